@@ -1,0 +1,74 @@
+/**
+ * The bottom tab bar of the top screens: "首页", "订单" and "我的". Each page that holds the bar provides the
+ * element `bottomNav` and calls `InitFooter` once with its own tab number.
+ */
+import { html, render } from 'lit-html';
+import { runtime } from '../../runtime/page';
+import { projectConfig } from './projectConfig';
+import { CheckLogin } from './record';
+import { ShowWebView } from './windows';
+import './footer.css';
+
+interface FooterTab {
+  label: string;
+  icon: string;
+}
+
+/** The tabs in their order; a tab's number is its position. */
+export const footerTabs: readonly FooterTab[] = [
+  { label: '首页', icon: 'shouye' },
+  { label: '订单', icon: 'dingdan' },
+  { label: '我的', icon: 'wode' },
+];
+
+/** The filled icon of the current tab. */
+const filled = (icon: string): string => `${icon}_s`;
+
+function openTab(number: number): void {
+  const views = projectConfig.ViewId;
+  if (number === 0) {
+    // Going home always builds the home shell anew, so it loads the profile and rights again.
+    ShowWebView(views.home.index.url, {}, 'none', views.home.index.Id);
+  } else if (number === 1) {
+    const windows = runtime().windows;
+    for (const view of [views.Order.OrderIndex, views.Order.OrderIndex_Sub]) {
+      if (windows.exists(view.Id)) windows.close(view.Id, 'none');
+    }
+    CheckLogin(views.Order.OrderIndex, {}, 'none');
+  } else if (number === 2) {
+    CheckLogin(views.Enterprise.MyZoneIndex, {}, 'none');
+  }
+}
+
+function tabTemplate(tab: FooterTab, number: number, current: number) {
+  const isCurrent = number === current;
+  const tap = isCurrent ? undefined : () => openTab(number);
+  return html`<a
+    class="footer-tab ${isCurrent ? 'current' : ''}"
+    data-tab=${number}
+    role="tab"
+    aria-selected=${isCurrent ? 'true' : 'false'}
+    @click=${tap}
+    ><i class="footer-icon ${isCurrent ? filled(tab.icon) : tab.icon}"></i
+    ><span class="footer-label">${tab.label}</span></a
+  >`;
+}
+
+/** Draws the bar into `bottomNav` with the given tab current and binds its taps (earlier bindings are dropped). */
+function InitFooter(current: number): void {
+  const bar = document.getElementById('bottomNav');
+  if (!bar) return;
+  bar.classList.add('footer-bar');
+  // Room for the system's home indicator on the phones that have one.
+  bar.classList.toggle('footer-tall', runtime().device.model().toLowerCase() === 'iphonex');
+  render(html`${footerTabs.map((tab, number) => tabTemplate(tab, number, current))}`, bar);
+}
+
+export const footer = { InitFooter };
+
+/** What the Mine tab and the legacy user centres load: the bar with "我的" current. */
+export const userIndex = {
+  initFooter(): void {
+    footer.InitFooter(2);
+  },
+};

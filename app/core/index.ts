@@ -1,0 +1,35 @@
+/**
+ * What every page imports: `app`, `projectConfig`, `myStorage`, `DateTool` and the page entry points. Loading
+ * it also makes the first four globals of the window, so that other windows' calls and later scripts find
+ * them by name.
+ */
+import { expose, onReady } from '../../runtime/page';
+import { app, type App } from './app';
+import { DateTool } from './DateTool';
+import { myStorage, type MyStorage } from './myStorage';
+import { projectConfig } from './projectConfig';
+
+declare global {
+  interface Window {
+    app: App;
+    projectConfig: typeof projectConfig;
+    myStorage: MyStorage;
+    DateTool: typeof DateTool;
+  }
+}
+
+expose({ app, projectConfig, myStorage, DateTool });
+
+export { app, projectConfig, myStorage, DateTool, expose, onReady };
+export type { App } from './app';
+export type {
+  ApiResponse,
+  FlatRecord,
+  NetworkErrorExtras,
+  RequestEntity,
+  RequestParam,
+  RequestRecord,
+} from './transport';
+export type { Settings, View } from './record';
+export type { Target, ButtonAction } from './feedback';
+export { HistoryWeb } from './windows';

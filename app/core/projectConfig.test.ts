@@ -1,0 +1,107 @@
+import { describe, expect, it } from 'vitest';
+import { projectConfig, type LegacyViewEntry, type ViewEntry } from './projectConfig';
+
+const { apiName, ViewId } = projectConfig;
+
+type AnyEntry = ViewEntry | LegacyViewEntry;
+const views: Array<[string, string, AnyEntry]> = Object.entries(ViewId).flatMap(([group, entries]) =>
+  Object.entries(entries as Record<string, AnyEntry>).map(([key, entry]): [string, string, AnyEntry] => [
+    group,
+    key,
+    entry,
+  ]),
+);
+const windowId = (entry: AnyEntry): string => ('Id' in entry ? entry.Id : entry.id);
+
+describe('the action table', () => {
+  it('has every key once, each with a controller and action path', () => {
+    const paths = Object.values(apiName);
+    expect(paths).toHaveLength(221);
+    expect(new Set(paths).size).toBe(219);
+    for (const path of paths) expect(path).toMatch(/^[A-Za-z]+\/[A-Za-z0-9]+$/);
+    const controllers = new Set(paths.map((path) => path.split('/')[0].toLowerCase()));
+    expect(controllers.size).toBe(15);
+  });
+
+  it.each([
+    ['Login', 'Customer/Login'],
+    ['UploadImage', 'Common/UploadImage'],
+    ['GetUploadImage', 'Common/UploadImage'],
+    ['GetHotelDetailInfo', 'Hotel/GetHotelDetailInfo'],
+    ['ScatteredGetHotelDetailInfo', 'Hotel/GetHotelDetailInfo'],
+    ['GetPassengersAndReasons', 'Flight/GetOrderInfosForChangeAndRefund'],
+    ['TMCGetHotelOrderDetail', 'TMC/GetHotelOrderInfo'],
+    ['GetTrainChangeRule', 'Common/GetPublicConfigValue'],
+    ['CreateInternationalFlightOrder', 'InternationalFlightOrder/CreateFlightOrder'],
+    ['GetNationalityDataList', 'common/GetNationalityDataList'],
+    ['GetIdentityTypeList', 'common/GetIdentityTypeList'],
+    ['GetVerificationCode', 'Common/GetVerificationCode'],
+    ['SearchHotelList', 'Search/SearchHotelList'],
+    ['GetDaliyReminderOrderInfo', 'Customer/GetDaliyReminderOrderInfo'],
+    ['GetOverStandardReson', 'Order/GetOverStandardReson'],
+    ['GetProductFinanceStatustics', 'Order/GetProductFinanceStatustics'],
+  ])('%s goes to %s', (key, path) => {
+    expect((apiName as Record<string, string>)[key]).toBe(path);
+  });
+
+  it('has no path for the keys that name no action', () => {
+    expect(Object.keys(apiName)).not.toContain('TMCQueryMyTravelStandard');
+    expect(Object.keys(apiName)).not.toContain('map');
+  });
+});
+
+describe('the view table', () => {
+  it('has 177 entries in 23 groups, no window id or page address twice', () => {
+    expect(Object.keys(ViewId)).toHaveLength(23);
+    expect(views).toHaveLength(177);
+    expect(new Set(views.map(([, , entry]) => windowId(entry))).size).toBe(177);
+    expect(new Set(views.map(([, , entry]) => entry.url)).size).toBe(177);
+    for (const [, , entry] of views) expect(entry.url).toMatch(/^\.\.\/[\w-]+\/[\w-]+$/);
+  });
+
+  it('gives window ids of the group, a dot and the key except where they were written otherwise', () => {
+    const regular = views.filter(([group, key, entry]) => windowId(entry) === `${group}.${key}`);
+    expect(regular).toHaveLength(125);
+  });
+
+  it('is one record under all three names', () => {
+    expect(projectConfig.viewId).toBe(ViewId);
+    expect(projectConfig.viewid).toBe(ViewId);
+    for (const table of [projectConfig.ViewId, projectConfig.viewId, projectConfig.viewid]) {
+      expect(table.Plane.List).toEqual({ Id: 'Plane.List', url: '../Plane/list' });
+    }
+  });
+
+  it.each([
+    ['home', 'index', 'home.homeHeader', '../home/homeHeader'],
+    ['Plane', 'Index', 'Plane.index', '../Plane/index'],
+    ['Plane', 'OrderDetail', 'Plane.orderDetail', '../Plane/orderDetail'],
+    ['Customer', 'Login', '../Customer/login', '../Customer/login'],
+    ['MICE', 'index', './MICE/index', '../MICE/index'],
+    ['home', 'voucherCenter', 'Home/voucherCenter', '../home/voucherCenter'],
+    ['Enterprise', 'MyZoneIndex', 'Enterprise.myZoneIndex', '../enterprise/MyZoneIndex'],
+    ['Train', 'ModifyTrainInfo', 'Train.modifyTrainInfo', '../Train/modify-train-info'],
+    ['Scheme', 'SchemeIndex', 'SchemeIndex.index', '../Scheme/index'],
+    ['Plane', 'internationalReturnList', 'Plane.internationnalReturn', '../Plane/internationnalReturn'],
+    ['Special', 'Sub_mbhHtotelList', 'Special.sub_mbhHtotelList', '../Special/sub_mbhHtotelList'],
+    ['Hotel', 'OrderDetail', 'ScatteredHotel.OrderDetail', '../ScatteredHotel/OrderDetail'],
+    ['Drawback', 'Submit', 'Drawback.Submit', '../drawback/submit'],
+  ])('%s.%s opens %s at %s', (group, key, id, url) => {
+    const entry = (ViewId as unknown as Record<string, Record<string, AnyEntry>>)[group][key];
+    expect(windowId(entry)).toBe(id);
+    expect(entry.url).toBe(url);
+  });
+
+  it('compares window ids letter for letter', () => {
+    const ids = views.map(([, , entry]) => windowId(entry));
+    expect(ids).toContain('Plane.index');
+    expect(ids).not.toContain('Plane.Index');
+    expect(ids).not.toContain('home.index');
+  });
+
+  it('keeps the two entries of another shape as they are', () => {
+    expect(ViewId.Plane.InternationalTicket).toEqual({ id: 'InternationalTicket.home', url: '../airTickets/home' });
+    expect('Id' in ViewId.Plane.InternationalTicket).toBe(false);
+    expect(ViewId.Customer.Login.backUrl).toBe(ViewId.Customer.Login.url);
+  });
+});

@@ -1,0 +1,167 @@
+/**
+ * The one record every window shares, `$settings`, read and written whole; the login state built on it (into the
+ * home shell, the prompt to log in again, logging out) and the gate through which menus open the products.
+ */
+import type { Extras } from '../../runtime/api';
+import { runtime } from '../../runtime/page';
+import { myStorage } from './myStorage';
+import { projectConfig } from './projectConfig';
+import { closeWindowsExcept, OpenWindow, ShowWebView } from './windows';
+
+const SETTINGS_KEY = '$settings';
+
+/** A flag as the server or a screen stored it: 1, true and "1" grant alike. */
+type Flag = boolean | number | string;
+
+/** The shared record: the login, the user's rights, and fields that the features' screens hand along. */
+export interface Settings {
+  MemberId?: number | string;
+  Token?: string;
+  LoginType?: number | string;
+  isLogin?: boolean;
+  phone?: string;
+  IsManager?: Flag;
+  IsApprover?: Flag;
+  IsAgentUser?: Flag;
+  IsPermittedBookFlight?: Flag;
+  IsPermittedBookTrain?: Flag;
+  IsPermittedBookHotel?: Flag;
+  IsPermittedUseCar?: Flag;
+  IsUploadTravelBusinessCertify?: Flag;
+  phoneIndex?: number;
+  PhoneType?: string;
+  MemberMac?: string;
+  [field: string]: unknown;
+}
+
+/** A screen as the view table gives it (or as the home menu builds one). */
+export interface View {
+  Id?: string;
+  id?: string;
+  url: string;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The stored record, or an empty one; the caller owns the copy. */
+export function getSettings(): Settings {
+  const stored = myStorage.getItem(SETTINGS_KEY);
+  return isRecord(stored) ? (stored as Settings) : {};
+}
+
+/** Stores the record whole under "$settings". */
+export function setSettings(settings: Settings): void {
+  myStorage.removeItem(SETTINGS_KEY);
+  myStorage.setItem(SETTINGS_KEY, settings);
+}
+
+export function getMemberId(): Settings['MemberId'] {
+  return getSettings().MemberId;
+}
+
+export function getToken(): Settings['Token'] {
+  return getSettings().Token;
+}
+
+function granted(flag: unknown): boolean {
+  return flag === true || flag === 1 || flag === '1' || flag === 'true';
+}
+
+/** A product code of the gate, and the right and the refusal that belong to it. */
+const productGates: Record<string, { right: keyof Settings; refusal: string }> = {
+  '7': { right: 'IsPermittedUseCar', refusal: '根据贵司的差旅标准，您目前不能使用用车功能。' },
+  '1': { right: 'IsPermittedBookHotel', refusal: '根据贵司的差旅标准，您目前不能使用酒店功能。' },
+  '5': { right: 'IsPermittedBookFlight', refusal: '根据贵司的差旅标准，您目前不能使用机票功能。' },
+  '6': { right: 'IsPermittedBookTrain', refusal: '根据贵司的差旅标准，您目前不能使用火车票功能。' },
+};
+
+/**
+ * Opens a view through the gate: a logged-out user gets the login screen, a product that the company's travel
+ * standard forbids gets its refusal, and anything else opens with the extras unchanged.
+ */
+export function CheckLogin(view: View, extras: Extras = {}, animation?: string): void {
+  const settings = getSettings();
+  if (settings.isLogin !== true) {
+    ShowWebView('../Customer/login', {}, 'slide-in-bottom', 'customer.login');
+    return;
+  }
+  const product = extras?.type === undefined || extras?.type === null ? '' : String(extras.type);
+  const gate = productGates[product];
+  if (gate && !granted(settings[gate.right])) {
+    runtime().dialogs.alert(gate.refusal, '提示', '知道了');
+    return;
+  }
+  ShowWebView(view.url, extras ?? {}, animation, view.Id ?? view.id);
+}
+
+function openLogin(): void {
+  const login = projectConfig.ViewId.Customer.Login;
+  OpenWindow(login.Id, login.url, 'fade-in');
+}
+
+/** The prompt to log in again; the company-information check goes straight to the login screen. */
+export function ToLogin(actionPath?: string): void {
+  if (actionPath === 'Customer/CheckCompanyInfoIsComplete') {
+    openLogin();
+    return;
+  }
+  runtime().dialogs.confirm('登录状态错误', { title: '提示', buttons: ['去登录'] }, (index) => {
+    if (index === 0) openLogin();
+  });
+}
+
+/** The record as a logout leaves it: the login fields reset, the rights and every other field kept. */
+export function loggedOut(settings: Settings): Settings {
+  const copy: Settings = {
+    ...settings,
+    Token: '',
+    MemberId: '',
+    phone: '',
+    LoginType: 0,
+    IsManager: 0,
+    isLogin: false,
+  };
+  delete copy.IsAgentUser;
+  return copy;
+}
+
+/**
+ * Asks, then logs out: every other window closes (the login screen's own window stays), the logged-out record
+ * is stored and the login screen opens over the current page. The record is read when the user answers, so a
+ * field another window stored while the dialog was open is kept.
+ */
+export function LoginOut(): void {
+  runtime().dialogs.confirm('是否确认退出登录？', { title: '退出登录', buttons: ['确认', '取消'] }, (index) => {
+    // "取消", or the dialog dismissed with the back key, keeps the user logged in.
+    if (index !== 0) return;
+    const login = projectConfig.ViewId.Customer.Login;
+    closeWindowsExcept([runtime().windows.currentId(), login.Id]);
+    setSettings(loggedOut(getSettings()));
+    ShowWebView(login.Id, {});
+  });
+}
+
+/** Leaves the launch page for the home shell, storing whether the stored login is still valid. */
+export function IndexToMain(isLogin: boolean): void {
+  const { windows, device } = runtime();
+  windows.hide(windows.launchId(), 'none');
+  device.setFullscreen(!device.isImmersive());
+  const settings = getSettings();
+  settings.isLogin = isLogin;
+  setSettings(settings);
+  OpenWindow(projectConfig.ViewId.home.index.Id, 'home/homeHeader', 'fade-in');
+}
+
+/** Shows a freshly loaded home shell after a login or registration. */
+export function ToMain(): void {
+  const home = projectConfig.ViewId.home.index;
+  ShowWebView(home.url, {}, 'none', home.Id);
+}
+
+/** Opens the "mine" screen. */
+export function ToUserIndex(): void {
+  const mine = projectConfig.ViewId.Enterprise.MyZoneIndex;
+  ShowWebView(mine.url, {}, 'slide-in-left', mine.Id);
+}

@@ -1,0 +1,4 @@
+// The phone itself: its frame, windows, dialogs and device. It opens the launch page as the root window.
+import { startPhone } from '../runtime/host/phone';
+
+startPhone(document.body);

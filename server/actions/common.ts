@@ -1,0 +1,41 @@
+/** Common/*: the server clock and SMS codes. */
+import { action, ok, refuse } from '../registry';
+import { formatDateTime } from '../clock';
+import { phoneDigits } from '../state';
+import type { SmsResult } from '../sms';
+
+const codeSent = (result: SmsResult) => (result.ok ? ok({}, '验证码发送成功') : refuse(result.Msg));
+
+/** A mobile number: 11 digits, the first 1 and the second 3 to 9. */
+const isMobile = (digits: string): boolean => /^1[3-9]\d{9}$/.test(digits);
+
+/** The send type names the purpose of a code ("1" login, "2" registration, "3" password reset). */
+const sendTypes = new Set(['1', '2', '3', '4']);
+
+action('Common/GetSystemTime', { login: false }, ({ now }) => ok({ Now: formatDateTime(now()) }));
+
+action('Common/SendVerificationCode', { login: false }, ({ body, sms }) => {
+  const phone = phoneDigits(body.phone);
+  if (!phone) return refuse('请输入手机号');
+  if (!isMobile(phone)) return refuse('手机号格式不正确');
+  const sendtype = String(body.sendtype ?? '');
+  if (!sendTypes.has(sendtype)) return refuse('验证码类型错误');
+  return codeSent(sms.send(phone, sendtype));
+});
+
+/** A code to the logged-in member's own number (before a change of mobile): the envelope names the member. */
+action('Common/GetVerificationCode', {}, ({ body, member, sms }) => {
+  const sendtype = String(body.sendtype ?? '5');
+  return codeSent(sms.send(member!.Phone, sendtype));
+});
+
+/** A code to a new number the logged-in member wants to change to. */
+action('Common/GetVerificationCodeByPhone', {}, ({ body, sms }) => {
+  const phone = phoneDigits(body.phone);
+  if (!phone) return refuse('请输入手机号');
+  if (!isMobile(phone)) return refuse('手机号格式不正确');
+  return codeSent(sms.send(phone, NEW_PHONE_PURPOSE));
+});
+
+/** The purpose under which codes for a new mobile number are kept (the request carries no send type). */
+export const NEW_PHONE_PURPOSE = 'newphone';

@@ -1,0 +1,191 @@
+/**
+ * The stand-in's HTTP side: the built pages, the action calls under /api/, GET routes of feature modules and,
+ * in test mode, the test control and the test pages.
+ */
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { resolve } from 'node:path';
+import { BodyError, parseBody, readRaw } from './body';
+import { findAction, type Answer, type FlatBody } from './registry';
+import { findRoute, notFound } from './routes';
+import { findStaticFile } from './static';
+import { holdsRole, memberOfLogin, type Member } from './state';
+import { handleTestControl } from './testControl';
+import { worldIdOf, Worlds, type World } from './world';
+
+export interface ServerOptions {
+  /** The build folder holding app/ (and e2e/ in test mode). */
+  distDir: string;
+  testMode: boolean;
+  /** Where one line per request goes; the console by default. */
+  log?: (line: string) => void;
+  worlds?: Worlds;
+}
+
+export const loginRefused: Answer = { Code: '8001', Msg: '登录状态错误' };
+export const roleRefused: Answer = { Code: '2000', Msg: '您没有此操作的权限' };
+export const unknownAction = (path: string): Answer => ({ Code: '9999', Msg: `未知的接口：${path}` });
+const serverFault: Answer = { Code: '9998', Msg: '服务器繁忙，请稍后重试' };
+const badBody: Answer = { Code: '9997', Msg: '请求格式错误' };
+
+const sleep = (ms: number): Promise<void> => new Promise((r) => setTimeout(r, ms));
+
+function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  const body = Buffer.from(JSON.stringify(value));
+  res.writeHead(status, {
+    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Length': body.length,
+    'Cache-Control': 'no-store',
+  });
+  res.end(body);
+}
+
+function sendBuffer(res: ServerResponse, status: number, contentType: string, body: Buffer, head = false): void {
+  res.writeHead(status, {
+    'Content-Type': contentType,
+    'Content-Length': body.length,
+    'Cache-Control': 'no-cache',
+    'X-Content-Type-Options': 'nosniff',
+  });
+  res.end(head ? undefined : body);
+}
+
+const sendText = (res: ServerResponse, status: number, text: string): void =>
+  sendBuffer(res, status, 'text/plain; charset=utf-8', Buffer.from(text));
+
+const decodedPath = (raw: string): string => {
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+};
+
+/** The origin pages reach this server by; only loopback names are believed from the Host header. */
+function originOf(req: IncomingMessage): string {
+  const host = req.headers.host ?? '';
+  const port = req.socket.localPort ?? 80;
+  return /^(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/.test(host) ? `http://${host}` : `http://127.0.0.1:${port}`;
+}
+
+export function createStandInServer(options: ServerOptions): Server {
+  const handler = createRequestHandler(options);
+  return createServer((req, res) => void handler(req, res));
+}
+
+export function createRequestHandler(
+  options: ServerOptions,
+): (req: IncomingMessage, res: ServerResponse) => Promise<void> {
+  const log = options.log ?? ((line: string) => console.log(line));
+  const worlds = options.worlds ?? new Worlds(log);
+  const appRoot = resolve(options.distDir, 'app');
+  const e2eRoot = resolve(options.distDir, 'e2e');
+
+  return async (req, res) => {
+    const started = Date.now();
+    const url = new URL(req.url ?? '/', 'http://stand-in');
+    const path = url.pathname;
+    const method = (req.method ?? 'GET').toUpperCase();
+    let outcome = '';
+    res.on('finish', () =>
+      log(`${method} ${path} ${res.statusCode}${outcome ? ' ' + outcome : ''} ${Date.now() - started}ms`),
+    );
+    res.on('close', () => {
+      if (!res.writableFinished) log(`${method} ${path} dropped ${Date.now() - started}ms`);
+    });
+
+    try {
+      const world = worlds.get(options.testMode ? worldIdOf(req.headers) : 'default');
+      if (path.startsWith('/api/')) {
+        outcome = await answerAction(req, res, world, decodedPath(path.slice('/api/'.length)));
+        return;
+      }
+      if (path === '/__test' || path.startsWith('/__test/')) {
+        if (!options.testMode) return sendText(res, 404, 'not found');
+        return await handleTestControl(req, res, url, worlds, world);
+      }
+      if (method !== 'GET' && method !== 'HEAD') return sendText(res, 405, 'method not allowed');
+      const routeHandler = findRoute(path);
+      if (routeHandler) {
+        const answer = await routeHandler({ path, state: world.state, now: () => world.clock.now() });
+        return sendBuffer(res, answer.status, answer.contentType, answer.body, method === 'HEAD');
+      }
+      const mounted = path === '/__e2e' || path.startsWith('/__e2e/');
+      if (mounted && !options.testMode) return sendText(res, 404, 'not found');
+      const file = mounted
+        ? await findStaticFile(e2eRoot, path.slice('/__e2e'.length) || '/')
+        : await findStaticFile(appRoot, path);
+      if (!file) {
+        const missing = notFound();
+        return sendBuffer(res, missing.status, missing.contentType, missing.body, method === 'HEAD');
+      }
+      return sendBuffer(res, 200, file.contentType, file.body, method === 'HEAD');
+    } catch (error) {
+      log(`error ${method} ${path}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+      if (!res.headersSent) sendJson(res, 500, serverFault);
+      else res.destroy();
+    }
+  };
+}
+
+/**
+ * Breaks the connection in the middle of the answer. A browser sends a request again by itself when a connection
+ * closes before any byte of the answer (on a kept-open connection), which would turn the drop into a success;
+ * once the head of the answer has arrived it does not, and the page's request fails as a broken connection.
+ */
+function dropConnection(req: IncomingMessage, res: ServerResponse): void {
+  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': 1024 });
+  res.flushHeaders();
+  setTimeout(() => req.socket.destroy(), 5);
+}
+
+/** One action call; gives the answer's code for the log line. */
+async function answerAction(req: IncomingMessage, res: ServerResponse, world: World, path: string): Promise<string> {
+  if ((req.method ?? '').toUpperCase() !== 'POST') {
+    sendJson(res, 405, { Code: '9997', Msg: '请使用 POST' });
+    return '';
+  }
+  let body: FlatBody;
+  try {
+    body = parseBody(await readRaw(req), req.headers['content-type']);
+  } catch (error) {
+    if (!(error instanceof BodyError)) throw error;
+    sendJson(res, 400, badBody);
+    return badBody.Code;
+  }
+
+  const queued = world.next.take(path);
+  if (queued?.delayMs) await sleep(queued.delayMs);
+  if (res.destroyed) return 'gone';
+  if (queued?.drop) {
+    dropConnection(req, res);
+    return 'drop';
+  }
+  if (queued?.broken) {
+    sendBuffer(res, 200, 'application/json; charset=utf-8', Buffer.from('<html>502 Bad Gateway'));
+    return 'broken';
+  }
+  const answer: Answer =
+    queued?.code !== undefined
+      ? { Code: queued.code, Msg: queued.msg ?? '', ...queued.fields }
+      : await runAction(req, world, path, body);
+  sendJson(res, 200, answer);
+  return answer.Code;
+}
+
+async function runAction(req: IncomingMessage, world: World, path: string, body: FlatBody): Promise<Answer> {
+  const registered = findAction(path);
+  if (!registered) return unknownAction(path);
+  // A login-free action still learns who is asking when the envelope names a live login.
+  const member: Member | null = memberOfLogin(world.state, body.MemberId, body.Token) ?? null;
+  const { login, roles } = registered.options;
+  if ((login || roles) && !member) return loginRefused;
+  if (roles && member && !holdsRole(member, roles)) return roleRefused;
+  return registered.handler({
+    body,
+    member,
+    state: world.state,
+    now: () => world.clock.now(),
+    sms: world.sms,
+    origin: originOf(req),
+  });
+}

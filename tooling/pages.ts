@@ -1,0 +1,17 @@
+import { readdirSync, statSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
+
+/** Every .html file under a folder, keyed by its path without the extension. */
+export function pagesUnder(folder: string): Record<string, string> {
+  const root = resolve(folder);
+  const pages: Record<string, string> = {};
+  const walk = (dir: string): void => {
+    for (const name of readdirSync(dir)) {
+      const full = join(dir, name);
+      if (statSync(full).isDirectory()) walk(full);
+      else if (name.endsWith('.html')) pages[relative(root, full).replace(/\.html$/, '')] = full;
+    }
+  };
+  walk(root);
+  return pages;
+}

@@ -1,0 +1,19 @@
+import { defineConfig } from 'vite';
+import { resolve } from 'node:path';
+import { pagesUnder } from './tooling/pages';
+
+// DIST_DIR lets several builds live side by side (one per developer working at once); dist/ by default.
+const dist = resolve(process.env.DIST_DIR ?? 'dist');
+
+// Pages the browser tests mount controls and runtime probes on; served only when the server runs for tests.
+export default defineConfig({
+  root: 'e2e/fixtures',
+  base: '/__e2e/',
+  publicDir: false,
+  build: {
+    outDir: resolve(dist, 'e2e'),
+    emptyOutDir: true,
+    target: 'es2022',
+    rollupOptions: { input: pagesUnder('e2e/fixtures') },
+  },
+});
