@@ -91,8 +91,10 @@ test.describe('the transport through the stand-in', () => {
         return frame?.evaluate(() => (window as unknown as { probe?: Probe }).probe?.extras).catch(() => null);
       })
       .toEqual({ typename: '网络断开了，请设置网络', webview: 'child', webviewparent: 'launch' });
-    const errors = (await windowsOf(top)).filter((w) => w.id === '../Customer/error');
-    expect(errors).toEqual([expect.objectContaining({ url: '/Customer/error.html', visible: true })]);
+    // ShowWebView shows the new window 300 ms after creating it.
+    await expect
+      .poll(async () => (await windowsOf(top)).filter((w) => w.id === '../Customer/error'))
+      .toEqual([expect.objectContaining({ url: '/Customer/error.html', visible: true })]);
   });
 
   test('a time-out shows "请求超时，请稍后重试" and then the failure callback', async ({ page, server }) => {
