@@ -1,0 +1,116 @@
+import { html, render } from 'lit-html';
+import { app, expose, onReady } from '../core';
+import { bindClearMark, bindHeaderBack, byId, show } from './accountForm';
+
+/** A company type as the opener hands it over. */
+interface CompanyNature {
+  Id: number | string;
+  Name: string;
+  IsSelect: number | boolean;
+}
+
+const SHEET_FADE_MS = 100;
+
+/**
+ * The older registration page, which no screen opens. It shows the form, the service terms and the company
+ * type sheet; its code button and "注册" were bound to a registration operation that the app never had, so
+ * they do nothing here either.
+ */
+const CheckRegister = {
+  phone: '',
+  natures: [] as CompanyNature[],
+  /** The chosen type's `Id`, as a number. */
+  companyNatureId: null as number | null,
+  marked: -1,
+  agreed: true,
+
+  init(): void {
+    bindHeaderBack();
+    byId('registerPhone').textContent = CheckRegister.phone;
+    for (const [field, mark] of [
+      ['code', 'clearCode'],
+      ['companyName', 'clearCompanyName'],
+      ['customerName', 'clearCustomerName'],
+      ['password', 'clearPassword'],
+      ['passwordA', 'clearPasswordA'],
+      ['referralCode', 'clearReferralCode'],
+    ]) {
+      bindClearMark(field, mark);
+    }
+    CheckRegister.chooseType(CheckRegister.natures.findIndex((nature) => Number(nature.IsSelect) === 1));
+    byId('companyType').addEventListener('click', () => CheckRegister.openTypeSheet());
+    byId('typeBackdrop').addEventListener('click', () => CheckRegister.closeTypeSheet());
+    byId('confirmType').addEventListener('click', () => {
+      CheckRegister.chooseType(CheckRegister.marked);
+      CheckRegister.closeTypeSheet();
+    });
+    byId('termsTick').addEventListener('click', () => CheckRegister.setAgreed(!CheckRegister.agreed));
+    byId('termsLink').addEventListener('click', (event) => {
+      event.preventDefault();
+      show(byId('termsPanel'), true);
+    });
+    byId('closeTerms').addEventListener('click', () => show(byId('termsPanel'), false));
+    CheckRegister.loadTerms();
+  },
+
+  loadTerms(): void {
+    app.Post({ url: 'Common/GetSericeTerms', data: {} }, null, (answer) => {
+      // The terms are shown as text: nothing from the server is put into the page as markup.
+      if (answer.Code === '0000') byId('termsContent').textContent = String(answer.TermsContent ?? '');
+    });
+  },
+
+  chooseType(index: number): void {
+    const nature = CheckRegister.natures[index];
+    if (!nature) return;
+    CheckRegister.marked = index;
+    CheckRegister.companyNatureId = Number(nature.Id);
+    byId<HTMLInputElement>('companyType').value = nature.Name;
+  },
+
+  openTypeSheet(): void {
+    CheckRegister.marked = CheckRegister.natures.findIndex((n) => Number(n.Id) === CheckRegister.companyNatureId);
+    CheckRegister.renderTypeRows();
+    const sheet = byId('typeSheet');
+    show(sheet, true);
+    sheet.animate([{ opacity: 0 }, { opacity: 1 }], SHEET_FADE_MS);
+  },
+
+  closeTypeSheet(): void {
+    show(byId('typeSheet'), false);
+  },
+
+  renderTypeRows(): void {
+    render(
+      CheckRegister.natures.map(
+        (nature, index) =>
+          html`<li
+            class="sheet-row ${index === CheckRegister.marked ? 'marked' : ''}"
+            @click=${() => {
+              CheckRegister.marked = index;
+              CheckRegister.renderTypeRows();
+            }}
+          >
+            ${nature.Name}
+          </li>`,
+      ),
+      byId('typeRows'),
+    );
+  },
+
+  setAgreed(agreed: boolean): void {
+    CheckRegister.agreed = agreed;
+    const tick = byId('termsTick');
+    tick.classList.toggle('ticked', agreed);
+    tick.setAttribute('aria-checked', String(agreed));
+    byId('registerButton').classList.toggle('greyed', !agreed);
+  },
+};
+
+expose({ CheckRegister });
+onReady((extras) => {
+  app.InitImmersiveLayout();
+  CheckRegister.phone = String(extras.phone ?? '');
+  CheckRegister.natures = Array.isArray(extras.CompanyNature) ? (extras.CompanyNature as CompanyNature[]) : [];
+  CheckRegister.init();
+});

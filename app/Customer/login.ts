@@ -1,0 +1,190 @@
+import { app, projectConfig, expose, onReady } from '../core';
+import { runtime } from '../../runtime/page';
+import { bindAgreement, bindClearMark, blurFields, byId, fieldValue, show } from './accountForm';
+
+/** "2" password login, "1" SMS-code login. */
+type LoginTypeTab = '1' | '2';
+
+interface LoginAnswer {
+  Code: string;
+  Msg: string;
+  Token?: string;
+  MemberId?: number | string;
+  LoginType?: number | string;
+  IsApprover?: boolean;
+  IsTripManage?: number | boolean;
+}
+
+const HOME_WINDOW = 'home.homeHeader';
+const HOME_PAGE = '../home/homeHeader';
+const LOGIN_SLIDE_OUT_MS = 250;
+const HOME_SHOW_DELAY_MS = 230;
+
+const Login = {
+  /** The code button's label from before the last send. */
+  codeButtonLabel: '获取验证码',
+  selectedType: '2' as LoginTypeTab,
+  requestOut: false,
+
+  init(): void {
+    bindAgreement('agreementLink', 'agreementPanel', () => app.bodyNoClick());
+    byId('tabPassword').addEventListener('click', () => Login.selectTab('2'));
+    byId('tabCode').addEventListener('click', () => Login.selectTab('1'));
+    byId('loginForm').addEventListener('submit', (event) => {
+      event.preventDefault();
+      Login.login();
+    });
+    byId('sendCode').addEventListener('click', () => Login.requestCode());
+    byId('closeLogin').addEventListener('click', () => Login.leaveForHome('hide'));
+    byId('forgetPassword').addEventListener('click', (event) => {
+      event.preventDefault();
+      const view = projectConfig.ViewId.Customer.ForgetPwdStep;
+      app.ShowWebView(view.url, {}, 'slide-in-right', view.Id);
+    });
+    byId('registerButton').addEventListener('click', () => {
+      const view = projectConfig.ViewId.Customer.Register;
+      app.ShowWebView(view.url, {}, 'slide-in-right', view.Id);
+    });
+    bindClearMark('phone', 'clearPhone');
+    runtime().device.onBack(() => Login.leaveForHome('close'));
+  },
+
+  selectTab(type: LoginTypeTab): void {
+    if (type === Login.selectedType) return;
+    Login.selectedType = type;
+    for (const tab of document.querySelectorAll<HTMLElement>('.login-tab')) {
+      const selected = tab.dataset.type === type;
+      tab.classList.toggle('selected', selected);
+      tab.setAttribute('aria-selected', String(selected));
+      const arrow = tab.querySelector<HTMLElement>('.tab-arrow');
+      if (arrow) show(arrow, selected);
+    }
+    show(byId('codeRow'), type === '1');
+    show(byId('passwordRow'), type === '2');
+  },
+
+  /** The digits of the phone field, or null after telling the user what is wrong with it. */
+  checkedPhone(): string | null {
+    const phone = app.removeNonNumeric(fieldValue('phone'));
+    if (phone === '') {
+      app.showMsg('请输入手机号!');
+      return null;
+    }
+    if (!app.checkMobile(phone)) {
+      app.showMsg('手机号格式不正确!');
+      return null;
+    }
+    return phone;
+  },
+
+  login(): void {
+    app.bodyNoClick();
+    blurFields();
+    const type = Login.selectedType;
+    const phone = Login.checkedPhone();
+    if (phone === null) return;
+    const password = fieldValue('password');
+    const code = fieldValue('code');
+    if (type === '2' && password === '') {
+      app.showMsg('请输入密码!');
+      return;
+    }
+    if (type === '1' && code.length !== 4) {
+      app.showMsg('请输入正确的验证码!');
+      return;
+    }
+    if (Login.requestOut) return;
+    Login.setBusy(true);
+    app.showWaiting('登录中...');
+    app.Post(
+      { url: projectConfig.apiName.Login, data: { phone, type, password, code } },
+      phone,
+      (answer: LoginAnswer) => Login.loggedIn(answer, phone),
+      true,
+      () => Login.setBusy(false),
+    );
+  },
+
+  loggedIn(answer: LoginAnswer, phone: string): void {
+    if (answer.Code === '0000') {
+      const settings = app.getSettings();
+      settings.Token = answer.Token;
+      settings.MemberId = answer.MemberId;
+      settings.LoginType = answer.LoginType;
+      settings.IsApprover = answer.IsApprover;
+      settings.IsManager = answer.IsTripManage;
+      settings.isLogin = true;
+      // The digits that were sent, so that later readers get the number itself.
+      settings.phone = phone;
+      app.setSettings(settings);
+      app.ToMain();
+      return;
+    }
+    Login.setBusy(false);
+    if (answer.Code === '2000') runtime().dialogs.alert(answer.Msg, '', '知道了');
+    else app.showMsg(answer.Msg);
+  },
+
+  setBusy(busy: boolean): void {
+    Login.requestOut = busy;
+    byId('loginButton').classList.toggle('busy', busy);
+    byId('loginButton').setAttribute('aria-busy', String(busy));
+  },
+
+  requestCode(): void {
+    const phone = Login.checkedPhone();
+    if (phone === null) return;
+    const button = byId<HTMLButtonElement>('sendCode');
+    Login.codeButtonLabel = button.textContent ?? '获取验证码';
+    button.textContent = '发送中...';
+    button.disabled = true;
+    const entity = app.SendCodeEntity;
+    entity.url = projectConfig.apiName.SendVerificationCode;
+    entity.data.phone = phone;
+    entity.data.sendtype = 1;
+    app.Post(
+      entity,
+      null,
+      (answer: { Code: string; Msg: string }) => {
+        if (answer.Code === '0000') {
+          app.showMsg('验证码发送成功，请注意查收');
+          app.setSMSSendTime('sendCode');
+          return;
+        }
+        Login.restoreCodeButton();
+        app.showMsg(answer.Msg);
+      },
+      true,
+      () => Login.restoreCodeButton(),
+    );
+  },
+
+  restoreCodeButton(): void {
+    const button = byId<HTMLButtonElement>('sendCode');
+    button.textContent = Login.codeButtonLabel;
+    button.disabled = false;
+  },
+
+  /**
+   * The close mark and the back key replace the home shell with a fresh one, which loads the login state anew;
+   * the close mark hides the login window, the back key closes it.
+   */
+  leaveForHome(how: 'hide' | 'close'): void {
+    const { windows } = runtime();
+    const self = windows.currentId();
+    if (windows.exists(HOME_WINDOW)) windows.close(HOME_WINDOW, 'none');
+    app.CreateView(HOME_PAGE, HOME_WINDOW, undefined, {});
+    windows.hide(self, 'slide-out-bottom', LOGIN_SLIDE_OUT_MS);
+    window.setTimeout(() => {
+      windows.show(HOME_WINDOW, 'none');
+      if (how === 'close') windows.close(self, 'none');
+    }, HOME_SHOW_DELAY_MS);
+  },
+};
+
+expose({ Login });
+onReady(() => {
+  app.InitImmersiveLayout();
+  runtime().windows.setSwipeBack(runtime().windows.currentId(), false);
+  Login.init();
+});

@@ -1,0 +1,176 @@
+import { html, nothing, render } from 'lit-html';
+import { app, projectConfig, expose, onReady, type ApiResponse } from '../core';
+import { runtime } from '../../runtime/page';
+import { flatResults, hotCells, readGroups, readNationalities, type Nationality } from './sellectNationalityModel';
+
+const byId = <T extends HTMLElement = HTMLElement>(id: string): T => document.getElementById(id) as T;
+const show = (id: string, on: boolean): void => {
+  byId(id).hidden = !on;
+};
+
+const nationality = {
+  ownWindow: '',
+  editorWindow: '',
+  composing: false,
+  /** Searches are numbered; only the answer to the newest one is drawn. */
+  searchNo: 0,
+
+  init(): void {
+    nationality.load();
+    nationality.bind();
+  },
+
+  load(): void {
+    app.showWaiting('加载中...');
+    app.Post(
+      { url: projectConfig.apiName.GetNationalityDataList, data: { Key: '' } },
+      null,
+      (answer: ApiResponse) => {
+        if (app.GetResultState(answer) !== true) {
+          app.showMsg('国籍加载失败！');
+          return;
+        }
+        nationality.drawHot(readNationalities(answer.HotNationalityList));
+        nationality.drawGroups(answer.NationalityList);
+      },
+      true,
+    );
+  },
+
+  drawHot(hot: Nationality[]): void {
+    render(
+      html`${hotCells(hot).map((cell) =>
+        cell
+          ? html`<li class="hot-cell" @click=${(event: Event) => nationality.chooseHot(event, cell)}>
+              ${cell.ChineseName}
+            </li>`
+          : html`<li class="hot-cell empty"></li>`,
+      )}`,
+      byId('hotList'),
+    );
+  },
+
+  drawGroups(list: unknown): void {
+    render(
+      html`${readGroups(list).map(
+        (group) =>
+          html`<section class="group">
+            <h3 class="group-letter">${group.NameFirst}</h3>
+            <ul class="group-entries">
+              ${group.List.map((entry) => html`<li class="entry" @click=${() => nationality.chooseEntry(entry)}>${entry.ChineseName}</li>`)}
+            </ul>
+          </section>`,
+      )}`,
+      byId('groupList'),
+    );
+  },
+
+  openSearch(): void {
+    show('mainPanel', false);
+    show('searchPanel', true);
+    show('clearSearch', true);
+    byId('searchInput').focus();
+  },
+
+  cancelSearch(): void {
+    byId('searchInput').blur();
+    show('searchPanel', false);
+    show('mainPanel', true);
+  },
+
+  clearSearch(): void {
+    const input = byId<HTMLInputElement>('searchInput');
+    input.value = '';
+    nationality.searchNo++;
+    nationality.drawResults(null);
+    input.focus();
+  },
+
+  /** null clears the results and hides "没有结果"; an empty list shows it. */
+  drawResults(results: Nationality[] | null): void {
+    const found = results ?? [];
+    show('searchResults', found.length > 0);
+    show('noResult', results !== null && found.length === 0);
+    render(
+      found.length
+        ? html`${found.map((entry) => html`<li class="entry" @click=${() => nationality.chooseResult(entry)}>${entry.ChineseName}</li>`)}`
+        : nothing,
+      byId('searchResults'),
+    );
+  },
+
+  searchChanged(): void {
+    const text = byId<HTMLInputElement>('searchInput').value;
+    const searchNo = ++nationality.searchNo;
+    if (!text) {
+      nationality.drawResults(null);
+      return;
+    }
+    app.Post(
+      { url: projectConfig.apiName.GetNationalityDataList, data: { Key: text } },
+      null,
+      (answer: ApiResponse) => {
+        if (searchNo !== nationality.searchNo) return;
+        nationality.drawResults(
+          app.GetResultState(answer) === true ? flatResults(readGroups(answer.NationalityList)) : [],
+        );
+      },
+      true,
+    );
+  },
+
+  handBack(entry: Nationality): void {
+    runtime().messaging.call(
+      nationality.editorWindow,
+      'CommonPassengerEdit',
+      'ReCallbackNational',
+      entry.AbbreviationId,
+      entry.ChineseName,
+    );
+  },
+
+  chooseHot(event: Event, entry: Nationality): void {
+    (event.currentTarget as HTMLElement).classList.add('active');
+    nationality.handBack(entry);
+    app.HideWebView(nationality.ownWindow);
+  },
+
+  chooseEntry(entry: Nationality): void {
+    byId('searchInput').blur();
+    nationality.handBack(entry);
+    app.HideWebView(nationality.ownWindow);
+  },
+
+  chooseResult(entry: Nationality): void {
+    nationality.handBack(entry);
+    runtime().windows.close(nationality.ownWindow, 'slide-out-right', 200);
+  },
+
+  bind(): void {
+    const input = byId<HTMLInputElement>('searchInput');
+    byId('searchBar').addEventListener('click', () => nationality.openSearch());
+    byId('cancelSearch').addEventListener('click', () => nationality.cancelSearch());
+    byId('clearSearch').addEventListener('click', () => nationality.clearSearch());
+    byId('goBack').addEventListener('click', () => runtime().windows.close(nationality.ownWindow));
+    input.addEventListener('compositionstart', () => {
+      nationality.composing = true;
+    });
+    input.addEventListener('compositionend', () => {
+      nationality.composing = false;
+      nationality.searchChanged();
+    });
+    input.addEventListener('input', (event) => {
+      if (nationality.composing || (event as InputEvent).isComposing) return;
+      nationality.searchChanged();
+    });
+  },
+};
+
+expose({ nationality });
+
+onReady(() => {
+  app.InitImmersiveLayout();
+  nationality.ownWindow = runtime().windows.currentId();
+  nationality.editorWindow = projectConfig.ViewId.User.CommonPassengerEdit.Id;
+  nationality.init();
+});

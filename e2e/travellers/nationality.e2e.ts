@@ -1,0 +1,67 @@
+import { test, expect, loginAs } from '../support/server';
+import { expectShown, openScreen, screen } from './phone';
+
+const PICKER = '../user/sellectNationality';
+
+test.describe('the nationality picker', () => {
+  test('search results, no result, and a choice that closes the picker; the whole list hands back China', async ({
+    page,
+  }) => {
+    await loginAs(page, 'traveller');
+    const editor = await openScreen(page, '../user/CommonPassengerEdit', 'User.CommonPassengerEdit', {
+      Id: 0,
+      type: 0,
+      passengers: [],
+    });
+    await expect(editor.locator('#identityTypeName')).toHaveText('身份证');
+    await editor.locator('#chineseName').fill('马丁');
+
+    await editor.locator('#nationalityRow').click();
+    const picker = screen(page, PICKER);
+    await expect(picker.locator('.group-letter').first()).toHaveText('A');
+    await picker.locator('#searchBar').click();
+    await expect(picker.locator('#searchInput')).toBeFocused();
+    await picker.locator('#searchInput').fill('qq');
+    await expect(picker.locator('#noResult')).toBeVisible();
+    await picker.locator('#searchInput').fill('mg');
+    await expect(picker.locator('#searchResults .entry')).toHaveText(['美国', '蒙古']);
+    await expect(picker.locator('#noResult')).toBeHidden();
+    await picker.locator('#searchResults .entry', { hasText: '美国' }).click();
+    await expect(page.locator(`[data-window-id="${PICKER}"]`)).toHaveCount(0);
+
+    await expect(editor.locator('#nationality')).toHaveText('美国');
+    await expect(editor.locator('#identityTypeName')).toHaveText('护照');
+    await expect(editor.locator('#chineseNameRow')).toBeHidden();
+
+    await editor.locator('#nationalityRow').click();
+    await screen(page, PICKER)
+      .locator('.group-entries .entry', { hasText: /^中国$/ })
+      .click();
+    await expectShown(page, PICKER, false);
+    await expect(editor.locator('#nationality')).toHaveText('中国');
+    await expect(editor.locator('#identityTypeName')).toHaveText('身份证');
+    await expect(editor.locator('#chineseName')).toHaveValue('马丁');
+  });
+
+  test('only the answer to the newest search is drawn; emptying the text asks nothing', async ({ page, server }) => {
+    await loginAs(page, 'traveller');
+    const keys: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/common/GetNationalityDataList')) keys.push((r.postDataJSON() as { Key: string }).Key);
+    });
+    const picker = await openScreen(page, PICKER, PICKER, {});
+    await expect(picker.locator('.hot-cell:not(.empty)')).toHaveCount(9);
+    await server.next({ action: 'common/GetNationalityDataList', delayMs: 1200 });
+    await picker.locator('#searchBar').click();
+    await picker.locator('#searchInput').fill('r');
+    await picker.locator('#searchInput').fill('ying');
+    await expect(picker.locator('#searchResults .entry')).toHaveText(['英国']);
+    await page.waitForTimeout(1500);
+    await expect(picker.locator('#searchResults .entry')).toHaveText(['英国']);
+
+    await picker.locator('#searchInput').fill('');
+    await expect(picker.locator('#searchResults')).toBeHidden();
+    await expect(picker.locator('#noResult')).toBeHidden();
+    expect(keys).toEqual(['', 'r', 'ying']);
+  });
+});

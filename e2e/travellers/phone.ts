@@ -1,0 +1,87 @@
+/** Opening the traveller screens inside the phone and reading what the stand-in screens received. */
+import { expect, type FrameLocator, type Page } from '@playwright/test';
+import { PERSISTENT_STORE_PREFIX } from '../support/server';
+
+export const RECORDER = '/__e2e/travellers/recorder.html';
+const LAUNCHER = '/__e2e/travellers/launcher.html';
+
+/** The page of a window, by its window id. */
+export function screen(page: Page, windowId: string): FrameLocator {
+  return page.frameLocator(`[data-window-id="${windowId}"] > iframe`);
+}
+
+/** Starts the phone and opens the page under the window id with the extras, as its real opener would. */
+export async function openScreen(
+  page: Page,
+  address: string,
+  windowId: string,
+  extras: Record<string, unknown>,
+): Promise<FrameLocator> {
+  const query = new URLSearchParams({ open: address, id: windowId, extras: JSON.stringify(extras) });
+  await page.goto(`/?launch=${encodeURIComponent(`${LAUNCHER}?${query}`)}`);
+  return screen(page, windowId);
+}
+
+/** Starts the phone with a stand-in order form under `formId`, whose button opens the traveller list with `list`. */
+export async function openForm(page: Page, formId: string, list: Record<string, unknown>): Promise<FrameLocator> {
+  const form = await openScreen(page, RECORDER, formId, { list });
+  await form.locator('#openList').click();
+  return screen(page, 'User.CommonPassenger');
+}
+
+/** Serves the stand-in screen at the addresses of screens another part of the app owns. */
+export async function standInFor(page: Page, addresses: string[]): Promise<void> {
+  const body = await (await page.request.get(RECORDER)).text();
+  for (const address of addresses) {
+    await page.route(`**${address}.html*`, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body }),
+    );
+  }
+}
+
+export interface Recorded {
+  windowId: string;
+  extras: Record<string, unknown>;
+  handBacks: Array<{ object: string; list: Array<Record<string, unknown>> }>;
+}
+
+/** What the stand-in screen in that window has received so far. */
+export async function recorded(page: Page, windowId: string): Promise<Recorded> {
+  const record = screen(page, windowId).locator('#record');
+  await expect(record).not.toBeEmpty();
+  return JSON.parse((await record.textContent()) ?? '{}') as Recorded;
+}
+
+export async function windowsOn(page: Page): Promise<Array<{ id: string; shown: boolean }>> {
+  return page.$$eval('[data-window-id]', (boxes) =>
+    boxes.map((box) => ({
+      id: (box as HTMLElement).dataset.windowId ?? '',
+      shown: (box as HTMLElement).style.visibility !== 'hidden',
+    })),
+  );
+}
+
+export async function expectShown(page: Page, windowId: string, shown = true): Promise<void> {
+  await expect.poll(async () => (await windowsOn(page)).find((w) => w.id === windowId)?.shown ?? false).toBe(shown);
+}
+
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await expect(page.getByTestId('toast').filter({ hasText: text })).toBeVisible();
+}
+
+export async function storedSettings(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(
+    (key) => JSON.parse(window.localStorage.getItem(key) ?? '{}'),
+    `${PERSISTENT_STORE_PREFIX}$settings`,
+  );
+}
+
+/** A flight search from Beijing to Shanghai, as the flight search form leaves it in the shared record. */
+export const domesticFlight = {
+  DepartCityIndex: { CityId: 1, AirportCode: 'PEK', AirportName: '北京', IsInternational: 0 },
+  ArriveCityIndex: { CityId: 2, AirportCode: 'SHA', AirportName: '上海', IsInternational: 0 },
+};
+
+/** A row of the traveller list, by the traveller's name. */
+export const row = (list: FrameLocator, name: string) =>
+  list.locator('.passenger-row').filter({ has: list.locator('.passenger-name', { hasText: new RegExp(`^${name}$`) }) });
