@@ -61,7 +61,10 @@ describe('FakeRuntime messaging', () => {
     fake.forWindow('b');
     const got: unknown[] = [];
     const record = { text: 'he said "hi" \\ \n' };
-    fake.pageObjects('b', { Page: { take: (v: unknown) => got.push(v) }, app: { Inner: { take: (v: unknown) => got.push(v) } } });
+    fake.pageObjects('b', {
+      Page: { take: (v: unknown) => got.push(v) },
+      app: { Inner: { take: (v: unknown) => got.push(v) } },
+    });
     fake.messaging.call('b', 'Page', 'take', record);
     fake.messaging.call('b', 'Inner', 'take', 2);
     fake.messaging.call('b', 'Page', 'missing', 3);
@@ -96,9 +99,17 @@ describe('FakeRuntime dialogs', () => {
     fake.openDialogs('actionSheet')[0].answer(2);
     fake.dialogs.confirm('x', { buttons: ['好'] }, (i) => answers.push(i));
     fake.lastDialog('confirm')?.answer();
-    fake.dialogs.pickMonth({}, (d) => answers.push(d.toDateString()), () => answers.push('cancel'));
+    fake.dialogs.pickMonth(
+      {},
+      (d) => answers.push(d.toDateString()),
+      () => answers.push('cancel'),
+    );
     fake.lastDialog('pickMonth')?.answer(new Date(2024, 4, 17));
-    fake.dialogs.pickDate({}, () => answers.push('picked'), () => answers.push('cancel'));
+    fake.dialogs.pickDate(
+      {},
+      () => answers.push('picked'),
+      () => answers.push('cancel'),
+    );
     fake.lastDialog('pickDate')?.answer(null);
     expect(answers).toEqual([1, 2, -1, new Date(2024, 4, 1).toDateString(), 'cancel']);
     expect(fake.openDialogs()).toEqual([]);

@@ -7,8 +7,8 @@
  *
  * Windows
  *   - The current window exists from the start (also `launchId`, default "launch", which is always there).
- *   - create/open/show/hide/close/reload act on `fake.windowList` at once (open marks the window loaded and
- *     visible); each operation is appended to `fake.windowLog` ({ op, id, url?, animation?, duration? }).
+ *   - create/open/show/hide/close/reload act on `fake.windowList` at once (open shows the window at once, an
+ *     id already open included; pages count as loaded from their creation); each operation is appended to `fake.windowLog` ({ op, id, url?, animation?, duration? }).
  *   - `fake.forWindow(id)` is a Runtime bound to another window of the same phone (its own temporary store,
  *     its own back handler), for tests that play two windows.
  *
@@ -263,7 +263,10 @@ class FakePhone {
     return null;
   }
 
-  openDialog(record: Omit<DialogRecord, 'open' | 'answer'>, onAnswer: (value: number | Date | null | undefined) => void): void {
+  openDialog(
+    record: Omit<DialogRecord, 'open' | 'answer'>,
+    onAnswer: (value: number | Date | null | undefined) => void,
+  ): void {
     const dialog: DialogRecord = {
       ...record,
       open: true,
@@ -314,12 +317,17 @@ class BoundRuntime implements Runtime {
     extras: () => structuredClone(this.self?.extras ?? {}),
     create: (address, id, options) => this.createWindow(address, id, options, 'create'),
     open: (address, id, options?: OpenOptions) => {
-      const existed = this.phone.windows.has(id);
       this.createWindow(address, id, options, 'open');
       const win = this.phone.windows.get(id);
-      if (win && !existed) {
+      if (win) {
         win.visible = true;
-        this.log({ op: 'show', id, animation: options?.animation ?? 'slide-in-right', duration: options?.duration ?? 200 });
+        this.phone.order = [...this.phone.order.filter((w) => w !== id), id];
+        this.log({
+          op: 'show',
+          id,
+          animation: options?.animation ?? 'slide-in-right',
+          duration: options?.duration ?? 200,
+        });
       }
       return id;
     },
@@ -419,7 +427,9 @@ class BoundRuntime implements Runtime {
       this.phone.openDialog({ kind: 'toast', from: this.windowId, message, buttons: [], options }, () => {});
     },
     alert: (message, title, button = '确定', onClose) => {
-      this.phone.openDialog({ kind: 'alert', from: this.windowId, message, title, buttons: [button] }, () => onClose?.());
+      this.phone.openDialog({ kind: 'alert', from: this.windowId, message, title, buttons: [button] }, () =>
+        onClose?.(),
+      );
     },
     confirm: (message, options, onAnswer) => {
       this.phone.openDialog(
@@ -438,7 +448,14 @@ class BoundRuntime implements Runtime {
     isWaiting: () => this.phone.waiting !== null,
     actionSheet: (options, onAnswer) => {
       this.phone.openDialog(
-        { kind: 'actionSheet', from: this.windowId, message: '', title: options.title, buttons: [...options.buttons], options },
+        {
+          kind: 'actionSheet',
+          from: this.windowId,
+          message: '',
+          title: options.title,
+          buttons: [...options.buttons],
+          options,
+        },
         (value) => onAnswer(typeof value === 'number' ? value : 0),
       );
     },
@@ -565,7 +582,8 @@ export class FakeRuntime extends BoundRuntime {
   constructor(options: FakeOptions = {}) {
     const phone = new FakePhone(options);
     const currentId = options.currentId ?? phone.launchId;
-    if (!phone.windows.has(currentId)) phone.add(currentId, options.url ?? `/${currentId}.html`, options.extras ?? {}, null);
+    if (!phone.windows.has(currentId))
+      phone.add(currentId, options.url ?? `/${currentId}.html`, options.extras ?? {}, null);
     const current = phone.windows.get(currentId) as FakeWindow;
     if (options.url) current.url = options.url;
     if (options.extras) current.extras = structuredClone(options.extras);

@@ -5,14 +5,60 @@
 import DOMPurify from 'dompurify';
 
 const allowedTags = [
-  'p', 'br', 'span', 'div', 'b', 'strong', 'i', 'em', 'u', 's', 'sub', 'sup', 'small', 'font',
-  'ul', 'ol', 'li', 'dl', 'dt', 'dd', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6',
-  'table', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td', 'caption', 'hr', 'blockquote', 'pre',
+  'p',
+  'br',
+  'span',
+  'div',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  's',
+  'sub',
+  'sup',
+  'small',
+  'font',
+  'ul',
+  'ol',
+  'li',
+  'dl',
+  'dt',
+  'dd',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'table',
+  'thead',
+  'tbody',
+  'tfoot',
+  'tr',
+  'th',
+  'td',
+  'caption',
+  'hr',
+  'blockquote',
+  'pre',
 ];
 const allowedAttributes = ['style', 'color', 'colspan', 'rowspan', 'align'];
 const allowedStyles = new Set([
-  'color', 'background-color', 'font-weight', 'font-style', 'font-size', 'text-decoration', 'text-align',
-  'line-height', 'margin', 'margin-top', 'margin-bottom', 'padding', 'padding-left', 'padding-right',
+  'color',
+  'background-color',
+  'font-weight',
+  'font-style',
+  'font-size',
+  'text-decoration',
+  'text-align',
+  'line-height',
+  'margin',
+  'margin-top',
+  'margin-bottom',
+  'padding',
+  'padding-left',
+  'padding-right',
 ]);
 
 /** Keeps only allowed style declarations whose values carry no url(), expression() or similar. */
@@ -24,7 +70,10 @@ function cleanStyle(style: string): string {
       const colon = declaration.indexOf(':');
       if (colon < 1) return false;
       const name = declaration.slice(0, colon).trim().toLowerCase();
-      const value = declaration.slice(colon + 1).trim().toLowerCase();
+      const value = declaration
+        .slice(colon + 1)
+        .trim()
+        .toLowerCase();
       return allowedStyles.has(name) && !/[()\\<>]|url|expression|javascript/.test(value);
     })
     .join('; ');

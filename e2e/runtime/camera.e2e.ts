@@ -2,7 +2,10 @@ import { expect, test } from '../support/server';
 import { openPhone } from './phone';
 
 /** A 3x2 PNG, red. */
-const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAMAAAACCAIAAAASFvFNAAAAEUlEQVR4nGP4z8AARBAGMgcA6pUL9UZ8iOQAAAAASUVORK5CYII=', 'base64');
+const png = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAMAAAACCAIAAAASFvFNAAAAEUlEQVR4nGP4z8AARBAGMgcA6pUL9UZ8iOQAAAAASUVORK5CYII=',
+  'base64',
+);
 const file = (name: string) => ({ name, mimeType: 'image/png', buffer: png });
 
 test.describe('camera and gallery', () => {
@@ -20,7 +23,10 @@ test.describe('camera and gallery', () => {
     const pictures = await picked;
     expect(pictures?.map((p) => p.name)).toEqual(['a.png', 'b.png']);
 
-    const [size, base64] = await launch.evaluate(async (path) => [await window.rt.camera.measure(path), await window.rt.camera.toPngBase64(path, 30, 20)], pictures?.[0].path ?? '');
+    const [size, base64] = await launch.evaluate(
+      async (path) => [await window.rt.camera.measure(path), await window.rt.camera.toPngBase64(path, 30, 20)],
+      pictures?.[0].path ?? '',
+    );
     expect(size).toEqual({ width: 3, height: 2 });
     expect(base64).not.toMatch(/^data:/);
     const drawn = Buffer.from(String(base64), 'base64');

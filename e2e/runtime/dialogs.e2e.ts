@@ -7,14 +7,22 @@ test.describe('dialogs drawn by the phone', () => {
     await launch.evaluate(() => window.rt.dialogs.toast('请求超时，请稍后重试'));
     await expect(page.getByTestId('toast')).toHaveText('请求超时，请稍后重试');
 
-    await launch.evaluate(() => window.rt.dialogs.alert('<b>登录状态错误</b>', '提示', '去登录', () => window.answers.push('closed')));
+    await launch.evaluate(() =>
+      window.rt.dialogs.alert('<b>登录状态错误</b>', '提示', '去登录', () => window.answers.push('closed')),
+    );
     const alert = page.getByTestId('alert');
     await expect(alert.getByTestId('dialog-title')).toHaveText('提示');
     await expect(alert.getByTestId('dialog-message')).toHaveText('<b>登录状态错误</b>');
     await alert.getByTestId('dialog-button-0').click();
 
     const ask = (title: string) =>
-      launch.evaluate((t) => window.rt.dialogs.confirm('确定退出吗？', { title: t, buttons: ['取消', '确定'] }, (i) => window.answers.push(i)), title);
+      launch.evaluate(
+        (t) =>
+          window.rt.dialogs.confirm('确定退出吗？', { title: t, buttons: ['取消', '确定'] }, (i) =>
+            window.answers.push(i),
+          ),
+        title,
+      );
     await ask('退出');
     await page.getByTestId('confirm').getByRole('button', { name: '确定' }).click();
     await ask('再问');
@@ -30,7 +38,10 @@ test.describe('dialogs drawn by the phone', () => {
     const launch = await openPhone(page);
     const sheet = () =>
       launch.evaluate(() =>
-        window.rt.dialogs.actionSheet({ title: '上传名片', cancel: '取消', buttons: ['拍照', '从手机相册中查找'] }, (i) => window.answers.push(i)),
+        window.rt.dialogs.actionSheet(
+          { title: '上传名片', cancel: '取消', buttons: ['拍照', '从手机相册中查找'] },
+          (i) => window.answers.push(i),
+        ),
       );
     await sheet();
     await expect(page.getByTestId('action-sheet').getByTestId('sheet-title')).toHaveText('上传名片');
@@ -46,7 +57,12 @@ test.describe('dialogs drawn by the phone', () => {
     const launch = await openPhone(page);
     await launch.evaluate(() =>
       window.rt.dialogs.pickDate(
-        { title: '出生日期', date: new Date(2024, 4, 17, 15, 30), minDate: new Date(2024, 4, 10), maxDate: new Date(2024, 5, 5) },
+        {
+          title: '出生日期',
+          date: new Date(2024, 4, 17, 15, 30),
+          minDate: new Date(2024, 4, 10),
+          maxDate: new Date(2024, 5, 5),
+        },
         (d) => window.answers.push([d.getFullYear(), d.getMonth() + 1, d.getDate(), d.getHours(), d.getMinutes()]),
         () => window.answers.push('cancel'),
       ),
@@ -62,7 +78,13 @@ test.describe('dialogs drawn by the phone', () => {
     await picker.getByTestId('picker-ok').click();
     await expect(picker).toHaveCount(0);
 
-    await launch.evaluate(() => window.rt.dialogs.pickDate({}, () => window.answers.push('picked'), () => window.answers.push('cancel')));
+    await launch.evaluate(() =>
+      window.rt.dialogs.pickDate(
+        {},
+        () => window.answers.push('picked'),
+        () => window.answers.push('cancel'),
+      ),
+    );
     await page.getByTestId('picker-cancel').click();
     expect(await launch.evaluate(() => window.answers)).toEqual([[2024, 6, 5, 15, 30], 'cancel']);
   });

@@ -11,18 +11,23 @@ test.describe('cross-window calls and events', () => {
       const record = { text: t, list: [1, null, { deep: true }] };
       window.rt.messaging.call('target', 'Probe', 'take', t, record, 7);
       record.text = 'changed after the call';
-      return (window.top?.document.querySelector('iframe[title="target"]') as HTMLIFrameElement).contentWindow?.received.length;
+      return (window.top?.document.querySelector('iframe[title="target"]') as HTMLIFrameElement).contentWindow?.received
+        .length;
     }, text);
     expect(sync).toBe(0);
     await launch.evaluate(() => window.rt.messaging.call('target', 'Helper', 'take', 'via app'));
-    await expect.poll(() => target.evaluate(() => window.received)).toEqual([
-      [text, { text, list: [1, null, { deep: true }] }, 7],
-      ['app.Helper', 'via app'],
-    ]);
+    await expect
+      .poll(() => target.evaluate(() => window.received))
+      .toEqual([
+        [text, { text, list: [1, null, { deep: true }] }, 7],
+        ['app.Helper', 'via app'],
+      ]);
     await expect(target.locator('#received li').first()).toContainText('he said');
   });
 
-  test('calls to a closed window, a missing object or operation, or a platform function do nothing in either window', async ({ page }) => {
+  test('calls to a closed window, a missing object or operation, or a platform function do nothing in either window', async ({
+    page,
+  }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     const launch = await openPhone(page);
@@ -43,7 +48,10 @@ test.describe('cross-window calls and events', () => {
     });
     expect(after).toBe('caller went on');
     await page.waitForTimeout(100);
-    expect(await target.evaluate(() => [window.received, document.body.textContent?.includes('probe')])).toEqual([[], true]);
+    expect(await target.evaluate(() => [window.received, document.body.textContent?.includes('probe')])).toEqual([
+      [],
+      true,
+    ]);
     expect(errors).toEqual([]);
   });
 

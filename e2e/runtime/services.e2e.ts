@@ -19,29 +19,39 @@ test.describe('http', () => {
     expect(await post(300)).toEqual({ ok: false, failure: 'timeout' });
     await server.next({ action, broken: true });
     expect(await post()).toMatchObject({ ok: false, failure: 'other' });
-    const form = await launch.evaluate((path) => window.rt.http.postForm(`${location.origin}/api/${path}`, { MemberId: 0, Token: '' }, 5000), action);
+    const form = await launch.evaluate(
+      (path) => window.rt.http.postForm(`${location.origin}/api/${path}`, { MemberId: 0, Token: '' }, 5000),
+      action,
+    );
     expect(form).toMatchObject({ ok: true });
   });
 
-  test('plain http outside loopback is refused without being sent; a phone without network has no connection', async ({ page }) => {
+  test('plain http outside loopback is refused without being sent; a phone without network has no connection', async ({
+    page,
+  }) => {
     const sent: string[] = [];
     page.on('request', (r) => sent.push(r.url()));
     const launch = await openPhone(page);
-    expect(await launch.evaluate(() => window.rt.http.postJson('http://example.com/api/x', {}, 1000))).toEqual({ ok: false, failure: 'other' });
+    expect(await launch.evaluate(() => window.rt.http.postJson('http://example.com/api/x', {}, 1000))).toEqual({
+      ok: false,
+      failure: 'other',
+    });
     expect(sent.filter((u) => u.includes('example.com'))).toEqual([]);
 
     const offline = await openPhone(page, 'network=none');
     expect(
-      await offline.evaluate(async () => [window.rt.device.networkType(), await window.rt.http.postJson(`${location.origin}/api/Common/GetSystemTime`, {}, 1000)]),
-    ).toEqual([
-      'none',
-      { ok: false, failure: 'no-connection' },
-    ]);
+      await offline.evaluate(async () => [
+        window.rt.device.networkType(),
+        await window.rt.http.postJson(`${location.origin}/api/Common/GetSystemTime`, {}, 1000),
+      ]),
+    ).toEqual(['none', { ok: false, failure: 'no-connection' }]);
   });
 });
 
 test.describe('storage', () => {
-  test('stores are apart; the temporary store is per window and ends with it; persistent survives a restart', async ({ page }) => {
+  test('stores are apart; the temporary store is per window and ends with it; persistent survives a restart', async ({
+    page,
+  }) => {
     const launch = await openPhone(page);
     await launch.evaluate(() => {
       const { storage } = window.rt;
@@ -66,10 +76,12 @@ test.describe('storage', () => {
     ).toEqual(['{"MemberId":1}', null, ['lauchFlag'], '[]', null]);
     await page.reload();
     const again = await windowFrame(page, 'launch');
-    expect(await again.evaluate(() => [window.rt.storage.persistent.getItem('$settings'), window.rt.storage.temporary.getItem('timehight')])).toEqual([
-      '{"MemberId":1}',
-      null,
-    ]);
+    expect(
+      await again.evaluate(() => [
+        window.rt.storage.persistent.getItem('$settings'),
+        window.rt.storage.temporary.getItem('timehight'),
+      ]),
+    ).toEqual(['{"MemberId":1}', null]);
   });
 });
 
@@ -81,7 +93,13 @@ test.describe('device and outside', () => {
   ] as const) {
     test(`the host address chooses the phone: ${os}`, async ({ page }) => {
       const launch = await openPhone(page, query);
-      expect(await launch.evaluate(() => [window.rt.device.osName(), window.rt.device.model(), window.rt.device.isImmersive()])).toEqual([os, model, true]);
+      expect(
+        await launch.evaluate(() => [
+          window.rt.device.osName(),
+          window.rt.device.model(),
+          window.rt.device.isImmersive(),
+        ]),
+      ).toEqual([os, model, true]);
     });
   }
 
@@ -95,17 +113,29 @@ test.describe('device and outside', () => {
     await expect(page.getByTestId('dialler')).toHaveCount(0);
     await expect(page.getByTestId('outside-browser')).toHaveCount(0);
     await launch.evaluate(() => window.rt.outside.openUrl('itms-apps://itunes.apple.com/app/id123'));
-    await expect(page.getByTestId('outside-browser').getByTestId('sheet-message')).toHaveText('itms-apps://itunes.apple.com/app/id123');
+    await expect(page.getByTestId('outside-browser').getByTestId('sheet-message')).toHaveText(
+      'itms-apps://itunes.apple.com/app/id123',
+    );
   });
 
-  test('a download reports its progress; install records the package and restarts, running nothing', async ({ page }) => {
+  test('a download reports its progress; install records the package and restarts, running nothing', async ({
+    page,
+  }) => {
     const launch = await openPhone(page);
     const result = await launch.evaluate(async () => {
       const progress: Array<[number, number]> = [];
-      const done = await window.rt.files.download(`${location.origin}/images/loading.gif`, (p) => progress.push([p.downloadedSize, p.totalSize]));
+      const done = await window.rt.files.download(`${location.origin}/images/loading.gif`, (p) =>
+        progress.push([p.downloadedSize, p.totalSize]),
+      );
       const missing = await window.rt.files.download(`${location.origin}/images/none.apk`, () => {});
       const refused = await window.rt.files.install('_doc/apk/other.apk');
-      return { done, missing, refused, last: progress.at(-1), rising: progress.every((p, i) => i === 0 || p[0] >= progress[i - 1][0]) };
+      return {
+        done,
+        missing,
+        refused,
+        last: progress.at(-1),
+        rising: progress.every((p, i) => i === 0 || p[0] >= progress[i - 1][0]),
+      };
     });
     expect(result).toMatchObject({
       done: { ok: true, file: '_doc/apk/loading.gif' },
@@ -118,7 +148,9 @@ test.describe('device and outside', () => {
     expect(await launch.evaluate(() => window.rt.files.install('_doc/apk/loading.gif'))).toEqual({ ok: true });
     await restarted;
     const again = await windowFrame(page, 'launch');
-    expect(await again.evaluate(() => window.rt.storage.platform.getItem('installedPackages'))).toBe('["_doc/apk/loading.gif"]');
+    expect(await again.evaluate(() => window.rt.storage.platform.getItem('installedPackages'))).toBe(
+      '["_doc/apk/loading.gif"]',
+    );
   });
 
   test('back on the root window alone quits; the app opens again', async ({ page }) => {
@@ -139,7 +171,10 @@ test.describe('device and outside', () => {
   test('formatted server text keeps only the allowed tags and styles', async ({ page }) => {
     const launch = await openPhone(page);
     const cases: Array<[string, string]> = [
-      ['<p style="color: red; font-weight: bold">退改<b>规则</b><br></p>', '<p style="color: red; font-weight: bold">退改<b>规则</b><br></p>'],
+      [
+        '<p style="color: red; font-weight: bold">退改<b>规则</b><br></p>',
+        '<p style="color: red; font-weight: bold">退改<b>规则</b><br></p>',
+      ],
       ['<img src=x onerror="alert(1)">', ''],
       ['<script>alert(1)</script>文字', '文字'],
       ['<a href="javascript:alert(1)">点</a>', '点'],
@@ -157,7 +192,10 @@ test.describe('outside content', () => {
     const launch = await openPhone(page);
     await launch.evaluate(() => {
       window.rt.storage.persistent.setItem('$settings', '{"Token":"secret"}');
-      window.rt.windows.createOutside(`${location.origin}/__e2e/runtime/outside.html`, 'far', { parentId: 'launch', style: { top: 64 } });
+      window.rt.windows.createOutside(`${location.origin}/__e2e/runtime/outside.html`, 'far', {
+        parentId: 'launch',
+        style: { top: 64 },
+      });
       window.rt.windows.show('far', 'none');
     });
     const handle = await page.waitForSelector('.phone-window[data-window-id="far"] iframe');
@@ -170,7 +208,32 @@ test.describe('outside content', () => {
       storage: 'refused',
       parentDocument: 'refused',
     });
-    expect(await launch.evaluate(() => window.rt.windows.info('far'))).toMatchObject({ outside: true, parentId: 'launch' });
-    expect(await launch.evaluate(() => window.rt.windows.createOutside('http://example.com/', 'plain') && window.rt.windows.exists('plain'))).toBe(false);
+    expect(await launch.evaluate(() => window.rt.windows.info('far'))).toMatchObject({
+      outside: true,
+      parentId: 'launch',
+    });
+    expect(
+      await launch.evaluate(
+        () => window.rt.windows.createOutside('http://example.com/', 'plain') && window.rt.windows.exists('plain'),
+      ),
+    ).toBe(false);
+  });
+
+  test('a frame a page makes itself is no app window and gets no runtime', async ({ page }) => {
+    const launch = await openPhone(page);
+    const got = await launch.evaluate(
+      () =>
+        new Promise<unknown>((resolve) => {
+          const frame = document.createElement('iframe');
+          frame.src = window.location.pathname;
+          frame.onload = () =>
+            resolve([
+              window.top?.__phoneHost?.runtimeFor(frame.contentWindow as Window) ?? null,
+              'rt' in (frame.contentWindow ?? {}),
+            ]);
+          document.body.append(frame);
+        }),
+    );
+    expect(got).toEqual([null, false]);
   });
 });

@@ -35,7 +35,9 @@ test.describe('touch kit', () => {
     expect(await launch?.evaluate(() => [window.touch.refreshes, window.touch.ends > 0])).toEqual([1, true]);
   });
 
-  test('the tab pager moves only by its tabs; the wheel comes to rest on the tapped item; the banner plays', async ({ page }) => {
+  test('the tab pager moves only by its tabs; the wheel comes to rest on the tapped item; the banner plays', async ({
+    page,
+  }) => {
     await page.goto(`/index.html?splash=0&launch=${encodeURIComponent(touchPage)}`);
     const frame = page.frameLocator('iframe[title="launch"]');
     await frame.getByText('港澳台').click();

@@ -2,22 +2,30 @@ import { expect, test } from '../support/server';
 import { box, openPhone, probe, windowFrame } from './phone';
 
 test.describe('windows', () => {
-  test('a window opens another with extras, which its page reads; addresses resolve from the opener', async ({ page }) => {
+  test('a window opens another with extras, which its page reads; addresses resolve from the opener', async ({
+    page,
+  }) => {
     const launch = await openPhone(page);
-    await launch.evaluate(() => window.rt.windows.open('probe?x=1', 'second', { extras: { title: '第二页', n: 2, list: [1, 'a'] } }));
+    await launch.evaluate(() =>
+      window.rt.windows.open('probe?x=1', 'second', { extras: { title: '第二页', n: 2, list: [1, 'a'] } }),
+    );
     const second = await windowFrame(page, 'second');
     await expect(second.locator('#title')).toHaveText('第二页');
     expect(await second.evaluate(() => window.probeExtras)).toEqual({ title: '第二页', n: 2, list: [1, 'a'] });
     expect(await second.evaluate(() => location.pathname + location.search)).toBe(`${probe}?x=1`);
     await expect(box(page, 'second')).toBeVisible();
-    expect(await launch.evaluate(() => [window.rt.windows.topVisible(), window.rt.windows.parent('second'), window.rt.windows.exists('Second')])).toEqual([
-      'second',
-      null,
-      false,
-    ]);
+    expect(
+      await launch.evaluate(() => [
+        window.rt.windows.topVisible(),
+        window.rt.windows.parent('second'),
+        window.rt.windows.exists('Second'),
+      ]),
+    ).toEqual(['second', null, false]);
   });
 
-  test('opening an id that is open again: closed and created anew, with the new extras and a fresh page', async ({ page }) => {
+  test('opening an id that is open again: closed and created anew, with the new extras and a fresh page', async ({
+    page,
+  }) => {
     const launch = await openPhone(page);
     await launch.evaluate(() => window.rt.windows.open(window.location.pathname, 'w', { extras: { title: '旧' } }));
     let w = await windowFrame(page, 'w');
@@ -40,7 +48,10 @@ test.describe('windows', () => {
     await launch.evaluate(() => window.rt.windows.create(window.location.pathname, 'picker'));
     const picker = await windowFrame(page, 'picker');
     await expect(box(page, 'picker')).toBeHidden();
-    expect(await launch.evaluate(() => window.rt.windows.info('picker'))).toMatchObject({ visible: false, loaded: true });
+    expect(await launch.evaluate(() => window.rt.windows.info('picker'))).toMatchObject({
+      visible: false,
+      loaded: true,
+    });
     await launch.evaluate(() => window.rt.windows.show('picker', 'slide-in-bottom'));
     await expect(box(page, 'picker')).toBeVisible();
     await picker.locator('#plus').click();
@@ -66,18 +77,24 @@ test.describe('windows', () => {
     const child = await windowFrame(page, 'shell.child');
     const screen = await page.locator('[data-testid="windows"]').boundingBox();
     const placed = await box(page, 'shell.child').boundingBox();
-    expect(placed && screen && [placed.y - screen.y, screen.y + screen.height - (placed.y + placed.height)]).toEqual([68, 50]);
-    expect(await launch.evaluate(() => [window.rt.windows.children('shell'), window.rt.windows.parent('shell.child'), window.rt.windows.topVisible()])).toEqual([
-      ['shell.child'],
-      'shell',
-      'shell.child',
+    expect(placed && screen && [placed.y - screen.y, screen.y + screen.height - (placed.y + placed.height)]).toEqual([
+      68, 50,
     ]);
+    expect(
+      await launch.evaluate(() => [
+        window.rt.windows.children('shell'),
+        window.rt.windows.parent('shell.child'),
+        window.rt.windows.topVisible(),
+      ]),
+    ).toEqual([['shell.child'], 'shell', 'shell.child']);
     // A timer of the child keeps writing to the shared store until the child goes.
     await child.evaluate(() => setInterval(() => window.rt.storage.local.setItem('tick', String(Date.now())), 20));
     await launch.evaluate(() => window.rt.windows.hide('shell', 'none'));
     await expect(box(page, 'shell.child')).toBeHidden();
     await launch.evaluate(() => window.rt.windows.close('shell'));
-    expect(await launch.evaluate(() => [window.rt.windows.exists('shell'), window.rt.windows.exists('shell.child')])).toEqual([false, false]);
+    expect(
+      await launch.evaluate(() => [window.rt.windows.exists('shell'), window.rt.windows.exists('shell.child')]),
+    ).toEqual([false, false]);
     await expect(box(page, 'shell.child')).toHaveCount(0);
     const last = await launch.evaluate(() => window.rt.storage.local.getItem('tick'));
     await page.waitForTimeout(150);
@@ -131,13 +148,17 @@ test.describe('windows', () => {
 
   test('reload starts the page again with the same extras, also when forced', async ({ page }) => {
     const launch = await openPhone(page);
-    await launch.evaluate(() => window.rt.windows.open(window.location.pathname, 'order', { extras: { SerialNo: 'A1' } }));
+    await launch.evaluate(() =>
+      window.rt.windows.open(window.location.pathname, 'order', { extras: { SerialNo: 'A1' } }),
+    );
     for (const force of [false, true]) {
       let order = await windowFrame(page, 'order');
       await order.locator('#plus').click();
       await expect(order.locator('#count')).toHaveText('1');
       await launch.evaluate((f) => window.rt.windows.reload('order', f), force);
-      await expect.poll(() => order.evaluate(() => document.getElementById('count')?.textContent).catch(() => 'reloading')).toBe('0');
+      await expect
+        .poll(() => order.evaluate(() => document.getElementById('count')?.textContent).catch(() => 'reloading'))
+        .toBe('0');
       order = await windowFrame(page, 'order');
       expect(await order.evaluate(() => window.probeExtras)).toEqual({ SerialNo: 'A1' });
     }
@@ -148,6 +169,7 @@ test.describe('windows', () => {
     await launch.evaluate(() => window.rt.windows.open(window.location.pathname, 'login'));
     await windowFrame(page, 'login');
     await expect(box(page, 'login')).toBeVisible();
+    await page.waitForFunction(() => document.querySelector('[data-window-id="login"]')?.getAnimations().length === 0);
     const swipe = async () => {
       const edge = await box(page, 'login').locator('.phone-edge').boundingBox();
       if (!edge) throw new Error('no edge');
@@ -161,6 +183,8 @@ test.describe('windows', () => {
     expect(await launch.evaluate(() => window.rt.windows.info('login')?.visible)).toBe(true);
     await launch.evaluate(() => window.rt.windows.setSwipeBack('login', true));
     await swipe();
-    expect(await launch.evaluate(() => [window.rt.windows.exists('login'), window.rt.windows.info('login')?.visible])).toEqual([true, false]);
+    expect(
+      await launch.evaluate(() => [window.rt.windows.exists('login'), window.rt.windows.info('login')?.visible]),
+    ).toEqual([true, false]);
   });
 });

@@ -31,5 +31,7 @@ export function isDayWithin(day: Date, min: Date | null, max: Date | null): bool
 /** A month can be picked when any of its days lies within the earliest and latest days. */
 export function isMonthWithin(first: Date, min: Date | null, max: Date | null): boolean {
   const last = new Date(first.getFullYear(), first.getMonth() + 1, 0);
-  return (!min || last.getTime() >= startOfDay(min).getTime()) && (!max || first.getTime() <= startOfDay(max).getTime());
+  return (
+    (!min || last.getTime() >= startOfDay(min).getTime()) && (!max || first.getTime() <= startOfDay(max).getTime())
+  );
 }

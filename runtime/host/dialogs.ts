@@ -87,10 +87,13 @@ export class DialogLayer {
   toast(text: string, duration: 'short' | 'long' = 'short'): void {
     this.toastState = { text, key: this.nextKey++ };
     clearTimeout(this.toastTimer);
-    this.toastTimer = setTimeout(() => {
-      this.toastState = null;
-      this.draw();
-    }, duration === 'long' ? 3500 : 2000);
+    this.toastTimer = setTimeout(
+      () => {
+        this.toastState = null;
+        this.draw();
+      },
+      duration === 'long' ? 3500 : 2000,
+    );
     this.draw();
   }
 
@@ -197,7 +200,9 @@ export class DialogLayer {
     let start = startOfDay(opened ?? new Date());
     if (min && start < min) start = min;
     if (max && start > max) start = max;
-    const time = opened ? [opened.getHours(), opened.getMinutes(), opened.getSeconds(), opened.getMilliseconds()] : [0, 0, 0, 0];
+    const time = opened
+      ? [opened.getHours(), opened.getMinutes(), opened.getSeconds(), opened.getMilliseconds()]
+      : [0, 0, 0, 0];
     this.open<PickerDialog>({
       kind,
       owner,
@@ -284,12 +289,18 @@ export class DialogLayer {
     const dark = waiting.look === 0 || waiting.look === 1;
     const picture = waiting.look === 2;
     return html`<div class="host-waiting-mask" data-testid="waiting" data-look=${String(waiting.look)}>
-      <div class="host-waiting ${dark || picture ? 'is-dark' : 'is-plain'}" role="progressbar" aria-label=${waiting.text}>
-        ${picture && waiting.image
-          ? html`<img class="host-waiting-picture" src=${waiting.image} alt="" />`
-          : dark
-            ? html`<span class="host-spinner"></span>`
-            : nothing}
+      <div
+        class="host-waiting ${dark || picture ? 'is-dark' : 'is-plain'}"
+        role="progressbar"
+        aria-label=${waiting.text}
+      >
+        ${
+          picture && waiting.image
+            ? html`<img class="host-waiting-picture" src=${waiting.image} alt="" />`
+            : dark
+              ? html`<span class="host-spinner"></span>`
+              : nothing
+        }
         <span class="host-waiting-text" data-testid="waiting-text">${waiting.text}</span>
       </div>
     </div>`;
@@ -303,7 +314,11 @@ export class DialogLayer {
         <div class="host-dialog-buttons">
           ${dialog.buttons.map(
             (text, index) =>
-              html`<button type="button" data-testid=${`dialog-button-${index}`} @click=${() => this.tap(dialog, index)}>
+              html`<button
+                type="button"
+                data-testid=${`dialog-button-${index}`}
+                @click=${() => this.tap(dialog, index)}
+              >
                 ${text}
               </button>`,
           )}
@@ -313,20 +328,36 @@ export class DialogLayer {
   }
 
   private sheetTemplate(dialog: SheetDialog): TemplateResult {
-    return html`<div class="host-mask is-bottom" @click=${(e: Event) => e.target === e.currentTarget && this.tap(dialog, 0)}>
+    return html`<div
+      class="host-mask is-bottom"
+      @click=${(e: Event) => e.target === e.currentTarget && this.tap(dialog, 0)}
+    >
       <div class="host-sheet" role="dialog" aria-modal="true" data-testid=${dialog.testId}>
         ${dialog.title ? html`<div class="host-sheet-title" data-testid="sheet-title">${dialog.title}</div>` : nothing}
         ${dialog.message ? html`<div class="host-sheet-message" data-testid="sheet-message">${dialog.message}</div>` : nothing}
         ${dialog.buttons.map(
           (text, index) =>
-            html`<button type="button" class="host-sheet-button" data-testid=${`sheet-button-${index + 1}`}
-              @click=${() => this.tap(dialog, index + 1)}>${text}</button>`,
+            html`<button
+              type="button"
+              class="host-sheet-button"
+              data-testid=${`sheet-button-${index + 1}`}
+              @click=${() => this.tap(dialog, index + 1)}
+            >
+              ${text}
+            </button>`,
         )}
-        ${dialog.cancelText !== null
-          ? html`<button type="button" class="host-sheet-button is-cancel" data-testid="sheet-cancel" @click=${() => this.tap(dialog, 0)}>
-              ${dialog.cancelText}
-            </button>`
-          : nothing}
+        ${
+          dialog.cancelText !== null
+            ? html`<button
+                type="button"
+                class="host-sheet-button is-cancel"
+                data-testid="sheet-cancel"
+                @click=${() => this.tap(dialog, 0)}
+              >
+                ${dialog.cancelText}
+              </button>`
+            : nothing
+        }
       </div>
     </div>`;
   }
@@ -346,7 +377,13 @@ export class DialogLayer {
         <div class="host-picker-bar">
           <button type="button" class="host-picker-cancel" data-testid="picker-cancel" @click=${cancel}>取消</button>
           <span class="host-picker-title" data-testid="picker-title">${dialog.title}</span>
-          <button type="button" class="host-picker-ok" data-testid="picker-ok" ?disabled=${!dialog.selected} @click=${done}>
+          <button
+            type="button"
+            class="host-picker-ok"
+            data-testid="picker-ok"
+            ?disabled=${!dialog.selected}
+            @click=${done}
+          >
             确定
           </button>
         </div>
@@ -364,15 +401,47 @@ export class DialogLayer {
 
   private navTemplate(dialog: PickerDialog, label: string, stepMonths: boolean): TemplateResult {
     return html`<div class="host-picker-nav">
-      <button type="button" data-testid="picker-prev-year" aria-label="上一年" @click=${() => this.moveView(dialog, -12)}>«</button>
-      ${stepMonths
-        ? html`<button type="button" data-testid="picker-prev" aria-label="上个月" @click=${() => this.moveView(dialog, -1)}>‹</button>`
-        : nothing}
+      <button
+        type="button"
+        data-testid="picker-prev-year"
+        aria-label="上一年"
+        @click=${() => this.moveView(dialog, -12)}
+      >
+        «
+      </button>
+      ${
+        stepMonths
+          ? html`<button
+              type="button"
+              data-testid="picker-prev"
+              aria-label="上个月"
+              @click=${() => this.moveView(dialog, -1)}
+            >
+              ‹
+            </button>`
+          : nothing
+      }
       <span class="host-picker-view" data-testid="picker-view">${label}</span>
-      ${stepMonths
-        ? html`<button type="button" data-testid="picker-next" aria-label="下个月" @click=${() => this.moveView(dialog, 1)}>›</button>`
-        : nothing}
-      <button type="button" data-testid="picker-next-year" aria-label="下一年" @click=${() => this.moveView(dialog, 12)}>»</button>
+      ${
+        stepMonths
+          ? html`<button
+              type="button"
+              data-testid="picker-next"
+              aria-label="下个月"
+              @click=${() => this.moveView(dialog, 1)}
+            >
+              ›
+            </button>`
+          : nothing
+      }
+      <button
+        type="button"
+        data-testid="picker-next-year"
+        aria-label="下一年"
+        @click=${() => this.moveView(dialog, 12)}
+      >
+        »
+      </button>
     </div>`;
   }
 
@@ -398,7 +467,12 @@ export class DialogLayer {
             </button>`,
       )}
     </div>`;
-    return this.pickerFrame(dialog, 'date-picker', this.navTemplate(dialog, `${dialog.year}年${dialog.month + 1}月`, true), body);
+    return this.pickerFrame(
+      dialog,
+      'date-picker',
+      this.navTemplate(dialog, `${dialog.year}年${dialog.month + 1}月`, true),
+      body,
+    );
   }
 
   private monthTemplate(dialog: PickerDialog): TemplateResult {

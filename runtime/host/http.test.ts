@@ -40,18 +40,29 @@ describe('posting', () => {
     const gone = new AbortController();
     const fetchImpl = vi.fn(
       (_url: string, init: RequestInit) =>
-        new Promise<Response>((_resolve, reject) => init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+        new Promise<Response>((_resolve, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        ),
     ) as unknown as typeof fetch;
     const answer = postJson(url, {}, 10_000, { fetchImpl, signal: gone.signal });
     gone.abort();
-    const settled = await Promise.race([answer.then(() => 'answered'), new Promise((r) => setTimeout(() => r('silent'), 30))]);
+    const settled = await Promise.race([
+      answer.then(() => 'answered'),
+      new Promise((r) => setTimeout(() => r('silent'), 30)),
+    ]);
     expect(settled).toBe('silent');
   });
 
   it('refuses without sending: plain http off loopback, or a phone without network', async () => {
     const fetchImpl = answering(200, '{}');
-    expect(await postJson('http://api.example.com/x', {}, 1000, { fetchImpl })).toEqual({ ok: false, failure: 'other' });
-    expect(await postJson(url, {}, 1000, { fetchImpl, network: () => 'none' })).toEqual({ ok: false, failure: 'no-connection' });
+    expect(await postJson('http://api.example.com/x', {}, 1000, { fetchImpl })).toEqual({
+      ok: false,
+      failure: 'other',
+    });
+    expect(await postJson(url, {}, 1000, { fetchImpl, network: () => 'none' })).toEqual({
+      ok: false,
+      failure: 'no-connection',
+    });
     expect(fetchImpl).not.toHaveBeenCalled();
   });
 
@@ -59,10 +70,9 @@ describe('posting', () => {
     const fetchImpl = answering(200, '{}');
     await postJson(url, { Version: '2.1.5', MemberId: 0, ok: false }, 1000, { fetchImpl });
     await postForm(url, { Version: '2.1.5', MemberId: 0, Token: '', ok: false }, 1000, { fetchImpl });
-    const calls = vi.mocked(fetchImpl).mock.calls.map(([, init]) => [
-      (init?.headers as Record<string, string>)['Content-Type'],
-      init?.body,
-    ]);
+    const calls = vi
+      .mocked(fetchImpl)
+      .mock.calls.map(([, init]) => [(init?.headers as Record<string, string>)['Content-Type'], init?.body]);
     expect(calls).toEqual([
       ['application/json', '{"Version":"2.1.5","MemberId":0,"ok":false}'],
       ['application/x-www-form-urlencoded', 'Version=2.1.5&MemberId=0&Token=&ok=false'],

@@ -27,10 +27,13 @@ export async function post(
   if (options.network?.() === 'none') return { ok: false, failure: 'no-connection' };
   const controller = new AbortController();
   let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, timeoutMs > 0 ? timeoutMs : 45000);
+  const timer = setTimeout(
+    () => {
+      timedOut = true;
+      controller.abort();
+    },
+    timeoutMs > 0 ? timeoutMs : 45000,
+  );
   const dropped = () => controller.abort();
   options.signal?.addEventListener('abort', dropped);
   try {

@@ -61,7 +61,9 @@ export async function pickFromGallery(
   try {
     let files = await chooseFiles(input);
     while (files && maximum !== undefined && files.length > maximum) {
-      files = await new Promise<File[] | null>((resolve) => host.alert(galleryLimitText(maximum), () => void chooseFiles(input).then(resolve)));
+      files = await new Promise<File[] | null>((resolve) =>
+        host.alert(galleryLimitText(maximum), () => void chooseFiles(input).then(resolve)),
+      );
     }
     return files ? files.map(pictureOf) : null;
   } finally {

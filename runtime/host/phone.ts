@@ -4,14 +4,7 @@
  * content in sandboxed frames, get no runtime.
  */
 import { html, nothing, render } from 'lit-html';
-import type {
-  DeviceProfile,
-  Extras,
-  HideAnimation,
-  Runtime,
-  ShowAnimation,
-  WindowStyle,
-} from '../api';
+import type { DeviceProfile, Extras, HideAnimation, Runtime, ShowAnimation, WindowStyle } from '../api';
 import type { HostBridge } from '../page';
 import { resolveAddress } from '../address';
 import { dialableNumber, isAllowedOutsideContent, isAllowedOutsideLink } from '../rules';
@@ -34,6 +27,31 @@ const installedKey = 'installedPackages';
 
 type PageGlobals = Window & typeof globalThis & Record<string, unknown>;
 
+/** What the host lends a later service (payment, position) for one window. */
+export interface HostServices {
+  windowId: string;
+  profile: DeviceProfile;
+  /** A host sheet above every window: answers 0 for cancel (or back) and 1..n for the buttons. */
+  sheet(
+    testId: string,
+    title: string,
+    message: string,
+    buttons: string[],
+    cancel: string | null,
+    onAnswer: (index: number) => void,
+  ): void;
+  alert(message: string, title: string, button: string, onClose?: () => void): void;
+}
+
+/** A service added to every window's Runtime; register it before the phone starts (app/index.ts). */
+export type RuntimeExtension = (services: HostServices) => Partial<Pick<Runtime, 'payment' | 'geo'>>;
+
+const extensions: RuntimeExtension[] = [];
+
+export function extendRuntime(extension: RuntimeExtension): void {
+  extensions.push(extension);
+}
+
 /** A copy of a record as data; values that cannot be cloned are dropped as JSON drops them. */
 function copyOf<T>(value: T, clone: (v: T) => T = structuredClone): T {
   try {
@@ -51,7 +69,10 @@ function isPageFunction(fn: unknown): fn is (...args: unknown[]) => unknown {
 function pageObjectOf(view: PageGlobals, objectName: string): Record<string, unknown> | null {
   const own = Object.prototype.hasOwnProperty.call(view, objectName) ? view[objectName] : undefined;
   const app = view.app as Record<string, unknown> | undefined;
-  const fromApp = app && typeof app === 'object' && Object.prototype.hasOwnProperty.call(app, objectName) ? app[objectName] : undefined;
+  const fromApp =
+    app && typeof app === 'object' && Object.prototype.hasOwnProperty.call(app, objectName)
+      ? app[objectName]
+      : undefined;
   const object = own ?? fromApp;
   if (object === null || typeof object !== 'object' || object === view) return null;
   if (object instanceof view.Node || object instanceof view.Window) return null;
@@ -97,7 +118,13 @@ export class Phone implements HostBridge {
       closed: (win) => this.dialogs.closeWaitingOf(this.ownerOf(win)),
     });
     render(
-      html`<button type="button" class="phone-back" data-testid="phone-back" aria-label="返回" @click=${() => this.back()}>
+      html`<button
+        type="button"
+        class="phone-back"
+        data-testid="phone-back"
+        aria-label="返回"
+        @click=${() => this.back()}
+      >
         ‹ 返回
       </button>`,
       controls,
@@ -158,28 +185,42 @@ export class Phone implements HostBridge {
   private drawChrome(): void {
     const now = new Date();
     const time = `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}`;
-    const network = { none: '无网络', wifi: 'WiFi', ethernet: '有线', unknown: '', '2g': '2G', '3g': '3G', '4g': '4G', '5g': '5G' }[
-      this.profile.network
-    ];
+    const network = {
+      none: '无网络',
+      wifi: 'WiFi',
+      ethernet: '有线',
+      unknown: '',
+      '2g': '2G',
+      '3g': '3G',
+      '4g': '4G',
+      '5g': '5G',
+    }[this.profile.network];
     render(
-      html`${this.fullscreen
-        ? nothing
-        : html`<div class="phone-statusbar" data-testid="status-bar" style="background-color: ${this.statusBarColor}">
-            <span>${time}</span><span class="phone-statusbar-right">${network} <span class="phone-battery"></span></span>
-          </div>`}
-      ${this.splashOpen
-        ? html`<div class="phone-splash" data-testid="splash">
-            <img src="/images/logo.svg" alt="" />
-            <div class="phone-splash-name">企业商旅</div>
-            <div class="phone-splash-line">让差旅更简单</div>
-          </div>`
-        : nothing}
-      ${this.quitted
-        ? html`<div class="phone-quit" data-testid="quit-screen">
-            <div>应用已退出</div>
-            <button type="button" data-testid="reopen" @click=${() => this.restart()}>重新打开</button>
-          </div>`
-        : nothing}`,
+      html`${
+        this.fullscreen
+          ? nothing
+          : html`<div class="phone-statusbar" data-testid="status-bar" style="background-color: ${this.statusBarColor}">
+              <span>${time}</span
+              ><span class="phone-statusbar-right">${network} <span class="phone-battery"></span></span>
+            </div>`
+      }
+      ${
+        this.splashOpen
+          ? html`<div class="phone-splash" data-testid="splash">
+              <img src="/images/logo.svg" alt="" />
+              <div class="phone-splash-name">企业商旅</div>
+              <div class="phone-splash-line">让差旅更简单</div>
+            </div>`
+          : nothing
+      }
+      ${
+        this.quitted
+          ? html`<div class="phone-quit" data-testid="quit-screen">
+              <div>应用已退出</div>
+              <button type="button" data-testid="reopen" @click=${() => this.restart()}>重新打开</button>
+            </div>`
+          : nothing
+      }`,
       this.chrome,
     );
   }
@@ -243,7 +284,13 @@ export class Phone implements HostBridge {
     return owner;
   }
 
-  private createWindow(url: string, id: string, extras: Extras, style: WindowStyle | undefined, parentId: string | null): HostWindow {
+  private createWindow(
+    url: string,
+    id: string,
+    extras: Extras,
+    style: WindowStyle | undefined,
+    parentId: string | null,
+  ): HostWindow {
     const win = this.stack.create(id, url, { extras: copyOf(extras), style, parentId });
     win.frame.addEventListener('load', () => this.hearKeys(win.frame.contentWindow));
     this.armSwipeBack(win);
@@ -335,8 +382,14 @@ export class Phone implements HostBridge {
           console.warn(`not an app page: ${address}`);
           return id;
         }
-        const win = existing ?? this.createWindow(url, id, options?.extras ?? {}, options?.style, parentOf(options?.parentId));
-        this.openWhenLoaded(win, options?.animation || defaultShow, options?.duration ?? defaultDuration, options?.waitingText ?? '正在加载...');
+        const win =
+          existing ?? this.createWindow(url, id, options?.extras ?? {}, options?.style, parentOf(options?.parentId));
+        this.openWhenLoaded(
+          win,
+          options?.animation || defaultShow,
+          options?.duration ?? defaultDuration,
+          options?.waitingText ?? '正在加载...',
+        );
         return id;
       },
       createOutside: (address, id, options) => {
@@ -345,7 +398,12 @@ export class Phone implements HostBridge {
           console.warn(`outside content refused: ${address}`);
           return id;
         }
-        const win = stack.create(id, address, { extras: {}, style: options?.style, parentId: parentOf(options?.parentId), outside: true });
+        const win = stack.create(id, address, {
+          extras: {},
+          style: options?.style,
+          parentId: parentOf(options?.parentId),
+          outside: true,
+        });
         this.armSwipeBack(win);
         return id;
       },
@@ -442,9 +500,11 @@ export class Phone implements HostBridge {
 
     const dialogApi: Runtime['dialogs'] = {
       toast: (message, options) => dialogs.toast(String(message), options?.duration),
-      alert: (message, title, button, onClose) => dialogs.alert(owner, String(message), title ?? '', button || '确定', onClose),
+      alert: (message, title, button, onClose) =>
+        dialogs.alert(owner, String(message), title ?? '', button || '确定', onClose),
       confirm: (message, options, onAnswer) => dialogs.confirm(owner, String(message), options, onAnswer),
-      showWaiting: (text, options) => dialogs.showWaiting(owner, text ?? '', { ...options, imageUrl: imageUrl(options?.image) }),
+      showWaiting: (text, options) =>
+        dialogs.showWaiting(owner, text ?? '', { ...options, imageUrl: imageUrl(options?.image) }),
       closeWaiting: () => dialogs.closeWaiting(),
       isWaiting: () => dialogs.isWaiting(),
       actionSheet: (options, onAnswer) => dialogs.actionSheet(owner, options, onAnswer),
@@ -488,8 +548,20 @@ export class Phone implements HostBridge {
     };
 
     const alertThen = (message: string, then: () => void) => dialogs.alert(owner, message, '', '确定', then);
+    const services: HostServices = {
+      windowId: self.id,
+      profile: { ...this.profile },
+      sheet: (testId, title, message, buttons, cancel, onAnswer) =>
+        dialogs.sheet(owner, testId, title, message, buttons, cancel, onAnswer),
+      alert: (message, title, button, onClose) => dialogs.alert(owner, message, title, button, onClose),
+    };
+    const extended = extensions.reduce<Partial<Pick<Runtime, 'payment' | 'geo'>>>(
+      (all, extension) => ({ ...all, ...extension(services) }),
+      {},
+    );
 
     return {
+      ...extended,
       windows,
       messaging,
       dialogs: dialogApi,

@@ -46,7 +46,10 @@ function keyframesOf(animation: Animation): Keyframes | null {
     case 'fade-in':
       return [{ opacity: 0 }, { opacity: 1 }];
     case 'pop-in':
-      return [{ transform: 'scale(0.8)', opacity: 0 }, { transform: 'scale(1)', opacity: 1 }];
+      return [
+        { transform: 'scale(0.8)', opacity: 0 },
+        { transform: 'scale(1)', opacity: 1 },
+      ];
     case 'slide-out-right':
       return [{ transform: 'translateX(0)' }, { transform: 'translateX(100%)' }];
     case 'slide-out-left':
@@ -56,7 +59,10 @@ function keyframesOf(animation: Animation): Keyframes | null {
     case 'fade-out':
       return [{ opacity: 1 }, { opacity: 0 }];
     case 'pop-out':
-      return [{ transform: 'scale(1)', opacity: 1 }, { transform: 'scale(0.8)', opacity: 0 }];
+      return [
+        { transform: 'scale(1)', opacity: 1 },
+        { transform: 'scale(0.8)', opacity: 0 },
+      ];
     default:
       return null;
   }
@@ -111,7 +117,11 @@ export class WindowStack {
   }
 
   /** Creates the window's frame, not shown. */
-  create(id: string, url: string, options: { extras: Extras; style?: WindowStyle; parentId?: string | null; outside?: boolean }): HostWindow {
+  create(
+    id: string,
+    url: string,
+    options: { extras: Extras; style?: WindowStyle; parentId?: string | null; outside?: boolean },
+  ): HostWindow {
     const box = document.createElement('div');
     box.className = 'phone-window';
     box.dataset.windowId = id;
@@ -208,10 +218,14 @@ export class WindowStack {
     return boxes;
   }
 
+  /** Runs the animation on the window and its children; a hiding one holds its last frame until the next show. */
   private animate(win: HostWindow, animation: Animation, duration: number): Promise<void> {
+    const boxes = this.movingBoxes(win);
+    for (const box of boxes) for (const running of box.getAnimations()) running.cancel();
     const frames = keyframesOf(animation);
     if (!frames || duration <= 0) return Promise.resolve();
-    const runs = this.movingBoxes(win).map((box) => box.animate(frames, { duration, easing: 'ease-out' }));
+    const fill: FillMode = animation.includes('-out') ? 'forwards' : 'none';
+    const runs = boxes.map((box) => box.animate(frames, { duration, easing: 'ease-out', fill }));
     return Promise.all(runs.map((run) => run.finished.catch(() => undefined))).then(() => undefined);
   }
 
@@ -255,7 +269,11 @@ export class WindowStack {
     if (drawn && keyframesOf(animation) !== null && duration > 0) {
       for (const w of gone) w.box.style.visibility = w.visible ? 'visible' : 'hidden';
       win.box.style.visibility = 'visible';
-      void Promise.all(gone.map((w) => w.box.animate(keyframesOf(animation) as Keyframes, { duration, easing: 'ease-in' }).finished.catch(() => undefined))).then(finish);
+      const frames = keyframesOf(animation) as Keyframes;
+      const runs = gone.map((w) =>
+        w.box.animate(frames, { duration, easing: 'ease-in', fill: 'forwards' }).finished.catch(() => undefined),
+      );
+      void Promise.all(runs).then(finish);
     } else {
       finish();
     }

@@ -37,7 +37,10 @@ export interface PullRefresh {
   destroy(): void;
 }
 
-export function createPullRefresh(box: HTMLElement, options: { down?: PullDownOptions; up?: PullUpOptions }): PullRefresh {
+export function createPullRefresh(
+  box: HTMLElement,
+  options: { down?: PullDownOptions; up?: PullUpOptions },
+): PullRefresh {
   const content = (box.firstElementChild as HTMLElement | null) ?? box;
   const down = options.down;
   const up = options.up;

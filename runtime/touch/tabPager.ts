@@ -10,7 +10,10 @@ export interface TabPager {
   destroy(): void;
 }
 
-export function createTabPager(box: HTMLElement, options: { onChange?: (index: number) => void; start?: number } = {}): TabPager {
+export function createTabPager(
+  box: HTMLElement,
+  options: { onChange?: (index: number) => void; start?: number } = {},
+): TabPager {
   const strip = box.firstElementChild as HTMLElement;
   box.classList.add('tab-pager');
   strip.classList.add('tab-pager-strip');

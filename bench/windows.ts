@@ -1,0 +1,136 @@
+/**
+ * `npm run bench`: how long a window takes from the open call to its page's onReady, against a bare iframe
+ * loading an empty page, in the same browser and the same run. Starts the stand-in server (test mode, for the
+ * test pages) on PORT or a free port, and Debian's Chromium.
+ *
+ * Settings: PORT, DIST_DIR, CHROMIUM_PATH, BENCH_ROUNDS (default 30).
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { createServer } from 'node:net';
+import { chromium, type Frame, type Page } from 'playwright-core';
+import { findChromium } from '../tooling/chromium';
+
+const rounds = Number(process.env.BENCH_ROUNDS ?? 30);
+const probe = '/__e2e/runtime/probe.html';
+const blank = '/__e2e/runtime/blank.html';
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function startServer(port: number): Promise<ChildProcess> {
+  const child = spawn('npx', ['tsx', 'server/main.ts'], {
+    env: { ...process.env, PORT: String(port), STANDIN_TEST_MODE: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    try {
+      const response = await fetch(`http://127.0.0.1:${port}/__test/health`);
+      if (response.ok) return child;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  child.kill();
+  throw new Error('the stand-in server did not start');
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** Open to onReady of one window, measured on the host's clock. (No named functions inside: tsx would wrap them.) */
+function openWindow(launch: Frame, round: number): Promise<number> {
+  return launch.evaluate(
+    async ([address, id]) => {
+      const host = window.top as Window;
+      const start = host.performance.now();
+      window.rt.windows.open(address, id, { animation: 'none' });
+      const frame = host.document.querySelector<HTMLIFrameElement>(`.phone-window[data-window-id="${id}"] iframe`);
+      for (;;) {
+        const readyAt = (frame?.contentWindow as (Window & { readyAt?: number }) | null)?.readyAt;
+        if (readyAt) {
+          window.rt.windows.close(id, 'none', 0);
+          return readyAt - start;
+        }
+        if (host.performance.now() - start > 10_000) throw new Error('window not ready');
+        await new Promise((resolve) => setTimeout(resolve, 1));
+      }
+    },
+    [probe, `bench.${round}`] as const,
+  );
+}
+
+/** A bare iframe of the host loading an empty page, creation to load. */
+function bareFrame(page: Page): Promise<number> {
+  return page.evaluate(
+    (address) =>
+      new Promise<number>((resolve) => {
+        const frame = document.createElement('iframe');
+        frame.style.cssText = 'position:absolute;inset:0;border:0;visibility:hidden';
+        const start = performance.now();
+        frame.onload = () => {
+          resolve(performance.now() - start);
+          frame.remove();
+        };
+        frame.src = `${address}?r=${Math.random()}`;
+        document.body.append(frame);
+      }),
+    blank,
+  );
+}
+
+declare global {
+  interface Window {
+    rt: import('../runtime/api').Runtime;
+  }
+}
+
+async function main(): Promise<void> {
+  const port = process.env.PORT ? Number(process.env.PORT) : await freePort();
+  const server = await startServer(port);
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.goto(`http://127.0.0.1:${port}/index.html?splash=0&launch=${encodeURIComponent(probe)}`);
+    const handle = await page.waitForSelector('.phone-window[data-window-id="launch"] iframe');
+    const launch = await handle.contentFrame();
+    if (!launch) throw new Error('no launch window');
+    await launch.waitForFunction(() => typeof window.rt === 'object');
+    // One of each first, so that both measure pages already in the browser's cache.
+    await openWindow(launch, -1);
+    await bareFrame(page);
+    const windows: number[] = [];
+    const frames: number[] = [];
+    for (let round = 0; round < rounds; round++) {
+      windows.push(await openWindow(launch, round));
+      frames.push(await bareFrame(page));
+    }
+    const w = median(windows);
+    const f = median(frames);
+    console.log(`rounds: ${rounds}`);
+    console.log(`window open -> onReady, median: ${w.toFixed(1)} ms`);
+    console.log(`bare iframe -> load (empty page), median: ${f.toFixed(1)} ms`);
+    console.log(`ratio: ${(w / f).toFixed(2)}`);
+  } finally {
+    await browser.close();
+    server.kill('SIGTERM');
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
