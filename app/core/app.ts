@@ -5,6 +5,8 @@
 import { buildSettings } from './config';
 import { DateTool } from './DateTool';
 import * as feedback from './feedback';
+import { footer, userIndex } from './footer';
+import { framework } from './pageHelpers';
 import * as record from './record';
 import * as transport from './transport';
 import { transportState } from './transport';
@@ -79,6 +81,11 @@ const members = {
   StatusBarBackground: feedback.StatusBarBackground,
 
   DateTool,
+
+  // The bottom bar and the shared page helpers of the top screens.
+  footer,
+  userIndex,
+  framework,
 
   // The window's own transport state, read and written through `app` as members of its own.
   get LoginTipCount(): number {

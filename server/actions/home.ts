@@ -1,0 +1,136 @@
+/**
+ * The start-up and home screens' actions: the launch login check, the version service and its package, the
+ * user's profile and rights, the daily reminders, the banners, the legacy header, the hotel collect toggle and
+ * the approvals count.
+ */
+import { action, ok, refuse } from '../registry';
+import { route } from '../routes';
+import { holdsRole, memberOfLogin, type Member, type ServerState } from '../state';
+import { bannerList, homeRecords, type ApprovalCount, type TripOrder } from '../fixtures/home';
+
+/** A company account's balance in yuan, as the home answer reports it. */
+const companyBalance = 52000;
+
+/** The launch login check: a live login answers `CustomerStatus` 1 with the login's role, any other 0. */
+action('Customer/VerificationIsLogin', { login: false }, ({ body, state }) => {
+  const member = memberOfLogin(state, body.MemberId, body.Token);
+  return member ? ok({ CustomerStatus: 1, LoginType: member.LoginType }) : ok({ CustomerStatus: 0 });
+});
+
+action('Common/GetVersionInfo', { login: false }, ({ state, now, origin }) => {
+  const { ApkPath, ...offer } = homeRecords(state, now()).offer;
+  return ok({ ...offer, ApkAddress: origin + ApkPath });
+});
+
+/** The package the version service offers: a stand-in file, recorded by the phone and never run. */
+route('/packages/', ({ path }) => {
+  if (path !== '/packages/travel-app.apk') {
+    return { status: 404, contentType: 'text/plain; charset=utf-8', body: Buffer.from('not found') };
+  }
+  return { status: 200, contentType: 'application/octet-stream', body: Buffer.alloc(64 * 1024, 0x2e) };
+});
+
+function monthStatistics(state: ServerState, member: Member, now: Date) {
+  const s = homeRecords(state, now).spending.get(member.MemberId) ?? { Car: 0, Hotel: 0, Flight: 0, TrainTicket: 0 };
+  const total = Math.round((s.Car + s.Hotel + s.Flight + s.TrainTicket) * 100) / 100;
+  return {
+    TotolStatistics: { TotalPrice: total },
+    CarStatistics: { TotalPrice: s.Car },
+    HotelStatistics: { TotalPrice: s.Hotel },
+    FlightStatistics: { TotalPrice: s.Flight },
+    TrainTicketStatistics: { TotalPrice: s.TrainTicket },
+  };
+}
+
+action('Customer/GetCustomerIndexInfo', {}, ({ member, state, now }) => {
+  const m = member!;
+  const manager = holdsRole(m, ['manager']);
+  return ok({
+    CustomerInfo: {
+      IsManager: manager,
+      IsApprover: holdsRole(m, ['approver']),
+      IsAgentUser: m.IsAgentUser,
+      ...m.rights,
+      Name: m.Name,
+      DepartmentName: m.DepartmentName,
+      IsNeedInvoice: manager,
+      IsAgent: holdsRole(m, ['agent']),
+      AccountBalance: companyBalance,
+      IsExistRechargeRecord: manager,
+      CompanyName: state.findCompany(m.CompanyId)?.CompanyName ?? '',
+    },
+    OrderStatistics: monthStatistics(state, m, now()),
+  });
+});
+
+/** The member's coming trips, in the order they were booked. */
+export function waitTrips(state: ServerState, memberId: number, now: Date): TripOrder[] {
+  const records = homeRecords(state, now);
+  if (!records.trips.has(memberId)) records.trips.set(memberId, []);
+  return records.trips.get(memberId)!;
+}
+
+/** Orders waiting for the member's approval, counted per product. */
+export function waitingApprovals(state: ServerState, memberId: number, now: Date): ApprovalCount[] {
+  const records = homeRecords(state, now);
+  if (!records.approvals.has(memberId)) records.approvals.set(memberId, []);
+  return records.approvals.get(memberId)!;
+}
+
+action('Customer/GetDaliyReminderOrderInfo', {}, ({ member, state, now }) =>
+  ok({
+    WaitTripOrderList: waitTrips(state, member!.MemberId, now()),
+    WaitingApprovalOrderStatisticInfo: waitingApprovals(state, member!.MemberId, now()),
+  }),
+);
+
+action('Customer/GetApproverOrderNum', {}, ({ member, state, now }) =>
+  ok({ Count: waitingApprovals(state, member!.MemberId, now()).reduce((sum, a) => sum + a.Count, 0) }),
+);
+
+action('Common/GetBannerList', { login: false }, () => ok({ Result: bannerList }));
+
+action('Customer/GetIndexStuffInfo', {}, ({ member, state }) =>
+  ok({
+    CompanyName: state.findCompany(member!.CompanyId)?.CompanyName ?? '',
+    StuffName: member!.Name,
+    DepartmemtName: member!.DepartmentName,
+  }),
+);
+
+/** Whether the member has collected the hotel (a group-room hotel and a single hotel are collected apart). */
+export function isCollected(
+  state: ServerState,
+  memberId: number,
+  hotelId: number | string,
+  isGroup: boolean,
+  now: Date,
+): boolean {
+  return (
+    homeRecords(state, now)
+      .collections.get(memberId)
+      ?.has(`${isGroup ? 1 : 0}:${hotelId}`) ?? false
+  );
+}
+
+/** The member's collected hotel ids of one kind, newest last. */
+export function collectedHotelIds(state: ServerState, memberId: number, isGroup: boolean, now: Date): string[] {
+  const prefix = `${isGroup ? 1 : 0}:`;
+  return [...(homeRecords(state, now).collections.get(memberId) ?? [])]
+    .filter((k) => k.startsWith(prefix))
+    .map((k) => k.slice(prefix.length));
+}
+
+/** The request carries no add or remove flag: each call toggles the hotel. */
+action('Customer/SetCollectionHotel', {}, ({ body, member, state, now }) => {
+  const hotelId = String(body.Hid ?? body.HotelId ?? '').trim();
+  if (!hotelId) return refuse('请选择酒店');
+  const records = homeRecords(state, now());
+  const key = `${String(body.isGroup) === '1' ? 1 : 0}:${hotelId}`;
+  const mine = records.collections.get(member!.MemberId) ?? new Set<string>();
+  records.collections.set(member!.MemberId, mine);
+  const collected = !mine.has(key);
+  if (collected) mine.add(key);
+  else mine.delete(key);
+  return ok({ IsCollect: collected }, collected ? '收藏成功' : '取消收藏成功');
+});
