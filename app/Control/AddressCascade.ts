@@ -1,0 +1,246 @@
+/**
+ * The province, city and district picker: three wheels side by side in a panel rising from the bottom of the
+ * screen. Each level's list comes from the server when the level above comes to rest. Every request is tagged
+ * with the id it was asked for, and an answer for a province or city that is no longer centred is dropped, so
+ * a slow answer never puts another province's cities under the one shown; "确定" hands back only a choice whose
+ * three wheels agree.
+ */
+import { html, render } from 'lit-html';
+import { app, projectConfig } from '../core';
+import { createWheel, type Wheel } from '../../runtime/touch';
+import './addressCascade.css';
+
+export interface CascadeLevel {
+  /** The server action path of this level's list. */
+  url: string;
+  /** The request field that carries the id chosen on the level above; empty for provinces. */
+  apiParamName: string;
+  /** The field of an answer item that holds its id. */
+  valueName: string;
+  /** The id to select at the first opening. */
+  value?: string | number;
+}
+
+export interface CascadeChoice {
+  name: string;
+  value: string | number;
+}
+
+/** An item of a wheel: the name shown and the id it carries. */
+export type WheelItem = CascadeChoice;
+
+export interface CascadeResult {
+  p: CascadeChoice;
+  c: CascadeChoice;
+  t: CascadeChoice;
+}
+
+export type RegionItem = Record<string, unknown>;
+
+export interface CascadeOptions {
+  id: string;
+  cascadeId: string;
+  cssName: { province: string; city: string; town: string };
+  province: CascadeLevel;
+  city: CascadeLevel;
+  town: CascadeLevel;
+  dataToUI: (item: RegionItem) => WheelItem;
+  popup: (cascadeId: string) => void;
+  chooseCallbackFn: (result: CascadeResult) => void;
+}
+
+/** What a screen gives: any option, each level's fields over its defaults, and the callback. */
+export type CascadeInit = Partial<Omit<CascadeOptions, 'cssName' | 'province' | 'city' | 'town'>> &
+  Pick<CascadeOptions, 'chooseCallbackFn'> & {
+    cssName?: Partial<CascadeOptions['cssName']>;
+    province?: Partial<CascadeLevel>;
+    city?: Partial<CascadeLevel>;
+    town?: Partial<CascadeLevel>;
+  };
+
+interface RegionListAnswer {
+  Code: string;
+  Msg: string;
+  List?: RegionItem[];
+}
+
+type LevelName = 'province' | 'city' | 'town';
+const BELOW: Record<LevelName, LevelName | null> = { province: 'city', city: 'town', town: null };
+
+/** Toggles the panel open or closed, sliding its sheet from the bottom. */
+export function togglePanel(cascadeId: string): void {
+  document.getElementById(cascadeId)?.classList.toggle('cascade-open');
+}
+
+export const defaultOptions = (): CascadeOptions => ({
+  id: 'chooseAddress',
+  cascadeId: 'address-Cascade',
+  cssName: { province: 'cascade-province', city: 'cascade-city', town: 'cascade-town' },
+  province: { url: projectConfig.apiName.GetProvinceList, apiParamName: '', valueName: 'Id' },
+  city: { url: projectConfig.apiName.GetCityList, apiParamName: 'Pid', valueName: 'Id' },
+  town: { url: projectConfig.apiName.GetDisAreaList, apiParamName: 'Cid', valueName: 'Id' },
+  dataToUI: (item) => ({ name: String(item.Name ?? ''), value: item.Id as string | number }),
+  popup: togglePanel,
+  chooseCallbackFn: () => undefined,
+});
+
+const EMPTY: CascadeChoice = { name: '', value: '' };
+
+/** Row ids of the pickers built on them: a second picker on the same row takes over from the first. */
+const openers = new Map<string, () => void>();
+
+const sameId = (a: unknown, b: unknown): boolean =>
+  a !== undefined && a !== null && a !== '' && String(a) === String(b);
+
+export class AddressCascade {
+  readonly options: CascadeOptions;
+  private panel: HTMLElement | null = null;
+  private readonly wheels: Partial<Record<LevelName, Wheel>> = {};
+  private readonly items: Record<LevelName, WheelItem[]> = { province: [], city: [], town: [] };
+  /** The id of the level above whose list a wheel shows ('' for an empty level above). */
+  private readonly shownFor: Partial<Record<LevelName, string>> = {};
+
+  constructor(options: CascadeInit) {
+    const defaults = defaultOptions();
+    this.options = {
+      ...defaults,
+      ...options,
+      cssName: { ...defaults.cssName, ...options.cssName },
+      province: { ...defaults.province, ...options.province },
+      city: { ...defaults.city, ...options.city },
+      town: { ...defaults.town, ...options.town },
+    };
+    const row = document.getElementById(this.options.id);
+    const previous = openers.get(this.options.id);
+    if (row && previous) row.removeEventListener('click', previous);
+    const open = (): void => this.open();
+    openers.set(this.options.id, open);
+    row?.addEventListener('click', open);
+  }
+
+  /** Setting the wheels after construction is not offered: the stored ids are given to the constructor. */
+  initCascadeValue(): void {}
+
+  private open(): void {
+    if (!this.panel) this.insertPanel();
+    this.request('province', '', () => this.options.popup(this.options.cascadeId));
+  }
+
+  private insertPanel(): void {
+    const row = document.getElementById(this.options.id);
+    const panel = document.createElement('div');
+    panel.id = this.options.cascadeId;
+    panel.className = 'cascade-panel';
+    const { cssName } = this.options;
+    render(
+      html`<div class="cascade-mask" @click=${() => this.cancel()}></div>
+        <div class="cascade-sheet">
+          <div class="cascade-header">
+            <button type="button" class="cascade-cancel" @click=${() => this.cancel()}>取消</button>
+            <button type="button" class="cascade-confirm" @click=${() => this.confirm()}>确定</button>
+          </div>
+          <div class="cascade-wheels">
+            <div class="cascade-wheel ${cssName.province}"></div>
+            <div class="cascade-wheel ${cssName.city}"></div>
+            <div class="cascade-wheel ${cssName.town}"></div>
+          </div>
+        </div>`,
+      panel,
+    );
+    panel.addEventListener('touchmove', (event) => event.preventDefault(), { passive: false });
+    if (row) row.after(panel);
+    else document.body.appendChild(panel);
+    this.panel = panel;
+  }
+
+  /**
+   * Fills a level's wheel, creating its slider the first time, and centres the item at `centre` without
+   * animation. The wheel then reports coming to rest, which asks for the level below.
+   */
+  private showItems(level: LevelName, items: WheelItem[], centre: number): void {
+    this.items[level] = items;
+    const rows = items.map((item) => ({ text: item.name, value: item.value }));
+    const wheel = this.wheels[level];
+    if (wheel) {
+      wheel.setItems(rows, centre);
+      return;
+    }
+    const element = this.panel?.querySelector<HTMLElement>(`.${this.options.cssName[level]}`) as HTMLElement;
+    this.wheels[level] = createWheel(element, { items: rows, selected: centre, onRest: () => this.onRest(level) });
+  }
+
+  private centred(level: LevelName): CascadeChoice {
+    const wheel = this.wheels[level];
+    const item = wheel ? this.items[level][wheel.index] : undefined;
+    return item ? { name: item.name, value: item.value } : EMPTY;
+  }
+
+  /** Asks for a level's list for the id chosen above; the answer fills the level unless that id has moved on. */
+  private request(level: LevelName, parentId: string | number, then?: () => void): void {
+    const config = this.options[level];
+    if (!config.url) return;
+    const data: Record<string, string | number> = {};
+    if (config.apiParamName) data[config.apiParamName] = parentId;
+    app.Post({ url: config.url, data }, null, (answer: RegionListAnswer) => {
+      const above = level === 'province' ? null : level === 'city' ? 'province' : 'city';
+      if (above && !sameId(this.centred(above).value, parentId)) return; // the wheel above has moved on
+      this.fill(level, Array.isArray(answer.List) ? answer.List : [], String(parentId));
+      then?.();
+    });
+  }
+
+  private fill(level: LevelName, list: RegionItem[], parentId: string): void {
+    const config = this.options[level];
+    const items = list.map((item) => this.options.dataToUI(item));
+    const wanted = items.findIndex((item) => sameId(config.value, item.value));
+    this.shownFor[level] = parentId;
+    this.showItems(level, items, Math.max(0, wanted));
+    if (level === 'town') {
+      // The stored province and city apply up to the first complete fill; the district keeps its own.
+      this.options.province.value = 0;
+      this.options.city.value = 0;
+    }
+    this.showSettled();
+  }
+
+  private askBelow(level: LevelName): void {
+    const below = BELOW[level];
+    if (!below) return;
+    const config = this.options[below];
+    if (!config.url || !config.apiParamName) return;
+    const chosen = this.centred(level).value;
+    if (chosen === '') {
+      // Nothing to ask for: the levels below are empty.
+      this.fill(below, [], '');
+      return;
+    }
+    this.request(below, chosen);
+  }
+
+  private onRest(level: LevelName): void {
+    this.askBelow(level);
+    this.showSettled();
+  }
+
+  /** "确定" looks disabled while a list is on its way. */
+  private showSettled(): void {
+    this.panel?.querySelector('.cascade-confirm')?.classList.toggle('cascade-unsettled', !this.isSettled());
+  }
+
+  /** Whether each wheel shows the list of the item centred above it. */
+  isSettled(): boolean {
+    const cityFor = this.shownFor.city ?? '';
+    const townFor = this.shownFor.town ?? '';
+    return cityFor === String(this.centred('province').value) && townFor === String(this.centred('city').value);
+  }
+
+  private confirm(): void {
+    if (!this.isSettled()) return; // a list is still on its way: the wheels do not agree yet
+    this.options.chooseCallbackFn({ p: this.centred('province'), c: this.centred('city'), t: this.centred('town') });
+    this.options.popup(this.options.cascadeId);
+  }
+
+  private cancel(): void {
+    this.options.popup(this.options.cascadeId);
+  }
+}

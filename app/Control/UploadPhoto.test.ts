@@ -1,0 +1,174 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeRuntime } from '../../runtime/fake';
+import { installRuntime, uninstallRuntime } from '../../runtime/page';
+import { UploadPhoto, freshAddress, uploadCertificate } from './UploadPhoto';
+import { cardPicker, CARD_PROMPT, chooseSinglePicture, singlePictureOf } from './CardPicker';
+
+let fake: FakeRuntime;
+const PNG_TEXT = 'iVBORw0KGgoAAAANSUhEUg==';
+const picture = (path: string) => ({ path, name: path.split('/').pop() ?? '' });
+
+beforeEach(() => {
+  document.body.replaceChildren();
+  fake = new FakeRuntime({ currentId: 'Plane.OrderWrite', url: '/Plane/writeOrder.html' });
+  installRuntime(fake);
+  fake.pngBase64 = PNG_TEXT;
+});
+afterEach(() => {
+  UploadPhoto.init(0);
+  uninstallRuntime();
+});
+
+const handedTo = () =>
+  fake.calls.map(({ windowId, objectName, operation, args }) => ({ windowId, objectName, operation, args }));
+
+describe('certificate pictures', () => {
+  it.each([
+    [1, 'PlaneOrderWrite', 'uploadHead'],
+    [2, 'PlaneOrderWrite', 'uploadPhoto'],
+    [3, 'TrainOrderWrite', 'uploadHead'],
+    [4, 'HotelOrderWrite', 'uploadHead'],
+  ])(
+    'type %s hands each gallery picture with the count to %s.%s of its own window',
+    async (type, objectName, operation) => {
+      UploadPhoto.init(type);
+      fake.nextPictures.push([picture('blob:a'), picture('blob:b'), picture('blob:c')]);
+      await UploadPhoto.galleryImg(7);
+      expect(handedTo()).toEqual(
+        ['blob:a', 'blob:b', 'blob:c'].map((path) => ({
+          windowId: 'Plane.OrderWrite',
+          objectName,
+          operation,
+          args: [path, 3],
+        })),
+      );
+    },
+  );
+
+  it('hands a camera picture with its path alone, and nothing for a cancel or an unset type', async () => {
+    UploadPhoto.init(1);
+    fake.nextPictures.push(picture('blob:photo'), null);
+    await UploadPhoto.getImage();
+    await UploadPhoto.getImage();
+    expect(handedTo()).toEqual([
+      { windowId: 'Plane.OrderWrite', objectName: 'PlaneOrderWrite', operation: 'uploadHead', args: ['blob:photo'] },
+    ]);
+
+    UploadPhoto.init(0);
+    fake.nextPictures.push(picture('blob:x'), [picture('blob:y')]);
+    await UploadPhoto.getImage();
+    await UploadPhoto.galleryImg(9);
+    expect(fake.calls).toHaveLength(1);
+  });
+
+  it('alerts when a camera file cannot be read', async () => {
+    UploadPhoto.init(1);
+    fake.nextPictures.push(picture('file:///gone.jpg'));
+    vi.spyOn(fake.camera, 'measure').mockRejectedValueOnce(new Error('文件不存在'));
+    await UploadPhoto.getImage();
+    expect(fake.lastDialog('alert')?.message).toBe('读取拍照文件错误：文件不存在');
+    expect(fake.calls).toHaveLength(0);
+  });
+
+  it.each([
+    ['/doc/camera/1.jpg', '/doc/camera/1.jpg?version=42'],
+    ['/doc/camera/1.jpg?a=1', '/doc/camera/1.jpg?a=1&version=42'],
+    ['blob:http://127.0.0.1/abc', 'blob:http://127.0.0.1/abc'],
+  ])('makes camera address %s unique as %s', (path, fresh) => {
+    expect(freshAddress(path, 42)).toBe(fresh);
+  });
+
+  it('encodes a picture at the scaled size', async () => {
+    fake.pictureSizes.set('blob:big', { width: 4000, height: 3000 });
+    const encode = vi.spyOn(fake.camera, 'toPngBase64');
+    expect(await UploadPhoto.getBase64Image('blob:big')).toBe(PNG_TEXT);
+    expect(encode).toHaveBeenCalledWith('blob:big', 1000, 750);
+  });
+
+  it.each([
+    [
+      'a success hands back the stored address',
+      { Code: '0000', Msg: '成功', ImageSrc: 'http://127.0.0.1/files/1.png' },
+      'http://127.0.0.1/files/1.png',
+      undefined,
+    ],
+    ['a refusal shows its message', { Code: '2000', Msg: '图片格式不正确' }, undefined, '图片格式不正确'],
+  ])('uploads with "上传中...": %s', async (_case, answer, stored, toast) => {
+    fake.pictureSizes.set('blob:p', { width: 800, height: 600 });
+    fake.respondData(/Common\/UploadImage$/, answer);
+    const onUploaded = vi.fn();
+    await uploadCertificate('blob:p', onUploaded);
+    await fake.settle(6);
+    expect(fake.waitingLog.some((entry) => JSON.stringify(entry).includes('上传中...'))).toBe(true);
+    const request = fake.requests.find((r) => r.url.endsWith('Common/UploadImage'));
+    expect((request?.body as Record<string, unknown>).ImageFile).toBe(PNG_TEXT);
+    expect(onUploaded.mock.calls.map((c) => c[0])).toEqual(stored ? [stored] : []);
+    expect(fake.lastDialog('toast')?.message).toBe(toast);
+  });
+});
+
+describe('the business card', () => {
+  beforeEach(() => {
+    const card = document.createElement('div');
+    card.id = 'company-card';
+    const add = document.createElement('div');
+    add.id = 'cardadd';
+    card.appendChild(add);
+    document.body.appendChild(card);
+    cardPicker.imgData = '';
+  });
+
+  it('offers camera and gallery, keeps the chosen card scaled, and a delete puts the prompt back', async () => {
+    fake.answerNext('actionSheet', 2);
+    fake.nextPictures.push([picture('blob:card')]);
+    fake.pictureSizes.set('blob:card', { width: 300, height: 500 });
+    const encode = vi.spyOn(fake.camera, 'toPngBase64');
+    await cardPicker.onclickImg();
+    const sheet = fake.lastDialog('actionSheet');
+    expect(sheet?.title).toBe('上传名片');
+    expect(sheet?.buttons).toEqual(['拍照', '从手机相册中查找']);
+    expect(encode).toHaveBeenCalledWith('blob:card', 360, 600);
+    expect(cardPicker.imgData).toBe(PNG_TEXT);
+    expect(document.querySelector<HTMLImageElement>('#cardadd img')?.getAttribute('src')).toBe('blob:card');
+
+    document.querySelector<HTMLElement>('#cardadd .card-delete')?.click();
+    expect(cardPicker.imgData).toBe('');
+    expect(document.getElementById('cardadd')?.textContent).toContain(CARD_PROMPT);
+  });
+
+  it.each([
+    ['a cancel', 0, null],
+    ['an unreadable camera file, silently', 1, undefined],
+  ])('keeps nothing after %s', async (_case, index, toast) => {
+    fake.answerNext('actionSheet', index);
+    fake.nextPictures.push(picture('file:///x.jpg'));
+    vi.spyOn(fake.camera, 'measure').mockRejectedValue(new Error('gone'));
+    await cardPicker.onclickImg();
+    expect(cardPicker.imgData).toBe('');
+    expect(fake.lastDialog('toast')?.message).toBe(toast ?? undefined);
+  });
+});
+
+describe('the single-picture picker', () => {
+  it('says it is busy while the choice is open, keeps the picture at 400 x 600, and says so again on a cancel', async () => {
+    const status = document.createElement('span');
+    status.id = 'logo11';
+    const target = document.createElement('img');
+    document.body.append(status, target);
+    fake.nextPictures.push([picture('blob:logo')]);
+    fake.pictureSizes.set('blob:logo', { width: 900, height: 300 });
+    const encode = vi.spyOn(fake.camera, 'toPngBase64');
+    const chosen = chooseSinglePicture('上传图片', target, 'logo');
+    expect(status.textContent).toBe('正在上传图片');
+    fake.lastDialog('actionSheet')?.answer(2);
+    await chosen;
+    expect(encode).toHaveBeenCalledWith('blob:logo', 400, 600);
+    expect(singlePictureOf(target)).toBe(PNG_TEXT);
+    expect(target.getAttribute('src')).toBe('blob:logo');
+
+    const cancelled = chooseSinglePicture('上传图片', target, 'logo');
+    fake.lastDialog('actionSheet')?.answer(0);
+    await cancelled;
+    expect(status.textContent).toBe('点击上传图片');
+  });
+});

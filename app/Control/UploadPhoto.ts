@@ -1,0 +1,120 @@
+/**
+ * Certificate pictures for the order forms: one picture from the camera or several from the gallery, each handed
+ * by its path to the order form that loaded the control, and a loaded picture scaled and encoded for upload.
+ */
+import { runtime } from '../../runtime/page';
+import { app, projectConfig } from '../core';
+import { certificateSize, type Size } from './pictureSize';
+
+/** Which order form receives the pictures, by the type its form sets. */
+const RECEIVERS: Record<number, { object: string; operation: string }> = {
+  1: { object: 'PlaneOrderWrite', operation: 'uploadHead' },
+  2: { object: 'PlaneOrderWrite', operation: 'uploadPhoto' },
+  3: { object: 'TrainOrderWrite', operation: 'uploadHead' },
+  4: { object: 'HotelOrderWrite', operation: 'uploadHead' },
+};
+
+export const CAMERA_FILE_ERROR = '读取拍照文件错误：';
+
+/** An order form holds at most this many certificates. */
+export const MAX_CERTIFICATES = 9;
+
+let pictureType = 0;
+
+/** Hands a picture to the receiving operation of this window's order form; an unknown type hands it to nobody. */
+function handOver(...args: [string] | [string, number]): void {
+  const receiver = RECEIVERS[pictureType];
+  if (!receiver) return;
+  const here = runtime().windows.currentId();
+  runtime().messaging.call(here, receiver.object, receiver.operation, ...args);
+}
+
+/**
+ * A camera picture's address, made unique so that a file name the camera reuses is not served from an earlier
+ * copy. Blob and data addresses are unique already and do not load with a suffix.
+ */
+export function freshAddress(path: string, now: number = Date.now()): string {
+  if (/^(blob|data):/.test(path)) return path;
+  return `${path}${path.includes('?') ? '&' : '?'}version=${now}`;
+}
+
+const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error ?? ''));
+
+function init(type: number): void {
+  pictureType = Number(type) || 0;
+}
+
+async function getImage(): Promise<void> {
+  let picture;
+  try {
+    picture = await runtime().camera.capture();
+  } catch {
+    return; // the camera failed: nothing to hand over
+  }
+  if (!picture) return;
+  try {
+    await runtime().camera.measure(picture.path);
+  } catch (error) {
+    runtime().dialogs.alert(CAMERA_FILE_ERROR + messageOf(error));
+    return;
+  }
+  handOver(freshAddress(picture.path));
+}
+
+async function galleryImg(maximum: number): Promise<void> {
+  let pictures;
+  try {
+    pictures = await runtime().camera.pickFromGallery({ multiple: true, maximum });
+  } catch {
+    return;
+  }
+  if (!pictures || pictures.length === 0) return;
+  for (const picture of pictures) handOver(picture.path, pictures.length);
+}
+
+/** A picture as an address, or a loaded picture element. */
+export type PictureSource = string | HTMLImageElement;
+
+/** Encodes a picture scaled by `scale` as PNG base64 without the "data:" prefix. */
+export async function encodePicture(picture: PictureSource, scale: (size: Size) => Size): Promise<string> {
+  const path = typeof picture === 'string' ? picture : picture.currentSrc || picture.src;
+  const natural =
+    typeof picture !== 'string' && picture.naturalWidth
+      ? { width: picture.naturalWidth, height: picture.naturalHeight }
+      : await runtime().camera.measure(path);
+  const { width, height } = scale(natural);
+  return runtime().camera.toPngBase64(path, width, height);
+}
+
+function getBase64Image(picture: PictureSource): Promise<string> {
+  return encodePicture(picture, certificateSize);
+}
+
+export interface UploadImageAnswer {
+  Code: string;
+  Msg: string;
+  /** The address of the stored picture. */
+  ImageSrc?: string;
+}
+
+/**
+ * What every order form does with a handed-over path: encode it, upload it with the waiting indicator
+ * "上传中...", and give the stored picture's address to `onUploaded`; another code shows its `Msg`.
+ */
+export async function uploadCertificate(path: string, onUploaded: (imageSrc: string) => void): Promise<void> {
+  let ImageFile: string;
+  try {
+    ImageFile = await getBase64Image(path);
+  } catch (error) {
+    app.showMsg(CAMERA_FILE_ERROR + messageOf(error));
+    return;
+  }
+  app.showWaiting('上传中...');
+  const entity = { url: projectConfig.apiName.UploadImage, data: { ImageFile } };
+  app.Post(entity, null, (answer: UploadImageAnswer) => {
+    if (app.GetResultState(answer) === true && answer.ImageSrc) onUploaded(answer.ImageSrc);
+    else app.showMsg(answer.Msg);
+  });
+}
+
+export const UploadPhoto = { init, getImage, galleryImg, getBase64Image };
