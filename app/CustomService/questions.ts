@@ -1,0 +1,61 @@
+/** The help desk's records, requests and the shared pieces of its screens. */
+import { html, type TemplateResult } from 'lit-html';
+import { app, type ApiResponse, type RequestEntity } from '../core';
+import { runtime } from '../../runtime/page';
+
+export interface QuestionType {
+  TypeId: number;
+  TypeName: string;
+}
+
+export interface QuestionRow {
+  QuestionId: number;
+  QuestionName: string;
+}
+
+export interface QuestionPageInfo {
+  Index?: number;
+  Size?: number;
+  Amount?: number;
+  ResultAmount?: number;
+}
+
+export interface QuestionsAnswer extends ApiResponse {
+  Questions?: QuestionRow[];
+  PageInfo?: QuestionPageInfo;
+}
+
+/** The question types that have an icon of their own. */
+const TYPES_WITH_ICON = new Set([17, 18, 19, 20]);
+
+export const questionPaths = {
+  types: 'Scheme/GetQuestionType',
+  questions: 'Scheme/GetQuestios',
+  detail: 'Scheme/GetQuestionDetail',
+  vote: 'Scheme/AddQuestionIsHelpNum',
+} as const;
+
+export function request<Data extends object>(url: string, data: Data): RequestEntity<Data> {
+  return { url, data };
+}
+
+export function iconClass(typeId: number): string {
+  return TYPES_WITH_ICON.has(Number(typeId)) ? `question-type-icon type-${typeId}` : 'question-type-icon';
+}
+
+/** Opens the question screen. */
+export function openQuestion(questionId: number): void {
+  app.ShowWebView('../CustomService/detail', { QuestionId: questionId }, 'slide-in-right', '../CustomService/detail');
+}
+
+export function questionRow(row: QuestionRow): TemplateResult {
+  return html`<li class="question-row" @click=${() => openQuestion(row.QuestionId)}>${row.QuestionName}</li>`;
+}
+
+/** The header arrow and the back key close the screen, unless the screen says otherwise. */
+export function bindDefaultBack(): void {
+  document.getElementById('goBack')?.addEventListener('click', () => {
+    const { windows } = runtime();
+    windows.close(windows.currentId());
+  });
+}

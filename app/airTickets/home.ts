@@ -1,0 +1,33 @@
+import { html, render } from 'lit-html';
+import { app, onReady, projectConfig, type ApiResponse } from '../core';
+import { runtime } from '../../runtime/page';
+import { bindCloseBack, bindDialButton, imageServerPicture } from '../drawback/consult';
+
+/** The product code of flights. */
+const FLIGHT = 5;
+
+function askForCallBack(): void {
+  const phone = app.getSettings().phone ?? '';
+  const text = `亲爱的企业用户，感谢您的信任，我们会尽快联系你的${phone}手机号码`;
+  runtime().dialogs.confirm(text, { title: '', buttons: ['不了，谢谢', '好的'] }, (index) => {
+    if (index !== 1) return;
+    app.Post(
+      { url: projectConfig.apiName.CustomerContactNotify, data: { ProductType: FLIGHT } },
+      null,
+      (answer: ApiResponse) => {
+        if (app.GetResultState(answer) !== true) app.showMsg('系统异常，请联系客服');
+      },
+    );
+  });
+}
+
+onReady(() => {
+  app.InitImmersiveLayout();
+  bindCloseBack();
+  render(
+    html`<img src=${imageServerPicture('app/flight/interflightv2.png')} alt="" />`,
+    document.getElementById('pictures')!,
+  );
+  document.getElementById('submitDemand')?.addEventListener('click', askForCallBack);
+  bindDialButton(document.getElementById('callService'));
+});

@@ -1,0 +1,25 @@
+import { html, render } from 'lit-html';
+import { app, onReady, projectConfig } from '../core';
+import { bindCloseBack, bindDialButton, imageServerPicture } from './consult';
+
+const PICTURES = [
+  'app/drawback/banner.png',
+  'app/drawback/service.png',
+  'app/drawback/process.png',
+  'app/drawback/countryV1.png',
+  'app/drawback/table.png',
+];
+
+onReady(() => {
+  app.InitImmersiveLayout();
+  bindCloseBack();
+  render(
+    html`${PICTURES.map((path) => html`<img src=${imageServerPicture(path)} alt="" />`)}`,
+    document.getElementById('pictures')!,
+  );
+  document.getElementById('submitDemand')?.addEventListener('click', () => {
+    const submit = projectConfig.ViewId.Drawback.Submit;
+    app.ShowWebView(submit.url, {}, 'slide-in-right', submit.Id);
+  });
+  bindDialButton(document.getElementById('callService'));
+});

@@ -1,0 +1,41 @@
+/** The tax refund request: the form's checks and the record it sends. */
+
+export interface TaxForm {
+  taxCount: string;
+  taxAmount: string;
+  nationalites: string;
+  contactName: string;
+  contactPhone: string;
+}
+
+export interface TaxOrderData {
+  TaxCount: string | number;
+  TaxAmount: string | number;
+  Nationalites: string;
+  ContactName: string;
+  ContactPhone: string;
+}
+
+const digitsOf = (text: string): string => text.replace(/[^0-9]/g, '');
+const isMobile = (digits: string): boolean => /^1[3-9]\d{9}$/.test(digits);
+
+/** The toast of the first failed check, in the order name, country, phone; null when the form may go. */
+export function taxFormProblem(form: TaxForm): string | null {
+  if (form.contactName.trim() === '') return '请填写联系人姓名';
+  if (form.nationalites.trim() === '') return '请填写所属国家';
+  const digits = digitsOf(form.contactPhone);
+  if (digits === '') return '请填写手机号';
+  if (!isMobile(digits)) return '手机号格式不正确';
+  return null;
+}
+
+/** Count and total are optional: an empty field goes as the number 0. */
+export function taxOrderData(form: TaxForm): TaxOrderData {
+  return {
+    TaxCount: form.taxCount === '' ? 0 : form.taxCount,
+    TaxAmount: form.taxAmount === '' ? 0 : form.taxAmount,
+    Nationalites: form.nationalites,
+    ContactName: form.contactName,
+    ContactPhone: digitsOf(form.contactPhone),
+  };
+}

@@ -1,0 +1,3 @@
+import { startUserCentre } from './UserIndex';
+
+startUserCentre();

@@ -1,0 +1,25 @@
+import { app, expose, onReady } from '../core';
+import { bindCloseBack, bindDialLink, getServerPhone, setDialLink } from '../drawback/consult';
+
+const zqGiftHome = {
+  init(): void {
+    bindDialLink(document.getElementById('contactUs') as HTMLAnchorElement | null);
+    zqGiftHome.getPhone();
+  },
+
+  getPhone(): void {
+    app.showWaiting('加载中...');
+    getServerPhone(
+      (phone) => setDialLink(document.getElementById('contactUs') as HTMLAnchorElement, phone),
+      (answer) => app.showMsg(answer.Msg),
+    );
+  },
+};
+
+expose({ zqGiftHome });
+
+onReady(() => {
+  app.InitImmersiveLayout();
+  bindCloseBack();
+  zqGiftHome.init();
+});

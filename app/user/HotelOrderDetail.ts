@@ -1,0 +1,270 @@
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { app, DateTool, expose, onReady, projectConfig, type ApiResponse } from '../core';
+import { runtime } from '../../runtime/page';
+import { timeLeftText } from './hotelOrderText';
+
+interface OrderButton {
+  Type: number | string;
+  Name?: string;
+  Link?: string;
+}
+
+interface RoomPrice {
+  Name?: string;
+  Amount?: number | string;
+  Breakfast?: string;
+  Desc?: string;
+}
+
+interface HotelOrderAnswer extends ApiResponse {
+  Status?: string[];
+  TotalPrice?: string[];
+  Countdown?: number | string;
+  ExpireTime?: string;
+  SystemTime?: string;
+  ButtonList?: OrderButton[];
+  BasicInfo?: {
+    HotelName?: string;
+    CheckInDate?: string;
+    CheckOutDate?: string;
+    Check?: string;
+    PriceList?: RoomPrice[];
+    HotelAddress?: string;
+  };
+  BookInfo?: string[];
+  ResidentList?: string[];
+  OtherInfo?: string[];
+}
+
+interface PriceAnswer extends ApiResponse {
+  PriceTypeList?: Array<{ Name?: string; List?: Array<{ Name?: string; Rule?: string; Price?: string[] }> }>;
+  TotalPrice?: string[];
+}
+
+const APPROVE = 605;
+const REFUSE = 606;
+const DIAL = 303;
+const LABEL = 0;
+
+const byId = (id: string): HTMLElement => document.getElementById(id)!;
+const word = (text: string | undefined, position: number): string => (text ?? '').split(' ')[position] ?? '';
+
+function day(text: string | undefined): string {
+  const date = DateTool.toDate(text ?? '');
+  return Number.isNaN(date.getTime()) ? '' : DateTool.DateFormat('MM.dd', date);
+}
+
+const TMCHotelOrderDetail = {
+  memberId: '',
+  serialNo: '',
+  tid: 0,
+  timer: 0,
+  /** The service phone for longer stays, once the server has given it. */
+  serverPhone: '',
+
+  init(memberId: string, serialNo: string, tid: number): void {
+    Object.assign(TMCHotelOrderDetail, { memberId, serialNo, tid });
+    TMCHotelOrderDetail.load();
+    app.Post({ url: projectConfig.apiName.GetServerPhone, data: {} }, null, (answer: ApiResponse) => {
+      if (app.GetResultState(answer) === true && answer.ServerPhone)
+        TMCHotelOrderDetail.serverPhone = String(answer.ServerPhone);
+    });
+  },
+
+  orderFields() {
+    return {
+      SerialNo: TMCHotelOrderDetail.serialNo,
+      BookerMemberId: TMCHotelOrderDetail.memberId,
+      TravelBusinessId: TMCHotelOrderDetail.tid,
+    };
+  },
+
+  load(): void {
+    app.showWaiting('加载中...');
+    app.Post(
+      { url: projectConfig.apiName.TMCGetHotelOrderDetail, data: TMCHotelOrderDetail.orderFields() },
+      null,
+      (answer: HotelOrderAnswer) => {
+        if (app.GetResultState(answer) !== true) {
+          app.showMsg(answer.Msg);
+          return;
+        }
+        byId('loadingBlock').hidden = true;
+        byId('orderArea').hidden = false;
+        render(TMCHotelOrderDetail.orderTemplate(answer), byId('orderArea'));
+        TMCHotelOrderDetail.startCountdown(answer);
+      },
+    );
+  },
+
+  orderTemplate(answer: HotelOrderAnswer): TemplateResult {
+    const info = answer.BasicInfo ?? {};
+    const buttons = answer.ButtonList ?? [];
+    return html`<section class="order-state">
+        <h2>${answer.Status?.[1] ?? ''}</h2>
+        <p>${answer.Status?.[2] ?? ''}</p>
+      </section>
+      <div class="order-price-line">
+        <span>订单金额<span class="price">${answer.TotalPrice?.[2] ?? ''}</span></span>
+        <span id="timeLeft" hidden>剩余时间：<span id="countdown"></span></span>
+        <a id="costLink" @click=${() => TMCHotelOrderDetail.showCost()}>费用明细</a>
+      </div>
+      ${
+        buttons.length
+          ? html`<div class="order-buttons ${buttons.length === 3 ? 'is-spread' : ''}">
+              ${buttons.map((b) => TMCHotelOrderDetail.buttonTemplate(b))}
+            </div>`
+          : nothing
+      }
+      <section class="order-block">
+        <h3><span>${info.HotelName ?? ''}</span><a>地图</a></h3>
+        <p class="order-line">
+          <span>${day(info.CheckInDate)}入住 - ${day(info.CheckOutDate)}离店</span><span>${word(info.Check, 2)}</span>
+        </p>
+        ${(info.PriceList ?? []).map(
+          (room) =>
+            html`<p class="order-line">
+              <span>${room.Name ?? ''} ${room.Amount ?? ''}间 ${room.Breakfast ?? ''}</span
+              ><span>${word(room.Desc, 1)}</span>
+            </p>`,
+        )}
+        ${info.HotelAddress ? html`<p class="order-line"><span>${info.HotelAddress}</span></p>` : nothing}
+      </section>
+      <section class="order-block">
+        <h3>预订信息</h3>
+        <p class="order-line"><span>手机号</span><span>${answer.BookInfo?.[1] ?? ''}</span></p>
+        <p class="order-line"><span>入住人</span><span>${answer.ResidentList?.[0] ?? ''}</span></p>
+      </section>
+      <section class="order-block">
+        <h3>其他信息</h3>
+        <p class="order-line"><span>订单号</span><span>${answer.OtherInfo?.[0] ?? ''}</span></p>
+        <p class="order-line"><span>预定时间</span><span>${answer.OtherInfo?.[1] ?? ''}</span></p>
+        <p class="order-line"><a @click=${() => TMCHotelOrderDetail.showNotice()}>预订须知</a></p>
+      </section>`;
+  },
+
+  buttonTemplate(button: OrderButton): TemplateResult {
+    const type = Number(button.Type);
+    if (type === LABEL) return html`<span class="btn btn-small is-disabled">${button.Name ?? ''}</span>`;
+    if (type === DIAL)
+      return html`<button
+        type="button"
+        class="btn btn-small"
+        @click=${() => runtime().outside.dial(String(button.Link ?? ''))}
+      >
+        ${button.Name ?? ''}
+      </button>`;
+    return html`<button
+      type="button"
+      class="btn btn-small btn-outline"
+      @click=${() => TMCHotelOrderDetail.decide(type)}
+    >
+      ${button.Name ?? ''}
+    </button>`;
+  },
+
+  decide(type: number): void {
+    if (type !== APPROVE && type !== REFUSE) return;
+    const question = type === APPROVE ? '确定审批通过此订单嘛？' : '确定审批不通过此订单嘛？';
+    runtime().dialogs.confirm(question, { title: '提示', buttons: ['取消', '确定'] }, (index) => {
+      if (index !== 1) return;
+      app.showWaiting('加载中...');
+      const data = {
+        IsAgree: type === APPROVE,
+        OrderSerialNo: TMCHotelOrderDetail.serialNo,
+        TravelBusinessId: TMCHotelOrderDetail.tid,
+      };
+      app.Post({ url: projectConfig.apiName.TMCApprovalTravelBusinessOrder, data }, null, (answer: ApiResponse) => {
+        if (app.GetResultState(answer) !== true) app.showMsg(answer.Msg);
+        else TMCHotelOrderDetail.load();
+      });
+    });
+  },
+
+  startCountdown(answer: HotelOrderAnswer): void {
+    window.clearInterval(TMCHotelOrderDetail.timer);
+    const expire = DateTool.toDate(answer.ExpireTime ?? '').getTime();
+    const now = DateTool.toDate(answer.SystemTime ?? '').getTime();
+    if (String(answer.Countdown) !== '1' || Number.isNaN(expire) || Number.isNaN(now)) return;
+    let left = expire - now;
+    const tick = (): void => {
+      const text = timeLeftText(left);
+      byId('countdown').textContent = text;
+      if (text === '') {
+        window.clearInterval(TMCHotelOrderDetail.timer);
+        TMCHotelOrderDetail.load();
+      }
+      left -= 1000;
+    };
+    byId('timeLeft').hidden = false;
+    byId('costLink').hidden = true;
+    tick();
+    TMCHotelOrderDetail.timer = window.setInterval(tick, 1000);
+  },
+
+  showCost(): void {
+    app.showWaiting('加载中...');
+    app.Post(
+      { url: projectConfig.apiName.GetHotelOrderPriceV2, data: TMCHotelOrderDetail.orderFields() },
+      null,
+      (answer: PriceAnswer) => {
+        if (app.GetResultState(answer) !== true) return;
+        const box = byId('costBox');
+        render(
+          html`<div class="mask" @click=${() => (box.hidden = true)}></div>
+            <div class="order-panel">
+              <h3>费用明细</h3>
+              <button type="button" class="panel-close" aria-label="关闭" @click=${() => (box.hidden = true)}>✕</button>
+              ${(answer.PriceTypeList ?? []).map(
+                (type) =>
+                  html`<h4>${type.Name ?? ''}</h4>
+                    ${(type.List ?? []).map((item) => html`<p class="order-line"><span>${item.Name ?? ''} ${item.Rule ?? ''}</span><span>￥${item.Price?.[1] ?? ''}</span></p>`)}`,
+              )}
+              <p class="order-line"><span>订单金额:</span><span class="price">${answer.TotalPrice?.[2] ?? ''}</span></p>
+            </div>`,
+          box,
+        );
+        box.hidden = false;
+      },
+    );
+  },
+
+  showNotice(): void {
+    const box = byId('noticeBox');
+    const close = (): void => {
+      box.hidden = true;
+    };
+    render(
+      html`<div class="mask" @click=${close}></div>
+        <div class="order-panel">
+          <h3>预订须知</h3>
+          <button type="button" class="panel-close" aria-label="关闭" @click=${close}>✕</button>
+          <h4>团房说明：</h4>
+          <p>价格说明：团房价格为团队专享价格，需按团队整体入住。</p>
+          <p>入住说明：团队成员须同时办理入住与退房。</p>
+          <p>特殊说明：同一团队请勿通过多个渠道重复预订。</p>
+          <h4>预订说明：</h4>
+          <p>确认说明：特价房需向代理申请，不保证一定有房，预订结果以后续确认为准。</p>
+          <h4>退改说明：</h4>
+          <p>退款说明：未确认的订单可全额退款；订单确认后按供应商的退改规则办理。</p>
+          <p>延住说明：如需延住，请致电客服${TMCHotelOrderDetail.serverPhone}处理。</p>
+        </div>`,
+      box,
+    );
+    box.hidden = false;
+  },
+};
+
+expose({ TMCHotelOrderDetail });
+
+onReady((extras) => {
+  app.InitImmersiveLayout();
+  app.Loading('loadingBlock', 80);
+  const { windows, device } = runtime();
+  windows.setSwipeBack(windows.currentId(), false);
+  const close = (): void => windows.close(windows.currentId());
+  document.getElementById('goBack')?.addEventListener('click', close);
+  device.onBack(close);
+  const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+  TMCHotelOrderDetail.init(text(extras.memberId), text(extras.serialNo), Number(extras.tid) || 0);
+});

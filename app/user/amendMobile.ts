@@ -1,0 +1,65 @@
+import { app, onReady, projectConfig, type ApiResponse } from '../core';
+import { bindBack, closeScreen, fieldValue, settingWindow } from './profile';
+
+/** The digits of the number field, or the toast that says why they are not a mobile number. */
+function mobileDigits(): { digits: string } | { problem: string } {
+  const digits = app.removeNonNumeric(fieldValue('mobile'));
+  if (digits === '') return { problem: '请输入手机号' };
+  if (!app.checkMobile(digits)) return { problem: '手机号格式不正确' };
+  return { digits };
+}
+
+const amendMobile = {
+  /** The code the user received on the current number. */
+  vCode: '',
+
+  getCode(): void {
+    const mobile = mobileDigits();
+    if ('problem' in mobile) {
+      app.showMsg(mobile.problem);
+      return;
+    }
+    app.sendSMSCode(mobile.digits, null, projectConfig.apiName.GetVerificationCodeByPhone);
+  },
+
+  /** The number goes as the same digits the code was asked for, checked again here. */
+  submit(): void {
+    const code = fieldValue('code').trim();
+    if (code === '') {
+      app.showMsg('请输入验证码');
+      return;
+    }
+    const mobile = mobileDigits();
+    if ('problem' in mobile) {
+      app.showMsg(mobile.problem);
+      return;
+    }
+    app.showWaiting('提交中...');
+    const request = {
+      url: projectConfig.apiName.EditPhone,
+      data: { phone: mobile.digits, CodeOld: amendMobile.vCode, CodeNew: code },
+    };
+    app.Post(request, null, (answer: ApiResponse) => {
+      if (app.GetResultState(answer) !== true) {
+        app.showMsg(answer.Msg);
+        return;
+      }
+      app.confirmMsg('修改成功', () => amendMobile.done(mobile.digits));
+    });
+  },
+
+  done(phone: string): void {
+    const setting = settingWindow();
+    app.SendFireEvent(setting.Id, 'amendMobile', { Phone: phone });
+    app.ShowWebView(setting.url, {}, 'slide-in-right', setting.Id);
+    closeScreen();
+  },
+};
+
+onReady((extras) => {
+  app.InitImmersiveLayout();
+  amendMobile.vCode = extras.vCode === undefined || extras.vCode === null ? '' : String(extras.vCode);
+  bindBack(closeScreen);
+  document.getElementById('getCode')?.addEventListener('click', () => amendMobile.getCode());
+  document.getElementById('submit')?.addEventListener('click', () => amendMobile.submit());
+});

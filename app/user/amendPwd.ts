@@ -1,0 +1,46 @@
+import { app, onReady, projectConfig, type ApiResponse } from '../core';
+import { getSettings, loggedOut, setSettings } from '../core/record';
+import { bindBack, bindClearMarks, closeScreen, fieldValue, focusField } from './profile';
+import { passwordProblem } from './profileModel';
+
+const amendPwd = {
+  submit(): void {
+    const fields = {
+      oldPassword: fieldValue('oldPassword'),
+      newPassword: fieldValue('newPassword'),
+      confirmPassword: fieldValue('confirmPassword'),
+    };
+    const problem = passwordProblem(fields);
+    if (problem) {
+      app.showMsg(problem.text);
+      focusField(problem.field);
+      return;
+    }
+    app.showWaiting('提交中...');
+    const request = {
+      url: projectConfig.apiName.EditPassword,
+      data: { passwordo: fields.oldPassword, password: fields.newPassword },
+    };
+    app.Post(request, null, (answer: ApiResponse) => {
+      if (app.GetResultState(answer) !== true) {
+        app.showMsg(answer.Msg);
+        return;
+      }
+      app.confirmMsg('密码修改成功,请重新登录', () => amendPwd.toLogin());
+    });
+  },
+
+  /** The old login is over: the stored login is cleared before the login screen opens. */
+  toLogin(): void {
+    setSettings(loggedOut(getSettings()));
+    const login = projectConfig.ViewId.Customer.Login;
+    app.ShowWebView(login.url, {}, 'slide-in-right', login.Id);
+  },
+};
+
+onReady(() => {
+  app.InitImmersiveLayout();
+  bindBack(closeScreen);
+  bindClearMarks();
+  document.getElementById('submit')?.addEventListener('click', () => amendPwd.submit());
+});

@@ -1,0 +1,29 @@
+import { app, onReady, projectConfig } from '../core';
+import { bindBack, closeScreen, fieldValue } from './profile';
+
+/** The send type of a code to the user's current number; the server knows the number from the login. */
+const CURRENT_NUMBER_CODE = 5;
+
+const checkMobile = {
+  getCode(): void {
+    app.sendSMSCode(null, CURRENT_NUMBER_CODE, projectConfig.apiName.GetVerificationCode);
+  },
+
+  submit(): void {
+    const code = fieldValue('code').trim();
+    if (code === '') {
+      app.showMsg('请输入验证码');
+      return;
+    }
+    app.ShowWebView('../user/amendMobile', { vCode: code }, 'slide-in-right', '../user/amendMobile');
+  },
+};
+
+onReady((extras) => {
+  app.InitImmersiveLayout();
+  bindBack(closeScreen);
+  const current = document.getElementById('currentMobile');
+  if (current) current.textContent = extras.mobile === undefined || extras.mobile === null ? '' : String(extras.mobile);
+  document.getElementById('getCode')?.addEventListener('click', () => checkMobile.getCode());
+  document.getElementById('submit')?.addEventListener('click', () => checkMobile.submit());
+});

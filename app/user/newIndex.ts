@@ -1,0 +1,3 @@
+import { startUserCentre } from '../enterprise/UserIndex';
+
+startUserCentre();

@@ -1,0 +1,44 @@
+import { app, onReady, projectConfig, type ApiResponse } from '../core';
+import { bindBack, bindClearMarks, closeScreen, fieldValue, settingWindow } from './profile';
+import { renameMode, type RenameMode } from './profileModel';
+
+const rename = {
+  mode: renameMode(''),
+
+  show(mode: RenameMode, name: string): void {
+    rename.mode = mode;
+    document.title = mode.title;
+    const title = document.getElementById('pageTitle');
+    if (title) title.textContent = mode.title;
+    const label = document.getElementById('fieldLabel');
+    if (label) label.textContent = mode.label;
+    const field = document.getElementById('nameField') as HTMLInputElement | null;
+    if (field) field.value = name;
+  },
+
+  submit(): void {
+    const text = fieldValue('nameField');
+    const { mode } = rename;
+    if (text.trim() === '') {
+      app.showMsg(mode.empty);
+      return;
+    }
+    app.showWaiting('提交中...');
+    app.Post({ url: projectConfig.apiName[mode.action], data: { Name: text } }, null, (answer: ApiResponse) => {
+      // A refused change shows nothing and the screen stays.
+      if (app.GetResultState(answer) !== true) return;
+      app.confirmMsg('修改成功', () => {
+        app.SendFireEvent(settingWindow().Id, mode.event, { [mode.field]: text });
+        closeScreen();
+      });
+    });
+  },
+};
+
+onReady((extras) => {
+  app.InitImmersiveLayout();
+  rename.show(renameMode(extras.type), extras.name === undefined || extras.name === null ? '' : String(extras.name));
+  bindBack(closeScreen);
+  bindClearMarks();
+  document.getElementById('submit')?.addEventListener('click', () => rename.submit());
+});

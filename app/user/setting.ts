@@ -1,0 +1,74 @@
+import { app, expose, onReady, projectConfig, type ApiResponse } from '../core';
+import { bindBack } from './profile';
+
+interface CustomerProfile extends ApiResponse {
+  NickName?: string;
+  Name?: string;
+  Phone?: string;
+  CompanyName?: string;
+  DepartmentName?: string;
+}
+
+/** The rows the named events update, by event and the field of its record. */
+const amendments: ReadonlyArray<{ event: string; field: keyof CustomerProfile; row: string }> = [
+  { event: 'amendNickName', field: 'NickName', row: 'nickName' },
+  { event: 'amendUserName', field: 'Name', row: 'userName' },
+  { event: 'amendMobile', field: 'Phone', row: 'phone' },
+  { event: 'amendDep', field: 'DepartmentName', row: 'departmentName' },
+  { event: 'amendcompany', field: 'CompanyName', row: 'companyName' },
+];
+
+const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+const userSetting = {
+  init(): void {
+    userSetting.render();
+    document.getElementById('passwordRow')?.addEventListener('click', () => userSetting.openPasswordChange());
+    document.getElementById('logout')?.addEventListener('click', () => app.LoginOut());
+  },
+
+  render(): void {
+    app.showWaiting('加载中...');
+    app.Post({ url: projectConfig.apiName.GetCustomerInfo, data: {} }, null, (answer: CustomerProfile) => {
+      if (app.GetResultState(answer) !== true) return;
+      for (const { field, row } of amendments) userSetting.amend(row, asText(answer[field]));
+    });
+  },
+
+  /** Puts the text into the row. */
+  amend(row: string, text: string): void {
+    const element = document.getElementById(row);
+    if (element) element.textContent = text;
+  },
+
+  openPasswordChange(): void {
+    app.ShowWebView('../user/amendPwd', {}, 'slide-in-right', '../user/amendPwd');
+  },
+
+  back(): void {
+    const mine = projectConfig.ViewId.Enterprise.MyZoneIndex;
+    app.ShowWebView(mine.url, {}, 'slide-in-left', mine.Id);
+  },
+};
+
+Object.assign(app, { userSetting });
+expose({ userSetting });
+
+function listenForAmendments(): void {
+  for (const { event, field, row } of amendments) {
+    document.addEventListener(event, (e) => {
+      const record = (e as CustomEvent<{ data?: Record<string, unknown> }>).detail?.data;
+      if (record && field in record) userSetting.amend(row, asText(record[field]));
+    });
+  }
+  // A new password changes no row.
+  document.addEventListener('amendPwd', () => undefined);
+}
+
+onReady(() => {
+  app.InitImmersiveLayout();
+  listenForAmendments();
+  bindBack(() => userSetting.back());
+  userSetting.init();
+  userSetting.amend('appVersion', app.appVersion);
+});

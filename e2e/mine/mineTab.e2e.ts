@@ -1,0 +1,126 @@
+import { expect, loginAs, test } from '../support/server';
+import { mineTabId, openMineTab, screen, topWindow, windowIds } from './mine';
+
+test.describe('the Mine tab', () => {
+  const cases = [
+    {
+      who: 'traveller',
+      name: '张伟',
+      department: '研发部',
+      total: '￥4193.5',
+      rows: ['￥0', '￥1260', '￥2380.5', '￥553'],
+      statistics: false,
+    },
+    {
+      who: 'approver',
+      name: '李娜',
+      department: '研发部',
+      total: '￥0',
+      rows: ['￥0', '￥0', '￥0', '￥0'],
+      statistics: false,
+    },
+    // A manager's company may ask for invoices, but managers request them elsewhere.
+    {
+      who: 'manager',
+      name: '王强',
+      department: '行政部',
+      total: '￥1726',
+      rows: ['￥86', '￥0', '￥1640', '￥0'],
+      statistics: false,
+    },
+    {
+      who: 'agent',
+      name: '刘洋',
+      department: '商务部',
+      total: '￥0',
+      rows: ['￥0', '￥0', '￥0', '￥0'],
+      statistics: true,
+    },
+  ] as const;
+
+  for (const c of cases) {
+    test(`for the ${c.who}: head, month's spending and the tiles of the role`, async ({ page }) => {
+      await loginAs(page, c.who);
+      const mine = await openMineTab(page);
+      await expect(mine.locator('#userName')).toHaveText(c.name);
+      await expect(mine.locator('#departmentName')).toHaveText(c.department);
+      await expect(mine.locator('#totalPrice')).toHaveText(c.total);
+      await expect(mine.locator('.zone-spending .zone-amount')).toHaveText([...c.rows]);
+      await expect(mine.getByText('业绩统计')).toBeVisible({ visible: c.statistics });
+      await expect(mine.getByText('申请发票')).toBeHidden();
+      await expect(mine.locator('#bottomNav .footer-tab.current')).toHaveText('我的');
+    });
+  }
+
+  test('shows "申请发票" to a non-manager who may request invoices, and opens the invoice home', async ({
+    page,
+    server,
+  }) => {
+    await loginAs(page, 'traveller');
+    await server.next({
+      action: 'Customer/GetCustomerIndexInfo',
+      code: '0000',
+      fields: {
+        CustomerInfo: {
+          Name: '张伟',
+          DepartmentName: '研发部',
+          IsManager: false,
+          IsNeedInvoice: true,
+          IsAgent: false,
+          IsPermittedBookHotel: true,
+        },
+        OrderStatistics: { TotolStatistics: { TotalPrice: '0.00' }, CarStatistics: { TotalPrice: '0.00' } },
+      },
+      times: 2, // the home shell asks first
+    });
+    const mine = await openMineTab(page);
+    await expect(mine.locator('#totalPrice')).toHaveText('￥0.00');
+    await mine.getByText('申请发票').click();
+    await expect.poll(() => windowIds(page)).toContain('Invoice.Index');
+  });
+
+  test('a refused profile keeps the start figures and the tiles still open their screens', async ({ page, server }) => {
+    await loginAs(page, 'traveller');
+    await page.goto('/');
+    await expect(screen(page, 'sonhome.homeV2').locator('#bottomNav')).toBeVisible();
+    await server.next({ action: 'Customer/GetCustomerIndexInfo', code: '2000', msg: '暂时无法获取' });
+    await screen(page, 'sonhome.homeV2').locator('#bottomNav').getByText('我的').click();
+    const mine = screen(page, mineTabId);
+    await expect(page.getByTestId('toast')).toHaveText('暂时无法获取');
+    await expect(mine.locator('#totalPrice')).toHaveText('￥ 0.00');
+    await expect(mine.locator('#userName')).toBeEmpty();
+    await mine.getByText('用车/其他').click();
+    await expect.poll(() => windowIds(page)).toContain('Enterprise.myStandard');
+  });
+
+  test('a standard that forbids hotels keeps "我的收藏" closed; the back key opens the home shell', async ({
+    page,
+    server,
+  }) => {
+    await loginAs(page, 'traveller');
+    // The right is the one the home shell stored from its profile answer.
+    const noHotels = {
+      CustomerInfo: {
+        Name: '张伟',
+        DepartmentName: '研发部',
+        IsPermittedBookHotel: false,
+        IsPermittedBookFlight: true,
+      },
+      OrderStatistics: {},
+    };
+    await server.next({ action: 'Customer/GetCustomerIndexInfo', code: '0000', fields: noHotels, times: 2 });
+    await page.goto('/');
+    await screen(page, 'sonhome.homeV2').locator('#bottomNav').getByText('我的').click();
+    const mine = screen(page, mineTabId);
+    await mine.getByText('我的收藏').click();
+    const dialog = page.getByTestId('confirm');
+    await expect(dialog.getByTestId('dialog-message')).toHaveText('根据贵司的差旅标准，您目前不能使用酒店功能。');
+    await dialog.getByTestId('dialog-button-0').click();
+    expect(await windowIds(page)).not.toContain('User.myCollect');
+
+    await mine.locator('body').press('Escape');
+    // A fresh home shell goes on top of the stack.
+    await expect.poll(() => topWindow(page)).toBe('sonhome.homeV2');
+    await expect(screen(page, 'sonhome.homeV2').locator('#bottomNav')).toBeVisible();
+  });
+});

@@ -1,0 +1,80 @@
+import { expect, loginAs, test } from '../support/server';
+import { launch, windowIds } from './mine';
+
+test.describe('the older user centres', () => {
+  test('the enterprise centre shows a manager the balance and the manager block', async ({ page }) => {
+    await loginAs(page, 'manager');
+    const centre = await launch(page, '/enterprise/Index.html');
+    await expect(centre.locator('#accountBalance')).toHaveText('52000');
+    await expect(centre.locator('#managerBlock')).toBeVisible();
+    await expect(centre.locator('#headPicture')).toBeHidden();
+    await expect(centre.locator('#approvalRow')).toBeVisible();
+    await expect(centre.locator('#rechargeBadge')).toBeHidden();
+    await centre.getByRole('button', { name: '待确认' }).click();
+    await expect.poll(() => windowIds(page)).toContain('Order.MyOrder');
+  });
+
+  test('the user centre shows a traveller the name and no manager rows; "我的收藏" opens without the hotel right', async ({
+    page,
+  }) => {
+    await loginAs(page, 'traveller', { IsPermittedBookHotel: false });
+    const centre = await launch(page, '/user/newIndex.html');
+    await expect(centre.locator('#userName')).toHaveText('张伟');
+    await expect(centre.locator('#approvalRow')).toBeHidden();
+    await expect(centre.locator('#invoiceRow')).toBeHidden();
+    await centre.locator('#collectRow').click();
+    await expect.poll(() => windowIds(page)).toContain('User.myCollect');
+  });
+
+  test('a refused profile keeps the start state and the rows still open', async ({ page, server }) => {
+    await loginAs(page, 'traveller');
+    await server.next({ action: 'Customer/GetCustomerIndexInfo', code: '2000', msg: '稍后再试' });
+    const centre = await launch(page, '/enterprise/Index.html');
+    await expect(page.getByTestId('toast')).toHaveText('稍后再试');
+    await expect(centre.locator('#managerBlock')).toBeVisible();
+    await centre.locator('#infoRow').click();
+    await expect.poll(() => windowIds(page)).toContain('User.userSetting');
+  });
+});
+
+test.describe("the approver's older hotel order page", () => {
+  const order = {
+    Status: ['', '待审批', '请尽快审批'],
+    TotalPrice: ['', '', '1260'],
+    Countdown: 1,
+    SystemTime: '2026-12-26 10:00:00',
+    ExpireTime: '2026-12-26 12:00:05',
+    ButtonList: [
+      { Type: 605, Name: '审批通过' },
+      { Type: 606, Name: '审批不通过' },
+      { Type: 303, Name: '联系客服', Link: '400-820-6666' },
+    ],
+    BasicInfo: {
+      HotelName: '上海外滩商务酒店',
+      CheckInDate: '2026-12-27',
+      CheckOutDate: '2026-12-29',
+      Check: '共 2 晚',
+      PriceList: [{ Name: '高级大床房', Amount: 1, Breakfast: '含早', Desc: '不可 免费取消' }],
+      HotelAddress: '中山东一路1号',
+    },
+    BookInfo: ['张伟', '13800000001'],
+    ResidentList: ['张伟'],
+    OtherInfo: ['H202600001', '2026-12-26 09:00'],
+  };
+
+  test('fills the order from its answer, counts down and asks before a decision', async ({ page, server }) => {
+    await loginAs(page, 'approver');
+    await server.next({ action: 'TMC/GetHotelOrderInfo', code: '0000', fields: order });
+    const detail = await launch(page, '/user/HotelOrderDetail.html');
+    await expect(detail.locator('.order-state h2')).toHaveText('待审批');
+    await expect(detail.locator('#countdown')).toHaveText(/^2小时0分[45]秒$/);
+    await expect(detail.getByText('12.27入住 - 12.29离店')).toBeVisible();
+    await expect(detail.getByText('免费取消')).toBeVisible();
+    await expect(detail.getByText('H202600001')).toBeVisible();
+    await detail.getByRole('button', { name: '审批通过' }).click();
+    await expect(page.getByTestId('confirm').getByTestId('dialog-message')).toHaveText('确定审批通过此订单嘛？');
+    await page.getByTestId('confirm').getByTestId('dialog-button-0').click();
+    await detail.getByRole('button', { name: '联系客服' }).click();
+    await expect(page.getByTestId('dialler')).toContainText('400-820-6666');
+  });
+});
