@@ -16,8 +16,9 @@ const windowId = (entry: AnyEntry): string => ('Id' in entry ? entry.Id : entry.
 describe('the action table', () => {
   it('has every key once, each with a controller and action path', () => {
     const paths = Object.values(apiName);
-    expect(paths).toHaveLength(221);
-    expect(new Set(paths).size).toBe(219);
+    // The listed 221 keys and 219 paths, and the per-order standard's key the app gives a path of its own.
+    expect(paths).toHaveLength(222);
+    expect(new Set(paths).size).toBe(220);
     for (const path of paths) expect(path).toMatch(/^[A-Za-z]+\/[A-Za-z0-9]+$/);
     const controllers = new Set(paths.map((path) => path.split('/')[0].toLowerCase()));
     expect(controllers.size).toBe(15);
@@ -44,8 +45,8 @@ describe('the action table', () => {
     expect((apiName as Record<string, string>)[key]).toBe(path);
   });
 
-  it('has no path for the keys that name no action', () => {
-    expect(Object.keys(apiName)).not.toContain('TMCQueryMyTravelStandard');
+  it('has no path for the keys that name no action, and its own for the per-order standard', () => {
+    expect((apiName as Record<string, string>).TMCQueryMyTravelStandard).toBe('TMC/QueryMyTravelStandard');
     expect(Object.keys(apiName)).not.toContain('map');
   });
 });

@@ -256,6 +256,8 @@ const apiName = {
   TMCGetTrainOrderDetail: 'TMC/GetTrainOrderDetail',
   TMCGetHotelOrderDetail: 'TMC/GetHotelOrderInfo',
   TMCApprovalTravelBusinessOrder: 'TMC/ApprovalTravelBusinessOrder',
+  /** The travel standard of one order: a path the app settles, since the server's table names none. */
+  TMCQueryMyTravelStandard: 'TMC/QueryMyTravelStandard',
 
   ScatteredGetHotelFilter: 'Hotel/GetHotelFilter',
   ScatteredGetHotelDetailInfo: 'Hotel/GetHotelDetailInfo',

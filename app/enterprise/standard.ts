@@ -1,0 +1,111 @@
+import { html, render, type TemplateResult } from 'lit-html';
+import { app, expose, onReady, projectConfig, type ApiResponse } from '../core';
+import { runtime } from '../../runtime/page';
+import { summaryLines, type RoleConfigSummary } from './standardModel';
+import { backButton } from './standardRows';
+
+/** `isCheck`: 0 manage; 1 and 2 pick for the department and the staff editor. */
+const pickers: Record<number, { windowId: string; object: string }> = {
+  1: { windowId: projectConfig.ViewId.Enterprise.orgAddDepartment.Id, object: 'orgAddDepartment' },
+  2: { windowId: projectConfig.ViewId.Enterprise.orgAddStaff.Id, object: 'orgAddStaff' },
+};
+
+const PRODUCT_ICONS = ['hotel', 'flight', 'train', 'car'] as const;
+
+const Standard = {
+  isCheck: 0,
+  QueryRoleConfigListEntity: {
+    url: projectConfig.apiName.QueryRoleConfigList,
+    data: { Page: { Index: 0, Size: 1000 } },
+  },
+
+  init(): void {
+    document.getElementById('addStandard')!.hidden = Standard.isPick();
+    document.getElementById('addStandard')!.addEventListener('click', () => Standard.openEditor());
+    Standard.load();
+  },
+
+  reload(): void {
+    Standard.QueryRoleConfigListEntity.data.Page.Index = 0;
+    Standard.load();
+  },
+
+  isPick(): boolean {
+    return Standard.isCheck === 1 || Standard.isCheck === 2;
+  },
+
+  load(): void {
+    Standard.QueryRoleConfigListEntity.data.Page.Index += 1;
+    app.showWaiting('加载中...');
+    app.Post(Standard.QueryRoleConfigListEntity, null, (answer: ApiResponse) => Standard.draw(answer));
+  },
+
+  draw(answer: ApiResponse): void {
+    const list = document.getElementById('standardList')!;
+    const rows = app.GetResultState(answer) === true ? (answer.RoleConfigList as RoleConfigSummary[] | null) : null;
+    if (!rows || !rows.length) {
+      render(html`<li class="standard-empty">${app.NoResult('暂无差标信息')}</li>`, list);
+      return;
+    }
+    render(html`${rows.map((row) => Standard.rowTemplate(row))}`, list);
+  },
+
+  rowTemplate(row: RoleConfigSummary): TemplateResult {
+    const lines = summaryLines(row);
+    return html`<li class="standard-item" data-id=${row.RoleConfigId}>
+      <div class="standard-item-head">
+        <span class="standard-name" @click=${() => Standard.tapRow(row)}>${row.RoleName}</span>
+        <button type="button" class="standard-action" @click=${() => Standard.tapAction(row)}>
+          ${Standard.isPick() ? '查看' : '编辑'}
+        </button>
+      </div>
+      <ul class="standard-summary" @click=${() => Standard.tapRow(row)}>
+        ${lines.map(
+          (line, i) =>
+            html`<li class="summary-line">
+              <i class="product-icon ${PRODUCT_ICONS[i]}" aria-hidden="true"></i><span>${line}</span>
+            </li>`,
+        )}
+      </ul>
+    </li>`;
+  },
+
+  /** The action label: the editor in manage mode, the view page in pick mode. */
+  tapAction(row: RoleConfigSummary): void {
+    if (Standard.isPick()) Standard.openLook(row.RoleConfigId);
+    else Standard.openEditor(row.RoleConfigId);
+  },
+
+  /** The name or summary: the view page in manage mode; in pick mode the standard goes to the editor that asked. */
+  tapRow(row: RoleConfigSummary): void {
+    const picker = pickers[Standard.isCheck];
+    if (!picker) {
+      Standard.openLook(row.RoleConfigId);
+      return;
+    }
+    const { windows, messaging } = runtime();
+    if (windows.exists(picker.windowId)) {
+      messaging.call(picker.windowId, picker.object, 'checkRole', row.RoleConfigId, row.RoleName);
+    }
+    windows.close(windows.currentId());
+  },
+
+  openEditor(id?: number): void {
+    const view = projectConfig.ViewId.Enterprise.Standard_Add;
+    app.ShowWebView(view.url, id === undefined ? {} : { Id: id }, undefined, view.Id);
+  },
+
+  openLook(id: number): void {
+    const view = projectConfig.ViewId.Enterprise.Standard_Look;
+    app.ShowWebView(view.url, { Id: id }, undefined, view.Id);
+  },
+};
+
+expose({ Standard });
+
+onReady((extras) => {
+  app.InitImmersiveLayout();
+  backButton();
+  Standard.isCheck = Number(extras.isCheck) || 0;
+  Standard.init();
+});

@@ -1,0 +1,62 @@
+import { html, nothing, render } from 'lit-html';
+import { app, expose, onReady, projectConfig, type ApiResponse } from '../core';
+import { runtime } from '../../runtime/page';
+import { ALLOWED, standardView, type RoleConfigDetail, type StandardView } from './standardModel';
+import { backButton, row, section } from './standardRows';
+
+function standardTemplate(view: StandardView) {
+  const hotelLines = view.hotelLines.map(
+    (line) =>
+      html`<div class="standard-row hotel-line">
+        <span class="standard-label">${line.name}</span>
+        <span class="standard-value">￥${line.price}及以下/每间夜${line.star}</span>
+      </div>`,
+  );
+  return html`
+    ${section('name', '差标名称', [html`<div class="standard-row"><span class="role-name">${view.name}</span></div>`])}
+    ${section('hotel', '酒店差旅标准', [
+      row('是否可订', view.hotelBooking),
+      view.hotelBooking === ALLOWED ? html`${hotelLines}` : nothing,
+    ])}
+    ${section('flight', '机票差旅标准', [
+      row('是否可订', view.flightBooking),
+      view.flightBooking === ALLOWED ? row('舱位', view.cabin) : nothing,
+      view.flightBooking === ALLOWED ? row('费用', view.fare) : nothing,
+    ])}
+    ${section('train', '火车票差旅标准', [
+      row('是否可订', view.trainBooking),
+      view.trainBooking === ALLOWED ? row('坐席', view.seats) : nothing,
+    ])}
+    ${section('car', '用车差旅标准', [row('是否可用', view.carUse)])}
+    ${section('approval', '审批超标', [row('超标', view.overStandard), row('未超标', view.withinStandard)])}
+  `;
+}
+
+const Standard_Look = {
+  QueryRoleConfigDetailEntity: { url: projectConfig.apiName.QueryRoleConfigDetail, data: { RoleConfigId: 0 } },
+
+  init(roleConfigId: number): void {
+    Standard_Look.QueryRoleConfigDetailEntity.data.RoleConfigId = roleConfigId;
+    app.showWaiting('加载中...');
+    app.Post(Standard_Look.QueryRoleConfigDetailEntity, null, (answer: ApiResponse) => Standard_Look.show(answer));
+  },
+
+  show(answer: ApiResponse): void {
+    if (app.GetResultState(answer) !== true || !answer.Result) {
+      app.showMsg(answer.Msg);
+      const { windows } = runtime();
+      windows.close(windows.currentId());
+      return;
+    }
+    render(standardTemplate(standardView(answer.Result as RoleConfigDetail)), document.getElementById('content')!);
+    app.closeWaiting();
+  },
+};
+
+expose({ Standard_Look });
+
+onReady((extras) => {
+  app.InitImmersiveLayout();
+  backButton();
+  Standard_Look.init(Number(extras.Id) || 0);
+});

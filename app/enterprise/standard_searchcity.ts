@@ -1,0 +1,162 @@
+import { html, render } from 'lit-html';
+import { app, expose, onReady, projectConfig, type ApiResponse } from '../core';
+import { runtime } from '../../runtime/page';
+import { letterList, tickedCities, type DestinationCity, type GroupCity, type LetterBlock } from './standardModel';
+import { backButton } from './standardRows';
+
+const byId = <T extends HTMLElement = HTMLElement>(id: string): T => document.getElementById(id) as T;
+
+/** A chosen city stands this far below the top of the page after a search pick. */
+const PICKED_CITY_OFFSET = 200;
+
+const StandardSearchCity = {
+  check: [] as GroupCity[],
+  blocks: [] as LetterBlock[],
+  composing: false,
+  /** Only the answer to the newest query is applied. */
+  querySerial: 0,
+  AllCityEntity: { url: projectConfig.apiName.SearchHotelDestinationList, data: { Key: '', Type: 1 } },
+
+  init(): void {
+    StandardSearchCity.bind();
+    app.showWaiting('加载中...');
+    app.Post(StandardSearchCity.AllCityEntity, null, (answer: ApiResponse) => StandardSearchCity.drawLetters(answer));
+  },
+
+  drawLetters(answer: ApiResponse): void {
+    if (app.GetResultState(answer) !== true) {
+      app.showMsg(answer.Msg);
+      return;
+    }
+    StandardSearchCity.blocks = letterList(
+      (answer.AllCityList as DestinationCity[] | null) ?? [],
+      StandardSearchCity.check,
+    );
+    StandardSearchCity.renderLetters();
+  },
+
+  renderLetters(): void {
+    render(
+      html`${StandardSearchCity.blocks.map(
+        (block) =>
+          html`<section class="letter-block" data-letter=${block.letter}>
+            <h3 class="letter-heading">${block.letter}</h3>
+            <ul>
+              ${block.cities.map(
+                (city) =>
+                  html`<li
+                    class=${city.ticked ? 'city-item is-ticked' : 'city-item'}
+                    data-value=${city.Value}
+                    @click=${() => {
+                      city.ticked = !city.ticked;
+                      StandardSearchCity.renderLetters();
+                    }}
+                  >
+                    <span class="city-name">${city.Name}</span><i class="tick" aria-hidden="true"></i>
+                  </li>`,
+              )}
+            </ul>
+          </section>`,
+      )}`,
+      byId('letterList'),
+    );
+  },
+
+  bind(): void {
+    byId('searchBar').addEventListener('click', () => StandardSearchCity.showSearch(true));
+    byId('cancelSearch').addEventListener('click', () => {
+      byId('searchInput').blur();
+      StandardSearchCity.showSearch(false);
+    });
+    const input = byId<HTMLInputElement>('searchInput');
+    byId('clearSearch').addEventListener('click', () => {
+      input.value = '';
+      StandardSearchCity.search('');
+    });
+    input.addEventListener('compositionstart', () => (StandardSearchCity.composing = true));
+    input.addEventListener('compositionend', () => {
+      StandardSearchCity.composing = false;
+      StandardSearchCity.search(input.value);
+    });
+    input.addEventListener('input', () => {
+      if (!StandardSearchCity.composing) StandardSearchCity.search(input.value);
+    });
+    byId('finish').addEventListener('click', () => StandardSearchCity.finish());
+  },
+
+  showSearch(on: boolean): void {
+    byId('listPanel').hidden = on;
+    byId('finish').hidden = on;
+    byId('searchPanel').hidden = !on;
+    if (on) {
+      render(html``, byId('searchResults'));
+      byId('noMatch').hidden = true;
+      byId<HTMLInputElement>('searchInput').focus();
+    }
+  },
+
+  search(text: string): void {
+    StandardSearchCity.querySerial += 1;
+    const serial = StandardSearchCity.querySerial;
+    if (!text) {
+      StandardSearchCity.drawResults([]);
+      byId('noMatch').hidden = true;
+      return;
+    }
+    const entity = {
+      url: projectConfig.apiName.SearchHotelDestinationList,
+      data: { Key: text, Type: 2, CityOnly: true },
+    };
+    app.Post(entity, null, (answer: ApiResponse) => {
+      if (serial !== StandardSearchCity.querySerial) return;
+      const found =
+        app.GetResultState(answer) === true ? ((answer.DestinationList as DestinationCity[] | null) ?? []) : [];
+      StandardSearchCity.drawResults(found);
+      byId('noMatch').hidden = found.length > 0;
+    });
+  },
+
+  drawResults(found: DestinationCity[]): void {
+    byId('searchResults').hidden = !found.length;
+    render(
+      html`${found.map(
+        (city) =>
+          html`<li class="result-item" data-value=${city.Value} @click=${() => StandardSearchCity.pickResult(city)}>
+            ${city.Name}
+          </li>`,
+      )}`,
+      byId('searchResults'),
+    );
+  },
+
+  pickResult(result: DestinationCity): void {
+    byId('searchInput').blur();
+    const city = StandardSearchCity.blocks.flatMap((b) => b.cities).find((c) => c.Value === result.Value);
+    if (city) city.ticked = true;
+    StandardSearchCity.renderLetters();
+    StandardSearchCity.showSearch(false);
+    if (!city) return;
+    const item = document.querySelector<HTMLElement>(`.city-item[data-value="${CSS.escape(city.Value)}"]`);
+    if (item) window.scrollTo({ top: item.getBoundingClientRect().top + window.scrollY - PICKED_CITY_OFFSET });
+  },
+
+  finish(): void {
+    const { windows, messaging } = runtime();
+    messaging.call(
+      projectConfig.ViewId.Enterprise.Standard_City.Id,
+      'Standard_City',
+      'cityreback',
+      tickedCities(StandardSearchCity.blocks),
+    );
+    windows.close(windows.currentId());
+  },
+};
+
+expose({ StandardSearchCity });
+
+onReady((extras) => {
+  app.InitImmersiveLayout();
+  backButton();
+  StandardSearchCity.check = Array.isArray(extras.check) ? (extras.check as GroupCity[]) : [];
+  StandardSearchCity.init();
+});

@@ -1,0 +1,44 @@
+/** The travel standard that applied to one order, by its serial number. */
+import { app, expose, onReady, projectConfig, type ApiResponse } from '../core';
+import { fillStandardSections, type StandardAnswer } from '../core/travelStandard';
+import { runtime } from '../../runtime/page';
+
+const Standard = {
+  type: 0,
+  SerialNo: '',
+  TMCQueryMyTravelStandardEntity: {
+    url: projectConfig.apiName.TMCQueryMyTravelStandard,
+    data: { SerialNo: '' },
+  },
+
+  init(type: number, serialNo: string): void {
+    Standard.type = type;
+    Standard.SerialNo = serialNo;
+    Standard.TMCQueryMyTravelStandardEntity.data.SerialNo = serialNo;
+    app.showWaiting('加载中...');
+    app.Post(Standard.TMCQueryMyTravelStandardEntity, null, (answer: ApiResponse) => Standard.show(answer));
+  },
+
+  /** The hotel section is type 1 here, its price without a currency sign. */
+  show(answer: ApiResponse): void {
+    if (app.GetResultState(answer) !== true) {
+      app.showMsg(answer.Msg);
+      return;
+    }
+    fillStandardSections(answer as StandardAnswer, Standard.type, 1, '');
+  },
+};
+
+expose({ Standard });
+
+onReady((extras) => {
+  app.InitImmersiveLayout();
+  if (!runtime().device.isImmersive()) app.StatusBarBackground();
+  document
+    .getElementById('goBack')
+    ?.addEventListener('click', () => runtime().windows.close(runtime().windows.currentId()));
+  Standard.init(
+    Number(extras.type ?? 0) || 0,
+    typeof extras.SerialNo === 'string' ? extras.SerialNo : String(extras.SerialNo ?? ''),
+  );
+});

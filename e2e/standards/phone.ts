@@ -1,0 +1,60 @@
+/** Opening the travel standard screens inside the phone, as their real openers would, and reading them. */
+import { expect, type FrameLocator, type Page } from '@playwright/test';
+
+const LAUNCHER = '/__e2e/standards/launcher.html';
+export const EDITOR = '/__e2e/standards/editor';
+
+export const LIST = 'Enterprise.Standard';
+export const ADD = 'Enterprise.Standard_Add';
+export const CITY = 'Enterprise.Standard_City';
+export const SEARCH = 'Enterprise.Standard_SearchCity';
+export const LOOK = 'Enterprise.Standard_Look';
+export const MINE = 'Enterprise.myStandard';
+
+/** The page of a window, by its window id. */
+export function screen(page: Page, windowId: string): FrameLocator {
+  return page.frameLocator(`[data-window-id="${windowId}"] > iframe`);
+}
+
+/** Starts the phone and opens the page under the window id with the extras. */
+export async function openScreen(
+  page: Page,
+  address: string,
+  windowId: string,
+  extras: Record<string, unknown> = {},
+): Promise<FrameLocator> {
+  const query = new URLSearchParams({ open: address, id: windowId, extras: JSON.stringify(extras) });
+  await page.goto(`/?splash=0&launch=${encodeURIComponent(`${LAUNCHER}?${query}`)}`);
+  return screen(page, windowId);
+}
+
+export async function windowIds(page: Page): Promise<string[]> {
+  return page.$$eval('[data-window-id]', (boxes) => boxes.map((box) => (box as HTMLElement).dataset.windowId ?? ''));
+}
+
+export async function expectClosed(page: Page, windowId: string): Promise<void> {
+  await expect.poll(() => windowIds(page)).not.toContain(windowId);
+}
+
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await expect(page.getByTestId('toast').filter({ hasText: text })).toBeVisible();
+}
+
+/** A row of the standard list, by the standard's name. */
+export const listRow = (list: FrameLocator, name: string) =>
+  list.locator('.standard-item').filter({ has: list.locator('.standard-name').getByText(name, { exact: true }) });
+
+/** Picks an option of the editor's or the city page's dialog. */
+export async function pickOption(frame: FrameLocator, text: string): Promise<void> {
+  await frame.locator('#optionDialog .option-item', { hasText: new RegExp(`^\\s*${text}\\s*$`) }).click();
+  await expect(frame.locator('#optionDialog')).toBeHidden();
+  // The screen ignores taps for 400 ms after a pick, so that a double tap does not reach the row below.
+  await new Promise((resolve) => setTimeout(resolve, 250));
+}
+
+/** The option row of the editor by its list name. */
+export const optionRow = (editor: FrameLocator, list: string) => editor.locator(`.option-row[data-list="${list}"]`);
+
+/** The value of a labelled row of a section on the own-standard or view page. */
+export const rowValue = (frame: FrameLocator, sectionName: string, label: string) =>
+  frame.locator(`[data-section="${sectionName}"] .standard-row[data-label="${label}"] .standard-value`);

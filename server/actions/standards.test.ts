@@ -1,0 +1,85 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import './standards';
+import './home';
+import { startTestServer, type TestServer } from '../testing';
+import { readStandard } from './standards';
+
+let s: TestServer;
+beforeAll(async () => {
+  s = await startTestServer('standards');
+});
+afterAll(() => s.close());
+
+const staffStandard = {
+  RoleConfigId: 1,
+  RoleName: '职员',
+  HotelCostNorm: 400,
+  HotelStarRateNorm: 3,
+  AircraftCabin: 1,
+  PlaneCostNorm: 1,
+  TrainSeatNorm: [1],
+  HandlingMode: 1,
+  NoOverHandlingMode: 1,
+  IsPermittedUseCar: true,
+  IsPermittedBookHotel: true,
+  IsPermittedBookFlight: false,
+  IsPermittedBookTrain: true,
+};
+
+describe('saving a standard', () => {
+  it.each([
+    [{ RoleName: ' ' }, '请输入差标名称'],
+    [{ HotelCostNorm: '' }, '请输入全部城市酒店费用标准'],
+    [{ HotelCostNorm: -1 }, '全部城市酒店费用标准不能小于0'],
+    [{ 'TrainSeatNorm[0]': undefined }, '请选择火车票坐席标准'],
+    [{ AircraftCabin: 99 }, '差标选项无效，请重新选择'],
+    [
+      { 'HotelCityRoleList[0].GroupName': '一线', 'HotelCityRoleList[0].HotelCostNorm': 0 },
+      '分组“一线”的费用标准必须大于0',
+    ],
+    [
+      {
+        'HotelCityRoleList[0].GroupName': '一线',
+        'HotelCityRoleList[0].HotelCostNorm': 9,
+        'HotelCityRoleList[0].CityIds[0]': 99999,
+      },
+      '分组“一线”含有未知城市',
+    ],
+  ])('%j is refused with %j', (change, refusal) => {
+    const flat = { ...staffStandard, TrainSeatNorm: undefined, 'TrainSeatNorm[0]': 1, ...change };
+    const body = Object.fromEntries(Object.entries(flat).filter(([, v]) => v !== undefined)) as Record<
+      string,
+      string | number | boolean
+    >;
+    expect(readStandard(body)).toEqual({ refusal });
+  });
+
+  it('without hotels an empty fee counts as 0 and train seats are not needed when trains are forbidden', () => {
+    const read = readStandard({
+      ...staffStandard,
+      TrainSeatNorm: '',
+      HotelCostNorm: '',
+      IsPermittedBookHotel: false,
+      IsPermittedBookTrain: false,
+    } as never);
+    expect(read).toMatchObject({ standard: { HotelCostNorm: 0, TrainSeatNorm: [] } });
+  });
+
+  it('reaches the rights of the members who hold it, and only a manager may save', async () => {
+    const manager = await s.login('manager');
+    const traveller = await s.login('traveller');
+    const envelope = (login: { MemberId: number; Token: string }) => ({ MemberId: login.MemberId, Token: login.Token });
+    const refused = await s.post('Customer/MaintainRoleConfig', { ...envelope(traveller), ...staffStandard });
+    expect([refused.Code, refused.Msg]).toEqual(['2000', '您没有此操作的权限']);
+
+    expect((await s.post('Customer/MaintainRoleConfig', { ...envelope(manager), ...staffStandard })).Code).toBe('0000');
+    const home = await s.post('Customer/GetCustomerIndexInfo', envelope(traveller));
+    expect(home.CustomerInfo).toMatchObject({ IsPermittedBookFlight: false, IsPermittedUseCar: true });
+    const own = await s.post('Customer/QueryMyTravelStandard', envelope(traveller));
+    expect(own).toMatchObject({ BookingFlightNorm: '不允许预订', IsPermittedBookFlight: false, Auditor: '李娜' });
+    // The manager holds another standard, which the change leaves alone.
+    const managerHome = await s.post('Customer/GetCustomerIndexInfo', envelope(manager));
+    expect(managerHome.CustomerInfo).toMatchObject({ IsPermittedBookFlight: true });
+  });
+});

@@ -1,0 +1,378 @@
+/**
+ * Travel standards: a member's own standard, the company's standards for its managers (list, options, detail,
+ * save), the recommended city groups and the hotel city search. A saved standard changes the rights of the
+ * members who hold it, which the home shell hands to the app's product gates.
+ */
+import { action, nothingFound, ok, refuse, type FlatBody } from '../registry';
+import { holdsRole, type Member, type ServerState } from '../state';
+import { cityValue, hotelCities, nameFirst, searchCities } from '../fixtures/hotelCities';
+import {
+  defaultChoices,
+  optionLists,
+  recommendedGroups,
+  seedStandards,
+  type GroupCity,
+  type OptionListName,
+  type StandardRecords,
+  type StoredCityGroup,
+  type StoredStandard,
+} from '../fixtures/standards';
+
+const MANAGERS = { roles: ['manager' as const] };
+
+export function standardRecords(state: ServerState): StandardRecords {
+  return state.slice('standards', seedStandards);
+}
+
+export function companyStandards(state: ServerState, companyId: number): StoredStandard[] {
+  return standardRecords(state).standards.filter((s) => s.CompanyId === companyId);
+}
+
+/** The standard the member holds, or undefined. */
+export function standardOf(state: ServerState, member: Member): StoredStandard | undefined {
+  const records = standardRecords(state);
+  const id = records.holders.get(member.MemberId);
+  return records.standards.find((s) => s.RoleConfigId === id && s.CompanyId === member.CompanyId);
+}
+
+function applyRights(member: Member, standard: StoredStandard): void {
+  member.rights = {
+    ...member.rights,
+    IsPermittedBookFlight: standard.IsPermittedBookFlight,
+    IsPermittedBookTrain: standard.IsPermittedBookTrain,
+    IsPermittedBookHotel: standard.IsPermittedBookHotel,
+    IsPermittedUseCar: standard.IsPermittedUseCar,
+  };
+}
+
+/**
+ * Gives the member the company's standard (the staff and department editors call this with their `RoleId`);
+ * false when the company has no such standard.
+ */
+export function assignStandard(state: ServerState, member: Member, roleConfigId: number): boolean {
+  const standard = companyStandards(state, member.CompanyId).find((s) => s.RoleConfigId === roleConfigId);
+  if (!standard) return false;
+  standardRecords(state).holders.set(member.MemberId, standard.RoleConfigId);
+  applyRights(member, standard);
+  return true;
+}
+
+// ---------------------------------------------------------------------------------------------------------------
+// Texts of a standard
+
+const optionName = (list: OptionListName, id: number): string => optionLists[list].find((o) => o.Id === id)?.Name ?? '';
+
+const bookingText = (allowed: boolean): string => optionName('IsPermittedBookHotelInfo', allowed ? 1 : 0);
+
+const starDesc = (star: number): string => (star === 0 ? '不限' : `${optionName('HotelStarRate', star)}及以下`);
+
+function planeCostText(standard: StoredStandard): string {
+  if (standard.PlaneCostNorm === 1) {
+    return `起飞前${standard.BeforeDepartureTime}分钟后${standard.AfterDepartureTime}分钟内最低价航班`;
+  }
+  return optionName('PlaneCost', standard.PlaneCostNorm);
+}
+
+const seatText = (standard: StoredStandard): string =>
+  optionLists.TrainSeat.filter((o) => standard.TrainSeatNorm.includes(o.Id))
+    .map((o) => o.Name)
+    .join('、');
+
+/** The member's approver: the department's approver, else a manager of the company; none for a manager. */
+function auditorOf(state: ServerState, member: Member): Member | undefined {
+  if (holdsRole(member, ['manager'])) return undefined;
+  const colleagues = state.members.filter((m) => m.CompanyId === member.CompanyId && m.MemberId !== member.MemberId);
+  return (
+    colleagues.find((m) => m.DepartmentName === member.DepartmentName && holdsRole(m, ['approver'])) ??
+    colleagues.find((m) => holdsRole(m, ['manager']))
+  );
+}
+
+function myStandard(state: ServerState, member: Member, standard: StoredStandard, cityId: number) {
+  const group = cityId ? standard.groups.find((g) => g.CityList.some((c) => c.Id === cityId)) : undefined;
+  const cost = group ? group.HotelCostNorm : standard.HotelCostNorm;
+  const star = group ? group.HotelStarRateNorm : standard.HotelStarRateNorm;
+  const auditor = auditorOf(state, member);
+  const cabin = optionName('AircraftCabinNew', standard.AircraftCabin);
+  return {
+    HotelCostNorm: cost,
+    HotelCostNormDesc: `${cost}及以下/每间夜`,
+    HotelStarRateNorm: star,
+    HotelStarRateNormDesc: starDesc(star),
+    HotelRoleConfigList: standard.groups.length
+      ? standard.groups.map((g) => ({
+          GroupName: g.GroupName,
+          HotelCostNorm: g.HotelCostNorm,
+          HotelStarRateNorm: g.HotelStarRateNorm,
+        }))
+      : null,
+    PlaneBerthNormNew: cabin,
+    PlaneBerthNorm: cabin,
+    PlaneCostNormDesc: planeCostText(standard),
+    TrainBerthNorm: seatText(standard),
+    UsingCarNorm: optionName('IsPermittedUseCarInfo', standard.IsPermittedUseCar ? 1 : 0),
+    BookingHotelNorm: bookingText(standard.IsPermittedBookHotel),
+    BookingFlightNorm: bookingText(standard.IsPermittedBookFlight),
+    BookingTrainNorm: bookingText(standard.IsPermittedBookTrain),
+    IsPermittedBookHotel: standard.IsPermittedBookHotel,
+    IsPermittedBookFlight: standard.IsPermittedBookFlight,
+    IsPermittedBookTrain: standard.IsPermittedBookTrain,
+    Handling: standard.HandlingMode,
+    NoOverHandling: standard.NoOverHandlingMode,
+    Auditor: auditor?.Name ?? null,
+    AuditorPhone: auditor?.Phone ?? null,
+  };
+}
+
+action('Customer/QueryMyTravelStandard', {}, ({ body, member, state }) => {
+  const standard = standardOf(state, member!);
+  if (!standard) return nothingFound('暂无差旅标准');
+  return ok(myStandard(state, member!, standard, Number(body.CityId) || 0));
+});
+
+/** The standard that applied to one of the member's orders: the one the member holds now. */
+action('TMC/QueryMyTravelStandard', {}, ({ body, member, state }) => {
+  if (!String(body.SerialNo ?? '').trim()) return refuse('订单号不能为空');
+  const standard = standardOf(state, member!);
+  if (!standard) return nothingFound('暂无差旅标准');
+  return ok(myStandard(state, member!, standard, 0));
+});
+
+// ---------------------------------------------------------------------------------------------------------------
+// The company's standards
+
+function summary(standard: StoredStandard) {
+  return {
+    RoleConfigId: standard.RoleConfigId,
+    RoleName: standard.RoleName,
+    BookingHotelNorm: bookingText(standard.IsPermittedBookHotel),
+    BookingFlightNorm: bookingText(standard.IsPermittedBookFlight),
+    BookingTrainNorm: bookingText(standard.IsPermittedBookTrain),
+    HotelCostNorm: standard.HotelCostNorm,
+    PlaneBerthNorm: optionName('AircraftCabinNew', standard.AircraftCabin),
+    TrainBerthNorm: seatText(standard),
+    UsingCarNorm: optionName('IsPermittedUseCarInfo', standard.IsPermittedUseCar ? 1 : 0),
+  };
+}
+
+action('Customer/QueryRoleConfigList', MANAGERS, ({ body, member, state }) => {
+  const size = Math.max(1, Number(body['Page.Size']) || 1000);
+  const index = Math.max(1, Number(body['Page.Index']) || 1);
+  const all = companyStandards(state, member!.CompanyId);
+  return ok({
+    RoleConfigList: all.slice((index - 1) * size, index * size).map(summary),
+    PageInfo: { Index: index, Size: size, Amount: Math.ceil(all.length / size) },
+  });
+});
+
+/** The option lists with the given choices marked. */
+function markedLists(choices: Record<OptionListName, number | number[]>) {
+  const lists = {} as Record<OptionListName, Array<{ Id: number; Name: string; IsSelect: boolean }>>;
+  for (const name of Object.keys(optionLists) as OptionListName[]) {
+    const chosen = choices[name];
+    lists[name] = optionLists[name].map((o) => ({
+      ...o,
+      IsSelect: Array.isArray(chosen) ? chosen.includes(o.Id) : o.Id === chosen,
+    }));
+  }
+  return lists;
+}
+
+const starList = (star: number) => markedLists({ ...defaultChoices, HotelStarRate: star }).HotelStarRate;
+
+action('Customer/GetRoleEnumInitialize', MANAGERS, () => ok({ Result: markedLists(defaultChoices) }));
+
+function choicesOf(s: StoredStandard): Record<OptionListName, number | number[]> {
+  return {
+    HotelStarRate: s.HotelStarRateNorm,
+    AircraftCabinNew: s.AircraftCabin,
+    PlaneCost: s.PlaneCostNorm,
+    HandlingMode: s.HandlingMode,
+    NotOverHandling: s.NoOverHandlingMode,
+    IsPermittedUseCarInfo: s.IsPermittedUseCar ? 1 : 0,
+    IsPermittedBookHotelInfo: s.IsPermittedBookHotel ? 1 : 0,
+    IsPermittedBookFlightInfo: s.IsPermittedBookFlight ? 1 : 0,
+    IsPermittedBookTrainInfo: s.IsPermittedBookTrain ? 1 : 0,
+    TrainSeat: s.TrainSeatNorm,
+  };
+}
+
+action('Customer/QueryRoleConfigDetail', MANAGERS, ({ body, member, state }) => {
+  const id = Number(body.RoleConfigId);
+  const standard = companyStandards(state, member!.CompanyId).find((s) => s.RoleConfigId === id);
+  if (!standard) return nothingFound('差标不存在');
+  return ok({
+    Result: {
+      ...markedLists(choicesOf(standard)),
+      RoleConfigId: standard.RoleConfigId,
+      RoleName: standard.RoleName,
+      HotelCostNorm: standard.HotelCostNorm,
+      BeforeDepartureTime: standard.BeforeDepartureTime,
+      AfterDepartureTime: standard.AfterDepartureTime,
+      HotelCityRoleConfigList: standard.groups.map((g) => ({
+        GroupName: g.GroupName,
+        HotelCostNorm: g.HotelCostNorm,
+        HotelStarRateNorm: g.HotelStarRateNorm,
+        HotelStarRate: starList(g.HotelStarRateNorm),
+        CityList: g.CityList.map((c) => ({ ...c })),
+      })),
+    },
+  });
+});
+
+// ---------------------------------------------------------------------------------------------------------------
+// Saving
+
+/** The positions under a list key of the flattened body ("L[0].X", "L[3]"), in order. */
+export function positions(body: FlatBody, list: string): number[] {
+  const found = new Set<number>();
+  const pattern = new RegExp(`^${list.replace(/[.[\]]/g, '\\$&')}\\[(\\d+)\\]`);
+  for (const key of Object.keys(body)) {
+    const match = pattern.exec(key);
+    if (match) found.add(Number(match[1]));
+  }
+  return [...found].sort((a, b) => a - b);
+}
+
+const flag = (value: unknown): boolean => value === true || value === 'true' || value === 1 || value === '1';
+
+/** A whole number of the body, or NaN when the field is absent, empty or not a number. */
+function wholeNumber(value: unknown): number {
+  if (value === undefined || value === '' || typeof value === 'boolean') return Number.NaN;
+  const n = Number(value);
+  return Number.isFinite(n) ? Math.trunc(n) : Number.NaN;
+}
+
+const isChoice = (list: OptionListName, id: number): boolean => optionLists[list].some((o) => o.Id === id);
+
+type Saved = { standard: Omit<StoredStandard, 'RoleConfigId' | 'CompanyId'> } | { refusal: string };
+
+function readGroup(body: FlatBody, at: number): StoredCityGroup | string {
+  const key = `HotelCityRoleList[${at}]`;
+  const name = String(body[`${key}.GroupName`] ?? '').trim();
+  if (!name) return '请输入分组名称';
+  const cost = wholeNumber(body[`${key}.HotelCostNorm`]);
+  if (!(cost > 0)) return `分组“${name}”的费用标准必须大于0`;
+  const star = wholeNumber(body[`${key}.HotelStarRateNorm`]);
+  const ids = positions(body, `${key}.CityIds`).map((j) => Number(body[`${key}.CityIds[${j}]`]));
+  const cityList: GroupCity[] = [];
+  for (const id of ids) {
+    const city = hotelCities.find((c) => c.Id === id);
+    if (!city) return `分组“${name}”含有未知城市`;
+    if (!cityList.some((c) => c.Id === id)) cityList.push({ Id: city.Id, Name: city.Name });
+  }
+  if (!cityList.length) return `分组“${name}”请选择城市`;
+  return {
+    GroupName: name,
+    HotelCostNorm: cost,
+    HotelStarRateNorm: isChoice('HotelStarRate', star) ? star : 0,
+    CityList: cityList,
+  };
+}
+
+/** The standard a save request describes, or why it is refused. */
+export function readStandard(body: FlatBody): Saved {
+  const RoleName = String(body.RoleName ?? '').trim();
+  if (!RoleName) return { refusal: '请输入差标名称' };
+  const IsPermittedBookHotel = flag(body.IsPermittedBookHotel);
+  const IsPermittedBookTrain = flag(body.IsPermittedBookTrain);
+  let HotelCostNorm = wholeNumber(body.HotelCostNorm);
+  if (Number.isNaN(HotelCostNorm)) {
+    if (IsPermittedBookHotel) return { refusal: '请输入全部城市酒店费用标准' };
+    HotelCostNorm = 0;
+  }
+  if (HotelCostNorm < 0) return { refusal: '全部城市酒店费用标准不能小于0' };
+  const TrainSeatNorm = positions(body, 'TrainSeatNorm')
+    .map((i) => Number(body[`TrainSeatNorm[${i}]`]))
+    .filter((id) => isChoice('TrainSeat', id));
+  if (IsPermittedBookTrain && !TrainSeatNorm.length) return { refusal: '请选择火车票坐席标准' };
+  const choices: Array<[OptionListName, string]> = [
+    ['HotelStarRate', 'HotelStarRateNorm'],
+    ['AircraftCabinNew', 'AircraftCabin'],
+    ['PlaneCost', 'PlaneCostNorm'],
+    ['HandlingMode', 'HandlingMode'],
+    ['NotOverHandling', 'NoOverHandlingMode'],
+  ];
+  const picked: Record<string, number> = {};
+  for (const [list, field] of choices) {
+    const id = wholeNumber(body[field]);
+    if (!isChoice(list, id)) return { refusal: '差标选项无效，请重新选择' };
+    picked[field] = id;
+  }
+  const minutes = (field: string): number => Math.max(0, wholeNumber(body[field]) || 0);
+  const groups: StoredCityGroup[] = [];
+  for (const at of positions(body, 'HotelCityRoleList')) {
+    const group = readGroup(body, at);
+    if (typeof group === 'string') return { refusal: group };
+    groups.push(group);
+  }
+  return {
+    standard: {
+      RoleName,
+      HotelCostNorm,
+      HotelStarRateNorm: picked.HotelStarRateNorm!,
+      AircraftCabin: picked.AircraftCabin!,
+      PlaneCostNorm: picked.PlaneCostNorm!,
+      BeforeDepartureTime: minutes('BeforeDepartureTime'),
+      AfterDepartureTime: minutes('AfterDepartureTime'),
+      TrainSeatNorm,
+      HandlingMode: picked.HandlingMode!,
+      NoOverHandlingMode: picked.NoOverHandlingMode!,
+      IsPermittedUseCar: flag(body.IsPermittedUseCar),
+      IsPermittedBookHotel,
+      IsPermittedBookFlight: flag(body.IsPermittedBookFlight),
+      IsPermittedBookTrain,
+      groups,
+    },
+  };
+}
+
+action('Customer/MaintainRoleConfig', MANAGERS, ({ body, member, state }) => {
+  const companyId = member!.CompanyId;
+  const records = standardRecords(state);
+  const id = wholeNumber(body.RoleConfigId) || 0;
+  const existing = id ? companyStandards(state, companyId).find((s) => s.RoleConfigId === id) : undefined;
+  if (id && !existing) return refuse('差标不存在');
+  const read = readStandard(body);
+  if ('refusal' in read) return refuse(read.refusal);
+  const sameName = companyStandards(state, companyId).find(
+    (s) => s.RoleName === read.standard.RoleName && s.RoleConfigId !== id,
+  );
+  if (sameName) return refuse('差标名称已存在');
+  if (existing) {
+    Object.assign(existing, read.standard);
+    for (const holder of state.members) {
+      if (records.holders.get(holder.MemberId) === existing.RoleConfigId && holder.CompanyId === companyId) {
+        applyRights(holder, existing);
+      }
+    }
+    return ok({}, '保存成功');
+  }
+  records.standards.push({ ...read.standard, RoleConfigId: records.nextId, CompanyId: companyId });
+  records.nextId += 1;
+  return ok({}, '保存成功');
+});
+
+action('Customer/GetRecommendHotelCityRole', MANAGERS, () =>
+  ok({
+    GroupList: recommendedGroups.map((g) => ({ GroupName: g.GroupName, CityList: g.CityList.map((c) => ({ ...c })) })),
+  }),
+);
+
+// ---------------------------------------------------------------------------------------------------------------
+// Hotel destinations
+
+action('Hotel/SearchHotelDestinationList', {}, ({ body }) => {
+  if (String(body.Type) === '2') {
+    const found = searchCities(String(body.Key ?? ''));
+    return ok({ DestinationList: found.map((city) => ({ Name: city.Name, Value: cityValue(city), Type: 1 })) });
+  }
+  return ok({
+    AllCityList: hotelCities.map((city) => ({
+      Name: city.Name,
+      NameFirst: nameFirst(city),
+      Value: cityValue(city),
+      Type: 1,
+    })),
+  });
+});
