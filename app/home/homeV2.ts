@@ -424,6 +424,9 @@ const HomeV2 = {
       } else {
         runtime().dialogs.toast('下载失败');
         app.closeWaiting();
+        // The dialog is modal over the whole home screen: without its buttons a failed download would leave the
+        // user no way to try again or, for an optional update, to go on using the app.
+        document.getElementById('versionButtons')!.hidden = false;
       }
     });
   },

@@ -83,6 +83,24 @@ test.describe('the home update check', () => {
     expect(installed.join()).toContain('travel-app.apk');
   });
 
+  test('a failed download says "下载失败" and gives the dialog its buttons back, so the update can be left or retried', async ({
+    page,
+    server,
+  }) => {
+    await loginAs(page, 'traveller');
+    const missing = offer(0);
+    await server.next({ ...missing, fields: { ...missing.fields, ApkAddress: `${missing.fields.ApkAddress}.gone` } });
+    await startToShell(page);
+    const dialog = screen(page, CONTENT).locator('#versionDialog');
+    await dialog.locator('#versionNow').click();
+    await expect(page.getByTestId('toast').filter({ hasText: '下载失败' })).toBeVisible();
+    await expect(dialog.locator('#versionProgress')).toBeVisible();
+    await expect(dialog.locator('button:visible')).toHaveText(['知道了', '立即更新']);
+    await dialog.locator('#versionLater').click();
+    await expect(dialog).toBeHidden();
+    await expect(screen(page, SHELL).locator('#homeMask')).toBeHidden();
+  });
+
   test('on an iPhone "立即更新" opens the store page and the dialog stays', async ({ page, server }) => {
     await loginAs(page, 'traveller');
     await server.next(offer(0));
