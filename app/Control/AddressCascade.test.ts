@@ -164,11 +164,22 @@ describe('the address picker', () => {
     });
   });
 
-  it('leaves the panel closed when the province list fails at the transport', async () => {
+  it('leaves the panel closed when the province list fails at the transport, and opens on the next tap', async () => {
     fake.respond(/GetProvinceList$/, { ok: false, failure: 'other' });
     build();
     await open();
     expect(panel().classList.contains('cascade-open')).toBe(false);
+    fake.respond(/GetProvinceList$/, () => listOf(PROVINCES));
+    await open();
+    expect(panel().classList.contains('cascade-open')).toBe(true);
+  });
+
+  it('opens once for a double tap on the row while the provinces are on their way', async () => {
+    build();
+    document.getElementById('chooseAddress')?.click();
+    await open();
+    expect(panel().classList.contains('cascade-open')).toBe(true);
+    expect(names('province')).toEqual(['浙江省', '广东省']);
   });
 
   it('lets a second picker on the same row take over from the first', async () => {

@@ -121,9 +121,15 @@ export class AddressCascade {
   /** Setting the wheels after construction is not offered: the stored ids are given to the constructor. */
   initCascadeValue(): void {}
 
+  /** Openings are numbered: of a double tap on the row only the last one opens, so the toggle never shuts it again. */
+  private openingNo = 0;
+
   private open(): void {
     if (!this.panel) this.insertPanel();
-    this.request('province', '', () => this.options.popup(this.options.cascadeId));
+    const openingNo = ++this.openingNo;
+    this.request('province', '', () => {
+      if (openingNo === this.openingNo) this.options.popup(this.options.cascadeId);
+    });
   }
 
   private insertPanel(): void {

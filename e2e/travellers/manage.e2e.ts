@@ -1,5 +1,5 @@
 import { test, expect, loginAs, type StandIn } from '../support/server';
-import { expectShown, expectToast, openScreen, row, screen } from './phone';
+import { expectSettled, expectShown, expectToast, openScreen, row, screen } from './phone';
 
 const dayText = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 
@@ -18,6 +18,7 @@ test.describe('keeping common travellers', () => {
     await expect(list.locator('#finish')).toBeHidden();
     await list.locator('#addRow').click();
 
+    await expectSettled(page, 'User.CommonPassengerEdit');
     const editor = screen(page, 'User.CommonPassengerEdit');
     // A new traveller starts with the first document offered for China: the identity card, Chinese name only.
     await expect(editor.locator('#identityTypeName')).toHaveText('身份证');
@@ -25,6 +26,7 @@ test.describe('keeping common travellers', () => {
     await editor.locator('#chineseName').fill('田中');
 
     await editor.locator('#nationalityRow').click();
+    await expectSettled(page, '../user/sellectNationality');
     const picker = screen(page, '../user/sellectNationality');
     await expect(picker.locator('.hot-cell:not(.empty)')).toHaveCount(9);
     await picker.locator('.hot-cell', { hasText: '日本' }).click();
@@ -92,6 +94,7 @@ test.describe('keeping common travellers', () => {
     await loginAs(page, 'traveller');
     const list = await openScreen(page, '../user/CommonPassenger', 'User.CommonPassenger', { type: 0 });
     await row(list, '张三').locator('.edit-mark').click();
+    await expectSettled(page, 'User.CommonPassengerEdit');
     const editor = screen(page, 'User.CommonPassengerEdit');
     await expect(editor.locator('#chineseName')).toHaveValue('张三');
     await expect(editor.locator('#identityNo')).toHaveValue('110101198806150017');
@@ -140,6 +143,7 @@ test.describe('keeping common travellers', () => {
     await loginAs(page, 'traveller');
     const list = await openScreen(page, '../user/CommonPassenger', 'User.CommonPassenger', { type: 0 });
     await row(list, '张三').locator('.edit-mark').click();
+    await expectSettled(page, 'User.CommonPassengerEdit');
     const editor = screen(page, 'User.CommonPassengerEdit');
     await expect(editor.locator('#chineseName')).toHaveValue('张三');
     await server.next({ action: 'Customer/MaintainPassenger', broken: true });

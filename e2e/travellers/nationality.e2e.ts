@@ -1,5 +1,5 @@
 import { test, expect, loginAs } from '../support/server';
-import { expectShown, openScreen, screen } from './phone';
+import { expectSettled, expectShown, openScreen, screen } from './phone';
 
 const PICKER = '../user/sellectNationality';
 
@@ -17,6 +17,7 @@ test.describe('the nationality picker', () => {
     await editor.locator('#chineseName').fill('马丁');
 
     await editor.locator('#nationalityRow').click();
+    await expectSettled(page, PICKER);
     const picker = screen(page, PICKER);
     await expect(picker.locator('.group-letter').first()).toHaveText('A');
     await picker.locator('#searchBar').click();
@@ -34,6 +35,7 @@ test.describe('the nationality picker', () => {
     await expect(editor.locator('#chineseNameRow')).toBeHidden();
 
     await editor.locator('#nationalityRow').click();
+    await expectSettled(page, PICKER);
     await screen(page, PICKER)
       .locator('.group-entries .entry', { hasText: /^中国$/ })
       .click();
@@ -53,10 +55,16 @@ test.describe('the nationality picker', () => {
     await expect(picker.locator('.hot-cell:not(.empty)')).toHaveCount(9);
     await server.next({ action: 'common/GetNationalityDataList', delayMs: 1200 });
     await picker.locator('#searchBar').click();
+    const lateAnswer = page.waitForResponse(
+      (r) =>
+        r.url().endsWith('/common/GetNationalityDataList') &&
+        (r.request().postDataJSON() as { Key: string }).Key === 'r',
+    );
     await picker.locator('#searchInput').fill('r');
     await picker.locator('#searchInput').fill('ying');
     await expect(picker.locator('#searchResults .entry')).toHaveText(['英国']);
-    await page.waitForTimeout(1500);
+    await lateAnswer;
+    await page.waitForTimeout(200); // time for the page to take the older answer in, which it must drop
     await expect(picker.locator('#searchResults .entry')).toHaveText(['英国']);
 
     await picker.locator('#searchInput').fill('');

@@ -19,6 +19,7 @@ export async function openScreen(
 ): Promise<FrameLocator> {
   const query = new URLSearchParams({ open: address, id: windowId, extras: JSON.stringify(extras) });
   await page.goto(`/?launch=${encodeURIComponent(`${LAUNCHER}?${query}`)}`);
+  await expectSettled(page, windowId);
   return screen(page, windowId);
 }
 
@@ -26,6 +27,7 @@ export async function openScreen(
 export async function openForm(page: Page, formId: string, list: Record<string, unknown>): Promise<FrameLocator> {
   const form = await openScreen(page, RECORDER, formId, { list });
   await form.locator('#openList').click();
+  await expectSettled(page, 'User.CommonPassenger');
   return screen(page, 'User.CommonPassenger');
 }
 
@@ -63,6 +65,21 @@ export async function windowsOn(page: Page): Promise<Array<{ id: string; shown: 
 
 export async function expectShown(page: Page, windowId: string, shown = true): Promise<void> {
   await expect.poll(async () => (await windowsOn(page)).find((w) => w.id === windowId)?.shown ?? false).toBe(shown);
+}
+
+/**
+ * Waits until the window is on display and its opening slide has ended: a tap computed while the window still
+ * moves lands beside its target.
+ */
+export async function expectSettled(page: Page, windowId: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate((id) => {
+        const box = document.querySelector<HTMLElement>(`[data-window-id="${id}"]`);
+        return !!box && box.style.visibility !== 'hidden' && box.getAnimations().length === 0;
+      }, windowId),
+    )
+    .toBe(true);
 }
 
 export async function expectToast(page: Page, text: string): Promise<void> {

@@ -1,6 +1,6 @@
 import { test, expect } from '../support/server';
 import { loginAs } from '../support/server';
-import { domesticFlight, expectShown, expectToast, openForm, recorded, row, screen } from './phone';
+import { domesticFlight, expectSettled, expectShown, expectToast, openForm, recorded, row, screen } from './phone';
 
 test.describe('picking travellers for a flight or train form', () => {
   test('two travellers ticked for a one-way flight reach initPassenger of that form, which shows again', async ({
@@ -78,7 +78,9 @@ test.describe('picking travellers for a flight or train form', () => {
     expect((await recorded(page, 'Plane.OrderWriteV1')).handBacks).toEqual([]);
 
     list = screen(page, 'User.CommonPassenger');
+    await expectSettled(page, 'Plane.OrderWriteV1');
     await screen(page, 'Plane.OrderWriteV1').locator('#openList').click();
+    await expectSettled(page, 'User.CommonPassenger');
     await expect(row(list, '张三').locator('.tick')).toHaveClass(/ticked/);
     await list.locator('#finish').click();
     // Untouched, the form gets back the very records it handed in.
