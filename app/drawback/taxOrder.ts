@@ -1,4 +1,5 @@
 /** The tax refund request: the form's checks and the record it sends. */
+import { checkMobile, removeNonNumeric } from '../core/validators';
 
 export interface TaxForm {
   taxCount: string;
@@ -16,16 +17,13 @@ export interface TaxOrderData {
   ContactPhone: string;
 }
 
-const digitsOf = (text: string): string => text.replace(/[^0-9]/g, '');
-const isMobile = (digits: string): boolean => /^1[3-9]\d{9}$/.test(digits);
-
 /** The toast of the first failed check, in the order name, country, phone; null when the form may go. */
 export function taxFormProblem(form: TaxForm): string | null {
   if (form.contactName.trim() === '') return '请填写联系人姓名';
   if (form.nationalites.trim() === '') return '请填写所属国家';
-  const digits = digitsOf(form.contactPhone);
+  const digits = removeNonNumeric(form.contactPhone);
   if (digits === '') return '请填写手机号';
-  if (!isMobile(digits)) return '手机号格式不正确';
+  if (!checkMobile(digits)) return '手机号格式不正确';
   return null;
 }
 
@@ -36,6 +34,6 @@ export function taxOrderData(form: TaxForm): TaxOrderData {
     TaxAmount: form.taxAmount === '' ? 0 : form.taxAmount,
     Nationalites: form.nationalites,
     ContactName: form.contactName,
-    ContactPhone: digitsOf(form.contactPhone),
+    ContactPhone: removeNonNumeric(form.contactPhone),
   };
 }

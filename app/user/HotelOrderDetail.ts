@@ -187,6 +187,8 @@ const TMCHotelOrderDetail = {
     const now = DateTool.toDate(answer.SystemTime ?? '').getTime();
     if (String(answer.Countdown) !== '1' || Number.isNaN(expire) || Number.isNaN(now)) return;
     let left = expire - now;
+    // A deadline already past has nothing to count: loading the order again would only bring the same answer.
+    if (timeLeftText(left) === '') return;
     const tick = (): void => {
       const text = timeLeftText(left);
       byId('countdown').textContent = text;

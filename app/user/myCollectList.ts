@@ -50,19 +50,37 @@ const myCollectList = {
     });
   },
 
-  load(onRows: (answer: CollectionAnswer) => void): void {
+  /** `onFailure` puts back what the load changed: a load that fails in transit leaves the list as it was. */
+  load(onRows: (answer: CollectionAnswer) => void, onFailure?: () => void): void {
     app.showWaiting('加载中...');
     const kind = myCollectList.request.data.IsGroup;
-    app.Post(myCollectList.request, null, (answer: CollectionAnswer) => {
-      if (myCollectList.request.data.IsGroup !== kind) return; // the kind changed while this page was on its way
-      if (app.GetResultState(answer) !== true) {
-        myCollectList.loadNoResult();
-        return;
-      }
-      myCollectList.pageInfo = { ...answer.PageInfo };
-      myCollectList.pull.pageinfo = myCollectList.pageInfo;
-      onRows(answer);
-    });
+    app.Post(
+      myCollectList.request,
+      null,
+      (answer: CollectionAnswer) => {
+        if (myCollectList.request.data.IsGroup !== kind) return; // the kind changed while this page was on its way
+        if (app.GetResultState(answer) !== true) {
+          myCollectList.loadNoResult();
+          return;
+        }
+        myCollectList.pageInfo = { ...answer.PageInfo };
+        myCollectList.pull.pageinfo = myCollectList.pageInfo;
+        onRows(answer);
+      },
+      true,
+      () => {
+        onFailure?.();
+        myCollectList.endLoading();
+      },
+    );
+  },
+
+  /** A load that failed in transit: the list keeps its rows and paging; only the loading lines go. */
+  endLoading(): void {
+    marker('Down')?.replaceChildren();
+    const bottom = marker('Up');
+    if (bottom && !bottom.querySelector('.pull-line')) bottom.replaceChildren();
+    scroll.initPullList(myCollectList.pull);
   },
 
   /** The next page, appended (the first load and every pull-up). */
@@ -80,8 +98,9 @@ const myCollectList = {
 
   /** Page 1 again, of the same kind (pull-down). */
   refreshPage(): void {
+    const shown = myCollectList.keepRequest();
     myCollectList.request.data.Page = { Index: 1, Size: PAGE_SIZE };
-    myCollectList.load((answer) => myCollectList.replaceFromFirstPage(answer));
+    myCollectList.load((answer) => myCollectList.replaceFromFirstPage(answer), shown);
   },
 
   /** Page 1 of the given kind, from the top. */
@@ -92,8 +111,18 @@ const myCollectList = {
       content.style.transition = 'none';
       content.style.transform = 'translateY(0px)';
     }
+    const shown = myCollectList.keepRequest();
     myCollectList.request.data = { Page: { Index: 1, Size: PAGE_SIZE }, IsGroup: kind === 1 ? 1 : 0 };
-    myCollectList.load((answer) => myCollectList.replaceFromFirstPage(answer));
+    myCollectList.load((answer) => myCollectList.replaceFromFirstPage(answer), shown);
+  },
+
+  /** The request of the rows on show, to put back when a reload from page 1 does not arrive. */
+  keepRequest(): () => void {
+    const { Page, IsGroup } = myCollectList.request.data;
+    const kept: CollectionRequest = { Page: { ...Page }, IsGroup };
+    return () => {
+      myCollectList.request.data = kept;
+    };
   },
 
   replaceFromFirstPage(answer: CollectionAnswer): void {

@@ -1,9 +1,10 @@
 import { expect, loginAs, test } from '../support/server';
-import { openMineTab, pullDown, pullUp, screen, topWindow, windowIds } from './mine';
+import { frameOf, onTop, openMineTab, pullDown, pullUp, screen, topWindow, windowIds } from './mine';
 
 async function openCollections(page: Parameters<typeof openMineTab>[0]) {
   const mine = await openMineTab(page);
   await mine.getByText('我的收藏').click();
+  await onTop(page, 'myCollectList');
   return { page: screen(page, 'User.myCollect'), list: screen(page, 'myCollectList') };
 }
 
@@ -61,6 +62,39 @@ test.describe('collected hotels', () => {
     await expect(again.locator('[data-hotel-id="2012"]')).toHaveCount(0);
     await pullUp(page, again.locator('#collectFrame'));
     await expect(again.locator('.collect-row')).toHaveCount(11);
+  });
+
+  test('a load lost in transit keeps the rows and the paging, and ends its loading line', async ({ page }) => {
+    await loginAs(page, 'traveller');
+    const { list } = await openCollections(page);
+    const rows = list.locator('.collect-row');
+    await expect(rows).toHaveCount(10);
+    const frame = list.locator('#collectFrame');
+    // Every list answer is unreadable while `lost` holds (a pull may ask more than once).
+    let lost = true;
+    await page.route('**/Customer/GetCollectionHotelList', (route) =>
+      lost ? route.fulfill({ status: 200, contentType: 'text/html', body: '<html></html>' }) : route.continue(),
+    );
+
+    const lostAnswer = () => page.waitForResponse((r) => r.url().includes('/Customer/GetCollectionHotelList'));
+    let answered = lostAnswer();
+    await pullUp(page, frame);
+    await answered;
+    await expect(list.locator('#pullUpCollect')).not.toContainText('加载');
+    await expect(rows).toHaveCount(10);
+    // A reload from page 1 that is lost too (the list's pull-down operation).
+    answered = lostAnswer();
+    const listWindow = await frameOf(page, 'myCollectList');
+    await listWindow.evaluate(() =>
+      (window as unknown as { myCollectList: { refreshPage(): void } }).myCollectList.refreshPage(),
+    );
+    await answered;
+    await expect(rows).toHaveCount(10);
+    // The next pull-up asks for page 2, not page 1 again.
+    lost = false;
+    await pullUp(page, frame);
+    await expect(rows).toHaveCount(12);
+    await expect(list.locator('[data-hotel-id="2012"]')).toHaveCount(1);
   });
 
   test('nothing collected shows the empty block', async ({ page }) => {

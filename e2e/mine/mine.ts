@@ -7,13 +7,22 @@ export { expectToast, screen, storedSettings, windowIds } from '../account/scree
 export const mineTabId = 'Enterprise.myZoneIndex';
 export const settingId = 'User.userSetting';
 
-/** From a fresh start to the home shell, then its "我的" tab. */
+/**
+ * Waits until the window is the one on display. A window opened by `ShowWebView` is shown some time after its
+ * page has loaded and answered; until then the back key and the taps still belong to the window beneath.
+ */
+export async function onTop(page: Page, windowId: string): Promise<void> {
+  await expect.poll(() => topWindow(page)).toBe(windowId);
+}
+
+/** From a fresh start to the home shell, then its "我的" tab, on display. */
 export async function openMineTab(page: Page): Promise<FrameLocator> {
   await page.goto('/');
   const home = screen(page, 'sonhome.homeV2');
   await home.locator('#bottomNav').getByText('我的').click();
   const mine = screen(page, mineTabId);
   await expect(mine.locator('#userName')).not.toBeEmpty();
+  await onTop(page, mineTabId);
   return mine;
 }
 

@@ -1,5 +1,5 @@
 import { expect, loginAs, test } from '../support/server';
-import { mineTabId, openMineTab, screen, topWindow, windowIds } from './mine';
+import { mineTabId, onTop, openMineTab, screen, topWindow, windowIds } from './mine';
 
 test.describe('the Mine tab', () => {
   const cases = [
@@ -118,6 +118,7 @@ test.describe('the Mine tab', () => {
     await dialog.getByTestId('dialog-button-0').click();
     expect(await windowIds(page)).not.toContain('User.myCollect');
 
+    await onTop(page, mineTabId);
     await mine.locator('body').press('Escape');
     // A fresh home shell goes on top of the stack.
     await expect.poll(() => topWindow(page)).toBe('sonhome.homeV2');

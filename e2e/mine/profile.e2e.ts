@@ -2,6 +2,7 @@ import { expect, loginAs, test } from '../support/server';
 import {
   expectToast,
   frameOf,
+  onTop,
   openFrom,
   openMineTab,
   screen,
@@ -18,6 +19,8 @@ async function openSettings(page: Parameters<typeof openMineTab>[0]) {
   await mine.getByText('个人信息').click();
   const setting = screen(page, settingId);
   await expect(setting.locator('#userName')).toHaveText('张伟');
+  // Its profile can be in before the window is shown: a back key pressed then would go to the Mine tab.
+  await onTop(page, settingId);
   return setting;
 }
 

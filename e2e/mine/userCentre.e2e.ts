@@ -77,4 +77,19 @@ test.describe("the approver's older hotel order page", () => {
     await detail.getByRole('button', { name: '联系客服' }).click();
     await expect(page.getByTestId('dialler')).toContainText('400-820-6666');
   });
+
+  test('an order whose deadline has passed shows no countdown and is loaded once', async ({ page, server }) => {
+    await loginAs(page, 'approver');
+    const past = { ...order, Status: ['', '审批超时', ''], ExpireTime: '2026-12-26 09:59:00' };
+    await server.next({ action: 'TMC/GetHotelOrderInfo', code: '0000', fields: past, times: 3 });
+    let loads = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/TMC/GetHotelOrderInfo')) loads += 1;
+    });
+    const detail = await launch(page, '/user/HotelOrderDetail.html');
+    await expect(detail.locator('.order-state h2')).toHaveText('审批超时');
+    await expect(detail.locator('#timeLeft')).toBeHidden();
+    await page.waitForTimeout(1500); // more than one tick of a countdown
+    expect(loads).toBe(1);
+  });
 });
