@@ -12,6 +12,7 @@ import {
   starText,
   summaryLines,
   tickedCities,
+  feeCharacters,
   wholeYuan,
   type GroupCity,
   type HotelCityRole,
@@ -42,6 +43,16 @@ describe('the editor rows that show', () => {
     ['.5', ''],
   ])('a fee typed as %j is kept as %j whole yuan', (typed, kept) => {
     expect(wholeYuan(typed)).toBe(kept);
+  });
+
+  it.each([
+    ['599.', '599'],
+    ['99.5', '99'],
+    ['-', '-'],
+    ['-5', '-5'],
+    ['1a2', '12'],
+  ])('at a key release the fee %j becomes %j', (typed, kept) => {
+    expect(feeCharacters(typed)).toBe(kept);
   });
 });
 

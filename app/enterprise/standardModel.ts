@@ -207,8 +207,11 @@ export function editorVisibility(ids: VisibilityIds): EditorVisibility {
   };
 }
 
-/** What a fee field keeps while it is typed into: a sign, digits and a decimal point. */
-export const feeCharacters = (typed: string): string => typed.replace(/[^\d.-]/g, '');
+/**
+ * What a fee field keeps at each key release: a sign and the digits before a decimal point, so the field holds
+ * whole yuan as it is typed (a pasted 99.5 becomes 99, not 995).
+ */
+export const feeCharacters = (typed: string): string => (typed.split('.')[0] ?? '').replace(/[^\d-]/g, '');
 
 /**
  * Whole yuan from a finished fee: the part before a decimal point, with its sign. (Dropping the point alone

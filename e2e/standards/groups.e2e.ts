@@ -142,7 +142,8 @@ test.describe('the city-group page and the city search', () => {
       await city.locator('#save').click();
       await expectToast(page, '请输入费用标准,费用标准必须为数字');
     }
-    await city.locator('#groupFee').fill('300');
+    await city.locator('#groupFee').pressSequentially('300.');
+    await expect(city.locator('#groupFee')).toHaveValue('300');
     await city.locator('#save').click();
     await expectToast(page, '请选择城市');
     await city.locator('.shortcut-chip', { hasText: '选择江浙沪' }).click();

@@ -3,6 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import './standards';
 import './home';
 import { startTestServer, type TestServer } from '../testing';
+import { findAction, type ActionContext, type FlatBody } from '../registry';
+import { createState, newMember, type Member, type ServerState } from '../state';
+import { CLIENT_COMPANY_ID } from '../fixtures/company';
 import { readStandard } from './standards';
 
 let s: TestServer;
@@ -81,5 +84,50 @@ describe('saving a standard', () => {
     // The manager holds another standard, which the change leaves alone.
     const managerHome = await s.post('Customer/GetCustomerIndexInfo', envelope(manager));
     expect(managerHome.CustomerInfo).toMatchObject({ IsPermittedBookFlight: true });
+  });
+});
+
+describe("a manager reaches only the own company's standards", () => {
+  const run = (state: ServerState, member: Member, path: string, body: FlatBody = {}) => {
+    const ctx = { body, member, state, now: () => new Date(), origin: '' } as unknown as ActionContext;
+    return findAction(path)!.handler(ctx);
+  };
+  const otherManager = (state: ServerState): Member => {
+    const member = newMember({
+      MemberId: 20001,
+      CompanyId: CLIENT_COMPANY_ID,
+      Phone: '13900000001',
+      Password: 'x',
+      Name: '赵六',
+      roles: ['traveller', 'manager'],
+    });
+    state.members.push(member);
+    return member;
+  };
+  const flat = { ...staffStandard, TrainSeatNorm: undefined, 'TrainSeatNorm[0]': 1 } as unknown as FlatBody;
+
+  it.each([
+    ['Customer/QueryRoleConfigDetail', { RoleConfigId: 1 }, '0001'],
+    ['Customer/MaintainRoleConfig', { ...flat, RoleConfigId: 1 }, '2000'],
+  ] as const)('%s of the other company is refused', async (path, body, code) => {
+    const state = createState();
+    expect((await run(state, otherManager(state), path, body as FlatBody)).Code).toBe(code);
+    // The home company's staff standard and its holder's rights are as they were.
+    const traveller = state.findMember(10001)!;
+    expect(traveller.rights.IsPermittedBookFlight).toBe(true);
+    expect((await run(state, traveller, 'Customer/QueryMyTravelStandard')).BookingFlightNorm).toBe('允许预订');
+  });
+
+  it("lists only its own company's standards, and what it creates stays there", async () => {
+    const state = createState();
+    const other = otherManager(state);
+    expect((await run(state, other, 'Customer/QueryRoleConfigList')).RoleConfigList).toEqual([]);
+    expect((await run(state, other, 'Customer/MaintainRoleConfig', { ...flat, RoleConfigId: 0 })).Code).toBe('0000');
+    const names = async (m: Member) =>
+      ((await run(state, m, 'Customer/QueryRoleConfigList')).RoleConfigList as Array<{ RoleName: string }>).map(
+        (r) => r.RoleName,
+      );
+    expect(await names(other)).toEqual(['职员']);
+    expect(await names(state.findMember(10003)!)).toEqual(['职员', '经理']);
   });
 });
