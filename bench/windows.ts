@@ -30,6 +30,8 @@ async function startServer(port: number): Promise<ChildProcess> {
   const child = spawn('npx', ['tsx', 'server/main.ts'], {
     env: { ...process.env, PORT: String(port), STANDIN_TEST_MODE: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
+    // A group of its own: npx runs the server as a grandchild, which a kill of npx alone would leave running.
+    detached: true,
   });
   const deadline = Date.now() + 30_000;
   while (Date.now() < deadline) {
@@ -41,8 +43,18 @@ async function startServer(port: number): Promise<ChildProcess> {
     }
     await new Promise((resolve) => setTimeout(resolve, 200));
   }
-  child.kill();
+  stopServer(child);
   throw new Error('the stand-in server did not start');
+}
+
+/** Ends the server with everything npx started for it. */
+function stopServer(child: ChildProcess): void {
+  if (child.pid === undefined) return;
+  try {
+    process.kill(-child.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
 }
 
 function median(values: number[]): number {
@@ -126,7 +138,7 @@ async function main(): Promise<void> {
     console.log(`ratio: ${(w / f).toFixed(2)}`);
   } finally {
     await browser.close();
-    server.kill('SIGTERM');
+    stopServer(server);
   }
 }
 

@@ -3,6 +3,8 @@
  * pull-to-refresh lists and the numbered tab switcher. Each does only what its callers would need.
  */
 
+import { PULL_UP_OFF_MARK as PULL_UP_OFF } from '../../runtime/touch/pullRefresh';
+
 type CardHandler = () => void;
 
 const noAction: CardHandler = () => undefined;
@@ -36,9 +38,7 @@ export const HandlerEvent = {
   },
 };
 
-/** Lists marked so are not paged by pulling up; the pull-to-refresh kit reads the mark. */
-const PULL_UP_OFF = 'pullupDisabled';
-
+/** Switches a pull-to-refresh list's pull-up paging off and on by a mark on its element, which the list reads. */
 export const PageRefresh = {
   disablePullupToRefresh(list: HTMLElement | null): void {
     if (list) list.dataset[PULL_UP_OFF] = 'true';

@@ -63,10 +63,25 @@ window.addEventListener('pagehide', () => {
   for (const action of actions) action();
 });
 
+function createWith(windows: Windows, address: string, windowId: string, extras: Extras): string {
+  return windows.create(address, windowId, { extras: extras ?? {}, style: GetOpenWindowStyle() });
+}
+
 /** Creates a window with the core's window style and the extras, without showing it; gives its window id. */
 export function CreateView(address: string, windowId?: string, _style?: unknown, extras: Extras = {}): string | null {
   if (!isAppPageAddress(address)) return null;
-  return runtime().windows.create(address, windowId || address, { extras: extras ?? {}, style: GetOpenWindowStyle() });
+  return createWith(runtime().windows, address, windowId || address, extras);
+}
+
+/**
+ * Whether closing that window takes the current one with it (it is the current window or one of its parents): the
+ * current page then goes away at once, its timers with it, so whatever it still has to do is done at once.
+ */
+function closesCurrent(windows: Windows, windowId: string): boolean {
+  for (let at: string | null = windows.currentId(); at !== null; at = windows.parent(at)) {
+    if (at === windowId) return true;
+  }
+  return false;
 }
 
 /**
@@ -91,9 +106,17 @@ export function ShowWebView(
       if (current !== id) windows.hide(current);
       return;
     }
+    const callerGoes = closesCurrent(windows, id);
     windows.close(id, 'none');
+    if (callerGoes) {
+      // A screen that opens itself again (or a parent of itself) is gone now: the runtime taken above still
+      // serves, and the new window is shown at once, since a timer of the closed page would never run.
+      createWith(windows, address, id, extras);
+      windows.show(id, shownWith, SHOW_DURATION, onShown);
+      return;
+    }
   }
-  if (CreateView(address, id, undefined, extras ?? {}) === null) return;
+  createWith(windows, address, id, extras);
   // The runtime is taken now: a window on its way out may no longer find it by then.
   later(() => windows.show(id, shownWith, SHOW_DURATION, onShown), SHOW_DELAY);
 }
@@ -125,8 +148,10 @@ export function ShowWebNewView(address: string, extras: Extras = {}, animation?:
   if (!isAppPageAddress(address)) return;
   const id = windowId || address;
   const { windows } = runtime();
+  const callerGoes = windows.exists(id) && closesCurrent(windows, id);
   if (windows.exists(id)) windows.close(id, 'none');
-  later(() => openWhenLoaded(windows, id, address, animation, extras), SHOW_DELAY);
+  if (callerGoes) openWhenLoaded(windows, id, address, animation, extras);
+  else later(() => openWhenLoaded(windows, id, address, animation, extras), SHOW_DELAY);
 }
 
 /** Hides the window; it stays open and keeps its state. */

@@ -10,6 +10,7 @@ type Probe = {
 declare const probe: Probe;
 declare const app: {
   ShowWebView(address: string, extras?: object, animation?: string, id?: string): void;
+  ShowWebNewView(address: string, extras?: object, animation?: string, id?: string): void;
   HideWebView(id: string): void;
   SendFireEvent(id: string, name: string, value?: unknown): void;
 };
@@ -96,4 +97,41 @@ test('a screen that opens another and closes itself at once still shows the new 
       ['launch', true],
       ['next', true],
     ]);
+});
+
+test.describe('a screen that opens its own window id again', () => {
+  for (const from of [
+    { name: 'from the screen itself', caller: 'order', opener: 'ShowWebView' as const },
+    { name: 'from its child window', caller: 'order.sub', opener: 'ShowWebView' as const },
+    { name: 'from the screen itself, through ShowWebNewView', caller: 'order', opener: 'ShowWebNewView' as const },
+  ]) {
+    test(`is created anew with the new extras: ${from.name}`, async ({ page }) => {
+      const first = await startProbe(page);
+      await first.evaluate(() => app.ShowWebView('/__e2e/core/probe.html?w=order', { round: 1 }, 'none', 'order'));
+      const order = await frameOf(page, `${PROBE}?w=order`);
+      await order.evaluate(() =>
+        (window as unknown as { probe: { openChild(a: string, id: string): void } }).probe.openChild(
+          '/__e2e/core/probe.html?w=sub',
+          'order.sub',
+        ),
+      );
+      const caller = from.caller === 'order' ? order : await frameOf(page, `${PROBE}?w=sub`);
+      await caller.evaluate((opener) => {
+        // In a task of its own, so that this evaluation is not cut off with the frame.
+        setTimeout(() => app[opener]('/__e2e/core/probe.html?w=order', { round: 2 }, 'none', 'order'), 0);
+      }, from.opener);
+      await expect
+        .poll(async () => (await windowsOf(first)).map((w) => [w.id, w.visible]))
+        .toEqual([
+          ['launch', true],
+          ['order', true],
+        ]);
+      await expect
+        .poll(async () => {
+          const frame = page.frames().find((f) => f.url().includes(`${PROBE}?w=order`) && !f.isDetached());
+          return frame?.evaluate(() => (window as unknown as { probe?: Probe }).probe?.extras).catch(() => null);
+        })
+        .toEqual({ round: 2 });
+    });
+  }
 });

@@ -34,6 +34,25 @@ test.describe('dialogs drawn by the phone', () => {
     expect(await launch.evaluate(() => window.rt.windows.exists('launch'))).toBe(true);
   });
 
+  for (const screen of [
+    { name: 'a phone-sized viewport', width: 390, height: 844 },
+    { name: 'the framed phone of a wide screen', width: 1280, height: 900 },
+  ]) {
+    test(`a toast that fits in the screen keeps to one line: ${screen.name}`, async ({ page }) => {
+      await page.setViewportSize({ width: screen.width, height: screen.height });
+      const launch = await openPhone(page);
+      await launch.evaluate(() => window.rt.dialogs.toast('再按一次退出企业商旅，请稍候'));
+      const toast = page.getByTestId('toast');
+      await expect(toast).toBeVisible();
+      const lines = await toast.evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+      });
+      expect(lines).toBe(1);
+    });
+  }
+
   test('the action sheet answers 1..n for its buttons and 0 for cancel', async ({ page }) => {
     const launch = await openPhone(page);
     const sheet = () =>

@@ -113,12 +113,17 @@ export async function download(
   const reader = response.body.getReader();
   const parts: Uint8Array[] = [];
   let downloadedSize = 0;
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    parts.push(value);
-    downloadedSize += value.byteLength;
-    onProgress({ downloadedSize, totalSize: totalSize || downloadedSize });
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      parts.push(value);
+      downloadedSize += value.byteLength;
+      onProgress({ downloadedSize, totalSize: totalSize || downloadedSize });
+    }
+  } catch {
+    // The connection went while the package came: a failed download like any other, never half a package.
+    return { ok: false, status: 0 };
   }
   const name = new URL(url).pathname.split('/').pop() || 'package';
   const file = `_doc/apk/${name}`;

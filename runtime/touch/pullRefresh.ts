@@ -5,6 +5,12 @@
  */
 import { createScroller, type Scroller } from './scroller';
 
+/**
+ * The mark (`data-pullup-disabled="true"`) by which `PageRefresh` of the core switches a list's pull-up paging
+ * off from outside, on the scrolling box or its content; no page need keep the list's PullRefresh for it.
+ */
+export const PULL_UP_OFF_MARK = 'pullupDisabled';
+
 export interface PullDownOptions {
   callback: () => void;
   /** Pull distance that arms the refresh, px. */
@@ -81,8 +87,10 @@ export function createPullRefresh(
     }
   };
 
+  const markedOff = () => box.dataset[PULL_UP_OFF_MARK] === 'true' || content.dataset[PULL_UP_OFF_MARK] === 'true';
+
   const loadUp = () => {
-    if (!up || !upEnabled || upLoading || noMore) return;
+    if (!up || !upEnabled || upLoading || noMore || markedOff()) return;
     upLoading = true;
     upLine.hidden = false;
     upLine.textContent = texts.loading;
