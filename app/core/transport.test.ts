@@ -230,21 +230,24 @@ describe('answers', () => {
     expect(fake.waiting).toBeNull();
   });
 
-  it.each(['8000', '8001'])('"%s": one login prompt for three answers in a window, and no callback', async (code) => {
-    fake.respond(api('Customer/GetCustomerInfo'), answer(code));
-    const failure = vi.fn();
-    const got = [
-      ...(await post({ url: 'Customer/GetCustomerInfo', data: {} }, { onFailure: failure })),
-      ...(await post({ url: 'Customer/GetCustomerInfo', data: {} }, { onFailure: failure })),
-      ...(await post({ url: 'Customer/GetCustomerInfo', data: {} }, { onFailure: failure })),
-    ];
-    expect(got).toEqual([]);
-    expect(failure).not.toHaveBeenCalled();
-    expect(fake.dialogList.filter((d) => d.kind === 'confirm').map((d) => [d.message, d.title, d.buttons])).toEqual([
-      ['登录状态错误', '提示', ['去登录']],
-    ]);
-    expect(transportState.LoginTipCount).toBe(3);
-  });
+  it.each(['8000', '8001'])(
+    '"%s": one login prompt for three answers in a window; the answer reaches no callback, the end of the request does',
+    async (code) => {
+      fake.respond(api('Customer/GetCustomerInfo'), answer(code));
+      const failure = vi.fn();
+      const got = [
+        ...(await post({ url: 'Customer/GetCustomerInfo', data: {} }, { onFailure: failure })),
+        ...(await post({ url: 'Customer/GetCustomerInfo', data: {} }, { onFailure: failure })),
+        ...(await post({ url: 'Customer/GetCustomerInfo', data: {} }, { onFailure: failure })),
+      ];
+      expect(got).toEqual([]);
+      expect(failure).toHaveBeenCalledTimes(3);
+      expect(fake.dialogList.filter((d) => d.kind === 'confirm').map((d) => [d.message, d.title, d.buttons])).toEqual([
+        ['登录状态错误', '提示', ['去登录']],
+      ]);
+      expect(transportState.LoginTipCount).toBe(3);
+    },
+  );
 
   it.each([
     [undefined, 45000],

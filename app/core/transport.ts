@@ -221,6 +221,9 @@ export function PostAjax<Context = unknown>(
     if (loginIsInvalid(answer)) {
       if (transportState.LoginTipCount === 0) ToLogin('');
       transportState.LoginTipCount += 1;
+      // The answer stays with the transport, but the caller still learns that its request ended: otherwise a
+      // submit flag or search guard it set stays set when the member comes back to this window after logging in.
+      failureCallback?.();
       return;
     }
     callback?.(answer, context as Context);

@@ -19,7 +19,10 @@ test.describe('the transport through the stand-in', () => {
     await expect.poll(() => frame.evaluate(() => probe.answers.map((a) => a.Code))).toEqual(['0000']);
   });
 
-  test('"8000" and "8001" open one login prompt per window and reach no callback', async ({ page, server }) => {
+  test('"8000" and "8001" open one login prompt per window; the answer reaches no callback, the end of the request does', async ({
+    page,
+    server,
+  }) => {
     await server.next({ action: 'Customer/GetCustomerInfo', code: '8001', times: 3 });
     await server.next({ action: 'Customer/GetCustomerIndexInfo', code: '8000', times: 2 });
     const first = await startProbe(page);
@@ -45,8 +48,8 @@ test.describe('the transport through the stand-in', () => {
     await expect.poll(() => windowsOf(first).then((list) => list.map((w) => w.id))).toContain('../Customer/login');
     await page.waitForTimeout(300);
     await expect(prompt).toHaveCount(0);
-    for (const frame of [first, second])
-      expect(await frame.evaluate(() => probe.answers.length + probe.failures.length)).toBe(0);
+    expect(await first.evaluate(() => [probe.answers.length, probe.failures.length])).toEqual([0, 4]);
+    expect(await second.evaluate(() => [probe.answers.length, probe.failures.length])).toEqual([0, 1]);
   });
 
   test('PostImgData prompts on every "8001" and hands "8000" on', async ({ page, server }) => {

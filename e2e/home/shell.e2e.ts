@@ -137,6 +137,21 @@ test.describe('the home shell by role', () => {
     expect((await storedSettings(page)).IsPermittedBookHotel).toBe('kept');
   });
 
+  test('an expired login on the rights request: one login prompt, and the shell still shows the logged-out tabs under it', async ({
+    page,
+    server,
+  }) => {
+    await loginAs(page, 'manager');
+    await server.next({ action: 'Customer/GetCustomerIndexInfo', code: '8001' });
+    const shell = await startToShell(page);
+    const prompt = page.getByTestId('confirm');
+    await expect(prompt.getByTestId('dialog-message')).toHaveText('登录状态错误');
+    await page.keyboard.press('Escape');
+    await expect(prompt).toHaveCount(0);
+    await expect(shell.locator('.home-tab:visible')).toHaveText(['出行', '更多服务']);
+    await expect.poll(() => windowIds(page)).toContain(CONTENT);
+  });
+
   test('an answer without IsUploadTravelBusinessCertify stores false', async ({ page, server }) => {
     await loginAs(page, 'manager');
     await server.next({
