@@ -258,7 +258,10 @@ export interface Payment {
 }
 
 export interface Geo {
-  currentPosition(onPosition: (position: Position) => void, onError: (error: { code: number; message: string }) => void): void;
+  currentPosition(
+    onPosition: (position: Position) => void,
+    onError: (error: { code: number; message: string }) => void,
+  ): void;
 }
 
 export interface Runtime {
