@@ -7,7 +7,7 @@
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
-import { chromium, type Frame, type Page } from 'playwright-core';
+import { chromium, type Frame, type Page } from '@playwright/test';
 import { findChromium } from '../tooling/chromium';
 
 const rounds = Number(process.env.BENCH_ROUNDS ?? 30);
