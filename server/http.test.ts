@@ -325,4 +325,13 @@ describe('pages', () => {
     expect(answer.status).toBe(404);
     expect(answer.body).not.toContain('secret');
   });
+
+  it.each([
+    ['/Plane/index.html', 'text/html; charset=utf-8', '该功能暂未开放'],
+    ['/images/missing.png', 'text/plain; charset=utf-8', 'not found'],
+  ])('a page the build lacks says so on the phone; other files are a plain 404 (%s)', async (path, type, text) => {
+    const answer = await getRaw(path);
+    expect(answer).toMatchObject({ status: 404, type });
+    expect(answer.body).toContain(text);
+  });
 });

@@ -6,7 +6,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { resolve } from 'node:path';
 import { BodyError, parseBody, readRaw } from './body';
 import { findAction, type Answer, type FlatBody } from './registry';
-import { findRoute, notFound } from './routes';
+import { findRoute, missingPage, notFound } from './routes';
 import { findStaticFile } from './static';
 import { holdsRole, memberOfLogin, type Member } from './state';
 import { handleTestControl } from './testControl';
@@ -115,7 +115,7 @@ export function createRequestHandler(
         ? await findStaticFile(e2eRoot, path.slice('/__e2e'.length) || '/')
         : await findStaticFile(appRoot, path);
       if (!file) {
-        const missing = notFound();
+        const missing = path.endsWith('.html') ? missingPage() : notFound();
         return sendBuffer(res, missing.status, missing.contentType, missing.body, method === 'HEAD');
       }
       return sendBuffer(res, 200, file.contentType, file.body, method === 'HEAD');

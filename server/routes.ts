@@ -39,3 +39,41 @@ export const notFound = (): RouteAnswer => ({
   contentType: 'text/plain; charset=utf-8',
   body: Buffer.from('not found'),
 });
+
+/**
+ * A page the app names but this build does not have yet (a later subsystem's screen): a plain screen that says so
+ * and closes its window, so that a gap shows as such on the phone instead of a bare "not found".
+ */
+export const missingPage = (): RouteAnswer => ({
+  status: 404,
+  contentType: 'text/html; charset=utf-8',
+  body: Buffer.from(`<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8" />
+<meta name="viewport" content="width=device-width, initial-scale=1" />
+<title>暂未开放</title>
+<style>
+  body { margin: 0; font: 15px/1.5 -apple-system, 'PingFang SC', 'Noto Sans CJK SC', sans-serif; background: #f5f6f8; color: #333; }
+  header { height: 64px; padding-top: 20px; box-sizing: border-box; background: #169bd5; color: #fff; display: flex; align-items: center; justify-content: center; position: relative; }
+  header button { position: absolute; left: 8px; top: 26px; border: 0; background: none; color: #fff; font-size: 15px; }
+  main { padding: 80px 24px; text-align: center; color: #888; }
+</style>
+</head>
+<body>
+<header><button id="back" type="button">‹ 返回</button>该功能暂未开放</header>
+<main>此页面将在后续版本中提供</main>
+<script>
+  document.getElementById('back').addEventListener('click', function () {
+    try {
+      var rt = window.top.__phoneHost.runtimeFor(window);
+      rt.windows.close(rt.windows.currentId());
+    } catch (e) {
+      history.back();
+    }
+  });
+</script>
+</body>
+</html>
+`),
+});
