@@ -55,13 +55,15 @@ export const missingPage = (): RouteAnswer => ({
 <title>暂未开放</title>
 <style>
   body { margin: 0; font: 15px/1.5 -apple-system, 'PingFang SC', 'Noto Sans CJK SC', sans-serif; background: #f5f6f8; color: #333; }
-  header { height: 64px; padding-top: 20px; box-sizing: border-box; background: #169bd5; color: #fff; display: flex; align-items: center; justify-content: center; position: relative; }
-  header button { position: absolute; left: 8px; top: 26px; border: 0; background: none; color: #fff; font-size: 15px; }
+  header { padding-top: 20px; background: #169bd5; color: #fff; }
+  .bar { position: relative; height: 44px; display: flex; align-items: center; justify-content: center; font-size: 17px; font-weight: 600; }
+  .bar button { position: absolute; left: 0; top: 0; bottom: 0; padding: 0 14px; border: 0; background: none; color: inherit; cursor: pointer; }
+  .bar button::before { content: ''; display: block; width: 11px; height: 11px; margin-left: 4px; border-left: 2px solid currentColor; border-bottom: 2px solid currentColor; transform: rotate(45deg); }
   main { padding: 80px 24px; text-align: center; color: #888; }
 </style>
 </head>
 <body>
-<header><button id="back" type="button">‹ 返回</button>该功能暂未开放</header>
+<header><div class="bar"><button id="back" type="button" aria-label="返回"></button>该功能暂未开放</div></header>
 <main>此页面将在后续版本中提供</main>
 <script>
   document.getElementById('back').addEventListener('click', function () {
