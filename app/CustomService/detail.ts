@@ -1,6 +1,6 @@
-import { app, expose, onReady, type ApiResponse } from '../core';
+import { app, expose, onReady, bindHeaderBack, type ApiResponse } from '../core';
 import { runtime } from '../../runtime/page';
-import { bindDefaultBack, questionPaths, request } from './questions';
+import { questionPaths, request } from './questions';
 
 interface DetailAnswer extends ApiResponse {
   Question?: string;
@@ -77,6 +77,6 @@ expose({ Problem });
 onReady((extras) => {
   app.InitImmersiveLayout();
   runtime().device.lockPortrait();
-  bindDefaultBack();
+  bindHeaderBack();
   Problem.init(extras.QuestionId);
 });

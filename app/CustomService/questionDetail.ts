@@ -1,10 +1,9 @@
-import { app, onReady } from '../core';
+import { app, onReady, bindHeaderBack } from '../core';
 import { runtime } from '../../runtime/page';
-import { bindDefaultBack } from './questions';
 
 onReady((extras) => {
   app.InitImmersiveLayout();
-  bindDefaultBack();
+  bindHeaderBack();
   const name = extras.name === undefined || extras.name === null ? '' : String(extras.name);
   document.getElementById('pageTitle')!.textContent = name;
   document.title = name;

@@ -1,7 +1,6 @@
 /** The help desk's records, requests and the shared pieces of its screens. */
 import { html, type TemplateResult } from 'lit-html';
 import { app, type ApiResponse, type RequestEntity } from '../core';
-import { runtime } from '../../runtime/page';
 
 export interface QuestionType {
   TypeId: number;
@@ -50,12 +49,4 @@ export function openQuestion(questionId: number): void {
 
 export function questionRow(row: QuestionRow): TemplateResult {
   return html`<li class="question-row" @click=${() => openQuestion(row.QuestionId)}>${row.QuestionName}</li>`;
-}
-
-/** The header arrow and the back key close the screen, unless the screen says otherwise. */
-export function bindDefaultBack(): void {
-  document.getElementById('goBack')?.addEventListener('click', () => {
-    const { windows } = runtime();
-    windows.close(windows.currentId());
-  });
 }

@@ -1,4 +1,4 @@
-import { app, projectConfig, expose, onReady } from '../core';
+import { app, projectConfig, expose, onReady, closeCurrentWindow } from '../core';
 import { runtime } from '../../runtime/page';
 import { bindDigitsOnly, bindHeaderBack, blurFields, fieldValue } from './accountForm';
 
@@ -45,8 +45,7 @@ const Register = {
       { title: '', buttons: ['更换号码', '直接登录'] },
       (index) => {
         if (index !== 1) return;
-        const { windows } = runtime();
-        windows.close(windows.currentId(), 'slide-out-right');
+        closeCurrentWindow('slide-out-right');
       },
     );
   },

@@ -3,8 +3,7 @@
  * the header back arrow, and the service agreement panel.
  */
 import { html, render } from 'lit-html';
-import { app } from '../core';
-import { runtime } from '../../runtime/page';
+import { app, bindHeaderBack as bindCoreHeaderBack, closeCurrentWindow } from '../core';
 import { agreementSections, agreementTitle } from './agreement';
 
 /** The element with that id, of the expected kind; a page that lacks it is a broken build. */
@@ -66,12 +65,9 @@ export function bindPasswordEye(maskedId: string, plainId: string, eyeId: string
   return () => (plainInView ? plain.value : masked.value);
 }
 
-/** The header's back arrow closes this screen and shows the one beneath, as the back key does. */
+/** The account screens' back arrow (element `back`) closes the screen and shows the one beneath, as the back key does. */
 export function bindHeaderBack(backId = 'back'): void {
-  byId(backId).addEventListener('click', () => {
-    const { windows } = runtime();
-    windows.close(windows.currentId(), 'slide-out-right');
-  });
+  bindCoreHeaderBack(() => closeCurrentWindow('slide-out-right'), backId);
 }
 
 /**

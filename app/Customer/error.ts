@@ -1,4 +1,4 @@
-import { app, expose, onReady } from '../core';
+import { app, expose, onReady, closeCurrentWindow } from '../core';
 import { runtime } from '../../runtime/page';
 import { bindHeaderBack, byId } from './accountForm';
 
@@ -41,7 +41,7 @@ const NetworkError = {
       for (const child of windows.children(webviewparent)) windows.close(child, 'none');
     }
     windows.reload(target, true);
-    windows.close(windows.currentId(), 'none');
+    closeCurrentWindow('none');
   },
 };
 

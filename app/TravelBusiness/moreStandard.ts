@@ -1,6 +1,5 @@
 import { html, nothing, render } from 'lit-html';
-import { app, projectConfig, onReady, type ApiResponse } from '../core';
-import { runtime } from '../../runtime/page';
+import { app, projectConfig, onReady, bindHeaderBack, type ApiResponse } from '../core';
 import {
   OTHER_REASON_ID,
   headingOf,
@@ -164,6 +163,6 @@ onReady((extras) => {
   app.InitImmersiveLayout();
   moreStandard.param = readParam(extras);
   moreStandard.trainparam = readTrainParam(extras, moreStandard.param.type);
-  byId('goBack').addEventListener('click', () => runtime().windows.close(runtime().windows.currentId()));
+  bindHeaderBack();
   moreStandard.init();
 });

@@ -1,7 +1,7 @@
 import { html, render } from 'lit-html';
-import { app, onReady, projectConfig, type ApiResponse } from '../core';
+import { app, onReady, projectConfig, bindBack, type ApiResponse } from '../core';
 import { runtime } from '../../runtime/page';
-import { bindCloseBack, bindDialButton, imageServerPicture } from '../drawback/consult';
+import { bindDialButton, imageServerPicture } from '../drawback/consult';
 
 /** The product code of flights. */
 const FLIGHT = 5;
@@ -23,7 +23,7 @@ function askForCallBack(): void {
 
 onReady(() => {
   app.InitImmersiveLayout();
-  bindCloseBack();
+  bindBack();
   render(
     html`<img src=${imageServerPicture('app/flight/interflightv2.png')} alt="" />`,
     document.getElementById('pictures')!,

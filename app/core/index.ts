@@ -32,4 +32,4 @@ export type {
 } from './transport';
 export type { Settings, View } from './record';
 export type { Target, ButtonAction } from './feedback';
-export { HistoryWeb } from './windows';
+export { HistoryWeb, bindBack, bindHeaderBack, closeCurrentWindow } from './windows';

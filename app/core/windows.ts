@@ -3,7 +3,7 @@
  * windows, the layout step every page runs when it starts, and the payment result page's `HistoryWeb`.
  */
 import { runtime } from '../../runtime/page';
-import type { Extras, ShowAnimation, Windows, WindowStyle } from '../../runtime/api';
+import type { Extras, HideAnimation, ShowAnimation, Windows, WindowStyle } from '../../runtime/api';
 import { resolveAddress } from '../../runtime/address';
 import { projectConfig } from './projectConfig';
 
@@ -231,3 +231,23 @@ export const HistoryWeb = {
     windows.close(windows.currentId());
   },
 };
+
+// ---------------------------------------------------------------------------------------------------------------
+// The default back action of a screen
+
+/** Closes the calling window and so shows the one under it: the default back action. */
+export function closeCurrentWindow(animation?: HideAnimation): void {
+  const { windows } = runtime();
+  windows.close(windows.currentId(), animation);
+}
+
+/** The header's back control runs `action`, the default back action unless the screen gives another. */
+export function bindHeaderBack(action: () => void = () => closeCurrentWindow(), elementId = 'goBack'): void {
+  document.getElementById(elementId)?.addEventListener('click', action);
+}
+
+/** The header's back control and the back key both run `action`. */
+export function bindBack(action: () => void = () => closeCurrentWindow(), elementId = 'goBack'): void {
+  bindHeaderBack(action, elementId);
+  runtime().device.onBack(action);
+}

@@ -1,9 +1,9 @@
-import { app, onReady } from '../core';
-import { bindCloseBack, bindDialLink, getServerPhone, setDialLink } from '../drawback/consult';
+import { app, onReady, bindBack } from '../core';
+import { bindDialLink, getServerPhone, setDialLink } from '../drawback/consult';
 
 onReady(() => {
   app.InitImmersiveLayout();
-  bindCloseBack();
+  bindBack();
   const link = document.getElementById('contactUs') as HTMLAnchorElement | null;
   bindDialLink(link);
   getServerPhone((phone) => link && setDialLink(link, phone));

@@ -54,13 +54,3 @@ export function imageServerPicture(path: string): string {
   const base = app.apiImageUrl || '/';
   return `${base.endsWith('/') ? base : `${base}/`}${path}`;
 }
-
-/** The header's back arrow and the back key close the page and show the one beneath. */
-export function bindCloseBack(): void {
-  const close = (): void => {
-    const { windows } = runtime();
-    windows.close(windows.currentId());
-  };
-  document.getElementById('goBack')?.addEventListener('click', close);
-  runtime().device.onBack(close);
-}

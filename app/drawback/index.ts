@@ -1,6 +1,6 @@
 import { html, render } from 'lit-html';
-import { app, onReady, projectConfig } from '../core';
-import { bindCloseBack, bindDialButton, imageServerPicture } from './consult';
+import { app, onReady, projectConfig, bindBack } from '../core';
+import { bindDialButton, imageServerPicture } from './consult';
 
 const PICTURES = [
   'app/drawback/banner.png',
@@ -12,7 +12,7 @@ const PICTURES = [
 
 onReady(() => {
   app.InitImmersiveLayout();
-  bindCloseBack();
+  bindBack();
   render(
     html`${PICTURES.map((path) => html`<img src=${imageServerPicture(path)} alt="" />`)}`,
     document.getElementById('pictures')!,

@@ -1,6 +1,5 @@
-import { app, expose, onReady, projectConfig, type ApiResponse } from '../core';
+import { app, expose, onReady, projectConfig, bindBack, closeCurrentWindow, type ApiResponse } from '../core';
 import { runtime } from '../../runtime/page';
-import { bindCloseBack } from './consult';
 import { taxFormProblem, taxOrderData, type TaxForm } from './taxOrder';
 
 const value = (id: string): string => (document.getElementById(id) as HTMLInputElement | null)?.value ?? '';
@@ -48,10 +47,7 @@ const DrawbackSubmit = {
           release();
           return;
         }
-        runtime().dialogs.alert(String(answer.Msg ?? ''), '', '知道了', () => {
-          const { windows } = runtime();
-          windows.close(windows.currentId());
-        });
+        runtime().dialogs.alert(String(answer.Msg ?? ''), '', '知道了', () => closeCurrentWindow());
       },
       true,
       release,
@@ -63,6 +59,6 @@ expose({ DrawbackSubmit });
 
 onReady(() => {
   app.InitImmersiveLayout();
-  bindCloseBack();
+  bindBack();
   DrawbackSubmit.init();
 });

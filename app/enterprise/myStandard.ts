@@ -1,8 +1,8 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { app, expose, onReady, projectConfig, type ApiResponse } from '../core';
+import { app, expose, onReady, projectConfig, bindHeaderBack, type ApiResponse } from '../core';
 import { runtime } from '../../runtime/page';
 import { handlingText, sectionsOf, starText, type MyTravelStandard, type StandardSection } from './standardModel';
-import { backButton, row, section } from './standardRows';
+import { row, section } from './standardRows';
 
 type Answer = ApiResponse & MyTravelStandard;
 
@@ -91,7 +91,7 @@ expose({ myStandard });
 
 onReady((extras) => {
   app.InitImmersiveLayout();
-  backButton();
+  bindHeaderBack();
   myStandard.type =
     extras.type === undefined || extras.type === null || extras.type === '' ? 0 : (extras.type as number | string);
   myStandard.init();

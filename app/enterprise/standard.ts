@@ -1,8 +1,7 @@
 import { html, render, type TemplateResult } from 'lit-html';
-import { app, expose, onReady, projectConfig, type ApiResponse } from '../core';
+import { app, expose, onReady, projectConfig, bindHeaderBack, type ApiResponse } from '../core';
 import { runtime } from '../../runtime/page';
 import { summaryLines, type RoleConfigSummary } from './standardModel';
-import { backButton } from './standardRows';
 
 /** `isCheck`: 0 manage; 1 and 2 pick for the department and the staff editor. */
 const pickers: Record<number, { windowId: string; object: string }> = {
@@ -105,7 +104,7 @@ expose({ Standard });
 
 onReady((extras) => {
   app.InitImmersiveLayout();
-  backButton();
+  bindHeaderBack();
   Standard.isCheck = Number(extras.isCheck) || 0;
   Standard.init();
 });

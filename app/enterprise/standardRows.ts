@@ -1,6 +1,5 @@
 /** The rows and sections the travel standard pages draw, and their back control. */
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { runtime } from '../../runtime/page';
 
 type Value = string | number | TemplateResult | null | undefined;
 
@@ -16,12 +15,4 @@ export function section(name: string, title: string, rows: Array<TemplateResult 
     <h2 class="standard-heading">${title}</h2>
     ${rows}
   </section>`;
-}
-
-/** The header's back control: the default back action, which closes this window. */
-export function backButton(): void {
-  document.getElementById('goBack')?.addEventListener('click', () => {
-    const { windows } = runtime();
-    windows.close(windows.currentId());
-  });
 }

@@ -1,5 +1,5 @@
 import { html, render } from 'lit-html';
-import { app, expose, onReady, projectConfig, type ApiResponse } from '../core';
+import { app, expose, onReady, projectConfig, bindHeaderBack, type ApiResponse } from '../core';
 import { runtime } from '../../runtime/page';
 import { createOptionDialog } from './standardDialog';
 import {
@@ -20,7 +20,6 @@ import {
   type RoleOption,
   type RoleOptionLists,
 } from './standardModel';
-import { backButton } from './standardRows';
 
 const HOTEL_TIP = '此为全国城市统一标准，如需要针对某些城市单独设置标准，请点击右侧链接';
 const FLIGHT_TIP = '例如：选择9点的航班，如果在8点(起飞前60分钟)至10点(起飞后60分钟)区间内是最低价，则不超标，反之超标';
@@ -359,7 +358,7 @@ expose({ Standard_Add });
 
 onReady((extras) => {
   app.InitImmersiveLayout();
-  backButton();
+  bindHeaderBack();
   Standard_Add.RoleConfigId = Number(extras.Id) || 0;
   Standard_Add.init();
 });

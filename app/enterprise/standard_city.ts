@@ -1,5 +1,5 @@
 import { html, render } from 'lit-html';
-import { app, expose, onReady, projectConfig, type ApiResponse } from '../core';
+import { app, expose, onReady, projectConfig, bindHeaderBack, type ApiResponse } from '../core';
 import { runtime } from '../../runtime/page';
 import { createOptionDialog } from './standardDialog';
 import {
@@ -12,7 +12,6 @@ import {
   type HotelCityRole,
   type RoleOption,
 } from './standardModel';
-import { backButton } from './standardRows';
 
 interface RecommendedGroup {
   GroupName: string;
@@ -180,7 +179,7 @@ expose({ Standard_City });
 
 onReady((extras) => {
   app.InitImmersiveLayout();
-  backButton();
+  bindHeaderBack();
   Standard_City.isNew = extras.isNew === true;
   Standard_City.Id = Number(extras.Id) || 0;
   Standard_City.name = typeof extras.name === 'string' ? extras.name : '';

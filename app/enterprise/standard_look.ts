@@ -1,8 +1,7 @@
 import { html, nothing, render } from 'lit-html';
-import { app, expose, onReady, projectConfig, type ApiResponse } from '../core';
-import { runtime } from '../../runtime/page';
+import { app, expose, onReady, projectConfig, bindHeaderBack, closeCurrentWindow, type ApiResponse } from '../core';
 import { ALLOWED, standardView, type RoleConfigDetail, type StandardView } from './standardModel';
-import { backButton, row, section } from './standardRows';
+import { row, section } from './standardRows';
 
 function standardTemplate(view: StandardView) {
   const hotelLines = view.hotelLines.map(
@@ -44,8 +43,7 @@ const Standard_Look = {
   show(answer: ApiResponse): void {
     if (app.GetResultState(answer) !== true || !answer.Result) {
       app.showMsg(answer.Msg);
-      const { windows } = runtime();
-      windows.close(windows.currentId());
+      closeCurrentWindow();
       return;
     }
     render(standardTemplate(standardView(answer.Result as RoleConfigDetail)), document.getElementById('content')!);
@@ -57,6 +55,6 @@ expose({ Standard_Look });
 
 onReady((extras) => {
   app.InitImmersiveLayout();
-  backButton();
+  bindHeaderBack();
   Standard_Look.init(Number(extras.Id) || 0);
 });

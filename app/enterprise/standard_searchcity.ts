@@ -1,8 +1,7 @@
 import { html, render } from 'lit-html';
-import { app, expose, onReady, projectConfig, type ApiResponse } from '../core';
+import { app, expose, onReady, projectConfig, bindHeaderBack, type ApiResponse } from '../core';
 import { runtime } from '../../runtime/page';
 import { letterList, tickedCities, type DestinationCity, type GroupCity, type LetterBlock } from './standardModel';
-import { backButton } from './standardRows';
 
 const byId = <T extends HTMLElement = HTMLElement>(id: string): T => document.getElementById(id) as T;
 
@@ -156,7 +155,7 @@ expose({ StandardSearchCity });
 
 onReady((extras) => {
   app.InitImmersiveLayout();
-  backButton();
+  bindHeaderBack();
   StandardSearchCity.check = Array.isArray(extras.check) ? (extras.check as GroupCity[]) : [];
   StandardSearchCity.init();
 });

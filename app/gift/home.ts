@@ -1,5 +1,5 @@
-import { app, expose, onReady } from '../core';
-import { bindCloseBack, bindDialLink, getServerPhone, setDialLink } from '../drawback/consult';
+import { app, expose, onReady, bindBack } from '../core';
+import { bindDialLink, getServerPhone, setDialLink } from '../drawback/consult';
 
 const zqGiftHome = {
   init(): void {
@@ -20,6 +20,6 @@ expose({ zqGiftHome });
 
 onReady(() => {
   app.InitImmersiveLayout();
-  bindCloseBack();
+  bindBack();
   zqGiftHome.init();
 });

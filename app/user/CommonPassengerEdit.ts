@@ -1,5 +1,5 @@
 import { html, render } from 'lit-html';
-import { app, projectConfig, expose, onReady, type ApiResponse } from '../core';
+import { app, projectConfig, expose, onReady, closeCurrentWindow, type ApiResponse } from '../core';
 import { runtime } from '../../runtime/page';
 import {
   CHINA,
@@ -406,8 +406,7 @@ const CommonPassengerEdit = {
   },
 
   goBack(): void {
-    const { windows } = runtime();
-    windows.close(windows.currentId());
+    closeCurrentWindow();
   },
 };
 

@@ -1,5 +1,5 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { app, DateTool, expose, onReady, projectConfig, type ApiResponse } from '../core';
+import { app, DateTool, expose, onReady, projectConfig, bindBack, type ApiResponse } from '../core';
 import { runtime } from '../../runtime/page';
 import { timeLeftText } from './hotelOrderText';
 
@@ -262,11 +262,9 @@ expose({ TMCHotelOrderDetail });
 onReady((extras) => {
   app.InitImmersiveLayout();
   app.Loading('loadingBlock', 80);
-  const { windows, device } = runtime();
+  const { windows } = runtime();
   windows.setSwipeBack(windows.currentId(), false);
-  const close = (): void => windows.close(windows.currentId());
-  document.getElementById('goBack')?.addEventListener('click', close);
-  device.onBack(close);
+  bindBack();
   const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
   TMCHotelOrderDetail.init(text(extras.memberId), text(extras.serialNo), Number(extras.tid) || 0);
 });

@@ -1,5 +1,5 @@
 /** The travel standard that applied to one order, by its serial number. */
-import { app, expose, onReady, projectConfig, type ApiResponse } from '../core';
+import { app, expose, onReady, projectConfig, bindHeaderBack, type ApiResponse } from '../core';
 import { fillStandardSections, type StandardAnswer } from '../core/travelStandard';
 import { runtime } from '../../runtime/page';
 
@@ -34,9 +34,7 @@ expose({ Standard });
 onReady((extras) => {
   app.InitImmersiveLayout();
   if (!runtime().device.isImmersive()) app.StatusBarBackground();
-  document
-    .getElementById('goBack')
-    ?.addEventListener('click', () => runtime().windows.close(runtime().windows.currentId()));
+  bindHeaderBack();
   Standard.init(
     Number(extras.type ?? 0) || 0,
     typeof extras.SerialNo === 'string' ? extras.SerialNo : String(extras.SerialNo ?? ''),

@@ -1,5 +1,5 @@
-import { app, onReady, projectConfig, type ApiResponse } from '../core';
-import { bindBack, closeScreen, fieldValue, settingWindow } from './profile';
+import { app, onReady, projectConfig, bindBack, closeCurrentWindow, type ApiResponse } from '../core';
+import { fieldValue, settingWindow } from './profile';
 
 /** The digits of the number field, or the toast that says why they are not a mobile number. */
 function mobileDigits(): { digits: string } | { problem: string } {
@@ -52,14 +52,14 @@ const amendMobile = {
     const setting = settingWindow();
     app.SendFireEvent(setting.Id, 'amendMobile', { Phone: phone });
     app.ShowWebView(setting.url, {}, 'slide-in-right', setting.Id);
-    closeScreen();
+    closeCurrentWindow();
   },
 };
 
 onReady((extras) => {
   app.InitImmersiveLayout();
   amendMobile.vCode = extras.vCode === undefined || extras.vCode === null ? '' : String(extras.vCode);
-  bindBack(closeScreen);
+  bindBack();
   document.getElementById('getCode')?.addEventListener('click', () => amendMobile.getCode());
   document.getElementById('submit')?.addEventListener('click', () => amendMobile.submit());
 });

@@ -1,6 +1,6 @@
-import { app, onReady, projectConfig, type ApiResponse } from '../core';
+import { app, onReady, projectConfig, bindBack, type ApiResponse } from '../core';
 import { getSettings, loggedOut, setSettings } from '../core/record';
-import { bindBack, bindClearMarks, closeScreen, fieldValue, focusField } from './profile';
+import { bindClearMarks, fieldValue, focusField } from './profile';
 import { passwordProblem } from './profileModel';
 
 const amendPwd = {
@@ -40,7 +40,7 @@ const amendPwd = {
 
 onReady(() => {
   app.InitImmersiveLayout();
-  bindBack(closeScreen);
+  bindBack();
   bindClearMarks();
   document.getElementById('submit')?.addEventListener('click', () => amendPwd.submit());
 });

@@ -1,5 +1,5 @@
-import { app, onReady, projectConfig } from '../core';
-import { bindBack, closeScreen, fieldValue } from './profile';
+import { app, onReady, projectConfig, bindBack } from '../core';
+import { fieldValue } from './profile';
 
 /** The send type of a code to the user's current number; the server knows the number from the login. */
 const CURRENT_NUMBER_CODE = 5;
@@ -21,7 +21,7 @@ const checkMobile = {
 
 onReady((extras) => {
   app.InitImmersiveLayout();
-  bindBack(closeScreen);
+  bindBack();
   const current = document.getElementById('currentMobile');
   if (current) current.textContent = extras.mobile === undefined || extras.mobile === null ? '' : String(extras.mobile);
   document.getElementById('getCode')?.addEventListener('click', () => checkMobile.getCode());

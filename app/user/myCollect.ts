@@ -1,6 +1,5 @@
-import { app, expose, onReady, projectConfig } from '../core';
+import { app, expose, onReady, projectConfig, bindBack } from '../core';
 import { runtime } from '../../runtime/page';
-import { bindBack } from './profile';
 
 /** The list child: a page of this folder, under its page name. */
 const LIST_PAGE = 'myCollectList';

@@ -3,7 +3,6 @@
  * in, the clear marks of their fields, and the back action of a screen.
  */
 import { projectConfig } from '../core';
-import { runtime } from '../../runtime/page';
 
 /**
  * Every opener of the settings page and every sender of its events uses the view's window id, so that the
@@ -36,17 +35,6 @@ export function bindClearMarks(): void {
 }
 
 /** The header's back arrow and the back key do the same. */
-export function bindBack(action: () => void): void {
-  document.getElementById('goBack')?.addEventListener('click', action);
-  runtime().device.onBack(action);
-}
-
-/** Closes the calling window. */
-export function closeScreen(): void {
-  const { windows } = runtime();
-  windows.close(windows.currentId());
-}
-
 export function fieldValue(id: string): string {
   const field = document.getElementById(id);
   return field instanceof HTMLInputElement ? field.value : '';

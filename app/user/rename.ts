@@ -1,5 +1,5 @@
-import { app, onReady, projectConfig, type ApiResponse } from '../core';
-import { bindBack, bindClearMarks, closeScreen, fieldValue, settingWindow } from './profile';
+import { app, onReady, projectConfig, bindBack, closeCurrentWindow, type ApiResponse } from '../core';
+import { bindClearMarks, fieldValue, settingWindow } from './profile';
 import { renameMode, type RenameMode } from './profileModel';
 
 const rename = {
@@ -29,7 +29,7 @@ const rename = {
       if (app.GetResultState(answer) !== true) return;
       app.confirmMsg('修改成功', () => {
         app.SendFireEvent(settingWindow().Id, mode.event, { [mode.field]: text });
-        closeScreen();
+        closeCurrentWindow();
       });
     });
   },
@@ -38,7 +38,7 @@ const rename = {
 onReady((extras) => {
   app.InitImmersiveLayout();
   rename.show(renameMode(extras.type), extras.name === undefined || extras.name === null ? '' : String(extras.name));
-  bindBack(closeScreen);
+  bindBack();
   bindClearMarks();
   document.getElementById('submit')?.addEventListener('click', () => rename.submit());
 });

@@ -1,5 +1,4 @@
-import { app, expose, onReady, projectConfig, type ApiResponse } from '../core';
-import { bindBack } from './profile';
+import { app, expose, onReady, projectConfig, bindBack, type ApiResponse } from '../core';
 
 interface CustomerProfile extends ApiResponse {
   NickName?: string;

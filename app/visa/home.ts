@@ -1,5 +1,5 @@
-import { app, expose, onReady } from '../core';
-import { bindCloseBack, bindDialLink, getServerPhone, setDialLink } from '../drawback/consult';
+import { app, expose, onReady, bindBack } from '../core';
+import { bindDialLink, getServerPhone, setDialLink } from '../drawback/consult';
 
 const zqVisaHome = {
   init(): void {},
@@ -9,7 +9,7 @@ expose({ zqVisaHome });
 
 onReady(() => {
   app.InitImmersiveLayout();
-  bindCloseBack();
+  bindBack();
   const picture = document.getElementById('visaPicture') as HTMLImageElement | null;
   const header = document.querySelector<HTMLElement>('.header');
   // The background fills the width and the height below the header.
