@@ -1,19 +1,12 @@
 /** Reaching the start-up and home screens inside the phone: frames by window id, the window stack, the record. */
 import { expect, type FrameLocator, type Page } from '@playwright/test';
 import { PERSISTENT_STORE_PREFIX } from '../support/server';
+import { screen, windowIds, storedSettings, expectToast } from '../support/phone';
+
+export { screen, windowIds, storedSettings, expectToast };
 
 export const SHELL = 'home.homeHeader';
 export const CONTENT = 'sonhome.homeV2';
-
-/** The page of a window, by its window id. */
-export function screen(page: Page, windowId: string): FrameLocator {
-  return page.frameLocator(`[data-window-id="${windowId}"] > iframe`);
-}
-
-/** The ids of the windows on the stack. */
-export async function windowIds(page: Page): Promise<string[]> {
-  return page.$$eval('[data-window-id]', (boxes) => boxes.map((box) => (box as HTMLElement).dataset.windowId ?? ''));
-}
 
 /** The extras a window was opened with, as its page reads them. */
 export async function extrasOf(page: Page, windowId: string): Promise<Record<string, unknown>> {
@@ -24,14 +17,6 @@ export async function extrasOf(page: Page, windowId: string): Promise<Record<str
     const bridge = (window.top as unknown as { __phoneHost: Bridge }).__phoneHost;
     return bridge.runtimeFor(window)?.windows.extras() ?? {};
   });
-}
-
-/** The shared record as the phone keeps it. */
-export async function storedSettings(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(
-    (key) => JSON.parse(window.localStorage.getItem(key) ?? '{}'),
-    `${PERSISTENT_STORE_PREFIX}$settings`,
-  );
 }
 
 /** Stores the shared record before any page script runs (once per tab). */
@@ -52,8 +37,4 @@ export async function startToShell(page: Page, query = ''): Promise<FrameLocator
   const shell = screen(page, SHELL);
   await expect(shell.locator('#tabBar')).toBeVisible();
   return shell;
-}
-
-export async function expectToast(page: Page, text: string): Promise<void> {
-  await expect(page.getByTestId('toast').filter({ hasText: text })).toBeVisible();
 }

@@ -1,5 +1,8 @@
 /** Opening the travel standard screens inside the phone, as their real openers would, and reading them. */
 import { expect, type FrameLocator, type Page } from '@playwright/test';
+import { screen, windowIds, expectToast } from '../support/phone';
+
+export { screen, windowIds, expectToast };
 
 const LAUNCHER = '/__e2e/standards/launcher.html';
 export const EDITOR = '/__e2e/standards/editor';
@@ -10,11 +13,6 @@ export const CITY = 'Enterprise.Standard_City';
 export const SEARCH = 'Enterprise.Standard_SearchCity';
 export const LOOK = 'Enterprise.Standard_Look';
 export const MINE = 'Enterprise.myStandard';
-
-/** The page of a window, by its window id. */
-export function screen(page: Page, windowId: string): FrameLocator {
-  return page.frameLocator(`[data-window-id="${windowId}"] > iframe`);
-}
 
 /** Starts the phone and opens the page under the window id with the extras. */
 export async function openScreen(
@@ -28,16 +26,8 @@ export async function openScreen(
   return screen(page, windowId);
 }
 
-export async function windowIds(page: Page): Promise<string[]> {
-  return page.$$eval('[data-window-id]', (boxes) => boxes.map((box) => (box as HTMLElement).dataset.windowId ?? ''));
-}
-
 export async function expectClosed(page: Page, windowId: string): Promise<void> {
   await expect.poll(() => windowIds(page)).not.toContain(windowId);
-}
-
-export async function expectToast(page: Page, text: string): Promise<void> {
-  await expect(page.getByTestId('toast').filter({ hasText: text })).toBeVisible();
 }
 
 /** A row of the standard list, by the standard's name. */

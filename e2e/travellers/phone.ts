@@ -1,14 +1,11 @@
 /** Opening the traveller screens inside the phone and reading what the stand-in screens received. */
 import { expect, type FrameLocator, type Page } from '@playwright/test';
-import { PERSISTENT_STORE_PREFIX } from '../support/server';
+import { screen, storedSettings, expectToast } from '../support/phone';
+
+export { screen, storedSettings, expectToast };
 
 export const RECORDER = '/__e2e/travellers/recorder.html';
 const LAUNCHER = '/__e2e/travellers/launcher.html';
-
-/** The page of a window, by its window id. */
-export function screen(page: Page, windowId: string): FrameLocator {
-  return page.frameLocator(`[data-window-id="${windowId}"] > iframe`);
-}
 
 /** Starts the phone and opens the page under the window id with the extras, as its real opener would. */
 export async function openScreen(
@@ -80,17 +77,6 @@ export async function expectSettled(page: Page, windowId: string): Promise<void>
       }, windowId),
     )
     .toBe(true);
-}
-
-export async function expectToast(page: Page, text: string): Promise<void> {
-  await expect(page.getByTestId('toast').filter({ hasText: text })).toBeVisible();
-}
-
-export async function storedSettings(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(
-    (key) => JSON.parse(window.localStorage.getItem(key) ?? '{}'),
-    `${PERSISTENT_STORE_PREFIX}$settings`,
-  );
 }
 
 /** A flight search from Beijing to Shanghai, as the flight search form leaves it in the shared record. */
