@@ -1,7 +1,7 @@
 import { html, render } from 'lit-html';
 import { app, onReady, projectConfig, bindBack, type ApiResponse } from '../core';
 import { runtime } from '../../runtime/page';
-import { bindDialButton, imageServerPicture } from '../drawback/consult';
+import { bindDialButton, imageServerPicture } from '../core/consult';
 
 /** The product code of flights. */
 const FLIGHT = 5;

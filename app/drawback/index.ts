@@ -1,6 +1,6 @@
 import { html, render } from 'lit-html';
 import { app, onReady, projectConfig, bindBack } from '../core';
-import { bindDialButton, imageServerPicture } from './consult';
+import { bindDialButton, imageServerPicture } from '../core/consult';
 
 const PICTURES = [
   'app/drawback/banner.png',

@@ -1,5 +1,5 @@
 import { app, expose, onReady, bindBack } from '../core';
-import { bindDialLink, getServerPhone, setDialLink } from '../drawback/consult';
+import { bindDialLink, getServerPhone, setDialLink } from '../core/consult';
 
 const zqGiftHome = {
   init(): void {

@@ -2,8 +2,11 @@
  * What the consult pages share: the service phone from the server, handed to the dialler by a button or set as
  * a dial link, the pictures of the image server, and the default back of these pages.
  */
-import { app, projectConfig, type ApiResponse } from '../core';
 import { runtime } from '../../runtime/page';
+import { dialableNumber } from '../../runtime/rules';
+import { app } from './app';
+import { projectConfig } from './projectConfig';
+import type { ApiResponse } from './transport';
 
 interface PhoneAnswer extends ApiResponse {
   ServerPhone?: string;
@@ -34,8 +37,8 @@ export function bindDialButton(button: HTMLElement | null): void {
  * enter the link, and the tap is handed to the phone's dialler, which takes dial links.
  */
 export function setDialLink(link: HTMLAnchorElement, phone: string): void {
-  const number = phone.replace(/[^0-9+\-() ]/g, '').trim();
-  if (!/\d/.test(number)) return;
+  const number = dialableNumber(phone);
+  if (number === null) return;
   link.href = `tel:${encodeURIComponent(number)}`;
   link.dataset.phone = number;
 }
