@@ -1,8 +1,8 @@
 /** Opening the travel standard screens inside the phone, as their real openers would, and reading them. */
 import { expect, type FrameLocator, type Page } from '@playwright/test';
-import { screen, windowIds, expectToast } from '../support/phone';
+import { expectSettled, screen, windowIds, expectToast } from '../support/phone';
 
-export { screen, windowIds, expectToast };
+export { expectSettled, screen, windowIds, expectToast };
 
 const LAUNCHER = '/__e2e/standards/launcher.html';
 export const EDITOR = '/__e2e/standards/editor';

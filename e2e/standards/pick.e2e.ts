@@ -1,5 +1,5 @@
 import { test, expect, loginAs } from '../support/server';
-import { EDITOR, LIST, LOOK, expectClosed, listRow, openScreen, screen } from './phone';
+import { EDITOR, LIST, LOOK, expectClosed, expectSettled, listRow, openScreen, screen } from './phone';
 
 const oddName = '总监 "甲"\\乙\n丙';
 
@@ -35,6 +35,7 @@ test.describe('picking a standard for the department and staff editors', () => {
         await expect(page.getByTestId('toast').filter({ hasText: '请选择差标' })).toBeVisible();
       }
       await editor.locator('#standardRow').click();
+      await expectSettled(page, LIST);
       const list = screen(page, LIST);
       await expect(list.locator('.standard-action')).toHaveText(['查看', '查看', '查看']);
       await expect(list.locator('#addStandard')).toBeHidden();
@@ -42,6 +43,7 @@ test.describe('picking a standard for the department and staff editors', () => {
       // "查看" reads the standard first; back returns to the list, still in pick mode.
       await listRow(list, '经理').locator('.standard-action').click();
       await expect(screen(page, LOOK).locator('.role-name')).toHaveText('经理');
+      await expectSettled(page, LOOK);
       await screen(page, LOOK).locator('#goBack').click();
       await expectClosed(page, LOOK);
 

@@ -33,3 +33,18 @@ export async function storedSettings(page: Page): Promise<Record<string, unknown
 export async function expectToast(page: Page, text: string): Promise<void> {
   await expect(page.getByTestId('toast').filter({ hasText: text })).toBeVisible();
 }
+
+/**
+ * Waits until the window is on display and its opening slide has ended: a tap computed while the window still
+ * moves lands beside its target.
+ */
+export async function expectSettled(page: Page, windowId: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate((id) => {
+        const box = document.querySelector<HTMLElement>(`[data-window-id="${id}"]`);
+        return !!box && box.style.visibility !== 'hidden' && box.getAnimations().length === 0;
+      }, windowId),
+    )
+    .toBe(true);
+}

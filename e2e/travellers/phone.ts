@@ -1,8 +1,8 @@
 /** Opening the traveller screens inside the phone and reading what the stand-in screens received. */
 import { expect, type FrameLocator, type Page } from '@playwright/test';
-import { screen, storedSettings, expectToast } from '../support/phone';
+import { expectSettled, screen, storedSettings, expectToast } from '../support/phone';
 
-export { screen, storedSettings, expectToast };
+export { expectSettled, screen, storedSettings, expectToast };
 
 export const RECORDER = '/__e2e/travellers/recorder.html';
 const LAUNCHER = '/__e2e/travellers/launcher.html';
@@ -62,21 +62,6 @@ export async function windowsOn(page: Page): Promise<Array<{ id: string; shown: 
 
 export async function expectShown(page: Page, windowId: string, shown = true): Promise<void> {
   await expect.poll(async () => (await windowsOn(page)).find((w) => w.id === windowId)?.shown ?? false).toBe(shown);
-}
-
-/**
- * Waits until the window is on display and its opening slide has ended: a tap computed while the window still
- * moves lands beside its target.
- */
-export async function expectSettled(page: Page, windowId: string): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate((id) => {
-        const box = document.querySelector<HTMLElement>(`[data-window-id="${id}"]`);
-        return !!box && box.style.visibility !== 'hidden' && box.getAnimations().length === 0;
-      }, windowId),
-    )
-    .toBe(true);
 }
 
 /** A flight search from Beijing to Shanghai, as the flight search form leaves it in the shared record. */
