@@ -1,7 +1,7 @@
 /** Reaching the start-up and home screens inside the phone: frames by window id, the window stack, the record. */
 import { expect, type FrameLocator, type Page } from '@playwright/test';
 import { PERSISTENT_STORE_PREFIX } from '../support/server';
-import { screen, windowIds, storedSettings, expectToast } from '../support/phone';
+import { expectSettled, screen, windowIds, storedSettings, expectToast } from '../support/phone';
 
 export { screen, windowIds, storedSettings, expectToast };
 
@@ -36,5 +36,7 @@ export async function startToShell(page: Page, query = ''): Promise<FrameLocator
   await page.goto(`/${query}`);
   const shell = screen(page, SHELL);
   await expect(shell.locator('#tabBar')).toBeVisible();
+  // The back key goes to the window on display: the shell is that only once its fade-in has ended.
+  await expectSettled(page, SHELL);
   return shell;
 }
