@@ -1,5 +1,6 @@
 import { expect, test } from '../support/server';
 import { expectToast, openLoginScreen, pastTapGuard, screen, storedSettings, windowIds } from './screens';
+import { expectSettled } from '../support/phone';
 
 const manager = '13800000003';
 
@@ -82,6 +83,7 @@ test.describe('login', () => {
     const login = await openLoginScreen(page);
     await login.getByText('忘记密码').click();
     await expect(screen(page, 'Customer/ForgetPassword').locator('.header-title')).toHaveText('重置密码1/3');
+    await expectSettled(page, 'Customer/ForgetPassword');
     await screen(page, 'Customer/ForgetPassword').locator('#back').click();
     await expect.poll(() => windowIds(page)).toEqual(['launch']);
     await login.getByRole('button', { name: '新企业注册' }).click();
