@@ -27,3 +27,52 @@ export function $el(name: string): Found {
     nonEmpty(document.getElementsByTagName(name))
   );
 }
+
+// ---------------------------------------------------------------------------------------------------------------
+// The element kit of the screens: an element the page's markup must have, and the few things done to one.
+
+/** The element with that id; a page that lacks it is a broken build, so this throws naming the id. */
+export function byId<T extends HTMLElement = HTMLElement>(id: string): T {
+  const found = document.getElementById(id);
+  if (!found) throw new Error(`#${id} is missing from the page`);
+  return found as T;
+}
+
+/** The element with that id, or null where the page may lack it. */
+export function maybeById<T extends HTMLElement = HTMLElement>(id: string): T | null {
+  return document.getElementById(id) as T | null;
+}
+
+type ElementRef = HTMLElement | string;
+
+function resolve(ref: ElementRef): HTMLElement {
+  return typeof ref === 'string' ? byId(ref) : ref;
+}
+
+/** Shows or hides the element (the `hidden` attribute). */
+export function show(ref: ElementRef, visible = true): void {
+  resolve(ref).hidden = !visible;
+}
+
+export function hide(ref: ElementRef): void {
+  show(ref, false);
+}
+
+/** Puts a text into the element, always as text. */
+export function setText(ref: ElementRef, text: unknown): void {
+  resolve(ref).textContent = text === null || text === undefined ? '' : String(text);
+}
+
+/** A field's value with its outer blanks removed. */
+export function fieldValue(ref: ElementRef): string {
+  return (resolve(ref) as HTMLInputElement).value.trim();
+}
+
+export function setFieldValue(ref: ElementRef, value: unknown): void {
+  (resolve(ref) as HTMLInputElement).value = value === null || value === undefined ? '' : String(value);
+}
+
+/** Runs the handler on taps of the element. */
+export function onTap(ref: ElementRef, handler: (event: MouseEvent) => void): void {
+  resolve(ref).addEventListener('click', handler);
+}

@@ -21,6 +21,8 @@ declare global {
 expose({ app, projectConfig, myStorage, DateTool });
 
 export { app, projectConfig, myStorage, DateTool, expose, onReady };
+/** The action table and the view table, as every screen names them. */
+export const { apiName, ViewId } = projectConfig;
 export type { App } from './app';
 export type {
   ApiResponse,
@@ -33,3 +35,22 @@ export type {
 export type { Settings, View } from './record';
 export type { Target, ButtonAction } from './feedback';
 export { HistoryWeb, bindBack, bindHeaderBack, closeCurrentWindow } from './windows';
+export { updateSettings } from './record';
+export { postAction, request, requestOutcome, listOf } from './request';
+export type { AnswerOf, ApiAnswers, Outcome, RequestFailure, RequestOptions, RefusalLook } from './request';
+export { submitOnce, isSubmitting } from './submitGuard';
+export { fen, yuan, yuanShort, sumFen, type Fen } from './money';
+export { ProductType, OrderButtonType, productCodeOf, isFlagSet } from './domain';
+export type {
+  ApprovalParam,
+  ButtonList,
+  CashierParam,
+  ListDateParam,
+  OrderButton,
+  OrderSubmitResponse,
+  OverStandardParam,
+  ProductCode,
+  SelectedPassenger,
+} from './domain';
+export { byId, maybeById, show, hide, setText, fieldValue, setFieldValue, onTap } from './elements';
+export type { ApiKey } from './projectConfig';

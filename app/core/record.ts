@@ -4,6 +4,7 @@
  */
 import type { Extras } from '../../runtime/api';
 import { runtime } from '../../runtime/page';
+import { isFlagSet } from './domain';
 import { myStorage } from './myStorage';
 import { projectConfig } from './projectConfig';
 import { closeWindowsExcept, OpenWindow, ShowWebView } from './windows';
@@ -57,6 +58,17 @@ export function setSettings(settings: Settings): void {
   myStorage.setItem(SETTINGS_KEY, settings);
 }
 
+/**
+ * One read-modify-write of the shared record: the record is read fresh, the change applied to it and the whole
+ * stored back, so fields another window wrote since are kept. Gives the stored record.
+ */
+export function updateSettings(change: (settings: Settings) => void): Settings {
+  const settings = getSettings();
+  change(settings);
+  setSettings(settings);
+  return settings;
+}
+
 export function getMemberId(): Settings['MemberId'] {
   return getSettings().MemberId;
 }
@@ -65,9 +77,7 @@ export function getToken(): Settings['Token'] {
   return getSettings().Token;
 }
 
-function granted(flag: unknown): boolean {
-  return flag === true || flag === 1 || flag === '1' || flag === 'true';
-}
+const granted = isFlagSet;
 
 /** A product code of the gate, and the right and the refusal that belong to it. */
 const productGates: Record<string, { right: keyof Settings; refusal: string }> = {

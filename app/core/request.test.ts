@@ -1,0 +1,92 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeRuntime } from '../../runtime/fake';
+import type { HttpResult } from '../../runtime/api';
+import { installRuntime, uninstallRuntime } from '../../runtime/page';
+import { buildSettings } from './config';
+import { request, requestOutcome } from './request';
+import { submitOnce } from './submitGuard';
+import { transportState } from './transport';
+
+let fake: FakeRuntime;
+const listUrl = () => buildSettings.apiUrl + 'Order/GetOrderListInfo';
+const answer = (Code: string): HttpResult => ({ ok: true, data: { Code, Msg: `msg ${Code}`, List: [1] } });
+
+beforeEach(() => {
+  fake = new FakeRuntime({ currentId: 'Order.OrderIndex', url: '/Order/OrderIndex.html' });
+  installRuntime(fake);
+  transportState.LoginTipCount = 0;
+});
+afterEach(() => uninstallRuntime());
+
+describe('the request door', () => {
+  const cases: Array<{
+    name: string;
+    result: HttpResult;
+    accept?: string[];
+    ok: boolean;
+    toast?: string;
+    alert?: string;
+    login?: boolean;
+  }> = [
+    { name: 'success', result: answer('0000'), ok: true },
+    { name: 'an accepted code', result: answer('0001'), accept: ['0001'], ok: true },
+    { name: 'a business failure', result: answer('0001'), ok: false, toast: 'msg 0001' },
+    { name: 'a rule refusal', result: answer('2000'), ok: false, alert: 'msg 2000' },
+    { name: 'login expired (8001)', result: answer('8001'), ok: false, login: true },
+    { name: 'login expired (8000)', result: answer('8000'), ok: false, login: true },
+    { name: 'a time-out', result: { ok: false, failure: 'timeout' }, ok: false, toast: '请求超时，请稍后重试' },
+    { name: 'a broken answer', result: { ok: true, data: 'not json' as unknown as object }, ok: false },
+  ];
+  it.each(cases)('$name', async ({ result, accept, ok, toast, alert, login }) => {
+    fake.respond(listUrl(), result);
+    const pending = request('GetOrderListInfo', { Page: { Index: 1 } }, { accept });
+    await fake.settle();
+    const got = await pending;
+    expect(got !== null).toBe(ok);
+    if (ok) expect(got?.List).toEqual([1]);
+    const dialogs = fake.dialogList;
+    if (toast) expect(dialogs.some((d) => d.kind === 'toast' && d.message === toast)).toBe(true);
+    if (alert) expect(dialogs.some((d) => d.kind === 'alert' && d.message === alert)).toBe(true);
+    if (login) expect(dialogs.some((d) => d.kind === 'confirm' && d.message === '登录状态错误')).toBe(true);
+    expect(fake.requests.at(-1)?.body).toMatchObject({ 'Page.Index': 1 });
+  });
+
+  it('tells a refusal from a lost request', async () => {
+    fake.respond(listUrl(), answer('2000'));
+    const refused = requestOutcome('GetOrderListInfo', {}, { refusal: 'none' });
+    await fake.settle();
+    expect(await refused).toMatchObject({ ok: false, failure: 'refused', answer: { Code: '2000' } });
+    expect(fake.dialogList).toEqual([]);
+    fake.respond(listUrl(), { ok: false, failure: 'no-connection' });
+    const lost = requestOutcome('GetOrderListInfo', {});
+    await fake.settle();
+    expect(await lost).toEqual({ ok: false, failure: 'transport' });
+  });
+});
+
+describe('the submit guard', () => {
+  it('ignores a second tap while the first request runs, and frees the button however it ends', async () => {
+    const button = document.createElement('button');
+    let calls = 0;
+    fake.respond(listUrl(), answer('0000'));
+    const work = async () => {
+      calls += 1;
+      await request('GetOrderListInfo');
+    };
+    const first = submitOnce(button, work);
+    const second = submitOnce(button, work);
+    expect(button.hasAttribute('data-busy')).toBe(true);
+    await fake.settle();
+    expect([await first, await second]).toEqual([true, false]);
+    expect(calls).toBe(1);
+    expect(button.hasAttribute('data-busy')).toBe(false);
+
+    fake.respond(listUrl(), { ok: false, failure: 'timeout' });
+    const timedOut = submitOnce(button, work);
+    await fake.settle();
+    await timedOut;
+    await expect(submitOnce(button, () => Promise.reject(new Error('thrown')))).rejects.toThrow('thrown');
+    expect(await submitOnce(button, work)).toBe(true);
+    expect(calls).toBe(3);
+  });
+});

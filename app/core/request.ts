@@ -1,0 +1,102 @@
+/**
+ * The request door of every screen: one call with an action key of `apiName` and a body, giving the answer as a
+ * promise. It stands on `Post`, so "8000"/"8001", time-outs, the network-error screen and the waiting indicator
+ * keep the transport's rules; what it adds is the business-failure branch that every screen otherwise wrote
+ * again ("0000" or the toast of `Msg`) and the answer types named per action.
+ */
+import { runtime } from '../../runtime/page';
+import { showMsg, showWaiting } from './feedback';
+import { projectConfig, type ApiKey } from './projectConfig';
+import { Post, type ApiResponse } from './transport';
+
+/**
+ * The answer of each action that a subsystem has typed. A module declares its own actions:
+ *
+ *   declare module '../core/request' { interface ApiAnswers { GetFlightList: FlightListAnswer } }
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ApiAnswers {}
+
+/** The typed answer of an action, or the bare envelope for an action nobody has typed yet. */
+export type AnswerOf<K extends ApiKey> = K extends keyof ApiAnswers ? ApiAnswers[K] & ApiResponse : ApiResponse;
+
+/** How a business failure (a code other than "0000" and the accepted ones) is shown. */
+export type RefusalLook = 'toast' | 'alert' | 'none';
+
+export interface RequestOptions {
+  /** Milliseconds before the transport gives up; the transport's 45 s when absent. */
+  timeout?: number;
+  /** Codes besides "0000" that the caller handles itself ("0001" for an empty list, "2007" ...). */
+  accept?: readonly string[];
+  /** Toast (default), alert with "提示", or nothing; "2000" is always an alert unless 'none'. */
+  refusal?: RefusalLook;
+  /** Text of the waiting indicator shown until the answer arrives. */
+  waiting?: string;
+}
+
+/** Why a request gave no usable answer. */
+export type RequestFailure = 'transport' | 'refused';
+
+export type Outcome<A> = { ok: true; answer: A } | { ok: false; failure: RequestFailure; answer?: ApiResponse };
+
+function codeOf(answer: ApiResponse): string {
+  return String(answer.Code ?? '');
+}
+
+function showRefusal(answer: ApiResponse, look: RefusalLook): void {
+  if (look === 'none') return;
+  const text = String(answer.Msg ?? '');
+  if (look === 'alert' || codeOf(answer) === '2000') runtime().dialogs.alert(text, '提示');
+  else showMsg(text);
+}
+
+/** Posts any record to an action and gives every answer the server sends; only a transport failure gives null. */
+export function postAction<K extends ApiKey>(
+  key: K,
+  body: object = {},
+  options: Pick<RequestOptions, 'timeout' | 'waiting'> = {},
+): Promise<AnswerOf<K> | null> {
+  return new Promise((resolve) => {
+    if (options.waiting !== undefined) showWaiting(options.waiting);
+    Post(
+      { url: projectConfig.apiName[key], data: body },
+      undefined,
+      (answer) => resolve(answer as AnswerOf<K>),
+      true,
+      () => resolve(null),
+      options.timeout,
+    );
+  });
+}
+
+/** The whole outcome, for callers that tell a refusal from a lost request. */
+export async function requestOutcome<K extends ApiKey>(
+  key: K,
+  body: object = {},
+  options: RequestOptions = {},
+): Promise<Outcome<AnswerOf<K>>> {
+  const answer = await postAction(key, body, options);
+  if (!answer) return { ok: false, failure: 'transport' };
+  const code = codeOf(answer);
+  if (code === '0000' || options.accept?.includes(code)) return { ok: true, answer };
+  showRefusal(answer, options.refusal ?? 'toast');
+  return { ok: false, failure: 'refused', answer };
+}
+
+/**
+ * The answer when it is a success (or an accepted code); null when the request failed, the login expired or the
+ * server refused, each already shown to the user.
+ */
+export async function request<K extends ApiKey>(
+  key: K,
+  body: object = {},
+  options: RequestOptions = {},
+): Promise<AnswerOf<K> | null> {
+  const outcome = await requestOutcome(key, body, options);
+  return outcome.ok ? outcome.answer : null;
+}
+
+/** An answer's list field as a list, whatever the server sent in its place. */
+export function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
