@@ -1,7 +1,7 @@
-import { app, expose, onReady, projectConfig } from '../core';
+import { app, expose, onReady, projectConfig, isFlagSet } from '../core';
 import { userIndex } from '../core/footer';
 import { runtime } from '../../runtime/page';
-import { amountText, customerIndexRequest, isOn, type CustomerIndexAnswer } from './customerIndex';
+import { amountText, customerIndexRequest, type CustomerIndexAnswer } from './customerIndex';
 
 const HOTEL_REFUSAL = '根据贵司的差旅标准，您目前不能使用酒店功能。';
 
@@ -20,7 +20,7 @@ const myZoneIndex = {
   IsPermittedBookHotel: false,
 
   init(): void {
-    myZoneIndex.IsPermittedBookHotel = isOn(app.getSettings().IsPermittedBookHotel as boolean | undefined);
+    myZoneIndex.IsPermittedBookHotel = isFlagSet(app.getSettings().IsPermittedBookHotel as boolean | undefined);
     app.showWaiting('加载中...');
     app.Post(customerIndexRequest(), null, (answer: CustomerIndexAnswer) => myZoneIndex.fill(answer));
     myZoneIndex.bindTaps();
@@ -40,8 +40,8 @@ const myZoneIndex = {
     setText('hotelPrice', amountText(statistics.HotelStatistics, '￥0.00'));
     setText('flightPrice', amountText(statistics.FlightStatistics, '￥0.00'));
     setText('trainPrice', amountText(statistics.TrainTicketStatistics, '￥0.00'));
-    show('invoiceTile', !isOn(info.IsManager) && isOn(info.IsNeedInvoice));
-    show('statisticsTile', isOn(info.IsAgent));
+    show('invoiceTile', !isFlagSet(info.IsManager) && isFlagSet(info.IsNeedInvoice));
+    show('statisticsTile', isFlagSet(info.IsAgent));
   },
 
   bindTaps(): void {

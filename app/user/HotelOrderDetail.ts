@@ -1,5 +1,5 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { app, DateTool, expose, onReady, projectConfig, bindBack, type ApiResponse } from '../core';
+import { app, DateTool, expose, onReady, projectConfig, bindBack, type ApiResponse, byId } from '../core';
 import { runtime } from '../../runtime/page';
 import { timeLeftText } from './hotelOrderText';
 
@@ -46,7 +46,6 @@ const REFUSE = 606;
 const DIAL = 303;
 const LABEL = 0;
 
-const byId = (id: string): HTMLElement => document.getElementById(id)!;
 const word = (text: string | undefined, position: number): string => (text ?? '').split(' ')[position] ?? '';
 
 function day(text: string | undefined): string {

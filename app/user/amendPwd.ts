@@ -1,5 +1,5 @@
 import { app, onReady, projectConfig, bindBack, type ApiResponse } from '../core';
-import { getSettings, loggedOut, setSettings } from '../core/record';
+import { loggedOut, updateSettings } from '../core/record';
 import { bindClearMarks, fieldValue, focusField } from './profile';
 import { passwordProblem } from './profileModel';
 
@@ -32,7 +32,7 @@ const amendPwd = {
 
   /** The old login is over: the stored login is cleared before the login screen opens. */
   toLogin(): void {
-    setSettings(loggedOut(getSettings()));
+    updateSettings(loggedOut);
     const login = projectConfig.ViewId.Customer.Login;
     app.ShowWebView(login.url, {}, 'slide-in-right', login.Id);
   },
