@@ -1,4 +1,4 @@
-import { app, expose, onReady, projectConfig, isFlagSet } from '../core';
+import { app, expose, onReady, projectConfig, isFlagSet, request } from '../core';
 import { userIndex } from '../core/footer';
 import { runtime } from '../../runtime/page';
 import { amountText, customerIndexRequest, type CustomerIndexAnswer } from './customerIndex';
@@ -21,16 +21,14 @@ const myZoneIndex = {
 
   init(): void {
     myZoneIndex.IsPermittedBookHotel = isFlagSet(app.getSettings().IsPermittedBookHotel as boolean | undefined);
-    app.showWaiting('加载中...');
-    app.Post(customerIndexRequest(), null, (answer: CustomerIndexAnswer) => myZoneIndex.fill(answer));
+    const { data } = customerIndexRequest();
+    void request('GetCustomerIndexInfo', data, { waiting: '加载中...', refusal: 'message' }).then((answer) => {
+      if (answer) myZoneIndex.fill(answer as CustomerIndexAnswer);
+    });
     myZoneIndex.bindTaps();
   },
 
   fill(answer: CustomerIndexAnswer): void {
-    if (app.GetResultState(answer) !== true) {
-      app.showMsg(answer.Msg);
-      return;
-    }
     const info = answer.CustomerInfo ?? {};
     const statistics = answer.OrderStatistics ?? {};
     setText('userName', info.Name ?? '');
