@@ -107,23 +107,17 @@ const CommonPassengerEdit = {
       CommonPassengerEdit.askDocuments();
       return;
     }
-    app.showWaiting('加载中...');
-    app.Post(
-      { url: projectConfig.apiName.GetPassengerInfo, data: { PassengerId: CommonPassengerEdit.Id } },
-      null,
-      (answer: ApiResponse) => CommonPassengerEdit.showTraveller(answer),
-      true,
-    );
+    const data = { PassengerId: CommonPassengerEdit.Id };
+    const options = { waiting: '加载中...', accept: ['0001'], refusal: 'message' } as const;
+    void request('GetPassengerInfo', data, options).then((answer) => {
+      if (answer) CommonPassengerEdit.showTraveller(answer);
+    });
   },
 
   /** Fills the form with the traveller as the server keeps it. */
   showTraveller(answer: ApiResponse): void {
     if (answer.Code === '0001') {
       app.showMsg('未查询到该常用旅客信息');
-      return;
-    }
-    if (app.GetResultState(answer) !== true) {
-      app.showMsg(answer.Msg);
       return;
     }
     const info = (answer.PassengerInfo ?? {}) as PassengerInfo;
@@ -163,20 +157,12 @@ const CommonPassengerEdit = {
       data.ArriveAirportCode = String((settings.ArriveCityIndex as AirportCity | undefined)?.AirportCode ?? '');
       if (CommonPassengerEdit.cardType !== undefined) data.CardType = CommonPassengerEdit.cardType;
     }
-    app.showWaiting('加载中...');
-    app.Post(
-      { url: projectConfig.apiName.GetIdentityTypeList, data },
-      null,
-      (answer: ApiResponse) => CommonPassengerEdit.showDocuments(answer),
-      true,
-    );
+    void request('GetIdentityTypeList', data, { waiting: '加载中...', refusal: 'message' }).then((answer) => {
+      if (answer) CommonPassengerEdit.showDocuments(answer);
+    });
   },
 
   showDocuments(answer: ApiResponse): void {
-    if (app.GetResultState(answer) !== true) {
-      app.showMsg(answer.Msg);
-      return;
-    }
     const documents = readDocuments(answer.IdentityTypeList);
     CommonPassengerEdit.documents = documents;
     const first = documents[0];
