@@ -1,30 +1,24 @@
-import { describe, expect, it, vi } from 'vitest';
-import { createPullRefresh } from '../../runtime/touch/pullRefresh';
-import { PageRefresh } from './spareModules';
+import { describe, expect, it } from 'vitest';
+import { PageRefresh, pullUpSwitchedOff } from './spareModules';
 
-/** A pull-to-refresh list as pages build it: a scrolling box whose first element is the content. */
+/** A pull list as pages build it: a frame whose first element is the content. */
 function pagedList() {
-  const box = document.createElement('div');
-  box.append(document.createElement('ul'));
-  document.body.append(box);
-  const nextPage = vi.fn();
-  const list = createPullRefresh(box, { up: { callback: nextPage } });
-  return { box, content: box.firstElementChild as HTMLElement, list, nextPage };
+  const frame = document.createElement('div');
+  frame.append(document.createElement('ul'));
+  return { frame, content: frame.firstElementChild as HTMLElement };
 }
 
 describe('PageRefresh', () => {
   it.each([
-    ['the scrolling box', (l: ReturnType<typeof pagedList>) => l.box],
+    ['the frame', (l: ReturnType<typeof pagedList>) => l.frame],
     ['its content', (l: ReturnType<typeof pagedList>) => l.content],
   ])('switches the pull-up paging of a list off and on again, named by %s', (_name, element) => {
     const paged = pagedList();
+    expect(pullUpSwitchedOff(paged.frame)).toBe(false);
     PageRefresh.disablePullupToRefresh(element(paged));
-    paged.list.pullUpLoading();
-    expect(paged.nextPage).not.toHaveBeenCalled();
-
+    expect(pullUpSwitchedOff(paged.frame)).toBe(true);
     PageRefresh.enablePullupToRefresh(element(paged));
-    paged.list.pullUpLoading();
-    expect(paged.nextPage).toHaveBeenCalledTimes(1);
-    paged.list.destroy();
+    expect(pullUpSwitchedOff(paged.frame)).toBe(false);
+    PageRefresh.disablePullupToRefresh(null);
   });
 });

@@ -18,7 +18,7 @@ import {
   compareVersion,
   type VersionAnswer,
 } from '../core/version';
-import { BannerSlider, fallbackPicture, type Slide } from './bannerSlider';
+import { BannerSlider, fallbackPicture, type Slide } from '../Control/slider';
 import {
   approvalText,
   cardHead,
