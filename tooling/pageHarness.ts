@@ -30,7 +30,6 @@ export function mountMarkup(page: string): void {
   document.body.replaceWith(document.importNode(parsed.body, true));
 }
 
-
 /**
  * Opens app/<page>.html ("Customer/login", any folder) with its script; needs fake timers (the pages guard taps
  * by the clock).
