@@ -1,24 +1,10 @@
 /** Opening the traveller screens inside the phone and reading what the stand-in screens received. */
 import { expect, type FrameLocator, type Page } from '@playwright/test';
-import { expectSettled, screen, storedSettings, expectToast } from '../support/phone';
+import { expectSettled, openScreen, screen, storedSettings, expectToast } from '../support/phone';
 
-export { expectSettled, screen, storedSettings, expectToast };
+export { expectSettled, openScreen, screen, storedSettings, expectToast };
 
 export const RECORDER = '/__e2e/travellers/recorder.html';
-const LAUNCHER = '/__e2e/travellers/launcher.html';
-
-/** Starts the phone and opens the page under the window id with the extras, as its real opener would. */
-export async function openScreen(
-  page: Page,
-  address: string,
-  windowId: string,
-  extras: Record<string, unknown>,
-): Promise<FrameLocator> {
-  const query = new URLSearchParams({ open: address, id: windowId, extras: JSON.stringify(extras) });
-  await page.goto(`/?launch=${encodeURIComponent(`${LAUNCHER}?${query}`)}`);
-  await expectSettled(page, windowId);
-  return screen(page, windowId);
-}
 
 /** Starts the phone with a stand-in order form under `formId`, whose button opens the traveller list with `list`. */
 export async function openForm(page: Page, formId: string, list: Record<string, unknown>): Promise<FrameLocator> {
