@@ -10,6 +10,7 @@ import {
   startSort,
   tapSheetItem,
   tapSort,
+  withChangedDay,
   withoutChip,
   type GroupKey,
   type Sheet,
@@ -158,5 +159,41 @@ describe('the date strip', () => {
   ])('%s by %s moves the trip to %s / %s', (day, how, depart, arrive) => {
     const moved = movedTrip(stored, day, today, how);
     expect(moved ? [moved.DepartDate.date, moved.ArriveDate.date] : [null, null]).toEqual([depart, arrive]);
+  });
+});
+
+describe("the inline-seat page's stored days", () => {
+  const today = new Date(2027, 0, 4);
+  const stored = () => ({
+    DepartDateJson: { fulldate: '2027-01-04', week: '今天' },
+    PlaneDateJson: {
+      DepartDate: { date: '2027-01-04', dateShow: '01月04日', week: '今天' },
+      ArriveDate: { date: '2027-01-07', dateShow: '01月07日', week: '周四' },
+    },
+  });
+  it.each([
+    [0, { DepartDateJson: { fulldate: '2027-01-05', week: '明天' } }],
+    [
+      1,
+      {
+        PlaneDateJson: {
+          ...stored().PlaneDateJson,
+          DepartDate: { date: '2027-01-05', dateShow: '01月05日', week: '明天' },
+        },
+      },
+    ],
+    [
+      2,
+      {
+        PlaneDateJson: {
+          ...stored().PlaneDateJson,
+          ArriveDate: { date: '2027-01-05', dateShow: '01月05日', week: '明天' },
+        },
+      },
+    ],
+  ])('leg %d', (lineType, expected) => {
+    const settings = stored();
+    withChangedDay(settings, lineType, '2027-01-05', today);
+    expect(settings).toMatchObject(expected);
   });
 });

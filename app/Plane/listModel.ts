@@ -3,7 +3,8 @@
  * filter sheet, the date strip and its moves of the stored trip, and the leg records a row tap writes.
  */
 import { DateTool } from '../core/DateTool';
-import { compareDays, fullDateOf, tripDay } from './planeDates';
+import type { Settings } from '../core/record';
+import { compareDays, dateShowOf, fullDateOf, tripDay } from './planeDates';
 import type { FilterItem, FlightFilter, FlightRow, LeavePlaneInfo, ReturnPlaneInfo } from './flightTypes';
 import type { PlaneDateJson, TripDay } from './planeRecords';
 
@@ -339,4 +340,19 @@ export function dayFromHandBack(value: unknown): string {
     }
   }
   return text;
+}
+
+/**
+ * The inline-seat page's write of a changed day into the search's records, by leg: the one-way day, or the
+ * outbound or return day of the round trip ("MM月DD日" as the search form shows it).
+ */
+export function withChangedDay(settings: Settings, lineType: number, day: string, today: Date): void {
+  const week = DateTool.DateToWeek(day, today);
+  if (lineType === 0) {
+    settings.DepartDateJson = { ...settings.DepartDateJson, fulldate: day, week };
+    return;
+  }
+  const leg = lineType === 1 ? 'DepartDate' : 'ArriveDate';
+  const trip = settings.PlaneDateJson ?? {};
+  settings.PlaneDateJson = { ...trip, [leg]: { ...trip[leg], date: day, dateShow: dateShowOf(day), week } };
 }

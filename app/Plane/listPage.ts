@@ -103,6 +103,8 @@ export interface ListVariant {
   shareReplacesMeal: boolean;
   /** The earlier pages write the day into `$settings` on each change (inline seats only). */
   onDayChange?(list: FlightList, day: string): void;
+  /** Takes what an answer's rows carry before they are drawn (the inline-seat page's cabins). */
+  onRows?(rows: FlightRow[]): void;
   /** The seat-expansion page opens the list-date page through `ShowWebNewView`. */
   listDateAnew?: boolean;
 }
@@ -378,6 +380,7 @@ export function createList(variant: ListVariant) {
         List.RedisKey = String(response.RedisKey ?? '');
         const rows = Array.isArray(response.FlightList) ? response.FlightList : [];
         List.rows = new Map(rows.map((row) => [row.FlightNo, row]));
+        List.variant.onRows?.(rows);
         render(rows.length ? List.rowsTemplate(rows) : List.emptyBlock(chips, message), list);
         List.setMinPrice(lowestPrice(rows));
         List.sheet = sheetFrom(response.FlightFilter);
