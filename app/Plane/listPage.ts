@@ -5,7 +5,6 @@
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
-import { repeat } from 'lit-html/directives/repeat.js';
 import { runtime } from '../../runtime/page';
 import {
   app,
@@ -191,6 +190,11 @@ export function createList(variant: ListVariant) {
         List.applySheet();
       });
       onTap('outboundBar', () => List.openOutboundPopup());
+      // One listener for every row: a tap inside a row's cabin block is the block's own.
+      onTap('flightList', (event) => {
+        const row = (event.target as Element).closest<HTMLElement>('.flight-row');
+        if (row?.dataset.flight) List.tapRow(row.dataset.flight);
+      });
       onTap('outboundMask', () => List.closeOutboundPopup());
       app.GetServicesTime((answer) => List.start(answer as SystemTimeAnswer, opening));
     },
@@ -397,43 +401,39 @@ export function createList(variant: ListVariant) {
     },
 
     rowsTemplate(rows: FlightRow[]): TemplateResult {
-      return html`${repeat(
-        rows,
-        (row) => row.FlightNo,
-        (row) => List.rowTemplate(row),
-      )}`;
+      return html`${rows.map((row) => List.rowTemplate(row))}`;
     },
 
+    /** One row; its texts are joined before they are bound, since a day may list hundreds of rows. */
     rowTemplate(row: FlightRow): TemplateResult {
       const days = crossDays(row);
       const logo = safeImageAddress(row.AirlineLogo);
-      const meal = html`<span class="row-meal">${row.HaveMeal ? '有餐食' : '无餐食'}</span>`;
-      const share = html`<span class="share-tag">共享</span>`;
-      const mealAndShare =
-        List.variant.shareReplacesMeal && row.IsShare ? share : html`${meal}${row.IsShare ? share : nothing}`;
-      return html`<li class="flight-row" data-flight=${row.FlightNo} @click=${() => List.tapRow(row.FlightNo)}>
+      const meal = row.HaveMeal ? '有餐食' : '无餐食';
+      const shareOnly = List.variant.shareReplacesMeal && row.IsShare;
+      return html`<li class="flight-row" data-flight=${row.FlightNo}>
           <div class="row-main">
             <div class="row-end">
               <div class="row-time">${timeOf(row.DepartTime)}</div>
-              <div class="row-airport">${row.DepartAirport}${row.DepartTerminal ?? ''}</div>
+              <div class="row-airport">${`${row.DepartAirport}${row.DepartTerminal ?? ''}`}</div>
             </div>
             <div class="row-middle">
-              <span class="row-stop">${Number(row.StopNum) > 0 ? '经停' : '直飞'}</span>
-              <i class="row-plane"></i>
-              <span class="row-last">${row.LastTime}</span>
+              <span class="row-stop">${Number(row.StopNum) > 0 ? '经停' : '直飞'}</span><i class="row-plane"></i
+              ><span class="row-last">${row.LastTime}</span>
             </div>
             <div class="row-end arrive">
               <div class="row-time">
                 ${timeOf(row.ArriveTime)}${days > 0 ? html`<span class="cross-days">+${days}天</span>` : nothing}
               </div>
-              <div class="row-airport">${row.ArriveAirport}${row.ArriveTerminal ?? ''}</div>
+              <div class="row-airport">${`${row.ArriveAirport}${row.ArriveTerminal ?? ''}`}</div>
             </div>
-            <div class="row-price">￥<span class="price-value">${row.Price}</span></div>
+            <div class="row-price">${`￥${row.Price}`}</div>
           </div>
           <div class="row-foot">
-            ${logo ? html`<img src=${logo} alt="" />` : nothing}
-            <span class="row-airline">${row.Airline}${row.FlightNo}</span>
-            ${mealAndShare}
+            ${logo ? html`<img src=${logo} alt="" loading="lazy" />` : nothing}<span class="row-airline"
+              >${`${row.Airline}${row.FlightNo}`}</span
+            >${shareOnly ? nothing : html`<span class="row-meal">${meal}</span>`}${
+              row.IsShare ? html`<span class="share-tag">共享</span>` : nothing
+            }
           </div>
         </li>
         ${List.variant.underRow ? List.variant.underRow(List, row) : nothing}`;
