@@ -7,7 +7,7 @@
  * Settings from the phone's own address: `payChannels` (alipay,wxpay as a list; none; fail), `payDelay` (ms before
  * the channel list arrives), `payFail` (the code "支付失败" gives; 4000 for Alipay and -1 for WeChat otherwise).
  */
-import type { HostServices } from '../host/phone';
+import { extendRuntime, type HostServices } from '../host/phone';
 import type { Payment, PaymentChannel, PaymentChannelId, PaymentError } from '../api';
 import { channelCodes, channelError, readChannelOrder, type ChannelOrder } from './channel';
 
@@ -92,4 +92,10 @@ export function hostPayment(services: HostServices, settings: PaySettings): Paym
       );
     },
   };
+}
+
+/** Registers the host's payment sheet for every window; call before the phone starts. */
+export function registerPayment(search: string = location.search): void {
+  const settings = paySettingsFrom(search);
+  extendRuntime((services) => ({ payment: hostPayment(services, settings) }));
 }
