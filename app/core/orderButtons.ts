@@ -88,7 +88,13 @@ export function dialNumberOf(link: unknown, screen: ButtonScreen): string | null
     number = number.replace(/[\r\n]/g, '');
   }
   if (screen === 'groupRoom' || screen === 'supplier') number = number.trim();
-  const kept = number.replace(/[^\d+\-() ]/g, '').trim();
+  return dialable(number);
+}
+
+/** A number as the dialler gets it: dial characters only; null when no digit is left. */
+export function dialable(number: unknown): string | null {
+  const text = typeof number === 'string' || typeof number === 'number' ? String(number) : '';
+  const kept = text.replace(/[^\d+\-() ]/g, '').trim();
   return /\d/.test(kept) ? kept : null;
 }
 
