@@ -1,0 +1,264 @@
+/**
+ * The hotel catalogue's actions: destinations (the lists, the search, the city of a position), the filter groups
+ * of a city and the suggestions for a typed text.
+ */
+import { action, nothingFound, ok, type FlatBody } from '../registry';
+import {
+  areas,
+  areasOfCity,
+  brandGroups,
+  brands,
+  cities,
+  cityById,
+  cityOfValue,
+  CITY_REACH_KM,
+  distanceKm,
+  facilityNames,
+  hotCities,
+  hotelsOfCity,
+  hotels,
+  Kind,
+  nameFirst,
+  nameMatches,
+  valueOf,
+  type Area,
+  type Brand,
+  type CatalogueCity,
+} from '../fixtures/hotels';
+
+/** A list the transport flattened ("DataType[0]", "DataType[1]" ...), in order. */
+export function listField(body: FlatBody, name: string): Array<string | number | boolean> {
+  const found: Array<[number, string | number | boolean]> = [];
+  const pattern = new RegExp(`^${name}\\[(\\d+)\\]$`);
+  for (const [key, value] of Object.entries(body)) {
+    const match = pattern.exec(key);
+    if (match) found.push([Number(match[1]), value]);
+  }
+  return found.sort((a, b) => a[0] - b[0]).map(([, value]) => value);
+}
+
+const isTrue = (value: unknown): boolean => value === true || value === 'true' || value === 1 || value === '1';
+
+// ---------------------------------------------------------------------------------------------------------------
+// Destinations
+
+const cityEntry = (city: CatalogueCity) => ({ Value: valueOf(Kind.city, city.Id), Type: Kind.city, Name: city.Name });
+
+/** A place inside a city is named with its city after a full-width comma, as the form cuts the city name off. */
+const areaEntry = (area: Area) => {
+  const city = cityById(area.CityId);
+  return { Value: valueOf(area.Kind, area.Id), Type: area.Kind, Name: `${area.Name}，${city?.Name ?? ''}` };
+};
+
+const brandEntry = (brand: Brand) => ({ Value: valueOf(Kind.brand, brand.Id), Type: Kind.brand, Name: brand.Name });
+
+const SEARCH_LIMIT = 20;
+
+interface DestinationEntry {
+  Value: string;
+  Type: number;
+  Name: string;
+}
+
+function searchDestinations(key: string, cityOnly: boolean): DestinationEntry[] {
+  const found: DestinationEntry[] = cities.filter((c) => nameMatches(c, key)).map(cityEntry);
+  if (!cityOnly) {
+    const byKind = (kind: Area['Kind']) => areas.filter((a) => a.Kind === kind && nameMatches(a, key)).map(areaEntry);
+    found.push(...byKind(Kind.district), ...byKind(Kind.zone), ...byKind(Kind.landmark));
+    found.push(...brands.filter((x) => nameMatches(x, key)).map(brandEntry));
+    found.push(
+      ...hotels
+        .filter((h) => nameMatches(h, key))
+        .map((h) => ({
+          Value: valueOf(Kind.hotel, h.Id),
+          Type: Kind.hotel,
+          Name: `${h.Name}，${cityById(h.CityId)?.Name ?? ''}`,
+        })),
+    );
+  }
+  return found.slice(0, SEARCH_LIMIT);
+}
+
+/** The city a position lies in, with the street address of the nearest place of that city. */
+function locate(lat: number, lon: number) {
+  let best: CatalogueCity | undefined;
+  let bestKm = Infinity;
+  for (const city of cities) {
+    const km = distanceKm(lat, lon, city.Lat, city.Lon);
+    if (km < bestKm) {
+      best = city;
+      bestKm = km;
+    }
+  }
+  if (!best || bestKm > CITY_REACH_KM) return null;
+  const city = best;
+  const closest = (list: Area[]) =>
+    list.reduce<Area | undefined>(
+      (a, x) => (!a || distanceKm(lat, lon, x.Lat, x.Lon) < distanceKm(lat, lon, a.Lat, a.Lon) ? x : a),
+      undefined,
+    );
+  const district = closest(areasOfCity(city.Id, Kind.district));
+  const zone = closest(areasOfCity(city.Id, Kind.zone));
+  const street = zone && !zone.Name.startsWith(city.Name) ? `${zone.Name}附近` : '市中心';
+  return {
+    Value: valueOf(Kind.city, city.Id),
+    Type: Kind.city,
+    Name: city.Name,
+    Address: `${city.Name}市${district?.Name ?? ''}${street}`,
+  };
+}
+
+action('Hotel/SearchHotelDestinationList', {}, ({ body }) => {
+  const type = String(body.Type ?? '');
+  if (type === '2') {
+    return ok({ DestinationList: searchDestinations(String(body.Key ?? ''), isTrue(body.CityOnly)) });
+  }
+  if (type === '4') {
+    const lat = Number(body.CLat);
+    const lon = Number(body.CLon);
+    if (body.CLat === undefined || body.CLon === undefined || !Number.isFinite(lat) || !Number.isFinite(lon)) {
+      return nothingFound('定位失败');
+    }
+    const current = locate(lat, lon);
+    return current ? ok({ CurrentCityInfo: current }) : nothingFound('当前位置附近暂无可预订的城市');
+  }
+  return ok({
+    HotCityList: hotCities().map(cityEntry),
+    AllCityList: cities
+      .map((city) => ({ ...cityEntry(city), NameFirst: nameFirst(city) }))
+      .sort((a, b) => a.NameFirst.localeCompare(b.NameFirst)),
+  });
+});
+
+// ---------------------------------------------------------------------------------------------------------------
+// Filter groups of a city
+
+interface FilterEntry {
+  Name: string;
+  Value: string;
+  IsSelect: 0 | 1;
+  Type?: number;
+}
+
+interface FilterGroup {
+  Name: string;
+  IsSelect: 0 | 1;
+  List: FilterEntry[];
+}
+
+const mark = (chosen: Set<string>, value: string): 0 | 1 => (chosen.has(value) ? 1 : 0);
+
+function group(name: string, entries: Array<{ Name: string; Value: string; Type?: number }>, chosen: Set<string>) {
+  const List = entries.map((e) => ({ ...e, IsSelect: mark(chosen, e.Value) }));
+  // The no-limit entry is marked when nothing else of the group is.
+  if (List.length && !List.slice(1).some((e) => e.IsSelect)) List[0]!.IsSelect = 1;
+  return { Name: name, IsSelect: List.slice(1).some((e) => e.IsSelect) ? (1 as const) : (0 as const), List };
+}
+
+const anyOf = (kind: number, Type?: number) => ({ Name: '不限', Value: valueOf(kind, 0), ...(Type ? { Type } : {}) });
+
+export function brandsOfCity(cityId: number): Brand[] {
+  const present = new Set(hotelsOfCity(cityId).map((h) => h.BrandId));
+  return brands.filter((x) => present.has(x.Id));
+}
+
+function filterGroups(city: CatalogueCity | undefined, dataTypes: Set<string>, chosen: Set<string>) {
+  const groups: Record<string, FilterGroup | { Name: string; IsSelect: 0 | 1; List: unknown[] } | null> = {};
+  const cityBrands = city ? brandsOfCity(city.Id) : [];
+  const brandsEntry = (x: Brand) => ({ Name: x.Name, Value: valueOf(Kind.brand, x.Id) });
+  const brandGroupsOf = () => {
+    const List = brandGroups.map((g) => ({
+      Type: g.Id,
+      ...group(g.Name, [anyOf(Kind.brand), ...cityBrands.filter((x) => x.GroupId === g.Id).map(brandsEntry)], chosen),
+    }));
+    return { Name: '品牌', IsSelect: List.some((g) => g.IsSelect) ? (1 as const) : (0 as const), List };
+  };
+  if (dataTypes.has('3')) {
+    groups.FilterBrandAll = group('品牌', [anyOf(Kind.brand), ...cityBrands.map(brandsEntry)], chosen);
+    groups.FilterBrand = brandGroupsOf();
+  }
+  if (dataTypes.has('4')) {
+    const place = (kind: Area['Kind']) => [
+      anyOf(kind, kind),
+      ...(city ? areasOfCity(city.Id, kind) : []).map((a) => ({
+        Name: a.Name,
+        Value: valueOf(a.Kind, a.Id),
+        Type: a.Kind,
+      })),
+    ];
+    groups.FilterArea = group('行政区', place(Kind.district), chosen);
+    groups.FilterBusiness = group('商业区', place(Kind.zone), chosen);
+  }
+  if (dataTypes.has('5')) {
+    groups.FilterFacility = group(
+      '设施',
+      [{ Name: '不限', Value: '0' }, ...Object.entries(facilityNames).map(([code, Name]) => ({ Name, Value: code }))],
+      chosen,
+    );
+    groups.FilterBrand = brandGroupsOf();
+    groups.FilterProtocolBudget = group('协议', [anyOf(10), { Name: '协议酒店', Value: '10_1' }], chosen);
+  }
+  return groups;
+}
+
+action('Hotel/GetHotelFilter', {}, ({ body }) => {
+  const city = cityOfValue(body.DestCode);
+  const dataTypes = new Set(listField(body, 'DataType').map(String));
+  const chosen = new Set(listField(body, 'FilterList').map(String));
+  return ok(filterGroups(city, dataTypes, chosen));
+});
+
+// ---------------------------------------------------------------------------------------------------------------
+// Suggestions
+
+/** The words the server splits a typed text into: blanks part words, and a leading city name is a word of its own. */
+export function analyzeWords(key: string): string[] {
+  const words: string[] = [];
+  for (const part of key.split(/\s+/).filter(Boolean)) {
+    const city = cities.find((c) => part.startsWith(c.Name) && part.length > c.Name.length);
+    if (city) words.push(city.Name, part.slice(city.Name.length));
+    else words.push(part);
+  }
+  return words;
+}
+
+const PROMPT_LIMIT = 15;
+
+action('Hotel/SearchPrompts', {}, ({ body }) => {
+  const key = String(body.Key ?? '').trim();
+  const city = cityOfValue(body.DestCode);
+  if (!key || !city) return nothingFound('暂无匹配结果');
+  const words = analyzeWords(key).filter((w) => w !== city.Name);
+  const matchesAll = (name: string) =>
+    words.length > 0 && words.every((w) => name.toLowerCase().includes(w.toLowerCase()));
+  const typed = words.join('');
+  const prompts: Array<{ Text: string; Description: string; Type: number; FilterValue: string }> = [];
+  for (const area of areas.filter((a) => a.CityId === city.Id && (matchesAll(a.Name) || nameMatches(a, typed)))) {
+    const label = area.Kind === Kind.district ? '行政区' : area.Kind === Kind.zone ? '商圈' : '地标';
+    prompts.push({
+      Text: area.Name,
+      Description: `${city.Name}·${label}`,
+      Type: area.Kind,
+      FilterValue: valueOf(area.Kind, area.Id),
+    });
+  }
+  for (const brand of brandsOfCity(city.Id).filter((x) => matchesAll(x.Name) || nameMatches(x, typed))) {
+    const count = hotelsOfCity(city.Id).filter((h) => h.BrandId === brand.Id).length;
+    prompts.push({
+      Text: brand.Name,
+      Description: `${city.Name}${count}家酒店`,
+      Type: Kind.brand,
+      FilterValue: valueOf(Kind.brand, brand.Id),
+    });
+  }
+  for (const hotel of hotelsOfCity(city.Id).filter((h) => matchesAll(h.Name))) {
+    prompts.push({
+      Text: hotel.Name,
+      Description: hotel.Address,
+      Type: Kind.hotel,
+      FilterValue: valueOf(Kind.hotel, hotel.Id),
+    });
+  }
+  if (!prompts.length) return nothingFound('暂无匹配结果');
+  return ok({ AnalyzeWords: analyzeWords(key), PromptList: prompts.slice(0, PROMPT_LIMIT) });
+});
