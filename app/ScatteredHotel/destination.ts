@@ -143,14 +143,11 @@ const Destination = {
       render(html`定位失败`, cell);
       cell.classList.remove('is-current');
     };
+    render(html`定位中...`, cell);
     const located = await locatePhone();
     if (located.kind === 'denied') {
       failed();
-      runtime().dialogs.alert(
-        '检测到您的定位已关闭，您将不能获得附近的酒店推荐及定制服务',
-        '定位服务被禁用',
-        '知道了',
-      );
+      runtime().dialogs.alert('检测到您的定位已关闭，您将不能获得附近的酒店推荐及定制服务', '定位服务被禁用', '知道了');
       return;
     }
     if (located.kind === 'nocoords') {

@@ -1,15 +1,5 @@
 import { test, expect, loginAs } from '../support/server';
-import {
-  FORM,
-  LIST,
-  PICKER,
-  expectSettled,
-  expectToast,
-  openForm,
-  screen,
-  searchRecord,
-  windowIds,
-} from './phone';
+import { FORM, LIST, PICKER, expectSettled, expectToast, openForm, screen, searchRecord, windowIds } from './phone';
 
 test.describe('the hotel search form', () => {
   test('a first visit locates the phone, shows the street address and stores the city', async ({ page }) => {
@@ -31,9 +21,7 @@ test.describe('the hotel search form', () => {
     await expect.poll(() => windowIds(page)).toContain(LIST);
   });
 
-  test('with the position refused it alerts, keeps the destination empty and refuses the search', async ({
-    page,
-  }) => {
+  test('with the position refused it alerts, keeps the destination empty and refuses the search', async ({ page }) => {
     await loginAs(page, 'traveller');
     const form = await openForm(page, { type: 0 }, 'denied');
     await expect(page.getByTestId('dialog-message')).toHaveText('该项服务需要使用定位功能，请重启定位服务');

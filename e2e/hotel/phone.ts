@@ -1,8 +1,8 @@
 /** Opening the hotel search screens inside the phone, as their real openers would, and reading them. */
 import { expect, type FrameLocator, type Page } from '@playwright/test';
-import { expectSettled, expectToast, screen, storedSettings, windowIds } from '../support/phone';
+import { expectSettled, expectToast, screen, storedSettings, windowIds, windowsOn } from '../support/phone';
 
-export { expectSettled, expectToast, screen, storedSettings, windowIds };
+export { expectSettled, expectToast, screen, storedSettings, windowIds, windowsOn };
 
 const LAUNCHER = '/__e2e/hotel/launcher.html';
 export const RECORDER = '/__e2e/hotel/recorder.html';

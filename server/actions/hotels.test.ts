@@ -27,7 +27,7 @@ describe('destinations', () => {
 
   it.each([
     ['sz', false, ['苏州', '深圳']],
-    ['陆家嘴', false, ['陆家嘴，上海']],
+    ['陆家嘴', false, ['上海，陆家嘴']],
     ['lujiazui', true, []],
     ['shanghai', true, ['上海']],
   ])('finds %s (cities only: %s)', async (Key, CityOnly, names) => {

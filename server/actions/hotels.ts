@@ -44,10 +44,10 @@ const isTrue = (value: unknown): boolean => value === true || value === 'true' |
 
 const cityEntry = (city: CatalogueCity) => ({ Value: valueOf(Kind.city, city.Id), Type: Kind.city, Name: city.Name });
 
-/** A place inside a city is named with its city after a full-width comma, as the form cuts the city name off. */
+/** A place inside a city is named after its city and a full-width comma: the form keeps the part before it as the city. */
 const areaEntry = (area: Area) => {
   const city = cityById(area.CityId);
-  return { Value: valueOf(area.Kind, area.Id), Type: area.Kind, Name: `${area.Name}，${city?.Name ?? ''}` };
+  return { Value: valueOf(area.Kind, area.Id), Type: area.Kind, Name: `${city?.Name ?? ''}，${area.Name}` };
 };
 
 const brandEntry = (brand: Brand) => ({ Value: valueOf(Kind.brand, brand.Id), Type: Kind.brand, Name: brand.Name });
@@ -72,7 +72,7 @@ function searchDestinations(key: string, cityOnly: boolean): DestinationEntry[] 
         .map((h) => ({
           Value: valueOf(Kind.hotel, h.Id),
           Type: Kind.hotel,
-          Name: `${h.Name}，${cityById(h.CityId)?.Name ?? ''}`,
+          Name: `${cityById(h.CityId)?.Name ?? ''}，${h.Name}`,
         })),
     );
   }
