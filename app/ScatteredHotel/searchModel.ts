@@ -23,8 +23,9 @@ export interface BrandCondition {
   name: string;
 }
 
-/** The hotel search record, stored whole as `searchparam1`. */
+/** The hotel search record, stored whole as `searchparam1` (fields of other screens ride along). */
 export interface HotelSearchRecord {
+  [field: string]: unknown;
   SDest: SearchDestination;
   Dest: SearchDestination;
   startDest: SearchDestination;
@@ -79,9 +80,10 @@ export interface CityHistoryEntry {
   cityId: string | number;
 }
 
+// `searchparam1` is declared with the demand calendars' loose record type (app/Control); this module reads it
+// as the hotel search record.
 declare module '../core/record' {
   interface Settings {
-    searchparam1?: HotelSearchRecord;
     MbhSearchParam?: MbhData;
     HotelDestinationHistory?: DestinationHistoryEntry[];
     SearchHistoryAreaBrand?: BrandHistoryEntry[];
@@ -124,7 +126,7 @@ export const model = {
 /** The stored search record, or null when none is stored. */
 export function storedSearchRecord(settings: Settings = app.getSettings() as Settings): HotelSearchRecord | null {
   const stored = settings.searchparam1;
-  return stored && typeof stored === 'object' ? stored : null;
+  return stored && typeof stored === 'object' ? (stored as HotelSearchRecord) : null;
 }
 
 /** Stores the record whole as `searchparam1`, into the shared record as it is now. */
