@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import './hotels';
 import './home';
 import { startTestServer, type TestServer } from '../testing';
-import { hotels } from '../fixtures/hotels';
+import { hotels, hotelsOfCity } from '../fixtures/hotels';
 
 let s: TestServer;
 let login: Record<string, unknown>;
@@ -89,5 +89,61 @@ describe('the catalogue', () => {
     expect(inCity(72)).toBeLessThan(10);
     expect(new Set(hotels.map((h) => h.Name)).size).toBe(hotels.length);
     expect(hotels.find((h) => h.Id === 2005)?.RenovationYear).toBe(1900);
+  });
+});
+
+describe('the hotel list', () => {
+  const day = (offset: number) => {
+    const d = new Date();
+    d.setDate(d.getDate() + offset);
+    return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+  };
+  const search = (fields: Record<string, unknown>) =>
+    post('Hotel/Search', {
+      DestCode: '5_7',
+      ArrivalDate: day(1),
+      DepartureDate: day(2),
+      'Page.Index': 1,
+      'Page.Size': 10,
+      Rank: 1,
+      ClientLocation: '',
+      ...fields,
+    });
+  type Row = { HotelId: number; MinPrice: number; IsCurrent: boolean; DistanceText: string; ReviewScore: string };
+
+  it('pages a city of 25 hotels in three pages', async () => {
+    expect(hotelsOfCity(7)).toHaveLength(25);
+    const pages = await Promise.all([1, 2, 3].map((i) => search({ 'Page.Index': i })));
+    expect(pages.map((p) => (p.HotelList as Row[]).length)).toEqual([10, 10, 5]);
+    expect(pages[2]!.PageInfo).toEqual({ Index: 3, Size: 10, Amount: 3, ResultAmount: 25 });
+    expect(new Set(pages.flatMap((p) => (p.HotelList as Row[]).map((r) => r.HotelId))).size).toBe(25);
+    expect((pages[0]!.RankList as Array<{ IsSelect: number }>).map((r) => r.IsSelect)).toEqual([1, 0, 0, 0, 0]);
+  });
+
+  it.each([
+    [['9_0,149'], (r: Row) => r.MinPrice <= 149],
+    [['9_1001,9999999'], (r: Row) => r.MinPrice >= 1001],
+    [['9_301,450', '8_3', '8_4'], (r: Row) => r.MinPrice >= 301 && r.MinPrice <= 450],
+  ])('filters %j', async (filters, holds) => {
+    const fields = Object.fromEntries(filters.map((f, i) => [`FilterList[${i}]`, f]));
+    const answer = await search({ DestCode: '5_2', 'Page.Size': 50, ...fields });
+    if (answer.Code === '0001') return;
+    expect((answer.HotelList as Row[]).every(holds)).toBe(true);
+  });
+
+  it('puts a named hotel first, marked, with the hotels around it by distance from it', async () => {
+    const answer = await search({ DestCode: '5_2', 'FilterList[0]': '1_2001', Rank: 5 });
+    const rows = answer.HotelList as Row[];
+    expect(rows[0]).toMatchObject({ HotelId: 2001, IsCurrent: true });
+    expect(rows.slice(1).every((r) => !r.IsCurrent && r.DistanceText.startsWith('距上海外滩商务酒店'))).toBe(true);
+  });
+
+  it.each([
+    [{ ArrivalDate: day(-1), DepartureDate: day(1) }, '2000'],
+    [{ ArrivalDate: day(1), DepartureDate: day(12) }, '2000'],
+    [{ 'FilterList[0]': '11_没有这种酒店' }, '0001'],
+    [{ DestCode: '5_99999' }, '0001'],
+  ])('answers %j with %s', async (fields, code) => {
+    expect((await search(fields)).Code).toBe(code);
   });
 });

@@ -2,7 +2,8 @@
  * The hotel catalogue's actions: destinations (the lists, the search, the city of a position), the filter groups
  * of a city and the suggestions for a typed text.
  */
-import { action, nothingFound, ok, type FlatBody } from '../registry';
+import { action, nothingFound, ok, refuse, type FlatBody } from '../registry';
+import { parseDateTime } from '../clock';
 import {
   areas,
   areasOfCity,
@@ -18,6 +19,10 @@ import {
   hotelsOfCity,
   hotels,
   Kind,
+  lowestNightly,
+  nightsOf,
+  parseValue,
+  type CatalogueHotel,
   nameFirst,
   nameMatches,
   valueOf,
@@ -196,7 +201,10 @@ function filterGroups(city: CatalogueCity | undefined, dataTypes: Set<string>, c
       chosen,
     );
     groups.FilterBrand = brandGroupsOf();
-    groups.FilterProtocolBudget = group('协议', [anyOf(10), { Name: '协议酒店', Value: '10_1' }], chosen);
+    const protocol = city && hotelsOfCity(city.Id).some((h) => h.IsProtocol);
+    groups.FilterProtocolBudget = protocol
+      ? group('协议', [anyOf(10), { Name: '协议酒店', Value: '10_1' }], chosen)
+      : null;
   }
   return groups;
 }
@@ -261,4 +269,182 @@ action('Hotel/SearchPrompts', {}, ({ body }) => {
   }
   if (!prompts.length) return nothingFound('暂无匹配结果');
   return ok({ AnalyzeWords: analyzeWords(key), PromptList: prompts.slice(0, PROMPT_LIMIT) });
+});
+
+// ---------------------------------------------------------------------------------------------------------------
+// The hotel list
+
+const MAX_NIGHTS = 10;
+const PAGE_SIZE = 10;
+
+export const rankNames: ReadonlyArray<[number, string]> = [
+  [1, '智能排序'],
+  [2, '低价优先'],
+  [3, '高价优先'],
+  [4, '评分优先'],
+  [5, '距离优先'],
+];
+
+/** A place to measure from: a picked hotel, landmark or zone, else the phone when it is in the city. */
+interface Origin {
+  Lat: number;
+  Lon: number;
+  /** "距陆家嘴" or "距您". */
+  label: string;
+}
+
+const kmText = (km: number): string => (km < 1 ? `${Math.round(km * 1000)}m` : `${km.toFixed(1)}km`);
+
+interface SearchCriteria {
+  lower?: number;
+  upper?: number;
+  stars: number[];
+  facilities: number[];
+  brands: number[];
+  hotelId?: number;
+  area?: Area;
+  keyword?: string;
+  protocol: boolean;
+  zeroPressure: boolean;
+}
+
+function criteriaOf(filters: string[]): SearchCriteria {
+  const criteria: SearchCriteria = { stars: [], facilities: [], brands: [], protocol: false, zeroPressure: false };
+  for (const filter of filters) {
+    if (/^\d+$/.test(filter)) {
+      criteria.facilities.push(Number(filter));
+      continue;
+    }
+    const parsed = parseValue(filter);
+    if (!parsed) continue;
+    const id = Number(parsed.id);
+    switch (parsed.kind) {
+      case 9: {
+        const [lower, upper] = parsed.id.split(',').map(Number);
+        if (Number.isFinite(lower) && Number.isFinite(upper)) Object.assign(criteria, { lower, upper });
+        break;
+      }
+      case 8:
+        criteria.stars.push(id);
+        break;
+      case Kind.brand:
+        if (id) criteria.brands.push(id);
+        break;
+      case Kind.hotel:
+        criteria.hotelId = id;
+        break;
+      case Kind.landmark:
+      case Kind.zone:
+      case Kind.district:
+        criteria.area = areas.find((a) => a.Kind === parsed.kind && a.Id === id) ?? criteria.area;
+        break;
+      case Kind.keyword:
+        criteria.keyword = parsed.id;
+        break;
+      case 10:
+        if (parsed.id === '1') criteria.protocol = true;
+        break;
+      case 12:
+        criteria.zeroPressure = true;
+        break;
+    }
+  }
+  return criteria;
+}
+
+/** Zones and landmarks reach this far around their point. */
+const AREA_REACH_KM = 2.5;
+
+function matches(hotel: CatalogueHotel, c: SearchCriteria, price: number): boolean {
+  if (c.upper !== undefined && c.lower !== undefined && (price < c.lower || price > c.upper)) return false;
+  if (c.stars.length && !c.stars.includes(hotel.StarRate)) return false;
+  if (c.facilities.some((f) => !hotel.FacilityList.includes(f))) return false;
+  if (c.brands.length && !c.brands.includes(hotel.BrandId)) return false;
+  if (c.protocol && !hotel.IsProtocol) return false;
+  if (c.zeroPressure && !hotel.IsZeroPressureRoom) return false;
+  if (c.keyword && !hotel.Name.includes(c.keyword) && !hotel.Address.includes(c.keyword)) return false;
+  if (c.area?.Kind === Kind.district && hotel.DistrictId !== c.area.Id) return false;
+  if (c.area && c.area.Kind !== Kind.district) {
+    const near = distanceKm(c.area.Lat, c.area.Lon, hotel.Lat, hotel.Lon) <= AREA_REACH_KM;
+    if (!near && !(c.area.Kind === Kind.zone && hotel.ZoneId === c.area.Id)) return false;
+  }
+  return true;
+}
+
+function originOf(city: CatalogueCity, c: SearchCriteria, clientLocation: string): Origin | null {
+  const picked = c.hotelId !== undefined ? hotels.find((h) => h.Id === c.hotelId) : undefined;
+  if (picked) return { Lat: picked.Lat, Lon: picked.Lon, label: `距${picked.Name}` };
+  if (c.area && c.area.Kind !== Kind.district) return { Lat: c.area.Lat, Lon: c.area.Lon, label: `距${c.area.Name}` };
+  const [lat, lon] = clientLocation.split(',').map(Number);
+  if (clientLocation && Number.isFinite(lat) && Number.isFinite(lon) && distanceKm(lat, lon, city.Lat, city.Lon) < 60) {
+    return { Lat: lat, Lon: lon, label: '距您' };
+  }
+  return null;
+}
+
+const dateOf = (text: unknown): Date | null => parseDateTime(String(text ?? ''));
+
+action('Hotel/Search', {}, ({ body, now }) => {
+  const city = cityOfValue(body.DestCode);
+  if (!city) return nothingFound('未找到符合条件的酒店');
+  const arrival = dateOf(body.ArrivalDate);
+  const departure = dateOf(body.DepartureDate);
+  const today = new Date(now().getFullYear(), now().getMonth(), now().getDate());
+  if (!arrival || !departure || departure <= arrival) return refuse('请选择入住日期');
+  if (arrival < today) return refuse('入住日期已过，请重新选择');
+  const nights = nightsOf(arrival, departure);
+  if (nights.length > MAX_NIGHTS) return refuse('入住日期不能超过10天');
+
+  const criteria = criteriaOf(listField(body, 'FilterList').map(String));
+  const origin = originOf(city, criteria, String(body.ClientLocation ?? ''));
+  const rank = Number(body.Rank) || 1;
+  const rows = hotelsOfCity(city.Id)
+    .map((hotel) => ({ hotel, price: lowestNightly(hotel, nights) }))
+    .filter(
+      ({ hotel, price }) => hotel.Id === criteria.hotelId || matches(hotel, { ...criteria, hotelId: undefined }, price),
+    )
+    .map((row) => ({ ...row, km: origin ? distanceKm(origin.Lat, origin.Lon, row.hotel.Lat, row.hotel.Lon) : null }));
+  const byRank: Record<number, (a: (typeof rows)[number], b: (typeof rows)[number]) => number> = {
+    1: (a, b) =>
+      b.hotel.ReviewScore * 10 + b.hotel.StarRate - (a.hotel.ReviewScore * 10 + a.hotel.StarRate) ||
+      a.hotel.Id - b.hotel.Id,
+    2: (a, b) => a.price - b.price || a.hotel.Id - b.hotel.Id,
+    3: (a, b) => b.price - a.price || a.hotel.Id - b.hotel.Id,
+    4: (a, b) => b.hotel.ReviewScore - a.hotel.ReviewScore || a.hotel.Id - b.hotel.Id,
+    5: (a, b) => (a.km ?? 0) - (b.km ?? 0) || a.hotel.Id - b.hotel.Id,
+  };
+  rows.sort(byRank[rank] ?? byRank[1]);
+  // A named hotel comes first, marked; the rest are the hotels around it.
+  const named = rows.findIndex((r) => r.hotel.Id === criteria.hotelId);
+  if (named > 0) rows.unshift(...rows.splice(named, 1));
+  if (!rows.length) return nothingFound('未找到符合条件的酒店');
+
+  const size = Number(body['Page.Size']) || PAGE_SIZE;
+  const index = Math.max(1, Number(body['Page.Index']) || 1);
+  const amount = Math.ceil(rows.length / size);
+  const pageRows = rows.slice((index - 1) * size, index * size);
+  const zone = (h: CatalogueHotel) => areas.find((a) => a.Kind === Kind.zone && a.Id === h.ZoneId);
+  const district = (h: CatalogueHotel) => areas.find((a) => a.Kind === Kind.district && a.Id === h.DistrictId);
+  return ok({
+    HotelList: pageRows.map(({ hotel, price, km }) => ({
+      HotelId: hotel.Id,
+      HotelName: hotel.Name,
+      ImageSrc: hotel.ImageSrc,
+      ReviewScore: `${hotel.ReviewScore.toFixed(1)}分`,
+      RenovationYear: hotel.RenovationYear,
+      IsProtocol: hotel.IsProtocol,
+      IsZeroPressureRoom: hotel.IsZeroPressureRoom,
+      ZeroPressureRoomRank: hotel.ZeroPressureRoomRank,
+      DistanceText: origin && km !== null ? `${origin.label}${kmText(km)}` : '',
+      Business: zone(hotel)?.Name ?? '',
+      District: district(hotel)?.Name ?? '',
+      Address: hotel.Address,
+      MinPrice: price,
+      IsCurrent: hotel.Id === criteria.hotelId,
+      StarRate: hotel.StarRate,
+      IsBudget: hotel.IsBudget,
+    })),
+    PageInfo: { Index: index, Size: size, Amount: amount, ResultAmount: rows.length },
+    RankList: rankNames.map(([Value, Name]) => ({ Value, Name, IsSelect: Value === rank ? 1 : 0 })),
+  });
 });
