@@ -7,11 +7,10 @@ import { clockOf, daysLater, seatLine, type DayStrip, type FilterSection, type S
 import type { TrainRow } from './trainAnswers';
 
 function seatView(seat: SeatEntry): TemplateResult {
-  if (seat.look === 'plenty')
-    return html`<span class="seat-entry">${seat.name}:<span class="seat-count">有票</span></span>`;
   return html`<span class="seat-entry"
-    >${seat.name}:<span class=${classMap({ 'seat-count': true, [seat.look]: true })}>${seat.count}</span
-    ><span class=${classMap({ 'seat-unit': true, [seat.look]: true })}>张</span></span
+    >${seat.name}:<span class=${classMap({ 'seat-count': true, [seat.look]: true })}
+      >${seat.look === 'plenty' ? '有票' : `${seat.count}张`}</span
+    ></span
   >`;
 }
 
@@ -32,24 +31,15 @@ export function trainRowView(train: TrainRow, open: (train: TrainRow) => void): 
       if (train.HaveTicket) open(train);
     }}
   >
-    <div class="train-main">
-      <div class="train-end">
-        <div class="train-time depart-time">${clockOf(train.DepartTime)}</div>
-        <div class="train-station">${train.DepartStationName}</div>
-      </div>
-      <div class="train-middle">
-        <div class="train-no">${train.TrainNo}</div>
-        <div class="train-arrow">→</div>
-        <div class="train-last">${train.LastTime}</div>
-      </div>
-      <div class="train-end">
-        <div class="train-time arrive-time">
-          ${clockOf(train.ArriveTime)}${later > 0 ? html`<span class="train-later">+${later}天</span>` : nothing}
-        </div>
-        <div class="train-station">${train.ArriveStationName}</div>
-      </div>
-      <div class="train-price">${priceView(train)}</div>
+    <div class="train-time depart-time">${clockOf(train.DepartTime)}</div>
+    <div class="train-no">${train.TrainNo}</div>
+    <div class="train-time arrive-time">
+      ${clockOf(train.ArriveTime)}${later > 0 ? html`<span class="train-later">+${later}天</span>` : nothing}
     </div>
+    <div class="train-price">${priceView(train)}</div>
+    <div class="train-station">${train.DepartStationName}</div>
+    <div class="train-last">${train.LastTime}</div>
+    <div class="train-station">${train.ArriveStationName}</div>
     ${seats.length ? html`<div class="seat-line">${seats.map(seatView)}</div>` : nothing}
   </li>`;
 }
