@@ -64,5 +64,75 @@ declare module '../core/request' {
     GetCommonConfig: CommonConfigAnswer;
     GetTrainStationList: StationListAnswer;
     GetTrainList: TrainResponse;
+    GetTrainDetail: TrainDetailAnswer;
+    CheckTrainStandard: StandardCheckAnswer;
+    GetTrainOrderSubmit: OrderSubmitInfoAnswer;
+    CreateTrainOrder: CreateTrainOrderAnswer;
   }
+}
+
+export interface TrainNoInfo {
+  DepartStationName?: string;
+  DepartTime?: string;
+  /** A day label to show beside the date. */
+  DepartDate?: string;
+  TrainNo?: string;
+  LastTime?: string;
+  ArriveStationName?: string;
+  ArriveTime?: string;
+  ArriveDate?: string;
+}
+
+export interface TicketRow {
+  SeatName: string;
+  Price: number;
+  TicketDesc: string;
+  TicketCount: number;
+  SeatCode: string;
+}
+
+export interface TrainDetailAnswer {
+  TrainDetailInfo?: { TrainNoInfo?: TrainNoInfo; TicketList?: TicketRow[] };
+}
+
+export interface StandardCheckAnswer {
+  /** 0 within the standard, anything else over it. */
+  IsOver?: number | string;
+}
+
+/** A cell of the seat map: 1 a seat, 0 a label showing its key, anything else an empty cell. */
+export interface SeatCell {
+  key: string;
+  value: number | string;
+}
+
+export interface TrainOrderInfo {
+  DepStation?: string;
+  ArrStation?: string;
+  TrainNo?: string;
+  LastTime?: string;
+  DepartTime?: string;
+  ArriveTime?: string;
+  DepartDate?: string;
+  ArriveDate?: string;
+  SalesPrice?: number | string;
+  SeatMsg?: string;
+  MaxBookCount?: number | string;
+}
+
+export interface OrderSubmitInfoAnswer {
+  Department?: string;
+  ContactPhone?: string;
+  TrainInfo?: TrainOrderInfo;
+  Tips?: string;
+  ServicePriceModel?: { ServicePrice?: number | string; ServiceModel?: number | string } | null;
+  SeatInfoList?: SeatCell[] | null;
+}
+
+export interface CreateTrainOrderAnswer {
+  OrderSerialNo?: string;
+}
+
+export interface UploadImageAnswer {
+  ImageSrc?: string;
 }
