@@ -68,3 +68,39 @@ describe('a bank-transfer report', () => {
     expect(topUpRecords(state).reports).toHaveLength(3);
   });
 });
+
+describe('an online top-up', () => {
+  it.each<{ body: FlatBody; msg: string }>([
+    { body: { Type: 1, RechargePrice: 1234 }, msg: '请选择充值金额' },
+    { body: { Type: 97, RechargePrice: 1000 }, msg: '暂不支持该支付方式' },
+    { body: { Type: 2, RechargePrice: '' }, msg: '请选择充值金额' },
+  ])('$body is refused: $msg', async ({ body, msg }) => {
+    const { post, state } = caller();
+    expect(await post('Common/GetPayInfoByPayType', { ...body, ProductType: 98 })).toMatchObject({
+      Code: '2000',
+      Msg: msg,
+    });
+    expect(Object.keys(topUpRecords(state).online)).toHaveLength(0);
+  });
+
+  it('gives a payment order for an offered amount and keeps the top-up uncredited until the channel pays', async () => {
+    const { post, state } = caller();
+    const answer = await post('Common/GetPayInfoByPayType', { Type: 2, ProductType: 98, RechargePrice: 5000 });
+    expect(answer.Code).toBe('0000');
+    expect(JSON.parse(String(answer.PayPram))).toMatchObject({ total_fee: 500_000 });
+    expect(Object.values(topUpRecords(state).online)).toEqual([
+      expect.objectContaining({ price: 500_000, gift: 10_000, credited: false }),
+    ]);
+  });
+
+  it('is for managers only', async () => {
+    const { post, state } = caller();
+    const traveller = state.members.find((m) => m.MemberId === 10001)!;
+    const answer = await post(
+      'Common/GetPayInfoByPayType',
+      { Type: 1, ProductType: 98, RechargePrice: 1000 },
+      traveller,
+    );
+    expect(answer.Code).toBe('2000');
+  });
+});

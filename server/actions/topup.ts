@@ -1,9 +1,11 @@
 /**
- * Topping the company account up: the offered amounts with their gift rates, and the report of a bank transfer,
- * kept for customer service to check (nothing is credited until they have). Only managers top up.
+ * Topping the company account up: the offered amounts with their gift rates, the online top-up (a payable kind
+ * of the order store's payment, credited once when the channel's notice arrives), and the report of a bank
+ * transfer, kept for customer service to check (nothing is credited until they have). Only managers top up.
  */
-import { action, ok, refuse, type FlatBody } from '../registry';
-import type { ServerState } from '../state';
+import { action, ok, refuse, type Answer, type FlatBody } from '../registry';
+import { holdsRole, type ServerState } from '../state';
+import { creditCompany, PayWay, registerPayable, type Payable, type StoreContext } from './orders';
 
 /** Amounts in fen; rates in hundredths of a percent (150 is 1.5 %). */
 interface OfferedAmount {
@@ -126,4 +128,55 @@ action('Customer/RechargeOffline', { roles: ['manager'] }, ({ body, member, stat
     state: 'pending review',
   });
   return ok({}, '提交审核成功');
+});
+
+// --- the online top-up: what "Common/GetPayInfoByPayType" pays for ProductType 98 ---------------------------------
+
+export const TOP_UP_PRODUCT = 98;
+
+function topUpPayable(record: OnlineTopUp): Payable {
+  return {
+    key: record.key,
+    amount: record.price,
+    subject: '企业账户充值',
+    companyId: record.companyId,
+    settle: (ctx) => creditTopUp(ctx, record),
+  };
+}
+
+/** Credits the amount and its gift to the company account, once. */
+function creditTopUp(ctx: StoreContext, record: OnlineTopUp): Answer | null {
+  if (record.credited) return refuse('该笔充值已到账');
+  const now = ctx.now();
+  creditCompany(ctx.state, record.companyId, record.price + record.gift, now);
+  record.credited = true;
+  const slice = topUpRecords(ctx.state);
+  if (!slice.toppedUp.includes(record.companyId)) slice.toppedUp.push(record.companyId);
+  return null;
+}
+
+registerPayable(TOP_UP_PRODUCT, {
+  find(ctx, way) {
+    const member = ctx.member!;
+    if (!holdsRole(member, ['manager'])) return refuse('您没有此操作的权限');
+    if (way !== PayWay.Alipay && way !== PayWay.WxPay) return refuse('暂不支持该支付方式');
+    const price = fenOf(ctx.body.RechargePrice);
+    const offer = OFFERED_AMOUNTS.find((o) => o.price === price);
+    if (!offer) return refuse('请选择充值金额');
+    const slice = topUpRecords(ctx.state);
+    const record: OnlineTopUp = {
+      key: `TU${String(slice.nextKey++).padStart(6, '0')}`,
+      companyId: member.CompanyId,
+      memberId: member.MemberId,
+      price: offer.price,
+      gift: giftOn(offer),
+      credited: false,
+    };
+    slice.online[record.key] = record;
+    return topUpPayable(record);
+  },
+  findByKey(ctx, key) {
+    const record = topUpRecords(ctx.state).online[key];
+    return record ? topUpPayable(record) : refuse('充值记录不存在');
+  },
 });
