@@ -95,6 +95,12 @@ test.describe('searching the tree', () => {
     nothing: '无此人',
   };
   const none = '暂无搜索结果';
+  type Shown = string | string[];
+  interface Expected {
+    tab: string | null;
+    rows: Shown;
+    other?: Shown;
+  }
   // What each mode shows for each key: the tab marked current (management only) and the rows, or the empty block.
   const table = [
     {
@@ -127,7 +133,7 @@ test.describe('searching the tree', () => {
         nothing: { tab: null, rows: none },
       },
     },
-  ] as const;
+  ] satisfies Array<{ mode: string; extras: object; expected: Record<keyof typeof found, Expected> }>;
 
   for (const { mode, extras, expected } of table) {
     test(`shows what the ${mode} finds`, async ({ page }) => {
@@ -144,21 +150,21 @@ test.describe('searching the tree', () => {
       await expect(tree.locator('#bottomBar')).toBeHidden();
       const input = tree.locator('#searchInput');
       const visibleRows = tree.locator('#searchScroll .org-rows:visible .org-row');
-      for (const [key, shown] of Object.entries(expected)) {
+      for (const [key, shown] of Object.entries(expected) as Array<[string, Expected]>) {
         await input.fill(found[key as keyof typeof found]);
         if (shown.rows === none) {
           await expect(tree.locator('#noResult')).toHaveText(none);
           await expect(visibleRows).toHaveCount(0);
         } else {
-          await expect(visibleRows).toHaveText(shown.rows.map((r) => r));
+          await expect(visibleRows).toHaveText(shown.rows);
           await expect(tree.locator('#noResult')).toBeHidden();
         }
         if (shown.tab) {
           await expect(tree.locator('#tabs .tab.is-active')).toHaveText(shown.tab);
           await tree.locator('#tabs .tab:not(.is-active)').click();
-          const other = 'other' in shown ? shown.other : none;
+          const other = shown.other ?? none;
           if (other === none) await expect(tree.locator('#noResult')).toHaveText(none);
-          else await expect(visibleRows).toHaveText(other.map((r) => r));
+          else await expect(visibleRows).toHaveText(other);
         } else {
           await expect(tree.locator('#tabs')).toBeHidden();
         }
