@@ -1,0 +1,121 @@
+import { html, render, type TemplateResult } from 'lit-html';
+import { app, bindBack, byId, expose, onReady, request, setText } from '../core';
+import { listOf } from '../core/request';
+import { createScroller } from '../../runtime/touch';
+import { chineseLabelOf, dashLabelOf, previousMonth, type Month } from '../Charts/reportModel';
+import { askServerMonth, newestOnly, pickMonth } from '../Charts/reportPage';
+import {
+  carTimeText,
+  detailOf,
+  iconOf,
+  monthTotals,
+  type BillPart,
+  type BillRow,
+  type OrderListAnswer,
+} from './billModel';
+
+const icon = (productType: unknown): TemplateResult => {
+  const name = iconOf(productType);
+  return name ? html`<i class="bill-icon is-${name}" aria-hidden="true"></i>` : html``;
+};
+
+export function billRow(row: BillRow): TemplateResult {
+  const back: BillPart | null | undefined = row.FlightBackTripOrderInfo;
+  if (back) {
+    return html`<li class="bill-row is-round-trip" @click=${() => BillList.openDetail(row)}>
+      <div class="bill-parts">
+        <div class="bill-part">
+          <div class="bill-title">${icon(row.ProductType)}${row.ProductName}</div>
+          <div class="bill-data"><span class="bill-tag">去</span>${row.Data}</div>
+          <div class="bill-booker">下单人: ${row.BookUserName}</div>
+        </div>
+        <div class="bill-part">
+          <div class="bill-title">${icon(back.ProductType)}${back.ProductName}</div>
+          <div class="bill-data"><span class="bill-tag">返</span>${back.Data}</div>
+        </div>
+      </div>
+      <span class="bill-row-price">${back.OrderPrice}元</span>
+    </li>`;
+  }
+  return html`<li class="bill-row" @click=${() => BillList.openDetail(row)}>
+    <div class="bill-parts">
+      <div class="bill-title">${icon(row.ProductType)}${row.ProductName}</div>
+      ${Number(row.ProductType) === 7 ? html`<div class="bill-time">${carTimeText(row.CreateTime)}</div>` : ''}
+      <div class="bill-data">${row.Data}</div>
+      <div class="bill-booker">下单人: ${row.BookUserName}</div>
+    </div>
+    <span class="bill-row-price">${row.OrderPrice}元</span>
+  </li>`;
+}
+
+const BillList = {
+  CreateDateStr: '',
+  GetEnterpriseOrderListEntity: { Page: { Index: 1, Size: 9999 }, CreateDate: '' },
+  serverMonth: null as Month | null,
+  loads: newestOnly(),
+
+  init(): void {
+    createScroller(byId('rows'));
+    byId('calendar').addEventListener('click', () => BillList.chooseMonth());
+    void BillList.start();
+  },
+
+  async start(): Promise<void> {
+    const month = await askServerMonth();
+    if (!month) return;
+    BillList.serverMonth = month;
+    BillList.showMonth(previousMonth(month));
+  },
+
+  showMonth(month: Month): void {
+    BillList.CreateDateStr = chineseLabelOf(month);
+    BillList.GetEnterpriseOrderListEntity.CreateDate = dashLabelOf(month);
+    void BillList.load();
+  },
+
+  chooseMonth(): void {
+    if (!BillList.serverMonth) return;
+    pickMonth(BillList.serverMonth, (month) => BillList.showMonth(month));
+  },
+
+  async load(): Promise<void> {
+    const isNewest = BillList.loads.next();
+    render(html``, byId('rows'));
+    const answer = await request(
+      'GetEnterpriseOrderList',
+      { ...BillList.GetEnterpriseOrderListEntity, Page: { ...BillList.GetEnterpriseOrderListEntity.Page } },
+      { waiting: '加载中...', refusal: 'none' },
+    );
+    if (!isNewest()) return;
+    BillList.draw(answer);
+  },
+
+  /** The header takes the answer's totals whatever its code; the rows only a success. */
+  draw(answer: OrderListAnswer | null): void {
+    setText('monthLabel', BillList.CreateDateStr);
+    setText('monthTotals', monthTotals(answer?.Result?.OrderStatistics));
+    if (!answer) {
+      render(html`<li class="bill-empty">${app.NoResult('暂无订单')}</li>`, byId('rows'));
+      return;
+    }
+    const rows = answer.Result?.OrderList;
+    if (!Array.isArray(rows)) {
+      render(html`<li class="bill-empty">${app.NoResult('暂无账单明细信息')}</li>`, byId('rows'));
+      return;
+    }
+    render(listOf<BillRow>(rows).map(billRow), byId('rows'));
+  },
+
+  openDetail(row: BillRow): void {
+    const target = detailOf(row);
+    if (target) app.ShowWebView(target.view.url, target.extras, 'slide-in-right', target.view.Id);
+  },
+};
+
+expose({ BillList });
+
+onReady(() => {
+  app.InitImmersiveLayout();
+  bindBack();
+  BillList.init();
+});
