@@ -1,52 +1,11 @@
-import { html, render, type TemplateResult } from 'lit-html';
+import { html, render } from 'lit-html';
 import { app, bindBack, byId, expose, onReady, request, setText } from '../core';
 import { listOf } from '../core/request';
 import { createScroller } from '../../runtime/touch';
 import { chineseLabelOf, dashLabelOf, previousMonth, type Month } from '../Charts/reportModel';
 import { askServerMonth, newestOnly, pickMonth } from '../Charts/reportPage';
-import {
-  carTimeText,
-  detailOf,
-  iconOf,
-  monthTotals,
-  type BillPart,
-  type BillRow,
-  type OrderListAnswer,
-} from './billModel';
-
-const icon = (productType: unknown): TemplateResult => {
-  const name = iconOf(productType);
-  return name ? html`<i class="bill-icon is-${name}" aria-hidden="true"></i>` : html``;
-};
-
-export function billRow(row: BillRow): TemplateResult {
-  const back: BillPart | null | undefined = row.FlightBackTripOrderInfo;
-  if (back) {
-    return html`<li class="bill-row is-round-trip" @click=${() => BillList.openDetail(row)}>
-      <div class="bill-parts">
-        <div class="bill-part">
-          <div class="bill-title">${icon(row.ProductType)}${row.ProductName}</div>
-          <div class="bill-data"><span class="bill-tag">去</span>${row.Data}</div>
-          <div class="bill-booker">下单人: ${row.BookUserName}</div>
-        </div>
-        <div class="bill-part">
-          <div class="bill-title">${icon(back.ProductType)}${back.ProductName}</div>
-          <div class="bill-data"><span class="bill-tag">返</span>${back.Data}</div>
-        </div>
-      </div>
-      <span class="bill-row-price">${back.OrderPrice}元</span>
-    </li>`;
-  }
-  return html`<li class="bill-row" @click=${() => BillList.openDetail(row)}>
-    <div class="bill-parts">
-      <div class="bill-title">${icon(row.ProductType)}${row.ProductName}</div>
-      ${Number(row.ProductType) === 7 ? html`<div class="bill-time">${carTimeText(row.CreateTime)}</div>` : ''}
-      <div class="bill-data">${row.Data}</div>
-      <div class="bill-booker">下单人: ${row.BookUserName}</div>
-    </div>
-    <span class="bill-row-price">${row.OrderPrice}元</span>
-  </li>`;
-}
+import { detailOf, monthTotals, type BillRow, type OrderListAnswer } from './billModel';
+import { billRow } from './billRows';
 
 const BillList = {
   CreateDateStr: '',
@@ -103,7 +62,10 @@ const BillList = {
       render(html`<li class="bill-empty">${app.NoResult('暂无账单明细信息')}</li>`, byId('rows'));
       return;
     }
-    render(listOf<BillRow>(rows).map(billRow), byId('rows'));
+    render(
+      listOf<BillRow>(rows).map((row) => billRow(row, () => BillList.openDetail(row))),
+      byId('rows'),
+    );
   },
 
   openDetail(row: BillRow): void {
