@@ -68,6 +68,11 @@ export function fieldValue(ref: ElementRef): string {
   return (resolve(ref) as HTMLInputElement).value.trim();
 }
 
+/** A field's value exactly as typed: a password keeps its blanks. */
+export function fieldText(ref: ElementRef): string {
+  return (resolve(ref) as HTMLInputElement).value;
+}
+
 export function setFieldValue(ref: ElementRef, value: unknown): void {
   (resolve(ref) as HTMLInputElement).value = value === null || value === undefined ? '' : String(value);
 }
