@@ -58,7 +58,7 @@ const BillList = {
       return;
     }
     const rows = answer.Result?.OrderList;
-    if (!Array.isArray(rows)) {
+    if (!Array.isArray(rows) || rows.length === 0) {
       render(html`<li class="bill-empty">${app.NoResult('暂无账单明细信息')}</li>`, byId('rows'));
       return;
     }

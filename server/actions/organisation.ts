@@ -144,6 +144,15 @@ function ownStaff(ctx: ActionContext, id: unknown): Member | undefined {
   return staffOf(ctx.state, ctx.member!.CompanyId).find((m) => m.MemberId === wanted);
 }
 
+/** A department of the company, for the report scopes. */
+export function ownDepartmentOf(state: ServerState, companyId: number, id: number): StoredDepartment | undefined {
+  return departmentsOf(state, companyId).find((d) => d.Id === id);
+}
+
+/** The ids of the department and every department under it. */
+export const subtreeOf = (state: ServerState, department: StoredDepartment): Set<number> =>
+  subtreeIds(state, department);
+
 /** The department and every department under it. */
 function subtreeIds(state: ServerState, department: StoredDepartment): Set<number> {
   const all = departmentsOf(state, department.CompanyId);
