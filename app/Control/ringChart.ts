@@ -3,10 +3,10 @@
  * legend, each slice labelled outside the ring on two lines, a tip on a tapped slice. Every draw replaces the data
  * whole, so no slice of an earlier answer stays. The slices drawn are also on the canvas (`data-slices`), as text.
  */
-import { ArcElement, Chart, DoughnutController, Tooltip, type ChartConfiguration, type Plugin } from 'chart.js';
+import { ArcElement, Chart, Colors, DoughnutController, Tooltip, type ChartConfiguration, type Plugin } from 'chart.js';
 import { ringRadiusOptions, ringSlices, type RingItem, type RingRadii, type RingSlice } from './ringChartModel';
 
-Chart.register(DoughnutController, ArcElement, Tooltip);
+Chart.register(DoughnutController, ArcElement, Tooltip, Colors);
 
 export type { RingItem, RingRadii } from './ringChartModel';
 
