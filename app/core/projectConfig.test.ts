@@ -99,6 +99,9 @@ describe('the view table', () => {
       'CustomService/serviceAdvice',
       'Customer/CheckRegister',
       'Customer/SetPassword',
+      'Payment/CostDetails',
+      'Plane/listInlineSeat',
+      'Plane/listSeatExpand',
       'user/checkMobile',
       'user/rename',
     ];

@@ -3,6 +3,8 @@
  * pull lists and the numbered tab switcher. Each does only what its callers would need.
  */
 
+import { PULL_UP_OFF_MARK as PULL_UP_OFF } from '../../runtime/touch/pullRefresh';
+
 type CardHandler = () => void;
 
 const noAction: CardHandler = () => undefined;
@@ -36,11 +38,8 @@ export const HandlerEvent = {
   },
 };
 
-/**
- * The mark (`data-pullup-disabled="true"`) by which `PageRefresh` switches a pull list's pull-up paging off, set
- * on the list's frame or on its content; the pull list of `app.scroll` reads it at every pull.
- */
-const PULL_UP_OFF = 'pullupDisabled';
+// The mark (`data-pullup-disabled="true"`) is set on the list's frame or on its content; both pull lists read it
+// at every pull: `app.scroll`'s, and the touch kit's.
 
 /** Whether pull-up paging of the list with this frame is switched off. */
 export function pullUpSwitchedOff(frame: HTMLElement): boolean {

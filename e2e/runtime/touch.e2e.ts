@@ -3,6 +3,38 @@ import { expect, test } from '../support/server';
 const touchPage = '/__e2e/runtime/touch.html';
 
 test.describe('touch kit', () => {
+  test('pull-up pages until there is no more; pull-down refreshes with its lines', async ({ page }) => {
+    await page.goto(`/index.html?splash=0&launch=${encodeURIComponent(touchPage)}`);
+    const frame = page.frameLocator('iframe[title="launch"]');
+    const list = frame.locator('#list');
+    await expect(list.locator('li')).toHaveCount(12);
+
+    const toBottom = () => list.evaluate((box) => box.scrollTo({ top: box.scrollHeight }));
+    await toBottom();
+    await expect(list.getByTestId('pull-up-line')).toHaveText('正在加载...');
+    await expect(list.locator('li')).toHaveCount(24);
+    await toBottom();
+    await expect(list.locator('li')).toHaveCount(36);
+    await expect(list.getByTestId('pull-up-line')).toHaveText('没有更多数据了');
+    await toBottom();
+    await page.waitForTimeout(300);
+    await expect(list.locator('li')).toHaveCount(36);
+
+    await list.evaluate((box) => box.scrollTo({ top: 0 }));
+    const area = await list.boundingBox();
+    if (!area) throw new Error('no list');
+    await page.mouse.move(area.x + 100, area.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(area.x + 100, area.y + 80, { steps: 4 });
+    await expect(list.getByTestId('pull-down-line')).toHaveText('下拉可以刷新');
+    await page.mouse.move(area.x + 100, area.y + 200, { steps: 6 });
+    await expect(list.getByTestId('pull-down-line')).toHaveText('释放立即刷新');
+    await page.mouse.up();
+    await expect(list.getByTestId('pull-down-line')).toHaveText('正在刷新...');
+    const launch = page.frames().find((f) => f.url().includes(touchPage));
+    expect(await launch?.evaluate(() => [window.touch.refreshes, window.touch.ends > 0])).toEqual([1, true]);
+  });
+
   test('the tab pager moves only by its tabs; the wheel comes to rest on the tapped item', async ({ page }) => {
     await page.goto(`/index.html?splash=0&launch=${encodeURIComponent(touchPage)}`);
     const frame = page.frameLocator('iframe[title="launch"]');

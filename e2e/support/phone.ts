@@ -99,20 +99,26 @@ export async function frameOf(page: Page, windowId: string): Promise<Frame> {
 
 const LAUNCHER = '/__e2e/core/launcher.html';
 
+/** The address of the phone's first window that opens a screen as its real opener would (see `openScreen`). */
+export function launcherAddress(address: string, windowId: string, extras: Record<string, unknown> = {}): string {
+  const query = new URLSearchParams({ open: address, id: windowId, extras: JSON.stringify(extras) });
+  return `${LAUNCHER}?${query}`;
+}
+
 /**
  * Starts the phone (without the start image) and opens the page at the address under the window id with the
  * extras, as the screen's real opener would; waits until it is settled unless told not to (a screen that may
- * close itself at once).
+ * close itself at once). `phone` adds settings of the phone's own address (the payment service's `payChannels`).
  */
 export async function openScreen(
   page: Page,
   address: string,
   windowId: string,
   extras: Record<string, unknown> = {},
-  { settle = true }: { settle?: boolean } = {},
+  { settle = true, phone = {} }: { settle?: boolean; phone?: Record<string, string> } = {},
 ): Promise<FrameLocator> {
-  const query = new URLSearchParams({ open: address, id: windowId, extras: JSON.stringify(extras) });
-  await page.goto(`/?splash=0&launch=${encodeURIComponent(`${LAUNCHER}?${query}`)}`);
+  const settings = new URLSearchParams({ splash: '0', ...phone });
+  await page.goto(`/?launch=${encodeURIComponent(launcherAddress(address, windowId, extras))}&${settings}`);
   if (settle) await settled(page, windowId);
   return screen(page, windowId);
 }
