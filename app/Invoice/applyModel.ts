@@ -20,7 +20,6 @@ export interface InvoiceOrder {
 
 declare module '../core/request' {
   interface ApiAnswers {
-    GetCommonConfig: { SystemDate?: string };
     GetInvoiceOrderList: { InvoiceList?: { Orders?: InvoiceOrder[] } };
   }
 }
