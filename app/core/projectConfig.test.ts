@@ -102,6 +102,8 @@ describe('the view table', () => {
       'Payment/CostDetails',
       'Plane/listInlineSeat',
       'Plane/listSeatExpand',
+      'Scheme/index-old',
+      'Scheme/scheme-detail-old',
       'user/checkMobile',
       'user/rename',
     ];
