@@ -36,6 +36,7 @@ export type { Settings, View } from './record';
 export type { Target, ButtonAction } from './feedback';
 export { HistoryWeb, bindBack, bindHeaderBack, closeCurrentWindow } from './windows';
 export { updateSettings } from './record';
+export { appendPage } from './pages';
 export { postAction, postPath, request, requestPath, requestOutcome, listOf } from './request';
 export type { AnswerOf, ApiAnswers, Outcome, RequestFailure, RequestOptions, RefusalLook } from './request';
 export { submitOnce, isSubmitting, HOLD } from './submitGuard';
