@@ -10,6 +10,7 @@ test.describe('the Mine tab', () => {
       total: '￥4193.5',
       rows: ['￥0', '￥1260', '￥2380.5', '￥553'],
       statistics: false,
+      invoice: true,
     },
     {
       who: 'approver',
@@ -18,6 +19,7 @@ test.describe('the Mine tab', () => {
       total: '￥0',
       rows: ['￥0', '￥0', '￥0', '￥0'],
       statistics: false,
+      invoice: false,
     },
     // A manager's company may ask for invoices, but managers request them elsewhere.
     {
@@ -27,6 +29,7 @@ test.describe('the Mine tab', () => {
       total: '￥1726',
       rows: ['￥86', '￥0', '￥1640', '￥0'],
       statistics: false,
+      invoice: false,
     },
     {
       who: 'agent',
@@ -35,6 +38,7 @@ test.describe('the Mine tab', () => {
       total: '￥0',
       rows: ['￥0', '￥0', '￥0', '￥0'],
       statistics: true,
+      invoice: false,
     },
   ] as const;
 
@@ -47,34 +51,16 @@ test.describe('the Mine tab', () => {
       await expect(mine.locator('#totalPrice')).toHaveText(c.total);
       await expect(mine.locator('.zone-spending .zone-amount')).toHaveText([...c.rows]);
       await expect(mine.getByText('业绩统计')).toBeVisible({ visible: c.statistics });
-      await expect(mine.getByText('申请发票')).toBeHidden();
+      await expect(mine.getByText('申请发票')).toBeVisible({ visible: c.invoice });
       await expect(mine.locator('#bottomNav .footer-tab.current')).toHaveText('我的');
     });
   }
 
-  test('shows "申请发票" to a non-manager who may request invoices, and opens the invoice home', async ({
+  test('shows "申请发票" to the demo traveller, who may request invoices, and opens the invoice home', async ({
     page,
-    server,
   }) => {
     await loginAs(page, 'traveller');
-    await server.next({
-      action: 'Customer/GetCustomerIndexInfo',
-      code: '0000',
-      fields: {
-        CustomerInfo: {
-          Name: '张伟',
-          DepartmentName: '研发部',
-          IsManager: false,
-          IsNeedInvoice: true,
-          IsAgent: false,
-          IsPermittedBookHotel: true,
-        },
-        OrderStatistics: { TotolStatistics: { TotalPrice: '0.00' }, CarStatistics: { TotalPrice: '0.00' } },
-      },
-      times: 2, // the home shell asks first
-    });
     const mine = await openMineTab(page);
-    await expect(mine.locator('#totalPrice')).toHaveText('￥0.00');
     await mine.getByText('申请发票').click();
     await expect.poll(() => windowIds(page)).toContain('Invoice.Index');
   });

@@ -64,7 +64,7 @@ test.describe('personal information', () => {
     expect(await frame.evaluate(() => performance.getEntriesByType('navigation').length)).toBe(1);
   });
 
-  test('the password change checks its fields, logs the user out, and ends the other logins', async ({
+  test('the password change checks its fields, logs the user out, and ends every login, its own too', async ({
     page,
     server,
     request,
@@ -99,6 +99,10 @@ test.describe('personal information', () => {
     });
     expect((await asOther.json()).Code).toBe('8001');
     expect(mine.Token).not.toBe(other.Token);
+    const asMine = await request.post('/api/Customer/GetCustomerInfo', {
+      data: { MemberId: mine.MemberId, Token: mine.Token },
+    });
+    expect((await asMine.json()).Code).toBe('8001');
     const login = async (password: string) =>
       (await (await request.post('/api/Customer/Login', { data: { phone: traveller, type: '2', password } })).json())
         .Code;

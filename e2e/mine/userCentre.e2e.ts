@@ -14,14 +14,14 @@ test.describe('the older user centres', () => {
     await expect.poll(() => windowIds(page)).toContain('Order.MyOrder');
   });
 
-  test('the user centre shows a traveller the name and no manager rows; "我的收藏" opens without the hotel right', async ({
+  test('the user centre shows a traveller the name, the invoice row and no manager rows; "我的收藏" opens without the hotel right', async ({
     page,
   }) => {
     await loginAs(page, 'traveller', { IsPermittedBookHotel: false });
     const centre = await launch(page, '/user/newIndex.html');
     await expect(centre.locator('#userName')).toHaveText('张伟');
     await expect(centre.locator('#approvalRow')).toBeHidden();
-    await expect(centre.locator('#invoiceRow')).toBeHidden();
+    await expect(centre.locator('#invoiceRow')).toBeVisible();
     await centre.locator('#collectRow').click();
     await expect.poll(() => windowIds(page)).toContain('User.myCollect');
   });

@@ -7,6 +7,10 @@ import { action, ok, refuse } from '../registry';
 import { route } from '../routes';
 import { holdsRole, memberOfLogin, type Member, type ServerState } from '../state';
 import { bannerList, homeRecords, type ApprovalCount, type TripOrder } from '../fixtures/home';
+import { demoPhones } from '../fixtures/company';
+
+/** Members who may request invoices on the Mine tab besides the managers: the demo traveller, to try it by hand. */
+const invoicePhones = new Set<string>([demoPhones.traveller]);
 
 /** A company account's balance in yuan, as the home answer reports it. */
 const companyBalance = 52000;
@@ -53,7 +57,7 @@ action('Customer/GetCustomerIndexInfo', {}, ({ member, state, now }) => {
       ...m.rights,
       Name: m.Name,
       DepartmentName: m.DepartmentName,
-      IsNeedInvoice: manager,
+      IsNeedInvoice: manager || invoicePhones.has(m.Phone),
       IsAgent: holdsRole(m, ['agent']),
       AccountBalance: companyBalance,
       IsExistRechargeRecord: manager,
