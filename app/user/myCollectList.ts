@@ -21,6 +21,12 @@ const EMPTY_TEXT = '暂未收藏酒店，赶紧去收藏吧';
 const listArea = (): HTMLElement => document.getElementById('hotelList')!;
 const marker = (end: 'Down' | 'Up'): HTMLElement | null => document.getElementById(`pull${end}Collect`);
 
+/** Empties a pull marker through lit, which draws into it (a hand-made emptying would break its next drawing). */
+const clearMarker = (end: 'Down' | 'Up'): void => {
+  const element = marker(end);
+  if (element) render(nothing, element);
+};
+
 /** The rows drawn so far, with the kind each was drawn for. */
 let rows: Array<{ hotel: CollectedHotel; kind: CollectionKind }> = [];
 
@@ -77,9 +83,8 @@ const myCollectList = {
 
   /** A load that failed in transit: the list keeps its rows and paging; only the loading lines go. */
   endLoading(): void {
-    marker('Down')?.replaceChildren();
-    const bottom = marker('Up');
-    if (bottom && !bottom.querySelector('.pull-line')) bottom.replaceChildren();
+    clearMarker('Down');
+    if (!marker('Up')?.querySelector('.pull-line')) clearMarker('Up');
     scroll.initPullList(myCollectList.pull);
   },
 
@@ -125,11 +130,13 @@ const myCollectList = {
     };
   },
 
+  /** A good first page turns pull-up paging on again, which an empty kind shown before may have turned off. */
   replaceFromFirstPage(answer: CollectionAnswer): void {
+    myCollectList.pull.isneedup = true;
     rows = [];
     myCollectList.append(answer.HotelList ?? []);
     myCollectList.showdata();
-    marker('Down')?.replaceChildren();
+    clearMarker('Down');
     if (myCollectList.isLastPage() && Number(myCollectList.pageInfo.Amount) === 1) myCollectList.endPullUp(false);
     else {
       myCollectList.request.data.Page.Index = 2;
@@ -184,8 +191,8 @@ const myCollectList = {
   loadNoResult(): void {
     rows = [];
     render(html`<li class="collect-empty">${app.NoResult(EMPTY_TEXT)}</li>`, listArea());
-    marker('Down')?.replaceChildren();
-    marker('Up')?.replaceChildren();
+    clearMarker('Down');
+    clearMarker('Up');
     myCollectList.pull.isneedup = false;
     myCollectList.showdata();
     scroll.initPullList(myCollectList.pull);
