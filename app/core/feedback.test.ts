@@ -4,6 +4,7 @@ import { FakeRuntime } from '../../runtime/fake';
 import { installRuntime, uninstallRuntime } from '../../runtime/page';
 import {
   bodyNoClick,
+  emptyInPlace,
   confirmMsg,
   Loading,
   LoadSearchNull,
@@ -156,5 +157,20 @@ describe('bodyNoClick', () => {
     vi.advanceTimersByTime(1);
     list().click();
     expect(tapped).toHaveBeenCalledOnce();
+  });
+});
+
+describe('emptying a block drawn in place', () => {
+  it('leaves the element ready for the next loading line, as often as it is shown', () => {
+    const marker = document.createElement('div');
+    marker.textContent = 'by hand';
+    document.body.append(marker);
+    for (let round = 0; round < 3; round += 1) {
+      Loading(marker);
+      expect(marker.textContent).toContain('玩命加载中...');
+      expect(marker.textContent).not.toContain('by hand');
+      emptyInPlace(marker);
+      expect(marker.textContent?.trim()).toBe('');
+    }
   });
 });

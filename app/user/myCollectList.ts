@@ -1,5 +1,6 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { app, expose, onReady, projectConfig, type ApiResponse, type RequestEntity } from '../core';
+import { emptyInPlace } from '../core/feedback';
 import { scroll, type ListConfig, type PageInfo } from '../Control/scroll';
 import { runtime } from '../../runtime/page';
 import { addressLine, lowestPrice, renovationText, type CollectedHotel, type CollectionKind } from './collectRows';
@@ -21,10 +22,10 @@ const EMPTY_TEXT = '暂未收藏酒店，赶紧去收藏吧';
 const listArea = (): HTMLElement => document.getElementById('hotelList')!;
 const marker = (end: 'Down' | 'Up'): HTMLElement | null => document.getElementById(`pull${end}Collect`);
 
-/** Empties a pull marker through lit, which draws into it (a hand-made emptying would break its next drawing). */
+/** Empties a pull marker the way its loading line was drawn, so that the next one can be drawn. */
 const clearMarker = (end: 'Down' | 'Up'): void => {
   const element = marker(end);
-  if (element) render(nothing, element);
+  if (element) emptyInPlace(element);
 };
 
 /** The rows drawn so far, with the kind each was drawn for. */
