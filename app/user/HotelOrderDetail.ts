@@ -85,15 +85,18 @@ const TMCHotelOrderDetail = {
       { url: projectConfig.apiName.TMCGetHotelOrderDetail, data: TMCHotelOrderDetail.orderFields() },
       null,
       (answer: HotelOrderAnswer) => {
+        // The loading line goes however the request ends: refused, failed on the way or answered.
+        byId('loadingBlock').hidden = true;
         if (app.GetResultState(answer) !== true) {
           app.showMsg(answer.Msg);
           return;
         }
-        byId('loadingBlock').hidden = true;
         byId('orderArea').hidden = false;
         render(TMCHotelOrderDetail.orderTemplate(answer), byId('orderArea'));
         TMCHotelOrderDetail.startCountdown(answer);
       },
+      true,
+      () => (byId('loadingBlock').hidden = true),
     );
   },
 

@@ -78,6 +78,22 @@ test.describe("the approver's older hotel order page", () => {
     await expect(page.getByTestId('dialler')).toContainText('400-820-6666');
   });
 
+  for (const ending of [
+    { name: 'refused', answer: { code: '2000', msg: '订单不存在' }, toast: '订单不存在' },
+    { name: 'lost on the way', answer: { broken: true } },
+  ]) {
+    test(`an order request ${ending.name} takes the loading line away`, async ({ page, server }) => {
+      await loginAs(page, 'approver');
+      await server.next({ action: 'TMC/GetHotelOrderInfo', ...ending.answer });
+      const answered = page.waitForResponse((r) => r.url().includes('/TMC/GetHotelOrderInfo'));
+      const detail = await launch(page, '/user/HotelOrderDetail.html');
+      await answered;
+      if (ending.toast) await expect(page.getByTestId('toast')).toHaveText(ending.toast);
+      await expect(detail.getByText('玩命加载中...')).toBeHidden();
+      await expect(detail.locator('#orderArea')).toBeHidden();
+    });
+  }
+
   test('an order whose deadline has passed shows no countdown and is loaded once', async ({ page, server }) => {
     await loginAs(page, 'approver');
     const past = { ...order, Status: ['', '审批超时', ''], ExpireTime: '2026-12-26 09:59:00' };
