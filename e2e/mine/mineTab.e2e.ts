@@ -56,6 +56,59 @@ test.describe('the Mine tab', () => {
     });
   }
 
+  test('a long name and department stay on their lines and large amounts inside their columns', async ({
+    page,
+    server,
+  }) => {
+    await loginAs(page, 'traveller');
+    const big = { TotalPrice: '12345678901.50' };
+    await server.next({
+      action: 'Customer/GetCustomerIndexInfo',
+      code: '0000',
+      fields: {
+        CustomerInfo: {
+          Name: '欧阳'.repeat(12),
+          DepartmentName: '华东大区市场营销与品牌推广中心'.repeat(3),
+          IsManager: false,
+          IsPermittedBookHotel: true,
+        },
+        OrderStatistics: {
+          TotolStatistics: big,
+          CarStatistics: big,
+          HotelStatistics: big,
+          FlightStatistics: big,
+          TrainTicketStatistics: big,
+        },
+      },
+      times: 2, // the home shell asks first
+    });
+    const mine = await openMineTab(page);
+    await expect(mine.locator('#totalPrice')).toContainText('12345678901');
+    const box = async (selector: string, nth = 0) => (await mine.locator(selector).nth(nth).boundingBox())!;
+    const head = await box('.zone-head');
+    const card = await box('.zone-card');
+    for (const line of ['#userName', '#departmentName']) {
+      const text = await box(line);
+      expect(text.x + text.width).toBeLessThanOrEqual(head.x + head.width);
+      expect(text.y + text.height).toBeLessThanOrEqual(card.y);
+      // What does not fit is cut, not painted over the card or past the screen's edge.
+      const shown = await mine.locator(line).evaluate((element) => {
+        const style = getComputedStyle(element);
+        return element.scrollWidth <= element.clientWidth || style.overflowX === 'hidden';
+      });
+      expect(shown).toBe(true);
+    }
+    const total = await box('#totalPrice');
+    expect(total.x + total.width).toBeLessThanOrEqual(card.x + card.width);
+    for (let column = 0; column < 4; column += 1) {
+      const cell = await box('.zone-spending li', column);
+      const amount = await box('.zone-spending .zone-amount', column);
+      expect(cell.x + cell.width).toBeLessThanOrEqual(card.x + card.width + 0.5);
+      expect(amount.x).toBeGreaterThanOrEqual(cell.x - 0.5);
+      expect(amount.x + amount.width).toBeLessThanOrEqual(cell.x + cell.width + 0.5);
+    }
+  });
+
   test('shows "申请发票" to the demo traveller, who may request invoices, and opens the invoice home', async ({
     page,
   }) => {
