@@ -1,4 +1,4 @@
-import { app, projectConfig, expose, onReady, closeCurrentWindow } from '../core';
+import { app, projectConfig, expose, onReady, closeCurrentWindow, submitOnce } from '../core';
 import { runtime } from '../../runtime/page';
 import { bindDigitsOnly, bindHeaderBack, blurFields, fieldValue } from './accountForm';
 
@@ -11,10 +11,12 @@ const Register = {
   init(): void {
     bindHeaderBack();
     bindDigitsOnly('phone');
-    document.getElementById('nextButton')?.addEventListener('click', () => Register.next());
+    const button = document.getElementById('nextButton');
+    // One check per tap while one is on its way: a double tap would ask twice and send two codes.
+    button?.addEventListener('click', () => void submitOnce(button, () => Register.next()));
   },
 
-  next(): void {
+  next(): Promise<void> | void {
     blurFields();
     const cname = fieldValue('companyName');
     const phone = fieldValue('phone');
@@ -31,11 +33,24 @@ const Register = {
       app.showMsg('手机号格式不正确');
       return;
     }
-    app.Post({ url: projectConfig.apiName.CheckPhoneIsRegister, data: { phone } }, null, (answer: Answer) => {
-      if (answer.Code === '0000') Register.offerLogin(phone);
-      else if (answer.Code === '0001') Register.verifyPhone(phone, cname);
-      else app.showMsg(answer.Msg);
-    });
+    return new Promise<void>((ended) =>
+      app.Post(
+        { url: projectConfig.apiName.CheckPhoneIsRegister, data: { phone } },
+        null,
+        (answer: Answer) => {
+          // A free number holds the button until step 2 is on screen, which then takes the taps.
+          if (answer.Code === '0001') {
+            Register.verifyPhone(phone, cname, ended);
+            return;
+          }
+          ended();
+          if (answer.Code === '0000') Register.offerLogin(phone);
+          else app.showMsg(answer.Msg);
+        },
+        true,
+        () => ended(),
+      ),
+    );
   },
 
   /** A number that is registered already: change it, or go back to the login screen beneath. */
@@ -50,10 +65,10 @@ const Register = {
     );
   },
 
-  verifyPhone(phone: string, cname: string): void {
+  verifyPhone(phone: string, cname: string, shown?: () => void): void {
     const step = projectConfig.ViewId.Customer.RegisterStep1;
-    app.ShowWebView(step.url, { phone, cname }, 'slide-in-right', step.Id);
-    app.sendSMSCode(phone, 2);
+    app.ShowWebView(step.url, { phone, cname }, 'slide-in-right', step.Id, shown);
+    void app.sendSMSCode(phone, 2);
   },
 };
 
