@@ -19,6 +19,16 @@ const markupBan = [
   },
 ];
 
+// Imports run one way: pages reach the phone through runtime/page and the definitions, never the host's
+// implementation, the unit tests' fake or the stand-in server.
+const layer = (message, ...modules) => ({
+  group: modules.flatMap((m) => [`**/${m}`, `**/${m}/**`]),
+  message,
+});
+const hostBan = layer('Pages reach the phone through runtime/page.', 'runtime/host');
+const fakeBan = layer('The fake runtime is for unit tests.', 'runtime/fake');
+const serverBan = layer('The stand-in server is outside the app.', 'server');
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -31,4 +41,14 @@ export default tseslint.config(
   },
   { files: ['tooling/**/*.mjs'], languageOptions: { globals: { process: 'readonly', console: 'readonly' } } },
   { files: ['app/**/*.ts', 'e2e/fixtures/**/*.ts'], rules: { 'no-restricted-syntax': ['error', ...markupBan] } },
+  {
+    files: ['app/**/*.ts'],
+    // app/index.ts is the phone itself (the host page), not a page of the app.
+    ignores: ['app/index.ts', 'app/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [hostBan, fakeBan, serverBan] }] },
+  },
+  {
+    files: ['app/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [hostBan, serverBan] }] },
+  },
 );

@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pagesUnder } from './tooling/pages';
+import { pagePartials } from './tooling/partials';
 
 // DIST_DIR lets several builds live side by side (one per developer working at once); dist/ by default.
 const dist = resolve(process.env.DIST_DIR ?? 'dist');
@@ -13,6 +14,7 @@ export default defineConfig({
   publicDir: false,
   // Pictures are named by address from page scripts too, so they are copied as they stand.
   plugins: [
+    pagePartials(),
     {
       name: 'copy-images',
       closeBundle() {

@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import { resolve } from 'node:path';
 import { pagesUnder } from './tooling/pages';
+import { pagePartials } from './tooling/partials';
 
 // DIST_DIR lets several builds live side by side (one per developer working at once); dist/ by default.
 const dist = resolve(process.env.DIST_DIR ?? 'dist');
@@ -10,6 +11,7 @@ export default defineConfig({
   root: 'e2e/fixtures',
   base: '/__e2e/',
   publicDir: false,
+  plugins: [pagePartials()],
   build: {
     outDir: resolve(dist, 'e2e'),
     emptyOutDir: true,

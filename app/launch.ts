@@ -3,7 +3,7 @@
  * server whether the stored login is still valid, and then shows the guide pictures (until they have been closed
  * once) or leaves for the home shell.
  */
-import { app, expose, onReady } from './core';
+import { app, expose, onReady, updateSettings } from './core';
 import type { Settings } from './core';
 import { createLaunchVersion } from './core/version';
 import { runtime } from '../runtime/page';
@@ -52,7 +52,7 @@ const index = {
     const settings: Settings = app.getSettings();
     if (!isSet(settings.MemberId) || !isSet(settings.Token)) {
       // A first start leaves an empty record under "$settings".
-      app.setSettings(settings);
+      updateSettings(() => undefined);
       index.isLogin = false;
       index._index();
       return;
@@ -66,10 +66,12 @@ const index = {
         // A refusal, a time-out or a broken connection all start logged out, without a word; the stored login
         // stays in the record for the next login to replace.
         if (result.ok && isValidLogin(result.data)) {
-          settings.LoginType = result.data.LoginType;
-          settings.MemberMac = envelope.MemberMac;
-          settings.PhoneType = envelope.PhoneType;
-          app.setSettings(settings);
+          const { LoginType } = result.data;
+          updateSettings((stored) => {
+            stored.LoginType = LoginType;
+            stored.MemberMac = envelope.MemberMac;
+            stored.PhoneType = envelope.PhoneType;
+          });
           index.isLogin = true;
         }
         index._index();
@@ -90,9 +92,9 @@ const index = {
   /** The guide's close button: the guide is not shown again while the shared record lasts. */
   closeGuide(): void {
     runtime().storage.platform.setItem('lauchFlag', 'true');
-    const settings = app.getSettings();
-    settings.phoneIndex = 1;
-    app.setSettings(settings);
+    updateSettings((settings) => {
+      settings.phoneIndex = 1;
+    });
     app.IndexToMain(index.isLogin);
   },
 };

@@ -6,7 +6,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { resolve } from 'node:path';
 import { BodyError, MAX_BODY_BYTES, MAX_UPLOAD_BODY_BYTES, parseBody, readRaw } from './body';
 import { findAction, type Answer, type FlatBody } from './registry';
-import { findRoute, missingPage, notFound } from './routes';
+import { findPostRoute, findRoute, missingPage, notFound } from './routes';
 import { findStaticFile } from './static';
 import { holdsRole, memberOfLogin, type Member } from './state';
 import { handleTestControl } from './testControl';
@@ -104,6 +104,18 @@ export function createRequestHandler(
       if (path === '/__test' || path.startsWith('/__test/')) {
         if (!options.testMode) return sendText(res, 404, 'not found');
         return await handleTestControl(req, res, url, worlds, world);
+      }
+      const postHandler = method === 'POST' ? findPostRoute(path) : undefined;
+      if (postHandler) {
+        let body: FlatBody;
+        try {
+          body = parseBody(await readRaw(req), req.headers['content-type']);
+        } catch (error) {
+          if (!(error instanceof BodyError)) throw error;
+          return sendText(res, 400, 'bad body');
+        }
+        const answer = await postHandler({ path, body, state: world.state, now: () => world.clock.now() });
+        return sendBuffer(res, answer.status, answer.contentType, answer.body, false);
       }
       if (method !== 'GET' && method !== 'HEAD') return sendText(res, 405, 'method not allowed');
       const routeHandler = findRoute(path);

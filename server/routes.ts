@@ -3,6 +3,7 @@
  * e.g. /files/<id>.png). Registered like actions, from the module's own file.
  */
 import type { ServerState } from './state';
+import type { FlatBody } from './registry';
 
 export interface RouteContext {
   /** The request's path below the origin, starting with the route's prefix ("/files/abc.png"). */
@@ -32,6 +33,23 @@ export function route(prefix: string, handler: RouteHandler): void {
 
 export function findRoute(path: string): RouteHandler | undefined {
   return routes.find((r) => path.startsWith(r.prefix))?.handler;
+}
+
+export type PostRouteHandler = (ctx: RouteContext & { body: FlatBody }) => RouteAnswer | Promise<RouteAnswer>;
+
+const postRoutes: { prefix: string; handler: PostRouteHandler }[] = [];
+
+/** Serves every POST whose path starts with `prefix` (a notice from outside, such as a payment channel's). */
+export function postRoute(prefix: string, handler: PostRouteHandler): void {
+  if (!/^\/[\w-]+\/$/.test(prefix)) throw new Error(`route prefix ${prefix} must look like "/paygate/"`);
+  if (['/api/', '/__test/', '/__e2e/'].includes(prefix) || postRoutes.some((r) => r.prefix === prefix)) {
+    throw new Error(`route ${prefix} is taken`);
+  }
+  postRoutes.push({ prefix, handler });
+}
+
+export function findPostRoute(path: string): PostRouteHandler | undefined {
+  return postRoutes.find((r) => path.startsWith(r.prefix))?.handler;
 }
 
 export const notFound = (): RouteAnswer => ({

@@ -85,33 +85,8 @@ export function createState(): ServerState {
 /** The digits of a typed mobile number ("138 0000 0001" and "138-0000-0001" are the same phone). */
 export const phoneDigits = (phone: unknown): string => String(phone ?? '').replace(/\D/g, '');
 
-/** Rights of a member whose travel standard says nothing else: every product, no certificate photo. */
-export const defaultRights = (): MemberRights => ({
-  IsPermittedBookFlight: true,
-  IsPermittedBookTrain: true,
-  IsPermittedBookHotel: true,
-  IsPermittedUseCar: true,
-  IsUploadTravelBusinessCertify: false,
-});
-
-export type NewMember = Pick<Member, 'MemberId' | 'CompanyId' | 'Phone' | 'Password' | 'Name' | 'roles'> &
-  Partial<Omit<Member, 'rights'>> & { rights?: Partial<MemberRights> };
-
-/** A whole member record from the fields that matter, the rest at their defaults (active, no login yet). */
-export function newMember(init: NewMember): Member {
-  return {
-    NickName: init.Name,
-    Email: '',
-    tokens: new Set<string>(),
-    Status: 1,
-    LoginType: init.roles.includes('supplier') ? 2 : 1,
-    DepartmentName: '',
-    IsAgentUser: init.roles.includes('agent'),
-    agentCompanyIds: [init.CompanyId],
-    ...init,
-    rights: { ...defaultRights(), ...init.rights },
-  };
-}
+// The member records' defaults live in ./member, which the fixtures read without a circle through this module.
+export { defaultRights, newMember, type NewMember } from './member';
 
 /** A new login token for the member, live until revoked. */
 export function issueToken(member: Member): string {

@@ -3,7 +3,7 @@
  * the pull list (a tab's page as a vertical list that reloads when pulled down from its top and asks for the
  * next page when pulled up past its bottom). Requests, rows, paging records and empty states are the screen's.
  */
-import { app } from '../core';
+import { app, maybeById } from '../core';
 import { onMovementEnd, onPosition, type PageInfo, type PullMarkers } from './pullTracker';
 import { createTabPager, type TabPager } from '../../runtime/touch';
 import { createPullScroller, type Scroller } from './touch';
@@ -32,7 +32,7 @@ export interface ListConfig {
 const SET_UP = 'isInitScroll';
 const scrollers = new WeakMap<Element, Scroller>();
 
-const byId = (id?: string): HTMLElement | null => (id ? document.getElementById(id) : null);
+const byId = (id?: string): HTMLElement | null => (id ? maybeById(id) : null);
 
 type Elements = string | Element | ArrayLike<Element>;
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { answer, openPage, useTestClock } from './pageTesting';
+import { answer, openPage, useTestClock } from '../../tooling/pageHarness';
 
 const CompanyNature = [
   { Id: '3', Name: '民营企业', IsSelect: 0 },
@@ -13,7 +13,7 @@ afterEach(() => {
 });
 
 async function openCheckRegister() {
-  const p = await openPage('CheckRegister', {
+  const p = await openPage('Customer/CheckRegister', {
     windowId: 'Customer/CheckRegister',
     extras: { phone: '13912345678', CompanyNature },
   });
@@ -50,7 +50,7 @@ describe('the older registration page', () => {
 
   it('shows the service terms as text and greys "注册" while the tick is off', async () => {
     const TermsContent = '第一条 <img src=x onerror=alert(1)>';
-    const p = await openPage('CheckRegister', {
+    const p = await openPage('Customer/CheckRegister', {
       windowId: 'Customer/CheckRegister',
       extras: { phone: '13912345678', CompanyNature },
       before: (fake) => fake.respond(/\/api\/Common\/GetSericeTerms$/, answer({ Code: '0000', Msg: '', TermsContent })),

@@ -1,6 +1,6 @@
 import { html, render } from 'lit-html';
-import { app, expose, onReady } from '../core';
-import { bindClearMark, bindHeaderBack, byId, show } from './accountForm';
+import { app, expose, onReady, byId, show } from '../core';
+import { bindClearMark, bindHeaderBack } from './accountForm';
 
 /** A company type as the opener hands it over. */
 interface CompanyNature {

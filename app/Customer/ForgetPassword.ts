@@ -1,5 +1,5 @@
-import { app, projectConfig, expose, onReady } from '../core';
-import { bindDigitsOnly, bindHeaderBack, blurFields, byId, fieldValue } from './accountForm';
+import { app, projectConfig, expose, onReady, byId, fieldText } from '../core';
+import { bindDigitsOnly, bindHeaderBack, blurFields } from './accountForm';
 
 interface Answer {
   Code: string;
@@ -16,7 +16,7 @@ const SetPassword = {
   next(): void {
     app.bodyNoClick();
     blurFields();
-    const phone = fieldValue('phone');
+    const phone = fieldText('phone');
     const digits = app.removeNonNumeric(phone);
     if (digits === '') {
       app.showMsg('请输入手机号');

@@ -1,6 +1,6 @@
-import { app, projectConfig, expose, onReady, closeCurrentWindow, submitOnce } from '../core';
+import { app, projectConfig, expose, onReady, closeCurrentWindow, fieldText, submitOnce } from '../core';
 import { runtime } from '../../runtime/page';
-import { bindDigitsOnly, bindHeaderBack, blurFields, fieldValue } from './accountForm';
+import { bindDigitsOnly, bindHeaderBack, blurFields } from './accountForm';
 
 interface Answer {
   Code: string;
@@ -18,8 +18,8 @@ const Register = {
 
   next(): Promise<void> | void {
     blurFields();
-    const cname = fieldValue('companyName');
-    const phone = fieldValue('phone');
+    const cname = fieldText('companyName');
+    const phone = fieldText('phone');
     const digits = app.removeNonNumeric(phone);
     if (cname === '') {
       app.showMsg('请输入企业名称');

@@ -1,5 +1,5 @@
-import { app, expose, onReady } from '../core';
-import { bindClearMark, bindHeaderBack, byId } from './accountForm';
+import { app, expose, onReady, byId } from '../core';
+import { bindClearMark, bindHeaderBack } from './accountForm';
 
 /**
  * The older password page, which no screen opens. Its "重置" was bound to an operation that the app never had,

@@ -1,29 +1,16 @@
 /**
- * What the account screens (login, registration, password reset) share: field lookup, the clear and eye marks,
+ * What the account screens (login, registration, password reset) share: the clear and eye marks,
  * the header back arrow, and the service agreement panel.
  */
 import { html, render } from 'lit-html';
-import { app, bindHeaderBack as bindCoreHeaderBack, closeCurrentWindow } from '../core';
+import { app, bindHeaderBack as bindCoreHeaderBack, byId, closeCurrentWindow, fieldText, show } from '../core';
 import { agreementSections, agreementTitle } from './agreement';
-
-/** The element with that id, of the expected kind; a page that lacks it is a broken build. */
-export function byId<T extends HTMLElement = HTMLElement>(id: string): T {
-  const found = document.getElementById(id);
-  if (!found) throw new Error(`#${id} is missing from the page`);
-  return found as T;
-}
-
-export const fieldValue = (id: string): string => byId<HTMLInputElement>(id).value;
 
 /** Takes the focus from every field, so that the keyboard closes. */
 export function blurFields(): void {
   const focused = document.activeElement;
   if (focused instanceof HTMLElement) focused.blur();
   document.querySelectorAll<HTMLInputElement>('input').forEach((input) => input.blur());
-}
-
-export function show(element: HTMLElement, visible: boolean): void {
-  element.hidden = !visible;
 }
 
 /** A clear mark beside a field: shown while the field holds text; a tap empties the field and hides the mark. */
@@ -144,7 +131,7 @@ export function bindCodeStep(step: CodeStep): void {
   byId('nextButton').addEventListener('click', () => {
     app.bodyNoClick();
     blurFields();
-    const code = fieldValue('code');
+    const code = fieldText('code');
     if (code.length !== 4) {
       app.showMsg('请输入正确的验证码!');
       return;

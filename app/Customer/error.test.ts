@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openPage, useTestClock } from './pageTesting';
+import { openPage, useTestClock } from '../../tooling/pageHarness';
 
 const ERROR_WINDOW = '../Customer/error';
 const typename = '网络断开了，请设置网络';
@@ -15,7 +15,7 @@ async function openError(failedIn: 'top' | 'child') {
     failedIn === 'top'
       ? { typename, webview: 'Plane.List', webviewparent: null }
       : { typename, webview: 'sonhome.homeV2', webviewparent: 'home.homeHeader' };
-  const p = await openPage('error', { windowId: ERROR_WINDOW, extras });
+  const p = await openPage('Customer/error', { windowId: ERROR_WINDOW, extras });
   const { windows } = p.fake.forWindow('launch');
   if (failedIn === 'top') {
     windows.create('../Plane/list', 'Plane.List');

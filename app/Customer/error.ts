@@ -1,6 +1,6 @@
-import { app, expose, onReady, closeCurrentWindow } from '../core';
+import { app, expose, onReady, closeCurrentWindow, byId } from '../core';
 import { runtime } from '../../runtime/page';
-import { bindHeaderBack, byId } from './accountForm';
+import { bindHeaderBack } from './accountForm';
 
 /** What the transport hands the screen about the failed request's window. */
 interface NetworkErrorExtras {

@@ -1,5 +1,5 @@
-import { app, projectConfig, expose, onReady } from '../core';
-import { bindHeaderBack, bindPasswordEye, blurFields, byId, passwordLengthOk } from './accountForm';
+import { app, projectConfig, expose, onReady, byId } from '../core';
+import { bindHeaderBack, bindPasswordEye, blurFields, passwordLengthOk } from './accountForm';
 
 interface Answer {
   Code: string;

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpResult } from '../../runtime/api';
-import { answer, openPage, useTestClock } from './pageTesting';
+import { answer, openPage, useTestClock } from '../../tooling/pageHarness';
 
 const LOGIN_URL = /\/api\/Customer\/Login$/;
 const CODE_URL = /\/api\/Common\/SendVerificationCode$/;
 
 const openLogin = (settings: Record<string, unknown> = {}) =>
-  openPage('login', { windowId: '../Customer/login', settings });
+  openPage('Customer/login', { windowId: '../Customer/login', settings });
 
 beforeEach(useTestClock);
 

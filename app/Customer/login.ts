@@ -1,18 +1,35 @@
-import { app, projectConfig, expose, onReady } from '../core';
+import {
+  app,
+  projectConfig,
+  expose,
+  onReady,
+  byId,
+  fieldText,
+  show,
+  request,
+  submitOnce,
+  updateSettings,
+  HOLD,
+} from '../core';
+import type { ApiResponse } from '../core';
 import { runtime } from '../../runtime/page';
-import { bindAgreement, bindClearMark, blurFields, byId, fieldValue, show } from './accountForm';
+import { bindAgreement, bindClearMark, blurFields } from './accountForm';
 
 /** "2" password login, "1" SMS-code login. */
 type LoginTypeTab = '1' | '2';
 
 interface LoginAnswer {
-  Code: string;
-  Msg: string;
   Token?: string;
   MemberId?: number | string;
   LoginType?: number | string;
   IsApprover?: boolean;
   IsTripManage?: number | boolean;
+}
+
+declare module '../core/request' {
+  interface ApiAnswers {
+    Login: LoginAnswer;
+  }
 }
 
 const HOME_WINDOW = 'home.homeHeader';
@@ -24,7 +41,6 @@ const Login = {
   /** The code button's label from before the last send. */
   codeButtonLabel: '获取验证码',
   selectedType: '2' as LoginTypeTab,
-  requestOut: false,
 
   init(): void {
     bindAgreement('agreementLink', 'agreementPanel', () => app.bodyNoClick());
@@ -65,7 +81,7 @@ const Login = {
 
   /** The digits of the phone field, or null after telling the user what is wrong with it. */
   checkedPhone(): string | null {
-    const phone = app.removeNonNumeric(fieldValue('phone'));
+    const phone = app.removeNonNumeric(fieldText('phone'));
     if (phone === '') {
       app.showMsg('请输入手机号!');
       return null;
@@ -83,8 +99,8 @@ const Login = {
     const type = Login.selectedType;
     const phone = Login.checkedPhone();
     if (phone === null) return;
-    const password = fieldValue('password');
-    const code = fieldValue('code');
+    const password = fieldText('password');
+    const code = fieldText('code');
     if (type === '2' && password === '') {
       app.showMsg('请输入密码!');
       return;
@@ -93,21 +109,17 @@ const Login = {
       app.showMsg('请输入正确的验证码!');
       return;
     }
-    if (Login.requestOut) return;
-    Login.setBusy(true);
-    app.showWaiting('登录中...');
-    app.Post(
-      { url: projectConfig.apiName.Login, data: { phone, type, password, code } },
-      phone,
-      (answer: LoginAnswer) => Login.loggedIn(answer, phone),
-      true,
-      () => Login.setBusy(false),
-    );
+    void submitOnce(byId('loginButton'), async () => {
+      const body = { phone, type, password, code };
+      const answer = await request('Login', body, { waiting: '登录中...', refusal: Login.refused });
+      if (!answer) return;
+      Login.loggedIn(answer, phone);
+      return HOLD;
+    });
   },
 
   loggedIn(answer: LoginAnswer, phone: string): void {
-    if (answer.Code === '0000') {
-      const settings = app.getSettings();
+    updateSettings((settings) => {
       settings.Token = answer.Token;
       settings.MemberId = answer.MemberId;
       settings.LoginType = answer.LoginType;
@@ -116,19 +128,13 @@ const Login = {
       settings.isLogin = true;
       // The digits that were sent, so that later readers get the number itself.
       settings.phone = phone;
-      app.setSettings(settings);
-      app.ToMain();
-      return;
-    }
-    Login.setBusy(false);
-    if (answer.Code === '2000') runtime().dialogs.alert(answer.Msg, '', '知道了');
-    else app.showMsg(answer.Msg);
+    });
+    app.ToMain();
   },
 
-  setBusy(busy: boolean): void {
-    Login.requestOut = busy;
-    byId('loginButton').classList.toggle('busy', busy);
-    byId('loginButton').setAttribute('aria-busy', String(busy));
+  refused(answer: ApiResponse): void {
+    if (answer.Code === '2000') runtime().dialogs.alert(String(answer.Msg ?? ''), '', '知道了');
+    else app.showMsg(answer.Msg);
   },
 
   requestCode(): void {
@@ -142,21 +148,11 @@ const Login = {
     entity.url = projectConfig.apiName.SendVerificationCode;
     entity.data.phone = phone;
     entity.data.sendtype = 1;
-    app.Post(
-      entity,
-      null,
-      (answer: { Code: string; Msg: string }) => {
-        if (answer.Code === '0000') {
-          app.showMsg('验证码发送成功，请注意查收');
-          app.setSMSSendTime('sendCode');
-          return;
-        }
-        Login.restoreCodeButton();
-        app.showMsg(answer.Msg);
-      },
-      true,
-      () => Login.restoreCodeButton(),
-    );
+    void request('SendVerificationCode', entity.data, { refusal: 'message' }).then((answer) => {
+      if (!answer) return Login.restoreCodeButton();
+      app.showMsg('验证码发送成功，请注意查收');
+      app.setSMSSendTime('sendCode');
+    });
   },
 
   restoreCodeButton(): void {

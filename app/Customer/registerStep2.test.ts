@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { answer, openPage, useTestClock } from './pageTesting';
+import { answer, openPage, useTestClock } from '../../tooling/pageHarness';
 
 const extras = { phone: '13912345678', code: '0427', cname: '新航科技有限公司' };
 const REVIEW = /\/api\/Customer\/CustomerRegisterApply$/;
 const DIRECT = /\/api\/Customer\/VarnholtRegister$/;
 const openStep3 = () =>
-  openPage('registerStep2', { windowId: 'Customer/registerStep2', extras, settings: { IsApprover: true } });
+  openPage('Customer/registerStep2', { windowId: 'Customer/registerStep2', extras, settings: { IsApprover: true } });
 
 beforeEach(useTestClock);
 afterEach(() => {

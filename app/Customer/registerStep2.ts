@@ -1,23 +1,31 @@
-import { app, projectConfig, expose, onReady } from '../core';
-import { runtime } from '../../runtime/page';
 import {
-  bindAgreement,
-  bindHeaderBack,
-  bindPasswordEye,
-  blurFields,
+  app,
+  projectConfig,
+  expose,
+  onReady,
   byId,
-  fieldValue,
-  passwordLengthOk,
-} from './accountForm';
+  fieldText,
+  request,
+  submitOnce,
+  updateSettings,
+  HOLD,
+} from '../core';
+import type { ApiResponse } from '../core';
+import { runtime } from '../../runtime/page';
+import { bindAgreement, bindHeaderBack, bindPasswordEye, blurFields, passwordLengthOk } from './accountForm';
 
 interface RegisterAnswer {
-  Code: string;
-  Msg: string;
   Token?: string;
   MemberId?: number | string;
   LoginType?: number | string;
   IsAgentUser?: boolean;
   IsTripManage?: number | boolean;
+}
+
+declare module '../core/request' {
+  interface ApiAnswers {
+    VarnholtRegister: RegisterAnswer;
+  }
 }
 
 /** The registration record, the same on both roads. */
@@ -38,7 +46,6 @@ const RegisterStep2 = {
   phone: '',
   code: '',
   cname: '',
-  requestOut: false,
   readPassword: (): string => '',
 
   init(): void {
@@ -49,23 +56,22 @@ const RegisterStep2 = {
   },
 
   submit(): void {
-    if (RegisterStep2.requestOut) return;
-    RegisterStep2.setBusy(true);
+    void submitOnce(byId('registerButton'), () => RegisterStep2.register());
+  },
+
+  async register(): Promise<typeof HOLD | void> {
     blurFields();
     app.bodyNoClick();
-    const name = fieldValue('customerName');
+    const name = fieldText('customerName');
     const password = RegisterStep2.readPassword();
     if (name === '') {
       app.showMsg('请输入真实姓名');
-      RegisterStep2.setBusy(false);
       return;
     }
     if (!passwordLengthOk(password)) {
       app.showMsg('密码长度必须在6-16位中');
-      RegisterStep2.setBusy(false);
       return;
     }
-    app.showWaiting('注册中...');
     const record: RegistrationRecord = {
       phone: RegisterStep2.phone,
       code: RegisterStep2.code,
@@ -75,68 +81,52 @@ const RegisterStep2 = {
       passwordA: password,
       CompanyNature: '',
     };
-    if (REVIEW_PLATFORMS.includes(Number(app.appPlatId))) RegisterStep2.apply(record);
-    else RegisterStep2.registerAtOnce(record);
+    return REVIEW_PLATFORMS.includes(Number(app.appPlatId))
+      ? RegisterStep2.apply(record)
+      : RegisterStep2.registerAtOnce(record);
   },
 
   /** Review road: the registration waits for an operator; the user logs in once it is approved. */
-  apply(record: RegistrationRecord): void {
-    app.Post(
-      { url: projectConfig.apiName.CustomerRegisterApply, data: record },
-      null,
-      (answer: RegisterAnswer) => {
-        if (answer.Code !== '0000') {
-          RegisterStep2.setBusy(false);
-          app.showMsg(answer.Msg);
-          return;
-        }
-        runtime().dialogs.confirm('待启帆网商旅审核通过后即可登录', { title: '', buttons: ['知道了'] }, () => {
-          const login = projectConfig.ViewId.Customer.Login;
-          app.ShowWebView(login.url, {}, 'slide-in-right', login.Id);
-        });
-      },
-      true,
-      () => RegisterStep2.setBusy(false),
-    );
+  async apply(record: RegistrationRecord): Promise<typeof HOLD | void> {
+    const answer = await request('CustomerRegisterApply', record, { waiting: '注册中...', refusal: 'message' });
+    if (!answer) return;
+    runtime().dialogs.confirm('待启帆网商旅审核通过后即可登录', { title: '', buttons: ['知道了'] }, () => {
+      const login = projectConfig.ViewId.Customer.Login;
+      app.ShowWebView(login.url, {}, 'slide-in-right', login.Id);
+    });
+    return HOLD;
   },
 
   /** Direct road: registered and logged in at once. */
-  registerAtOnce(record: RegistrationRecord): void {
-    app.Post(
-      { url: projectConfig.apiName.VarnholtRegister, data: record },
-      null,
-      (answer: RegisterAnswer) => {
-        if (answer.Code === '0000') {
-          const settings = app.getSettings();
-          settings.Token = answer.Token;
-          settings.MemberId = answer.MemberId;
-          settings.LoginType = answer.LoginType;
-          settings.IsAgentUser = answer.IsAgentUser;
-          settings.IsManager = answer.IsTripManage;
-          settings.phone = record.phone;
-          settings.isLogin = true;
-          app.setSettings(settings);
-          app.ToMain();
-          return;
-        }
-        if (answer.Code === '2000') {
-          runtime().dialogs.alert(answer.Msg, '', '知道了', () => {
-            const login = projectConfig.ViewId.Customer.Login;
-            app.ShowWebView(login.url, {}, 'fade-in', 'customer.login');
-          });
-          return;
-        }
-        RegisterStep2.setBusy(false);
-        app.showMsg(answer.Msg);
-      },
-      true,
-      () => RegisterStep2.setBusy(false),
-    );
+  async registerAtOnce(record: RegistrationRecord): Promise<typeof HOLD | void> {
+    const answer = await request('VarnholtRegister', record, {
+      waiting: '注册中...',
+      refusal: RegisterStep2.refused,
+    });
+    if (!answer) return;
+    updateSettings((settings) => {
+      settings.Token = answer.Token;
+      settings.MemberId = answer.MemberId;
+      settings.LoginType = answer.LoginType;
+      settings.IsAgentUser = answer.IsAgentUser;
+      settings.IsManager = answer.IsTripManage;
+      settings.phone = record.phone;
+      settings.isLogin = true;
+    });
+    app.ToMain();
+    return HOLD;
   },
 
-  setBusy(busy: boolean): void {
-    RegisterStep2.requestOut = busy;
-    byId('registerButton').classList.toggle('busy', busy);
+  /** "2000": the phone is registered already; the login screen opens once the alert closes. */
+  refused(answer: ApiResponse): void {
+    if (answer.Code !== '2000') {
+      app.showMsg(answer.Msg);
+      return;
+    }
+    runtime().dialogs.alert(String(answer.Msg ?? ''), '', '知道了', () => {
+      const login = projectConfig.ViewId.Customer.Login;
+      app.ShowWebView(login.url, {}, 'fade-in', 'customer.login');
+    });
   },
 };
 

@@ -2,7 +2,7 @@
  * The legacy launcher "Index.Index": an older home screen with the company and the user's name and five product
  * tiles. No screen opens it; the live home is the home shell.
  */
-import { app, expose, onReady, projectConfig } from '../core';
+import { app, expose, onReady, projectConfig, updateSettings } from '../core';
 import type { ApiResponse, View } from '../core';
 import { runtime } from '../../runtime/page';
 
@@ -54,9 +54,9 @@ const Index = {
     app.Post(Index.getIndexStuffInfo, null, (answer: ApiResponse) => {
       if (app.GetResultState(answer) !== true) return;
       const info = answer as IndexStuffInfo;
-      const settings = app.getSettings();
-      settings.IndexStuffInfo = info;
-      app.setSettings(settings);
+      updateSettings((settings) => {
+        settings.IndexStuffInfo = info;
+      });
       const { title, greeting } = headerLines(info, app.appRefId);
       document.getElementById('indexTitle')!.textContent = title;
       document.getElementById('indexGreeting')!.textContent = greeting;

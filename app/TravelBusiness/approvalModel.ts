@@ -1,3 +1,4 @@
+import { isFlagSet } from '../core/domain';
 import { projectConfig, type ViewEntry } from '../core/projectConfig';
 
 /** The waiting-for-approval page: who must act, and which screen its button and its back action open. */
@@ -24,14 +25,15 @@ export function readApprovalParam(extras: Extras): ApprovalParam {
     SerialNo: text(extras.SerialNo),
     isadmin: extras.isadmin ?? 0,
     type: extras.type === undefined || extras.type === null || extras.type === '' ? '0' : String(extras.type),
-    IsSF: extras.IsSF ?? 0,
+    // The hotel routing sends it as `isSF`; the older openers as `IsSF`.
+    IsSF: extras.IsSF ?? extras.isSF ?? 0,
   };
 }
 
 /** 0 or false: the approver has been asked; 1 or true: the administrator must be; anything else neither. */
 function adminFlag(isadmin: unknown): 0 | 1 | null {
   if (isadmin === 0 || isadmin === false || isadmin === '0' || isadmin === 'false') return 0;
-  if (isadmin === 1 || isadmin === true || isadmin === '1' || isadmin === 'true') return 1;
+  if (isFlagSet(isadmin)) return 1;
   return null;
 }
 

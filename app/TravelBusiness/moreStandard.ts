@@ -1,5 +1,5 @@
 import { html, nothing, render } from 'lit-html';
-import { app, projectConfig, onReady, bindHeaderBack, type ApiResponse } from '../core';
+import { app, projectConfig, onReady, bindHeaderBack, type ApiResponse, byId, updateSettings } from '../core';
 import {
   OTHER_REASON_ID,
   headingOf,
@@ -14,8 +14,6 @@ import {
 } from './moreStandardModel';
 
 const OTHER_MAX_LENGTH = 100;
-
-const byId = <T extends HTMLElement = HTMLElement>(id: string): T => document.getElementById(id) as T;
 
 const moreStandard = {
   param: readParam({}),
@@ -115,17 +113,17 @@ const moreStandard = {
     }
     const { param, trainparam } = moreStandard;
     const step = nextStep(param.type, param.LineType);
-    const settings = app.getSettings();
-    settings.standardReson = { value: choice.id, title: choice.text };
-    if (step?.leg) {
-      const leg = settings[step.leg];
-      settings[step.leg] = {
-        ...(typeof leg === 'object' && leg !== null ? leg : {}),
-        ResonId: choice.id,
-        Reson: choice.text,
-      };
-    }
-    app.setSettings(settings);
+    updateSettings((settings) => {
+      settings.standardReson = { value: choice.id, title: choice.text };
+      if (step?.leg) {
+        const leg = settings[step.leg];
+        settings[step.leg] = {
+          ...(typeof leg === 'object' && leg !== null ? leg : {}),
+          ResonId: choice.id,
+          Reson: choice.text,
+        };
+      }
+    });
     if (param.type === '6' || param.type === '61')
       Object.assign(trainparam, { ResonId: choice.id, Reson: choice.text });
     else Object.assign(param, { ResonId: choice.id, Reson: choice.text });

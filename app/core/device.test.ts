@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Position } from '../../runtime/api';
 import { FakeRuntime } from '../../runtime/fake';
 import { installRuntime } from '../../runtime/page';
-import { gcj02tobd09, getClipbordText, GetMobileType, isEmptyObject, isIphoneX, postion } from './device';
+import { gcj02tobd09, getClipbordText, GetMobileType, isEmptyObject, isIphoneX } from './device';
+import { postion } from './deviceRequests';
 import { myStorage } from './myStorage';
 import type { ApiResponse } from './transport';
 

@@ -50,7 +50,7 @@ export { HistoryWeb, bindBack, bindHeaderBack, closeCurrentWindow } from './wind
 export { updateSettings } from './record';
 export { postAction, request, requestOutcome, listOf } from './request';
 export type { AnswerOf, ApiAnswers, Outcome, RequestFailure, RequestOptions, RefusalLook } from './request';
-export { submitOnce, isSubmitting } from './submitGuard';
+export { submitOnce, isSubmitting, HOLD } from './submitGuard';
 export { fen, yuan, yuanShort, sumFen, type Fen } from './money';
 export { ProductType, OrderButtonType, productCodeOf, isFlagSet } from './domain';
 export type {
@@ -64,5 +64,17 @@ export type {
   ProductCode,
   SelectedPassenger,
 } from './domain';
-export { byId, maybeById, show, hide, setText, fieldValue, setFieldValue, onTap } from './elements';
+export {
+  byId,
+  maybeById,
+  show,
+  hide,
+  setText,
+  fieldValue,
+  fieldText,
+  setFieldValue,
+  onTap,
+  bindClearMarks,
+  refreshClearMarks,
+} from './elements';
 export type { ApiKey } from './projectConfig';

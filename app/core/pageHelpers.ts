@@ -4,7 +4,7 @@
  */
 import { html, render } from 'lit-html';
 import { projectConfig } from './projectConfig';
-import { getSettings, setSettings } from './record';
+import { getSettings, updateSettings } from './record';
 import { showMsg } from './feedback';
 import { Post } from './transport';
 
@@ -76,9 +76,9 @@ export const destinationHistroy = {
   /** Puts the item first, without another of the same `Id`, keeping the newest six. */
   set(item: DestinationItem): void {
     const list = [item, ...destinationHistroy.get().filter((old) => !sameId(old.Id, item.Id))].slice(0, historyLength);
-    const settings = getSettings();
-    settings[destinationHistroy.cookieName] = list;
-    setSettings(settings);
+    updateSettings((settings) => {
+      settings[destinationHistroy.cookieName] = list;
+    });
   },
 };
 

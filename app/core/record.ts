@@ -60,11 +60,12 @@ export function setSettings(settings: Settings): void {
 
 /**
  * One read-modify-write of the shared record: the record is read fresh, the change applied to it and the whole
- * stored back, so fields another window wrote since are kept. Gives the stored record.
+ * stored back, so fields another window wrote since are kept. A change that gives a record (a copy built from
+ * the fresh one) stores that record instead. Gives the stored record.
  */
-export function updateSettings(change: (settings: Settings) => void): Settings {
-  const settings = getSettings();
-  change(settings);
+export function updateSettings(change: (settings: Settings) => Settings | void): Settings {
+  const fresh = getSettings();
+  const settings = change(fresh) ?? fresh;
   setSettings(settings);
   return settings;
 }
@@ -86,6 +87,12 @@ const productGates: Record<string, { right: keyof Settings; refusal: string }> =
   '5': { right: 'IsPermittedBookFlight', refusal: '根据贵司的差旅标准，您目前不能使用机票功能。' },
   '6': { right: 'IsPermittedBookTrain', refusal: '根据贵司的差旅标准，您目前不能使用火车票功能。' },
 };
+
+/** The gate's refusal text when the travel standard forbids the product (1, 5, 6, 7); null when it allows it. */
+export function productRefusal(product: string | number): string | null {
+  const gate = productGates[String(product)];
+  return gate && !granted(getSettings()[gate.right]) ? gate.refusal : null;
+}
 
 /**
  * Opens a view through the gate: a logged-out user gets the login screen, a product that the company's travel
@@ -148,7 +155,7 @@ export function LoginOut(): void {
     if (index !== 0) return;
     const login = projectConfig.ViewId.Customer.Login;
     closeWindowsExcept([runtime().windows.currentId(), login.Id]);
-    setSettings(loggedOut(getSettings()));
+    updateSettings(loggedOut);
     ShowWebView(login.Id, {});
   });
 }
@@ -158,9 +165,9 @@ export function IndexToMain(isLogin: boolean): void {
   const { windows, device } = runtime();
   windows.hide(windows.launchId(), 'none');
   device.setFullscreen(!device.isImmersive());
-  const settings = getSettings();
-  settings.isLogin = isLogin;
-  setSettings(settings);
+  updateSettings((settings) => {
+    settings.isLogin = isLogin;
+  });
   OpenWindow(projectConfig.ViewId.home.index.Id, 'home/homeHeader', 'fade-in');
 }
 

@@ -3,8 +3,8 @@ import { FakeRuntime } from '../../runtime/fake';
 import type { HttpResult } from '../../runtime/api';
 import { installRuntime, uninstallRuntime } from '../../runtime/page';
 import { buildSettings } from './config';
-import { request, requestOutcome } from './request';
-import { submitOnce } from './submitGuard';
+import { request, requestOutcome, type RefusalLook } from './request';
+import { HOLD, submitOnce } from './submitGuard';
 import { transportState } from './transport';
 
 let fake: FakeRuntime;
@@ -23,6 +23,7 @@ describe('the request door', () => {
     name: string;
     result: HttpResult;
     accept?: string[];
+    refusal?: RefusalLook;
     ok: boolean;
     toast?: string;
     alert?: string;
@@ -32,14 +33,22 @@ describe('the request door', () => {
     { name: 'an accepted code', result: answer('0001'), accept: ['0001'], ok: true },
     { name: 'a business failure', result: answer('0001'), ok: false, toast: 'msg 0001' },
     { name: 'a rule refusal', result: answer('2000'), ok: false, alert: 'msg 2000' },
+    { name: 'a rule refusal as a message', result: answer('2000'), refusal: 'message', ok: false, toast: 'msg 2000' },
+    {
+      name: "a refusal shown the caller's way",
+      result: answer('2000'),
+      refusal: (refused) => fake.dialogs.alert(`own ${String(refused.Msg)}`),
+      ok: false,
+      alert: 'own msg 2000',
+    },
     { name: 'login expired (8001)', result: answer('8001'), ok: false, login: true },
     { name: 'login expired (8000)', result: answer('8000'), ok: false, login: true },
     { name: 'a time-out', result: { ok: false, failure: 'timeout' }, ok: false, toast: '请求超时，请稍后重试' },
     { name: 'a broken answer', result: { ok: true, data: 'not json' as unknown as object }, ok: false },
   ];
-  it.each(cases)('$name', async ({ result, accept, ok, toast, alert, login }) => {
+  it.each(cases)('$name', async ({ result, accept, refusal, ok, toast, alert, login }) => {
     fake.respond(listUrl(), result);
-    const pending = request('GetOrderListInfo', { Page: { Index: 1 } }, { accept });
+    const pending = request('GetOrderListInfo', { Page: { Index: 1 } }, { accept, refusal });
     await fake.settle();
     const got = await pending;
     expect(got !== null).toBe(ok);
@@ -47,6 +56,7 @@ describe('the request door', () => {
     const dialogs = fake.dialogList;
     if (toast) expect(dialogs.some((d) => d.kind === 'toast' && d.message === toast)).toBe(true);
     if (alert) expect(dialogs.some((d) => d.kind === 'alert' && d.message === alert)).toBe(true);
+    if (toast && !alert) expect(dialogs.some((d) => d.kind === 'alert')).toBe(false);
     if (login) expect(dialogs.some((d) => d.kind === 'confirm' && d.message === '登录状态错误')).toBe(true);
     expect(fake.requests.at(-1)?.body).toMatchObject({ 'Page.Index': 1 });
   });
@@ -88,5 +98,12 @@ describe('the submit guard', () => {
     await expect(submitOnce(button, () => Promise.reject(new Error('thrown')))).rejects.toThrow('thrown');
     expect(await submitOnce(button, work)).toBe(true);
     expect(calls).toBe(3);
+  });
+
+  it('keeps the button held after work that leaves the screen', async () => {
+    const button = document.createElement('button');
+    expect(await submitOnce(button, () => HOLD)).toBe(true);
+    expect(await submitOnce(button, () => undefined)).toBe(false);
+    expect(button.getAttribute('aria-busy')).toBe('true');
   });
 });

@@ -20,15 +20,19 @@ export interface ApiAnswers {}
 /** The typed answer of an action, or the bare envelope for an action nobody has typed yet. */
 export type AnswerOf<K extends ApiKey> = K extends keyof ApiAnswers ? ApiAnswers[K] & ApiResponse : ApiResponse;
 
-/** How a business failure (a code other than "0000" and the accepted ones) is shown. */
-export type RefusalLook = 'toast' | 'alert' | 'none';
+/**
+ * How a business failure (a code other than "0000" and the accepted ones) is shown: 'toast' shows `Msg` ("2000" as
+ * an alert), 'message' shows `Msg` as a toast whatever the code, 'alert' with "提示", 'none' nothing; a function
+ * shows it the caller's own way.
+ */
+export type RefusalLook = 'toast' | 'message' | 'alert' | 'none' | ((answer: ApiResponse) => void);
 
 export interface RequestOptions {
   /** Milliseconds before the transport gives up; the transport's 45 s when absent. */
   timeout?: number;
   /** Codes besides "0000" that the caller handles itself ("0001" for an empty list, "2007" ...). */
   accept?: readonly string[];
-  /** Toast (default), alert with "提示", or nothing; "2000" is always an alert unless 'none'. */
+  /** Toast (default; "2000" as an alert), see `RefusalLook`. */
   refusal?: RefusalLook;
   /** Text of the waiting indicator shown until the answer arrives. */
   waiting?: string;
@@ -45,8 +49,9 @@ function codeOf(answer: ApiResponse): string {
 
 function showRefusal(answer: ApiResponse, look: RefusalLook): void {
   if (look === 'none') return;
+  if (typeof look === 'function') return look(answer);
   const text = String(answer.Msg ?? '');
-  if (look === 'alert' || codeOf(answer) === '2000') runtime().dialogs.alert(text, '提示');
+  if (look === 'alert' || (look === 'toast' && codeOf(answer) === '2000')) runtime().dialogs.alert(text, '提示');
   else showMsg(text);
 }
 

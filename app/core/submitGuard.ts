@@ -9,8 +9,15 @@ function mark(key: object, busy: boolean): void {
   if (typeof HTMLElement !== 'undefined' && key instanceof HTMLElement) {
     if (busy) key.setAttribute('data-busy', '');
     else key.removeAttribute('data-busy');
+    key.setAttribute('aria-busy', String(busy));
   }
 }
+
+/**
+ * What work gives when its success leaves the screen (a login, a registration sent): the button stays held, so
+ * a tap while the next screen opens sends nothing again.
+ */
+export const HOLD: unique symbol = Symbol('hold');
 
 /** True while work started on this key has not ended. */
 export function isSubmitting(key: object): boolean {
@@ -25,11 +32,14 @@ export async function submitOnce(key: object, work: () => Promise<unknown> | unk
   if (running.has(key)) return false;
   running.add(key);
   mark(key, true);
+  let held = false;
   try {
-    await work();
+    held = (await work()) === HOLD;
   } finally {
-    running.delete(key);
-    mark(key, false);
+    if (!held) {
+      running.delete(key);
+      mark(key, false);
+    }
   }
   return true;
 }

@@ -5,6 +5,7 @@
  */
 import { app } from './app';
 import { projectConfig } from './projectConfig';
+import { updateSettings } from './record';
 import type { ApiResponse, RequestEntity } from './transport';
 
 export interface StandardAnswer extends ApiResponse {
@@ -69,9 +70,9 @@ export function fillStandardSections(
 }
 
 function storeStandard(answer: ApiResponse): void {
-  const settings = app.getSettings();
-  settings.standard = answer;
-  app.setSettings(settings);
+  updateSettings((settings) => {
+    settings.standard = answer;
+  });
 }
 
 export const Standard = {

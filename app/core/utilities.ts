@@ -9,14 +9,13 @@ import {
   gcj02tobd09,
   GetBase64Code,
   getClipbordText,
-  GetIsFirstOrder,
   GetMobileType,
   GetUUID,
   isEmptyObject,
   isIphoneX,
-  postion,
   ReplaceImgRequestHeader,
 } from './device';
+import { GetIsFirstOrder, postion } from './deviceRequests';
 import { $el, gEl } from './elements';
 import { GetGrad, GetIcon, GetNewIcon } from './icons';
 import { indexOf, remove } from './lists';

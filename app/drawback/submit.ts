@@ -1,13 +1,10 @@
-import { app, expose, onReady, projectConfig, bindBack, closeCurrentWindow, type ApiResponse } from '../core';
+import { app, expose, onReady, bindBack, closeCurrentWindow, byId, request, submitOnce, HOLD } from '../core';
 import { runtime } from '../../runtime/page';
 import { taxFormProblem, taxOrderData, type TaxForm } from './taxOrder';
 
 const value = (id: string): string => (document.getElementById(id) as HTMLInputElement | null)?.value ?? '';
 
 const DrawbackSubmit = {
-  /** A request is out: further taps wait for its answer. */
-  busy: false,
-
   init(): void {
     document.getElementById('submitDemand')?.addEventListener('click', () => DrawbackSubmit.submit());
   },
@@ -23,35 +20,22 @@ const DrawbackSubmit = {
   },
 
   submit(): void {
-    if (DrawbackSubmit.busy) return;
-    DrawbackSubmit.busy = true;
+    void submitOnce(byId('submitDemand'), () => DrawbackSubmit.send());
+  },
+
+  async send(): Promise<typeof HOLD | void> {
     (document.activeElement as HTMLElement | null)?.blur();
     app.bodyNoClick();
     const form = DrawbackSubmit.form();
     const problem = taxFormProblem(form);
     if (problem) {
       app.showMsg(problem);
-      DrawbackSubmit.busy = false;
       return;
     }
-    app.showWaiting('提交中...');
-    const release = (): void => {
-      DrawbackSubmit.busy = false;
-    };
-    app.Post(
-      { url: projectConfig.apiName.CreateTaxOrder, data: taxOrderData(form) },
-      null,
-      (answer: ApiResponse) => {
-        if (app.GetResultState(answer) !== true) {
-          app.showMsg(answer.Msg);
-          release();
-          return;
-        }
-        runtime().dialogs.alert(String(answer.Msg ?? ''), '', '知道了', () => closeCurrentWindow());
-      },
-      true,
-      release,
-    );
+    const answer = await request('CreateTaxOrder', taxOrderData(form), { waiting: '提交中...', refusal: 'message' });
+    if (!answer) return;
+    runtime().dialogs.alert(String(answer.Msg ?? ''), '', '知道了', () => closeCurrentWindow());
+    return HOLD;
   },
 };
 

@@ -1,7 +1,7 @@
-import { app, expose, onReady, projectConfig } from '../core';
+import { app, expose, onReady, projectConfig, isFlagSet, request } from '../core';
 import { userIndex } from '../core/footer';
 import { runtime } from '../../runtime/page';
-import { amountText, customerIndexRequest, isOn, type CustomerIndexAnswer } from './customerIndex';
+import { amountText, customerIndexRequest, type CustomerIndexAnswer } from './customerIndex';
 
 const HOTEL_REFUSAL = '根据贵司的差旅标准，您目前不能使用酒店功能。';
 
@@ -20,17 +20,15 @@ const myZoneIndex = {
   IsPermittedBookHotel: false,
 
   init(): void {
-    myZoneIndex.IsPermittedBookHotel = isOn(app.getSettings().IsPermittedBookHotel as boolean | undefined);
-    app.showWaiting('加载中...');
-    app.Post(customerIndexRequest(), null, (answer: CustomerIndexAnswer) => myZoneIndex.fill(answer));
+    myZoneIndex.IsPermittedBookHotel = isFlagSet(app.getSettings().IsPermittedBookHotel as boolean | undefined);
+    const { data } = customerIndexRequest();
+    void request('GetCustomerIndexInfo', data, { waiting: '加载中...', refusal: 'message' }).then((answer) => {
+      if (answer) myZoneIndex.fill(answer as CustomerIndexAnswer);
+    });
     myZoneIndex.bindTaps();
   },
 
   fill(answer: CustomerIndexAnswer): void {
-    if (app.GetResultState(answer) !== true) {
-      app.showMsg(answer.Msg);
-      return;
-    }
     const info = answer.CustomerInfo ?? {};
     const statistics = answer.OrderStatistics ?? {};
     setText('userName', info.Name ?? '');
@@ -40,8 +38,8 @@ const myZoneIndex = {
     setText('hotelPrice', amountText(statistics.HotelStatistics, '￥0.00'));
     setText('flightPrice', amountText(statistics.FlightStatistics, '￥0.00'));
     setText('trainPrice', amountText(statistics.TrainTicketStatistics, '￥0.00'));
-    show('invoiceTile', !isOn(info.IsManager) && isOn(info.IsNeedInvoice));
-    show('statisticsTile', isOn(info.IsAgent));
+    show('invoiceTile', !isFlagSet(info.IsManager) && isFlagSet(info.IsNeedInvoice));
+    show('statisticsTile', isFlagSet(info.IsAgent));
   },
 
   bindTaps(): void {

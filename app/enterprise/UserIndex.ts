@@ -2,22 +2,20 @@
  * `UserIndex`: the page object of both older user centres (the enterprise user centre and the user centre).
  * Each page holds only the elements it has; the object fills and binds whatever is there.
  */
-import { app, expose, onReady, projectConfig } from '../core';
+import { app, expose, onReady, projectConfig, maybeById, isFlagSet } from '../core';
 import { userIndex } from '../core/footer';
 import { runtime } from '../../runtime/page';
-import { customerIndexRequest, isOn, type CustomerIndexAnswer, type CustomerInfo } from './customerIndex';
+import { customerIndexRequest, type CustomerIndexAnswer, type CustomerInfo } from './customerIndex';
 
 type View = { Id: string; url: string };
 
-const byId = (id: string): HTMLElement | null => document.getElementById(id);
-
 function show(id: string, shown: boolean): void {
-  const element = byId(id);
+  const element = maybeById(id);
   if (element) element.hidden = !shown;
 }
 
 function setText(id: string, text: string): void {
-  const element = byId(id);
+  const element = maybeById(id);
   if (element) element.textContent = text;
 }
 
@@ -38,15 +36,15 @@ export const UserIndex = {
   },
 
   fill(info: CustomerInfo): void {
-    UserIndex.manager = isOn(info.IsManager);
+    UserIndex.manager = isFlagSet(info.IsManager);
     show('headPicture', !UserIndex.manager);
     if (!UserIndex.manager) setText('userName', info.Name ?? '');
     if (UserIndex.manager) setText('accountBalance', String(info.AccountBalance ?? ''));
     show('managerBlock', UserIndex.manager);
-    show('rechargeBadge', !isOn(info.IsExistRechargeRecord));
-    show('approvalRow', isOn(info.IsApprover));
-    show('invoiceRow', isOn(info.IsNeedInvoice));
-    show('statisticsRow', isOn(info.IsAgent));
+    show('rechargeBadge', !isFlagSet(info.IsExistRechargeRecord));
+    show('approvalRow', isFlagSet(info.IsApprover));
+    show('invoiceRow', isFlagSet(info.IsNeedInvoice));
+    show('statisticsRow', isFlagSet(info.IsAgent));
   },
 
   bindTaps(): void {
@@ -68,7 +66,7 @@ export const UserIndex = {
       memberTile: () => open(views.Enterprise.Account),
       billTile: () => open(views.Enterprise.Bill),
     };
-    for (const [id, tap] of Object.entries(taps)) byId(id)?.addEventListener('click', tap);
+    for (const [id, tap] of Object.entries(taps)) maybeById(id)?.addEventListener('click', tap);
     for (const shortcut of document.querySelectorAll<HTMLElement>('[data-order-type]')) {
       shortcut.addEventListener('click', () => open(myOrder, { Type: shortcut.dataset.orderType ?? '0' }));
     }

@@ -46,11 +46,6 @@ export function customerIndexRequest(): RequestEntity {
   return { url: projectConfig.apiName.GetCustomerIndexInfo, data: {} };
 }
 
-/** True only for a flag the server sets on: true, 1 or their texts. */
-export function isOn(flag: Flag): boolean {
-  return flag === true || flag === 1 || flag === '1' || flag === 'true';
-}
-
 /** An amount as the server sent it, after the sign; nothing when it sent none. */
 export function amountText(spending: Spending | undefined, fallback: string): string {
   const price = spending?.TotalPrice;

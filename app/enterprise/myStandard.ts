@@ -1,5 +1,5 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { app, expose, onReady, projectConfig, bindHeaderBack, type ApiResponse } from '../core';
+import { app, expose, onReady, projectConfig, bindHeaderBack, type ApiResponse, request } from '../core';
 import { runtime } from '../../runtime/page';
 import { handlingText, sectionsOf, starText, type MyTravelStandard, type StandardSection } from './standardModel';
 import { row, section } from './standardRows';
@@ -72,15 +72,13 @@ const myStandard = {
   QueryMyTravelStandardEntity: { url: projectConfig.apiName.QueryMyTravelStandard, data: {} },
 
   init(): void {
-    app.showWaiting('加载中...');
-    app.Post(myStandard.QueryMyTravelStandardEntity, null, (answer: ApiResponse) => myStandard.show(answer as Answer));
+    const { data } = myStandard.QueryMyTravelStandardEntity;
+    void request('QueryMyTravelStandard', data, { waiting: '加载中...', refusal: 'message' }).then((answer) => {
+      if (answer) myStandard.show(answer as Answer);
+    });
   },
 
   show(answer: Answer): void {
-    if (app.GetResultState(answer) !== true) {
-      app.showMsg(answer.Msg);
-      return;
-    }
     const content = document.getElementById('content')!;
     content.hidden = false;
     render(html`${sectionsOf(myStandard.type).map((name) => sectionTemplates[name](answer))}`, content);

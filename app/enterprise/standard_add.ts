@@ -1,5 +1,16 @@
 import { html, render } from 'lit-html';
-import { app, expose, onReady, projectConfig, bindHeaderBack, type ApiResponse } from '../core';
+import {
+  app,
+  expose,
+  onReady,
+  projectConfig,
+  bindHeaderBack,
+  type ApiResponse,
+  byId,
+  request,
+  submitOnce,
+  HOLD,
+} from '../core';
 import { runtime } from '../../runtime/page';
 import { createOptionDialog } from './standardDialog';
 import {
@@ -38,7 +49,6 @@ const ROW_ORDER: OptionListName[] = [
   'IsPermittedBookFlightInfo',
 ];
 
-const byId = <T extends HTMLElement = HTMLElement>(id: string): T => document.getElementById(id) as T;
 const inputValue = (id: string): string => byId<HTMLInputElement>(id).value;
 
 function newRoleConfig(): RoleConfig {
@@ -68,7 +78,6 @@ const Standard_Add = {
   seatTicks: [] as boolean[],
   groups: [] as HotelCityRole[],
   RoleConfig: newRoleConfig(),
-  submitting: false,
   QueryRoleConfigDetailEntity: { url: projectConfig.apiName.QueryRoleConfigDetail, data: { RoleConfigId: 0 } },
   GetRoleEnumInitializeEntity: { url: projectConfig.apiName.GetRoleEnumInitialize, data: {} },
   MaintainRoleConfigEntity: { url: projectConfig.apiName.MaintainRoleConfig, data: newRoleConfig() },
@@ -303,12 +312,13 @@ const Standard_Add = {
   save(): void {
     byId('RoleName').blur();
     byId('HotelCostNorm').blur();
-    if (Standard_Add.submitting) return;
-    Standard_Add.submitting = true;
+    void submitOnce(byId('save'), () => Standard_Add.send());
+  },
+
+  async send(): Promise<typeof HOLD | void> {
     const refusal = Standard_Add.refusal();
     if (refusal) {
       app.showMsg(refusal);
-      Standard_Add.submitting = false;
       return;
     }
     const config = Standard_Add.RoleConfig;
@@ -330,22 +340,13 @@ const Standard_Add = {
       IsPermittedBookTrain: Standard_Add.rowId('IsPermittedBookTrainInfo') === 1,
       HotelCityRoleList: groupsForSave(Standard_Add.groups),
     });
-    app.showWaiting('保存中...');
-    app.Post(
-      Standard_Add.MaintainRoleConfigEntity,
-      null,
-      (answer: ApiResponse) => Standard_Add.saved(answer),
-      true,
-      () => (Standard_Add.submitting = false),
-    );
+    const answer = await request('MaintainRoleConfig', config, { waiting: '保存中...', refusal: 'message' });
+    if (!answer) return;
+    Standard_Add.saved();
+    return HOLD;
   },
 
-  saved(answer: ApiResponse): void {
-    if (app.GetResultState(answer) !== true) {
-      app.showMsg(answer.Msg);
-      Standard_Add.submitting = false;
-      return;
-    }
+  saved(): void {
     app.showMsg('保存成功');
     const { windows, messaging } = runtime();
     const list = projectConfig.ViewId.Enterprise.Standard.Id;

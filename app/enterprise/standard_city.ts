@@ -1,5 +1,5 @@
 import { html, render } from 'lit-html';
-import { app, expose, onReady, projectConfig, bindHeaderBack, type ApiResponse } from '../core';
+import { app, expose, onReady, projectConfig, bindHeaderBack, type ApiResponse, byId, submitOnce, HOLD } from '../core';
 import { runtime } from '../../runtime/page';
 import { createOptionDialog } from './standardDialog';
 import {
@@ -18,8 +18,6 @@ interface RecommendedGroup {
   CityList: GroupCity[];
 }
 
-const byId = <T extends HTMLElement = HTMLElement>(id: string): T => document.getElementById(id) as T;
-
 const dialog = createOptionDialog({ maskOutAfterPickMs: 0, maskOutAfterCloseMs: 200, guardAfterPick: false });
 
 const Standard_City = {
@@ -33,7 +31,6 @@ const Standard_City = {
   starId: null as number | null,
   stars: [] as RoleOption[],
   recommended: [] as RecommendedGroup[],
-  submitting: false,
   GetRecommendHotelCityRoleEntity: { url: projectConfig.apiName.GetRecommendHotelCityRole, data: {} },
   GetRoleEnumInitializeEntity: { url: projectConfig.apiName.GetRoleEnumInitialize, data: {} },
 
@@ -137,14 +134,16 @@ const Standard_City = {
   },
 
   save(): void {
-    if (Standard_City.submitting) return;
-    Standard_City.submitting = true;
+    void submitOnce(byId('save'), () => Standard_City.handBackGroup());
+  },
+
+  /** The group goes back to the standard being edited, and this screen closes. */
+  handBackGroup(): typeof HOLD | void {
     const fee = byId<HTMLInputElement>('groupFee');
     finishFeeField(fee);
     const refusal = Standard_City.refusal();
     if (refusal) {
       app.showMsg(refusal);
-      Standard_City.submitting = false;
       return;
     }
     // Without the star options the row has no id, and the group carries none (an edited group keeps its star).
@@ -158,6 +157,7 @@ const Standard_City = {
       IsNew: Standard_City.isNew,
     };
     Standard_City.handBack('groupreback', group);
+    return HOLD;
   },
 
   remove(): void {

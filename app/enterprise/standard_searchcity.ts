@@ -1,9 +1,7 @@
 import { html, render } from 'lit-html';
-import { app, expose, onReady, projectConfig, bindHeaderBack, type ApiResponse } from '../core';
+import { app, expose, onReady, projectConfig, bindHeaderBack, type ApiResponse, byId, request } from '../core';
 import { runtime } from '../../runtime/page';
 import { letterList, tickedCities, type DestinationCity, type GroupCity, type LetterBlock } from './standardModel';
-
-const byId = <T extends HTMLElement = HTMLElement>(id: string): T => document.getElementById(id) as T;
 
 /** A chosen city stands this far below the top of the page after a search pick. */
 const PICKED_CITY_OFFSET = 200;
@@ -18,15 +16,13 @@ const StandardSearchCity = {
 
   init(): void {
     StandardSearchCity.bind();
-    app.showWaiting('加载中...');
-    app.Post(StandardSearchCity.AllCityEntity, null, (answer: ApiResponse) => StandardSearchCity.drawLetters(answer));
+    const { data } = StandardSearchCity.AllCityEntity;
+    void request('SearchHotelDestinationList', data, { waiting: '加载中...', refusal: 'message' }).then((answer) => {
+      if (answer) StandardSearchCity.drawLetters(answer);
+    });
   },
 
   drawLetters(answer: ApiResponse): void {
-    if (app.GetResultState(answer) !== true) {
-      app.showMsg(answer.Msg);
-      return;
-    }
     StandardSearchCity.blocks = letterList(
       (answer.AllCityList as DestinationCity[] | null) ?? [],
       StandardSearchCity.check,

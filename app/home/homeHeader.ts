@@ -4,7 +4,7 @@
  * child windows below its tab bar: the home content for "出行" and "更多服务", and for managers and approvers a
  * third tab with the management hub or the approvals list.
  */
-import { app, expose, onReady, projectConfig } from '../core';
+import { app, expose, onReady, projectConfig, isFlagSet, updateSettings } from '../core';
 import type { ApiResponse, Settings } from '../core';
 import { runtime } from '../../runtime/page';
 
@@ -23,8 +23,6 @@ interface CustomerInfo {
 const homeContent = { Id: 'sonhome.homeV2', url: '../home/homeV2' };
 const approvalsFilterWindow = 'Manage.sub_MyApproval';
 const quitWindow = 3000;
-
-const isTrue = (flag: unknown): boolean => flag === true || flag === 1;
 
 function tabs(): HTMLElement[] {
   return [...document.querySelectorAll<HTMLElement>('#tabBar .home-tab')];
@@ -81,8 +79,8 @@ const HomeHeader = {
       return;
     }
     HomeHeader.storeManager(info);
-    HomeHeader.manager = isTrue(info.IsManager);
-    HomeHeader.approver = isTrue(info.IsApprover);
+    HomeHeader.manager = isFlagSet(info.IsManager);
+    HomeHeader.approver = isFlagSet(info.IsApprover);
     if (HomeHeader.manager) HomeHeader.showThirdTab('企业账户');
     else if (HomeHeader.approver) HomeHeader.showThirdTab('我的审批');
     else if (HomeHeader.currentTab === 2) HomeHeader.currentTab = 0;
@@ -93,22 +91,22 @@ const HomeHeader = {
 
   /** `IsManager` is written first, on its own. */
   storeManager(info: CustomerInfo): void {
-    const settings = app.getSettings();
-    settings.IsManager = isTrue(info.IsManager) ? 1 : 0;
-    app.setSettings(settings);
+    updateSettings((settings) => {
+      settings.IsManager = isFlagSet(info.IsManager) ? 1 : 0;
+    });
   },
 
   /** The remaining fields in one write, as the answer gives them. */
   storeRights(info: CustomerInfo): void {
-    const settings = app.getSettings();
-    settings.IsAgentUser = info.IsAgentUser;
-    settings.IsApprover = info.IsApprover;
-    settings.IsPermittedUseCar = info.IsPermittedUseCar;
-    settings.IsPermittedBookHotel = info.IsPermittedBookHotel;
-    settings.IsPermittedBookFlight = info.IsPermittedBookFlight;
-    settings.IsPermittedBookTrain = info.IsPermittedBookTrain;
-    settings.IsUploadTravelBusinessCertify = info.IsUploadTravelBusinessCertify || false;
-    app.setSettings(settings);
+    updateSettings((settings) => {
+      settings.IsAgentUser = info.IsAgentUser;
+      settings.IsApprover = info.IsApprover;
+      settings.IsPermittedUseCar = info.IsPermittedUseCar;
+      settings.IsPermittedBookHotel = info.IsPermittedBookHotel;
+      settings.IsPermittedBookFlight = info.IsPermittedBookFlight;
+      settings.IsPermittedBookTrain = info.IsPermittedBookTrain;
+      settings.IsUploadTravelBusinessCertify = info.IsUploadTravelBusinessCertify || false;
+    });
   },
 
   showThirdTab(label: string): void {

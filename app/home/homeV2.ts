@@ -4,7 +4,7 @@
  * bottom bar, and the daily update check with its dialog over the shell's mask.
  */
 import { html, nothing, render } from 'lit-html';
-import { app, expose, onReady, projectConfig } from '../core';
+import { app, expose, onReady, projectConfig, isFlagSet, updateSettings } from '../core';
 import type { ApiResponse, View } from '../core';
 import { footer } from '../core/footer';
 import { isAppPageAddress } from '../core/windows';
@@ -140,8 +140,6 @@ function shellParent(): string | null {
   const { windows } = runtime();
   return windows.parent(windows.currentId());
 }
-
-const granted = (flag: unknown): boolean => flag === true || flag === 1 || flag === '1';
 
 const HomeV2 = {
   slider: null as BannerSlider | null,
@@ -335,7 +333,7 @@ const HomeV2 = {
   openApprovals(productType: number): void {
     const settings = app.getSettings();
     const parent = shellParent();
-    if (settings.IsApprover === true && !granted(settings.IsManager) && parent) {
+    if (isFlagSet(settings.IsApprover) && !isFlagSet(settings.IsManager) && parent) {
       runtime().messaging.call(parent, 'HomeHeader', 'toApply', productType);
       return;
     }
@@ -404,9 +402,9 @@ const HomeV2 = {
   },
 
   storeVersionTip(): void {
-    const settings = app.getSettings();
-    settings.LastVersionTip = Date.now();
-    app.setSettings(settings);
+    updateSettings((settings) => {
+      settings.LastVersionTip = Date.now();
+    });
   },
 
   /** The download with its progress bar in place of the buttons. */

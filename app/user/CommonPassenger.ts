@@ -1,5 +1,5 @@
 import { html, nothing, render } from 'lit-html';
-import { app, projectConfig, expose, onReady, type ApiResponse, type RequestEntity } from '../core';
+import { app, projectConfig, expose, onReady, type ApiResponse, type RequestEntity, byId } from '../core';
 import { runtime } from '../../runtime/page';
 import {
   applyAnswer,
@@ -37,7 +37,6 @@ interface AirportCity {
   AirportCode?: string;
 }
 
-const byId = <T extends HTMLElement = HTMLElement>(id: string): T => document.getElementById(id) as T;
 const show = (id: string, on: boolean): void => {
   byId(id).hidden = !on;
 };

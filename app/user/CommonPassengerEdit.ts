@@ -1,5 +1,16 @@
 import { html, render } from 'lit-html';
-import { app, projectConfig, expose, onReady, closeCurrentWindow, type ApiResponse } from '../core';
+import {
+  app,
+  projectConfig,
+  expose,
+  onReady,
+  closeCurrentWindow,
+  type ApiResponse,
+  byId,
+  submitOnce,
+  HOLD,
+  request,
+} from '../core';
 import { runtime } from '../../runtime/page';
 import {
   CHINA,
@@ -45,7 +56,6 @@ interface AirportCity {
 const SHEET_MS = 200;
 const NO_DATE = '与证件保持一致';
 
-const byId = <T extends HTMLElement = HTMLElement>(id: string): T => document.getElementById(id) as T;
 const input = (id: string): HTMLInputElement => byId<HTMLInputElement>(id);
 const show = (id: string, on: boolean): void => {
   byId(id).hidden = !on;
@@ -76,7 +86,6 @@ const CommonPassengerEdit = {
   sex: '1' as '1' | '0' | '',
   documents: [] as IdentityDocument[],
   controlsBound: false,
-  saving: false,
 
   init(Id: unknown, type: unknown, passengers: unknown, count: unknown, maxcount: unknown, cardType: unknown): void {
     CommonPassengerEdit.Id = typeof Id === 'number' || typeof Id === 'string' ? Id : 0;
@@ -366,32 +375,23 @@ const CommonPassengerEdit = {
 
   save(): void {
     CommonPassengerEdit.blurInputs();
-    if (CommonPassengerEdit.saving) return;
-    CommonPassengerEdit.saving = true;
+    void submitOnce(byId('save'), () => CommonPassengerEdit.send());
+  },
+
+  async send(): Promise<typeof HOLD | void> {
     const snapshot = CommonPassengerEdit.snapshot();
     const refusal = firstRefusal(snapshot, { checkCard: app.checkCard, checkMobile: app.checkMobile });
     if (refusal) {
       app.showMsg(refusal);
-      CommonPassengerEdit.saving = false;
       return;
     }
-    app.showWaiting('保存中...');
-    app.Post(
-      { url: projectConfig.apiName.MaintainPassenger, data: saveRecord(snapshot) },
-      null,
-      (answer: ApiResponse) => {
-        if (app.GetResultState(answer) === true) {
-          CommonPassengerEdit.backToList();
-          return;
-        }
-        app.showMsg(answer.Msg);
-        CommonPassengerEdit.saving = false;
-      },
-      true,
-      () => {
-        CommonPassengerEdit.saving = false;
-      },
-    );
+    const answer = await request('MaintainPassenger', saveRecord(snapshot), {
+      waiting: '保存中...',
+      refusal: 'message',
+    });
+    if (!answer) return;
+    CommonPassengerEdit.backToList();
+    return HOLD;
   },
 
   /** The list reloads with the working state it handed over, and shows again. */

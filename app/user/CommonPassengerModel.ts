@@ -3,6 +3,7 @@
  * and how hotel guests typed on the form are merged with the travellers the member ticks.
  * Kept apart from the page so that the rules can be read and tested on their own.
  */
+import { isFlagSet } from '../core/domain';
 
 /** The extra `type` with which the list is opened. */
 export type PassengerListType = 0 | 1 | 5 | 51 | 6;
@@ -292,7 +293,7 @@ export function readPassengers(list: unknown): Passenger[] {
       IdentityNo: String(item.IdentityNo ?? ''),
       IdentityName: String(item.IdentityName ?? ''),
       Message: String(item.Message ?? ''),
-      Usable: item.Usable === true || item.Usable === 1 || item.Usable === '1' || item.Usable === 'true',
+      Usable: isFlagSet(item.Usable),
     }));
 }
 

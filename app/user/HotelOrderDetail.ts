@@ -1,7 +1,7 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { app, DateTool, expose, onReady, projectConfig, bindBack, type ApiResponse } from '../core';
+import { app, DateTool, expose, onReady, projectConfig, bindBack, type ApiResponse, byId, request } from '../core';
 import { runtime } from '../../runtime/page';
-import { timeLeftText } from './hotelOrderText';
+import { timeLeftText } from '../core/timeLeft';
 
 interface OrderButton {
   Type: number | string;
@@ -46,7 +46,6 @@ const REFUSE = 606;
 const DIAL = 303;
 const LABEL = 0;
 
-const byId = (id: string): HTMLElement => document.getElementById(id)!;
 const word = (text: string | undefined, position: number): string => (text ?? '').split(' ')[position] ?? '';
 
 function day(text: string | undefined): string {
@@ -80,24 +79,16 @@ const TMCHotelOrderDetail = {
   },
 
   load(): void {
-    app.showWaiting('加载中...');
-    app.Post(
-      { url: projectConfig.apiName.TMCGetHotelOrderDetail, data: TMCHotelOrderDetail.orderFields() },
-      null,
-      (answer: HotelOrderAnswer) => {
-        // The loading line goes however the request ends: refused, failed on the way or answered.
-        byId('loadingBlock').hidden = true;
-        if (app.GetResultState(answer) !== true) {
-          app.showMsg(answer.Msg);
-          return;
-        }
-        byId('orderArea').hidden = false;
-        render(TMCHotelOrderDetail.orderTemplate(answer), byId('orderArea'));
-        TMCHotelOrderDetail.startCountdown(answer);
-      },
-      true,
-      () => (byId('loadingBlock').hidden = true),
-    );
+    const options = { waiting: '加载中...', refusal: 'message' } as const;
+    void request('TMCGetHotelOrderDetail', TMCHotelOrderDetail.orderFields(), options).then((found) => {
+      // The loading line goes however the request ends: refused, failed on the way or answered.
+      byId('loadingBlock').hidden = true;
+      if (!found) return;
+      const answer = found as HotelOrderAnswer;
+      byId('orderArea').hidden = false;
+      render(TMCHotelOrderDetail.orderTemplate(answer), byId('orderArea'));
+      TMCHotelOrderDetail.startCountdown(answer);
+    });
   },
 
   orderTemplate(answer: HotelOrderAnswer): TemplateResult {
@@ -171,15 +162,14 @@ const TMCHotelOrderDetail = {
     const question = type === APPROVE ? '确定审批通过此订单嘛？' : '确定审批不通过此订单嘛？';
     runtime().dialogs.confirm(question, { title: '提示', buttons: ['取消', '确定'] }, (index) => {
       if (index !== 1) return;
-      app.showWaiting('加载中...');
       const data = {
         IsAgree: type === APPROVE,
         OrderSerialNo: TMCHotelOrderDetail.serialNo,
         TravelBusinessId: TMCHotelOrderDetail.tid,
       };
-      app.Post({ url: projectConfig.apiName.TMCApprovalTravelBusinessOrder, data }, null, (answer: ApiResponse) => {
-        if (app.GetResultState(answer) !== true) app.showMsg(answer.Msg);
-        else TMCHotelOrderDetail.load();
+      const options = { waiting: '加载中...', refusal: 'message' } as const;
+      void request('TMCApprovalTravelBusinessOrder', data, options).then((answer) => {
+        if (answer) TMCHotelOrderDetail.load();
       });
     });
   },

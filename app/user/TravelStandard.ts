@@ -1,5 +1,5 @@
 /** The travel standard that applied to one order, by its serial number. */
-import { app, expose, onReady, projectConfig, bindHeaderBack, type ApiResponse } from '../core';
+import { app, expose, onReady, projectConfig, bindHeaderBack, type ApiResponse, request } from '../core';
 import { fillStandardSections, type StandardAnswer } from '../core/travelStandard';
 import { runtime } from '../../runtime/page';
 
@@ -15,16 +15,14 @@ const Standard = {
     Standard.type = type;
     Standard.SerialNo = serialNo;
     Standard.TMCQueryMyTravelStandardEntity.data.SerialNo = serialNo;
-    app.showWaiting('加载中...');
-    app.Post(Standard.TMCQueryMyTravelStandardEntity, null, (answer: ApiResponse) => Standard.show(answer));
+    const { data } = Standard.TMCQueryMyTravelStandardEntity;
+    void request('TMCQueryMyTravelStandard', data, { waiting: '加载中...', refusal: 'message' }).then((answer) => {
+      if (answer) Standard.show(answer);
+    });
   },
 
   /** The hotel section is type 1 here, its price without a currency sign. */
   show(answer: ApiResponse): void {
-    if (app.GetResultState(answer) !== true) {
-      app.showMsg(answer.Msg);
-      return;
-    }
     fillStandardSections(answer as StandardAnswer, Standard.type, 1, '');
   },
 };

@@ -1,4 +1,4 @@
-import { app, onReady, projectConfig, bindBack, closeCurrentWindow, submitOnce, type ApiResponse } from '../core';
+import { app, onReady, projectConfig, bindBack, closeCurrentWindow, request, submitOnce } from '../core';
 import { fieldValue, settingWindow } from './profile';
 
 /** The digits of the number field, or the toast that says why they are not a mobile number. */
@@ -37,17 +37,9 @@ const amendMobile = {
       app.showMsg(mobile.problem);
       return;
     }
-    app.showWaiting('提交中...');
-    const request = {
-      url: projectConfig.apiName.EditPhone,
-      data: { phone: mobile.digits, CodeOld: amendMobile.vCode, CodeNew: code },
-    };
-    app.Post(request, null, (answer: ApiResponse) => {
-      if (app.GetResultState(answer) !== true) {
-        app.showMsg(answer.Msg);
-        return;
-      }
-      app.confirmMsg('修改成功', () => amendMobile.done(mobile.digits));
+    const change = { phone: mobile.digits, CodeOld: amendMobile.vCode, CodeNew: code };
+    void request('EditPhone', change, { waiting: '提交中...', refusal: 'message' }).then((answer) => {
+      if (answer) app.confirmMsg('修改成功', () => amendMobile.done(mobile.digits));
     });
   },
 

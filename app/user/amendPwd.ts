@@ -1,5 +1,5 @@
-import { app, onReady, projectConfig, bindBack, type ApiResponse } from '../core';
-import { getSettings, loggedOut, setSettings } from '../core/record';
+import { app, onReady, projectConfig, bindBack, request } from '../core';
+import { loggedOut, updateSettings } from '../core/record';
 import { bindClearMarks, fieldValue, focusField } from './profile';
 import { passwordProblem } from './profileModel';
 
@@ -16,23 +16,15 @@ const amendPwd = {
       focusField(problem.field);
       return;
     }
-    app.showWaiting('提交中...');
-    const request = {
-      url: projectConfig.apiName.EditPassword,
-      data: { passwordo: fields.oldPassword, password: fields.newPassword },
-    };
-    app.Post(request, null, (answer: ApiResponse) => {
-      if (app.GetResultState(answer) !== true) {
-        app.showMsg(answer.Msg);
-        return;
-      }
-      app.confirmMsg('密码修改成功,请重新登录', () => amendPwd.toLogin());
+    const change = { passwordo: fields.oldPassword, password: fields.newPassword };
+    void request('EditPassword', change, { waiting: '提交中...', refusal: 'message' }).then((answer) => {
+      if (answer) app.confirmMsg('密码修改成功,请重新登录', () => amendPwd.toLogin());
     });
   },
 
   /** The old login is over: the stored login is cleared before the login screen opens. */
   toLogin(): void {
-    setSettings(loggedOut(getSettings()));
+    updateSettings(loggedOut);
     const login = projectConfig.ViewId.Customer.Login;
     app.ShowWebView(login.url, {}, 'slide-in-right', login.Id);
   },

@@ -1,9 +1,8 @@
 import { html, nothing, render } from 'lit-html';
-import { app, projectConfig, expose, onReady, type ApiResponse } from '../core';
+import { app, projectConfig, expose, onReady, type ApiResponse, byId } from '../core';
 import { runtime } from '../../runtime/page';
 import { flatResults, hotCells, readGroups, readNationalities, type Nationality } from './sellectNationalityModel';
 
-const byId = <T extends HTMLElement = HTMLElement>(id: string): T => document.getElementById(id) as T;
 const show = (id: string, on: boolean): void => {
   byId(id).hidden = !on;
 };

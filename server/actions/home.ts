@@ -8,12 +8,10 @@ import { route } from '../routes';
 import { holdsRole, memberOfLogin, type Member, type ServerState } from '../state';
 import { bannerList, homeRecords, type ApprovalCount, type TripOrder } from '../fixtures/home';
 import { demoPhones } from '../fixtures/company';
+import { companyBalance, orderSlice, ordersAwaiting, settle } from './orders';
 
 /** Members who may request invoices on the Mine tab besides the managers: the demo traveller, to try it by hand. */
 const invoicePhones = new Set<string>([demoPhones.traveller]);
-
-/** A company account's balance in yuan, as the home answer reports it. */
-const companyBalance = 52000;
 
 /** The launch login check: a live login answers `CustomerStatus` 1 with the login's role, any other 0. */
 action('Customer/VerificationIsLogin', { login: false }, ({ body, state }) => {
@@ -59,7 +57,7 @@ action('Customer/GetCustomerIndexInfo', {}, ({ member, state, now }) => {
       DepartmentName: m.DepartmentName,
       IsNeedInvoice: manager || invoicePhones.has(m.Phone),
       IsAgent: holdsRole(m, ['agent']),
-      AccountBalance: companyBalance,
+      AccountBalance: companyBalance(state, m.CompanyId, now()) / 100,
       IsExistRechargeRecord: manager,
       CompanyName: state.findCompany(m.CompanyId)?.CompanyName ?? '',
     },
@@ -67,18 +65,29 @@ action('Customer/GetCustomerIndexInfo', {}, ({ member, state, now }) => {
   });
 });
 
-/** The member's coming trips, in the order they were booked. */
+/** The member's coming trips from the order store, in the order they were booked; the last is the latest. */
 export function waitTrips(state: ServerState, memberId: number, now: Date): TripOrder[] {
-  const records = homeRecords(state, now);
-  if (!records.trips.has(memberId)) records.trips.set(memberId, []);
-  return records.trips.get(memberId)!;
+  const trips = orderSlice(state, now)
+    .orders.map((o) => settle(o, now))
+    .filter((o) => o.ownerId === memberId && o.trip !== null && o.payState === 'paid');
+  return trips.map((o, i) => ({
+    OrderSerialNo: o.SerialNo,
+    ProductType: o.ProductType,
+    TravelTag: i === trips.length - 1 ? 1 : 0,
+    ...o.trip!,
+  }));
 }
 
-/** Orders waiting for the member's approval, counted per product. */
+/** Orders of the store waiting for the member's approval, counted per product. */
 export function waitingApprovals(state: ServerState, memberId: number, now: Date): ApprovalCount[] {
-  const records = homeRecords(state, now);
-  if (!records.approvals.has(memberId)) records.approvals.set(memberId, []);
-  return records.approvals.get(memberId)!;
+  const member = state.findMember(memberId);
+  const counts: ApprovalCount[] = [];
+  for (const order of member ? ordersAwaiting(state, member, now) : []) {
+    const count = counts.find((c) => c.ProductType === order.ProductType);
+    if (count) count.Count += 1;
+    else counts.push({ ProductType: order.ProductType, Count: 1 });
+  }
+  return counts;
 }
 
 action('Customer/GetDaliyReminderOrderInfo', {}, ({ member, state, now }) =>

@@ -1,0 +1,748 @@
+/**
+ * The one order store: every product's orders live here (slice "orders"), with the company accounts they may be
+ * paid from and the payment orders handed to the phone's payment service.
+ *
+ * API for the product modules (server/actions/<product>.ts), each function taking the action's context:
+ *
+ *   createOrder(ctx, NewOrder)        → CreatedOrder | Answer
+ *       Re-checks the member's booking right for the product, keeps the amount the product module priced from its
+ *       own data (never an amount from the request body), decides the approval from the member's travel standard
+ *       and answers the fields of every order creation: `OrderSerialNo`, `IsBoss`, `CanPay`, `AuditStatus`
+ *       (0 waits for the approver, 2 pays now and is approved after, 1 needs none), `AuditorName`,
+ *       `AuditorMobile`, `IsAdmin` (1: the company has no approver). A refusal comes back as an Answer ("2000").
+ *   ownOrder(ctx, serial, product?)   → StoredOrder | Answer      the member's own order, else "2000" "订单不存在"
+ *   memberOrders(ctx, products?)      → StoredOrder[]             the member's orders, newest first
+ *   approverOrder(ctx, serial)        → StoredOrder | Answer      an order the member decides (or decided)
+ *   pay(ctx, order, way)              → Answer | null             null when paid; company ways debit the account
+ *   cancel(ctx, order)                → Answer | null             an unpaid or waiting order is cancelled
+ *   refund(ctx, order, amount?)       → Answer | null             a paid order, whole or in part (fen)
+ *   decide(ctx, order, agree)         → Answer | null             the approver's yes or no
+ *   orderStateText(order)             → "待支付", "已支付", "待审批" ...
+ *   companyBalance(state, companyId)  → Fen
+ *   registerPayable(productType, PayableKind)                      what "Common/GetPayInfoByPayType" can pay
+ *
+ * Every reader sees the states the server clock gives: an unpaid order past its pay deadline is expired, an
+ * approval past its deadline is expired (and so is the unpaid order waiting for it).
+ */
+import { action, ok, refuse, type ActionContext, type Answer } from '../registry';
+import { postRoute } from '../routes';
+import { createHash, randomBytes } from 'node:crypto';
+import { holdsRole, type Member, type ServerState } from '../state';
+import { formatDateTime, parseDateTime } from '../clock';
+import { standardOf } from './standards';
+import { seedOrders, type TripInfo } from '../fixtures/orders';
+
+/** Integer fen (1 yuan = 100 fen). */
+export type Fen = number;
+
+export type PayState = 'unpaid' | 'paid' | 'cancelled' | 'expired' | 'refunded';
+export type ApprovalState = 'none' | 'pending' | 'approved' | 'refused' | 'expired';
+/** When the approver is asked: before the order may be paid, after it was paid, or never. */
+export type ApprovalTiming = 'before' | 'after' | 'none';
+
+/** Pay-way codes of the cashier. */
+export const PayWay = { Alipay: 1, WxPay: 2, Bank: 3, Company: 97, CompanyWithFee: 98 } as const;
+
+export interface OrderApproval {
+  timing: ApprovalTiming;
+  state: ApprovalState;
+  /** Null while nobody is asked, and when the company has no approver (the administrator must be asked). */
+  approverId: number | null;
+  TravelBusinessId: number;
+  /** Server time text; null until the approver is asked. */
+  deadline: string | null;
+  decidedAt: string | null;
+}
+
+export interface StoredOrder<Detail = unknown> {
+  SerialNo: string;
+  /** 1 hotel, 2 custom trip, 5 flight, 6 train, 7 car. */
+  ProductType: number;
+  ownerId: number;
+  companyId: number;
+  travellers: string[];
+  /** The headline and date line the cashier and the lists show. */
+  title: string;
+  date: string;
+  returnLeg: { title: string; date: string } | null;
+  /** Further lines (the car's places go in `route`). */
+  body: string[];
+  /** A car trip's start and destination. */
+  route: { from: string; to: string } | null;
+  amount: Fen;
+  /** The service fee added by every pay way but the company account (97). */
+  fee: Fen;
+  createdAt: string;
+  /** Null while the order may not be paid yet (waiting for approval) or needs no online payment. */
+  payDeadline: string | null;
+  payMinutes: number;
+  /** False for an order that is not paid online (pay at the hotel, guaranteed). */
+  payable: boolean;
+  payState: PayState;
+  paidAt: string | null;
+  /** The pay way it was paid by, and what was taken. */
+  way: number | null;
+  paid: Fen;
+  refunded: Fen;
+  approval: OrderApproval;
+  overStandard: boolean;
+  /** A change of an earlier order: its expiry cancels the change only. */
+  isChange: boolean;
+  changeOf: string | null;
+  /** The invoice request that holds the order, once invoiced. */
+  invoiceId: number | null;
+  /** The coming trip as the home reminders show it; null for past orders and orders without a trip. */
+  trip: TripInfo | null;
+  /** Where a flight or train goes (the payment result offers a hotel there); null for other products. */
+  destinationCity: string | null;
+  /** A flight's full fare, of which the payment result tells the saving; null when none is known. */
+  fullFare: Fen | null;
+  /** The product module's own record of the order (flights, rooms, seats ...). */
+  detail: Detail;
+}
+
+/** A payment order handed to the phone's payment service; the channel's notice pays it once. */
+export interface PaymentOrder {
+  id: string;
+  channel: 'alipay' | 'wxpay';
+  ProductType: number;
+  /** The serial (or the kind's own key) it pays. */
+  key: string;
+  memberId: number;
+  amount: Fen;
+  subject: string;
+  settled: boolean;
+}
+
+interface OrderSlice {
+  orders: StoredOrder[];
+  nextSerial: number;
+  nextTravelBusinessId: number;
+  /** Company account balances by company id. */
+  accounts: Record<number, Fen>;
+  paymentOrders: Record<string, PaymentOrder>;
+  nextPayment: number;
+  /** Signs the payment orders, so that a notice cannot pay one it did not get. */
+  channelSecret: string;
+  /** Each member's last personal way, offered first next time. */
+  lastWay: Record<number, number>;
+}
+
+/** The company account's balance at start. */
+export const START_BALANCE: Fen = 5_200_000;
+const PAY_MINUTES = 30;
+const APPROVAL_HOURS = 24;
+
+const serialPrefix: Record<number, string> = { 1: 'H', 2: 'S', 5: 'F', 6: 'T', 7: 'C' };
+
+export function orderSlice(state: ServerState, now: Date): OrderSlice {
+  return state.slice<OrderSlice>('orders', () => {
+    const slice: OrderSlice = {
+      orders: [],
+      nextSerial: 50001,
+      nextTravelBusinessId: 9001,
+      accounts: Object.fromEntries(state.companies.map((c) => [c.CompanyId, START_BALANCE])),
+      paymentOrders: {},
+      nextPayment: 1,
+      channelSecret: randomBytes(16).toString('hex'),
+      lastWay: {},
+    };
+    slice.orders = seedOrders(state.members, now, () => slice.nextTravelBusinessId++);
+    return slice;
+  });
+}
+
+const minutesAfter = (now: Date, minutes: number): string => formatDateTime(new Date(now.getTime() + minutes * 60_000));
+
+const isPast = (deadline: string | null, now: Date): boolean => {
+  if (deadline === null) return false;
+  const at = parseDateTime(deadline);
+  return at === null || at.getTime() <= now.getTime();
+};
+
+/** Brings the order's states up to the server clock. */
+export function settle(order: StoredOrder, now: Date): StoredOrder {
+  const a = order.approval;
+  if (a.state === 'pending' && isPast(a.deadline, now)) {
+    a.state = 'expired';
+    if (order.payState === 'unpaid') order.payState = 'expired';
+  }
+  if (order.payState === 'unpaid' && isPast(order.payDeadline, now)) order.payState = 'expired';
+  return order;
+}
+
+/** The order of that serial, whoever owns it (for the store's own actions and tests). */
+export function findOrder(state: ServerState, now: Date, serial: unknown): StoredOrder | undefined {
+  const wanted = String(serial ?? '').trim();
+  const order = wanted ? orderSlice(state, now).orders.find((o) => o.SerialNo === wanted) : undefined;
+  return order && settle(order, now);
+}
+
+export const orderMissing = (): Answer => refuse('订单不存在');
+
+/** What the store's functions need of an action's context (a payment notice has no action behind it). */
+export type StoreContext = Pick<ActionContext, 'state' | 'now' | 'member'>;
+
+/** The member's own order; another member's or another company's serial reads as missing. */
+export function ownOrder(ctx: StoreContext, serial: unknown, product?: number): StoredOrder | Answer {
+  const order = findOrder(ctx.state, ctx.now(), serial);
+  const member = ctx.member;
+  if (!order || !member || order.ownerId !== member.MemberId) return orderMissing();
+  if (product !== undefined && order.ProductType !== product) return orderMissing();
+  return order;
+}
+
+/** The member's orders (of the given products), newest first. */
+export function memberOrders(ctx: StoreContext, products?: readonly number[]): StoredOrder[] {
+  const now = ctx.now();
+  const id = ctx.member?.MemberId;
+  return orderSlice(ctx.state, now)
+    .orders.filter((o) => o.ownerId === id && (!products || products.includes(o.ProductType)))
+    .map((o) => settle(o, now))
+    .reverse();
+}
+
+/** May this member decide the order's approval? Its approver, or a manager of its company when none was named. */
+function decides(member: Member, order: StoredOrder): boolean {
+  const a = order.approval;
+  if (a.timing === 'none') return false;
+  if (a.approverId !== null) return a.approverId === member.MemberId;
+  return member.CompanyId === order.companyId && holdsRole(member, ['manager']);
+}
+
+/** An order the member is (or was) asked to approve. */
+export function approverOrder(ctx: StoreContext, serial: unknown): StoredOrder | Answer {
+  const order = findOrder(ctx.state, ctx.now(), serial);
+  return order && ctx.member && decides(ctx.member, order) ? order : orderMissing();
+}
+
+/** Orders waiting for this member's decision. */
+export function ordersAwaiting(state: ServerState, member: Member, now: Date): StoredOrder[] {
+  return orderSlice(state, now)
+    .orders.map((o) => settle(o, now))
+    .filter((o) => o.approval.state === 'pending' && decides(member, o));
+}
+
+export const isAnswer = (value: unknown): value is Answer =>
+  typeof value === 'object' && value !== null && 'Code' in value && 'Msg' in value;
+
+// --- creating ------------------------------------------------------------------------------------------------
+
+/** What a product module hands the store for a new order. */
+export interface NewOrder<Detail = unknown> {
+  ProductType: 1 | 2 | 5 | 6 | 7;
+  travellers: string[];
+  title: string;
+  date: string;
+  returnLeg?: { title: string; date: string } | null;
+  body?: string[];
+  route?: { from: string; to: string } | null;
+  /** Priced by the product module from its own data. */
+  amount: Fen;
+  fee?: Fen;
+  /** Over the member's travel standard (the product module's own check). */
+  overStandard?: boolean;
+  /** Minutes to pay once the order may be paid; 30 when absent. */
+  payMinutes?: number;
+  /** False for an order not paid online; true when absent. */
+  payable?: boolean;
+  /** The booking is for another company the member (an agent) books for; the member's own when absent. */
+  companyId?: number;
+  isChange?: boolean;
+  changeOf?: string;
+  trip?: TripInfo | null;
+  /** Where a flight or train goes. */
+  destinationCity?: string;
+  /** A flight's full fare in fen, for the saving the payment result tells. */
+  fullFare?: Fen;
+  detail: Detail;
+}
+
+/** The answer fields of every order creation or change. */
+export interface OrderSubmitAnswer {
+  OrderSerialNo: string;
+  IsBoss: boolean;
+  CanPay: boolean;
+  AuditStatus: 0 | 1 | 2;
+  AuditorName: string;
+  AuditorMobile: string;
+  IsAdmin: 0 | 1;
+}
+
+export interface CreatedOrder<Detail = unknown> {
+  order: StoredOrder<Detail>;
+  answer: OrderSubmitAnswer;
+}
+
+const bookingRight: Record<number, { right: keyof Member['rights']; refusal: string } | undefined> = {
+  1: { right: 'IsPermittedBookHotel', refusal: '根据贵司的差旅标准，您目前不能使用酒店功能。' },
+  5: { right: 'IsPermittedBookFlight', refusal: '根据贵司的差旅标准，您目前不能使用机票功能。' },
+  6: { right: 'IsPermittedBookTrain', refusal: '根据贵司的差旅标准，您目前不能使用火车票功能。' },
+  7: { right: 'IsPermittedUseCar', refusal: '根据贵司的差旅标准，您目前不能使用用车功能。' },
+};
+
+/** The approver a member's orders go to: an approver of the company other than the member, plain approvers first. */
+export function approverOf(state: ServerState, member: Member): Member | undefined {
+  const candidates = state.members.filter(
+    (m) =>
+      m.CompanyId === member.CompanyId &&
+      m.MemberId !== member.MemberId &&
+      m.Status === 1 &&
+      holdsRole(m, ['approver']),
+  );
+  return candidates.find((m) => !holdsRole(m, ['manager'])) ?? candidates[0];
+}
+
+/**
+ * When the approver is asked, by the member's travel standard: "上级审批" (mode 1) for an order over the standard
+ * waits for the approver, and for one within it is approved after payment; any other mode asks nobody. Managers
+ * approve their own. A change that needs approval always waits, since the change reading lets only 1 through.
+ */
+function approvalTiming(state: ServerState, member: Member, overStandard: boolean, isChange: boolean): ApprovalTiming {
+  if (holdsRole(member, ['manager'])) return 'none';
+  const standard = standardOf(state, member);
+  const mode = overStandard ? standard?.HandlingMode : standard?.NoOverHandlingMode;
+  if (mode !== 1) return 'none';
+  return overStandard || isChange ? 'before' : 'after';
+}
+
+export function createOrder<Detail>(ctx: StoreContext, input: NewOrder<Detail>): CreatedOrder<Detail> | Answer {
+  const member = ctx.member;
+  if (!member) return refuse('登录状态错误');
+  const gate = bookingRight[input.ProductType];
+  if (gate && !member.rights[gate.right]) return refuse(gate.refusal);
+  const companyId = input.companyId ?? member.CompanyId;
+  if (companyId !== member.CompanyId && !(member.IsAgentUser && member.agentCompanyIds.includes(companyId))) {
+    return refuse('您没有此操作的权限');
+  }
+  if (!Number.isInteger(input.amount) || input.amount < 0)
+    throw new Error(`order amount must be whole fen: ${input.amount}`);
+
+  const now = ctx.now();
+  const slice = orderSlice(ctx.state, now);
+  const timing = approvalTiming(ctx.state, member, input.overStandard ?? false, input.isChange ?? false);
+  const approver = timing === 'none' ? undefined : approverOf(ctx.state, member);
+  const payable = input.payable ?? true;
+  const payMinutes = input.payMinutes ?? PAY_MINUTES;
+  const prefix = serialPrefix[input.ProductType] ?? 'O';
+  const order: StoredOrder<Detail> = {
+    SerialNo: `${prefix}${now.getFullYear()}${String(slice.nextSerial++).padStart(5, '0')}`,
+    ProductType: input.ProductType,
+    ownerId: member.MemberId,
+    companyId,
+    travellers: [...input.travellers],
+    title: input.title,
+    date: input.date,
+    returnLeg: input.returnLeg ?? null,
+    body: input.body ?? [],
+    route: input.route ?? null,
+    amount: input.amount,
+    fee: input.fee ?? 0,
+    createdAt: formatDateTime(now),
+    payDeadline: payable && timing !== 'before' ? minutesAfter(now, payMinutes) : null,
+    payMinutes,
+    payable,
+    payState: 'unpaid',
+    paidAt: null,
+    way: null,
+    paid: 0,
+    refunded: 0,
+    approval: {
+      timing,
+      state: timing === 'before' ? 'pending' : 'none',
+      approverId: approver?.MemberId ?? null,
+      TravelBusinessId: slice.nextTravelBusinessId++,
+      deadline: timing === 'before' ? minutesAfter(now, APPROVAL_HOURS * 60) : null,
+      decidedAt: null,
+    },
+    overStandard: input.overStandard ?? false,
+    isChange: input.isChange ?? false,
+    changeOf: input.changeOf ?? null,
+    invoiceId: null,
+    trip: input.trip ?? null,
+    destinationCity: input.destinationCity ?? null,
+    fullFare: input.fullFare ?? null,
+    detail: input.detail,
+  };
+  slice.orders.push(order);
+  const waits = timing === 'before';
+  return {
+    order,
+    answer: {
+      OrderSerialNo: order.SerialNo,
+      IsBoss: holdsRole(member, ['manager']),
+      CanPay: payable && !waits,
+      AuditStatus: waits ? 0 : timing === 'after' ? 2 : 1,
+      AuditorName: approver?.Name ?? '',
+      AuditorMobile: approver?.Phone ?? '',
+      IsAdmin: timing !== 'none' && !approver ? 1 : 0,
+    },
+  };
+}
+
+// --- paying, cancelling, refunding, deciding -------------------------------------------------------------------
+
+/** Why the order cannot be paid now, or null when it can. */
+export function payRefusal(order: StoredOrder): string | null {
+  switch (order.payState) {
+    case 'paid':
+    case 'refunded':
+      return '订单已支付，请勿重复支付';
+    case 'cancelled':
+      return '订单已取消';
+    case 'expired':
+      return '订单已过期';
+    case 'unpaid':
+      break;
+  }
+  if (order.approval.timing === 'before' && order.approval.state !== 'approved') return '订单尚未审批通过，暂不能支付';
+  if (!order.payable) return '该订单无需在线支付';
+  return null;
+}
+
+/** What a way takes: the amount, plus the fee for every way but the company account. */
+export const amountForWay = (order: Pick<StoredOrder, 'amount' | 'fee'>, way: number): Fen =>
+  way === PayWay.Company ? order.amount : order.amount + order.fee;
+
+export function companyBalance(state: ServerState, companyId: number, now: Date = new Date()): Fen {
+  return orderSlice(state, now).accounts[companyId] ?? 0;
+}
+
+/** Takes the amount from the company account; false when the balance is short. */
+export function debitCompany(state: ServerState, companyId: number, amount: Fen, now: Date): boolean {
+  const accounts = orderSlice(state, now).accounts;
+  const balance = accounts[companyId] ?? 0;
+  if (balance < amount) return false;
+  accounts[companyId] = balance - amount;
+  return true;
+}
+
+export function creditCompany(state: ServerState, companyId: number, amount: Fen, now: Date): void {
+  const accounts = orderSlice(state, now).accounts;
+  accounts[companyId] = (accounts[companyId] ?? 0) + amount;
+}
+
+const isCompanyWay = (way: number | null): boolean => way === PayWay.Company || way === PayWay.CompanyWithFee;
+
+/** Marks the order paid by the way; the company ways take the money from the company account here. */
+export function pay(ctx: StoreContext, order: StoredOrder, way: number): Answer | null {
+  const now = ctx.now();
+  settle(order, now);
+  const refusal = payRefusal(order);
+  if (refusal) return refuse(refusal);
+  const amount = amountForWay(order, way);
+  if (isCompanyWay(way) && !debitCompany(ctx.state, order.companyId, amount, now)) return refuse('企业账户余额不足');
+  order.payState = 'paid';
+  order.paidAt = formatDateTime(now);
+  order.way = way;
+  order.paid = amount;
+  if (order.approval.timing === 'after' && order.approval.state === 'none') {
+    order.approval.state = 'pending';
+    order.approval.deadline = minutesAfter(now, APPROVAL_HOURS * 60);
+  }
+  return null;
+}
+
+/** Cancels an unpaid order (waiting for approval or not). Paid orders are refunded instead. */
+export function cancel(ctx: StoreContext, order: StoredOrder): Answer | null {
+  settle(order, ctx.now());
+  if (order.payState === 'cancelled') return refuse('订单已取消');
+  if (order.payState !== 'unpaid') return refuse('订单当前状态不能取消');
+  order.payState = 'cancelled';
+  if (order.approval.state === 'pending') order.approval.state = 'none';
+  return null;
+}
+
+/** Refunds a paid order, whole (no amount) or in part; the company ways get the money back on the account. */
+export function refund(ctx: StoreContext, order: StoredOrder, amount?: Fen): Answer | null {
+  const now = ctx.now();
+  settle(order, now);
+  if (order.payState !== 'paid') return refuse('订单当前状态不能退款');
+  const left = order.paid - order.refunded;
+  const back = amount ?? left;
+  if (!Number.isInteger(back) || back <= 0 || back > left) return refuse('退款金额不正确');
+  order.refunded += back;
+  if (order.refunded === order.paid) order.payState = 'refunded';
+  if (isCompanyWay(order.way)) creditCompany(ctx.state, order.companyId, back, now);
+  return null;
+}
+
+/** The approver's decision. A no cancels an unpaid order and refunds a paid one. */
+export function decide(ctx: StoreContext, order: StoredOrder, agree: boolean): Answer | null {
+  const now = ctx.now();
+  settle(order, now);
+  if (!ctx.member || !decides(ctx.member, order)) return orderMissing();
+  if (order.approval.state !== 'pending') return refuse('该订单已审批或已过期');
+  order.approval.state = agree ? 'approved' : 'refused';
+  order.approval.decidedAt = formatDateTime(now);
+  if (agree) {
+    if (order.approval.timing === 'before' && order.payState === 'unpaid' && order.payable) {
+      order.payDeadline = minutesAfter(now, order.payMinutes);
+    }
+    return null;
+  }
+  if (order.payState === 'unpaid') order.payState = 'cancelled';
+  else if (order.payState === 'paid') refund(ctx, order);
+  return null;
+}
+
+/** The order's state in the words the lists use. */
+export function orderStateText(order: StoredOrder): string {
+  const a = order.approval.state;
+  if (order.payState === 'unpaid') return a === 'pending' ? '待审批' : '待支付';
+  if (order.payState === 'paid') return a === 'pending' ? '待审批' : a === 'refused' ? '审批不通过' : '已支付';
+  if (order.payState === 'cancelled') return a === 'refused' ? '审批不通过' : '已取消';
+  if (order.payState === 'expired') return a === 'expired' ? '审批超时' : '已过期';
+  return '已退款';
+}
+
+// --- payable kinds ---------------------------------------------------------------------------------------------
+
+/** What is to be paid, as a kind finds it for "Common/GetPayInfoByPayType". */
+export interface Payable {
+  /** The serial (or the kind's own key) the payment order pays. */
+  key: string;
+  /** The amount the way takes, fee included where the way adds it. */
+  amount: Fen;
+  subject: string;
+  companyId: number;
+  /** Marks it paid; an Answer when it cannot be paid (any more). */
+  settle(ctx: StoreContext, way: number): Answer | null;
+}
+
+/** A kind of thing the cashier ways can pay: the orders, an account top-up, an invoice's postage. */
+export interface PayableKind {
+  /** Finds what the request pays for this member, or a refusal. */
+  find(ctx: ActionContext, way: number): Payable | Answer;
+  /** The payment order's notice finds it again by its key (the member may have no live login then). */
+  findByKey(ctx: StoreContext, key: string, way: number): Payable | Answer;
+  /** The cashier's pay info, for kinds that are not orders of the store (the older invoice postage). */
+  payInfo?(ctx: ActionContext): Answer;
+}
+
+const payableKinds = new Map<number, PayableKind>();
+
+/** Registers what "Common/GetPayInfoByPayType" pays for a `ProductType`; the order products are registered here. */
+export function registerPayable(productType: number, kind: PayableKind): void {
+  if (payableKinds.has(productType)) throw new Error(`payable kind ${productType} is registered twice`);
+  payableKinds.set(productType, kind);
+}
+
+function orderPayable(order: StoredOrder, way: number): Payable {
+  return {
+    key: order.SerialNo,
+    amount: amountForWay(order, way),
+    subject: order.title,
+    companyId: order.companyId,
+    settle: (ctx, payWay) => pay(ctx, order, payWay),
+  };
+}
+
+const orderKind = (productType: number): PayableKind => ({
+  find(ctx, way) {
+    const order = ownOrder(ctx, ctx.body.SerialNo, productType);
+    if (isAnswer(order)) return order;
+    const refusal = payRefusal(order);
+    return refusal ? refuse(refusal) : orderPayable(order, way);
+  },
+  findByKey(ctx, key, way) {
+    const order = findOrder(ctx.state, ctx.now(), key);
+    if (!order || order.ownerId !== ctx.member?.MemberId) return orderMissing();
+    return orderPayable(order, way);
+  },
+});
+
+for (const product of [1, 2, 5, 6, 7]) registerPayable(product, orderKind(product));
+
+// --- the cashier's actions -------------------------------------------------------------------------------------
+
+const yuanText = (amount: Fen): string => (amount / 100).toFixed(2);
+
+interface PayWayRow {
+  Type: number;
+  Title: string;
+  Body: string;
+  Logo: string;
+  IsSelect: 0 | 1;
+}
+
+function payWayRows(state: ServerState, member: Member, order: StoredOrder, now: Date): PayWayRow[] {
+  const chosen = orderSlice(state, now).lastWay[member.MemberId] ?? PayWay.Alipay;
+  const row = (Type: number, Title: string, Body: string, Logo: string): PayWayRow => ({
+    Type,
+    Title,
+    Body,
+    Logo: `../images/payment/${Logo}.svg`,
+    IsSelect: Type === chosen ? 1 : 0,
+  });
+  return [
+    row(PayWay.Alipay, '支付宝支付', '推荐有支付宝账号的用户使用', 'alipay'),
+    row(PayWay.WxPay, '微信支付', '推荐安装微信5.0及以上版本的用户使用', 'wxpay'),
+    row(
+      PayWay.Company,
+      '企业账户支付',
+      `企业账户可用余额￥${yuanText(companyBalance(state, order.companyId, now))}`,
+      'company',
+    ),
+  ];
+}
+
+action('Order/GetOrderPayInfo', {}, (ctx) => {
+  const product = Number(ctx.body.ProductType ?? 1) || 1;
+  const kind = payableKinds.get(product);
+  if (kind?.payInfo) return kind.payInfo(ctx);
+  const order = ownOrder(ctx, ctx.body.SerialNo);
+  if (isAnswer(order)) return order;
+  const refusal = payRefusal(order);
+  if (refusal) return refuse(refusal);
+  const now = ctx.now();
+  return ok({
+    PayInfo: {
+      SerialNo: order.SerialNo,
+      ProductType: order.ProductType,
+      IsChangeOrder: order.isChange,
+      Price: ['￥', yuanText(order.amount)],
+      Hits: order.payDeadline ? '请在Time内完成支付，逾期订单将自动取消' : '请尽快完成支付',
+      Time: order.payDeadline,
+      SystemTime: formatDateTime(now),
+      Title: order.title,
+      Date: order.date,
+      ReturnTitle: order.returnLeg?.title ?? null,
+      ReturnDate: order.returnLeg?.date ?? null,
+      Body: order.body,
+      Depart: { CityDes: order.route?.from ?? '' },
+      Arrive: { CityDes: order.route?.to ?? '' },
+    },
+    ExtraServicePrice: order.fee / 100,
+    PayTypeList: payWayRows(ctx.state, ctx.member!, order, now),
+  });
+});
+
+function signOf(state: ServerState, id: string): string {
+  const secret = orderSlice(state, new Date()).channelSecret;
+  return createHash('sha256').update(`${secret}:${id}`).digest('hex').slice(0, 32);
+}
+
+/** The payment order text a channel takes: Alipay's signed key-value text, WeChat's record as JSON text. */
+function paymentOrderText(state: ServerState, p: PaymentOrder): string {
+  const sign = signOf(state, p.id);
+  if (p.channel === 'wxpay') {
+    return JSON.stringify({
+      appid: 'wx00standin0001',
+      partnerid: '1900000109',
+      prepayid: p.id,
+      package: 'Sign=WXPay',
+      noncestr: sign.slice(0, 16),
+      total_fee: p.amount,
+      body: p.subject,
+      sign,
+    });
+  }
+  const fields: Array<[string, string]> = [
+    ['partner', '2088000000000001'],
+    ['out_trade_no', p.id],
+    ['subject', p.subject],
+    ['total_fee', yuanText(p.amount)],
+    ['sign', sign],
+  ];
+  return fields.map(([k, v]) => `${k}="${encodeURIComponent(v)}"`).join('&');
+}
+
+action('Common/GetPayInfoByPayType', {}, (ctx) => {
+  const product = Number(ctx.body.ProductType ?? 1) || 1;
+  const kind = payableKinds.get(product);
+  if (!kind) return refuse('暂不支持该订单的支付');
+  const way = Number(ctx.body.Type);
+  if (![PayWay.Alipay, PayWay.WxPay, PayWay.Company, PayWay.CompanyWithFee].includes(way as 1)) {
+    return refuse('暂不支持该支付方式');
+  }
+  const payable = kind.find(ctx, way);
+  if (isAnswer(payable)) return payable;
+  const member = ctx.member!;
+  if (way === PayWay.Company || way === PayWay.CompanyWithFee) {
+    const refused = payable.settle(ctx, way);
+    return refused ?? ok({ PayPram: '' }, '支付成功');
+  }
+  const slice = orderSlice(ctx.state, ctx.now());
+  const stamp = formatDateTime(ctx.now()).replace(/\D/g, '');
+  const paymentOrder: PaymentOrder = {
+    id: `PAY${stamp}${String(slice.nextPayment++).padStart(4, '0')}`,
+    channel: way === PayWay.WxPay ? 'wxpay' : 'alipay',
+    ProductType: product,
+    key: payable.key,
+    memberId: member.MemberId,
+    amount: payable.amount,
+    subject: payable.subject,
+    settled: false,
+  };
+  slice.paymentOrders[paymentOrder.id] = paymentOrder;
+  slice.lastWay[member.MemberId] = way;
+  return ok({ PayPram: paymentOrderText(ctx.state, paymentOrder) });
+});
+
+/**
+ * The channel's notice that a payment order was paid (the payment sheet posts it before it reports success, as a
+ * real channel tells the server out of band). A payment order pays once; a second notice changes nothing.
+ */
+postRoute('/paygate/', ({ path, body, state, now }) => {
+  const text = (status: number, message: string) => ({
+    status,
+    contentType: 'text/plain; charset=utf-8',
+    body: Buffer.from(message),
+  });
+  if (path !== '/paygate/notify') return text(404, 'not found');
+  const id = String(body.trade_no ?? '');
+  const paymentOrder = orderSlice(state, now()).paymentOrders[id];
+  if (!paymentOrder || String(body.sign ?? '') !== signOf(state, id)) return text(400, 'fail');
+  if (paymentOrder.settled) return text(200, 'success');
+  const kind = payableKinds.get(paymentOrder.ProductType);
+  const ctx: StoreContext = { state, now, member: state.findMember(paymentOrder.memberId) ?? null };
+  const way = paymentOrder.channel === 'wxpay' ? PayWay.WxPay : PayWay.Alipay;
+  const payable = kind?.findByKey(ctx, paymentOrder.key, way);
+  if (!payable || isAnswer(payable)) return text(400, 'fail');
+  if (payable.amount !== paymentOrder.amount) return text(400, 'fail');
+  const refused = payable.settle(ctx, way);
+  if (refused) return text(409, refused.Msg);
+  paymentOrder.settled = true;
+  return text(200, 'success');
+});
+
+action('Order/CancelHotelOrder', {}, (ctx) => {
+  const order = ownOrder(ctx, ctx.body.SerialNo, 1);
+  if (isAnswer(order)) return order;
+  const refused = order.payState === 'paid' ? refund(ctx, order) : cancel(ctx, order);
+  return refused ?? ok({}, '取消成功');
+});
+
+// --- after the payment -----------------------------------------------------------------------------------------
+
+const tipsByProduct: Record<number, { done: string; approving: string }> = {
+  1: { done: '酒店确认中，确认后将短信通知您', approving: '订单已提交上级审批，审批通过后将为您确认酒店' },
+  2: { done: '行程安排中，稍后将有专人与您联系', approving: '订单已提交上级审批，审批通过后将为您安排行程' },
+  5: { done: '出票中，出票成功后将短信通知您', approving: '订单已提交上级审批，审批通过后将为您出票' },
+  6: { done: '出票中，出票成功后将短信通知您', approving: '订单已提交上级审批，审批通过后将为您出票' },
+  7: { done: '派车中，司机接单后将短信通知您', approving: '订单已提交上级审批，审批通过后将为您派车' },
+};
+
+function tipsOf(order: StoredOrder): string {
+  if (order.payState === 'unpaid') return '订单尚未支付';
+  if (order.payState !== 'paid') return '订单已取消';
+  const tips = tipsByProduct[order.ProductType] ?? tipsByProduct[5];
+  return order.approval.state === 'pending' ? tips.approving : tips.done;
+}
+
+action('Common/GetOrderInfoAfterPayment', {}, (ctx) => {
+  const order = ownOrder(ctx, ctx.body.OrderSerialNo);
+  if (isAnswer(order)) return order;
+  const travels = order.ProductType === 5 || order.ProductType === 6;
+  const pending = order.approval.state === 'pending';
+  const approver =
+    pending && order.approval.approverId !== null ? ctx.state.findMember(order.approval.approverId) : undefined;
+  const saving = order.ProductType === 5 && order.fullFare !== null ? Math.max(0, order.fullFare - order.amount) : 0;
+  return ok({
+    Tips: tipsOf(order),
+    ProductInfo: travels ? { DestinationCityName: order.destinationCity ?? '' } : null,
+    ApprovalInfo: pending ? { IsNeedToApprove: true, ApproverMobile: approver?.Phone ?? '' } : null,
+    OrderInfo: order.ProductType === 5 ? { CashBackPrice: saving / 100 } : null,
+  });
+});

@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { applyPartials } from './partials';
+
+/** The page as a document; stylesheet links are kept as text only, so nothing tries to load them. */
+const parse = (markup: string): Document =>
+  new DOMParser().parseFromString(applyPartials(markup).replace(/<link /g, '<stylesheet-link '), 'text/html');
+
+describe('page partials', () => {
+  it('gives a marked page the shared head and a header bar with its back control, title and own buttons', () => {
+    const page = parse(`<!doctype html><html><head><page-head title="差标管理"></page-head>
+      <link rel="stylesheet" href="./standard.css" /></head><body>
+      <header-bar title="差标管理" back-id="back" title-id="title" id="pageHeader"><button id="add">添加</button></header-bar>
+      <main></main></body></html>`);
+    expect(page.title).toBe('差标管理');
+    expect(page.querySelector('meta[name="viewport"]')).not.toBeNull();
+    expect([...page.querySelectorAll('stylesheet-link')].map((l) => l.getAttribute('href'))).toEqual([
+      '/styles/app.css',
+      './standard.css',
+    ]);
+    const header = page.querySelector('header.header')!;
+    expect(header.id).toBe('pageHeader');
+    expect(header.querySelector('#mtop-bi')).not.toBeNull();
+    const bar = header.querySelector('.header-bar')!;
+    expect([...bar.children].map((c) => c.id || c.className)).toEqual(['back', 'title', 'add']);
+    expect(bar.querySelector('#back')!.getAttribute('aria-label')).toBe('返回');
+    expect(bar.querySelector('h1')!.textContent).toBe('差标管理');
+  });
+
+  it('defaults the back control to "goBack" and leaves a page without markers as it stands', () => {
+    const marked = parse('<body><header-bar title="签证"></header-bar></body>');
+    expect(marked.querySelector('.header-back')!.id).toBe('goBack');
+    expect(marked.querySelector('h1')!.id).toBe('');
+    const plain = '<html><head><title>x</title></head><body><header class="header"></header></body></html>';
+    expect(applyPartials(plain)).toBe(plain);
+  });
+
+  it('refuses a marker without a title, so a page cannot build headless', () => {
+    expect(() => applyPartials('<page-head></page-head>')).toThrow('<page-head> needs a title attribute');
+    expect(() => applyPartials('<header-bar back-id="x"></header-bar>')).toThrow('title');
+  });
+});

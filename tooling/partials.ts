@@ -1,0 +1,78 @@
+/**
+ * The page head and the header bar, written once and put into a page where it asks for them. A page opts in with
+ * a marker element; a page without markers is left as it stands:
+ *
+ *   <head><page-head title="密码设置"></page-head><link rel="stylesheet" href="./profile.css" /></head>
+ *   <header-bar title="密码设置" back-id="goBack" title-id="pageTitle"><button id="edit">编辑</button></header-bar>
+ *
+ * The build (Vite's HTML transform) and the unit-test page harness both run `applyPartials`, so a page is the
+ * same markup in the phone and in a unit test.
+ */
+import type { Plugin } from 'vite';
+
+type Attributes = Record<string, string>;
+
+const ATTRIBUTE = /([a-z][a-z0-9-]*)\s*=\s*"([^"]*)"/g;
+
+function attributesOf(text: string): Attributes {
+  const found: Attributes = {};
+  for (const [, name, value] of text.matchAll(ATTRIBUTE)) found[name] = value;
+  return found;
+}
+
+/** Attribute values are taken as written (already escaped markup); only a quote must not end them early. */
+const quoted = (value: string): string => `"${value.replace(/"/g, '&quot;')}"`;
+
+function required(marker: string, attributes: Attributes, name: string): string {
+  const value = attributes[name];
+  if (value === undefined || value === '') throw new Error(`<${marker}> needs a ${name} attribute`);
+  return value;
+}
+
+/** Charset, the phone's viewport, the title and the shared stylesheet. */
+function pageHead(attributes: Attributes): string {
+  const title = required('page-head', attributes, 'title');
+  return [
+    '<meta charset="utf-8" />',
+    '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no" />',
+    `<title>${title}</title>`,
+    '<link rel="stylesheet" href="/styles/app.css" />',
+  ].join('\n    ');
+}
+
+/**
+ * The status-bar spacer, the back control and the title; whatever the marker holds (buttons on the right) follows
+ * the title inside the bar.
+ */
+function headerBar(attributes: Attributes, inner: string): string {
+  const title = required('header-bar', attributes, 'title');
+  const back = attributes['back-id'] ?? 'goBack';
+  const headerId = attributes.id ? ` id=${quoted(attributes.id)}` : '';
+  const titleId = attributes['title-id'] ? ` id=${quoted(attributes['title-id'])}` : '';
+  const extra = inner.trim() === '' ? '' : `\n        ${inner.trim()}`;
+  return `<header class="header"${headerId}>
+      <div id="mtop-bi"></div>
+      <div class="header-bar">
+        <button type="button" id=${quoted(back)} class="header-back" aria-label="返回"></button>
+        <h1 class="header-title"${titleId}>${title}</h1>${extra}
+      </div>
+    </header>`;
+}
+
+const PAGE_HEAD = /<page-head\b([^>]*)>\s*<\/page-head>/g;
+const HEADER_BAR = /<header-bar\b([^>]*)>([\s\S]*?)<\/header-bar>/g;
+
+/** The page's markup with every marker replaced by its partial. */
+export function applyPartials(markup: string): string {
+  return markup
+    .replace(PAGE_HEAD, (_all, attributes: string) => pageHead(attributesOf(attributes)))
+    .replace(HEADER_BAR, (_all, attributes: string, inner: string) => headerBar(attributesOf(attributes), inner));
+}
+
+/** The build's side: every page goes through `applyPartials` before Vite reads its scripts and links. */
+export function pagePartials(): Plugin {
+  return {
+    name: 'page-partials',
+    transformIndexHtml: { order: 'pre', handler: (markup) => applyPartials(markup) },
+  };
+}
