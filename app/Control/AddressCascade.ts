@@ -101,6 +101,8 @@ export class AddressCascade {
   private readonly shownFor: Partial<Record<LevelName, string>> = {};
   /** The id of the level above whose list is on its way, per level. */
   private readonly asked: Partial<Record<LevelName, string>> = {};
+  /** The id of the level above whose list was lost on the way, per level. */
+  private readonly lost: Partial<Record<LevelName, string>> = {};
   /**
    * "确定" was tapped while a level was missing: the choice above that level, handed back once the wheels below
    * it agree, unless a wheel above has moved since.
@@ -196,6 +198,7 @@ export class AddressCascade {
     if (config.apiParamName) data[config.apiParamName] = parentId;
     const asked = String(parentId);
     this.asked[level] = asked;
+    delete this.lost[level];
     this.showSettled();
     const answered = (): boolean => {
       const current = this.asked[level] === asked;
@@ -215,7 +218,10 @@ export class AddressCascade {
       true,
       () => {
         // Lost on the way (the transport has told the user): "确定" asks for this level again.
-        if (answered()) this.awaitedChoice = null;
+        if (answered()) {
+          this.lost[level] = asked;
+          this.awaitedChoice = null;
+        }
         this.showSettled();
       },
     );
@@ -284,14 +290,17 @@ export class AddressCascade {
   }
 
   /**
-   * Hands back the three wheels when they agree. Otherwise the choice waits for the missing level, which is asked
-   * for again when no request for it is on its way (its last one was lost).
+   * Hands back the three wheels when they agree. While a list is on its way a tap does nothing; when the last
+   * request for the missing level was lost, it is asked for again and the choice is handed back once it has come.
    */
   private confirm(): void {
     const missing = this.missingLevel();
     if (missing) {
+      const above = missing === 'city' ? 'province' : 'city';
+      // On its way, or the wheel above still moving: the wheels do not agree yet.
+      if (this.lost[missing] !== String(this.centred(above).value)) return;
       this.awaitedChoice = this.choiceAbove(missing);
-      if (this.asked[missing] === undefined) this.askBelow(missing === 'city' ? 'province' : 'city');
+      this.askBelow(above);
       return;
     }
     this.awaitedChoice = null;
