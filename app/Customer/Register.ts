@@ -1,11 +1,6 @@
-import { app, projectConfig, expose, onReady, closeCurrentWindow, fieldText, submitOnce } from '../core';
+import { app, projectConfig, expose, onReady, closeCurrentWindow, fieldText, request, submitOnce } from '../core';
 import { runtime } from '../../runtime/page';
 import { bindDigitsOnly, bindHeaderBack, blurFields } from './accountForm';
-
-interface Answer {
-  Code: string;
-  Msg: string;
-}
 
 const Register = {
   init(): void {
@@ -33,23 +28,18 @@ const Register = {
       app.showMsg('手机号格式不正确');
       return;
     }
-    return new Promise<void>((ended) =>
-      app.Post(
-        { url: projectConfig.apiName.CheckPhoneIsRegister, data: { phone } },
-        null,
-        (answer: Answer) => {
+    // "0001": the number is not registered yet, which is the road on.
+    return request('CheckPhoneIsRegister', { phone }, { accept: ['0001'], refusal: 'message' }).then(
+      (answer) =>
+        new Promise<void>((ended) => {
           // A free number holds the button until step 2 is on screen, which then takes the taps.
-          if (answer.Code === '0001') {
+          if (answer && answer.Code !== '0000') {
             Register.verifyPhone(phone, cname, ended);
             return;
           }
+          if (answer?.Code === '0000') Register.offerLogin(phone);
           ended();
-          if (answer.Code === '0000') Register.offerLogin(phone);
-          else app.showMsg(answer.Msg);
-        },
-        true,
-        () => ended(),
-      ),
+        }),
     );
   },
 

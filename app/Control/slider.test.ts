@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bannerPicture } from './bannerSlider';
+import { bannerPicture } from './slider';
 
 describe('the picture of a server banner', () => {
   const app = 'https://app.example.cn';
