@@ -57,7 +57,6 @@ export interface ProductAnswer {
 
 declare module '../core/request' {
   interface ApiAnswers {
-    GetCommonConfig: { SystemDate?: string; FutureCanBookDays?: number };
     GetEnterpriseReportIndex: ReportAnswer;
     GetProductFinanceStatustics: ProductAnswer;
   }
