@@ -17,7 +17,10 @@ export interface MemberRowActions {
 export const memberRow = (row: MemberRow, actions: MemberRowActions): TemplateResult =>
   html`<li class="admin-row member-row" data-id=${String(row.CustomerId)}>
     <div class="admin-row-main">
-      <p class="admin-name">${row.Name}${row.IsManager ? html`<span class="admin-tag">管理员</span>` : nothing}</p>
+      <p class="admin-name">
+        <span class="member-name">${row.Name}</span
+        >${row.IsManager ? html`<span class="admin-tag">管理员</span>` : nothing}
+      </p>
       <p class="admin-phone">${row.Phone}</p>
     </div>
     <button type="button" class="admin-icon member-edit" aria-label="编辑" @click=${() => actions.edit(row)}>
