@@ -2,7 +2,7 @@
 import { html, render } from 'lit-html';
 import { app, byId, expose, isFlagSet, onReady, postAction, projectConfig, request } from '../core';
 import { runtime } from '../../runtime/page';
-import { memberRow, type MemberRow } from './memberRows';
+import { memberRow, onMemberTap, type MemberRow } from './memberRows';
 
 declare module '../core/request' {
   interface ApiAnswers {
@@ -15,6 +15,7 @@ const editor = projectConfig.ViewId.Enterprise.Account_Edit;
 const EnterpriseAccount = {
   /** The key is written in lower case, as the server reads it. */
   listRequest: { page: { Index: 1, Size: 10000 } },
+  rows: [] as MemberRow[],
 
   init(): void {
     void EnterpriseAccount.load();
@@ -28,14 +29,12 @@ const EnterpriseAccount = {
       return;
     }
     byId('emptyBlock').hidden = true;
-    const actions = { edit: EnterpriseAccount.edit, remove: EnterpriseAccount.askDeletion };
-    render(
-      rows.map((row) => memberRow({ ...row, IsManager: isFlagSet(row.IsManager) }, actions)),
-      byId('memberRows'),
-    );
+    EnterpriseAccount.rows = rows.map((row) => ({ ...row, IsManager: isFlagSet(row.IsManager) }));
+    render(EnterpriseAccount.rows.map(memberRow), byId('memberRows'));
   },
 
   showEmpty(): void {
+    EnterpriseAccount.rows = [];
     render(html``, byId('memberRows'));
     render(app.NoResult('暂无账号信息'), byId('emptyBlock'));
     byId('emptyBlock').hidden = false;
@@ -64,6 +63,10 @@ const EnterpriseAccount = {
 expose({ EnterpriseAccount });
 
 onReady(() => {
+  byId('memberRows').addEventListener(
+    'click',
+    onMemberTap(() => EnterpriseAccount.rows, { edit: EnterpriseAccount.edit, remove: EnterpriseAccount.askDeletion }),
+  );
   byId('addMember').addEventListener('click', () =>
     app.ShowWebView(editor.url, { uid: 0 }, 'slide-in-right', editor.Id),
   );

@@ -1,5 +1,8 @@
-/** The member list's rows, kept apart so that a long company draws fast (bench/memberList.ts). */
-import { html, nothing, type TemplateResult } from 'lit-html';
+/**
+ * The member list's rows. A company may hold a thousand members, so a row is one flat template without listeners
+ * of its own: the list takes every tap once and finds the row and the control by their marks.
+ */
+import { html, type TemplateResult } from 'lit-html';
 
 export interface MemberRow {
   CustomerId: number | string;
@@ -14,28 +17,25 @@ export interface MemberRowActions {
   remove(row: MemberRow): void;
 }
 
-export const memberRow = (row: MemberRow, actions: MemberRowActions): TemplateResult =>
-  html`<li class="admin-row member-row" data-id=${String(row.CustomerId)}>
-    <div class="admin-row-main">
-      <p class="admin-name">
-        <span class="member-name">${row.Name}</span
-        >${row.IsManager ? html`<span class="admin-tag">管理员</span>` : nothing}
-      </p>
-      <p class="admin-phone">${row.Phone}</p>
-    </div>
-    <button type="button" class="admin-icon member-edit" aria-label="编辑" @click=${() => actions.edit(row)}>
-      编辑
-    </button>
-    ${
-      row.IsManager
-        ? nothing
-        : html`<button
-            type="button"
-            class="admin-icon is-delete member-delete"
-            aria-label="删除"
-            @click=${() => actions.remove(row)}
-          >
-            删除
-          </button>`
-    }
-  </li>`;
+// Written without blanks between the tags: a thousand rows would otherwise carry thousands of empty text nodes.
+// prettier-ignore
+const managerRow = (row: MemberRow): TemplateResult =>
+  html`<li class="member-row" data-id=${String(row.CustomerId)}><p class="admin-name">${row.Name}<span class="admin-tag">管理员</span></p><p class="admin-phone">${row.Phone}</p><span role="button" class="admin-icon member-edit" data-act="edit">编辑</span></li>`;
+
+// prettier-ignore
+const staffRow = (row: MemberRow): TemplateResult =>
+  html`<li class="member-row" data-id=${String(row.CustomerId)}><p class="admin-name">${row.Name}</p><p class="admin-phone">${row.Phone}</p><span role="button" class="admin-icon member-edit" data-act="edit">编辑</span><span role="button" class="admin-icon is-delete member-delete" data-act="remove">删除</span></li>`;
+
+export const memberRow = (row: MemberRow): TemplateResult => (row.IsManager ? managerRow(row) : staffRow(row));
+
+/** The list's one tap handler: the edit or delete control of a drawn row hands that row on. */
+export function onMemberTap(rows: () => readonly MemberRow[], actions: MemberRowActions): (event: Event) => void {
+  return (event) => {
+    const control = (event.target as Element | null)?.closest<HTMLElement>('[data-act]');
+    const id = control?.closest<HTMLElement>('.member-row')?.dataset.id;
+    const row = rows().find((r) => String(r.CustomerId) === id);
+    if (!control || !row) return;
+    if (control.dataset.act === 'edit') actions.edit(row);
+    else if (control.dataset.act === 'remove' && !row.IsManager) actions.remove(row);
+  };
+}

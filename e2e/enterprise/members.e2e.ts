@@ -13,8 +13,11 @@ import {
   screen,
 } from './admin';
 
+/** A row by its whole name line (the administrator's carries its tag after the name). */
 const memberRow = (list: FrameLocator, name: string) =>
-  list.locator('.member-row').filter({ has: list.getByText(name, { exact: true }) });
+  list
+    .locator('.member-row')
+    .filter({ has: list.locator('.admin-name', { hasText: new RegExp(`^${name}(管理员)?$`) }) });
 
 async function openEditor(page: Page, list: FrameLocator, name?: string): Promise<FrameLocator> {
   if (name) await memberRow(list, name).locator('.member-edit').click();
