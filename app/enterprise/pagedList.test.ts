@@ -49,9 +49,15 @@ describe('the paged list', () => {
     expect(seen.rows[total - 1]).toBe(total - 1);
   });
 
-  it('no rows at all: the empty block and no paging', async () => {
+  it.each([
+    ['the server finds nothing', () => Promise.resolve(null)],
+    [
+      'the first page comes empty',
+      () => Promise.resolve({ rows: [], info: { PageIndex: 1, PageCount: 1, PageSize: 10 } }),
+    ],
+  ])('%s: the empty block and no paging', async (_case, fetch: () => Promise<PageAnswer<Row>>) => {
     const { seen, view } = viewOf();
-    await new PagedList<Row>(10, serverOf(0).fetch, view).loadList();
+    await new PagedList<Row>(10, fetch, view).loadList();
     expect(seen).toMatchObject({ empty: 1, pullUp: false });
   });
 

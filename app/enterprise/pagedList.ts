@@ -94,7 +94,8 @@ export class PagedList<Row> {
   }
 
   private take(asked: number, answer: PageAnswer<Row>): void {
-    if (!answer) {
+    // A first page that finds nothing is as empty as one that failed.
+    if (!answer || (asked === 1 && answer.rows.length === 0)) {
       if (asked === 1) {
         this.rows = [];
         this.view.empty();
