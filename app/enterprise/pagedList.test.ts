@@ -45,6 +45,8 @@ describe('the paged list', () => {
       expect(seen.rows).toHaveLength(drawn);
       expect(seen.pullUp).toBe(n + 1 < endsAfter);
     }
+    // A pull-up that was already on its way when the last page came asks for nothing.
+    await list.loadList();
     expect(server.asked.map((p) => p.Index)).toEqual(pages.map((_, n) => n + 1));
     expect(seen.rows[total - 1]).toBe(total - 1);
   });

@@ -44,6 +44,8 @@ export class PagedList<Row> {
   rows: Row[] = [];
   /** A page is out. */
   busy = false;
+  /** The last page has come (or the first failed): a pull-up already on its way asks for nothing more. */
+  private atEnd = false;
   private reloadAsked = false;
 
   constructor(
@@ -56,7 +58,7 @@ export class PagedList<Row> {
 
   /** The next page (the first load and every pull-up); dropped while a page is out. */
   async loadList(): Promise<void> {
-    if (this.busy) return;
+    if (this.busy || this.atEnd) return;
     this.busy = true;
     this.Page.Index += 1;
     const asked = this.Page.Index;
@@ -83,6 +85,7 @@ export class PagedList<Row> {
       return;
     }
     this.Page.Index = 0;
+    this.atEnd = false;
     await this.loadList();
   }
 
@@ -98,6 +101,7 @@ export class PagedList<Row> {
     if (!answer || (asked === 1 && answer.rows.length === 0)) {
       if (asked === 1) {
         this.rows = [];
+        this.atEnd = true;
         this.view.empty();
         this.view.pullUp(false);
       } else {
@@ -109,7 +113,10 @@ export class PagedList<Row> {
     this.rows = first ? [...answer.rows] : [...this.rows, ...answer.rows];
     this.view.draw(this.rows);
     if (first) this.view.pullUp(true);
-    if (isLastPage(answer.info, answer.rows.length)) this.view.pullUp(false);
+    if (isLastPage(answer.info, answer.rows.length)) {
+      this.atEnd = true;
+      this.view.pullUp(false);
+    }
   }
 }
 
