@@ -72,6 +72,23 @@ test.describe('the agent figures', () => {
     await expect(summary.locator('.stat-cell')).toHaveCount(0);
   });
 
+  test('a pull-down that the server refuses replaces the rows by the empty block', async ({ page, server }) => {
+    await loginAs(page, 'agent');
+    await openScreen(page, '../enterprise/statisticsdetail', CUSTOMERS, { type: 1 });
+    await expectSettled(page, CUSTOMER_LIST);
+    const list = screen(page, CUSTOMER_LIST);
+    await expect(list.locator('.client-row')).toHaveCount(10);
+    await server.next({ action: 'Customer/GetEnterpriseListByExCode', code: '9000', msg: '系统繁忙' });
+    const box = await page.locator(`[data-window-id="${CUSTOMER_LIST}"]`).boundingBox();
+    if (!box) throw new Error('list not shown');
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 260, { steps: 10 });
+    await page.mouse.up();
+    await expect(list.locator('#emptyBlock')).toContainText('暂无正式客户信息');
+    await expect(list.locator('.client-row')).toHaveCount(0);
+  });
+
   test('no customers: the empty block and no paging', async ({ page, server }) => {
     await loginAs(page, 'agent');
     const sent = bodiesOf(page, 'Customer/GetEnterpriseListByExCode');
