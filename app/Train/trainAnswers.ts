@@ -1,10 +1,6 @@
 /** The server's answers to the train screens, as they read them. */
 
-export interface CommonConfigAnswer {
-  /** The server's today, with dashes, possibly with a time of day. */
-  SystemDate?: string;
-  FutureCanBookDays?: number | string;
-}
+export type { CommonConfigAnswer } from '../core/commonAnswers';
 
 /** A station of the station list. */
 export interface TrainStation {
@@ -61,7 +57,6 @@ export interface TrainResponse {
 
 declare module '../core/request' {
   interface ApiAnswers {
-    GetCommonConfig: CommonConfigAnswer;
     GetTrainStationList: StationListAnswer;
     GetTrainList: TrainResponse;
     GetTrainDetail: TrainDetailAnswer;
