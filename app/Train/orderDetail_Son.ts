@@ -152,7 +152,10 @@ const TrainOrderDetail = {
     const ticketNo = text(answer.TicketNo);
     byId('ticketNoValue').textContent = ticketNo;
     byId('ticketNo').hidden = ticketNo === '';
-    render(listOf<OrderTrain>(answer.TrainList).map((train) => TrainOrderDetail.trainView(train)), byId('trains'));
+    render(
+      listOf<OrderTrain>(answer.TrainList).map((train) => TrainOrderDetail.trainView(train)),
+      byId('trains'),
+    );
   },
 
   trainView(train: OrderTrain) {
@@ -163,9 +166,9 @@ const TrainOrderDetail = {
       <header class="order-train-head">
         <div class="stop depart">
           <p class="stop-name">
-            ${text(info.DepartStationName)}${Number(train.IsChangeTrain) === 1
-              ? html`<span class="change-mark">改签</span>`
-              : nothing}
+            ${text(info.DepartStationName)}${
+              Number(train.IsChangeTrain) === 1 ? html`<span class="change-mark">改签</span>` : nothing
+            }
           </p>
           <p class="stop-time">${depart.time}</p>
           <p class="stop-day">${depart.day}</p>
@@ -207,21 +210,23 @@ const TrainOrderDetail = {
         <span class="ticket-state" @click=${() => TrainOrderDetail.showFailure(passenger)}
           >${text(passenger.StatusStr)}${failure ? html`<i class="failure-mark" aria-label="失败原因"></i>` : nothing}</span
         >
-        ${buttons.length > 0
-          ? html`<span class="passenger-buttons">
-              ${buttons.map(
-                (b) =>
-                  html`<button
-                    type="button"
-                    class="order-button ${Number(b.Type) === ButtonType.Inert ? 'inert' : ''}"
-                    ?disabled=${Number(b.Type) === ButtonType.Inert}
-                    @click=${() => TrainOrderDetail.tapPassengerButton(b, passenger)}
-                  >
-                    ${text(b.Name)}
-                  </button>`,
-              )}
-            </span>`
-          : nothing}
+        ${
+          buttons.length > 0
+            ? html`<span class="passenger-buttons">
+                ${buttons.map(
+                  (b) =>
+                    html`<button
+                      type="button"
+                      class="order-button ${Number(b.Type) === ButtonType.Inert ? 'inert' : ''}"
+                      ?disabled=${Number(b.Type) === ButtonType.Inert}
+                      @click=${() => TrainOrderDetail.tapPassengerButton(b, passenger)}
+                    >
+                      ${text(b.Name)}
+                    </button>`,
+                )}
+              </span>`
+            : nothing
+        }
       </div>
     </li>`;
   },
@@ -318,7 +323,11 @@ const TrainOrderDetail = {
 
   async askRefund(passenger: OrderPassenger): Promise<void> {
     TrainOrderDetail.GetTrainRefundInfoEntity.PassengerId = passenger.Id;
-    const asked = postAction('GetTrainRefundInfo', { ...TrainOrderDetail.GetTrainRefundInfoEntity }, { waiting: '加载中...' });
+    const asked = postAction(
+      'GetTrainRefundInfo',
+      { ...TrainOrderDetail.GetTrainRefundInfoEntity },
+      { waiting: '加载中...' },
+    );
     void TrainOrderDetail.getDetail();
     const answer = await asked;
     if (!answer) return;
@@ -342,7 +351,9 @@ const TrainOrderDetail = {
         <p class="refund-line">
           <span>需扣款项</span><span class="refund-sum" data-testid="deducted">￥${yuanShort(deducted)}</span>
         </p>
-        <p class="refund-line refund-sub"><span>退票手续费</span><span>￥${yuanText(info.ServiceCharge)}/人 × 1</span></p>
+        <p class="refund-line refund-sub">
+          <span>退票手续费</span><span>￥${yuanText(info.ServiceCharge)}/人 × 1</span>
+        </p>
         <p class="refund-line refund-sub"><span>退票服务费</span><span>￥${yuanText(info.RefundServicePrice)}</span></p>
         <ul class="refund-tips">
           ${listOf<unknown>(info.Tips).map((tip) => html`<li>*${text(tip)}</li>`)}
@@ -397,9 +408,11 @@ const TrainOrderDetail = {
                 (row) =>
                   html`<p class="cost-row">
                     <span>${text(row.Name)}</span>
-                    ${Number(row.Nums) > 0
-                      ? html`<span>￥${text(row.Price)}/人 × ${text(row.Nums)}</span>`
-                      : html`<span class="cost-red">￥${text(row.Price)}</span>`}
+                    ${
+                      Number(row.Nums) > 0
+                        ? html`<span>￥${text(row.Price)}/人 × ${text(row.Nums)}</span>`
+                        : html`<span class="cost-red">￥${text(row.Price)}</span>`
+                    }
                   </p>`,
               )}
             </section>`,

@@ -14,7 +14,13 @@ function caller(start: Date) {
   const post = async (path: string, body: object, member: Member = traveller): Promise<Answer> => {
     const found = findAction(path);
     if (!found) throw new Error(`no action ${path}`);
-    const ctx = { body: flatten(body) as FlatBody, member, state, now: () => now, origin: '' } as unknown as ActionContext;
+    const ctx = {
+      body: flatten(body) as FlatBody,
+      member,
+      state,
+      now: () => now,
+      origin: '',
+    } as unknown as ActionContext;
     return found.handler(ctx);
   };
   const later = (seconds: number) => {
@@ -101,8 +107,9 @@ describe('a train order after its creation', () => {
     detail = await detailOf(c, serial);
     expect(detail.TrainList[0].PassengerList[0].StatusStr).toBe('已退票');
     expect(detail.Status[1]).toBe('已退票');
-    const orders = (c.state.slice('orders', () => ({ orders: [] })) as { orders: Array<{ SerialNo: string; refunded: number }> })
-      .orders;
+    const orders = (
+      c.state.slice('orders', () => ({ orders: [] })) as { orders: Array<{ SerialNo: string; refunded: number }> }
+    ).orders;
     expect(orders.find((o) => o.SerialNo === serial)!.refunded).toBe(Math.round(refund.Price * 100) - 500);
   });
 

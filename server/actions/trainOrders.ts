@@ -14,8 +14,6 @@ import { cancel, isAnswer, ownOrder, refund, type Fen, type StoredOrder } from '
 import { ownPassengers } from './travellers';
 import { dayLabel, listField, serviceFeeOf, type TrainLeg, type TrainOrderDetail, type TrainTicket } from './trains';
 
-/** Seconds the seats are held before the order can be paid. */
-export const HOLD_SECONDS = 10;
 /** Seconds from the payment (or the approval after it) to the issued tickets. */
 export const TICKETING_SECONDS = 10;
 /** Seconds from a refund's request to the money back. */
@@ -53,7 +51,8 @@ function seededDetail(state: ServerState, order: StoredOrder): TrainOrderDetail 
   const owner = state.findMember(order.ownerId);
   const self = owner ? ownPassengers(state, owner).find((p) => p.Name === owner.Name) : undefined;
   const depart = `${times.day} ${times.depart}`;
-  const arriveDay = times.arrive < times.depart ? formatDateTime(new Date(at(depart) + 86_400_000)).slice(0, 10) : times.day;
+  const arriveDay =
+    times.arrive < times.depart ? formatDateTime(new Date(at(depart) + 86_400_000)).slice(0, 10) : times.day;
   const minutes = Math.round((at(`${arriveDay} ${times.arrive}`) - at(depart)) / 60_000);
   const ticket: TrainTicket = {
     Id: self?.Id ?? order.ownerId,
@@ -83,6 +82,7 @@ function seededDetail(state: ServerState, order: StoredOrder): TrainOrderDetail 
         tickets: [ticket],
       },
     ],
+    holdUntil: null,
     serviceFee: 0,
     ChooseSeats: [],
     IsAcceptNoSeat: true,
@@ -121,7 +121,7 @@ export function phaseOf(order: TrainOrder, now: Date): TrainPhase {
   const approval = order.approval;
   switch (order.payState) {
     case 'unpaid':
-      if (t < secondsAfter(order.createdAt, HOLD_SECONDS)) return 'holding';
+      if (t < at(order.detail.holdUntil)) return 'holding';
       return approval.state === 'pending' ? 'approving' : 'unpaid';
     case 'cancelled':
     case 'expired':
@@ -237,9 +237,7 @@ function passengerRow(order: TrainOrder, leg: TrainLeg, ticket: TrainTicket, pha
   const issued = phase === 'issued' && ticket.state === 'booked';
   const departed = at(leg.DepartTime) <= now.getTime();
   const buttons =
-    issued && !departed
-      ? [leg.isChange ? button(304, '改签') : button(603, '改签'), button(604, '退票')]
-      : [];
+    issued && !departed ? [leg.isChange ? button(304, '改签') : button(603, '改签'), button(604, '退票')] : [];
   const words: Record<TrainTicket['state'], string> = {
     booked: ticketWords[phase],
     refunding: '退票中',
@@ -250,7 +248,7 @@ function passengerRow(order: TrainOrder, leg: TrainLeg, ticket: TrainTicket, pha
   return {
     Id: ticket.Id,
     Name: ticket.Name,
-    TicketGate: phase === 'issued' ? `检票口${leg.TrainNo.length % 9 + 1}` : '',
+    TicketGate: phase === 'issued' ? `检票口${(leg.TrainNo.length % 9) + 1}` : '',
     SeatName: leg.SeatName,
     Price: yuan(leg.price),
     IdentityTypeName: identityNames[ticket.IdentityType] ?? '',
@@ -280,7 +278,10 @@ function costDetail(order: TrainOrder) {
     });
   }
   if (order.refunded > 0) {
-    sections.push({ Title: '退票', ProductCostDetailList: [{ Name: '退票退款', Price: yuan(order.refunded), Nums: 0 }] });
+    sections.push({
+      Title: '退票',
+      ProductCostDetailList: [{ Name: '退票退款', Price: yuan(order.refunded), Nums: 0 }],
+    });
   }
   return { ProductCostList: sections, TotalPrice: yuan(order.amount) };
 }
@@ -293,7 +294,11 @@ export function orderDetailAnswer(order: TrainOrder, now: Date): Record<string, 
   if (phase === 'issued') giveSeats(order);
   const { status, time } = statusOf[phase](order);
   const deadline =
-    phase === 'unpaid' ? order.payDeadline : phase === 'approving' && order.payState === 'unpaid' ? order.approval.deadline : null;
+    phase === 'unpaid'
+      ? order.payDeadline
+      : phase === 'approving' && order.payState === 'unpaid'
+        ? order.approval.deadline
+        : null;
   const day = (text: string) => dayLabel(parseDateTime(text) ?? now, now);
   return {
     Status: status,
@@ -337,7 +342,8 @@ action('TrainTicket/CancelTrainOrder', {}, (ctx) => {
   if (isAnswer(order)) return order;
   const phase = phaseOf(order, ctx.now());
   if (phase === 'holding') return refuse('占座中的订单不可取消，如需帮助请联系客服为您服务。');
-  if (phase !== 'unpaid' && !(phase === 'approving' && order.payState === 'unpaid')) return refuse('订单当前状态不能取消');
+  if (phase !== 'unpaid' && !(phase === 'approving' && order.payState === 'unpaid'))
+    return refuse('订单当前状态不能取消');
   return cancel(ctx, order) ?? ok({}, '取消成功');
 });
 
@@ -364,7 +370,9 @@ function refundable(ctx: ActionContext, passengerId: string): Refundable {
   const order = ownTrainOrder(ctx, serialOf(ctx.body));
   if (isAnswer(order)) return order;
   const now = ctx.now();
-  const leg = order.detail.legs.findLast((l) => l.tickets.some((t) => String(t.Id) === passengerId && t.state !== 'changed'));
+  const leg = order.detail.legs.findLast((l) =>
+    l.tickets.some((t) => String(t.Id) === passengerId && t.state !== 'changed'),
+  );
   const ticket = leg?.tickets.find((t) => String(t.Id) === passengerId);
   if (!leg || !ticket) return refuse('乘车人信息有误');
   if (ticket.state === 'refunding' || ticket.state === 'refunded') return refuse('该车票已申请退票');

@@ -3,7 +3,7 @@
  * orders take from.
  */
 import { action, ok, refuse, type ActionContext, type Answer, type FlatBody } from '../registry';
-import { formatDate, parseDateTime } from '../clock';
+import { formatDate, formatDateTime, parseDateTime } from '../clock';
 import type { Member, ServerState } from '../state';
 import { createOrder, isAnswer } from './orders';
 import { standardOf } from './standards';
@@ -432,9 +432,14 @@ export interface TrainLeg {
   tickets: TrainTicket[];
 }
 
+/** Seconds the seats of a new order are held before it can be paid. */
+export const HOLD_SECONDS = 10;
+
 /** The order's own record in the store. */
 export interface TrainOrderDetail {
   legs: TrainLeg[];
+  /** Until then the seats are being held (server time); null once nothing is held. */
+  holdUntil: string | null;
   /** The service fee of the whole order, in fen. */
   serviceFee: number;
   ChooseSeats: Array<{ line: string; type: string; id: string }>;
@@ -506,6 +511,7 @@ function createTrainOrder(ctx: ActionContext): Answer {
         })),
       },
     ],
+    holdUntil: formatDateTime(new Date(now.getTime() + HOLD_SECONDS * 1000)),
     serviceFee,
     ChooseSeats: picks,
     IsAcceptNoSeat: String(body.IsAcceptNoSeat ?? '1') !== '0',
