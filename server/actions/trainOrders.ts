@@ -9,8 +9,8 @@ import { formatDateTime, parseDateTime } from '../clock';
 import type { ServerState } from '../state';
 import { SERVER_PHONE } from '../fixtures/consult';
 import { identityNames } from '../fixtures/travellers';
-import { durationText } from '../fixtures/trains';
-import { cancel, isAnswer, ownOrder, refund, type Fen, type StoredOrder } from './orders';
+import { durationText, stations } from '../fixtures/trains';
+import { cancel, isAnswer, orderSlice, ownOrder, refund, settle, type Fen, type StoredOrder } from './orders';
 import { ownPassengers } from './travellers';
 import { dayLabel, listField, serviceFeeOf, type TrainLeg, type TrainOrderDetail, type TrainTicket } from './trains';
 
@@ -22,6 +22,47 @@ export const REFUND_SECONDS = 60;
 export type TrainPhase = 'holding' | 'unpaid' | 'approving' | 'ticketing' | 'issued' | 'cancelled' | 'refunded';
 
 type TrainOrder = StoredOrder<TrainOrderDetail>;
+
+/** The record of a change order: the new train of the travellers it moves, once it is paid (and approved). */
+export interface TrainChangeDetail {
+  changeOf: string;
+  passengerIds: number[];
+  leg: TrainLeg;
+  applied: boolean;
+  ResonId: string;
+  Reson: string;
+  OtherReson: string;
+  OtherCostDepartments: string;
+}
+
+export type TrainChange = StoredOrder<TrainChangeDetail>;
+
+/** The changes submitted on the order, oldest first, brought up to the server clock. */
+export function changesOf(state: ServerState, now: Date, serial: string): TrainChange[] {
+  return orderSlice(state, now)
+    .orders.filter((o) => o.isChange && o.changeOf === serial)
+    .map((o) => settle(o, now) as TrainChange);
+}
+
+/** A change neither paid and applied nor ended: the traveller's ticket waits for it. */
+export const isOpenChange = (change: TrainChange): boolean =>
+  change.payState === 'unpaid' || (change.payState === 'paid' && !change.detail.applied);
+
+/** A paid (and, where asked, approved) change moves its travellers to the new train. */
+function applyChanges(state: ServerState, now: Date, order: TrainOrder): void {
+  for (const change of changesOf(state, now, order.SerialNo)) {
+    if (change.payState !== 'paid' || change.detail.applied || change.approval.state === 'pending') continue;
+    const moved = order.detail.legs
+      .flatMap((leg) => leg.tickets)
+      .filter((t) => t.state === 'booked' && change.detail.passengerIds.includes(t.Id));
+    for (const ticket of moved) ticket.state = 'changed';
+    order.detail.legs.push({
+      ...change.detail.leg,
+      tickets: moved.map((t) => ({ ...t, SeatNo: '', state: 'booked' as const, refund: null })),
+    });
+    change.detail.applied = true;
+  }
+}
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 const at = (text: string | null): number => (text ? (parseDateTime(text)?.getTime() ?? 0) : 0);
@@ -68,8 +109,8 @@ function seededDetail(state: ServerState, order: StoredOrder): TrainOrderDetail 
       {
         TrainId: `${trainNo}-${times.day}`,
         TrainNo: trainNo,
-        DepCode: '',
-        ArrCode: '',
+        DepCode: stations.find((st) => st.TrainStationName === from)?.SZM ?? '',
+        ArrCode: stations.find((st) => st.TrainStationName === to)?.SZM ?? '',
         DepStation: from,
         ArrStation: to,
         DepartTime: depart,
@@ -97,7 +138,10 @@ function seededDetail(state: ServerState, order: StoredOrder): TrainOrderDetail 
 
 /** The member's own train order with its record, brought up to the server clock; "2000" otherwise. */
 export function ownTrainOrder(ctx: ActionContext, serial: unknown): TrainOrder | Answer {
-  const order = ownOrder(ctx, serial, 6);
+  const found = ownOrder(ctx, serial, 6);
+  if (isAnswer(found)) return found;
+  // A change order is shown as the order it changes.
+  const order = found.isChange ? ownOrder(ctx, found.changeOf, 6) : found;
   if (isAnswer(order)) return order;
   if (!order.detail) {
     const detail = seededDetail(ctx.state, order);
@@ -106,6 +150,7 @@ export function ownTrainOrder(ctx: ActionContext, serial: unknown): TrainOrder |
   }
   const train = order as TrainOrder;
   settleRefunds(ctx, train);
+  applyChanges(ctx.state, ctx.now(), train);
   return train;
 }
 
@@ -289,12 +334,32 @@ function costDetail(order: TrainOrder) {
 /** The pickup number of an issued order. */
 const ticketNoOf = (order: TrainOrder): string => `E${order.SerialNo.replace(/\D/g, '').slice(-7)}`;
 
-export function orderDetailAnswer(order: TrainOrder, now: Date): Record<string, unknown> {
+/** What an open change shows on the order: its state, deadline and actions in place of the order's. */
+function openChangeView(change: TrainChange) {
+  const approving = change.approval.state === 'pending';
+  return {
+    status: approving
+      ? ['9', '改签待审批', '改签申请已提交上级审批，请在ProccessTime前等待审批结果']
+      : ['8', '改签待支付', '请在ProccessTime前完成改签支付，逾期改签申请将自动取消'],
+    time: ((approving ? change.approval.deadline : change.payDeadline) ?? '').slice(11, 16),
+    deadline: approving ? change.approval.deadline : change.payState === 'unpaid' ? change.payDeadline : null,
+    countDownType: approving ? 2 : 1,
+    buttons:
+      approving || change.payState !== 'unpaid' ? [button(200, '联系客服', SERVER_PHONE)] : [button(100, '去支付')],
+    ticketWords: approving ? '改签待审批' : '改签中',
+    passengerIds: change.detail.passengerIds,
+  };
+}
+
+export function orderDetailAnswer(order: TrainOrder, now: Date, changes: TrainChange[] = []): Record<string, unknown> {
   const phase = phaseOf(order, now);
   if (phase === 'issued') giveSeats(order);
-  const { status, time } = statusOf[phase](order);
-  const deadline =
-    phase === 'unpaid'
+  const open = phase === 'issued' ? changes.find(isOpenChange) : undefined;
+  const change = open ? openChangeView(open) : null;
+  const { status, time } = change ?? statusOf[phase](order);
+  const deadline = change
+    ? change.deadline
+    : phase === 'unpaid'
       ? order.payDeadline
       : phase === 'approving' && order.payState === 'unpaid'
         ? order.approval.deadline
@@ -306,12 +371,12 @@ export function orderDetailAnswer(order: TrainOrder, now: Date): Record<string, 
     OrderStatus: approvalIcon(order),
     IconType: approvalIcon(order),
     IsNeedCountDown: deadline !== null,
-    CountDownType: phase === 'approving' ? 2 : 1,
+    CountDownType: change ? change.countDownType : phase === 'approving' ? 2 : 1,
     ExpireTime: deadline ?? '',
     SystemTime: formatDateTime(now),
     Price: ['订单金额', '￥', yuan(order.amount).toFixed(2)],
     TicketNo: phase === 'issued' || liveTickets(order).some((t) => t.state !== 'booked') ? ticketNoOf(order) : '',
-    ButtonList: orderButtons(order, phase),
+    ButtonList: change ? change.buttons : orderButtons(order, phase),
     OrderSerialNo: order.SerialNo,
     CreateTime: order.createdAt.slice(0, 16),
     TrainList: order.detail.legs.map((leg) => ({
@@ -326,7 +391,11 @@ export function orderDetailAnswer(order: TrainOrder, now: Date): Record<string, 
         ArriveDate: day(leg.ArriveTime),
       },
       IsChangeTrain: leg.isChange ? 1 : 0,
-      PassengerList: leg.tickets.map((t) => passengerRow(order, leg, t, phase, now)),
+      PassengerList: leg.tickets.map((t) => {
+        const row = passengerRow(order, leg, t, phase, now);
+        const waits = change && t.state === 'booked' && change.passengerIds.includes(t.Id);
+        return waits ? { ...row, StatusStr: change.ticketWords, ButtonList: [] } : row;
+      }),
     })),
     CostDetail: costDetail(order),
   };
@@ -334,7 +403,8 @@ export function orderDetailAnswer(order: TrainOrder, now: Date): Record<string, 
 
 action('TrainTicket/GetTrainOrderDetailV2', {}, (ctx) => {
   const order = ownTrainOrder(ctx, ctx.body.SerialNo);
-  return isAnswer(order) ? order : ok(orderDetailAnswer(order, ctx.now()));
+  if (isAnswer(order)) return order;
+  return ok(orderDetailAnswer(order, ctx.now(), changesOf(ctx.state, ctx.now(), order.SerialNo)));
 });
 
 action('TrainTicket/CancelTrainOrder', {}, (ctx) => {
