@@ -5,6 +5,7 @@ import { flatten } from '../body';
 import { ownPassengers } from './travellers';
 import { railwayCharge } from './trainOrders';
 import './trains';
+import './trainChanges';
 import './orders';
 
 function caller(start: Date) {
@@ -140,5 +141,93 @@ describe('a train order after its creation', () => {
   ])('the railway keeps $charge fen of 100 yuan $hours hours before departure', ({ hours, charge }) => {
     const now = new Date(2027, 4, 6, 8, 0);
     expect(railwayCharge(10000, new Date(now.getTime() + hours * 3_600_000), now)).toBe(charge);
+  });
+});
+
+describe('changing a ticket', () => {
+  async function issuedOrder(c: ReturnType<typeof caller>) {
+    const { serial, passenger } = await bookedOrder(c);
+    c.later(11);
+    expect((await c.post('Common/GetPayInfoByPayType', { SerialNo: serial, ProductType: 6, Type: 97 })).Code).toBe(
+      '0000',
+    );
+    c.later(11);
+    return { serial, passenger };
+  }
+
+  async function laterTrain(c: ReturnType<typeof caller>) {
+    const list = await c.post('TrainTicket/GetTrainList', {
+      DepartStationCode: 'VNP',
+      ArriveStationCode: 'NKH',
+      DepartDate: '2027-05-18',
+      TrainTypeList: [1],
+    });
+    return (list.TrainList as Array<Record<string, string>>)[0];
+  }
+
+  it('moves the traveller to the new train once the change is paid under the order serial, and only once', async () => {
+    const c = caller(new Date(2027, 4, 6, 8, 0));
+    const { serial, passenger } = await issuedOrder(c);
+    const info = await c.post('TrainTicket/GetChangePassengerInfo', {
+      OrderSerialNo: serial,
+      PassengerIds: [passenger.Id],
+    });
+    expect(info.Code).toBe('0000');
+    expect((info.TrainNoInfo as { DepartStationName: string }).DepartStationName).toMatch(/^北京/);
+
+    const train = await laterTrain(c);
+    const change = {
+      OrderSerialNo: serial,
+      DepCode: train.DepartStationCode,
+      ArrCode: train.ArriveStationCode,
+      SeatCode: 'O',
+      TrainId: train.TrainId,
+      DepDate: '2027-05-18',
+    };
+    const price = await c.post('TrainTicket/GetTrainOrderChange', { ...change, PassengerList: [passenger.Id] });
+    expect(price.Code).toBe('0000');
+    const submitted = await c.post('TrainTicket/ChangeTrainOrder', {
+      ...change,
+      ChangePassengerList: [passenger.Id],
+      ResonId: 0,
+    });
+    expect(submitted.Code).toBe('0000');
+    expect(
+      (await c.post('TrainTicket/ChangeTrainOrder', { ...change, ChangePassengerList: [passenger.Id] })).Code,
+    ).toBe('2000');
+    let detail = await detailOf(c, serial);
+    expect(detail.Status[1]).toBe('改签待支付');
+    expect(types(detail.ButtonList)).toEqual([100]);
+
+    const paid = await c.post('Common/GetPayInfoByPayType', { SerialNo: serial, ProductType: 6, Type: 97 });
+    expect(paid.Code).toBe('0000');
+    detail = await detailOf(c, serial);
+    expect(detail.TrainList).toHaveLength(2);
+    expect(detail.TrainList[0].PassengerList[0].StatusStr).toBe('已改签');
+    expect(types(detail.TrainList[1].PassengerList[0].ButtonList)).toEqual([304, 604]);
+    const again = await c.post('TrainTicket/GetChangePassengerInfo', {
+      OrderSerialNo: serial,
+      PassengerIds: [passenger.Id],
+    });
+    expect(again).toMatchObject({ Code: '2000', Msg: '该车票已改签，不可再次改签' });
+  });
+
+  it('asks a reason for a seat over the standard', async () => {
+    const c = caller(new Date(2027, 4, 6, 8, 0));
+    const { serial, passenger } = await issuedOrder(c);
+    const train = await laterTrain(c);
+    const body = {
+      OrderSerialNo: serial,
+      DepCode: train.DepartStationCode,
+      ArrCode: train.ArriveStationCode,
+      SeatCode: 'M',
+      TrainId: train.TrainId,
+      DepDate: '2027-05-18',
+      ChangePassengerList: [passenger.Id],
+    };
+    expect((await c.post('TrainTicket/ChangeTrainOrder', { ...body, ResonId: 0 })).Code).toBe('2000');
+    expect((await c.post('TrainTicket/ChangeTrainOrder', { ...body, ResonId: 99, Reson: '会议改期' })).Code).toBe(
+      '0000',
+    );
   });
 });
