@@ -73,9 +73,8 @@ action('TMC/GetApproveOrderList', { roles: ['approver', 'manager'] }, ({ body, m
   const at = now();
   const approved = body.IsApproved === true || body.IsApproved === 'true';
   const product = Number(body.ProductType) || 0;
-  const page = (body.Page ?? {}) as { Index?: unknown; Size?: unknown };
-  const index = Math.max(1, Math.floor(Number(page.Index)) || 1);
-  const size = Math.min(50, Math.max(1, Math.floor(Number(page.Size)) || PAGE_SIZE));
+  const index = Math.max(1, Math.floor(Number(body['Page.Index'])) || 1);
+  const size = Math.min(50, Math.max(1, Math.floor(Number(body['Page.Size'])) || PAGE_SIZE));
   const orders = orderSlice(state, at)
     .orders.map((o) => settle(o, at))
     .filter((o) => LISTED_PRODUCTS.includes(o.ProductType) && (product === 0 || o.ProductType === product))
