@@ -191,6 +191,18 @@ export function findOrder(state: ServerState, now: Date, serial: unknown): Store
 
 export const orderMissing = (): Answer => refuse('订单不存在');
 
+/**
+ * What the cashier pays for a serial: a change submitted on the order and not paid yet is paid under the
+ * changed order's serial (the change forms route to the cashier with it); otherwise the order itself.
+ */
+export function payableOrder(state: ServerState, now: Date, order: StoredOrder): StoredOrder {
+  const change = orderSlice(state, now)
+    .orders.filter((o) => o.isChange && o.changeOf === order.SerialNo)
+    .map((o) => settle(o, now))
+    .findLast((o) => o.payState === 'unpaid');
+  return change ?? order;
+}
+
 /** What the store's functions need of an action's context (a payment notice has no action behind it). */
 export type StoreContext = Pick<ActionContext, 'state' | 'now' | 'member'>;
 
@@ -551,8 +563,9 @@ function orderPayable(order: StoredOrder, way: number): Payable {
 
 const orderKind = (productType: number): PayableKind => ({
   find(ctx, way) {
-    const order = ownOrder(ctx, ctx.body.SerialNo, productType);
-    if (isAnswer(order)) return order;
+    const own = ownOrder(ctx, ctx.body.SerialNo, productType);
+    if (isAnswer(own)) return own;
+    const order = payableOrder(ctx.state, ctx.now(), own);
     const refusal = payRefusal(order);
     return refusal ? refuse(refusal) : orderPayable(order, way);
   },
@@ -602,8 +615,9 @@ action('Order/GetOrderPayInfo', {}, (ctx) => {
   const product = Number(ctx.body.ProductType ?? 1) || 1;
   const kind = payableKinds.get(product);
   if (kind?.payInfo) return kind.payInfo(ctx);
-  const order = ownOrder(ctx, ctx.body.SerialNo);
-  if (isAnswer(order)) return order;
+  const own = ownOrder(ctx, ctx.body.SerialNo);
+  if (isAnswer(own)) return own;
+  const order = payableOrder(ctx.state, ctx.now(), own);
   const refusal = payRefusal(order);
   if (refusal) return refuse(refusal);
   const now = ctx.now();
