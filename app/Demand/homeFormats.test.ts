@@ -14,7 +14,15 @@ const now = new Date(2026, 5, 10, 9, 30);
 
 describe('the demand home template functions', () => {
   it.each([
-    ['a stay from today gives way to tomorrow and the day after', ['2026-6-10', '2026-6-12'], 0, '6月11日', '6月12日', 1, ['2026-6-11', '2026-6-12']],
+    [
+      'a stay from today gives way to tomorrow and the day after',
+      ['2026-6-10', '2026-6-12'],
+      0,
+      '6月11日',
+      '6月12日',
+      1,
+      ['2026-6-11', '2026-6-12'],
+    ],
     ['a trip default runs five days after today', null, 1, '6月11日', '6月15日', 4, ['2026-6-11', '2026-6-15']],
     ['a future stay stands', ['2026-06-20', '2026-06-23'], 0, '6月20日', '6月23日', 3, null],
   ])('%s', (_name, days, type, start, end, count, written) => {
@@ -42,7 +50,13 @@ describe('the demand home template functions', () => {
   });
 
   it('names rooms with amounts and the first two requests', () => {
-    expect(RoomListFormat([{ Type: 1, Amount: 0 }, { Type: 3, Amount: 2 }, { Type: 4, Amount: '1' }])).toBe('三人间,套房');
+    expect(
+      RoomListFormat([
+        { Type: 1, Amount: 0 },
+        { Type: 3, Amount: 2 },
+        { Type: 4, Amount: '1' },
+      ]),
+    ).toBe('三人间,套房');
     const four = [1, 2, 3, 4].map((Type) => ({ Type, Desc: '' }));
     expect(SpecialListFormat(four)).toBe('机票,接送车......');
     expect(SpecialListFormat([])).toBe('');

@@ -65,7 +65,10 @@ export function StarFormat(stars: readonly unknown[] | null | undefined): string
     .join(',');
 }
 
-export function PriceStarFormat(price: readonly unknown[] | null | undefined, stars: readonly unknown[] | null | undefined): string {
+export function PriceStarFormat(
+  price: readonly unknown[] | null | undefined,
+  stars: readonly unknown[] | null | undefined,
+): string {
   const priceName = PriceFormat(price);
   const starName = StarFormat(stars);
   if (priceName && starName) return `${priceName}/${starName}`;
@@ -101,17 +104,10 @@ export function SpecialListFormat(requests: readonly SpecialRequest[] | null | u
 export const _StarFormat = (value: unknown, stars: readonly unknown[] | null | undefined): boolean =>
   (stars ?? []).map(String).includes(String(value));
 
-export interface CityHistoryEntry {
-  id: string | number;
-  name: string;
-  type: string | number;
-  cityId: string | number;
-}
-
 export const HISTORY_SIZE = 10;
 
 /** The new entry first, then the earlier ones without its id, ten at most. */
-export function withHistoryEntry(entry: CityHistoryEntry, history: readonly CityHistoryEntry[] | null | undefined) {
+export function withHistoryEntry<E extends { id: unknown }>(entry: E, history: readonly E[] | null | undefined): E[] {
   const rest = (history ?? []).slice(0, HISTORY_SIZE - 1).filter((e) => String(e.id) !== String(entry.id));
   return [entry, ...rest];
 }
