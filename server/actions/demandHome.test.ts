@@ -1,0 +1,55 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import './demands';
+import './demandHome';
+import { startTestServer, type TestServer } from '../testing';
+
+let s: TestServer;
+beforeAll(async () => {
+  s = await startTestServer('demandHome');
+  await s.control('clock', { now: '2026-06-10 10:00:00' });
+});
+afterAll(() => s.close());
+
+const demand = (fields: Record<string, unknown> = {}) => ({
+  'Dest.Name': '厦门',
+  'Dest.Id[0]': '5_13',
+  CityId: 13,
+  'CheckList[0]': '2026-6-20',
+  'CheckList[1]': '2026-6-22',
+  'RoomList[0].Type': 3,
+  'RoomList[0].Amount': 2,
+  'Price[0]': 150,
+  'Price[1]': 300,
+  'StarRateList[0]': 4,
+  ...fields,
+});
+
+describe('posting a group-room demand', () => {
+  it('reaches the suppliers of its city as an open demand', async () => {
+    const booker = await s.login('traveller');
+    const answer = await s.post('Demand/SubmitDemandInfoV2', { ...booker, ...demand() });
+    expect(answer.Code).toBe('0000');
+    const supplier = await s.login('supplier');
+    const list = await s.post('Supplier/GetDemandList', { ...supplier, Type: 1, Page: { Index: 1, size: 10 } });
+    const first = (list.DemandIList as Array<{ Did: number; Room: string }>)[0];
+    expect(first).toMatchObject({ Did: answer.Did, Room: '三人间2间' });
+  });
+
+  it.each([
+    ['a past stay', { 'CheckList[0]': '2026-6-9' }],
+    ['eleven nights', { 'CheckList[1]': '2026-7-1' }],
+    ['no rooms', { 'RoomList[0].Amount': 0 }],
+    ['a price off the bands', { 'Price[1]': 299 }],
+    ['a star off the table', { 'StarRateList[0]': 2 }],
+    ['no destination', { 'Dest.Name': '' }],
+  ])('refuses %s', async (_name, fields) => {
+    const booker = await s.login('traveller');
+    expect((await s.post('Demand/SubmitDemandInfoV2', { ...booker, ...demand(fields) })).Code).toBe('2000');
+  });
+
+  it('refuses a supplier login', async () => {
+    const supplier = await s.login('supplier');
+    expect((await s.post('Demand/SubmitDemandInfoV2', { ...supplier, ...demand() })).Code).toBe('2000');
+  });
+});
