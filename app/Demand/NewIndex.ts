@@ -27,6 +27,7 @@ import {
   StarFormat,
   _StarFormat,
   stepTravellers,
+  tapStar,
   withHistoryEntry,
 } from './homeFormats';
 
@@ -481,17 +482,7 @@ export const DemandIndex = {
     DemandIndex.openPanel('room-price', priceStarPanel());
   },
 
-  /** The star rule of both panels; in the star list a chosen "不限" stays chosen on a tap. */
-  tapStar(val: number, stars: Set<number>, keepDefault = false): void {
-    if (stars.has(val)) {
-      if (!(keepDefault && val === 0)) stars.delete(val);
-    } else {
-      if (val === 0) stars.clear();
-      stars.add(val);
-    }
-    if (stars.size >= 2) stars.delete(0);
-    if (stars.size === 0) stars.add(0);
-  },
+  tapStar,
 
   confirmPriceStar(): void {
     const band = hotelTables.Prices[DemandIndex.choice.band];

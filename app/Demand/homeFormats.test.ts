@@ -7,6 +7,7 @@ import {
   SpecialListFormat,
   StarFormat,
   stepTravellers,
+  tapStar,
   withHistoryEntry,
 } from './homeFormats';
 
@@ -85,5 +86,23 @@ describe('the traveller limits', () => {
     ['children', 120, 1, 121],
   ] as const)('%s at %i stepping %i gives %i', (kind, count, step, next) => {
     expect(stepTravellers(kind, count, step)).toBe(next);
+  });
+});
+
+describe('the star rule', () => {
+  const after = (start: number[], taps: number[], keepDefault = false) => {
+    const stars = new Set(start);
+    for (const val of taps) tapStar(val, stars, keepDefault);
+    return [...stars].sort();
+  };
+  it.each([
+    ['two stars over 不限', [0], [4, 5], false, [4, 5]],
+    ['不限 clears the others', [3, 4], [0], false, [0]],
+    ['the last star unchosen gives 不限', [4], [4], false, [0]],
+    ['a chosen 不限 unchosen in the panel comes back', [0], [0], false, [0]],
+    ['a chosen 不限 stays in the star list', [0], [0], true, [0]],
+    ['a chosen star unchosen', [3, 4], [3], true, [4]],
+  ])('%s', (_name, start, taps, keep, chosen) => {
+    expect(after(start, taps, keep)).toEqual(chosen);
   });
 });

@@ -121,3 +121,18 @@ export function stepTravellers(kind: 'adult' | 'children', count: number, step: 
   if (kind === 'adult') return Math.min(MAX_ADULTS, Math.max(MIN_ADULTS, next));
   return Math.max(0, next);
 }
+
+/**
+ * The star rule of the price-and-star panel and the star list: "不限" (0) alone or the stars without it. In the
+ * star list a chosen "不限" stays chosen on a tap (`keepDefault`).
+ */
+export function tapStar(val: number, stars: Set<number>, keepDefault = false): void {
+  if (stars.has(val)) {
+    if (!(keepDefault && val === 0)) stars.delete(val);
+  } else {
+    if (val === 0) stars.clear();
+    stars.add(val);
+  }
+  if (stars.size >= 2) stars.delete(0);
+  if (stars.size === 0) stars.add(0);
+}
