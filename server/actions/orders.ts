@@ -713,8 +713,9 @@ postRoute('/paygate/', ({ path, body, state, now }) => {
   return text(200, 'success');
 });
 
+/** The hotel order detail cancels its hotel with it; the older order list, whatever the row's product. */
 action('Order/CancelHotelOrder', {}, (ctx) => {
-  const order = ownOrder(ctx, ctx.body.SerialNo, 1);
+  const order = ownOrder(ctx, ctx.body.SerialNo);
   if (isAnswer(order)) return order;
   const refused = order.payState === 'paid' ? refund(ctx, order) : cancel(ctx, order);
   return refused ?? ok({}, '取消成功');
