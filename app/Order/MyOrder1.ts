@@ -38,9 +38,11 @@ const myOrder = {
       return;
     }
     const categories = Array.isArray(outcome.answer.TitleList) ? outcome.answer.TitleList : [];
+    myOrder.current = Math.max(
+      0,
+      categories.findIndex((c) => String(c.Id) === String(myOrder.type)),
+    );
     myOrder.build(categories);
-    const index = categories.findIndex((c) => String(c.Id) === String(myOrder.type));
-    myOrder.current = Math.max(0, index);
     const panel = myOrder.panels[myOrder.current];
     if (panel) myOrder.apply(panel, outcome.answer.OrderList ?? [], outcome.answer.PageInfo ?? {}, true);
     scroll.scroll?.moveTo(myOrder.current);
@@ -59,7 +61,11 @@ const myOrder = {
     render(
       html`${categories.map(
         (c, i) =>
-          html`<button type="button" class="tab ${i === 0 ? 'is-active' : ''}" data-category=${String(c.Id)}>
+          html`<button
+            type="button"
+            class="tab ${i === myOrder.current ? 'is-active' : ''}"
+            data-category=${String(c.Id)}
+          >
             ${Number(c.Amount) > 0 ? `${c.Name}(${c.Amount})` : c.Name}
           </button>`,
       )}`,
@@ -154,15 +160,11 @@ const myOrder = {
         (_row, index) => index,
         (row, index) =>
           html`<li class="order-row" data-row=${index}>
-            <div class="order-leg">
-              <p class="order-title"><span class="order-title-text">${text(row.Title)}</span></p>
-              <p class="order-date">${text(row.Date)}</p>
-              ${(row.Body ?? []).map((line) => html`<p class="order-body">${text(line)}</p>`)}
-            </div>
-            <div class="order-side">
-              <p class="order-price">${(row.Price ?? []).map(text).join('')}</p>
-              <p class="order-status">${text(row.Status)}</p>
-            </div>
+            <p class="order-title">${text(row.Title)}</p>
+            <p class="order-date">${text(row.Date)}</p>
+            ${(row.Body ?? []).map((line) => html`<p class="order-body">${text(line)}</p>`)}
+            <p class="order-price">${(row.Price ?? []).map(text).join('')}</p>
+            <p class="order-status">${text(row.Status)}</p>
             <div class="order-buttons">
               ${buttonsToDraw(row.ButtonList, myOrder.buttonContext()).map(
                 (button) =>

@@ -1,11 +1,18 @@
-import { html, render } from 'lit-html';
-import { repeat } from 'lit-html/directives/repeat.js';
+import { render } from 'lit-html';
 import { app, byId, onReady, requestOutcome } from '../core';
 import { NoResult } from '../core/feedback';
 import { getSettings } from '../core/record';
 import { ShowWebView } from '../core/windows';
 import { scroll, type ListConfig } from '../Control/scroll';
-import { carRow, centreHasMore, centreRow, rowTarget, type ListPageInfo, type OrderRow } from './orderLists';
+import {
+  appendRows,
+  carRow,
+  centreHasMore,
+  centreRow,
+  rowTarget,
+  type ListPageInfo,
+  type OrderRow,
+} from './orderLists';
 
 declare module '../core/request' {
   interface ApiAnswers {
@@ -56,7 +63,7 @@ const OrderIndex_Sub = {
     OrderIndex_Sub.page = 1;
     OrderIndex_Sub.rows = [];
     // Emptied, the list springs back to its top; the initial switch has nothing to move.
-    if (!initial) OrderIndex_Sub.draw();
+    if (!initial) OrderIndex_Sub.draw([], true);
     void OrderIndex_Sub.load();
   },
 
@@ -93,35 +100,27 @@ const OrderIndex_Sub = {
       // A later page that comes back empty keeps the mark: nothing more loads until a pull-down or a tab tap.
       return;
     }
-    OrderIndex_Sub.rows = Number(info.Index) === 1 ? rows : [...OrderIndex_Sub.rows, ...rows];
+    const first = Number(info.Index) === 1;
+    OrderIndex_Sub.draw(rows, first);
     OrderIndex_Sub.resultAmount = Number(info.ResultAmount);
     OrderIndex_Sub.paging.Index = centreHasMore(info) ? 0 : 1;
-    OrderIndex_Sub.draw();
     OrderIndex_Sub.loading = false;
   },
 
   showEmpty(): void {
-    OrderIndex_Sub.rows = [];
     OrderIndex_Sub.paging.Index = 1;
-    OrderIndex_Sub.draw();
+    OrderIndex_Sub.draw([], true);
     byId('orderEmpty').hidden = false;
     render(NoResult('暂无订单信息'), byId('orderEmpty'));
   },
 
-  draw(): void {
+  /** Draws a page: in place of the list, or after the rows already shown. */
+  draw(rows: OrderRow[], replace: boolean): void {
     byId('orderEmpty').hidden = true;
     const car = OrderIndex_Sub.carLayout();
-    render(
-      html`${repeat(
-        OrderIndex_Sub.rows,
-        (_row, index) => index,
-        (row, index) =>
-          html`<li class="order-row ${car ? 'is-car' : ''}" data-row=${index}>
-            ${car ? carRow(row, false) : centreRow(row)}
-          </li>`,
-      )}`,
-      byId('orderRows'),
-    );
+    const from = replace ? 0 : OrderIndex_Sub.rows.length;
+    OrderIndex_Sub.rows = replace ? [...rows] : [...OrderIndex_Sub.rows, ...rows];
+    appendRows(byId('orderRows'), rows, from, (row) => (car ? carRow(row, false) : centreRow(row)), replace);
     scroll.initPullList(OrderIndex_Sub.pull);
   },
 

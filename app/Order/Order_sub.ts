@@ -1,10 +1,8 @@
-import { html, render } from 'lit-html';
-import { repeat } from 'lit-html/directives/repeat.js';
 import { app, byId, onReady, requestOutcome } from '../core';
 import { renderNoResult } from '../core/feedback';
 import { ShowWebView } from '../core/windows';
 import { scroll, type ListConfig } from '../Control/scroll';
-import { olderHasMore, olderRowTarget, type OrderRow } from './orderLists';
+import { appendRows, olderHasMore, olderRowTarget, type OrderRow } from './orderLists';
 import { olderRow, type CategoryRequest } from './olderLists';
 
 const PAGE_SIZE = 10;
@@ -65,17 +63,17 @@ const Ordersub = {
     if (!outcome.ok && outcome.failure === 'transport') return;
     if (!outcome.ok) {
       Ordersub.paging.Index = 1;
-      Ordersub.show([], String(outcome.answer?.Msg ?? ''));
+      Ordersub.show([], true, String(outcome.answer?.Msg ?? ''));
       return;
     }
     const rows = Array.isArray(outcome.answer.OrderList) ? outcome.answer.OrderList : [];
     if (rows.length === 0) {
       Ordersub.paging.Index = 1;
-      if (page === 1) Ordersub.show([], '暂无订单');
+      if (page === 1) Ordersub.show([], true, '暂无订单');
       return;
     }
     const info = outcome.answer.PageInfo ?? {};
-    Ordersub.show(replace ? rows : [...Ordersub.rows, ...rows], null);
+    Ordersub.show(rows, replace, null);
     if (olderHasMore(info)) {
       Ordersub.request.Page.Index = Number(info.Index) + 1;
       Ordersub.paging.Index = 0;
@@ -84,16 +82,10 @@ const Ordersub = {
     }
   },
 
-  show(rows: OrderRow[], emptyTitle: string | null): void {
-    Ordersub.rows = rows;
-    render(
-      html`${repeat(
-        rows,
-        (_row, index) => index,
-        (row, index) => html`<li class="order-row" data-row=${index}>${olderRow(row)}</li>`,
-      )}`,
-      byId('orderRows'),
-    );
+  show(rows: OrderRow[], replace: boolean, emptyTitle: string | null): void {
+    const from = replace ? 0 : Ordersub.rows.length;
+    Ordersub.rows = replace ? [...rows] : [...Ordersub.rows, ...rows];
+    appendRows(byId('orderRows'), rows, from, olderRow, replace);
     byId('orderEmpty').hidden = emptyTitle === null;
     if (emptyTitle !== null) renderNoResult(emptyTitle, null, null, null, byId('orderEmpty'));
     scroll.initPullList(Ordersub.pull);

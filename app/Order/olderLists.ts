@@ -40,26 +40,22 @@ export function olderRow(row: OrderRow): TemplateResult {
   const hidden = hidesAmount(row);
   const price = Array.isArray(row.Price) ? `￥${text(row.Price[1])}` : '';
   const word = mark(row.FlightTravelType);
-  return html`<div class="order-leg">
-      <p class="order-title">
-        ${product === 5 && row.Logo ? html`<img class="order-logo" src=${row.Logo} alt="" />` : nothing}
-        <span class="order-word">${productWord(product)}</span>
-        <span class="order-title-text">${text(row.Title)}</span
-        >${word ? html`<em class="leg-mark">${word}</em>` : nothing}
-      </p>
-      <p class="order-date">${text(row.Date)}</p>
-      ${
-        travels
-          ? html`<p class="order-body">${body.join(' ')}</p>`
-          : product === 1
-            ? body.map((line) => html`<p class="order-body">${line}</p>`)
-            : product === 2
-              ? html`<p class="order-person">${text(row.Person)}</p>`
-              : nothing
+  return html`<p class="order-title">
+      ${product === 5 && row.Logo ? html`<img class="order-logo" src=${row.Logo} alt="" />` : nothing}
+      <span class="order-word">${productWord(product)}</span>${text(row.Title)}${
+        word ? html`<em class="leg-mark">${word}</em>` : nothing
       }
-    </div>
-    <div class="order-side">
-      ${hidden ? nothing : html`<p class="order-price">${price}</p>`}
-      <p class="order-status ${hidden ? 'is-pending' : ''}">${text(row.Status)}</p>
-    </div>`;
+    </p>
+    <p class="order-date">${text(row.Date)}</p>
+    ${
+      travels
+        ? html`<p class="order-body">${body.join(' ')}</p>`
+        : product === 1
+          ? body.map((line) => html`<p class="order-body">${line}</p>`)
+          : product === 2
+            ? html`<p class="order-person">${text(row.Person)}</p>`
+            : nothing
+    }
+    ${hidden ? nothing : html`<p class="order-price">${price}</p>`}
+    <p class="order-status ${hidden ? 'is-pending' : ''}">${text(row.Status)}</p>`;
 }

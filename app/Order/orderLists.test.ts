@@ -84,7 +84,7 @@ describe('the rows', () => {
   });
 
   it('draws a one-way row at "0" without amount and status in the centre, with both in the per-product list', () => {
-    expect(drawn(centreRow(flight)).querySelector('.order-side')).toBeNull();
+    expect(drawn(centreRow(flight)).querySelector('.order-price, .order-status')).toBeNull();
     const listed = drawn(listRow({ ...flight, FlightTravelType: 2 }));
     expect(textOf(listed, '.order-price')).toEqual(['￥0']);
     expect(textOf(listed, '.leg-mark')).toEqual(['返']);

@@ -2,7 +2,7 @@
  * What the order lists share: the row record, the product icons and words, each list's end rule, the titles and
  * empty texts of the per-product list, where a row leads, and the row layouts of each list.
  */
-import { html, nothing, type TemplateResult } from 'lit-html';
+import { html, nothing, render, type TemplateResult } from 'lit-html';
 import type { OrderButton } from '../core';
 
 declare module '../core/record' {
@@ -111,27 +111,31 @@ export function hidesAmount(row: OrderRow): boolean {
 const amountOf = (row: OrderRow): string => text(Array.isArray(row.Price) ? row.Price[1] : undefined);
 const bodyLine = (leg: Leg): string => (Array.isArray(leg.Body) ? leg.Body.map(text).join(' ') : '');
 const mark = (type: unknown): string => (num(type) === 1 ? '去' : num(type) === 2 ? '返' : '');
-
-const icon = (code: unknown) => {
-  const key = productIcon(code);
-  return key ? html`<i class="product-icon icon-${key}" aria-hidden="true"></i>` : nothing;
-};
-
 const markTag = (word: string) => (word ? html`<em class="leg-mark">${word}</em>` : nothing);
 
-function legView(leg: Leg, code: unknown, word: string): TemplateResult {
-  return html`<div class="order-leg">
-    <p class="order-title">${icon(code)}<span class="order-title-text">${text(leg.Title)}</span>${markTag(word)}</p>
-    <p class="order-date">${text(leg.Date)}</p>
-    <p class="order-body">${bodyLine(leg)}</p>
-  </div>`;
+/** The class a row takes for its product's icon (drawn before its title); none for other codes. */
+export function rowClassOf(row: OrderRow): string {
+  const key = productIcon(row.ProductType);
+  return key ? `is-${key}` : '';
 }
 
-const priceView = (amount: string, sign: string, status: string) =>
-  html`<div class="order-side">
-    <p class="order-price">${sign}${amount}</p>
-    <p class="order-status">${status}</p>
-  </div>`;
+/*
+ * The lists draw hundreds of rows, so a row is one flat template: its lines are the row's own children, laid out by
+ * the row's grid (the text lines on the left, the amount and the status on the right).
+ */
+
+/** A row of one leg: the amount and status only with a sign. */
+function oneLeg(row: OrderRow, word: string, sign: string | null): TemplateResult {
+  return html`<p class="order-title">${text(row.Title)}${markTag(word)}</p>
+    <p class="order-date">${text(row.Date)}</p>
+    <p class="order-body">${bodyLine(row)}</p>
+    ${
+      sign === null
+        ? nothing
+        : html`<p class="order-price">${sign}${amountOf(row)}</p>
+            <p class="order-status">${text(row.Status)}</p>`
+    }`;
+}
 
 /**
  * The order centre's flight, hotel and train row: a round trip in one order as two halves with "¥" always;
@@ -140,22 +144,22 @@ const priceView = (amount: string, sign: string, status: string) =>
 export function centreRow(row: OrderRow): TemplateResult {
   const back = row.BackTripOrderInfos;
   if (num(row.FlightTravelType) === 3 && back) {
-    return html`${legView(row, row.ProductType, '去')}${legView(back, row.ProductType, '返')}${priceView(
-      amountOf(row),
-      '¥',
-      text(row.Status),
-    )}`;
+    const half = (leg: Leg, word: string) =>
+      html`<div class="order-leg">
+        <p class="order-title">${text(leg.Title)}${markTag(word)}</p>
+        <p class="order-date">${text(leg.Date)}</p>
+        <p class="order-body">${bodyLine(leg)}</p>
+      </div>`;
+    return html`${half(row, '去')}${half(back, '返')}
+      <p class="order-price">¥${amountOf(row)}</p>
+      <p class="order-status">${text(row.Status)}</p>`;
   }
-  const amount = amountOf(row);
-  return html`${legView(row, row.ProductType, mark(row.FlightTravelType))}${
-    amount !== '0' ? priceView(amount, '￥', text(row.Status)) : nothing
-  }`;
+  return oneLeg(row, mark(row.FlightTravelType), amountOf(row) !== '0' ? '￥' : null);
 }
 
 /** The per-product list's common row: a round trip is one plain row; "￥" and the status always. */
 export function listRow(row: OrderRow): TemplateResult {
-  const word = num(row.FlightTravelType) === 3 ? '' : mark(row.FlightTravelType);
-  return html`${legView(row, row.ProductType, word)}${priceView(amountOf(row), '￥', text(row.Status))}`;
+  return oneLeg(row, num(row.FlightTravelType) === 3 ? '' : mark(row.FlightTravelType), '￥');
 }
 
 /** A car row: start and destination behind round markers; the status with the amount, or always in the per-product list. */
@@ -163,18 +167,32 @@ export function carRow(row: OrderRow, statusAlways: boolean): TemplateResult {
   const body = Array.isArray(row.Body) ? row.Body : [];
   const amount = amountOf(row);
   const priced = amount !== '0';
-  return html`<div class="order-leg">
-      <p class="order-title">${icon(7)}<span class="order-title-text">${text(row.Title)}</span></p>
-      <p class="car-place is-from">${text(body[0])}</p>
-      <p class="car-place is-to">${text(body[1])}</p>
-      <p class="order-date">${text(row.Date)}</p>
-    </div>
-    ${
-      priced || statusAlways
-        ? html`<div class="order-side">
-            ${priced ? html`<p class="order-price">￥${amount}</p>` : nothing}
-            <p class="order-status">${text(row.Status)}</p>
-          </div>`
-        : nothing
-    }`;
+  return html`<p class="order-title">${text(row.Title)}</p>
+    <p class="car-place is-from">${text(body[0])}</p>
+    <p class="car-place is-to">${text(body[1])}</p>
+    <p class="order-date">${text(row.Date)}</p>
+    ${priced ? html`<p class="order-price">￥${amount}</p>` : nothing}
+    ${priced || statusAlways ? html`<p class="order-status">${text(row.Status)}</p>` : nothing}`;
+}
+
+/**
+ * Draws a page of rows: in place of the list (page 1) or after the rows already drawn, which are left as they
+ * are, so that a long list costs only its new page. Each row carries its position in the whole list.
+ */
+export function appendRows(
+  list: HTMLElement,
+  rows: readonly OrderRow[],
+  firstIndex: number,
+  view: (row: OrderRow) => TemplateResult,
+  replace: boolean,
+): void {
+  const page = document.createDocumentFragment();
+  render(
+    html`${rows.map(
+      (row, i) => html`<li class="order-row ${rowClassOf(row)}" data-row=${firstIndex + i}>${view(row)}</li>`,
+    )}`,
+    page,
+  );
+  if (replace) list.replaceChildren(page);
+  else list.append(page);
 }

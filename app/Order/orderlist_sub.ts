@@ -1,11 +1,10 @@
-import { html, render } from 'lit-html';
-import { repeat } from 'lit-html/directives/repeat.js';
+import { render } from 'lit-html';
 import { app, byId, onReady, requestOutcome } from '../core';
 import { NoResult } from '../core/feedback';
 import { getSettings } from '../core/record';
 import { ShowWebView } from '../core/windows';
 import { scroll, type ListConfig } from '../Control/scroll';
-import { carRow, listEmptyText, listEnded, listRow, rowTarget, type OrderRow } from './orderLists';
+import { appendRows, carRow, listEmptyText, listEnded, listRow, rowTarget, type OrderRow } from './orderLists';
 
 const PAGE_SIZE = 10;
 const PULL_DELAY = 100;
@@ -95,36 +94,26 @@ const OrderList = {
       OrderList.showEmpty();
       return;
     }
-    const drawn = DRAWN.includes(OrderList.code()) ? rows : [];
-    OrderList.rows = Number(info.Index) === 1 ? drawn : [...OrderList.rows, ...drawn];
-    if (Number(info.Index) === 1) OrderList.paging.Index = 0;
+    const first = Number(info.Index) === 1;
+    OrderList.draw(DRAWN.includes(OrderList.code()) ? rows : [], first);
+    if (first) OrderList.paging.Index = 0;
     OrderList.pageCount = Number(info.Amount) || 1;
     if (listEnded(info, rows.length)) OrderList.paging.Index = 1;
-    OrderList.draw();
   },
 
   showEmpty(): void {
-    OrderList.rows = [];
     OrderList.paging.Index = 1;
-    OrderList.draw();
+    OrderList.draw([], true);
     byId('orderEmpty').hidden = false;
     render(NoResult(listEmptyText(OrderList.product)), byId('orderEmpty'));
   },
 
-  draw(): void {
+  draw(rows: OrderRow[], replace: boolean): void {
     byId('orderEmpty').hidden = true;
     const car = OrderList.code() === 7;
-    render(
-      html`${repeat(
-        OrderList.rows,
-        (_row, index) => index,
-        (row, index) =>
-          html`<li class="order-row ${car ? 'is-car' : ''}" data-row=${index}>
-            ${car ? carRow(row, true) : listRow(row)}
-          </li>`,
-      )}`,
-      byId('orderRows'),
-    );
+    const from = replace ? 0 : OrderList.rows.length;
+    OrderList.rows = replace ? [...rows] : [...OrderList.rows, ...rows];
+    appendRows(byId('orderRows'), rows, from, (row) => (car ? carRow(row, true) : listRow(row)), replace);
     scroll.initPullList(OrderList.pull);
   },
 };

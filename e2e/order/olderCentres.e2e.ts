@@ -95,6 +95,7 @@ test.describe('the older hotel order list', () => {
       '待确认(4)',
       '退款(6)',
     ]);
+    await expect(list.locator('#categoryTabs .tab.is-active')).toHaveText('待付款(4)');
     const rows = list.locator('#rows1 .order-row');
     await expect(rows).toHaveCount(4);
     const serials: string[] = [];
@@ -109,7 +110,7 @@ test.describe('the older hotel order list', () => {
     }
     expect(new Set(serials).size).toBe(2);
 
-    const target = await rows.nth(0).locator('.order-title-text').textContent();
+    const target = await rows.nth(0).locator('.order-title').textContent();
     await rows.nth(0).getByRole('button', { name: '取消订单' }).click();
     const confirm = page.getByTestId('confirm');
     await expect(confirm.getByTestId('dialog-message')).toHaveText('是否确认取消订单？');
@@ -118,7 +119,7 @@ test.describe('the older hotel order list', () => {
     const again = screen(page, '../Order/MyOrder1');
     await expect(again.locator('#categoryTabs .tab').nth(1)).toHaveText('待付款(3)');
     const state = await server.state<{ orders: Array<{ title: string; payState: string }> }>('orders');
-    expect(state.orders.find((o) => o.title === target)?.payState).toBe('cancelled');
+    expect(state.orders.find((o) => o.title === target?.trim())?.payState).toBe('cancelled');
   });
 
   test('the supplier confirms a room, and a refused confirmation says why and changes nothing', async ({

@@ -97,11 +97,11 @@ test.describe('the order centre', () => {
     await shell.getByRole('button', { name: '机票订单' }).click();
     await shell.getByRole('button', { name: '酒店订单' }).click();
     await expect(shell.locator('.tab.is-active')).toHaveText('酒店订单');
-    await expect(rowsOf(list).first().locator('.icon-jd')).toBeVisible();
+    await expect(rowsOf(list).first()).toHaveClass(/is-jd/);
     await lateFlights;
     await list.locator('body').evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50))));
-    await expect(list.locator('#orderRows .icon-jp')).toHaveCount(0);
-    await expect(rowsOf(list).locator('.icon-jd')).toHaveCount(10);
+    await expect(list.locator('#orderRows .order-row.is-jp')).toHaveCount(0);
+    await expect(list.locator('#orderRows .order-row.is-jd')).toHaveCount(10);
   });
 
   test('a car row opens the car page with its serial and isList 1 only; a flight row with its product as text', async ({
