@@ -1,11 +1,11 @@
 /**
  * Travel standards: a member's own standard, the company's standards for its managers (list, options, detail,
- * save), the recommended city groups and the hotel city search. A saved standard changes the rights of the
+ * save) and the recommended city groups. A saved standard changes the rights of the
  * members who hold it, which the home shell hands to the app's product gates.
  */
 import { action, nothingFound, ok, refuse, type FlatBody } from '../registry';
 import { holdsRole, type Member, type ServerState } from '../state';
-import { cityValue, hotelCities, nameFirst, searchCities } from '../fixtures/hotelCities';
+import { hotelCities } from '../fixtures/hotelCities';
 import {
   defaultChoices,
   optionLists,
@@ -358,21 +358,3 @@ action('Customer/GetRecommendHotelCityRole', MANAGERS, () =>
     GroupList: recommendedGroups.map((g) => ({ GroupName: g.GroupName, CityList: g.CityList.map((c) => ({ ...c })) })),
   }),
 );
-
-// ---------------------------------------------------------------------------------------------------------------
-// Hotel destinations
-
-action('Hotel/SearchHotelDestinationList', {}, ({ body }) => {
-  if (String(body.Type) === '2') {
-    const found = searchCities(String(body.Key ?? ''));
-    return ok({ DestinationList: found.map((city) => ({ Name: city.Name, Value: cityValue(city), Type: 1 })) });
-  }
-  return ok({
-    AllCityList: hotelCities.map((city) => ({
-      Name: city.Name,
-      NameFirst: nameFirst(city),
-      Value: cityValue(city),
-      Type: 1,
-    })),
-  });
-});

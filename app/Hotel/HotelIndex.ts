@@ -1,0 +1,271 @@
+/**
+ * The older hotel search page: the search record with its older destination fields, its own month grid, and
+ * the live pickers and list behind it. Every destination it takes is also the live screens' destination, so
+ * the pickers and the list search the same city.
+ */
+import { app, bindBack, byId, DateTool, expose, onReady, updateSettings, ViewId, type ApiResponse } from '../core';
+import { CustomDate, lastSelection } from '../Control/CustomDate';
+import { buildPopup, showDatePopup } from '../Control/rangePopup';
+import { askServerToday } from '../Control/serverToday';
+import { MAX_NIGHTS, TOO_MANY_NIGHTS } from '../Control/HotelDate';
+import { closePanel, openPanel, PricePanel } from '../ScatteredHotel/pricePanel';
+import {
+  cityNameOf,
+  defaultSearchRecord,
+  model,
+  storedSearchRecord,
+  storeSearchRecord,
+  withCity,
+  type HotelSearchRecord,
+  type KindCode,
+} from '../ScatteredHotel/searchModel';
+
+const KEYWORD_PLACEHOLDER = '连锁品牌/酒店名，可选';
+const PRICE_PLACEHOLDER = '价格星级，可选';
+const WINDOW_ID = ViewId.Index.hotelIndex.Id;
+
+/** A destination of "Search/GetDestinationList". */
+interface FoundDestination {
+  Id: number | string;
+  Name: string;
+  Type: KindCode;
+  CityId: number | string;
+}
+
+const emptyKey = () => ({ Type: 0, Id: [] as string[], Name: '' });
+
+function showChoice(textId: string, clearId: string, text: string, placeholder: string): void {
+  const element = byId(textId);
+  element.textContent = text || placeholder;
+  element.classList.toggle('is-placeholder', !text);
+  byId(clearId).hidden = !text;
+}
+
+const hotelIndex = {
+  record: model.indexRequestReq.data as HotelSearchRecord,
+  groupType: 0,
+  /** Offered to other windows; never holds a value. */
+  hotelType: undefined as unknown,
+  panel: new PricePanel(),
+  today: new Date(),
+
+  init(type: unknown): void {
+    hotelIndex.groupType = Number(type) || 0;
+    const group = String(type ?? '') !== '0';
+    byId('title').textContent = group ? '团队酒店' : '酒店预订';
+    document.title = byId('title').textContent ?? '';
+    const stored = storedSearchRecord();
+    if (stored) {
+      hotelIndex.record = stored;
+      model.indexRequestReq.data = stored;
+    } else {
+      hotelIndex.record = defaultSearchRecord();
+      hotelIndex.record.StarRateList = [0];
+    }
+    hotelIndex.record.IsGroup = group ? 1 : 0;
+    if (hotelIndex.record.Dest?.Name) hotelIndex.setAreaName(hotelIndex.record.Dest.Name);
+    else hotelIndex.locate();
+    hotelIndex.showKeyword();
+    hotelIndex.panel.restore(hotelIndex.record);
+    hotelIndex.applyPanel();
+    askServerToday((today) => hotelIndex.drawGrid(today));
+    hotelIndex.bind();
+  },
+
+  setAreaName(name: string): void {
+    const text = byId('destText');
+    text.textContent = name || '请选择目的地';
+    text.classList.toggle('is-placeholder', !name);
+  },
+
+  save(): void {
+    storeSearchRecord(hotelIndex.record);
+  },
+
+  /** Makes the destination the live screens' one too: the pickers and the list read those fields. */
+  takeDestination(id: string, name: string, type: KindCode, cityId: string | number, liveValue: string): void {
+    const { record } = hotelIndex;
+    record.Dest = { Type: type, Id: [id], Name: name };
+    record.CityId = cityId;
+    record.CityName = cityNameOf(name);
+    record.SDest = { Type: type, Id: [liveValue], Name: name };
+    record.SCityId = liveValue;
+    record.SCityName = cityNameOf(name);
+  },
+
+  locate(): void {
+    app.postion((answer: ApiResponse) => {
+      const found = Array.isArray(answer.DestList) ? (answer.DestList[0] as FoundDestination | undefined) : undefined;
+      if (app.GetResultState(answer) !== true || !found) return;
+      // The city's value of the hotel catalogue, which the live pickers and the list send.
+      hotelIndex.takeDestination(String(found.Id), found.Name, found.Type, found.CityId, `5_${found.CityId}`);
+      hotelIndex.save();
+      hotelIndex.setAreaName(found.Name);
+    });
+  },
+
+  openDestination(): void {
+    hotelIndex.record.Dest.Type = 0;
+    const picker = ViewId.Hotel.SelectDestination;
+    app.ShowWebView(picker.url, { viewId: WINDOW_ID }, undefined, picker.Id);
+  },
+
+  reCallbackDest(id: string, name: string, type: KindCode, cityId: string): void {
+    const text = String(name ?? '');
+    hotelIndex.takeDestination(id, text, type, cityId, id);
+    const entry = { id, name: text, type, cityId };
+    updateSettings((settings) => {
+      settings.searchparam1 = structuredClone(hotelIndex.record);
+      settings.cityhistory = withCity(settings.cityhistory, entry);
+      settings.cityhistory1 = withCity(settings.cityhistory1, entry);
+    });
+    hotelIndex.setAreaName(text);
+  },
+
+  reCallbackDate(dates: string[], _type?: unknown): void {
+    const [checkIn = '', checkOut = ''] = Array.isArray(dates) ? dates : [];
+    hotelIndex.record.CheckList = [checkIn, checkOut];
+    hotelIndex.save();
+    hotelIndex.showDates(checkIn, checkOut, DateTool.DateDiff('d', checkIn, checkOut));
+  },
+
+  showDates(checkIn: string, checkOut: string, nights: number): void {
+    const day = (date: string) =>
+      `${DateTool.DateFormat('MM月dd日', date)} ${DateTool.DateToWeek(date, hotelIndex.today)}`;
+    byId('checkInText').textContent = day(checkIn);
+    byId('checkOutText').textContent = day(checkOut);
+    byId('nightsText').textContent = nights ? `共${nights}晚` : '';
+  },
+
+  drawGrid(today: Date): void {
+    hotelIndex.today = today;
+    const model = CustomDate.initDate(hotelIndex.record.CheckList, today, hotelIndex.groupType);
+    const { start, end } = lastSelection;
+    // The corrected pair is the one searched, so the record holds it from now on.
+    hotelIndex.record.CheckList = [start, end];
+    hotelIndex.save();
+    hotelIndex.showDates(start, end, DateTool.datedifference(start, end));
+    buildPopup(model, {
+      labels: { start: '入住', end: '离店' },
+      tip: false,
+      onRange(first, last) {
+        const checkIn = first.dataset.fulldate ?? '';
+        const checkOut = last.dataset.fulldate ?? '';
+        if (DateTool.datedifference(checkIn, checkOut) > MAX_NIGHTS) {
+          app.showMsg(TOO_MANY_NIGHTS);
+          return false;
+        }
+        hotelIndex.record.CheckList = [checkIn, checkOut];
+        hotelIndex.save();
+        hotelIndex.showDates(checkIn, checkOut, DateTool.datedifference(checkIn, checkOut));
+        return true;
+      },
+    });
+  },
+
+  openKeyword(): void {
+    const { SCityId, CityId } = hotelIndex.record;
+    const city = SCityId || CityId;
+    if (!city || String(city) === '0') {
+      app.showMsg('请先选择目的地！');
+      return;
+    }
+    const picker = ViewId.Hotel.SearchHotelIndex;
+    app.ShowWebView(picker.url, { type: 2, viewId: WINDOW_ID }, 'slide-in-right', picker.Id);
+  },
+
+  /** Kind 0 a keyword, 1 a brand, 2 a key; the live pickers give no kind, and their picks are brands. */
+  reCallbackBrand(id: string, name: string, type?: unknown): void {
+    const { record } = hotelIndex;
+    record.Keywords = '';
+    record.Brands = [];
+    record.BrandContion = [];
+    record.Key = emptyKey();
+    const value = String(id ?? '');
+    const text = String(name ?? '');
+    const kind = type === undefined || type === null || type === '' ? 1 : Number(type);
+    if (text || (value && value !== '0')) {
+      if (kind === 0) record.Keywords = text;
+      else if (kind === 2) record.Key = { Type: 2, Id: [value], Name: text };
+      else {
+        record.Brands = [value];
+        record.BrandContion = [{ id: value, name: text }];
+      }
+    }
+    hotelIndex.save();
+    showChoice('keywordText', 'keywordClear', text, KEYWORD_PLACEHOLDER);
+  },
+
+  /** The choice the record holds: a key, else the keyword, else the first brand. */
+  showKeyword(): void {
+    const { Key, Keywords, BrandContion } = hotelIndex.record;
+    const name = Key?.Name || Keywords || (Array.isArray(BrandContion) ? BrandContion[0]?.name : '') || '';
+    showChoice('keywordText', 'keywordClear', name, KEYWORD_PLACEHOLDER);
+  },
+
+  applyPanel(): void {
+    const choice = hotelIndex.panel.apply();
+    hotelIndex.record.Price = choice.Price;
+    hotelIndex.record.StarRateList = choice.StarRateList;
+    hotelIndex.save();
+    showChoice('priceText', 'priceClear', choice.summary ?? '', PRICE_PLACEHOLDER);
+    hotelIndex.panel.draw();
+  },
+
+  search(): void {
+    const { record } = hotelIndex;
+    if (!record.Dest?.Name) {
+      app.showMsg('请选择目的地！');
+      return;
+    }
+    if (!Array.isArray(record.CheckList) || record.CheckList.length !== 2 || !record.CheckList[1]) {
+      app.showMsg('请选择入住日期！');
+      return;
+    }
+    if (record.IsGroup === 2) {
+      app.showMsg('请选择房型类型！');
+      return;
+    }
+    if (record.IsGroup === 1) {
+      app.ShowWebView('../Demand/NewHotelList', {});
+      return;
+    }
+    const list = ViewId.Hotel.ListV2;
+    app.ShowWebView(list.url, {}, undefined, list.Id);
+  },
+
+  bind(): void {
+    bindBack();
+    byId('destText').addEventListener('click', hotelIndex.openDestination);
+    byId('locate').addEventListener('click', () => hotelIndex.locate());
+    byId('keywordRow').addEventListener('click', hotelIndex.openKeyword);
+    byId('keywordClear').addEventListener('click', (event) => {
+      event.stopPropagation();
+      hotelIndex.reCallbackBrand('', '');
+    });
+    byId('dateRow').addEventListener('click', showDatePopup);
+    byId('priceRow').addEventListener('click', () => {
+      hotelIndex.panel.openFrom(hotelIndex.record);
+      hotelIndex.panel.draw();
+      openPanel();
+    });
+    byId('priceClear').addEventListener('click', (event) => {
+      event.stopPropagation();
+      hotelIndex.panel.reset();
+      hotelIndex.applyPanel();
+    });
+    byId('priceBackdrop').addEventListener('click', closePanel);
+    byId('priceConfirm').addEventListener('click', () => {
+      hotelIndex.applyPanel();
+      closePanel();
+    });
+    byId('search').addEventListener('click', () => hotelIndex.search());
+  },
+};
+
+expose({ hotelIndex });
+
+onReady((extras) => {
+  app.InitImmersiveLayout();
+  hotelIndex.init(extras.type);
+});

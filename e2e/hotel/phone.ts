@@ -1,0 +1,84 @@
+/** Opening the hotel search screens inside the phone, as their real openers would, and reading them. */
+import { expect, type FrameLocator, type Page } from '@playwright/test';
+import { expectSettled, expectToast, screen, storedSettings, windowIds, windowsOn } from '../support/phone';
+
+export { expectSettled, expectToast, screen, storedSettings, windowIds, windowsOn };
+
+const LAUNCHER = '/__e2e/hotel/launcher.html';
+export const RECORDER = '/__e2e/hotel/recorder.html';
+
+export const FORM = 'ScatteredHotel.HotelIndex';
+export const PICKER = 'ScatteredHotel.Destination';
+export const KEYWORDS = 'ScatteredHotel.HotelSearch';
+export const BRANDS = 'ScatteredHotel.HotelBrand';
+export const ZONES = 'ScatteredHotel.BusinessZone';
+export const LIST = 'Hotel.ListV2';
+export const SPECIAL = 'Special.sub_mbhHtotelList';
+export const OLDER = 'hotelIndex.Index';
+
+/** Where the phone is: a fix with its city and address, refused, or without coordinates. */
+export type PhonePosition = 'denied' | 'nocoords' | { lat: number; lon: number; city?: string; address?: string };
+
+/** Starts the phone and opens the page under the window id with the extras. */
+export async function openScreen(
+  page: Page,
+  address: string,
+  windowId: string,
+  extras: Record<string, unknown> = {},
+  position?: PhonePosition,
+): Promise<FrameLocator> {
+  const query = new URLSearchParams({ open: address, id: windowId, extras: JSON.stringify(extras) });
+  const phone = new URLSearchParams({ splash: '0', launch: `${LAUNCHER}?${query}` });
+  if (typeof position === 'string') phone.set('position', position);
+  else if (position) {
+    phone.set('position', `${position.lat},${position.lon}`);
+    if (position.city) phone.set('city', position.city);
+    if (position.address) phone.set('address', position.address);
+  }
+  await page.goto(`/?${phone}`);
+  await expectSettled(page, windowId);
+  return screen(page, windowId);
+}
+
+/** Opens the search form as the home menu does. */
+export const openForm = (page: Page, extras: Record<string, unknown> = { type: '1' }, position?: PhonePosition) =>
+  openScreen(page, '../ScatteredHotel/HotelIndex', FORM, extras, position);
+
+/** Serves the recording stand-in at the addresses of screens built elsewhere (the list, the special list). */
+export async function standInFor(page: Page, addresses: string[]): Promise<void> {
+  const body = await (await page.request.get(RECORDER)).text();
+  for (const address of addresses) {
+    await page.route(`**${address}.html*`, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body }),
+    );
+  }
+}
+
+export interface Recorded {
+  windowId: string;
+  extras: Record<string, unknown>;
+  handBacks: Array<{ object: string; operation: string; args: unknown[] }>;
+}
+
+export async function recorded(page: Page, windowId: string): Promise<Recorded> {
+  const record = screen(page, windowId).locator('#record');
+  await expect(record).not.toBeEmpty();
+  return JSON.parse((await record.textContent()) ?? '{}') as Recorded;
+}
+
+/** The hotel search record as stored. */
+export async function searchRecord(page: Page): Promise<Record<string, unknown>> {
+  return ((await storedSettings(page)).searchparam1 ?? {}) as Record<string, unknown>;
+}
+
+/** Types a text as an input method does: nothing counts until the composition ends. */
+export async function compose(field: ReturnType<FrameLocator['locator']>, text: string): Promise<void> {
+  await field.evaluate((input: HTMLInputElement, typed) => {
+    input.dispatchEvent(new CompositionEvent('compositionstart', { data: '' }));
+    for (let i = 1; i <= typed.length; i++) {
+      input.value = `${typed.slice(0, i)}`;
+      input.dispatchEvent(new InputEvent('input', { data: typed[i - 1], isComposing: true, bubbles: true }));
+    }
+    input.dispatchEvent(new CompositionEvent('compositionend', { data: typed }));
+  }, text);
+}
