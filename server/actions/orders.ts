@@ -94,14 +94,14 @@ export interface StoredOrder<Detail = unknown> {
   /** The coming trip as the home reminders show it; null for past orders and orders without a trip. */
   trip: TripInfo | null;
   /** Where a flight or train goes (the payment result offers a hotel there); null for other products. */
-  destinationCity: string | null;
+  destinationCity?: string | null;
   /** A flight's full fare, of which the payment result tells the saving; null when none is known. */
-  fullFare: Fen | null;
+  fullFare?: Fen | null;
   /**
    * A group-room order's supplier and how far it has confirmed it: 0 the room, 1 the check-in, 2 the payment's
    * receipt, 3 done. Null for every other order.
    */
-  supplier: { memberId: number; step: 0 | 1 | 2 | 3 } | null;
+  supplier?: { memberId: number; step: 0 | 1 | 2 | 3 } | null;
   /** The product module's own record of the order (flights, rooms, seats ...). */
   detail: Detail;
 }
@@ -756,7 +756,8 @@ action('Common/GetOrderInfoAfterPayment', {}, (ctx) => {
   const pending = order.approval.state === 'pending';
   const approver =
     pending && order.approval.approverId !== null ? ctx.state.findMember(order.approval.approverId) : undefined;
-  const saving = order.ProductType === 5 && order.fullFare !== null ? Math.max(0, order.fullFare - order.amount) : 0;
+  const saving =
+    order.ProductType === 5 && typeof order.fullFare === 'number' ? Math.max(0, order.fullFare - order.amount) : 0;
   return ok({
     Tips: tipsOf(order),
     ProductInfo: travels ? { DestinationCityName: order.destinationCity ?? '' } : null,
@@ -848,7 +849,7 @@ const categories: Array<{ Id: number; Name: string; holds(order: StoredOrder): b
   {
     Id: 3,
     Name: '待确认',
-    holds: (o) => o.approval.state === 'pending' || (o.supplier !== null && o.supplier.step < 3),
+    holds: (o) => o.approval.state === 'pending' || (!!o.supplier && o.supplier.step < 3),
   },
   { Id: 4, Name: '退款', holds: (o) => o.payState === 'refunded' || o.refunded > 0 },
 ];
