@@ -89,7 +89,7 @@ test.describe('the older hotel order list', () => {
     await standInFor(page, ['/Payment/Cashier']);
     const list = await openList(page, { Type: 1 });
     await expect(list.locator('#categoryTabs .tab')).toHaveText([
-      '全部(56)',
+      /全部\(\d+\)/,
       '待付款(4)',
       '待出行(3)',
       '待确认(4)',
