@@ -10,6 +10,7 @@ import { runtime } from '../../runtime/page';
 import { createPictureViewer, type PictureViewer } from '../Control/pictureViewer';
 import {
   app,
+  bindBack,
   byId,
   expose,
   listOf,
@@ -82,6 +83,7 @@ const ConfirmContract = {
 
   plusReady(extras: Record<string, unknown>): void {
     if (!runtime().device.isImmersive()) app.StatusBarBackground('#13b1fe');
+    bindBack();
     ConfirmContract.contractEntity.data.SerialNo = (extras.SerialNo as number | string | undefined) ?? 0;
     ConfirmContract.init();
   },
@@ -115,7 +117,8 @@ const ConfirmContract = {
     ConfirmContract.currentKind = [1, 2].includes(record.ContractType) ? record.ContractType : 0;
     ConfirmContract.statementKind = ConfirmContract.currentKind;
     ConfirmContract.HasRead = Number(answer.HasRead ?? 0);
-    content.replaceChildren();
+    // The loading block was drawn by the same renderer, which replaces it; anything else is cleared first.
+    if (!('_$litPart$' in content)) content.replaceChildren();
     ConfirmContract.draw();
     ConfirmContract.setUpViewer(answer);
   },

@@ -10,6 +10,7 @@ import { createOffCanvas, type OffCanvas } from '../Control/offCanvas';
 import { createScrollArea, type ScrollArea } from '../Control/scrollArea';
 import {
   app,
+  bindBack,
   byId,
   closeCurrentWindow,
   expose,
@@ -100,6 +101,7 @@ const TravelPlan = {
 
   plusReady(extras: Record<string, unknown>): void {
     if (!runtime().device.isImmersive()) app.StatusBarBackground('#13b1fe');
+    bindBack();
     const serial = (extras.SerialNo as number | string | undefined) ?? 0;
     const planId = (extras.SchemePlanId as number | string | undefined) ?? 0;
     TravelPlan.planEntity.data.SerialNo = serial;
@@ -138,7 +140,8 @@ const TravelPlan = {
     render(headView(answer), head);
     show(head, true);
     const content = byId('content');
-    content.replaceChildren();
+    // The loading block was drawn by the same renderer, which replaces it; anything else is cleared first.
+    if (!('_$litPart$' in content)) content.replaceChildren();
     render(sectionsView(answer), content);
     const footer = byId('planFooter');
     const button = answer.Button;
@@ -158,6 +161,7 @@ const TravelPlan = {
     const content = byId('content');
     const top = byId('planHead').getBoundingClientRect().bottom;
     content.classList.add('plan-column');
+    content.style.paddingTop = '0';
     content.style.top = `${top}px`;
     content.style.bottom = `${TravelPlan.button ? FOOTER_PX : 0}px`;
     TravelPlan.column?.destroy();
@@ -195,7 +199,8 @@ const TravelPlan = {
   tapTab(tab: PlanTab): void {
     const [h1, h2, h3] = TravelPlan.measure();
     TravelPlan.markTab(tab, tab === PlanTab.Itinerary);
-    TravelPlan.column?.scrollTo(scrollOfTab(tab, [h1, h2, h3]), TAB_SCROLL_MS);
+    // The tapped tab stays current where the column cannot scroll its section to the top.
+    TravelPlan.column?.scrollTo(scrollOfTab(tab, [h1, h2, h3]), TAB_SCROLL_MS, true);
   },
 
   markTab(tab: PlanTab, listButton: boolean): void {
