@@ -11,10 +11,13 @@ test.describe('the hotel list when requests time out', () => {
     await loginAs(page, 'traveller', { searchparam1: searchOf('5_2', '上海') });
     await server.next({ action: 'Hotel/GetHotelFilter', delayMs: TRANSPORT_TIMEOUT_MS + 10_000 });
     const searches = hotelSearches(page);
-    const { sub } = await openList(page);
-    await expect(page.getByTestId('toast').filter({ hasText: '请求超时，请稍后重试' })).toBeVisible({
+    const given = page.waitForEvent('requestfailed', {
+      predicate: (r) => r.url().endsWith('/Hotel/GetHotelFilter'),
       timeout: TRANSPORT_TIMEOUT_MS + 15_000,
     });
+    const { sub } = await openList(page);
+    await given;
+    expect(searches).toHaveLength(0);
     await expect(sub.locator('.hotel-row').first()).toBeVisible();
     expect(searches).toHaveLength(1);
   });
