@@ -246,14 +246,31 @@ export interface Position {
   address: string;
 }
 
-/** Payment service: the channels and a request with the server's payment order. */
+/** The phone's payment channels. */
+export type PaymentChannelId = 'alipay' | 'wxpay';
+
+export interface PaymentChannel {
+  id: PaymentChannelId;
+  description: string;
+}
+
+/** A channel's failure: its own code, and a message shaped "[alipay:6001]用户中途取消,…" that carries it again. */
+export interface PaymentError {
+  code: number;
+  message: string;
+}
+
+/**
+ * Payment service: the channels and a request with the server's payment order, a text for "alipay" and the
+ * record read from the server's JSON text for "wxpay" (runtime/payment).
+ */
 export interface Payment {
-  channels(): Promise<Array<{ id: 'alipay' | 'wxpay'; description: string }>>;
+  channels(): Promise<PaymentChannel[]>;
   request(
-    channel: string,
-    order: string,
+    channel: PaymentChannel,
+    order: string | Record<string, unknown>,
     onSuccess: (result: unknown) => void,
-    onError: (error: { code: number; message: string }) => void,
+    onError: (error: PaymentError) => void,
   ): void;
 }
 

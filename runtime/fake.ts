@@ -41,6 +41,8 @@
  *   `fake.pngBase64`, `fake.pictureSizes`; `fake.downloads` scripts download results by URL, `fake.installed`
  *   records installs; `fake.dialled`, `fake.openedUrls`, `fake.clipboard`.
  * sanitize: the same allow-list sanitiser as the phone.
+ * Payment: none until a test gives one (`fake.payment = new FakePayment()`, runtime/payment/fake.ts); every window
+ *   of the fake sees it.
  */
 import type {
   ActionSheetOptions,
@@ -55,6 +57,7 @@ import type {
   NetworkType,
   OpenOptions,
   PickedPicture,
+  Payment,
   Runtime,
   TextStore,
   WaitingOptions,
@@ -198,6 +201,7 @@ class FakePhone {
   fullscreen = false;
   portraitLocked = false;
   launchId: string;
+  payment: Payment | undefined = undefined;
 
   constructor(options: FakeOptions) {
     this.profile = { ...defaultProfile, ...options.profile };
@@ -572,6 +576,14 @@ class BoundRuntime implements Runtime {
       if (isAllowedOutsideLink(url)) this.phone.openedUrls.push(url);
     },
   };
+
+  get payment(): Payment | undefined {
+    return this.phone.payment;
+  }
+
+  set payment(service: Payment | undefined) {
+    this.phone.payment = service;
+  }
 
   sanitize(markup: string): string {
     return sanitize(markup);

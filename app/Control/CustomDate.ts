@@ -113,7 +113,12 @@ function GetWeekStr(weekday: number): string {
 
 const blankCell = (): DayCell => ({ fulldate: '', day: 0, week: '', isSelect: false });
 
-function monthRecord(year: number, month: number, ends: [Day | null, Day | null]): MonthRecord {
+/** One month's cells: blanks before the 1st (weeks from Sunday), then each day, the two ends marked. */
+export function monthRecord(
+  year: number,
+  month: number,
+  ends: [{ y: number; m: number; d: number } | null, { y: number; m: number; d: number } | null],
+): MonthRecord {
   const blanks = new Date(year, month - 1, 1).getDay();
   const lastDay = new Date(year, month, 0).getDate();
   const days: DayCell[] = Array.from({ length: blanks }, blankCell);

@@ -111,9 +111,19 @@ export async function uploadCertificate(path: string, onUploaded: (imageSrc: str
   }
   app.showWaiting('上传中...');
   const entity = { url: projectConfig.apiName.UploadImage, data: { ImageFile } };
-  app.Post(entity, null, (answer: UploadImageAnswer) => {
-    if (app.GetResultState(answer) === true && answer.ImageSrc) onUploaded(answer.ImageSrc);
-    else app.showMsg(answer.Msg);
+  // Settles once the upload has answered or failed, so that a form knows which pictures are still on their way.
+  await new Promise<void>((resolve) => {
+    app.Post(
+      entity,
+      null,
+      (answer: UploadImageAnswer) => {
+        if (app.GetResultState(answer) === true && answer.ImageSrc) onUploaded(answer.ImageSrc);
+        else app.showMsg(answer.Msg);
+        resolve();
+      },
+      true,
+      () => resolve(),
+    );
   });
 }
 

@@ -23,6 +23,8 @@ export interface RangeRules {
   tip: boolean;
   /** Called with the two ends in date order; answers whether the choice is complete (false clears it). */
   onRange(start: HTMLElement, end: HTMLElement): boolean;
+  /** A one-day picker: a single tap chooses the day and closes the popup; only the model's start is drawn chosen. */
+  onDay?(cell: HTMLElement): void;
 }
 
 const CONTAINER_CLASS = 'date-control-container';
@@ -113,6 +115,13 @@ export function markRange(start: HTMLElement, end: HTMLElement, labels: RangeLab
 }
 
 function onCellTap(cell: HTMLElement, rules: RangeRules): void {
+  if (rules.onDay) {
+    clearRange();
+    cell.classList.add('day-active');
+    rules.onDay(cell);
+    hideDatePopup();
+    return;
+  }
   if (chosenCells().length === 2) clearRange();
   cell.classList.add('day-active');
   const chosen = chosenCells();
@@ -150,7 +159,8 @@ export function buildPopup(model: DateJson, rules: RangeRules): HTMLElement {
   if (monthArea) createScroller(monthArea);
 
   const [start, end] = chosenCells();
-  if (start && end) markRange(start, end, rules.labels);
+  if (rules.onDay) end?.classList.remove('day-active');
+  else if (start && end) markRange(start, end, rules.labels);
 
   const back = backdrop();
   if (back) {

@@ -15,6 +15,11 @@ describe('waiting for approval', () => {
       shown: 'administrator',
       button: 'hotelIndex.Index {"type":0} slide-in-right',
     },
+    {
+      extras: { type: 0, isadmin: 1, isSF: 1 },
+      shown: 'administrator',
+      button: 'hotelIndex.Index {"type":0} slide-in-right',
+    },
     { extras: { isadmin: 1 }, shown: 'administrator', button: 'hotelIndex.Index {"type":2} slide-in-right' },
     { extras: {}, shown: 'approver', button: 'ScatteredHotel.OrderDetail {"SerialNo":"S1"} pop-in' },
     { extras: { type: 5, isadmin: 2 }, shown: 'administrator', button: 'nothing' },

@@ -25,7 +25,8 @@ export function readApprovalParam(extras: Extras): ApprovalParam {
     SerialNo: text(extras.SerialNo),
     isadmin: extras.isadmin ?? 0,
     type: extras.type === undefined || extras.type === null || extras.type === '' ? '0' : String(extras.type),
-    IsSF: extras.IsSF ?? 0,
+    // The hotel routing sends it as `isSF`; the older openers as `IsSF`.
+    IsSF: extras.IsSF ?? extras.isSF ?? 0,
   };
 }
 

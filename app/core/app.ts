@@ -28,6 +28,9 @@ const members = {
   appType: buildSettings.appType,
   appPlatId: buildSettings.appPlatId,
   appRefId: buildSettings.appRefId,
+  payeeName: buildSettings.payeeName,
+  payeeCard: buildSettings.payeeCard,
+  payeeBank: buildSettings.payeeBank,
 
   // Transport.
   Post: transport.Post,

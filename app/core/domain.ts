@@ -38,6 +38,8 @@ export interface OrderButton {
   Type: number | string;
   Name: string;
   Link?: string;
+  /** Only on a flight traveller row's buttons: the notice its 607 shows. */
+  DescText?: string;
 }
 
 export type ButtonList = OrderButton[];

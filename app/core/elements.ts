@@ -81,3 +81,31 @@ export function setFieldValue(ref: ElementRef, value: unknown): void {
 export function onTap(ref: ElementRef, handler: (event: MouseEvent) => void): void {
   resolve(ref).addEventListener('click', handler);
 }
+
+/**
+ * Delete marks of the page's fields: each mark named by `data-clear-for` shows while its field holds text, and a
+ * tap on it empties the field and hides it again.
+ */
+export function bindClearMarks(root: ParentNode = document): void {
+  for (const mark of root.querySelectorAll<HTMLElement>('[data-clear-for]')) {
+    const field = document.getElementById(mark.dataset.clearFor ?? '');
+    if (!(field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement)) continue;
+    const follow = (): void => {
+      mark.hidden = field.value === '';
+    };
+    field.addEventListener('input', follow);
+    mark.addEventListener('click', () => {
+      field.value = '';
+      follow();
+    });
+    follow();
+  }
+}
+
+/** Hides every delete mark of the page after its fields were emptied by the page itself. */
+export function refreshClearMarks(root: ParentNode = document): void {
+  for (const mark of root.querySelectorAll<HTMLElement>('[data-clear-for]')) {
+    const field = document.getElementById(mark.dataset.clearFor ?? '') as HTMLInputElement | null;
+    mark.hidden = !field || field.value === '';
+  }
+}

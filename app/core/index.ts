@@ -52,5 +52,17 @@ export type {
   ProductCode,
   SelectedPassenger,
 } from './domain';
-export { byId, maybeById, show, hide, setText, fieldValue, fieldText, setFieldValue, onTap } from './elements';
+export {
+  byId,
+  maybeById,
+  show,
+  hide,
+  setText,
+  fieldValue,
+  fieldText,
+  setFieldValue,
+  onTap,
+  bindClearMarks,
+  refreshClearMarks,
+} from './elements';
 export type { ApiKey } from './projectConfig';

@@ -88,6 +88,12 @@ const productGates: Record<string, { right: keyof Settings; refusal: string }> =
   '6': { right: 'IsPermittedBookTrain', refusal: '根据贵司的差旅标准，您目前不能使用火车票功能。' },
 };
 
+/** The gate's refusal text when the travel standard forbids the product (1, 5, 6, 7); null when it allows it. */
+export function productRefusal(product: string | number): string | null {
+  const gate = productGates[String(product)];
+  return gate && !granted(getSettings()[gate.right]) ? gate.refusal : null;
+}
+
 /**
  * Opens a view through the gate: a logged-out user gets the login screen, a product that the company's travel
  * standard forbids gets its refusal, and anything else opens with the extras unchanged.

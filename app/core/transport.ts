@@ -173,8 +173,8 @@ function reportFailure(failure: HttpFailure): void {
 }
 
 /** An answer that is not a record counts as unreadable. */
-function received(result: HttpResult): { answer: ApiResponse } | { failure: HttpFailure } {
-  if (!result.ok) return { failure: result.failure };
+function received(result: HttpResult): { answer: ApiResponse } | { failure: HttpFailure; status?: number } {
+  if (!result.ok) return { failure: result.failure, status: result.status };
   return isApiResponse(result.data) ? { answer: result.data } : { failure: 'other' };
 }
 
@@ -182,7 +182,7 @@ async function send(
   address: string,
   body: FlatRecord,
   timeout: number | undefined,
-): Promise<{ answer: ApiResponse } | { failure: HttpFailure }> {
+): Promise<{ answer: ApiResponse } | { failure: HttpFailure; status?: number }> {
   let result: HttpResult;
   try {
     result = await runtime().http.postJson(address, body, timeout || DEFAULT_TIMEOUT);
@@ -269,6 +269,32 @@ export function PostImgData<Context = unknown>(
     }
     callback?.(outcome.answer, context as Context);
   });
+}
+
+/** How a direct post failed: the connection broke ("abort"), it timed out, or anything else. */
+export type DirectFailure = 'abort' | 'timeout' | 'other';
+
+export type DirectOutcome = { answer: ApiResponse } | { failure: DirectFailure; message: string };
+
+/**
+ * Posts the record with the envelope straight to its action, as `Post` does, but hands every answer ("8000" and
+ * "8001" included) and every kind of failure to the caller, which shows them itself; the waiting indicator closes
+ * either way. The cashier's payment request goes this way, with 60 s.
+ */
+export async function PostDirect(entity: RequestEntity<object>, timeout = PICTURE_TIMEOUT): Promise<DirectOutcome> {
+  const outcome = await send(buildSettings.apiUrl + entity.url, GetSerializeJson(entity.data), timeout);
+  if ('answer' in outcome) return outcome;
+  if (outcome.failure === 'no-connection') return { failure: 'abort', message: '网络断开了，请设置网络' };
+  if (outcome.failure === 'timeout') return { failure: 'timeout', message: '请求超时，请稍后重试' };
+  return {
+    failure: 'other',
+    message: outcome.status ? `服务器繁忙（${outcome.status}），请稍后重试` : '服务器繁忙，请稍后重试',
+  };
+}
+
+/** Opens the network-error screen for the current window, as a broken connection of `Post` does. */
+export function openNetworkError(): void {
+  showNetworkError();
 }
 
 // ---------------------------------------------------------------------------------------------------------------

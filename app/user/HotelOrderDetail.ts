@@ -1,7 +1,7 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { app, DateTool, expose, onReady, projectConfig, bindBack, type ApiResponse, byId, request } from '../core';
 import { runtime } from '../../runtime/page';
-import { timeLeftText } from './hotelOrderText';
+import { timeLeftText } from '../core/timeLeft';
 
 interface OrderButton {
   Type: number | string;

@@ -1,24 +1,11 @@
 /** Opening the traveller screens inside the phone and reading what the stand-in screens received. */
 import { expect, type FrameLocator, type Page } from '@playwright/test';
 import { expectSettled, screen, storedSettings, expectToast } from '../support/phone';
+import { RECORDER, openScreen, recorded, standInFor, type Recorded } from '../support/standIn';
 
 export { expectSettled, screen, storedSettings, expectToast };
 
-export const RECORDER = '/__e2e/travellers/recorder.html';
-const LAUNCHER = '/__e2e/travellers/launcher.html';
-
-/** Starts the phone and opens the page under the window id with the extras, as its real opener would. */
-export async function openScreen(
-  page: Page,
-  address: string,
-  windowId: string,
-  extras: Record<string, unknown>,
-): Promise<FrameLocator> {
-  const query = new URLSearchParams({ open: address, id: windowId, extras: JSON.stringify(extras) });
-  await page.goto(`/?launch=${encodeURIComponent(`${LAUNCHER}?${query}`)}`);
-  await expectSettled(page, windowId);
-  return screen(page, windowId);
-}
+export { RECORDER, openScreen, recorded, standInFor, type Recorded };
 
 /** Starts the phone with a stand-in order form under `formId`, whose button opens the traveller list with `list`. */
 export async function openForm(page: Page, formId: string, list: Record<string, unknown>): Promise<FrameLocator> {
@@ -26,29 +13,6 @@ export async function openForm(page: Page, formId: string, list: Record<string, 
   await form.locator('#openList').click();
   await expectSettled(page, 'User.CommonPassenger');
   return screen(page, 'User.CommonPassenger');
-}
-
-/** Serves the stand-in screen at the addresses of screens another part of the app owns. */
-export async function standInFor(page: Page, addresses: string[]): Promise<void> {
-  const body = await (await page.request.get(RECORDER)).text();
-  for (const address of addresses) {
-    await page.route(`**${address}.html*`, (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body }),
-    );
-  }
-}
-
-export interface Recorded {
-  windowId: string;
-  extras: Record<string, unknown>;
-  handBacks: Array<{ object: string; list: Array<Record<string, unknown>> }>;
-}
-
-/** What the stand-in screen in that window has received so far. */
-export async function recorded(page: Page, windowId: string): Promise<Recorded> {
-  const record = screen(page, windowId).locator('#record');
-  await expect(record).not.toBeEmpty();
-  return JSON.parse((await record.textContent()) ?? '{}') as Recorded;
 }
 
 export async function windowsOn(page: Page): Promise<Array<{ id: string; shown: boolean }>> {

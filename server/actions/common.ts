@@ -3,6 +3,7 @@ import { action, ok, refuse } from '../registry';
 import { formatDateTime } from '../clock';
 import { phoneDigits } from '../state';
 import type { SmsResult } from '../sms';
+import { BOOKABLE_DAYS } from './trains';
 
 const codeSent = (result: SmsResult) => (result.ok ? ok({}, '验证码发送成功') : refuse(result.Msg));
 
@@ -39,3 +40,8 @@ action('Common/GetVerificationCodeByPhone', {}, ({ body, sms }) => {
 
 /** The purpose under which codes for a new mobile number are kept (the request carries no send type). */
 export const NEW_PHONE_PURPOSE = 'newphone';
+
+/** Today and the days from today on which trains can be booked. */
+action('Common/GetCommonConfig', { login: false }, ({ now }) =>
+  ok({ SystemDate: formatDateTime(now()), FutureCanBookDays: BOOKABLE_DAYS }),
+);

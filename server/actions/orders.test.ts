@@ -333,3 +333,35 @@ describe('the home reminders read the store', () => {
     ]);
   });
 });
+
+describe('after the payment', () => {
+  it('tells a paid flight’s destination and saving, and a hotel approved after payment its approver', async () => {
+    const me = await auth('traveller');
+    await s.post('Common/GetPayInfoByPayType', { ...me, SerialNo: 'F202600010', Type: 97, ProductType: 5 });
+    expect(
+      await s.post('Common/GetOrderInfoAfterPayment', { ...me, OrderSerialNo: 'F202600010', ProductType: 5 }),
+    ).toMatchObject({
+      Code: '0000',
+      Tips: '出票中，出票成功后将短信通知您',
+      ProductInfo: { DestinationCityName: '广州' },
+      ApprovalInfo: null,
+      OrderInfo: { CashBackPrice: 320 },
+    });
+
+    await s.post('Common/GetPayInfoByPayType', { ...me, SerialNo: 'H202600010', Type: 97, ProductType: 1 });
+    expect(
+      await s.post('Common/GetOrderInfoAfterPayment', { ...me, OrderSerialNo: 'H202600010', ProductType: 1 }),
+    ).toMatchObject({
+      Tips: '订单已提交上级审批，审批通过后将为您确认酒店',
+      ProductInfo: null,
+      ApprovalInfo: { IsNeedToApprove: true, ApproverMobile: demoPhones.approver },
+      OrderInfo: null,
+    });
+  });
+
+  it('answers the owner only', async () => {
+    expect(
+      await s.post('Common/GetOrderInfoAfterPayment', { ...(await auth('approver')), OrderSerialNo: 'F202600010' }),
+    ).toMatchObject({ Code: '2000', Msg: '订单不存在' });
+  });
+});

@@ -93,6 +93,10 @@ export interface StoredOrder<Detail = unknown> {
   invoiceId: number | null;
   /** The coming trip as the home reminders show it; null for past orders and orders without a trip. */
   trip: TripInfo | null;
+  /** Where a flight or train goes (the payment result offers a hotel there); null for other products. */
+  destinationCity: string | null;
+  /** A flight's full fare, of which the payment result tells the saving; null when none is known. */
+  fullFare: Fen | null;
   /** The product module's own record of the order (flights, rooms, seats ...). */
   detail: Detail;
 }
@@ -247,6 +251,10 @@ export interface NewOrder<Detail = unknown> {
   isChange?: boolean;
   changeOf?: string;
   trip?: TripInfo | null;
+  /** Where a flight or train goes. */
+  destinationCity?: string;
+  /** A flight's full fare in fen, for the saving the payment result tells. */
+  fullFare?: Fen;
   detail: Detail;
 }
 
@@ -352,6 +360,8 @@ export function createOrder<Detail>(ctx: StoreContext, input: NewOrder<Detail>):
     changeOf: input.changeOf ?? null,
     invoiceId: null,
     trip: input.trip ?? null,
+    destinationCity: input.destinationCity ?? null,
+    fullFare: input.fullFare ?? null,
     detail: input.detail,
   };
   slice.orders.push(order);
@@ -702,4 +712,37 @@ action('Order/CancelHotelOrder', {}, (ctx) => {
   if (isAnswer(order)) return order;
   const refused = order.payState === 'paid' ? refund(ctx, order) : cancel(ctx, order);
   return refused ?? ok({}, '取消成功');
+});
+
+// --- after the payment -----------------------------------------------------------------------------------------
+
+const tipsByProduct: Record<number, { done: string; approving: string }> = {
+  1: { done: '酒店确认中，确认后将短信通知您', approving: '订单已提交上级审批，审批通过后将为您确认酒店' },
+  2: { done: '行程安排中，稍后将有专人与您联系', approving: '订单已提交上级审批，审批通过后将为您安排行程' },
+  5: { done: '出票中，出票成功后将短信通知您', approving: '订单已提交上级审批，审批通过后将为您出票' },
+  6: { done: '出票中，出票成功后将短信通知您', approving: '订单已提交上级审批，审批通过后将为您出票' },
+  7: { done: '派车中，司机接单后将短信通知您', approving: '订单已提交上级审批，审批通过后将为您派车' },
+};
+
+function tipsOf(order: StoredOrder): string {
+  if (order.payState === 'unpaid') return '订单尚未支付';
+  if (order.payState !== 'paid') return '订单已取消';
+  const tips = tipsByProduct[order.ProductType] ?? tipsByProduct[5];
+  return order.approval.state === 'pending' ? tips.approving : tips.done;
+}
+
+action('Common/GetOrderInfoAfterPayment', {}, (ctx) => {
+  const order = ownOrder(ctx, ctx.body.OrderSerialNo);
+  if (isAnswer(order)) return order;
+  const travels = order.ProductType === 5 || order.ProductType === 6;
+  const pending = order.approval.state === 'pending';
+  const approver =
+    pending && order.approval.approverId !== null ? ctx.state.findMember(order.approval.approverId) : undefined;
+  const saving = order.ProductType === 5 && order.fullFare !== null ? Math.max(0, order.fullFare - order.amount) : 0;
+  return ok({
+    Tips: tipsOf(order),
+    ProductInfo: travels ? { DestinationCityName: order.destinationCity ?? '' } : null,
+    ApprovalInfo: pending ? { IsNeedToApprove: true, ApproverMobile: approver?.Phone ?? '' } : null,
+    OrderInfo: order.ProductType === 5 ? { CashBackPrice: saving / 100 } : null,
+  });
 });

@@ -1,6 +1,6 @@
 /** Search/GetDestinationList: the city of the phone's position, and the popular destinations. */
 import { action, nothingFound, ok, refuse, type FlatBody } from '../registry';
-import { destinationOfCityName, destinations, type Destination } from '../fixtures/destinations';
+import { destinationOfCityName, destinations, searchDestinations, type Destination } from '../fixtures/destinations';
 
 const asItem = ({ Id, Type, Name, CityId }: Destination) => ({ Id, Type, Name, CityId });
 
@@ -28,4 +28,11 @@ action('Search/GetDestinationList', { login: false }, ({ body }) => {
     default:
       return refuse('查询类型错误');
   }
+});
+
+/** Search/SearchDestinationList: destinations by name, pinyin or initials, with the line shown under the name. */
+action('Search/SearchDestinationList', { login: false }, ({ body }) => {
+  const found = searchDestinations(String(body.Key ?? ''), String(body.IsNeedForeign ?? '0') === '1');
+  if (found.length === 0) return nothingFound('暂无匹配结果', { DestList: [] });
+  return ok({ DestList: found.map((d) => ({ ...asItem(d), Desc: d.Desc })) });
 });

@@ -29,7 +29,7 @@ function travellers(state: ServerState): TravellerSlice {
 }
 
 /** The member's own travellers; a member seen for the first time starts with the demo set. */
-function ownPassengers(state: ServerState, member: Member): StoredPassenger[] {
+export function ownPassengers(state: ServerState, member: Member): StoredPassenger[] {
   const slice = travellers(state);
   if (!slice.seeded.has(member.MemberId)) {
     slice.seeded.add(member.MemberId);

@@ -1,0 +1,3 @@
+import { startProductReport } from './productReport';
+
+startProductReport('ReportTrain');

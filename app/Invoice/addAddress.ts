@@ -1,0 +1,134 @@
+/**
+ * The mailing address editor: recipient, mobile number, area (the province, city and district picker) and the
+ * street address. A saved address loads under a mask and its picker starts on the stored area; the city and the
+ * district ids are kept beside the rows until the save.
+ */
+import {
+  app,
+  bindHeaderBack,
+  byId,
+  closeCurrentWindow,
+  fieldValue,
+  isFlagSet,
+  onReady,
+  onTap,
+  request,
+  setFieldValue,
+  setText,
+  show,
+  submitOnce,
+  ViewId,
+} from '../core';
+import { runtime } from '../../runtime/page';
+import { AddressCascade, type CascadeResult } from '../Control/AddressCascade';
+import { areaText, mailSubmitOf, type MailInfo } from './mailModel';
+
+const userAddAddress = {
+  Mid: 0,
+  isSelect: false,
+  /** The chosen area's city and district ids ('' until one is chosen). */
+  CityId: '' as number | string,
+  DisAreaId: '' as number | string,
+
+  init(extras: Record<string, unknown>): void {
+    const mid = Number(extras.Mid);
+    userAddAddress.Mid = Number.isInteger(mid) && mid > 0 ? mid : 0;
+    userAddAddress.isSelect = isFlagSet(extras.isSelect);
+    onTap('submit', () => void userAddAddress.submit());
+    onTap('delete', () => userAddAddress.remove());
+    userAddAddress.setUpPicker(null, false);
+    if (!userAddAddress.Mid) return;
+    setText('title', '编辑邮寄地址');
+    document.title = '编辑邮寄地址';
+    show('delete');
+    void userAddAddress.load();
+  },
+
+  async load(): Promise<void> {
+    show('loadMask');
+    const answer = await request('GetMailInfo', { Mid: userAddAddress.Mid }, { refusal: 'none' });
+    show('loadMask', false);
+    const info = answer?.MailInfo;
+    if (!info) return;
+    setFieldValue('contactName', info.ContactName);
+    setFieldValue('contactPhone', info.ContactPhone);
+    setFieldValue('address', info.Address);
+    userAddAddress.CityId = info.CityId ?? '';
+    userAddAddress.DisAreaId = info.DisAreaId ?? '';
+    userAddAddress.showArea(String(info.AreaName ?? ''));
+    userAddAddress.setUpPicker(info, true);
+  },
+
+  /** The picker on the area row; a later set-up takes over the row's taps. */
+  setUpPicker(preset: MailInfo | null, joined: boolean): void {
+    new AddressCascade({
+      id: 'chooseAddress',
+      province: { value: preset?.ProvinceId ?? undefined },
+      city: { value: preset?.CityId ?? undefined },
+      town: { value: preset?.DisAreaId ?? undefined },
+      chooseCallbackFn: (choice: CascadeResult) => {
+        userAddAddress.CityId = choice.c.value;
+        userAddAddress.DisAreaId = choice.t.value;
+        userAddAddress.showArea(areaText([choice.p.name, choice.c.name, choice.t.name], joined));
+      },
+    });
+  },
+
+  showArea(text: string): void {
+    const row = byId('areaName');
+    setText(row, text || '省/市/区');
+    row.classList.toggle('placeholder', !text);
+  },
+
+  async submit(): Promise<void> {
+    const checked = mailSubmitOf({
+      ContactName: fieldValue('contactName'),
+      phone: fieldValue('contactPhone'),
+      CityId: userAddAddress.CityId,
+      DisAreaId: userAddAddress.DisAreaId,
+      Address: fieldValue('address'),
+      Mid: userAddAddress.Mid,
+    });
+    if ('refusal' in checked) {
+      app.showMsg(checked.refusal);
+      return;
+    }
+    await submitOnce(EDITOR, async () => {
+      const answer = await request('SubmitMailInfo', checked.submit, { refusal: 'alert' });
+      if (answer) userAddAddress.done(userAddAddress.Mid ? '编辑成功' : '添加成功');
+    });
+  },
+
+  remove(): void {
+    if (userAddAddress.isSelect) {
+      runtime().dialogs.alert('该配送地址正在被使用，不可删除！', '提示');
+      return;
+    }
+    runtime().dialogs.confirm('确定删除配送该地址吗？', { title: '删除地址', buttons: ['确认', '取消'] }, (index) => {
+      if (index !== 0) return;
+      void submitOnce(EDITOR, async () => {
+        const answer = await request('DelMailInfo', { Mid: userAddAddress.Mid }, { refusal: 'alert' });
+        if (answer) userAddAddress.done('删除成功');
+      });
+    });
+  },
+
+  /** Once the alert is closed, the list under the editor reloads and the editor closes. */
+  done(message: string): void {
+    app.confirmMsg(message, () => {
+      runtime().messaging.call(ViewId.Invoice.AddressList.Id, 'AddressList', 'init');
+      closeCurrentWindow();
+    });
+  },
+};
+
+/** One guard for the editor's two requests: while a save or a delete is out, neither sends again. */
+const EDITOR = {};
+
+app.userAddAddress = userAddAddress;
+
+onReady((extras) => {
+  app.InitImmersiveLayout();
+  bindHeaderBack();
+  userAddAddress.init(extras);
+});

@@ -1,0 +1,16 @@
+import { app, requestOutcome, type AnswerOf, type ApiKey } from '../core';
+
+/**
+ * The invoice screens show every refusal as a toast of the server's `Msg`, "2000" included, where the request
+ * door would raise an alert for that code.
+ */
+export async function requestWithToast<K extends ApiKey>(
+  key: K,
+  body: object,
+  waiting?: string,
+): Promise<AnswerOf<K> | null> {
+  const outcome = await requestOutcome(key, body, { refusal: 'none', ...(waiting ? { waiting } : {}) });
+  if (outcome.ok) return outcome.answer;
+  if (outcome.answer) app.showMsg(outcome.answer.Msg);
+  return null;
+}

@@ -1,0 +1,46 @@
+import { render } from 'lit-html';
+import { runtime } from '../../runtime/page';
+import { app, bindBack, byId, closeCurrentWindow, DateTool, expose, onReady } from '../core';
+import { updateSettings } from '../core/record';
+import { markCell, monthsTemplate, weekHead } from './planeCalendar';
+import { listDateMonths, readListDateParam, receiverOf, type ListDateSetting } from './listDateModel';
+import type { DayCell } from './planeMonths';
+
+const PlaneListDate = {
+  setting: readListDateParam({}),
+
+  init(): void {
+    render(weekHead(), byId('weekHead'));
+    // The calendar is reckoned from the opener's day whatever the server answers; a lost request draws nothing.
+    app.GetServicesTime(() => PlaneListDate.draw(PlaneListDate.setting));
+  },
+
+  draw(setting: ListDateSetting): void {
+    render(
+      monthsTemplate(listDateMonths(setting), {
+        dayText: (cell) => String(cell.day),
+        onPick: (cell, element) => PlaneListDate.pick(cell, element),
+      }),
+      byId('calendar'),
+    );
+  },
+
+  pick(cell: DayCell, element: HTMLElement): void {
+    markCell(byId('calendar'), element);
+    const { today, selfId } = PlaneListDate.setting;
+    updateSettings((settings) => {
+      settings.DepartDateJson = { fulldate: cell.fulldate, week: DateTool.DateToWeek(cell.fulldate, today) };
+    });
+    runtime().messaging.call(selfId, receiverOf(selfId), 'GoBackNewDate', cell.fulldate);
+    closeCurrentWindow();
+  },
+};
+
+expose({ PlaneListDate });
+
+onReady((extras) => {
+  app.InitImmersiveLayout();
+  PlaneListDate.setting = readListDateParam(extras);
+  bindBack();
+  PlaneListDate.init();
+});

@@ -1,0 +1,51 @@
+/**
+ * Drawing the month grid of the flight calendars: one block per month under its "yyyy年M月" head, seven cells a
+ * row from Sunday; only enabled days take taps.
+ */
+import { html, type TemplateResult } from 'lit-html';
+import { classMap } from 'lit-html/directives/class-map.js';
+import type { CalendarMonth, DayCell } from './planeMonths';
+
+export const WEEK_HEAD = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
+
+export interface CalendarLook {
+  /** What a day shows: its number, or "今天" where the calendar says so. */
+  dayText(cell: DayCell): string;
+  onPick(cell: DayCell, element: HTMLElement): void;
+}
+
+export function weekHead(): TemplateResult {
+  return html`<ul class="week-head">
+    ${WEEK_HEAD.map((name) => html`<li>${name}</li>`)}
+  </ul>`;
+}
+
+function dayCell(cell: DayCell | null, look: CalendarLook): TemplateResult {
+  if (!cell) return html`<li class="day-cell blank"></li>`;
+  const classes = { 'day-cell': true, disabled: cell.disabled, active: cell.marked, today: cell.isToday };
+  return html`<li
+    class=${classMap(classes)}
+    data-date=${cell.fulldate}
+    @click=${cell.disabled ? null : (event: Event) => look.onPick(cell, event.currentTarget as HTMLElement)}
+  >
+    <span class="day-number">${look.dayText(cell)}</span>
+  </li>`;
+}
+
+export function monthsTemplate(months: CalendarMonth[], look: CalendarLook): TemplateResult {
+  return html`${months.map(
+    (month) =>
+      html`<section class="calendar-month">
+        <h3 class="month-head">${month.year}年${month.month}月</h3>
+        <ul class="month-days">
+          ${month.cells.map((cell) => dayCell(cell, look))}
+        </ul>
+      </section>`,
+  )}`;
+}
+
+/** Marks one cell of the grid as the chosen one, at once, before anything else happens. */
+export function markCell(container: HTMLElement, element: HTMLElement): void {
+  for (const active of container.querySelectorAll('.day-cell.active')) active.classList.remove('active');
+  element.classList.add('active');
+}

@@ -1,0 +1,110 @@
+/**
+ * The flight search's records in `$settings`: the two cities, the one-way day and the round-trip days. Every
+ * write reads the record fresh (through `updateSettings`), so what another window stored meanwhile is kept.
+ */
+import { getSettings, updateSettings } from '../core/record';
+
+/** A departure or arrival as the form stores it. */
+export interface CityIndex {
+  CityId: string | number;
+  AirportCode: string;
+  AirportName: string;
+  IsInternational: boolean;
+}
+
+/** The one-way day: "yyyy-MM-dd" and its label against the writer's today. */
+export interface DepartDateJson {
+  fulldate: string;
+  week: string;
+}
+
+/** One day of a round trip: "yyyy-MM-dd", "MM月DD日" and its label. */
+export interface TripDay {
+  date: string;
+  dateShow: string;
+  week: string;
+}
+
+export interface PlaneDateJson {
+  DepartDate: TripDay;
+  ArriveDate: TripDay;
+}
+
+// As stored: another window or an older version may have left a record with members missing.
+declare module '../core/record' {
+  interface Settings {
+    DepartCityIndex?: Partial<CityIndex>;
+    ArriveCityIndex?: Partial<CityIndex>;
+    DepartDateJson?: Partial<DepartDateJson>;
+    PlaneDateJson?: { DepartDate?: Partial<TripDay>; ArriveDate?: Partial<TripDay> };
+  }
+}
+
+export type CityField = 'DepartCityIndex' | 'ArriveCityIndex';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+/** The stored city, or null when none is stored; a record of another shape reads as none. */
+export function storedCity(field: CityField): CityIndex | null {
+  const value: unknown = getSettings()[field];
+  if (!isRecord(value)) return null;
+  return {
+    CityId: typeof value.CityId === 'number' ? value.CityId : text(value.CityId),
+    AirportCode: text(value.AirportCode),
+    AirportName: text(value.AirportName),
+    IsInternational: value.IsInternational === true,
+  };
+}
+
+export function storeCity(field: CityField, city: CityIndex): void {
+  updateSettings((settings) => {
+    settings[field] = city;
+  });
+}
+
+/** Exchanges departure and arrival; an absent record moves as absent. */
+export function swapCities(): void {
+  updateSettings((settings) => {
+    const depart = settings.DepartCityIndex;
+    const arrive = settings.ArriveCityIndex;
+    if (arrive === undefined) delete settings.DepartCityIndex;
+    else settings.DepartCityIndex = arrive;
+    if (depart === undefined) delete settings.ArriveCityIndex;
+    else settings.ArriveCityIndex = depart;
+  });
+}
+
+const readDay = (value: unknown): TripDay | null =>
+  isRecord(value) ? { date: text(value.date), dateShow: text(value.dateShow), week: text(value.week) } : null;
+
+export function storedDepartDate(): DepartDateJson | null {
+  const value: unknown = getSettings().DepartDateJson;
+  return isRecord(value) && text(value.fulldate) ? { fulldate: text(value.fulldate), week: text(value.week) } : null;
+}
+
+/** The stored round-trip days; a missing return day reads as null in its place. */
+export function storedPlaneDates(): { DepartDate: TripDay | null; ArriveDate: TripDay | null } | null {
+  const value: unknown = getSettings().PlaneDateJson;
+  if (!isRecord(value)) return null;
+  return { DepartDate: readDay(value.DepartDate), ArriveDate: readDay(value.ArriveDate) };
+}
+
+export function storeDepartDate(record: DepartDateJson): void {
+  updateSettings((settings) => {
+    settings.DepartDateJson = record;
+  });
+}
+
+/** A hand-back argument: the record itself, or its JSON text as older callers send it. */
+export function fromHandBack<T>(value: unknown): T | null {
+  if (typeof value !== 'string') return (value ?? null) as T | null;
+  try {
+    return JSON.parse(value) as T;
+  } catch {
+    return null;
+  }
+}

@@ -1,0 +1,39 @@
+/** Who opened the station picker, and how the hot stations are laid out. */
+import { ViewId } from '../core';
+
+export interface PickerCaller {
+  title: string;
+  prompt: string;
+  placeholder: string;
+  receiver: { windowId: string; object: string; withType: boolean; type: number };
+}
+
+const departure = {
+  title: '选择出发地',
+  prompt: '请输入出发地(如苏州/suzhou/sz)',
+  placeholder: '出发地(如苏州/suzhou/sz)',
+};
+const arrival = {
+  title: '选择目的地',
+  prompt: '请输入目的地(如苏州/suzhou/sz)',
+  placeholder: '目的地(如苏州/suzhou/sz)',
+};
+
+/** 1 the search form's departure, 2 its arrival, 3 the change's new arrival; any other value as 1. */
+export function pickerOf(type: unknown): PickerCaller {
+  const code = Number(type);
+  if (code === 3) {
+    return {
+      ...arrival,
+      receiver: { windowId: ViewId.Train.modifyTrainDate.Id, object: 'ModifyTrainDate', withType: false, type: 3 },
+    };
+  }
+  const form = { windowId: ViewId.Train.Index.Id, object: 'Train', withType: true };
+  return code === 2 ? { ...arrival, receiver: { ...form, type: 2 } } : { ...departure, receiver: { ...form, type: 1 } };
+}
+
+/** The hot stations padded with blank cells (null) so that the last row of three is full. */
+export function paddedHotList<T>(hot: readonly T[]): Array<T | null> {
+  const rest = hot.length % 3;
+  return rest === 0 ? [...hot] : [...hot, ...Array<null>(3 - rest).fill(null)];
+}

@@ -1,0 +1,81 @@
+/** Opening the organisation screens inside the phone, as the management hub and the report pages would. */
+import { expect, type FrameLocator, type Page, type Request } from '@playwright/test';
+import { expectSettled, screen, windowIds } from '../support/phone';
+
+export { expectSettled, screen, windowIds };
+
+const LAUNCHER = '/__e2e/standards/launcher.html';
+export const RECORDER = '/__e2e/enterprise/report';
+
+export const TREE = 'Enterprise.orgIndex';
+export const DEPARTMENT_EDITOR = 'Enterprise.orgAddDepartment';
+export const STAFF_EDITOR = 'Enterprise.orgAddStaff';
+export const STAFF_PAGE = 'Enterprise.orgStaffInfo';
+export const STANDARDS = 'Enterprise.Standard';
+export const REPORT = 'Charts.ReportDetail';
+
+/** Starts the phone and opens the page under the window id with the extras. */
+export async function openScreen(
+  page: Page,
+  address: string,
+  windowId: string,
+  extras: Record<string, unknown> = {},
+): Promise<FrameLocator> {
+  const query = new URLSearchParams({ open: address, id: windowId, extras: JSON.stringify(extras) });
+  await page.goto(`/?splash=0&launch=${encodeURIComponent(`${LAUNCHER}?${query}`)}`);
+  await expectSettled(page, windowId);
+  return screen(page, windowId);
+}
+
+/** The management tree, as the hub's "添加员工" opens it, once its company is drawn. */
+export async function openTree(page: Page, extras: Record<string, unknown> = {}): Promise<FrameLocator> {
+  const tree = await openScreen(page, '../enterprise/orgIndex', TREE, extras);
+  await expect(tree.locator('#depName')).not.toBeEmpty();
+  return tree;
+}
+
+export async function expectClosed(page: Page, windowId: string): Promise<void> {
+  await expect.poll(() => windowIds(page)).not.toContain(windowId);
+}
+
+/** The fields of the posts of an action made from now on. */
+export function bodiesOf(page: Page, action: string): Array<Record<string, unknown>> {
+  const bodies: Array<Record<string, unknown>> = [];
+  page.on('request', (request: Request) => {
+    if (request.method() === 'POST' && request.url().endsWith(`/api/${action}`)) {
+      bodies.push(JSON.parse(request.postData() ?? '{}') as Record<string, unknown>);
+    }
+  });
+  return bodies;
+}
+
+export const departmentRow = (tree: FrameLocator, name: string) =>
+  tree.locator('#departmentRows .org-department').filter({ has: tree.getByText(name, { exact: true }) });
+
+export const staffRow = (tree: FrameLocator, name: string) =>
+  tree.locator('#staffRows .org-staff').filter({ has: tree.getByText(name, { exact: true }) });
+
+/** Shows a department by tapping down the rows from the one shown. */
+export async function walkDown(tree: FrameLocator, names: string[]): Promise<void> {
+  for (const name of names) {
+    await departmentRow(tree, name).click();
+    await expect(tree.locator('#depName')).toHaveText(name);
+  }
+}
+
+/** The value of a labelled row of a section of the staff page. */
+export const infoValue = (frame: FrameLocator, section: string, label: string) =>
+  frame.locator(`[data-section="${section}"] [data-label="${label}"] .cell-value`);
+
+/** Posts an action as the logged-in member, outside the screens. */
+export async function post(
+  page: Page,
+  login: { MemberId: number; Token: string },
+  action: string,
+  body: Record<string, unknown>,
+): Promise<Record<string, unknown>> {
+  const response = await page.request.post(`/api/${action}`, {
+    data: { MemberId: login.MemberId, Token: login.Token, ...body },
+  });
+  return (await response.json()) as Record<string, unknown>;
+}

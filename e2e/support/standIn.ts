@@ -1,0 +1,50 @@
+/**
+ * Opening a screen inside the phone as its real opener would, and serving a recording stand-in at the addresses
+ * of screens another part of the app owns (or that are not built yet), to read what they were opened with.
+ */
+import { expect, type FrameLocator, type Page } from '@playwright/test';
+import { expectSettled, screen } from './phone';
+
+export const RECORDER = '/__e2e/travellers/recorder.html';
+const LAUNCHER = '/__e2e/travellers/launcher.html';
+
+/**
+ * Starts the phone and opens the page under the window id with the extras. `phone` adds settings of the phone's
+ * own address (the payment service's `payChannels`, say).
+ */
+export async function openScreen(
+  page: Page,
+  address: string,
+  windowId: string,
+  extras: Record<string, unknown>,
+  phone: Record<string, string> = {},
+): Promise<FrameLocator> {
+  const query = new URLSearchParams({ open: address, id: windowId, extras: JSON.stringify(extras) });
+  const settings = new URLSearchParams(phone).toString();
+  await page.goto(`/?launch=${encodeURIComponent(`${LAUNCHER}?${query}`)}${settings ? `&${settings}` : ''}`);
+  await expectSettled(page, windowId);
+  return screen(page, windowId);
+}
+
+/** Serves the stand-in screen at the addresses of screens another part of the app owns. */
+export async function standInFor(page: Page, addresses: string[]): Promise<void> {
+  const body = await (await page.request.get(RECORDER)).text();
+  for (const address of addresses) {
+    await page.route(`**${address}.html*`, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body }),
+    );
+  }
+}
+
+export interface Recorded {
+  windowId: string;
+  extras: Record<string, unknown>;
+  handBacks: Array<{ object: string; list: Array<Record<string, unknown>> }>;
+}
+
+/** What the stand-in screen in that window has received so far. */
+export async function recorded(page: Page, windowId: string): Promise<Recorded> {
+  const record = screen(page, windowId).locator('#record');
+  await expect(record).not.toBeEmpty();
+  return JSON.parse((await record.textContent()) ?? '{}') as Recorded;
+}

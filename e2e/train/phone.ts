@@ -1,0 +1,125 @@
+/** Opening the train screens inside the phone, and the stations and screens the train tests share. */
+import { deflateSync } from 'node:zlib';
+import { expect, type FrameLocator, type Page } from '@playwright/test';
+import { expectSettled, expectToast, screen, storedSettings, windowIds } from '../support/phone';
+
+export { expectSettled, expectToast, screen, storedSettings, windowIds };
+
+export const SEARCH = 'Train.Index';
+export const PICKER = '../Train/Departure';
+export const LIST = '../Train/list';
+export const DETAIL = 'Train.Detail';
+export const ORDER_FORM = 'Train.orderWrite';
+export const LIST_DATE = 'Plane.ListDate';
+
+const RECORDER = '/__e2e/travellers/recorder.html';
+const LAUNCHER = '/__e2e/travellers/launcher.html';
+
+export const station = (CityId: number, AirportCode: string, AirportName: string) => ({
+  CityId,
+  AirportCode,
+  AirportName,
+});
+export const beijingSouth = station(1, 'VNP', '北京南');
+export const beijingWest = station(2, 'BXP', '北京西');
+export const shanghaiHongqiao = station(4, 'AOH', '上海虹桥');
+export const guangzhouSouth = station(10, 'IZQ', '广州南');
+
+/** A search between two stations on a day, as the search form leaves it in the shared record. */
+export const searchOf = (from: object, to: object, fulldate: string, extra: Record<string, unknown> = {}) => ({
+  DepartCityTrainIndex: from,
+  ArriveCityTrainIndex: to,
+  DepartDateTrainJson: { fulldate, week: '' },
+  TrainTypeIndex: 0,
+  ...extra,
+});
+
+/** Starts the phone and opens the page under the window id with the extras, as its real opener would. */
+export async function openScreen(
+  page: Page,
+  address: string,
+  windowId: string,
+  extras: Record<string, unknown> = {},
+): Promise<FrameLocator> {
+  const query = new URLSearchParams({ open: address, id: windowId, extras: JSON.stringify(extras) });
+  await page.goto(`/?launch=${encodeURIComponent(`${LAUNCHER}?${query}`)}`);
+  await expectSettled(page, windowId);
+  return screen(page, windowId);
+}
+
+/** Serves the recording stand-in screen at the addresses of screens other parts of the app own. */
+export async function standInFor(page: Page, addresses: string[]): Promise<void> {
+  const body = await (await page.request.get(RECORDER)).text();
+  for (const address of addresses) {
+    await page.route(`**${address}.html*`, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body }),
+    );
+  }
+}
+
+/** The extras the stand-in screen in that window was opened with. */
+export async function recordedExtras(page: Page, windowId: string): Promise<Record<string, unknown>> {
+  const record = screen(page, windowId).locator('#record');
+  await expect(record).not.toBeEmpty();
+  return (JSON.parse((await record.textContent()) ?? '{}') as { extras: Record<string, unknown> }).extras;
+}
+
+/** Runs an operation of a page object in a window, as another window's call would. */
+export async function callIn(page: Page, windowId: string, object: string, operation: string, ...args: unknown[]) {
+  const frame = await (await page.locator(`[data-window-id="${windowId}"] > iframe`).elementHandle())?.contentFrame();
+  if (!frame) throw new Error(`no window ${windowId}`);
+  await frame.evaluate(
+    ([o, op, a]) => {
+      const target = (window as unknown as Record<string, Record<string, (...x: unknown[]) => void>>)[o as string];
+      target[op as string](...(a as unknown[]));
+    },
+    [object, operation, args] as const,
+  );
+}
+
+/** The bodies posted to an action from now on. */
+export function postsTo(page: Page, action: string): Array<Record<string, unknown>> {
+  const bodies: Array<Record<string, unknown>> = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().endsWith(`/api/${action}`)) bodies.push(r.postDataJSON());
+  });
+  return bodies;
+}
+
+/** The list request's day as the test expects it padded. */
+export const padded = (d: Date): string =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+
+/** A real PNG of the given size, one colour, so that the phone can load, scale and encode it. */
+export function png(width: number, height: number): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (data: Buffer): number => {
+    let c = 0xffffffff;
+    for (const byte of data) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer): Buffer => {
+    const head = Buffer.alloc(4);
+    head.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type), data]);
+    const tail = Buffer.alloc(4);
+    tail.writeUInt32BE(crc(body));
+    return Buffer.concat([head, body, tail]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, 0x5a)]);
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}

@@ -1,0 +1,126 @@
+import { describe, expect, it } from 'vitest';
+import { findAction, type ActionContext, type Answer, type FlatBody } from '../registry';
+import { createState, type Member } from '../state';
+import { invoiceRecords } from './invoices';
+
+function caller() {
+  const state = createState();
+  const member = (id: number) => state.members.find((m) => m.MemberId === id)!;
+  const traveller = member(10001);
+  const manager = member(10003);
+  const post = async (path: string, body: FlatBody, as: Member = traveller): Promise<Answer> => {
+    const found = findAction(path);
+    if (!found) throw new Error(`no action ${path}`);
+    const ctx = {
+      body,
+      member: as,
+      state,
+      now: () => new Date(),
+      origin: 'http://127.0.0.1',
+    } as unknown as ActionContext;
+    return found.handler(ctx);
+  };
+  const records = invoiceRecords(state);
+  const own = <T extends { MemberId: number }>(list: T[], who: Member) =>
+    list.filter((r) => r.MemberId === who.MemberId);
+  return { post, records, own, traveller, manager };
+}
+
+const company: FlatBody = {
+  Tid: 0,
+  Type: 1,
+  Title: '远景贸易有限公司',
+  No: '91440300MA5DABCDEF',
+  RegisterAddress: '',
+  CompanyTel: '',
+  RegisterBank: '',
+  BankNum: '',
+};
+
+const mail: FlatBody = {
+  Mid: 0,
+  ContactName: '陈晨',
+  ContactPhone: '13912345678',
+  CityId: 440300,
+  DisAreaId: 440305,
+  Address: '科技园路1号',
+};
+
+describe('another member’s titles and addresses', () => {
+  it.each([
+    ['Customer/GetInvoiceTitleInfo', 'Tid'],
+    ['Customer/DelInvoiceTitleInfo', 'Tid'],
+    ['Customer/SubmitInvoiceTitleInfo', 'Tid'],
+    ['Customer/GetMailInfo', 'Mid'],
+    ['Customer/DelMailInfo', 'Mid'],
+    ['Customer/SubmitMailInfo', 'Mid'],
+  ])('%s with the manager’s %s is refused', async (path, field) => {
+    const { post, records, own, manager } = caller();
+    const theirs = field === 'Tid' ? own(records.titles, manager)[0]!.Tid : own(records.mails, manager)[0]!.Mid;
+    const body = { ...(field === 'Tid' ? company : mail), [field]: theirs };
+    expect((await post(path, body)).Code).toBe('2000');
+    expect(own(records.titles, manager)).toHaveLength(3);
+    expect(own(records.mails, manager)).toHaveLength(2);
+  });
+
+  it('an unknown id is reported missing', async () => {
+    const { post } = caller();
+    expect((await post('Customer/GetInvoiceTitleInfo', { Tid: 99999 })).Code).toBe('0001');
+    expect((await post('Customer/GetMailInfo', { Mid: 99999 })).Code).toBe('0001');
+  });
+});
+
+describe('the server’s own checks of a title', () => {
+  it.each<{ change: FlatBody; refusal: string | null }>([
+    { change: { No: '' }, refusal: '请输入税号' },
+    { change: { No: '9144-0300' }, refusal: '税号格式不正确' },
+    { change: { No: '91440300MA5DABCDEF123' }, refusal: '税号格式不正确' },
+    { change: { Type: 2 }, refusal: '请输入公司地址' },
+    { change: { Type: 3 }, refusal: '发票抬头类型不正确' },
+    { change: { Type: 0, No: '' }, refusal: null },
+    { change: {}, refusal: null },
+  ])('$change: $refusal', async ({ change, refusal }) => {
+    const { post } = caller();
+    const answer = await post('Customer/SubmitInvoiceTitleInfo', { ...company, ...change });
+    expect(answer.Msg).toBe(refusal ?? '保存成功');
+  });
+
+  it('keeps the fields a type hides as they were sent', async () => {
+    const { post, records } = caller();
+    await post('Customer/SubmitInvoiceTitleInfo', { ...company, Type: 0, RegisterBank: '招商银行' });
+    expect(records.titles.at(-1)).toMatchObject({ Type: 0, No: company.No, RegisterBank: '招商银行' });
+  });
+});
+
+describe('the server’s own checks of an address', () => {
+  it.each<{ change: FlatBody; refusal: string | null }>([
+    { change: { ContactPhone: '139 1234 5678' }, refusal: '手机号格式不正确!' },
+    { change: { ContactPhone: '12912345678' }, refusal: '手机号格式不正确!' },
+    { change: { DisAreaId: 110105 }, refusal: '所在地区不正确' },
+    { change: { CityId: 999999 }, refusal: '所在地区不正确' },
+    { change: { CityId: '' }, refusal: '请选择省/市/区' },
+    { change: { CityId: 441900, DisAreaId: '' }, refusal: null },
+  ])('$change: $refusal', async ({ change, refusal }) => {
+    const { post } = caller();
+    const answer = await post('Customer/SubmitMailInfo', { ...mail, ...change });
+    expect(answer.Msg).toBe(refusal ?? '添加成功');
+  });
+
+  it('forms the contact and the area name from its own lists', async () => {
+    const { post } = caller();
+    await post('Customer/SubmitMailInfo', mail);
+    const list = (await post('Customer/GetMailList', { 'Page.Index': 0, 'Page.Size': 100 })).MailList as Array<{
+      Mid: number;
+      Contact: string;
+    }>;
+    const added = list.at(-1)!;
+    expect(added.Contact).toBe('陈晨 13912345678');
+    const info = (await post('Customer/GetMailInfo', { Mid: added.Mid })).MailInfo;
+    expect(info).toMatchObject({
+      ProvinceId: 440000,
+      CityId: 440300,
+      DisAreaId: 440305,
+      AreaName: '广东省深圳市南山区',
+    });
+  });
+});

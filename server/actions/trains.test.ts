@@ -1,0 +1,174 @@
+import { describe, expect, it } from 'vitest';
+import { findAction, type ActionContext, type Answer, type FlatBody } from '../registry';
+import { createState, type Member } from '../state';
+import { flatten } from '../body';
+import { ownPassengers } from './travellers';
+import './trains';
+import './orders';
+
+const NOW = new Date(2027, 4, 6, 8, 0);
+
+function caller() {
+  const state = createState();
+  const [traveller, approver, manager] = state.members as [Member, Member, Member];
+  const post = async (path: string, body: object, member: Member = traveller): Promise<Answer> => {
+    const found = findAction(path);
+    if (!found) throw new Error(`no action ${path}`);
+    const ctx = {
+      body: flatten(body) as FlatBody,
+      member,
+      state,
+      now: () => NOW,
+      origin: '',
+    } as unknown as ActionContext;
+    return found.handler(ctx);
+  };
+  return { state, post, traveller, approver, manager };
+}
+
+const route = { DepartStationCode: 'VNP', ArriveStationCode: 'AOH', DepartDate: '2027-05-06' };
+
+describe('the train list', () => {
+  it.each([
+    { name: 'a past day is refused', body: { ...route, DepartDate: '2027-05-05' }, code: '2000', count: null },
+    {
+      name: 'a day past the bookable days has no trains',
+      body: { ...route, DepartDate: '2027-06-05' },
+      code: '0000',
+      count: 0,
+    },
+    { name: 'no train starts before six', body: { ...route, TrainDepartTimeList: [1] }, code: '0000', count: 0 },
+  ])('$name', async ({ body, code, count }) => {
+    const answer = await caller().post('TrainTicket/GetTrainList', body);
+    expect(answer.Code).toBe(code);
+    if (count !== null) expect(answer.TrainList).toHaveLength(count);
+  });
+
+  it('filters by type and station, sorts by rank and echoes the choice in the filter', async () => {
+    const { post } = caller();
+    const answer = await post('TrainTicket/GetTrainList', {
+      ...route,
+      Rank: 1,
+      TrainTypeList: [1],
+      DepartStationList: ['北京南'],
+    });
+    const trains = answer.TrainList as Array<{ TrainNo: string; DepartStationName: string; DepartTime: string }>;
+    expect(trains.length).toBeGreaterThan(0);
+    expect(trains.every((t) => t.TrainNo.startsWith('G') && t.DepartStationName === '北京南')).toBe(true);
+    expect(trains.map((t) => t.DepartTime)).toEqual(
+      trains
+        .map((t) => t.DepartTime)
+        .sort()
+        .reverse(),
+    );
+    const filter = answer.TrainFilter as Record<string, Array<{ Name: string; IsSelect: number }>>;
+    expect(filter.TrainTypeList.filter((i) => i.IsSelect).map((i) => i.Name)).toEqual(['G/C高铁']);
+    expect(filter.DepartStationList.filter((i) => i.IsSelect).map((i) => i.Name)).toEqual(['北京南']);
+    // The same cities and day give the same trains.
+    expect(
+      (await post('TrainTicket/GetTrainList', { ...route, Rank: 1, TrainTypeList: [1], DepartStationList: ['北京南'] }))
+        .TrainList,
+    ).toEqual(trains);
+  });
+});
+
+describe('booking a train', () => {
+  async function firstTrain(c: ReturnType<typeof caller>, seatName: string) {
+    const list = await c.post('TrainTicket/GetTrainList', { ...route, TrainTypeList: [1] });
+    const train = (
+      list.TrainList as Array<{ TrainId: string; DepartStationCode: string; ArriveStationCode: string }>
+    )[0];
+    const detail = await c.post('TrainTicket/GetTrainDetail', { ...route, ...train });
+    const tickets = (
+      detail.TrainDetailInfo as {
+        TicketList: Array<{ SeatName: string; SeatCode: string; Price: number; TicketCount: number }>;
+      }
+    ).TicketList;
+    const seat = tickets.find((t) => t.SeatName === seatName)!;
+    return { train, seat };
+  }
+
+  const orderBody = (
+    train: { TrainId: string; DepartStationCode: string; ArriveStationCode: string },
+    seat: { SeatCode: string },
+    passengers: Array<{ Id: number }>,
+    extra: object = {},
+  ) => ({
+    DepCode: train.DepartStationCode,
+    ArrCode: train.ArriveStationCode,
+    DepDate: '2027-05-06',
+    TrainId: train.TrainId,
+    SeatCode: seat.SeatCode,
+    ContactPhone: '13800000001',
+    BookPassengerList: passengers.map((p) => ({ Id: String(p.Id) })),
+    IsAcceptNoSeat: 1,
+    ...extra,
+  });
+
+  it.each([
+    { seat: '二等座', over: 0 },
+    { seat: '无座', over: 0 },
+    { seat: '一等座', over: 1 },
+  ])("$seat is over the traveller's standard: $over", async ({ seat, over }) => {
+    expect((await caller().post('TrainTicket/CheckTrainStandard', { SeatName: seat })).IsOver).toBe(over);
+  });
+
+  it('prices the order from the catalogue and the fee, and holds the seats', async () => {
+    const c = caller();
+    const { train, seat } = await firstTrain(c, '二等座');
+    const mine = ownPassengers(c.state, c.traveller).slice(0, 2);
+    const answer = await c.post('TrainTicket/CreateTrainOrder', orderBody(train, seat, mine, { SalesPrice: 1 }));
+    expect(answer.Code).toBe('0000');
+    const orders = (
+      c.state.slice('orders', () => ({ orders: [] })) as {
+        orders: Array<{ SerialNo: string; amount: number; ProductType: number }>;
+      }
+    ).orders;
+    const order = orders.find((o) => o.SerialNo === answer.OrderSerialNo)!;
+    expect(order.ProductType).toBe(6);
+    expect(order.amount).toBe(Math.round(seat.Price * 100) * 2 + 500 * 2);
+    const again = await c.post('TrainTicket/GetTrainDetail', { ...route, ...train });
+    const left = (
+      again.TrainDetailInfo as { TicketList: Array<{ SeatCode: string; TicketCount: number }> }
+    ).TicketList.find((t) => t.SeatCode === seat.SeatCode)!;
+    expect(left.TicketCount).toBe(seat.TicketCount - 2);
+  });
+
+  it.each([
+    { name: "another member's traveller", extra: {}, foreign: true, msg: '乘车人信息有误，请重新选择' },
+    {
+      name: 'more picks than travellers',
+      extra: {
+        ChooseSeats: [
+          { line: '0', type: 'A', id: 'A10' },
+          { line: '0', type: 'B', id: 'B10' },
+        ],
+      },
+      foreign: false,
+      msg: '请按照乘车人个数选择对应的席位',
+    },
+    { name: 'a broken phone', extra: { ContactPhone: '12800000001' }, foreign: false, msg: '请输入正确的手机号' },
+  ])('refuses $name', async ({ extra, foreign, msg }) => {
+    const c = caller();
+    const { train, seat } = await firstTrain(c, '二等座');
+    const who = foreign ? ownPassengers(c.state, c.approver) : ownPassengers(c.state, c.traveller);
+    const answer = await c.post('TrainTicket/CreateTrainOrder', orderBody(train, seat, who.slice(0, 1), extra));
+    expect(answer).toMatchObject({ Code: '2000', Msg: msg });
+  });
+
+  it('asks a reason over the standard and certificates where the company wants them', async () => {
+    const c = caller();
+    const { train, seat } = await firstTrain(c, '一等座');
+    const mine = ownPassengers(c.state, c.traveller).slice(0, 1);
+    expect((await c.post('TrainTicket/CreateTrainOrder', orderBody(train, seat, mine))).Code).toBe('2000');
+    expect(
+      (await c.post('TrainTicket/CreateTrainOrder', orderBody(train, seat, mine, { ResonId: '99', Reson: '赶时间' })))
+        .Code,
+    ).toBe('0000');
+    const managers = ownPassengers(c.state, c.manager).slice(0, 1);
+    const body = orderBody(train, seat, managers, { ContactPhone: '' });
+    expect(await c.post('TrainTicket/CreateTrainOrder', body, c.manager)).toMatchObject({ Msg: '请上传出差凭证' });
+    const withPictures = { ...body, TravelBusinessCertifyList: ['/files/1.png'] };
+    expect((await c.post('TrainTicket/CreateTrainOrder', withPictures, c.manager)).Code).toBe('0000');
+  });
+});
