@@ -28,9 +28,11 @@ export async function openScreen(
   windowId: string,
   extras: Record<string, unknown> = {},
   position?: PhonePosition,
+  /** More of the phone's address: `os`, `mapApps` ... */
+  more: Record<string, string> = {},
 ): Promise<FrameLocator> {
   const query = new URLSearchParams({ open: address, id: windowId, extras: JSON.stringify(extras) });
-  const phone = new URLSearchParams({ splash: '0', launch: `${LAUNCHER}?${query}` });
+  const phone = new URLSearchParams({ splash: '0', launch: `${LAUNCHER}?${query}`, ...more });
   if (typeof position === 'string') phone.set('position', position);
   else if (position) {
     phone.set('position', `${position.lat},${position.lon}`);

@@ -5,6 +5,7 @@
 import { action, nothingFound, ok, refuse, type FlatBody } from '../registry';
 import { parseDateTime } from '../clock';
 import { isCollected } from './home';
+import { notFound, route } from '../routes';
 import {
   areas,
   areasOfCity,
@@ -544,4 +545,22 @@ action('Hotel/GetHotelGeo', {}, ({ body }) => {
   const hotel = hotelById(String(body.Hid ?? ''));
   if (!hotel) return refuse('酒店不存在或已下线');
   return ok({ HotelInfo: { Geo: { Lat: hotel.Lat, Lon: hotel.Lon }, Name: hotel.Name }, Address: hotel.Address });
+});
+
+// ---------------------------------------------------------------------------------------------------------------
+// Map tiles: plain generated pictures, a light ground with a grid, for any zoom and place.
+
+route('/tiles/', ({ path }) => {
+  const [z, x, y] = path
+    .replace('/tiles/', '')
+    .split('/')
+    .map((part) => Number.parseInt(part, 10));
+  if (![z, x, y].every((n) => Number.isInteger(n) && n >= 0)) return notFound();
+  const shade = 228 + ((x! + y!) % 2) * 6;
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256">` +
+    `<rect width="256" height="256" fill="rgb(${shade},${shade + 4},${shade + 6})"/>` +
+    `<path d="M0 128H256M128 0V256" stroke="#fff" stroke-width="6"/>` +
+    `<rect x="0.5" y="0.5" width="255" height="255" fill="none" stroke="#d5dde0"/></svg>`;
+  return { status: 200, contentType: 'image/svg+xml', body: Buffer.from(svg) };
 });
