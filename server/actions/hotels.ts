@@ -564,3 +564,14 @@ route('/tiles/', ({ path }) => {
     `<rect x="0.5" y="0.5" width="255" height="255" fill="none" stroke="#d5dde0"/></svg>`;
   return { status: 200, contentType: 'image/svg+xml', body: Buffer.from(svg) };
 });
+
+// The stand-in's international hotel-booking site, shown as outside content.
+route('/intl/', () => ({
+  status: 200,
+  contentType: 'text/html; charset=utf-8',
+  body: Buffer.from(
+    '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>国际酒店预订</title></head>' +
+      '<body style="font-family:sans-serif;padding:16px"><h1>国际酒店预订（演示站点）</h1>' +
+      '<p>在这里搜索全球酒店。</p></body></html>',
+  ),
+}));
