@@ -25,8 +25,10 @@ const layer = (message, ...modules) => ({
   group: modules.flatMap((m) => [`**/${m}`, `**/${m}/**`]),
   message,
 });
-const hostBan = layer('Pages reach the phone through runtime/page.', 'runtime/host');
-const fakeBan = layer('The fake runtime is for unit tests.', 'runtime/fake');
+// A platform service is runtime/<service>/: its definitions (what pages call), host.ts (the phone's side,
+// registered in app/index.ts) and fake.ts (for unit tests).
+const hostBan = layer('Pages reach the phone through runtime/page.', 'runtime/host', 'runtime/*/host');
+const fakeBan = layer('The fake runtime is for unit tests.', 'runtime/fake', 'runtime/*/fake');
 const serverBan = layer('The stand-in server is outside the app.', 'server');
 
 export default tseslint.config(

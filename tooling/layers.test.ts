@@ -33,6 +33,13 @@ describe('the layers lint rule', () => {
       'server',
     ],
     ['a unit test importing the host', 'app/Plane/list.test.ts', "import '../../runtime/host/http';", 'runtime/page'],
+    [
+      "a page importing a service's phone side",
+      'app/Payment/Cashier.ts',
+      "import { registerPayment } from '../../runtime/payment/host';",
+      'runtime/page',
+    ],
+    ["a page importing a service's fake", 'app/Hotel/map.ts', "import '../../runtime/position/fake';", 'unit tests'],
   ])('refuses %s', async (_case, file, code, said) => {
     const found = await problems(file, `${code}\nexport {};\n`);
     expect(found).toHaveLength(1);
@@ -46,6 +53,8 @@ describe('the layers lint rule', () => {
       "import { runtime } from '../../runtime/page';\nimport { app } from '../core';",
     ],
     ['a unit test on the fake runtime', 'app/Plane/list.test.ts', "import { FakeRuntime } from '../../runtime/fake';"],
+    ["a unit test on a service's fake", 'app/Payment/Cashier.test.ts', "import '../../runtime/payment/fake';"],
+    ["a page on a service's definitions", 'app/Hotel/map.ts', "import '../../runtime/position/position';"],
     ['the phone host itself', 'app/index.ts', "import { startPhone } from '../runtime/host/phone';"],
   ])('lets %s pass', async (_case, file, code) => {
     expect(await problems(file, `${code}\nexport {};\n`)).toEqual([]);

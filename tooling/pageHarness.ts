@@ -7,7 +7,6 @@ import { resolve } from 'node:path';
 import { vi } from 'vitest';
 import { FakeRuntime } from '../runtime/fake';
 import type { Extras, HttpResult } from '../runtime/api';
-import { installRuntime, uninstallRuntime } from '../runtime/page';
 import { applyPartials } from './partials';
 
 const APP = resolve(__dirname, '../app');
@@ -30,25 +29,6 @@ export function mountMarkup(page: string): void {
   document.title = parsed.title;
   document.body.replaceWith(document.importNode(parsed.body, true));
 }
-
-/**
- * A fake phone bound to this document as the window `windowId`, with the shared record set; what most unit files
- * of page objects start with.
- */
-export function useFakePhone(options: {
-  windowId: string;
-  url?: string;
-  extras?: Extras;
-  settings?: object;
-}): FakeRuntime {
-  const { windowId, url = `/${windowId}.html`, extras = {}, settings } = options;
-  const fake = new FakeRuntime({ currentId: windowId, url, extras });
-  if (settings) fake.storage.persistent.setItem('$settings', JSON.stringify(settings));
-  installRuntime(fake, fake.currentExtras());
-  return fake;
-}
-
-export { uninstallRuntime };
 
 /**
  * Opens app/<page>.html ("Customer/login", any folder) with its script; needs fake timers (the pages guard taps

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeRuntime } from '../../runtime/fake';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useFakePhone } from '../../tooling/fakePhone';
+import type { FakeRuntime } from '../../runtime/fake';
 import type { HttpResult } from '../../runtime/api';
-import { installRuntime, uninstallRuntime } from '../../runtime/page';
 import { AddressCascade, type CascadeResult } from './AddressCascade';
 import { wheelItemHeight as ITEM_HEIGHT } from '../../runtime/touch';
 
@@ -35,8 +35,7 @@ beforeEach(() => {
   row.id = 'chooseAddress';
   row.textContent = '所在地区';
   document.body.appendChild(row);
-  fake = new FakeRuntime({ currentId: 'Invoice.address', url: '/Invoice/address.html' });
-  installRuntime(fake);
+  fake = useFakePhone({ currentId: 'Invoice.address', url: '/Invoice/address.html' });
   heldCities = new Map();
   holdCities = false;
   fake.respond(/GetProvinceList$/, () => listOf(PROVINCES));
@@ -50,7 +49,6 @@ beforeEach(() => {
     listOf(DISTRICTS[Number((request.body as Record<string, unknown>).Cid)] ?? []),
   );
 });
-afterEach(() => uninstallRuntime());
 
 const panel = (): HTMLElement => document.getElementById('address-Cascade') as HTMLElement;
 const wheel = (name: string): HTMLElement => panel().querySelector<HTMLElement>(`.cascade-${name}`) as HTMLElement;

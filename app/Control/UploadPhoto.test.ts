@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeRuntime } from '../../runtime/fake';
-import { installRuntime, uninstallRuntime } from '../../runtime/page';
+import { useFakePhone } from '../../tooling/fakePhone';
+import type { FakeRuntime } from '../../runtime/fake';
 import { UploadPhoto, freshAddress, uploadCertificate } from './UploadPhoto';
 import { cardPicker, CARD_PROMPT, chooseSinglePicture, singlePictureOf } from './CardPicker';
 
@@ -10,13 +10,11 @@ const picture = (path: string) => ({ path, name: path.split('/').pop() ?? '' });
 
 beforeEach(() => {
   document.body.replaceChildren();
-  fake = new FakeRuntime({ currentId: 'Plane.OrderWrite', url: '/Plane/writeOrder.html' });
-  installRuntime(fake);
+  fake = useFakePhone({ currentId: 'Plane.OrderWrite', url: '/Plane/writeOrder.html' });
   fake.pngBase64 = PNG_TEXT;
 });
 afterEach(() => {
   UploadPhoto.init(0);
-  uninstallRuntime();
 });
 
 const handedTo = () =>

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeRuntime } from '../../runtime/fake';
-import { installRuntime, uninstallRuntime } from '../../runtime/page';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useFakePhone } from '../../tooling/fakePhone';
+import type { FakeRuntime } from '../../runtime/fake';
 import { HotelDate, type BackDate } from './HotelDate';
 import { TripDate } from './TripDate';
 import { chosenCells, isDatePopupOpen, showDatePopup } from './rangePopup';
@@ -30,11 +30,9 @@ async function hotel(stored: string[] = []): Promise<ReturnType<typeof vi.fn<(b:
 
 beforeEach(() => {
   document.body.replaceChildren();
-  fake = new FakeRuntime({ currentId: 'ScatteredHotel.HotelIndex', url: '/ScatteredHotel/HotelIndex.html' });
-  installRuntime(fake);
+  fake = useFakePhone({ currentId: 'ScatteredHotel.HotelIndex', url: '/ScatteredHotel/HotelIndex.html' });
   serverNow({ Code: '0000', Msg: '', Now: '2024-05-10 09:30:00' });
 });
-afterEach(() => uninstallRuntime());
 
 describe('the stay picker', () => {
   it('hands back the repaired stored range at once, before any tap', async () => {

@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeRuntime } from '../../runtime/fake';
-import { installRuntime, uninstallRuntime } from '../../runtime/page';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useFakePhone } from '../../tooling/fakePhone';
 import { scroll } from './scroll';
 
 function page(): void {
@@ -30,9 +29,8 @@ function page(): void {
 
 beforeEach(() => {
   page();
-  installRuntime(new FakeRuntime({ currentId: 'Supply.myOrder', url: '/Supply/myOrder.html' }));
+  useFakePhone({ currentId: 'Supply.myOrder', url: '/Supply/myOrder.html' });
 });
-afterEach(() => uninstallRuntime());
 
 describe('the tab pager', () => {
   it('marks the tapped tab current, moves the strip to its page and calls back with its position', () => {

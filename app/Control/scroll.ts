@@ -4,6 +4,7 @@
  * next page when pulled up past its bottom). Requests, rows, paging records and empty states are the screen's.
  */
 import { app, maybeById } from '../core';
+import { pullUpSwitchedOff } from '../core/spareModules';
 import { onMovementEnd, onPosition, type PageInfo, type PullMarkers } from './pullTracker';
 import { createTabPager, type TabPager } from '../../runtime/touch';
 import { createPullScroller, type Scroller } from './touch';
@@ -82,14 +83,16 @@ function initPullList(config: ListConfig): void {
   content.append(bottom);
   const markers: PullMarkers = { top, bottom, loading: loadingLine };
 
+  // `PageRefresh` may switch pull-up paging off and on at any time; the switch is read at every report.
+  const settings = (): ListConfig => (pullUpSwitchedOff(view) ? { ...config, isneedup: false } : config);
   let scroller = scrollers.get(view);
   if (scroller) {
     scroller.refresh();
   } else {
     scroller = createPullScroller(view, {
-      onMove: (y, bottomOffset) => onPosition(config, markers, y, bottomOffset),
+      onMove: (y, bottomOffset) => onPosition(settings(), markers, y, bottomOffset),
       onEnd: () => {
-        if (onMovementEnd(config, markers)) scroller?.refresh();
+        if (onMovementEnd(settings(), markers)) scroller?.refresh();
       },
     });
     scrollers.set(view, scroller);

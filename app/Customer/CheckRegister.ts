@@ -1,5 +1,6 @@
-import { html, render } from 'lit-html';
+import { render } from 'lit-html';
 import { app, expose, onReady, byId, show } from '../core';
+import { createSheet, optionRows, type Sheet } from '../Control/sheet';
 import { bindClearMark, bindHeaderBack } from './accountForm';
 
 /** A company type as the opener hands it over. */
@@ -8,8 +9,6 @@ interface CompanyNature {
   Name: string;
   IsSelect: number | boolean;
 }
-
-const SHEET_FADE_MS = 100;
 
 /**
  * The older registration page, which no screen opens. It shows the form, the service terms and the company
@@ -23,9 +22,11 @@ const CheckRegister = {
   companyNatureId: null as number | null,
   marked: -1,
   agreed: true,
+  typeSheet: null as Sheet | null,
 
   init(): void {
     bindHeaderBack();
+    CheckRegister.typeSheet = createSheet({ panel: byId('typeSheet') });
     byId('registerPhone').textContent = CheckRegister.phone;
     for (const [field, mark] of [
       ['code', 'clearCode'],
@@ -71,29 +72,26 @@ const CheckRegister = {
   openTypeSheet(): void {
     CheckRegister.marked = CheckRegister.natures.findIndex((n) => Number(n.Id) === CheckRegister.companyNatureId);
     CheckRegister.renderTypeRows();
-    const sheet = byId('typeSheet');
-    show(sheet, true);
-    sheet.animate([{ opacity: 0 }, { opacity: 1 }], SHEET_FADE_MS);
+    CheckRegister.typeSheet?.open();
   },
 
   closeTypeSheet(): void {
-    show(byId('typeSheet'), false);
+    CheckRegister.typeSheet?.close();
   },
 
+  /** A tap marks a type; only "确认" chooses it. */
   renderTypeRows(): void {
     render(
-      CheckRegister.natures.map(
-        (nature, index) =>
-          html`<li
-            class="sheet-row ${index === CheckRegister.marked ? 'marked' : ''}"
-            @click=${() => {
-              CheckRegister.marked = index;
-              CheckRegister.renderTypeRows();
-            }}
-          >
-            ${nature.Name}
-          </li>`,
-      ),
+      optionRows(CheckRegister.natures, {
+        text: (nature) => nature.Name,
+        isCurrent: (_nature, index) => index === CheckRegister.marked,
+        onPick: (_nature, index) => {
+          CheckRegister.marked = index;
+          CheckRegister.renderTypeRows();
+        },
+        rowClass: 'sheet-row',
+        currentClass: 'marked',
+      }),
       byId('typeRows'),
     );
   },

@@ -1,10 +1,5 @@
-import { app, projectConfig, expose, onReady, byId, fieldText } from '../core';
+import { app, projectConfig, expose, onReady, byId, fieldText, request } from '../core';
 import { bindDigitsOnly, bindHeaderBack, blurFields } from './accountForm';
-
-interface Answer {
-  Code: string;
-  Msg: string;
-}
 
 const SetPassword = {
   init(): void {
@@ -26,11 +21,8 @@ const SetPassword = {
       app.showMsg('手机号格式不正确');
       return;
     }
-    app.Post({ url: projectConfig.apiName.CheckPhoneIsRegister, data: { phone } }, null, (answer: Answer) => {
-      if (answer.Code !== '0000') {
-        app.showMsg(answer.Msg);
-        return;
-      }
+    void request('CheckPhoneIsRegister', { phone }, { refusal: 'message' }).then((answer) => {
+      if (!answer) return;
       const step = projectConfig.ViewId.Customer.ForgetPwdStep1;
       app.ShowWebView(step.url, { phone }, 'slide-in-right', step.Id);
       app.sendSMSCode(phone, 3);

@@ -1,11 +1,6 @@
-import { app, projectConfig, expose, onReady, closeCurrentWindow, fieldText } from '../core';
+import { app, projectConfig, expose, onReady, closeCurrentWindow, fieldText, request } from '../core';
 import { runtime } from '../../runtime/page';
 import { bindDigitsOnly, bindHeaderBack, blurFields } from './accountForm';
-
-interface Answer {
-  Code: string;
-  Msg: string;
-}
 
 const Register = {
   init(): void {
@@ -31,10 +26,10 @@ const Register = {
       app.showMsg('手机号格式不正确');
       return;
     }
-    app.Post({ url: projectConfig.apiName.CheckPhoneIsRegister, data: { phone } }, null, (answer: Answer) => {
-      if (answer.Code === '0000') Register.offerLogin(phone);
-      else if (answer.Code === '0001') Register.verifyPhone(phone, cname);
-      else app.showMsg(answer.Msg);
+    // "0001": the number is not registered yet, which is the road on.
+    void request('CheckPhoneIsRegister', { phone }, { accept: ['0001'], refusal: 'message' }).then((answer) => {
+      if (answer?.Code === '0000') Register.offerLogin(phone);
+      else if (answer) Register.verifyPhone(phone, cname);
     });
   },
 

@@ -1,10 +1,5 @@
-import { app, projectConfig, expose, onReady } from '../core';
+import { app, projectConfig, expose, onReady, request } from '../core';
 import { bindCodeStep } from './accountForm';
-
-interface Answer {
-  Code: string;
-  Msg: string;
-}
 
 const SetPassword1 = {
   phone: '',
@@ -14,16 +9,14 @@ const SetPassword1 = {
   },
 
   checkCode(code: string): void {
-    app.showWaiting('加载中...');
     const { phone } = SetPassword1;
-    app.Post({ url: projectConfig.apiName.ForgetPasswordCheck, data: { phone, code } }, null, (answer: Answer) => {
-      if (answer.Code !== '0000') {
-        app.showMsg(answer.Msg);
-        return;
-      }
-      const step = projectConfig.ViewId.Customer.ForgetPwdStep2;
-      app.ShowWebView(step.url, { phone }, 'slide-in-right', step.Id);
-    });
+    void request('ForgetPasswordCheck', { phone, code }, { waiting: '加载中...', refusal: 'message' }).then(
+      (answer) => {
+        if (!answer) return;
+        const step = projectConfig.ViewId.Customer.ForgetPwdStep2;
+        app.ShowWebView(step.url, { phone }, 'slide-in-right', step.Id);
+      },
+    );
   },
 };
 

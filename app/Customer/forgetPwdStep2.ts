@@ -1,10 +1,5 @@
-import { app, projectConfig, expose, onReady, byId } from '../core';
+import { app, projectConfig, expose, onReady, byId, request } from '../core';
 import { bindHeaderBack, bindPasswordEye, blurFields, passwordLengthOk } from './accountForm';
-
-interface Answer {
-  Code: string;
-  Msg: string;
-}
 
 const SetPassword2 = {
   phone: '',
@@ -24,13 +19,9 @@ const SetPassword2 = {
       app.showMsg('密码长度必须在6-16位中');
       return;
     }
-    app.showWaiting('修改中...');
     const data = { phone: SetPassword2.phone, Password: password, PasswordA: password };
-    app.Post({ url: projectConfig.apiName.ForgetPasswordSetPassword, data }, null, (answer: Answer) => {
-      if (answer.Code !== '0000') {
-        app.showMsg(answer.Msg);
-        return;
-      }
+    void request('ForgetPasswordSetPassword', data, { waiting: '修改中...', refusal: 'message' }).then((answer) => {
+      if (!answer) return;
       app.showMsg('密码重置成功');
       app.ShowWebView(projectConfig.ViewId.Customer.Login.url, {}, 'slide-in-bottom', 'customer.login');
     });

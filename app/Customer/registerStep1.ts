@@ -1,10 +1,5 @@
-import { app, projectConfig, expose, onReady } from '../core';
+import { app, projectConfig, expose, onReady, request } from '../core';
 import { bindCodeStep } from './accountForm';
-
-interface Answer {
-  Code: string;
-  Msg: string;
-}
 
 const RegisterStep1 = {
   phone: '',
@@ -19,16 +14,14 @@ const RegisterStep1 = {
   },
 
   checkCode(code: string): void {
-    app.showWaiting('加载中...');
     const { phone, cname } = RegisterStep1;
-    app.Post({ url: projectConfig.apiName.VerificationCodeCheck, data: { phone, code } }, null, (answer: Answer) => {
-      if (answer.Code !== '0000') {
-        app.showMsg(answer.Msg);
-        return;
-      }
-      const step = projectConfig.ViewId.Customer.RegisterStep2;
-      app.ShowWebView(step.url, { phone, code, cname }, 'slide-in-right', step.Id);
-    });
+    void request('VerificationCodeCheck', { phone, code }, { waiting: '加载中...', refusal: 'message' }).then(
+      (answer) => {
+        if (!answer) return;
+        const step = projectConfig.ViewId.Customer.RegisterStep2;
+        app.ShowWebView(step.url, { phone, code, cname }, 'slide-in-right', step.Id);
+      },
+    );
   },
 };
 

@@ -2,7 +2,7 @@
  * The legacy launcher "Index.Index": an older home screen with the company and the user's name and five product
  * tiles. No screen opens it; the live home is the home shell.
  */
-import { app, expose, onReady, projectConfig, updateSettings } from '../core';
+import { app, expose, onReady, projectConfig, updateSettings, request } from '../core';
 import type { ApiResponse, View } from '../core';
 import { runtime } from '../../runtime/page';
 
@@ -51,8 +51,8 @@ const Index = {
   },
 
   loadHeader(): void {
-    app.Post(Index.getIndexStuffInfo, null, (answer: ApiResponse) => {
-      if (app.GetResultState(answer) !== true) return;
+    void request('GetIndexStuffInfo', Index.getIndexStuffInfo.data, { refusal: 'none' }).then((answer) => {
+      if (!answer) return;
       const info = answer as IndexStuffInfo;
       updateSettings((settings) => {
         settings.IndexStuffInfo = info;

@@ -4,12 +4,10 @@
  * the list afresh and clears the ticks, and only the newest load's answer is drawn.
  */
 import { html, nothing, render } from 'lit-html';
-import { classMap } from 'lit-html/directives/class-map.js';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { app, bindHeaderBack, byId, expose, listOf, onReady, onTap, postAction, setText, show, ViewId } from '../core';
 import { runtime } from '../../runtime/page';
 import {
-  carTimeText,
   footerOf,
   monthOf,
   pickerRange,
@@ -20,6 +18,7 @@ import {
   type InvoiceOrder,
   type Month,
 } from './applyModel';
+import { orderRow } from './applyRows';
 
 const Apply = {
   scope: 0 as 0 | 1,
@@ -116,7 +115,7 @@ const Apply = {
       repeat(
         Apply.rows,
         (row) => row.OrderSerialNo,
-        (row, index) => orderRow(row, Apply.ticked[index] === true, index),
+        (row, index) => orderRow(row, Apply.ticked[index] === true, () => Apply.tapRow(index)),
       ),
       byId('orderList'),
     );
@@ -148,39 +147,6 @@ const Apply = {
     app.ShowWebView(view.url, { OrderSerialNoList: serials, InvoiceType: Apply.scope }, 'slide-in-right', view.Id);
   },
 };
-
-function legBlock(
-  leg: { Name: string; Intro: string; LogoUrl: string | null; Remark: string[] | null | undefined },
-  tag: string,
-  extra: unknown,
-) {
-  return html`<div class="order-leg">
-    <p class="order-name">${tag ? html`<span class="leg-tag">${tag}</span>` : nothing}${leg.Name}</p>
-    ${extra}
-    <p class="order-intro">${leg.Intro}</p>
-    ${leg.LogoUrl ? html`<img class="order-logo" src=${leg.LogoUrl} alt="" />` : nothing}
-    ${leg.Remark && leg.Remark.length ? html`<p class="order-remark">${leg.Remark[0]}</p>` : nothing}
-  </div>`;
-}
-
-function orderRow(row: InvoiceOrder, ticked: boolean, index: number) {
-  const back = row.BackFlightOrderView;
-  const carTime =
-    Number(row.ProductType) === 7 ? html`<p class="order-time">${carTimeText(row.CreateTime)}</p>` : nothing;
-  return html`<li
-    class=${classMap({ 'order-row': true, ticked })}
-    data-serial=${row.OrderSerialNo}
-    @click=${() => Apply.tapRow(index)}
-  >
-    <span class="tick-mark" aria-hidden="true"></span>
-    <div class="order-main">
-      ${legBlock(row, back ? '去' : '', carTime)}
-      <p class="order-creater">下单人:${row.Creater}</p>
-      ${back ? legBlock(back, '返', nothing) : nothing}
-    </div>
-    <p class="order-price">${row.TotalPrice} 元</p>
-  </li>`;
-}
 
 expose({ Apply });
 

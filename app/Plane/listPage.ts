@@ -404,36 +404,36 @@ export function createList(variant: ListVariant) {
       return html`${rows.map((row) => List.rowTemplate(row))}`;
     },
 
-    /** One row; its texts are joined before they are bound, since a day may list hundreds of rows. */
+    /**
+     * One row. A day may list hundreds, so the row keeps few elements and no nested templates: its texts are joined
+     * before they are bound, and the optional parts are hidden rather than left out.
+     */
     rowTemplate(row: FlightRow): TemplateResult {
       const days = crossDays(row);
       const logo = safeImageAddress(row.AirlineLogo);
-      const meal = row.HaveMeal ? '有餐食' : '无餐食';
       const shareOnly = List.variant.shareReplacesMeal && row.IsShare;
       return html`<li class="flight-row" data-flight=${row.FlightNo}>
           <div class="row-main">
             <div class="row-end">
-              <div class="row-time">${timeOf(row.DepartTime)}</div>
-              <div class="row-airport">${`${row.DepartAirport}${row.DepartTerminal ?? ''}`}</div>
+              <b class="row-time">${timeOf(row.DepartTime)}</b>
+              <span class="row-airport">${`${row.DepartAirport}${row.DepartTerminal ?? ''}`}</span>
             </div>
             <div class="row-middle">
-              <span class="row-stop">${Number(row.StopNum) > 0 ? '经停' : '直飞'}</span><i class="row-plane"></i
-              ><span class="row-last">${row.LastTime}</span>
+              <span class="row-stop">${Number(row.StopNum) > 0 ? '经停' : '直飞'}</span>
+              <span class="row-last">${row.LastTime}</span>
             </div>
             <div class="row-end arrive">
-              <div class="row-time">
-                ${timeOf(row.ArriveTime)}${days > 0 ? html`<span class="cross-days">+${days}天</span>` : nothing}
-              </div>
-              <div class="row-airport">${`${row.ArriveAirport}${row.ArriveTerminal ?? ''}`}</div>
+              <b class="row-time">${timeOf(row.ArriveTime)}</b
+              ><span class="cross-days" ?hidden=${days <= 0}>${days > 0 ? `+${days}天` : ''}</span>
+              <span class="row-airport">${`${row.ArriveAirport}${row.ArriveTerminal ?? ''}`}</span>
             </div>
-            <div class="row-price">${`￥${row.Price}`}</div>
+            <b class="row-price">${`￥${row.Price}`}</b>
           </div>
           <div class="row-foot">
-            ${logo ? html`<img src=${logo} alt="" loading="lazy" />` : nothing}<span class="row-airline"
+            <img src=${logo || nothing} alt="" loading="lazy" ?hidden=${!logo} /><span class="row-airline"
               >${`${row.Airline}${row.FlightNo}`}</span
-            >${shareOnly ? nothing : html`<span class="row-meal">${meal}</span>`}${
-              row.IsShare ? html`<span class="share-tag">共享</span>` : nothing
-            }
+            ><span class="row-meal" ?hidden=${shareOnly}>${row.HaveMeal ? '有餐食' : '无餐食'}</span
+            ><span class="share-tag" ?hidden=${!row.IsShare}>共享</span>
           </div>
         </li>
         ${List.variant.underRow ? List.variant.underRow(List, row) : nothing}`;

@@ -1,5 +1,5 @@
 import { html, render } from 'lit-html';
-import { app, onReady, projectConfig, bindBack, type ApiResponse } from '../core';
+import { app, onReady, bindBack, request } from '../core';
 import { runtime } from '../../runtime/page';
 import { bindDialButton, imageServerPicture } from '../core/consult';
 
@@ -11,13 +11,8 @@ function askForCallBack(): void {
   const text = `亲爱的企业用户，感谢您的信任，我们会尽快联系你的${phone}手机号码`;
   runtime().dialogs.confirm(text, { title: '', buttons: ['不了，谢谢', '好的'] }, (index) => {
     if (index !== 1) return;
-    app.Post(
-      { url: projectConfig.apiName.CustomerContactNotify, data: { ProductType: FLIGHT } },
-      null,
-      (answer: ApiResponse) => {
-        if (app.GetResultState(answer) !== true) app.showMsg('系统异常，请联系客服');
-      },
-    );
+    const refusal = (): void => app.showMsg('系统异常，请联系客服');
+    void request('CustomerContactNotify', { ProductType: FLIGHT }, { refusal });
   });
 }
 

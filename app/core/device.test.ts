@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { useFakePhone } from '../../tooling/fakePhone';
 import type { Position } from '../../runtime/api';
-import { FakeRuntime } from '../../runtime/fake';
-import { installRuntime } from '../../runtime/page';
+import type { FakeRuntime } from '../../runtime/fake';
 import { gcj02tobd09, getClipbordText, GetMobileType, isEmptyObject, isIphoneX } from './device';
 import { postion } from './deviceRequests';
 import { myStorage } from './myStorage';
@@ -10,8 +10,7 @@ import type { ApiResponse } from './transport';
 let fake: FakeRuntime;
 
 beforeEach(() => {
-  fake = new FakeRuntime({ currentId: 'Trip.Index', profile: { os: 'iOS', model: 'iPhoneX' } });
-  installRuntime(fake);
+  fake = useFakePhone({ currentId: 'Trip.Index', profile: { os: 'iOS', model: 'iPhoneX' } });
 });
 
 describe('gcj02tobd09', () => {

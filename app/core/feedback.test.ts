@@ -1,7 +1,7 @@
 import { html, render } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeRuntime } from '../../runtime/fake';
-import { installRuntime, uninstallRuntime } from '../../runtime/page';
+import { useFakePhone } from '../../tooling/fakePhone';
+import type { FakeRuntime } from '../../runtime/fake';
 import {
   bodyNoClick,
   confirmMsg,
@@ -19,8 +19,7 @@ import {
 let fake: FakeRuntime;
 
 beforeEach(() => {
-  fake = new FakeRuntime({ currentId: 'Order.OrderIndex_Sub' });
-  installRuntime(fake);
+  fake = useFakePhone({ currentId: 'Order.OrderIndex_Sub' });
   render(
     html`<div class="header"><h1>订单</h1></div>
       <ul id="list">
@@ -31,7 +30,6 @@ beforeEach(() => {
   );
 });
 afterEach(() => {
-  uninstallRuntime();
   vi.useRealTimers();
   render(html``, document.body);
 });

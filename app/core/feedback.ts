@@ -173,6 +173,8 @@ export function bodyNoClick(): void {
     guardInstalled = true;
   }
   tapsIgnoredUntil = Date.now() + TAP_GUARD_MS;
+  // Seen from outside (a browser test waits for it to pass before its next tap, as a person's tap comes later).
+  document.documentElement.dataset.tapsIgnoredUntil = String(tapsIgnoredUntil);
 }
 
 /** The app's blue when no colour is given. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeRuntime } from '../../runtime/fake';
-import { installRuntime, uninstallRuntime } from '../../runtime/page';
+import { useFakePhone } from '../../tooling/fakePhone';
+import type { FakeRuntime } from '../../runtime/fake';
 import { footer } from './footer';
 import { setSettings } from './record';
 
@@ -8,15 +8,13 @@ let fake: FakeRuntime;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  fake = new FakeRuntime({ currentId: 'sonhome.homeV2', url: '/home/homeV2.html', profile: { model: 'Pixel 7' } });
-  installRuntime(fake);
+  fake = useFakePhone({ currentId: 'sonhome.homeV2', url: '/home/homeV2.html', profile: { model: 'Pixel 7' } });
   const bar = document.createElement('nav');
   bar.id = 'bottomNav';
   document.body.replaceChildren(bar);
 });
 afterEach(() => {
   vi.useRealTimers();
-  uninstallRuntime();
 });
 
 const tabs = () => [...document.querySelectorAll<HTMLElement>('#bottomNav .footer-tab')];

@@ -36,7 +36,7 @@ export type { Settings, View } from './record';
 export type { Target, ButtonAction } from './feedback';
 export { HistoryWeb, bindBack, bindHeaderBack, closeCurrentWindow } from './windows';
 export { updateSettings } from './record';
-export { postAction, request, requestOutcome, listOf } from './request';
+export { postAction, postPath, request, requestPath, requestOutcome, listOf } from './request';
 export type { AnswerOf, ApiAnswers, Outcome, RequestFailure, RequestOptions, RefusalLook } from './request';
 export { submitOnce, isSubmitting, HOLD } from './submitGuard';
 export { fen, yuan, yuanShort, sumFen, type Fen } from './money';

@@ -1,16 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeRuntime } from '../../runtime/fake';
-import { installRuntime, uninstallRuntime } from '../../runtime/page';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useFakePhone } from '../../tooling/fakePhone';
+import type { FakeRuntime } from '../../runtime/fake';
 import { destinationHistroy, framework } from './pageHelpers';
 import { getSettings } from './record';
 
 let fake: FakeRuntime;
 
 beforeEach(() => {
-  fake = new FakeRuntime({ currentId: 'Hotel.ScatteredDetail', url: '/ScatteredHotel/Detail.html' });
-  installRuntime(fake);
+  fake = useFakePhone({ currentId: 'Hotel.ScatteredDetail', url: '/ScatteredHotel/Detail.html' });
 });
-afterEach(() => uninstallRuntime());
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

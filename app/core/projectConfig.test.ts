@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { projectConfig, type LegacyViewEntry, type ViewEntry } from './projectConfig';
 
@@ -12,6 +14,39 @@ const views: Array<[string, string, AnyEntry]> = Object.entries(ViewId).flatMap(
   ]),
 );
 const windowId = (entry: AnyEntry): string => ('Id' in entry ? entry.Id : entry.id);
+
+const APP = resolve(__dirname, '..');
+
+function filesUnder(folder: string, ending: string): string[] {
+  return readdirSync(folder).flatMap((name) => {
+    const full = join(folder, name);
+    if (statSync(full).isDirectory()) return filesUnder(full, ending);
+    return name.endsWith(ending) && !name.endsWith('.test.ts') ? [full] : [];
+  });
+}
+
+/**
+ * The pages under app/ that neither the view table nor any script names by address. A script names a page as
+ * "../Folder/page" or "Folder/page", or as a bare "page" in its own folder; the phone (index) and the launch
+ * window are where the app starts.
+ */
+function unreachablePages(viewUrls: string[]): string[] {
+  const named = new Set(viewUrls.map((url) => url.replace(/^\.\.\//, '')));
+  const scripts = filesUnder(APP, '.ts').map((file) => ({
+    folder: relative(APP, join(file, '..')),
+    text: readFileSync(file, 'utf8'),
+  }));
+  const quotedAddress = /['"`](?:\.\.\/)?([\w-]+(?:\/[\w-]+)?)(?:\.html)?(?:\?[^'"`]*)?['"`]/g;
+  for (const { folder, text } of scripts) {
+    for (const [, address] of text.matchAll(quotedAddress)) {
+      named.add(address.includes('/') ? address : `${folder}/${address}`);
+    }
+  }
+  return filesUnder(APP, '.html')
+    .map((file) => relative(APP, file).replace(/\.html$/, ''))
+    .filter((page) => !['index', 'launch'].includes(page) && !named.has(page))
+    .sort();
+}
 
 describe('the action table', () => {
   it('has every key once, each with a controller and action path', () => {
@@ -52,17 +87,27 @@ describe('the action table', () => {
 });
 
 describe('the view table', () => {
-  it('has 177 entries in 23 groups, no window id or page address twice', () => {
-    expect(Object.keys(ViewId)).toHaveLength(23);
-    expect(views).toHaveLength(177);
-    expect(new Set(views.map(([, , entry]) => windowId(entry))).size).toBe(177);
-    expect(new Set(views.map(([, , entry]) => entry.url)).size).toBe(177);
+  it('has no window id or page address twice', () => {
+    expect(new Set(views.map(([, , entry]) => windowId(entry))).size).toBe(views.length);
+    expect(new Set(views.map(([, , entry]) => entry.url)).size).toBe(views.length);
     for (const [, , entry] of views) expect(entry.url).toMatch(/^\.\.\/[\w-]+\/[\w-]+$/);
   });
 
-  it('gives window ids of the group, a dot and the key except where they were written otherwise', () => {
-    const regular = views.filter(([group, key, entry]) => windowId(entry) === `${group}.${key}`);
-    expect(regular).toHaveLength(125);
+  it('reaches every built page, through the view table or an address some screen opens', () => {
+    // Pages the app ships that none of its screens opens; the browser tests open them by address.
+    const openedByNoScreen = [
+      'CustomService/serviceAdvice',
+      'Customer/CheckRegister',
+      'Customer/SetPassword',
+      'Payment/CostDetails',
+      'Plane/listInlineSeat',
+      'Plane/listSeatExpand',
+      'Scheme/index-old',
+      'Scheme/scheme-detail-old',
+      'user/checkMobile',
+      'user/rename',
+    ];
+    expect(unreachablePages(views.map(([, , entry]) => entry.url))).toEqual(openedByNoScreen);
   });
 
   it('is one record under all three names', () => {

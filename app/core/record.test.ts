@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeRuntime } from '../../runtime/fake';
-import { installRuntime, uninstallRuntime } from '../../runtime/page';
+import { useFakePhone } from '../../tooling/fakePhone';
+import type { FakeRuntime } from '../../runtime/fake';
+import { installRuntime } from '../../runtime/page';
 import { myStorage } from './myStorage';
 import { CheckLogin, getSettings, IndexToMain, LoginOut, setSettings, ToLogin, ToMain, type Settings } from './record';
 
@@ -8,12 +9,10 @@ let fake: FakeRuntime;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  fake = new FakeRuntime({ currentId: 'home.homeHeader', url: '/home/homeHeader.html' });
-  installRuntime(fake);
+  fake = useFakePhone({ currentId: 'home.homeHeader', url: '/home/homeHeader.html' });
 });
 afterEach(() => {
   vi.useRealTimers();
-  uninstallRuntime();
 });
 
 const ids = () => fake.windowList.map((w) => w.id);
@@ -220,8 +219,7 @@ describe('into the home shell', () => {
     [true, true, false],
     [false, false, true],
   ])('IndexToMain(%s) on a phone whose status bar is immersive: %s', (isLogin, immersive, fullscreen) => {
-    fake = new FakeRuntime({ profile: { immersive } });
-    installRuntime(fake);
+    fake = useFakePhone({ profile: { immersive } });
     const setFullscreen = vi.spyOn(fake.device, 'setFullscreen');
     setSettings({ phoneIndex: 1 });
     IndexToMain(isLogin);

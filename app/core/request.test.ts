@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeRuntime } from '../../runtime/fake';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useFakePhone } from '../../tooling/fakePhone';
+import type { FakeRuntime } from '../../runtime/fake';
 import type { HttpResult } from '../../runtime/api';
-import { installRuntime, uninstallRuntime } from '../../runtime/page';
 import { buildSettings } from './config';
 import { request, requestOutcome, type RefusalLook } from './request';
 import { HOLD, submitOnce } from './submitGuard';
@@ -12,11 +12,9 @@ const listUrl = () => buildSettings.apiUrl + 'Order/GetOrderListInfo';
 const answer = (Code: string): HttpResult => ({ ok: true, data: { Code, Msg: `msg ${Code}`, List: [1] } });
 
 beforeEach(() => {
-  fake = new FakeRuntime({ currentId: 'Order.OrderIndex', url: '/Order/OrderIndex.html' });
-  installRuntime(fake);
+  fake = useFakePhone({ currentId: 'Order.OrderIndex', url: '/Order/OrderIndex.html' });
   transportState.LoginTipCount = 0;
 });
-afterEach(() => uninstallRuntime());
 
 describe('the request door', () => {
   const cases: Array<{

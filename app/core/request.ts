@@ -61,17 +61,43 @@ export function postAction<K extends ApiKey>(
   body: object = {},
   options: Pick<RequestOptions, 'timeout' | 'waiting'> = {},
 ): Promise<AnswerOf<K> | null> {
+  return postPath<AnswerOf<K>>(projectConfig.apiName[key], body, options);
+}
+
+/**
+ * The same for an action that screens name by its controller and action path rather than by the action table
+ * (the custom-trip order screens); the caller names the answer's type.
+ */
+export function postPath<A extends object = ApiResponse>(
+  path: string,
+  body: object = {},
+  options: Pick<RequestOptions, 'timeout' | 'waiting'> = {},
+): Promise<(A & ApiResponse) | null> {
   return new Promise((resolve) => {
     if (options.waiting !== undefined) showWaiting(options.waiting);
     Post(
-      { url: projectConfig.apiName[key], data: body },
+      { url: path, data: body },
       undefined,
-      (answer) => resolve(answer as AnswerOf<K>),
+      (answer) => resolve(answer as A & ApiResponse),
       true,
       () => resolve(null),
       options.timeout,
     );
   });
+}
+
+/** The request door for an action named by its path: the answer on success, else null after showing why. */
+export async function requestPath<A extends object = ApiResponse>(
+  path: string,
+  body: object = {},
+  options: RequestOptions = {},
+): Promise<(A & ApiResponse) | null> {
+  const answer = await postPath<A>(path, body, options);
+  if (!answer) return null;
+  const code = codeOf(answer);
+  if (code === '0000' || options.accept?.includes(code)) return answer;
+  showRefusal(answer, options.refusal ?? 'toast');
+  return null;
 }
 
 /** The whole outcome, for callers that tell a refusal from a lost request. */

@@ -1,15 +1,14 @@
 import { html, render } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeRuntime } from '../../runtime/fake';
-import { installRuntime } from '../../runtime/page';
+import { useFakePhone } from '../../tooling/fakePhone';
+import type { FakeRuntime } from '../../runtime/fake';
 import { debounce, GUID, pressCopy } from './roDurudizor';
 
 let fake: FakeRuntime;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  fake = new FakeRuntime({ currentId: 'Manage.Recharge' });
-  installRuntime(fake);
+  fake = useFakePhone({ currentId: 'Manage.Recharge' });
 });
 afterEach(() => {
   vi.useRealTimers();

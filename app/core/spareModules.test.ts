@@ -1,6 +1,28 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createPullRefresh } from '../../runtime/touch/pullRefresh';
-import { PageRefresh } from './spareModules';
+import { PageRefresh, pullUpSwitchedOff } from './spareModules';
+
+/** A pull list as pages build it: a frame whose first element is the content. */
+function screenList() {
+  const frame = document.createElement('div');
+  frame.append(document.createElement('ul'));
+  return { frame, content: frame.firstElementChild as HTMLElement };
+}
+
+describe("PageRefresh on the screens' pull list", () => {
+  it.each([
+    ['the frame', (l: ReturnType<typeof screenList>) => l.frame],
+    ['its content', (l: ReturnType<typeof screenList>) => l.content],
+  ])('switches the pull-up paging of a list off and on again, named by %s', (_name, element) => {
+    const paged = screenList();
+    expect(pullUpSwitchedOff(paged.frame)).toBe(false);
+    PageRefresh.disablePullupToRefresh(element(paged));
+    expect(pullUpSwitchedOff(paged.frame)).toBe(true);
+    PageRefresh.enablePullupToRefresh(element(paged));
+    expect(pullUpSwitchedOff(paged.frame)).toBe(false);
+    PageRefresh.disablePullupToRefresh(null);
+  });
+});
 
 /** A pull-to-refresh list as pages build it: a scrolling box whose first element is the content. */
 function pagedList() {
@@ -12,7 +34,7 @@ function pagedList() {
   return { box, content: box.firstElementChild as HTMLElement, list, nextPage };
 }
 
-describe('PageRefresh', () => {
+describe("PageRefresh on the touch kit's pull list", () => {
   it.each([
     ['the scrolling box', (l: ReturnType<typeof pagedList>) => l.box],
     ['its content', (l: ReturnType<typeof pagedList>) => l.content],

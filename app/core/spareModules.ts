@@ -1,6 +1,6 @@
 /**
- * Modules that ship with the core but that no page loads: the card action table, the pull-up switch of
- * pull-to-refresh lists and the numbered tab switcher. Each does only what its callers would need.
+ * Modules that ship with the core but that few pages load: the card action table, the pull-up switch of the
+ * pull lists and the numbered tab switcher. Each does only what its callers would need.
  */
 
 import { PULL_UP_OFF_MARK as PULL_UP_OFF } from '../../runtime/touch/pullRefresh';
@@ -38,7 +38,16 @@ export const HandlerEvent = {
   },
 };
 
-/** Switches a pull-to-refresh list's pull-up paging off and on by a mark on its element, which the list reads. */
+// The mark (`data-pullup-disabled="true"`) is set on the list's frame or on its content; both pull lists read it
+// at every pull: `app.scroll`'s, and the touch kit's.
+
+/** Whether pull-up paging of the list with this frame is switched off. */
+export function pullUpSwitchedOff(frame: HTMLElement): boolean {
+  const content = frame.firstElementChild as HTMLElement | null;
+  return frame.dataset[PULL_UP_OFF] === 'true' || content?.dataset[PULL_UP_OFF] === 'true';
+}
+
+/** Switches a pull list's pull-up paging off and on by a mark on its element, which the list reads. */
 export const PageRefresh = {
   disablePullupToRefresh(list: HTMLElement | null): void {
     if (list) list.dataset[PULL_UP_OFF] = 'true';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeRuntime } from '../../runtime/fake';
-import { installRuntime, uninstallRuntime } from '../../runtime/page';
+import { useFakePhone } from '../../tooling/fakePhone';
+import type { FakeRuntime } from '../../runtime/fake';
 import { buildSettings } from './config';
 import { compareVersion, createLaunchVersion, downloadedPercent, homeDialogRows, launchDialogMessage } from './version';
 
@@ -74,13 +74,11 @@ describe('the launch check', () => {
 
   beforeEach(() => {
     vi.useFakeTimers();
-    fake = new FakeRuntime({ currentId: 'launch', url: '/launch.html' });
-    installRuntime(fake);
+    fake = useFakePhone({ currentId: 'launch', url: '/launch.html' });
   });
   afterEach(() => {
     buildSettings.appType = kind;
     vi.useRealTimers();
-    uninstallRuntime();
   });
 
   async function check(answer: unknown, os: 'Android' | 'iOS' = 'Android', buildKind = 2) {

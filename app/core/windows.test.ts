@@ -1,7 +1,8 @@
 import { html, render } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeRuntime } from '../../runtime/fake';
-import { installRuntime, uninstallRuntime } from '../../runtime/page';
+import { useFakePhone } from '../../tooling/fakePhone';
+import type { FakeRuntime } from '../../runtime/fake';
+import { installRuntime } from '../../runtime/page';
 import {
   GetOpenWindowStyle,
   GetParentView,
@@ -18,12 +19,10 @@ let fake: FakeRuntime;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  fake = new FakeRuntime({ currentId: 'Plane.index', url: '/Plane/index.html' });
-  installRuntime(fake);
+  fake = useFakePhone({ currentId: 'Plane.index', url: '/Plane/index.html' });
 });
 afterEach(() => {
   vi.useRealTimers();
-  uninstallRuntime();
   render(html``, document.body);
 });
 

@@ -2,7 +2,7 @@
  * `UserIndex`: the page object of both older user centres (the enterprise user centre and the user centre).
  * Each page holds only the elements it has; the object fills and binds whatever is there.
  */
-import { app, expose, onReady, projectConfig, maybeById, isFlagSet } from '../core';
+import { app, expose, onReady, projectConfig, maybeById, isFlagSet, requestOutcome } from '../core';
 import { userIndex } from '../core/footer';
 import { runtime } from '../../runtime/page';
 import { customerIndexRequest, type CustomerIndexAnswer, type CustomerInfo } from './customerIndex';
@@ -27,11 +27,11 @@ export const UserIndex = {
   manager: false,
 
   init(): void {
-    app.showWaiting('加载中...');
-    app.Post(customerIndexRequest(), null, (answer: CustomerIndexAnswer) => {
-      if (app.GetResultState(answer) === true) UserIndex.fill(answer.CustomerInfo ?? {});
-      else app.showMsg(answer.Msg);
-      UserIndex.bindTaps();
+    const { data } = customerIndexRequest();
+    void requestOutcome('GetCustomerIndexInfo', data, { waiting: '加载中...', refusal: 'message' }).then((outcome) => {
+      if (outcome.ok) UserIndex.fill((outcome.answer as CustomerIndexAnswer).CustomerInfo ?? {});
+      // A refusal still leaves the rows working; a lost request leaves the page as it is.
+      if (outcome.ok || outcome.failure === 'refused') UserIndex.bindTaps();
     });
   },
 

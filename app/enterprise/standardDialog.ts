@@ -3,8 +3,9 @@
  * screen, the current one highlighted, "关闭" below. The page holds `#mask`, `#optionDialog`, `#optionList` and
  * `#closeDialog`.
  */
-import { html, render } from 'lit-html';
-import { app } from '../core';
+import { render } from 'lit-html';
+import { app, byId } from '../core';
+import { createSheet, optionRows, type Sheet } from '../Control/sheet';
 import { markCurrent, optionText, type OptionListName, type RoleOption } from './standardModel';
 
 export interface DialogTimings {
@@ -18,43 +19,19 @@ export interface DialogTimings {
 
 const FADE_MS = 200;
 
-const element = (id: string): HTMLElement => document.getElementById(id)!;
-
-function fadeOut(target: HTMLElement, ms: number): void {
-  if (ms <= 0) {
-    target.hidden = true;
-    target.classList.remove('is-shown');
-    return;
-  }
-  target.style.transitionDuration = `${ms}ms`;
-  target.classList.remove('is-shown');
-  window.setTimeout(() => {
-    if (!target.classList.contains('is-shown')) target.hidden = true;
-  }, ms);
-}
-
-function fadeIn(target: HTMLElement, ms: number): void {
-  target.hidden = false;
-  target.style.transitionDuration = `${ms}ms`;
-  // The transition starts from the hidden look once the element is laid out.
-  void target.offsetWidth;
-  target.classList.add('is-shown');
-}
-
 export function createOptionDialog(timings: DialogTimings) {
-  let closeBound = false;
+  let sheet: Sheet | null = null;
+  const dialog = (): Sheet => {
+    if (sheet) return sheet;
+    sheet = createSheet({ panel: byId('optionDialog'), mask: byId('mask'), inMs: FADE_MS, outMs: FADE_MS });
+    byId('closeDialog').addEventListener('click', () => close(false));
+    byId('mask').addEventListener('click', () => close(false));
+    return sheet;
+  };
 
   function close(afterPick: boolean): void {
     if (!afterPick || timings.guardAfterPick) app.bodyNoClick();
-    fadeOut(element('optionDialog'), FADE_MS);
-    fadeOut(element('mask'), afterPick ? timings.maskOutAfterPickMs : timings.maskOutAfterCloseMs);
-  }
-
-  function bindClose(): void {
-    if (closeBound) return;
-    closeBound = true;
-    element('closeDialog').addEventListener('click', () => close(false));
-    element('mask').addEventListener('click', () => close(false));
+    dialog().close(afterPick ? timings.maskOutAfterPickMs : timings.maskOutAfterCloseMs);
   }
 
   return {
@@ -65,28 +42,24 @@ export function createOptionDialog(timings: DialogTimings) {
       currentId: number | string | null,
       onPick: (option: RoleOption) => void,
     ): void {
-      bindClose();
+      const shown = dialog();
       (document.activeElement as HTMLElement | null)?.blur?.();
       markCurrent(list, currentId);
       render(
-        html`${list.map(
-          (option) =>
-            html`<li
-              class=${option.IsSelect ? 'option-item is-current' : 'option-item'}
-              data-id=${option.Id}
-              @click=${() => {
-                onPick(option);
-                close(true);
-              }}
-            >
-              ${optionText(listName, option)}
-            </li>`,
-        )}`,
-        element('optionList'),
+        optionRows(list, {
+          text: (option) => optionText(listName, option),
+          isCurrent: (option) => !!option.IsSelect,
+          onPick: (option) => {
+            onPick(option);
+            close(true);
+          },
+          rowClass: 'option-item',
+          currentClass: 'is-current',
+          data: (option) => ({ id: String(option.Id) }),
+        }),
+        byId('optionList'),
       );
-      element('mask').hidden = false;
-      element('mask').classList.add('is-shown');
-      fadeIn(element('optionDialog'), FADE_MS);
+      shown.open();
     },
   };
 }

@@ -84,20 +84,24 @@ const Standard_Add = {
   init(): void {
     Standard_Add.RoleConfig.HotelCityRoleList = Standard_Add.groups;
     Standard_Add.MaintainRoleConfigEntity.data = Standard_Add.RoleConfig;
-    app.showWaiting('加载中...');
+    const options = { waiting: '加载中...', refusal: 'message' } as const;
+    let loaded: Promise<ApiResponse | null>;
     if (Standard_Add.RoleConfigId > 0) {
       byId('title').textContent = '编辑差标';
       document.title = '编辑差标';
       Standard_Add.QueryRoleConfigDetailEntity.data.RoleConfigId = Standard_Add.RoleConfigId;
       Standard_Add.RoleConfig.RoleConfigId = Standard_Add.RoleConfigId;
-      app.Post(Standard_Add.QueryRoleConfigDetailEntity, null, (answer: ApiResponse) => Standard_Add.fill(answer));
+      loaded = request('QueryRoleConfigDetail', Standard_Add.QueryRoleConfigDetailEntity.data, options);
     } else {
-      app.Post(Standard_Add.GetRoleEnumInitializeEntity, null, (answer: ApiResponse) => Standard_Add.fill(answer));
+      loaded = request('GetRoleEnumInitialize', Standard_Add.GetRoleEnumInitializeEntity.data, options);
     }
+    void loaded.then((answer) => {
+      if (answer) Standard_Add.fill(answer);
+    });
   },
 
   fill(answer: ApiResponse): void {
-    if (app.GetResultState(answer) !== true || !answer.Result) {
+    if (!answer.Result) {
       app.showMsg(answer.Msg);
       return;
     }

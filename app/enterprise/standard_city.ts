@@ -1,5 +1,16 @@
 import { html, render } from 'lit-html';
-import { app, expose, onReady, projectConfig, bindHeaderBack, type ApiResponse, byId, submitOnce, HOLD } from '../core';
+import {
+  app,
+  expose,
+  onReady,
+  projectConfig,
+  bindHeaderBack,
+  type ApiResponse,
+  byId,
+  submitOnce,
+  HOLD,
+  request,
+} from '../core';
 import { runtime } from '../../runtime/page';
 import { createOptionDialog } from './standardDialog';
 import {
@@ -48,8 +59,10 @@ const Standard_City = {
       Standard_City.drawShortcuts(answer),
     );
     Standard_City.bind();
-    app.showWaiting('加载中...');
-    app.Post(Standard_City.GetRoleEnumInitializeEntity, null, (answer: ApiResponse) => Standard_City.takeStars(answer));
+    const { data } = Standard_City.GetRoleEnumInitializeEntity;
+    void request('GetRoleEnumInitialize', data, { waiting: '加载中...', refusal: 'message' }).then((answer) => {
+      if (answer) Standard_City.takeStars(answer);
+    });
   },
 
   showCities(): void {
@@ -74,10 +87,6 @@ const Standard_City = {
   },
 
   takeStars(answer: ApiResponse): void {
-    if (app.GetResultState(answer) !== true) {
-      app.showMsg(answer.Msg);
-      return;
-    }
     const result = answer.Result as { HotelStarRate?: RoleOption[] } | undefined;
     Standard_City.stars = result?.HotelStarRate ?? [];
     const current = Standard_City.stars.find((o) => String(o.Id) === String(Standard_City.star));

@@ -4,7 +4,7 @@
  * child windows below its tab bar: the home content for "出行" and "更多服务", and for managers and approvers a
  * third tab with the management hub or the approvals list.
  */
-import { app, expose, onReady, projectConfig, isFlagSet, updateSettings } from '../core';
+import { app, expose, onReady, projectConfig, isFlagSet, updateSettings, request } from '../core';
 import type { ApiResponse, Settings } from '../core';
 import { runtime } from '../../runtime/page';
 
@@ -55,14 +55,11 @@ const HomeHeader = {
       HomeHeader.showLoggedOut();
       return;
     }
-    app.Post(
-      { url: projectConfig.apiName.GetCustomerIndexInfo, data: {} },
-      null,
-      (answer: ApiResponse) => HomeHeader.onRights(answer),
-      true,
-      // A failed request leaves the stored rights as they were; the user still gets the home content.
-      () => HomeHeader.showLoggedOut(),
-    );
+    // A failed or refused request leaves the stored rights as they were; the user still gets the home content.
+    void request('GetCustomerIndexInfo', {}, { refusal: 'none' }).then((answer) => {
+      if (answer) HomeHeader.onRights(answer);
+      else HomeHeader.showLoggedOut();
+    });
   },
 
   /** The first two tabs with the home content; no request and nothing stored. */
@@ -74,7 +71,7 @@ const HomeHeader = {
 
   onRights(answer: ApiResponse): void {
     const info = answer.CustomerInfo as CustomerInfo | undefined;
-    if (app.GetResultState(answer) !== true || typeof info !== 'object' || info === null) {
+    if (typeof info !== 'object' || info === null) {
       HomeHeader.showLoggedOut();
       return;
     }

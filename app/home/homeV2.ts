@@ -4,7 +4,7 @@
  * bottom bar, and the daily update check with its dialog over the shell's mask.
  */
 import { html, nothing, render } from 'lit-html';
-import { app, expose, onReady, projectConfig, isFlagSet, updateSettings } from '../core';
+import { app, expose, onReady, projectConfig, isFlagSet, updateSettings, request, listOf } from '../core';
 import type { ApiResponse, View } from '../core';
 import { footer } from '../core/footer';
 import { isAppPageAddress } from '../core/windows';
@@ -18,7 +18,7 @@ import {
   compareVersion,
   type VersionAnswer,
 } from '../core/version';
-import { BannerSlider, fallbackPicture, type Slide } from './bannerSlider';
+import { BannerSlider, fallbackPicture, type Slide } from '../Control/slider';
 import {
   approvalText,
   cardHead,
@@ -208,10 +208,10 @@ const HomeV2 = {
     HomeV2.slider = new BannerSlider(host, (slide) => HomeV2.openSlide(slide));
     HomeV2.slider.showStill(defaultSlide());
     if (app.appPlatId === 1020) {
-      app.Post(HomeV2.getBanners, null, (answer: ApiResponse) => {
-        const list = Array.isArray(answer.Result) ? (answer.Result as Banner[]) : [];
+      void request('GetBannerList', HomeV2.getBanners.data, { refusal: 'none' }).then((answer) => {
+        const list = listOf<Banner>(answer?.Result);
         // An empty list keeps the default slide.
-        if (answer.Code === '0000' && list.length > 0) HomeV2.drawBanners(list);
+        if (list.length > 0) HomeV2.drawBanners(list);
       });
     } else if (app.appPlatId === 1018) {
       app.closeWaiting();
@@ -352,9 +352,9 @@ const HomeV2 = {
 
   checkVersion(): void {
     HomeV2.getVersion.data = versionQuery();
-    app.Post(HomeV2.getVersion, null, (answer: ApiResponse) => {
-      const offer = answer as unknown as VersionAnswer;
-      if (app.GetResultState(answer) !== true || !compareVersion(app.appVersion, offer.Version)) return;
+    void request('GetVersionInfo', HomeV2.getVersion.data, { refusal: 'none' }).then((answer) => {
+      const offer = answer as unknown as VersionAnswer | null;
+      if (!offer || !compareVersion(app.appVersion, offer.Version)) return;
       HomeV2.versionAnswer = offer;
       HomeV2.showVersionDialog(offer);
     });

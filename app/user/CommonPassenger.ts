@@ -1,5 +1,15 @@
 import { html, nothing, render } from 'lit-html';
-import { app, projectConfig, expose, onReady, type ApiResponse, type RequestEntity, byId } from '../core';
+import {
+  app,
+  projectConfig,
+  expose,
+  onReady,
+  type ApiResponse,
+  type RequestEntity,
+  byId,
+  request,
+  submitOnce,
+} from '../core';
 import { runtime } from '../../runtime/page';
 import {
   applyAnswer,
@@ -57,7 +67,6 @@ const CommonPassenger = {
   /** The text of the last search posted; a change to the same text starts none. */
   searchedText: '',
   composing: false,
-  addingGuest: false,
   /** Every list request is numbered; only the answer to the newest one is drawn. */
   listRequestNo: 0,
   controlsBound: false,
@@ -298,16 +307,10 @@ const CommonPassenger = {
     byId('searchInput').blur();
     runtime().dialogs.confirm('确认删除该用户？', { title: '提示', buttons: ['点错了', '删除'] }, (index) => {
       if (index !== 1) return;
-      app.showWaiting('加载中...');
-      app.Post(
-        { url: projectConfig.apiName.DeletePassenger, data: { PassengerId: row.Id } },
-        null,
-        (answer: ApiResponse) => {
-          if (app.GetResultState(answer) === true) CommonPassenger.load();
-          else app.showMsg(answer.Msg);
-        },
-        true,
-      );
+      const options = { waiting: '加载中...', refusal: 'message' } as const;
+      void request('DeletePassenger', { PassengerId: row.Id }, options).then((answer) => {
+        if (answer) CommonPassenger.load();
+      });
     });
   },
 
@@ -394,25 +397,13 @@ const CommonPassenger = {
       app.showMsg('请输入新增入住人姓名');
       return;
     }
-    if (CommonPassenger.addingGuest) return;
-    CommonPassenger.addingGuest = true;
-    const settle = (): void => {
-      CommonPassenger.addingGuest = false;
-    };
-    app.showWaiting('加载中...');
-    app.Post(
-      { url: projectConfig.apiName.AddHotelPassenger, data: { Name } },
-      null,
-      (answer: ApiResponse) => {
-        settle();
-        if (app.GetResultState(answer) === true) {
-          input.value = '';
-          CommonPassenger.postList(false);
-        } else app.showMsg(answer.Msg);
-      },
-      true,
-      settle,
-    );
+    void submitOnce(byId('addGuest'), async () => {
+      const options = { waiting: '加载中...', refusal: 'message' } as const;
+      const answer = await request('AddHotelPassenger', { Name }, options);
+      if (!answer) return;
+      input.value = '';
+      CommonPassenger.postList(false);
+    });
   },
 
   bindHeader(): void {

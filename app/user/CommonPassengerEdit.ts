@@ -1,4 +1,4 @@
-import { html, render } from 'lit-html';
+import { render } from 'lit-html';
 import {
   app,
   projectConfig,
@@ -10,7 +10,9 @@ import {
   submitOnce,
   HOLD,
   request,
+  show,
 } from '../core';
+import { createSheet, optionRows, type Sheet } from '../Control/sheet';
 import { runtime } from '../../runtime/page';
 import {
   CHINA,
@@ -54,12 +56,10 @@ interface AirportCity {
 }
 
 const SHEET_MS = 200;
+let documentSheet: Sheet | null = null;
 const NO_DATE = '与证件保持一致';
 
 const input = (id: string): HTMLInputElement => byId<HTMLInputElement>(id);
-const show = (id: string, on: boolean): void => {
-  byId(id).hidden = !on;
-};
 
 function readDocuments(list: unknown): IdentityDocument[] {
   if (!Array.isArray(list)) return [];
@@ -107,23 +107,17 @@ const CommonPassengerEdit = {
       CommonPassengerEdit.askDocuments();
       return;
     }
-    app.showWaiting('加载中...');
-    app.Post(
-      { url: projectConfig.apiName.GetPassengerInfo, data: { PassengerId: CommonPassengerEdit.Id } },
-      null,
-      (answer: ApiResponse) => CommonPassengerEdit.showTraveller(answer),
-      true,
-    );
+    const data = { PassengerId: CommonPassengerEdit.Id };
+    const options = { waiting: '加载中...', accept: ['0001'], refusal: 'message' } as const;
+    void request('GetPassengerInfo', data, options).then((answer) => {
+      if (answer) CommonPassengerEdit.showTraveller(answer);
+    });
   },
 
   /** Fills the form with the traveller as the server keeps it. */
   showTraveller(answer: ApiResponse): void {
     if (answer.Code === '0001') {
       app.showMsg('未查询到该常用旅客信息');
-      return;
-    }
-    if (app.GetResultState(answer) !== true) {
-      app.showMsg(answer.Msg);
       return;
     }
     const info = (answer.PassengerInfo ?? {}) as PassengerInfo;
@@ -163,20 +157,12 @@ const CommonPassengerEdit = {
       data.ArriveAirportCode = String((settings.ArriveCityIndex as AirportCity | undefined)?.AirportCode ?? '');
       if (CommonPassengerEdit.cardType !== undefined) data.CardType = CommonPassengerEdit.cardType;
     }
-    app.showWaiting('加载中...');
-    app.Post(
-      { url: projectConfig.apiName.GetIdentityTypeList, data },
-      null,
-      (answer: ApiResponse) => CommonPassengerEdit.showDocuments(answer),
-      true,
-    );
+    void request('GetIdentityTypeList', data, { waiting: '加载中...', refusal: 'message' }).then((answer) => {
+      if (answer) CommonPassengerEdit.showDocuments(answer);
+    });
   },
 
   showDocuments(answer: ApiResponse): void {
-    if (app.GetResultState(answer) !== true) {
-      app.showMsg(answer.Msg);
-      return;
-    }
     const documents = readDocuments(answer.IdentityTypeList);
     CommonPassengerEdit.documents = documents;
     const first = documents[0];
@@ -192,24 +178,25 @@ const CommonPassengerEdit = {
 
   drawSheet(current: number | undefined): void {
     render(
-      html`${CommonPassengerEdit.documents.map(
-        (doc) =>
-          html`<li
-            class=${doc.Id === current ? 'type-item current' : 'type-item'}
-            data-code=${String(doc.Id)}
-            @click=${() => CommonPassengerEdit.pickDocument(doc)}
-          >
-            ${doc.Name}
-          </li>`,
-      )}`,
+      optionRows(CommonPassengerEdit.documents, {
+        text: (doc) => doc.Name,
+        isCurrent: (doc) => doc.Id === current,
+        onPick: (doc) => CommonPassengerEdit.pickDocument(doc),
+        rowClass: 'type-item',
+        currentClass: 'current',
+        data: (doc) => ({ code: String(doc.Id) }),
+      }),
       byId('typeList'),
     );
   },
 
   markCurrent(code: number): void {
-    for (const item of byId('typeList').querySelectorAll<HTMLElement>('.type-item')) {
-      item.classList.toggle('current', Number(item.dataset.code) === code);
-    }
+    CommonPassengerEdit.drawSheet(code);
+  },
+
+  typeSheet(): Sheet {
+    documentSheet ??= createSheet({ panel: byId('typeSheet'), mask: byId('mask'), outMs: SHEET_MS });
+    return documentSheet;
   },
 
   /** Shows the rows a document asks for; a Chinese-name row that shows again gets the last name known. */
@@ -273,13 +260,11 @@ const CommonPassengerEdit = {
     byId('identityTypeLabel').classList.remove('grey');
     CommonPassengerEdit.markCurrent(CommonPassengerEdit.code);
     CommonPassengerEdit.blurInputs();
-    show('mask', true);
-    byId('typeSheet').classList.add('open');
+    CommonPassengerEdit.typeSheet().open();
   },
 
   closeSheet(): void {
-    byId('typeSheet').classList.remove('open');
-    window.setTimeout(() => show('mask', false), SHEET_MS);
+    CommonPassengerEdit.typeSheet().close(SHEET_MS);
   },
 
   pickDocument(doc: IdentityDocument): void {

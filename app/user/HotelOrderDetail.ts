@@ -1,5 +1,5 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { app, DateTool, expose, onReady, projectConfig, bindBack, type ApiResponse, byId, request } from '../core';
+import { app, DateTool, expose, onReady, bindBack, type ApiResponse, byId, request } from '../core';
 import { runtime } from '../../runtime/page';
 import { timeLeftText } from '../core/timeLeft';
 
@@ -64,9 +64,8 @@ const TMCHotelOrderDetail = {
   init(memberId: string, serialNo: string, tid: number): void {
     Object.assign(TMCHotelOrderDetail, { memberId, serialNo, tid });
     TMCHotelOrderDetail.load();
-    app.Post({ url: projectConfig.apiName.GetServerPhone, data: {} }, null, (answer: ApiResponse) => {
-      if (app.GetResultState(answer) === true && answer.ServerPhone)
-        TMCHotelOrderDetail.serverPhone = String(answer.ServerPhone);
+    void request('GetServerPhone', {}, { refusal: 'none' }).then((answer) => {
+      if (answer?.ServerPhone) TMCHotelOrderDetail.serverPhone = String(answer.ServerPhone);
     });
   },
 
@@ -197,30 +196,27 @@ const TMCHotelOrderDetail = {
   },
 
   showCost(): void {
-    app.showWaiting('加载中...');
-    app.Post(
-      { url: projectConfig.apiName.GetHotelOrderPriceV2, data: TMCHotelOrderDetail.orderFields() },
-      null,
-      (answer: PriceAnswer) => {
-        if (app.GetResultState(answer) !== true) return;
-        const box = byId('costBox');
-        render(
-          html`<div class="mask" @click=${() => (box.hidden = true)}></div>
-            <div class="order-panel">
-              <h3>费用明细</h3>
-              <button type="button" class="panel-close" aria-label="关闭" @click=${() => (box.hidden = true)}>✕</button>
-              ${(answer.PriceTypeList ?? []).map(
-                (type) =>
-                  html`<h4>${type.Name ?? ''}</h4>
-                    ${(type.List ?? []).map((item) => html`<p class="order-line"><span>${item.Name ?? ''} ${item.Rule ?? ''}</span><span>￥${item.Price?.[1] ?? ''}</span></p>`)}`,
-              )}
-              <p class="order-line"><span>订单金额:</span><span class="price">${answer.TotalPrice?.[2] ?? ''}</span></p>
-            </div>`,
-          box,
-        );
-        box.hidden = false;
-      },
-    );
+    const options = { waiting: '加载中...', refusal: 'none' } as const;
+    void request('GetHotelOrderPriceV2', TMCHotelOrderDetail.orderFields(), options).then((found) => {
+      if (!found) return;
+      const answer = found as PriceAnswer;
+      const box = byId('costBox');
+      render(
+        html`<div class="mask" @click=${() => (box.hidden = true)}></div>
+          <div class="order-panel">
+            <h3>费用明细</h3>
+            <button type="button" class="panel-close" aria-label="关闭" @click=${() => (box.hidden = true)}>✕</button>
+            ${(answer.PriceTypeList ?? []).map(
+              (type) =>
+                html`<h4>${type.Name ?? ''}</h4>
+                  ${(type.List ?? []).map((item) => html`<p class="order-line"><span>${item.Name ?? ''} ${item.Rule ?? ''}</span><span>￥${item.Price?.[1] ?? ''}</span></p>`)}`,
+            )}
+            <p class="order-line"><span>订单金额:</span><span class="price">${answer.TotalPrice?.[2] ?? ''}</span></p>
+          </div>`,
+        box,
+      );
+      box.hidden = false;
+    });
   },
 
   showNotice(): void {

@@ -1,4 +1,4 @@
-import { app, onReady, projectConfig, bindBack, closeCurrentWindow, type ApiResponse } from '../core';
+import { app, onReady, bindBack, closeCurrentWindow, request } from '../core';
 import { bindClearMarks, fieldValue, settingWindow } from './profile';
 import { renameMode, type RenameMode } from './profileModel';
 
@@ -23,10 +23,9 @@ const rename = {
       app.showMsg(mode.empty);
       return;
     }
-    app.showWaiting('提交中...');
-    app.Post({ url: projectConfig.apiName[mode.action], data: { Name: text } }, null, (answer: ApiResponse) => {
-      // A refused change shows nothing and the screen stays.
-      if (app.GetResultState(answer) !== true) return;
+    // A refused change shows nothing and the screen stays.
+    void request(mode.action, { Name: text }, { waiting: '提交中...', refusal: 'none' }).then((answer) => {
+      if (!answer) return;
       app.confirmMsg('修改成功', () => {
         app.SendFireEvent(settingWindow().Id, mode.event, { [mode.field]: text });
         closeCurrentWindow();

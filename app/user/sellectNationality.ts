@@ -1,5 +1,5 @@
 import { html, nothing, render } from 'lit-html';
-import { app, projectConfig, expose, onReady, type ApiResponse, byId } from '../core';
+import { app, projectConfig, expose, onReady, type ApiResponse, byId, request } from '../core';
 import { runtime } from '../../runtime/page';
 import { flatResults, hotCells, readGroups, readNationalities, type Nationality } from './sellectNationalityModel';
 
@@ -20,20 +20,12 @@ const nationality = {
   },
 
   load(): void {
-    app.showWaiting('加载中...');
-    app.Post(
-      { url: projectConfig.apiName.GetNationalityDataList, data: { Key: '' } },
-      null,
-      (answer: ApiResponse) => {
-        if (app.GetResultState(answer) !== true) {
-          app.showMsg('国籍加载失败！');
-          return;
-        }
-        nationality.drawHot(readNationalities(answer.HotNationalityList));
-        nationality.drawGroups(answer.NationalityList);
-      },
-      true,
-    );
+    const refusal = (): void => app.showMsg('国籍加载失败！');
+    void request('GetNationalityDataList', { Key: '' }, { waiting: '加载中...', refusal }).then((answer) => {
+      if (!answer) return;
+      nationality.drawHot(readNationalities(answer.HotNationalityList));
+      nationality.drawGroups(answer.NationalityList);
+    });
   },
 
   drawHot(hot: Nationality[]): void {

@@ -1,4 +1,4 @@
-import { app, expose, onReady, projectConfig, bindBack, type ApiResponse } from '../core';
+import { app, expose, onReady, projectConfig, bindBack, type ApiResponse, request } from '../core';
 
 interface CustomerProfile extends ApiResponse {
   NickName?: string;
@@ -27,9 +27,9 @@ const userSetting = {
   },
 
   render(): void {
-    app.showWaiting('加载中...');
-    app.Post({ url: projectConfig.apiName.GetCustomerInfo, data: {} }, null, (answer: CustomerProfile) => {
-      if (app.GetResultState(answer) !== true) return;
+    void request('GetCustomerInfo', {}, { waiting: '加载中...', refusal: 'none' }).then((found) => {
+      if (!found) return;
+      const answer = found as CustomerProfile;
       for (const { field, row } of amendments) userSetting.amend(row, asText(answer[field]));
     });
   },

@@ -79,3 +79,27 @@ test('the pull list refreshes, pages to the end and stops; the tab pager changes
   await expect(frame.locator('#rows1 .row').first()).toContainText('第2次加载');
   expect((await logOf(frame)).slice(3)).toEqual(['tab 1', 'down 1']);
 });
+
+test('PageRefresh switches pull-up paging of the list off and on again', async ({ page }) => {
+  const frame = await openFixture(page, 'pullList');
+  const rows = frame.locator('#rows0 .row');
+  await expect(rows).toHaveCount(10);
+  const switchPullUp = (on: boolean) =>
+    frame.evaluate((enable) => {
+      const list = document.getElementById('list0');
+      if (enable) window.app.PageRefresh.enablePullupToRefresh(list);
+      else window.app.PageRefresh.disablePullupToRefresh(list);
+    }, on);
+
+  await switchPullUp(false);
+  await drag(page, frame, 'list0', -300);
+  // The pull ends (its callback would run as the finger lets go) with no loading line and no page asked for.
+  await expect(frame.locator('#pullUp0')).toBeEmpty();
+  expect(await logOf(frame)).toEqual([]);
+  await expect(rows).toHaveCount(10);
+
+  await switchPullUp(true);
+  await drag(page, frame, 'list0', -300);
+  await expect(rows).toHaveCount(20);
+  expect(await logOf(frame)).toEqual(['up 0 2']);
+});

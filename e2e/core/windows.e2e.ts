@@ -1,5 +1,6 @@
 import { expect, test } from '../support/server';
 import { frameOf, PROBE, startProbe, windowsOf } from './probe';
+import { pastTapGuard } from '../support/phone';
 
 type Probe = {
   extras: Record<string, unknown>;
@@ -76,7 +77,11 @@ test.describe('windows through the phone', () => {
     const frame = await startProbe(page);
     await page.frameLocator('iframe').first().locator('#submit').dblclick();
     expect(await frame.evaluate(() => probe.taps)).toBe(1);
-    await page.waitForTimeout(450);
+    // The page says how long it ignores taps; past that, a tap acts again.
+    expect(await frame.evaluate(() => Number(document.documentElement.dataset.tapsIgnoredUntil) > Date.now())).toBe(
+      true,
+    );
+    await pastTapGuard(page);
     await page.frameLocator('iframe').first().locator('#submit').click();
     expect(await frame.evaluate(() => probe.taps)).toBe(2);
   });

@@ -1,10 +1,9 @@
 /** Opening the organisation screens inside the phone, as the management hub and the report pages would. */
 import { expect, type FrameLocator, type Page, type Request } from '@playwright/test';
-import { expectSettled, screen, windowIds } from '../support/phone';
+import { expectSettled, openScreen as openInPhone, screen, windowIds } from '../support/phone';
 
 export { expectSettled, screen, windowIds };
 
-const LAUNCHER = '/__e2e/standards/launcher.html';
 export const RECORDER = '/__e2e/enterprise/report';
 
 export const TREE = 'Enterprise.orgIndex';
@@ -21,10 +20,7 @@ export async function openScreen(
   windowId: string,
   extras: Record<string, unknown> = {},
 ): Promise<FrameLocator> {
-  const query = new URLSearchParams({ open: address, id: windowId, extras: JSON.stringify(extras) });
-  await page.goto(`/?splash=0&launch=${encodeURIComponent(`${LAUNCHER}?${query}`)}`);
-  await expectSettled(page, windowId);
-  return screen(page, windowId);
+  return openInPhone(page, address, windowId, extras);
 }
 
 /** The management tree, as the hub's "添加员工" opens it, once its company is drawn. */

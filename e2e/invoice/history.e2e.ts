@@ -84,3 +84,21 @@ test('the help shows the server’s questions', async ({ page }) => {
   await expect(help.locator('.help-block')).toHaveCount(3);
   await expect(help.locator('.help-question').first()).toContainText('可以开具哪些发票？');
 });
+
+test('the older plane detail shows its own blocks and its back opens the history', async ({ page }) => {
+  const login = await loginAs(page, 'manager');
+  const first = await page.request.post('/api/Customer/GetHistoryInvoiceList', {
+    data: { MemberId: login.MemberId, Token: login.Token, Page: { Index: 1, Size: 10 } },
+  });
+  const id = ((await first.json()) as { Result: { List: Array<{ Id: number }> } }).Result.List[0]!.Id;
+  const detail = await openScreen(page, '../Invoice/historyPlaneDetail', 'Invoice.historyPlaneDetail', {
+    invoiceId: id,
+    productType: 5,
+  });
+  await expect(detail.locator('#statusLine')).toHaveText('待开票');
+  await expect(detail.locator('.detail-line[data-label="数量"]')).toContainText('1张');
+  await expect(detail.locator('#lastRow')).toHaveText('含0张机票订单');
+  await expect(detail.locator('#payBar')).toBeHidden();
+  await page.keyboard.press('Escape');
+  await expectSettled(page, HISTORY);
+});

@@ -64,11 +64,12 @@ export async function closeAlert(page: Page, message: string, title?: string): P
   await expect(alert).toBeHidden();
 }
 
-/** The confirm on display, answered with the named button. */
+/** The confirm on display (an empty title: none shown), answered with the named button. */
 export async function answerConfirm(page: Page, message: string, title: string, button: string): Promise<void> {
   const confirm = page.getByTestId('confirm');
   await expect(confirm.getByTestId('dialog-message')).toHaveText(message);
-  await expect(confirm.getByTestId('dialog-title')).toHaveText(title);
+  if (title) await expect(confirm.getByTestId('dialog-title')).toHaveText(title);
+  else await expect(confirm.getByTestId('dialog-title')).toHaveCount(0);
   await confirm.getByRole('button', { name: button }).click();
   await expect(confirm).toBeHidden();
 }

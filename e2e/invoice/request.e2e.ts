@@ -110,6 +110,18 @@ test.describe('step 1 of the invoice request', () => {
     expect(sent.at(-1)).toMatchObject({ InvoiceType: 1, OrderCreateDate: monthSent(last) });
   });
 
+  test('a refused configuration leaves the phone’s date to choose the month', async ({ page, server }) => {
+    await loginAs(page, 'traveller');
+    await server.setClock('2026-06-15 10:00:00');
+    await server.next({ action: 'Common/GetCommonConfig', code: '9000', msg: '系统繁忙' });
+    const sent = orderListRequests(page);
+    const apply = await openApply(page, { type: 100 });
+    await expect(apply.locator('#monthText')).toHaveText(monthText(new Date()));
+    await expect.poll(() => sent.length).toBe(1);
+    expect(sent[0]).toMatchObject({ OrderCreateDate: monthSent(new Date()) });
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+  });
+
   test('a traveller on the company tab is refused with a toast and the empty block', async ({ page }) => {
     await loginAs(page, 'traveller');
     const apply = await openApply(page, { InvoiceType: 0 });

@@ -1,5 +1,6 @@
 import { expect, loginAs, test } from '../support/server';
 import { expectToast, launch, screen, windowIds } from './mine';
+import { pastTapGuard } from '../support/phone';
 
 interface ConsultState {
   taxOrders: Array<Record<string, unknown>>;
@@ -17,7 +18,7 @@ test.describe('tax refund', () => {
     await info.locator('#submitDemand').click();
     const form = screen(page, 'Drawback.Submit');
     const submit = async () => {
-      await page.waitForTimeout(450); // the page ignores taps for 400 ms after each
+      await pastTapGuard(page); // the page ignores taps for a moment after each
       await form.locator('#submitDemand').click();
     };
     await submit();

@@ -1,6 +1,7 @@
 /** Reaching the Mine screens inside the phone. */
 import { expect, type FrameLocator, type Locator, type Page } from '@playwright/test';
-import { screen, windowIds } from '../account/screens';
+import { screen } from '../account/screens';
+import { answered, frameOf, settled } from '../support/phone';
 
 export { expectToast, screen, storedSettings, windowIds } from '../account/screens';
 
@@ -32,14 +33,7 @@ export async function launch(page: Page, address: string): Promise<FrameLocator>
   return screen(page, 'launch');
 }
 
-/** A page's frame, to run its page objects as another window would. */
-export async function frameOf(page: Page, windowId: string) {
-  await expect.poll(() => windowIds(page)).toContain(windowId);
-  const handle = await page.locator(`[data-window-id="${windowId}"] > iframe`).elementHandle();
-  const frame = await handle!.contentFrame();
-  await frame!.waitForFunction(() => 'app' in window);
-  return frame!;
-}
+export { frameOf };
 
 /** Opens a screen from inside a window, as a screen of that window would. */
 export async function openFrom(
@@ -63,15 +57,20 @@ export async function openFrom(
   return screen(page, windowId);
 }
 
-/** No waiting indicator and no window moving in: the pointer reaches the list. */
-async function settled(page: Page): Promise<void> {
+/**
+ * No waiting indicator, no request out, no window moving in and the list's content at rest: the pointer reaches
+ * the list, and a pull starts from where the list stands.
+ */
+async function listSettled(page: Page, list: Locator): Promise<void> {
   await expect(page.getByTestId('waiting')).toHaveCount(0);
-  await page.waitForTimeout(400);
+  await answered(page);
+  await settled(page);
+  await expect.poll(() => list.evaluate((frame) => frame.firstElementChild?.getAnimations().length ?? 0)).toBe(0);
 }
 
 /** A finger's drag over a list, from one height of it to another (fractions of its height). */
 async function drag(page: Page, list: Locator, from: number, to: number): Promise<void> {
-  await settled(page);
+  await listSettled(page, list);
   const box = (await list.boundingBox())!;
   const x = box.x + box.width / 2;
   const height = Math.min(box.height, page.viewportSize()!.height - box.y);

@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect, loginAs, type StandIn, type TestLogin } from '../support/server';
-import { expectSettled, expectToast, screen, windowIds } from '../support/phone';
+import { expectSettled, expectToast, launcherAddress, screen, windowIds } from '../support/phone';
 import { openScreen, recorded, standInFor } from '../support/standIn';
 
 const CASHIER = 'Payment.Cashier';
@@ -43,8 +43,7 @@ async function openCashierOnStoppedClock(page: Page, extras: Record<string, unkn
   await standInFor(page, ['/Payment/PaySuccess', '/Plane/orderDetail', '/car/newCar', '/Order/OrderDetail']);
   await page.clock.install({ time: new Date(2026, 11, 26, 10, 0, 0) });
   await page.clock.pauseAt(new Date(2026, 11, 26, 10, 0, 1));
-  const query = new URLSearchParams({ open: '../Payment/Cashier', id: CASHIER, extras: JSON.stringify(extras) });
-  await page.goto(`/?launch=${encodeURIComponent(`/__e2e/travellers/launcher.html?${query}`)}`);
+  await page.goto(`/?launch=${encodeURIComponent(launcherAddress('../Payment/Cashier', CASHIER, extras))}`);
   const cashier = screen(page, CASHIER);
   await expect
     .poll(async () => {

@@ -35,9 +35,7 @@ test.describe('touch kit', () => {
     expect(await launch?.evaluate(() => [window.touch.refreshes, window.touch.ends > 0])).toEqual([1, true]);
   });
 
-  test('the tab pager moves only by its tabs; the wheel comes to rest on the tapped item; the banner plays', async ({
-    page,
-  }) => {
+  test('the tab pager moves only by its tabs; the wheel comes to rest on the tapped item', async ({ page }) => {
     await page.goto(`/index.html?splash=0&launch=${encodeURIComponent(touchPage)}`);
     const frame = page.frameLocator('iframe[title="launch"]');
     await frame.getByText('港澳台').click();
@@ -51,8 +49,5 @@ test.describe('touch kit', () => {
     const launch = page.frames().find((f) => f.url().includes(touchPage));
     await expect.poll(() => launch?.evaluate(() => window.touch.rests.at(-1))).toBe(3);
     expect(await launch?.evaluate(() => window.touch.tab)).toEqual([2]);
-
-    await expect(frame.locator('#banner .swiper-pagination-bullet')).toHaveCount(3);
-    await expect.poll(() => launch?.evaluate(() => window.touch.banner.length), { timeout: 5000 }).toBeGreaterThan(1);
   });
 });

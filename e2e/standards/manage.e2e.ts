@@ -6,6 +6,7 @@ import {
   LOOK,
   SEARCH,
   expectClosed,
+  expectSettled,
   expectToast,
   listRow,
   openScreen,
@@ -81,6 +82,7 @@ test.describe('a manager keeps the company travel standards', () => {
     ]);
     await expect(rowValue(look, 'flight', '费用')).toHaveText('起飞前60分钟后60分钟内最低价航班');
     await expect(rowValue(look, 'train', '坐席')).toHaveText('二等座、一等座');
+    await expectSettled(page, LOOK);
     await look.locator('#goBack').click();
     await expectClosed(page, LOOK);
 

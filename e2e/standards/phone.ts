@@ -1,10 +1,8 @@
 /** Opening the travel standard screens inside the phone, as their real openers would, and reading them. */
 import { expect, type FrameLocator, type Page } from '@playwright/test';
-import { expectSettled, screen, windowIds, expectToast } from '../support/phone';
+import { expectSettled, openScreen as openInPhone, screen, windowIds, expectToast } from '../support/phone';
 
 export { expectSettled, screen, windowIds, expectToast };
-
-const LAUNCHER = '/__e2e/standards/launcher.html';
 export const EDITOR = '/__e2e/standards/editor';
 
 export const LIST = 'Enterprise.Standard';
@@ -21,9 +19,8 @@ export async function openScreen(
   windowId: string,
   extras: Record<string, unknown> = {},
 ): Promise<FrameLocator> {
-  const query = new URLSearchParams({ open: address, id: windowId, extras: JSON.stringify(extras) });
-  await page.goto(`/?splash=0&launch=${encodeURIComponent(`${LAUNCHER}?${query}`)}`);
-  return screen(page, windowId);
+  // Some of these screens close themselves at once (a refused detail), so nothing waits for them to settle.
+  return openInPhone(page, address, windowId, extras, { settle: false });
 }
 
 export async function expectClosed(page: Page, windowId: string): Promise<void> {

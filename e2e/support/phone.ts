@@ -1,5 +1,8 @@
-/** Reading the phone from a browser test: a window's page by its id, the window stack, the shared record, toasts. */
-import { expect, type FrameLocator, type Page } from '@playwright/test';
+/**
+ * Reading the phone from a browser test: opening a screen, a window's page by its id, the window stack, the shared
+ * record, toasts, and waiting until the phone is settled.
+ */
+import { expect, type Frame, type FrameLocator, type Page } from '@playwright/test';
 import { PERSISTENT_STORE_PREFIX } from './server';
 
 /** The page of a window, by its window id. */
@@ -35,16 +38,87 @@ export async function expectToast(page: Page, text: string): Promise<void> {
 }
 
 /**
- * Waits until the window is on display and its opening slide has ended: a tap computed while the window still
- * moves lands beside its target.
+ * Waits until the phone is settled: no window moving (the host marks the phone while a window slides, fades or
+ * closes), and, given a window, that window on display with its page past its tap guard (the moment after a tap
+ * in which the page ignores taps). A tap computed while a window still moves lands beside its target, and a tap
+ * inside the guard is swallowed.
  */
-export async function expectSettled(page: Page, windowId: string): Promise<void> {
+export async function settled(page: Page, windowId?: string): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate((id) => {
+        if (document.documentElement.dataset.windowsMoving) return false;
+        if (id === undefined) return true;
         const box = document.querySelector<HTMLElement>(`[data-window-id="${id}"]`);
         return !!box && box.style.visibility !== 'hidden' && box.getAnimations().length === 0;
       }, windowId),
     )
     .toBe(true);
+  if (windowId !== undefined) await expect.poll(() => tapGuarded(pageIn(page, windowId))).toBe(false);
+}
+
+async function pageIn(page: Page, windowId: string): Promise<Frame | null> {
+  const handle = await page.locator(`[data-window-id="${windowId}"] > iframe`).elementHandle();
+  return (await handle?.contentFrame()) ?? null;
+}
+
+/** Waits until every request of every window has been answered (the host counts those still out). */
+export async function answered(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => document.documentElement.dataset.requestsOut ?? '')).toBe('');
+}
+
+/** The older name of `settled` for one window. */
+export const expectSettled = (page: Page, windowId: string): Promise<void> => settled(page, windowId);
+
+async function tapGuarded(frame: Frame | null | Promise<Frame | null>): Promise<boolean> {
+  try {
+    const shown = await frame;
+    if (!shown) return false;
+    return await shown.evaluate(() => Number(document.documentElement.dataset.tapsIgnoredUntil ?? 0) > Date.now());
+  } catch {
+    return false; // the window has gone meanwhile
+  }
+}
+
+/** Waits until no page of the phone is inside its tap guard, as a person's next tap comes later than that. */
+export async function pastTapGuard(page: Page): Promise<void> {
+  await expect
+    .poll(async () => (await Promise.all(page.frames().map((frame) => tapGuarded(frame)))).some(Boolean))
+    .toBe(false);
+}
+
+/** The page of a window, to run its page objects as another window would; waits until its core is loaded. */
+export async function frameOf(page: Page, windowId: string): Promise<Frame> {
+  await expect.poll(() => windowIds(page)).toContain(windowId);
+  const handle = await page.locator(`[data-window-id="${windowId}"] > iframe`).elementHandle();
+  const frame = await handle?.contentFrame();
+  if (!frame) throw new Error(`the window ${windowId} has no page`);
+  await frame.waitForFunction(() => 'app' in window);
+  return frame;
+}
+
+const LAUNCHER = '/__e2e/core/launcher.html';
+
+/** The address of the phone's first window that opens a screen as its real opener would (see `openScreen`). */
+export function launcherAddress(address: string, windowId: string, extras: Record<string, unknown> = {}): string {
+  const query = new URLSearchParams({ open: address, id: windowId, extras: JSON.stringify(extras) });
+  return `${LAUNCHER}?${query}`;
+}
+
+/**
+ * Starts the phone (without the start image) and opens the page at the address under the window id with the
+ * extras, as the screen's real opener would; waits until it is settled unless told not to (a screen that may
+ * close itself at once). `phone` adds settings of the phone's own address (the payment service's `payChannels`).
+ */
+export async function openScreen(
+  page: Page,
+  address: string,
+  windowId: string,
+  extras: Record<string, unknown> = {},
+  { settle = true, phone = {} }: { settle?: boolean; phone?: Record<string, string> } = {},
+): Promise<FrameLocator> {
+  const settings = new URLSearchParams({ splash: '0', ...phone });
+  await page.goto(`/?launch=${encodeURIComponent(launcherAddress(address, windowId, extras))}&${settings}`);
+  if (settle) await settled(page, windowId);
+  return screen(page, windowId);
 }

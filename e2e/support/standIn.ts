@@ -3,10 +3,9 @@
  * of screens another part of the app owns (or that are not built yet), to read what they were opened with.
  */
 import { expect, type FrameLocator, type Page } from '@playwright/test';
-import { expectSettled, screen } from './phone';
+import { openScreen as openInPhone, screen } from './phone';
 
 export const RECORDER = '/__e2e/travellers/recorder.html';
-const LAUNCHER = '/__e2e/travellers/launcher.html';
 
 /**
  * Starts the phone and opens the page under the window id with the extras. `phone` adds settings of the phone's
@@ -19,11 +18,7 @@ export async function openScreen(
   extras: Record<string, unknown>,
   phone: Record<string, string> = {},
 ): Promise<FrameLocator> {
-  const query = new URLSearchParams({ open: address, id: windowId, extras: JSON.stringify(extras) });
-  const settings = new URLSearchParams(phone).toString();
-  await page.goto(`/?launch=${encodeURIComponent(`${LAUNCHER}?${query}`)}${settings ? `&${settings}` : ''}`);
-  await expectSettled(page, windowId);
-  return screen(page, windowId);
+  return openInPhone(page, address, windowId, extras, { phone });
 }
 
 /** Serves the stand-in screen at the addresses of screens another part of the app owns. */

@@ -1,7 +1,14 @@
 /** Opening the train screens inside the phone, and the stations and screens the train tests share. */
 import { deflateSync } from 'node:zlib';
 import { expect, type FrameLocator, type Page } from '@playwright/test';
-import { expectSettled, expectToast, screen, storedSettings, windowIds } from '../support/phone';
+import {
+  expectSettled,
+  expectToast,
+  openScreen as openInPhone,
+  screen,
+  storedSettings,
+  windowIds,
+} from '../support/phone';
 
 export { expectSettled, expectToast, screen, storedSettings, windowIds };
 
@@ -13,7 +20,6 @@ export const ORDER_FORM = 'Train.orderWrite';
 export const LIST_DATE = 'Plane.ListDate';
 
 const RECORDER = '/__e2e/travellers/recorder.html';
-const LAUNCHER = '/__e2e/travellers/launcher.html';
 
 export const station = (CityId: number, AirportCode: string, AirportName: string) => ({
   CityId,
@@ -41,10 +47,7 @@ export async function openScreen(
   windowId: string,
   extras: Record<string, unknown> = {},
 ): Promise<FrameLocator> {
-  const query = new URLSearchParams({ open: address, id: windowId, extras: JSON.stringify(extras) });
-  await page.goto(`/?launch=${encodeURIComponent(`${LAUNCHER}?${query}`)}`);
-  await expectSettled(page, windowId);
-  return screen(page, windowId);
+  return openInPhone(page, address, windowId, extras);
 }
 
 /** Serves the recording stand-in screen at the addresses of screens other parts of the app own. */

@@ -1,5 +1,6 @@
 import { test, expect, loginAs, type StandIn } from '../support/server';
 import { expectSettled, expectShown, expectToast, openScreen, row, screen } from './phone';
+import { pastTapGuard } from '../support/phone';
 
 const dayText = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 
@@ -104,13 +105,13 @@ test.describe('keeping common travellers', () => {
     await editor.locator('.type-item', { hasText: '港澳通行证' }).click();
     await expect(editor.locator('#chineseNameRow')).toBeHidden();
     await expect(editor.locator('#surnameRow')).toBeVisible();
-    // A choice on the sheet ignores the page's taps for 400 ms.
-    await page.waitForTimeout(450);
+    // A choice on the sheet ignores the page's taps for a moment.
+    await pastTapGuard(page);
     await editor.locator('#identityTypeRow').click();
     await editor.locator('.type-item', { hasText: '身份证' }).click();
     await expect(editor.locator('#chineseName')).toHaveValue('张三');
 
-    await page.waitForTimeout(450);
+    await pastTapGuard(page);
     await editor.locator('#identityNo').fill('1101011988061500');
     await editor.locator('#save').click();
     await expectToast(page, '请输入正确的身份证号码');

@@ -16,6 +16,21 @@ import { capture, download, isDownloaded, measure, pickFromGallery, toPngBase64 
 import { memoryStore, prefixedStore, storePrefixes } from './storage';
 import { WindowStack, type HostWindow } from './windowStack';
 
+/**
+ * Counts the requests of every window that have not been answered yet on the phone's root element
+ * (`data-requests-out`), so that whoever must wait for the phone to be quiet, a browser test say, can see it.
+ */
+function requestOut<T>(answer: Promise<T>): Promise<T> {
+  const root = document.documentElement;
+  const change = (by: number): void => {
+    const out = Number(root.dataset.requestsOut ?? 0) + by;
+    if (out > 0) root.dataset.requestsOut = String(out);
+    else delete root.dataset.requestsOut;
+  };
+  change(1);
+  return answer.finally(() => change(-1));
+}
+
 const defaultShow: ShowAnimation = 'slide-in-right';
 const defaultHide: HideAnimation = 'slide-out-right';
 const defaultDuration = 200;
@@ -568,8 +583,8 @@ export class Phone implements HostBridge {
       device,
       storage,
       http: {
-        postJson: (url, body, timeoutMs) => postJson(url, body, timeoutMs, sendOptions),
-        postForm: (url, fields, timeoutMs) => postForm(url, fields, timeoutMs, sendOptions),
+        postJson: (url, body, timeoutMs) => requestOut(postJson(url, body, timeoutMs, sendOptions)),
+        postForm: (url, fields, timeoutMs) => requestOut(postForm(url, fields, timeoutMs, sendOptions)),
       },
       camera: {
         capture: () => capture(),

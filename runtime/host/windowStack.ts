@@ -78,6 +78,9 @@ export class WindowStack {
   /** Windows whose close animation still runs: gone from the stack, their frames still drawn. */
   private readonly closing = new Set<HostWindow>();
   private nextRank = 1;
+  /** Animations running per box, and in all, for the marks below. */
+  private readonly movesOf = new WeakMap<HTMLElement, number>();
+  private moves = 0;
 
   constructor(
     private readonly screen: HTMLElement,
@@ -218,6 +221,30 @@ export class WindowStack {
     return boxes;
   }
 
+  /**
+   * Marks the boxes (`data-moving`) and the phone (`data-windows-moving` on the host's root element) until the runs
+   * end, so that a tester, or anything else that must not act on a window in motion, can wait for them.
+   */
+  private marked(boxes: HTMLElement[], runs: Array<Promise<unknown>>): Promise<void> {
+    const root = this.screen.ownerDocument.documentElement;
+    for (const box of boxes) {
+      this.movesOf.set(box, (this.movesOf.get(box) ?? 0) + 1);
+      box.dataset.moving = '';
+    }
+    this.moves += 1;
+    root.dataset.windowsMoving = String(this.moves);
+    return Promise.all(runs).then(() => {
+      for (const box of boxes) {
+        const left = (this.movesOf.get(box) ?? 1) - 1;
+        this.movesOf.set(box, left);
+        if (left === 0) delete box.dataset.moving;
+      }
+      this.moves -= 1;
+      if (this.moves === 0) delete root.dataset.windowsMoving;
+      else root.dataset.windowsMoving = String(this.moves);
+    });
+  }
+
   /** Runs the animation on the window and its children; a hiding one holds its last frame until the next show. */
   private animate(win: HostWindow, animation: Animation, duration: number): Promise<void> {
     const boxes = this.movingBoxes(win);
@@ -226,7 +253,10 @@ export class WindowStack {
     if (!frames || duration <= 0) return Promise.resolve();
     const fill: FillMode = animation.includes('-out') ? 'forwards' : 'none';
     const runs = boxes.map((box) => box.animate(frames, { duration, easing: 'ease-out', fill }));
-    return Promise.all(runs.map((run) => run.finished.catch(() => undefined))).then(() => undefined);
+    return this.marked(
+      boxes,
+      runs.map((run) => run.finished.catch(() => undefined)),
+    );
   }
 
   show(win: HostWindow, animation: ShowAnimation, duration: number, onShown?: () => void): void {
@@ -273,7 +303,10 @@ export class WindowStack {
       const runs = gone.map((w) =>
         w.box.animate(frames, { duration, easing: 'ease-in', fill: 'forwards' }).finished.catch(() => undefined),
       );
-      void Promise.all(runs).then(finish);
+      void this.marked(
+        gone.map((w) => w.box),
+        runs,
+      ).then(finish);
     } else {
       finish();
     }

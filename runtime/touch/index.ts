@@ -3,4 +3,3 @@ export { createScroller, type Scroller, type ScrollerOptions } from './scroller'
 export { createPullRefresh, type PullRefresh, type PullDownOptions, type PullUpOptions } from './pullRefresh';
 export { createTabPager, type TabPager } from './tabPager';
 export { createWheel, wheelItemHeight, type Wheel, type WheelItem } from './wheel';
-export { createGuideSlider, createBannerSlider, type Slider } from './sliders';

@@ -4,9 +4,11 @@
 import { action, nothingFound, ok, refuse, type ActionContext, type Answer, type FlatBody } from '../registry';
 import type { ServerState } from '../state';
 import { formatDate, formatDateTime, parseDateTime } from '../clock';
-import { positions } from './standards';
+import { positions, standardOf } from './standards';
+import type { StoredStandard } from '../fixtures/standards';
 import {
   airlines,
+  airportByCode,
   airports,
   airportsOf,
   cityById,
@@ -322,13 +324,7 @@ export function flightOf(ctx: ActionContext, key: unknown, flightNo: unknown): C
 export const isAnswer = (value: unknown): value is Answer =>
   typeof value === 'object' && value !== null && 'Code' in value && 'Msg' in value;
 
-action('Flight/GetFlightSeatList', {}, (ctx) => {
-  const found = flightOf(ctx, ctx.body.RedisKey, ctx.body.FlightNo);
-  if (isAnswer(found)) return found;
-  const classes = chosenIds(ctx.body, 'FlightSeatList');
-  const day = found.DepartTime.slice(0, 10);
-  return ok({ SeatItems: seatsIn(found, classes).map((s) => seatItem(found, s, day)) });
-});
+action('Flight/GetFlightSeatList', {}, (ctx) => cabinPageSeats(ctx));
 
 /** The refund and change fees of a fare, by hours before departure, as formatted text. */
 export function fareRules(fullYuan: number, cabin: string) {
@@ -358,4 +354,324 @@ action('Flight/GetRefundAndModifyStipulate', {}, ({ body }) => {
     String(body.ClassCode ?? 'Y') === 'F' ? 'F' : String(body.ClassCode ?? '') === 'C' ? 'C' : 'Y',
   );
   return ok({ RefundAndModifyStipulate: { RefundInfoList, ChangeInfoList, RefundStipulate, ChangeStipulate, Tips } });
+});
+
+// ---------------------------------------------------------------------------------------------------------------
+// The cabin page: a flight's segments, its seats from a stock that orders take, its rules, and the checks
+
+/** Seats left per fare, taken from the catalogue the first time a fare is seen; orders take from it. */
+function stock(state: ServerState): Map<string, number> {
+  return state.slice('flightSeatStock', () => new Map<string, number>());
+}
+
+export function seatsLeft(state: ServerState, policyId: string, initial: number): number {
+  const seats = stock(state);
+  if (!seats.has(policyId)) seats.set(policyId, initial);
+  return seats.get(policyId)!;
+}
+
+/** Takes seats of a fare for an order; false when too few are left. */
+export function takeSeats(state: ServerState, policyId: string, count: number, initial: number): boolean {
+  const left = seatsLeft(state, policyId, initial);
+  if (left < count) return false;
+  stock(state).set(policyId, left - count);
+  return true;
+}
+
+const policyOf = (flight: CatalogueFlight, seat: CatalogueSeat): string =>
+  `${flight.FlightNo}-${flight.DepartTime.slice(0, 10).replace(/-/g, '')}-${seat.SeatCode}`;
+
+function seatFor(flight: CatalogueFlight, policyId: unknown): CatalogueSeat | undefined {
+  return flight.seats.find((s) => policyOf(flight, s) === String(policyId ?? ''));
+}
+
+/** A seat as this page's answers carry it, with the seats left from the stock. */
+function stockedSeat(state: ServerState, flight: CatalogueFlight, seat: CatalogueSeat) {
+  const item = seatItem(flight, seat, flight.DepartTime.slice(0, 10));
+  const left = seatsLeft(state, item.PolicyId, seat.SeatsLeft);
+  return { ...item, SeatNum: left, IsShowSeatsNum: left < 10 };
+}
+
+/**
+ * An international flight's code, as an international list would hand it on: the two cities, the day and the
+ * flight number; a round trip joins its two legs' codes with "|".
+ */
+export const internationalFlightCode = (fromId: number, toId: number, flight: CatalogueFlight): string =>
+  `I:${fromId}:${toId}:${flight.DepartTime.slice(0, 10)}:${flight.FlightNo}`;
+
+function flightOfCode(code: string): CatalogueFlight | undefined {
+  const m = /^I:(\d+):(\d+):(\d{4}-\d{2}-\d{2}):(\w+)$/.exec(code.trim());
+  if (!m) return undefined;
+  return flightsOn(Number(m[1]), Number(m[2]), m[3]).find((f) => f.FlightNo === m[4]);
+}
+
+/** The flight a cabin request names: by result key and number (domestic) or by its code (international). */
+function namedFlight(ctx: ActionContext, codePart = 0): CatalogueFlight | Answer {
+  const { body } = ctx;
+  const code = String(body.FlightCode ?? '');
+  if (code) {
+    const flight = flightOfCode(code.split('|')[codePart] ?? '');
+    return flight ?? refuse('航班信息已过期，请重新查询');
+  }
+  return flightOf(ctx, body.RedisKey, body.FlightNo);
+}
+
+const weekNames = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
+
+function durationText(minutes: number): string {
+  const h = Math.floor(minutes / 60);
+  const m = minutes % 60;
+  return m ? `${h}小时${m}分` : `${h}小时`;
+}
+
+const addMinutes = (time: string, minutes: number): string => {
+  const t = parseDateTime(time)!;
+  return formatDateTime(new Date(t.getTime() + minutes * 60_000)).slice(0, 16);
+};
+
+/** The segments of a flight: one, or two around the transit hub of an international trip. */
+function segmentsOf(flight: CatalogueFlight) {
+  const base = {
+    AirlineLogo: LOGO,
+    Airline: flight.Airline,
+    PlaneType: flight.PlaneType,
+    IsShare: flight.IsShare,
+    ShareFlight: flight.IsShare
+      ? { Airline: flight.ShareAirline, FlightNo: flight.ShareFlightNo, PlaneType: flight.PlaneType }
+      : null,
+    IsStop: flight.StopNum > 0,
+    StopFlights: flight.stop ? [{ CityName: flight.stop.CityName, Times: `${flight.stop.minutes}分钟` }] : [],
+    IsTransit: false,
+    TransitFlight: null as { CityName: string; Times: string } | null,
+  };
+  if (!flight.transit) {
+    return [
+      {
+        ...base,
+        FlightNo: flight.FlightNo,
+        DepartTime: flight.DepartTime,
+        ArriveTime: flight.ArriveTime,
+        DepartAirport: flight.DepartAirport.Name,
+        DepartTerminal: flight.DepartTerminal,
+        ArriveAirport: flight.ArriveAirport.Name,
+        ArriveTerminal: flight.ArriveTerminal,
+        LastTime: durationText(flight.durationMinutes),
+      },
+    ];
+  }
+  const flying = flight.durationMinutes - flight.transit.minutes;
+  const firstLeg = Math.round(flying / 3 / 5) * 5;
+  const hub = airportByCode('PVG')!;
+  const landed = addMinutes(flight.DepartTime, firstLeg);
+  const leaves = addMinutes(landed, flight.transit.minutes);
+  return [
+    {
+      ...base,
+      FlightNo: flight.FlightNo,
+      DepartTime: flight.DepartTime,
+      ArriveTime: landed,
+      DepartAirport: flight.DepartAirport.Name,
+      DepartTerminal: flight.DepartTerminal,
+      ArriveAirport: hub.Name,
+      ArriveTerminal: 'T2',
+      LastTime: durationText(firstLeg),
+      IsTransit: true,
+      TransitFlight: { CityName: flight.transit.CityName, Times: durationText(flight.transit.minutes) },
+    },
+    {
+      ...base,
+      FlightNo: `${flight.AirlineCode}${Number(flight.FlightNo.slice(2)) + 1}`,
+      DepartTime: leaves,
+      ArriveTime: flight.ArriveTime,
+      DepartAirport: hub.Name,
+      DepartTerminal: 'T2',
+      ArriveAirport: flight.ArriveAirport.Name,
+      ArriveTerminal: flight.ArriveTerminal,
+      LastTime: durationText(flying - firstLeg),
+    },
+  ];
+}
+
+function tripSegmentInfo(flight: CatalogueFlight, now: Date) {
+  const day = flight.DepartTime.slice(0, 10);
+  const from = cityById(flight.DepartAirport.CityId)!;
+  const to = cityById(flight.ArriveAirport.CityId)!;
+  return {
+    DepartDate: day,
+    DepartWeek: weekNames[parseDateTime(day)!.getDay()],
+    DepartCityName: from.Name,
+    ArriveCityName: to.Name,
+    MealDesc: flight.HaveMeal ? '有餐食' : '无餐食',
+    TotalLastTime: durationText(flight.durationMinutes),
+    SysTime: formatDateTime(now),
+    FlightTips: flight.stop
+      ? { Title: '经停航班', Desc: `本航班经停${flight.stop.CityName}，请留意登机广播。` }
+      : flight.transit
+        ? { Title: '中转航班', Desc: `需在${flight.transit.CityName}换乘，请预留足够的转机时间。` }
+        : null,
+    FlightList: segmentsOf(flight),
+  };
+}
+
+action('Flight/GetSegmentsInfos', {}, (ctx) => {
+  const outbound = namedFlight(ctx, 0);
+  if (isAnswer(outbound)) return outbound;
+  const back = String(ctx.body.FlightCode ?? '').includes('|') ? namedFlight(ctx, 1) : null;
+  if (back && isAnswer(back)) return back;
+  return ok({
+    Result: tripSegmentInfo(outbound, ctx.now()),
+    ...(back ? { BackTripSegmentInfo: tripSegmentInfo(back, ctx.now()) } : {}),
+  });
+});
+
+/** The cabin page's seat list names the flight by its segments record; the list's check names it by key. */
+function cabinPageSeats(ctx: ActionContext): Answer {
+  const found = namedFlight(ctx, 0);
+  if (isAnswer(found)) return found;
+  const back = String(ctx.body.FlightCode ?? '').includes('|') ? namedFlight(ctx, 1) : null;
+  const classes = chosenIds(ctx.body, 'FlightSeatList');
+  const seats = seatsIn(found, classes).map((s) => stockedSeat(ctx.state, found, s));
+  if (back && !isAnswer(back)) {
+    // A round trip is sold as one fare: both legs' prices and taxes together.
+    for (const seat of seats) {
+      const other = back.seats.find((s) => s.SeatCode === seat.SeatCode) ?? back.seats[0];
+      seat.SalePrice = yuanOf(Math.round(seat.SalePrice * 100) + other.PriceFen);
+      seat.TaxPrice = yuanOf(Math.round(seat.TaxPrice * 100) + back.TaxFen);
+    }
+  }
+  return ok({ SeatItems: seats });
+}
+
+action('Flight/GetBaggageruleAndRefundModifyStipulate', {}, ({ body }) => {
+  const international = isTrue(body.IsInternational);
+  const key = String(body.MRQueryKey ?? '');
+  if (international && !key) return refuse('暂无退改签规则');
+  const cabin = international ? (key.split('-').pop() ?? 'Y') : String(body.ClassCode ?? 'Y');
+  const cabinClass = cabin === 'F' ? 'F' : cabin === 'C' ? 'C' : 'Y';
+  const full = international ? 3000 : Number(body.SeatPrice ?? 0);
+  if (!(full > 0)) return refuse('暂无退改签规则');
+  const rules = fareRules(full, cabinClass);
+  const luggage = String(body.Luggage ?? '') || (cabinClass === 'Y' ? '20KG' : cabinClass === 'C' ? '30KG' : '40KG');
+  return ok({
+    RefundAndModifyStipulate: {
+      RefundInfoList: rules.RefundInfoList,
+      ChangeInfoList: rules.ChangeInfoList,
+      ModifyStipulate: rules.ModifyStipulate,
+      Tips: rules.Tips,
+    },
+    SpecialRules: [`<p>免费托运行李<b>${luggage}</b>，手提行李5KG。</p>`],
+  });
+});
+
+// ---- the travel-standard and price checks
+
+const cabinRank: Record<CatalogueSeat['CabinClass'], number> = { Y: 1, C: 3, F: 4 };
+
+/** The fare limit of the member's standard for a flight, in fen; Infinity for no limit. */
+function fareLimit(standard: StoredStandard | undefined, result: StoredResult, flight: CatalogueFlight): number {
+  const economy = (f: CatalogueFlight) =>
+    Math.min(...f.seats.filter((s) => s.CabinClass === 'Y').map((s) => s.PriceFen));
+  if (!standard || standard.PlaneCostNorm === 3) return Number.POSITIVE_INFINITY;
+  if (standard.PlaneCostNorm === 2) return flight.seats.find((s) => s.SeatCode === 'Y')?.FullPriceFen ?? Infinity;
+  const at = parseDateTime(flight.DepartTime)!.getTime();
+  const from = at - standard.BeforeDepartureTime * 60_000;
+  const to = at + standard.AfterDepartureTime * 60_000;
+  const near = result.flights.filter((f) => {
+    const t = parseDateTime(f.DepartTime)!.getTime();
+    return t >= from && t <= to;
+  });
+  return Math.min(...near.map(economy));
+}
+
+/** Whether a seat is over the member's standard, and by how much (fen). */
+function overStandard(
+  ctx: ActionContext,
+  result: StoredResult,
+  flight: CatalogueFlight,
+  seat: CatalogueSeat,
+): { over: boolean; exceed: number } {
+  const standard = standardOf(ctx.state, ctx.member!);
+  const limit = fareLimit(standard, result, flight);
+  const cabinOver = !!standard && cabinRank[seat.CabinClass] > standard.AircraftCabin;
+  const bound = Number.isFinite(limit)
+    ? limit
+    : cabinOver
+      ? (flight.seats.find((s) => s.SeatCode === 'Y')?.FullPriceFen ?? 0)
+      : 0;
+  const exceed = Math.max(0, seat.PriceFen - bound);
+  return {
+    over: cabinOver || (Number.isFinite(limit) && seat.PriceFen > limit),
+    exceed: cabinOver || Number.isFinite(limit) ? exceed : 0,
+  };
+}
+
+action('Flight/CheckFlightStandard', {}, (ctx) => {
+  const { body } = ctx;
+  const result = resultOf(ctx.state, body.FlightInfoKey, ctx.now());
+  if (!result) return refuse('航班信息已过期，请重新查询');
+  const flight = result.flights.find((f) => f.FlightNo === String(body.FlightNo ?? ''));
+  const seat = flight && seatFor(flight, body.PolicyId);
+  if (!flight || !seat) return refuse('未找到该舱位，请重新选择');
+  const { over, exceed } = overStandard(ctx, result, flight, seat);
+  return ok({ IsOver: over ? 1 : 0, ExceedPrice: yuanOf(exceed) });
+});
+
+type LegCheck = { ok: true; over: boolean; exceed: number } | { ok: false; code: number; msg: string };
+
+function checkLeg(ctx: ActionContext, prefix: 'DepartParams' | 'BackParams'): LegCheck {
+  const { body } = ctx;
+  const field = (name: string) => body[`${prefix}.${name}`];
+  const result = resultOf(ctx.state, field('FlightInfoKey'), ctx.now());
+  if (!result) return { ok: false, code: 1, msg: '航班信息已过期，请重新查询航班' };
+  const flight = result.flights.find((f) => f.FlightNo === String(field('FlightNo') ?? ''));
+  const seat = flight && seatFor(flight, field('PolicyId'));
+  if (!flight || !seat || flight.DepartTime <= formatDateTime(ctx.now()).slice(0, 16)) {
+    return { ok: false, code: 1, msg: '航班信息已变化，请重新查询航班' };
+  }
+  // The server prices the seat itself: a price the client sends that is not the fare is refused.
+  if (Math.round(Number(field('SeatPrice')) * 100) !== seat.PriceFen + flight.TaxFen) {
+    return { ok: false, code: 2, msg: '舱位价格已变化，请重新选择' };
+  }
+  if (seatsLeft(ctx.state, policyOf(flight, seat), seat.SeatsLeft) < 1) {
+    return { ok: false, code: 3, msg: '该舱位已售完，请选择其他舱位' };
+  }
+  return { ok: true, ...overStandard(ctx, result, flight, seat) };
+}
+
+action('Flight/ValidateFlightOrder', {}, (ctx) => {
+  const depart = checkLeg(ctx, 'DepartParams');
+  const roundTrip = String(ctx.body['BackParams.FlightNo'] ?? '') !== '';
+  const back = roundTrip ? checkLeg(ctx, 'BackParams') : null;
+  if (!depart.ok || (back && !back.ok)) {
+    const d = depart.ok ? null : depart;
+    const b = back && !back.ok ? back : null;
+    return refuse((d ?? b)!.msg, {
+      DepartValidate: d ? 0 : 1,
+      DepartValidateCode: d ? d.code : 0,
+      DepartValidateMsg: d ? d.msg : '',
+      BackValidate: b ? 0 : 1,
+      BackValidateCode: b ? b.code : 0,
+      BackValidateMsg: b ? b.msg : '',
+    });
+  }
+  const legs = [depart, back].filter((l): l is Extract<LegCheck, { ok: true }> => !!l && l.ok);
+  return ok({
+    IsOver: legs.some((l) => l.over) ? 1 : 0,
+    ExceedPrice: yuanOf(legs.reduce((sum, l) => sum + l.exceed, 0)),
+  });
+});
+
+action('InternationalFlightResource/ValidateFlightSeat', {}, (ctx) => {
+  const code = String(ctx.body.FlightCode ?? '');
+  const flights = code.split('|').map(flightOfCode);
+  const flight = flights[0];
+  const seat = flight && seatFor(flight, ctx.body.PolicyId);
+  const now = formatDateTime(ctx.now()).slice(0, 16);
+  if (!flight || !seat || flights.some((f) => !f || f.DepartTime <= now)) {
+    return ok({ ValidateResultCode: 1, ValidateResultMsg: '该运价已失效，请重新查询' });
+  }
+  if (seatsLeft(ctx.state, policyOf(flight, seat), seat.SeatsLeft) < 1) {
+    return ok({ ValidateResultCode: 3, ValidateResultMsg: '该舱位已售完，请选择其他舱位' });
+  }
+  return ok({ ValidateResultCode: 0, ValidateResultMsg: '' });
 });

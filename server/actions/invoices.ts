@@ -698,19 +698,19 @@ const postageWays = () => [
     Type: PayWay.Alipay,
     Title: '支付宝支付',
     Body: '推荐有支付宝账号的用户使用',
-    Logo: '../images/recharge/alipay.svg',
+    Logo: '../images/payment/alipay.svg',
   },
   {
     Type: PayWay.WxPay,
     Title: '微信支付',
     Body: '推荐安装微信5.0及以上版本的用户使用',
-    Logo: '../images/recharge/wxpay.svg',
+    Logo: '../images/payment/wxpay.svg',
   },
   {
     Type: PayWay.Company,
     Title: '企业账户支付',
     Body: '使用企业账户余额支付邮费',
-    Logo: '../images/recharge/bank.svg',
+    Logo: '../images/payment/company.svg',
   },
 ];
 

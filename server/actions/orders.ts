@@ -135,6 +135,14 @@ const APPROVAL_HOURS = 24;
 
 const serialPrefix: Record<number, string> = { 1: 'H', 2: 'S', 5: 'F', 6: 'T', 7: 'C' };
 
+/** Seed orders a product module adds to the store's first state (its own kinds of detail). */
+export type SeedContributor = (members: Member[], now: Date, nextTravelBusinessId: () => number) => StoredOrder[];
+const seedContributors: SeedContributor[] = [];
+
+export function registerOrderSeeds(contribute: SeedContributor): void {
+  seedContributors.push(contribute);
+}
+
 export function orderSlice(state: ServerState, now: Date): OrderSlice {
   return state.slice<OrderSlice>('orders', () => {
     const slice: OrderSlice = {
@@ -148,6 +156,9 @@ export function orderSlice(state: ServerState, now: Date): OrderSlice {
       lastWay: {},
     };
     slice.orders = seedOrders(state.members, now, () => slice.nextTravelBusinessId++);
+    for (const contribute of seedContributors) {
+      slice.orders.push(...contribute(state.members, now, () => slice.nextTravelBusinessId++));
+    }
     return slice;
   });
 }

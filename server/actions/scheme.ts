@@ -4,10 +4,11 @@
  * tickets (Scheme/CreateCustomizedOrder). Each is checked as the real service checks it before staff see it.
  */
 import { action, ok, refuse, type ActionContext, type Answer, type FlatBody } from '../registry';
-import { parseDateTime } from '../clock';
+import { formatDate, parseDateTime } from '../clock';
 import { phoneDigits, type ServerState } from '../state';
 import { destinationById, type Destination } from '../fixtures/destinations';
 import { createOrder, isAnswer } from './orders';
+import type { SchemeOrderDetail } from './customTrips';
 
 /** A request kept for the service's staff, who take it up offline. */
 export interface StaffDemand {
@@ -63,9 +64,6 @@ function knownDestination(body: FlatBody, prefix: string): Destination | null {
   return destinationById(body[`${prefix}.Id`]) ?? null;
 }
 
-const dayText = (d: Date): string =>
-  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-
 function keep(ctx: ActionContext, kind: StaffDemand['kind'], fields: StaffDemand['fields']): void {
   staffDemands(ctx.state).push({
     kind,
@@ -91,8 +89,8 @@ action('Scheme/CreateMICEOrder', {}, (ctx) => {
   if (badContact) return badContact;
   keep(ctx, 'meeting', {
     city: city.Name,
-    from: dayText(from as Date),
-    to: dayText(to as Date),
+    from: formatDate(from as Date),
+    to: formatDate(to as Date),
     persons,
     contact,
     phone,
@@ -147,11 +145,11 @@ action('Scheme/SchemeOrderSubmitForExternal', {}, (ctx) => {
   const budget = Number(body.Budget ?? 0);
   if (!Number.isFinite(budget) || budget < 0) return refuse('人均预算不正确');
 
-  const created = createOrder(ctx, {
+  const created = createOrder<SchemeOrderDetail>(ctx, {
     ProductType: 2,
     travellers: [contact],
     title: `${depart.Name}-${dest.Name}定制游`,
-    date: `${dayText(from as Date)}至${dayText(to as Date)}`,
+    date: `${formatDate(from as Date)}至${formatDate(to as Date)}`,
     body: [`成人${adults}人，儿童${children}人`],
     amount: 0,
     payable: false,
@@ -159,7 +157,9 @@ action('Scheme/SchemeOrderSubmitForExternal', {}, (ctx) => {
       status: 'designing',
       suppliers: SUPPLIERS,
       depart: depart.Name,
-      dest: dest.Name,
+      dests: [{ name: dest.Name, foreign: dest.IsForeign }],
+      leave: formatDate(from as Date),
+      back: formatDate(to as Date),
       adjust: String(body['SchemeDate.Adjust']) === 'true',
       adults,
       children,
@@ -203,8 +203,8 @@ action('Scheme/CreateCustomizedOrder', {}, (ctx) => {
     from: fromCity,
     to: toCity,
     isBack: Number(isBack),
-    departDate: dayText(from as Date),
-    returnDate: dayText(to as Date),
+    departDate: formatDate(from as Date),
+    returnDate: formatDate(to as Date),
     adults,
     children,
     contact,

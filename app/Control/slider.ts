@@ -1,9 +1,10 @@
 /**
- * The home content's looping banner slider. The slide list is built for looping (the last banner, all banners,
+ * The looping banner slider (the home content's banners). The slide list is built for looping (the last banner, all banners,
  * the first banner); the slider starts on the first banner, moves on by itself and follows a swipe, and when it
  * reaches a copy at either end it jumps to the banner that copy stands for.
  */
 import { html, render } from 'lit-html';
+import './slider.css';
 
 /** One slide: its picture, the local picture it falls back to, and what a tap opens. */
 export interface Slide {

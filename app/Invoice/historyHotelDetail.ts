@@ -1,0 +1,3 @@
+import { startHistoryDetail } from './historyDetail';
+
+startHistoryDetail('hotel');

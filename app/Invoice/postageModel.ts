@@ -1,0 +1,48 @@
+/** The postage cashier's rules: the pay info it reads, the `Type` a payment sends, and the postage line's marks. */
+
+export interface PostagePayInfo {
+  Hits: string;
+  Title: string;
+  Body: string[];
+  /** [currency sign, amount]: the server's charge for the postage. */
+  Price: [string, string] | null;
+}
+
+export interface PostageWay {
+  Type: number;
+  Title: string;
+  Body: string;
+  Logo: string;
+  IsSelect: number | string;
+}
+
+/**
+ * The two payment actions' answers as this cashier reads them. They are not declared on the request door: the
+ * general cashier reads the same actions with fields of its own.
+ */
+export interface PostagePayInfoAnswer {
+  PayInfo?: PostagePayInfo;
+  PayTypeList?: PostageWay[];
+}
+
+export interface PaymentOrderAnswer {
+  PayPram?: unknown;
+}
+
+/** The selected row's code; with no row selected the postage is paid as Alipay (1), as the general cashier does. */
+export const postageTypeOf = (selectedCode: number | null): number =>
+  selectedCode === null || !Number.isFinite(selectedCode) ? 1 : selectedCode;
+
+/** The postage line in parts: what stands between 〈 and 〉 is marked (shown in red), without the brackets. */
+export function markedParts(line: string): Array<{ text: string; marked: boolean }> {
+  const parts: Array<{ text: string; marked: boolean }> = [];
+  const pattern = /〈([^〉]*)〉/g;
+  let last = 0;
+  for (const match of line.matchAll(pattern)) {
+    if (match.index > last) parts.push({ text: line.slice(last, match.index), marked: false });
+    parts.push({ text: match[1]!, marked: true });
+    last = match.index + match[0].length;
+  }
+  if (last < line.length) parts.push({ text: line.slice(last), marked: false });
+  return parts;
+}

@@ -1,0 +1,577 @@
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { classMap } from 'lit-html/directives/class-map.js';
+import { runtime } from '../../runtime/page';
+import {
+  app,
+  bindBack,
+  byId,
+  closeCurrentWindow,
+  expose,
+  fen,
+  hide,
+  isFlagSet,
+  listOf,
+  onReady,
+  postAction,
+  show,
+  submitOnce,
+  updateSettings,
+  ViewId,
+  yuanShort,
+} from '../core';
+import { checkOutbound, emptyLeg, validateOrder, type GoData, type ValidateFlightOrderEntity } from './bookingChecks';
+import {
+  GetDate,
+  managePlaneDate,
+  refusalOf,
+  savingLine,
+  startsFolded,
+  withTaxes,
+  type PriceRefusal,
+  type Segment,
+  type TripSegmentInfo,
+} from './detailModel';
+import { safeImageAddress, type SeatItem } from './flightTypes';
+import { sanitizedMarkup } from './ruleText';
+
+declare module '../core/request' {
+  interface ApiAnswers {
+    GetSegmentsInfos: { Result?: TripSegmentInfo; BackTripSegmentInfo?: TripSegmentInfo | null };
+    GetBaggageruleAndRefundModifyStipulate: {
+      RefundAndModifyStipulate?: {
+        RefundInfoList?: Array<{ Content?: string; PriceDesc?: string }>;
+        ChangeInfoList?: Array<{ Content?: string; PriceDesc?: string }>;
+        ModifyStipulate?: string;
+        Tips?: string;
+      };
+      SpecialRules?: string[];
+    };
+    ValidateFlightSeat: { ValidateResultCode?: number | string; ValidateResultMsg?: string };
+  }
+}
+
+declare module '../core/record' {
+  interface Settings {
+    /** 1 shows an international fare's taxes apart; written by the international lists. */
+    showInternationalPlaneTax?: number | string;
+  }
+}
+
+const LOADING = '加载中...';
+const RULES_TIMEOUT = 60_000;
+
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+/** The alert of this page's checks: no title, one button "知道了", the step when it closes. */
+const notice = (message: string, then?: () => void): void =>
+  runtime().dialogs.alert(message, '', '知道了', then ?? (() => undefined));
+
+const PlaneDetail = {
+  GetSegmentsInfos: {
+    ArriveAirportCode: '',
+    DepartAirportCode: '',
+    DepartDate: '',
+    FlightNo: '',
+    FlightCode: '',
+    IsInternational: true,
+    RedisKey: '',
+    ReturnDate: '',
+  },
+  lineType: 0,
+  planeType: '',
+  RedisKey: '',
+  orderType: 'dc',
+  buttonText: '预订',
+  showInternationalPlaneTax: 0,
+  /** Answers of the two loads since the page opened, and whether one has failed. */
+  answers: 0,
+  failed: false,
+  GoData: { FlightInfoKey: '', FlightNo: '', PolicyId: '', SeatCode: '' } as GoData,
+  ValidateFlightOrderEntity: { DepartParams: emptyLeg(), BackParams: emptyLeg() } as ValidateFlightOrderEntity,
+  seatCheck: { FlightNo: '', PolicyId: '' },
+  /** Buttons greyed by a refusal, by their seat's policy id, until the rows are drawn again. */
+  greyed: new Set<string>(),
+  seats: [] as SeatItem[],
+  GetDate,
+
+  init(): void {
+    PlaneDetail.buttonText = PlaneDetail.lineType === 1 ? '设为去程' : '预订';
+    PlaneDetail.showInternationalPlaneTax = Number(app.getSettings().showInternationalPlaneTax ?? 0) || 0;
+    void PlaneDetail.getInfo();
+    void PlaneDetail.getSeatList();
+  },
+
+  /** One of the two loads answered: the indicator stays until both have; the first failure alerts and leaves. */
+  counted(answer: { Code?: unknown; Msg?: unknown }): boolean {
+    PlaneDetail.answers += 1;
+    if (String(answer.Code) !== '0000') {
+      if (!PlaneDetail.failed) {
+        PlaneDetail.failed = true;
+        runtime().dialogs.alert(text(answer.Msg), '提示', '知道了', () => closeCurrentWindow());
+      }
+      return false;
+    }
+    if (PlaneDetail.answers < 2) app.showWaiting(LOADING);
+    else app.closeWaiting();
+    return true;
+  },
+
+  async getInfo(): Promise<void> {
+    const answer = await postAction('GetSegmentsInfos', { ...PlaneDetail.GetSegmentsInfos }, { waiting: LOADING });
+    if (!answer || !PlaneDetail.counted(answer)) return;
+    PlaneDetail.drawHead(answer.Result ?? {}, answer.BackTripSegmentInfo ?? null);
+  },
+
+  async getSeatList(): Promise<void> {
+    const answer = await postAction('GetFlightSeatList', PlaneDetail.GetSegmentsInfos, { waiting: LOADING });
+    if (!answer || !PlaneDetail.counted(answer)) return;
+    const apart = PlaneDetail.showInternationalPlaneTax !== 0;
+    PlaneDetail.seats = listOf<SeatItem>(answer.SeatItems).map((seat) => withTaxes(seat, apart));
+    PlaneDetail.greyed.clear();
+    PlaneDetail.drawSeats();
+  },
+
+  // ---- the header
+
+  drawHead(outbound: TripSegmentInfo, back: TripSegmentInfo | null): void {
+    const going = managePlaneDate(listOf<Segment>(outbound.FlightList), text(outbound.SysTime));
+    if (!back) {
+      render(
+        html`${PlaneDetail.legHead(outbound, '')} ${PlaneDetail.segments(going)} ${PlaneDetail.noticeOf(outbound)}`,
+        byId('tripHead'),
+      );
+      return;
+    }
+    const returning = managePlaneDate(listOf<Segment>(back.FlightList), text(back.SysTime));
+    const folds = startsFolded(going);
+    let folded = folds;
+    const draw = (): void => {
+      render(
+        html`${PlaneDetail.legHead(outbound, '去')} ${PlaneDetail.segments(going)}
+          <a
+            id="foldToggle"
+            class="fold-toggle"
+            role="button"
+            ?hidden=${!folds}
+            @click=${() => {
+              folded = !folded;
+              draw();
+            }}
+            >${folded ? '展开 ▾' : '收起 ▴'}</a
+          >
+          <div id="returnBlock" ?hidden=${folded}>
+            ${PlaneDetail.legHead(back, '返')} ${PlaneDetail.segments(returning)} ${PlaneDetail.noticeOf(back)}
+          </div>
+          ${PlaneDetail.noticeOf(outbound)}`,
+        byId('tripHead'),
+      );
+    };
+    draw();
+  },
+
+  legHead(leg: TripSegmentInfo, tag: string): TemplateResult {
+    return html`<div class="leg-head">
+      ${tag ? html`<span class="leg-tag">${tag}</span>` : nothing}
+      <span>${leg.DepartDate ? GetDate('MM-DD', leg.DepartDate) : ''}</span><span>${text(leg.DepartWeek)}</span>
+      <span>${text(leg.DepartCityName)} → ${text(leg.ArriveCityName)}</span>
+      <span class="leg-meta">${text(leg.MealDesc)} ⏱ ${text(leg.TotalLastTime)}</span>
+    </div>`;
+  },
+
+  segments(segments: Segment[]): TemplateResult {
+    return html`${segments.map(
+      (segment, i) =>
+        html`<div class="segment" data-segment=${i}>
+          <div class="segment-row depart">
+            <span class="segment-time"
+              >${
+                segment.departCrossDays
+                  ? html`<span class="cross-label depart-cross">${segment.departCrossDays}</span>`
+                  : nothing
+              }${GetDate('HH:mm', segment.DepartTime)}</span
+            >
+            <span>${`${text(segment.DepartAirport)}${text(segment.DepartTerminal)}`}</span>
+          </div>
+          <div class="segment-block">
+            <div>
+              <span>${text(segment.LastTime)}</span>
+              ${
+                safeImageAddress(segment.AirlineLogo)
+                  ? html`<img src=${safeImageAddress(segment.AirlineLogo)} alt="" />`
+                  : nothing
+              }
+              <span>${`${text(segment.Airline)}${text(segment.FlightNo)}`}</span>
+              <span>${text(segment.PlaneType)}</span>
+            </div>
+            ${
+              segment.IsShare && segment.ShareFlight
+                ? html`<div class="share-line">
+                    实际承运 ${text(segment.ShareFlight.Airline)}${text(segment.ShareFlight.FlightNo)}
+                    ${text(segment.ShareFlight.PlaneType)}
+                  </div>`
+                : nothing
+            }
+            ${
+              segment.IsStop
+                ? listOf<{ CityName?: string; Times?: string }>(segment.StopFlights).map(
+                    (stop) =>
+                      html`<div class="stop-line">
+                        经停 ${text(stop.CityName)}${stop.Times ? ` 停留${stop.Times}` : ''}
+                      </div>`,
+                  )
+                : nothing
+            }
+          </div>
+          <div class=${classMap({ 'segment-row': true, arrive: true, transit: segment.IsTransit === true })}>
+            <span class="segment-time"
+              >${
+                segment.arriveCrossDays
+                  ? html`<span class="cross-label arrive-cross">${segment.arriveCrossDays}</span>`
+                  : nothing
+              }${GetDate('HH:mm', segment.ArriveTime)}</span
+            >
+            <span>${`${text(segment.ArriveAirport)}${text(segment.ArriveTerminal)}`}</span>
+          </div>
+          ${
+            segment.IsTransit
+              ? html`<div class="transit-line">
+                  中转
+                  ${text(segment.TransitFlight?.CityName)}${
+                    segment.TransitFlight?.Times ? ` 停留${segment.TransitFlight.Times}` : ''
+                  }
+                </div>`
+              : nothing
+          }
+        </div>`,
+    )}`;
+  },
+
+  noticeOf(leg: TripSegmentInfo): TemplateResult | typeof nothing {
+    const tips = leg.FlightTips;
+    if (!tips || !tips.Title) return nothing;
+    return html`<p class="trip-notice">【${text(tips.Title)}】${text(tips.Desc)}</p>`;
+  },
+
+  // ---- the seats
+
+  drawSeats(): void {
+    const international = PlaneDetail.GetSegmentsInfos.IsInternational;
+    if (international && PlaneDetail.lineType !== 0) {
+      render(nothing, byId('seatList'));
+      return;
+    }
+    render(
+      html`${PlaneDetail.seats.map((seat) =>
+        international ? PlaneDetail.internationalRow(seat) : PlaneDetail.domesticRow(seat),
+      )}`,
+      byId('seatList'),
+    );
+  },
+
+  bookButton(seat: SeatItem, label: TemplateResult, onTap: (button: HTMLElement) => void): TemplateResult {
+    const greyed = PlaneDetail.greyed.has(String(seat.PolicyId));
+    return html`<button
+      type="button"
+      class=${classMap({ btn: true, 'btn-orange': true, 'seat-book': true, 'is-disabled': greyed })}
+      data-policy=${String(seat.PolicyId)}
+      @click=${(event: Event) => {
+        if (!PlaneDetail.greyed.has(String(seat.PolicyId))) onTap(event.currentTarget as HTMLElement);
+      }}
+    >
+      ${label}
+    </button>`;
+  },
+
+  internationalRow(seat: SeatItem): TemplateResult {
+    return html`<li class="seat-row" data-seat=${seat.SeatCode}>
+      <div class="seat-main">
+        <div>
+          <span class="seat-price">￥${seat.SalePrice}</span>${
+            Number(seat.TaxPrice) > 0 ? html`<span class="seat-tax">税费￥${seat.TaxPrice}</span>` : nothing
+          }
+        </div>
+        <div>
+          <span class="seat-name">${seat.SeatName}</span
+          ><a class="seat-rules" role="button" @click=${() => PlaneDetail.showRules(seat)}>退改规则</a>
+        </div>
+      </div>
+      ${PlaneDetail.bookButton(seat, html`<span>预订</span>`, (button) => PlaneDetail.bookInternational(seat, button))}
+    </li>`;
+  },
+
+  domesticRow(seat: SeatItem): TemplateResult {
+    const saving = savingLine(seat);
+    return html`<li class="seat-row" data-seat=${seat.SeatCode}>
+      <div class="seat-main">
+        <div><span class="seat-price">￥${seat.SalePrice}</span></div>
+        <div>
+          <span class="seat-name">${seat.SeatName}</span
+          ><a class="seat-rules" role="button" @click=${() => PlaneDetail.showRules(seat)}>退改规则</a>
+        </div>
+        ${
+          saving
+            ? html`<div class="saving-line">
+                ${saving.text}${saving.amount}${saving.tags.map((tag) => html`<span class="seat-tag">${tag}</span>`)}
+              </div>`
+            : nothing
+        }
+      </div>
+      ${PlaneDetail.bookButton(
+        seat,
+        html`<span>${PlaneDetail.buttonText}</span>${
+            seat.IsShowSeatsNum ? html`<span class="seat-left">余${text(seat.SeatNum)}张</span>` : nothing
+          }`,
+        (button) => PlaneDetail.bookDomestic(seat, button),
+      )}
+    </li>`;
+  },
+
+  // ---- the rules
+
+  async showRules(seat: SeatItem): Promise<void> {
+    const segments = PlaneDetail.GetSegmentsInfos;
+    const record = segments.IsInternational
+      ? {
+          ArriveAirportCode: '',
+          DepartAirportCode: '',
+          DepartDate: '',
+          AirlineCode: '',
+          ClassCode: '',
+          SeatPrice: '',
+          MRQueryKey: text(seat.PolicyId),
+          IsInternational: true,
+          PlaneTypeList: PlaneDetail.planeType ? PlaneDetail.planeType.split(',') : [],
+        }
+      : {
+          ArriveAirportCode: segments.ArriveAirportCode,
+          DepartAirportCode: segments.DepartAirportCode,
+          DepartDate: segments.DepartDate,
+          AirlineCode: text(seat.FlightNo || segments.FlightNo).slice(0, 2),
+          ClassCode: seat.SeatCode,
+          SeatPrice: seat.ChangeOrRefundPrice ?? '',
+          MRQueryKey: text(seat.MRQueryKey),
+          IsInternational: false,
+          PlaneTypeList: [],
+          Luggage: text(seat.Luggage),
+        };
+    const answer = await postAction('GetBaggageruleAndRefundModifyStipulate', record, {
+      waiting: LOADING,
+      timeout: RULES_TIMEOUT,
+    });
+    if (!answer) return;
+    const rules = answer.RefundAndModifyStipulate;
+    if (String(answer.Code) !== '0000' || !rules) {
+      app.showMsg('暂无退改签规则');
+      return;
+    }
+    const special = listOf<string>(answer.SpecialRules);
+    const items = (list: Array<{ Content?: string; PriceDesc?: string }> | undefined) =>
+      listOf<{ Content?: string; PriceDesc?: string }>(list).map(
+        (i) => html`<div class="rule-item">${sanitizedMarkup(i.Content)} ${sanitizedMarkup(i.PriceDesc)}</div>`,
+      );
+    render(
+      html`<div class="rule-head">
+          <h3>退改规则</h3>
+          <i id="closeRules" class="rule-close" role="button" @click=${() => PlaneDetail.hideRules()}>×</i>
+        </div>
+        <div class="rule-row refund">
+          <span class="rule-label">退票费</span>
+          <div>${items(rules.RefundInfoList)}</div>
+        </div>
+        <div class="rule-row change">
+          <span class="rule-label">同舱<br />改签费</span>
+          <div>${items(rules.ChangeInfoList)}</div>
+        </div>
+        <div class="rule-row endorse">
+          <span class="rule-label">签转</span>
+          <div>${sanitizedMarkup(rules.ModifyStipulate)}</div>
+        </div>
+        ${
+          special.length
+            ? html`<div class="rule-row luggage">
+                <span class="rule-label">行李额</span>
+                <div>${sanitizedMarkup(special[0])}</div>
+              </div>`
+            : nothing
+        }
+        <div class="rule-tips">${sanitizedMarkup(rules.Tips)}</div>`,
+      byId('rulePanel'),
+    );
+    show('ruleMask');
+    show('rulePanel');
+  },
+
+  hideRules(): void {
+    hide('ruleMask');
+    hide('rulePanel');
+  },
+
+  // ---- booking
+
+  bookDomestic(seat: SeatItem, button: HTMLElement): void {
+    void submitOnce(button, async () => {
+      const shown = Number(yuanShort(fen(seat.SalePrice)));
+      const go: GoData = {
+        FlightInfoKey: PlaneDetail.RedisKey,
+        FlightNo: text(seat.FlightNo || PlaneDetail.GetSegmentsInfos.FlightNo),
+        PolicyId: text(seat.PolicyId),
+        SeatCode: text(seat.SeatCode),
+      };
+      PlaneDetail.GoData = go;
+      const entity = PlaneDetail.ValidateFlightOrderEntity;
+      if (PlaneDetail.lineType === 0) {
+        entity.DepartParams = { ...go, SeatPrice: shown };
+        entity.BackParams = emptyLeg();
+      }
+      if (PlaneDetail.lineType === 1) {
+        updateSettings((s) => {
+          s.LeavePlaneInfo = {
+            ...s.LeavePlaneInfo,
+            PolicyId: go.PolicyId,
+            SeatName: seat.SeatName,
+            SeatCode: go.SeatCode,
+            SalesPrice: shown,
+          };
+        });
+      }
+      if (PlaneDetail.lineType === 2) {
+        const settings = updateSettings((s) => {
+          s.ReturnPlaneInfo = { ...s.ReturnPlaneInfo, PolicyId: go.PolicyId, SeatCode: go.SeatCode, SalesPrice: shown };
+        });
+        const leg = (info: typeof settings.LeavePlaneInfo) => ({
+          FlightInfoKey: text(info?.PlaneRedisKey),
+          FlightNo: text(info?.FlightNo),
+          PolicyId: text(info?.PolicyId),
+          SeatCode: text(info?.SeatCode),
+          SeatPrice: Number(info?.SalesPrice ?? 0) || 0,
+        });
+        entity.DepartParams = leg(settings.LeavePlaneInfo);
+        entity.BackParams = leg(settings.ReturnPlaneInfo);
+      }
+      await PlaneDetail.toCreateOrder(button);
+    });
+  },
+
+  async toCreateOrder(button: HTMLElement): Promise<void> {
+    const { lineType, orderType, GoData: go } = PlaneDetail;
+    if (lineType === 1) {
+      const outcome = await checkOutbound(go, orderType);
+      if (outcome.refused && outcome.answer) void PlaneDetail.getSeatList();
+      return;
+    }
+    const outcome = await validateOrder(PlaneDetail.ValidateFlightOrderEntity, go, lineType, orderType);
+    if (outcome.refused && outcome.answer) PlaneDetail.chinaPriceWrong(outcome.answer as PriceRefusal, button);
+  },
+
+  chinaPriceWrong(answer: PriceRefusal, button: HTMLElement): void {
+    if (String(answer.Code) !== '2000') {
+      app.showMsg(text(answer.Msg));
+      return;
+    }
+    const refusal = refusalOf(answer);
+    if (!refusal) return;
+    const list = ViewId.Plane.List.Id;
+    const listWindow = refusal.leg === 'depart' ? list : `${list}back`;
+    const steps = {
+      reloadListAndBack: () => {
+        const { windows, messaging } = runtime();
+        if (windows.exists(listWindow)) messaging.call(listWindow, 'List', 'loadFlightList');
+        closeCurrentWindow();
+      },
+      reloadPage: () => PlaneDetail.reload(),
+      greyButton: () => PlaneDetail.grey(button),
+      nothing: () => undefined,
+    };
+    notice(refusal.message, steps[refusal.step]);
+  },
+
+  reload(): void {
+    void PlaneDetail.getInfo();
+    void PlaneDetail.getSeatList();
+  },
+
+  grey(button: HTMLElement): void {
+    PlaneDetail.greyed.add(text(button.dataset.policy));
+    button.classList.add('is-disabled');
+  },
+
+  bookInternational(seat: SeatItem, button: HTMLElement): void {
+    void submitOnce(button, async () => {
+      PlaneDetail.seatCheck = { FlightNo: '', PolicyId: text(seat.PolicyId) };
+      const answer = await postAction(
+        'ValidateFlightSeat',
+        { ...PlaneDetail.seatCheck, FlightCode: PlaneDetail.GetSegmentsInfos.FlightCode },
+        { waiting: LOADING },
+      );
+      if (!answer) return;
+      const backToList = (): void => {
+        const { windows, messaging } = runtime();
+        const list = ViewId.Plane.ListV2.Id;
+        if (windows.exists(list)) messaging.call(list, 'PlaneListV2', 'loadFlightListBack');
+        closeCurrentWindow();
+      };
+      if (String(answer.Code) !== '0000') {
+        notice(text(answer.Msg), backToList);
+        return;
+      }
+      const message = text(answer.ValidateResultMsg);
+      switch (Number(answer.ValidateResultCode)) {
+        case 0:
+          PlaneDetail.openInternationalForm(seat);
+          return;
+        case 1:
+          notice(message, backToList);
+          return;
+        case 2:
+          notice(message, () => PlaneDetail.reload());
+          return;
+        case 3:
+        case 4:
+          notice(message, () => PlaneDetail.grey(button));
+          return;
+        default:
+      }
+    });
+  },
+
+  openInternationalForm(seat: SeatItem): void {
+    const segments = PlaneDetail.GetSegmentsInfos;
+    const form = ViewId.Plane.writeOrderInternational;
+    app.ShowWebView(
+      form.url,
+      {
+        DepartAirportCode: segments.DepartAirportCode,
+        ArriveAirportCode: segments.ArriveAirportCode,
+        DepartDate: segments.DepartDate,
+        ReturnDate: segments.ReturnDate,
+        FlightCode: segments.FlightCode,
+        PolicyId: text(seat.PolicyId),
+        PlaneTypeList: PlaneDetail.planeType,
+      },
+      undefined,
+      form.Id,
+    );
+  },
+};
+
+expose({ PlaneDetail });
+
+onReady((extras) => {
+  app.InitImmersiveLayout();
+  Object.assign(PlaneDetail.GetSegmentsInfos, {
+    RedisKey: text(extras.RedisKey),
+    IsInternational: isFlagSet(extras.IsInternational),
+    DepartDate: text(extras.DepartDate),
+    ReturnDate: text(extras.ReturnDate),
+    ArriveAirportCode: text(extras.ArriveAirportCode),
+    DepartAirportCode: text(extras.DepartAirportCode),
+    FlightNo: text(extras.FlightNo),
+    FlightCode: text(extras.FlightCode),
+  });
+  PlaneDetail.lineType = Number(extras.lineType ?? 0) || 0;
+  PlaneDetail.planeType = text(extras.planeType);
+  PlaneDetail.RedisKey = text(extras.RedisKey);
+  PlaneDetail.orderType = text(extras.orderType) || 'dc';
+  bindBack();
+  PlaneDetail.init();
+});
