@@ -142,7 +142,11 @@ describe('changing lines', () => {
 
 describe('sums over marked lines', () => {
   it('are exact and leave unmarked lines in the totals', () => {
-    cart.saveRoomsData(9, rooms((r) => r[0].policies![0].BreakList.push(tier(104, 1, 1, '0.1', { Type: 9 }))), stay);
+    cart.saveRoomsData(
+      9,
+      rooms((r) => r[0].policies![0].BreakList.push(tier(104, 1, 1, '0.1', { Type: 9 }))),
+      stay,
+    );
     cart.save(201, 1);
     cart.increase('201');
     cart.save(104, 1);

@@ -241,7 +241,8 @@ export function createToluCart(host: CartHost) {
 
   function _getBreakListCode(rooms: readonly ListRoom[], tierId: string | number): string | null {
     let key: string | null = null;
-    for (const { room, tier } of tiersOf(rooms)) if (String(tier.Id) === String(tierId)) key = `${room.Id}_${tier.Type}`;
+    for (const { room, tier } of tiersOf(rooms))
+      if (String(tier.Id) === String(tierId)) key = `${room.Id}_${tier.Type}`;
     return key;
   }
 
