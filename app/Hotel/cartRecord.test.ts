@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CART_KEY, createToluCart, type CartStay, type ListRoom, type RateTier, type RoomPolicy } from './toluCart';
+import { CART_KEY, createToluCart, type CartStay, type ListRoom, type RateTier, type RoomPolicy } from './cartRecord';
 
 let stored: Map<string, string>;
 let clock: Date;
