@@ -5,7 +5,7 @@
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { app, bindHeaderBack, byId, onReady, projectConfig, type ApiResponse } from '../core';
-import { openPanel } from '../Control/checkboxDate';
+import { askServerTime, openPanel } from '../Control/checkboxDate';
 import { Quorin_Date } from '../Control/QuorinDate';
 import type { TimeAnswer } from '../Control/checkboxDate';
 import { policyLabel, priceSummary, safePicture, shownPolicies, stayOfChoice, tierRows } from './roomList';
@@ -104,10 +104,11 @@ const GetRoomListV2 = {
     const { data } = GetRoomListV2.GetRoomListV2Enity;
     data.Hid = NewDetail.GetInfoEnity.data.Hid;
     data.Did = NewDetail.GetInfoEnity.data.Did;
-    app.GetServicesTime((answer: ApiResponse) => GetRoomListV2._initTime(answer));
+    // A time request lost on the way counts as an answer without `Now`: the phone's clock stands in.
+    void askServerTime().then((answer) => GetRoomListV2._initTime(answer));
   },
 
-  _initTime(answer: ApiResponse): void {
+  _initTime(answer: TimeAnswer): void {
     const serverNow = app.GetResultState(answer) === true && typeof answer.Now === 'string' ? answer.Now : '';
     const now = serverNow ? app.DateTool.toDate(serverNow) : new Date();
     const days = [NewDetail.ArrivalDate, NewDetail.DepartureDate].filter((day) => day !== '');
@@ -123,7 +124,7 @@ const GetRoomListV2 = {
       endStr: stay.end,
     };
     entity.roomTitle = '';
-    handleCart.initDate(answer as TimeAnswer);
+    handleCart.initDate(answer);
     GetRoomListV2.ajaxHotelInfoData();
   },
 
@@ -160,6 +161,10 @@ const GetRoomListV2 = {
         handleCart.init();
       },
       true,
+      () => {
+        app.closeWaiting();
+        handleCart.init();
+      },
     );
   },
 

@@ -153,6 +153,23 @@ test.describe('the group-room hotel detail', () => {
     await expect(screen(page, DETAIL).locator('#cartNum')).toBeHidden();
   });
 
+  test('a lost time request takes the stay from the phone clock', async ({ page, server }) => {
+    await loginAs(page, 'traveller');
+    await server.next({ action: 'Common/GetSystemTime', drop: true });
+    const asked: Array<Record<string, unknown>> = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/Hotel/GetRoomListV2')) asked.push(r.postDataJSON() as Record<string, unknown>);
+    });
+    const detail = await openDetail(page, '3001');
+    const today = new Date();
+    const tomorrow = new Date(today.getTime() + 24 * 60 * 60 * 1000);
+    const dot = (d: Date) => `${d.getMonth() + 1}.${d.getDate()}`;
+    await expect(detail.locator('#roomTitle')).toHaveText(
+      new RegExp(`共1晚\\s*${dot(today)}入住\\s*${dot(tomorrow)}离店`),
+    );
+    expect(asked[0]).toMatchObject({ Hid: '3001' });
+  });
+
   test('a refused list shows its message and keeps the cart', async ({ page, server }) => {
     await loginAs(page, 'traveller');
     const detail = await openDetail(page, '3001');
