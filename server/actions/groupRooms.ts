@@ -52,7 +52,15 @@ function tierId(hotelId: number, roomIndex: number, slot: number): number {
 function policiesOf(hotelId: number, roomIndex: number, arrival: Date): Policy[] {
   const id = (slot: number) => tierId(hotelId, roomIndex, slot);
   const price = (step: number) => nightly(hotelId, roomIndex, step, arrival);
-  const tier = (slot: number, type: number, Name: string, step: number, min: number, max: number, save: number | null) => ({
+  const tier = (
+    slot: number,
+    type: number,
+    Name: string,
+    step: number,
+    min: number,
+    max: number,
+    save: number | null,
+  ) => ({
     Id: id(slot),
     Type: type,
     Name,
