@@ -1,0 +1,446 @@
+/**
+ * The group-room hotel detail: the hotel's head, the stay row on the checkbox calendar, the room list with its
+ * price tiers (`GetRoomListV2`) and the cart controls (`handleCart`) that fill the shared room cart and go on,
+ * past the reason page, to the cart's order form.
+ */
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { app, bindHeaderBack, byId, onReady, projectConfig, type ApiResponse } from '../core';
+import { askServerTime, openPanel } from '../Control/checkboxDate';
+import { Quorin_Date } from '../Control/QuorinDate';
+import type { TimeAnswer } from '../Control/checkboxDate';
+import { policyLabel, priceSummary, safePicture, shownPolicies, stayOfChoice, tierRows } from './roomList';
+import { amountOf, toluCart, type CartProduct, type CartStay, type ListRoom, type RoomPolicy } from './toluCart';
+
+const views = projectConfig.ViewId;
+/** The largest count the count sheet offers when a ladder's top tier is open. */
+const OPEN_LADDER_COUNTS = 20;
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+// ---------------------------------------------------------------------------------------------------------------
+// The detail page
+
+interface HotelInfo {
+  Name?: string;
+  HotelName?: string;
+  Address?: string;
+  StarRate?: number | string;
+  ImageSrc?: string;
+}
+
+const NewDetail = {
+  GetInfoEnity: { url: projectConfig.apiName.GetHotelDetailInfo, data: { Hid: '' as string, Did: '' as string } },
+  SId: '',
+  IsGroup: '',
+  ArrivalDate: '',
+  DepartureDate: '',
+
+  init(extras: Record<string, unknown>): void {
+    NewDetail.SId = text(extras.SId);
+    NewDetail.IsGroup = text(extras.IsGroup);
+    NewDetail.GetInfoEnity.data.Hid = text(extras.HId);
+    NewDetail.GetInfoEnity.data.Did = text(extras.DId);
+    NewDetail.ArrivalDate = text(extras.ArrivalDate);
+    NewDetail.DepartureDate = text(extras.DepartureDate);
+    app.Post(NewDetail.GetInfoEnity, null, (answer: ApiResponse) => NewDetail.showHotel(answer), true);
+    GetRoomListV2.init();
+  },
+
+  showHotel(answer: ApiResponse): void {
+    if (app.GetResultState(answer) !== true) return;
+    const nested = answer.HotelInfo ?? answer.Hotel;
+    const info = (nested !== null && typeof nested === 'object' ? nested : answer) as HotelInfo;
+    byId('hotelName').textContent = text(info.Name ?? info.HotelName);
+    byId('hotelStars').textContent = '★'.repeat(Math.max(0, Math.min(5, Math.round(amountOf(info.StarRate)))));
+    byId('hotelAddress').textContent = text(info.Address);
+    const picture = safePicture(info.ImageSrc);
+    const img = byId('hotelPic') as HTMLImageElement;
+    img.hidden = picture === '';
+    if (picture) img.src = picture;
+  },
+
+  /** A no-result block in the given place. */
+  renderNoResult(first: string, second: string, kind: string, place: string, extra?: TemplateResult): void {
+    render(
+      html`<li class=${`empty-state no-${kind}`}>
+        <p class="empty-state-text">${first}</p>
+        ${second ? html`<p class="empty-state-second">${second}</p>` : nothing} ${extra ?? nothing}
+      </li>`,
+      byId(place),
+    );
+  },
+
+  setCartRoomNum(count: number): void {
+    const badge = byId('cartNum');
+    badge.textContent = String(count);
+    badge.hidden = count <= 0;
+  },
+
+  /** A room tap opens or closes its prices. */
+  toggleRoom(roomId: string): void {
+    const block = document.querySelector<HTMLElement>(`.price-block[data-room="${CSS.escape(roomId)}"]`);
+    const icon = document.querySelector<HTMLElement>(`.expand[data-room="${CSS.escape(roomId)}"]`);
+    if (!block) return;
+    block.hidden = !block.hidden;
+    icon?.classList.toggle('collapsed', block.hidden);
+  },
+};
+
+// ---------------------------------------------------------------------------------------------------------------
+// The room list
+
+const GetRoomListV2 = {
+  GetRoomListV2Enity: {
+    url: projectConfig.apiName.GetRoomListV2,
+    data: { Hid: '', Did: '', ArrivalDate: '', DepartureDate: '' },
+    roomTitle: '',
+    cartDate: { begin: '', end: '', count: 1, starStr: '', endStr: '' } as CartStay,
+    currency: '',
+  },
+  pageConfig: { noPic: 'noPic' },
+  rooms: [] as ListRoom[],
+
+  init(): void {
+    const { data } = GetRoomListV2.GetRoomListV2Enity;
+    data.Hid = NewDetail.GetInfoEnity.data.Hid;
+    data.Did = NewDetail.GetInfoEnity.data.Did;
+    // A time request lost on the way counts as an answer without `Now`: the phone's clock stands in.
+    void askServerTime().then((answer) => GetRoomListV2._initTime(answer));
+  },
+
+  _initTime(answer: TimeAnswer): void {
+    const serverNow = app.GetResultState(answer) === true && typeof answer.Now === 'string' ? answer.Now : '';
+    const now = serverNow ? app.DateTool.toDate(serverNow) : new Date();
+    const days = [NewDetail.ArrivalDate, NewDetail.DepartureDate].filter((day) => day !== '');
+    const stay = Quorin_Date.homeDatesFormat(days, now);
+    const entity = GetRoomListV2.GetRoomListV2Enity;
+    entity.data.ArrivalDate = stay.ArrivalDate;
+    entity.data.DepartureDate = stay.DepartureDate;
+    entity.cartDate = {
+      begin: stay.ArrivalDate,
+      end: stay.DepartureDate,
+      count: stay.count,
+      starStr: stay.start,
+      endStr: stay.end,
+    };
+    entity.roomTitle = '';
+    handleCart.initDate(answer);
+    GetRoomListV2.ajaxHotelInfoData();
+  },
+
+  SetDateReload(days: string, shown: string): void {
+    if (!days) return;
+    const stay = stayOfChoice(days, shown);
+    const entity = GetRoomListV2.GetRoomListV2Enity;
+    entity.data.ArrivalDate = stay.begin;
+    entity.data.DepartureDate = stay.end;
+    entity.roomTitle = shown;
+    entity.cartDate = stay;
+    GetRoomListV2.ajaxHotelInfoData();
+  },
+
+  GetRoomTitle(): TemplateResult {
+    const { count, starStr, endStr } = GetRoomListV2.GetRoomListV2Enity.cartDate;
+    return html`<span class="nights">共${count}晚</span><i class="details-icon" aria-hidden="true"></i>
+      <span class="stay-in">${starStr}入住</span><span class="stay-out">${endStr}离店</span>`;
+  },
+
+  ajaxHotelInfoData(): void {
+    render(GetRoomListV2.GetRoomTitle(), byId('roomTitle'));
+    app.showWaiting('加载中...');
+    app.Post(
+      GetRoomListV2.GetRoomListV2Enity,
+      null,
+      (answer: ApiResponse) => {
+        app.closeWaiting();
+        if (app.GetResultState(answer) === true) {
+          GetRoomListV2.renderDetail(answer);
+          return;
+        }
+        NewDetail.renderNoResult(text(answer.Msg), '', 'noroom', GetRoomListV2.pageConfig.noPic);
+        handleCart.init();
+      },
+      true,
+      () => {
+        app.closeWaiting();
+        handleCart.init();
+      },
+    );
+  },
+
+  renderDetail(answer: ApiResponse): void {
+    const entity = GetRoomListV2.GetRoomListV2Enity;
+    const rooms = (Array.isArray(answer.Rooms) ? answer.Rooms : []) as ListRoom[];
+    GetRoomListV2.rooms = rooms;
+    toluCart.saveRoomsData(entity.data.Hid, rooms, entity.cartDate);
+    render(
+      rooms.map((room) => GetRoomListV2.GetRoomHtml(room)),
+      byId(GetRoomListV2.pageConfig.noPic),
+    );
+    NewDetail.setCartRoomNum(toluCart.getProductsCategory());
+    const first = rooms[0];
+    document.querySelectorAll('.price-block').forEach((block) => ((block as HTMLElement).hidden = true));
+    if (first)
+      document.querySelector(`.expand[data-room="${CSS.escape(String(first.Id))}"]`)?.classList.add('collapsed');
+    handleCart.init();
+    if (first) NewDetail.toggleRoom(String(first.Id));
+  },
+
+  GetRoomHtml(room: ListRoom): TemplateResult {
+    const id = String(room.Id);
+    const hasPolicies = (room.policies ?? []).length > 0;
+    const picture = safePicture(room.ImageSrc);
+    const summary = priceSummary(room);
+    return html`<li class="room" data-id=${id}>
+      <div class="room-row" @click=${() => hasPolicies && NewDetail.toggleRoom(id)}>
+        ${picture ? html`<img src=${picture} alt="" />` : nothing}
+        <div class="room-text">
+          <div class="room-name">${room.Name}</div>
+          <div class="room-desc">${text(room.Desc)}</div>
+          <div class="room-facilities">${text(room.Facilites)}</div>
+          ${hasPolicies ? html`<div class="room-summary">${summary}</div>` : nothing}
+        </div>
+        ${
+          hasPolicies
+            ? html`<i class="expand" data-room=${id} aria-hidden="true"></i>`
+            : html`<span class="room-full">已满房</span>`
+        }
+      </div>
+      <div class="price-block" data-room=${id}>
+        ${shownPolicies(room).map((policy) => GetRoomListV2.policyHtml(room, policy))}
+      </div>
+    </li>`;
+  },
+
+  policyHtml(room: ListRoom, policy: RoomPolicy): TemplateResult {
+    const entity = GetRoomListV2.GetRoomListV2Enity;
+    if (!entity.currency && policy.BreakList[0]) entity.currency = text(policy.BreakList[0].Price[0]);
+    return html`<div class="policy">
+      <div class="policy-text">
+        <span class=${`policy-label ${policyLabel(policy.Name)}`}>${policy.Name}</span>
+        <div class="policy-desc">${text(policy.Desc)}</div>
+        ${GetRoomListV2.GetBreakListHtml(policy)}
+      </div>
+      ${
+        amountOf(policy.IsCanBook) === 1
+          ? html`<a
+              class="book-link"
+              role="button"
+              @click=${() => handleCart.chooseCount(String(room.Id), amountOf(policy.RoomCountType))}
+              >预订</a
+            >`
+          : html`<span class="quoting">报价中</span>`
+      }
+    </div>`;
+  },
+
+  GetBreakListHtml(policy: RoomPolicy): TemplateResult[] {
+    return tierRows(policy).map(
+      (row) =>
+        html`<div class="tier-row">
+          <span class="tier-name">${row.name}</span>
+          <span class=${row.red ? 'tier-price tier-red' : 'tier-price'}>${row.price}</span>${
+            row.saving ? html`<span class="tier-saving">${row.saving}</span>` : nothing
+          }
+        </div>`,
+    );
+  },
+};
+
+// ---------------------------------------------------------------------------------------------------------------
+// The cart controls
+
+const handleCart = {
+  /** Continue to the reason page once an overdue cart's list has loaded again. */
+  bookAfterLoad: false,
+  bound: false,
+
+  initDate(answer: TimeAnswer): void {
+    Quorin_Date.Init(answer);
+  },
+
+  init(): void {
+    handleCart.drawSum();
+    if (handleCart.bookAfterLoad) {
+      handleCart.bookAfterLoad = false;
+      handleCart.goBook();
+    }
+    if (handleCart.bound) return;
+    handleCart.bound = true;
+    byId('roomTitle').addEventListener('click', () => openPanel());
+    byId('cartIcon').addEventListener('click', () => handleCart.openCart());
+    byId('bookRooms').addEventListener('click', () => handleCart.book());
+    byId('sheetBack').addEventListener('click', () => handleCart.closeSheets());
+  },
+
+  drawSum(): void {
+    byId('cartSum').textContent = String(toluCart.getAllBuyPrice());
+    NewDetail.setCartRoomNum(toluCart.getProductsCategory());
+  },
+
+  closeSheets(): void {
+    byId('countSheet').hidden = true;
+    byId('cartSheet').hidden = true;
+    byId('sheetBack').hidden = true;
+  },
+
+  /** The counts a policy's ladder offers, each with the tier and price it takes. */
+  chooseCount(roomId: string, roomCountType: number): void {
+    const room = toluCart.getRoomData(roomId);
+    const policy = room?.policies?.find((p) => amountOf(p.RoomCountType) === roomCountType);
+    const first = policy?.BreakList[0];
+    if (!room || !policy || !first) return;
+    const largest = Math.max(
+      ...policy.BreakList.map((tier) => amountOf(tier.MaxCount) || amountOf(tier.MinCount) + OPEN_LADDER_COUNTS - 1),
+    );
+    const options: TemplateResult[] = [];
+    for (let count = 1; count <= largest; count++) {
+      const tier = toluCart.getDataByIdAndNum(first.Id, count);
+      if (!tier) continue;
+      options.push(
+        html`<li class="count-option" role="button" data-count=${count} @click=${() => handleCart.add(first.Id, count)}>
+          <span class="count">${count}间</span><span class="tier-name">${tier.type}</span
+          ><span class="tier-price">${tier.moneyIcon}${tier.price}/间</span>
+        </li>`,
+      );
+    }
+    render(
+      html`<div class="sheet-title">${room.Name} · ${policy.Name}</div>
+        <ul class="count-list">
+          ${options}
+        </ul>`,
+      byId('countSheet'),
+    );
+    byId('countSheet').hidden = false;
+    byId('sheetBack').hidden = false;
+  },
+
+  add(tierId: string | number, count: number): void {
+    if (!toluCart.save(tierId, count)) {
+      app.showMsg('该房型暂不可预订');
+      return;
+    }
+    handleCart.closeSheets();
+    handleCart.drawSum();
+  },
+
+  openCart(): void {
+    handleCart.drawCart();
+    byId('cartSheet').hidden = false;
+    byId('sheetBack').hidden = false;
+  },
+
+  drawCart(): void {
+    const lines = toluCart.getProducts()?.products ?? [];
+    const allMarked = lines.length > 0 && lines.every((line) => line.isBuy);
+    const line = (product: CartProduct) => {
+      const atMax = product.bookMax > 0 && product.num >= product.bookMax;
+      return html`<li class="cart-line" data-code=${product.code}>
+        <input
+          type="checkbox"
+          class="line-mark"
+          .checked=${product.isBuy}
+          @change=${(event: Event) => handleCart.change(() => toluCart.setBuy(product.code, (event.target as HTMLInputElement).checked))}
+        />
+        <div class="line-text">
+          <div class="line-name">${product.name} · ${product.type}</div>
+          <div class="line-price">${product.moneyIcon}${product.price}/间</div>
+        </div>
+        <button
+          type="button"
+          class="line-minus"
+          @click=${() => handleCart.change(() => toluCart.decrease(product.code))}
+        >
+          -
+        </button>
+        <span class="line-num">${product.num}</span>
+        <button
+          type="button"
+          class="line-plus"
+          ?disabled=${atMax}
+          @click=${() => handleCart.change(() => toluCart.increase(product.code))}
+        >
+          +
+        </button>
+        <button type="button" class="line-del" @click=${() => handleCart.change(() => toluCart.del(product.code))}>
+          删除
+        </button>
+      </li>`;
+    };
+    const currency = GetRoomListV2.GetRoomListV2Enity.currency;
+    render(
+      html`<div class="sheet-title">已选房间</div>
+        <ul class="cart-lines">
+          ${lines.map(line)}
+        </ul>
+        <div class="cart-foot">
+          <label class="all-mark"
+            ><input
+              type="checkbox"
+              id="allMark"
+              .checked=${allMarked}
+              @change=${(event: Event) => handleCart.change(() => toluCart.setAllBuy((event.target as HTMLInputElement).checked))}
+            />全选</label
+          >
+          <div class="sums">
+            <div>合计 ${currency}<span id="cartTotal">${toluCart.getAllBuyPrice()}</span></div>
+            <div>已省 ${currency}<span id="cartSaving">${toluCart.getAllBuyleavePrice()}</span></div>
+          </div>
+          <button type="button" id="cartBook" class="btn btn-primary" @click=${() => handleCart.book()}>去预订</button>
+        </div>`,
+      byId('cartSheet'),
+    );
+  },
+
+  change(work: () => unknown): void {
+    work();
+    handleCart.drawCart();
+    handleCart.drawSum();
+  },
+
+  book(): void {
+    if (!toluCart.isBuy()) return;
+    if (toluCart.isOverdue()) {
+      handleCart.bookAfterLoad = true;
+      GetRoomListV2.ajaxHotelInfoData();
+      return;
+    }
+    handleCart.goBook();
+  },
+
+  goBook(): void {
+    if (!toluCart.isBuy()) return;
+    const { data } = GetRoomListV2.GetRoomListV2Enity;
+    const Rooms = toluCart.getAllBuy().map((line) => ({ Id: line.code, Num: line.num, ELTypeId: line.ELTypeId }));
+    handleCart.closeSheets();
+    app.ShowWebView(
+      views.Standard.MoreStandard.url,
+      {
+        type: 0,
+        Hid: data.Hid,
+        Did: data.Did,
+        ArrivalDate: data.ArrivalDate,
+        DepartureDate: data.DepartureDate,
+        Rooms,
+      },
+      'slide-in-right',
+      views.Standard.MoreStandard.Id,
+    );
+  },
+};
+
+Object.assign(app, {
+  NewDetail,
+  GetRoomListV2,
+  handleCart,
+  toluCart,
+  setCartRoomNum: NewDetail.setCartRoomNum,
+  // The stay calendar reports the chosen stay to the page's demand object.
+  DemandIndex: { SetDateHistory: (days: string, shown: string) => GetRoomListV2.SetDateReload(days, shown) },
+});
+
+onReady((extras) => {
+  app.InitImmersiveLayout();
+  bindHeaderBack();
+  NewDetail.init(extras);
+});

@@ -1,0 +1,151 @@
+/**
+ * The room list of a group-room hotel for a stay: rooms with a single-room price, multi-room tiers and a
+ * surprise price, priced per hotel, room, tier and night so that another stay gives other prices.
+ */
+import { action, ok, refuse } from '../registry';
+import { formatDate, parseDateTime } from '../clock';
+import { groupHotels } from '../fixtures/mine';
+import { demandSlice } from './demands';
+
+const MAX_NIGHTS = 10;
+const DAY_MS = 24 * 60 * 60 * 1000;
+const WRONG_STAY = '入住日期不正确';
+
+type Pair = [string, number];
+const yuanPair = (amount: number): Pair => ['¥', amount];
+
+interface Tier {
+  Id: number;
+  Type: number;
+  Name: string;
+  Price: Pair;
+  LeavePrice: Pair | null;
+  BasicPrice?: Pair;
+  Tips: string;
+  MinCount: number;
+  MaxCount: number;
+  Amount: number;
+  ELTypeId: number;
+  RoomCountType: number;
+}
+
+interface Policy {
+  Name: string;
+  Desc: string;
+  IsShow: number;
+  IsCanBook: number;
+  RoomCountType: number;
+  BreakList: Tier[];
+}
+
+/** Whole-yuan price of one tier for the stay, with a half-yuan on some so exact sums matter. */
+function nightly(hotelId: number, roomIndex: number, step: number, arrival: Date): number {
+  const day = Math.floor(arrival.getTime() / DAY_MS);
+  const base = 300 + (hotelId % 10) * 40 + roomIndex * 60 - step * 20 + (day % 7) * 5;
+  return roomIndex === 0 && step === 0 ? base + 0.5 : base;
+}
+
+function tierId(hotelId: number, roomIndex: number, slot: number): number {
+  return hotelId * 100 + roomIndex * 10 + slot;
+}
+
+function policiesOf(hotelId: number, roomIndex: number, arrival: Date): Policy[] {
+  const id = (slot: number) => tierId(hotelId, roomIndex, slot);
+  const price = (step: number) => nightly(hotelId, roomIndex, step, arrival);
+  const tier = (
+    slot: number,
+    type: number,
+    Name: string,
+    step: number,
+    min: number,
+    max: number,
+    save: number | null,
+  ) => ({
+    Id: id(slot),
+    Type: type,
+    Name,
+    Price: yuanPair(price(step)),
+    LeavePrice: save === null ? null : yuanPair(save),
+    BasicPrice: yuanPair(price(0) + 40),
+    Tips: '',
+    MinCount: min,
+    MaxCount: max,
+    Amount: 0,
+    ELTypeId: 1,
+    RoomCountType: 0,
+  });
+  const single: Policy = {
+    Name: '散客价',
+    Desc: '单间预订价',
+    IsShow: 1,
+    IsCanBook: 1,
+    RoomCountType: 1,
+    BreakList: [{ ...tier(1, 1, '单间', 0, 1, 1, null), Amount: 8 }],
+  };
+  const multiType = roomIndex === 1 ? 10 : 5;
+  const multi: Policy = {
+    Name: '多间价',
+    Desc: '多订多省',
+    IsShow: 1,
+    IsCanBook: roomIndex === 2 ? 0 : 1,
+    RoomCountType: multiType,
+    BreakList: [
+      tier(2, 2, '1-4间', 1, 1, 4, 10),
+      tier(3, 2, '5-9间', 2, 5, 9, 30),
+      tier(4, 2, '10间及以上', 3, 10, 0, 50),
+    ],
+  };
+  const surprise: Policy = {
+    Name: '惊喜价',
+    Desc: '限时特惠',
+    IsShow: roomIndex === 2 ? 0 : 1,
+    IsCanBook: 1,
+    RoomCountType: 20,
+    BreakList: [tier(5, 3, '特惠间', 4, 1, 2, 60), tier(6, 3, '特惠多间', 5, 3, 6, null)],
+  };
+  const policies = [single, multi, surprise];
+  for (const p of policies) for (const t of p.BreakList) t.RoomCountType = p.RoomCountType;
+  return policies;
+}
+
+const ROOMS = ['豪华大床房', '行政双床房', '景观套房', '标准间'];
+
+function roomsOf(hotelId: number, picture: string, arrival: Date) {
+  return ROOMS.map((Name, i) => {
+    const full = i === 3;
+    const policies = full ? [] : policiesOf(hotelId, i, arrival);
+    const lowest = (kind: string) =>
+      Math.min(...policies.filter((p) => p.Name === kind).flatMap((p) => p.BreakList.map((t) => t.Price[1])));
+    return {
+      Id: hotelId * 10 + i + 1,
+      Name,
+      Desc: i % 2 === 0 ? '含双早' : '无早',
+      ImageSrc: picture,
+      Facilites: '免费WiFi 空调 独立卫浴',
+      Price: full ? null : yuanPair(lowest('散客价')),
+      GroupPrice: i === 1 ? yuanPair(0) : full ? null : yuanPair(lowest('多间价')),
+      policies,
+    };
+  });
+}
+
+function day(text: unknown): Date | null {
+  return typeof text === 'string' && /^\d{4}-\d{1,2}-\d{1,2}$/.test(text.trim()) ? parseDateTime(text.trim()) : null;
+}
+
+action('Hotel/GetRoomListV2', {}, (ctx) => {
+  const hotel = groupHotels.find((h) => String(h.Id) === String(ctx.body.Hid ?? ''));
+  if (!hotel) return refuse('酒店不存在');
+  const did = String(ctx.body.Did ?? '').trim();
+  if (did !== '' && did !== '0') {
+    const demand = demandSlice(ctx.state, ctx.now()).demands.find((d) => String(d.Did) === did);
+    if (!demand || demand.companyId !== ctx.member!.CompanyId) return refuse('需求不存在');
+  }
+  const arrival = day(ctx.body.ArrivalDate);
+  const departure = day(ctx.body.DepartureDate);
+  const today = parseDateTime(formatDate(ctx.now()));
+  if (!arrival || !departure || !today) return refuse(WRONG_STAY);
+  const nights = Math.round((departure.getTime() - arrival.getTime()) / DAY_MS);
+  if (arrival < today || nights < 1 || nights > MAX_NIGHTS) return refuse(WRONG_STAY);
+  return ok({ Rooms: roomsOf(hotel.Id, hotel.ImageSrc, arrival) });
+});
