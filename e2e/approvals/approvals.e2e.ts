@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, loginAs, test, type TestLogin } from '../support/server';
 import { screen, settled, windowIds, openScreen } from '../support/phone';
-import { SHELL, startToShell } from '../home/phone';
+import { startToShell } from '../home/phone';
 
 const HUB = 'manageIndex.Index';
 const HOST = 'Manage.MyApproval';
