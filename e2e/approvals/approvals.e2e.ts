@@ -159,3 +159,71 @@ test.describe('the approval list', () => {
     await expect(screen(page, HOST).locator('#hostMask')).toBeHidden();
   });
 });
+
+test.describe('the approver’s flight order page', () => {
+  for (const { agree, title, payable } of [
+    { agree: true, title: '审批通过', payable: '0000' },
+    { agree: false, title: '审批不通过', payable: '2000' },
+  ]) {
+    test(`a decision (${title}) shows on the page, drops the row from the list and reaches the booker`, async ({
+      page,
+      server,
+    }) => {
+      await loginAs(page, 'approver');
+      const list = await openScreen(page, '../Manage/MyApproval', HOST, { type: 0, dataType: 5 }).then(async () => {
+        await settled(page, LIST);
+        return screen(page, LIST);
+      });
+      const row = list.locator('.approval-row').first();
+      const serial = (await row.getAttribute('data-serial'))!;
+      await row.click();
+      await settled(page, 'Manage.PlaneOrderDetail');
+      const detail = screen(page, 'Manage.PlaneOrderDetail');
+      await expect(detail.locator('.state-title')).toHaveText('待审批');
+      await expect(detail.locator('#timeLeft')).toContainText(/审批剩余时间：\d+小时\d+分\d+秒/);
+      await expect(detail.locator('.order-buttons')).toHaveClass(/spread/);
+
+      await detail.locator(`.order-button[data-type="${agree ? 605 : 606}"]`).click();
+      const dialog = page.getByTestId('confirm');
+      await expect(dialog).toContainText(agree ? '确定审批通过此订单嘛？' : '确定审批不通过此订单嘛？');
+      await dialog.getByRole('button', { name: '确定' }).click();
+      await expect(detail.locator('.state-title')).toHaveText(title);
+      await expect(detail.locator('.order-button[data-type="605"]')).toHaveCount(0);
+      await expect(detail.locator('#costLink')).toBeVisible();
+      await expect(list.locator(`.approval-row[data-serial="${serial}"]`)).toHaveCount(0);
+      await expect(list.locator('.approval-row')).toHaveCount(2);
+
+      const booker = await server.login('traveller');
+      const pay = await post(page, booker, 'Order/GetOrderPayInfo', { SerialNo: serial, ProductType: 5 });
+      expect(pay.Code).toBe(payable);
+    });
+  }
+
+  test('a 26-hour deadline counts in whole hours', async ({ page, server }) => {
+    await loginAs(page, 'approver');
+    await server.next({
+      action: 'TMC/GetFlightOrderDetail',
+      code: '0000',
+      fields: {
+        IconType: 1,
+        Status: ['', '待审批', ''],
+        TotalPrice: ['', '￥', '1280.50'],
+        IsNeedCountDown: true,
+        ExpireTime: '2026-03-02 12:00:00',
+        SystemTime: '2026-03-01 10:00:00',
+        ButtonList: [
+          { Type: 0, Name: '待审批' },
+          { Type: 605, Name: '审批通过' },
+        ],
+      },
+    });
+    const detail = await openScreen(page, '../Manage/PlaneOrderDetail', 'Manage.PlaneOrderDetail', {
+      serialNo: 'F1',
+      memberId: '1',
+      tid: '1',
+    });
+    await expect(detail.locator('#timeLeft')).toHaveText('审批剩余时间：26小时0分0秒');
+    await expect(detail.locator('#orderAmount')).toHaveText('1280.50');
+    await expect(detail.locator('.order-buttons')).toHaveClass(/from-left/);
+  });
+});
