@@ -4,18 +4,8 @@
  */
 import { action, nothingFound, ok, refuse } from '../registry';
 import { formatDateTime } from '../clock';
-import { demoPhones } from '../fixtures/company';
 import { SERVER_PHONE } from '../fixtures/consult';
-import {
-  approverOrder,
-  decide,
-  isAnswer,
-  orderSlice,
-  orderStateText,
-  registerOrderSeeds,
-  settle,
-  type StoredOrder,
-} from './orders';
+import { approverOrder, decide, isAnswer, orderSlice, orderStateText, settle, type StoredOrder } from './orders';
 import type { Member, ServerState } from '../state';
 
 const PAGE_SIZE = 10;
@@ -100,64 +90,6 @@ action('TMC/ApprovalTravelBusinessOrder', {}, ({ body, member, state, now }) => 
   const agree = body.IsAgree === true || body.IsAgree === 'true';
   const refused = decide(ctx, order, agree);
   return refused ?? ok({}, agree ? '审批通过' : '审批不通过');
-});
-
-/** Orders the approver decided earlier, with those of the store's own seeds enough for a second page. */
-registerOrderSeeds((members, now, nextTravelBusinessId) => {
-  const traveller = members.find((m) => m.Phone === demoPhones.traveller);
-  const approver = members.find((m) => m.Phone === demoPhones.approver);
-  if (!traveller || !approver) return [];
-  const legs = [
-    { title: '上海 - 北京 MU5101', from: '上海虹桥', to: '北京首都', amount: 124000 },
-    { title: '北京 - 广州 CZ3102', from: '北京首都', to: '广州白云', amount: 171000 },
-    { title: '广州 - 成都 CA4305', from: '广州白云', to: '成都双流', amount: 98000 },
-    { title: '成都 - 上海 3U8961', from: '成都双流', to: '上海浦东', amount: 113000 },
-  ];
-  return legs.map((leg, i): StoredOrder => {
-    const day = new Date(now.getTime() - (20 + i * 5) * 86_400_000);
-    const text = formatDateTime(day).slice(0, 10);
-    const created = formatDateTime(new Date(day.getTime() - 2 * 86_400_000));
-    const agreed = i % 2 === 0;
-    return {
-      SerialNo: `F2025A${String(i + 1).padStart(4, '0')}`,
-      ProductType: 5,
-      ownerId: traveller.MemberId,
-      companyId: traveller.CompanyId,
-      travellers: [traveller.Name],
-      title: leg.title,
-      date: `${text} 08:30-10:45  ${leg.from} - ${leg.to}`,
-      returnLeg: null,
-      body: [],
-      route: null,
-      amount: leg.amount,
-      fee: 2000,
-      createdAt: created,
-      payDeadline: null,
-      payMinutes: 30,
-      payable: true,
-      payState: agreed ? 'paid' : 'cancelled',
-      paidAt: agreed ? created : null,
-      way: agreed ? 97 : null,
-      paid: agreed ? leg.amount : 0,
-      refunded: 0,
-      approval: {
-        timing: 'before',
-        state: agreed ? 'approved' : 'refused',
-        approverId: approver.MemberId,
-        TravelBusinessId: nextTravelBusinessId(),
-        deadline: created,
-        decidedAt: created,
-      },
-      overStandard: true,
-      isChange: false,
-      changeOf: null,
-      invoiceId: null,
-      trip: null,
-      destinationCity: leg.to.slice(0, 2),
-      fullFare: null,
-      detail: null,
-    };
-  });
 });
 
 const iconType: Record<string, number> = { pending: 1, none: 2, approved: 3, refused: 4, expired: 4 };
