@@ -18,12 +18,12 @@ async function auth(who: 'traveller' | 'approver' | 'manager') {
   return { MemberId, Token };
 }
 
-const list = async (me: object, IsApproved: boolean, ProductType = 0, Index = 1) =>
+const list = async (me: object, IsApproved: boolean, ProductType = 0, Index = 1, Size = 10) =>
   (await s.post('TMC/GetApproveOrderList', {
     ...me,
     IsApproved,
     ProductType,
-    Page: { Index, Size: 10 },
+    Page: { Index, Size },
   })) as unknown as ListAnswer;
 
 describe('the approver’s list', () => {
@@ -35,12 +35,12 @@ describe('the approver’s list', () => {
     expect((await list(me, false, 6)).OrderList!.every((r) => r.ProductType === 6)).toBe(true);
     expect(pending.OrderList![0].TravelDateStart).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
 
-    const first = await list(me, true);
-    expect(first.OrderList).toHaveLength(10);
+    const first = await list(me, true, 0, 1, 3);
+    expect(first.OrderList).toHaveLength(3);
     const pages = first.PageInfo!.PageCount;
     expect(pages).toBeGreaterThan(1);
-    expect((await list(me, true, 0, pages)).OrderList!.length).toBeGreaterThan(0);
-    expect((await list(me, true, 0, pages + 1)).Code).toBe('0001');
+    expect((await list(me, true, 0, pages, 3)).OrderList!.length).toBeGreaterThan(0);
+    expect((await list(me, true, 0, pages + 1, 3)).Code).toBe('0001');
   });
 
   it('is for approvers only and answers 0001 when nothing waits', async () => {

@@ -4,17 +4,8 @@
  */
 import { action, nothingFound, ok, refuse } from '../registry';
 import { formatDateTime } from '../clock';
-import { demoPhones } from '../fixtures/company';
-import {
-  approverOrder,
-  decide,
-  isAnswer,
-  orderSlice,
-  orderStateText,
-  registerOrderSeeds,
-  settle,
-  type StoredOrder,
-} from './orders';
+import { SERVER_PHONE } from '../fixtures/consult';
+import { approverOrder, decide, isAnswer, orderSlice, orderStateText, settle, type StoredOrder } from './orders';
 import type { Member, ServerState } from '../state';
 
 const PAGE_SIZE = 10;
@@ -101,60 +92,86 @@ action('TMC/ApprovalTravelBusinessOrder', {}, ({ body, member, state, now }) => 
   return refused ?? ok({}, agree ? '审批通过' : '审批不通过');
 });
 
-/** Orders the approver decided earlier, with those of the store's own seeds enough for a second page. */
-registerOrderSeeds((members, now, nextTravelBusinessId) => {
-  const traveller = members.find((m) => m.Phone === demoPhones.traveller);
-  const approver = members.find((m) => m.Phone === demoPhones.approver);
-  if (!traveller || !approver) return [];
-  const legs = [
-    { title: '上海 - 北京 MU5101', from: '上海虹桥', to: '北京首都', amount: 124000 },
-    { title: '北京 - 广州 CZ3102', from: '北京首都', to: '广州白云', amount: 171000 },
-    { title: '广州 - 成都 CA4305', from: '广州白云', to: '成都双流', amount: 98000 },
-    { title: '成都 - 上海 3U8961', from: '成都双流', to: '上海浦东', amount: 113000 },
+const iconType: Record<string, number> = { pending: 1, none: 2, approved: 3, refused: 4, expired: 4 };
+const stateTitle: Record<string, string> = {
+  pending: '待审批',
+  approved: '审批通过',
+  refused: '审批不通过',
+  expired: '审批超时',
+  none: '',
+};
+
+/** The approver's or the booker's view of a flight order; who the booker is comes from the login alone. */
+action('TMC/GetFlightOrderDetail', {}, ({ body, member, state, now }) => {
+  const at = now();
+  const ctx = { state, member, now };
+  const decided = approverOrder(ctx, body.SerialNo);
+  const order = isAnswer(decided) ? ownOrderOf(state, member!, at, body.SerialNo) : settle(decided, at);
+  if (!order || order.ProductType !== 5) return refuse('订单不存在');
+  const deciding = !isAnswer(decided) && order.approval.state === 'pending';
+  const booker = state.members.find((m) => m.MemberId === order.ownerId);
+  const dates = travelDates(order);
+  const [cities = '', flightNo = ''] = order.title.split(/ (?=\S+$)/);
+  const [from = '', to = ''] = (order.date.split('  ')[1] ?? '').split(' - ');
+  const yuanText = (order.amount / 100).toFixed(2);
+  const ButtonList = [
+    { Type: 303, Name: '联系客服', Link: SERVER_PHONE },
+    ...(deciding
+      ? [
+          { Type: 606, Name: '审批不通过', Link: '' },
+          { Type: 605, Name: '审批通过', Link: '' },
+        ]
+      : []),
   ];
-  return legs.map((leg, i): StoredOrder => {
-    const day = new Date(now.getTime() - (20 + i * 5) * 86_400_000);
-    const text = formatDateTime(day).slice(0, 10);
-    const created = formatDateTime(new Date(day.getTime() - 2 * 86_400_000));
-    const agreed = i % 2 === 0;
-    return {
-      SerialNo: `F2025A${String(i + 1).padStart(4, '0')}`,
-      ProductType: 5,
-      ownerId: traveller.MemberId,
-      companyId: traveller.CompanyId,
-      travellers: [traveller.Name],
-      title: leg.title,
-      date: `${text} 08:30-10:45  ${leg.from} - ${leg.to}`,
-      returnLeg: null,
-      body: [],
-      route: null,
-      amount: leg.amount,
-      fee: 2000,
-      createdAt: created,
-      payDeadline: null,
-      payMinutes: 30,
-      payable: true,
-      payState: agreed ? 'paid' : 'cancelled',
-      paidAt: agreed ? created : null,
-      way: agreed ? 97 : null,
-      paid: agreed ? leg.amount : 0,
-      refunded: 0,
-      approval: {
-        timing: 'before',
-        state: agreed ? 'approved' : 'refused',
-        approverId: approver.MemberId,
-        TravelBusinessId: nextTravelBusinessId(),
-        deadline: created,
-        decidedAt: created,
+  return ok({
+    IconType: iconType[order.approval.state] ?? 2,
+    Status: ['', stateTitle[order.approval.state] ?? '', orderStateText(order)],
+    TotalPrice: ['订单金额', '￥', yuanText],
+    IsNeedCountDown: deciding && order.approval.deadline !== null,
+    ExpireTime: deciding ? order.approval.deadline : '',
+    SystemTime: formatDateTime(at),
+    ButtonList,
+    FlightList: [
+      {
+        IsChangeFlight: order.isChange ? 1 : 0,
+        FlightInfo: {
+          AirlineName: cities.replace(/ - /, '-'),
+          FlightNo: flightNo,
+          DepartAirportName: from,
+          DepartTerminal: '',
+          DepartTime: dates.start,
+          DepartDate: dates.start.slice(0, 10),
+          DepartDateDesc: '',
+          ArriveAirportName: to,
+          ArriveTerminal: '',
+          ArriveTime: dates.end,
+          ArriveDate: dates.end.slice(0, 10),
+          ArriveDateDesc: '',
+          StopNum: 0,
+          LastTime: '',
+          SeatName: '经济舱',
+          HaveMeal: true,
+        },
+        PassengerList: order.travellers.map((Name) => ({
+          Name,
+          IdentityTypeName: '身份证',
+          IdentityNo: '',
+          StatusStr: orderStateText(order),
+        })),
       },
-      overStandard: true,
-      isChange: false,
-      changeOf: null,
-      invoiceId: null,
-      trip: null,
-      destinationCity: leg.to.slice(0, 2),
-      fullFare: null,
-      detail: null,
-    };
+    ],
+    TravelBusinessList: [{ CertifyList: [] }],
+    OrderSerialNo: order.SerialNo,
+    ContactPhone: booker?.Phone ?? '',
+    CreateTime: order.createdAt,
+    CostDetail: {
+      TotalPrice: yuanText,
+      ProductCostList: [{ Title: '机票', ProductCostDetailList: [{ Name: '票价', Price: yuanText, Nums: 1 }] }],
+    },
   });
 });
+
+function ownOrderOf(state: ServerState, member: Member, now: Date, serial: unknown): StoredOrder | null {
+  const order = orderSlice(state, now).orders.find((o) => o.SerialNo === serial && o.ownerId === member.MemberId);
+  return order ? settle(order, now) : null;
+}

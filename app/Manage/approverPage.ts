@@ -1,0 +1,121 @@
+/**
+ * What the approver's order pages share: the extras, the state icon, the time left to decide, the button row and
+ * the decision, after which the page, the approval list and both red dots are brought up to date.
+ */
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { byId, request, ViewId, type OrderButton } from '../core';
+import { tapOrderButton, buttonsToDraw, ButtonType } from '../core/orderButtons';
+import { millisecondsLeft, startCountdown, type Countdown } from '../core/timeLeft';
+import { runtime } from '../../runtime/page';
+import { callWindow, GetNoApproverOrderNum } from './approvalCount';
+
+export interface ApproverOrderParam {
+  serialNo: string;
+  memberId: string;
+  tid: number;
+}
+
+export function readApproverOrderParam(extras: Record<string, unknown>): ApproverOrderParam {
+  const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+  return { serialNo: text(extras.serialNo), memberId: text(extras.memberId), tid: Number(extras.tid) || 0 };
+}
+
+export type StateIcon = 'waiting' | 'approved' | 'refused' | 'neutral' | null;
+
+/** The hotel page picks the icon by the state title. */
+export function iconByTitle(title: string | undefined): StateIcon {
+  if (title === '待审批') return 'waiting';
+  if (title === '审批通过') return 'approved';
+  if (title === '审批不通过' || title === '审批超时') return 'refused';
+  if (title === '' || title === undefined) return 'neutral';
+  return null;
+}
+
+/** The flight and train pages pick it by `IconType`. */
+export function iconByType(type: unknown): StateIcon {
+  const icons: Record<number, StateIcon> = { 0: 'waiting', 1: 'waiting', 2: 'neutral', 3: 'approved', 4: 'refused' };
+  return icons[Number(type)] ?? null;
+}
+
+/** Exactly three buttons spread over the width; any other number stands from the left. */
+export const buttonRowSpread = (count: number): boolean => count === 3;
+
+export function buttonRow(list: readonly OrderButton[] | undefined, tap: (b: OrderButton) => void): TemplateResult {
+  const buttons = buttonsToDraw(list, { screen: 'approver' });
+  if (buttons.length === 0) return html``;
+  return html`<div class="order-buttons ${buttonRowSpread(buttons.length) ? 'spread' : 'from-left'}">
+    ${buttons.map((b) => {
+      const type = Number(b.Type);
+      if (type === ButtonType.Inert) return html`<span class="order-label">${b.Name ?? ''}</span>`;
+      return html`<button type="button" class="order-button" data-type=${type} @click=${() => tap(b)}>
+        ${b.Name ?? ''}
+      </button>`;
+    })}
+  </div>`;
+}
+
+const questions: Record<string, string> = {
+  true: '确定审批通过此订单嘛？',
+  false: '确定审批不通过此订单嘛？',
+};
+
+/** One page of the family: its detail loader, and the state of its countdown and decision. */
+export class ApproverPage {
+  private countdown: Countdown | null = null;
+  private deciding = false;
+
+  constructor(
+    readonly param: ApproverOrderParam,
+    private readonly load: () => void,
+  ) {}
+
+  /** Taps of the row: 303 dials, 605/606 ask and decide, 0 and any other code do nothing. */
+  tap(button: OrderButton): void {
+    void tapOrderButton(button, {
+      screen: 'approver',
+      decide: {
+        ask: (_b, agree) =>
+          new Promise((resolve) =>
+            runtime().dialogs.confirm(questions[String(agree)], { title: '提示', buttons: ['取消', '确定'] }, (i) =>
+              resolve(i === 1),
+            ),
+          ),
+        run: (_b, agree) => this.decide(agree),
+      },
+    });
+  }
+
+  /** A decision tap while one is out sends nothing. */
+  async decide(agree: boolean): Promise<boolean> {
+    if (this.deciding) return false;
+    this.deciding = true;
+    const data = { IsAgree: agree, OrderSerialNo: this.param.serialNo, TravelBusinessId: this.param.tid };
+    const answer = await request('TMCApprovalTravelBusinessOrder', data, { waiting: '加载中...', refusal: 'message' });
+    this.deciding = false;
+    if (!answer) return false;
+    this.load();
+    GetNoApproverOrderNum();
+    callWindow(ViewId.Manage.sub_MyApproval.Id, 'ApprovalStaff_Sub', 'down');
+    return true;
+  }
+
+  /** Draws the time left into the element, or nothing; at 0 the count refresh runs and the detail is loaded again. */
+  timeLeft(element: HTMLElement, hasDeadline: boolean, deadline: unknown, serverNow: unknown): boolean {
+    this.countdown?.stop();
+    this.countdown = null;
+    if (!hasDeadline || !deadline || !serverNow) return false;
+    this.countdown = startCountdown(millisecondsLeft(deadline, serverNow), {
+      onTick: (text) => render(html`审批剩余时间：<b>${text}</b>`, element),
+      onEnd: () => {
+        GetNoApproverOrderNum();
+        this.load();
+      },
+    });
+    return true;
+  }
+}
+
+export const stateIcon = (icon: StateIcon) =>
+  icon === null ? nothing : html`<i class="state-icon state-${icon}" data-icon=${icon}></i>`;
+
+export { byId };
