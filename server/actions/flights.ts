@@ -201,7 +201,7 @@ function flightFilter(flights: CatalogueFlight[], filter: ListFilter) {
   };
 }
 
-const LOGO = '/images/plane/airline.svg';
+export const LOGO = '/images/plane/airline.svg';
 
 /** A list row of a catalogue flight, priced at its lowest seat in the chosen classes. */
 export function listRow(flight: CatalogueFlight, classes: number[] = []) {
@@ -378,10 +378,10 @@ export function takeSeats(state: ServerState, policyId: string, count: number, i
   return true;
 }
 
-const policyOf = (flight: CatalogueFlight, seat: CatalogueSeat): string =>
+export const policyOf = (flight: CatalogueFlight, seat: CatalogueSeat): string =>
   `${flight.FlightNo}-${flight.DepartTime.slice(0, 10).replace(/-/g, '')}-${seat.SeatCode}`;
 
-function seatFor(flight: CatalogueFlight, policyId: unknown): CatalogueSeat | undefined {
+export function seatFor(flight: CatalogueFlight, policyId: unknown): CatalogueSeat | undefined {
   return flight.seats.find((s) => policyOf(flight, s) === String(policyId ?? ''));
 }
 
@@ -399,7 +399,7 @@ function stockedSeat(state: ServerState, flight: CatalogueFlight, seat: Catalogu
 export const internationalFlightCode = (fromId: number, toId: number, flight: CatalogueFlight): string =>
   `I:${fromId}:${toId}:${flight.DepartTime.slice(0, 10)}:${flight.FlightNo}`;
 
-function flightOfCode(code: string): CatalogueFlight | undefined {
+export function flightOfCode(code: string): CatalogueFlight | undefined {
   const m = /^I:(\d+):(\d+):(\d{4}-\d{2}-\d{2}):(\w+)$/.exec(code.trim());
   if (!m) return undefined;
   return flightsOn(Number(m[1]), Number(m[2]), m[3]).find((f) => f.FlightNo === m[4]);
@@ -416,9 +416,9 @@ function namedFlight(ctx: ActionContext, codePart = 0): CatalogueFlight | Answer
   return flightOf(ctx, body.RedisKey, body.FlightNo);
 }
 
-const weekNames = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
+export const weekNames = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 
-function durationText(minutes: number): string {
+export function durationText(minutes: number): string {
   const h = Math.floor(minutes / 60);
   const m = minutes % 60;
   return m ? `${h}小时${m}分` : `${h}小时`;
@@ -584,7 +584,7 @@ function fareLimit(standard: StoredStandard | undefined, result: StoredResult, f
 }
 
 /** Whether a seat is over the member's standard, and by how much (fen). */
-function overStandard(
+export function overStandard(
   ctx: ActionContext,
   result: StoredResult,
   flight: CatalogueFlight,
