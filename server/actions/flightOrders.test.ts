@@ -161,3 +161,56 @@ describe('creating a flight order', () => {
     expect(order.returnLeg).not.toBeNull();
   });
 });
+
+describe('an international order', () => {
+  async function intlFare(login: Login) {
+    const list = await s.post('Flight/GetFlightListV2', {
+      ...login,
+      DepartCityId: 1,
+      ArriveCityId: 62,
+      DepartDate: DAY,
+      IsInternational: true,
+    });
+    const row = (list.FlightResponse as { FlightList: Array<{ FlightCode: string; Price: number; TaxPrice: number }> })
+      .FlightList[0];
+    const seats = await s.post('Flight/GetFlightSeatList', { ...login, FlightCode: row.FlightCode });
+    const seat = (
+      seats.SeatItems as Array<{ PolicyId: string; SalePrice: number; TaxPrice: number; SeatCode: string }>
+    )[0];
+    return { row, seat };
+  }
+
+  it('takes passports only, prices fare and taxes on the server, and waits when over the standard', async () => {
+    const login = await s.login('traveller');
+    const { row, seat } = await intlFare(login);
+    const passengers = (await s.post('Customer/GetPassengerList', { ...login, ProductType: 5 }))
+      .PassengerList as Array<{
+      Id: number;
+      IdentityType: number;
+    }>;
+    const passport = passengers.find((p) => p.IdentityType === 2)!;
+    const idCard = passengers.find((p) => p.IdentityType === 1)!;
+    const body = { ...login, FlightCode: row.FlightCode, PolicyId: seat.PolicyId, ContactPhone: '13800138000' };
+    expect(
+      await s.post('InternationalFlightOrder/CreateFlightOrder', { ...body, 'PassengeIds[0]': String(idCard.Id) }),
+    ).toMatchObject({
+      Code: '2000',
+    });
+    const answer = await s.post('InternationalFlightOrder/CreateFlightOrder', {
+      ...body,
+      'PassengeIds[0]': String(passport.Id),
+    });
+    expect(answer.Code).toBe('0000');
+    const orders = (
+      await s.control<{ orders: Array<{ SerialNo: string; amount: number; overStandard: boolean }> }>('state/orders')
+    ).orders;
+    const order = orders.find((o) => o.SerialNo === answer.OrderSerialNo)!;
+    expect(order.amount).toBe(Math.round((seat.SalePrice + seat.TaxPrice) * 100) + 2000);
+    expect(answer.AuditStatus === 0).toBe(order.overStandard);
+    const expired = await s.post('InternationalFlightResource/GetFlightOrderSubmit', {
+      ...body,
+      FlightCode: 'I:1:62:2027-01-03:XX1',
+    });
+    expect(expired).toMatchObject({ Code: '2000', Msg: '该运价已失效，请重新查询' });
+  });
+});

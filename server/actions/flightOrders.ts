@@ -4,7 +4,8 @@
  * from the request.
  */
 import { action, ok, refuse, type ActionContext, type Answer, type FlatBody } from '../registry';
-import { parseDateTime } from '../clock';
+import { formatDateTime, parseDateTime } from '../clock';
+import { standardOf } from './standards';
 import { createOrder, isAnswer } from './orders';
 import { ownPassengers } from './travellers';
 import { isUploadedPicture } from './upload';
@@ -12,6 +13,7 @@ import { listField, recordList } from './trains';
 import {
   durationText,
   flightOf,
+  flightOfCode,
   LOGO,
   overStandard,
   policyOf,
@@ -426,3 +428,149 @@ action('Flight/CreateFlightOrder', {}, (ctx) => createFlightOrder(ctx, [legReque
 action('Flight/CreateReturnFlightOrder', {}, (ctx) =>
   createFlightOrder(ctx, [legRequest(ctx.body, 'DepartParams.'), legRequest(ctx.body, 'BackParams.')]),
 );
+
+// ---- international
+
+/** One leg of an international fare: the flight, its seat and the stock it takes from. */
+interface InternationalLeg {
+  flight: CatalogueFlight;
+  seat: CatalogueSeat;
+  policyId: string;
+}
+
+function internationalLegs(ctx: ActionContext, travellers = 1): InternationalLeg[] | Answer {
+  const code = String(ctx.body.FlightCode ?? '');
+  const flights = code.split('|').map((c) => flightOfCode(c));
+  const now = formatDateTime(ctx.now()).slice(0, 16);
+  if (!code || flights.some((f) => !f || f.DepartTime <= now)) return refuse('该运价已失效，请重新查询');
+  const outbound = flights[0]!;
+  const seat = seatFor(outbound, ctx.body.PolicyId);
+  if (!seat) return refuse('该运价已失效，请重新查询');
+  const legs = flights.map((flight, i) => {
+    const legSeat = i === 0 ? seat : (flight!.seats.find((x) => x.SeatCode === seat.SeatCode) ?? flight!.seats[0]);
+    return { flight: flight!, seat: legSeat, policyId: policyOf(flight!, legSeat) };
+  });
+  if (seatsLeft(ctx.state, legs[0].policyId, seat.SeatsLeft) < travellers)
+    return refuse('该舱位已售完，请选择其他舱位');
+  return legs;
+}
+
+function internationalInfo(ctx: ActionContext, leg: InternationalLeg, legs: InternationalLeg[]) {
+  const { flight, seat } = leg;
+  const now = ctx.now();
+  return {
+    DepartTime: flight.DepartTime,
+    ArriveTime: flight.ArriveTime,
+    StopNum: flight.StopNum,
+    TransitNum: flight.transit ? 1 : 0,
+    AirlineLogo: LOGO,
+    Airline: flight.Airline,
+    FlightNo: flight.FlightNo,
+    SeatMsg: seat.SeatName,
+    DepartAirport: flight.DepartAirport.Name,
+    OrgJetquay: flight.DepartTerminal,
+    ArriveAirport: flight.ArriveAirport.Name,
+    DstJetquay: flight.ArriveTerminal,
+    DepartTimeDesc: dayDesc(flight.DepartTime, now),
+    ArriveTimeDesc: dayDesc(flight.ArriveTime, now),
+    LastTime: durationText(flight.durationMinutes),
+    // A round trip is sold as one fare: both legs' prices and taxes on the outbound record.
+    SalsePrice: yuanOf(legs.reduce((sum, l) => sum + l.seat.PriceFen, 0)),
+    TaxPrice: yuanOf(legs.reduce((sum, l) => sum + l.flight.TaxFen, 0)),
+    MaxBookCount: Math.min(MAX_BOOK_COUNT, seatsLeft(ctx.state, leg.policyId, seat.SeatsLeft)),
+  };
+}
+
+action('InternationalFlightResource/GetFlightOrderSubmit', {}, (ctx) => {
+  const legs = internationalLegs(ctx);
+  if (isAnswer(legs)) return legs;
+  const member = ctx.member!;
+  const fee = flightFeeOf(member.CompanyId);
+  return ok({
+    FlightInfo: internationalInfo(ctx, legs[0], legs),
+    BackFlightInfo: legs[1] ? internationalInfo(ctx, legs[1], [legs[1]]) : null,
+    ContacterInfo: { Phone: member.Phone, Department: member.DepartmentName },
+    ServicePriceModel: { ServiceModel: fee.model, ServicePrice: yuanOf(fee.price) },
+  });
+});
+
+/** Documents an international trip accepts: passports only. */
+const INTERNATIONAL_DOCUMENTS = new Set([2]);
+
+action('InternationalFlightOrder/CreateFlightOrder', {}, (ctx) => {
+  const member = ctx.member!;
+  if (!member.rights.IsPermittedBookFlight) return refuse('根据贵司的差旅标准，您目前不能使用机票功能。');
+  const ids = listField(ctx.body, 'PassengeIds');
+  if (ids.length === 0) return refuse('请添加乘机人');
+  if (ids.length > MAX_BOOK_COUNT) return refuse(`每个订单最多预订${MAX_BOOK_COUNT}人`);
+  const own = ownPassengers(ctx.state, member);
+  const passengers = ids.map((id) => own.find((o) => String(o.Id) === id));
+  if (passengers.some((p) => !p)) return refuse('乘机人信息有误，请重新选择');
+  const unfit = passengers.find((p) => !INTERNATIONAL_DOCUMENTS.has(p!.IdentityType) || !p!.IdentityNo);
+  if (unfit) return refuse(`${unfit.Name || unfit.EFirstName}的证件不支持国际航班，请使用护照预订`);
+  const phone = String(ctx.body.ContactPhone ?? '').replace(/\D/g, '');
+  if (phone && !isMobile(phone)) return refuse('请输入正确的手机号');
+  const legs = internationalLegs(ctx, ids.length);
+  if (isAnswer(legs)) return legs;
+
+  const count = ids.length;
+  const stored = legs.map((leg) => ({
+    ...storedLeg(
+      {
+        ...leg,
+        fields: {
+          FlightInfoKey: '',
+          FlightNo: leg.flight.FlightNo,
+          PolicyId: leg.policyId,
+          SeatCode: leg.seat.SeatCode,
+        },
+      },
+      false,
+      '',
+      '',
+    ),
+    tax: leg.flight.TaxFen,
+  }));
+  // The form sends no reason: an order over the standard waits for approval.
+  const standard = standardOf(ctx.state, member);
+  const over = !!standard && legs.some((l) => cabinRankOf(l.seat) > standard.AircraftCabin);
+  stored.forEach((l) => (l.overStandard = over));
+  const fee = feeTotal(flightFeeOf(member.CompanyId), count);
+  const amount = stored.reduce((sum, l) => sum + (l.price + l.tax) * count, 0) + fee;
+  const detail: FlightOrderDetail = {
+    kind: 'international',
+    legs: stored,
+    passengers: passengers.map((p) => ({
+      Id: p!.Id,
+      Name: p!.Name || `${p!.EFirstName}/${p!.ElastName}`,
+      IdentityType: p!.IdentityType,
+      IdentityNo: p!.IdentityNo,
+    })),
+    insurance: [],
+    serviceFee: fee,
+    ContactPhone: phone,
+    OtherCostDepartments: String(ctx.body.OtherCostDepartments ?? '').slice(0, 100),
+    OtherReson: String(ctx.body.OtherReson ?? '').slice(0, 200),
+    certificates: [],
+  };
+  const [out, back] = stored;
+  const title = (l: FlightOrderLeg) => ({
+    title: `${l.DepartCity} - ${l.ArriveCity} ${l.FlightNo}`,
+    date: `${l.DepartTime.slice(0, 10)} ${hm(l.DepartTime)}-${hm(l.ArriveTime)}  ${l.DepartAirport} - ${l.ArriveAirport}`,
+  });
+  const created = createOrder(ctx, {
+    ProductType: 5,
+    travellers: detail.passengers.map((p) => p.Name),
+    ...title(out),
+    returnLeg: back ? title(back) : null,
+    amount,
+    overStandard: over,
+    destinationCity: out.ArriveCity,
+    detail,
+  });
+  if (isAnswer(created)) return created;
+  for (const leg of legs) takeSeats(ctx.state, leg.policyId, count, leg.seat.SeatsLeft);
+  return ok({ ...created.answer });
+});
+
+const cabinRankOf = (seat: CatalogueSeat): number => ({ Y: 1, C: 3, F: 4 })[seat.CabinClass];

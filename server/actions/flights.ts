@@ -307,7 +307,105 @@ function domesticList(ctx: ActionContext, withSeats: boolean): Answer {
   return ok({ FlightResponse: response });
 }
 
-action('Flight/GetFlightListV2', {}, (ctx) => domesticList(ctx, false));
+/** The sort orders of the international lists; 0 is "direct flights first", never listed as an order. */
+export const internationalSorts = [
+  { Id: 0, Desc: '直飞优先' },
+  { Id: 1, Desc: '价格低-高' },
+  { Id: 2, Desc: '价格高-低' },
+  { Id: 3, Desc: '起飞早-晚' },
+  { Id: 4, Desc: '起飞晚-早' },
+  { Id: 5, Desc: '耗时短-长' },
+];
+
+const lowestAny = (f: CatalogueFlight): number => Math.min(...f.seats.map((s) => s.PriceFen));
+
+const internationalOrders: Record<number, (a: CatalogueFlight, b: CatalogueFlight) => number> = {
+  1: (a, b) => lowestAny(a) - lowestAny(b),
+  2: (a, b) => lowestAny(b) - lowestAny(a),
+  3: (a, b) => a.DepartTime.localeCompare(b.DepartTime),
+  4: (a, b) => b.DepartTime.localeCompare(a.DepartTime),
+  5: (a, b) => a.durationMinutes - b.durationMinutes,
+};
+
+/** An international row: the fare and taxes apart, the legs' aircraft, stops and transfers, the fare's code. */
+export function internationalRow(flight: CatalogueFlight) {
+  const from = flight.DepartAirport.CityId;
+  const to = flight.ArriveAirport.CityId;
+  const cross = Math.round(
+    (parseDateTime(flight.ArriveTime.slice(0, 10))!.getTime() -
+      parseDateTime(flight.DepartTime.slice(0, 10))!.getTime()) /
+      86_400_000,
+  );
+  return {
+    FlightNo: flight.FlightNo,
+    FlightCode: internationalFlightCode(from, to, flight),
+    DepartTime: flight.DepartTime,
+    ArriveTime: flight.ArriveTime,
+    DepartAirportCode: flight.DepartAirport.Code,
+    ArriveAirportCode: flight.ArriveAirport.Code,
+    DepartAirport: flight.DepartAirport.Name,
+    ArriveAirport: flight.ArriveAirport.Name,
+    DepartTerminal: flight.DepartTerminal,
+    ArriveTerminal: flight.ArriveTerminal,
+    PlaneType: flight.PlaneType,
+    PlaneTypeCode: flight.transit ? [flight.PlaneType, flight.PlaneType] : [flight.PlaneType],
+    StopNum: flight.StopNum,
+    StopCitys: flight.stop ? [flight.stop.CityName] : [],
+    TransitNum: flight.transit ? 1 : 0,
+    TransitCitys: flight.transit ? [flight.transit.CityName] : [],
+    CrossDays: cross,
+    Airline: flight.Airline,
+    AirlineLogo: LOGO,
+    AirlineNames: [flight.Airline],
+    LastTime: durationText(flight.durationMinutes),
+    IsShare: flight.IsShare,
+    Price: yuanOf(lowestAny(flight)),
+    TaxPrice: yuanOf(flight.TaxFen),
+  };
+}
+
+/** The sorts a request asks for: 0 for direct flights first, then one order. */
+function sortsOf(body: FlatBody): { direct: boolean; order: number } {
+  const wanted = listIn(body, 'FlightSortTypes').map(Number);
+  return { direct: wanted.includes(0), order: wanted.find((id) => id > 0 && internationalOrders[id]) ?? 1 };
+}
+
+function internationalList(ctx: ActionContext): Answer {
+  const { body } = ctx;
+  const now = ctx.now();
+  const day = formatDate(parseDateTime(String(body.DepartDate ?? '')) ?? new Date(Number.NaN));
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) return refuse('出发日期有误');
+  if (day < formatDate(now)) return nothingFound('出发日期已过，请重新选择');
+  const from = endOf(body, 'Depart');
+  const to = endOf(body, 'Arrive');
+  if (!from || !to) return refuse('城市有误，请重新选择');
+  const nowText = formatDateTime(now).slice(0, 16);
+  const { direct, order } = sortsOf(body);
+  const flights = flightsOn(from.city.Id, to.city.Id, day)
+    .filter((f) => f.DepartTime > nowText)
+    .sort((a, b) => {
+      const directFirst = direct
+        ? Number(a.StopNum + (a.transit ? 1 : 0) > 0) - Number(b.StopNum + (b.transit ? 1 : 0) > 0)
+        : 0;
+      return directFirst || internationalOrders[order](a, b) || a.DepartTime.localeCompare(b.DepartTime);
+    });
+  return ok({
+    FlightResponse: {
+      DepartCityName: from.city.Name,
+      ArriveCityName: to.city.Name,
+      DepartDate: day,
+      FlightList: flights.map(internationalRow),
+      FlightSortInfos: internationalSorts.map((s) => ({
+        ...s,
+        IsSelected: s.Id === 0 ? direct : s.Id === order,
+      })),
+    },
+  });
+}
+
+action('Flight/GetFlightListV2', {}, (ctx) =>
+  isTrue(ctx.body.IsInternational) ? internationalList(ctx) : domesticList(ctx, false),
+);
 
 action('Flight/GetFlightList', {}, (ctx) => domesticList(ctx, true));
 
