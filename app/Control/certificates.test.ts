@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isShownAddress } from './certificates';
+import { blankTiles, isShownAddress } from './certificates';
 
 describe('certificate thumbnails', () => {
   const base = 'http://127.0.0.1:8080/Train/orderWrite.html';
@@ -13,5 +13,22 @@ describe('certificate thumbnails', () => {
     ['data:image/png;base64,AAAA', false],
   ])('%s is shown: %s', (address, shown) => {
     expect(isShownAddress(address, base)).toBe(shown);
+  });
+});
+
+describe('the three-column certificate grid', () => {
+  it.each([
+    // pictures → blank tiles after the pictures and the add tile
+    [0, 0],
+    [1, 1],
+    [2, 0],
+    [3, 0],
+    [4, 1],
+    [7, 1],
+    [8, 0],
+    // nine pictures: no add tile, the rows are full
+    [9, 0],
+  ])('%i pictures get %i blank tiles', (pictures, blanks) => {
+    expect(blankTiles(pictures)).toBe(blanks);
   });
 });

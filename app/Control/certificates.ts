@@ -35,8 +35,27 @@ export interface Certificates {
   draw(): void;
 }
 
+/**
+ * Blank tiles after the pictures and the add tile of a three-column grid: 2, 5 or 8 tiles get one, so that the
+ * last row keeps its three columns.
+ */
+export function blankTiles(photoCount: number): number {
+  const tiles = photoCount + (photoCount < MAX_CERTIFICATES ? 1 : 0);
+  return tiles % 3 === 2 ? 1 : 0;
+}
+
+export interface CertificateOptions {
+  /** A grid of three columns with its blank tile (the flight forms); four columns when absent. */
+  columns?: 3 | 4;
+}
+
 /** Draws the block into `host` for the form whose pictures arrive under `pictureType` (see UploadPhoto). */
-export function createCertificates(host: HTMLElement, pictureType: number): Certificates {
+export function createCertificates(
+  host: HTMLElement,
+  pictureType: number,
+  options: CertificateOptions = {},
+): Certificates {
+  const three = options.columns === 3;
   UploadPhoto.init(pictureType);
   const photoList: string[] = [];
   let pending = 0;
@@ -100,7 +119,7 @@ export function createCertificates(host: HTMLElement, pictureType: number): Cert
           <button type="button" class="cert-help" aria-label="说明" @click=${help}></button>
           <span class="cert-count">${photoList.length}/${MAX_CERTIFICATES}</span>
         </div>
-        <ul class="cert-grid">
+        <ul class=${classMap({ 'cert-grid': true, 'cert-grid-3': three })}>
           ${photoList.map(
             (src, i) =>
               html`<li class="cert-thumb">
@@ -126,6 +145,7 @@ export function createCertificates(host: HTMLElement, pictureType: number): Cert
                 </li>`
               : nothing
           }
+          ${three && blankTiles(photoList.length) ? html`<li class="cert-blank"></li>` : nothing}
         </ul>
         ${viewing !== null && photoList[viewing] && isShownAddress(photoList[viewing]) ? viewer(viewing) : nothing}`,
       host,

@@ -31,8 +31,9 @@ import {
   type Segment,
   type TripSegmentInfo,
 } from './detailModel';
-import { safeImageAddress, type SeatItem } from './flightTypes';
+import type { SeatItem } from './flightTypes';
 import { sanitizedMarkup } from './ruleText';
+import { legHeadView, noticeView, segmentsView } from './segmentsView';
 
 declare module '../core/request' {
   interface ApiAnswers {
@@ -169,88 +170,9 @@ const PlaneDetail = {
     draw();
   },
 
-  legHead(leg: TripSegmentInfo, tag: string): TemplateResult {
-    return html`<div class="leg-head">
-      ${tag ? html`<span class="leg-tag">${tag}</span>` : nothing}
-      <span>${leg.DepartDate ? GetDate('MM-DD', leg.DepartDate) : ''}</span><span>${text(leg.DepartWeek)}</span>
-      <span>${text(leg.DepartCityName)} → ${text(leg.ArriveCityName)}</span>
-      <span class="leg-meta">${text(leg.MealDesc)} ⏱ ${text(leg.TotalLastTime)}</span>
-    </div>`;
-  },
-
-  segments(segments: Segment[]): TemplateResult {
-    return html`${segments.map(
-      (segment, i) =>
-        html`<div class="segment" data-segment=${i}>
-          <div class="segment-row depart">
-            <span class="segment-time"
-              >${
-                segment.departCrossDays
-                  ? html`<span class="cross-label depart-cross">${segment.departCrossDays}</span>`
-                  : nothing
-              }${GetDate('HH:mm', segment.DepartTime)}</span
-            >
-            <span>${`${text(segment.DepartAirport)}${text(segment.DepartTerminal)}`}</span>
-          </div>
-          <div class="segment-block">
-            <div>
-              <span>${text(segment.LastTime)}</span>
-              ${
-                safeImageAddress(segment.AirlineLogo)
-                  ? html`<img src=${safeImageAddress(segment.AirlineLogo)} alt="" />`
-                  : nothing
-              }
-              <span>${`${text(segment.Airline)}${text(segment.FlightNo)}`}</span>
-              <span>${text(segment.PlaneType)}</span>
-            </div>
-            ${
-              segment.IsShare && segment.ShareFlight
-                ? html`<div class="share-line">
-                    实际承运 ${text(segment.ShareFlight.Airline)}${text(segment.ShareFlight.FlightNo)}
-                    ${text(segment.ShareFlight.PlaneType)}
-                  </div>`
-                : nothing
-            }
-            ${
-              segment.IsStop
-                ? listOf<{ CityName?: string; Times?: string }>(segment.StopFlights).map(
-                    (stop) =>
-                      html`<div class="stop-line">
-                        经停 ${text(stop.CityName)}${stop.Times ? ` 停留${stop.Times}` : ''}
-                      </div>`,
-                  )
-                : nothing
-            }
-          </div>
-          <div class=${classMap({ 'segment-row': true, arrive: true, transit: segment.IsTransit === true })}>
-            <span class="segment-time"
-              >${
-                segment.arriveCrossDays
-                  ? html`<span class="cross-label arrive-cross">${segment.arriveCrossDays}</span>`
-                  : nothing
-              }${GetDate('HH:mm', segment.ArriveTime)}</span
-            >
-            <span>${`${text(segment.ArriveAirport)}${text(segment.ArriveTerminal)}`}</span>
-          </div>
-          ${
-            segment.IsTransit
-              ? html`<div class="transit-line">
-                  中转
-                  ${text(segment.TransitFlight?.CityName)}${
-                    segment.TransitFlight?.Times ? ` 停留${segment.TransitFlight.Times}` : ''
-                  }
-                </div>`
-              : nothing
-          }
-        </div>`,
-    )}`;
-  },
-
-  noticeOf(leg: TripSegmentInfo): TemplateResult | typeof nothing {
-    const tips = leg.FlightTips;
-    if (!tips || !tips.Title) return nothing;
-    return html`<p class="trip-notice">【${text(tips.Title)}】${text(tips.Desc)}</p>`;
-  },
+  legHead: legHeadView,
+  segments: segmentsView,
+  noticeOf: noticeView,
 
   // ---- the seats
 

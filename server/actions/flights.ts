@@ -201,7 +201,7 @@ function flightFilter(flights: CatalogueFlight[], filter: ListFilter) {
   };
 }
 
-const LOGO = '/images/plane/airline.svg';
+export const LOGO = '/images/plane/airline.svg';
 
 /** A list row of a catalogue flight, priced at its lowest seat in the chosen classes. */
 export function listRow(flight: CatalogueFlight, classes: number[] = []) {
@@ -307,7 +307,105 @@ function domesticList(ctx: ActionContext, withSeats: boolean): Answer {
   return ok({ FlightResponse: response });
 }
 
-action('Flight/GetFlightListV2', {}, (ctx) => domesticList(ctx, false));
+/** The sort orders of the international lists; 0 is "direct flights first", never listed as an order. */
+export const internationalSorts = [
+  { Id: 0, Desc: '直飞优先' },
+  { Id: 1, Desc: '价格低-高' },
+  { Id: 2, Desc: '价格高-低' },
+  { Id: 3, Desc: '起飞早-晚' },
+  { Id: 4, Desc: '起飞晚-早' },
+  { Id: 5, Desc: '耗时短-长' },
+];
+
+const lowestAny = (f: CatalogueFlight): number => Math.min(...f.seats.map((s) => s.PriceFen));
+
+const internationalOrders: Record<number, (a: CatalogueFlight, b: CatalogueFlight) => number> = {
+  1: (a, b) => lowestAny(a) - lowestAny(b),
+  2: (a, b) => lowestAny(b) - lowestAny(a),
+  3: (a, b) => a.DepartTime.localeCompare(b.DepartTime),
+  4: (a, b) => b.DepartTime.localeCompare(a.DepartTime),
+  5: (a, b) => a.durationMinutes - b.durationMinutes,
+};
+
+/** An international row: the fare and taxes apart, the legs' aircraft, stops and transfers, the fare's code. */
+export function internationalRow(flight: CatalogueFlight) {
+  const from = flight.DepartAirport.CityId;
+  const to = flight.ArriveAirport.CityId;
+  const cross = Math.round(
+    (parseDateTime(flight.ArriveTime.slice(0, 10))!.getTime() -
+      parseDateTime(flight.DepartTime.slice(0, 10))!.getTime()) /
+      86_400_000,
+  );
+  return {
+    FlightNo: flight.FlightNo,
+    FlightCode: internationalFlightCode(from, to, flight),
+    DepartTime: flight.DepartTime,
+    ArriveTime: flight.ArriveTime,
+    DepartAirportCode: flight.DepartAirport.Code,
+    ArriveAirportCode: flight.ArriveAirport.Code,
+    DepartAirport: flight.DepartAirport.Name,
+    ArriveAirport: flight.ArriveAirport.Name,
+    DepartTerminal: flight.DepartTerminal,
+    ArriveTerminal: flight.ArriveTerminal,
+    PlaneType: flight.PlaneType,
+    PlaneTypeCode: flight.transit ? [flight.PlaneType, flight.PlaneType] : [flight.PlaneType],
+    StopNum: flight.StopNum,
+    StopCitys: flight.stop ? [flight.stop.CityName] : [],
+    TransitNum: flight.transit ? 1 : 0,
+    TransitCitys: flight.transit ? [flight.transit.CityName] : [],
+    CrossDays: cross,
+    Airline: flight.Airline,
+    AirlineLogo: LOGO,
+    AirlineNames: [flight.Airline],
+    LastTime: durationText(flight.durationMinutes),
+    IsShare: flight.IsShare,
+    Price: yuanOf(lowestAny(flight)),
+    TaxPrice: yuanOf(flight.TaxFen),
+  };
+}
+
+/** The sorts a request asks for: 0 for direct flights first, then one order. */
+function sortsOf(body: FlatBody): { direct: boolean; order: number } {
+  const wanted = listIn(body, 'FlightSortTypes').map(Number);
+  return { direct: wanted.includes(0), order: wanted.find((id) => id > 0 && internationalOrders[id]) ?? 1 };
+}
+
+function internationalList(ctx: ActionContext): Answer {
+  const { body } = ctx;
+  const now = ctx.now();
+  const day = formatDate(parseDateTime(String(body.DepartDate ?? '')) ?? new Date(Number.NaN));
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) return refuse('出发日期有误');
+  if (day < formatDate(now)) return nothingFound('出发日期已过，请重新选择');
+  const from = endOf(body, 'Depart');
+  const to = endOf(body, 'Arrive');
+  if (!from || !to) return refuse('城市有误，请重新选择');
+  const nowText = formatDateTime(now).slice(0, 16);
+  const { direct, order } = sortsOf(body);
+  const flights = flightsOn(from.city.Id, to.city.Id, day)
+    .filter((f) => f.DepartTime > nowText)
+    .sort((a, b) => {
+      const directFirst = direct
+        ? Number(a.StopNum + (a.transit ? 1 : 0) > 0) - Number(b.StopNum + (b.transit ? 1 : 0) > 0)
+        : 0;
+      return directFirst || internationalOrders[order](a, b) || a.DepartTime.localeCompare(b.DepartTime);
+    });
+  return ok({
+    FlightResponse: {
+      DepartCityName: from.city.Name,
+      ArriveCityName: to.city.Name,
+      DepartDate: day,
+      FlightList: flights.map(internationalRow),
+      FlightSortInfos: internationalSorts.map((s) => ({
+        ...s,
+        IsSelected: s.Id === 0 ? direct : s.Id === order,
+      })),
+    },
+  });
+}
+
+action('Flight/GetFlightListV2', {}, (ctx) =>
+  isTrue(ctx.body.IsInternational) ? internationalList(ctx) : domesticList(ctx, false),
+);
 
 action('Flight/GetFlightList', {}, (ctx) => domesticList(ctx, true));
 
@@ -378,10 +476,10 @@ export function takeSeats(state: ServerState, policyId: string, count: number, i
   return true;
 }
 
-const policyOf = (flight: CatalogueFlight, seat: CatalogueSeat): string =>
+export const policyOf = (flight: CatalogueFlight, seat: CatalogueSeat): string =>
   `${flight.FlightNo}-${flight.DepartTime.slice(0, 10).replace(/-/g, '')}-${seat.SeatCode}`;
 
-function seatFor(flight: CatalogueFlight, policyId: unknown): CatalogueSeat | undefined {
+export function seatFor(flight: CatalogueFlight, policyId: unknown): CatalogueSeat | undefined {
   return flight.seats.find((s) => policyOf(flight, s) === String(policyId ?? ''));
 }
 
@@ -399,7 +497,7 @@ function stockedSeat(state: ServerState, flight: CatalogueFlight, seat: Catalogu
 export const internationalFlightCode = (fromId: number, toId: number, flight: CatalogueFlight): string =>
   `I:${fromId}:${toId}:${flight.DepartTime.slice(0, 10)}:${flight.FlightNo}`;
 
-function flightOfCode(code: string): CatalogueFlight | undefined {
+export function flightOfCode(code: string): CatalogueFlight | undefined {
   const m = /^I:(\d+):(\d+):(\d{4}-\d{2}-\d{2}):(\w+)$/.exec(code.trim());
   if (!m) return undefined;
   return flightsOn(Number(m[1]), Number(m[2]), m[3]).find((f) => f.FlightNo === m[4]);
@@ -416,9 +514,9 @@ function namedFlight(ctx: ActionContext, codePart = 0): CatalogueFlight | Answer
   return flightOf(ctx, body.RedisKey, body.FlightNo);
 }
 
-const weekNames = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
+export const weekNames = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 
-function durationText(minutes: number): string {
+export function durationText(minutes: number): string {
   const h = Math.floor(minutes / 60);
   const m = minutes % 60;
   return m ? `${h}小时${m}分` : `${h}小时`;
@@ -584,7 +682,7 @@ function fareLimit(standard: StoredStandard | undefined, result: StoredResult, f
 }
 
 /** Whether a seat is over the member's standard, and by how much (fen). */
-function overStandard(
+export function overStandard(
   ctx: ActionContext,
   result: StoredResult,
   flight: CatalogueFlight,

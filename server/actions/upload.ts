@@ -41,6 +41,12 @@ action('Common/UploadImage', { largeBody: true }, ({ body, state, origin }) => {
   return ok({ ImageSrc: `${origin}${FILES}${id}.png` });
 });
 
+/** Whether an address is a picture this server stored through "Common/UploadImage". */
+export function isUploadedPicture(state: ServerState, address: string): boolean {
+  const match = /\/files\/([0-9a-f-]{36})\.png$/.exec(address);
+  return !!match && pictures(state).has(match[1]);
+}
+
 route(FILES, ({ path, state }) => {
   const match = /^\/files\/([0-9a-f-]{36})\.png$/.exec(path);
   const picture = match ? pictures(state).get(match[1]) : undefined;

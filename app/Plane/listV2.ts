@@ -1,0 +1,429 @@
+import { html, nothing, render } from 'lit-html';
+import { classMap } from 'lit-html/directives/class-map.js';
+import { runtime } from '../../runtime/page';
+import {
+  app,
+  bindBack,
+  byId,
+  DateTool,
+  expose,
+  fen,
+  listOf,
+  onReady,
+  onTap,
+  postAction,
+  setText,
+  show,
+  updateSettings,
+  ViewId,
+  yuanShort,
+  type ListDateParam,
+} from '../core';
+import { todayOf, type SystemTimeAnswer } from '../Control/serverToday';
+import { safeImageAddress } from './flightTypes';
+import type { DateParam } from './listModel';
+import {
+  beforeDay,
+  currentDay,
+  foldedPrice,
+  GetHeaderDate,
+  isFirstDay,
+  lineText,
+  lowestShown,
+  nextDay,
+  sortLabel,
+  sortTypes,
+  stopText,
+  type InternationalRow,
+  type SortInfo,
+} from './listV2Model';
+import './planeRecords';
+
+interface InternationalListAnswer {
+  FlightResponse?: {
+    DepartCityName?: string;
+    ArriveCityName?: string;
+    FlightList?: InternationalRow[] | null;
+    FlightSortInfos?: SortInfo[] | null;
+  } | null;
+}
+
+const WINDOW_ID = 'Plane.ListV2';
+const QUERY_TIMEOUT = 60_000;
+const EXPIRY_MS = 10 * 60 * 1000;
+const EXPIRED = '航班信息可能已过期，请重新查询';
+
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+const cityTitle = (from: unknown, to: unknown): string => `${text(from)}\u00a0-\u00a0${text(to)}`;
+
+/** The helper of the list: titles, the strip's moves and the no-result block. */
+const PlaneListV2Helper = {
+  setTitle(_orderType: string, _lineType: number): string {
+    const s = app.getSettings();
+    return cityTitle(s.DepartCityIndex?.AirportName, s.ArriveCityIndex?.AirportName);
+  },
+  GetHeaderDate(lineType: number, firstDay: Date): DateParam {
+    const stored = app.getSettings().DepartDateJson;
+    return GetHeaderDate(lineType, firstDay, text(stored?.fulldate), text(stored?.week));
+  },
+  beforeDay,
+  currentDay,
+  nextDay,
+  isFirstDay,
+  getNoResult(isFirst: boolean) {
+    return html`<li class="no-result">
+      ${isFirst ? html`<img class="no-list" src="/images/no-list-icon.png" alt="" />` : nothing}
+      <p>${isFirst ? '未查询到可预订航班' : '搜索无结果'}</p>
+    </li>`;
+  },
+};
+
+const PlaneListV2 = {
+  orderType: 'dc',
+  lineType: 0,
+  GetFlightList: {
+    DepartCityId: 0 as number | string,
+    DepartAirportCode: '',
+    DepartAirportName: '',
+    ArriveCityId: 0 as number | string,
+    ArriveAirportCode: '',
+    ArriveAirportName: '',
+    DepartDate: '',
+    AirlineCodeList: [0],
+    FlightSeatList: [0],
+    FlightDepartTimeList: [0],
+    FilterDepartAirportId: 0,
+    FilterArriveAirportId: 0,
+    Rank: 0,
+    ArriveTime: '1900-01-01',
+    IsInternational: false,
+    FlightSortTypes: [] as Array<number | string>,
+  },
+  sysDate: null as Date | null,
+  systemDate: null as Date | null,
+  dataparam: null as DateParam | null,
+  isFirstLoad: true,
+  rows: [] as InternationalRow[],
+  sorts: [] as SortInfo[],
+  direct: false,
+  chosen: null as { Id: number; Desc: string } | null,
+  sortReady: false,
+  timer: 0,
+  /** Only the newest query's answer is drawn: a silent repeat, the cabin page's call and a tap can overlap. */
+  serial: 0,
+
+  init(): void {
+    updateSettings((s) => {
+      s.showInternationalPlaneTax = 0;
+    });
+    const list = PlaneListV2;
+    setText('title', PlaneListV2Helper.setTitle(list.orderType, list.lineType));
+    const s = app.getSettings();
+    const from = s.DepartCityIndex ?? {};
+    const to = s.ArriveCityIndex ?? {};
+    Object.assign(list.GetFlightList, {
+      DepartCityId: from.CityId ?? 0,
+      DepartAirportCode: text(from.AirportCode),
+      DepartAirportName: text(from.AirportName),
+      ArriveCityId: to.CityId ?? 0,
+      ArriveAirportCode: text(to.AirportCode),
+      ArriveAirportName: text(to.AirportName),
+      DepartDate: text(s.DepartDateJson?.fulldate),
+      IsInternational: !!from.IsInternational || !!to.IsInternational,
+    });
+    bindBack(() => {
+      const form = ViewId.Plane.Index;
+      app.ShowWebView(form.url, { type: 1, isInternational: 2 }, 'slide-in-left', form.Id);
+    });
+    onTap('sortButton', () => list.toggleSheet());
+    onTap('sortMask', () => list.closeSheet());
+    onTap('directFirst', () => {
+      if (!list.sortReady) return;
+      list.direct = !list.direct;
+      list.drawFooter();
+      list.sortQuery();
+    });
+    byId('flightList').addEventListener('click', (event) => {
+      const row = (event.target as Element).closest<HTMLElement>('.flight-row');
+      const index = Number(row?.dataset.index ?? -1);
+      if (list.rows[index]) list.openCabin(list.rows[index]);
+    });
+    app.GetServicesTime((answer: SystemTimeAnswer) => {
+      const now = todayOf(answer);
+      list.sysDate = now;
+      list.systemDate = now;
+      list.dataparam = PlaneListV2Helper.GetHeaderDate(list.lineType, now);
+      list.drawStrip();
+      list.loadFlightList();
+    });
+  },
+
+  // ---- querying
+
+  loadFlightList(): void {
+    render(nothing, byId('flightList'));
+    void PlaneListV2.query(true);
+  },
+
+  /** Run by the cabin page when the chosen fare was turned down. */
+  loadFlightListBack(): void {
+    void PlaneListV2.query(false);
+  },
+
+  async query(withWaiting: boolean): Promise<void> {
+    const list = PlaneListV2;
+    list.loadResultTime();
+    const serial = ++list.serial;
+    const answer = await postAction('GetFlightListV2', list.GetFlightList, {
+      ...(withWaiting ? { waiting: '正在查询航班...', timeout: QUERY_TIMEOUT } : {}),
+    });
+    if (!answer || serial !== list.serial) return;
+    list.GetFlightListCallBack(answer as InternationalListAnswer & { Code?: string });
+  },
+
+  GetFlightListCallBack(answer: InternationalListAnswer & { Code?: string }): void {
+    const list = PlaneListV2;
+    byId('listArea').scrollTo({ top: 0, behavior: 'smooth' });
+    const response = answer.FlightResponse;
+    const rows = listOf<InternationalRow>(response?.FlightList);
+    const first = list.isFirstLoad;
+    list.isFirstLoad = false;
+    if (String(answer.Code) === '0000' && response) {
+      setText('title', cityTitle(response.DepartCityName, response.ArriveCityName));
+    }
+    if (String(answer.Code) !== '0000' || rows.length === 0) {
+      list.rows = [];
+      render(PlaneListV2Helper.getNoResult(first), byId('flightList'));
+      show('footer', false);
+      return;
+    }
+    show('footer');
+    // One-way rows show the fare with its tax; the strip names the lowest of those.
+    list.rows = rows.map((r) => ({ ...r, Price: yuanShort(foldedPrice(r)), TaxPrice: 0 }));
+    if (list.dataparam) {
+      list.dataparam.DateItem.SelectDay.MinPrice = Number(yuanShort(lowestShown(list.rows.map((r) => fen(r.Price)))));
+      list.drawStrip(true);
+    }
+    list.drawRows();
+    if (first) list.takeSorts(listOf<SortInfo>(response?.FlightSortInfos));
+  },
+
+  drawRows(): void {
+    render(
+      PlaneListV2.rows.map((row, index) => {
+        const logo = safeImageAddress(row.AirlineLogo);
+        const names = listOf<string>(row.AirlineNames);
+        const tax = fen(row.TaxPrice);
+        const cross = Math.trunc(Number(row.CrossDays) || 0);
+        return html`<li class="flight-row intl-row" data-index=${index} data-flight=${text(row.FlightNo)}>
+          <div class="intl-side depart">
+            <div class="intl-time">${text(row.DepartTime).slice(11, 16)}</div>
+            <div>${text(row.DepartAirport)}${text(row.DepartTerminal)}</div>
+          </div>
+          <div class="intl-middle">
+            <span class="line-text">${lineText(row)}</span>
+            <span class="plane-mark">✈</span>
+            <span class="stop-text">${stopText(row)}</span>
+          </div>
+          <div class="intl-side arrive">
+            <div class="intl-time">
+              ${text(row.ArriveTime).slice(11, 16)}
+              ${cross > 0 ? html`<span class="intl-cross">+${cross}天</span>` : nothing}
+            </div>
+            <div>${text(row.ArriveAirport)}${text(row.ArriveTerminal)}</div>
+          </div>
+          <div class="intl-price">
+            <div class="row-price">￥${text(row.Price)}</div>
+            ${tax > 0 ? html`<div class="intl-tax">税费￥${yuanShort(tax)}</div>` : nothing}
+          </div>
+          <div class="intl-foot">
+            ${logo ? html`<img src=${logo} alt="" />` : nothing}
+            <span class="airline">${text(row.Airline)}${names.length > 1 ? '等' : ''}</span>
+            <span class="last-time">🕒${text(row.LastTime)}</span>
+            ${row.PlaneType ? html`<span>${text(row.PlaneType)}</span>` : nothing}
+            ${row.IsShare ? html`<span class="share">共享</span>` : nothing}
+            ${Number(row.StopNum) > 0 && Number(row.TransitNum) > 0 ? html`<span>经停</span>` : nothing}
+          </div>
+        </li>`;
+      }),
+      byId('flightList'),
+    );
+  },
+
+  // ---- sorting
+
+  takeSorts(infos: SortInfo[]): void {
+    const list = PlaneListV2;
+    list.sorts = infos.filter((i) => Number(i.Id) !== 0).map((i) => ({ ...i, Desc: sortLabel(i.Desc) }));
+    const selected = list.sorts.find((i) => i.IsSelected);
+    if (selected) list.chosen = { Id: Number(selected.Id), Desc: selected.Desc };
+    if (infos.some((i) => Number(i.Id) === 0 && i.IsSelected)) list.direct = true;
+    list.sortReady = true;
+    list.drawFooter();
+    list.drawSheet();
+  },
+
+  drawFooter(): void {
+    const list = PlaneListV2;
+    byId('directFirst').classList.toggle('is-active', list.direct);
+    byId('sortButton').classList.toggle('is-active', list.chosen !== null);
+    setText('sortLabel', list.chosen?.Desc ?? '价格低 → 高');
+  },
+
+  drawSheet(): void {
+    const list = PlaneListV2;
+    render(
+      list.sorts.map(
+        (s) =>
+          html`<li
+            class=${classMap({ current: list.chosen?.Id === Number(s.Id) })}
+            data-sort=${s.Id}
+            @click=${() => list.chooseSort(s)}
+          >
+            ${s.Desc}
+          </li>`,
+      ),
+      byId('sortSheet'),
+    );
+  },
+
+  toggleSheet(): void {
+    const open = byId('sortSheet').hidden;
+    show('sortSheet', open);
+    show('sortMask', open);
+  },
+
+  closeSheet(): void {
+    show('sortSheet', false);
+    show('sortMask', false);
+  },
+
+  chooseSort(sort: SortInfo): void {
+    const list = PlaneListV2;
+    if (!list.sortReady) return;
+    list.chosen = { Id: Number(sort.Id), Desc: sort.Desc };
+    list.closeSheet();
+    list.drawSheet();
+    list.drawFooter();
+    list.sortQuery();
+  },
+
+  sortQuery(): void {
+    const list = PlaneListV2;
+    list.GetFlightList.FlightSortTypes = sortTypes(list.direct, list.chosen?.Id ?? null);
+    list.loadFlightList();
+  },
+
+  // ---- the date strip
+
+  drawStrip(priced = false): void {
+    const strip = PlaneListV2.dataparam;
+    if (!strip) return;
+    const { BeforeDay, SelectDay } = strip.DateItem;
+    render(
+      html`<a
+          id="beforeDay"
+          class=${classMap({ 'strip-side': true, disabled: BeforeDay.Disabled })}
+          role="button"
+          @click=${() => PlaneListV2.previousDay()}
+          >前一天</a
+        >
+        <div id="selectDay" class="strip-day" role="button" @click=${() => PlaneListV2.openListDate()}>
+          <div>
+            <span class="day-day">${SelectDay.DateDay}</span> <span class="day-week">${SelectDay.DateWeek}</span>
+          </div>
+          <div id="minPrice" class="min-price">${priced ? `￥${SelectDay.MinPrice}` : '0'}</div>
+        </div>
+        <a id="nextDay" class="strip-side" role="button" @click=${() => PlaneListV2.nextDay()}>后一天</a>`,
+      byId('dateStrip'),
+    );
+  },
+
+  previousDay(): void {
+    const list = PlaneListV2;
+    if (!list.dataparam || !list.sysDate || !list.systemDate) return;
+    const moved = beforeDay(list.dataparam, list.sysDate, list.systemDate);
+    if (!moved) return;
+    list.dataparam = moved;
+    list.dayQuery();
+  },
+
+  nextDay(): void {
+    const list = PlaneListV2;
+    if (!list.dataparam || !list.sysDate || !list.systemDate) return;
+    list.dataparam = nextDay(list.dataparam, list.sysDate, list.systemDate);
+    list.dayQuery();
+  },
+
+  openListDate(): void {
+    const list = PlaneListV2;
+    if (!list.dataparam || !list.sysDate) return;
+    const param: ListDateParam = {
+      NewSysDate: DateTool.DateFormat('yyyy-MM-dd', list.sysDate),
+      SelectDate: list.dataparam.DateItem.SelectDay.DateTime,
+      selfId: WINDOW_ID,
+      lineType: list.lineType,
+    };
+    const page = ViewId.Plane.ListDate;
+    app.ShowWebView(page.url, { ...param }, 'slide-in-bottom', page.Id);
+  },
+
+  /** Run by the list-date page with the chosen day. */
+  GoBackNewDate(value: unknown): void {
+    const list = PlaneListV2;
+    const day = typeof value === 'string' ? value.slice(0, 10) : '';
+    if (!day || !list.dataparam || !list.sysDate || !list.systemDate) return;
+    list.dataparam = currentDay(list.dataparam, day, list.sysDate, list.systemDate);
+    list.dayQuery();
+  },
+
+  dayQuery(): void {
+    const list = PlaneListV2;
+    list.drawStrip();
+    list.GetFlightList.DepartDate = list.dataparam!.DateItem.SelectDay.DateTime;
+    list.isFirstLoad = true;
+    list.loadFlightList();
+  },
+
+  // ---- expiry
+
+  loadResultTime(): void {
+    window.clearTimeout(PlaneListV2.timer);
+    PlaneListV2.timer = window.setTimeout(() => {
+      if (runtime().windows.topVisible() === WINDOW_ID) {
+        runtime().dialogs.alert(EXPIRED, '', '确定', () => PlaneListV2.loadFlightList());
+      } else {
+        PlaneListV2.loadFlightListBack();
+      }
+    }, EXPIRY_MS);
+  },
+
+  openCabin(row: InternationalRow): void {
+    const cabin = ViewId.Plane.Detail;
+    app.ShowWebView(
+      cabin.url,
+      {
+        DepartAirportCode: text(row.DepartAirportCode),
+        ArriveAirportCode: text(row.ArriveAirportCode),
+        FlightNo: text(row.FlightNo),
+        FlightCode: text(row.FlightCode),
+        DepartDate: text(row.DepartTime),
+        lineType: 0,
+        IsInternational: true,
+        planeType: listOf<string>(row.PlaneTypeCode).join(','),
+      },
+      undefined,
+      cabin.Id,
+    );
+  },
+};
+
+expose({ PlaneListV2, PlaneListV2Helper });
+
+onReady((extras) => {
+  app.InitImmersiveLayout();
+  const type = text(extras.type);
+  PlaneListV2.orderType = type === 'wf' ? 'wf' : 'dc';
+  PlaneListV2.lineType = type === 'wf' ? (Number(extras.lineType) === 2 ? 2 : 1) : 0;
+  PlaneListV2.init();
+});

@@ -1,0 +1,106 @@
+/**
+ * The prices of the domestic order forms, in fen: what the bar's total and the detail panel show. The server
+ * prices the order again; these only have to agree with it.
+ */
+import type { Fen } from '../core';
+
+/** The service fee rule: 0 none, 1 once per order, 2 once per traveller. */
+export interface ServiceFee {
+  model: number;
+  price: Fen;
+}
+
+/** A leg's fare, taxes and saving per traveller. */
+export interface LegPrice {
+  price: Fen;
+  otherprice: Fen;
+  CashBackPrice: Fen;
+}
+
+export interface OrderPrice {
+  total: Fen;
+  saving: Fen;
+}
+
+export function feeOf(fee: ServiceFee, personCount: number): Fen {
+  if (fee.model === 1) return fee.price;
+  if (fee.model === 2) return fee.price * personCount;
+  return 0;
+}
+
+/**
+ * The total of one or two legs: fares and taxes per traveller, each checked insurance per insured traveller on
+ * every leg, and the fee once per order or per traveller (never per leg).
+ */
+export function orderPrice(
+  legs: readonly LegPrice[],
+  personCount: number,
+  insurancePrices: readonly Fen[],
+  fee: ServiceFee,
+): OrderPrice {
+  const perTraveller = legs.reduce((sum, leg) => sum + leg.price + leg.otherprice, 0);
+  const insurance = insurancePrices.reduce((sum, p) => sum + p, 0) * legs.length * personCount;
+  return {
+    total: perTraveller * personCount + insurance + feeOf(fee, personCount),
+    saving: legs.reduce((sum, leg) => sum + leg.CashBackPrice, 0) * personCount,
+  };
+}
+
+/** How the detail panel writes the service fee: per traveller times the count, or once per order. */
+export function feeLine(fee: ServiceFee, personCount: number): { perPerson: boolean; amount: Fen } | null {
+  if (fee.model === 0 || fee.price === 0) return null;
+  return { perPerson: fee.model === 2 && personCount > 0, amount: fee.price };
+}
+
+/** Keeps the first `limit` characters of a field. */
+export const cutText = (value: string, limit: number): string => Array.from(value).slice(0, limit).join('');
+
+/** The name of an identity-document kind, as the round-trip form names them. */
+export function cardName(type: unknown): string {
+  return ({ '1': '身份证', '2': '护照', '5': '台胞证', '6': '其他' } as Record<string, string>)[String(type)] ?? '';
+}
+
+/** A paste adds the clipboard's text once, and the field is cut to its limit. */
+export const pastedText = (value: string, clipboard: string, limit: number): string =>
+  cutText(value + clipboard, limit);
+
+interface Named {
+  Id?: unknown;
+  Name?: unknown;
+  IdentityNo?: unknown;
+}
+
+const same = (a: Named, b: Named): boolean =>
+  String(a.Id ?? '') === String(b.Id ?? '') &&
+  String(a.Name ?? '') === String(b.Name ?? '') &&
+  String(a.IdentityNo ?? '') === String(b.IdentityNo ?? '');
+
+/** The travellers without every one matching the removed row by id, name and number. */
+export const withoutTraveller = <T extends Named>(list: readonly T[], removed: Named): T[] =>
+  list.filter((p) => !same(p, removed));
+
+/** The order forms' checks before a create, in the one-way form's order; null when all pass. */
+export interface SubmitFacts {
+  travellers: number;
+  phone: string;
+  checksPhone: boolean;
+  certificatesDemanded: boolean;
+  certificates: number;
+}
+
+const isMobile = (digits: string): boolean => /^1[3-9]\d{9}$/.test(digits);
+
+export function oneWayRefusal(f: SubmitFacts): string | null {
+  if (f.travellers === 0) return '请添加乘机人';
+  if (f.checksPhone && !isMobile(f.phone.replace(/\D/g, ''))) return '请输入正确的手机号';
+  if (f.certificatesDemanded && f.certificates === 0) return '请上传出差凭证';
+  return null;
+}
+
+/** The round-trip form asks for certificates first. */
+export function roundTripRefusal(f: SubmitFacts): string | null {
+  if (f.certificatesDemanded && f.certificates === 0) return '请上传出差凭证';
+  if (f.travellers === 0) return '请添加乘机人';
+  if (f.checksPhone && !isMobile(f.phone.replace(/\D/g, ''))) return '请输入正确的手机号';
+  return null;
+}

@@ -1,0 +1,216 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import './common';
+import './standards';
+import './travellers';
+import './upload';
+import './orders';
+import './flights';
+import './flightOrders';
+import { startTestServer, type TestServer } from '../testing';
+import { flightsOn, type CatalogueFlight, type CatalogueSeat } from '../fixtures/flights';
+
+let s: TestServer;
+const DAY = '2027-01-05';
+type Login = { MemberId: number; Token: string };
+
+beforeAll(async () => {
+  s = await startTestServer('flightOrders');
+});
+afterAll(() => s.close());
+beforeEach(async () => {
+  await s.control('reset', {});
+  await s.control('clock', { now: '2027-01-04 08:00:00' });
+});
+
+async function keyOf(login: Login, from = 1, to = 2, day = DAY): Promise<string> {
+  const answer = await s.post('Flight/GetFlightListV2', {
+    ...login,
+    DepartCityId: from,
+    ArriveCityId: to,
+    DepartDate: day,
+  });
+  return (answer.FlightResponse as { RedisKey: string }).RedisKey;
+}
+
+const economy = (f: CatalogueFlight) => f.seats.filter((x) => x.CabinClass === 'Y');
+function cheapest(from = 1, to = 2, day = DAY): { flight: CatalogueFlight; seat: CatalogueSeat } {
+  const flight = [...flightsOn(from, to, day)].sort(
+    (a, b) => Math.min(...economy(a).map((x) => x.PriceFen)) - Math.min(...economy(b).map((x) => x.PriceFen)),
+  )[0];
+  return { flight, seat: [...economy(flight)].sort((a, b) => a.PriceFen - b.PriceFen)[0] };
+}
+
+async function travellerIds(login: Login): Promise<string[]> {
+  const answer = await s.post('Customer/GetPassengerList', { ...login, ProductType: 5 });
+  const list = answer.PassengerList as Array<{ Id: number }>;
+  return list.map((p) => String(p.Id));
+}
+
+async function oneWay(login: Login, change: Record<string, unknown> = {}, cabin: 'Y' | 'C' = 'Y') {
+  const key = await keyOf(login);
+  const { flight, seat } = cheapest();
+  const chosen = cabin === 'Y' ? seat : flight.seats.find((x) => x.CabinClass === 'C')!;
+  const ids = await travellerIds(login);
+  const body = {
+    ...login,
+    FlightInfoKey: key,
+    FlightNo: flight.FlightNo,
+    PolicyId: `${flight.FlightNo}-20270105-${chosen.SeatCode}`,
+    SeatCode: chosen.SeatCode,
+    ContactPhone: '13800138000',
+    'BookPassengerList[0].Id': ids[0],
+    'BookPassengerList[0].Name': 'x',
+    ...change,
+  };
+  return { body, flight, seat: chosen, ids, answer: await s.post('Flight/CreateFlightOrder', body) };
+}
+
+describe('creating a flight order', () => {
+  it('prices the order from the stored fare, whatever the request says', async () => {
+    const login = await s.login('traveller');
+    const { answer, seat, body } = await oneWay(login, { 'InsuranceIds[0]': 'INS-ACC-01', SalsePrice: 1 });
+    expect(answer).toMatchObject({ Code: '0000', IsBoss: false, CanPay: true, AuditStatus: 1 });
+    const orders = (await s.control<{ orders: Array<{ SerialNo: string; amount: number }> }>('state/orders')).orders;
+    const order = orders.find((o) => o.SerialNo === answer.OrderSerialNo)!;
+    // fare + 50 tax + 30 insurance + a 20 fee per traveller
+    expect(order.amount).toBe(seat.PriceFen + 5000 + 3000 + 2000);
+    const info = await s.post('Flight/GetFlightOrderSubmitInfo', body);
+    expect((info.FlightInfo as { SalsePrice: number }).SalsePrice).toBe(seat.PriceFen / 100);
+  });
+
+  it.each([
+    {
+      name: "another member's traveller",
+      change: { 'BookPassengerList[0].Id': '1' },
+      msg: '乘机人信息有误，请重新选择',
+    },
+    {
+      name: 'no traveller',
+      change: { 'BookPassengerList[0].Id': undefined, 'BookPassengerList[0].Name': undefined },
+      msg: '请添加乘机人',
+    },
+    { name: 'an insurance not offered', change: { 'InsuranceIds[0]': 'FREE' }, msg: '所选保险暂不可投保，请重新选择' },
+    { name: 'an unknown result key', change: { FlightInfoKey: 'FL999' }, msg: '航班信息已过期，请重新查询' },
+    { name: 'a wrong phone', change: { ContactPhone: '1234' }, msg: '请输入正确的手机号' },
+  ])('refuses $name', async ({ change, msg }) => {
+    const login = await s.login('traveller');
+    const { answer } = await oneWay(login, change);
+    expect(answer).toMatchObject({ Code: '2000', Msg: msg });
+  });
+
+  it('too many travellers are refused', async () => {
+    const login = await s.login('traveller');
+    const many = Object.fromEntries(Array.from({ length: 10 }, (_, i) => [`BookPassengerList[${i}].Id`, String(i)]));
+    const { answer } = await oneWay(login, many);
+    expect(answer).toMatchObject({ Code: '2000', Msg: '每个订单最多预订9人' });
+  });
+
+  it('an over-standard seat needs a reason, and then waits for the approver', async () => {
+    const login = await s.login('traveller');
+    expect((await oneWay(login, {}, 'C')).answer).toMatchObject({
+      Code: '2000',
+      Msg: '该舱位超出差旅标准，请选择超标原因',
+    });
+    const { answer } = await oneWay(login, { ResonId: '99', Reson: '会议' }, 'C');
+    expect(answer).toMatchObject({ Code: '0000', AuditStatus: 0, CanPay: false, AuditorName: '李娜' });
+  });
+
+  it('a manager must carry uploaded certificates', async () => {
+    const login = await s.login('manager');
+    expect((await oneWay(login)).answer).toMatchObject({ Code: '2000', Msg: '请上传出差凭证' });
+    const forged = await oneWay(login, { 'TravelBusinessCertifyList[0]': 'https://elsewhere.example/a.png' });
+    expect(forged.answer).toMatchObject({ Code: '2000', Msg: '出差凭证有误，请重新上传' });
+    const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex').toString('base64');
+    const upload = await s.post('Common/UploadImage', { ...login, ImageFile: png });
+    const { answer } = await oneWay(login, { 'TravelBusinessCertifyList[0]': String(upload.ImageSrc) });
+    expect(answer).toMatchObject({ Code: '0000', IsBoss: true, CanPay: true });
+  });
+
+  it('a round trip books both legs, each with its own reason', async () => {
+    const login = await s.login('traveller');
+    const out = cheapest();
+    const back = cheapest(2, 1, '2027-01-08');
+    const backBusiness = back.flight.seats.find((x) => x.CabinClass === 'C')!;
+    const ids = await travellerIds(login);
+    const leg = (prefix: string, key: string, flight: CatalogueFlight, seat: CatalogueSeat, day: string) => ({
+      [`${prefix}.FlightInfoKey`]: key,
+      [`${prefix}.FlightNo`]: flight.FlightNo,
+      [`${prefix}.PolicyId`]: `${flight.FlightNo}-${day}-${seat.SeatCode}`,
+      [`${prefix}.SeatCode`]: seat.SeatCode,
+      [`${prefix}.BookPassengerList[0].Id`]: ids[0],
+      [`${prefix}.ContactPhone`]: '13800138000',
+    });
+    const body = {
+      ...login,
+      ...leg('DepartParams', await keyOf(login), out.flight, out.seat, '20270105'),
+      ...leg('BackParams', await keyOf(login, 2, 1, '2027-01-08'), back.flight, backBusiness, '20270108'),
+    };
+    expect(await s.post('Flight/CreateReturnFlightOrder', body)).toMatchObject({ Code: '2000' });
+    const answer = await s.post('Flight/CreateReturnFlightOrder', {
+      ...body,
+      'BackParams.ResonId': '3',
+      'BackParams.Reson': '客户',
+    });
+    expect(answer).toMatchObject({ Code: '0000', AuditStatus: 0 });
+    const orders = (
+      await s.control<{ orders: Array<{ SerialNo: string; amount: number; returnLeg: unknown }> }>('state/orders')
+    ).orders;
+    const order = orders.find((o) => o.SerialNo === answer.OrderSerialNo)!;
+    expect(order.amount).toBe(out.seat.PriceFen + backBusiness.PriceFen + 2 * 5000 + 2000);
+    expect(order.returnLeg).not.toBeNull();
+  });
+});
+
+describe('an international order', () => {
+  async function intlFare(login: Login) {
+    const list = await s.post('Flight/GetFlightListV2', {
+      ...login,
+      DepartCityId: 1,
+      ArriveCityId: 62,
+      DepartDate: DAY,
+      IsInternational: true,
+    });
+    const row = (list.FlightResponse as { FlightList: Array<{ FlightCode: string; Price: number; TaxPrice: number }> })
+      .FlightList[0];
+    const seats = await s.post('Flight/GetFlightSeatList', { ...login, FlightCode: row.FlightCode });
+    const seat = (
+      seats.SeatItems as Array<{ PolicyId: string; SalePrice: number; TaxPrice: number; SeatCode: string }>
+    )[0];
+    return { row, seat };
+  }
+
+  it('takes passports only, prices fare and taxes on the server, and waits when over the standard', async () => {
+    const login = await s.login('traveller');
+    const { row, seat } = await intlFare(login);
+    const passengers = (await s.post('Customer/GetPassengerList', { ...login, ProductType: 5 }))
+      .PassengerList as Array<{
+      Id: number;
+      IdentityType: number;
+    }>;
+    const passport = passengers.find((p) => p.IdentityType === 2)!;
+    const idCard = passengers.find((p) => p.IdentityType === 1)!;
+    const body = { ...login, FlightCode: row.FlightCode, PolicyId: seat.PolicyId, ContactPhone: '13800138000' };
+    expect(
+      await s.post('InternationalFlightOrder/CreateFlightOrder', { ...body, 'PassengeIds[0]': String(idCard.Id) }),
+    ).toMatchObject({
+      Code: '2000',
+    });
+    const answer = await s.post('InternationalFlightOrder/CreateFlightOrder', {
+      ...body,
+      'PassengeIds[0]': String(passport.Id),
+    });
+    expect(answer.Code).toBe('0000');
+    const orders = (
+      await s.control<{ orders: Array<{ SerialNo: string; amount: number; overStandard: boolean }> }>('state/orders')
+    ).orders;
+    const order = orders.find((o) => o.SerialNo === answer.OrderSerialNo)!;
+    expect(order.amount).toBe(Math.round((seat.SalePrice + seat.TaxPrice) * 100) + 2000);
+    expect(answer.AuditStatus === 0).toBe(order.overStandard);
+    const expired = await s.post('InternationalFlightResource/GetFlightOrderSubmit', {
+      ...body,
+      FlightCode: 'I:1:62:2027-01-03:XX1',
+    });
+    expect(expired).toMatchObject({ Code: '2000', Msg: '该运价已失效，请重新查询' });
+  });
+});
