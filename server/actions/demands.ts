@@ -82,7 +82,7 @@ const dayText = (d: Date): string => formatDateTime(d).slice(0, 10);
 
 const lineId = (hotelId: number, group: number, line: number): number => hotelId * 100 + group * 10 + line;
 /** Commission in ten-thousandths: 0.05 or 0.08 by hotel. */
-const ratePartsOf = (hotelId: number): number => (hotelId % 2 === 0 ? 500 : 800);
+const ratePartsOf = (hotelId: number): number => (Math.floor(hotelId / 100) % 2 === 0 ? 500 : 800);
 
 function nightsOfDemand(demand: Pick<GroupDemand, 'checkIn' | 'checkOut'>): number {
   const span = (parseDateTime(demand.checkOut)?.getTime() ?? 0) - (parseDateTime(demand.checkIn)?.getTime() ?? 0);
