@@ -99,6 +99,7 @@ describe('the view table', () => {
       'CustomService/serviceAdvice',
       'Customer/CheckRegister',
       'Customer/SetPassword',
+      'Order/MyOrder1',
       'Payment/CostDetails',
       'Plane/listInlineSeat',
       'Plane/listSeatExpand',
