@@ -3,7 +3,7 @@
  * detail and the quote form, the row buttons (`offerbuttion`), and the rows of offered hotels (`HotelList` of
  * `app`). Every server text is bound as text.
  */
-import { html, nothing, type TemplateResult } from 'lit-html';
+import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { app, type OrderButton } from '../core';
 
 /** A demand's summary as the server prepares it. */
@@ -163,3 +163,15 @@ export function nextPage(info: PageInfo, after: 'down' | 'up'): { more: boolean;
 export const tabWidth = (count: number): string => `${99 / Math.max(1, count)}%`;
 
 app.HotelList = HotelList;
+
+/** Draws the demand block of an answer into the element (the detail's and the quote form's); an answer without one says so. */
+export function LoadDemandDetail(answer: { Code?: string; DemandInfo?: DemandInfo }, element: HTMLElement): void {
+  if (String(answer.Code) !== '0000') return;
+  if (!('_$litPart$' in element)) element.replaceChildren();
+  if (!answer.DemandInfo) {
+    render(html``, element);
+    app.renderNoResult('出了点状况', null, null, null, element);
+    return;
+  }
+  render(demandBlock(answer.DemandInfo, true), element);
+}

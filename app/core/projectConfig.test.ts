@@ -108,6 +108,8 @@ describe('the view table', () => {
       'Supply/responseOffer',
       'user/checkMobile',
       'user/rename',
+      // Until the supplier side of the user centre opens it (its entry 3).
+      'user/settlementAccount',
     ];
     expect(unreachablePages(views.map(([, , entry]) => entry.url))).toEqual(openedByNoScreen);
   });

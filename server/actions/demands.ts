@@ -4,6 +4,10 @@
  * four kinds by where the demand stands for that supplier.
  *
  * Exported for the quote form and the demand home: `demandSlice`, `visibleDemands`, `kindFor`, `claimedHotels`.
+ *
+ * A quote prices lines the server lays out per demand and hotel (`quoteLinesOf`): one room line per room type
+ * asked, an extra bed per type and a meeting room. Prices are whole yuan as the supplier types them; the total
+ * kept on the quote is in fen. A quote sent again replaces that supplier's quote for the hotel.
  */
 import { action, nothingFound, ok, refuse, type ActionContext, type Answer } from '../registry';
 import { formatDateTime, parseDateTime } from '../clock';
@@ -14,11 +18,23 @@ import { cityById, hotelById, hotelsOfCity, type CatalogueHotel } from '../fixtu
 /** Integer fen. */
 type Fen = number;
 
+/** A priced line of a quote: whole yuan, and the rooms offered (0 on a fee). */
+export interface QuotedLine {
+  Id: number;
+  Price: number;
+  Amount: number;
+}
+
 export interface DemandQuote {
   supplierId: number;
   hotelId: number;
   total: Fen;
   quotedAt: string;
+  lines: QuotedLine[];
+  breakfast: number;
+  cancel: number;
+  depositRate: number;
+  balanceDate: number;
 }
 
 export interface GroupDemand {
@@ -63,6 +79,15 @@ const PAGE_SIZE = 10;
 const day = (now: Date, days: number, hour = 0, minute = 0): Date =>
   new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, hour, minute);
 const dayText = (d: Date): string => formatDateTime(d).slice(0, 10);
+
+const lineId = (hotelId: number, group: number, line: number): number => hotelId * 100 + group * 10 + line;
+/** Commission in ten-thousandths: 0.05 or 0.08 by hotel. */
+const ratePartsOf = (hotelId: number): number => (Math.floor(hotelId / 100) % 2 === 0 ? 500 : 800);
+
+function nightsOfDemand(demand: Pick<GroupDemand, 'checkIn' | 'checkOut'>): number {
+  const span = (parseDateTime(demand.checkOut)?.getTime() ?? 0) - (parseDateTime(demand.checkIn)?.getTime() ?? 0);
+  return Math.max(1, Math.round(span / 86_400_000));
+}
 
 function seedDemands(state: ServerState, now: Date): DemandSlice {
   const supplier = state.members.find((m) => m.Phone === demoPhones.supplier);
@@ -111,11 +136,19 @@ function seedDemands(state: ServerState, now: Date): DemandSlice {
     };
     const hotel = cityId === 13 ? xiamen[0] : shanghai[0];
     if (supplier && (kind === 'quoted' || kind === 'booked') && hotel !== undefined) {
+      const lines = demand.rooms.map((r, g) => ({ Id: lineId(hotel, g, 0), Price: 400 + i * 10, Amount: r.count }));
+      const nights = nightsOfDemand(demand);
+      const rooms = lines.reduce((sum, l) => sum + l.Price * l.Amount * nights, 0);
       demand.quotes.push({
         supplierId: supplier.MemberId,
         hotelId: hotel,
-        total: 268000 + i * 1000,
+        total: (rooms + Math.floor((rooms * ratePartsOf(hotel)) / 10000)) * 100,
         quotedAt: demand.createdAt,
+        lines,
+        breakfast: 2,
+        cancel: 2,
+        depositRate: 30,
+        balanceDate: 1,
       });
     }
     if (supplier && kind === 'booked' && hotel !== undefined)
@@ -161,9 +194,7 @@ const yuanText = (amount: Fen): string => (amount / 100).toFixed(2).replace(/\.0
 
 function demandTexts(demand: GroupDemand, kind: number) {
   const city = cityById(demand.cityId)?.Name ?? '';
-  const nights = Math.round(
-    ((parseDateTime(demand.checkOut)?.getTime() ?? 0) - (parseDateTime(demand.checkIn)?.getTime() ?? 0)) / 86_400_000,
-  );
+  const nights = nightsOfDemand(demand);
   return {
     Did: demand.Did,
     Hint: kind === DemandKind.Open && demand.Type === 2 ? '含早餐及取消政策，请按要求报价' : '',
@@ -254,4 +285,206 @@ action('Supplier/GetDemandInfo', {}, (ctx) => {
   const DemandInfo = { ...texts, Status: STATUS_TEXT[kind] };
   if (HotelList.length === 0) return nothingFound('暂无酒店', { DemandInfo, HotelList: [] });
   return ok({ DemandInfo, HotelList });
+});
+
+interface LayoutLine {
+  Id: number;
+  Name: string;
+  Type: number;
+  RoomType: number;
+  /** Rooms this line counts towards (room lines only). */
+  group: number;
+}
+
+interface LayoutGroup {
+  Name: string;
+  Amount: number;
+  lines: LayoutLine[];
+}
+
+/** The lines a hotel prices against a demand: per room type asked a room line and an extra bed; a meeting room. */
+export function quoteLinesOf(demand: GroupDemand, hotelId: number): LayoutGroup[] {
+  const groups: LayoutGroup[] = demand.rooms.map((r, g) => ({
+    Name: r.name,
+    Amount: r.count,
+    lines: [
+      { Id: lineId(hotelId, g, 0), Name: r.name, Type: 0, RoomType: g + 1, group: g },
+      { Id: lineId(hotelId, g, 1), Name: `${r.name}加床`, Type: 1, RoomType: g + 1, group: g },
+    ],
+  }));
+  const last = groups.length;
+  groups.push({
+    Name: '会议室',
+    Amount: 0,
+    lines: [{ Id: lineId(hotelId, last, 0), Name: '会议室', Type: 2, RoomType: 0, group: last }],
+  });
+  return groups;
+}
+
+const BREAKFAST = [
+  { Id: 1, Name: '不含早' },
+  { Id: 2, Name: '单早' },
+  { Id: 3, Name: '双早' },
+];
+const CANCEL = [
+  { Id: 1, Name: '不可取消' },
+  { Id: 2, Name: '入住前3天免费取消' },
+];
+const DEPOSIT = [
+  { Id: 30, Name: '30%定金' },
+  { Id: 50, Name: '50%定金' },
+  { Id: 100, Name: '全额支付' },
+];
+const BALANCE = [
+  { Id: 1, Name: '入住前7天' },
+  { Id: 2, Name: '离店后30天' },
+];
+const PAYMENT_ON = 1;
+const PAYMENT_OFF = 0;
+
+const options = (list: Array<{ Id: number; Name: string }>, chosen: number) =>
+  list.map((o) => ({ ...o, IsSelect: o.Id === chosen ? 1 : 0 }));
+
+/** The demand and hotel of a quote, when this supplier may quote that hotel on it. */
+function quoteTarget(ctx: ActionContext, supplier: Member): { demand: GroupDemand; hotelId: number } | null {
+  const demand = visibleDemand(ctx, supplier);
+  const hotelId = Number(ctx.body.Hid);
+  if (!demand) return null;
+  const own = claimedHotels(ctx.state, ctx.now(), supplier.MemberId).some(
+    (h) => h.Id === hotelId && h.CityId === demand.cityId,
+  );
+  return own ? { demand, hotelId } : null;
+}
+
+const quoteOf = (demand: GroupDemand, supplierId: number, hotelId: number): DemandQuote | undefined =>
+  demand.quotes.find((q) => q.supplierId === supplierId && q.hotelId === hotelId);
+
+action('Supplier/GetDemandOffer', {}, (ctx) => {
+  const supplier = supplierOf(ctx);
+  if (isAnswer(supplier)) return supplier;
+  const target = quoteTarget(ctx, supplier);
+  if (!target) return refuse('您没有此操作的权限');
+  const { demand, hotelId } = target;
+  const now = ctx.now();
+  const kind = kindFor(demand, supplier.MemberId, now);
+  const quote = quoteOf(demand, supplier.MemberId, hotelId);
+  const earlier = new Map((quote?.lines ?? []).map((l) => [l.Id, l]));
+  const { Did, ...texts } = demandTexts(demand, kind);
+  const open = kind === DemandKind.Open || kind === DemandKind.Quoted;
+  const DemandInfo = {
+    ...texts,
+    Did,
+    Status: STATUS_TEXT[kind],
+    Type: demand.Type,
+    TotalPrice: quote ? quote.total / 100 : 0,
+    ButtonList: [{ Type: open ? 2 : 0, Name: '提交报价' }],
+  };
+  const PriceList = quoteLinesOf(demand, hotelId).map((g) => ({
+    Name: g.Name,
+    Amount: g.Amount,
+    List: g.lines.map((l) => ({
+      Id: l.Id,
+      Name: l.Name,
+      Type: l.Type,
+      RoomType: l.RoomType,
+      // Fixed rooms (Type 1) are offered as asked; the supplier prices them only.
+      MinAmount: l.Type !== 0 ? 0 : demand.Type === 1 ? g.Amount : (earlier.get(l.Id)?.Amount ?? 0),
+      Price: ['¥', earlier.get(l.Id)?.Price ?? 0, l.Type === 0 ? '元/间/晚' : '元', '含税'],
+    })),
+  }));
+  const HotelInfo = {
+    Name: hotelById(hotelId)?.Name ?? '',
+    Rate: ratePartsOf(hotelId) / 10000,
+    CheckAmount: nightsOfDemand(demand),
+    PriceList,
+    PriceRule: {
+      PaymentList: {
+        IsSelect: 1,
+        List: [
+          { Id: PAYMENT_ON, IsSelect: 1 },
+          { Id: PAYMENT_OFF, IsSelect: 0 },
+        ],
+      },
+      BreakfastrList: { IsSelect: 1, List: options(BREAKFAST, quote?.breakfast ?? 1) },
+      PrepayList: options(CANCEL, quote?.cancel ?? 1),
+    },
+    DepositRate: options(DEPOSIT, quote?.depositRate ?? 30),
+    BalancePaymentDate: options(BALANCE, quote?.balanceDate ?? 1),
+  };
+  return ok({ DemandInfo, HotelInfo });
+});
+
+const invalid = (Msg: string): Answer => ({ Code: '1001', Msg });
+
+/** The priced lines of a flattened body, by their index. */
+function postedLines(body: ActionContext['body']): Array<{ Id: number; Price: number; Amount: number }> {
+  const lines: Array<{ Id: number; Price: number; Amount: number }> = [];
+  for (let i = 0; `PriceList[${i}].Id` in body; i++) {
+    lines.push({
+      Id: Number(body[`PriceList[${i}].Id`]),
+      Price: Number(body[`PriceList[${i}].Price`]),
+      Amount: Number(body[`PriceList[${i}].Amount`] ?? 0),
+    });
+  }
+  return lines;
+}
+
+const isWhole = (n: number): boolean => Number.isInteger(n) && n >= 0;
+const among = (list: Array<{ Id: number }>, id: number): boolean => list.some((o) => o.Id === id);
+
+action('Supplier/SubmitDemandOffer', {}, (ctx) => {
+  const supplier = supplierOf(ctx);
+  if (isAnswer(supplier)) return supplier;
+  const target = quoteTarget(ctx, supplier);
+  if (!target) return refuse('您没有此操作的权限');
+  const { demand, hotelId } = target;
+  const now = ctx.now();
+  const kind = kindFor(demand, supplier.MemberId, now);
+  if (kind !== DemandKind.Open && kind !== DemandKind.Quoted) return invalid('该询价单已不能报价');
+  const layout = quoteLinesOf(demand, hotelId);
+  const byId = new Map(layout.flatMap((g) => g.lines).map((l) => [l.Id, l]));
+  const earlier = new Map((quoteOf(demand, supplier.MemberId, hotelId)?.lines ?? []).map((l) => [l.Id, l.Price]));
+  const posted = postedLines(ctx.body);
+  if (posted.length === 0) return invalid('请设置报价');
+  const offered = layout.map(() => 0);
+  const seen = new Set<number>();
+  let rooms = 0;
+  let fees = 0;
+  for (const line of posted) {
+    const known = byId.get(line.Id);
+    if (!known || seen.has(line.Id)) return invalid('报价项目不存在');
+    seen.add(line.Id);
+    if (!isWhole(line.Price) || line.Price < 10) return invalid(`请设置[${known.Name}]价格`);
+    const before = earlier.get(line.Id) ?? 0;
+    if (before > 0 && line.Price > before) return invalid(`${known.Name}已经报价${before}，不能大于该价格！`);
+    if (known.Type === 0) {
+      if (!isWhole(line.Amount) || line.Amount < 1) return invalid(`请设置房型[${known.Name}]数量`);
+      offered[known.group] = (offered[known.group] ?? 0) + line.Amount;
+      rooms += line.Price * line.Amount * nightsOfDemand(demand);
+    } else fees += line.Price;
+  }
+  const short = layout.find((g, i) => g.Amount > (offered[i] ?? 0));
+  if (short) return invalid(`[${short.Name}]房间数量不满足需求数量`);
+  const breakfast = Number(ctx.body['PriceRule.Breakfastr'] ?? 0);
+  const cancel = Number(ctx.body['PriceRule.Prepay'] ?? 0);
+  const depositRate = Number(ctx.body.DepositRate);
+  const balanceDate = Number(ctx.body.BalancePayDate);
+  if (demand.Type === 2 ? !among(BREAKFAST, breakfast) : breakfast !== 0) return invalid('请选择是否含早');
+  if (cancel !== 0 && !among(CANCEL, cancel)) return invalid('请选择取消政策');
+  if (!among(DEPOSIT, depositRate) || !among(BALANCE, balanceDate)) return invalid('请选择支付政策');
+  const commission = Math.floor((rooms * ratePartsOf(hotelId)) / 10000);
+  const quote: DemandQuote = {
+    supplierId: supplier.MemberId,
+    hotelId,
+    total: (rooms + commission + fees) * 100,
+    quotedAt: formatDateTime(now),
+    lines: posted,
+    breakfast,
+    cancel,
+    depositRate,
+    balanceDate,
+  };
+  demand.quotes = demand.quotes.filter((q) => !(q.supplierId === supplier.MemberId && q.hotelId === hotelId));
+  demand.quotes.push(quote);
+  return ok({ orderAmount: rooms, commissionAmount: commission, allAmount: rooms + commission + fees });
 });

@@ -5,7 +5,7 @@
 import { html, render } from 'lit-html';
 import { runtime } from '../../../runtime/page';
 import { app, bindBack, byId, onReady, postAction } from '../../core';
-import { demandBlock, HotelList, type DemandInfo, type OfferedHotel } from '../demandCards';
+import { HotelList, LoadDemandDetail, type DemandInfo, type OfferedHotel } from '../demandCards';
 
 const QUOTE_FORM = '../Supply/offer/OfferPrice';
 const QUOTE_WINDOW = 'SupplyOfferPrice';
@@ -34,16 +34,8 @@ const offerhotel = {
     app.ShowResultErr(String(answer.Msg ?? ''), () => offerhotel.GetDemandDetail(), hotels);
   },
 
-  /** Draws the demand block of an answer into the element; an answer without one says so. */
   LoadDemandDetail(answer: { Code?: string; DemandInfo?: DemandInfo }, element: HTMLElement): void {
-    if (String(answer.Code) !== '0000') return;
-    if (!('_$litPart$' in element)) element.replaceChildren();
-    if (!answer.DemandInfo) {
-      render(html``, element);
-      app.renderNoResult('出了点状况', null, null, null, element);
-      return;
-    }
-    render(demandBlock(answer.DemandInfo, true), element);
+    LoadDemandDetail(answer, element);
   },
 
   /** The rows' taps come with each drawing (lit binds them once per row), so a reload never binds twice. */
