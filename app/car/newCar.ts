@@ -129,7 +129,6 @@ const NewCar = {
   init(serialNo: string, step: number): void {
     NewCar.serialNo = serialNo;
     if (serialNo && step) {
-      NewCar.showView(4);
       NewOrder.init(serialNo);
       return;
     }
@@ -253,7 +252,6 @@ const NewCar = {
       NewWait.init(String(answer.OrderSerialNo ?? serialNo));
       return;
     }
-    NewCar.showView(4);
     NewOrder.init(serialNo);
   },
 
@@ -470,6 +468,9 @@ const NewCar = {
   },
 
   startNewTrip(): void {
+    // An earlier order never draws over the new trip.
+    NewWait.end();
+    NewOrder.leave();
     NewCar.showView(1);
     NewCar.setTitle('用车');
     Object.assign(NewCar.SearchEntity.arr, { Lat: 0, Lon: 0, Name: '', Address: '' });
@@ -481,10 +482,11 @@ const NewCar = {
     if (NewCar.isList === 1) return closeCurrentWindow();
     switch (NewCar.step) {
       case 4:
+        NewOrder.leave();
         app.ShowWebView(ViewId.Order.OrderIndex.url, { ProductType: ProductType.Car }, 'slide-in-left');
         break;
       case 3:
-        NewWait.ValidateCancel(0);
+        void NewWait.ValidateCancel(0);
         break;
       case 2:
         NewCar.startNewTrip();

@@ -15,12 +15,14 @@ import {
   type CarPlace,
   type CarTypeFare,
 } from '../fixtures/cars';
-import { createOrder, isAnswer, memberOrders, ownOrder, type StoredOrder } from './orders';
+import { cancel, createOrder, isAnswer, memberOrders, ownOrder, pay, PayWay, type StoredOrder } from './orders';
+import { formatDateTime, parseDateTime } from '../clock';
+import { carDrivers, type CarDriver } from '../fixtures/cars';
 
 const CAR = 7;
 
-/** 1 waiting for a driver, 2 a driver on the way, 3 the car arrived, 4 on the trip, 5 ended, 41 no driver, 6 cancelled. */
-export type CarStatus = 1 | 2 | 3 | 4 | 5 | 6 | 41;
+/** 1 waiting for a driver, 10 a driver on the way, 11 the car arrived, 12 on the trip, 5 ended, 41 no driver. */
+export type CarStatus = 1 | 10 | 11 | 12 | 5 | 41;
 
 export interface CarOrderRecord {
   status: CarStatus;
@@ -33,6 +35,10 @@ export interface CarOrderRecord {
   reason: string;
   project: string;
   callTime: string;
+  /** When a driver took it; none while waiting. */
+  driver: CarDriver | null;
+  fare: number;
+  cancelled: boolean;
 }
 
 const num = (body: FlatBody, key: string): number => Number(body[key] ?? 0) || 0;
@@ -157,15 +163,19 @@ action('Car/GetEstimateCost', {}, ({ body }) => {
   return ok({ EstimateCost: yuanText(amount), EstimatePrice: amount / 100 });
 });
 
-const carOrders = (ctx: Parameters<typeof memberOrders>[0]) =>
-  memberOrders(ctx, [CAR]) as Array<StoredOrder<CarOrderRecord>>;
+/** The member's car orders, each brought to the server clock. */
+function carOrders(ctx: Parameters<typeof memberOrders>[0]): Array<StoredOrder<CarOrderRecord>> {
+  const orders = memberOrders(ctx, [CAR]) as Array<StoredOrder<CarOrderRecord>>;
+  for (const order of orders) carStatusAt(ctx, order);
+  return orders;
+}
 
 /** The member's order under way, or ended and not paid: what stops a new one. */
 function pendingOrder(ctx: Parameters<typeof memberOrders>[0]): Answer | null {
   const orders = carOrders(ctx);
   const unpaid = orders.find((o) => o.detail.status === 5 && o.payState === 'unpaid');
   if (unpaid) return { ...refuse('您有一笔用车订单尚未支付，请先完成支付'), NoPayOrderSerialNo: unpaid.SerialNo };
-  const running = orders.find((o) => o.detail.status >= 1 && o.detail.status <= 4);
+  const running = orders.find((o) => !o.detail.cancelled && [1, 10, 11, 12].includes(o.detail.status));
   if (running) return { ...refuse('您有一笔正在进行中的用车订单'), JourneyOrderSerialNo: running.SerialNo };
   return null;
 }
@@ -219,32 +229,178 @@ action('Car/CreateCarOrder', {}, (ctx) => {
       payMode: payMode || 1,
       reason,
       project: text(body, 'OtherCostDepartments'),
-      callTime: ctx.now().toISOString(),
+      callTime: formatDateTime(now),
+      driver: null,
+      fare: 0,
+      cancelled: false,
     },
+    // Paid once the trip has ended, at the fare of the trip.
+    payable: false,
   });
   if (isAnswer(created)) return created;
   return ok({ OrderSerialNo: created.order.SerialNo });
 });
 
-const dateTimeText = (iso: string): string => iso.slice(0, 19).replace('T', ' ');
+// --- the life of a car order, by the server clock -----------------------------------------------------------------
+
+const TAKEN_AFTER_S = 30;
+const COMING_FROM_M = 1500;
+/** City speed, metres a second (30 km/h). */
+const CITY_SPEED = 30_000 / 3600;
+const ARRIVED_FOR_S = 60;
+const NO_DRIVER_AFTER_S = 600;
+
+const at = (text: string): number => parseDateTime(text)?.getTime() ?? 0;
+
+/** Nobody takes an order called between midnight and six. */
+const isNight = (time: number): boolean => new Date(time).getHours() < 6;
+
+/** Brings the car order to the server clock: its status, its driver, its fare and its payment. */
+export function carStatusAt(ctx: Parameters<typeof pay>[0], order: StoredOrder<CarOrderRecord>): CarOrderRecord {
+  const d = order.detail;
+  if (d.cancelled || d.status === 5 || d.status === 41) return d;
+  const called = at(d.callTime);
+  const seconds = (ctx.now().getTime() - called) / 1000;
+  if (isNight(called)) {
+    if (seconds >= NO_DRIVER_AFTER_S) {
+      d.status = 41;
+      cancel(ctx, order);
+    }
+    return d;
+  }
+  if (seconds < TAKEN_AFTER_S) return d;
+  d.driver ??= carDrivers[Number(order.SerialNo.replace(/\D/g, '')) % carDrivers.length];
+  const coming = COMING_FROM_M / CITY_SPEED;
+  const trip = roadMetres(d.start, d.end) / CITY_SPEED;
+  const since = seconds - TAKEN_AFTER_S;
+  if (since < coming) d.status = 10;
+  else if (since < coming + ARRIVED_FOR_S) d.status = 11;
+  else if (since < coming + ARRIVED_FOR_S + trip) d.status = 12;
+  else endTrip(ctx, order);
+  return d;
+}
+
+function endTrip(ctx: Parameters<typeof pay>[0], order: StoredOrder<CarOrderRecord>): void {
+  const d = order.detail;
+  d.status = 5;
+  d.fare = order.amount;
+  order.payable = true;
+  if (d.payMode === 1) pay(ctx, order, PayWay.Company);
+}
+
+/** Where the driver is: coming in from the north-east, at the pickup, or along the way. */
+export function driverPoint(order: StoredOrder<CarOrderRecord>, now: Date): { lat: number; lon: number } {
+  const d = order.detail;
+  if (!d.driver) return { lat: 0, lon: 0 };
+  const seconds = (now.getTime() - at(d.callTime)) / 1000 - TAKEN_AFTER_S;
+  const coming = COMING_FROM_M / CITY_SPEED;
+  const toward = (from: { Lat: number; Lon: number }, to: { Lat: number; Lon: number }, share: number) => {
+    const f = Math.min(1, Math.max(0, share));
+    return { lat: from.Lat + (to.Lat - from.Lat) * f, lon: from.Lon + (to.Lon - from.Lon) * f };
+  };
+  const away = { Lat: d.start.Lat + 0.0095, Lon: d.start.Lon + 0.011 };
+  if (d.status === 10) return toward(away, d.start, seconds / coming);
+  if (d.status === 12) {
+    const trip = roadMetres(d.start, d.end) / CITY_SPEED;
+    return toward(d.start, d.end, (seconds - coming - ARRIVED_FOR_S) / trip);
+  }
+  if (d.status === 11) return { lat: d.start.Lat, lon: d.start.Lon };
+  return { lat: 0, lon: 0 };
+}
+
+const STATUS_TEXTS: Record<number, [string, string]> = {
+  1: ['等待应答', '正在为您寻找车辆'],
+  10: ['司机已接单', '司机正在来接您的路上'],
+  11: ['司机已到达', '司机已到达上车地点，请尽快上车'],
+  12: ['行程中', '正在前往目的地'],
+  5: ['行程结束', '感谢您的乘坐'],
+  41: ['无司机接单', '暂时没有司机接单'],
+  6: ['订单已取消', '订单已取消'],
+};
+
+const SERVICE_LINE = '400-820-7070';
+
+function buttonsOf(order: StoredOrder<CarOrderRecord>): Array<{ Type: number; Name: string; Link: string }> {
+  const d = order.detail;
+  const button = (Type: number, Name: string, Link = order.SerialNo) => ({ Type, Name, Link });
+  if (d.cancelled || d.status === 41) return [button(304, '再叫一辆')];
+  switch (d.status) {
+    case 1:
+      return [button(6, '取消订单')];
+    case 10:
+    case 11:
+      return [button(6, '取消订单'), button(303, '联系客服', SERVICE_LINE)];
+    case 12:
+      return [button(303, '联系客服', SERVICE_LINE)];
+    default:
+      return order.payState === 'unpaid' ? [button(100, '去支付')] : [button(304, '再叫一辆')];
+  }
+}
 
 action('Car/GetCarOrderDetail', {}, (ctx) => {
   const found = ownOrder(ctx, ctx.body.OrderSerialNo, CAR);
   if (isAnswer(found)) return found;
   const order = found as StoredOrder<CarOrderRecord>;
-  const d = order.detail;
-  const waiting = d.status === 1;
+  const d = carStatusAt(ctx, order);
+  const status = d.cancelled ? 6 : d.status;
+  const live = status === 1 || status === 10 || status === 11 || status === 12;
+  const driver = driverPoint(order, ctx.now());
+  const [title, intro] = STATUS_TEXTS[status] ?? ['订单详情', ''];
   return ok({
     OrderSerialNo: order.SerialNo,
-    OrderStatus: d.status,
+    OrderStatus: status,
+    OrderStatusDesc: { OrderStatusDesc: title, OrderStatusIntro: intro },
+    TotalPrice: d.fare / 100,
+    DriverInfo: d.driver
+      ? {
+          DriverAvatar: '',
+          DriverName: d.driver.name,
+          DriverLevel: d.driver.rating,
+          DriverOrderCount: d.driver.trips,
+          DriverCard: d.driver.plate,
+          CarColor: d.driver.colour,
+          CarType: d.driver.car,
+        }
+      : {},
+    ButtonList: buttonsOf(order),
     CityId: d.cityId,
     CityName: d.cityName,
     StartName: d.start.Name,
     EndName: d.end.Name,
-    LatLngInfo: { Flat: d.start.Lat, Flng: d.start.Lon, Tlat: d.end.Lat, Tlng: d.end.Lon },
-    SystemTime: dateTimeText(ctx.now().toISOString()),
-    CallTime: dateTimeText(d.callTime),
-    IsRefresh: waiting,
-    IsTimer: waiting,
+    LatLngInfo: {
+      Flat: d.start.Lat,
+      Flng: d.start.Lon,
+      Tlat: d.end.Lat,
+      Tlng: d.end.Lon,
+      Dlat: driver.lat,
+      Dlng: driver.lon,
+    },
+    SystemTime: formatDateTime(ctx.now()),
+    CallTime: d.callTime,
+    IsRefresh: live,
+    IsTimer: status === 1,
   });
+});
+
+const CANCEL_QUESTION = '司机已接单，取消可能产生费用，确定取消吗？';
+
+action('Car/ValidateCancel', {}, (ctx) => {
+  const found = ownOrder(ctx, ctx.body.OrderSerialNo, CAR);
+  if (isAnswer(found)) return { ...found, Reason: found.Msg };
+  const d = carStatusAt(ctx, found as StoredOrder<CarOrderRecord>);
+  const open = !d.cancelled && (d.status === 1 || d.status === 10 || d.status === 11);
+  if (!open) return ok({ IsCanCancel: false, Reason: '行程已开始，无法取消订单' });
+  return ok({ IsCanCancel: true, Reason: d.status === 1 ? '确定取消订单吗？' : CANCEL_QUESTION });
+});
+
+action('Car/CancelCarOrder', {}, (ctx) => {
+  const found = ownOrder(ctx, ctx.body.OrderSerialNo, CAR);
+  if (isAnswer(found)) return found;
+  const order = found as StoredOrder<CarOrderRecord>;
+  const d = carStatusAt(ctx, order);
+  if (d.cancelled || !(d.status === 1 || d.status === 10 || d.status === 11)) return refuse('订单当前状态不能取消');
+  const refused = cancel(ctx, order);
+  if (refused) return refused;
+  d.cancelled = true;
+  return ok({});
 });
