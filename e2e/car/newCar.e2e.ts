@@ -120,6 +120,7 @@ test.describe('the car screen', () => {
     await expect(car.locator('#placeCity')).toHaveText('上海');
     await car.locator('#placeCity').click();
     await expect(car.locator('#cityPicker')).toBeVisible();
+    await pastTapGuard(page);
     await car.locator('#citySearch').fill('hang');
     await car.locator('#cityResults li', { hasText: '杭州' }).click();
     await expect(car.locator('#placeCity')).toHaveText('杭州');
