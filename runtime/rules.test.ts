@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { dialableNumber, isAllowedOutsideLink, isAllowedRequestUrl, styleOffset } from './rules';
+import {
+  dialableNumber,
+  isAllowedOutsideLink,
+  isAllowedPictureAddress,
+  isAllowedRequestUrl,
+  styleOffset,
+} from './rules';
 
 describe('request addresses', () => {
   it.each([
@@ -53,5 +59,26 @@ describe('styleOffset', () => {
     ['auto', 0],
   ])('%j is %d', (value, px) => {
     expect(styleOffset(value)).toBe(px);
+  });
+});
+
+describe('picture addresses from the server', () => {
+  const app = 'http://127.0.0.1:4308';
+  it.each([
+    ['https://img.example.com/banner/a.png', true],
+    ['../images/home/banner/plane.png', true],
+    ['/images/home/banner/plane.png', true],
+    ['banner/plane.png', true],
+    [`${app}/files/1.png`, true],
+    ['http://img.example.com/banner/a.png', false],
+    ['//img.example.com/banner/a.png', false],
+    ['/\\img.example.com/a.png', false],
+    ['ht\ttp://img.example.com/a.png', false],
+    ['javascript:alert(1)', false],
+    ['data:image/svg+xml,<svg/>', false],
+    ['http://127.0.0.1:9999/a.png', false],
+    ['', false],
+  ])('%s: %s', (address, allowed) => {
+    expect(isAllowedPictureAddress(address, app)).toBe(allowed);
   });
 });

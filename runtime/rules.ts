@@ -53,3 +53,19 @@ export function styleOffset(value: number | string | undefined): number {
   }
   return 0;
 }
+
+/**
+ * Pictures whose address comes from the server load only over https, from a relative address (this app's own
+ * folders) or from the app's own origin; plain http elsewhere, other schemes and protocol-relative addresses are
+ * refused. The address is read as the browser reads it (tabs and line breaks dropped, backslashes as slashes).
+ */
+export function isAllowedPictureAddress(address: unknown, appOrigin: string): address is string {
+  if (typeof address !== 'string' || !address.trim()) return false;
+  let parsed: URL;
+  try {
+    parsed = new URL(address, `${appOrigin}/app/page.html`);
+  } catch {
+    return false;
+  }
+  return parsed.origin === appOrigin || parsed.protocol === 'https:';
+}

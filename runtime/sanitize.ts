@@ -61,7 +61,13 @@ const allowedStyles = new Set([
   'padding-right',
 ]);
 
-/** Keeps only allowed style declarations whose values carry no url(), expression() or similar. */
+/** rgb(), rgba(), hsl() and hsla() of plain numbers: the colour forms server markup writes its reds in. */
+const colourFunction = /\b(?:rgba?|hsla?)\(\s*[\d.%]+(?:\s*[,/\s]\s*[\d.%]+){2,3}\s*\)/g;
+
+/**
+ * Keeps only allowed style declarations whose values carry no url(), expression() or similar; of the values
+ * with brackets only the plain colour forms pass.
+ */
 function cleanStyle(style: string): string {
   return style
     .split(';')
@@ -74,7 +80,8 @@ function cleanStyle(style: string): string {
         .slice(colon + 1)
         .trim()
         .toLowerCase();
-      return allowedStyles.has(name) && !/[()\\<>]|url|expression|javascript/.test(value);
+      const rest = value.replace(colourFunction, ' ');
+      return allowedStyles.has(name) && !/[()\\<>]|url|expression|javascript/.test(rest);
     })
     .join('; ');
 }

@@ -1,34 +1,76 @@
 /** Reading request bodies: JSON or form fields, both to one level of keys. */
 import type { FlatBody } from './registry';
 
-export const MAX_BODY_BYTES = 25 * 1024 * 1024; // base64 pictures are large
+/** Every action's body but a picture upload's: the screens send a few kilobytes, a travel standard a few dozen. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+/** A picture upload carries a base64 picture of up to 10 MB. */
+export const MAX_UPLOAD_BODY_BYTES = 25 * 1024 * 1024;
+/** Bounds of the flattened body, so that one request cannot make a record of millions of keys. */
+export const MAX_BODY_KEYS = 10_000;
+export const MAX_BODY_DEPTH = 12;
 
 export class BodyError extends Error {}
 
 /**
  * One level of keys, as the app's transport sends them. A nested value (a client that did not flatten) is
- * flattened the same way: "Page.Index", "List[0].Id"; null and absent values leave no key.
+ * flattened the same way: "Page.Index", "List[0].Id"; null and absent values leave no key. A body deeper than
+ * `MAX_BODY_DEPTH` or with more than `MAX_BODY_KEYS` values is refused as a whole.
  */
 export function flatten(value: unknown, prefix = '', into: FlatBody = {}): FlatBody {
-  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean') {
-    if (prefix) into[prefix] = value;
-  } else if (Array.isArray(value)) {
-    value.forEach((item, i) => flatten(item, `${prefix}[${i}]`, into));
-  } else if (typeof value === 'object' && value !== null) {
-    for (const [name, member] of Object.entries(value)) flatten(member, prefix ? `${prefix}.${name}` : name, into);
+  let keys = Object.keys(into).length;
+  // Walked with a stack of its own: a body nested thousands deep must not exhaust the server's.
+  const pending: Array<{ value: unknown; prefix: string; depth: number }> = [{ value, prefix, depth: 0 }];
+  while (pending.length) {
+    const { value: item, prefix: at, depth } = pending.pop()!;
+    if (typeof item === 'string' || typeof item === 'number' || typeof item === 'boolean') {
+      if (!at) continue;
+      keys += 1;
+      if (keys > MAX_BODY_KEYS) throw new BodyError('body has too many keys');
+      into[at] = item;
+      continue;
+    }
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth >= MAX_BODY_DEPTH) throw new BodyError('body is nested too deep');
+    const room = MAX_BODY_KEYS - pending.length;
+    const members: Array<[string, unknown]> = [];
+    if (Array.isArray(item)) {
+      if (item.length > room) throw new BodyError('body has too many keys');
+      item.forEach((member, i) => members.push([`${at}[${i}]`, member]));
+    } else {
+      for (const name in item) {
+        if (!Object.hasOwn(item, name)) continue;
+        if (members.length >= room) throw new BodyError('body has too many keys');
+        members.push([at ? `${at}.${name}` : name, (item as Record<string, unknown>)[name]]);
+      }
+    }
+    // Pushed last to first, so that keys come out in the body's own order.
+    for (let i = members.length - 1; i >= 0; i -= 1) {
+      pending.push({ value: members[i][1], prefix: members[i][0], depth: depth + 1 });
+    }
   }
   return into;
+}
+
+function formFields(raw: string): FlatBody {
+  const fields: FlatBody = {};
+  let keys = 0;
+  for (const [name, value] of new URLSearchParams(raw)) {
+    keys += 1;
+    if (keys > MAX_BODY_KEYS) throw new BodyError('body has too many keys');
+    fields[name] = value;
+  }
+  return fields;
 }
 
 export function parseBody(raw: string, contentType: string | undefined): FlatBody {
   const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
   if (raw.trim() === '') return {};
-  if (type === 'application/x-www-form-urlencoded') return Object.fromEntries(new URLSearchParams(raw));
+  if (type === 'application/x-www-form-urlencoded') return formFields(raw);
   let parsed: unknown;
   try {
     parsed = JSON.parse(raw);
   } catch {
-    if (type === '' || type === 'text/plain') return Object.fromEntries(new URLSearchParams(raw));
+    if (type === '' || type === 'text/plain') return formFields(raw);
     throw new BodyError('body is not JSON');
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
@@ -36,13 +78,17 @@ export function parseBody(raw: string, contentType: string | undefined): FlatBod
   return flatten(parsed);
 }
 
-export function readRaw(req: NodeJS.ReadableStream): Promise<string> {
+export function readRaw(req: NodeJS.ReadableStream, limit = MAX_BODY_BYTES): Promise<string> {
   return new Promise((resolvePromise, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    let refused = false;
     req.on('data', (chunk: Buffer) => {
+      if (refused) return;
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
+      if (size > limit) {
+        refused = true;
+        chunks.length = 0;
         reject(new BodyError('body too large'));
         return;
       }

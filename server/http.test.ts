@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createStandInServer } from './http';
 import { action, ok } from './registry';
+import './actions/upload';
 import { route } from './routes';
 import { demoPhones } from './fixtures/company';
 import { WORLD_HEADER } from './world';
@@ -53,6 +54,7 @@ beforeAll(async () => ({ server, base, lines } = await start(true)));
 afterAll(() => server.close());
 
 type Json = Record<string, unknown>;
+const badRequest = { Code: '9997', Msg: '请求格式错误' };
 async function post(path: string, body: Json | string = {}, headers: Record<string, string> = {}): Promise<Json> {
   const isText = typeof body === 'string';
   const response = await fetch(base + path, {
@@ -104,6 +106,41 @@ describe('actions', () => {
       body: '{oops',
     });
     expect(response.status).toBe(400);
+  });
+
+  const rawPost = async (path: string, body: string, type = 'application/json') => {
+    const response = await fetch(base + path, { method: 'POST', headers: { 'Content-Type': type }, body });
+    return { status: response.status, answer: (await response.json()) as Json };
+  };
+
+  it.each<[string, () => string, string?]>([
+    ['a record nested 10,000 deep', () => '{"a":'.repeat(10_000) + '1' + '}'.repeat(10_000)],
+    ['a list nested 10,000 deep', () => '{"L":' + '['.repeat(10_000) + ']'.repeat(10_000) + '}'],
+    ['a list of 200,000 items', () => JSON.stringify({ L: new Array(200_000).fill(1) })],
+    [
+      'a record of 100,000 keys',
+      () => JSON.stringify(Object.fromEntries(Array.from({ length: 100_000 }, (_, i) => [`k${i}`, i]))),
+    ],
+    ['100,000 form fields', () => Array.from({ length: 100_000 }, (_, i) => `k${i}=1`).join('&'), 'text/plain'],
+    ['a body of 2 MB', () => JSON.stringify({ Name: 'x'.repeat(2 * 1024 * 1024) })],
+  ])('refuses %s as a bad request, without blocking the server', async (_name, body, type) => {
+    const started = Date.now();
+    expect(await rawPost('/api/Probe/Echo', body(), type)).toEqual({ status: 400, answer: badRequest });
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect((await post('/api/Probe/Echo', { still: 'here' })).body).toEqual({ still: 'here' });
+  });
+
+  it('takes a large body only for the picture upload', async () => {
+    const picture = JSON.stringify({ ImageFile: 'A'.repeat(3 * 1024 * 1024) });
+    expect((await rawPost('/api/Common/UploadImage', picture)).answer.Code).not.toBe('9997');
+    expect((await rawPost('/api/Probe/Echo', picture)).answer).toEqual(badRequest);
+  });
+
+  it('still takes a body of many keys within the bounds', async () => {
+    const body = { L: Array.from({ length: 2000 }, (_, i) => ({ Id: i, Name: `n${i}` })) };
+    const echoed = (await post('/api/Probe/Echo', body)).body as Json;
+    expect(Object.keys(echoed)).toHaveLength(4000);
+    expect(echoed['L[1999].Name']).toBe('n1999');
   });
 
   it('answers a handler fault with an error status and logs it, without the body', async () => {

@@ -4,7 +4,7 @@
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { resolve } from 'node:path';
-import { BodyError, parseBody, readRaw } from './body';
+import { BodyError, MAX_BODY_BYTES, MAX_UPLOAD_BODY_BYTES, parseBody, readRaw } from './body';
 import { findAction, type Answer, type FlatBody } from './registry';
 import { findPostRoute, findRoute, missingPage, notFound } from './routes';
 import { findStaticFile } from './static';
@@ -19,6 +19,8 @@ export interface ServerOptions {
   /** Where one line per request goes; the console by default. */
   log?: (line: string) => void;
   worlds?: Worlds;
+  /** The flavour (`appPlatId`) of the build served; the actions that differ between flavours read it. */
+  appPlatId?: number;
 }
 
 export const loginRefused: Answer = { Code: '8001', Msg: '登录状态错误' };
@@ -96,7 +98,7 @@ export function createRequestHandler(
     try {
       const world = worlds.get(options.testMode ? worldIdOf(req.headers) : 'default');
       if (path.startsWith('/api/')) {
-        outcome = await answerAction(req, res, world, decodedPath(path.slice('/api/'.length)));
+        outcome = await answerAction(req, res, world, decodedPath(path.slice('/api/'.length)), options.appPlatId);
         return;
       }
       if (path === '/__test' || path.startsWith('/__test/')) {
@@ -151,14 +153,21 @@ function dropConnection(req: IncomingMessage, res: ServerResponse): void {
 }
 
 /** One action call; gives the answer's code for the log line. */
-async function answerAction(req: IncomingMessage, res: ServerResponse, world: World, path: string): Promise<string> {
+async function answerAction(
+  req: IncomingMessage,
+  res: ServerResponse,
+  world: World,
+  path: string,
+  appPlatId: number | undefined,
+): Promise<string> {
   if ((req.method ?? '').toUpperCase() !== 'POST') {
     sendJson(res, 405, { Code: '9997', Msg: '请使用 POST' });
     return '';
   }
   let body: FlatBody;
   try {
-    body = parseBody(await readRaw(req), req.headers['content-type']);
+    const limit = findAction(path)?.options.largeBody ? MAX_UPLOAD_BODY_BYTES : MAX_BODY_BYTES;
+    body = parseBody(await readRaw(req, limit), req.headers['content-type']);
   } catch (error) {
     if (!(error instanceof BodyError)) throw error;
     sendJson(res, 400, badBody);
@@ -179,12 +188,18 @@ async function answerAction(req: IncomingMessage, res: ServerResponse, world: Wo
   const answer: Answer =
     queued?.code !== undefined
       ? { Code: queued.code, Msg: queued.msg ?? '', ...queued.fields }
-      : await runAction(req, world, path, body);
+      : await runAction(req, world, path, body, appPlatId);
   sendJson(res, 200, answer);
   return answer.Code;
 }
 
-async function runAction(req: IncomingMessage, world: World, path: string, body: FlatBody): Promise<Answer> {
+async function runAction(
+  req: IncomingMessage,
+  world: World,
+  path: string,
+  body: FlatBody,
+  appPlatId: number | undefined,
+): Promise<Answer> {
   const registered = findAction(path);
   if (!registered) return unknownAction(path);
   // A login-free action still learns who is asking when the envelope names a live login.
@@ -199,5 +214,6 @@ async function runAction(req: IncomingMessage, world: World, path: string, body:
     now: () => world.clock.now(),
     sms: world.sms,
     origin: originOf(req),
+    appPlatId,
   });
 }

@@ -1,6 +1,6 @@
 /**
  * The stand-in server: `tsx server/main.ts`. Settings: PORT (8080), DIST_DIR (dist), STANDIN_TEST_MODE=1 for the
- * test control and the test pages.
+ * test control and the test pages, VITE_APP_PLAT_ID (the flavour the build was made with, 1018 unless set).
  */
 import { createStandInServer } from './http';
 import { loadActionModules } from './loadActions';
@@ -10,7 +10,9 @@ async function main(): Promise<void> {
   const distDir = process.env.DIST_DIR ?? 'dist';
   const testMode = process.env.STANDIN_TEST_MODE === '1';
   const modules = await loadActionModules();
-  const server = createStandInServer({ distDir, testMode });
+  const platId = Number(process.env.VITE_APP_PLAT_ID);
+  const appPlatId = process.env.VITE_APP_PLAT_ID && Number.isInteger(platId) ? platId : undefined;
+  const server = createStandInServer({ distDir, testMode, appPlatId });
   server.listen(port, '127.0.0.1', () => {
     console.log(
       `stand-in server on http://127.0.0.1:${port}/ serving ${distDir}/app${testMode ? ' (test mode)' : ''}; actions: ${modules.join(', ')}`,

@@ -26,6 +26,8 @@ export interface ActionContext {
   sms: SmsGateway;
   /** The server's own origin, for addresses it answers (uploaded pictures and the like). */
   origin: string;
+  /** The flavour (`appPlatId`) of the build this server serves; the build's own 1018 when not set. */
+  appPlatId?: number;
 }
 
 export interface ActionOptions {
@@ -33,6 +35,8 @@ export interface ActionOptions {
   login?: boolean;
   /** When given, the member must hold one of these roles; "2000" with a message otherwise. */
   roles?: Role[];
+  /** The body may be as large as a picture upload (a few megabytes of base64); others are kept small. */
+  largeBody?: boolean;
 }
 
 export type ActionHandler = (ctx: ActionContext) => Answer | Promise<Answer>;

@@ -162,6 +162,39 @@ describe('the address picker', () => {
     });
   });
 
+  it.each([
+    ['city', /GetCityList$/, '广州市', '越秀区'],
+    ['district', /GetDisAreaList$/, '广州市', '越秀区'],
+  ])(
+    'after a %s list lost on the way, "确定" asks for it again and confirms once it has come',
+    async (_level, list, city, district) => {
+      const chosen = build();
+      await open();
+      const restore = fake.requests.length;
+      fake.respond(list, { ok: false, failure: 'timeout' });
+      await tapItem('province', 1); // 广东省
+      expect(fake.requests.length).toBeGreaterThan(restore);
+      const confirm = button('确定');
+      expect(confirm.classList.contains('cascade-unsettled')).toBe(false); // it can be tapped
+      fake.respond(/GetCityList$/, (request) => listOf(CITIES[Number((request.body as { Pid: unknown }).Pid)] ?? []));
+      fake.respond(/GetDisAreaList$/, (request) =>
+        listOf(DISTRICTS[Number((request.body as { Cid: unknown }).Cid)] ?? []),
+      );
+      confirm.click();
+      expect(chosen).not.toHaveBeenCalled();
+      await fake.settle(8);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      await fake.settle(8);
+      expect(chosen).toHaveBeenCalledTimes(1);
+      expect(chosen.mock.calls[0][0]).toMatchObject({
+        p: { name: '广东省' },
+        c: { name: city },
+        t: { name: district },
+      });
+      expect(panel().classList.contains('cascade-open')).toBe(false);
+    },
+  );
+
   it('leaves the panel closed when the province list fails at the transport, and opens on the next tap', async () => {
     fake.respond(/GetProvinceList$/, { ok: false, failure: 'other' });
     build();

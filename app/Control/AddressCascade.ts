@@ -99,6 +99,15 @@ export class AddressCascade {
   private readonly items: Record<LevelName, WheelItem[]> = { province: [], city: [], town: [] };
   /** The id of the level above whose list a wheel shows ('' for an empty level above). */
   private readonly shownFor: Partial<Record<LevelName, string>> = {};
+  /** The id of the level above whose list is on its way, per level. */
+  private readonly asked: Partial<Record<LevelName, string>> = {};
+  /** The id of the level above whose list was lost on the way, per level. */
+  private readonly lost: Partial<Record<LevelName, string>> = {};
+  /**
+   * "确定" was tapped while a level was missing: the choice above that level, handed back once the wheels below
+   * it agree, unless a wheel above has moved since.
+   */
+  private awaitedChoice: string | null = null;
 
   constructor(options: CascadeInit) {
     const defaults = defaultOptions();
@@ -187,12 +196,35 @@ export class AddressCascade {
     if (!config.url) return;
     const data: Record<string, string | number> = {};
     if (config.apiParamName) data[config.apiParamName] = parentId;
-    app.Post({ url: config.url, data }, null, (answer: RegionListAnswer) => {
-      const above = level === 'province' ? null : level === 'city' ? 'province' : 'city';
-      if (above && !sameId(this.centred(above).value, parentId)) return; // the wheel above has moved on
-      this.fill(level, Array.isArray(answer.List) ? answer.List : [], String(parentId));
-      then?.();
-    });
+    const asked = String(parentId);
+    this.asked[level] = asked;
+    delete this.lost[level];
+    this.showSettled();
+    const answered = (): boolean => {
+      const current = this.asked[level] === asked;
+      if (current) delete this.asked[level];
+      return current;
+    };
+    app.Post(
+      { url: config.url, data },
+      null,
+      (answer: RegionListAnswer) => {
+        answered();
+        const above = level === 'province' ? null : level === 'city' ? 'province' : 'city';
+        if (above && !sameId(this.centred(above).value, parentId)) return; // the wheel above has moved on
+        this.fill(level, Array.isArray(answer.List) ? answer.List : [], String(parentId));
+        then?.();
+      },
+      true,
+      () => {
+        // Lost on the way (the transport has told the user): "确定" asks for this level again.
+        if (answered()) {
+          this.lost[level] = asked;
+          this.awaitedChoice = null;
+        }
+        this.showSettled();
+      },
+    );
   }
 
   private fill(level: LevelName, list: RegionItem[], parentId: string): void {
@@ -228,25 +260,56 @@ export class AddressCascade {
     this.showSettled();
   }
 
-  /** "确定" looks disabled while a list is on its way. */
+  /** "确定" looks disabled while a list is on its way; a tap that waited for it confirms once it has come. */
   private showSettled(): void {
-    this.panel?.querySelector('.cascade-confirm')?.classList.toggle('cascade-unsettled', !this.isSettled());
+    const settled = this.isSettled();
+    const waiting = !settled && this.missingLevel() !== null && this.asked[this.missingLevel()!] !== undefined;
+    this.panel?.querySelector('.cascade-confirm')?.classList.toggle('cascade-unsettled', waiting);
+    if (this.awaitedChoice === null) return;
+    if (!this.choiceAbove('town').startsWith(this.awaitedChoice))
+      this.awaitedChoice = null; // moved on
+    else if (settled) this.confirm();
+  }
+
+  /** The values centred above a level, as one text. */
+  private choiceAbove(level: 'city' | 'town'): string {
+    const province = String(this.centred('province').value);
+    return level === 'city' ? `${province}/` : `${province}/${String(this.centred('city').value)}/`;
+  }
+
+  /** The first level whose wheel does not show the list of the item centred above it, or null. */
+  private missingLevel(): 'city' | 'town' | null {
+    if ((this.shownFor.city ?? '') !== String(this.centred('province').value)) return 'city';
+    if ((this.shownFor.town ?? '') !== String(this.centred('city').value)) return 'town';
+    return null;
   }
 
   /** Whether each wheel shows the list of the item centred above it. */
   isSettled(): boolean {
-    const cityFor = this.shownFor.city ?? '';
-    const townFor = this.shownFor.town ?? '';
-    return cityFor === String(this.centred('province').value) && townFor === String(this.centred('city').value);
+    return this.missingLevel() === null;
   }
 
+  /**
+   * Hands back the three wheels when they agree. While a list is on its way a tap does nothing; when the last
+   * request for the missing level was lost, it is asked for again and the choice is handed back once it has come.
+   */
   private confirm(): void {
-    if (!this.isSettled()) return; // a list is still on its way: the wheels do not agree yet
+    const missing = this.missingLevel();
+    if (missing) {
+      const above = missing === 'city' ? 'province' : 'city';
+      // On its way, or the wheel above still moving: the wheels do not agree yet.
+      if (this.lost[missing] !== String(this.centred(above).value)) return;
+      this.awaitedChoice = this.choiceAbove(missing);
+      this.askBelow(above);
+      return;
+    }
+    this.awaitedChoice = null;
     this.options.chooseCallbackFn({ p: this.centred('province'), c: this.centred('city'), t: this.centred('town') });
     this.options.popup(this.options.cascadeId);
   }
 
   private cancel(): void {
+    this.awaitedChoice = null;
     this.options.popup(this.options.cascadeId);
   }
 }

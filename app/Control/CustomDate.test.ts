@@ -64,17 +64,28 @@ describe('the month grid', () => {
 });
 
 describe('past days', () => {
-  const model = (hour: number, groupType: number): DateJson =>
+  const model = (hour: number, groupType: number | string): DateJson =>
     CustomDate.initDate([], at(2024, 5, 10, hour), groupType, 2);
   it.each([
     ['yesterday, ordinary', 9, 0, 5, 9, true],
     ['today at 15:00, ordinary', 15, 0, 5, 10, false],
     ['today at 13:00, group rooms', 13, 2, 5, 10, false],
     ['today at 14:00, group rooms', 14, 2, 5, 10, true],
+    ['today at 14:00, group rooms given as text', 14, '2', 5, 10, true],
+    ['today at 14:00, a group type that is no number', 14, 'x', 5, 10, false],
     ['tomorrow at 14:00, group rooms', 14, 2, 5, 11, false],
     ['an early day of next month', 9, 0, 6, 1, false],
   ])('%s', (_case, hour, group, month, day, past) => {
     expect(isPastDay(model(hour, group), 2024, month, day)).toBe(past);
+  });
+});
+
+describe('group rooms given as text', () => {
+  it('start tomorrow from 14:00, as the number does', () => {
+    const byText = CustomDate.initDate([], at(2024, 5, 10, 15), '2', 2);
+    expect(byText.groupType).toBe(2);
+    const chosen = byText.dateList.flatMap((m) => m.days).filter((d) => d.isSelect);
+    expect(chosen.map((d) => d.fulldate)).toEqual(['2024-05-11', '2024-05-12']);
   });
 });
 

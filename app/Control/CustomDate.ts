@@ -65,9 +65,12 @@ export const plainDateText = (date: Date): DateText =>
 
 const two = (n: number): string => String(n).padStart(2, '0');
 
+/** The group type as a number, however the screen holds it ("2" from a stored record is group rooms too). */
+export const groupTypeOf = (groupType: number | string | null | undefined): number => Number(groupType) || 0;
+
 /** The earliest start a calendar offers: today, or tomorrow for group rooms from 14:00 on. */
-export function earliestStart(today: Date, groupType?: number): Date {
-  const closed = groupType === GROUP_ROOMS && DateTool.DatePart('h', today) >= GROUP_ROOM_CLOSING_HOUR;
+export function earliestStart(today: Date, groupType?: number | string): Date {
+  const closed = groupTypeOf(groupType) === GROUP_ROOMS && DateTool.DatePart('h', today) >= GROUP_ROOM_CLOSING_HOUR;
   return DateTool.DateAdd('d', closed ? 1 : 0, today);
 }
 
@@ -144,11 +147,11 @@ export const lastSelection: { start: DateText; end: DateText } = { start: '', en
 function initDate(
   selected: readonly DateText[] | null | undefined,
   today: Date,
-  groupType?: number,
+  groupType?: number | string,
   months?: number,
 ): DateJson {
   if (months) monthCount = months;
-  const group = groupType ?? 0;
+  const group = groupTypeOf(groupType);
   const [start, end] = repairRange(selected, earliestStart(today, group), 1);
   lastSelection.start = start;
   lastSelection.end = end;

@@ -2,6 +2,7 @@
  * What a pull list decides from its scroller's position reports: whether a pull-down or a pull-up is pending,
  * when the loading lines show, and which callback a finished movement hands on. The thresholds are 10 px.
  */
+import { emptyInPlace } from '../core/feedback';
 
 /** The paging record a screen keeps per tab and updates in place; read afresh at every pull. */
 export interface PageInfo {
@@ -58,7 +59,7 @@ export function onPosition(settings: PullSettings, markers: PullMarkers, y: numb
       setPending(top, true);
     }
   } else if (y < PULL_THRESHOLD && isPending(top)) {
-    top.replaceChildren(); // springing back to the top: the pull-down stays pending
+    emptyInPlace(top); // springing back to the top: the pull-down stays pending
   } else if (y < bottom - PULL_THRESHOLD) {
     if (pullUpAllowed(settings)) {
       markers.loading(bottomMarker);

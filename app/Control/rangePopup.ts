@@ -137,9 +137,14 @@ function onCellTap(cell: HTMLElement, rules: RangeRules): void {
   else clearRange();
 }
 
-function keepScreenStill(element: HTMLElement): void {
-  element.addEventListener('touchmove', (event) => event.preventDefault(), { passive: false });
-  element.addEventListener('wheel', (event) => event.preventDefault(), { passive: false });
+/** A drag on the element moves nothing behind it; only the part that scrolls, when one is named, still scrolls. */
+function keepScreenStill(element: HTMLElement, scrolling?: HTMLElement | null): void {
+  const hold = (event: Event): void => {
+    if (scrolling && event.target instanceof Node && scrolling.contains(event.target)) return;
+    event.preventDefault();
+  };
+  element.addEventListener('touchmove', hold, { passive: false });
+  element.addEventListener('wheel', hold, { passive: false });
 }
 
 /**
@@ -157,6 +162,9 @@ export function buildPopup(model: DateJson, rules: RangeRules): HTMLElement {
 
   const monthArea = container.querySelector<HTMLElement>('.datecalendar-body');
   if (monthArea) createScroller(monthArea);
+  // The title and the weekday row hold still, and so does the screen behind them.
+  const panel = sheet();
+  if (panel) keepScreenStill(panel, monthArea);
 
   const [start, end] = chosenCells();
   if (rules.onDay) end?.classList.remove('day-active');

@@ -4,6 +4,7 @@
  * reaches a copy at either end it jumps to the banner that copy stands for.
  */
 import { html, render } from 'lit-html';
+import { isAllowedPictureAddress } from '../../runtime/rules';
 import './slider.css';
 
 /** One slide: its picture, the local picture it falls back to, and what a tap opens. */
@@ -28,6 +29,11 @@ export function fallbackPicture(address: string): string {
       .split(/[/\\]/)
       .pop() ?? '';
   return `../images/home/banner/${name}`;
+}
+
+/** The picture a server banner loads: its own address when the picture rule allows it, else the local one. */
+export function bannerPicture(address: string, appOrigin: string): string {
+  return isAllowedPictureAddress(address, appOrigin) ? address : fallbackPicture(address);
 }
 
 const swipeThreshold = 40;

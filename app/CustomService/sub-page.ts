@@ -1,5 +1,6 @@
 import { html, nothing, render } from 'lit-html';
 import { app, onReady } from '../core';
+import { emptyInPlace } from '../core/feedback';
 import { scroll, type ListConfig } from '../Control/scroll';
 import { runtime } from '../../runtime/page';
 import { questionPaths, questionRow, request, type QuestionRow, type QuestionsAnswer } from './questions';
@@ -26,12 +27,34 @@ const questionList = {
     isneeddown: true,
     isneedup: true,
     downcallback: () => window.setTimeout(() => questionList.refresh(), PULL_DELAY),
-    upcallback: () => window.setTimeout(() => questionList.nextPage(), PULL_DELAY),
+    upcallback: () => questionList.pullUp(),
   } as ListConfig,
+  /** A page is asked for or on its way: one at a time, so that pages arrive in order. */
+  busy: false,
+
+  /** A pull-up while a page is on its way does nothing; that page's answer ends the pull. */
+  pullUp(): void {
+    if (questionList.busy) return;
+    questionList.busy = true;
+    window.setTimeout(() => questionList.nextPage(), PULL_DELAY);
+  },
 
   load(page: number, onAnswer: (answer: QuestionsAnswer) => void): void {
+    questionList.busy = true;
     questionList.request.data.Page = { Index: page, Size: PAGE_SIZE };
-    app.Post(questionList.request, null, onAnswer, true, () => questionList.endPulls());
+    app.Post(
+      questionList.request,
+      null,
+      (answer: QuestionsAnswer) => {
+        questionList.busy = false;
+        onAnswer(answer);
+      },
+      true,
+      () => {
+        questionList.busy = false;
+        questionList.endPulls();
+      },
+    );
   },
 
   first(): void {
@@ -64,7 +87,8 @@ const questionList = {
   endPulls(): void {
     const info = questionList.pull.pageinfo ?? {};
     const noMore = Number(info.Index) >= Number(info.Amount) && questionList.rows.length > 0;
-    document.getElementById('pullDownQuestion')?.replaceChildren();
+    const top = document.getElementById('pullDownQuestion');
+    if (top) emptyInPlace(top);
     const bottom = document.getElementById('pullUpQuestion');
     if (bottom) render(noMore ? html`<p class="pull-line">没有更多数据了</p>` : nothing, bottom);
     scroll.initPullList(questionList.pull);

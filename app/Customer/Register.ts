@@ -1,4 +1,4 @@
-import { app, projectConfig, expose, onReady, closeCurrentWindow, fieldText, request } from '../core';
+import { app, projectConfig, expose, onReady, closeCurrentWindow, fieldText, request, submitOnce } from '../core';
 import { runtime } from '../../runtime/page';
 import { bindDigitsOnly, bindHeaderBack, blurFields } from './accountForm';
 
@@ -6,10 +6,12 @@ const Register = {
   init(): void {
     bindHeaderBack();
     bindDigitsOnly('phone');
-    document.getElementById('nextButton')?.addEventListener('click', () => Register.next());
+    const button = document.getElementById('nextButton');
+    // One check per tap while one is on its way: a double tap would ask twice and send two codes.
+    button?.addEventListener('click', () => void submitOnce(button, () => Register.next()));
   },
 
-  next(): void {
+  next(): Promise<void> | void {
     blurFields();
     const cname = fieldText('companyName');
     const phone = fieldText('phone');
@@ -27,10 +29,18 @@ const Register = {
       return;
     }
     // "0001": the number is not registered yet, which is the road on.
-    void request('CheckPhoneIsRegister', { phone }, { accept: ['0001'], refusal: 'message' }).then((answer) => {
-      if (answer?.Code === '0000') Register.offerLogin(phone);
-      else if (answer) Register.verifyPhone(phone, cname);
-    });
+    return request('CheckPhoneIsRegister', { phone }, { accept: ['0001'], refusal: 'message' }).then(
+      (answer) =>
+        new Promise<void>((ended) => {
+          // A free number holds the button until step 2 is on screen, which then takes the taps.
+          if (answer && answer.Code !== '0000') {
+            Register.verifyPhone(phone, cname, ended);
+            return;
+          }
+          if (answer?.Code === '0000') Register.offerLogin(phone);
+          ended();
+        }),
+    );
   },
 
   /** A number that is registered already: change it, or go back to the login screen beneath. */
@@ -45,10 +55,10 @@ const Register = {
     );
   },
 
-  verifyPhone(phone: string, cname: string): void {
+  verifyPhone(phone: string, cname: string, shown?: () => void): void {
     const step = projectConfig.ViewId.Customer.RegisterStep1;
-    app.ShowWebView(step.url, { phone, cname }, 'slide-in-right', step.Id);
-    app.sendSMSCode(phone, 2);
+    app.ShowWebView(step.url, { phone, cname }, 'slide-in-right', step.Id, shown);
+    void app.sendSMSCode(phone, 2);
   },
 };
 

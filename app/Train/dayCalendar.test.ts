@@ -21,6 +21,14 @@ describe('the single-day month grid', () => {
       first: '2028-01-31',
       last: '2028-02-29',
     },
+    {
+      name: 'the 10th of a 31-day month',
+      today: day(2027, 5, 10),
+      n: 30,
+      months: ['2027-5', '2027-6'],
+      first: '2027-05-10',
+      last: '2027-06-08',
+    },
     { name: '1 January', today: day(2027, 1, 1), n: 30, months: ['2027-1'], first: '2027-01-01', last: '2027-01-30' },
     {
       name: '30 November over the year end',

@@ -4,6 +4,7 @@ import { useFakePhone } from '../../tooling/fakePhone';
 import type { FakeRuntime } from '../../runtime/fake';
 import {
   bodyNoClick,
+  emptyInPlace,
   confirmMsg,
   Loading,
   LoadSearchNull,
@@ -154,5 +155,20 @@ describe('bodyNoClick', () => {
     vi.advanceTimersByTime(1);
     list().click();
     expect(tapped).toHaveBeenCalledOnce();
+  });
+});
+
+describe('emptying a block drawn in place', () => {
+  it('leaves the element ready for the next loading line, as often as it is shown', () => {
+    const marker = document.createElement('div');
+    marker.textContent = 'by hand';
+    document.body.append(marker);
+    for (let round = 0; round < 3; round += 1) {
+      Loading(marker);
+      expect(marker.textContent).toContain('玩命加载中...');
+      expect(marker.textContent).not.toContain('by hand');
+      emptyInPlace(marker);
+      expect(marker.textContent?.trim()).toBe('');
+    }
   });
 });

@@ -26,6 +26,15 @@ function renderInPlace(block: TemplateResult, element: Element): void {
   render(block, element as HTMLElement);
 }
 
+/**
+ * Empties an element the loading block or the empty-state block may have been drawn into. Such an element is
+ * emptied through lit: emptied by hand, lit could no longer draw into it.
+ */
+export function emptyInPlace(element: HTMLElement): void {
+  if ('_$litPart$' in element) render(nothing, element);
+  else element.replaceChildren();
+}
+
 /** A short toast. */
 export function showMsg(text: unknown): void {
   runtime().dialogs.toast(String(text ?? ''));

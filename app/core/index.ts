@@ -3,8 +3,9 @@
  * it also makes the first four globals of the window, so that other windows' calls and later scripts find
  * them by name.
  */
-import { expose, onReady } from '../../runtime/page';
+import { expose, onReady as onRuntimeReady, type Extras } from '../../runtime/page';
 import { app, type App } from './app';
+import { InitImmersiveLayout } from './windows';
 import { DateTool } from './DateTool';
 import { myStorage, type MyStorage } from './myStorage';
 import { projectConfig } from './projectConfig';
@@ -19,6 +20,17 @@ declare global {
 }
 
 expose({ app, projectConfig, myStorage, DateTool });
+
+/**
+ * The one entry point of a page: once the runtime is ready, the start-of-page layout, then the page's own start
+ * with its window's extras. Every page starts here, so none can leave the layout out.
+ */
+function onReady(start: (extras: Extras) => void): void {
+  onRuntimeReady((extras) => {
+    InitImmersiveLayout();
+    start(extras);
+  });
+}
 
 export { app, projectConfig, myStorage, DateTool, expose, onReady };
 /** The action table and the view table, as every screen names them. */
@@ -36,6 +48,7 @@ export type { Settings, View } from './record';
 export type { Target, ButtonAction } from './feedback';
 export { HistoryWeb, bindBack, bindHeaderBack, closeCurrentWindow } from './windows';
 export { updateSettings } from './record';
+export { appendPage } from './pages';
 export { postAction, postPath, request, requestPath, requestOutcome, listOf } from './request';
 export type { AnswerOf, ApiAnswers, Outcome, RequestFailure, RequestOptions, RefusalLook } from './request';
 export { submitOnce, isSubmitting, HOLD } from './submitGuard';

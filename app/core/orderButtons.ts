@@ -9,7 +9,7 @@ import { runtime } from '../../runtime/page';
 import type { OrderButton } from './domain';
 import { showMsg } from './feedback';
 import { productRefusal } from './record';
-import { request } from './request';
+import { requestOutcome } from './request';
 
 /** The codes of `ButtonType`: 0, 6, 100, 303 and 304 mean the same on every screen; the rest are per product. */
 export const ButtonType = {
@@ -176,10 +176,16 @@ export async function tapOrderButton(button: OrderButton, ctx: ButtonContext): P
     case ButtonType.CheckIn:
     case ButtonType.Receipt:
       if (!handler && (ctx.screen === 'groupRoom' || ctx.screen === 'olderList')) {
-        const answer = await request(confirmations[type], { SerialNo: button.Link ?? '' }, { waiting: '' });
-        if (answer) {
+        const outcome = await requestOutcome(
+          confirmations[type],
+          { SerialNo: button.Link ?? '' },
+          { waiting: '', refusal: 'none' },
+        );
+        if (outcome.ok) {
           showMsg('确认成功');
           ctx.reload?.();
+        } else if (outcome.answer) {
+          showMsg(outcome.answer.Msg);
         }
         return;
       }

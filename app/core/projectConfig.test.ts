@@ -36,7 +36,7 @@ function unreachablePages(viewUrls: string[]): string[] {
     folder: relative(APP, join(file, '..')),
     text: readFileSync(file, 'utf8'),
   }));
-  const quotedAddress = /['"`](?:\.\.\/)?([\w-]+(?:\/[\w-]+)?)(?:\.html)?(?:\?[^'"`]*)?['"`]/g;
+  const quotedAddress = /['"`](?:\.\.\/)?([\w-]+(?:\/[\w-]+){0,2})(?:\.html)?(?:\?[^'"`]*)?['"`]/g;
   for (const { folder, text } of scripts) {
     for (const [, address] of text.matchAll(quotedAddress)) {
       named.add(address.includes('/') ? address : `${folder}/${address}`);
@@ -99,11 +99,13 @@ describe('the view table', () => {
       'CustomService/serviceAdvice',
       'Customer/CheckRegister',
       'Customer/SetPassword',
+      'Order/MyOrder1',
       'Payment/CostDetails',
       'Plane/listInlineSeat',
       'Plane/listSeatExpand',
       'Scheme/index-old',
       'Scheme/scheme-detail-old',
+      'Supply/responseOffer',
       'user/checkMobile',
       'user/rename',
     ];

@@ -40,13 +40,14 @@ export function SendCodeCallBack(answer: ApiResponse): void {
 
 /**
  * Sends a code to the phone for the purpose in `sendtype`, through the action path when one is given, else the
- * path used last in this window.
+ * path used last in this window. Settles once the request has ended, however it ended, so that a button can
+ * hold off a second tap meanwhile.
  */
 export function sendSMSCode(
   phone?: string | null,
   sendtype?: number | string | null,
   actionPath?: string | null,
-): void {
+): Promise<void> {
   if (present(phone) && present(sendtype)) {
     SendCodeEntity.data.phone = phone as string;
     SendCodeEntity.data.sendtype = sendtype as number | string;
@@ -56,7 +57,18 @@ export function sendSMSCode(
     SendCodeEntity.data = { sendtype: sendtype as number | string };
   }
   if (present(actionPath)) SendCodeEntity.url = actionPath as string;
-  Post(SendCodeEntity, undefined, SendCodeCallBack);
+  return new Promise<void>((ended) =>
+    Post(
+      SendCodeEntity,
+      undefined,
+      (answer: ApiResponse) => {
+        SendCodeCallBack(answer);
+        ended();
+      },
+      true,
+      () => ended(),
+    ),
+  );
 }
 
 function showOnButton(button: HTMLElement | null, text: string, enabled: boolean): void {

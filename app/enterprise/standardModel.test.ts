@@ -13,7 +13,9 @@ import {
   summaryLines,
   tickedCities,
   feeCharacters,
+  typeFee,
   wholeYuan,
+  type FeeTyping,
   type GroupCity,
   type HotelCityRole,
   type RoleOption,
@@ -53,6 +55,38 @@ describe('the editor rows that show', () => {
     ['1a2', '12'],
   ])('at a key release the fee %j becomes %j', (typed, kept) => {
     expect(feeCharacters(typed)).toBe(kept);
+  });
+
+  /** Each step appends its keys at the end of the field, as typing does; a paste is one step of several keys. */
+  const typedInTurn = (steps: string[]): string => {
+    let state: FeeTyping = { kept: '', inFraction: false };
+    for (const keys of steps) state = typeFee(state, state.kept + keys, true);
+    return state.kept;
+  };
+
+  it.each([
+    [['3', '5', '.', '5'], '35'],
+    [['5', '9', '9', '.', '9', '9'], '599'],
+    [['1', '2', '.', '3', '.', '4'], '12'],
+    [['3', '5', '.5'], '35'],
+    [['35.5'], '35'],
+    [['3', '5', '.'], '35'],
+    [['.', '5'], ''],
+    [['-', '5', '.', '5'], '-5'],
+    [['1', 'a', '2'], '12'],
+  ])('typed key by key, %j keeps %j', (steps, kept) => {
+    expect(typedInTurn(steps)).toBe(kept);
+  });
+
+  it('after a point, a deletion or typing before the end starts the whole part afresh', () => {
+    let state = typeFee({ kept: '', inFraction: false }, '35.', true);
+    expect(state).toEqual({ kept: '35', inFraction: true });
+    state = typeFee(state, '3', true);
+    expect(state).toEqual({ kept: '3', inFraction: false });
+    state = typeFee(state, '36', true);
+    expect(state.kept).toBe('36');
+    state = typeFee(typeFee(state, '36.', true), '136', false);
+    expect(state).toEqual({ kept: '136', inFraction: false });
   });
 });
 
@@ -98,6 +132,21 @@ describe('the GroupId of city groups stays their position', () => {
       [2, 'D'],
     ]);
     expect(groups[0]!.IsNew).toBe(false);
+  });
+
+  it('a group handed back without a star id keeps the star it had; a new one has no limit', () => {
+    const groups: HotelCityRole[] = [group('A', { GroupId: 1, HotelStarRateNorm: 4 })];
+    const { HotelStarRateNorm: _dropped, ...starless } = group('A2', { GroupId: 1, IsNew: false });
+    groupReback(groups, starless);
+    groupReback(groups, { ...starless, HotelStarRateNorm: undefined });
+    groupReback(groups, { ...starless, GroupName: 'N', IsNew: true });
+    expect(groups.map((g) => [g.GroupName, g.HotelStarRateNorm])).toEqual([
+      ['A2', 4],
+      ['N', 0],
+    ]);
+    expect(groupsForSave(groups).map((g) => g.HotelStarRateNorm)).toEqual([4, 0]);
+    groupReback(groups, group('A3', { GroupId: 1, HotelStarRateNorm: 2 }));
+    expect(groups[0]!.HotelStarRateNorm).toBe(2);
   });
 
   it.each([0, 3, -1, 'x'])('an edit or delete of group %j, which is not there, changes nothing', (id) => {

@@ -46,6 +46,17 @@ export interface HotelCityRole {
   [loaded: string]: unknown;
 }
 
+/** A group as the city-group page hands it back: without a star id when its star options did not load. */
+export interface GroupHandBack {
+  GroupId: number;
+  GroupName: string;
+  HotelCostNorm: number | string;
+  HotelStarRateNorm?: number | string | null;
+  CityIds: HotelCityRole['CityIds'];
+  CityList: GroupCity[];
+  IsNew?: boolean;
+}
+
 /** The save request of a standard. */
 export interface RoleConfig {
   RoleConfigId: number;
@@ -213,6 +224,41 @@ export function editorVisibility(ids: VisibilityIds): EditorVisibility {
  */
 export const feeCharacters = (typed: string): string => (typed.split('.')[0] ?? '').replace(/[^\d-]/g, '');
 
+/** A fee field while it is typed in: what it keeps, and whether a decimal point was typed after that. */
+export interface FeeTyping {
+  kept: string;
+  inFraction: boolean;
+}
+
+/**
+ * The fee field after one change. Once a decimal point has been typed, the digits typed after it at the end of
+ * the field belong to the dropped fraction, not to the whole yuan: 35, ".", 5 keeps 35, never 355. Any other
+ * change (a deletion, a paste, typing elsewhere in the field) starts afresh from what the field then holds.
+ */
+export function typeFee(before: FeeTyping, value: string, caretAtEnd: boolean): FeeTyping {
+  const added = value.startsWith(before.kept) ? value.slice(before.kept.length) : null;
+  if (before.inFraction && caretAtEnd && added !== null && /^[\d.]+$/.test(added)) return before;
+  return { kept: feeCharacters(value), inFraction: value.includes('.') };
+}
+
+const feeTyping = new WeakMap<HTMLInputElement, FeeTyping>();
+
+/** Follows one change of a fee field and leaves in it the whole yuan it keeps. */
+export function followFeeField(input: HTMLInputElement): string {
+  const before = feeTyping.get(input) ?? { kept: '', inFraction: false };
+  const after = typeFee(before, input.value, input.selectionStart === input.value.length);
+  feeTyping.set(input, after);
+  if (input.value !== after.kept) input.value = after.kept;
+  return after.kept;
+}
+
+/** A fee field left (or saved): the next change starts afresh. */
+export function finishFeeField(input: HTMLInputElement): string {
+  feeTyping.delete(input);
+  input.value = wholeYuan(input.value);
+  return input.value;
+}
+
 /**
  * Whole yuan from a finished fee: the part before a decimal point, with its sign. (Dropping the point alone
  * would turn 99.5 into 995.)
@@ -237,13 +283,18 @@ export function groupsFromDetail(list: RoleConfigDetail['HotelCityRoleConfigList
 }
 
 /** A group handed back from the city-group page: a new one is appended, an edited one replaces its number. */
-export function groupReback(groups: HotelCityRole[], group: HotelCityRole): void {
+export function groupReback(groups: HotelCityRole[], handed: GroupHandBack): void {
+  // A group handed back without a star id (the star options did not load on its page) keeps the star it had.
+  const { HotelStarRateNorm, ...group } = handed;
+  const star = HotelStarRateNorm === undefined || HotelStarRateNorm === null ? {} : { HotelStarRateNorm };
   if (group.IsNew === true) {
-    groups.push({ ...group, GroupId: groups.length + 1 });
+    groups.push({ HotelStarRateNorm: 0, ...group, ...star, GroupId: groups.length + 1 });
     return;
   }
   const at = Number(group.GroupId) - 1;
-  if (Number.isInteger(at) && at >= 0 && at < groups.length) groups[at] = { ...groups[at], ...group, GroupId: at + 1 };
+  if (Number.isInteger(at) && at >= 0 && at < groups.length) {
+    groups[at] = { ...groups[at], ...group, ...star, GroupId: at + 1 };
+  }
 }
 
 /** Removes the group of that number; the groups behind it move up one number. */

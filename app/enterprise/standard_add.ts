@@ -16,14 +16,15 @@ import { createOptionDialog } from './standardDialog';
 import {
   chosenOption,
   editorVisibility,
-  feeCharacters,
+  finishFeeField,
+  followFeeField,
   groupDelete,
   groupReback,
   groupStarText,
   groupsForSave,
   groupsFromDetail,
   optionText,
-  wholeYuan,
+  type GroupHandBack,
   type HotelCityRole,
   type OptionListName,
   type RoleConfig,
@@ -211,14 +212,13 @@ const Standard_Add = {
 
   /** A group's fee is kept as typed, so that it survives the redraw after a hand-back. */
   typeFee(input: HTMLInputElement, group?: HotelCityRole): void {
-    const kept = feeCharacters(input.value);
-    if (kept !== input.value) input.value = kept;
+    const kept = followFeeField(input);
     if (group) group.HotelCostNorm = kept;
   },
 
   finishFee(input: HTMLInputElement, group?: HotelCityRole): void {
-    input.value = wholeYuan(input.value);
-    if (group) group.HotelCostNorm = input.value;
+    const kept = finishFeeField(input);
+    if (group) group.HotelCostNorm = kept;
   },
 
   openGroupStar(group: HotelCityRole): void {
@@ -285,7 +285,7 @@ const Standard_Add = {
   },
 
   /** A group from the city-group page, new or edited. */
-  groupreback(group: HotelCityRole): void {
+  groupreback(group: GroupHandBack): void {
     groupReback(Standard_Add.groups, group);
     Standard_Add.drawGroups();
   },

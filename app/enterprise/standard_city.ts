@@ -15,12 +15,12 @@ import { runtime } from '../../runtime/page';
 import { createOptionDialog } from './standardDialog';
 import {
   addShortcutCities,
-  feeCharacters,
+  finishFeeField,
+  followFeeField,
   optionText,
   shortcutName,
-  wholeYuan,
   type GroupCity,
-  type HotelCityRole,
+  type GroupHandBack,
   type RoleOption,
 } from './standardModel';
 
@@ -122,11 +122,8 @@ const Standard_City = {
       app.ShowWebView(view.url, { check: Standard_City.cityList }, undefined, view.Id);
     });
     const fee = byId<HTMLInputElement>('groupFee');
-    fee.addEventListener('input', () => {
-      const kept = feeCharacters(fee.value);
-      if (kept !== fee.value) fee.value = kept;
-    });
-    fee.addEventListener('change', () => (fee.value = wholeYuan(fee.value)));
+    fee.addEventListener('input', () => followFeeField(fee));
+    fee.addEventListener('change', () => finishFeeField(fee));
     byId('save').addEventListener('click', () => Standard_City.save());
     byId('deleteGroup').addEventListener('click', () => Standard_City.remove());
   },
@@ -152,17 +149,18 @@ const Standard_City = {
   /** The group goes back to the standard being edited, and this screen closes. */
   handBackGroup(): typeof HOLD | void {
     const fee = byId<HTMLInputElement>('groupFee');
-    fee.value = wholeYuan(fee.value);
+    finishFeeField(fee);
     const refusal = Standard_City.refusal();
     if (refusal) {
       app.showMsg(refusal);
       return;
     }
-    const group: HotelCityRole = {
+    // Without the star options the row has no id, and the group carries none (an edited group keeps its star).
+    const group: GroupHandBack = {
       GroupId: Standard_City.isNew ? 0 : Standard_City.Id,
       GroupName: byId<HTMLInputElement>('groupName').value,
       HotelCostNorm: fee.value,
-      HotelStarRateNorm: Standard_City.starId ?? 0,
+      ...(Standard_City.starId === null ? {} : { HotelStarRateNorm: Standard_City.starId }),
       CityIds: Standard_City.cityList,
       CityList: Standard_City.cityList,
       IsNew: Standard_City.isNew,

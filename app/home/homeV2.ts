@@ -18,7 +18,7 @@ import {
   compareVersion,
   type VersionAnswer,
 } from '../core/version';
-import { BannerSlider, fallbackPicture, type Slide } from '../Control/slider';
+import { BannerSlider, bannerPicture, fallbackPicture, type Slide } from '../Control/slider';
 import {
   approvalText,
   cardHead,
@@ -121,7 +121,7 @@ function defaultSlide(): Slide {
 
 function toSlide(banner: Banner): Slide {
   return {
-    picture: banner.BannerUrl,
+    picture: bannerPicture(banner.BannerUrl, location.origin),
     fallback: fallbackPicture(banner.BannerUrl),
     RecUrl: banner.RecUrl,
     RecId: banner.RecId,

@@ -105,6 +105,8 @@ const CommonPassenger = {
     show('searchBox', texts.showSearch);
     show('guestBox', texts.showGuestBox);
     show('addRow', texts.showAddRow && !CommonPassenger.searchText());
+    // "完成" is in place from the start of a pick; it answers once a list has come.
+    show('finish', isPickMode(type));
     if (!isPickMode(type)) show('countLine', false);
     const data = CommonPassenger.GetPassengerListEntity.data;
     data.DepartAirportCode = '';
@@ -147,6 +149,7 @@ const CommonPassenger = {
     if (answer.Code !== '0000' && answer.Code !== '0001') {
       CommonPassenger.rows = [];
       CommonPassenger.drawRows();
+      show('countLine', false); // a count needs a list to count
       return;
     }
     const { type } = CommonPassenger;
@@ -173,7 +176,7 @@ const CommonPassenger = {
   },
 
   showCountLine(): void {
-    if (!isPickMode(CommonPassenger.type)) return;
+    if (!isPickMode(CommonPassenger.type) || !CommonPassenger.answered) return;
     const ticked = CommonPassenger.rows.filter((r) => r.ticked).length;
     byId('countLine').textContent = countLine(CommonPassenger.count, modeTexts(CommonPassenger.type).noun, ticked);
     show('countLine', true);

@@ -79,6 +79,8 @@ const CommonPassengerEdit = {
   code: 0,
   nationalityId: CHINA,
   lastChineseName: '',
+  /** The Chinese name as loaded, sent unchanged while the Chinese-name row is hidden. */
+  loadedName: '',
   birthday: null as Day | null,
   validity: null as Day | null,
   sex: '1' as '1' | '0' | '',
@@ -125,6 +127,7 @@ const CommonPassengerEdit = {
     const nationality = Number(info.AbbreviationId) || CHINA;
     const name = String(info.Name ?? '');
     CommonPassengerEdit.lastChineseName = name;
+    CommonPassengerEdit.loadedName = name;
     if (code === ID_CARD || (code === PASSPORT && nationality === CHINA) || code === 0)
       input('chineseName').value = name;
     input('surname').value = String(info.EFirstName ?? '');
@@ -344,6 +347,7 @@ const CommonPassengerEdit = {
       code: CommonPassengerEdit.code,
       nationality: CommonPassengerEdit.nationalityId,
       chineseName: input('chineseName').value,
+      loadedName: CommonPassengerEdit.loadedName,
       surname: input('surname').value,
       givenName: input('givenName').value,
       number: input('identityNo').value,

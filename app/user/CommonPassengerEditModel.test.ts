@@ -20,6 +20,7 @@ const idCard: EditorSnapshot = {
   code: 1,
   nationality: 1,
   chineseName: '张三',
+  loadedName: '',
   surname: '',
   givenName: '',
   number: '11010119900307663x',
@@ -111,7 +112,19 @@ describe('save record', () => {
     });
   });
 
-  it('sends the days without leading zeros and no Chinese name when its row is hidden', () => {
+  it.each([
+    ['a seaman’s book', { code: 8, nationality: 1 }],
+    ['a passport of another country', { code: 2, nationality: 40 }],
+  ])('with %s, whose row hides the Chinese name, sends the name it loaded unchanged', (_doc, change) => {
+    expect(saveRecord({ ...passport, ...change, loadedName: '王海', chineseName: '' }).Name).toBe('王海');
+    expect(saveRecord({ ...passport, ...change, loadedName: '王海', chineseName: '改过' }).Name).toBe('王海');
+  });
+
+  it('sends the name typed when the row shows, even when it was loaded with another', () => {
+    expect(saveRecord({ ...idCard, loadedName: '王海', chineseName: ' 王大海 ' }).Name).toBe('王大海');
+  });
+
+  it('sends the days without leading zeros and no Chinese name for a new traveller whose row is hidden', () => {
     const record = saveRecord({ ...passport, chineseName: 'left over' });
     expect(record).toMatchObject({
       Name: '',

@@ -73,6 +73,8 @@ export interface EditorSnapshot {
   code: number;
   nationality: number;
   chineseName: string;
+  /** The Chinese name the traveller was loaded with; empty for a new traveller. */
+  loadedName: string;
   surname: string;
   givenName: string;
   number: string;
@@ -128,7 +130,8 @@ export function saveRecord(s: EditorSnapshot): MaintainPassengerRequest {
   const rows = rowsFor(s.code, s.nationality);
   return {
     Id: s.Id,
-    Name: rows.chineseName ? s.chineseName.trim() : '',
+    // A document without the Chinese-name row leaves the stored name as it was (a new traveller has none).
+    Name: rows.chineseName ? s.chineseName.trim() : s.loadedName,
     EFirstName: s.surname.trim(),
     ElastName: s.givenName.trim(),
     IdentityType: s.code,

@@ -80,9 +80,10 @@ const TMCHotelOrderDetail = {
   load(): void {
     const options = { waiting: '加载中...', refusal: 'message' } as const;
     void request('TMCGetHotelOrderDetail', TMCHotelOrderDetail.orderFields(), options).then((found) => {
+      // The loading line goes however the request ends: refused, failed on the way or answered.
+      byId('loadingBlock').hidden = true;
       if (!found) return;
       const answer = found as HotelOrderAnswer;
-      byId('loadingBlock').hidden = true;
       byId('orderArea').hidden = false;
       render(TMCHotelOrderDetail.orderTemplate(answer), byId('orderArea'));
       TMCHotelOrderDetail.startCountdown(answer);

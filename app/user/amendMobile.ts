@@ -1,4 +1,4 @@
-import { app, onReady, projectConfig, bindBack, closeCurrentWindow, request } from '../core';
+import { app, onReady, projectConfig, bindBack, closeCurrentWindow, request, submitOnce } from '../core';
 import { fieldValue, settingWindow } from './profile';
 
 /** The digits of the number field, or the toast that says why they are not a mobile number. */
@@ -13,13 +13,16 @@ const amendMobile = {
   /** The code the user received on the current number. */
   vCode: '',
 
-  getCode(): void {
-    const mobile = mobileDigits();
-    if ('problem' in mobile) {
-      app.showMsg(mobile.problem);
-      return;
-    }
-    app.sendSMSCode(mobile.digits, null, projectConfig.apiName.GetVerificationCodeByPhone);
+  /** One code request per tap while one is on its way. */
+  getCode(button: HTMLElement): void {
+    void submitOnce(button, () => {
+      const mobile = mobileDigits();
+      if ('problem' in mobile) {
+        app.showMsg(mobile.problem);
+        return;
+      }
+      return app.sendSMSCode(mobile.digits, null, projectConfig.apiName.GetVerificationCodeByPhone);
+    });
   },
 
   /** The number goes as the same digits the code was asked for, checked again here. */
@@ -52,6 +55,7 @@ onReady((extras) => {
   app.InitImmersiveLayout();
   amendMobile.vCode = extras.vCode === undefined || extras.vCode === null ? '' : String(extras.vCode);
   bindBack();
-  document.getElementById('getCode')?.addEventListener('click', () => amendMobile.getCode());
+  const getCode = document.getElementById('getCode');
+  getCode?.addEventListener('click', () => amendMobile.getCode(getCode));
   document.getElementById('submit')?.addEventListener('click', () => amendMobile.submit());
 });

@@ -1,5 +1,6 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { app, expose, onReady, projectConfig, type ApiResponse, type RequestEntity } from '../core';
+import { emptyInPlace } from '../core/feedback';
 import { scroll, type ListConfig, type PageInfo } from '../Control/scroll';
 import { runtime } from '../../runtime/page';
 import { addressLine, lowestPrice, renovationText, type CollectedHotel, type CollectionKind } from './collectRows';
@@ -20,6 +21,12 @@ const EMPTY_TEXT = '暂未收藏酒店，赶紧去收藏吧';
 
 const listArea = (): HTMLElement => document.getElementById('hotelList')!;
 const marker = (end: 'Down' | 'Up'): HTMLElement | null => document.getElementById(`pull${end}Collect`);
+
+/** Empties a pull marker the way its loading line was drawn, so that the next one can be drawn. */
+const clearMarker = (end: 'Down' | 'Up'): void => {
+  const element = marker(end);
+  if (element) emptyInPlace(element);
+};
 
 /** The rows drawn so far, with the kind each was drawn for. */
 let rows: Array<{ hotel: CollectedHotel; kind: CollectionKind }> = [];
@@ -77,9 +84,8 @@ const myCollectList = {
 
   /** A load that failed in transit: the list keeps its rows and paging; only the loading lines go. */
   endLoading(): void {
-    marker('Down')?.replaceChildren();
-    const bottom = marker('Up');
-    if (bottom && !bottom.querySelector('.pull-line')) bottom.replaceChildren();
+    clearMarker('Down');
+    if (!marker('Up')?.querySelector('.pull-line')) clearMarker('Up');
     scroll.initPullList(myCollectList.pull);
   },
 
@@ -125,11 +131,13 @@ const myCollectList = {
     };
   },
 
+  /** A good first page turns pull-up paging on again, which an empty kind shown before may have turned off. */
   replaceFromFirstPage(answer: CollectionAnswer): void {
+    myCollectList.pull.isneedup = true;
     rows = [];
     myCollectList.append(answer.HotelList ?? []);
     myCollectList.showdata();
-    marker('Down')?.replaceChildren();
+    clearMarker('Down');
     if (myCollectList.isLastPage() && Number(myCollectList.pageInfo.Amount) === 1) myCollectList.endPullUp(false);
     else {
       myCollectList.request.data.Page.Index = 2;
@@ -184,8 +192,8 @@ const myCollectList = {
   loadNoResult(): void {
     rows = [];
     render(html`<li class="collect-empty">${app.NoResult(EMPTY_TEXT)}</li>`, listArea());
-    marker('Down')?.replaceChildren();
-    marker('Up')?.replaceChildren();
+    clearMarker('Down');
+    clearMarker('Up');
     myCollectList.pull.isneedup = false;
     myCollectList.showdata();
     scroll.initPullList(myCollectList.pull);

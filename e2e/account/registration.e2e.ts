@@ -56,6 +56,28 @@ test.describe('registration', () => {
     );
   });
 
+  test('a double tap on step 1 checks the number once and sends one code', async ({ page, server }) => {
+    const login = await openLoginScreen(page);
+    await login.getByRole('button', { name: '新企业注册' }).click();
+    const step1 = screen(page, 'Customer/Register');
+    await step1.locator('#companyName').fill('新航科技有限公司');
+    await step1.locator('#phone').fill(newcomer);
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      for (const action of ['Customer/CheckPhoneIsRegister', 'Common/SendVerificationCode']) {
+        if (request.url().endsWith(`/${action}`)) asked.push(action);
+      }
+    });
+    await server.next({ action: 'Customer/CheckPhoneIsRegister', delayMs: 600 });
+    await step1.getByRole('button', { name: '下一步，验证手机号' }).dblclick();
+    const step2 = screen(page, 'Customer/registerStep1');
+    await expect(step2.locator('#sentTo')).toHaveText(newcomer);
+    await expectToast(page, '验证码发送成功，请注意查收');
+    await expect.poll(() => server.lastSms(newcomer, 2)).not.toBeNull();
+    expect(asked).toEqual(['Customer/CheckPhoneIsRegister', 'Common/SendVerificationCode']);
+    expect((await windowIds(page)).filter((id) => id === 'Customer/registerStep1')).toHaveLength(1);
+  });
+
   test('of a number already registered offers to change it or go back to log in', async ({ page }) => {
     const login = await openLoginScreen(page);
     await login.getByRole('button', { name: '新企业注册' }).click();

@@ -41,6 +41,53 @@ test.describe('the stay picker', () => {
     await page.screenshot({ path: '/tmp/k-shots/stay-range.png' });
   });
 
+  test('a drag on the sheet moves only its months, never the screen behind', async ({ page }) => {
+    const frame = await openFixture(page, 'datePicker');
+    await expect(frame.locator('.hand-back')).toHaveCount(1);
+    // A screen long enough to scroll, scrolled a little, as a hotel list behind the sheet would be.
+    await frame.evaluate(() => {
+      const filler = document.createElement('div');
+      filler.style.height = '3000px';
+      document.body.append(filler);
+      window.scrollTo(0, 200);
+    });
+    await frame.locator('#dateField').evaluate((field) => field.scrollIntoView());
+    const behind = () => frame.evaluate(() => document.scrollingElement?.scrollTop ?? 0);
+    await frame.locator('#dateField').click();
+    const sheet = frame.locator('#datecalendar');
+    await expect(sheet).toHaveClass(/datecalendar-open/);
+    await page.waitForTimeout(300); // the slide
+    await frame.evaluate(() => window.scrollTo(0, 120));
+    const before = await behind();
+    expect(before).toBeGreaterThan(0);
+
+    const touch = await page.context().newCDPSession(page);
+    const drag = async (selector: string, dy: number) => {
+      const box = (await sheet.locator(selector).first().boundingBox())!;
+      const x = box.x + box.width / 2;
+      const y = box.y + box.height / 2;
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      for (let step = 1; step <= 8; step += 1) {
+        await touch.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x, y: y + (dy * step) / 8 }],
+        });
+      }
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    for (const part of ['.datecalendar-title', '.datecalendar-week']) {
+      await drag(part, -150);
+      await drag(part, 150);
+    }
+    await page.waitForTimeout(300); // any fling would have moved by now
+    expect(await behind()).toBe(before);
+
+    const months = sheet.locator('.datecalendar-body');
+    await drag('.datecalendar-body', -200);
+    await expect.poll(() => months.evaluate((area) => area.scrollTop)).toBeGreaterThan(0);
+    expect(await behind()).toBe(before);
+  });
+
   test('eleven nights are refused and the popup stays open', async ({ page }) => {
     const frame = await openFixture(page, 'datePicker');
     await expect(frame.locator('.hand-back')).toHaveCount(1);

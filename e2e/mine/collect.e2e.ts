@@ -45,6 +45,27 @@ test.describe('collected hotels', () => {
     await expect.poll(() => windowIds(page)).toContain('Hotel.NewDetail');
   });
 
+  test('an empty kind turns paging off only until the other kind answers', async ({ page, request }) => {
+    // Twelve scattered hotels and no group one.
+    const login = await loginAs(page, 'approver');
+    for (let id = 5001; id <= 5012; id += 1) {
+      const toggle = await request.post('/api/Customer/SetCollectionHotel', {
+        data: { MemberId: login.MemberId, Token: login.Token, Hid: id, HotelId: id, isGroup: 0 },
+      });
+      expect((await toggle.json()).IsCollect).toBe(true);
+    }
+    const { page: collect, list } = await openCollections(page);
+    const rows = list.locator('.collect-row');
+    await expect(rows).toHaveCount(10);
+    await collect.getByRole('tab', { name: '团队酒店' }).click();
+    await expect(list.getByText('暂未收藏酒店，赶紧去收藏吧')).toBeVisible();
+    await collect.getByRole('tab', { name: '单体酒店' }).click();
+    await expect(rows).toHaveCount(10);
+    await pullUp(page, list.locator('#collectFrame'));
+    await expect(rows).toHaveCount(12);
+    await expect(list.locator('#pullUpCollect')).toHaveText('没有更多数据了');
+  });
+
   test('a hotel uncollected elsewhere is gone when the collections open again', async ({ page, request }) => {
     const login = await loginAs(page, 'traveller');
     const { page: collect, list } = await openCollections(page);

@@ -10,6 +10,7 @@ test.describe('the Mine tab', () => {
       total: '￥4193.5',
       rows: ['￥0', '￥1260', '￥2380.5', '￥553'],
       statistics: false,
+      invoice: true,
     },
     {
       who: 'approver',
@@ -18,6 +19,7 @@ test.describe('the Mine tab', () => {
       total: '￥0',
       rows: ['￥0', '￥0', '￥0', '￥0'],
       statistics: false,
+      invoice: false,
     },
     // A manager's company may ask for invoices, but managers request them elsewhere.
     {
@@ -27,6 +29,7 @@ test.describe('the Mine tab', () => {
       total: '￥1726',
       rows: ['￥86', '￥0', '￥1640', '￥0'],
       statistics: false,
+      invoice: false,
     },
     {
       who: 'agent',
@@ -35,6 +38,7 @@ test.describe('the Mine tab', () => {
       total: '￥0',
       rows: ['￥0', '￥0', '￥0', '￥0'],
       statistics: true,
+      invoice: false,
     },
   ] as const;
 
@@ -47,34 +51,69 @@ test.describe('the Mine tab', () => {
       await expect(mine.locator('#totalPrice')).toHaveText(c.total);
       await expect(mine.locator('.zone-spending .zone-amount')).toHaveText([...c.rows]);
       await expect(mine.getByText('业绩统计')).toBeVisible({ visible: c.statistics });
-      await expect(mine.getByText('申请发票')).toBeHidden();
+      await expect(mine.getByText('申请发票')).toBeVisible({ visible: c.invoice });
       await expect(mine.locator('#bottomNav .footer-tab.current')).toHaveText('我的');
     });
   }
 
-  test('shows "申请发票" to a non-manager who may request invoices, and opens the invoice home', async ({
+  test('a long name and department stay on their lines and large amounts inside their columns', async ({
     page,
     server,
   }) => {
     await loginAs(page, 'traveller');
+    const big = { TotalPrice: '12345678901.50' };
     await server.next({
       action: 'Customer/GetCustomerIndexInfo',
       code: '0000',
       fields: {
         CustomerInfo: {
-          Name: '张伟',
-          DepartmentName: '研发部',
+          Name: '欧阳'.repeat(12),
+          DepartmentName: '华东大区市场营销与品牌推广中心'.repeat(3),
           IsManager: false,
-          IsNeedInvoice: true,
-          IsAgent: false,
           IsPermittedBookHotel: true,
         },
-        OrderStatistics: { TotolStatistics: { TotalPrice: '0.00' }, CarStatistics: { TotalPrice: '0.00' } },
+        OrderStatistics: {
+          TotolStatistics: big,
+          CarStatistics: big,
+          HotelStatistics: big,
+          FlightStatistics: big,
+          TrainTicketStatistics: big,
+        },
       },
       times: 2, // the home shell asks first
     });
     const mine = await openMineTab(page);
-    await expect(mine.locator('#totalPrice')).toHaveText('￥0.00');
+    await expect(mine.locator('#totalPrice')).toContainText('12345678901');
+    const box = async (selector: string, nth = 0) => (await mine.locator(selector).nth(nth).boundingBox())!;
+    const head = await box('.zone-head');
+    const card = await box('.zone-card');
+    for (const line of ['#userName', '#departmentName']) {
+      const text = await box(line);
+      expect(text.x + text.width).toBeLessThanOrEqual(head.x + head.width);
+      expect(text.y + text.height).toBeLessThanOrEqual(card.y);
+      // What does not fit is cut, not painted over the card or past the screen's edge.
+      const shown = await mine.locator(line).evaluate((element) => {
+        const style = getComputedStyle(element);
+        return element.scrollWidth <= element.clientWidth || style.overflowX === 'hidden';
+      });
+      expect(shown).toBe(true);
+    }
+    const total = await box('#totalPrice');
+    expect(total.x + total.width).toBeLessThanOrEqual(card.x + card.width);
+    for (let column = 0; column < 4; column += 1) {
+      const cell = await box('.zone-spending li', column);
+      const amount = await box('.zone-spending .zone-amount', column);
+      expect(cell.x + cell.width).toBeLessThanOrEqual(card.x + card.width + 0.5);
+      expect(amount.x).toBeGreaterThanOrEqual(cell.x - 0.5);
+      expect(amount.x + amount.width).toBeLessThanOrEqual(cell.x + cell.width + 0.5);
+    }
+  });
+
+  test('shows "申请发票" to the demo traveller, who may request invoices, and opens the invoice home', async ({
+    page,
+  }) => {
+    await loginAs(page, 'traveller');
+    const mine = await openMineTab(page);
     await mine.getByText('申请发票').click();
     await expect.poll(() => windowIds(page)).toContain('Invoice.Index');
   });

@@ -64,7 +64,7 @@ test.describe('personal information', () => {
     expect(await frame.evaluate(() => performance.getEntriesByType('navigation').length)).toBe(1);
   });
 
-  test('the password change checks its fields, logs the user out, and ends the other logins', async ({
+  test('the password change checks its fields, logs the user out, and ends every login, its own too', async ({
     page,
     server,
     request,
@@ -99,6 +99,10 @@ test.describe('personal information', () => {
     });
     expect((await asOther.json()).Code).toBe('8001');
     expect(mine.Token).not.toBe(other.Token);
+    const asMine = await request.post('/api/Customer/GetCustomerInfo', {
+      data: { MemberId: mine.MemberId, Token: mine.Token },
+    });
+    expect((await asMine.json()).Code).toBe('8001');
     const login = async (password: string) =>
       (await (await request.post('/api/Customer/Login', { data: { phone: traveller, type: '2', password } })).json())
         .Code;
@@ -134,6 +138,28 @@ test.describe('changing the mobile number', () => {
     await form.locator('#submit').click();
     return form;
   }
+
+  test('a double tap on "获取验证码" asks for one code, on both screens', async ({ page, server }) => {
+    await loginAs(page, 'traveller');
+    await openSettings(page);
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const action = /\/api\/(Common\/GetVerificationCode(ByPhone)?)$/.exec(request.url());
+      if (action) asked.push(action[1]);
+    });
+    const check = await openFrom(page, settingId, '../user/checkMobile', { mobile: traveller });
+    await server.next({ action: 'Common/GetVerificationCode', delayMs: 600 });
+    await check.locator('#getCode').dblclick();
+    await expectToast(page, '验证码发送成功，请注意查收');
+    await check.locator('#code').fill(String(await server.lastSms(traveller, 5)));
+    await check.locator('#submit').click();
+    const form = screen(page, '../user/amendMobile');
+    await form.locator('#mobile').fill('13912345678');
+    await server.next({ action: 'Common/GetVerificationCodeByPhone', delayMs: 600 });
+    await form.locator('#getCode').dblclick();
+    await expectToast(page, '验证码发送成功，请注意查收');
+    expect(asked).toEqual(['Common/GetVerificationCode', 'Common/GetVerificationCodeByPhone']);
+  });
 
   test('with both codes right the settings page opens with the new number', async ({ page, server }) => {
     await loginAs(page, 'traveller');

@@ -41,6 +41,33 @@ test.describe('customer-service questions', () => {
     await expect(rows).toHaveCount(40);
   });
 
+  test('a pull-up while a page is on its way asks for nothing; the pages come in order', async ({ page, server }) => {
+    const home = await launch(page, '/CustomService/serviceAdvice.html');
+    const pages: number[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/Scheme/GetQuestios')) {
+        const body = request.postDataJSON() as { TypeId?: number; 'Page.Index'?: number };
+        if (body.TypeId) pages.push(Number(body['Page.Index']));
+      }
+    });
+    await home.getByText('机票问题').click();
+    const list = screen(page, 'CustomService/sub-page');
+    const rows = list.locator('.question-row');
+    await expect(rows).toHaveCount(20);
+    const frame = list.locator('#questionFrame');
+    await server.next({ action: 'Scheme/GetQuestios', delayMs: 4000 });
+    const pageTwo = page.waitForRequest((r) => r.url().endsWith('/Scheme/GetQuestios'));
+    await pullUp(page, frame);
+    await pageTwo;
+    await pullUp(page, frame);
+    await expect(rows).toHaveCount(40);
+    const shown = await rows.allTextContents();
+    expect(new Set(shown).size).toBe(40);
+    await pullUp(page, frame);
+    await expect(rows).toHaveCount(45);
+    expect(pages).toEqual([1, 2, 3]);
+  });
+
   test('a question shows its answer and takes one vote, sent with its key', async ({ page, server }) => {
     const home = await launch(page, '/CustomService/serviceAdvice.html');
     await home.locator('#commonQuestions .question-row').first().click();

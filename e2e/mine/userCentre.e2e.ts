@@ -14,14 +14,14 @@ test.describe('the older user centres', () => {
     await expect.poll(() => windowIds(page)).toContain('Order.MyOrder');
   });
 
-  test('the user centre shows a traveller the name and no manager rows; "我的收藏" opens without the hotel right', async ({
+  test('the user centre shows a traveller the name, the invoice row and no manager rows; "我的收藏" opens without the hotel right', async ({
     page,
   }) => {
     await loginAs(page, 'traveller', { IsPermittedBookHotel: false });
     const centre = await launch(page, '/user/newIndex.html');
     await expect(centre.locator('#userName')).toHaveText('张伟');
     await expect(centre.locator('#approvalRow')).toBeHidden();
-    await expect(centre.locator('#invoiceRow')).toBeHidden();
+    await expect(centre.locator('#invoiceRow')).toBeVisible();
     await centre.locator('#collectRow').click();
     await expect.poll(() => windowIds(page)).toContain('User.myCollect');
   });
@@ -77,6 +77,22 @@ test.describe("the approver's older hotel order page", () => {
     await detail.getByRole('button', { name: '联系客服' }).click();
     await expect(page.getByTestId('dialler')).toContainText('400-820-6666');
   });
+
+  for (const ending of [
+    { name: 'refused', answer: { code: '2000', msg: '订单不存在' }, toast: '订单不存在' },
+    { name: 'lost on the way', answer: { broken: true } },
+  ]) {
+    test(`an order request ${ending.name} takes the loading line away`, async ({ page, server }) => {
+      await loginAs(page, 'approver');
+      await server.next({ action: 'TMC/GetHotelOrderInfo', ...ending.answer });
+      const answered = page.waitForResponse((r) => r.url().includes('/TMC/GetHotelOrderInfo'));
+      const detail = await launch(page, '/user/HotelOrderDetail.html');
+      await answered;
+      if (ending.toast) await expect(page.getByTestId('toast')).toHaveText(ending.toast);
+      await expect(detail.getByText('玩命加载中...')).toBeHidden();
+      await expect(detail.locator('#orderArea')).toBeHidden();
+    });
+  }
 
   test('an order whose deadline has passed shows no countdown and is loaded once', async ({ page, server }) => {
     await loginAs(page, 'approver');

@@ -185,6 +185,44 @@ test.describe('device and outside', () => {
     const out = await launch.evaluate((list) => list.map(([markup]) => window.rt.sanitize(markup)), cases);
     expect(out).toEqual(cases.map(([, expected]) => expected));
   });
+
+  test('the colours of formatted server text keep their rgb and hsl forms, and nothing else in brackets', async ({
+    page,
+  }) => {
+    const launch = await openPhone(page);
+    const kept = [
+      'color: rgb(255, 0, 0)',
+      'color: rgba(255,0,0,0.6)',
+      'color: rgb(255 0 0 / 50%)',
+      'background-color: hsl(0, 100%, 50%)',
+      'color: hsla(120, 60%, 40%, .8)',
+      'color: rgb(230, 0, 18); font-weight: bold',
+    ];
+    const dropped = [
+      'color: rgb(url(x), 0, 0)',
+      'background-color: rgb(1, 2, 3) url(https://a/b.png)',
+      'color: expression(alert(1))',
+      'color: rgb(calc(1), 0, 0)',
+      'color: var(--x)',
+      'color: rgb(1, 2)',
+      'color: rgb(1,2,3))',
+    ];
+    const styleOf = (list: string[]) =>
+      launch.evaluate(
+        (styles) =>
+          styles.map((style) => {
+            const holder = document.createElement('div');
+            holder.innerHTML = window.rt.sanitize(`<span style="${style}">退票费</span>`);
+            return holder.querySelector('span')?.getAttribute('style') ?? null;
+          }),
+        list,
+      );
+    expect(await styleOf(kept)).toEqual(kept);
+    expect(await styleOf(dropped)).toEqual(dropped.map(() => null));
+    expect(await styleOf(['color: rgb(230, 0, 18); position: fixed; background: url(x)'])).toEqual([
+      'color: rgb(230, 0, 18)',
+    ]);
+  });
 });
 
 test.describe('outside content', () => {

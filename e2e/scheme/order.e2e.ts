@@ -1,7 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, loginAs, test } from '../support/server';
-import { expectSettled, expectToast, screen, windowIds } from '../support/phone';
-import { openScreen } from '../travellers/phone';
+import { expectSettled, expectToast, openScreen, screen, windowIds } from '../support/phone';
 
 const ORDER = 'SchemeIndex.index';
 const WITH_PLANS = 'S202600011';

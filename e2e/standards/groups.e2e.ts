@@ -51,8 +51,9 @@ test.describe('hotel city groups in the editor', () => {
         ['1', '北上广深'],
         ['2', '热门旅游城市'],
       ]);
-    // The fee typed into a row survives the redraw after a hand-back.
-    await editor.locator('.city-group[data-group="1"] .group-fee').fill('880');
+    // The fee typed into a row, key by key and with a fraction that goes, survives the redraw after a hand-back.
+    await editor.locator('.city-group[data-group="1"] .group-fee').fill('');
+    await editor.locator('.city-group[data-group="1"] .group-fee').pressSequentially('880.5');
     await addGroup(page, editor, '选择江浙沪', '720');
     await expect
       .poll(() => groupRows(editor))
@@ -116,6 +117,33 @@ test.describe('hotel city groups in the editor', () => {
   });
 });
 
+test.describe('a city group edited without its star options', () => {
+  test('keeps its star limit when saved, though its page could not show it', async ({ page, server }) => {
+    await loginAs(page, 'manager');
+    const editor = await openScreen(page, '../enterprise/standard_add', ADD, { Id: 1 });
+    await expect(editor.locator('.city-group[data-group="1"] .group-star .option-value')).toHaveText('四星及以下');
+    await server.next({ action: 'Customer/GetRoleEnumInitialize', code: '2000', msg: '选项加载失败' });
+    await editor.locator('.city-group[data-group="1"] .group-edit').click();
+    const city = screen(page, CITY);
+    await expectToast(page, '选项加载失败');
+    await expect(city.locator('#starValue')).toHaveText('不限');
+    await city.locator('#groupName').fill('一线大城市');
+    await city.locator('#save').click();
+    await expectClosed(page, CITY);
+    await expect(editor.locator('.city-group[data-group="1"] .group-name')).toHaveText('一线大城市');
+    await expect(editor.locator('.city-group[data-group="1"] .group-star .option-value')).toHaveText('四星及以下');
+
+    await editor.locator('#save').click();
+    await expectClosed(page, ADD);
+    const { standards } = await server.state<{
+      standards: Array<{ RoleConfigId: number; groups: Array<{ GroupName: string; HotelStarRateNorm: number }> }>;
+    }>('standards');
+    expect(standards.find((s) => s.RoleConfigId === 1)?.groups).toMatchObject([
+      { GroupName: '一线大城市', HotelStarRateNorm: 4 },
+    ]);
+  });
+});
+
 test.describe('the city-group page and the city search', () => {
   const existing = {
     isNew: false,
@@ -142,7 +170,7 @@ test.describe('the city-group page and the city search', () => {
       await city.locator('#save').click();
       await expectToast(page, '请输入费用标准,费用标准必须为数字');
     }
-    await city.locator('#groupFee').pressSequentially('300.');
+    await city.locator('#groupFee').pressSequentially('300.5');
     await expect(city.locator('#groupFee')).toHaveValue('300');
     await city.locator('#save').click();
     await expectToast(page, '请选择城市');

@@ -37,8 +37,9 @@ test.describe('a manager keeps the company travel standards', () => {
     await expect(editor.locator('.seat-chip.is-ticked')).toHaveText(['二等座']);
 
     await editor.locator('#RoleName').fill('总监 "A"\\B');
-    // A decimal point goes at the key release that typed it, so the field holds whole yuan as it is typed.
-    await editor.locator('#HotelCostNorm').pressSequentially('599.');
+    // A decimal point goes at the key release that typed it, and the digits typed after it go with it, so the
+    // field holds whole yuan as it is typed.
+    await editor.locator('#HotelCostNorm').pressSequentially('599.5');
     await expect(editor.locator('#HotelCostNorm')).toBeFocused();
     await expect(editor.locator('#HotelCostNorm')).toHaveValue('599');
     await editor.locator('#RoleName').click();

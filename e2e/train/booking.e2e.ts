@@ -114,7 +114,7 @@ test.describe('the train detail', () => {
     });
   });
 
-  test('a sold-out class is inert', async ({ page }) => {
+  test('a sold-out class is inert; a second tap during the check sends nothing', async ({ page }) => {
     await loginAs(page, 'traveller');
     const detail = await openScreen(page, '../Train/detail', DETAIL, {
       TrainId: 'G902-2027-5-6',
@@ -127,7 +127,14 @@ test.describe('the train detail', () => {
     await expect(soldOut.getByRole('button', { name: '预订' })).toBeDisabled();
     const checks = postsTo(page, 'TrainTicket/CheckTrainStandard');
     await soldOut.getByRole('button', { name: '预订' }).click({ force: true });
-    await detail.locator('.ticket-row', { hasText: '二等座' }).getByRole('button', { name: '预订' }).click();
+    // Two quick taps while the check runs send it once.
+    await detail
+      .locator('.ticket-row', { hasText: '二等座' })
+      .getByRole('button', { name: '预订' })
+      .evaluate((button: HTMLElement) => {
+        button.click();
+        button.click();
+      });
     await expectSettled(page, ORDER_FORM);
     expect(checks.map((c) => c.SeatName)).toEqual(['二等座']);
   });

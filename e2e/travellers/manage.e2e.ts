@@ -117,6 +117,24 @@ test.describe('keeping common travellers', () => {
     await expectToast(page, '请输入正确的身份证号码');
   });
 
+  test('a traveller with a seaman’s book, saved unchanged, keeps the Chinese name its editor does not show', async ({
+    page,
+    server,
+  }) => {
+    await loginAs(page, 'traveller');
+    const list = await openScreen(page, '../user/CommonPassenger', 'User.CommonPassenger', { type: 0 });
+    await row(list, '赵六').locator('.edit-mark').click();
+    await expectSettled(page, 'User.CommonPassengerEdit');
+    const editor = screen(page, 'User.CommonPassengerEdit');
+    await expect(editor.locator('#identityTypeName')).toHaveText('海员证');
+    await expect(editor.locator('#chineseNameRow')).toBeHidden();
+    await expect(editor.locator('#surname')).toHaveValue('ZHAO');
+    await editor.locator('#save').click();
+    await expectShown(page, 'User.CommonPassenger');
+    await expect(row(list, '赵六')).toHaveCount(1);
+    expect(await storedTraveller(server, 'ZHAO')).toMatchObject({ Name: '赵六', IdentityType: 8 });
+  });
+
   test('deleting asks first: "点错了" keeps the traveller, "删除" removes it', async ({ page }) => {
     await loginAs(page, 'traveller');
     const list = await openScreen(page, '../user/CommonPassenger', 'User.CommonPassenger', { type: 0 });

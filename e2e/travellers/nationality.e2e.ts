@@ -45,6 +45,23 @@ test.describe('the nationality picker', () => {
     await expect(editor.locator('#chineseName')).toHaveValue('马丁');
   });
 
+  test('the search field has the page’s clear mark alone', async ({ page }) => {
+    await loginAs(page, 'traveller');
+    await openScreen(page, PICKER, PICKER, {});
+    const picker = screen(page, PICKER);
+    await picker.locator('#searchBar').click();
+    const input = picker.locator('#searchInput');
+    await input.fill('mg');
+    await expect(picker.locator('#searchResults .entry')).toHaveText(['美国', '蒙古']);
+    // Where the browser draws its own clear mark: at the end of the text area, left of the page's mark.
+    const box = (await input.boundingBox())!;
+    const padding = await input.evaluate((field) => parseFloat(getComputedStyle(field).paddingRight));
+    await page.mouse.click(box.x + box.width - padding - 6, box.y + box.height / 2);
+    await expect(input).toHaveValue('mg');
+    await picker.locator('#clearSearch').click();
+    await expect(input).toHaveValue('');
+  });
+
   test('only the answer to the newest search is drawn; emptying the text asks nothing', async ({ page, server }) => {
     await loginAs(page, 'traveller');
     const keys: string[] = [];

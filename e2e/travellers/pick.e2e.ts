@@ -26,6 +26,21 @@ test.describe('picking travellers for a flight or train form', () => {
     ]);
   });
 
+  test('"完成" stands in the header from the start, and a failed list shows no count', async ({ page, server }) => {
+    await loginAs(page, 'traveller', domesticFlight);
+    await server.next({ action: 'Customer/GetPassengerList', delayMs: 1500, code: '2000', msg: '暂时无法获取' });
+    const list = await openForm(page, 'Plane.OrderWrite', { type: 5, passengers: [], count: 2, cardType: '' });
+    await expect(list.locator('#finish')).toBeVisible();
+    await expect(list.locator('#countLine')).toBeHidden();
+    await expect(list.locator('#emptyBlock')).toBeVisible();
+    await expect(list.locator('#finish')).toBeVisible();
+    await expect(list.locator('#countLine')).toBeHidden();
+    // Before a list has come "完成" answers nothing: no refusal, no hand-back.
+    await list.locator('#finish').click();
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+    await expectShown(page, 'User.CommonPassenger');
+  });
+
   test('the limit, a traveller without a document and a document the trip does not take', async ({ page }) => {
     await loginAs(page, 'traveller', {
       ...domesticFlight,

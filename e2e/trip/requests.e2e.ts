@@ -1,7 +1,6 @@
 import type { FrameLocator, Page, Request } from '@playwright/test';
 import { expect, loginAs, test } from '../support/server';
-import { expectSettled, expectToast, screen, storedSettings, windowIds } from '../support/phone';
-import { openScreen } from '../travellers/phone';
+import { expectSettled, expectToast, openScreen, screen, storedSettings, windowIds } from '../support/phone';
 
 const MEETING = './MICE/index';
 const CHOOSER = '../MICE/destination';

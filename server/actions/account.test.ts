@@ -9,16 +9,26 @@ import { accountTexts } from './account';
 
 const traveller = demoPhones.traveller;
 const newcomer = '13912345678';
+/** A flavour whose registrations need no review. */
+const DIRECT_FLAVOUR = 1020;
 
 /** One server's worth of state, clock and SMS codes, and a way to post the account actions to it. */
-function server() {
+function server(appPlatId?: number) {
   const state = createState();
   const clock = createClock();
   const sms = createSmsGateway({ clock, print: () => undefined });
   const post = async (path: string, body: FlatBody): Promise<Answer> => {
     const found = findAction(path);
     if (!found) throw new Error(`no action ${path}`);
-    const ctx: ActionContext = { body, member: null, state, now: () => clock.now(), sms, origin: 'http://127.0.0.1' };
+    const ctx: ActionContext = {
+      body,
+      member: null,
+      state,
+      now: () => clock.now(),
+      sms,
+      origin: 'http://127.0.0.1',
+      appPlatId,
+    };
     return found.handler(ctx);
   };
   /** Sends a code and gives it, a minute after the last one so that the resend limit never stands in the way. */
@@ -138,9 +148,14 @@ describe('registration', () => {
       accountTexts.passwordLength,
     ],
     ['two different passwords', { passwordA: 'Secret89' }, accountTexts.passwordsDiffer],
+    ['a name of 31 characters', { CustomerName: '赵'.repeat(31) }, accountTexts.nameTooLong],
+    ['a company name of 51 characters', { CompanyName: '新'.repeat(51) }, accountTexts.companyTooLong],
   ])('refuses a registration with %s, on both roads', async (caseName, fields, Msg) => {
-    for (const path of ['Customer/CustomerRegisterApply', 'Customer/VarnholtRegister']) {
-      const s = server();
+    for (const [path, appPlatId] of [
+      ['Customer/CustomerRegisterApply', 1018],
+      ['Customer/VarnholtRegister', DIRECT_FLAVOUR],
+    ] as const) {
+      const s = server(appPlatId);
       const code = s.code(newcomer, '2');
       if (caseName !== 'no verified code') await s.post('Customer/VerificationCodeCheck', { phone: newcomer, code });
       const fieldsWithCode = { code, ...fields } as Partial<FlatBody>;
@@ -150,13 +165,49 @@ describe('registration', () => {
 
   it('registers at once on the direct road and accepts passwords of 6 and 16 characters', async () => {
     for (const password of ['123456', '一二三四五六七八九十abcdef']) {
-      const s = server();
+      const s = server(DIRECT_FLAVOUR);
       const code = s.code(newcomer, '2');
       await s.post('Customer/VerificationCodeCheck', { phone: newcomer, code });
       const answer = await s.post('Customer/VarnholtRegister', s.registration({ code, password, passwordA: password }));
       expect(answer).toMatchObject({ Code: '0000', IsTripManage: 1, IsAgentUser: false });
       expect((await s.passwordLogin(newcomer, password)).Code).toBe('0000');
     }
+  });
+});
+
+describe('the direct registration road', () => {
+  const verified = async (s: ReturnType<typeof server>) => {
+    const code = s.code(newcomer, '2');
+    await s.post('Customer/VerificationCodeCheck', { phone: newcomer, code });
+    return code;
+  };
+
+  it.each([undefined, 1016, 1018, 1019])(
+    'is refused in a build of flavour %s, which uses the review road, and leaves the code proof unused',
+    async (appPlatId) => {
+      const s = server(appPlatId);
+      const code = await verified(s);
+      const forCompany = s.registration({ code, CompanyName: '星河科技有限公司' });
+      expect(await s.post('Customer/VarnholtRegister', forCompany)).toEqual({
+        Code: '2000',
+        Msg: accountTexts.reviewRoadOnly,
+      });
+      expect(await s.post('Customer/VarnholtRegister', s.registration({ code }))).toMatchObject({ Code: '2000' });
+      expect(s.state.findMemberByPhone(newcomer)).toBeUndefined();
+      expect(s.state.companies.map((c) => c.CompanyName)).not.toContain('新航科技有限公司');
+      expect((await s.post('Customer/CustomerRegisterApply', s.registration({ code }))).Code).toBe('0000');
+    },
+  );
+
+  it('never joins an existing company without review, even where the direct road is open', async () => {
+    const s = server(DIRECT_FLAVOUR);
+    const code = await verified(s);
+    const answer = await s.post('Customer/VarnholtRegister', s.registration({ code, CompanyName: '星河科技有限公司' }));
+    expect(answer).toEqual({ Code: '2000', Msg: accountTexts.companyExists });
+    expect(answer.Token).toBeUndefined();
+    expect(s.state.findMemberByPhone(newcomer)).toBeUndefined();
+    expect(registrationApplications(s.state, 0)).toMatchObject([{ Phone: newcomer, CompanyName: '星河科技有限公司' }]);
+    expect(await s.passwordLogin(newcomer, 'Secret88')).toEqual({ Code: '2000', Msg: accountTexts.pending });
   });
 });
 

@@ -39,7 +39,22 @@ export const accountTexts = {
   codeNotChecked: '请先验证手机验证码',
   codeMismatch: '验证码与已验证的不一致，请重新验证',
   badLoginType: '登录方式不正确',
+  reviewRoadOnly: '请提交注册申请，待启帆网商旅审核通过后即可登录',
+  companyExists: '该企业已注册，您的注册申请已提交，待审核通过后即可登录',
+  nameTooLong: '姓名不能超过30个字',
+  companyTooLong: '企业名称不能超过50个字',
 } as const;
+
+/** The build flavours whose registrations wait for review; the build this server serves by default is one. */
+const REVIEW_FLAVOURS = new Set([1016, 1017, 1018, 1019]);
+const BUILD_FLAVOUR = 1018;
+
+export const usesReviewRoad = (appPlatId: number | undefined): boolean =>
+  REVIEW_FLAVOURS.has(appPlatId ?? BUILD_FLAVOUR);
+
+/** The longest name and company name the registration screens take. */
+const MAX_NAME = 30;
+const MAX_COMPANY = 50;
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
@@ -166,7 +181,9 @@ function readRegistration(ctx: ActionContext): { record: RegistrationRecord } | 
     Password: text(ctx.body.password),
   };
   if (!record.CompanyName) return { refusal: refuse(accountTexts.noCompany) };
+  if ([...record.CompanyName].length > MAX_COMPANY) return { refusal: refuse(accountTexts.companyTooLong) };
   if (!record.Name) return { refusal: refuse(accountTexts.noName) };
+  if ([...record.Name].length > MAX_NAME) return { refusal: refuse(accountTexts.nameTooLong) };
   if (!passwordLengthOk(record.Password)) return { refusal: refuse(accountTexts.passwordLength) };
   if (record.Password !== text(ctx.body.passwordA)) return { refusal: refuse(accountTexts.passwordsDiffer) };
   if (findMember(ctx.state, phone) || openApplication(ctx.state, phone)?.Status === 0) {
@@ -189,17 +206,27 @@ function customerRegisterApply(ctx: ActionContext): Answer {
   return ok({}, '注册申请已提交，请等待审核');
 }
 
+/**
+ * The direct road, for the flavours without review: the first user of a new company is registered and logged in
+ * at once. Joining a company that already exists always waits for review, so that knowing a company's name is
+ * not enough to see its bookings and balance.
+ */
 function varnholtRegister(ctx: ActionContext): Answer {
+  if (usesReviewRoad(ctx.appPlatId)) return refuse(accountTexts.reviewRoadOnly);
   const read = readRegistration(ctx);
   if ('refusal' in read) return read.refusal;
   const { record } = read;
-  const member = createRegisteredMember(ctx.state, {
+  const details = {
     Name: record.Name,
     Phone: record.phone,
     CompanyName: record.CompanyName,
     Password: record.Password,
-  });
-  return ok(loginAnswer(member), '注册成功');
+  };
+  if (ctx.state.companies.some((c) => c.CompanyName === record.CompanyName)) {
+    fileApplication(ctx.state, details, ctx.now());
+    return refuse(accountTexts.companyExists);
+  }
+  return ok(loginAnswer(createRegisteredMember(ctx.state, details)), '注册成功');
 }
 
 function forgetPasswordSetPassword(ctx: ActionContext): Answer {

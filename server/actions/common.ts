@@ -45,3 +45,19 @@ export const NEW_PHONE_PURPOSE = 'newphone';
 action('Common/GetCommonConfig', { login: false }, ({ now }) =>
   ok({ SystemDate: formatDateTime(now()), FutureCanBookDays: BOOKABLE_DAYS }),
 );
+
+/** Public settings texts by key: the railway's change rules, a JSON text of {Key, Value} rows. */
+const publicConfig: Record<string, string> = {
+  ABPvrqluXsccFzoe: JSON.stringify([
+    { Key: '开车前15天（不含）以上', Value: '可改签，免收手续费' },
+    { Key: '开车前48小时以上', Value: '可改签至票面日期前后预售期内的车次' },
+    { Key: '开车前48小时以内', Value: '可改签至票面日期当日24:00之前的车次' },
+    { Key: '改签次数', Value: '每张车票只可改签一次' },
+    { Key: '票价差额', Value: '新票价高于原票价的补收差额，低于原票价的退还差额' },
+  ]),
+};
+
+action('Common/GetPublicConfigValue', {}, ({ body }) => {
+  const value = publicConfig[String(body.Key ?? '')];
+  return value === undefined ? refuse('未找到该配置') : ok({ Value: value });
+});

@@ -28,8 +28,17 @@ describe('Customer/VerificationIsLogin', () => {
 
 describe('Customer/GetCustomerIndexInfo', () => {
   it.each([
-    ['traveller', { IsManager: false, IsApprover: false, IsPermittedUseCar: false, IsPermittedBookFlight: true }],
-    ['approver', { IsManager: false, IsApprover: true, IsPermittedUseCar: true }],
+    [
+      'traveller',
+      {
+        IsManager: false,
+        IsApprover: false,
+        IsPermittedUseCar: false,
+        IsPermittedBookFlight: true,
+        IsNeedInvoice: true,
+      },
+    ],
+    ['approver', { IsManager: false, IsApprover: true, IsPermittedUseCar: true, IsNeedInvoice: false }],
     ['manager', { IsManager: true, IsApprover: true, IsUploadTravelBusinessCertify: true }],
     ['agent', { IsAgentUser: true, IsAgent: true }],
   ] as const)('gives the %s the roles and the rights of the standard', async (who, expected) => {

@@ -7,7 +7,11 @@ import { action, ok, refuse } from '../registry';
 import { route } from '../routes';
 import { holdsRole, memberOfLogin, type Member, type ServerState } from '../state';
 import { bannerList, homeRecords, type ApprovalCount, type TripOrder } from '../fixtures/home';
+import { demoPhones } from '../fixtures/company';
 import { companyBalance, orderSlice, ordersAwaiting, settle } from './orders';
+
+/** Members who may request invoices on the Mine tab besides the managers: the demo traveller, to try it by hand. */
+const invoicePhones = new Set<string>([demoPhones.traveller]);
 
 /** The launch login check: a live login answers `CustomerStatus` 1 with the login's role, any other 0. */
 action('Customer/VerificationIsLogin', { login: false }, ({ body, state }) => {
@@ -51,7 +55,7 @@ action('Customer/GetCustomerIndexInfo', {}, ({ member, state, now }) => {
       ...m.rights,
       Name: m.Name,
       DepartmentName: m.DepartmentName,
-      IsNeedInvoice: manager,
+      IsNeedInvoice: manager || invoicePhones.has(m.Phone),
       IsAgent: holdsRole(m, ['agent']),
       AccountBalance: companyBalance(state, m.CompanyId, now()) / 100,
       IsExistRechargeRecord: manager,

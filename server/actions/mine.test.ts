@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { findAction, type ActionContext, type Answer, type FlatBody } from '../registry';
 import { createClock } from '../clock';
 import { createSmsGateway } from '../sms';
-import { createState, issueToken, type Member } from '../state';
+import { createState, issueToken, memberOfLogin, type Member } from '../state';
 import { demoPhones } from '../fixtures/company';
 import { NEW_PHONE_PURPOSE } from './common';
 import { OLD_PHONE_PURPOSE } from './mine';
@@ -93,7 +93,7 @@ describe('the mobile number change', () => {
 });
 
 describe('the password change', () => {
-  it('keeps the session that changed it and ends the others', async () => {
+  it('ends every login of the member, the one that changed it included', async () => {
     const s = server();
     const me = s.member('traveller');
     const mine = issueToken(me);
@@ -101,7 +101,8 @@ describe('the password change', () => {
     expect(
       await s.post('Customer/EditPassword', { passwordo: 'Demo1234', password: 'NewPass99', Token: mine }),
     ).toMatchObject({ Code: '0000' });
-    expect([...me.tokens]).toEqual([mine]);
+    expect([...me.tokens]).toEqual([]);
+    expect(memberOfLogin(s.state, me.MemberId, mine)).toBeUndefined();
     expect(me.Password).toBe('NewPass99');
   });
 
@@ -186,6 +187,7 @@ describe('the tax refund request', () => {
     [{ ContactName: '张伟', Nationalites: '日本', ContactPhone: '1380000000' }, '手机号格式不正确'],
     [{ ContactName: '张伟', Nationalites: '日本', ContactPhone: '13800000001', TaxCount: '2.5' }, '发票数量不正确'],
     [{ ContactName: '张伟', Nationalites: '日本', ContactPhone: '13800000001', TaxAmount: '-1' }, '发票金额不正确'],
+    [{ ContactName: '张'.repeat(101), Nationalites: '日本', ContactPhone: '13800000001' }, '内容不能超过100个字'],
   ])('refuses %o', async (body, message) => {
     expect(await server().post('Tax/CreateTaxOrder', body)).toMatchObject({ Code: '2000', Msg: message });
   });

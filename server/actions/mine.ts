@@ -43,7 +43,7 @@ action('Customer/GetCustomerInfo', {}, ({ member, state }) => {
   });
 });
 
-/** A new password ends every other login of the member; the session that changed it stays. */
+/** A new password ends every login of the member, the one that changed it included: the app asks to log in again. */
 action('Customer/EditPassword', {}, ({ body, member }) => {
   const m = member!;
   const old = text(body.passwordo);
@@ -52,7 +52,7 @@ action('Customer/EditPassword', {}, ({ body, member }) => {
   if (lengthOf(next) < 6 || lengthOf(next) > 18) return refuse(mineTexts.passwordLength);
   if (next === old) return refuse(mineTexts.samePassword);
   m.Password = next;
-  revokeOtherTokens(m, text(body.Token));
+  revokeOtherTokens(m);
   return ok({}, '密码修改成功');
 });
 

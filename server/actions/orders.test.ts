@@ -365,3 +365,88 @@ describe('after the payment', () => {
     ).toMatchObject({ Code: '2000', Msg: '订单不存在' });
   });
 });
+
+describe('the order lists', () => {
+  it('pages the traveller’s flights newest first by ten, and answers "0001" for a product without orders', async () => {
+    const me = await auth('traveller');
+    const page = (Index: number) =>
+      s.post('Order/GetOrderListInfo', { ...me, ProductTypeList: [5], Page: { Index, Size: 10 } });
+    const first = await page(1);
+    expect(first.PageInfo).toEqual({ Index: 1, Size: 10, Amount: 3, ResultAmount: 28 });
+    const rows = first.OrderList as Array<{ SerialNo: string; Price: string[]; Status: string; Logo: string }>;
+    expect(rows).toHaveLength(10);
+    expect(rows[0]).toMatchObject({
+      Price: ['￥', expect.stringMatching(/^\d+\.\d\d$/)],
+      Logo: expect.stringMatching(/airlines/),
+    });
+    expect(((await page(3)).OrderList as unknown[]).length).toBe(8);
+    const cars = await s.post('Order/GetOrderListInfo', {
+      ...(await auth('approver')),
+      ProductTypeList: [7],
+      Page: { Index: 1, Size: 10 },
+    });
+    expect(cars.Code).toBe('0001');
+  });
+
+  it('gives the manager’s round trip in one row with its return leg', async () => {
+    const answer = await s.post('Order/GetOrderListInfo', {
+      ...(await auth('manager')),
+      ProductTypeList: [5],
+      Page: { Index: 1, Size: 10 },
+    });
+    expect(answer.OrderList).toEqual([
+      expect.objectContaining({
+        SerialNo: 'F202600002',
+        FlightTravelType: 3,
+        BackTripOrderInfos: expect.objectContaining({ Title: '北京 - 上海 MU5102' }),
+      }),
+    ]);
+  });
+
+  it('counts the older categories and offers pay and cancel on the owner’s unpaid orders', async () => {
+    const me = await auth('traveller');
+    const answer = await s.post('Order/GetHotelOrderList', { ...me, Type: 1, Page: { Index: 0, size: 0 } });
+    const titles = answer.TitleList as Array<{ Id: number; Name: string; Amount: number }>;
+    expect(titles.map((t) => t.Name)).toEqual(['全部', '待付款', '待出行', '待确认', '退款']);
+    expect(titles[1].Amount).toBe(4);
+    const rows = answer.OrderList as Array<{
+      SerialNo: string;
+      OrderStatus: number;
+      ButtonList: Array<{ Type: number; Link: string }>;
+    }>;
+    expect(rows.map((r) => r.SerialNo).sort()).toEqual(['C202600010', 'F202600010', 'H202600010', 'T202600010']);
+    for (const row of rows) {
+      expect(row.OrderStatus).toBe(1);
+      expect(row.ButtonList).toEqual([
+        expect.objectContaining({ Type: 100, Link: row.SerialNo }),
+        expect.objectContaining({ Type: 6, Link: row.SerialNo }),
+      ]);
+    }
+  });
+
+  it('lets the supplier confirm its group-room orders in their order only', async () => {
+    const supplier = await auth('supplier');
+    const list = await s.post('Order/GetHotelOrderList', { ...supplier, Type: 3, Page: { Index: 1, size: 10 } });
+    expect(
+      (list.OrderList as Array<{ SerialNo: string; ButtonList: Array<{ Type: number }> }>).map((r) => [
+        r.SerialNo,
+        r.ButtonList[0].Type,
+      ]),
+    ).toEqual([
+      ['H202600031', 102],
+      ['H202600032', 103],
+      ['H202600033', 104],
+    ]);
+    expect(await s.post('Order/ConfirmCheckInHotelOrder', { ...supplier, SerialNo: 'H202600031' })).toMatchObject({
+      Code: '2000',
+    });
+    expect((await s.post('Order/ConfirmHasRoomHotelOrder', { ...supplier, SerialNo: 'H202600031' })).Code).toBe('0000');
+    expect((await s.post('Order/ConfirmCheckInHotelOrder', { ...supplier, SerialNo: 'H202600031' })).Code).toBe('0000');
+    expect(
+      await s.post('Order/ConfirmReceiptHotelOrder', { ...(await auth('traveller')), SerialNo: 'H202600033' }),
+    ).toMatchObject({
+      Code: '2000',
+      Msg: '您没有此操作的权限',
+    });
+  });
+});

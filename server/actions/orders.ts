@@ -24,7 +24,7 @@
  * Every reader sees the states the server clock gives: an unpaid order past its pay deadline is expired, an
  * approval past its deadline is expired (and so is the unpaid order waiting for it).
  */
-import { action, ok, refuse, type ActionContext, type Answer } from '../registry';
+import { action, nothingFound, ok, refuse, type ActionContext, type Answer } from '../registry';
 import { postRoute } from '../routes';
 import { createHash, randomBytes } from 'node:crypto';
 import { holdsRole, type Member, type ServerState } from '../state';
@@ -94,9 +94,14 @@ export interface StoredOrder<Detail = unknown> {
   /** The coming trip as the home reminders show it; null for past orders and orders without a trip. */
   trip: TripInfo | null;
   /** Where a flight or train goes (the payment result offers a hotel there); null for other products. */
-  destinationCity: string | null;
+  destinationCity?: string | null;
   /** A flight's full fare, of which the payment result tells the saving; null when none is known. */
-  fullFare: Fen | null;
+  fullFare?: Fen | null;
+  /**
+   * A group-room order's supplier and how far it has confirmed it: 0 the room, 1 the check-in, 2 the payment's
+   * receipt, 3 done. Null for every other order.
+   */
+  supplier?: { memberId: number; step: 0 | 1 | 2 | 3 } | null;
   /** The product module's own record of the order (flights, rooms, seats ...). */
   detail: Detail;
 }
@@ -190,6 +195,18 @@ export function findOrder(state: ServerState, now: Date, serial: unknown): Store
 }
 
 export const orderMissing = (): Answer => refuse('订单不存在');
+
+/**
+ * What the cashier pays for a serial: a change submitted on the order and not paid yet is paid under the
+ * changed order's serial (the change forms route to the cashier with it); otherwise the order itself.
+ */
+export function payableOrder(state: ServerState, now: Date, order: StoredOrder): StoredOrder {
+  const change = orderSlice(state, now)
+    .orders.filter((o) => o.isChange && o.changeOf === order.SerialNo)
+    .map((o) => settle(o, now))
+    .findLast((o) => o.payState === 'unpaid');
+  return change ?? order;
+}
 
 /** What the store's functions need of an action's context (a payment notice has no action behind it). */
 export type StoreContext = Pick<ActionContext, 'state' | 'now' | 'member'>;
@@ -373,6 +390,7 @@ export function createOrder<Detail>(ctx: StoreContext, input: NewOrder<Detail>):
     trip: input.trip ?? null,
     destinationCity: input.destinationCity ?? null,
     fullFare: input.fullFare ?? null,
+    supplier: null,
     detail: input.detail,
   };
   slice.orders.push(order);
@@ -551,8 +569,9 @@ function orderPayable(order: StoredOrder, way: number): Payable {
 
 const orderKind = (productType: number): PayableKind => ({
   find(ctx, way) {
-    const order = ownOrder(ctx, ctx.body.SerialNo, productType);
-    if (isAnswer(order)) return order;
+    const own = ownOrder(ctx, ctx.body.SerialNo, productType);
+    if (isAnswer(own)) return own;
+    const order = payableOrder(ctx.state, ctx.now(), own);
     const refusal = payRefusal(order);
     return refusal ? refuse(refusal) : orderPayable(order, way);
   },
@@ -602,8 +621,9 @@ action('Order/GetOrderPayInfo', {}, (ctx) => {
   const product = Number(ctx.body.ProductType ?? 1) || 1;
   const kind = payableKinds.get(product);
   if (kind?.payInfo) return kind.payInfo(ctx);
-  const order = ownOrder(ctx, ctx.body.SerialNo);
-  if (isAnswer(order)) return order;
+  const own = ownOrder(ctx, ctx.body.SerialNo);
+  if (isAnswer(own)) return own;
+  const order = payableOrder(ctx.state, ctx.now(), own);
   const refusal = payRefusal(order);
   if (refusal) return refuse(refusal);
   const now = ctx.now();
@@ -718,8 +738,9 @@ postRoute('/paygate/', ({ path, body, state, now }) => {
   return text(200, 'success');
 });
 
+/** The hotel order detail cancels its hotel with it; the older order list, whatever the row's product. */
 action('Order/CancelHotelOrder', {}, (ctx) => {
-  const order = ownOrder(ctx, ctx.body.SerialNo, 1);
+  const order = ownOrder(ctx, ctx.body.SerialNo);
   if (isAnswer(order)) return order;
   const refused = order.payState === 'paid' ? refund(ctx, order) : cancel(ctx, order);
   return refused ?? ok({}, '取消成功');
@@ -749,7 +770,8 @@ action('Common/GetOrderInfoAfterPayment', {}, (ctx) => {
   const pending = order.approval.state === 'pending';
   const approver =
     pending && order.approval.approverId !== null ? ctx.state.findMember(order.approval.approverId) : undefined;
-  const saving = order.ProductType === 5 && order.fullFare !== null ? Math.max(0, order.fullFare - order.amount) : 0;
+  const saving =
+    order.ProductType === 5 && typeof order.fullFare === 'number' ? Math.max(0, order.fullFare - order.amount) : 0;
   return ok({
     Tips: tipsOf(order),
     ProductInfo: travels ? { DestinationCityName: order.destinationCity ?? '' } : null,
@@ -757,3 +779,172 @@ action('Common/GetOrderInfoAfterPayment', {}, (ctx) => {
     OrderInfo: order.ProductType === 5 ? { CashBackPrice: saving / 100 } : null,
   });
 });
+
+// --- the order lists -------------------------------------------------------------------------------------------
+
+const airlineCodes = ['CA', 'MU', 'CZ', 'ZH', 'HU', '3U'];
+
+/** The airline logo of a flight's title ("… 国航CA1831"): a picture of our own per airline. */
+function logoOf(order: StoredOrder): string {
+  if (order.ProductType !== 5) return '';
+  const code = airlineCodes.find((c) => new RegExp(`${c}\\d`).test(order.title));
+  return code ? `../images/airlines/${code}.svg` : '';
+}
+
+function bodyOf(order: StoredOrder): string[] {
+  if (order.ProductType === 7) return [order.route?.from ?? '', order.route?.to ?? ''];
+  return order.body.length ? [...order.body] : [order.travellers.join('、')];
+}
+
+/** The order as a list row: amounts as yuan texts, "0" where nothing is priced yet. */
+function listRow(order: StoredOrder) {
+  const row: Record<string, unknown> = {
+    SerialNo: order.SerialNo,
+    ProductType: order.ProductType,
+    Title: order.title,
+    Date: order.date,
+    Body: bodyOf(order),
+    Logo: logoOf(order),
+    Price: ['￥', order.amount > 0 ? yuanText(order.amount) : '0'],
+    Status: orderStateText(order),
+  };
+  if (order.ProductType === 5) {
+    row.FlightTravelType = order.returnLeg ? 3 : 0;
+    if (order.returnLeg) {
+      row.BackTripOrderInfos = {
+        Title: order.returnLeg.title,
+        Date: order.returnLeg.date,
+        Logo: row.Logo,
+        Body: row.Body,
+      };
+    }
+  }
+  return row;
+}
+
+/** The page asked for: `Page.Index` from 1 (0 and below read as 1), `Page.Size` (or `Page.size`), 10 by default. */
+function pageOf(body: ActionContext['body']): { index: number; size: number } {
+  const index = Math.max(1, Math.trunc(Number(body['Page.Index'] ?? 1)) || 1);
+  const size = Math.trunc(Number(body['Page.Size'] ?? body['Page.size'] ?? 10));
+  return { index, size: size > 0 ? Math.min(size, 50) : 10 };
+}
+
+function paged<T>(rows: T[], index: number, size: number) {
+  return {
+    rows: rows.slice((index - 1) * size, index * size),
+    PageInfo: {
+      Index: index,
+      Size: size,
+      Amount: Math.max(1, Math.ceil(rows.length / size)),
+      ResultAmount: rows.length,
+    },
+  };
+}
+
+/** Newest first. */
+const byNewest = (a: StoredOrder, b: StoredOrder): number =>
+  a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0;
+
+action('Order/GetOrderListInfo', {}, (ctx) => {
+  const product = Number(ctx.body['ProductTypeList[0]']);
+  const { index, size } = pageOf(ctx.body);
+  const orders = memberOrders(ctx, [product]).sort(byNewest);
+  if (orders.length === 0)
+    return nothingFound('暂无订单信息', { OrderList: [], PageInfo: paged([], 1, size).PageInfo });
+  const page = paged(orders, index, size);
+  return ok({ OrderList: page.rows.map(listRow), PageInfo: page.PageInfo });
+});
+
+/** The older centres' categories; both readings of `Type` (the server's ids and the user centre's 1 to 4) agree. */
+const categories: Array<{ Id: number; Name: string; holds(order: StoredOrder): boolean }> = [
+  { Id: 0, Name: '全部', holds: () => true },
+  { Id: 1, Name: '待付款', holds: (o) => o.payState === 'unpaid' && o.payable && payRefusal(o) === null },
+  { Id: 2, Name: '待出行', holds: (o) => o.payState === 'paid' && o.approval.state !== 'pending' && o.trip !== null },
+  {
+    Id: 3,
+    Name: '待确认',
+    holds: (o) => o.approval.state === 'pending' || (!!o.supplier && o.supplier.step < 3),
+  },
+  { Id: 4, Name: '退款', holds: (o) => o.payState === 'refunded' || o.refunded > 0 },
+];
+
+/** The number the older lists read an order's state by. */
+function orderStatusCode(order: StoredOrder): number {
+  if (order.supplier && order.supplier.step < 3) return order.supplier.step === 0 ? 62 : 63;
+  if (order.approval.state === 'pending') return 11;
+  switch (order.payState) {
+    case 'unpaid':
+      return 1;
+    case 'paid':
+      return 2;
+    case 'cancelled':
+      return 3;
+    case 'refunded':
+      return 4;
+    case 'expired':
+      return 5;
+  }
+}
+
+const confirmButtons: Record<number, { Type: number; Name: string }> = {
+  0: { Type: 102, Name: '确认有房' },
+  1: { Type: 103, Name: '确认入住' },
+  2: { Type: 104, Name: '确认收款' },
+};
+
+function olderRow(order: StoredOrder, member: Member) {
+  const buttons: Array<{ Type: number; Name: string; Link: string }> = [];
+  if (order.ownerId === member.MemberId && order.payState === 'unpaid' && payRefusal(order) === null) {
+    buttons.push(
+      { Type: 100, Name: '去支付', Link: order.SerialNo },
+      { Type: 6, Name: '取消订单', Link: order.SerialNo },
+    );
+  }
+  const step = order.supplier?.memberId === member.MemberId ? confirmButtons[order.supplier.step] : undefined;
+  if (step) buttons.push({ ...step, Link: order.SerialNo });
+  return {
+    ...listRow(order),
+    OrderStatus: orderStatusCode(order),
+    Person: order.travellers.join('、'),
+    ButtonList: buttons,
+  };
+}
+
+/** The orders an older list shows: the member's own, and the group-room orders it supplies. */
+function olderOrders(ctx: ActionContext): StoredOrder[] {
+  const now = ctx.now();
+  const id = ctx.member!.MemberId;
+  return orderSlice(ctx.state, now)
+    .orders.map((o) => settle(o, now))
+    .filter((o) => o.ownerId === id || o.supplier?.memberId === id)
+    .sort(byNewest);
+}
+
+action('Order/GetHotelOrderList', {}, (ctx) => {
+  const orders = olderOrders(ctx);
+  const wanted = Math.trunc(Number(ctx.body.Type ?? 0)) || 0;
+  const category = categories.find((c) => c.Id === wanted) ?? categories[0];
+  const TitleList = categories.map((c) => ({ Id: c.Id, Name: c.Name, Amount: orders.filter(c.holds).length }));
+  const { index, size } = pageOf(ctx.body);
+  const page = paged(orders.filter(category.holds), index, size);
+  if (page.PageInfo.ResultAmount === 0)
+    return nothingFound('暂无订单', { TitleList, OrderList: [], PageInfo: page.PageInfo });
+  return ok({ TitleList, OrderList: page.rows.map((o) => olderRow(o, ctx.member!)), PageInfo: page.PageInfo });
+});
+
+const SUPPLIERS = { roles: ['supplier' as const] };
+
+/** The supplier's confirmations, each at its own step of the group-room order. */
+for (const [path, step] of [
+  ['Order/ConfirmHasRoomHotelOrder', 0],
+  ['Order/ConfirmCheckInHotelOrder', 1],
+  ['Order/ConfirmReceiptHotelOrder', 2],
+] as const) {
+  action(path, SUPPLIERS, (ctx) => {
+    const order = findOrder(ctx.state, ctx.now(), ctx.body.SerialNo);
+    if (!order || order.supplier?.memberId !== ctx.member!.MemberId) return orderMissing();
+    if (order.supplier.step !== step) return refuse('订单当前状态不能确认');
+    order.supplier.step = (step + 1) as 1 | 2 | 3;
+    return ok({}, '确认成功');
+  });
+}

@@ -464,3 +464,15 @@ action('Customer/DeleteEnterpriseStuff', MANAGERS, (ctx) => {
   state.members.splice(state.members.indexOf(staff), 1);
   return ok({}, '删除成功');
 });
+
+// ---------------------------------------------------------------------------------------------------------------
+// For the older member pages and the registration review, which keep the same staff
+
+/** The company's staff, in the store's order. */
+export const companyStaff = (state: ServerState, companyId: number): Member[] => staffOf(state, companyId);
+
+/** A member the tree does not place yet (a newly admitted applicant, say) goes under the company itself. */
+export function placeAtCompany(state: ServerState, member: Member): void {
+  const root = departmentsOf(state, member.CompanyId).find((d) => d.ParentDepartmentId === 0);
+  if (root && !organisation(state).placeOf.has(member.MemberId)) placeMember(state, member, root);
+}

@@ -6,7 +6,7 @@ import { startTestServer, type TestServer } from '../testing';
 import { findAction, type ActionContext, type FlatBody } from '../registry';
 import { createState, newMember, type Member, type ServerState } from '../state';
 import { CLIENT_COMPANY_ID } from '../fixtures/company';
-import { readStandard } from './standards';
+import { STANDARD_LIMITS, limitTexts, readStandard } from './standards';
 
 let s: TestServer;
 beforeAll(async () => {
@@ -49,6 +49,15 @@ describe('saving a standard', () => {
       },
       '分组“一线”含有未知城市',
     ],
+    [{ RoleName: '职'.repeat(31) }, limitTexts.roleName],
+    [
+      {
+        'HotelCityRoleList[0].GroupName': '一'.repeat(21),
+        'HotelCityRoleList[0].HotelCostNorm': 9,
+        'HotelCityRoleList[0].CityIds[0]': 1,
+      },
+      limitTexts.groupName,
+    ],
   ])('%j is refused with %j', (change, refusal) => {
     const flat = { ...staffStandard, TrainSeatNorm: undefined, 'TrainSeatNorm[0]': 1, ...change };
     const body = Object.fromEntries(Object.entries(flat).filter(([, v]) => v !== undefined)) as Record<
@@ -56,6 +65,37 @@ describe('saving a standard', () => {
       string | number | boolean
     >;
     expect(readStandard(body)).toEqual({ refusal });
+  });
+
+  /** The flattened save of a standard with the given number of groups, each of the given number of cities. */
+  const withGroups = (groups: number, citiesEach: number): FlatBody => {
+    const body: FlatBody = { ...staffStandard, TrainSeatNorm: 1 } as unknown as FlatBody;
+    delete body.TrainSeatNorm;
+    body['TrainSeatNorm[0]'] = 1;
+    for (let g = 0; g < groups; g += 1) {
+      body[`HotelCityRoleList[${g}].GroupName`] = `组${g}`;
+      body[`HotelCityRoleList[${g}].HotelCostNorm`] = 500;
+      body[`HotelCityRoleList[${g}].HotelStarRateNorm`] = 0;
+      for (let c = 0; c < citiesEach; c += 1) body[`HotelCityRoleList[${g}].CityIds[${c}]`] = 1 + (c % 15);
+    }
+    return body;
+  };
+
+  it.each([
+    ['groups', STANDARD_LIMITS.groups + 1, 1, limitTexts.groups],
+    ['cities', 40, STANDARD_LIMITS.cities / 40 + 1, limitTexts.cities],
+    ['groups, many of them', 2000, 1, limitTexts.groups],
+  ])('refuses a standard of too many %s at once', (_what, groups, citiesEach, refusal) => {
+    const started = performance.now();
+    expect(readStandard(withGroups(groups, citiesEach))).toEqual({ refusal });
+    expect(performance.now() - started).toBeLessThan(300);
+  });
+
+  it('reads a standard at the limits in time that grows with its size alone', () => {
+    const started = performance.now();
+    const read = readStandard(withGroups(STANDARD_LIMITS.groups, STANDARD_LIMITS.cities / STANDARD_LIMITS.groups));
+    expect(performance.now() - started).toBeLessThan(300);
+    expect('standard' in read && read.standard.groups).toHaveLength(STANDARD_LIMITS.groups);
   });
 
   it('without hotels an empty fee counts as 0 and train seats are not needed when trains are forbidden', () => {

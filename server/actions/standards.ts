@@ -223,16 +223,48 @@ action('Customer/QueryRoleConfigDetail', MANAGERS, ({ body, member, state }) => 
 // ---------------------------------------------------------------------------------------------------------------
 // Saving
 
-/** The positions under a list key of the flattened body ("L[0].X", "L[3]"), in order. */
-export function positions(body: FlatBody, list: string): number[] {
-  const found = new Set<number>();
-  const pattern = new RegExp(`^${list.replace(/[.[\]]/g, '\\$&')}\\[(\\d+)\\]`);
+/** The most city groups and cities (all groups together) one standard holds, and its names' lengths. */
+export const STANDARD_LIMITS = { groups: 100, cities: 2000, roleName: 30, groupName: 20 } as const;
+
+export const limitTexts = {
+  groups: `城市分组不能超过${STANDARD_LIMITS.groups}个`,
+  cities: `指定城市不能超过${STANDARD_LIMITS.cities}个`,
+  roleName: `差标名称不能超过${STANDARD_LIMITS.roleName}个字`,
+  groupName: `分组名称不能超过${STANDARD_LIMITS.groupName}个字`,
+} as const;
+
+/**
+ * The positions under each list key of a flattened body, found in one pass over its keys: "L[0].X" and "L[3]"
+ * give 0 and 3 under "L", "L[0].C[2]" also 2 under "L[0].C".
+ */
+export type ListIndex = Map<string, number[]>;
+
+export function indexLists(body: FlatBody): ListIndex {
+  const found = new Map<string, Set<number>>();
+  const bracket = /\[(\d+)\]/g;
   for (const key of Object.keys(body)) {
-    const match = pattern.exec(key);
-    if (match) found.add(Number(match[1]));
+    for (const match of key.matchAll(bracket)) {
+      const list = key.slice(0, match.index);
+      let at = found.get(list);
+      if (!at) found.set(list, (at = new Set()));
+      at.add(Number(match[1]));
+    }
   }
-  return [...found].sort((a, b) => a - b);
+  const index: ListIndex = new Map();
+  for (const [list, at] of found)
+    index.set(
+      list,
+      [...at].sort((a, b) => a - b),
+    );
+  return index;
 }
+
+/**
+ * The positions under a list key, in order, from an index made once, or from the body itself (one pass over its
+ * keys; a reader that asks for many lists indexes the body first).
+ */
+export const positions = (from: ListIndex | FlatBody, list: string): number[] =>
+  (from instanceof Map ? from : indexLists(from)).get(list) ?? [];
 
 const flag = (value: unknown): boolean => value === true || value === 'true' || value === 1 || value === '1';
 
@@ -247,19 +279,24 @@ const isChoice = (list: OptionListName, id: number): boolean => optionLists[list
 
 type Saved = { standard: Omit<StoredStandard, 'RoleConfigId' | 'CompanyId'> } | { refusal: string };
 
-function readGroup(body: FlatBody, at: number): StoredCityGroup | string {
+const citiesById = new Map(hotelCities.map((city) => [city.Id, city]));
+
+function readGroup(body: FlatBody, index: ListIndex, at: number): StoredCityGroup | string {
   const key = `HotelCityRoleList[${at}]`;
   const name = String(body[`${key}.GroupName`] ?? '').trim();
   if (!name) return '请输入分组名称';
+  if ([...name].length > STANDARD_LIMITS.groupName) return limitTexts.groupName;
   const cost = wholeNumber(body[`${key}.HotelCostNorm`]);
   if (!(cost > 0)) return `分组“${name}”的费用标准必须大于0`;
   const star = wholeNumber(body[`${key}.HotelStarRateNorm`]);
-  const ids = positions(body, `${key}.CityIds`).map((j) => Number(body[`${key}.CityIds[${j}]`]));
+  const ids = positions(index, `${key}.CityIds`).map((j) => Number(body[`${key}.CityIds[${j}]`]));
   const cityList: GroupCity[] = [];
+  const chosen = new Set<number>();
   for (const id of ids) {
-    const city = hotelCities.find((c) => c.Id === id);
+    const city = citiesById.get(id);
     if (!city) return `分组“${name}”含有未知城市`;
-    if (!cityList.some((c) => c.Id === id)) cityList.push({ Id: city.Id, Name: city.Name });
+    if (!chosen.has(id)) cityList.push({ Id: city.Id, Name: city.Name });
+    chosen.add(id);
   }
   if (!cityList.length) return `分组“${name}”请选择城市`;
   return {
@@ -274,6 +311,15 @@ function readGroup(body: FlatBody, at: number): StoredCityGroup | string {
 export function readStandard(body: FlatBody): Saved {
   const RoleName = String(body.RoleName ?? '').trim();
   if (!RoleName) return { refusal: '请输入差标名称' };
+  if ([...RoleName].length > STANDARD_LIMITS.roleName) return { refusal: limitTexts.roleName };
+  const index = indexLists(body);
+  const groupPositions = positions(index, 'HotelCityRoleList');
+  if (groupPositions.length > STANDARD_LIMITS.groups) return { refusal: limitTexts.groups };
+  const cityCount = groupPositions.reduce(
+    (sum, at) => sum + positions(index, `HotelCityRoleList[${at}].CityIds`).length,
+    0,
+  );
+  if (cityCount > STANDARD_LIMITS.cities) return { refusal: limitTexts.cities };
   const IsPermittedBookHotel = flag(body.IsPermittedBookHotel);
   const IsPermittedBookTrain = flag(body.IsPermittedBookTrain);
   let HotelCostNorm = wholeNumber(body.HotelCostNorm);
@@ -282,7 +328,7 @@ export function readStandard(body: FlatBody): Saved {
     HotelCostNorm = 0;
   }
   if (HotelCostNorm < 0) return { refusal: '全部城市酒店费用标准不能小于0' };
-  const TrainSeatNorm = positions(body, 'TrainSeatNorm')
+  const TrainSeatNorm = positions(index, 'TrainSeatNorm')
     .map((i) => Number(body[`TrainSeatNorm[${i}]`]))
     .filter((id) => isChoice('TrainSeat', id));
   if (IsPermittedBookTrain && !TrainSeatNorm.length) return { refusal: '请选择火车票坐席标准' };
@@ -301,8 +347,8 @@ export function readStandard(body: FlatBody): Saved {
   }
   const minutes = (field: string): number => Math.max(0, wholeNumber(body[field]) || 0);
   const groups: StoredCityGroup[] = [];
-  for (const at of positions(body, 'HotelCityRoleList')) {
-    const group = readGroup(body, at);
+  for (const at of groupPositions) {
+    const group = readGroup(body, index, at);
     if (typeof group === 'string') return { refusal: group };
     groups.push(group);
   }

@@ -3,7 +3,7 @@
  * orders take from.
  */
 import { action, ok, refuse, type ActionContext, type Answer, type FlatBody } from '../registry';
-import { formatDate, parseDateTime } from '../clock';
+import { formatDate, formatDateTime, parseDateTime } from '../clock';
 import type { Member, ServerState } from '../state';
 import { createOrder, isAnswer } from './orders';
 import { standardOf } from './standards';
@@ -394,22 +394,54 @@ export function recordList(body: FlatBody, key: string): Array<Record<string, st
 
 const isMobile = (digits: string): boolean => /^1[3-9]\d{9}$/.test(digits);
 
-/** The order's own record in the store. */
-export interface TrainOrderDetail {
+/** A traveller's ticket on one train of the order. */
+export interface TrainTicket {
+  /** The traveller's id in this order (the common traveller's id). */
+  Id: number;
+  Name: string;
+  IdentityType: number;
+  IdentityNo: string;
+  /** Carriage and seat, given when the ticket is issued. */
+  SeatNo: string;
+  /**
+   * booked: held, paid or issued as the order is; refunding: asked, back a minute later by the server clock;
+   * changed: moved to a later train of the order.
+   */
+  state: 'booked' | 'refunding' | 'refunded' | 'changed';
+  /** The refund asked for: what comes back (fen) and when it was asked. */
+  refund: { amount: number; at: string } | null;
+}
+
+/** One train of the order: the booked one, or one taken by a change. */
+export interface TrainLeg {
   TrainId: string;
   TrainNo: string;
   DepCode: string;
   ArrCode: string;
   DepStation: string;
   ArrStation: string;
+  /** "2027-05-06 08:05". */
   DepartTime: string;
   ArriveTime: string;
+  minutes: number;
   SeatName: string;
   SeatCode: string;
-  /** Fare of one ticket and the service fee of the whole order, in fen. */
+  /** Fare of one ticket in fen. */
   price: number;
+  isChange: boolean;
+  tickets: TrainTicket[];
+}
+
+/** Seconds the seats of a new order are held before it can be paid. */
+export const HOLD_SECONDS = 10;
+
+/** The order's own record in the store. */
+export interface TrainOrderDetail {
+  legs: TrainLeg[];
+  /** Until then the seats are being held (server time); null once nothing is held. */
+  holdUntil: string | null;
+  /** The service fee of the whole order, in fen. */
   serviceFee: number;
-  passengers: Array<{ Id: number; Name: string; IdentityType: number; IdentityNo: string }>;
   ChooseSeats: Array<{ line: string; type: string; id: string }>;
   IsAcceptNoSeat: boolean;
   ContactPhone: string;
@@ -418,8 +450,6 @@ export interface TrainOrderDetail {
   OtherCostDepartments: string;
   OtherReson: string;
   certificates: string[];
-  /** Seats are held for the order until it is ticketed or cancelled. */
-  ticketState: 'holding';
 }
 
 function createTrainOrder(ctx: ActionContext): Answer {
@@ -455,24 +485,34 @@ function createTrainOrder(ctx: ActionContext): Answer {
   const fee = serviceFeeOf(member.CompanyId);
   const serviceFee = feeTotal(fee, listed.length);
   const detail: TrainOrderDetail = {
-    TrainId: train.TrainId,
-    TrainNo: train.TrainNo,
-    DepCode: train.from.SZM,
-    ArrCode: train.to.SZM,
-    DepStation: train.from.TrainStationName,
-    ArrStation: train.to.TrainStationName,
-    DepartTime: timeText(train.depart),
-    ArriveTime: timeText(train.arrive),
-    SeatName: seat.SeatName,
-    SeatCode: seat.SeatCode,
-    price: seat.price,
+    legs: [
+      {
+        TrainId: train.TrainId,
+        TrainNo: train.TrainNo,
+        DepCode: train.from.SZM,
+        ArrCode: train.to.SZM,
+        DepStation: train.from.TrainStationName,
+        ArrStation: train.to.TrainStationName,
+        DepartTime: timeText(train.depart),
+        ArriveTime: timeText(train.arrive),
+        minutes: train.minutes,
+        SeatName: seat.SeatName,
+        SeatCode: seat.SeatCode,
+        price: seat.price,
+        isChange: false,
+        tickets: passengers.map((p) => ({
+          Id: p!.Id,
+          Name: p!.Name,
+          IdentityType: p!.IdentityType,
+          IdentityNo: p!.IdentityNo,
+          SeatNo: '',
+          state: 'booked' as const,
+          refund: null,
+        })),
+      },
+    ],
+    holdUntil: formatDateTime(new Date(now.getTime() + HOLD_SECONDS * 1000)),
     serviceFee,
-    passengers: passengers.map((p) => ({
-      Id: p!.Id,
-      Name: p!.Name,
-      IdentityType: p!.IdentityType,
-      IdentityNo: p!.IdentityNo,
-    })),
     ChooseSeats: picks,
     IsAcceptNoSeat: String(body.IsAcceptNoSeat ?? '1') !== '0',
     ContactPhone: phone,
@@ -481,13 +521,12 @@ function createTrainOrder(ctx: ActionContext): Answer {
     OtherCostDepartments: String(body.OtherCostDepartments ?? '').slice(0, 100),
     OtherReson: String(body.OtherReson ?? '').slice(0, 200),
     certificates,
-    ticketState: 'holding',
   };
   const hm = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
   const created = createOrder(ctx, {
     ProductType: 6,
-    travellers: detail.passengers.map((p) => p.Name),
-    title: `${detail.DepStation} - ${detail.ArrStation} ${train.TrainNo}`,
+    travellers: passengers.map((p) => p!.Name),
+    title: `${train.from.TrainStationName} - ${train.to.TrainStationName} ${train.TrainNo}`,
     date: `${formatDate(train.depart)} ${hm(train.depart)}-${hm(train.arrive)} ${seat.SeatName}`,
     amount: seat.price * listed.length + serviceFee,
     overStandard: over,

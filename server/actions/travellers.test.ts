@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { findAction, type ActionContext, type Answer, type FlatBody } from '../registry';
 import { createState, type Member } from '../state';
-import './travellers';
+import { travellerLimitTexts } from './travellers';
 
 function caller() {
   const state = createState();
@@ -95,9 +95,20 @@ describe('keeping travellers', () => {
     { change: { Brithday: '1992-2-30' }, msg: '出生日期格式不正确' },
     { change: { IdentityType: 6 }, msg: '请选择证件类型' },
     { change: { IdentityNo: 'E12345678', AbbreviationId: 1 }, msg: '该证件已存在于常用旅客中' },
+    { change: { Name: '张'.repeat(5 * 1024 * 1024) }, msg: travellerLimitTexts.Name },
+    { change: { Name: '张'.repeat(31) }, msg: travellerLimitTexts.Name },
+    { change: { EFirstName: 'A'.repeat(41) }, msg: travellerLimitTexts.Pinyin },
+    { change: { IdentityNo: 'E'.repeat(31) }, msg: travellerLimitTexts.IdentityNo },
   ])('refuses $msg', async ({ change, msg }) => {
     const answer = await caller().post('Customer/MaintainPassenger', { ...newPassport, ...change });
     expect(answer).toMatchObject({ Code: '2000', Msg: msg });
+  });
+
+  it('keeps texts at the lengths the editor takes', async () => {
+    const { post, list } = caller();
+    const longest = { ...newPassport, Name: '张'.repeat(30), EFirstName: 'A'.repeat(40), IdentityNo: 'E'.repeat(30) };
+    expect((await post('Customer/MaintainPassenger', longest)).Code).toBe('0000');
+    expect((await list()).map((r) => r.Name)).toContain('张'.repeat(30));
   });
 
   it("refuses another member's traveller for reading, changing and deleting", async () => {

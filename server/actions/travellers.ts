@@ -160,6 +160,26 @@ function storedDay(value: unknown, none: string): string | null {
   return `${y}/${mo}/${d} 0:00:00`;
 }
 
+/** The longest texts the traveller editor takes, as its fields do. */
+export const TRAVELLER_LIMITS = { Name: 30, Pinyin: 40, IdentityNo: 30 } as const;
+
+export const travellerLimitTexts = {
+  Name: `中文姓名不能超过${TRAVELLER_LIMITS.Name}个字`,
+  Pinyin: `姓名拼音不能超过${TRAVELLER_LIMITS.Pinyin}个字母`,
+  IdentityNo: `证件号码不能超过${TRAVELLER_LIMITS.IdentityNo}位`,
+} as const;
+
+const longer = (value: string, limit: number): boolean => [...value].length > limit;
+
+function overLong(record: { Name: string; EFirstName: string; ElastName: string; IdentityNo: string }): string {
+  if (longer(record.Name, TRAVELLER_LIMITS.Name)) return travellerLimitTexts.Name;
+  if (longer(record.EFirstName, TRAVELLER_LIMITS.Pinyin) || longer(record.ElastName, TRAVELLER_LIMITS.Pinyin)) {
+    return travellerLimitTexts.Pinyin;
+  }
+  if (longer(record.IdentityNo, TRAVELLER_LIMITS.IdentityNo)) return travellerLimitTexts.IdentityNo;
+  return '';
+}
+
 const validIdCard = (no: string): boolean => /^(\d{15}|\d{17}[\dXx])$/.test(no);
 const validMobile = (phone: string): boolean => /^1[3-9]\d{9}$/.test(phone);
 
@@ -177,6 +197,8 @@ action('Customer/MaintainPassenger', {}, (ctx) => {
     AbbreviationId: Number(b.AbbreviationId ?? CHINA_ID) || CHINA_ID,
     Sex: text(b.Sex) === '0' ? 0 : 1,
   };
+  const tooLong = overLong(record);
+  if (tooLong) return refuse(tooLong);
   if (!identityNames[IdentityType]) return refuse('请选择证件类型');
   if (!nationalityName(record.AbbreviationId)) return refuse('请选择国籍');
   if (IdentityType === 1) {

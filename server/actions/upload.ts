@@ -33,7 +33,7 @@ export function readPicture(text: unknown): { picture: Buffer } | { refusal: str
   return { picture };
 }
 
-action('Common/UploadImage', {}, ({ body, state, origin }) => {
+action('Common/UploadImage', { largeBody: true }, ({ body, state, origin }) => {
   const read = readPicture(body.ImageFile);
   if ('refusal' in read) return refuse(read.refusal);
   const id = randomUUID();

@@ -1,0 +1,68 @@
+import { runtime } from '../../runtime/page';
+import { app, onReady, updateSettings, ViewId } from '../core';
+import { footer } from '../core/footer';
+import { ShowWebView } from '../core/windows';
+
+const TAB_CODES = [5, 1, 6, 7];
+
+const OrderIndex = {
+  /** The `ProductType` extra as it came. */
+  start: undefined as unknown,
+
+  init(): void {
+    updateSettings((settings) => {
+      settings.ProductOrderType =
+        OrderIndex.start === undefined || OrderIndex.start === null ? '' : (OrderIndex.start as string);
+    });
+    const active = TAB_CODES.includes(Number(OrderIndex.start)) ? Number(OrderIndex.start) : 5;
+    OrderIndex.markActive(active);
+    OrderIndex.createList();
+    OrderIndex.initFooter();
+    for (const tab of OrderIndex.tabs()) {
+      tab.addEventListener('click', () => {
+        const code = Number(tab.dataset.product);
+        OrderIndex.markActive(code);
+        runtime().messaging.call(ViewId.Order.OrderIndex_Sub.Id, 'OrderIndex_Sub', 'switchType', code);
+      });
+    }
+  },
+
+  tabs(): HTMLElement[] {
+    return [...document.querySelectorAll<HTMLElement>('#orderTabs .tab')];
+  },
+
+  markActive(code: number): void {
+    for (const tab of OrderIndex.tabs()) tab.classList.toggle('is-active', Number(tab.dataset.product) === code);
+  },
+
+  createList(): void {
+    const { windows } = runtime();
+    const list = ViewId.Order.OrderIndex_Sub;
+    const style = {
+      top: Math.round(document.getElementById('orderTabs')!.getBoundingClientRect().bottom),
+      bottom: document.getElementById('bottomNav')!.offsetHeight,
+    };
+    windows.create(list.url, list.Id, { style, parentId: windows.currentId() });
+    windows.show(list.Id, 'none');
+  },
+
+  initFooter(): void {
+    footer.InitFooter(1);
+  },
+
+  back(): void {
+    ShowWebView(ViewId.home.index.url, {}, 'none', ViewId.home.index.Id);
+  },
+};
+
+Object.assign(app, { OrderIndex });
+
+onReady((extras) => {
+  app.InitImmersiveLayout();
+  app.StatusBarBackground();
+  OrderIndex.start = extras.ProductType;
+  const { windows, device } = runtime();
+  windows.setSwipeBack(windows.currentId(), false);
+  device.onBack(() => OrderIndex.back());
+  OrderIndex.init();
+});

@@ -1,0 +1,69 @@
+/**
+ * The supplier's view of one demand: its summary block and the supplier's hotels in its city, each opening the
+ * quote form. The quote form draws its own block with `LoadDemandDetail` and reloads this screen after a send.
+ */
+import { html, render } from 'lit-html';
+import { runtime } from '../../../runtime/page';
+import { app, bindBack, byId, onReady, postAction } from '../../core';
+import { demandBlock, HotelList, type DemandInfo, type OfferedHotel } from '../demandCards';
+
+const QUOTE_FORM = '../Supply/offer/OfferPrice';
+const QUOTE_WINDOW = 'SupplyOfferPrice';
+
+type DetailAnswer = { Code: string; Msg: string; DemandInfo?: DemandInfo; HotelList?: OfferedHotel[] };
+
+const offerhotel = {
+  GetDemandDetail(): void {
+    app.Loading(byId('divHotelList'), '30%');
+    const Did = byId<HTMLInputElement>('hidDemandOrderId').value;
+    void postAction('SupplierGetDemandInfo', { Did }).then((answer) => {
+      if (answer) offerhotel.GetDemandDetailBack(answer);
+    });
+  },
+
+  GetDemandDetailBack(answer: DetailAnswer): void {
+    const hotels = byId('divHotelList');
+    if (answer.Code === '0000' || answer.Code === '0001') {
+      offerhotel.LoadDemandDetail({ ...answer, Code: '0000' }, byId('demandDetail'));
+      const list = answer.Code === '0000' ? (answer.HotelList ?? []) : [];
+      if (!('_$litPart$' in hotels)) hotels.replaceChildren();
+      render(list.length > 0 ? HotelList.hotelListHtml(list, 4, (hid) => offerhotel.openQuote(hid)) : html``, hotels);
+      offerhotel.bindofferevent();
+      return;
+    }
+    app.ShowResultErr(String(answer.Msg ?? ''), () => offerhotel.GetDemandDetail(), hotels);
+  },
+
+  /** Draws the demand block of an answer into the element; an answer without one says so. */
+  LoadDemandDetail(answer: { Code?: string; DemandInfo?: DemandInfo }, element: HTMLElement): void {
+    if (String(answer.Code) !== '0000') return;
+    if (!('_$litPart$' in element)) element.replaceChildren();
+    if (!answer.DemandInfo) {
+      render(html``, element);
+      app.renderNoResult('出了点状况', null, null, null, element);
+      return;
+    }
+    render(demandBlock(answer.DemandInfo, true), element);
+  },
+
+  /** The rows' taps come with each drawing (lit binds them once per row), so a reload never binds twice. */
+  bindofferevent(): void {},
+
+  openQuote(hotelId: string): void {
+    const extras = {
+      Did: byId<HTMLInputElement>('hidDemandOrderId').value,
+      Hid: hotelId,
+      pviewId: runtime().windows.currentId(),
+    };
+    app.ShowWebView(QUOTE_FORM, extras, undefined, QUOTE_WINDOW);
+  },
+};
+
+app.offerhotel = offerhotel;
+
+onReady((extras) => {
+  app.InitImmersiveLayout();
+  bindBack();
+  byId<HTMLInputElement>('hidDemandOrderId').value = String(extras.DId ?? '');
+  offerhotel.GetDemandDetail();
+});

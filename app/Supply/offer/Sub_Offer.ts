@@ -1,0 +1,23 @@
+/** A list of the second tab host: it draws the rows it is handed, each once, without buttons or taps. */
+import { render } from 'lit-html';
+import { app, byId, onReady } from '../../core';
+import { demandCard, emptyDemands, type DemandRow } from '../demandCards';
+
+const responseOffer_Sub = {
+  LoadData(data: unknown): void {
+    const rows = Array.isArray(data) ? (data as DemandRow[]) : [];
+    render(rows.length === 0 ? [emptyDemands()] : rows.map((row) => demandCard(row, null)), byId('divDemandList'));
+  },
+};
+
+app.responseOffer_Sub = responseOffer_Sub;
+
+onReady((extras) => {
+  app.InitImmersiveLayout();
+  if (Array.isArray(extras.data)) responseOffer_Sub.LoadData(extras.data);
+  document.addEventListener('SetData', (event) => {
+    const detail = (event as CustomEvent<{ data?: { data?: unknown } }>).detail;
+    const data = detail?.data?.data;
+    if (Array.isArray(data)) responseOffer_Sub.LoadData(data);
+  });
+});

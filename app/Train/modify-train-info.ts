@@ -1,0 +1,185 @@
+/**
+ * The last step of a ticket change: the booked and the new train, the travellers, what the change costs, and the
+ * submission, which goes on to the cashier, the order detail or the approval page.
+ */
+import { html, nothing, render } from 'lit-html';
+import { app, bindBack, byId, expose, HOLD, onReady, postAction, setText, submitOnce, ViewId } from '../core';
+import { routeOrder } from '../core/orderRouting';
+import { runtime } from '../../runtime/page';
+import { daysAfter, trainDayTexts } from './changeModel';
+import { changeRecord, clearChangeRecords, type ChangePriceRequest } from './changeRecords';
+
+interface ChangePriceAnswer {
+  TrainInfo?: { DepartTime?: string; ArriveTime?: string; TrainNo?: string; DepStation?: string; ArrStation?: string };
+  ChangePriceInfo?: { CostPriceDesc?: string | number; Numbers?: number | string };
+  ChangeServicePriceInfo?: { CostPriceDesc?: string | number } | null;
+  TotalPriceInfo?: { CostPrice?: string | number };
+}
+
+interface ChangeAnswer {
+  IsBoss?: unknown;
+  CanPay?: unknown;
+  AuditStatus?: unknown;
+  AuditorName?: unknown;
+  AuditorMobile?: unknown;
+  IsAdmin?: unknown;
+}
+
+declare module '../core/request' {
+  interface ApiAnswers {
+    GetTrainOrderChange: ChangePriceAnswer;
+    ChangeTrainOrder: ChangeAnswer;
+  }
+}
+
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+/** Step 4 opens under its page address from step 3 and under its view id from the reason page. */
+const STEP4_IDS = [ViewId.Train.ModifyTrainInfo.url, ViewId.Train.ModifyTrainInfo.Id];
+
+const ModifyTrainInfo = {
+  ChangeTrainOrderEntity: {
+    OrderSerialNo: '',
+    DepCode: '',
+    ArrCode: '',
+    SeatCode: '',
+    TrainId: '',
+    ChangePassengerList: [] as Array<string | number>,
+    DepDate: '',
+    ResonId: '0' as string | number,
+    Reson: '',
+    OtherReson: '',
+    OtherCostDepartments: '',
+  },
+  price: null as ChangePriceRequest | null,
+
+  init(extras: Record<string, unknown>): void {
+    bindBack();
+    ModifyTrainInfo.closeOtherStep4();
+    ModifyTrainInfo.price = changeRecord('GetTrainOrderChangeModify') ?? null;
+    const price = ModifyTrainInfo.price;
+    Object.assign(ModifyTrainInfo.ChangeTrainOrderEntity, {
+      OrderSerialNo: text(price?.OrderSerialNo),
+      DepCode: text(price?.DepCode),
+      ArrCode: text(price?.ArrCode),
+      SeatCode: text(price?.SeatCode),
+      TrainId: text(price?.TrainId),
+      ChangePassengerList: [...(price?.PassengerList ?? [])],
+      DepDate: text(price?.DepDate),
+      ResonId: extras.ResonId ?? 0,
+      Reson: text(extras.Reson),
+      OtherReson: text(extras.OtherReson),
+      OtherCostDepartments: text(extras.OtherCostDepartments),
+    });
+    const submit = byId('submit');
+    submit.addEventListener('click', () => void submitOnce(submit, () => ModifyTrainInfo.submit()));
+    ModifyTrainInfo.drawBooked();
+    void ModifyTrainInfo.load();
+  },
+
+  /** A step 4 left open under the other id would still hold an older seat or reason. */
+  closeOtherStep4(): void {
+    const { windows } = runtime();
+    const me = windows.currentId();
+    for (const id of STEP4_IDS) if (id !== me && windows.exists(id)) windows.close(id, 'none');
+  },
+
+  drawBooked(): void {
+    const info = changeRecord('TrainPassengerInfoData');
+    const train = info?.TrainNoInfo ?? {};
+    const at = trainDayTexts(train.DepartTime, true);
+    render(
+      html`<span class="booked-day">${at.day}</span> <span>${at.week}</span> <span>${at.time}</span>
+        <span class="booked-no">${text(train.TrainNo)}</span>`,
+      byId('bookedTrain'),
+    );
+    setText('bookedStations', `${text(train.DepartStationName)}- ${text(train.ArriveStationName)}`);
+    render(
+      (info?.PassengerList ?? []).map(
+        (p) => html`<li class="change-passenger"><span>${text(p.Name)}</span><span>${text(p.IdentityNo)}</span></li>`,
+      ),
+      byId('passengers'),
+    );
+  },
+
+  async load(): Promise<void> {
+    const answer = await postAction(
+      'GetTrainOrderChange',
+      { ...(ModifyTrainInfo.price ?? {}) },
+      { waiting: '加载中...' },
+    );
+    if (!answer) return;
+    if (answer.Code !== '0000') {
+      app.showMsg(answer.Msg);
+      return;
+    }
+    ModifyTrainInfo.draw(answer);
+  },
+
+  draw(answer: ChangePriceAnswer): void {
+    const train = answer.TrainInfo ?? {};
+    const depart = trainDayTexts(train.DepartTime, true);
+    const arrive = trainDayTexts(train.ArriveTime, true);
+    const later = daysAfter(train.DepartTime, train.ArriveTime);
+    render(
+      html`<p class="new-train-day">
+          <span>${depart.day}</span> <span>${depart.week}</span> <span class="booked-no">${text(train.TrainNo)}</span>
+        </p>
+        <div class="new-train-stops">
+          <p><b class="new-time">${depart.time}</b><span>${text(train.DepStation)}</span></p>
+          <p>
+            <b class="new-time">${arrive.time}</b
+            >${later > 0 ? html`<span class="train-later">+${later}天</span>` : nothing}
+            <span>${text(train.ArrStation)}</span>
+          </p>
+        </div>`,
+      byId('newTrain'),
+    );
+    const service = answer.ChangeServicePriceInfo;
+    render(
+      html`<p class="cost-line">
+          <span>差价</span
+          ><span>￥${text(answer.ChangePriceInfo?.CostPriceDesc)} × ${text(answer.ChangePriceInfo?.Numbers)}</span>
+        </p>
+        ${
+          service
+            ? html`<p class="cost-line"><span>服务费</span><span>￥${text(service.CostPriceDesc)}</span></p>`
+            : nothing
+        }
+        <p class="cost-line cost-total">
+          <span>订单金额：</span><span>￥${text(answer.TotalPriceInfo?.CostPrice)}</span>
+        </p>`,
+      byId('costs'),
+    );
+  },
+
+  ask(): Promise<boolean> {
+    return new Promise((resolve) =>
+      runtime().dialogs.confirm('确认提交修改的乘客火车票吗？', { title: '提示', buttons: ['取消', '确认'] }, (index) =>
+        resolve(index === 1),
+      ),
+    );
+  },
+
+  async submit(): Promise<typeof HOLD | undefined> {
+    if (!(await ModifyTrainInfo.ask())) return undefined;
+    const entity = ModifyTrainInfo.ChangeTrainOrderEntity;
+    const answer = await postAction('ChangeTrainOrder', { ...entity }, { waiting: '加载中...' });
+    if (!answer) return undefined;
+    if (answer.Code !== '0000') {
+      app.showMsg(answer.Msg);
+      return undefined;
+    }
+    // The change is in: its records (names and document numbers among them) leave the phone.
+    clearChangeRecords();
+    routeOrder('trainChange', answer, { heldSerial: entity.OrderSerialNo });
+    return HOLD;
+  },
+};
+
+expose({ ModifyTrainInfo });
+
+onReady((extras) => {
+  app.InitImmersiveLayout();
+  ModifyTrainInfo.init(extras);
+});

@@ -1,0 +1,291 @@
+/**
+ * The second step of a ticket change: the trains of the new day to the (new) arrival station, with the train
+ * list's day strip, sort bar and filters, and the railway's change rules.
+ */
+import { html, render } from 'lit-html';
+import {
+  app,
+  bindBack,
+  byId,
+  DateTool,
+  expose,
+  listOf,
+  onReady,
+  onTap,
+  postAction,
+  requestOutcome,
+  setText,
+  show,
+  ViewId,
+  type Fen,
+  type ListDateParam,
+} from '../core';
+import { runtime } from '../../runtime/page';
+import {
+  appliedFilters,
+  clearFilters,
+  dayStrip,
+  directionLabel,
+  expiryTimer,
+  filterSections,
+  hasActiveFilter,
+  lowestPrice,
+  rankOf,
+  startSort,
+  tapFilter,
+  tapSort,
+  type DayStrip,
+  type FilterSection,
+  type SectionKey,
+  type SortBar,
+  type SortButton,
+} from './listCore';
+import { closePanel, openPanel } from './panels';
+import { configOf, dayOf, paddedDay, storeTravelDay } from './records';
+import { emptyBlock, filterSectionsView, stripView, trainListView } from './trainRows';
+import { changeRules, requestDay } from './changeModel';
+import { changeRecord, type ChangeListRequest } from './changeRecords';
+import type { TrainRow } from './trainAnswers';
+import './trainAnswers';
+
+declare module '../core/request' {
+  interface ApiAnswers {
+    GetTrainChangeRule: { Value?: unknown };
+  }
+}
+
+const EMPTY = '搜索无结果';
+const RULE_KEY = 'ABPvrqluXsccFzoe';
+const GROUPS: Array<{ key: SectionKey; title: string }> = [
+  { key: 'TrainTypeList', title: '车型选择' },
+  { key: 'DepartStationList', title: '出发车站' },
+  { key: 'ArriveStationList', title: '抵达车站' },
+  { key: 'DepartTimeList', title: '出发时间' },
+];
+
+const emptyRequest = (): ChangeListRequest => ({
+  DepartStationCode: '',
+  ArriveStationCode: '',
+  DepartDate: '',
+  Rank: 0,
+  DepartStationList: [],
+  ArriveStationList: [],
+  TrainTypeList: [],
+  TrainDepartTimeList: [],
+  week: '',
+});
+
+const ModifyTrainList = {
+  GetTrainListEntity: emptyRequest(),
+  today: new Date(),
+  days: 0,
+  day: new Date(),
+  dataparam: null as DayStrip | null,
+  minPrice: 0 as Fen,
+  sort: startSort() as SortBar,
+  sections: [] as FilterSection[],
+  /** Only the answer to the newest request is drawn. */
+  loadTurn: 0,
+  expiry: expiryTimer(() => void ModifyTrainList.load()),
+
+  init(): void {
+    setText('title', String(app.getSettings().TrainNoInfoTitle ?? ''));
+    ModifyTrainList.GetTrainListEntity = { ...emptyRequest(), ...(changeRecord('TrainListModifyData') ?? {}) };
+    ModifyTrainList.bind();
+    void ModifyTrainList.loadRules();
+    void ModifyTrainList.loadConfig();
+    byId('filterDot').hidden = true;
+    void ModifyTrainList.load();
+  },
+
+  /** Run by the list-date page with the picked day as "yyyy-MM-dd". */
+  GoBackNewDate(day: unknown): void {
+    const picked = dayOf(typeof day === 'string' ? day : undefined);
+    if (picked) ModifyTrainList.changeDay(picked);
+  },
+
+  bind(): void {
+    bindBack();
+    onTap('sortDepart', () => ModifyTrainList.tapSort('depart'));
+    onTap('sortArrive', () => ModifyTrainList.tapSort('arrive'));
+    onTap('openFilter', () => {
+      openPanel(byId('filterPanel'), byId('filterBack'), 200);
+      ModifyTrainList.expiry.restart();
+    });
+    const closeWithout = () => {
+      closePanel(byId('filterPanel'), byId('filterBack'), 200);
+      ModifyTrainList.expiry.restart();
+    };
+    onTap('filterCancel', closeWithout);
+    onTap('filterBack', closeWithout);
+    onTap('filterClear', () => {
+      ModifyTrainList.sections = clearFilters(ModifyTrainList.sections);
+      ModifyTrainList.drawFilters();
+    });
+    onTap('filterApply', () => {
+      closePanel(byId('filterPanel'), byId('filterBack'), 200);
+      ModifyTrainList.expiry.restart();
+      Object.assign(ModifyTrainList.GetTrainListEntity, appliedFilters(ModifyTrainList.sections));
+      void ModifyTrainList.load();
+    });
+    onTap('ruleLabel', () => {
+      show('ruleBack');
+      show('ruleSheet');
+    });
+    const closeRules = () => {
+      show('ruleBack', false);
+      show('ruleSheet', false);
+    };
+    onTap('ruleClose', closeRules);
+    onTap('ruleBack', closeRules);
+  },
+
+  async loadRules(): Promise<void> {
+    const answer = await postAction('GetTrainChangeRule', { Key: RULE_KEY });
+    if (!answer) return;
+    if (answer.Code !== '0000') {
+      app.showMsg(answer.Msg);
+      return;
+    }
+    const rules = changeRules(answer.Value);
+    show('ruleLabel', rules.length > 0);
+    render(
+      rules.map(
+        (rule) =>
+          html`<tr>
+            <td class="rule-key">${rule.Key}</td>
+            <td class="rule-value">${rule.Value}</td>
+          </tr>`,
+      ),
+      byId('ruleRows'),
+    );
+  },
+
+  async loadConfig(): Promise<void> {
+    const answer = await postAction('GetCommonConfig', {});
+    const config = answer && app.GetResultState(answer) ? configOf(answer) : null;
+    // Without the configuration the strip still works, from the phone's date and no bookable days.
+    const now = new Date();
+    ModifyTrainList.today = config?.today ?? new Date(now.getFullYear(), now.getMonth(), now.getDate());
+    ModifyTrainList.days = config?.days ?? 0;
+    ModifyTrainList.day = requestDay(ModifyTrainList.GetTrainListEntity) ?? ModifyTrainList.today;
+    ModifyTrainList.drawStrip(ModifyTrainList.GetTrainListEntity.week);
+    void ModifyTrainList.load();
+  },
+
+  drawStrip(week: string): void {
+    ModifyTrainList.dataparam = dayStrip(ModifyTrainList.day, week, ModifyTrainList.today, ModifyTrainList.minPrice);
+    render(
+      stripView(ModifyTrainList.dataparam, {
+        before: () => ModifyTrainList.changeDay(DateTool.DateAdd('d', -1, ModifyTrainList.day)),
+        next: () => ModifyTrainList.changeDay(DateTool.DateAdd('d', 1, ModifyTrainList.day)),
+        pickDay: () => ModifyTrainList.openListDate(),
+      }),
+      byId('dayStrip'),
+    );
+  },
+
+  changeDay(day: Date): void {
+    ModifyTrainList.day = day;
+    const week = DateTool.DateToWeek(day, ModifyTrainList.today);
+    ModifyTrainList.drawStrip(week);
+    storeTravelDay({ fulldate: paddedDay(day), week });
+    ModifyTrainList.GetTrainListEntity.DepartDate = paddedDay(day);
+    ModifyTrainList.GetTrainListEntity.week = week;
+    void ModifyTrainList.load();
+  },
+
+  openListDate(): void {
+    const param: ListDateParam = {
+      NewSysDate: paddedDay(ModifyTrainList.today),
+      SelectDate: paddedDay(ModifyTrainList.day),
+      selfId: runtime().windows.currentId(),
+      DateCount: ModifyTrainList.days,
+    };
+    app.ShowWebView(ViewId.Plane.ListDate.url, { ...param }, 'slide-in-bottom', ViewId.Plane.ListDate.Id);
+  },
+
+  tapSort(button: SortButton): void {
+    ModifyTrainList.sort = tapSort(ModifyTrainList.sort, button);
+    ModifyTrainList.drawSort();
+    ModifyTrainList.GetTrainListEntity.Rank = rankOf(ModifyTrainList.sort);
+    void ModifyTrainList.load();
+  },
+
+  drawSort(): void {
+    const { active, directions } = ModifyTrainList.sort;
+    byId('sortDepart').classList.toggle('active', active === 'depart');
+    byId('sortArrive').classList.toggle('active', active === 'arrive');
+    show('departLabel', active === 'depart');
+    show('arriveLabel', active === 'arrive');
+    setText('departLabel', ` ${directionLabel(directions.depart)}`);
+    setText('arriveLabel', ` ${directionLabel(directions.arrive)}`);
+  },
+
+  async load(): Promise<void> {
+    const turn = ++ModifyTrainList.loadTurn;
+    ModifyTrainList.expiry.restart();
+    render(null, byId('listArea'));
+    const outcome = await requestOutcome(
+      'GetTrainList',
+      { ...ModifyTrainList.GetTrainListEntity },
+      { waiting: '加载中...', refusal: 'none' },
+    );
+    if (turn !== ModifyTrainList.loadTurn) return;
+    if (!outcome.ok && outcome.failure === 'transport') return;
+    if (!outcome.ok) {
+      show('footer', false);
+      render(emptyBlock(EMPTY), byId('listArea'));
+      return;
+    }
+    show('footer');
+    // The change list shows no seat classes under a row.
+    const trains = listOf<TrainRow>(outcome.answer.TrainList).map((t) => ({ ...t, trainSeatList: undefined }));
+    render(
+      trains.length ? trainListView(trains, (t) => ModifyTrainList.openTrain(t)) : emptyBlock(EMPTY),
+      byId('listArea'),
+    );
+    ModifyTrainList.minPrice = lowestPrice(trains);
+    if (ModifyTrainList.dataparam) ModifyTrainList.drawStrip(ModifyTrainList.dataparam.DateItem.SelectDay.DateWeek);
+    ModifyTrainList.sections = filterSections(outcome.answer.TrainFilter);
+    ModifyTrainList.drawFilters();
+    byId('filterDot').hidden = !hasActiveFilter(ModifyTrainList.sections);
+    window.scrollTo(0, 0);
+  },
+
+  drawFilters(): void {
+    const tap = (s: number, i: number) => {
+      ModifyTrainList.sections = ModifyTrainList.sections.map((section, at) =>
+        at === s ? tapFilter(section, i) : section,
+      );
+      ModifyTrainList.drawFilters();
+    };
+    render(
+      GROUPS.map(({ key, title }) => {
+        const at = ModifyTrainList.sections.findIndex((s) => s.key === key);
+        if (at < 0) {
+          return html`<section class="filter-section" data-key=${key}><h3 class="filter-title">${title}</h3></section>`;
+        }
+        return filterSectionsView([ModifyTrainList.sections[at]], (_, i) => tap(at, i));
+      }),
+      byId('filterSections'),
+    );
+  },
+
+  openTrain(train: TrainRow): void {
+    const step3 = ViewId.Train.ModifyTrainDetail;
+    app.ShowWebView(step3.url, {
+      TrainId: String(train.TrainId),
+      DepartStationCode: train.DepartStationCode,
+      ArriveStationCode: train.ArriveStationCode,
+      DepartDate: ModifyTrainList.GetTrainListEntity.DepartDate,
+    });
+  },
+};
+
+expose({ ModifyTrainList });
+
+onReady(() => {
+  app.InitImmersiveLayout();
+  ModifyTrainList.init();
+});

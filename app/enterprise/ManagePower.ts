@@ -1,0 +1,56 @@
+/** The older management page: the company's name over a grid of tiles, each opening one administration screen. */
+import { html, render } from 'lit-html';
+import { app, bindBack, byId, expose, onReady, projectConfig, setText } from '../core';
+
+interface Tile {
+  label: string;
+  view: { Id: string; url: string };
+  extras?: Record<string, unknown>;
+  /** Absent: the default animation. */
+  animation?: 'slide-in-right';
+}
+
+const views = projectConfig.ViewId;
+
+/** The grid's tiles in order; the third row's last two cells stay empty. */
+export const tiles: readonly Tile[] = [
+  { label: '差标设置', view: views.Enterprise.Standard, animation: 'slide-in-right' },
+  { label: '组织架构', view: views.Enterprise.orgIndex, animation: 'slide-in-right' },
+  { label: '企业发票', view: views.Invoice.Index, extras: { InvoiceType: 0 } },
+  // This page opens the company report as the live management hub does from its tile of that name.
+  { label: '企业报表', view: views.Charts.CompanyReport, animation: 'slide-in-right' },
+  { label: '账单统计', view: views.Enterprise.Bill, animation: 'slide-in-right' },
+  { label: '注册审核', view: views.Enterprise.ApprovalStaff },
+  { label: '转移管理员', view: views.Enterprise.TransferAdministrator },
+];
+
+const managePower = {
+  init(companyName: unknown): void {
+    render(
+      html`${tiles.map(
+          (tile) =>
+            html`<button
+              type="button"
+              class="power-tile"
+              data-tile=${tile.label}
+              @click=${() => app.ShowWebView(tile.view.url, tile.extras ?? {}, tile.animation, tile.view.Id)}
+            >
+              <span class="power-icon" aria-hidden="true"></span>
+              <span class="power-label">${tile.label}</span>
+            </button>`,
+        )}
+        <div class="power-blank"></div>
+        <div class="power-blank"></div>`,
+      byId('tiles'),
+    );
+    if (typeof companyName === 'string' && companyName !== '') setText('companyName', companyName);
+  },
+};
+
+expose({ managePower });
+
+onReady((extras) => {
+  app.InitImmersiveLayout();
+  bindBack();
+  managePower.init(extras.CompanyName);
+});

@@ -1,0 +1,33 @@
+/** The registration review's header window: the tabs over the list window it places beneath them. */
+import { app, bindBack, byId, expose, onReady } from '../core';
+import { runtime } from '../../runtime/page';
+import { placeListWindow } from './listHost';
+
+export const REVIEW_LIST = { Id: 'Enterprise.Sub_ApprovalStaff', url: '../enterprise/sub_approvalStaff' };
+
+const ApprovalStaff = {
+  current: 0,
+
+  init(): void {
+    for (const tab of byId('tabs').querySelectorAll<HTMLElement>('[data-tab]')) {
+      tab.addEventListener('click', () => ApprovalStaff.choose(Number(tab.dataset.tab), tab));
+    }
+  },
+
+  choose(position: number, tab: HTMLElement): void {
+    if (position === ApprovalStaff.current) return;
+    ApprovalStaff.current = position;
+    for (const other of byId('tabs').querySelectorAll('[data-tab]')) other.classList.remove('is-active');
+    tab.classList.add('is-active');
+    runtime().messaging.call(REVIEW_LIST.Id, 'ApprovalStaff_Sub', 'reloadPage', position);
+  },
+};
+
+expose({ ApprovalStaff });
+
+onReady(() => {
+  app.InitImmersiveLayout();
+  bindBack();
+  ApprovalStaff.init();
+  placeListWindow(REVIEW_LIST, byId('hostHeader'));
+});

@@ -1,0 +1,56 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import './demands';
+import { startTestServer, type TestServer } from '../testing';
+
+let s: TestServer;
+let supplier: { MemberId: number; Token: string };
+beforeAll(async () => {
+  s = await startTestServer('demands');
+  await s.control('clock', { now: '2026-06-10 10:00:00' });
+  supplier = await s.login('supplier');
+});
+afterAll(() => s.close());
+
+const list = (Type: number, Index = 1) =>
+  s.post('Supplier/GetDemandList', { ...supplier, Type, Page: { Index, size: 10 } });
+
+describe('the supplier’s demands', () => {
+  it('sees the demands of its claimed hotels’ cities by kind, ten a page', async () => {
+    const first = await list(1);
+    expect((first.TitleList as Array<{ Name: string; Amount: number }>).map((t) => [t.Name, t.Amount])).toEqual([
+      ['待报价', 25],
+      ['已报价', 3],
+      ['已成交', 2],
+      ['已失效', 2],
+    ]);
+    expect(first.PageInfo).toMatchObject({ Index: 1, Amount: 3, ResultAmount: 25 });
+    const rows = first.DemandIList as Array<{ Desc: string }>;
+    expect(rows).toHaveLength(10);
+    expect(rows.every((r) => !r.Desc.startsWith('杭州'))).toBe(true);
+    expect(((await list(1, 3)).DemandIList as unknown[]).length).toBe(5);
+  });
+
+  it('ignores an open demand once, and only one it can see', async () => {
+    const [row] = (await list(1)).DemandIList as Array<{ Did: number }>;
+    expect((await s.post('Supplier/IgnoreDemand', { ...supplier, Did: row.Did })).Code).toBe('0000');
+    expect((await s.post('Supplier/IgnoreDemand', { ...supplier, Did: row.Did })).Code).toBe('2000');
+    expect((await s.post('Supplier/GetDemandInfo', { ...supplier, Did: row.Did })).Code).toBe('2000');
+    expect((await list(1)).PageInfo).toMatchObject({ ResultAmount: 24 });
+  });
+
+  it('shows its hotels in the demand’s city with its quotes', async () => {
+    const [row] = (await list(2)).DemandIList as Array<{ Did: number }>;
+    const detail = await s.post('Supplier/GetDemandInfo', { ...supplier, Did: row.Did });
+    expect(detail.DemandInfo).toMatchObject({ Status: '已报价' });
+    const hotels = detail.HotelList as Array<{ OfferPrice: string[] }>;
+    expect(hotels).toHaveLength(2);
+    expect(hotels.some((h) => h.OfferPrice[0] === '¥')).toBe(true);
+  });
+
+  it('refuses a member on the demand side', async () => {
+    const traveller = await s.login('traveller');
+    const answer = await s.post('Supplier/GetDemandList', { ...traveller, Type: 1 });
+    expect(answer).toMatchObject({ Code: '2000', Msg: '您没有此操作的权限' });
+  });
+});
