@@ -52,22 +52,30 @@ describe('the approver’s list', () => {
 
 describe('the decision', () => {
   const decide = async (me: object, row: Row, IsAgree: boolean, tid = row.TravelBusinessId) =>
-    s.post('TMC/ApprovalTravelBusinessOrder', { ...me, OrderSerialNo: row.OrderSerialNo, TravelBusinessId: tid, IsAgree });
+    s.post('TMC/ApprovalTravelBusinessOrder', {
+      ...me,
+      OrderSerialNo: row.OrderSerialNo,
+      TravelBusinessId: tid,
+      IsAgree,
+    });
 
   it('lets the booker pay an approved order and cancels a refused one', async () => {
     const me = await auth('approver');
     const booker = await auth('traveller');
     const [yes, no] = (await list(me, false, 5)).OrderList!;
-    expect((await s.post('Order/GetOrderPayInfo', { ...booker, SerialNo: yes.OrderSerialNo, ProductType: 5 })).Code)
-      .not.toBe('0000');
+    expect(
+      (await s.post('Order/GetOrderPayInfo', { ...booker, SerialNo: yes.OrderSerialNo, ProductType: 5 })).Code,
+    ).not.toBe('0000');
 
     expect(await decide(me, yes, true)).toMatchObject({ Code: '0000', Msg: '审批通过' });
     expect((await decide(me, no, false)).Code).toBe('0000');
 
-    expect((await s.post('Order/GetOrderPayInfo', { ...booker, SerialNo: yes.OrderSerialNo, ProductType: 5 })).Code)
-      .toBe('0000');
-    expect((await s.post('Order/GetOrderPayInfo', { ...booker, SerialNo: no.OrderSerialNo, ProductType: 5 })).Code)
-      .toBe('2000');
+    expect(
+      (await s.post('Order/GetOrderPayInfo', { ...booker, SerialNo: yes.OrderSerialNo, ProductType: 5 })).Code,
+    ).toBe('0000');
+    expect(
+      (await s.post('Order/GetOrderPayInfo', { ...booker, SerialNo: no.OrderSerialNo, ProductType: 5 })).Code,
+    ).toBe('2000');
     const left = (await list(me, false, 5)).OrderList ?? [];
     expect(left.map((r) => r.OrderSerialNo)).not.toContain(yes.OrderSerialNo);
     expect((await decide(me, yes, false)).Code).toBe('2000');
