@@ -56,7 +56,7 @@ test.describe('a car order to its end', () => {
     await expect(car.locator('.car-button')).toHaveText(['再叫一辆']);
   });
 
-  test('a personal order ends unpaid, is paid at the cashier and comes back at step 4', async ({ page, server }) => {
+  test('a personal order ends unpaid and its pay button opens the cashier', async ({ page, server }) => {
     await server.setClock('2027-05-06 10:00:00');
     await loginAs(page, 'approver');
     const car = await openCar(page);
