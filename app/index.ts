@@ -2,8 +2,10 @@
 import { startPhone } from '../runtime/host/phone';
 import { registerPayment } from '../runtime/payment/host';
 import { registerPosition } from '../runtime/position/host';
+import { registerMapApps } from '../runtime/map/host';
 
 // A device build registers its adapters of the phone's payment and location services here in place of the host's.
 registerPayment();
 registerPosition();
+registerMapApps();
 startPhone(document.body);

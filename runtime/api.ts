@@ -281,6 +281,13 @@ export interface Geo {
   ): void;
 }
 
+/** The phone's map apps: whether one is installed (a package on Android, a link scheme on iOS), and opening a route link. */
+export interface MapApps {
+  canOpen(app: string): Promise<boolean>;
+  /** Only the map apps' route schemes open; anything else is refused. */
+  openLink(url: string): void;
+}
+
 export interface Runtime {
   windows: Windows;
   messaging: Messaging;
@@ -296,4 +303,5 @@ export interface Runtime {
   /** Filled in by the subsystems that use them. */
   payment?: Payment;
   geo?: Geo;
+  mapApps?: MapApps;
 }

@@ -30,20 +30,31 @@ export const framework = {
 
   /**
    * Toggles the hotel's collection. `isCollect` says whether it is collected now: it picks the toast and the
-   * state handed back. A failure shows nothing here; the transport reports its own failures.
+   * state handed back. A failure shows nothing here; the transport reports its own failures. `failed` runs when the
+   * server refuses or the request is lost, so a screen that showed the new state at once can put it back.
    */
   collect(
     hotelId: number | string,
     isCollect: boolean,
     callback?: ((collected: boolean) => void) | null,
     isGroup?: boolean,
+    failed?: () => void,
   ): void {
     const data: CollectRequest = { Hid: hotelId, HotelId: hotelId, isGroup: isGroup ? 1 : 0 };
-    Post({ url: projectConfig.apiName.SetCollectionHotel, data }, null, (answer: CollectAnswer) => {
-      if (answer.Code !== '0000') return;
-      showMsg(isCollect ? '取消收藏成功' : '收藏成功');
-      if (callback) callback(!isCollect);
-    });
+    Post(
+      { url: projectConfig.apiName.SetCollectionHotel, data },
+      null,
+      (answer: CollectAnswer) => {
+        if (answer.Code !== '0000') {
+          failed?.();
+          return;
+        }
+        showMsg(isCollect ? '取消收藏成功' : '收藏成功');
+        if (callback) callback(!isCollect);
+      },
+      true,
+      () => failed?.(),
+    );
   },
 
   inquiryPrice: nothing,

@@ -13,6 +13,8 @@ export const KEYWORDS = 'ScatteredHotel.HotelSearch';
 export const BRANDS = 'ScatteredHotel.HotelBrand';
 export const ZONES = 'ScatteredHotel.BusinessZone';
 export const LIST = 'Hotel.ListV2';
+export const SUB = 'Hotel.Sub_ListV2';
+export const DETAIL = 'Hotel.ScatteredDetail';
 export const SPECIAL = 'Special.sub_mbhHtotelList';
 export const OLDER = 'hotelIndex.Index';
 
@@ -26,9 +28,11 @@ export async function openScreen(
   windowId: string,
   extras: Record<string, unknown> = {},
   position?: PhonePosition,
+  /** More of the phone's address: `os`, `mapApps` ... */
+  more: Record<string, string> = {},
 ): Promise<FrameLocator> {
   const query = new URLSearchParams({ open: address, id: windowId, extras: JSON.stringify(extras) });
-  const phone = new URLSearchParams({ splash: '0', launch: `${LAUNCHER}?${query}` });
+  const phone = new URLSearchParams({ splash: '0', launch: `${LAUNCHER}?${query}`, ...more });
   if (typeof position === 'string') phone.set('position', position);
   else if (position) {
     phone.set('position', `${position.lat},${position.lon}`);
@@ -82,3 +86,54 @@ export async function compose(field: ReturnType<FrameLocator['locator']>, text: 
     input.dispatchEvent(new CompositionEvent('compositionend', { data: typed }));
   }, text);
 }
+
+/** A search record for a city, with a stay from tomorrow (so it needs no repair). */
+export function searchOf(cityValue: string, cityName: string, extra: Record<string, unknown> = {}) {
+  const day = (offset: number) => {
+    const d = new Date();
+    d.setDate(d.getDate() + offset);
+    return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+  };
+  return {
+    SDest: { Type: 5, Id: [cityValue], Name: cityName },
+    SCityId: cityValue,
+    SCityName: cityName,
+    CheckList: [day(1), day(2)],
+    Price: ['0', '0'],
+    StarRateList: [0],
+    Brands: [],
+    BrandContion: [],
+    ...extra,
+  };
+}
+
+/** Opens the hotel list as the search form does, and gives its sub-view once the first page is drawn. */
+export async function openList(page: Page, position?: PhonePosition) {
+  const header = await openScreen(page, '../ScatteredHotel/ListV2', LIST, {}, position);
+  const sub = screen(page, SUB);
+  return { header, sub };
+}
+
+/** Scrolls the rows to their end, as a pull-up does. */
+export async function pullUp(sub: FrameLocator): Promise<void> {
+  await sub.locator('#listBox').evaluate((box) => {
+    box.scrollTop = box.scrollHeight;
+    box.dispatchEvent(new Event('scroll'));
+  });
+}
+
+/** The bodies of the hotel searches the page posts. */
+export function hotelSearches(page: Page): Array<Record<string, unknown>> {
+  const bodies: Array<Record<string, unknown>> = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/Hotel/Search')) bodies.push(r.postDataJSON() as Record<string, unknown>);
+  });
+  return bodies;
+}
+
+/** The flattened filter values of a posted search. */
+export const filtersOf = (body: Record<string, unknown>): unknown[] =>
+  Object.keys(body)
+    .filter((k) => /^FilterList\[\d+\]$/.test(k))
+    .sort((a, b) => Number(a.slice(11, -1)) - Number(b.slice(11, -1)))
+    .map((k) => body[k]);

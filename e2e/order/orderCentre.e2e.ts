@@ -60,11 +60,18 @@ test.beforeEach(async ({ server }) => {
 });
 
 test.describe('the order centre', () => {
-  test('opens on flights and pages the traveller’s 28 flights in three pages, a pull-up during a load skipping none', async ({
+  test('opens on flights and pages all the traveller’s flights, a pull-up during a load skipping none', async ({
     page,
     server,
   }) => {
-    await loginAs(page, 'traveller');
+    const login = await loginAs(page, 'traveller');
+    // However many flights the seeds give the traveller (other modules add some), each page comes once.
+    const first = await page.request.post('/api/Order/GetOrderListInfo', {
+      data: { MemberId: login.MemberId, Token: login.Token, 'ProductTypeList[0]': 5, 'Page.Index': 1, 'Page.Size': 10 },
+    });
+    const total = Number(((await first.json()) as { PageInfo: { ResultAmount: number } }).PageInfo.ResultAmount);
+    const pages = Math.ceil(total / 10);
+    expect(pages).toBeGreaterThanOrEqual(3);
     const asked = pagesAsked(page);
     const { shell, list } = await openCentre(page);
     await expect(shell.locator('.tab.is-active')).toHaveText('机票订单');
@@ -75,13 +82,17 @@ test.describe('the order centre', () => {
     await pullUp(page, list.locator('#orderFrame'));
     await pullUp(page, list.locator('#orderFrame'));
     await expect(rowsOf(list)).toHaveCount(20);
-    await pullUp(page, list.locator('#orderFrame'));
-    await expect(rowsOf(list)).toHaveCount(28);
-    expect(asked.map((b) => b['Page.Index'])).toEqual([1, 2, 3]);
+    for (let tries = 0; tries < pages && (await rowsOf(list).count()) < total; tries += 1) {
+      const before = asked.length;
+      await pullUp(page, list.locator('#orderFrame'));
+      await expect.poll(() => asked.length).toBeGreaterThan(before);
+    }
+    await expect(rowsOf(list)).toHaveCount(total);
+    expect(asked.map((b) => b['Page.Index'])).toEqual(Array.from({ length: pages }, (_, i) => i + 1));
 
     await pullUp(page, list.locator('#orderFrame'));
-    await expect(rowsOf(list)).toHaveCount(28);
-    expect(asked).toHaveLength(3);
+    await expect(rowsOf(list)).toHaveCount(total);
+    expect(asked).toHaveLength(pages);
   });
 
   test('a tab tap while a slow first page is out shows only the new tab', async ({ page, server }) => {

@@ -68,7 +68,8 @@ test.describe('paying on the cashier', () => {
   }) => {
     await loginAs(page, 'traveller');
     const cashier = await openCashier(page, FLIGHT);
-    await expect(cashier.locator('#notice')).toHaveText('请在30分0秒内完成支付，逾期订单将自动取消');
+    // The server clock runs on while the phone starts: the notice counts down from the 30 minutes.
+    await expect(cashier.locator('#notice')).toHaveText(/^请在(30分0秒|29分\d{1,2}秒)内完成支付，逾期订单将自动取消$/);
     await expect(cashier.locator('.pay-order-title')).toHaveText('上海 - 广州 东航MU5301');
     await expect(cashier.locator('.pay-order-date')).toHaveText([
       '上海浦东国际机场T1 - 广州白云国际机场T2',

@@ -59,7 +59,7 @@ export interface HostServices {
 }
 
 /** A service added to every window's Runtime; register it before the phone starts (app/index.ts). */
-export type RuntimeExtension = (services: HostServices) => Partial<Pick<Runtime, 'payment' | 'geo'>>;
+export type RuntimeExtension = (services: HostServices) => Partial<Pick<Runtime, 'payment' | 'geo' | 'mapApps'>>;
 
 const extensions: RuntimeExtension[] = [];
 
@@ -570,7 +570,7 @@ export class Phone implements HostBridge {
         dialogs.sheet(owner, testId, title, message, buttons, cancel, onAnswer),
       alert: (message, title, button, onClose) => dialogs.alert(owner, message, title, button, onClose),
     };
-    const extended = extensions.reduce<Partial<Pick<Runtime, 'payment' | 'geo'>>>(
+    const extended = extensions.reduce<Partial<Pick<Runtime, 'payment' | 'geo' | 'mapApps'>>>(
       (all, extension) => ({ ...all, ...extension(services) }),
       {},
     );

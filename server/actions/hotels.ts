@@ -4,6 +4,8 @@
  */
 import { action, nothingFound, ok, refuse, type FlatBody } from '../registry';
 import { parseDateTime } from '../clock';
+import { isCollected } from './home';
+import { notFound, route } from '../routes';
 import {
   areas,
   areasOfCity,
@@ -20,7 +22,14 @@ import {
   hotels,
   Kind,
   lowestNightly,
+  nightlyPrice,
   nightsOf,
+  notOnline,
+  photosOf,
+  ratesOf,
+  roomsLeft,
+  roomsOf,
+  hotelById,
   parseValue,
   type CatalogueHotel,
   nameFirst,
@@ -435,7 +444,7 @@ action('Hotel/Search', {}, ({ body, now }) => {
       IsProtocol: hotel.IsProtocol,
       IsZeroPressureRoom: hotel.IsZeroPressureRoom,
       ZeroPressureRoomRank: hotel.ZeroPressureRoomRank,
-      DistanceText: origin && km !== null ? `${origin.label}${kmText(km)}` : '',
+      DistanceText: origin && km !== null && hotel.Id !== criteria.hotelId ? `${origin.label}${kmText(km)}` : '',
       Business: zone(hotel)?.Name ?? '',
       District: district(hotel)?.Name ?? '',
       Address: hotel.Address,
@@ -448,3 +457,121 @@ action('Hotel/Search', {}, ({ body, now }) => {
     RankList: rankNames.map(([Value, Name]) => ({ Value, Name, IsSelect: Value === rank ? 1 : 0 })),
   });
 });
+
+// ---------------------------------------------------------------------------------------------------------------
+// One hotel: its facts, photos, rooms and rates, and its position
+
+const CHECK_IN_NOTICE = '入住时间：14:00以后；离店时间：12:00以前';
+
+action('Hotel/GetHotelDetailInfo', {}, ({ body, member, state, now }) => {
+  const hotel = hotelById(String(body.HotelId ?? body.Hid ?? ''));
+  if (!hotel) return refuse('酒店不存在或已下线');
+  const photos = photosOf(hotel);
+  if (String(body.Type) === '3') {
+    const kinds = [...new Set(photos.map((p) => p.Type))];
+    return ok({
+      HotelImageList: {
+        ImageTypeList: [
+          { Type: '全部', Amount: photos.length },
+          ...kinds.map((Type) => ({ Type, Amount: photos.filter((p) => p.Type === Type).length })),
+        ],
+        ImageList: photos,
+      },
+    });
+  }
+  const rooms = roomsOf(hotel).length;
+  return ok({
+    HotelInfo: {
+      HotelName: hotel.Name,
+      ImageSrc: hotel.ImageSrc,
+      ImageAmount: photos.length,
+      ReviewScore: `${hotel.ReviewScore.toFixed(1)}分`,
+      StarRate: hotel.StarRate,
+      RoomTotalAmount: 40 + rooms * 20 + (hotel.Id % 30),
+      RenovationYear: hotel.RenovationYear,
+      HasCollection: isCollected(state, member!.MemberId, hotel.Id, false, now()),
+      FacilityList: hotel.FacilityList,
+      Address: hotel.Id === 2014 ? '' : hotel.Address,
+      Geo: { Lat: hotel.Lat, Lon: hotel.Lon },
+      CityCode: valueOf(Kind.city, hotel.CityId),
+      Policies: [{ Code: 'CheckInCheckOut', Text: CHECK_IN_NOTICE }],
+    },
+  });
+});
+
+action('Hotel/GetRoomListV3', {}, ({ body, now }) => {
+  const hotel = hotelById(String(body.HotelId ?? body.Hid ?? ''));
+  if (!hotel) return nothingFound('暂无房型');
+  const arrival = dateOf(body.ArrivalDate);
+  const departure = dateOf(body.DepartureDate);
+  const today = new Date(now().getFullYear(), now().getMonth(), now().getDate());
+  if (!arrival || !departure || departure <= arrival || arrival < today) return nothingFound('暂无房型');
+  const nights = nightsOf(arrival, departure);
+  if (nights.length > MAX_NIGHTS) return nothingFound('暂无房型');
+  const stay = `${body.ArrivalDate}|${body.DepartureDate}`;
+  const Rooms = roomsOf(hotel).map((room, r) => {
+    const PolicyList = ratesOf(hotel, room).map((rate) => {
+      const amount = Math.round(
+        nights.reduce((sum, night) => sum + nightlyPrice(hotel, room, rate, night), 0) / nights.length,
+      );
+      const left = Math.min(...nights.map((night) => roomsLeft(hotel, rate, night)));
+      return {
+        Id: rate.Id,
+        Name: `${rate.Name}(${rate.Breakfast})`,
+        IsProtocol: rate.IsProtocol,
+        PriceDesc: rate.IsProtocol ? '协议价' : '',
+        ChangeRule: rate.ChangeRule,
+        InstantConfirmation: rate.InstantConfirmation,
+        SalesPrice: amount,
+        Price: ['￥', String(amount)],
+        Amount: notOnline(rate) ? -1 : left,
+        ELTypeId: rate.Id % 3,
+        CtripHotelRatePlanCandidate: `${hotel.Id}|${rate.Id}|${stay}`,
+      };
+    });
+    const lowest = Math.min(...PolicyList.map((p) => p.SalesPrice));
+    return {
+      ImageSrc: `/images/mine/hotel-${((hotel.Id + r) % 4) + 1}.svg`,
+      Name: room.Name,
+      Desc: room.Desc,
+      Price: ['￥', String(lowest)],
+      PolicyList,
+    };
+  });
+  return ok({ Rooms });
+});
+
+action('Hotel/GetHotelGeo', {}, ({ body }) => {
+  const hotel = hotelById(String(body.Hid ?? ''));
+  if (!hotel) return refuse('酒店不存在或已下线');
+  return ok({ HotelInfo: { Geo: { Lat: hotel.Lat, Lon: hotel.Lon }, Name: hotel.Name }, Address: hotel.Address });
+});
+
+// ---------------------------------------------------------------------------------------------------------------
+// Map tiles: plain generated pictures, a light ground with a grid, for any zoom and place.
+
+route('/tiles/', ({ path }) => {
+  const [z, x, y] = path
+    .replace('/tiles/', '')
+    .split('/')
+    .map((part) => Number.parseInt(part, 10));
+  if (![z, x, y].every((n) => Number.isInteger(n) && n >= 0)) return notFound();
+  const shade = 228 + ((x! + y!) % 2) * 6;
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256">` +
+    `<rect width="256" height="256" fill="rgb(${shade},${shade + 4},${shade + 6})"/>` +
+    `<path d="M0 128H256M128 0V256" stroke="#fff" stroke-width="6"/>` +
+    `<rect x="0.5" y="0.5" width="255" height="255" fill="none" stroke="#d5dde0"/></svg>`;
+  return { status: 200, contentType: 'image/svg+xml', body: Buffer.from(svg) };
+});
+
+// The stand-in's international hotel-booking site, shown as outside content.
+route('/intl/', () => ({
+  status: 200,
+  contentType: 'text/html; charset=utf-8',
+  body: Buffer.from(
+    '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>国际酒店预订</title></head>' +
+      '<body style="font-family:sans-serif;padding:16px"><h1>国际酒店预订（演示站点）</h1>' +
+      '<p>在这里搜索全球酒店。</p></body></html>',
+  ),
+}));

@@ -127,7 +127,9 @@ function myStandard(state: ServerState, member: Member, standard: StoredStandard
 action('Customer/QueryMyTravelStandard', {}, ({ body, member, state }) => {
   const standard = standardOf(state, member!);
   if (!standard) return nothingFound('暂无差旅标准');
-  return ok(myStandard(state, member!, standard, Number(body.CityId) || 0));
+  // A city value of the hotel screens ("5_2") names the city by the id after "_".
+  const city = String(body.CityId ?? '');
+  return ok(myStandard(state, member!, standard, Number(city.slice(city.indexOf('_') + 1)) || 0));
 });
 
 /** The standard that applied to one of the member's orders: the one the member holds now. */

@@ -1,0 +1,23 @@
+import { app, bindBack, byId, onReady, request } from '../core';
+import { runtime } from '../../runtime/page';
+
+declare module '../core/request' {
+  interface ApiAnswers {
+    GetServerPhone: { ServerPhone?: string };
+  }
+}
+
+/** The service phone, once the server has given it; before that the button does nothing. */
+let serverPhone = '';
+
+onReady(() => {
+  app.InitImmersiveLayout();
+  bindBack();
+  // The dialler keeps dial characters only.
+  byId('contact').addEventListener('click', () => {
+    if (serverPhone) runtime().outside.dial(serverPhone);
+  });
+  void request('GetServerPhone', {}, { refusal: 'none' }).then((answer) => {
+    serverPhone = String(answer?.ServerPhone ?? '');
+  });
+});

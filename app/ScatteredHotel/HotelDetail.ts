@@ -1,0 +1,17 @@
+/** A fixed page of a hotel's facilities, features and transport; it asks nothing. */
+import { app, bindBack, byId, expose, onReady } from '../core';
+import { createScroller } from '../../runtime/touch';
+
+const HotelDetail = {
+  init(): void {
+    createScroller(byId('factsArea'));
+  },
+};
+
+expose({ HotelDetail });
+
+onReady(() => {
+  app.InitImmersiveLayout();
+  bindBack();
+  HotelDetail.init();
+});
