@@ -17,8 +17,11 @@ const waiting = { Code: '0000', Msg: '', CallTime: '2027-05-06 10:00:00', System
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   fake = useFakePhone({ settings: { isLogin: true, IsPermittedUseCar: true } });
-  document.body.innerHTML =
-    '<div id="map"></div><button id="cancelOrder"></button><p id="orderStatus"></p><div id="orderPanel"></div>';
+  document.body.replaceChildren(
+    ...['map', 'cancelOrder', 'orderStatus', 'orderPanel'].map((id) =>
+      Object.assign(document.createElement('div'), { id }),
+    ),
+  );
   const views = fakeMapViews();
   QQMap.factory = views.factory;
   QQMap.map = null;

@@ -2,14 +2,17 @@
  * The web map as map screens draw on it: one Leaflet map in a page element, with a centre and a whole zoom and
  * none of the map's own controls; markers with a picture of a pixel size and anchor; overlays of page content at
  * a pixel offset from a point, which stay there as the map pans and zooms; the end of a drag; and the convertor
- * of other coordinate kinds into the map's own (GCJ-02). The tile address is a setting (VITE_MAP_TILES); none
- * gives a plain ground.
+ * of other coordinate kinds into the map's own (GCJ-02). The tile address is the hotel map's setting
+ * (VITE_MAP_TILES); an empty one gives a plain ground.
  */
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 
+import { TILE_ADDRESS } from './webMap';
+
 const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
-export const MAP_TILES = env.VITE_MAP_TILES ?? '';
+/** The one tile address of every map screen (VITE_MAP_TILES, the stand-in's tiles by default). */
+export const MAP_TILES = TILE_ADDRESS;
 /** The map service's key, sent with every tile request when set. */
 export const MAP_KEY = env.VITE_MAP_KEY ?? '';
 
