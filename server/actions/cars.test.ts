@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest';
+import { findAction, type ActionContext, type Answer, type FlatBody } from '../registry';
+import { createState, type Member } from '../state';
+import { flatten } from '../body';
+import { estimateFen } from './cars';
+import { carTypes } from '../fixtures/cars';
+import './cars';
+import { orderSlice } from './orders';
+
+const NOW = new Date(2027, 4, 6, 8, 0);
+
+function caller() {
+  const state = createState();
+  const [traveller, approver] = state.members as [Member, Member];
+  const post = async (path: string, body: object, member: Member = approver): Promise<Answer> => {
+    const ctx = {
+      body: flatten(body) as FlatBody,
+      member,
+      state,
+      now: () => NOW,
+      origin: '',
+    } as unknown as ActionContext;
+    return findAction(path)!.handler(ctx);
+  };
+  return { post, traveller, approver, state };
+}
+
+const square = { Lat: 31.2317, Lon: 121.4726 };
+const hongqiao = { Lat: 31.1942, Lon: 121.3209 };
+const order = {
+  CityId: 321,
+  RequireLevel: 400,
+  FLat: square.Lat,
+  FLon: square.Lon,
+  StartName: '人民广场',
+  TLat: hongqiao.Lat,
+  TLon: hongqiao.Lon,
+  EndName: '上海虹桥站',
+  OrderPayMode: 1,
+  EstimatePrice: 0.01,
+  ReasonOfCreationOrder: '[出差]:拜访客户',
+};
+
+describe('making a car order', () => {
+  it('bills the price computed again, never the estimate sent, and waits for a driver', async () => {
+    const { post, state } = caller();
+    const made = await post('Car/CreateCarOrder', order);
+    expect(made.Code).toBe('0000');
+    const detail = await post('Car/GetCarOrderDetail', { OrderSerialNo: made.OrderSerialNo });
+    expect(detail).toMatchObject({ OrderStatus: 1, StartName: '人民广场', IsRefresh: true });
+    const stored = orderSlice(state, NOW).orders.find((o) => o.SerialNo === made.OrderSerialNo)!;
+    expect(stored).toMatchObject({
+      ProductType: 7,
+      amount: estimateFen(
+        carTypes.find((t) => t.Id === 400)!,
+        square,
+        hongqiao,
+      ),
+    });
+    expect(stored.amount).toBeGreaterThan(1000);
+  });
+
+  it.each([
+    { name: 'no reason', body: { ...order, ReasonOfCreationOrder: '' } },
+    { name: 'a reason word not offered', body: { ...order, ReasonOfCreationOrder: '[旅游]:玩' } },
+    { name: 'a city without cars', body: { ...order, CityId: 9999 } },
+    { name: 'a pay mode not offered', body: { ...order, OrderPayMode: 7 } },
+  ])('refuses $name', async ({ body }) => {
+    expect((await caller().post('Car/CreateCarOrder', body)).Code).toBe('2000');
+  });
+
+  it('refuses a member without the car right', async () => {
+    const { post, traveller } = caller();
+    expect((await post('Car/CreateCarOrder', order, traveller)).Code).toBe('2000');
+  });
+
+  it('names the order under way to a second order and to the start check', async () => {
+    const { post, traveller } = caller();
+    const made = await post('Car/CreateCarOrder', order);
+    expect(await post('Car/CreateCarOrder', order)).toMatchObject({
+      Code: '2000',
+      JourneyOrderSerialNo: made.OrderSerialNo,
+    });
+    expect(await post('Car/ValidateBookStatus', {})).toMatchObject({
+      Code: '2000',
+      JourneyOrderSerialNo: made.OrderSerialNo,
+    });
+    expect((await post('Car/GetCarOrderDetail', { OrderSerialNo: made.OrderSerialNo }, traveller)).Code).toBe('2000');
+  });
+});
+
+describe('places', () => {
+  it('a point gives its own entry first, in its city', async () => {
+    const answer = await caller().post('Car/GetCurrentLocation', { Key: '', CLat: 39.9, CLon: 116.4, CoordType: 1 });
+    const list = answer.LocationList as Array<{ CityName: string; IsCurrentLocation: boolean }>;
+    expect(list[0]).toMatchObject({ CityName: '北京', IsCurrentLocation: true });
+    expect(list.slice(1).every((p) => p.CityName === '北京' && !p.IsCurrentLocation)).toBe(true);
+  });
+
+  it('a key searches in the given city only', async () => {
+    const answer = await caller().post('Car/GetCurrentLocation', { Key: '机场', CityId: 383, CLat: 0, CLon: 0 });
+    expect((answer.LocationList as Array<{ Name: string }>).map((p) => p.Name)).toEqual(['萧山国际机场']);
+  });
+});
