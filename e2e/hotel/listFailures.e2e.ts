@@ -5,6 +5,8 @@ import { hotelSearches, openList, pullUp, searchOf } from './phone';
 const TRANSPORT_TIMEOUT_MS = 45_000;
 
 test.describe('the hotel list when requests time out', () => {
+  // Each test waits out the transport's real 45 s time-out, which leaves little of the usual minute on a busy machine.
+  test.describe.configure({ timeout: 120_000 });
   test.setTimeout(TRANSPORT_TIMEOUT_MS + 40_000);
 
   test('a timed-out filter request still leads to the first page', async ({ page, server }) => {
