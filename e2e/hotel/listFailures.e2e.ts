@@ -5,9 +5,8 @@ import { hotelSearches, openList, pullUp, searchOf } from './phone';
 const TRANSPORT_TIMEOUT_MS = 45_000;
 
 test.describe('the hotel list when requests time out', () => {
-  // Each test waits out the transport's real 45 s time-out, which leaves little of the usual minute on a busy machine.
-  test.describe.configure({ timeout: 120_000 });
-  test.setTimeout(TRANSPORT_TIMEOUT_MS + 40_000);
+  // The transport's real time-out is waited out; a busy machine needs room beyond it.
+  test.setTimeout(TRANSPORT_TIMEOUT_MS + 75_000);
 
   test('a timed-out filter request still leads to the first page', async ({ page, server }) => {
     await loginAs(page, 'traveller', { searchparam1: searchOf('5_2', '上海') });
