@@ -68,7 +68,8 @@ const myofferlist = {
     void postAction('GetSupplyDemandList', myofferlist.request).then((answer) => {
       if (mine !== myofferlist.latest) return;
       if (answer) handle(answer);
-      else myofferlist.draw(null, false);
+      // A lost request was already told (toast or network screen); the list shows what it has, so a pull can retry.
+      else myofferlist.reveal();
     });
   },
 
@@ -137,8 +138,7 @@ const myofferlist = {
   },
 
   /** Draws a page in place of the list (page 1, or after a failure block) or after the rows shown. */
-  draw(rows: DemandRow[] | null, replace: boolean): void {
-    if (rows === null) return;
+  draw(rows: DemandRow[], replace: boolean): void {
     myofferlist.reveal();
     const list = byId('wrapperContent');
     if (replace && rows.length === 0) appendPage(list, [null], () => emptyDemands(), true);
