@@ -2,8 +2,9 @@
  * What the order lists share: the row record, the product icons and words, each list's end rule, the titles and
  * empty texts of the per-product list, where a row leads, and the row layouts of each list.
  */
-import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { html, nothing, type TemplateResult } from 'lit-html';
 import type { OrderButton } from '../core';
+import { appendPage } from '../core/pages';
 
 declare module '../core/record' {
   interface Settings {
@@ -186,13 +187,11 @@ export function appendRows(
   view: (row: OrderRow) => TemplateResult,
   replace: boolean,
 ): void {
-  const page = document.createDocumentFragment();
-  render(
-    html`${rows.map(
-      (row, i) => html`<li class="order-row ${rowClassOf(row)}" data-row=${firstIndex + i}>${view(row)}</li>`,
-    )}`,
-    page,
+  appendPage(
+    list,
+    rows,
+    (row, index) => html`<li class="order-row ${rowClassOf(row)}" data-row=${index}>${view(row)}</li>`,
+    replace,
+    firstIndex,
   );
-  if (replace) list.replaceChildren(page);
-  else list.append(page);
 }
