@@ -26,7 +26,6 @@ test.beforeEach(async ({ page, server }) => {
     '/Payment/PaySuccess',
     '/Order/orderlist',
     '/Order/MyOrder',
-    '/Order/OrderResident',
     '/ScatteredHotel/Detail',
     '/Hotel/NewDetail',
     '/Hotel/Map',

@@ -92,3 +92,32 @@ describe('a group-room order from booking to settlement', () => {
     });
   });
 });
+
+describe("the guests' names of a group-room order", () => {
+  it('are given once for every rate, as many as rooms, and then read in the order', async () => {
+    const booker = await as('traveller');
+    const manager = await as('manager');
+    const orderNo = 'GR202600041';
+    const read = await booker('Order/GetOrderResidentInfo', { SerialNo: orderNo, BookerMemberId: '' });
+    expect(read).toMatchObject({ Code: '0000', Status: true });
+    const [big, twin] = read.ResidentInfo as Array<{ ELPolicyId: string; Amount: number }>;
+    expect([big!.Amount, twin!.Amount]).toEqual([2, 3]);
+    const submit = (who: typeof booker, twinNames: string) =>
+      who('Order/SubmitOrderResidentInfo', {
+        SerialNo: orderNo,
+        BookerMemberId: '10003',
+        'ResidentInfo[0].ELPolicyId': big!.ELPolicyId,
+        'ResidentInfo[0].ResidentName': '张三+李四,王五',
+        'ResidentInfo[1].ELPolicyId': twin!.ELPolicyId,
+        'ResidentInfo[1].ResidentName': twinNames,
+      });
+
+    expect(await submit(manager, '甲,乙,丙')).toMatchObject({ Code: '2000', Msg: '订单不存在' });
+    expect(await submit(booker, '甲,乙')).toMatchObject({ Code: '2000', Msg: '请按照格式输入入住人信息' });
+    expect(await submit(booker, '甲, ,丙')).toMatchObject({ Code: '2000', Msg: '请按照格式输入入住人信息' });
+    expect((await submit(booker, '甲，乙，丙')).Code).toBe('0000');
+    expect(await submit(booker, '甲,乙,丙')).toMatchObject({ Code: '2000', Msg: '入住人信息已提交，不能修改' });
+    expect(await booker('Order/GetOrderResidentInfo', { SerialNo: orderNo })).toMatchObject({ Status: false });
+    expect((await info(booker, 'H202600041')).ResidentInfo).toBe('张三+李四,王五,甲,乙,丙');
+  });
+});

@@ -7,7 +7,7 @@
  *
  * Only the order's owner or its supplier reads it; every other member gets "订单不存在".
  */
-import { ok, type ActionContext, type Answer } from '../registry';
+import { action, ok, refuse, type ActionContext, type Answer } from '../registry';
 import type { Member } from '../state';
 import { formatDate, formatDateTime, parseDateTime } from '../clock';
 import { demoPhones } from '../fixtures/company';
@@ -577,3 +577,70 @@ function attachDetail(order: StoredOrder, state: ActionContext['state']): void {
 function withOlderSeeds(ctx: ActionContext): void {
   for (const order of orderSlice(ctx.state, ctx.now()).orders) attachDetail(order, ctx.state);
 }
+
+// --- the guests' names ---------------------------------------------------------------------------------------
+
+/** The order a guest-names request names by its order number; `BookerMemberId` is never trusted. */
+function residentOrder(ctx: ActionContext): StoredOrder<GroupRoomDetail> | Answer {
+  const found = byOrderNo(ctx, ctx.body.SerialNo);
+  return found?.viewer ? found.order : orderMissing();
+}
+
+const isOrder = (value: StoredOrder<GroupRoomDetail> | Answer): value is StoredOrder<GroupRoomDetail> =>
+  'detail' in value;
+
+action('Order/GetOrderResidentInfo', {}, (ctx) => {
+  const order = residentOrder(ctx);
+  if (!isOrder(order)) return order;
+  const { rates, residentsFixed } = order.detail;
+  return ok({
+    Status: !residentsFixed,
+    ResidentInfo: rates.map((r) => ({
+      ELPolicyId: r.ELPolicyId,
+      ELPolicyName: r.ELPolicyName,
+      Amount: r.Amount,
+      ResidentName: r.ResidentName,
+    })),
+  });
+});
+
+const WRONG_FORMAT = '请按照格式输入入住人信息';
+
+/** The names a submission gives per rate (`ResidentInfo[i].ELPolicyId` and `.ResidentName`). */
+function submittedNames(body: ActionContext['body']): Map<string, string[]> | null {
+  const byIndex = new Map<number, { id?: string; names?: string }>();
+  for (const [key, value] of Object.entries(body)) {
+    const m = /^ResidentInfo\[(\d+)\]\.(ELPolicyId|ResidentName)$/.exec(key);
+    if (!m) continue;
+    const item = byIndex.get(Number(m[1])) ?? {};
+    if (m[2] === 'ELPolicyId') item.id = String(value).trim();
+    else item.names = String(value);
+    byIndex.set(Number(m[1]), item);
+  }
+  const names = new Map<string, string[]>();
+  for (const item of byIndex.values()) {
+    if (!item.id || item.names === undefined || names.has(item.id)) return null;
+    names.set(item.id, item.names.replace(/，/g, ',').split(','));
+  }
+  return names;
+}
+
+action('Order/SubmitOrderResidentInfo', {}, (ctx) => {
+  const order = residentOrder(ctx);
+  if (!isOrder(order)) return order;
+  const detail = order.detail;
+  if (detail.residentsFixed) return refuse('入住人信息已提交，不能修改');
+  const names = submittedNames(ctx.body);
+  if (!names || names.size !== detail.rates.length) return refuse(WRONG_FORMAT);
+  for (const rate of detail.rates) {
+    const entries = names.get(rate.ELPolicyId);
+    if (!entries || entries.length !== rate.Amount || entries.some((e) => e.trim() === '')) return refuse(WRONG_FORMAT);
+  }
+  for (const rate of detail.rates)
+    rate.ResidentName = names
+      .get(rate.ELPolicyId)!
+      .map((e) => e.trim())
+      .join(',');
+  detail.residentsFixed = true;
+  return ok({}, '提交成功');
+});
