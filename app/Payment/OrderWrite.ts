@@ -404,8 +404,7 @@ const orderWrite = {
           orderWrite.pid2 = pick.Mid;
           const [first = '', second = ''] = mailRowText((answer.MailInfo ?? {}) as Record<string, string>).split('\n');
           render(
-            html`<span class="mail-line">收件信息</span><span class="mail-line">${first}</span
-              ><span class="mail-line">${second}</span>`,
+            html`<span class="mail-line">${first}</span><span class="mail-line">${second}</span>`,
             byId('mailText'),
           );
         }),

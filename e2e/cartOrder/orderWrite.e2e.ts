@@ -8,6 +8,7 @@ const FORM = 'Payment.OrderWrite';
 const CASHIER = 'Payment.Cashier';
 const APPROVAL = 'TravelBusiness/approval';
 const HOTEL_DETAIL = 'ScatteredHotel.OrderDetail';
+const CHOOSER = '../user/commonInfo';
 
 /** Tier codes of hotel 3001's first room: its single price, 1-4 of the multi-room price, the first surprise tier. */
 const SINGLE = '300101';
@@ -242,6 +243,43 @@ test.describe('the cart order form', () => {
     await frame.evaluate(() => document.getElementById('submitOrder')!.click());
     await expect.poll(() => windowIds(page)).toContain(CASHIER);
     expect(await ordersOf(server)).toHaveLength(1);
+  });
+
+  test('the invoice section, once shown, takes a saved title and address from the chooser', async ({
+    page,
+    server,
+  }) => {
+    await loginAs(page, 'traveller', REASON);
+    const form = await orderForm(page, '3001', [[MULTI, 1]]);
+    await expect(form.locator('#invoiceSection')).toBeHidden();
+    // The form never shows the section itself; shown here as a screen offering it would.
+    await (await frameOf(page, FORM)).evaluate(() => (document.getElementById('invoiceSection')!.hidden = false));
+    await form.locator('#invoiceSwitch').check();
+    await expect(form.locator('#invoiceState')).toHaveText('需要');
+    await expect(form.locator('#invoiceContentText')).toHaveText('代订住宿费');
+    await form.locator('#submitOrder').click();
+    await expectToast(page, '请选择发票抬头！');
+
+    const pick = async (row: string) => {
+      await form.locator(row).click();
+      await settled(page, CHOOSER);
+      const chooser = screen(page, CHOOSER);
+      await chooser.locator('.pick-main').first().click();
+      await expect.poll(() => windowIds(page)).not.toContain(CHOOSER);
+    };
+    await pick('#titleRow');
+    await expect(form.locator('#titleText')).not.toHaveText('个人姓名或公司名称');
+    await form.locator('#submitOrder').click();
+    await expectToast(page, '请选择收件地址！');
+    await pick('#mailRow');
+    // The name and phone, then the area and the address: two lines of text.
+    await expect(form.locator('#mailText .mail-line')).toHaveCount(2);
+    await expect(form.locator('#mailText .mail-line').first()).toHaveText(/^\S+ {2}1\d{10}$/);
+
+    await form.locator('#submitOrder').click();
+    await expect.poll(() => windowIds(page)).toContain(CASHIER);
+    const [order] = await ordersOf(server);
+    expect(order!.detail).toMatchObject({ invoice: { TitleId: expect.any(Number), MailId: expect.any(Number) } });
   });
 
   test('without marked lines the form shows the empty block and asks nothing', async ({ page }) => {

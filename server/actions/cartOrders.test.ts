@@ -152,8 +152,13 @@ describe('pricing the marked cart lines', () => {
     expect([ask(colleague).Code, ask(colleague).Msg]).toEqual(['2000', '该需求正在被预订']);
     expect(post('Demand/UnLockDemand', { Did: demand.Did, Hid: 3001 }, colleague).Code).toBe('0000');
     expect(ask(colleague).Code).toBe('2000');
+    const order = submitBody(ask(traveller), 3001, { Did: demand.Did });
+    expect(post('Order/SubmitHotelOrderInfo', order, colleague).Msg).toBe('该需求正在被预订');
     expect(post('Demand/UnLockDemand', { Did: demand.Did, Hid: 3001 }).Code).toBe('0000');
     expect(ask(colleague).Code).toBe('0000');
+    // The order releases the hold it was made under.
+    expect(post('Order/SubmitHotelOrderInfo', order, colleague).Code).toBe('0000');
+    expect(ask(traveller).Code).toBe('0000');
   });
 });
 

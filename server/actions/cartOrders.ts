@@ -369,6 +369,9 @@ action('Order/SubmitHotelOrderInfo', {}, (ctx) => {
   if (!name) return refuse('请输入联系人！');
   if (!/^1[3-9]\d{9}$/.test(mobile)) return refuse('请输入正确的手机号码！');
 
+  const heldBy = sliceOf(ctx.state).holds[text(body.Did)];
+  if (heldBy !== undefined && heldBy !== member.MemberId) return refuse('该需求正在被预订');
+
   const submitted = submittedLines(body);
   const roomsAsked = submitted.filter((line) => line.Type === 0);
   const cart = priceCart(
