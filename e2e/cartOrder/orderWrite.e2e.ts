@@ -216,8 +216,11 @@ test.describe('the cart order form', () => {
   });
 
   test('leaving asks first; "去意已决" closes even when the unlock is refused', async ({ page, server }) => {
-    await loginAs(page, 'traveller', REASON);
+    // No travel standard stored: both requests go as not on business.
+    await loginAs(page, 'traveller');
+    const info = page.waitForRequest(/GetHotelOrderSubmitInfo/);
     const form = await orderForm(page, '3001', [[MULTI, 1]]);
+    expect((await info).postDataJSON()).toMatchObject({ IsTravelBussiness: 0 });
     await form.locator('#contactName').fill('王五');
     await form.locator('#goBack').click();
     const confirm = page.getByTestId('confirm');
