@@ -68,7 +68,7 @@ async function cartCodes(page: Page): Promise<string[]> {
 /** The cart orders the server keeps; none before the order store's first use. */
 async function ordersOf(server: StandIn): Promise<StoredOrder[]> {
   const slices = await server.state<{ orders: StoredOrder[] }>('orders').catch(() => ({ orders: [] }));
-  return slices.orders.filter((o) => (o.detail as unknown as { hotelId?: number } | null)?.hotelId !== undefined);
+  return slices.orders.filter((o) => (o.detail as unknown as { lines?: unknown } | null)?.lines !== undefined);
 }
 
 const yuanOf = (text: string | null): number => Number((text ?? '').replace(/[^\d.]/g, ''));
