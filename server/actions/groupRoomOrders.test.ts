@@ -121,3 +121,36 @@ describe("the guests' names of a group-room order", () => {
     expect((await info(booker, 'H202600041')).ResidentInfo).toBe('张三+李四,王五,甲,乙,丙');
   });
 });
+
+describe('the supplementary invoice of a group-room order', () => {
+  it("takes the caller's own saved title and address, whatever the body says, and only once", async () => {
+    const supplier = await as('supplier');
+    const booker = await as('traveller');
+    const own = async (who: typeof supplier) => {
+      const titles = (await who('Customer/GetInvoiceTitleList', { 'Page.Index': 0, 'Page.Size': 100 })).TitleList;
+      const mails = (await who('Customer/GetMailList', { 'Page.Index': 0, 'Page.Size': 100 })).MailList;
+      return { title: (titles as Array<{ Tid: number }>)[1]!, mail: (mails as Array<{ Mid: number }>)[0]! };
+    };
+    const mine = await own(supplier);
+    const theirs = await own(booker);
+    const submit = (titleId: number, mailId: number) =>
+      supplier('Customer/InvoiceInfoSubmit', {
+        SerialNo: 'H202600045',
+        'Invoice.TitleId': titleId,
+        'Invoice.Title': '别人的抬头',
+        'Invoice.MailId': mailId,
+        'Invoice.Address': '别处',
+      });
+
+    expect(await submit(theirs.title.Tid, mine.mail.Mid)).toMatchObject({ Code: '2000' });
+    expect(await submit(mine.title.Tid, theirs.mail.Mid)).toMatchObject({ Code: '2000' });
+    expect((await submit(mine.title.Tid, mine.mail.Mid)).Code).toBe('0000');
+    expect(await submit(mine.title.Tid, mine.mail.Mid)).toMatchObject({ Code: '2000', Msg: '该订单已申请发票' });
+    expect((await info(booker, 'H202600045')).InvoiceInfo).toEqual({
+      HasInvoice: 1,
+      InvoiceContent: '代订住宿费',
+      InvoiceTitle: '星河科技有限公司',
+      InvoiceMailAddress: '陈静13800000005福建省厦门市思明区湖滨南路88号',
+    });
+  });
+});

@@ -12,6 +12,7 @@ import type { Member } from '../state';
 import { formatDate, formatDateTime, parseDateTime } from '../clock';
 import { demoPhones } from '../fixtures/company';
 import { hotelById, hotelsOfCity, type CatalogueHotel } from '../fixtures/hotels';
+import { areaOf, invoiceRecords } from './invoices';
 import {
   answerHotelOrders,
   findOrder,
@@ -643,4 +644,31 @@ action('Order/SubmitOrderResidentInfo', {}, (ctx) => {
       .join(',');
   detail.residentsFixed = true;
   return ok({}, '提交成功');
+});
+
+// --- the supplementary invoice -------------------------------------------------------------------------------
+
+/**
+ * A supplementary invoice over a hotel order, once: the title, tax number and address are taken from the caller's
+ * own saved records named by `TitleId` and `MailId`, never from the body's copies of them.
+ */
+action('Customer/InvoiceInfoSubmit', {}, (ctx) => {
+  const found = bySerial(ctx);
+  if (!found?.viewer) return orderMissing();
+  const detail = found.order.detail;
+  if (detail.invoice.HasInvoice === 1) return refuse('该订单已申请发票');
+  const member = ctx.member!;
+  const records = invoiceRecords(ctx.state, ctx.now());
+  const wanted = (field: string) => String(ctx.body[`Invoice.${field}`] ?? '').trim();
+  const title = records.titles.find((t) => String(t.Tid) === wanted('TitleId'));
+  if (!title || title.MemberId !== member.MemberId) return refuse('请选择发票抬头');
+  const mail = records.mails.find((m) => String(m.Mid) === wanted('MailId'));
+  if (!mail || mail.MemberId !== member.MemberId) return refuse('请选择收件信息');
+  const area = areaOf(mail.CityId, mail.DisAreaId)?.AreaName ?? '';
+  detail.invoice = {
+    HasInvoice: 1,
+    InvoiceTitle: title.Title,
+    InvoiceMailAddress: `${mail.ContactName}${mail.ContactPhone}${area}${mail.Address}`,
+  };
+  return ok({}, '保存成功');
 });

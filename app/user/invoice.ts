@@ -1,0 +1,151 @@
+/**
+ * The supplementary invoice of a hotel order: one of the member's saved titles and one of its saved addresses,
+ * picked on the chooser, are asked for with the order; once asked for, the page shows them read-only.
+ */
+import { runtime } from '../../runtime/page';
+import {
+  app,
+  bindBack,
+  byId,
+  closeCurrentWindow,
+  expose,
+  HOLD,
+  onReady,
+  onTap,
+  request,
+  requestPath,
+  setText,
+  show,
+  submitOnce,
+} from '../core';
+import type { HotelInvoiceInfo } from '../Order/hotelOrderModel';
+import type { MailInfo } from '../Invoice/mailModel';
+import type { TitleInfo } from '../Invoice/titleModel';
+import { isPicked, onInvoicePick, openInvoiceChooser, type InvoicePickEvent } from './invoiceChooser';
+
+type PickedMail = Pick<
+  MailInfo,
+  'Mid' | 'ProvinceId' | 'CityId' | 'DisAreaId' | 'ContactName' | 'ContactPhone' | 'Address' | 'AreaName'
+>;
+type PickedTitle = Pick<TitleInfo, 'Tid' | 'Type' | 'No' | 'Title'>;
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+const Invoice = {
+  status: 0 as unknown,
+  _InvoiceInfo: {} as HotelInvoiceInfo,
+  SerialNo: '',
+  /** This page's window: the chooser answers it. */
+  viewId: '',
+  mail: null as PickedMail | null,
+  title: null as PickedTitle | null,
+
+  requesting(): boolean {
+    return text(Invoice.status).trim() === '0';
+  },
+
+  init(extras: Record<string, unknown>): void {
+    Invoice.status = extras.status;
+    const info = extras._InvoiceInfo;
+    Invoice._InvoiceInfo = typeof info === 'object' && info !== null ? (info as HotelInvoiceInfo) : {};
+    Invoice.SerialNo = text(extras.SerialNo);
+    Invoice.viewId = runtime().windows.currentId();
+    const requesting = Invoice.requesting();
+    setText('pageTitle', requesting ? '补开发票' : '查看发票');
+    document.title = requesting ? '补开发票' : '查看发票';
+    byId('titleRow').classList.toggle('is-link', requesting);
+    byId('mailRow').classList.toggle('is-link', requesting);
+    show('saveButton', requesting);
+    if (!requesting) {
+      setText('titleText', text(Invoice._InvoiceInfo.InvoiceTitle));
+      setText('mailLine1', text(Invoice._InvoiceInfo.InvoiceMailAddress));
+    }
+    Invoice.initEvent();
+  },
+
+  initEvent(): void {
+    if (!Invoice.requesting()) return;
+    onTap('titleRow', () => openInvoiceChooser('title', Invoice.viewId));
+    onTap('mailRow', () => openInvoiceChooser('address', Invoice.viewId));
+    onInvoicePick((pick) => Invoice.getAddressOrInvoice(pick));
+    onTap('saveButton', () => Invoice.save());
+  },
+
+  /** The two look-ups are independent; a refused one keeps the earlier pick. */
+  getAddressOrInvoice(pick: InvoicePickEvent): void {
+    if (isPicked(pick.Mid)) void Invoice.lookUpMail(pick.Mid);
+    if (isPicked(pick.Tid)) void Invoice.lookUpTitle(pick.Tid);
+  },
+
+  async lookUpMail(Mid: number | string): Promise<void> {
+    const answer = await request('GetMailInfo', { Mid }, { refusal: 'message' });
+    const info = answer?.MailInfo;
+    if (!info) return;
+    const { ProvinceId, CityId, DisAreaId, ContactName, ContactPhone, Address, AreaName } = info;
+    Invoice.mail = { Mid: info.Mid, ProvinceId, CityId, DisAreaId, ContactName, ContactPhone, Address, AreaName };
+    setText('mailLine1', `${text(ContactName)}${text(ContactPhone)}`);
+    setText('mailLine2', `${text(AreaName)}${text(Address)}`);
+  },
+
+  async lookUpTitle(Tid: number | string): Promise<void> {
+    const answer = await request('GetInvoiceTitleInfo', { Tid }, { refusal: 'message' });
+    const info = answer?.TitleInfo;
+    if (!info) return;
+    Invoice.title = { Tid: info.Tid, Type: info.Type, No: info.No, Title: info.Title };
+    setText('titleText', text(info.Title));
+  },
+
+  /** The request record, in the order the server reads it. */
+  invoiceRecord(title: PickedTitle, mail: PickedMail) {
+    return {
+      Type: title.Type,
+      TitleId: title.Tid,
+      TType: title.Type,
+      Title: title.Title,
+      No: title.No,
+      MailId: mail.Mid,
+      ContactName: mail.ContactName,
+      ContactPhone: mail.ContactPhone,
+      CityId: mail.CityId,
+      DisAreaId: mail.DisAreaId,
+      Address: mail.Address,
+    };
+  },
+
+  save(): void {
+    const { title, mail } = Invoice;
+    if (!title || !isPicked(title.Tid)) {
+      app.showMsg('请选择发票抬头');
+      return;
+    }
+    if (!mail || !isPicked(mail.Mid)) {
+      app.showMsg('请选择收件信息');
+      return;
+    }
+    void submitOnce(byId('saveButton'), async () => {
+      const body = { Invoice: Invoice.invoiceRecord(title, mail), SerialNo: Invoice.SerialNo };
+      const answer = await requestPath('Customer/InvoiceInfoSubmit', body, {
+        waiting: '提交中...',
+        refusal: 'message',
+      });
+      if (!answer) return;
+      app.showMsg('保存成功');
+      const { windows, messaging } = runtime();
+      const opener = windows.opener(windows.currentId());
+      if (opener) {
+        const texts = [title.Title, mail.ContactName, mail.ContactPhone, mail.AreaName, mail.Address].map(text);
+        messaging.call(opener, 'myOrderDetail', 'callSaveInvoiceBack', ...texts);
+      }
+      closeCurrentWindow();
+      return HOLD;
+    });
+  },
+};
+
+expose({ Invoice });
+
+onReady((extras) => {
+  app.InitImmersiveLayout();
+  bindBack();
+  Invoice.init(extras);
+});
