@@ -125,17 +125,19 @@ test.describe('the state and the time left', () => {
   test('waiting for approval 1:05:03 before the deadline counts down a second a second', async ({ page, server }) => {
     const login = await loginAs(page, 'traveller');
     const serial = await bookThroughServer(page, login, RATES.dear);
-    // The approver has two hours from 08:00; the server clock runs on from 08:54:57 while the page opens.
-    await server.setClock('2027-05-06 08:54:57');
+    // The approver has two hours from 08:00; the server's clock is set as the order is asked for.
+    await page.route('**/api/Order/GetHotelOrderInfo', async (route) => {
+      await server.setClock('2027-05-06 08:54:57');
+      await route.continue();
+    });
     const sub = await openOnStoppedClock(page, { SerialNo: serial });
     await expect(sub.locator('#stateTitle')).toHaveText('待审批');
     await expect(sub.locator('.state-icon')).toHaveAttribute('data-icon', 'waiting');
     const shown = sub.locator('#timeLeft');
-    await expect(shown).toHaveText(/^剩余时间:1时5分[23]秒$/);
-    const seconds = Number(/(\d)秒/.exec((await shown.textContent()) ?? '')?.[1]);
+    await expect(shown).toHaveText('剩余时间:1时5分3秒');
     await expect(sub.locator('#priceLink')).toHaveCount(0);
     await page.clock.runFor(1000);
-    await expect(shown).toHaveText(`剩余时间:1时5分${seconds - 1}秒`);
+    await expect(shown).toHaveText('剩余时间:1时5分2秒');
   });
 
   for (const c of [
