@@ -274,7 +274,7 @@ test.describe('the actions', () => {
     });
   }
 
-  test('the hotel name opens the hotel detail that leads back here; "地图导航" the map', async ({ page }) => {
+  test('the stay, room and guests, and "地图导航" opens the map', async ({ page }) => {
     const login = await loginAs(page, 'traveller');
     const serial = await bookThroughServer(page, login, RATES.cheap);
     const sub = await openDetail(page, { SerialNo: serial });
@@ -291,8 +291,12 @@ test.describe('the actions', () => {
         Address: expect.any(String),
       },
     });
-    await page.getByTestId('phone-back').dispatchEvent('click');
-    await expectSettled(page, ORDER);
+  });
+
+  test('the hotel name opens the hotel detail, whose back leads to this order', async ({ page }) => {
+    const login = await loginAs(page, 'traveller');
+    const serial = await bookThroughServer(page, login, RATES.cheap);
+    const sub = await openDetail(page, { SerialNo: serial });
     await sub.locator('#hotelName').click();
     expect((await recorded(page, 'Hotel.ScatteredDetail')).extras).toEqual({
       Hid: RATES.cheap.Hid,
