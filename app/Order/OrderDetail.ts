@@ -12,7 +12,6 @@ import {
   closeCurrentWindow,
   isFlagSet,
   onReady,
-  request,
   requestOutcome,
   show,
   submitOnce,
@@ -22,6 +21,8 @@ import {
 import { tapOrderButton, type ButtonContext } from '../core/orderButtons';
 import { millisecondsLeft, startCountdown, timeLeftText, type Countdown } from '../core/timeLeft';
 import {
+  askOrder,
+  askPrice,
   descWords,
   drawnButtons,
   emptyRecords,
@@ -53,10 +54,7 @@ const myOrderDetail = {
   residentsDone: false,
 
   async initData(): Promise<void> {
-    const answer = await request('GetHotelOrderInfo', myOrderDetail.GetHotelOrderInfoEntity, {
-      waiting: '加载中...',
-      refusal: 'message',
-    });
+    const answer = await askOrder(myOrderDetail.GetHotelOrderInfoEntity, { waiting: '加载中...', refusal: 'message' });
     if (answer) myOrderDetail.initDataBack(answer);
   },
 
@@ -174,8 +172,8 @@ const myOrderDetail = {
   },
 
   async CostButton(): Promise<void> {
-    const key = isScattered(myOrderDetail._OrderType) ? 'GetHotelOrderPriceV2' : 'GetHotelOrderPrice';
-    const answer = await request(key, myOrderDetail.GetHotelOrderPriceEntity, { refusal: 'message' });
+    const scattered = isScattered(myOrderDetail._OrderType);
+    const answer = await askPrice(scattered, myOrderDetail.GetHotelOrderPriceEntity, { refusal: 'message' });
     if (!answer) return;
     render(detailTemplate(answer), byId('costBody'));
     show('costMask', true);

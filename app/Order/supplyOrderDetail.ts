@@ -22,6 +22,7 @@ import { dialable, dialNumberOf, tapOrderButton, type ButtonContext } from '../c
 import { millisecondsLeft, startCountdown, timeLeftText, type Countdown } from '../core/timeLeft';
 import { runtime } from '../../runtime/page';
 import {
+  askOrder,
   AWAITING_CHECK_IN,
   drawnButtons,
   emptyRecords,
@@ -56,7 +57,7 @@ const myOrderDetail = {
   servicePhone: '',
 
   async initData(): Promise<void> {
-    const answer = await request('GetHotelOrderInfo', myOrderDetail.GetHotelOrderInfoEntity, { refusal: 'message' });
+    const answer = await askOrder(myOrderDetail.GetHotelOrderInfoEntity, { refusal: 'message' });
     if (answer) myOrderDetail.initDataBack(answer);
   },
 
