@@ -84,7 +84,7 @@ test.describe('the address picker', () => {
     // The second opening starts from the first province.
     await frame.locator('#chooseAddress').click();
     await expect(centred(frame, 'province')).toHaveText('北京市');
-    await expect(wheel(frame, 'province').locator('.wheel-item')).toHaveCount(5);
+    await expect(wheel(frame, 'province').locator('.wheel-item')).toHaveCount(6);
     await swipe(page, frame, 'province', 3);
     await expect(centred(frame, 'province')).toHaveText('广东省');
     await expect(centred(frame, 'city')).toHaveText('广州市');
