@@ -108,7 +108,8 @@ describe('the view table', () => {
       'Supply/responseOffer',
       'user/checkMobile',
       'user/rename',
-      // Until the supplier side of the user centre opens it (its entry 3).
+      // Until the supplier side of the user centre opens them (its account summary and its entry 3).
+      'user/settleCenter',
       'user/settlementAccount',
     ];
     expect(unreachablePages(views.map(([, , entry]) => entry.url))).toEqual(openedByNoScreen);
