@@ -107,6 +107,8 @@ describe('the view table', () => {
       'Scheme/scheme-detail-old',
       'Supply/responseOffer',
       'user/checkMobile',
+      // Until the supplier side of the user centre opens it (its entry 4).
+      'user/company_change',
       'user/rename',
       // Until the supplier side of the user centre opens them (its account summary and its entry 3).
       'user/settleCenter',
