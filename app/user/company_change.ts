@@ -222,7 +222,9 @@ function initNature(kinds: CompanyNature[]): void {
   natureKinds = kinds;
   if (natureBound) return;
   natureBound = true;
-  onTap('companyNature', () =>
+  onTap('companyNature', () => {
+    // The name field must not keep the focus (and the keyboard) under the picker.
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     openBottomSheet(
       html`<ul class="picker-list" aria-label="公司性质">
         ${natureKinds.map(
@@ -239,8 +241,8 @@ function initNature(kinds: CompanyNature[]): void {
             </li>`,
         )}
       </ul>`,
-    ),
-  );
+    );
+  });
 }
 
 function showNature(kind: CompanyNature): void {

@@ -102,7 +102,7 @@ test.describe('the hotel claim search', () => {
 
     await search.locator('#address').click();
     expect((await recorded(page, DESTINATIONS)).extras).toEqual({ citytype: 1, viewId: SEARCH, isSupply: true });
-    await pickerAnswers(page, DESTINATIONS, 'reCallbackDest', 1, '北京', 1, 1);
+    await pickerAnswers(page, DESTINATIONS, 'reCallbackDest', 100001, '北京', 1, 1);
     await expect(search.locator('#addressName')).toHaveText('北京');
     await search.getByRole('button', { name: '搜索' }).click();
     await expectToast(page, '请选择酒店');
@@ -118,7 +118,7 @@ test.describe('the hotel claim search', () => {
     expect(searches[0]).toMatchObject({
       'DataType[0]': 1,
       'Dest.Type': '1',
-      'Dest.Id[0]': '1',
+      'Dest.Id[0]': '100001',
       'Key.Type': '6',
       'Key.Id[0]': '1',
       'Key.Name[0]': '锦途快捷',

@@ -15,6 +15,7 @@ import {
   Kind,
   type CatalogueHotel,
 } from '../fixtures/hotels';
+import { destinations } from '../fixtures/destinations';
 import { demandSlice } from './demands';
 
 interface ClaimSlice {
@@ -117,7 +118,9 @@ action('Search/SearchHotelList', {}, (ctx) => {
   const supplier = supplierOf(ctx);
   if (isAnswer(supplier)) return supplier;
   const body = ctx.body;
-  const cityId = Number(body['Dest.Id[0]'] ?? 0);
+  // A destination of the picker names its city; a bare city id is taken as well.
+  const destId = Number(body['Dest.Id[0]'] ?? 0);
+  const cityId = destinations.find((d) => d.Id === destId && !d.IsForeign)?.CityId ?? destId;
   if (!cityById(cityId)) return refuse('请选择目的地');
   const keyType = Number(body['Key.Type'] ?? 0);
   const keyId = Number(body['Key.Id[0]'] ?? 0);
