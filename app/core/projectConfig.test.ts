@@ -100,6 +100,8 @@ describe('the view table', () => {
       'Customer/CheckRegister',
       'Customer/SetPassword',
       'Order/MyOrder1',
+      // Until the supplier's settlement centre opens it for a settlement still waiting.
+      'Order/supplyOrderDetail',
       'Payment/CostDetails',
       'Plane/listInlineSeat',
       'Plane/listSeatExpand',
