@@ -65,7 +65,7 @@ test.describe('the settlement centre', () => {
     await rowsOf(centre, 3).click();
     await expect
       .poll(async () => (await recorded(page, 'order.supplyOrderDetail')).extras)
-      .toEqual({ SerialNo: 'H202600033', isList: 0 });
+      .toEqual({ SerialNo: 'H202600046', isList: 0 });
   });
 
   test('opened with "2": that tab current, the pager on it; a pull-down asks the first page again', async ({

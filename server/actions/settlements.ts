@@ -1,6 +1,7 @@
 /**
  * A supplier's settlements (slice "settlements"): the payout account of its firm, and the settlement items of
- * its hotel orders. Only the supplier side of a supplier member reaches them.
+ * its hotel orders: its group-room orders from their check-out on, and older ones seeded here. Only the supplier
+ * side of a supplier member reaches them.
  */
 import { action, nothingFound, ok, refuse, type ActionContext, type Answer } from '../registry';
 import { holdsRole, type Member, type ServerState } from '../state';
@@ -8,6 +9,8 @@ import { formatDate, formatDateTime } from '../clock';
 import { demoPhones } from '../fixtures/company';
 import { provinces } from '../fixtures/regions';
 import { claimedHotels } from './demands';
+import { hotelById } from '../fixtures/hotels';
+import { hotelOrderStatus, isGroupRoomOrder } from './groupRoomOrders';
 import { orderSlice, type Fen } from './orders';
 
 interface FinanceAccount {
@@ -33,8 +36,10 @@ interface SettlementItem {
 interface SettlementSlice {
   /** The payout account of each supplier firm, by company id. */
   accounts: Record<number, FinanceAccount>;
-  /** Settlement items, newest first. */
+  /** The older settlement items, newest first. */
   items: SettlementItem[];
+  /** When each live order's settlement was submitted (its receipt confirmed), by serial number. */
+  submitted: Record<string, string>;
 }
 
 const STEPS = ['提交结算', '财务审核', '已打款'] as const;
@@ -54,23 +59,10 @@ const daysFrom = (day: Date, days: number, hour = 0, minute = 0): Date => {
 const stayText = (arrival: Date, nights: number, rooms: number): string =>
   `${formatDate(arrival)}至${formatDate(daysFrom(arrival, nights))} 共${nights}晚 ${rooms}间`;
 
-/**
- * The demo supplier's settlements: its group-room orders that wait for their receipt (the order view is where it
- * confirms it), then older orders paid out or on their way, enough for several pages.
- */
+/** The demo supplier's older orders of its claimed hotels, paid out or with the finance desk, several pages of them. */
 function seedItems(state: ServerState, now: Date): SettlementItem[] {
   const supplier = state.findMemberByPhone(demoPhones.supplier);
   if (!supplier) return [];
-  const waiting: SettlementItem[] = orderSlice(state, now)
-    .orders.filter((o) => o.supplier?.memberId === supplier.MemberId && o.supplier.step === 2)
-    .map((o) => ({
-      supplierId: supplier.MemberId,
-      SerialNo: o.SerialNo,
-      hotel: o.title.split(' ')[0] ?? o.title,
-      stay: o.date,
-      cost: o.amount,
-      reached: [],
-    }));
   const hotels = claimedHotels(state, now, supplier.MemberId).map((h) => h.Name);
   const names = hotels.length > 0 ? hotels : ['团队酒店'];
   const older: SettlementItem[] = [];
@@ -93,11 +85,37 @@ function seedItems(state: ServerState, now: Date): SettlementItem[] {
       reached: times.slice(0, steps),
     });
   }
-  return [...waiting, ...older];
+  return older;
+}
+
+/**
+ * The supplier's group-room orders from their check-out on: while the receipt is still to be confirmed (in the
+ * order view) the item waits; once it is, the settlement is submitted at that moment.
+ */
+function liveItems(ctx: ActionContext, supplier: Member): SettlementItem[] {
+  const now = ctx.now();
+  const submitted = slice(ctx.state, now).submitted;
+  return orderSlice(ctx.state, now)
+    .orders.filter(
+      (o) => o.supplier?.memberId === supplier.MemberId && isGroupRoomOrder(o) && hotelOrderStatus(o, now) === 41,
+    )
+    .map((o) => {
+      const done = (o.supplier?.step ?? 0) >= 3;
+      if (done) submitted[o.SerialNo] ??= formatDateTime(now).slice(0, 16);
+      const hotel = isGroupRoomOrder(o) ? hotelById(o.detail.hotelId)?.Name : undefined;
+      return {
+        supplierId: supplier.MemberId,
+        SerialNo: o.SerialNo,
+        hotel: hotel ?? o.title,
+        stay: o.date,
+        cost: o.amount,
+        reached: done ? [submitted[o.SerialNo]] : [],
+      };
+    });
 }
 
 const slice = (state: ServerState, now: Date): SettlementSlice =>
-  state.slice<SettlementSlice>('settlements', () => ({ accounts: {}, items: seedItems(state, now) }));
+  state.slice<SettlementSlice>('settlements', () => ({ accounts: {}, items: seedItems(state, now), submitted: {} }));
 
 const isAnswer = (value: unknown): value is Answer =>
   typeof value === 'object' && value !== null && 'Code' in value && 'Msg' in value;
@@ -195,8 +213,10 @@ function pageAsked(ctx: ActionContext): { index: number; size: number } {
   return { index, size: size > 0 ? Math.min(size, 50) : PAGE_SIZE };
 }
 
-const ownItems = (ctx: ActionContext, supplier: Member): SettlementItem[] =>
-  slice(ctx.state, ctx.now()).items.filter((i) => i.supplierId === supplier.MemberId);
+const ownItems = (ctx: ActionContext, supplier: Member): SettlementItem[] => [
+  ...liveItems(ctx, supplier),
+  ...slice(ctx.state, ctx.now()).items.filter((i) => i.supplierId === supplier.MemberId),
+];
 
 action('Order/GetHotelOrderFinanceList', {}, (ctx) => {
   const supplier = supplierOf(ctx);
