@@ -100,8 +100,6 @@ describe('the view table', () => {
       'Customer/CheckRegister',
       'Customer/SetPassword',
       'Order/MyOrder1',
-      // Until the supplier's settlement centre opens it for a settlement still waiting.
-      'Order/supplyOrderDetail',
       'Payment/CostDetails',
       'Plane/listInlineSeat',
       'Plane/listSeatExpand',
