@@ -12,6 +12,7 @@ import {
   closeCurrentWindow,
   isFlagSet,
   onReady,
+  request,
   requestOutcome,
   show,
   submitOnce,
@@ -21,8 +22,6 @@ import {
 import { tapOrderButton, type ButtonContext } from '../core/orderButtons';
 import { millisecondsLeft, startCountdown, timeLeftText, type Countdown } from '../core/timeLeft';
 import {
-  askOrder,
-  askPrice,
   descWords,
   drawnButtons,
   emptyRecords,
@@ -54,7 +53,10 @@ const myOrderDetail = {
   residentsDone: false,
 
   async initData(): Promise<void> {
-    const answer = await askOrder(myOrderDetail.GetHotelOrderInfoEntity, { waiting: '加载中...', refusal: 'message' });
+    const answer = await request('GetHotelOrderInfo', myOrderDetail.GetHotelOrderInfoEntity, {
+      waiting: '加载中...',
+      refusal: 'message',
+    });
     if (answer) myOrderDetail.initDataBack(answer);
   },
 
@@ -172,8 +174,8 @@ const myOrderDetail = {
   },
 
   async CostButton(): Promise<void> {
-    const scattered = isScattered(myOrderDetail._OrderType);
-    const answer = await askPrice(scattered, myOrderDetail.GetHotelOrderPriceEntity, { refusal: 'message' });
+    const key = isScattered(myOrderDetail._OrderType) ? 'GetHotelOrderPriceV2' : 'GetHotelOrderPrice';
+    const answer = await request(key, myOrderDetail.GetHotelOrderPriceEntity, { refusal: 'message' });
     if (!answer) return;
     render(detailTemplate(answer), byId('costBody'));
     show('costMask', true);

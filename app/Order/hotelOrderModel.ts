@@ -4,7 +4,7 @@
  * texts both views build from the answer.
  */
 import { fen, sumFen, yuan, type Fen } from '../core/money';
-import { apiName, requestPath, type ApiResponse, type RequestOptions } from '../core';
+import type { ApiResponse } from '../core';
 import type { OrderButton } from '../core/domain';
 
 export interface PriceListItem {
@@ -68,21 +68,13 @@ export interface HotelOrderPrice extends ApiResponse {
   CouponsAmount?: string[] | null;
 }
 
-// The order answer and the V2 cost answer are read by the scattered-room order detail too, with a record of its
-// own: these views ask for them through `askOrder` and `askPrice` below, typed with the records above.
 declare module '../core/request' {
   interface ApiAnswers {
+    GetHotelOrderInfo: HotelOrderInfo;
     GetHotelOrderPrice: HotelOrderPrice;
+    GetHotelOrderPriceV2: HotelOrderPrice;
   }
 }
-
-/** The order answer as these views read it. */
-export const askOrder = (body: object, options: RequestOptions) =>
-  requestPath<HotelOrderInfo>(apiName.GetHotelOrderInfo, body, options);
-
-/** The cost answer, by "Order/GetHotelOrderPriceV2" for scattered rooms and "Order/GetHotelOrderPrice" otherwise. */
-export const askPrice = (scattered: boolean, body: object, options: RequestOptions) =>
-  requestPath<HotelOrderPrice>(scattered ? apiName.GetHotelOrderPriceV2 : apiName.GetHotelOrderPrice, body, options);
 
 /** `OrderType` 3 is an order of scattered rooms; every other value a group-room order. */
 export const isScattered = (orderType: unknown): boolean => Number(orderType) === 3;

@@ -22,7 +22,6 @@ import { dialable, dialNumberOf, tapOrderButton, type ButtonContext } from '../c
 import { millisecondsLeft, startCountdown, timeLeftText, type Countdown } from '../core/timeLeft';
 import { runtime } from '../../runtime/page';
 import {
-  askOrder,
   AWAITING_CHECK_IN,
   drawnButtons,
   emptyRecords,
@@ -57,7 +56,7 @@ const myOrderDetail = {
   servicePhone: '',
 
   async initData(): Promise<void> {
-    const answer = await askOrder(myOrderDetail.GetHotelOrderInfoEntity, { refusal: 'message' });
+    const answer = await request('GetHotelOrderInfo', myOrderDetail.GetHotelOrderInfoEntity, { refusal: 'message' });
     if (answer) myOrderDetail.initDataBack(answer);
   },
 

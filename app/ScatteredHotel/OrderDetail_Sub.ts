@@ -10,41 +10,11 @@ import { buttonsToDraw, ButtonType, isInert, tapOrderButton, type ButtonContext 
 import { productRefusal } from '../core/record';
 import { runtime } from '../../runtime/page';
 import { createPullRefresh, type PullRefresh } from '../../runtime/touch';
-import { geoEntityOf, hasHotel, statusIcon, words, type BasicInfo, type GeoEntity } from './orderDetailModel';
+import type { HotelOrderInfo, PriceLine } from '../Order/hotelOrderModel';
+import { geoEntityOf, hasHotel, statusIcon, words, type GeoEntity } from './orderDetailModel';
 
 const PULL_WAIT_MS = 200;
 const PARENT = ViewId.Hotel.OrderDetail.Id;
-
-interface HotelOrderInfo {
-  Status?: string[] | null;
-  Price?: string[] | null;
-  ButtonList?: OrderButton[] | null;
-  BasicInfo?: BasicInfo | null;
-  BookInfo?: string[] | null;
-  ResidentList?: string[] | null;
-  OtherInfo?: string[] | null;
-  Countdown?: number | string;
-  ExpireTime?: string;
-  SystemTime?: string;
-}
-
-interface PriceLine {
-  Name?: string;
-  Rule?: string;
-  Price?: string[] | null;
-}
-
-interface HotelOrderPrice {
-  PriceTypeList?: Array<{ Name?: string; List?: PriceLine[] | null }> | null;
-  TotalPrice?: string[] | null;
-}
-
-declare module '../core/request' {
-  interface ApiAnswers {
-    GetHotelOrderInfo: HotelOrderInfo;
-    GetHotelOrderPriceV2: HotelOrderPrice;
-  }
-}
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 

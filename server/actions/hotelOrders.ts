@@ -28,7 +28,7 @@ import {
   orderSlice,
   ownOrder,
   payRefusal,
-  registerPaidCancelRule,
+  registerHotelCancelRule,
   settle,
   type Fen,
   type StoredOrder,
@@ -398,8 +398,10 @@ action('Order/SubmitHotelOrderInfoV2', {}, (ctx) => {
 const freeCancel = (order: StoredOrder): boolean =>
   isHotelDetail(order.detail) ? order.detail.ChangeRule === '免费取消' : false;
 
-registerPaidCancelRule(1, (order) =>
-  isHotelDetail(order.detail) && !freeCancel(order) ? '该订单不可取消，如需帮助请联系客服' : null,
+registerHotelCancelRule((order) =>
+  order.ProductType === 1 && order.payState === 'paid' && isHotelDetail(order.detail) && !freeCancel(order)
+    ? '该订单不可取消，如需帮助请联系客服'
+    : null,
 );
 
 type HotelState = { title: string; desc: string; deadline: string | null };

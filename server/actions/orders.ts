@@ -759,14 +759,6 @@ postRoute('/paygate/', ({ path, body, state, now }) => {
   return text(200, 'success');
 });
 
-/** Why a product's paid order may not be cancelled (its rate's terms), or null; none when not registered. */
-type PaidCancelRule = (order: StoredOrder) => string | null;
-const paidCancelRules = new Map<number, PaidCancelRule>();
-
-export function registerPaidCancelRule(productType: number, rule: PaidCancelRule): void {
-  paidCancelRules.set(productType, rule);
-}
-
 /** Rules of a kind of hotel order on its cancellation: a refusal text, or null when the kind allows it. */
 const hotelCancelRules: Array<(order: StoredOrder, now: Date) => string | null> = [];
 
@@ -783,8 +775,6 @@ action('Order/CancelHotelOrder', {}, (ctx) => {
     const refusal = rule(order, ctx.now());
     if (refusal) return refuse(refusal);
   }
-  const paidRefusal = order.payState === 'paid' ? (paidCancelRules.get(order.ProductType)?.(order) ?? null) : null;
-  if (paidRefusal) return refuse(paidRefusal);
   const refused = order.payState === 'paid' ? refund(ctx, order) : cancel(ctx, order);
   return refused ?? ok({}, '取消成功');
 });
