@@ -66,6 +66,7 @@ const PAGES = {
   hotelList: '../Demand/NewHotelList',
   demandDetail: '../Demand/DemandDetail',
   travelDemand: '../Travel/travelDemand',
+  manyDest: '../Demand/ManyDest',
 };
 
 /** Each panel slides up over its own backdrop. */
@@ -724,6 +725,7 @@ function intelligentTemplate(home: Home): TemplateResult {
         @click=${(e: Event) => home.clearDestination(e.currentTarget as HTMLElement)}
       ></i>
     </div>
+    <div class="home-row travel-link" id="manyDest" @click=${() => app.ShowWebView(PAGES.manyDest, {})}>新增目的地</div>
     ${stayRow(home, 1)}
     <div
       class="home-row"
