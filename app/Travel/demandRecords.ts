@@ -25,10 +25,28 @@ export interface Ticket {
   childrenNum: number | string;
 }
 
-/** A confirmed hotel-area or sights choice of one destination, kept by the pickers. */
-export interface PlaceHistory {
+/** A place chosen on the hotel-area picker; a grid cell gives numbers, a search row texts. */
+export interface HotelAreaChoice {
+  Id: number | string;
+  Type: number | string;
+  Name: string;
+  /** A hotel's star rating; an empty text when the place has none. */
+  StarRate?: number | string;
+  CityId?: string;
+  Desc?: string;
+  Amount?: string;
+}
+
+/** A sight chosen on the sights picker. */
+export interface SightChoice {
+  SightId: number;
+  SightName: string;
+}
+
+/** A destination's confirmed choice, kept by the pickers under the destination's id. */
+export interface PlaceHistory<T> {
   id: string | number;
-  data: unknown[];
+  data: T[];
 }
 
 export interface CustomPackage {
@@ -39,8 +57,8 @@ export interface CustomPackage {
   isChange: boolean;
   isFirstSeeTravel?: boolean;
   isFirstSeeTravelDetail?: boolean;
-  hotelAreaSearchHistory: PlaceHistory[];
-  playViewHistory: PlaceHistory[];
+  hotelAreaSearchHistory: Array<PlaceHistory<HotelAreaChoice>>;
+  playViewHistory: Array<PlaceHistory<SightChoice>>;
 }
 
 declare module '../core/record' {
@@ -114,7 +132,8 @@ export interface DestDemandAnswer {
   Star: number[];
   Meeting: Meeting;
   BreakfastIncluded: number;
-  UseCar: number;
+  /** The car purpose's id; empty until chosen, and empty or 0 means no car. */
+  UseCar: number | string;
   CarGrade: number[];
   Count: string;
   IsGuide: number;
@@ -138,7 +157,7 @@ export interface SchemeDestDemand {
     Meeting: Meeting;
     BreakfastIncluded: number;
   };
-  UseCar: { UseCar: number; CarGrade: number[]; Count: string; IsGuide: number };
+  UseCar: { UseCar: number | string; CarGrade: number[]; Count: string; IsGuide: number };
   Play: { PlayTypes: number[]; Scenic: string; Recommend: number; person: Persons };
   Meals: { Meals: number[]; Amount: string };
   Other: string;

@@ -89,26 +89,18 @@ function gradeLists(persons: number) {
 /** The option lists a destination's detail offers. */
 const DEST_LISTS = {
   Hotel: {
-    HotelStar: [option(0, '不限'), option(3, '三星级'), option(4, '四星级', 1), option(5, '五星级')],
-    MeetingPerson: [option(1, '50人以下'), option(2, '50-100人'), option(3, '100-200人'), option(4, '200人以上')],
+    HotelStar: [option(0, '不限'), option(3, '三星级'), option(4, '四星级'), option(5, '五星级')],
+    MeetingPerson: [option(0, '不需要'), option(1, '50人以下'), option(2, '50-100人'), option(3, '100-200人')],
     MeetingArea: [option(1, '100㎡以下'), option(2, '100-300㎡'), option(3, '300㎡以上')],
     MeetingPlace: [option(0, '不限'), option(1, '会议室'), option(2, '宴会厅'), option(3, '多功能厅')],
-    MeetingService: [option(0, '不限'), option(1, '投影仪'), option(2, '音响'), option(3, '茶歇')],
+    MeetingService: [option(0, '不限'), option(1, '投影'), option(2, '音响'), option(3, '茶歇')],
   },
   UseCar: {
-    UseCarType: [option(0, '不用车', 1), option(1, '全程用车'), option(2, '接送机/站')],
-    CarGrade: [option(0, '不限'), option(1, '经济型'), option(2, '舒适型'), option(3, '商务型'), option(4, '豪华型')],
+    UseCarType: [option(0, '不用车', 1), option(1, '接送机'), option(2, '全程用车')],
+    CarGrade: [option(1, '经济型'), option(2, '商务型'), option(3, '豪华型')],
   },
-  Play: {
-    PlayType: [
-      option(0, '不限'),
-      option(1, '自然风光'),
-      option(2, '人文古迹'),
-      option(3, '主题乐园'),
-      option(4, '购物'),
-    ],
-  },
-  Meals: { MealsType: [option(0, '不限'), option(1, '午餐'), option(2, '晚餐')], MealsPrice: 0 },
+  Play: { PlayType: [option(0, '不限'), option(1, '自然风光'), option(2, '人文古迹'), option(3, '主题乐园')] },
+  Meals: { MealsType: [option(0, '不限'), option(1, '午餐'), option(2, '晚餐')], MealsPrice: 80 },
 };
 
 const placeOf = (body: FlatBody, prefix: string): Destination | undefined =>
