@@ -127,6 +127,24 @@ test.describe('the package start page', () => {
     const form = screen(page, FORM);
     await expect(form.locator('.dest-row')).toHaveText([/杭州酒店、游玩需求/, /厦门酒店、游玩需求/]);
   });
+
+  test("the home's custom package opens it with the home's places and dates", async ({ page }) => {
+    const searchparam3 = {
+      beginDest: { Type: 1, Id: ['100002'], Name: '上海' },
+      startDest: { Type: 1, Id: ['100013'], Name: '厦门' },
+      customTime: ['2026-6-20', '2026-6-24'],
+    };
+    await loginAs(page, 'traveller', { searchType: 3, searchparam3, ticket: { adultNum: '8', childrenNum: '2' } });
+    const home = await openScreen(page, '../Demand/NewIndex', 'Demand.NewIndex', {}, { phone: { position: 'denied' } });
+    await home.locator('#manyDest').click();
+    await expectSettled(page, MANY);
+    const many = screen(page, MANY);
+    await expect(many.locator('#departName')).toHaveText('上海');
+    await expect(many.locator('#destList li')).toHaveText(['厦门']);
+    await expect(many.locator('#tripText')).toHaveText('2026-6-20 至 2026-6-24');
+    await expect(many.locator('#adultNum')).toHaveText('8');
+    await expect(many.locator('#childrenNum')).toHaveText('2');
+  });
 });
 
 test.describe('the multi-destination demand form', () => {
