@@ -242,6 +242,8 @@ export const travelDemand = {
     byId('addDest').onclick = () =>
       app.ShowWebView(PAGES.addDest, { Dest: storedPackage()?.endPlace ?? [], isFromTravel: true });
     byId('mask').onclick = () => travelDemand.closePanel();
+    // The page beneath an open panel stays where it is.
+    byId('mask').addEventListener('touchmove', (event) => event.preventDefault(), { passive: false });
     byId('backTop').onclick = () => travelDemand.handleBackTop();
     let scrollEnd = 0;
     window.addEventListener('scroll', () => {

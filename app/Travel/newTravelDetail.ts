@@ -193,6 +193,8 @@ export const travelDemandDetail = {
       byId('otherCount').textContent = String(other.value.length);
     });
     byId('mask').onclick = () => travelDemandDetail.closeList();
+    // The page beneath an open panel stays where it is.
+    byId('mask').addEventListener('touchmove', (event) => event.preventDefault(), { passive: false });
     byId('backTop').onclick = () => {
       window.scrollTo({ top: 0, behavior: 'smooth' });
       window.setTimeout(() => window.scrollTo({ top: 0 }), SCROLL_END_MS);
