@@ -20,7 +20,7 @@ import {
   type ListDateParam,
 } from '../core';
 import { todayOf, type SystemTimeAnswer } from '../Control/serverToday';
-import { safeImageAddress } from './flightTypes';
+import { tripFoot, tripTimes } from './intlRowView';
 import type { DateParam } from './listModel';
 import {
   beforeDay,
@@ -28,12 +28,10 @@ import {
   foldedPrice,
   GetHeaderDate,
   isFirstDay,
-  lineText,
   lowestShown,
   nextDay,
   sortLabel,
   sortTypes,
-  stopText,
   type InternationalRow,
   type SortInfo,
 } from './listV2Model';
@@ -211,39 +209,14 @@ const PlaneListV2 = {
   drawRows(): void {
     render(
       PlaneListV2.rows.map((row, index) => {
-        const logo = safeImageAddress(row.AirlineLogo);
-        const names = listOf<string>(row.AirlineNames);
         const tax = fen(row.TaxPrice);
-        const cross = Math.trunc(Number(row.CrossDays) || 0);
         return html`<li class="flight-row intl-row" data-index=${index} data-flight=${text(row.FlightNo)}>
-          <div class="intl-side depart">
-            <div class="intl-time">${text(row.DepartTime).slice(11, 16)}</div>
-            <div>${text(row.DepartAirport)}${text(row.DepartTerminal)}</div>
-          </div>
-          <div class="intl-middle">
-            <span class="line-text">${lineText(row)}</span>
-            <span class="plane-mark">✈</span>
-            <span class="stop-text">${stopText(row)}</span>
-          </div>
-          <div class="intl-side arrive">
-            <div class="intl-time">
-              ${text(row.ArriveTime).slice(11, 16)}
-              ${cross > 0 ? html`<span class="intl-cross">+${cross}天</span>` : nothing}
-            </div>
-            <div>${text(row.ArriveAirport)}${text(row.ArriveTerminal)}</div>
-          </div>
+          ${tripTimes(row)}
           <div class="intl-price">
             <div class="row-price">￥${text(row.Price)}</div>
             ${tax > 0 ? html`<div class="intl-tax">税费￥${yuanShort(tax)}</div>` : nothing}
           </div>
-          <div class="intl-foot">
-            ${logo ? html`<img src=${logo} alt="" />` : nothing}
-            <span class="airline">${text(row.Airline)}${names.length > 1 ? '等' : ''}</span>
-            <span class="last-time">🕒${text(row.LastTime)}</span>
-            ${row.PlaneType ? html`<span>${text(row.PlaneType)}</span>` : nothing}
-            ${row.IsShare ? html`<span class="share">共享</span>` : nothing}
-            ${Number(row.StopNum) > 0 && Number(row.TransitNum) > 0 ? html`<span>经停</span>` : nothing}
-          </div>
+          ${tripFoot(row, { full: true })}
         </li>`;
       }),
       byId('flightList'),
