@@ -106,6 +106,9 @@ describe('the view table', () => {
       'Scheme/index-old',
       'Scheme/scheme-detail-old',
       'Supply/responseOffer',
+      // Until the destination demand detail opens them from its hotel-area and sights rows.
+      'Travel/newHotelArea',
+      'Travel/newPlayViewPoint',
       'user/checkMobile',
       'user/rename',
       // Until the supplier side of the user centre opens it (its entry 3).
