@@ -43,6 +43,12 @@ describe('the places of a demand destination', () => {
     expect(rows[0]).toMatchObject({ Name: '鼓浪屿', Type: 3, CityId: 13 });
     const none = await s.post('Search/SearchAreaAndHotel', { ...login, keyWord: '不存在的地方', ...XIAMEN });
     expect(none.Dests).toEqual([]);
+    // No text: the hot recommendations, the city first, rated hotels with their stars.
+    const hot = (await s.post('Search/SearchAreaAndHotel', { ...login, keyWord: '', ...XIAMEN })).Dests as Array<
+      Place & { StarRate: number }
+    >;
+    expect(hot[0]).toMatchObject({ Type: 1, Name: '厦门', StarRate: 0 });
+    expect(hot.filter((h) => h.Type === 5).every((h) => h.StarRate >= 1 && h.StarRate <= 6)).toBe(true);
   });
 
   it('gives the sights of 厦门, by keyword, and "0001" with a message when none match', async () => {

@@ -4,7 +4,7 @@
  */
 import { action, nothingFound, ok, type FlatBody } from '../registry';
 import { destinationById } from '../fixtures/destinations';
-import { brandGroups, brands, cityOfValue, hotelsOfCity, nameMatches } from '../fixtures/hotels';
+import { brandGroups, brands, cityById, cityOfValue, hotelsOfCity, nameMatches } from '../fixtures/hotels';
 import {
   brandPlaceId,
   districtId,
@@ -15,10 +15,10 @@ import {
   type NamedPlace,
 } from '../fixtures/travelPlaces';
 
-/** The place kinds a demand names, as the hotel search codes them. */
-export const PlaceType = { hotel: 1, zone: 3, district: 4, brand: 6 } as const;
+/** The kinds of place a demand names: a city, a district, a business zone, a hotel; brands only in the lists. */
+export const PlaceType = { city: 1, district: 2, zone: 3, hotel: 5, brand: 6 } as const;
 
-const typeDesc: Record<number, string> = { 1: '酒店', 3: '商圈', 4: '行政区', 6: '品牌' };
+const typeDesc: Record<number, string> = { 1: '城市', 2: '行政区', 3: '商业区', 5: '酒店', 6: '品牌' };
 
 /** The city of a destination the body names under `prefix` (its id as the destination list gives it). */
 function cityOf(body: FlatBody, prefix: string): { id: number; name: string } | null {
@@ -34,6 +34,8 @@ const holds = (place: NamedPlace, typed: string): boolean => {
   const key = typed.trim().toLowerCase();
   return !!key && (place.Name.toLowerCase().includes(key) || place.Pinyin.includes(key));
 };
+
+const travelCityPinyin = (cityId: number): string => cityById(cityId)?.Pinyin ?? '';
 
 /** A small count of hotels near a place, the same each time. */
 const amountOf = (id: number): number => 3 + (id % 17);
@@ -73,35 +75,48 @@ action('Search/SearchAreaAndHotelV2', {}, ({ body }) => {
   return ok(areaLists(city.id, city.name));
 });
 
-action('Search/SearchAreaAndHotel', {}, ({ body }) => {
-  const city = cityOf(body, 'Dests[0]');
-  const typed = String(body.keyWord ?? '').trim();
-  const guess = city ? { GuessULilk: `${city.name}五星级酒店` } : {};
-  if (!city || !typed) return ok({ Dests: [], ...guess });
+/** What the search offers for a text: the city, its zones and districts, and hotels, by name or pinyin. */
+function foundPlaces(city: { id: number; name: string }, typed: string) {
   const places = travelCity(city.id);
-  const row = (Id: number, Type: number, Name: string, Desc: string, Amount: number) => ({
+  const row = (Id: number, Type: number, Name: string, Desc: string, StarRate: number, Amount: number) => ({
     Type,
     CityId: city.id,
     Name,
     Id,
     Desc,
+    StarRate,
     Amount,
   });
-  const Dests = [
-    ...places.zones
-      .map((z, i) => ({ z, i }))
-      .filter(({ z }) => holds(z, typed))
-      .map(({ z, i }) => row(zoneId(city.id, i), PlaceType.zone, z.Name, `商圈 · ${city.name}`, amountOf(i))),
-    ...places.districts
-      .map((d, i) => ({ d, i }))
-      .filter(({ d }) => holds(d, typed))
-      .map(({ d, i }) => row(districtId(city.id, i), PlaceType.district, d.Name, `行政区 · ${city.name}`, amountOf(i))),
-    ...hotelsOfCity(city.id)
+  const cityRow = row(city.id, PlaceType.city, city.name, `${city.name} · 全城`, 0, hotelsOfCity(city.id).length);
+  const zones = places.zones.map((z, i) =>
+    row(zoneId(city.id, i), PlaceType.zone, z.Name, `商业区 · ${city.name}`, 0, amountOf(zoneId(city.id, i))),
+  );
+  const districts = places.districts.map((d, i) =>
+    row(districtId(city.id, i), PlaceType.district, d.Name, `行政区 · ${city.name}`, 0, 0),
+  );
+  const hotels = hotelsOfCity(city.id);
+  const hotelRow = (h: (typeof hotels)[number]) =>
+    row(hotelPlaceId(h.Id), PlaceType.hotel, h.Name, h.Address, h.StarRate, 1);
+  if (!typed) {
+    // No text: the hot recommendations of the destination.
+    const rated = [...hotels].sort((a, b) => b.StarRate - a.StarRate || a.Id - b.Id).slice(0, 3);
+    return [cityRow, ...zones.slice(0, 4), ...districts.slice(0, 2), ...rated.map(hotelRow)];
+  }
+  return [
+    ...(holds({ Name: city.name, Pinyin: travelCityPinyin(city.id) }, typed) ? [cityRow] : []),
+    ...zones.filter((_, i) => holds(places.zones[i], typed)),
+    ...districts.filter((_, i) => holds(places.districts[i], typed)),
+    ...hotels
       .filter((h) => nameMatches(h, typed))
       .slice(0, 20)
-      .map((h) => row(hotelPlaceId(h.Id), PlaceType.hotel, h.Name, h.Address, 1)),
+      .map(hotelRow),
   ];
-  return ok({ Dests, ...guess });
+}
+
+action('Search/SearchAreaAndHotel', {}, ({ body }) => {
+  const city = cityOf(body, 'Dests[0]');
+  if (!city) return ok({ Dests: [] });
+  return ok({ GuessULilk: `${city.name}五星级酒店`, Dests: foundPlaces(city, String(body.keyWord ?? '').trim()) });
 });
 
 action('Search/SearchSightList', {}, ({ body }) => {
