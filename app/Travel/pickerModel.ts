@@ -61,13 +61,11 @@ export function removeChoice<T>(list: T[], id: unknown, idOf: (item: T) => unkno
   if (at >= 0) list.splice(at, 1);
 }
 
-const DETAIL_PAGE = /\/Travel\/newTravelDetail\.html/;
-
 /**
- * Runs the operation of the destination detail in the window that opened the picker (the newest detail window
- * under it), then closes the picker.
+ * Runs an operation of the page object `objectName` in the window that opened this picker: the newest window
+ * under it showing the opener's page (its window id may be anything). Then closes the picker.
  */
-export function answerDetail(operation: string, args: unknown[]): void {
+export function answerOpener(openerPage: RegExp, objectName: string, operation: string, args: unknown[]): void {
   const { windows, messaging } = runtime();
   const self = windows.currentId();
   const all = windows.all();
@@ -75,7 +73,13 @@ export function answerDetail(operation: string, args: unknown[]): void {
     0,
     all.findIndex((w) => w.id === self),
   );
-  const detail = below.reverse().find((w) => DETAIL_PAGE.test(w.url));
-  if (detail) messaging.call(detail.id, 'travelDemandDetail', operation, ...args);
+  const opener = below.reverse().find((w) => openerPage.test(w.url));
+  if (opener) messaging.call(opener.id, objectName, operation, ...args);
   windows.close(self);
 }
+
+const DETAIL_PAGE = /\/Travel\/newTravelDetail\.html/;
+
+/** Answers the destination detail that opened the picker. */
+export const answerDetail = (operation: string, args: unknown[]): void =>
+  answerOpener(DETAIL_PAGE, 'travelDemandDetail', operation, args);
