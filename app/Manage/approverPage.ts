@@ -118,4 +118,51 @@ export class ApproverPage {
 export const stateIcon = (icon: StateIcon) =>
   icon === null ? nothing : html`<i class="state-icon state-${icon}" data-icon=${icon}></i>`;
 
+/** The top of every page of the family: state, amount with the time left or the price link, and the buttons. */
+export function orderHead(head: {
+  icon: StateIcon;
+  status: readonly string[] | undefined;
+  amount: string;
+  buttons: readonly OrderButton[] | undefined;
+  page: ApproverPage;
+  showCost: () => void;
+}): TemplateResult {
+  const status = head.status ?? [];
+  return html`<section class="approver-block approver-state">
+      ${stateIcon(head.icon)}
+      <div>
+        <p class="state-title">${status[1] ?? ''}</p>
+        <p class="state-line">${status[2] ?? ''}</p>
+      </div>
+    </section>
+    <section class="approver-block approver-amount">
+      <span>订单金额￥<b id="orderAmount">${head.amount}</b></span>
+      <span id="timeLeft"></span>
+      <button type="button" class="link" id="costLink" hidden @click=${head.showCost}>费用明细</button>
+    </section>
+    ${buttonRow(head.buttons, (b) => head.page.tap(b))}`;
+}
+
+/** The closing rows: order number, phone, booking time and the like, each a label and its value. */
+export const closingRows = (rows: ReadonlyArray<readonly [string, string | undefined]>): TemplateResult =>
+  html`<section class="approver-block closing-rows">
+    ${rows.map(([label, value]) => html`<p><span>${label}</span> <span>${value ?? ''}</span></p>`)}
+  </section>`;
+
+/** After drawing: the countdown when there is a deadline, else the price link. */
+export function showDeadline(page: ApproverPage, hasDeadline: boolean, deadline: unknown, serverNow: unknown): void {
+  const counting = page.timeLeft(byId('timeLeft'), hasDeadline, deadline, serverNow);
+  byId('costLink').hidden = counting;
+}
+
+/** Opens a bottom panel in the page's panel box; its close icon hides it. */
+export function openPanel(draw: (close: () => void) => TemplateResult): void {
+  const panel = byId('pricePanel');
+  render(
+    draw(() => (panel.hidden = true)),
+    panel,
+  );
+  panel.hidden = false;
+}
+
 export { byId };
