@@ -1,0 +1,58 @@
+import { expect, loginAs, test } from '../support/server';
+import { openScreen, screen, settled, windowIds, windowsOn } from '../support/phone';
+
+const HOST = 'User.MyApproval';
+const PENDING = 'User.MyApproval_Sub0';
+const DECIDED = 'User.MyApproval_Sub1';
+
+const shown = async (page: Parameters<typeof windowsOn>[0], id: string) =>
+  (await windowsOn(page)).find((w) => w.id === id)?.shown ?? false;
+
+test.describe('the older approval list', () => {
+  test('two tab windows over the tab bar; each tab lists its orders and a row opens the order', async ({ page }) => {
+    await loginAs(page, 'approver');
+    const host = await openScreen(page, '../user/myApproval', HOST);
+    await expect.poll(() => windowIds(page)).toEqual(expect.arrayContaining([PENDING, DECIDED]));
+    await expect.poll(() => shown(page, PENDING)).toBe(true);
+    expect(await shown(page, DECIDED)).toBe(false);
+
+    const pending = screen(page, PENDING);
+    const rows = pending.locator('.older-approval-row');
+    await expect(rows).toHaveCount(4);
+    await expect(pending.locator('.older-approval-row[data-product="5"]').first()).toContainText('机票');
+    await expect(pending.locator('.older-approval-row[data-product="5"] .trip-line').first()).toHaveText(
+      /^\d{2}-\d{2} \d{2}:\d{2}起飞\d{2}:\d{2}抵达$/,
+    );
+    await expect(pending.locator('.older-approval-row[data-product="6"] .product-label')).toHaveText('火车票');
+    await expect(pending.locator('.older-approval-row').first()).toContainText('下单人:');
+
+    await host.locator('.approval-tab[data-type="1"]').click();
+    await expect.poll(() => shown(page, DECIDED)).toBe(true);
+    expect(await shown(page, PENDING)).toBe(false);
+    await expect(host.locator('.approval-tab[data-type="1"]')).toHaveClass(/current/);
+    await settled(page, DECIDED);
+    const decided = screen(page, DECIDED);
+    const hotel = decided.locator('.older-approval-row[data-product="1"]').first();
+    await expect(hotel).toContainText(/\d{2}-\d{2}入住 \d{2}-\d{2}离店 共\d晚/);
+    await hotel.click();
+    await settled(page, 'User.HotelOrderDetail');
+    await expect(screen(page, 'User.HotelOrderDetail').locator('.order-state h2')).toHaveText(/审批通过|审批不通过/);
+    await screen(page, 'User.HotelOrderDetail').locator('#goBack').click();
+    await expect.poll(() => windowIds(page)).not.toContain('User.HotelOrderDetail');
+    await settled(page, DECIDED);
+
+    await host.locator('.approval-tab[data-type="0"]').click();
+    await expect.poll(() => shown(page, PENDING)).toBe(true);
+    await settled(page, PENDING);
+    await pending.locator('.older-approval-row[data-product="5"]').first().click();
+    await settled(page, 'Manage.PlaneOrderDetail');
+    await expect(screen(page, 'Manage.PlaneOrderDetail').locator('.state-title')).toHaveText('待审批');
+  });
+
+  test('back opens the Mine screen', async ({ page }) => {
+    await loginAs(page, 'approver');
+    const host = await openScreen(page, '../user/myApproval', HOST);
+    await host.locator('#goBack').click();
+    await expect.poll(() => windowIds(page)).toContain('Enterprise.myZoneIndex');
+  });
+});
