@@ -5,7 +5,7 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { byId, request, ViewId, type OrderButton } from '../core';
 import { tapOrderButton, buttonsToDraw, ButtonType } from '../core/orderButtons';
-import { millisecondsLeft, startCountdown, type Countdown } from '../core/timeLeft';
+import { millisecondsLeft, startCountdown, timeLeftText, type Countdown } from '../core/timeLeft';
 import { runtime } from '../../runtime/page';
 import { callWindow, GetNoApproverOrderNum } from './approvalCount';
 
@@ -63,6 +63,8 @@ const questions: Record<string, string> = {
 export class ApproverPage {
   private countdown: Countdown | null = null;
   private deciding = false;
+  /** Set when the detail was loaded again because its countdown ended. */
+  private reloadedAtEnd = false;
 
   constructor(
     readonly param: ApproverOrderParam,
@@ -103,10 +105,17 @@ export class ApproverPage {
   timeLeft(element: HTMLElement, hasDeadline: boolean, deadline: unknown, serverNow: unknown): boolean {
     this.countdown?.stop();
     this.countdown = null;
+    // The element outlives a redraw of the page: a time from before the decision must not stay on it.
+    render(nothing, element);
     if (!hasDeadline || !deadline || !serverNow) return false;
-    this.countdown = startCountdown(millisecondsLeft(deadline, serverNow), {
+    const left = millisecondsLeft(deadline, serverNow);
+    // The detail was already loaded again for this deadline: the same answer would only start the same loop.
+    if (timeLeftText(left) === '' && this.reloadedAtEnd) return false;
+    this.reloadedAtEnd = false;
+    this.countdown = startCountdown(left, {
       onTick: (text) => render(html`审批剩余时间：<b>${text}</b>`, element),
       onEnd: () => {
+        this.reloadedAtEnd = true;
         GetNoApproverOrderNum();
         this.load();
       },

@@ -67,6 +67,41 @@ test.describe('the approver’s hotel page', () => {
   });
 });
 
+test.describe('a deadline already passed', () => {
+  test('shows no time, and a second later the count refresh runs and the detail is loaded once more', async ({
+    page,
+    server,
+  }) => {
+    await loginAs(page, 'approver');
+    const past = {
+      IconType: 1,
+      Status: ['', '待审批', ''],
+      TotalPrice: ['', '￥', '500'],
+      IsNeedCountDown: true,
+      ExpireTime: '2026-03-01 09:59:00',
+      SystemTime: '2026-03-01 10:00:00',
+    };
+    await server.next({ action: 'TMC/GetFlightOrderDetail', code: '0000', fields: past, times: 3 });
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      const path = new URL(r.url()).pathname;
+      if (path.endsWith('/TMC/GetFlightOrderDetail') || path.endsWith('/Customer/GetApproverOrderNum'))
+        asked.push(path);
+    });
+    const detail = await openScreen(page, '../Manage/PlaneOrderDetail', 'Manage.PlaneOrderDetail', {
+      serialNo: 'F1',
+      memberId: '1',
+      tid: '1',
+    });
+    await expect(detail.locator('#timeLeft')).toHaveText('审批剩余时间：');
+    await expect.poll(() => asked.filter((p) => p.endsWith('GetFlightOrderDetail')).length).toBe(2);
+    expect(asked.some((p) => p.endsWith('GetApproverOrderNum'))).toBe(true);
+    // The second answer brings the same passed deadline: no countdown again, the price link instead.
+    await expect(detail.locator('#costLink')).toBeVisible();
+    await expect(detail.locator('#timeLeft')).toBeEmpty();
+  });
+});
+
 test.describe('the approver’s train page', () => {
   test('shows the train and its travellers; a refusal stands and the costs total the amount', async ({ page }) => {
     await loginAs(page, 'approver');
