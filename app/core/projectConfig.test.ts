@@ -96,7 +96,6 @@ describe('the view table', () => {
   it('reaches every built page, through the view table or an address some screen opens', () => {
     // Pages the app ships that none of its screens opens; the browser tests open them by address.
     const openedByNoScreen = [
-      'CustomService/serviceAdvice',
       'Customer/CheckRegister',
       'Customer/SetPassword',
       'Order/MyOrder1',
@@ -108,8 +107,6 @@ describe('the view table', () => {
       'Supply/responseOffer',
       'user/checkMobile',
       'user/rename',
-      // Until the supplier side of the user centre opens it (its entry 3).
-      'user/settlementAccount',
     ];
     expect(unreachablePages(views.map(([, , entry]) => entry.url))).toEqual(openedByNoScreen);
   });
