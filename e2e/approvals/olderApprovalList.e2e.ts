@@ -49,6 +49,24 @@ test.describe('the older approval list', () => {
     await expect(screen(page, 'Manage.PlaneOrderDetail').locator('.state-title')).toHaveText('待审批');
   });
 
+  test('a pending hotel opens the older hotel page, whose decision goes through the approver’s buttons', async ({
+    page,
+  }) => {
+    await loginAs(page, 'manager');
+    await openScreen(page, '../user/myApproval', HOST);
+    await expect.poll(() => shown(page, PENDING)).toBe(true);
+    await settled(page, PENDING);
+    await screen(page, PENDING).locator('.older-approval-row[data-serial="H202600022"]').click();
+    await settled(page, 'User.HotelOrderDetail');
+    const detail = screen(page, 'User.HotelOrderDetail');
+    await expect(detail.locator('.order-state h2')).toHaveText('待审批');
+    await expect(detail.locator('.order-buttons')).toHaveClass(/spread/);
+    await detail.getByRole('button', { name: '审批不通过' }).click();
+    await page.getByTestId('confirm').getByRole('button', { name: '确定' }).click();
+    await expect(detail.locator('.order-state h2')).toHaveText('审批不通过');
+    await expect(detail.locator('.order-button[data-type="606"]')).toHaveCount(0);
+  });
+
   test('back opens the Mine screen', async ({ page }) => {
     await loginAs(page, 'approver');
     const host = await openScreen(page, '../user/myApproval', HOST);
