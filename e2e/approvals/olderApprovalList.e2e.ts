@@ -67,6 +67,47 @@ test.describe('the older approval list', () => {
     await expect(detail.locator('.order-button[data-type="606"]')).toHaveCount(0);
   });
 
+  test('after "0001" the pull-ups ask nothing until a pull-down or a tab tap', async ({ page, server }) => {
+    await loginAs(page, 'approver');
+    await openScreen(page, '../user/myApproval', HOST);
+    const pending = screen(page, PENDING);
+    await expect(pending.locator('.older-approval-row')).toHaveCount(4);
+    await expect.poll(() => screen(page, DECIDED).locator('.older-approval-row').count()).toBeGreaterThan(0);
+    const asked: unknown[] = [];
+    page.on('request', (r) => {
+      // The decided tab may still be loading its first page; only the pending tab's requests count here.
+      const body = r.url().endsWith('/TMC/GetApproveOrderList') ? (r.postDataJSON() as Record<string, unknown>) : null;
+      if (body && body.IsApproved === false) asked.push(body);
+    });
+    const run = (operation: string, ...args: unknown[]) =>
+      page
+        .frames()
+        .filter((f) => f.url().includes('myApproval_Sub'))
+        .map((f) =>
+          f.evaluate(
+            ([op, rest]) => {
+              const list = (
+                window as unknown as Record<string, { type: number } & Record<string, (...a: unknown[]) => void>>
+              ).Sub_MyApproval;
+              if (list.type === 0) list[op as string](...(rest as unknown[]));
+            },
+            [operation, args] as const,
+          ),
+        );
+    await server.next({ action: 'TMC/GetApproveOrderList', code: '0001', msg: '暂无审批信息' });
+    await Promise.all(run('reload', 0));
+    await expect(pending.locator('#emptyBlock')).toContainText('暂无订单');
+    await expect(pending.locator('.older-approval-row')).toHaveCount(0);
+    await expect.poll(() => asked.length).toBe(1);
+    await Promise.all(run('GetNextPageData'));
+    await Promise.all(run('GetNextPageData'));
+    await Promise.all(run('down'));
+    await expect(pending.locator('.older-approval-row')).toHaveCount(4);
+    // Only the pull-down asked again, for the first page.
+    expect(asked).toHaveLength(2);
+    expect(asked[1]).toMatchObject({ 'Page.Index': 1, IsApproved: false });
+  });
+
   test('back opens the Mine screen', async ({ page }) => {
     await loginAs(page, 'approver');
     const host = await openScreen(page, '../user/myApproval', HOST);
