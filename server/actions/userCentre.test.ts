@@ -4,6 +4,7 @@ import './home';
 import './orders';
 import './demands';
 import './userCentre';
+import './demandHome';
 import { startTestServer, type TestServer } from '../testing';
 import { growthOf } from './userCentre';
 
@@ -90,5 +91,29 @@ describe('the inquiries of the demand side', () => {
 
   it('is for the demand side only', async () => {
     expect((await list(await auth('supplier'), 1)).Code).toBe('2000');
+  });
+});
+
+describe('a supplier on the demand side', () => {
+  it('may post a demand only after switching its login there', async () => {
+    const me = await auth('supplier');
+    const day = (days: number) => {
+      const d = new Date();
+      d.setDate(d.getDate() + days);
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    };
+    const demand = {
+      'Dest.Name': '厦门',
+      CityId: 13,
+      'CheckList[0]': day(3),
+      'CheckList[1]': day(5),
+      'RoomList[0].Type': 1,
+      'RoomList[0].Amount': 5,
+      'Price[0]': 150,
+      'Price[1]': 300,
+    };
+    expect((await s.post('Demand/SubmitDemandInfoV2', { ...me, ...demand })).Code).toBe('2000');
+    await s.post('Customer/SwitchCustomerType', me);
+    expect((await s.post('Demand/SubmitDemandInfoV2', { ...me, ...demand })).Code).toBe('0000');
   });
 });
