@@ -42,6 +42,7 @@ describe('the sides of a login', () => {
     expect(demand.AccountList).toBeUndefined();
     expect(demand.OrderList[1].Name).toBe('待付款');
 
+    expect((await s.post('Customer/VerificationIsLogin', me)).LoginType).toBe(1);
     expect((await centre(await auth('supplier'))).CustomerInfo.LoginType).toBe(2);
     expect(await s.post('Customer/SwitchCustomerType', me)).toMatchObject({ Code: '0000', LoginType: 2 });
   });
