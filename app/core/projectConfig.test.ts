@@ -104,6 +104,8 @@ describe('the view table', () => {
       'Plane/listSeatExpand',
       'Scheme/index-old',
       'Scheme/scheme-detail-old',
+      // The older set of the claimed hotels; the user centre opens the newer one.
+      'Supply/hotel/index',
       'Supply/responseOffer',
       'user/checkMobile',
       'user/rename',
