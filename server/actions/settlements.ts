@@ -255,3 +255,23 @@ action('Order/GetHotelOrderFinanceInfo', {}, (ctx) => {
     ProgressList: item.reached.map((Time, step) => ({ Title: STEPS[step], Time })),
   });
 });
+
+/**
+ * The supplier's settlements summed by state, in fen, for the user centre's account summary; `yesterday` is what
+ * was paid out on the day before the server's today.
+ */
+export function settlementTotals(ctx: ActionContext, supplier: Member) {
+  const items = ownItems(ctx, supplier);
+  const sum = (holds: (item: SettlementItem) => boolean): Fen =>
+    items.filter(holds).reduce((total, item) => total + item.cost, 0);
+  const now = ctx.now();
+  const yesterday = formatDate(daysFrom(now, -1));
+  const [all, settled, settling, waiting] = TABS.map((tab) => sum(tab.holds));
+  return {
+    all,
+    settled,
+    settling,
+    waiting,
+    yesterday: sum((i) => i.reached.length === STEPS.length && (i.reached.at(-1) ?? '').startsWith(yesterday)),
+  };
+}

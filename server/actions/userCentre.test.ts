@@ -4,6 +4,7 @@ import './home';
 import './orders';
 import './demands';
 import './userCentre';
+import './settlements';
 import './demandHome';
 import { startTestServer, type TestServer } from '../testing';
 import { growthOf } from './userCentre';
@@ -45,6 +46,27 @@ describe('the sides of a login', () => {
     expect((await s.post('Customer/VerificationIsLogin', me)).LoginType).toBe(1);
     expect((await centre(await auth('supplier'))).CustomerInfo.LoginType).toBe(2);
     expect(await s.post('Customer/SwitchCustomerType', me)).toMatchObject({ Code: '0000', LoginType: 2 });
+  });
+
+  it('sums the account summary from the settlements as the settlement centre lists them', async () => {
+    const me = await auth('supplier');
+    const accounts = (await centre(me)).AccountList!;
+    const fen = (cost: string[]) => Math.round(Number(cost[1]) * 100);
+    const listed = async (Type: number) => {
+      const answer = (await s.post('Order/GetHotelOrderFinanceList', {
+        ...me,
+        Type,
+        Page: { Index: 1, Size: 50 },
+      })) as {
+        FinanceList?: Array<{ Cost: string }>;
+      };
+      return (answer.FinanceList ?? []).reduce((t, r) => t + Math.round(Number(r.Cost.replace('￥', '')) * 100), 0);
+    };
+    expect(fen(accounts.Total.Cost)).toBe(await listed(0));
+    expect(fen(accounts.Accounted.Cost)).toBe(await listed(1));
+    expect(fen(accounts.Accounting.Cost)).toBe(await listed(2));
+    expect(fen(accounts.Account.Cost)).toBe(await listed(3));
+    expect(fen(accounts.Total.Cost)).toBeGreaterThan(0);
   });
 
   it('refuses the switch to a member who is no supplier', async () => {

@@ -11,7 +11,8 @@ import { parseDateTime } from '../clock';
 import { holdsRole, type Member, type ServerState } from '../state';
 import { cityById, hotelById } from '../fixtures/hotels';
 import { demandSlice, type GroupDemand } from './demands';
-import { memberOrders, orderSlice, settle } from './orders';
+import { memberOrders } from './orders';
+import { settlementTotals } from './settlements';
 
 type Fen = number;
 
@@ -70,29 +71,15 @@ const orderCells: Record<number, string[]> = {
 
 const money = (fen: Fen): string[] => ['￥', (fen / 100).toFixed(2)];
 
-/**
- * The supplier's account summary from its group-room orders: paid out once the receipt is confirmed (step 3),
- * being settled while it waits for the receipt (step 2), waiting before that; yesterday's income is what was
- * paid out for stays that ended yesterday.
- */
-export function accountSummary(state: ServerState, now: Date, supplierId: number) {
-  const orders = orderSlice(state, now)
-    .orders.map((o) => settle(o, now))
-    .filter((o) => o.supplier?.memberId === supplierId);
-  const sum = (pick: (step: number) => boolean) =>
-    orders.filter((o) => pick(o.supplier!.step)).reduce((total, o) => total + o.amount, 0);
-  const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
-  const endedYesterday = orders.filter((o) => {
-    const out = /至(\d{4}-\d{2}-\d{2})/.exec(o.date)?.[1];
-    const at = out ? parseDateTime(`${out} 00:00:00`) : null;
-    return o.supplier!.step === 3 && at !== null && at.getTime() === yesterday.getTime();
-  });
+/** The supplier's account summary: its settlements summed by state, as the settlement centre lists them. */
+export function accountSummary(ctx: ActionContext, supplier: Member) {
+  const totals = settlementTotals(ctx, supplier);
   return {
-    Yesterday: { Name: '昨天收入', Cost: money(endedYesterday.reduce((t, o) => t + o.amount, 0)) },
-    Total: { Name: '总收入', Cost: money(sum(() => true)) },
-    Accounted: { Name: '已结算', Cost: money(sum((s) => s === 3)) },
-    Accounting: { Name: '结算中', Cost: money(sum((s) => s === 2)) },
-    Account: { Name: '待结算', Cost: money(sum((s) => s < 2)) },
+    Yesterday: { Name: '昨天收入', Cost: money(totals.yesterday) },
+    Total: { Name: '总收入', Cost: money(totals.all) },
+    Accounted: { Name: '已结算', Cost: money(totals.settled) },
+    Accounting: { Name: '结算中', Cost: money(totals.settling) },
+    Account: { Name: '待结算', Cost: money(totals.waiting) },
   };
 }
 
@@ -108,7 +95,7 @@ export function userCentreFields(ctx: ActionContext) {
     customerInfo: { LoginType: side, NickName: member.NickName, ...growthOf(paid) },
     CellList: side === 2 ? supplierCells : demandCells(member),
     OrderList: cells.map((Name, Id) => ({ Id, Name })),
-    ...(side === 2 ? { AccountList: accountSummary(ctx.state, ctx.now(), member.MemberId) } : {}),
+    ...(side === 2 ? { AccountList: accountSummary(ctx, member) } : {}),
     CustomerLevelInfo: customerLevels,
   };
 }
