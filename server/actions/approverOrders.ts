@@ -8,7 +8,15 @@ import { formatDateTime, parseDateTime } from '../clock';
 import { SERVER_PHONE } from '../fixtures/consult';
 import { airlines, airports } from '../fixtures/flights';
 import { identityNames } from '../fixtures/travellers';
-import { approverOrder, isAnswer, orderMissing, orderStateText, ownOrder, type StoredOrder } from './orders';
+import {
+  answerHotelOrders,
+  approverOrder,
+  isAnswer,
+  orderMissing,
+  orderStateText,
+  ownOrder,
+  type StoredOrder,
+} from './orders';
 import type { FlightOrderDetail } from './flightOrders';
 import type { TrainOrderDetail } from './trains';
 import { travelDates } from './approvals';
@@ -172,10 +180,18 @@ action('TMC/GetHotelOrderInfo', {}, (ctx) => {
   });
 });
 
-action('Order/GetHotelOrderPriceV2', {}, (ctx) => {
+/**
+ * The hotel price answer is shared with the other hotel order modules: this one answers for the orders it draws
+ * (the seeded ones without a record of their own) and for the approver of any other hotel order but a
+ * group-room one, and leaves the rest to them.
+ */
+answerHotelOrders('Order/GetHotelOrderPriceV2', (ctx) => {
   const viewed = viewedOrder(ctx, ctx.body.SerialNo, 1);
-  if (isAnswer(viewed)) return viewed;
+  if (isAnswer(viewed)) return null;
   const { order } = viewed;
+  const detail = order.detail as { kind?: unknown } | null;
+  if (detail?.kind === 'groupRoom') return null;
+  if (detail !== null && isAnswer(approverOrder(ctx, ctx.body.SerialNo))) return null;
   const stay = hotelStay(order);
   const nightly = Math.round(order.amount / (stay.nights * stay.rooms));
   return ok({

@@ -12,6 +12,7 @@ import { claimedHotels } from './demands';
 import { hotelById } from '../fixtures/hotels';
 import { hotelOrderStatus, isGroupRoomOrder } from './groupRoomOrders';
 import { orderSlice, type Fen } from './orders';
+import { registerSettlementTotals } from './userCentre';
 
 interface FinanceAccount {
   TypeId: number;
@@ -260,7 +261,7 @@ action('Order/GetHotelOrderFinanceInfo', {}, (ctx) => {
  * The supplier's settlements summed by state, in fen, for the user centre's account summary; `yesterday` is what
  * was paid out on the day before the server's today.
  */
-export function settlementTotals(ctx: ActionContext, supplier: Member) {
+function settlementTotals(ctx: ActionContext, supplier: Member) {
   const items = ownItems(ctx, supplier);
   const sum = (holds: (item: SettlementItem) => boolean): Fen =>
     items.filter(holds).reduce((total, item) => total + item.cost, 0);
@@ -275,3 +276,5 @@ export function settlementTotals(ctx: ActionContext, supplier: Member) {
     yesterday: sum((i) => i.reached.length === STEPS.length && (i.reached.at(-1) ?? '').startsWith(yesterday)),
   };
 }
+
+registerSettlementTotals(settlementTotals);

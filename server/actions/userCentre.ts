@@ -12,7 +12,6 @@ import { holdsRole, type Member, type ServerState } from '../state';
 import { cityById, hotelById } from '../fixtures/hotels';
 import { demandSlice, type GroupDemand } from './demands';
 import { memberOrders } from './orders';
-import { settlementTotals } from './settlements';
 
 type Fen = number;
 
@@ -70,6 +69,23 @@ const orderCells: Record<number, string[]> = {
 };
 
 const money = (fen: Fen): string[] => ['￥', (fen / 100).toFixed(2)];
+
+/** The supplier's settlements summed by state, in fen, as the settlement module reckons them. */
+export interface SettlementTotals {
+  all: Fen;
+  settled: Fen;
+  settling: Fen;
+  waiting: Fen;
+  yesterday: Fen;
+}
+
+type TotalsOf = (ctx: ActionContext, supplier: Member) => SettlementTotals;
+let settlementTotals: TotalsOf = () => ({ all: 0, settled: 0, settling: 0, waiting: 0, yesterday: 0 });
+
+/** The settlement module hands its reckoning here, so this module needs none of its records. */
+export function registerSettlementTotals(totals: TotalsOf): void {
+  settlementTotals = totals;
+}
 
 /** The supplier's account summary: its settlements summed by state, as the settlement centre lists them. */
 export function accountSummary(ctx: ActionContext, supplier: Member) {
