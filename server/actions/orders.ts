@@ -283,6 +283,13 @@ export interface NewOrder<Detail = unknown> {
   destinationCity?: string;
   /** A flight's full fare in fen, for the saving the payment result tells. */
   fullFare?: Fen;
+  /** Minutes the approver has for an order that waits; 24 hours when absent. */
+  approvalMinutes?: number;
+  /**
+   * A manager's order over the standard waits too, for the company's administrator (no approver is named), where
+   * otherwise a manager approves his own.
+   */
+  managerAsksAdministrator?: boolean;
   detail: Detail;
 }
 
@@ -326,8 +333,14 @@ export function approverOf(state: ServerState, member: Member): Member | undefin
  * waits for the approver, and for one within it is approved after payment; any other mode asks nobody. Managers
  * approve their own. A change that needs approval always waits, since the change reading lets only 1 through.
  */
-function approvalTiming(state: ServerState, member: Member, overStandard: boolean, isChange: boolean): ApprovalTiming {
-  if (holdsRole(member, ['manager'])) return 'none';
+function approvalTiming(
+  state: ServerState,
+  member: Member,
+  overStandard: boolean,
+  isChange: boolean,
+  managerAsksAdministrator = false,
+): ApprovalTiming {
+  if (holdsRole(member, ['manager'])) return managerAsksAdministrator && overStandard ? 'before' : 'none';
   const standard = standardOf(state, member);
   const mode = overStandard ? standard?.HandlingMode : standard?.NoOverHandlingMode;
   if (mode !== 1) return 'none';
@@ -348,8 +361,16 @@ export function createOrder<Detail>(ctx: StoreContext, input: NewOrder<Detail>):
 
   const now = ctx.now();
   const slice = orderSlice(ctx.state, now);
-  const timing = approvalTiming(ctx.state, member, input.overStandard ?? false, input.isChange ?? false);
-  const approver = timing === 'none' ? undefined : approverOf(ctx.state, member);
+  const overStandard = input.overStandard ?? false;
+  const timing = approvalTiming(
+    ctx.state,
+    member,
+    overStandard,
+    input.isChange ?? false,
+    input.managerAsksAdministrator,
+  );
+  const isManager = holdsRole(member, ['manager']);
+  const approver = timing === 'none' || isManager ? undefined : approverOf(ctx.state, member);
   const payable = input.payable ?? true;
   const payMinutes = input.payMinutes ?? PAY_MINUTES;
   const prefix = serialPrefix[input.ProductType] ?? 'O';
@@ -380,7 +401,7 @@ export function createOrder<Detail>(ctx: StoreContext, input: NewOrder<Detail>):
       state: timing === 'before' ? 'pending' : 'none',
       approverId: approver?.MemberId ?? null,
       TravelBusinessId: slice.nextTravelBusinessId++,
-      deadline: timing === 'before' ? minutesAfter(now, APPROVAL_HOURS * 60) : null,
+      deadline: timing === 'before' ? minutesAfter(now, input.approvalMinutes ?? APPROVAL_HOURS * 60) : null,
       decidedAt: null,
     },
     overStandard: input.overStandard ?? false,
@@ -399,7 +420,7 @@ export function createOrder<Detail>(ctx: StoreContext, input: NewOrder<Detail>):
     order,
     answer: {
       OrderSerialNo: order.SerialNo,
-      IsBoss: holdsRole(member, ['manager']),
+      IsBoss: isManager && !waits,
       CanPay: payable && !waits,
       AuditStatus: waits ? 0 : timing === 'after' ? 2 : 1,
       AuditorName: approver?.Name ?? '',
@@ -738,7 +759,6 @@ postRoute('/paygate/', ({ path, body, state, now }) => {
   return text(200, 'success');
 });
 
-/** The hotel order detail cancels its hotel with it; the older order list, whatever the row's product. */
 /** Rules of a kind of hotel order on its cancellation: a refusal text, or null when the kind allows it. */
 const hotelCancelRules: Array<(order: StoredOrder, now: Date) => string | null> = [];
 
@@ -746,9 +766,11 @@ export function registerHotelCancelRule(rule: (order: StoredOrder, now: Date) =>
   hotelCancelRules.push(rule);
 }
 
+/** The hotel order detail cancels its hotel with it; the older order list, whatever the row's product. */
 action('Order/CancelHotelOrder', {}, (ctx) => {
   const order = ownOrder(ctx, ctx.body.SerialNo);
   if (isAnswer(order)) return order;
+  settle(order, ctx.now());
   for (const rule of hotelCancelRules) {
     const refusal = rule(order, ctx.now());
     if (refusal) return refuse(refusal);
