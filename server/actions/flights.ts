@@ -476,6 +476,13 @@ export function takeSeats(state: ServerState, policyId: string, count: number, i
   return true;
 }
 
+/** Puts seats of a fare back (a cancelled order's); a fare no order took from is left alone. */
+export function returnSeats(state: ServerState, policyId: string, count: number): void {
+  const seats = stock(state);
+  const left = seats.get(policyId);
+  if (left !== undefined) seats.set(policyId, left + count);
+}
+
 export const policyOf = (flight: CatalogueFlight, seat: CatalogueSeat): string =>
   `${flight.FlightNo}-${flight.DepartTime.slice(0, 10).replace(/-/g, '')}-${seat.SeatCode}`;
 
