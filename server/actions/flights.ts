@@ -91,7 +91,7 @@ export function resultOf(state: ServerState, key: unknown, now: Date): StoredRes
   return found && found.expires > now.getTime() ? found : null;
 }
 
-function keep(state: ServerState, day: string, flights: CatalogueFlight[], now: Date): string {
+export function keep(state: ServerState, day: string, flights: CatalogueFlight[], now: Date): string {
   const slice = flightSlice(state);
   const key = `FL${String(slice.nextKey++).padStart(6, '0')}`;
   slice.results.set(key, { key, day, flights, expires: now.getTime() + RESULT_MINUTES * 60_000 });
