@@ -183,4 +183,124 @@ test.describe('the date change', () => {
   });
 });
 
+test.describe('the date change over the standard and the list', () => {
+  test('a seat over the standard asks its reason with the amount over, then waits for the approver', async ({
+    page,
+  }) => {
+    await loginAs(page, 'traveller');
+    await standInFor(page, ['/TravelBusiness/approval']);
+    const exceeds: unknown[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('GetOverStandardReson'))
+        exceeds.push((r.postDataJSON() as { ExceedPrice?: unknown }).ExceedPrice);
+    });
+    const list = await toChangeList(page, '2027-01-08');
+    // Dearest first: the dearest economy fare of the day is over the traveller's standard.
+    await list.locator('#sortPrice').click();
+    await answered(page);
+    await list.locator('#sortPrice').click();
+    await answered(page);
+    await expect(list.locator('#priceLabel')).toHaveText(' 高 → 低');
+    await list.locator('.change-row').first().click();
+    const seats = list.locator('.change-flight').first().locator('.seat-line');
+    const prices = await seats.locator('.seat-price').allTextContents();
+    const dearest = prices.indexOf([...prices].sort((a, b) => amount(b) - amount(a))[0]);
+    await seats.nth(dearest).locator('.seat-change').click();
+    await expectSettled(page, 'Standard.MoreStandard');
+    await answered(page);
+    expect(Number(exceeds[0])).toBeGreaterThan(0);
+    await screen(page, 'Standard.MoreStandard').locator('#continueBooking').click();
+    await expectSettled(page, INFO);
+    await answered(page);
+    const info = screen(page, INFO);
+    await info.locator('#submit').click();
+    await page.getByTestId('confirm').getByRole('button', { name: '确认' }).click();
+    const approval = await recorded(page, 'Standard.approval');
+    expect(approval.extras).toMatchObject({ SerialNo: TICKETED, type: 5 });
+  });
+
+  test('five seats show three and fold two; the list warns when its flights may have expired', async ({
+    page,
+    server,
+  }) => {
+    await page.clock.install({ time: new Date('2027-01-04T08:00:00') });
+    await loginAs(page, 'traveller', { passengerItems: [], ModifyReasonCode: '1', GetFlightListDate: '2027-01-08' });
+    const seat = (n: number, price: number) => ({
+      SeatName: `经济舱${n}`,
+      SalePrice: price,
+      FlightNo: 'CA1501',
+      PolicyId: `P${n}`,
+      SeatCode: 'Y',
+      IsShowSeatsNum: n === 1,
+      SeatNum: 3,
+    });
+    await server.next({
+      action: 'Flight/GetChangeFlightList',
+      code: '0000',
+      fields: {
+        FlightResponse: {
+          WithoutFlight: false,
+          RedisKey: 'K1',
+          FlightList: [
+            {
+              FlightNo: 'CA1501',
+              Airline: '中国国航',
+              DepartTime: '2027-01-08 22:00',
+              ArriveTime: '2027-01-09 00:30',
+              StopNum: 0,
+              Price: 0,
+              SeatItems: [seat(1, 0), seat(2, 120), seat(3, 200), seat(4, 0), seat(5, 300)],
+            },
+          ],
+        },
+      },
+    });
+    const list = await openScreen(page, '../Plane/modify-date-list', LIST, { OrderSerialNo: TICKETED, PassengerId: 0 });
+    await answered(page);
+    const row = list.locator('.change-flight').first();
+    await expect(row.locator('.row-price')).toHaveText('免费');
+    await expect(row.locator('.plus-days')).toHaveText('+1天');
+    await row.locator('.change-row').click();
+    await expect(row.locator('.seat-line')).toHaveCount(3);
+    await expect(row.locator('.seat-line').first().locator('.seat-price')).toHaveText('免费');
+    await expect(row.locator('.seats-left')).toHaveText('余3张');
+    await row.locator('.seats-more').click();
+    await expect(row.locator('.seat-line')).toHaveCount(5);
+    await expect(row.locator('.seat-line').nth(3).locator('.seat-price')).toHaveText('免费');
+    await expect(row.locator('.seats-more')).toHaveText('收起舱位');
+    await row.locator('.seats-more').click();
+    await expect(row.locator('.seats-more')).toHaveText('查看剩余2个价格');
+
+    await page.clock.runFor(10 * 60 * 1000);
+    const alert = page.getByTestId('alert');
+    await expect(alert).toContainText('航班信息可能已过期，请重新查询');
+    await alert.getByRole('button', { name: '确定' }).click();
+    await answered(page);
+    // The reload is the store's own answer.
+    await expect(list.locator('.change-flight').first()).not.toHaveAttribute('data-flight', 'CA1501');
+  });
+
+  test('the older page lists its own order on the day picked on its calendar', async ({ page }) => {
+    await loginAs(page, 'traveller', { passengerItems: [], GetFlightListDate: '2027-03-01', ModifyReasonCode: '1' });
+    const older = await openScreen(page, '../Plane/modify-date-d', 'Plane.ModifyDateD', {
+      OrderSerialNo: TICKETED,
+      PassengerId: 0,
+    });
+    await answered(page);
+    await expect(older.locator('.change-passenger')).toHaveCount(2);
+    await expect(older.locator('#dateText')).toHaveText('2027-1-5');
+    await older.locator('#datePanel').click();
+    await older.locator('.calendar-day[data-date="2027-01-10"]').click();
+    await expect(older.locator('#calendarPopup')).toBeHidden();
+    await expect(older.locator('#dateText')).toHaveText('2027-1-10');
+    await older.locator('#next').click();
+    await expectSettled(page, LIST);
+    await answered(page);
+    await expect(screen(page, LIST).locator('#selectDayText')).toHaveText('01-10');
+    const settings = await storedSettings(page);
+    expect(settings.GetFlightListData).toMatchObject({ data: { OrderSerialNo: TICKETED, DepartDate: '2027-01-10' } });
+    expect(settings.PassengerInfoData).toBeUndefined();
+  });
+});
+
 const amount = (text: string): number => (text === '免费' ? 0 : Number(text.replace('￥', '')));
