@@ -8,7 +8,8 @@ import { app, bindHeaderBack, byId, onReady, projectConfig, type ApiResponse } f
 import { askServerTime, openPanel } from '../Control/checkboxDate';
 import { Quorin_Date } from '../Control/QuorinDate';
 import type { TimeAnswer } from '../Control/checkboxDate';
-import { policyLabel, priceSummary, safePicture, shownPolicies, stayOfChoice, tierRows } from './roomList';
+import { safePicture, stayOfChoice } from './roomList';
+import { breakListHtml, roomCurrency, roomHtml, type RoomActions } from './roomRows';
 import { amountOf, toluCart, type CartProduct, type CartStay, type ListRoom, type RoomPolicy } from './toluCart';
 
 const views = projectConfig.ViewId;
@@ -173,78 +174,34 @@ const GetRoomListV2 = {
     const rooms = (Array.isArray(answer.Rooms) ? answer.Rooms : []) as ListRoom[];
     GetRoomListV2.rooms = rooms;
     toluCart.saveRoomsData(entity.data.Hid, rooms, entity.cartDate);
+    // The first room opens with its prices; the others stay closed until tapped.
     render(
-      rooms.map((room) => GetRoomListV2.GetRoomHtml(room)),
+      rooms.map((room, index) => GetRoomListV2.GetRoomHtml(room, index === 0)),
       byId(GetRoomListV2.pageConfig.noPic),
     );
+    // A list drawn again over rooms opened by hand closes them as well.
+    document.querySelectorAll<HTMLElement>('#noPic > .room').forEach((row, index) => {
+      row.querySelector<HTMLElement>('.price-block')?.toggleAttribute('hidden', index !== 0);
+      row.querySelector('.expand')?.classList.toggle('collapsed', index !== 0);
+    });
     NewDetail.setCartRoomNum(toluCart.getProductsCategory());
-    const first = rooms[0];
-    document.querySelectorAll('.price-block').forEach((block) => ((block as HTMLElement).hidden = true));
-    if (first)
-      document.querySelector(`.expand[data-room="${CSS.escape(String(first.Id))}"]`)?.classList.add('collapsed');
     handleCart.init();
-    if (first) NewDetail.toggleRoom(String(first.Id));
   },
 
-  GetRoomHtml(room: ListRoom): TemplateResult {
-    const id = String(room.Id);
-    const hasPolicies = (room.policies ?? []).length > 0;
-    const picture = safePicture(room.ImageSrc);
-    const summary = priceSummary(room);
-    return html`<li class="room" data-id=${id}>
-      <div class="room-row" @click=${() => hasPolicies && NewDetail.toggleRoom(id)}>
-        ${picture ? html`<img src=${picture} alt="" />` : nothing}
-        <div class="room-text">
-          <div class="room-name">${room.Name}</div>
-          <div class="room-desc">${text(room.Desc)}</div>
-          <div class="room-facilities">${text(room.Facilites)}</div>
-          ${hasPolicies ? html`<div class="room-summary">${summary}</div>` : nothing}
-        </div>
-        ${
-          hasPolicies
-            ? html`<i class="expand" data-room=${id} aria-hidden="true"></i>`
-            : html`<span class="room-full">已满房</span>`
-        }
-      </div>
-      <div class="price-block" data-room=${id}>
-        ${shownPolicies(room).map((policy) => GetRoomListV2.policyHtml(room, policy))}
-      </div>
-    </li>`;
-  },
-
-  policyHtml(room: ListRoom, policy: RoomPolicy): TemplateResult {
+  GetRoomHtml(room: ListRoom, open: boolean): TemplateResult {
     const entity = GetRoomListV2.GetRoomListV2Enity;
-    if (!entity.currency && policy.BreakList[0]) entity.currency = text(policy.BreakList[0].Price[0]);
-    return html`<div class="policy">
-      <div class="policy-text">
-        <span class=${`policy-label ${policyLabel(policy.Name)}`}>${policy.Name}</span>
-        <div class="policy-desc">${text(policy.Desc)}</div>
-        ${GetRoomListV2.GetBreakListHtml(policy)}
-      </div>
-      ${
-        amountOf(policy.IsCanBook) === 1
-          ? html`<a
-              class="book-link"
-              role="button"
-              @click=${() => handleCart.chooseCount(String(room.Id), amountOf(policy.RoomCountType))}
-              >预订</a
-            >`
-          : html`<span class="quoting">报价中</span>`
-      }
-    </div>`;
+    if (!entity.currency) entity.currency = roomCurrency(room);
+    return roomHtml(room, roomActions, open);
   },
 
   GetBreakListHtml(policy: RoomPolicy): TemplateResult[] {
-    return tierRows(policy).map(
-      (row) =>
-        html`<div class="tier-row">
-          <span class="tier-name">${row.name}</span>
-          <span class=${row.red ? 'tier-price tier-red' : 'tier-price'}>${row.price}</span>${
-            row.saving ? html`<span class="tier-saving">${row.saving}</span>` : nothing
-          }
-        </div>`,
-    );
+    return breakListHtml(policy);
   },
+};
+
+const roomActions: RoomActions = {
+  toggle: (roomId) => NewDetail.toggleRoom(roomId),
+  book: (roomId, roomCountType) => handleCart.chooseCount(roomId, roomCountType),
 };
 
 // ---------------------------------------------------------------------------------------------------------------

@@ -1,7 +1,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, loginAs, test } from '../support/server';
 import { expectSettled, screen, windowIds } from '../support/phone';
-import { openScreen, recorded, standInFor } from '../support/standIn';
+import { openScreen } from '../support/standIn';
 import { onTop, openMineTab } from '../mine/mine';
 
 const DETAIL = 'Hotel.NewDetail';
@@ -203,7 +203,6 @@ test.describe('the group-room hotel detail', () => {
 
   test('booking the marked lines goes past the reason page to the order form', async ({ page }) => {
     await loginAs(page, 'traveller');
-    await standInFor(page, ['/Payment/OrderWrite']);
     const detail = await openDetail(page, '3001');
     // Nothing in the cart: booking does nothing.
     await detail.locator('#bookRooms').click();
@@ -218,15 +217,18 @@ test.describe('the group-room hotel detail', () => {
     const reason = screen(page, REASON);
     await reason.locator('.reason-row', { hasText: '其他原因' }).click();
     await reason.locator('#otherReason').pressSequentially('团队会议');
+    const asked = page.waitForRequest(/GetHotelOrderSubmitInfo/);
     await reason.locator('#continueBooking').click();
-    const form = await recorded(page, ORDER_FORM);
-    expect(form.extras).toMatchObject({
-      type: '0',
+    await expectSettled(page, ORDER_FORM);
+    // The form prices the cart's marked line for the cart's stay.
+    expect((await asked).postDataJSON()).toMatchObject({
       Hid: '3001',
       ArrivalDate: '2026-6-10',
       DepartureDate: '2026-6-11',
-      Rooms: [{ Id: cart!.products[0].code, Num: 2 }],
+      'Rooms[0].Id': cart!.products[0].code,
+      'Rooms[0].Count': 2,
     });
+    await expect(screen(page, ORDER_FORM).locator('.room-line')).toHaveCount(1);
     const marked = (await storedCart(page))?.products.filter((l) => l.isBuy).map((l) => l.code);
     expect(marked).toEqual([cart!.products[0].code]);
   });

@@ -2,7 +2,7 @@
  * The room list of a group-room hotel for a stay: rooms with a single-room price, multi-room tiers and a
  * surprise price, priced per hotel, room, tier and night so that another stay gives other prices.
  */
-import { action, ok, refuse } from '../registry';
+import { action, ok, refuse, type ActionContext, type Answer } from '../registry';
 import { formatDate, parseDateTime } from '../clock';
 import { groupHotels } from '../fixtures/mine';
 import { demandSlice } from './demands';
@@ -133,19 +133,48 @@ function day(text: unknown): Date | null {
   return typeof text === 'string' && /^\d{4}-\d{1,2}-\d{1,2}$/.test(text.trim()) ? parseDateTime(text.trim()) : null;
 }
 
-action('Hotel/GetRoomListV2', {}, (ctx) => {
-  const hotel = groupHotels.find((h) => String(h.Id) === String(ctx.body.Hid ?? ''));
-  if (!hotel) return refuse('酒店不存在');
-  const did = String(ctx.body.Did ?? '').trim();
-  if (did !== '' && did !== '0') {
-    const demand = demandSlice(ctx.state, ctx.now()).demands.find((d) => String(d.Did) === did);
-    if (!demand || demand.companyId !== ctx.member!.CompanyId) return refuse('需求不存在');
-  }
-  const arrival = day(ctx.body.ArrivalDate);
-  const departure = day(ctx.body.DepartureDate);
-  const today = parseDateTime(formatDate(ctx.now()));
+export type GroupRoom = ReturnType<typeof roomsOf>[number];
+export type { Policy as GroupPolicy, Tier as GroupTier };
+
+export const groupHotelOf = (hid: unknown) => groupHotels.find((h) => String(h.Id) === String(hid ?? ''));
+
+/** The rooms of a group hotel for a stay that begins on `arrival`. */
+export function groupRoomList(hotelId: number, arrival: Date): GroupRoom[] {
+  const hotel = groupHotelOf(hotelId);
+  return hotel ? roomsOf(hotel.Id, hotel.ImageSrc, arrival) : [];
+}
+
+export interface GroupStay {
+  arrival: Date;
+  departure: Date;
+  nights: number;
+}
+
+/** A stay from today on of one to ten nights, else the refusal. */
+export function groupStay(now: Date, arrivalText: unknown, departureText: unknown): GroupStay | Answer {
+  const arrival = day(arrivalText);
+  const departure = day(departureText);
+  const today = parseDateTime(formatDate(now));
   if (!arrival || !departure || !today) return refuse(WRONG_STAY);
   const nights = Math.round((departure.getTime() - arrival.getTime()) / DAY_MS);
   if (arrival < today || nights < 1 || nights > MAX_NIGHTS) return refuse(WRONG_STAY);
-  return ok({ Rooms: roomsOf(hotel.Id, hotel.ImageSrc, arrival) });
+  return { arrival, departure, nights };
+}
+
+/** A demand named by the request must be one of the member's company; none named is fine. */
+export function demandRefusal(ctx: ActionContext, didText: unknown): Answer | null {
+  const did = String(didText ?? '').trim();
+  if (did === '' || did === '0') return null;
+  const demand = demandSlice(ctx.state, ctx.now()).demands.find((d) => String(d.Did) === did);
+  return !demand || demand.companyId !== ctx.member!.CompanyId ? refuse('需求不存在') : null;
+}
+
+action('Hotel/GetRoomListV2', {}, (ctx) => {
+  const hotel = groupHotelOf(ctx.body.Hid);
+  if (!hotel) return refuse('酒店不存在');
+  const demand = demandRefusal(ctx, ctx.body.Did);
+  if (demand) return demand;
+  const stay = groupStay(ctx.now(), ctx.body.ArrivalDate, ctx.body.DepartureDate);
+  if ('Code' in stay) return stay;
+  return ok({ Rooms: roomsOf(hotel.Id, hotel.ImageSrc, stay.arrival) });
 });

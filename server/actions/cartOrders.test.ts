@@ -1,0 +1,249 @@
+import { describe, expect, it } from 'vitest';
+import { findAction, type ActionContext, type Answer, type FlatBody } from '../registry';
+import { createState, type Member } from '../state';
+import { demoPhones } from '../fixtures/company';
+import { groupRoomList } from './groupRooms';
+import { demandSlice } from './demands';
+import { invoiceRecords } from './invoices';
+import { findOrder } from './orders';
+import './cartOrders';
+
+const NOW = new Date(2026, 5, 10, 10, 0, 0);
+const STAY = { ArrivalDate: '2026-6-12', DepartureDate: '2026-6-14' };
+const ARRIVAL = new Date(2026, 5, 12);
+
+function world() {
+  const state = createState();
+  const who = (phone: string): Member => state.findMemberByPhone(phone)!;
+  const traveller = who(demoPhones.traveller);
+  const post = (path: string, body: FlatBody, as: Member = traveller): Answer => {
+    const found = findAction(path);
+    if (!found) throw new Error(`no action ${path}`);
+    const ctx = { body, member: as, state, now: () => NOW, origin: 'http://127.0.0.1' } as unknown as ActionContext;
+    return found.handler(ctx) as Answer;
+  };
+  return { state, who, traveller, post };
+}
+
+/** The price the stay's room list gives a tier. */
+function priceOf(hotelId: number, tierId: number): number {
+  for (const room of groupRoomList(hotelId, ARRIVAL))
+    for (const policy of room.policies)
+      for (const tier of policy.BreakList) if (tier.Id === tierId) return tier.Price[1];
+  throw new Error(`no tier ${tierId}`);
+}
+
+const rooms = (...lines: Array<[number, number, number?]>): FlatBody =>
+  Object.fromEntries(
+    lines.flatMap(([Id, Count, price], i) => [
+      [`Rooms[${i}].Id`, Id],
+      [`Rooms[${i}].Count`, Count],
+      ...(price === undefined ? [] : [[`Rooms[${i}].price`, price]]),
+    ]),
+  );
+
+interface InfoLine {
+  Type: number;
+  Name: string;
+  Price: [string, number];
+  Amount?: [number, string];
+  OPId: number;
+  RoomId: number;
+  ELTypeId: number;
+  ELpolicyId: number;
+  BreakType: number;
+}
+
+/** The submit body the form builds from an info answer: its lines, the contact and the stay. */
+function submitBody(info: Answer, hid: number, extra: FlatBody = {}): FlatBody {
+  const lines = info.PriceList as InfoLine[];
+  const body: FlatBody = {
+    Hid: hid,
+    Did: '',
+    ...STAY,
+    'Contact[0]': '张伟',
+    'Contact[1]': '13800000001',
+    CheckInUser: info.OrderType === 3 ? '李雷' : '',
+  };
+  lines.forEach((line, i) => {
+    Object.assign(body, {
+      [`PriceList[${i}].OPId`]: line.OPId,
+      [`PriceList[${i}].RoomId`]: line.RoomId,
+      [`PriceList[${i}].ELTypeId`]: line.ELTypeId,
+      [`PriceList[${i}].ELPolicyId`]: line.ELpolicyId,
+      [`PriceList[${i}].Type`]: line.Type,
+      [`PriceList[${i}].BreakType`]: line.BreakType,
+      [`PriceList[${i}].Count`]: line.Type === 0 ? line.Amount![0] : 0,
+      [`PriceList[${i}].Price`]: line.Price[1],
+    });
+  });
+  return { ...body, ...extra };
+}
+
+describe('pricing the marked cart lines', () => {
+  it('prices a line by the tier its whole count fits, with the hotel’s extras and the pay-now button', () => {
+    const { post } = world();
+    // Six rooms added under the 1-4 tier cost what the 5-9 tier costs.
+    const info = post('Order/GetHotelOrderSubmitInfo', {
+      Hid: 3001,
+      Did: '',
+      ...STAY,
+      ...rooms([300102, 6, priceOf(3001, 300102)]),
+    });
+    expect(info.Code).toBe('0000');
+    expect(info).toMatchObject({
+      Name: '三亚湾团队度假酒店',
+      OrderType: 1,
+      CheckAmount: 2,
+      ButtonList: [{ Type: 105 }],
+    });
+    const [room, ...extras] = info.PriceList as InfoLine[];
+    expect(room).toMatchObject({ Type: 0, OPId: 300103, Amount: [6, '间'], Price: ['¥', priceOf(3001, 300103)] });
+    expect(extras.map((e) => [e.Type, e.Name, e.Price[1]])).toEqual([
+      [1, '机票', 1000],
+      [2, '接送车', 200],
+    ]);
+  });
+
+  it.each<[string, number, FlatBody, string, RegExp | string]>([
+    ['a cart price other than the list’s', 3001, rooms([300102, 2, 1]), '2008', /价格已变动/],
+    ['a price still being quoted', 3001, rooms([300122, 2]), '2007', /已不可预订/],
+    ['more rooms than a night holds', 3001, rooms([300104, 31]), '2007', /房量不足/],
+    ['a tier code the list does not have', 3001, rooms([999999, 1]), '2007', '所选房型已不可预订'],
+    [
+      'a stay in the past',
+      3001,
+      { ...rooms([300102, 1]), ArrivalDate: '2026-6-1', DepartureDate: '2026-6-2' },
+      '2000',
+      '入住日期不正确',
+    ],
+    ['a hotel that has no group rooms', 2001, rooms([300102, 1]), '2000', '酒店不存在'],
+  ])('%s: %s', (_, hid, body, code, msg) => {
+    const { post } = world();
+    const answer = post('Order/GetHotelOrderSubmitInfo', { Hid: hid, Did: '', ...STAY, ...body });
+    expect(answer.Code).toBe(code);
+    expect(answer.Msg).toMatch(msg);
+  });
+
+  it.each([
+    ['single rooms only', 3001, rooms([300101, 1]), 3, 105],
+    ['a surprise price waits for the supplier', 3001, rooms([300105, 1]), 1, 106],
+    ['rooms of two suppliers', 3003, rooms([300302, 2], [300321, 1]), 1, 107],
+  ])('%s', (_, hid, body, orderType, button) => {
+    const { post } = world();
+    const answer = post('Order/GetHotelOrderSubmitInfo', { Hid: hid, Did: '', ...STAY, ...body });
+    expect([answer.Code, answer.OrderType, (answer.ButtonList as Array<{ Type: number }>)[0]!.Type]).toEqual([
+      '0000',
+      orderType,
+      button,
+    ]);
+  });
+
+  it('holds a demand for the booker until the order or the unlock releases it', () => {
+    const { state, post, traveller } = world();
+    const demand = demandSlice(state, NOW).demands.find((d) => d.companyId === traveller.CompanyId)!;
+    const colleague = state.members.find(
+      (m) =>
+        m.CompanyId === traveller.CompanyId && m.MemberId !== traveller.MemberId && m.Phone !== demoPhones.supplier,
+    )!;
+    const ask = (as: Member) =>
+      post('Order/GetHotelOrderSubmitInfo', { Hid: 3001, Did: demand.Did, ...STAY, ...rooms([300102, 1]) }, as);
+    expect(ask(traveller).Code).toBe('0000');
+    expect([ask(colleague).Code, ask(colleague).Msg]).toEqual(['2000', '该需求正在被预订']);
+    expect(post('Demand/UnLockDemand', { Did: demand.Did, Hid: 3001 }, colleague).Code).toBe('0000');
+    expect(ask(colleague).Code).toBe('2000');
+    const order = submitBody(ask(traveller), 3001, { Did: demand.Did });
+    expect(post('Order/SubmitHotelOrderInfo', order, colleague).Msg).toBe('该需求正在被预订');
+    expect(post('Demand/UnLockDemand', { Did: demand.Did, Hid: 3001 }).Code).toBe('0000');
+    expect(ask(colleague).Code).toBe('0000');
+    // The order releases the hold it was made under.
+    expect(post('Order/SubmitHotelOrderInfo', order, colleague).Code).toBe('0000');
+    expect(ask(traveller).Code).toBe('0000');
+  });
+});
+
+describe('ordering', () => {
+  it('orders within the standard at the catalogue’s price and takes the rooms', () => {
+    const { state, post } = world();
+    const info = post('Order/GetHotelOrderSubmitInfo', { Hid: 3001, Did: '', ...STAY, ...rooms([300102, 25]) });
+    const answer = post('Order/SubmitHotelOrderInfo', submitBody(info, 3001));
+    expect(answer).toMatchObject({ Code: '0000', IsBoss: 0, AuditStatus: 1 });
+    const [made] = answer.OrderInfoList as Array<{ SerialNo: string }>;
+    const order = findOrder(state, NOW, made!.SerialNo)!;
+    // 25 rooms on the open top tier for two nights, the flight and the car.
+    expect(order.amount).toBe(Math.round(priceOf(3001, 300104) * 100) * 25 * 2 + 120000);
+    expect(order.supplier?.step).toBe(1);
+    // Five more rooms of that type fit a night; six do not.
+    const more = (count: number) =>
+      post('Order/GetHotelOrderSubmitInfo', { Hid: 3001, Did: '', ...STAY, ...rooms([300103, count]) }).Code;
+    expect([more(5), more(6)]).toEqual(['0000', '2007']);
+  });
+
+  it('splits the rooms of two suppliers into two orders', () => {
+    const { post } = world();
+    const info = post('Order/GetHotelOrderSubmitInfo', {
+      Hid: 3003,
+      Did: '',
+      ...STAY,
+      ...rooms([300302, 2], [300321, 1]),
+    });
+    const answer = post('Order/SubmitHotelOrderInfo', submitBody(info, 3003, { ResonId: 3, Reson: '会议' }));
+    expect((answer.OrderInfoList as unknown[]).length).toBe(2);
+  });
+
+  it.each<[string, (info: Answer) => FlatBody, string, RegExp | string]>([
+    ['over the standard without a reason', (info) => submitBody(info, 3001), '2000', /超出差旅标准/],
+    [
+      'a price sent other than the catalogue’s',
+      (info) => submitBody(info, 3001, { 'PriceList[0].Price': 1 }),
+      '2008',
+      /价格已变动/,
+    ],
+    [
+      'a mobile that is no mobile',
+      (info) => submitBody(info, 3001, { 'Contact[1]': '12800000001' }),
+      '2000',
+      '请输入正确的手机号码！',
+    ],
+    [
+      'another member’s invoice title',
+      (info) =>
+        submitBody(info, 3001, {
+          'Invoice.Type': 1,
+          'Invoice.TitleId': 99999,
+          'Invoice.MailId': 1,
+          ResonId: 1,
+          Reson: '会议',
+        }),
+      '2000',
+      '请选择发票抬头！',
+    ],
+  ])('%s', (_, body, code, msg) => {
+    const { post } = world();
+    // A suite of the third room, over the traveller's standard.
+    const info = post('Order/GetHotelOrderSubmitInfo', { Hid: 3001, Did: '', ...STAY, ...rooms([300121, 1]) });
+    const answer = post('Order/SubmitHotelOrderInfo', body(info));
+    expect(answer.Code).toBe(code);
+    expect(answer.Msg).toMatch(msg);
+  });
+
+  it('waits for the approver when over the standard with a reason, and checks the guests of single rooms', () => {
+    const { state, post, traveller } = world();
+    const over = post('Order/GetHotelOrderSubmitInfo', { Hid: 3001, Did: '', ...STAY, ...rooms([300121, 1]) });
+    const waiting = post('Order/SubmitHotelOrderInfo', submitBody(over, 3001, { ResonId: 3, Reson: '会议' }));
+    expect(waiting).toMatchObject({ Code: '0000', AuditStatus: 0 });
+
+    const single = post('Order/GetHotelOrderSubmitInfo', { Hid: 3001, Did: '', ...STAY, ...rooms([300101, 1]) });
+    expect(post('Order/SubmitHotelOrderInfo', submitBody(single, 3001, { CheckInUser: ' ' })).Msg).toBe(
+      '请完善入住人信息！',
+    );
+    const { titles, mails } = invoiceRecords(state, NOW);
+    const title = titles.find((t) => t.MemberId === traveller.MemberId)!;
+    const mail = mails.find((m) => m.MemberId === traveller.MemberId)!;
+    const named = post(
+      'Order/SubmitHotelOrderInfo',
+      submitBody(single, 3001, { 'Invoice.Type': 1, 'Invoice.TitleId': title.Tid, 'Invoice.MailId': mail.Mid }),
+    );
+    expect(named.Code).toBe('0000');
+  });
+});
