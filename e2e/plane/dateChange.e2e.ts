@@ -109,9 +109,15 @@ test.describe('the date change', () => {
     await expect(list.locator('#timeLabel')).toHaveText(' 晚 → 早');
     expect(ranks.slice(0, 2)).toEqual([undefined, 1]);
 
-    await list.locator('#beforeDay').click();
+    // After "后一天" the day before is still judged by the server's today, not the phone's.
+    await list.locator('#nextDay').click();
     await answered(page);
-    await expect(list.locator('#selectDayText')).toHaveText('01-04');
+    await expect(list.locator('#selectDayText')).toHaveText('01-06');
+    for (const day of ['01-05', '01-04']) {
+      await list.locator('#beforeDay').click();
+      await answered(page);
+      await expect(list.locator('#selectDayText')).toHaveText(day);
+    }
     await expect(list.locator('#beforeDay')).toHaveClass(/disabled/);
     await list.locator('#beforeDay').click();
     await expect(list.locator('#selectDayText')).toHaveText('01-04');

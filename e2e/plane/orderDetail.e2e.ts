@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, loginAs } from '../support/server';
-import { pastTapGuard, windowIds } from '../support/phone';
+import { answered, pastTapGuard, windowIds } from '../support/phone';
 import { expectClosed, expectSettled, expectToast, openScreen, recorded, screen, standInFor } from './phone';
 
 const TODAY = '2027-01-04';
@@ -268,6 +268,25 @@ test.describe('the flight order detail', () => {
     await expect(confirm.getByTestId('dialog-message')).toHaveText('该乘客已值机，不能退票。');
     await confirm.getByRole('button', { name: '联系客服' }).click();
     await expect(page.getByTestId('dialler').getByTestId('sheet-title')).toHaveText('正在呼叫 400-600-7000');
+  });
+
+  test('a linked order that cannot be shown falls back to the order itself without a word', async ({
+    page,
+    server,
+  }) => {
+    await loginAs(page, 'traveller');
+    const detail = await openDetail(page, { SerialNo: CHANGED });
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('GetFlightOrderDetailV2')) asked.push(String(r.postDataJSON()?.SerialNo));
+    });
+    await server.next({ action: 'Flight/GetFlightOrderDetailV2', code: '2000', msg: '订单不存在' });
+    await detail.locator('.passenger').first().getByRole('button', { name: '查看改签订单' }).click();
+    await expect.poll(() => asked).toEqual(['F202600023', CHANGED]);
+    await answered(page);
+    await expect(detail.locator('#serialNo')).toHaveText(CHANGED);
+    await expect(page.getByTestId('toast')).toHaveCount(0);
+    await expect(page.getByTestId('alert')).toHaveCount(0);
   });
 
   test('a traveller whose refund can go on opens the refund page for that traveller', async ({ page }) => {
