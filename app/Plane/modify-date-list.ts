@@ -343,14 +343,27 @@ const ModifyDateList = {
     return document.scrollingElement as HTMLElement;
   },
 
+  /** Back to where the list was when the seats were opened, over half a second. */
+  scrollBack(): void {
+    const scroller = ModifyDateList.scroller();
+    const from = scroller.scrollTop;
+    const to = ModifyDateList.scrollMemory;
+    const start = performance.now();
+    const step = (at: number) => {
+      const share = Math.min(1, (at - start) / SCROLL_BACK_MS);
+      scroller.scrollTop = from + (to - from) * share;
+      if (share < 1) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  },
+
   tapRow(index: number): void {
     const self = ModifyDateList;
     self.restartExpiry();
     if (self.open === index) {
       self.open = -1;
       self.drawList();
-      self.scroller().scrollTo({ top: self.scrollMemory, behavior: 'smooth' });
-      window.setTimeout(() => undefined, SCROLL_BACK_MS);
+      self.scrollBack();
       return;
     }
     self.scrollMemory = self.scroller().scrollTop;
@@ -365,7 +378,7 @@ const ModifyDateList = {
     if (self.unfolded === index) {
       self.unfolded = -1;
       self.drawList();
-      self.scroller().scrollTo({ top: self.scrollMemory, behavior: 'smooth' });
+      self.scrollBack();
       return;
     }
     self.scrollMemory = self.scroller().scrollTop;
