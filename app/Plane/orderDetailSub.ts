@@ -174,7 +174,7 @@ export const PlaneOrderDetail_sub = {
     self.expanded = !collapsible;
     byId('toggle').hidden = !collapsible;
     self.drawToggle();
-    byId('timeLabel').textContent = countdownLabel(answer.CountDownType, byId('timeLabel').textContent ?? '');
+    byId('timeLabel').textContent = countdownLabel(answer.CountDownType, '剩余时间：');
     self.drawState(answer);
     self.orderButtons = buttonsToDraw(answer.ButtonList, self.orderContext());
     self.drawOrderButtons();
