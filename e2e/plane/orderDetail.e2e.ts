@@ -270,6 +270,16 @@ test.describe('the flight order detail', () => {
     await expect(page.getByTestId('dialler').getByTestId('sheet-title')).toHaveText('正在呼叫 400-600-7000');
   });
 
+  test('an international ticket is refunded over the service line only', async ({ page }) => {
+    await loginAs(page, 'traveller');
+    const detail = await openDetail(page, { SerialNo: 'F202600020' });
+    await detail.locator('#orderButtons').getByRole('button', { name: '退改签' }).click();
+    const notice = page.getByTestId('confirm');
+    await expect(notice.getByTestId('dialog-message')).toHaveText('不支持在线申请退票，请联系启帆网商旅为您服务。');
+    await notice.getByRole('button', { name: '联系客服' }).click();
+    await expect(page.getByTestId('dialler').getByTestId('sheet-title')).toHaveText('正在呼叫 400-820-6666');
+  });
+
   test('a linked order that cannot be shown falls back to the order itself without a word', async ({
     page,
     server,
