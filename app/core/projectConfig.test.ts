@@ -108,6 +108,9 @@ describe('the view table', () => {
       // The older set of the claimed hotels; the user centre opens the newer one.
       'Supply/hotel/index',
       'Supply/responseOffer',
+      // Until the destination demand detail opens them from its hotel-area and sights rows.
+      'Travel/newHotelArea',
+      'Travel/newPlayViewPoint',
       'user/checkMobile',
       // Until the supplier side of the user centre opens it (its entry 4).
       'user/company_change',
