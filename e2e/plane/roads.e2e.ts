@@ -29,7 +29,7 @@ async function toCabin(page: Page): Promise<FrameLocator> {
 }
 
 /** The cheapest seat of the cabin page: within the traveller's standard. */
-async function bookCheapest(page: Page, cabin: FrameLocator): Promise<FrameLocator> {
+async function bookCheapest(page: Page, cabin: FrameLocator, form = 'Plane.OrderWrite'): Promise<FrameLocator> {
   const rows = cabin.locator('.seat-row');
   await expect(rows.first()).toBeVisible();
   const prices = await rows.evaluateAll((list) =>
@@ -39,9 +39,9 @@ async function bookCheapest(page: Page, cabin: FrameLocator): Promise<FrameLocat
     .nth(prices.indexOf(Math.min(...prices)))
     .locator('.seat-book')
     .click();
-  await expectSettled(page, 'Plane.OrderWrite');
+  await expectSettled(page, form);
   await answered(page);
-  return screen(page, 'Plane.OrderWrite');
+  return screen(page, form);
 }
 
 async function submitForm(page: Page, form: FrameLocator): Promise<FrameLocator> {
@@ -172,6 +172,32 @@ test.describe('the flight roads', () => {
       ProductType: 5,
       isList: 0,
     });
+  });
+
+  test('an international round trip from the home menu to the cashier', async ({ page }) => {
+    await loginAs(page, 'traveller', {
+      ...search,
+      ArriveCityIndex: { CityId: 62, AirportCode: 'HKG', AirportName: '香港', IsInternational: true },
+    });
+    await page.goto('/');
+    await expectSettled(page, SHELL);
+    await screen(page, CONTENT).locator('.home-menu-item[data-label="国际机票"]').click();
+    await expectSettled(page, 'Plane.index');
+    const form = screen(page, 'Plane.index');
+    await form.locator('#tabRound').click();
+    await form.locator('#search').click();
+    await expectSettled(page, 'Plane.internationnalReturn');
+    await answered(page);
+    await screen(page, 'Plane.internationnalReturn').locator('.return-row').first().click();
+    await expectSettled(page, 'Plane.Detail');
+    await answered(page);
+    const order = await bookCheapest(page, screen(page, 'Plane.Detail'), 'Plane.writeOrderInternational');
+    await chooseTravellers(page, order, ['李四']);
+    await pastTapGuard(page);
+    await order.locator('#submit').click();
+    await expectSettled(page, 'Payment.Cashier');
+    await answered(page);
+    await expect(screen(page, 'Payment.Cashier').locator('#btnPay')).toBeVisible();
   });
 });
 
