@@ -75,6 +75,8 @@ export interface Windows {
   /** The top visible window of the stack: the one a person is looking at. */
   topVisible(): string | null;
   parent(id: string): string | null;
+  /** The window whose page created or opened it: null for the root, and once that window has closed. */
+  opener(id: string): string | null;
   children(id: string): string[];
   appendChild(parentId: string, childId: string, style?: WindowStyle): void;
   removeChild(parentId: string, childId: string): void;

@@ -30,6 +30,16 @@ describe('FakeRuntime windows', () => {
     ]);
   });
 
+  it('knows the window that opened each one, and forgets it once that window has closed', () => {
+    const fake = new FakeRuntime({ currentId: 'Order.OrderDetail', url: '/Order/OrderDetail.html' });
+    fake.windows.open('../Order/OrderResident', 'form');
+    expect(fake.windows.opener('form')).toBe('Order.OrderDetail');
+    expect(fake.windows.opener(fake.windows.launchId())).toBeNull();
+    fake.windows.close('Order.OrderDetail');
+    fake.forWindow('launch').windows.create('../Order/OrderDetail', 'Order.OrderDetail');
+    expect(fake.windows.opener('form')).toBeNull();
+  });
+
   it('gives each window its own temporary store, gone with the window, and shares the others', () => {
     const fake = new FakeRuntime({ currentId: 'a' });
     const b = fake.forWindow('b');

@@ -72,6 +72,8 @@ export interface FakeWindow {
   id: string;
   url: string;
   parentId: string | null;
+  /** The window whose page created or opened it. */
+  opener: FakeWindow | null;
   visible: boolean;
   loaded: boolean;
   outside: boolean;
@@ -214,6 +216,7 @@ class FakePhone {
       id,
       url,
       parentId,
+      opener: null,
       visible: false,
       loaded: true,
       outside,
@@ -310,6 +313,7 @@ class BoundRuntime implements Runtime {
     const url = resolveAddress(address, this.self?.url ?? '/');
     if (url === null) return id;
     const win = phone.add(id, url, options?.extras ?? {}, options?.parentId ?? null);
+    win.opener = this.self ?? null;
     if (options?.style) win.style = { ...win.style, ...options.style };
     this.log({ op, id, url });
     return id;
@@ -374,6 +378,10 @@ class BoundRuntime implements Runtime {
     all: () => this.phone.order.map((id) => this.phone.info(this.phone.windows.get(id) as FakeWindow)),
     topVisible: () => this.phone.topVisible(),
     parent: (id) => this.phone.windows.get(id)?.parentId ?? null,
+    opener: (id) => {
+      const opener = this.phone.windows.get(id)?.opener;
+      return opener && this.phone.windows.get(opener.id) === opener ? opener.id : null;
+    },
     children: (id) => this.phone.childrenOf(id),
     appendChild: (parentId, childId, style) => {
       const child = this.phone.windows.get(childId);

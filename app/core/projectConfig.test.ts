@@ -106,10 +106,15 @@ describe('the view table', () => {
       'Plane/listSeatExpand',
       'Scheme/index-old',
       'Scheme/scheme-detail-old',
+      // The older set of the claimed hotels; the user centre opens the newer one.
+      'Supply/hotel/index',
       'Supply/responseOffer',
       'user/checkMobile',
+      // Until the supplier side of the user centre opens it (its entry 4).
+      'user/company_change',
       'user/rename',
-      // Until the supplier side of the user centre opens it (its entry 3).
+      // Until the supplier side of the user centre opens them (its account summary and its entry 3).
+      'user/settleCenter',
       'user/settlementAccount',
     ];
     expect(unreachablePages(views.map(([, , entry]) => entry.url))).toEqual(openedByNoScreen);

@@ -33,7 +33,7 @@ test.describe('the older order centre', () => {
     expect(asked[0]).toMatchObject({ Type: 3, 'Page.Index': 0, 'Page.size': 0 });
     await expectSettled(page, 'Order/Order_sub3');
     const waiting = screen(page, 'Order/Order_sub3');
-    await expect(waiting.locator('.order-row')).toHaveCount(4);
+    await expect(waiting.locator('.order-row')).toHaveCount(9);
     await expect(waiting.locator('.order-row').first().locator('.order-word')).toHaveText('机票');
 
     await centre.getByRole('button', { name: '全部' }).click();
@@ -90,14 +90,14 @@ test.describe('the older hotel order list', () => {
     const list = await openList(page, { Type: 1 });
     await expect(list.locator('#categoryTabs .tab')).toHaveText([
       /全部\(\d+\)/,
-      '待付款(4)',
+      '待付款(6)',
       '待出行(3)',
-      '待确认(4)',
-      '退款(6)',
+      '待确认(9)',
+      '退款(7)',
     ]);
-    await expect(list.locator('#categoryTabs .tab.is-active')).toHaveText('待付款(4)');
+    await expect(list.locator('#categoryTabs .tab.is-active')).toHaveText('待付款(6)');
     const rows = list.locator('#rows1 .order-row');
-    await expect(rows).toHaveCount(4);
+    await expect(rows).toHaveCount(6);
     const serials: string[] = [];
     for (const i of [0, 1]) {
       await rows.nth(i).getByRole('button', { name: '去支付' }).click();
@@ -117,7 +117,7 @@ test.describe('the older hotel order list', () => {
     await confirm.getByRole('button', { name: '确认' }).click();
     await expectToast(page, '取消成功');
     const again = screen(page, '../Order/MyOrder1');
-    await expect(again.locator('#categoryTabs .tab').nth(1)).toHaveText('待付款(3)');
+    await expect(again.locator('#categoryTabs .tab').nth(1)).toHaveText('待付款(5)');
     const state = await server.state<{ orders: Array<{ title: string; payState: string }> }>('orders');
     expect(state.orders.find((o) => o.title === target?.trim())?.payState).toBe('cancelled');
   });
@@ -129,7 +129,7 @@ test.describe('the older hotel order list', () => {
     await loginAs(page, 'supplier');
     const list = await openList(page, { Type: 3 });
     const rows = list.locator('#rows3 .order-row');
-    await expect(rows).toHaveCount(3);
+    await expect(rows).toHaveCount(8);
     await rows.nth(0).getByRole('button', { name: '确认有房' }).click();
     await expectToast(page, '确认成功');
     await expect(screen(page, '../Order/MyOrder1').locator('#rows3 .order-row').nth(0).getByRole('button')).toHaveText(

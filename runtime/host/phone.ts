@@ -305,8 +305,10 @@ export class Phone implements HostBridge {
     extras: Extras,
     style: WindowStyle | undefined,
     parentId: string | null,
+    opener: HostWindow | null = null,
   ): HostWindow {
     const win = this.stack.create(id, url, { extras: copyOf(extras), style, parentId });
+    win.opener = opener;
     win.frame.addEventListener('load', () => this.hearKeys(win.frame.contentWindow));
     this.armSwipeBack(win);
     return win;
@@ -387,7 +389,7 @@ export class Phone implements HostBridge {
           console.warn(`not an app page: ${address}`);
           return id;
         }
-        this.createWindow(url, id, options?.extras ?? {}, options?.style, parentOf(options?.parentId));
+        this.createWindow(url, id, options?.extras ?? {}, options?.style, parentOf(options?.parentId), self);
         return id;
       },
       open: (address, id, options) => {
@@ -398,7 +400,8 @@ export class Phone implements HostBridge {
           return id;
         }
         const win =
-          existing ?? this.createWindow(url, id, options?.extras ?? {}, options?.style, parentOf(options?.parentId));
+          existing ??
+          this.createWindow(url, id, options?.extras ?? {}, options?.style, parentOf(options?.parentId), self);
         this.openWhenLoaded(
           win,
           options?.animation || defaultShow,
@@ -446,6 +449,11 @@ export class Phone implements HostBridge {
       all: () => stack.list().map((w) => stack.info(w)),
       topVisible: () => stack.topVisible()?.id ?? null,
       parent: (id) => find(id)?.parentId ?? null,
+      opener: (id) => {
+        const opener = find(id)?.opener;
+        // The opener's id may name a later window by now: only the very window that opened it counts.
+        return opener && find(opener.id) === opener ? opener.id : null;
+      },
       children: (id) => stack.children(id).map((w) => w.id),
       appendChild: (parentId, childId, style) => {
         const parent = find(parentId);

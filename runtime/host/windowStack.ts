@@ -12,6 +12,8 @@ export interface HostWindow {
   url: string;
   extras: Extras;
   parentId: string | null;
+  /** The window whose page created or opened this one; null for the first window. */
+  opener: HostWindow | null;
   style: WindowStyle;
   visible: boolean;
   loaded: boolean;
@@ -143,6 +145,7 @@ export class WindowStack {
       url,
       extras: options.extras,
       parentId,
+      opener: null,
       style: { top: 0, bottom: 0, popGesture: 'hide', scrollIndicator: 'none', ...options.style },
       visible: false,
       loaded: false,

@@ -283,6 +283,13 @@ export interface NewOrder<Detail = unknown> {
   destinationCity?: string;
   /** A flight's full fare in fen, for the saving the payment result tells. */
   fullFare?: Fen;
+  /** Minutes the approver has for an order that waits; 24 hours when absent. */
+  approvalMinutes?: number;
+  /**
+   * A manager's order over the standard waits too, for the company's administrator (no approver is named), where
+   * otherwise a manager approves his own.
+   */
+  managerAsksAdministrator?: boolean;
   detail: Detail;
 }
 
@@ -326,8 +333,14 @@ export function approverOf(state: ServerState, member: Member): Member | undefin
  * waits for the approver, and for one within it is approved after payment; any other mode asks nobody. Managers
  * approve their own. A change that needs approval always waits, since the change reading lets only 1 through.
  */
-function approvalTiming(state: ServerState, member: Member, overStandard: boolean, isChange: boolean): ApprovalTiming {
-  if (holdsRole(member, ['manager'])) return 'none';
+function approvalTiming(
+  state: ServerState,
+  member: Member,
+  overStandard: boolean,
+  isChange: boolean,
+  managerAsksAdministrator = false,
+): ApprovalTiming {
+  if (holdsRole(member, ['manager'])) return managerAsksAdministrator && overStandard ? 'before' : 'none';
   const standard = standardOf(state, member);
   const mode = overStandard ? standard?.HandlingMode : standard?.NoOverHandlingMode;
   if (mode !== 1) return 'none';
@@ -348,8 +361,16 @@ export function createOrder<Detail>(ctx: StoreContext, input: NewOrder<Detail>):
 
   const now = ctx.now();
   const slice = orderSlice(ctx.state, now);
-  const timing = approvalTiming(ctx.state, member, input.overStandard ?? false, input.isChange ?? false);
-  const approver = timing === 'none' ? undefined : approverOf(ctx.state, member);
+  const overStandard = input.overStandard ?? false;
+  const timing = approvalTiming(
+    ctx.state,
+    member,
+    overStandard,
+    input.isChange ?? false,
+    input.managerAsksAdministrator,
+  );
+  const isManager = holdsRole(member, ['manager']);
+  const approver = timing === 'none' || isManager ? undefined : approverOf(ctx.state, member);
   const payable = input.payable ?? true;
   const payMinutes = input.payMinutes ?? PAY_MINUTES;
   const prefix = serialPrefix[input.ProductType] ?? 'O';
@@ -380,7 +401,7 @@ export function createOrder<Detail>(ctx: StoreContext, input: NewOrder<Detail>):
       state: timing === 'before' ? 'pending' : 'none',
       approverId: approver?.MemberId ?? null,
       TravelBusinessId: slice.nextTravelBusinessId++,
-      deadline: timing === 'before' ? minutesAfter(now, APPROVAL_HOURS * 60) : null,
+      deadline: timing === 'before' ? minutesAfter(now, input.approvalMinutes ?? APPROVAL_HOURS * 60) : null,
       decidedAt: null,
     },
     overStandard: input.overStandard ?? false,
@@ -399,7 +420,7 @@ export function createOrder<Detail>(ctx: StoreContext, input: NewOrder<Detail>):
     order,
     answer: {
       OrderSerialNo: order.SerialNo,
-      IsBoss: holdsRole(member, ['manager']),
+      IsBoss: isManager && !waits,
       CanPay: payable && !waits,
       AuditStatus: waits ? 0 : timing === 'after' ? 2 : 1,
       AuditorName: approver?.Name ?? '',
@@ -738,10 +759,22 @@ postRoute('/paygate/', ({ path, body, state, now }) => {
   return text(200, 'success');
 });
 
+/** Rules of a kind of hotel order on its cancellation: a refusal text, or null when the kind allows it. */
+const hotelCancelRules: Array<(order: StoredOrder, now: Date) => string | null> = [];
+
+export function registerHotelCancelRule(rule: (order: StoredOrder, now: Date) => string | null): void {
+  hotelCancelRules.push(rule);
+}
+
 /** The hotel order detail cancels its hotel with it; the older order list, whatever the row's product. */
 action('Order/CancelHotelOrder', {}, (ctx) => {
   const order = ownOrder(ctx, ctx.body.SerialNo);
   if (isAnswer(order)) return order;
+  settle(order, ctx.now());
+  for (const rule of hotelCancelRules) {
+    const refusal = rule(order, ctx.now());
+    if (refusal) return refuse(refusal);
+  }
   const refused = order.payState === 'paid' ? refund(ctx, order) : cancel(ctx, order);
   return refused ?? ok({}, '取消成功');
 });
@@ -855,6 +888,10 @@ action('Order/GetOrderListInfo', {}, (ctx) => {
   return ok({ OrderList: page.rows.map(listRow), PageInfo: page.PageInfo });
 });
 
+/** A group-room order its supplier has still to confirm a step of; a cancelled or refunded one waits for nothing. */
+const awaitsSupplier = (o: StoredOrder): boolean =>
+  !!o.supplier && o.supplier.step < 3 && (o.payState === 'unpaid' || o.payState === 'paid');
+
 /** The older centres' categories; both readings of `Type` (the server's ids and the user centre's 1 to 4) agree. */
 const categories: Array<{ Id: number; Name: string; holds(order: StoredOrder): boolean }> = [
   { Id: 0, Name: '全部', holds: () => true },
@@ -863,14 +900,14 @@ const categories: Array<{ Id: number; Name: string; holds(order: StoredOrder): b
   {
     Id: 3,
     Name: '待确认',
-    holds: (o) => o.approval.state === 'pending' || (!!o.supplier && o.supplier.step < 3),
+    holds: (o) => o.approval.state === 'pending' || awaitsSupplier(o),
   },
   { Id: 4, Name: '退款', holds: (o) => o.payState === 'refunded' || o.refunded > 0 },
 ];
 
 /** The number the older lists read an order's state by. */
 function orderStatusCode(order: StoredOrder): number {
-  if (order.supplier && order.supplier.step < 3) return order.supplier.step === 0 ? 62 : 63;
+  if (order.supplier && awaitsSupplier(order)) return order.supplier.step === 0 ? 62 : 63;
   if (order.approval.state === 'pending') return 11;
   switch (order.payState) {
     case 'unpaid':
@@ -935,6 +972,20 @@ action('Order/GetHotelOrderList', {}, (ctx) => {
 const SUPPLIERS = { roles: ['supplier' as const] };
 
 /** The supplier's confirmations, each at its own step of the group-room order. */
+/**
+ * What a kind of group-room order adds to a confirmation: a refusal before it (the order is not at that point of
+ * its stay yet), and what follows it (the room confirmed opens the payment).
+ */
+export interface SupplierStepRule {
+  refusal?(order: StoredOrder, step: 0 | 1 | 2, now: Date): string | null;
+  confirmed?(order: StoredOrder, step: 0 | 1 | 2, now: Date): void;
+}
+const supplierStepRules: SupplierStepRule[] = [];
+
+export function registerSupplierStepRule(rule: SupplierStepRule): void {
+  supplierStepRules.push(rule);
+}
+
 for (const [path, step] of [
   ['Order/ConfirmHasRoomHotelOrder', 0],
   ['Order/ConfirmCheckInHotelOrder', 1],
@@ -944,7 +995,35 @@ for (const [path, step] of [
     const order = findOrder(ctx.state, ctx.now(), ctx.body.SerialNo);
     if (!order || order.supplier?.memberId !== ctx.member!.MemberId) return orderMissing();
     if (order.supplier.step !== step) return refuse('订单当前状态不能确认');
+    for (const rule of supplierStepRules) {
+      const refusal = rule.refusal?.(order, step, ctx.now());
+      if (refusal) return refuse(refusal);
+    }
     order.supplier.step = (step + 1) as 1 | 2 | 3;
+    for (const rule of supplierStepRules) rule.confirmed?.(order, step, ctx.now());
     return ok({}, '确认成功');
   });
+}
+
+/**
+ * The hotel order actions read orders of more than one kind (scattered rooms, group rooms): each kind registers
+ * its answer for a path, giving null for an order that is not its own; an order no kind holds is missing.
+ */
+const hotelOrderAnswers = new Map<string, Array<(ctx: ActionContext) => Answer | null>>();
+
+export function answerHotelOrders(path: string, answer: (ctx: ActionContext) => Answer | null): void {
+  let answers = hotelOrderAnswers.get(path);
+  if (!answers) {
+    const kinds: Array<(ctx: ActionContext) => Answer | null> = [];
+    answers = kinds;
+    hotelOrderAnswers.set(path, kinds);
+    action(path, {}, (ctx) => {
+      for (const kind of kinds) {
+        const answered = kind(ctx);
+        if (answered) return answered;
+      }
+      return orderMissing();
+    });
+  }
+  answers.push(answer);
 }

@@ -1,10 +1,17 @@
 /**
  * A supplier's settlements (slice "settlements"): the payout account of its firm, and the settlement items of
- * its hotel orders. Only the supplier side of a supplier member reaches them.
+ * its hotel orders: its group-room orders from their check-out on, and older ones seeded here. Only the supplier
+ * side of a supplier member reaches them.
  */
-import { action, ok, refuse, type ActionContext, type Answer } from '../registry';
+import { action, nothingFound, ok, refuse, type ActionContext, type Answer } from '../registry';
 import { holdsRole, type Member, type ServerState } from '../state';
+import { formatDate, formatDateTime } from '../clock';
+import { demoPhones } from '../fixtures/company';
 import { provinces } from '../fixtures/regions';
+import { claimedHotels } from './demands';
+import { hotelById } from '../fixtures/hotels';
+import { hotelOrderStatus, isGroupRoomOrder } from './groupRoomOrders';
+import { orderSlice, type Fen } from './orders';
 
 interface FinanceAccount {
   TypeId: number;
@@ -14,10 +21,28 @@ interface FinanceAccount {
   Branch: string;
 }
 
+/** One hotel order's settlement: how far it has come is the number of its steps reached. */
+interface SettlementItem {
+  supplierId: number;
+  SerialNo: string;
+  hotel: string;
+  /** Stay and rooms, as the list shows them. */
+  stay: string;
+  cost: Fen;
+  /** The time each step was reached, in the order of `STEPS`; none while the order still waits. */
+  reached: string[];
+}
+
 interface SettlementSlice {
   /** The payout account of each supplier firm, by company id. */
   accounts: Record<number, FinanceAccount>;
+  /** The older settlement items, newest first. */
+  items: SettlementItem[];
+  /** When each live order's settlement was submitted (its receipt confirmed), by serial number. */
+  submitted: Record<string, string>;
 }
+
+const STEPS = ['提交结算', '财务审核', '已打款'] as const;
 
 const ACCOUNT_KINDS = [
   { Id: 1, Name: '对公账户', HasBranch: 1 },
@@ -25,8 +50,72 @@ const ACCOUNT_KINDS = [
   { Id: 3, Name: '第三方支付账户', HasBranch: 0 },
 ];
 
-const slice = (state: ServerState): SettlementSlice =>
-  state.slice<SettlementSlice>('settlements', () => ({ accounts: {} }));
+const DAY_MS = 24 * 60 * 60 * 1000;
+const daysFrom = (day: Date, days: number, hour = 0, minute = 0): Date => {
+  const at = new Date(day.getTime() + days * DAY_MS);
+  at.setHours(hour, minute, 0, 0);
+  return at;
+};
+const stayText = (arrival: Date, nights: number, rooms: number): string =>
+  `${formatDate(arrival)}至${formatDate(daysFrom(arrival, nights))} 共${nights}晚 ${rooms}间`;
+
+/** The demo supplier's older orders of its claimed hotels, paid out or with the finance desk, several pages of them. */
+function seedItems(state: ServerState, now: Date): SettlementItem[] {
+  const supplier = state.findMemberByPhone(demoPhones.supplier);
+  if (!supplier) return [];
+  const hotels = claimedHotels(state, now, supplier.MemberId).map((h) => h.Name);
+  const names = hotels.length > 0 ? hotels : ['团队酒店'];
+  const older: SettlementItem[] = [];
+  for (let k = 0; k < 21; k += 1) {
+    const nights = 1 + (k % 3);
+    const rooms = 4 + (k % 5) * 2;
+    const arrival = daysFrom(now, -8 - k * 5);
+    const out = daysFrom(arrival, nights);
+    const times = [daysFrom(out, 1, 10, 0), daysFrom(out, 3, 15, 30), daysFrom(out, 6, 11, 0)].map((t) =>
+      formatDateTime(t).slice(0, 16),
+    );
+    // The newest nine are still with the finance desk; the rest have been paid.
+    const steps = k < 9 ? 1 + (k % 2) : 3;
+    older.push({
+      supplierId: supplier.MemberId,
+      SerialNo: `H2026${String(90001 + k)}`,
+      hotel: names[k % names.length],
+      stay: stayText(arrival, nights, rooms),
+      cost: rooms * nights * 31000,
+      reached: times.slice(0, steps),
+    });
+  }
+  return older;
+}
+
+/**
+ * The supplier's group-room orders from their check-out on: while the receipt is still to be confirmed (in the
+ * order view) the item waits; once it is, the settlement is submitted at that moment.
+ */
+function liveItems(ctx: ActionContext, supplier: Member): SettlementItem[] {
+  const now = ctx.now();
+  const submitted = slice(ctx.state, now).submitted;
+  return orderSlice(ctx.state, now)
+    .orders.filter(
+      (o) => o.supplier?.memberId === supplier.MemberId && isGroupRoomOrder(o) && hotelOrderStatus(o, now) === 41,
+    )
+    .map((o) => {
+      const done = (o.supplier?.step ?? 0) >= 3;
+      if (done) submitted[o.SerialNo] ??= formatDateTime(now).slice(0, 16);
+      const hotel = isGroupRoomOrder(o) ? hotelById(o.detail.hotelId)?.Name : undefined;
+      return {
+        supplierId: supplier.MemberId,
+        SerialNo: o.SerialNo,
+        hotel: hotel ?? o.title,
+        stay: o.date,
+        cost: o.amount,
+        reached: done ? [submitted[o.SerialNo]] : [],
+      };
+    });
+}
+
+const slice = (state: ServerState, now: Date): SettlementSlice =>
+  state.slice<SettlementSlice>('settlements', () => ({ accounts: {}, items: seedItems(state, now), submitted: {} }));
 
 const isAnswer = (value: unknown): value is Answer =>
   typeof value === 'object' && value !== null && 'Code' in value && 'Msg' in value;
@@ -55,7 +144,7 @@ const invalid = (Msg: string): Answer => ({ Code: '1001', Msg });
 action('Customer/GetFinanceAccountInfo', {}, (ctx) => {
   const supplier = supplierOf(ctx);
   if (isAnswer(supplier)) return supplier;
-  const account = slice(ctx.state).accounts[supplier.CompanyId];
+  const account = slice(ctx.state, ctx.now()).accounts[supplier.CompanyId];
   const TypeList = ACCOUNT_KINDS.map((k) => ({ ...k, IsSelect: account?.TypeId === k.Id ? 1 : 0 }));
   if (!account)
     return ok({ Info: { TypeList, Number: '', Holder: '', TypeId: '', CityId: '', Branch: '', CityName: '' } });
@@ -92,7 +181,7 @@ action('Customer/SubmitFinanceAccount', {}, (ctx) => {
     branch = text(body.Branch);
     if (branch === '') return invalid('分支行不能为空');
   }
-  slice(ctx.state).accounts[supplier.CompanyId] = {
+  slice(ctx.state, ctx.now()).accounts[supplier.CompanyId] = {
     TypeId: kind.Id,
     Number: number,
     Holder: holder,
@@ -100,4 +189,69 @@ action('Customer/SubmitFinanceAccount', {}, (ctx) => {
     Branch: branch,
   };
   return ok({}, '设置成功');
+});
+
+const yuanText = (amount: Fen): string => `￥${(amount / 100).toFixed(2)}`;
+
+const statusOf = (item: SettlementItem): string =>
+  item.reached.length === 0 ? '待结算' : item.reached.length < STEPS.length ? '结算中' : '已结算';
+
+/** The tabs, their ids their positions. */
+const TABS: Array<{ Id: number; Name: string; holds: (item: SettlementItem) => boolean }> = [
+  { Id: 0, Name: '全部', holds: () => true },
+  { Id: 1, Name: '已结算', holds: (i) => i.reached.length === STEPS.length },
+  { Id: 2, Name: '结算中', holds: (i) => i.reached.length > 0 && i.reached.length < STEPS.length },
+  { Id: 3, Name: '待结算', holds: (i) => i.reached.length === 0 },
+];
+
+const PAGE_SIZE = 10;
+
+/** `Index` 0 and 1 are both the first page; a `size` of 0 is the default page size. */
+function pageAsked(ctx: ActionContext): { index: number; size: number } {
+  const index = Math.max(1, Math.trunc(Number(ctx.body['Page.Index'] ?? 0)) || 1);
+  const size = Math.trunc(Number(ctx.body['Page.size'] ?? ctx.body['Page.Size'] ?? 0)) || 0;
+  return { index, size: size > 0 ? Math.min(size, 50) : PAGE_SIZE };
+}
+
+const ownItems = (ctx: ActionContext, supplier: Member): SettlementItem[] => [
+  ...liveItems(ctx, supplier),
+  ...slice(ctx.state, ctx.now()).items.filter((i) => i.supplierId === supplier.MemberId),
+];
+
+action('Order/GetHotelOrderFinanceList', {}, (ctx) => {
+  const supplier = supplierOf(ctx);
+  if (isAnswer(supplier)) return supplier;
+  const wanted = Math.trunc(Number(ctx.body.Type ?? 0)) || 0;
+  const tab = TABS.find((t) => t.Id === wanted) ?? TABS[0];
+  const rows = ownItems(ctx, supplier).filter(tab.holds);
+  const { index, size } = pageAsked(ctx);
+  const PageInfo = {
+    Index: index,
+    Size: size,
+    Amount: Math.max(1, Math.ceil(rows.length / size)),
+    ResultAmount: rows.length,
+  };
+  const TitleList = TABS.map(({ Id, Name }) => ({ Id, Name }));
+  const FinanceList = rows.slice((index - 1) * size, index * size).map((item) => ({
+    Name: item.hotel,
+    Desc: item.stay,
+    Cost: yuanText(item.cost),
+    Status: statusOf(item),
+    SerialNo: item.SerialNo,
+    IsWait: item.reached.length === 0 ? 1 : 0,
+  }));
+  if (rows.length === 0) return nothingFound('暂无结算信息', { TitleList, FinanceList, PageInfo });
+  return ok({ TitleList, FinanceList, PageInfo });
+});
+
+action('Order/GetHotelOrderFinanceInfo', {}, (ctx) => {
+  const supplier = supplierOf(ctx);
+  if (isAnswer(supplier)) return supplier;
+  const item = ownItems(ctx, supplier).find((i) => i.SerialNo === text(ctx.body.SerialNo));
+  if (!item) return refuse('暂无结算单');
+  if (item.reached.length === 0) return nothingFound('暂无结算单');
+  return ok({
+    FinanceInfo: { Name: item.hotel, Desc: item.stay, Cost: yuanText(item.cost) },
+    ProgressList: item.reached.map((Time, step) => ({ Title: STEPS[step], Time })),
+  });
 });

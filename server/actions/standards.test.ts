@@ -86,14 +86,17 @@ describe('saving a standard', () => {
     ['cities', 40, STANDARD_LIMITS.cities / 40 + 1, limitTexts.cities],
     ['groups, many of them', 2000, 1, limitTexts.groups],
   ])('refuses a standard of too many %s at once', (_what, groups, citiesEach, refusal) => {
+    const body = withGroups(groups, citiesEach);
     const started = performance.now();
-    expect(readStandard(withGroups(groups, citiesEach))).toEqual({ refusal });
+    const read = readStandard(body);
     expect(performance.now() - started).toBeLessThan(300);
+    expect(read).toEqual({ refusal });
   });
 
   it('reads a standard at the limits in time that grows with its size alone', () => {
+    const body = withGroups(STANDARD_LIMITS.groups, STANDARD_LIMITS.cities / STANDARD_LIMITS.groups);
     const started = performance.now();
-    const read = readStandard(withGroups(STANDARD_LIMITS.groups, STANDARD_LIMITS.cities / STANDARD_LIMITS.groups));
+    const read = readStandard(body);
     expect(performance.now() - started).toBeLessThan(300);
     expect('standard' in read && read.standard.groups).toHaveLength(STANDARD_LIMITS.groups);
   });

@@ -33,12 +33,17 @@ export function readPicture(text: unknown): { picture: Buffer } | { refusal: str
   return { picture };
 }
 
+/** Keeps a picture read by `readPicture` and answers the address it is served at. */
+export function keepPicture(state: ServerState, picture: Buffer, origin: string): string {
+  const id = randomUUID();
+  pictures(state).set(id, picture);
+  return `${origin}${FILES}${id}.png`;
+}
+
 action('Common/UploadImage', { largeBody: true }, ({ body, state, origin }) => {
   const read = readPicture(body.ImageFile);
   if ('refusal' in read) return refuse(read.refusal);
-  const id = randomUUID();
-  pictures(state).set(id, read.picture);
-  return ok({ ImageSrc: `${origin}${FILES}${id}.png` });
+  return ok({ ImageSrc: keepPicture(state, read.picture, origin) });
 });
 
 /** Whether an address is a picture this server stored through "Common/UploadImage". */

@@ -1,0 +1,135 @@
+/**
+ * The supplier's page of one hotel: its picture, its details, today's rooms (to read, not to book) and where the
+ * supplier's claim of it stands.
+ */
+import { html, render } from 'lit-html';
+import { app, bindBack, byId, onReady, postAction } from '../core';
+import { DateTool } from '../core/DateTool';
+import { renderNoResult } from '../core/feedback';
+import { GetNewIcon } from '../core/icons';
+import { ShowWebView } from '../core/windows';
+
+interface HotelInfo {
+  HotelName?: string;
+  ImageSrc?: string;
+  ImageAmount?: number | string;
+  ReviewScore?: string;
+  StarRate?: number | string;
+  Address?: string;
+  FacilityList?: Array<number | string>;
+}
+
+interface GroupRoom {
+  Id?: number | string;
+  Name?: string;
+  Desc?: string;
+  Price?: [string, number | string] | null;
+  GroupPrice?: [string, number | string] | null;
+}
+
+interface ClaimRow {
+  Id?: number | string;
+  Status?: string;
+}
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+const price = (pair: GroupRoom['Price']): string => (pair ? pair.map(text).join('') : '');
+
+const hotelIndex = {
+  GetDetailInfoEnity: { Hid: '', Sid: '', Did: '' },
+  GetListInfoEnity: { Hid: '', Did: '', ArrivalDate: '', DepartureDate: '' },
+
+  init(): void {
+    void hotelIndex.loadDetail();
+    void hotelIndex.loadRooms();
+    void hotelIndex.loadClaim();
+  },
+
+  async loadDetail(): Promise<void> {
+    const answer = await postAction('GetHotelDetailInfo', hotelIndex.GetDetailInfoEnity, { waiting: '加载中...' });
+    const info = answer?.Code === '0000' ? (answer.HotelInfo as HotelInfo | undefined) : undefined;
+    if (!info) {
+      renderNoResult('暂无酒店信息', text(answer?.Msg), null, null, byId('detail-container'));
+      return;
+    }
+    render(html`${info.ImageSrc ? html`<img src=${info.ImageSrc} alt="" />` : ''}`, byId('photo-container'));
+    render(
+      html`<h2 class="hotel-name">${text(info.HotelName)}</h2>
+        <p class="hotel-facts">
+          ${[info.ReviewScore, info.StarRate ? `${text(info.StarRate)}星` : ''].filter(Boolean).join(' ')}
+        </p>
+        <p class="hotel-icons">
+          ${(info.FacilityList ?? []).map(
+            (code) => html`<i class=${`facility-icon ${GetNewIcon(Number(code))}`} aria-hidden="true"></i>`,
+          )}
+        </p>
+        <p class="hotel-desc">${text(info.Address)}</p>`,
+      byId('detail-container'),
+    );
+  },
+
+  /** Today's rooms of a group-room hotel, as the server prices them for one night. */
+  async loadRooms(): Promise<void> {
+    const answer = await postAction('GetRoomListV2', hotelIndex.GetListInfoEnity);
+    const rooms: GroupRoom[] = answer?.Code === '0000' ? ((answer.Rooms as GroupRoom[] | undefined) ?? []) : [];
+    if (rooms.length === 0) {
+      renderNoResult('暂无房型', null, null, null, byId('list-container'));
+      return;
+    }
+    render(
+      rooms.map(
+        (room) =>
+          html`<div class="hotel-room">
+            <span><b>${text(room.Name)}</b> ${text(room.Desc)}</span>
+            <span class="hotel-price">${price(room.GroupPrice) || price(room.Price)}</span>
+          </div>`,
+      ),
+      byId('list-container'),
+    );
+  },
+
+  /** Where the claim stands, or the way to claim the hotel. */
+  async loadClaim(): Promise<void> {
+    const answer = await postAction('GetSupplierHotelList', { Page: { Index: 0, Size: 50 } });
+    const rows: ClaimRow[] = answer?.Code === '0000' ? ((answer.HotelList as ClaimRow[] | undefined) ?? []) : [];
+    const claim = rows.find((row) => text(row.Id) === hotelIndex.GetDetailInfoEnity.Hid);
+    render(
+      claim
+        ? html`<span class="hotel-status">${text(claim.Status)}</span>`
+        : html`<button
+            type="button"
+            class="btn btn-primary btn-block"
+            @click=${() =>
+              ShowWebView(
+                '../MyHotel/bindInfo',
+                {
+                  hotelId: hotelIndex.GetDetailInfoEnity.Hid,
+                  hotelName: byId('detail-container').querySelector('.hotel-name')?.textContent ?? '',
+                },
+                undefined,
+                'MyHotel.bindInfo',
+              )}
+          >
+            认领
+          </button>`,
+      byId('hotel-footer'),
+    );
+  },
+};
+
+app.hotelIndex = hotelIndex;
+
+onReady((extras) => {
+  bindBack();
+  const hid = text(extras.HId);
+  const did = text(extras.DId);
+  Object.assign(hotelIndex.GetDetailInfoEnity, { Hid: hid, Sid: text(extras.SId), Did: did });
+  const today = new Date();
+  Object.assign(hotelIndex.GetListInfoEnity, {
+    Hid: hid,
+    Did: did,
+    ArrivalDate: DateTool.DateFormat('yyyy-MM-dd', today),
+    DepartureDate: DateTool.DateFormat('yyyy-MM-dd', DateTool.DateAdd('d', 1, today)),
+  });
+  hotelIndex.init();
+});

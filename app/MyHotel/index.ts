@@ -1,0 +1,8 @@
+/** The hotels the supplier has claimed, with the way to claim more. */
+import { bindBack, onReady } from '../core';
+import { firstSet, startClaimedHotels } from './claimedHotels';
+
+onReady(() => {
+  bindBack();
+  startClaimedHotels(firstSet);
+});

@@ -1,0 +1,8 @@
+/** The older set's hotel claim search. */
+import { bindBack, expose, onReady } from '../../core';
+import { startClaimSearch, supplySet } from '../../MyHotel/claimedHotels';
+
+onReady(() => {
+  bindBack();
+  expose({ supplyHotelSearch: startClaimSearch(supplySet, 'searchList') });
+});

@@ -1,0 +1,81 @@
+/** How far one settlement has come: the order it pays for, then its steps up to the payout. */
+import { html, render } from 'lit-html';
+import { app, bindBack, byId, onReady, postAction } from '../core';
+import { renderNoResult } from '../core/feedback';
+
+interface FinanceInfo {
+  Name?: string;
+  Desc?: string;
+  Cost?: string;
+}
+
+interface ProgressStep {
+  Title?: string;
+  Time?: string;
+}
+
+interface FinanceInfoAnswer {
+  FinanceInfo?: FinanceInfo | null;
+  ProgressList?: ProgressStep[] | null;
+}
+
+declare module '../core/request' {
+  interface ApiAnswers {
+    GetHotelOrderFinanceInfo: FinanceInfoAnswer;
+  }
+}
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+const usersettleDetail = {
+  request: { SerialNo: '' },
+
+  loaddata(): void {
+    void postAction('GetHotelOrderFinanceInfo', usersettleDetail.request).then((answer) => {
+      if (answer) usersettleDetail.loaddatacallback(answer);
+    });
+  },
+
+  loaddatacallback(answer: FinanceInfoAnswer & { Code?: string }): void {
+    if (text(answer.Code) !== '0000') {
+      renderNoResult('暂无结算单', '请耐心等待', null, null, byId('detailNone'));
+      return;
+    }
+    if (answer.FinanceInfo) render(financeTop(answer.FinanceInfo), byId('financeInfo'));
+    if (Array.isArray(answer.ProgressList)) render(steps(answer.ProgressList), byId('progressList'));
+  },
+};
+
+function financeTop(info: FinanceInfo) {
+  return html`<div class="settle-row settle-top">
+    <span class="settle-arrow" aria-hidden="true"></span>
+    <div class="settle-row-main">
+      <p class="settle-name">${text(info.Name)}</p>
+      <p class="settle-desc">${text(info.Desc)}</p>
+    </div>
+    <div class="settle-row-side">
+      <p class="settle-cost">${text(info.Cost)}</p>
+    </div>
+  </div>`;
+}
+
+/** Every step but the last is ticked; the last, the payout, has the money mark and an empty line before its time. */
+function steps(list: ProgressStep[]) {
+  return list.map((step, index) => {
+    const last = index === list.length - 1;
+    return html`<li class="settle-step">
+      <i class=${last ? 'settle-step-icon icon-money1' : 'settle-step-icon icon-gou1'} aria-hidden="true"></i>
+      <p class="settle-step-title">${text(step.Title)}</p>
+      ${last ? html`<p class="settle-step-blank"></p>` : ''}
+      <p class="settle-step-time">${text(step.Time)}</p>
+    </li>`;
+  });
+}
+
+app.usersettleDetail = usersettleDetail;
+
+onReady((extras) => {
+  bindBack();
+  usersettleDetail.request.SerialNo = text(extras.serialNo);
+  usersettleDetail.loaddata();
+});

@@ -1,0 +1,175 @@
+import { deflateSync } from 'node:zlib';
+import type { FrameLocator, Page } from '@playwright/test';
+import { expect, loginAs, test } from '../support/server';
+import { expectToast, openScreen } from '../support/phone';
+
+const FORM = '../user/company_change';
+
+/** A small one-colour PNG the phone can load, scale and encode. */
+function png(width: number, height: number): Buffer {
+  const table = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (data: Buffer): number => {
+    let c = 0xffffffff;
+    for (const byte of data) c = table[(c ^ byte) & 0xff] ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer): Buffer => {
+    const head = Buffer.alloc(4);
+    head.writeUInt32BE(data.length);
+    const body = Buffer.concat([Buffer.from(type), data]);
+    const tail = Buffer.alloc(4);
+    tail.writeUInt32BE(crc(body));
+    return Buffer.concat([head, body, tail]);
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, 0x5a)]);
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+function savesSent(page: Page): Array<Record<string, unknown>> {
+  const sent: Array<Record<string, unknown>> = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/Customer/EditCompanyInfo')) sent.push(r.postDataJSON() as Record<string, unknown>);
+  });
+  return sent;
+}
+
+async function submit(form: FrameLocator, page: Page, message: string): Promise<void> {
+  await form.getByRole('button', { name: '提交' }).click();
+  await expectToast(page, message);
+}
+
+/** Locked: nothing to change, nothing to send. */
+async function expectLocked(form: FrameLocator): Promise<void> {
+  await expect(form.locator('#submit')).toBeHidden();
+  await expect(form.locator('#CompanyPhone')).not.toBeEditable();
+  await expect(form.locator('.clear-mark:visible')).toHaveCount(0);
+  await form.locator('#companyArea').click({ force: true });
+  await form.locator('#companyNature').click({ force: true });
+  await expect(form.locator('#address-Cascade.cascade-open')).toHaveCount(0);
+  await expect(form.locator('.picker-item:visible')).toHaveCount(0);
+}
+
+test.describe('the company information', () => {
+  test('a new supplier firm: the checks in order, a proof picture, saved once and locked', async ({ page }) => {
+    await loginAs(page, 'supplier');
+    const sent = savesSent(page);
+    const form = await openScreen(page, FORM, FORM, { Mid: 0 });
+    await expect(form.locator('#pageTitle')).toHaveText('完善公司信息');
+    await expect(form.locator('#CompanyName')).toHaveValue('厦门海景酒店管理有限公司');
+    await expect(form.locator('#CompanyName')).not.toBeEditable();
+    await expect(form.locator('#areaName')).toHaveText('省/市/区');
+    await expect(form.locator('#areaName')).toHaveClass(/placeholder/);
+
+    await submit(form, page, '请选择公司类型');
+    await form.locator('#companyNature').click();
+    await form.locator('.picker-item', { hasText: '外资企业' }).click();
+    await expect(form.locator('#natureName')).toHaveText('外资企业');
+    await submit(form, page, '所在地区不能为空');
+    await form.locator('#companyArea').click();
+    await expect(form.locator('#address-Cascade')).toHaveClass(/cascade-open/);
+    const sheet = form.locator('#address-Cascade .cascade-sheet');
+    await expect.poll(() => sheet.evaluate((element) => element.getAnimations().length)).toBe(0);
+    await expect(form.locator('#address-Cascade .cascade-town .wheel-item.is-active')).toHaveText('东城区');
+    await form.getByRole('button', { name: '确定' }).click();
+    await expect(form.locator('#areaName')).toHaveText('北京市北京市东城区');
+    await submit(form, page, '公司地址不能为空');
+    await form.locator('#CompanyAddress').fill('环岛路88号');
+    await form.locator('#CompanyPhone').fill('0592-5551234-12345');
+    await submit(form, page, '请填写正确的电话');
+    await expect(form.locator('#CompanyPhone')).toBeFocused();
+    await form.locator('#CompanyPhone').fill('0592-55512345');
+    await submit(form, page, '请上传名片');
+    expect(sent).toHaveLength(0);
+
+    const chooser = page.waitForEvent('filechooser');
+    await form.locator('#company-card').click();
+    await page.getByTestId('sheet-button-2').click();
+    await (await chooser).setFiles({ name: 'card.png', mimeType: 'image/png', buffer: png(800, 500) });
+    await expect(form.locator('#company-card .card-picture img')).toBeVisible();
+
+    await form.getByRole('button', { name: '提交' }).dblclick();
+    await expect(form.locator('#submit')).toBeHidden();
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({
+      Name: '厦门海景酒店管理有限公司',
+      CompanyNature: '3',
+      CityId: '110100',
+      DisAreaId: '110101',
+      Address: '环岛路88号',
+      Phone: '0592-55512345',
+      CardImageSrc: '',
+    });
+    expect(String(sent[0].CardImageFile)).toMatch(/^iVBORw0KGgo/);
+    // Drawn again from the server: in review, locked, the kept picture served by the server.
+    await expectLocked(form);
+    await expect(form.locator('#CompanyAddressText')).toHaveText('环岛路88号');
+    await expect(form.locator('#company-card img')).toHaveAttribute('src', /\/files\/[0-9a-f-]{36}\.png$/);
+  });
+
+  test('an approved company: name and address as text; a refused save keeps the form open', async ({
+    page,
+    server,
+  }) => {
+    await loginAs(page, 'traveller');
+    const sent = savesSent(page);
+    const form = await openScreen(page, FORM, FORM, {});
+    await expect(form.locator('#pageTitle')).toHaveText('公司信息');
+    await expect(form.locator('#CompanyNameText')).toHaveText('星河科技有限公司');
+    await expect(form.locator('#CompanyAddressText')).toHaveText('建国路88号SOHO现代城A座1201');
+    await expect(form.locator('#CompanyAddress')).toBeHidden();
+    await expect(form.locator('#natureName')).toHaveText('民营企业');
+    await expect(form.locator('#areaName')).toHaveText('北京市北京市朝阳区');
+    await expect(form.locator('#CompanyPhone')).toBeEditable();
+
+    await server.next({ action: 'Customer/EditCompanyInfo', code: '2000', msg: '公司信息审核中，暂不能修改' });
+    await form.locator('#CompanyPhone').fill('010-65885678');
+    await submit(form, page, '公司信息审核中，暂不能修改');
+    await expect(form.locator('#submit')).toBeVisible();
+    await expect(form.locator('#CompanyPhone')).toHaveValue('010-65885678');
+    // No new picture: the stored one passes and no picture is sent.
+    expect(sent[0]).toMatchObject({ CardImageFile: '', CardImageSrc: '../images/logo.svg', Phone: '010-65885678' });
+
+    await form.getByRole('button', { name: '提交' }).click();
+    await expect(form.locator('#submit')).toBeHidden();
+    expect(sent).toHaveLength(2);
+    await expectLocked(form);
+  });
+
+  test('a locked company only shows; another company is not shown', async ({ page, server }) => {
+    await loginAs(page, 'supplier');
+    await server.next({
+      action: 'Customer/GetCompanyInfo',
+      code: '0000',
+      fields: {
+        CompanyName: '厦门海景酒店管理有限公司',
+        CompanyAddress: '环岛路88号',
+        CompanyPhone: '0592-5551234',
+        CompanyArea: '',
+        Status: 4,
+        CompanyNature: [{ Id: 1, Name: '民营企业', IsSelect: 1 }],
+      },
+    });
+    let form = await openScreen(page, FORM, FORM, {});
+    await expect(form.locator('#CompanyPhone')).toHaveValue('0592-5551234');
+    await expectLocked(form);
+    await expect(form.locator('#CompanyAddress')).not.toBeEditable();
+
+    form = await openScreen(page, FORM, FORM, { Mid: 10001 });
+    await expect(form.locator('#pageTitle')).toHaveText('完善公司信息');
+    await expect(form.locator('#CompanyName')).toHaveValue('');
+  });
+});

@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import { findAction, type ActionContext, type Answer, type FlatBody } from '../registry';
+import { createClock } from '../clock';
+import { createSmsGateway } from '../sms';
+import { createState, type Member } from '../state';
+import { demoPhones } from '../fixtures/company';
+import { hotelsOfCity } from '../fixtures/hotels';
+import { claimedHotels } from './demands';
+import './claims';
+
+function server() {
+  const state = createState();
+  const clock = createClock();
+  const sms = createSmsGateway({ clock, print: () => undefined });
+  const supplier = state.findMemberByPhone(demoPhones.supplier)!;
+  const post = async (path: string, body: FlatBody, as: Member = supplier): Promise<Answer> => {
+    const ctx: ActionContext = { body, member: as, state, now: () => clock.now(), sms, origin: 'http://127.0.0.1' };
+    return findAction(path)!.handler(ctx);
+  };
+  return { state, clock, supplier, post };
+}
+
+describe('claims', () => {
+  it('refuses a hotel already claimed, by this supplier or another, and keeps a new one in review first', async () => {
+    const s = server();
+    const granted = claimedHotels(s.state, s.clock.now(), s.supplier.MemberId)[0];
+    expect(await s.post('Customer/SubmitSupplierHotel', { Hid: granted.Id })).toMatchObject({
+      Code: '2000',
+      Msg: '您已认领该酒店',
+    });
+    const other = { ...s.supplier, MemberId: 99999 };
+    expect(await s.post('Customer/SubmitSupplierHotel', { Hid: granted.Id }, other)).toMatchObject({
+      Msg: '该酒店已被其他供应商认领',
+    });
+    const free = hotelsOfCity(13).at(-1)!;
+    expect(await s.post('Customer/SubmitSupplierHotel', { Hid: free.Id })).toMatchObject({ Code: '0000' });
+    const first = await s.post('Customer/GetSupplierHotelList', { 'Page.Index': 0, 'Page.Size': 10 });
+    expect((first.HotelList as Array<{ Id: number; Status: string }>)[0]).toMatchObject({
+      Id: free.Id,
+      Status: '审核中',
+    });
+    expect(await s.post('Customer/SubmitSupplierHotel', { Hid: free.Id }, other)).toMatchObject({ Code: '2000' });
+  });
+
+  it('pages the search from index 0 and answers "0001" past the end', async () => {
+    const s = server();
+    const page = (index: number) =>
+      s.post('Search/SearchHotelList', { 'Dest.Type': 1, 'Dest.Id[0]': 100002, 'Page.Index': index, 'Page.Size': 10 });
+    const [first, second, beyond] = [await page(0), await page(1), await page(9)];
+    expect(first.Code).toBe('0000');
+    expect(first.PageInfo).toMatchObject({ Amount: 4, ResultAmount: 37 });
+    const ids = (answer: Answer) => (answer.HotelList as Array<{ Id: number }>).map((h) => h.Id);
+    expect(ids(second)).not.toEqual(ids(first));
+    expect(beyond.Code).toBe('0001');
+  });
+});

@@ -1,0 +1,123 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import './home';
+import './orders';
+import './groupRoomOrders';
+import { startTestServer, type TestServer } from '../testing';
+import type { Answer } from '../registry';
+
+let s: TestServer;
+beforeAll(async () => {
+  s = await startTestServer('group-rooms');
+});
+afterAll(() => s.close());
+
+type Who = 'traveller' | 'supplier' | 'manager';
+async function as(who: Who) {
+  const login = await s.login(who);
+  return (path: string, body: Record<string, unknown> = {}) =>
+    s.post(path, { MemberId: login.MemberId, Token: login.Token, ...body });
+}
+
+const info = async (post: Awaited<ReturnType<typeof as>>, serial: string) =>
+  post('Order/GetHotelOrderInfo', { SerialNo: serial, CheckInDate: '', CheckOutDate: '' });
+const status = (a: Answer) => (a.Status as string[])[0];
+const types = (a: Answer) => (a.ButtonList as Array<{ Type: number }>).map((b) => b.Type);
+
+describe('a group-room order from booking to settlement', () => {
+  it('walks its states, each viewer seeing its own buttons; the cancellation stops past payment', async () => {
+    const booker = await as('traveller');
+    const supplier = await as('supplier');
+    await s.control('clock', { now: '2026-12-26 10:00:00' });
+    const serial = 'H202600041';
+
+    let a = await info(booker, serial);
+    expect([status(a), types(a), a.Countdown]).toEqual(['0', [0, 6, 303], 0]);
+    expect(types(await info(supplier, serial))).toEqual([102, 200]);
+
+    // The booker cannot confirm the supplier's step; the supplier can.
+    expect((await booker('Order/ConfirmHasRoomHotelOrder', { SerialNo: serial })).Code).toBe('2000');
+    expect((await supplier('Order/ConfirmHasRoomHotelOrder', { SerialNo: serial })).Code).toBe('0000');
+    a = await info(booker, serial);
+    expect([status(a), types(a), a.Countdown]).toEqual(['30', [100, 6, 303], 1]);
+    expect(a.ExpireTime).toBe('2026-12-26 10:30:00');
+    expect(types(await info(supplier, serial))).toEqual([0, 200]);
+    // Not paid yet: the check-in cannot be confirmed.
+    expect((await supplier('Order/ConfirmCheckInHotelOrder', { SerialNo: serial })).Msg).toBe('订单当前状态不能确认');
+
+    expect((await booker('Common/GetPayInfoByPayType', { SerialNo: serial, ProductType: 1, Type: 97 })).Code).toBe(
+      '0000',
+    );
+    a = await info(booker, serial);
+    expect([status(a), (a.Status as string[])[1], a.Countdown]).toEqual(['21', '待入住', 0]);
+    expect((await booker('Order/CancelHotelOrder', { SerialNo: serial })).Msg).toBe('订单当前状态不能取消');
+
+    expect((await supplier('Order/ConfirmCheckInHotelOrder', { SerialNo: serial })).Code).toBe('0000');
+    expect(status(await info(supplier, serial))).toBe('40');
+    expect((await supplier('Order/ConfirmReceiptHotelOrder', { SerialNo: serial })).Code).toBe('2000');
+
+    // The check-out day (two nights from a week ahead).
+    await s.control('clock', { now: '2027-01-04 09:00:00' });
+    a = await info(supplier, serial);
+    expect([status(a), types(a)]).toEqual(['41', [104, 200, 201]]);
+    expect((await supplier('Order/ConfirmReceiptHotelOrder', { SerialNo: serial })).Code).toBe('0000');
+    a = await info(booker, serial);
+    expect([status(a), (a.Status as string[])[1], types(a)]).toEqual(['41', '已完成', [303, 304]]);
+  });
+
+  it('an unpaid order past its 30 minutes is cancelled', async () => {
+    const booker = await as('traveller');
+    await s.control('clock', { now: '2026-12-26 10:00:00' });
+    // The seed's deadline is 25 minutes from the world's start: read it from the answer.
+    const before = await info(booker, 'H202600042');
+    const deadline = String(before.ExpireTime);
+    await s.control('clock', { now: deadline });
+    const after = await info(booker, 'H202600042');
+    expect([status(after), after.Countdown, types(after)]).toEqual(['10', 0, [303, 304]]);
+  });
+
+  it('only the owner and the supplier read the order and its costs; the costs go by the order number', async () => {
+    const manager = await as('manager');
+    const booker = await as('traveller');
+    expect(await info(manager, 'H202600042')).toMatchObject({ Code: '2000', Msg: '订单不存在' });
+    const orderNo = ((await info(booker, 'H202600044')).OtherInfo as string[])[0];
+    expect(await manager('Order/GetHotelOrderPrice', { SerialNo: orderNo })).toMatchObject({ Code: '2000' });
+    expect(await booker('Order/GetHotelOrderPrice', { SerialNo: 'H202600044' })).toMatchObject({ Code: '2000' });
+    const price = await booker('Order/GetHotelOrderPrice', { SerialNo: orderNo });
+    expect(price).toMatchObject({
+      Code: '0000',
+      PriceTypeList: [{ Name: '房费', Price: ['￥', '1240'], List: [{ Rule: '¥310×2间×2晚' }] }],
+      TotalPrice: ['订单金额', '￥', '1210'],
+      CouponsAmount: ['首单优惠', '￥', '30'],
+    });
+  });
+});
+
+describe("the guests' names of a group-room order", () => {
+  it('are given once for every rate, as many as rooms, and then read in the order', async () => {
+    const booker = await as('traveller');
+    const manager = await as('manager');
+    const orderNo = 'GR202600041';
+    const read = await booker('Order/GetOrderResidentInfo', { SerialNo: orderNo, BookerMemberId: '' });
+    expect(read).toMatchObject({ Code: '0000', Status: true });
+    const [big, twin] = read.ResidentInfo as Array<{ ELPolicyId: string; Amount: number }>;
+    expect([big!.Amount, twin!.Amount]).toEqual([2, 3]);
+    const submit = (who: typeof booker, twinNames: string) =>
+      who('Order/SubmitOrderResidentInfo', {
+        SerialNo: orderNo,
+        BookerMemberId: '10003',
+        'ResidentInfo[0].ELPolicyId': big!.ELPolicyId,
+        'ResidentInfo[0].ResidentName': '张三+李四,王五',
+        'ResidentInfo[1].ELPolicyId': twin!.ELPolicyId,
+        'ResidentInfo[1].ResidentName': twinNames,
+      });
+
+    expect(await submit(manager, '甲,乙,丙')).toMatchObject({ Code: '2000', Msg: '订单不存在' });
+    expect(await submit(booker, '甲,乙')).toMatchObject({ Code: '2000', Msg: '请按照格式输入入住人信息' });
+    expect(await submit(booker, '甲, ,丙')).toMatchObject({ Code: '2000', Msg: '请按照格式输入入住人信息' });
+    expect((await submit(booker, '甲，乙，丙')).Code).toBe('0000');
+    expect(await submit(booker, '甲,乙,丙')).toMatchObject({ Code: '2000', Msg: '入住人信息已提交，不能修改' });
+    expect(await booker('Order/GetOrderResidentInfo', { SerialNo: orderNo })).toMatchObject({ Status: false });
+    expect((await info(booker, 'H202600041')).ResidentInfo).toBe('张三+李四,王五,甲,乙,丙');
+  });
+});

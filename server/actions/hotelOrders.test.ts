@@ -1,0 +1,230 @@
+import { describe, expect, it } from 'vitest';
+import { findAction, type ActionContext, type Answer, type FlatBody } from '../registry';
+import { createState, type Member } from '../state';
+import { flatten } from '../body';
+import { hotelById, nightlyPrice, nightsOf, ratesOf, roomsLeft, roomsOf } from '../fixtures/hotels';
+import './hotelOrders';
+import './orders';
+
+const NOW = new Date(2027, 4, 6, 8, 0);
+const ARRIVAL = '2027-05-07';
+const DEPARTURE = '2027-05-09';
+/** A two-star hotel whose rates are all within the traveller's standard, and a five-star one over it. */
+const CHEAP = 100202;
+const DEAR = 2001;
+
+function caller() {
+  const state = createState();
+  const [traveller, , manager] = state.members as [Member, Member, Member];
+  let now = NOW;
+  const post = async (path: string, body: object, member: Member = traveller): Promise<Answer> => {
+    const found = findAction(path);
+    if (!found) throw new Error(`no action ${path}`);
+    const ctx = {
+      body: flatten(body) as FlatBody,
+      member,
+      state,
+      now: () => now,
+      origin: '',
+    } as unknown as ActionContext;
+    return found.handler(ctx);
+  };
+  return {
+    state,
+    post,
+    traveller,
+    manager,
+    later: (minutes: number) => (now = new Date(now.getTime() + minutes * 60_000)),
+  };
+}
+
+/** The rates of the hotel for the stay with their mean price and the rooms left on every night. */
+function ratesOfStay(hid: number) {
+  const hotel = hotelById(String(hid))!;
+  const nights = nightsOf(new Date(2027, 4, 7), new Date(2027, 4, 9));
+  return roomsOf(hotel).flatMap((room) =>
+    ratesOf(hotel, room).map((rate) => ({
+      hid,
+      rate,
+      price: Math.round(nights.reduce((s, n) => s + nightlyPrice(hotel, room, rate, n), 0) / nights.length),
+      left: Math.min(...nights.map((n) => roomsLeft(hotel, rate, n))),
+    })),
+  );
+}
+
+const within = () => ratesOfStay(CHEAP).find((r) => r.left >= 2)!;
+const over = () => ratesOfStay(DEAR).find((r) => r.left >= 1)!;
+
+function order(rate: ReturnType<typeof within>, extra: Record<string, unknown> = {}) {
+  return {
+    Hid: rate.hid,
+    HotelId: rate.hid,
+    Did: 0,
+    IsTravelBussiness: 1,
+    ArrivalDate: ARRIVAL,
+    DepartureDate: DEPARTURE,
+    Contact: ['张伟', '13800000001'],
+    CheckInUser: '张伟',
+    CheckInUserList: ['张伟'],
+    LateArrivalTime: '',
+    PriceList: [{ OPId: rate.rate.Id, Count: 1, Price: rate.price }],
+    Invoice: { Type: 0 },
+    ...extra,
+  };
+}
+
+interface Stored {
+  orders: Array<{ SerialNo: string; amount: number; overStandard: boolean; approval: { state: string } }>;
+}
+
+describe('booking a hotel rate', () => {
+  it('prices the order from the catalogue whatever price the body names, with the fee per room', async () => {
+    const { post, state } = caller();
+    const rate = within();
+    const answer = await post(
+      'Order/SubmitHotelOrderInfoV2',
+      order(rate, {
+        PriceList: [{ OPId: rate.rate.Id, Count: 2, Price: 1 }],
+        CheckInUserList: ['张伟', '李四'],
+        Contact: ['张伟', '138-0000 0001'],
+      }),
+    );
+    expect(answer).toMatchObject({ Code: '0000', AuditStatus: 1, CanPay: true, IsBoss: false });
+    const serial = (answer.OrderInfoList as Array<{ SerialNo: string }>)[0]!.SerialNo;
+    const stored = state.slice<Stored>('orders', () => ({ orders: [] })).orders.find((o) => o.SerialNo === serial)!;
+    expect(stored.amount).toBe(rate.price * 100 * 2 * 2 + 2 * 2000);
+  });
+
+  it.each([
+    {
+      name: 'fewer guests than rooms',
+      extra: { CheckInUserList: ['张伟'], PriceList: [{ Count: 2 }] },
+      msg: '请填写入住人姓名',
+    },
+    { name: 'a phone that is not a mobile', extra: { Contact: ['张伟', '1280000000'] }, msg: '请输入正确的手机号' },
+    {
+      name: 'more rooms than are left',
+      extra: { PriceList: [{ Count: 30 }], CheckInUserList: Array(30).fill('甲') },
+      msg: '库存不足，请重新选择房间数',
+    },
+  ])('refuses $name', async ({ extra, msg }) => {
+    const { post } = caller();
+    const rate = within();
+    const body = order(rate, extra);
+    body.PriceList = [{ OPId: rate.rate.Id, Price: rate.price, Count: 1, ...(extra.PriceList?.[0] ?? {}) }];
+    expect(await post('Order/SubmitHotelOrderInfoV2', body)).toMatchObject({ Code: '2000', Msg: msg });
+  });
+
+  it('refuses a rate over the standard without a reason; with one it waits two hours for the approver', async () => {
+    const { post, state } = caller();
+    const rate = over();
+    expect(await post('Order/SubmitHotelOrderInfoV2', order(rate))).toMatchObject({ Code: '2000' });
+    const answer = await post('Order/SubmitHotelOrderInfoV2', order(rate, { ResonId: '3', Reson: '临近会场' }));
+    expect(answer).toMatchObject({ Code: '0000', AuditStatus: 0, CanPay: false, AuditorName: '李娜', IsAdmin: 0 });
+    const serial = (answer.OrderInfoList as Array<{ SerialNo: string }>)[0]!.SerialNo;
+    const info = await post('Order/GetHotelOrderInfo', { SerialNo: serial });
+    expect(info).toMatchObject({ Status: [serial, '待审批', expect.any(String)], Countdown: 1 });
+    expect(info.ExpireTime).toBe('2027-05-06 10:00:00');
+    void state;
+  });
+
+  it('a manager over the standard is sent to the administrator', async () => {
+    const { post, manager } = caller();
+    manager.rights.IsUploadTravelBusinessCertify = false;
+    const rate = over();
+    const answer = await post(
+      'Order/SubmitHotelOrderInfoV2',
+      order(rate, { ResonId: '3', Reson: '临近会场' }),
+      manager,
+    );
+    expect(answer).toMatchObject({ Code: '0000', IsBoss: false, AuditStatus: 0, IsAdmin: 1 });
+  });
+
+  it('the rate key must name the hotel asked about, and booked rooms leave the stock', async () => {
+    const { post } = caller();
+    const rate = within();
+    const key = (hid: number) => `${hid}|${rate.rate.Id}|${ARRIVAL}|${DEPARTURE}`;
+    const ask = (hid: number) =>
+      post('Order/AvailHotelBooking', {
+        HotelId: CHEAP,
+        CtripHotelRatePlanCandidate: key(hid),
+        ArrivalDate: ARRIVAL,
+        DepartureDate: DEPARTURE,
+        Quantity: 1,
+      });
+    expect((await ask(DEAR)).Code).toBe('2000');
+    expect(await ask(CHEAP)).toMatchObject({ Code: '0000', MaxCount: rate.left });
+    await post('Order/SubmitHotelOrderInfoV2', order(rate));
+    expect(await ask(CHEAP)).toMatchObject({ MaxCount: rate.left - 1 });
+  });
+
+  it('submit info: "2008" for a price that changed, "2007" for a passed check-in', async () => {
+    const { post } = caller();
+    const rate = within();
+    const info = (price: number, arrival = ARRIVAL) =>
+      post('Order/GetHotelOrderSubmitInfoV3', {
+        Hid: CHEAP,
+        HotelId: CHEAP,
+        Did: 0,
+        ArrivalDate: arrival,
+        DepartureDate: DEPARTURE,
+        Rooms: [{ Id: rate.rate.Id, Price: String(price), IsProtocol: false, count: 1 }],
+      });
+    expect(await info(rate.price)).toMatchObject({
+      Code: '0000',
+      CheckAmount: 2,
+      ServicePriceModel: { ServiceModel: 2, ServicePrice: 20 },
+    });
+    expect(await info(rate.price + 1)).toMatchObject({ Code: '2008', ErrorDesc: [expect.any(String)] });
+    expect(await info(rate.price, '2027-05-05')).toMatchObject({ Code: '2007' });
+  });
+});
+
+describe('the hotel order detail', () => {
+  it('another member reads and cancels nothing; an ended order is not cancelled twice', async () => {
+    const { post, manager } = caller();
+    const answer = await post('Order/SubmitHotelOrderInfoV2', order(within()));
+    const serial = (answer.OrderInfoList as Array<{ SerialNo: string }>)[0]!.SerialNo;
+    expect((await post('Order/GetHotelOrderInfo', { SerialNo: serial }, manager)).Code).toBe('2000');
+    expect((await post('Order/CancelHotelOrder', { SerialNo: serial }, manager)).Code).toBe('2000');
+    expect((await post('Order/CancelHotelOrder', { SerialNo: serial })).Code).toBe('0000');
+    const again = await post('Order/CancelHotelOrder', { SerialNo: serial });
+    expect(again.Code).toBe('2000');
+    expect(again.Msg).not.toBe('');
+    const info = await post('Order/GetHotelOrderInfo', { SerialNo: serial });
+    expect(info.Status).toEqual([serial, '已取消', expect.any(String)]);
+    expect((info.ButtonList as Array<{ Type: number }>).map((b) => b.Type)).toEqual([303, 304]);
+  });
+
+  it('an unpaid order passes its pay deadline and is cancelled; the seeded trip reads as hotel 2001', async () => {
+    const { post, later } = caller();
+    const answer = await post('Order/SubmitHotelOrderInfoV2', order(within()));
+    const serial = (answer.OrderInfoList as Array<{ SerialNo: string }>)[0]!.SerialNo;
+    const first = await post('Order/GetHotelOrderInfo', { SerialNo: serial });
+    expect(first).toMatchObject({ Status: [serial, '待付款', expect.any(String)], Countdown: 1 });
+    expect((first.ButtonList as Array<{ Type: number }>).map((b) => b.Type)).toEqual([100, 6, 303]);
+    later(31);
+    expect((await post('Order/GetHotelOrderInfo', { SerialNo: serial })).Status).toEqual([
+      serial,
+      '已取消',
+      expect.any(String),
+    ]);
+    const seeded = await post('Order/GetHotelOrderInfo', { SerialNo: 'H202600001' });
+    expect(seeded).toMatchObject({ Code: '0000', BasicInfo: { HotelId: 2001, HotelName: '上海外滩商务酒店' } });
+  });
+
+  it('the price groups add up to the order amount', async () => {
+    const { post } = caller();
+    const rate = within();
+    const body = order(rate, { CheckInUserList: ['甲', '乙'] });
+    body.PriceList = [{ OPId: rate.rate.Id, Count: 2, Price: rate.price }];
+    const answer = await post('Order/SubmitHotelOrderInfoV2', body);
+    const serial = (answer.OrderInfoList as Array<{ SerialNo: string }>)[0]!.SerialNo;
+    const price = await post('Order/GetHotelOrderPriceV2', { SerialNo: serial });
+    const groups = price.PriceTypeList as Array<{ Name: string; List: Array<{ Price: string[] }> }>;
+    const sum = groups.flatMap((g) => g.List).reduce((s, l) => s + Number(l.Price[1]), 0);
+    expect(groups.map((g) => g.Name)).toEqual(['房费', '服务费']);
+    expect(sum).toBe(Number((price.TotalPrice as string[])[2]));
+    expect(sum).toBe(rate.price * 2 * 2 + 40);
+  });
+});

@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest';
+import { findAction, type ActionContext, type Answer, type FlatBody } from '../registry';
+import { createClock } from '../clock';
+import { createSmsGateway } from '../sms';
+import { createState } from '../state';
+import { demoPhones } from '../fixtures/company';
+import './orders';
+import './groupRoomOrders';
+import './settlements';
+
+function server() {
+  const state = createState();
+  const clock = createClock();
+  const sms = createSmsGateway({ clock, print: () => undefined });
+  const supplier = state.findMemberByPhone(demoPhones.supplier)!;
+  const post = async (path: string, body: FlatBody): Promise<Answer> => {
+    const ctx: ActionContext = {
+      body,
+      member: supplier,
+      state,
+      now: () => clock.now(),
+      sms,
+      origin: 'http://127.0.0.1',
+    };
+    return findAction(path)!.handler(ctx);
+  };
+  const tab = async (Type: number) => post('Order/GetHotelOrderFinanceList', { Type, 'Page.Index': 0, 'Page.size': 0 });
+  const serials = (answer: Answer) => (answer.FinanceList as Array<{ SerialNo: string }>).map((i) => i.SerialNo);
+  return { post, tab, serials };
+}
+
+describe('settlement items', () => {
+  it('a checked-out order waits for its receipt, then its settlement is submitted', async () => {
+    const s = server();
+    const waiting = await s.tab(3);
+    expect(waiting.FinanceList).toEqual([expect.objectContaining({ SerialNo: 'H202600046', IsWait: 1 })]);
+    expect(await s.post('Order/GetHotelOrderFinanceInfo', { SerialNo: 'H202600046' })).toMatchObject({
+      Code: '0001',
+    });
+
+    expect(await s.post('Order/ConfirmReceiptHotelOrder', { SerialNo: 'H202600046' })).toMatchObject({ Code: '0000' });
+    expect(await s.tab(3)).toMatchObject({ Code: '0001', Msg: '暂无结算信息', FinanceList: [] });
+    expect(s.serials(await s.tab(2))[0]).toBe('H202600046');
+    const info = await s.post('Order/GetHotelOrderFinanceInfo', { SerialNo: 'H202600046' });
+    expect(info.ProgressList).toEqual([
+      { Title: '提交结算', Time: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/) },
+    ]);
+  });
+
+  it('pages each tab on its own, Index 0 and 1 both the first page', async () => {
+    const s = server();
+    const page = (Index: number) =>
+      s.post('Order/GetHotelOrderFinanceList', { Type: 0, 'Page.Index': Index, 'Page.size': 0 });
+    const [zero, one, three] = [await page(0), await page(1), await page(3)];
+    expect(s.serials(zero)).toEqual(s.serials(one));
+    expect(zero.PageInfo).toEqual({ Index: 1, Size: 10, Amount: 3, ResultAmount: 22 });
+    expect(s.serials(three)).toHaveLength(2);
+    expect((await s.tab(1)).PageInfo).toMatchObject({ Amount: 2, ResultAmount: 12 });
+  });
+});
