@@ -59,7 +59,11 @@ describe('page partials', () => {
     };
     for (const name of ['ReportCar', 'ReportHotel']) {
       const built = page(name);
-      expect([...built.body.children].map((c) => c.id || c.tagName.toLowerCase())).toEqual(['header', 'shared', 'script']);
+      expect([...built.body.children].map((c) => c.id || c.tagName.toLowerCase())).toEqual([
+        'header',
+        'shared',
+        'script',
+      ]);
       expect(built.querySelector('h1')!.textContent).toBe('差旅标准');
       expect(built.querySelector('script')!.getAttribute('src')).toBe(`./${name}.ts`);
     }
