@@ -66,6 +66,7 @@ const PAGES = {
   hotelList: '../Demand/NewHotelList',
   demandDetail: '../Demand/DemandDetail',
   travelDemand: '../Travel/travelDemand',
+  manyDest: '../Demand/ManyDest',
 };
 
 /** Each panel slides up over its own backdrop. */
@@ -234,15 +235,18 @@ export const DemandIndex = {
       else if (shown === 2) s.cityhistory2 = history;
       else s.cityhistory3 = history;
     });
-    const next: Kind = Number(flag) === 2 ? 2 : Number(flag) === 1 ? 3 : 1;
+    // Bidding asks for its hotel destination on the same picker as the hotel search, without a flag: that choice
+    // belongs to the bidding record shown, not to the hotel search's.
+    const hotelKind: Kind = shown === 2 ? 2 : 1;
+    const next: Kind = Number(flag) === 2 ? 2 : Number(flag) === 1 ? 3 : hotelKind;
     if (next !== DemandIndex.kind) {
       DemandIndex.kind = next;
       DemandIndex.load();
     }
     DemandIndex.markKind(next);
     const place = { Type: type, Id: [String(id)], Name: name };
-    if (next === 2) DemandIndex.record.beginDest = place;
-    else if (next === 3) DemandIndex.record.startDest = place;
+    if (Number(flag) === 2) DemandIndex.record.beginDest = place;
+    else if (Number(flag) === 1) DemandIndex.record.startDest = place;
     else DemandIndex.record.Dest = place;
     DemandIndex.record.CityId = cityId;
     DemandIndex.save();
@@ -269,13 +273,15 @@ export const DemandIndex = {
   locate(): void {
     const asked = ++DemandIndex.locating;
     const pickedBefore = firstId(DemandIndex.record.beginDest);
+    const cityBefore = String(DemandIndex.record.CityId);
     postion((reply) => {
       const answer = reply as LocatedAnswer;
-      // A departure picked while the position was on its way stands.
-      if (asked !== DemandIndex.locating || firstId(DemandIndex.record.beginDest) !== pickedBefore) return;
+      // A departure or destination picked while the position was on its way stands, and so does its city.
+      const record = DemandIndex.record;
+      if (asked !== DemandIndex.locating || firstId(record.beginDest) !== pickedBefore) return;
+      if (String(record.CityId) !== cityBefore) return;
       const found = answer?.DestList?.[0];
       if (!found) return;
-      const record = DemandIndex.record;
       record.beginDest = { Type: found.Type, Id: [String(found.Id)], Name: found.Name };
       record.CityId = found.CityId;
       const history = withHistoryEntry(
@@ -719,6 +725,7 @@ function intelligentTemplate(home: Home): TemplateResult {
         @click=${(e: Event) => home.clearDestination(e.currentTarget as HTMLElement)}
       ></i>
     </div>
+    <div class="home-row travel-link" id="manyDest" @click=${() => app.ShowWebView(PAGES.manyDest, {})}>新增目的地</div>
     ${stayRow(home, 1)}
     <div
       class="home-row"

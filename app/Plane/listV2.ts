@@ -20,20 +20,19 @@ import {
   type ListDateParam,
 } from '../core';
 import { todayOf, type SystemTimeAnswer } from '../Control/serverToday';
+import { tripFoot, tripTimes } from './intlRowView';
+import { departTripOf, movedTrip, type DateParam } from './listModel';
 import { safeImageAddress } from './flightTypes';
-import type { DateParam } from './listModel';
 import {
   beforeDay,
   currentDay,
   foldedPrice,
   GetHeaderDate,
   isFirstDay,
-  lineText,
   lowestShown,
   nextDay,
   sortLabel,
   sortTypes,
-  stopText,
   type InternationalRow,
   type SortInfo,
 } from './listV2Model';
@@ -55,16 +54,24 @@ const EXPIRED = '航班信息可能已过期，请重新查询';
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 const cityTitle = (from: unknown, to: unknown): string => `${text(from)}\u00a0-\u00a0${text(to)}`;
+const titlePrefix = (orderType: string, lineType: number): string =>
+  orderType === 'wf' ? (lineType === 2 ? '返程:' : '去程:') : '';
 
 /** The helper of the list: titles, the strip's moves and the no-result block. */
 const PlaneListV2Helper = {
-  setTitle(_orderType: string, _lineType: number): string {
+  setTitle(orderType: string, lineType: number): string {
     const s = app.getSettings();
-    return cityTitle(s.DepartCityIndex?.AirportName, s.ArriveCityIndex?.AirportName);
+    const [from, to] = lineType === 2 ? [s.ArriveCityIndex, s.DepartCityIndex] : [s.DepartCityIndex, s.ArriveCityIndex];
+    return `${titlePrefix(orderType, lineType)}${cityTitle(from?.AirportName, to?.AirportName)}`;
   },
-  GetHeaderDate(lineType: number, firstDay: Date): DateParam {
-    const stored = app.getSettings().DepartDateJson;
-    return GetHeaderDate(lineType, firstDay, text(stored?.fulldate), text(stored?.week));
+  /** The strip for the leg's stored day, its day name as stored; the return leg shows the chosen outbound flight. */
+  GetHeaderDate(lineType: number, firstDay: Date, today: Date = firstDay): DateParam {
+    const s = app.getSettings();
+    const leg = lineType === 1 ? s.PlaneDateJson?.DepartDate : lineType === 2 ? s.PlaneDateJson?.ArriveDate : null;
+    const day = leg ? { fulldate: leg.date, week: leg.week } : s.DepartDateJson;
+    const strip = GetHeaderDate(lineType, firstDay, text(day?.fulldate), text(day?.week));
+    if (lineType === 2) strip.DepartTrip = departTripOf(s.LeavePlaneInfo, today, true);
+    return strip;
   },
   beforeDay,
   currentDay,
@@ -118,19 +125,7 @@ const PlaneListV2 = {
     });
     const list = PlaneListV2;
     setText('title', PlaneListV2Helper.setTitle(list.orderType, list.lineType));
-    const s = app.getSettings();
-    const from = s.DepartCityIndex ?? {};
-    const to = s.ArriveCityIndex ?? {};
-    Object.assign(list.GetFlightList, {
-      DepartCityId: from.CityId ?? 0,
-      DepartAirportCode: text(from.AirportCode),
-      DepartAirportName: text(from.AirportName),
-      ArriveCityId: to.CityId ?? 0,
-      ArriveAirportCode: text(to.AirportCode),
-      ArriveAirportName: text(to.AirportName),
-      DepartDate: text(s.DepartDateJson?.fulldate),
-      IsInternational: !!from.IsInternational || !!to.IsInternational,
-    });
+    list.fillRequest();
     bindBack(() => {
       const form = ViewId.Plane.Index;
       app.ShowWebView(form.url, { type: 1, isInternational: 2 }, 'slide-in-left', form.Id);
@@ -148,14 +143,43 @@ const PlaneListV2 = {
       const index = Number(row?.dataset.index ?? -1);
       if (list.rows[index]) list.openCabin(list.rows[index]);
     });
+    onTap('outboundBar', () => list.openOutboundPopup());
+    onTap('outboundMask', () => list.closeOutboundPopup());
     app.GetServicesTime((answer: SystemTimeAnswer) => {
       const now = todayOf(answer);
-      list.sysDate = now;
       list.systemDate = now;
-      list.dataparam = PlaneListV2Helper.GetHeaderDate(list.lineType, now);
+      list.sysDate = list.firstSelectableDay(now);
+      list.dataparam = PlaneListV2Helper.GetHeaderDate(list.lineType, list.sysDate, now);
       list.drawStrip();
       list.loadFlightList();
     });
+  },
+
+  /** The query of the leg: the return leg flies back between the cities after the outbound flight lands. */
+  fillRequest(): void {
+    const list = PlaneListV2;
+    const s = app.getSettings();
+    const back = list.lineType === 2;
+    const from = (back ? s.ArriveCityIndex : s.DepartCityIndex) ?? {};
+    const to = (back ? s.DepartCityIndex : s.ArriveCityIndex) ?? {};
+    const leg = list.lineType === 1 ? s.PlaneDateJson?.DepartDate : back ? s.PlaneDateJson?.ArriveDate : null;
+    Object.assign(list.GetFlightList, {
+      DepartCityId: from.CityId ?? 0,
+      DepartAirportCode: text(from.AirportCode),
+      DepartAirportName: text(from.AirportName),
+      ArriveCityId: to.CityId ?? 0,
+      ArriveAirportCode: text(to.AirportCode),
+      ArriveAirportName: text(to.AirportName),
+      DepartDate: leg ? text(leg.date) : text(s.DepartDateJson?.fulldate),
+      ArriveTime: back ? text(s.LeavePlaneInfo?.ArriveTime) || '1900-01-01' : '1900-01-01',
+      IsInternational: !!from.IsInternational || !!to.IsInternational,
+    });
+  },
+
+  /** The server's time, or on the return leg the outbound flight's departure. */
+  firstSelectableDay(now: Date): Date {
+    const departure = text(app.getSettings().LeavePlaneInfo?.DepartTime);
+    return PlaneListV2.lineType === 2 && departure ? DateTool.toDate(departure) : now;
   },
 
   // ---- querying
@@ -189,7 +213,8 @@ const PlaneListV2 = {
     const first = list.isFirstLoad;
     list.isFirstLoad = false;
     if (String(answer.Code) === '0000' && response) {
-      setText('title', cityTitle(response.DepartCityName, response.ArriveCityName));
+      const prefix = titlePrefix(list.orderType, list.lineType);
+      setText('title', `${prefix}${cityTitle(response.DepartCityName, response.ArriveCityName)}`);
     }
     if (String(answer.Code) !== '0000' || rows.length === 0) {
       list.rows = [];
@@ -211,39 +236,14 @@ const PlaneListV2 = {
   drawRows(): void {
     render(
       PlaneListV2.rows.map((row, index) => {
-        const logo = safeImageAddress(row.AirlineLogo);
-        const names = listOf<string>(row.AirlineNames);
         const tax = fen(row.TaxPrice);
-        const cross = Math.trunc(Number(row.CrossDays) || 0);
         return html`<li class="flight-row intl-row" data-index=${index} data-flight=${text(row.FlightNo)}>
-          <div class="intl-side depart">
-            <div class="intl-time">${text(row.DepartTime).slice(11, 16)}</div>
-            <div>${text(row.DepartAirport)}${text(row.DepartTerminal)}</div>
-          </div>
-          <div class="intl-middle">
-            <span class="line-text">${lineText(row)}</span>
-            <span class="plane-mark">✈</span>
-            <span class="stop-text">${stopText(row)}</span>
-          </div>
-          <div class="intl-side arrive">
-            <div class="intl-time">
-              ${text(row.ArriveTime).slice(11, 16)}
-              ${cross > 0 ? html`<span class="intl-cross">+${cross}天</span>` : nothing}
-            </div>
-            <div>${text(row.ArriveAirport)}${text(row.ArriveTerminal)}</div>
-          </div>
+          ${tripTimes(row)}
           <div class="intl-price">
             <div class="row-price">￥${text(row.Price)}</div>
             ${tax > 0 ? html`<div class="intl-tax">税费￥${yuanShort(tax)}</div>` : nothing}
           </div>
-          <div class="intl-foot">
-            ${logo ? html`<img src=${logo} alt="" />` : nothing}
-            <span class="airline">${text(row.Airline)}${names.length > 1 ? '等' : ''}</span>
-            <span class="last-time">🕒${text(row.LastTime)}</span>
-            ${row.PlaneType ? html`<span>${text(row.PlaneType)}</span>` : nothing}
-            ${row.IsShare ? html`<span class="share">共享</span>` : nothing}
-            ${Number(row.StopNum) > 0 && Number(row.TransitNum) > 0 ? html`<span>经停</span>` : nothing}
-          </div>
+          ${tripFoot(row, { full: true })}
         </li>`;
       }),
       byId('flightList'),
@@ -319,6 +319,15 @@ const PlaneListV2 = {
   drawStrip(priced = false): void {
     const strip = PlaneListV2.dataparam;
     if (!strip) return;
+    const trip = strip.DepartTrip;
+    show('outboundBar', trip.IsShow);
+    render(
+      trip.IsShow
+        ? html`<span class="outbound-tag">去程</span><span>${trip.DepartDate}</span><span>${trip.DateWeek}</span
+            ><span>${trip.DepartTime}</span><span>${trip.DepartAirport}</span>`
+        : nothing,
+      byId('outboundBar'),
+    );
     const { BeforeDay, SelectDay } = strip.DateItem;
     render(
       html`<a
@@ -352,6 +361,7 @@ const PlaneListV2 = {
     const list = PlaneListV2;
     if (!list.dataparam || !list.sysDate || !list.systemDate) return;
     list.dataparam = nextDay(list.dataparam, list.sysDate, list.systemDate);
+    list.moveStoredTrip(list.dataparam.DateItem.SelectDay.DateTime, 'next');
     list.dayQuery();
   },
 
@@ -374,7 +384,87 @@ const PlaneListV2 = {
     const day = typeof value === 'string' ? value.slice(0, 10) : '';
     if (!day || !list.dataparam || !list.sysDate || !list.systemDate) return;
     list.dataparam = currentDay(list.dataparam, day, list.sysDate, list.systemDate);
+    list.moveStoredTrip(day, 'pick');
     list.dayQuery();
+  },
+
+  /** On the outbound leg of a round trip a new day moves the stored trip (the return day after it when reached). */
+  moveStoredTrip(day: string, how: 'next' | 'pick'): void {
+    const list = PlaneListV2;
+    if (list.orderType !== 'wf' || list.lineType !== 1 || !list.systemDate) return;
+    const today = list.systemDate;
+    updateSettings((s) => {
+      const moved = movedTrip(s.PlaneDateJson, day, today, how);
+      if (moved) s.PlaneDateJson = moved;
+    });
+  },
+
+  // ---- the outbound flight of the return leg
+
+  openOutboundPopup(): void {
+    const leave = app.getSettings().LeavePlaneInfo ?? {};
+    const logo = safeImageAddress(leave.AirlineLogo);
+    const depart = text(leave.DepartTime);
+    const arrive = text(leave.ArriveTime);
+    render(
+      html`<div class="popup-head">
+          <h3>航班详情</h3>
+          <i id="closeOutbound" class="popup-close" role="button" @click=${() => PlaneListV2.closeOutboundPopup()}>×</i>
+        </div>
+        <div class="popup-info">
+          ${logo ? html`<img src=${logo} alt="" />` : nothing}<span>${text(leave.Airline)}</span
+          ><span>${text(leave.FlightNo)}</span><span>${text(leave.SeatName)}</span
+          ><span>${depart ? DateTool.DateFormat('MM-dd', depart) : ''}</span>
+          <a
+            id="modifyOutbound"
+            class="btn btn-small btn-outline"
+            role="button"
+            @click=${() => PlaneListV2.modifyOutbound()}
+            >修改去程</a
+          >
+        </div>
+        <div class="popup-times">
+          <div>
+            <div class="row-time">${depart ? DateTool.DateFormat('hh:mm', depart) : ''}</div>
+            <div class="row-airport">${text(leave.DepartAirportName)}</div>
+          </div>
+          <div class="row-middle">
+            <span>${Number(leave.StopNum) > 0 ? '经停' : '直飞'}</span><i class="row-plane"></i
+            ><span>${text(leave.LastTime)}</span>
+          </div>
+          <div class="arrive">
+            <div class="row-time">${arrive ? DateTool.DateFormat('hh:mm', arrive) : ''}</div>
+            <div class="row-airport">${text(leave.ArriveAirportName)}</div>
+          </div>
+        </div>`,
+      byId('outboundPopup'),
+    );
+    show('outboundMask');
+    show('outboundPopup');
+  },
+
+  closeOutboundPopup(): void {
+    show('outboundMask', false);
+    show('outboundPopup', false);
+  },
+
+  modifyOutbound(): void {
+    const domestic = ViewId.Plane.List;
+    app.ShowWebView(domestic.url, { type: 'wf', lineType: 1 }, 'slide-in-left', domestic.Id);
+  },
+
+  /** At expiry the return leg goes back to the outbound leg between the searched cities. */
+  backToOutboundLeg(): void {
+    const list = PlaneListV2;
+    if (list.orderType !== 'wf' || list.lineType !== 2 || !list.systemDate) return;
+    list.lineType = 1;
+    list.closeOutboundPopup();
+    setText('title', PlaneListV2Helper.setTitle(list.orderType, list.lineType));
+    list.fillRequest();
+    list.sysDate = list.systemDate;
+    list.dataparam = PlaneListV2Helper.GetHeaderDate(list.lineType, list.sysDate, list.systemDate);
+    list.drawStrip();
+    list.isFirstLoad = true;
   },
 
   dayQuery(): void {
@@ -390,6 +480,7 @@ const PlaneListV2 = {
   loadResultTime(): void {
     window.clearTimeout(PlaneListV2.timer);
     PlaneListV2.timer = window.setTimeout(() => {
+      PlaneListV2.backToOutboundLeg();
       if (runtime().windows.topVisible() === WINDOW_ID) {
         runtime().dialogs.alert(EXPIRED, '', '确定', () => PlaneListV2.loadFlightList());
       } else {

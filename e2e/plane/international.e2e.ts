@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, loginAs, type StandIn } from '../support/server';
 import { frameOf, pastTapGuard, settled } from '../support/phone';
-import { cities, expectToast, isOpen, openScreen, recorded, screen, standInFor } from './phone';
+import { cities, expectToast, isOpen, openScreen, recorded, screen, standInFor, storedSettings } from './phone';
 import { bodiesOf, chooseTravellers, post } from './booking';
 
 const LIST = 'Plane.ListV2';
@@ -323,5 +323,103 @@ test.describe('the international order form', () => {
     await alert.getByTestId('dialog-button-0').click();
     await settled(page, LIST);
     expect((await recorded(page, LIST)).extras).toEqual({});
+  });
+});
+
+test.describe('the international one-way list in round-trip mode', () => {
+  const roundTrip = {
+    DepartCityIndex: cities.beijing,
+    ArriveCityIndex: hongKong,
+    PlaneDateJson: {
+      DepartDate: { date: '2027-01-05', dateShow: '01月05日', week: '明天' },
+      ArriveDate: { date: '2027-01-08', dateShow: '01月08日', week: '周五' },
+    },
+    LeavePlaneInfo: {
+      FlightNo: 'CA101',
+      Airline: '国航',
+      SeatName: '经济舱',
+      DepartTime: '2027-01-05 09:00',
+      ArriveTime: '2027-01-05 12:40',
+      DepartAirportName: '首都国际机场T3',
+      ArriveAirportName: '香港国际机场T1',
+      StopNum: 0,
+      LastTime: '3小时40分',
+    },
+  };
+  const callList = async (page: Page, operation: string, ...args: unknown[]) =>
+    (await frameOf(page, LIST)).evaluate(
+      ([name, list]) =>
+        (window as unknown as Record<string, Record<string, (...a: unknown[]) => void>>).PlaneListV2[name as string](
+          ...(list as unknown[]),
+        ),
+      [operation, args] as const,
+    );
+
+  test.beforeEach(async ({ page, server }) => {
+    await server.setClock(`${TODAY} 08:00:00`);
+    await standInFor(page, ['/Plane/Detail', '/Plane/list', '/Plane/listDate']);
+  });
+
+  test('the return leg: cities swapped after the outbound landing, its bar and popup; at expiry the outbound leg', async ({
+    page,
+  }) => {
+    await loginAs(page, 'traveller', roundTrip);
+    await page.clock.install();
+    const queries = bodiesOf(page, 'Flight/GetFlightListV2');
+    const list = await openScreen(page, '../Plane/listV2', LIST, { type: 'wf', lineType: 2 });
+    await expect(page.getByTestId('waiting')).toBeHidden();
+    await expect(list.locator('#title')).toHaveText('返程:香港\u00a0-\u00a0北京');
+    await expect.poll(() => queries.length).toBe(1);
+    expect(queries[0]).toMatchObject({
+      DepartDate: '2027-01-08',
+      DepartCityId: 62,
+      ArriveCityId: 1,
+      ArriveTime: '2027-01-05 12:40',
+    });
+    await expect(list.locator('#outboundBar')).toHaveText('去程01-05明天09:00 - 12:40国航CA101');
+    // The outbound departure is the first selectable day.
+    await callList(page, 'GoBackNewDate', '2027-01-05');
+    await expect(list.locator('#beforeDay')).toHaveClass(/disabled/);
+    await callList(page, 'GoBackNewDate', '2027-01-06');
+    await expect(list.locator('#beforeDay')).not.toHaveClass(/disabled/);
+
+    await list.locator('#outboundBar').click();
+    await expect(list.locator('#outboundPopup h3')).toHaveText('航班详情');
+    await list.locator('#closeOutbound').click();
+    await expect(list.locator('#outboundPopup')).toBeHidden();
+
+    await page.clock.runFor(10 * 60 * 1000 + 500);
+    await expect(page.getByTestId('alert').getByTestId('dialog-message')).toHaveText('航班信息可能已过期，请重新查询');
+    await expect(list.locator('#title')).toHaveText('去程:北京\u00a0-\u00a0香港');
+    await expect(list.locator('#outboundBar')).toBeHidden();
+    const before = queries.length;
+    await page.getByTestId('alert').getByTestId('dialog-button-0').click();
+    await expect.poll(() => queries.length).toBe(before + 1);
+    expect(queries.at(-1)).toMatchObject({
+      DepartDate: '2027-01-05',
+      DepartCityId: 1,
+      ArriveCityId: 62,
+      ArriveTime: '1900-01-01',
+    });
+  });
+
+  test('"修改去程" opens the domestic outbound list; the outbound leg moves the stored trip', async ({ page }) => {
+    await loginAs(page, 'traveller', roundTrip);
+    let list = await openScreen(page, '../Plane/listV2', LIST, { type: 'wf', lineType: 2 });
+    await list.locator('#outboundBar').click();
+    await list.locator('#modifyOutbound').click();
+    await settled(page, 'Plane.List');
+    expect((await recorded(page, 'Plane.List')).extras).toEqual({ type: 'wf', lineType: 1 });
+
+    list = await openScreen(page, '../Plane/listV2', LIST, { type: 'wf', lineType: 1 });
+    await expect(list.locator('#title')).toHaveText('去程:北京\u00a0-\u00a0香港');
+    await expect(list.locator('.day-day')).toHaveText('01-05');
+    await list.locator('#nextDay').click();
+    await expect(list.locator('.day-day')).toHaveText('01-06');
+    const days = async () => (await storedSettings(page)).PlaneDateJson as typeof roundTrip.PlaneDateJson;
+    expect((await days()).DepartDate.date).toBe('2027-01-05');
+    await callList(page, 'GoBackNewDate', '2027-01-08');
+    await expect.poll(async () => (await days()).ArriveDate.date).toBe('2027-01-09');
+    expect((await days()).DepartDate).toEqual({ date: '2027-01-08', dateShow: '01月08日', week: '周五' });
   });
 });

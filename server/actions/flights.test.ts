@@ -122,3 +122,89 @@ describe('the checks before a flight booking', () => {
     expect(none).toMatchObject({ Code: '0000', FlightResponse: { WithoutFlight: true } });
   });
 });
+
+describe('the international round-trip list', () => {
+  interface Trip {
+    FlightCode: string;
+    FlightNo: string;
+    Airline: string;
+    DepartTime: string;
+    ArriveTime: string;
+    Price: number;
+    TaxPrice: number;
+    StopNum: number;
+    TransitNum: number;
+  }
+  interface Subject {
+    Subject: { Id: number; ExtraValue: string };
+    Value: Array<{ Id: number; Name: string; Value: number | string; IsSelect: number }>;
+  }
+  const roundTrip = async (fields: Record<string, unknown> = {}) => {
+    const answer = await s.post('Flight/GetFlightListV2', {
+      ...login,
+      DepartCityId: 1,
+      ArriveCityId: 62,
+      DepartDate: DAY,
+      ReturnDate: '2027-01-08',
+      IsInternational: true,
+      ...fields,
+    });
+    const response = answer.FlightResponse as {
+      NewFlightList: Array<{ GoTrip: Trip; BackTrip: Trip }>;
+      NewFlightFilters: Subject[];
+    };
+    return { answer, pairs: response?.NewFlightList ?? [], filters: response?.NewFlightFilters ?? [] };
+  };
+
+  it('pairs both days under one fare that the cabin page sells at the same price', async () => {
+    const { pairs, filters } = await roundTrip();
+    expect(pairs.length).toBeGreaterThan(0);
+    const { GoTrip, BackTrip } = pairs[0];
+    expect(GoTrip.DepartTime.slice(0, 10)).toBe(DAY);
+    expect(BackTrip.DepartTime.slice(0, 10)).toBe('2027-01-08');
+    expect(GoTrip.FlightCode).toBe(`${GoTrip.FlightCode.split('|')[0]}|${BackTrip.FlightCode}`);
+    // The cheapest fare of the pair's seats is the row's price; both legs' taxes are on the row.
+    const seats = (await s.post('Flight/GetFlightSeatList', { ...login, FlightCode: GoTrip.FlightCode }))
+      .SeatItems as Array<{ SalePrice: number; TaxPrice: number }>;
+    expect(Math.min(...seats.map((x) => x.SalePrice))).toBe(GoTrip.Price);
+    expect(seats[0].TaxPrice).toBe(GoTrip.TaxPrice);
+    // Sorted by the fare unless told otherwise.
+    const prices = pairs.map((p) => p.GoTrip.Price);
+    expect(prices).toEqual([...prices].sort((a, b) => a - b));
+    expect(filters.map((f) => f.Subject.Id)).toEqual([0, 1, 2, 3, 4, 5, 6]);
+    expect(filters[5].Subject.ExtraValue).toBe('去程 北京出发');
+    expect(filters[2].Value[0]).toMatchObject({ Id: -1, Value: -1, IsSelect: 1 });
+  });
+
+  it('applies the chosen values as sent and marks them; a subject sent with its id alone filters nothing', async () => {
+    const all = await roundTrip();
+    const airline = all.filters[2].Value[1];
+    const { pairs, filters } = await roundTrip({
+      'NewFlightFilters[0].Subject.Id': 0,
+      'NewFlightFilters[1].Subject.Id': 2,
+      'NewFlightFilters[1].Value[0].Value': airline.Value,
+      'NewFlightFilters[2].Subject.Id': 5,
+      'NewFlightFilters[2].Value[0].Value': 'PEK',
+    });
+    expect(pairs.length).toBeGreaterThan(0);
+    expect(pairs.length).toBeLessThan(all.pairs.length);
+    for (const { GoTrip, BackTrip } of pairs) {
+      expect([GoTrip.Airline, BackTrip.Airline]).toContain(airline.Name);
+      expect(GoTrip.FlightCode).toBeTruthy();
+    }
+    expect(filters[2].Value.filter((v) => v.IsSelect).map((v) => v.Name)).toEqual([airline.Name]);
+    expect(filters[5].Value.find((v) => v.Value === 'PEK')?.IsSelect).toBe(1);
+    expect(filters[0].Value[0].IsSelect).toBe(0);
+
+    const direct = await roundTrip({ 'NewFlightFilters[0].Subject.Id': 0, 'NewFlightFilters[0].Value[0].Value': 1 });
+    for (const { GoTrip, BackTrip } of direct.pairs) {
+      expect([GoTrip.StopNum, GoTrip.TransitNum, BackTrip.StopNum, BackTrip.TransitNum]).toEqual([0, 0, 0, 0]);
+    }
+    expect(direct.filters[0].Value[0].IsSelect).toBe(1);
+  });
+
+  it('a return day before the outbound day finds nothing', async () => {
+    const { answer } = await roundTrip({ ReturnDate: '2027-01-04' });
+    expect(answer.Code).toBe('0001');
+  });
+});

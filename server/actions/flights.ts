@@ -4,7 +4,7 @@
 import { action, nothingFound, ok, refuse, type ActionContext, type Answer, type FlatBody } from '../registry';
 import type { ServerState } from '../state';
 import { formatDate, formatDateTime, parseDateTime } from '../clock';
-import { positions, standardOf } from './standards';
+import { indexLists, positions, standardOf } from './standards';
 import type { StoredStandard } from '../fixtures/standards';
 import {
   airlines,
@@ -403,8 +403,244 @@ function internationalList(ctx: ActionContext): Answer {
   });
 }
 
+// ---- the international round trip: an outbound and a return flight paired under one fare, with filter subjects
+
+/** Round trips a list answer holds at most. */
+const MAX_PAIRS = 60;
+/** A return flight leaves at least this long after the outbound one lands. */
+const TURNAROUND_MINUTES = 120;
+
+interface RoundTrip {
+  go: CatalogueFlight;
+  back: CatalogueFlight;
+  /** The pair's lowest fare, both legs in one cabin as the cabin page sells them. */
+  fareFen: number;
+  taxFen: number;
+}
+
+const backSeatFor = (back: CatalogueFlight, seat: CatalogueSeat): CatalogueSeat =>
+  back.seats.find((s) => s.SeatCode === seat.SeatCode) ?? back.seats[0];
+
+function pairOf(go: CatalogueFlight, back: CatalogueFlight): RoundTrip {
+  return {
+    go,
+    back,
+    fareFen: Math.min(...go.seats.map((s) => s.PriceFen + backSeatFor(back, s).PriceFen)),
+    taxFen: go.TaxFen + back.TaxFen,
+  };
+}
+
+const isDirect = (f: CatalogueFlight): boolean => f.StopNum === 0 && !f.transit;
+const transitsOf = (f: CatalogueFlight): number => (f.transit ? 1 : 0);
+
+const roundTripOrders: Record<number, (a: RoundTrip, b: RoundTrip) => number> = {
+  1: (a, b) => a.fareFen - b.fareFen,
+  2: (a, b) => b.fareFen - a.fareFen,
+  3: (a, b) => a.go.DepartTime.localeCompare(b.go.DepartTime),
+  4: (a, b) => b.go.DepartTime.localeCompare(a.go.DepartTime),
+  5: (a, b) => a.go.durationMinutes + a.back.durationMinutes - (b.go.durationMinutes + b.back.durationMinutes),
+};
+
+/** The values chosen per filter subject, as the request carries them back. */
+function sentFilters(body: FlatBody): Map<number, string[]> {
+  const index = indexLists(body);
+  const sent = new Map<number, string[]>();
+  for (const i of positions(index, 'NewFlightFilters')) {
+    const id = Number(body[`NewFlightFilters[${i}].Subject.Id`]);
+    if (!Number.isFinite(id)) continue;
+    const list = `NewFlightFilters[${i}].Value`;
+    sent.set(
+      id,
+      positions(index, list).map((j) => String(body[`${list}[${j}].Value`] ?? '')),
+    );
+  }
+  return sent;
+}
+
+interface FilterValue {
+  Id: number;
+  Name: string;
+  Value: number | string;
+  IsSelect: 0 | 1;
+}
+
+interface FilterSubject {
+  Subject: { Id: number; Name: string; IsSelected: boolean; ExtraValue: string };
+  Value: FilterValue[];
+}
+
+/** The subjects of the round-trip filter; a test picks the values it sends from these. */
+export const roundTripSubjects = {
+  direct: 0,
+  taxesApart: 1,
+  airline: 2,
+  transits: 3,
+  departTime: 4,
+  outboundAirport: 5,
+  returnAirport: 6,
+} as const;
+
+function subject(
+  Id: number,
+  Name: string,
+  values: Array<{ Name: string; Value: number | string }>,
+  sent: Map<number, string[]>,
+  ExtraValue = '',
+  toggle = false,
+): FilterSubject {
+  const chosen = sent.get(Id) ?? [];
+  const listed = values.map((v, i) => ({
+    Id: i + 1,
+    Name: v.Name,
+    Value: v.Value,
+    IsSelect: chosen.includes(String(v.Value)) ? (1 as const) : (0 as const),
+  }));
+  const unlimited = { Id: -1, Name: '不限', Value: -1, IsSelect: listed.some((v) => v.IsSelect) ? 0 : 1 } as const;
+  return {
+    Subject: { Id, Name, IsSelected: false, ExtraValue },
+    Value: toggle ? listed : [unlimited, ...listed],
+  };
+}
+
+function roundTripFilters(
+  pairs: RoundTrip[],
+  from: FlightCity,
+  to: FlightCity,
+  sent: Map<number, string[]>,
+): FilterSubject[] {
+  const s = roundTripSubjects;
+  const lines = [...new Map(pairs.flatMap((p) => [p.go, p.back]).map((f) => [f.AirlineCode, f.Airline]))].sort();
+  return [
+    subject(s.direct, '仅看直飞', [{ Name: '仅看直飞', Value: 1 }], sent, '', true),
+    subject(s.taxesApart, '税费分开显示', [{ Name: '税费分开显示', Value: 1 }], sent, '', true),
+    subject(
+      s.airline,
+      '航空公司',
+      lines.map(([code, name]) => ({ Name: name, Value: code })),
+      sent,
+    ),
+    subject(
+      s.transits,
+      '中转次数',
+      [
+        { Name: '直飞', Value: 0 },
+        { Name: '转1次', Value: 1 },
+      ],
+      sent,
+    ),
+    subject(
+      s.departTime,
+      '起飞时间',
+      timeBands.map((b) => ({ Name: b.Name, Value: b.Id })),
+      sent,
+    ),
+    subject(
+      s.outboundAirport,
+      '机场',
+      airportsOf(from.Id).map((a) => ({ Name: a.Name, Value: a.Code })),
+      sent,
+      `去程 ${from.Name}出发`,
+    ),
+    subject(
+      s.returnAirport,
+      '返程机场',
+      airportsOf(to.Id).map((a) => ({ Name: a.Name, Value: a.Code })),
+      sent,
+      `返程 ${to.Name}出发`,
+    ),
+  ];
+}
+
+/** Whether a round trip passes every subject with a value chosen; the taxes toggle only changes the screens. */
+function passesRoundTrip(pair: RoundTrip, sent: Map<number, string[]>): boolean {
+  const s = roundTripSubjects;
+  const chosen = (id: number): string[] => sent.get(id) ?? [];
+  const { go, back } = pair;
+  if (chosen(s.direct).includes('1') && !(isDirect(go) && isDirect(back))) return false;
+  const lines = chosen(s.airline);
+  if (lines.length && !lines.includes(go.AirlineCode) && !lines.includes(back.AirlineCode)) return false;
+  const transits = chosen(s.transits).map(Number);
+  if (transits.length && !transits.includes(Math.max(transitsOf(go), transitsOf(back)))) return false;
+  const bands = chosen(s.departTime).map(Number);
+  if (bands.length) {
+    const hour = hourOf(go.DepartTime);
+    if (!timeBands.some((b) => bands.includes(b.Id) && hour >= b.from && hour < b.to)) return false;
+  }
+  const outbound = chosen(s.outboundAirport);
+  if (outbound.length && !outbound.includes(go.DepartAirport.Code)) return false;
+  const inbound = chosen(s.returnAirport);
+  if (inbound.length && !inbound.includes(back.DepartAirport.Code)) return false;
+  return true;
+}
+
+function roundTripList(ctx: ActionContext): Answer {
+  const { body } = ctx;
+  const now = ctx.now();
+  const dayOf = (value: unknown): string => formatDate(parseDateTime(String(value ?? '')) ?? new Date(Number.NaN));
+  const day = dayOf(body.DepartDate);
+  const returnDay = dayOf(body.ReturnDate);
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(day) || !/^\d{4}-\d{2}-\d{2}$/.test(returnDay)) return refuse('出发日期有误');
+  if (day < formatDate(now)) return nothingFound('出发日期已过，请重新选择');
+  if (returnDay < day) return nothingFound('返程日期不能早于去程日期');
+  const from = endOf(body, 'Depart');
+  const to = endOf(body, 'Arrive');
+  if (!from || !to) return refuse('城市有误，请重新选择');
+  const nowText = formatDateTime(now).slice(0, 16);
+  const outbound = flightsOn(from.city.Id, to.city.Id, day).filter((f) => f.DepartTime > nowText);
+  const inbound = flightsOn(to.city.Id, from.city.Id, returnDay);
+  const pairs = outbound.flatMap((go) =>
+    inbound
+      .filter((back) => back.DepartTime >= addMinutes(go.ArriveTime, TURNAROUND_MINUTES))
+      .map((back) => pairOf(go, back)),
+  );
+  const sent = sentFilters(body);
+  const { direct, order } = sortsOf(body);
+  const shown = pairs
+    .filter((p) => passesRoundTrip(p, sent))
+    .sort((a, b) => {
+      const both = (p: RoundTrip) => Number(!(isDirect(p.go) && isDirect(p.back)));
+      return (
+        (direct ? both(a) - both(b) : 0) ||
+        roundTripOrders[order](a, b) ||
+        a.go.DepartTime.localeCompare(b.go.DepartTime) ||
+        a.back.DepartTime.localeCompare(b.back.DepartTime)
+      );
+    })
+    .slice(0, MAX_PAIRS);
+  return ok({
+    FlightResponse: {
+      DepartCityName: from.city.Name,
+      ArriveCityName: to.city.Name,
+      DepartDate: day,
+      FlightList: [],
+      // The outbound row carries the pair's fare, its taxes and both legs' codes, as the cabin page books them.
+      NewFlightList: shown.map((p) => {
+        const back = internationalRow(p.back);
+        return {
+          GoTrip: {
+            ...internationalRow(p.go),
+            FlightCode: `${internationalFlightCode(from.city.Id, to.city.Id, p.go)}|${back.FlightCode}`,
+            Price: yuanOf(p.fareFen),
+            TaxPrice: yuanOf(p.taxFen),
+          },
+          BackTrip: back,
+        };
+      }),
+      FlightSortInfos: internationalSorts.map((s) => ({
+        ...s,
+        IsSelected: s.Id === 0 ? direct : s.Id === order,
+      })),
+      NewFlightFilters: roundTripFilters(pairs, from.city, to.city, sent),
+    },
+  });
+}
+
+function internationalLists(ctx: ActionContext): Answer {
+  return String(ctx.body.ReturnDate ?? '').trim() ? roundTripList(ctx) : internationalList(ctx);
+}
+
 action('Flight/GetFlightListV2', {}, (ctx) =>
-  isTrue(ctx.body.IsInternational) ? internationalList(ctx) : domesticList(ctx, false),
+  isTrue(ctx.body.IsInternational) ? internationalLists(ctx) : domesticList(ctx, false),
 );
 
 action('Flight/GetFlightList', {}, (ctx) => domesticList(ctx, true));

@@ -22,7 +22,9 @@ import { listField } from './hotels';
 import { standardOf } from './standards';
 import { isUploadedPicture } from './upload';
 import {
+  answerHotelOrders,
   createOrder,
+  findOrder,
   isAnswer,
   orderSlice,
   ownOrder,
@@ -495,17 +497,19 @@ function checkText(d: HotelOrderDetail): string {
   return `${day(d.ArrivalDate)}入住 ${day(d.DepartureDate)}离店 共${d.nights}晚`;
 }
 
-function hotelOrderOf(ctx: ActionContext): { order: StoredOrder; detail: HotelOrderDetail } | Answer {
+/** A scattered-room order of the asking member, an answer refusing it, or null when the order is another kind's. */
+function hotelOrderOf(ctx: ActionContext): { order: StoredOrder; detail: HotelOrderDetail } | Answer | null {
+  const stored = findOrder(ctx.state, ctx.now(), ctx.body.SerialNo);
+  if (!stored || stored.ProductType !== 1 || !basicOf(stored)) return null;
   const order = ownOrder(ctx, ctx.body.SerialNo, 1);
   if (isAnswer(order)) return order;
   const detail = basicOf(order);
-  if (!detail) return refuse('订单不存在');
-  return { order, detail };
+  return detail ? { order, detail } : null;
 }
 
-action('Order/GetHotelOrderInfo', {}, (ctx) => {
+answerHotelOrders('Order/GetHotelOrderInfo', (ctx) => {
   const found = hotelOrderOf(ctx);
-  if (isAnswer(found)) return found;
+  if (!found || isAnswer(found)) return found;
   const { order, detail } = found;
   const state = stateOf(order);
   const now = ctx.now();
@@ -530,9 +534,9 @@ action('Order/GetHotelOrderInfo', {}, (ctx) => {
   });
 });
 
-action('Order/GetHotelOrderPriceV2', {}, (ctx) => {
+answerHotelOrders('Order/GetHotelOrderPriceV2', (ctx) => {
   const found = hotelOrderOf(ctx);
-  if (isAnswer(found)) return found;
+  if (!found || isAnswer(found)) return found;
   const { order, detail } = found;
   const arrival = parseDateTime(detail.ArrivalDate);
   const nights = arrival

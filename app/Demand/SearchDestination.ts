@@ -1,0 +1,129 @@
+/**
+ * The demand side's destination picker: the recent destinations the opener put into `cityhistory`, the popular
+ * ones, and a search by name while typing. A pick goes back to the window that asked for it and the picker
+ * closes.
+ */
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { classMap } from 'lit-html/directives/class-map.js';
+import { apiName, app, bindBack, byId, expose, onReady, type Settings } from '../core';
+import { postPath } from '../core/request';
+import { bindSearchField } from '../ScatteredHotel/searchField';
+import type { CityHistoryEntry } from '../ScatteredHotel/searchModel';
+import { handBack, handBackTarget, type HandBackTarget } from './pickerHandBack';
+
+interface DestinationItem {
+  Id: string | number;
+  Type: string | number;
+  Name: string;
+  CityId: string | number;
+  Desc?: string;
+}
+
+interface DestinationAnswer {
+  DestList?: DestinationItem[];
+}
+
+const asEntry = (item: DestinationItem): CityHistoryEntry => ({
+  id: String(item.Id),
+  name: item.Name,
+  type: item.Type,
+  cityId: item.CityId,
+});
+
+const SearchDestination = {
+  target: null as HandBackTarget | null,
+  /** The home's flag, handed back as it came. */
+  flag: undefined as unknown,
+  current: '',
+  /** Only destinations of this type, when the opener names one. */
+  cityType: '',
+
+  init(): void {
+    bindBack();
+    SearchDestination.drawHistory();
+    void SearchDestination.loadHot();
+    bindSearchField('searchInput', 'clearSearch', {
+      search: (text) => SearchDestination.search(text),
+      clear: () => SearchDestination.showSearch(false),
+    });
+  },
+
+  wanted(type: unknown): boolean {
+    return !SearchDestination.cityType || String(type) === SearchDestination.cityType;
+  },
+
+  drawHistory(): void {
+    const history = (app.getSettings() as Settings).cityhistory;
+    const entries = (Array.isArray(history) ? history : []).filter((e) => SearchDestination.wanted(e.type));
+    byId('historyBlock').hidden = entries.length === 0;
+    render(cells(entries), byId('historyList'));
+  },
+
+  async loadHot(): Promise<void> {
+    const answer = await postPath<DestinationAnswer>(
+      apiName.GetDestinationList,
+      { DestReqType: 'hot', IsNeedForeign: 0 },
+      { waiting: '加载中...' },
+    );
+    const hot = (answer?.DestList ?? []).filter((d) => SearchDestination.wanted(d.Type)).map(asEntry);
+    byId('hotBlock').hidden = hot.length === 0;
+    render(cells(hot), byId('hotList'));
+  },
+
+  showSearch(on: boolean): void {
+    byId('listPanel').hidden = on;
+    byId('searchPanel').hidden = !on;
+    byId('clearSearch').hidden = !on;
+  },
+
+  /** "0001" and a lost request both count as no match. */
+  async search(text: string): Promise<() => void> {
+    const answer = await postPath<DestinationAnswer>(apiName.SearchDestinationList, { Key: text, IsNeedForeign: 0 });
+    const hits = answer?.Code === '0000' ? (answer.DestList ?? []).filter((d) => SearchDestination.wanted(d.Type)) : [];
+    return () => {
+      SearchDestination.showSearch(true);
+      byId('noMatch').hidden = hits.length > 0;
+      render(
+        html`${hits.map(
+          (hit) =>
+            html`<li
+              class=${classMap({ 'is-current': isCurrent(hit.Id) })}
+              @click=${() => SearchDestination.choose(asEntry(hit))}
+            >
+              <span>${hit.Name}</span>${hit.Desc ? html`<span class="picker-desc">${hit.Desc}</span>` : nothing}
+            </li>`,
+        )}`,
+        byId('hits'),
+      );
+    };
+  },
+
+  choose(entry: CityHistoryEntry): void {
+    const target = SearchDestination.target;
+    const args: unknown[] = [entry.id, entry.name, entry.type, entry.cityId];
+    if (!target?.supply) args.push(SearchDestination.flag);
+    handBack(target, 'reCallbackDest', args);
+  },
+};
+
+const isCurrent = (id: unknown): boolean => !!SearchDestination.current && String(id) === SearchDestination.current;
+
+function cells(entries: CityHistoryEntry[]): TemplateResult {
+  return html`${entries.map(
+    (entry) =>
+      html`<li class=${classMap({ 'is-current': isCurrent(entry.id) })} @click=${() => SearchDestination.choose(entry)}>
+        ${entry.name}
+      </li>`,
+  )}`;
+}
+
+expose({ SearchDestination });
+
+onReady((extras) => {
+  SearchDestination.target = handBackTarget(extras);
+  SearchDestination.flag = extras.flag;
+  const dest = extras.Dest as { Id?: unknown[] } | undefined;
+  SearchDestination.current = Array.isArray(dest?.Id) && dest.Id.length ? String(dest.Id[0]) : '';
+  SearchDestination.cityType = extras.citytype === undefined ? '' : String(extras.citytype);
+  SearchDestination.init();
+});

@@ -1,0 +1,489 @@
+import { html, nothing, render } from 'lit-html';
+import { classMap } from 'lit-html/directives/class-map.js';
+import {
+  app,
+  bindBack,
+  byId,
+  expose,
+  fen,
+  listOf,
+  onReady,
+  onTap,
+  postAction,
+  setText,
+  show,
+  updateSettings,
+  ViewId,
+  yuanShort,
+} from '../core';
+import { tripFoot, tripTimes } from './intlRowView';
+import { lowestShown, sortLabel, sortTypes, type InternationalRow, type SortInfo } from './listV2Model';
+import { loadDate } from './planeDates';
+import { fromHandBack, storedPlaneDates, type PlaneDateJson } from './planeRecords';
+import {
+  anyValueSent,
+  chips,
+  clearAll,
+  dayBarText,
+  flipToggle,
+  isToggle,
+  isUnlimited,
+  modelFrom,
+  openTab,
+  panelGroups,
+  removeChip,
+  selectTab,
+  sentFilters,
+  shownValues,
+  TAXES_APART,
+  tabSubjects,
+  tapValue,
+  toggleIsOn,
+  type Chip,
+  type FilterSubject,
+  type FilterValue,
+  type SentFilter,
+} from './returnFilters';
+
+interface RoundTripItem {
+  GoTrip?: InternationalRow | null;
+  BackTrip?: InternationalRow | null;
+}
+
+interface RoundTripAnswer {
+  Code?: string;
+  FlightResponse?: {
+    DepartCityName?: string;
+    ArriveCityName?: string;
+    NewFlightList?: RoundTripItem[] | null;
+    FlightSortInfos?: SortInfo[] | null;
+    NewFlightFilters?: FilterSubject[] | null;
+  } | null;
+}
+
+interface PairedRow {
+  GoTrip: InternationalRow;
+  BackTrip: InternationalRow;
+}
+
+const WINDOW_ID = 'Plane.internationnalReturn';
+const QUERY_TIMEOUT = 60_000;
+
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+function drawTitle(from: unknown, to: unknown): void {
+  render(html`<span>${text(from)}</span><span class="round-sign">⇌</span><span>${text(to)}</span>`, byId('title'));
+}
+
+function noResult(isFirst: boolean) {
+  return html`<li class="no-result">
+    ${isFirst ? html`<img class="no-list" src="/images/no-list-icon.png" alt="" />` : nothing}
+    <p>${isFirst ? '未查询到可预订航班' : '搜索无结果'}</p>
+  </li>`;
+}
+
+/** The round-trip list's window keeps the search form's date normaliser for its start. */
+const PlaneIndexDate = { loadDate };
+
+const InternationalReturnList = {
+  GetFlightList: {
+    DepartCityId: 0 as number | string,
+    DepartAirportCode: '',
+    DepartAirportName: '',
+    ArriveCityId: 0 as number | string,
+    ArriveAirportCode: '',
+    ArriveAirportName: '',
+    DepartDate: '',
+    ReturnDate: '',
+    AirlineCodeList: [0],
+    FlightSeatList: [0],
+    FlightDepartTimeList: [0],
+    FilterDepartAirportId: 0,
+    FilterArriveAirportId: 0,
+    Rank: 0,
+    ArriveTime: '1900-01-01',
+    IsInternational: true,
+    FlightSortTypes: [] as Array<number | string>,
+    NewFlightFilters: [] as SentFilter[],
+  },
+  isFirstLoad: true,
+  rows: [] as PairedRow[],
+  sorts: [] as SortInfo[],
+  direct: false,
+  chosen: null as { Id: number; Desc: string } | null,
+  /** "直飞优先", the sort choices and the filter sheet answer once a first load has brought rows. */
+  ready: false,
+  filters: [] as FilterSubject[],
+  /** Only the newest query's answer is drawn. */
+  serial: 0,
+
+  init(): void {
+    const list = InternationalReturnList;
+    const s = app.getSettings();
+    const from = s.DepartCityIndex ?? {};
+    const to = s.ArriveCityIndex ?? {};
+    Object.assign(list.GetFlightList, {
+      DepartDate: text(s.PlaneDateJson?.DepartDate?.date),
+      ReturnDate: text(s.PlaneDateJson?.ArriveDate?.date),
+      IsInternational: true,
+      DepartCityId: from.CityId ?? 0,
+      DepartAirportCode: text(from.AirportCode),
+      DepartAirportName: text(from.AirportName),
+      ArriveCityId: to.CityId ?? 0,
+      ArriveAirportCode: text(to.AirportCode),
+      ArriveAirportName: text(to.AirportName),
+    });
+    PlaneIndexDate.loadDate(WINDOW_ID);
+    drawTitle(from.AirportName, to.AirportName);
+    onTap('dayBar', () => list.openDatePicker());
+    onTap('sortButton', () => list.toggleSheet('sortSheet'));
+    onTap('filterButton', () => list.toggleSheet('filterSheet'));
+    onTap('sortMask', () => list.closeSheets());
+    onTap('directFirst', () => {
+      if (!list.ready) return;
+      list.direct = !list.direct;
+      list.drawFooter();
+      list.sortQuery();
+    });
+    onTap('filterCancel', () => list.closeSheets());
+    onTap('filterClear', () => {
+      if (!list.ready) return;
+      clearAll(list.filters);
+      list.drawFilterSheet();
+    });
+    onTap('filterConfirm', () => {
+      if (!list.ready) return;
+      show('filterSheet', false);
+      list.submitScreen();
+    });
+    byId('flightList').addEventListener('click', (event) => {
+      const row = (event.target as Element).closest<HTMLElement>('.return-row');
+      const index = Number(row?.dataset.index ?? -1);
+      if (list.rows[index]) list.openCabin(list.rows[index]);
+    });
+  },
+
+  /** Run with the round-trip days: by the date normaliser, by the date picker, and by the list with a price. */
+  callbackDateData(value: unknown, lowestPrice?: number | null): void {
+    const list = InternationalReturnList;
+    const days = fromHandBack<PlaneDateJson>(value);
+    if (!days?.DepartDate || !days.ArriveDate) return;
+    list.drawDayBar(days, lowestPrice ?? 0);
+    list.GetFlightList.DepartDate = text(days.DepartDate.date);
+    list.GetFlightList.ReturnDate = text(days.ArriveDate.date);
+    if (lowestPrice === undefined || lowestPrice === null) {
+      list.isFirstLoad = true;
+      void list.getList();
+    }
+  },
+
+  drawDayBar(days: Parameters<typeof dayBarText>[0], price: number): void {
+    setText('dayText', dayBarText(days));
+    setText('dayPrice', `￥${price}`);
+  },
+
+  /** The day bar again from the stored days, with a price, without a query. */
+  redrawDays(price: number): void {
+    const stored = storedPlaneDates();
+    if (stored?.DepartDate && stored.ArriveDate) {
+      InternationalReturnList.callbackDateData(stored, price);
+    } else {
+      setText('dayPrice', `￥${price}`);
+    }
+  },
+
+  // ---- querying
+
+  async getList(): Promise<void> {
+    const list = InternationalReturnList;
+    const serial = ++list.serial;
+    const answer = await postAction('GetFlightListV2', list.GetFlightList, {
+      waiting: '正在查询航班...',
+      timeout: QUERY_TIMEOUT,
+    });
+    if (!answer || serial !== list.serial) return;
+    list.GetListCallBack(answer as RoundTripAnswer);
+  },
+
+  GetListCallBack(answer: RoundTripAnswer): void {
+    const list = InternationalReturnList;
+    byId('listArea').scrollTo({ top: 0, behavior: 'smooth' });
+    const first = list.isFirstLoad;
+    list.isFirstLoad = false;
+    const response = answer.FlightResponse;
+    if (String(answer.Code) !== '0000' || !response) {
+      list.rows = [];
+      render(noResult(first), byId('flightList'));
+      show('footer', false);
+      list.redrawDays(0);
+      return;
+    }
+    drawTitle(response.DepartCityName, response.ArriveCityName);
+    const rows = listOf<RoundTripItem>(response.NewFlightList).filter(
+      (item): item is PairedRow => !!item?.GoTrip && !!item.BackTrip,
+    );
+    if (rows.length === 0) {
+      list.rows = [];
+      render([list.chipsView(), noResult(first)], byId('flightList'));
+      list.redrawDays(0);
+      return;
+    }
+    show('footer');
+    list.rows = rows;
+    const lowest = Number(yuanShort(lowestShown(rows.map((r) => fen(r.GoTrip.Price)))));
+    setText('dayPrice', `￥${lowest}`);
+    list.drawRows();
+    if (!first) return;
+    list.takeSorts(listOf<SortInfo>(response.FlightSortInfos));
+    list.filters = modelFrom(listOf<FilterSubject>(response.NewFlightFilters));
+    list.ready = true;
+    list.drawFilterSheet();
+    list.redrawDays(lowest);
+  },
+
+  drawRows(): void {
+    const trip = (mark: string, kind: string, row: InternationalRow) =>
+      html`<div class="return-trip ${kind}" data-flight=${text(row.FlightNo)}>
+        <span class="trip-mark">${mark}</span>
+        <div class="intl-trip">${tripTimes(row)}${tripFoot(row, { full: false })}</div>
+      </div>`;
+    render(
+      InternationalReturnList.rows.map(({ GoTrip, BackTrip }, index) => {
+        // Fares are shown as received: the round trip's taxes stay a figure of their own.
+        const tax = fen(GoTrip.TaxPrice);
+        return html`<li class="flight-row return-row" data-index=${index}>
+          <div class="return-trips">
+            ${trip('去', 'go', GoTrip)}
+            <hr class="trip-divider" />
+            ${trip('返', 'back', BackTrip)}
+          </div>
+          <div class="return-price">
+            <div class="row-price">￥${yuanShort(fen(GoTrip.Price))}</div>
+            <div class="return-tax">${tax > 0 ? `税费￥${yuanShort(tax)}` : '含税总价'}</div>
+          </div>
+        </li>`;
+      }),
+      byId('flightList'),
+    );
+  },
+
+  // ---- sorting
+
+  takeSorts(infos: SortInfo[]): void {
+    const list = InternationalReturnList;
+    list.sorts = infos.filter((i) => Number(i.Id) !== 0).map((i) => ({ ...i, Desc: sortLabel(i.Desc) }));
+    const selected = list.sorts.find((i) => i.IsSelected);
+    if (selected) list.chosen = { Id: Number(selected.Id), Desc: selected.Desc };
+    if (infos.some((i) => Number(i.Id) === 0 && i.IsSelected)) list.direct = true;
+    list.drawFooter();
+    list.drawSortSheet();
+  },
+
+  drawFooter(): void {
+    const list = InternationalReturnList;
+    byId('directFirst').classList.toggle('is-active', list.direct);
+    byId('sortButton').classList.toggle('is-active', list.chosen !== null);
+    setText('sortLabel', list.chosen?.Desc ?? '价格低 → 高');
+  },
+
+  drawSortSheet(): void {
+    const list = InternationalReturnList;
+    render(
+      list.sorts.map(
+        (s) =>
+          html`<li
+            class=${classMap({ current: list.chosen?.Id === Number(s.Id) })}
+            data-sort=${s.Id}
+            @click=${() => list.chooseSort(s)}
+          >
+            ${s.Desc}
+          </li>`,
+      ),
+      byId('sortSheet'),
+    );
+  },
+
+  /** Opens or closes one sheet over the shade; the other closes. */
+  toggleSheet(id: 'sortSheet' | 'filterSheet'): void {
+    const open = byId(id).hidden;
+    show('sortSheet', open && id === 'sortSheet');
+    show('filterSheet', open && id === 'filterSheet');
+    show('sortMask', open);
+  },
+
+  closeSheets(): void {
+    show('sortSheet', false);
+    show('filterSheet', false);
+    show('sortMask', false);
+  },
+
+  chooseSort(sort: SortInfo): void {
+    const list = InternationalReturnList;
+    if (!list.ready) return;
+    list.chosen = { Id: Number(sort.Id), Desc: sort.Desc };
+    list.closeSheets();
+    list.drawSortSheet();
+    list.drawFooter();
+    list.sortQuery();
+  },
+
+  /** A sort query keeps the rows until its answer and sends the filters of the last submit. */
+  sortQuery(): void {
+    const list = InternationalReturnList;
+    list.GetFlightList.FlightSortTypes = sortTypes(list.direct, list.chosen?.Id ?? null);
+    void list.getList();
+  },
+
+  // ---- the filter sheet
+
+  drawFilterSheet(): void {
+    const list = InternationalReturnList;
+    const model = list.filters;
+    const tab = openTab(model);
+    render(
+      model
+        .filter(isToggle)
+        .map(
+          (subject) =>
+            html`<a
+              class=${classMap({ 'filter-toggle': true, on: toggleIsOn(subject) })}
+              role="button"
+              data-subject=${subject.Subject.Id}
+              @click=${() => list.tapToggle(subject)}
+              ><span class="check"></span>${text(subject.Subject.Name)}</a
+            >`,
+        ),
+      byId('filterToggles'),
+    );
+    render(
+      tabSubjects(model).map(
+        (subject) =>
+          html`<li
+            class=${classMap({ current: subject === tab })}
+            data-subject=${subject.Subject.Id}
+            @click=${() => list.tapTab(subject)}
+          >
+            ${text(subject.Subject.Name)}
+          </li>`,
+      ),
+      byId('filterTabs'),
+    );
+    const groups = tab ? panelGroups(model, tab) : [];
+    const grouped = groups.length > 1;
+    render(
+      groups.map(
+        (subject) =>
+          html`${grouped ? html`<h4>${text(subject.Subject.ExtraValue)}</h4>` : nothing}
+            <ul class="filter-values" data-subject=${subject.Subject.Id}>
+              ${shownValues(subject).map(
+                (value) =>
+                  html`<li
+                    class=${classMap({
+                      'filter-value': true,
+                      unlimited: isUnlimited(value),
+                      plain: !isUnlimited(value),
+                      chosen: Number(value.IsSelect) === 1,
+                    })}
+                    @click=${() => list.tapFilterValue(subject, value)}
+                  >
+                    <span class="value-name">${text(value.Name)}</span><span class="tick"></span>
+                  </li>`,
+              )}
+            </ul>`,
+      ),
+      byId('filterPanel'),
+    );
+  },
+
+  tapToggle(subject: FilterSubject): void {
+    const on = flipToggle(subject);
+    if (Number(subject.Subject.Id) === TAXES_APART) storeTaxesApart(on);
+    InternationalReturnList.drawFilterSheet();
+  },
+
+  tapTab(subject: FilterSubject): void {
+    selectTab(InternationalReturnList.filters, Number(subject.Subject.Id));
+    InternationalReturnList.drawFilterSheet();
+  },
+
+  tapFilterValue(subject: FilterSubject, value: FilterValue): void {
+    tapValue(subject, value);
+    InternationalReturnList.drawFilterSheet();
+  },
+
+  chipsView() {
+    const list = InternationalReturnList;
+    const all = chips(list.filters);
+    if (all.length === 0) return nothing;
+    return html`<li class="chips">
+      ${all.map(
+        (chip) =>
+          html`<span class="chip" role="button" @click=${() => list.removeFilterChip(chip)}
+            >${chip.text}<span class="chip-delete">✕</span></span
+          >`,
+      )}
+    </li>`;
+  },
+
+  removeFilterChip(chip: Chip): void {
+    const list = InternationalReturnList;
+    removeChip(chip);
+    if (Number(chip.subject.Subject.Id) === TAXES_APART) storeTaxesApart(false);
+    list.submitScreen();
+    list.drawFilterSheet();
+  },
+
+  submitScreen(): void {
+    const list = InternationalReturnList;
+    list.GetFlightList.NewFlightFilters = sentFilters(list.filters);
+    show('filterDot', anyValueSent(list.GetFlightList.NewFlightFilters));
+    show('sortMask', false);
+    void list.getList();
+  },
+
+  // ---- leaving
+
+  openDatePicker(): void {
+    const picker = ViewId.Plane.PlaneDateControl;
+    app.ShowWebView(picker.url, { DateType: 'qc', selfId: WINDOW_ID }, undefined, picker.Id);
+  },
+
+  openCabin({ GoTrip, BackTrip }: PairedRow): void {
+    const cabin = ViewId.Plane.Detail;
+    const codes = (row: InternationalRow) => listOf<string>(row.PlaneTypeCode).join(',');
+    app.ShowWebView(
+      cabin.url,
+      {
+        DepartAirportCode: text(GoTrip.DepartAirportCode),
+        ArriveAirportCode: text(GoTrip.ArriveAirportCode),
+        FlightNo: text(GoTrip.FlightNo),
+        FlightCode: text(GoTrip.FlightCode),
+        DepartDate: text(GoTrip.DepartTime),
+        ReturnDate: text(BackTrip.DepartTime),
+        lineType: 0,
+        IsInternational: true,
+        planeType: `${codes(GoTrip)},${codes(BackTrip)}`,
+      },
+      undefined,
+      cabin.Id,
+    );
+  },
+};
+
+/** The cabin page and the order form read this flag when they start. */
+function storeTaxesApart(on: boolean): void {
+  updateSettings((s) => {
+    s.showInternationalPlaneTax = on ? 1 : 0;
+  });
+}
+
+expose({ InternationalReturnList, PlaneIndexDate });
+
+onReady(() => {
+  app.InitImmersiveLayout();
+  bindBack(() => {
+    const form = ViewId.Plane.Index;
+    app.ShowWebView(form.url, { type: 2 }, 'slide-in-left', form.Id);
+  });
+  InternationalReturnList.init();
+});

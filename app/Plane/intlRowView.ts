@@ -1,0 +1,44 @@
+/** The views of an international trip that both international lists draw: times and airports, and the foot line. */
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { listOf } from '../core';
+import { safeImageAddress } from './flightTypes';
+import { lineText, stopText, type InternationalRow } from './listV2Model';
+
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+/** Departure, the middle column with the line and stop texts, and arrival with its "+N天" mark. */
+export function tripTimes(row: InternationalRow): TemplateResult {
+  const cross = Math.trunc(Number(row.CrossDays) || 0);
+  return html`<div class="intl-side depart">
+      <div class="intl-time">${text(row.DepartTime).slice(11, 16)}</div>
+      <div>${text(row.DepartAirport)}${text(row.DepartTerminal)}</div>
+    </div>
+    <div class="intl-middle">
+      <span class="line-text">${lineText(row)}</span>
+      <span class="plane-mark">✈</span>
+      <span class="stop-text">${stopText(row)}</span>
+    </div>
+    <div class="intl-side arrive">
+      <div class="intl-time">
+        ${text(row.ArriveTime).slice(11, 16)} ${cross > 0 ? html`<span class="intl-cross">+${cross}天</span>` : nothing}
+      </div>
+      <div>${text(row.ArriveAirport)}${text(row.ArriveTerminal)}</div>
+    </div>`;
+}
+
+/**
+ * Logo, airline ("等" after it for more than one), travel time, aircraft, "共享", and "经停" for a trip with both
+ * stops and changes of plane. The round-trip list shows the time without its clock and no aircraft.
+ */
+export function tripFoot(row: InternationalRow, { full }: { full: boolean }): TemplateResult {
+  const logo = safeImageAddress(row.AirlineLogo);
+  const names = listOf<string>(row.AirlineNames);
+  return html`<div class="intl-foot">
+    ${logo ? html`<img src=${logo} alt="" />` : nothing}
+    <span class="airline">${text(row.Airline)}${names.length > 1 ? '等' : ''}</span>
+    <span class="last-time">${full ? '🕒' : ''}${text(row.LastTime)}</span>
+    ${full && row.PlaneType ? html`<span class="plane-type">${text(row.PlaneType)}</span>` : nothing}
+    ${row.IsShare ? html`<span class="share">共享</span>` : nothing}
+    ${Number(row.StopNum) > 0 && Number(row.TransitNum) > 0 ? html`<span>经停</span>` : nothing}
+  </div>`;
+}

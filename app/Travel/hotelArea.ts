@@ -1,0 +1,210 @@
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { classMap } from 'lit-html/directives/class-map.js';
+import { runtime } from '../../runtime/page';
+import { app, bindBack, byId, expose, listOf, onReady, onTap, postPath, setText, show } from '../core';
+import { answerOpener } from './pickerModel';
+
+/** A place the search offers: a city, district, business zone or hotel. */
+interface AreaSuggestion {
+  Id: number | string;
+  Type: number | string;
+  Name: string;
+  Desc?: string;
+  StarRate?: number | string;
+  Amount?: number | string;
+}
+
+interface AreaHistoryEntry extends AreaSuggestion {
+  TypeDesc: string;
+}
+
+interface AreaAnswer {
+  GuessULilk?: string;
+  Dests?: AreaSuggestion[] | null;
+}
+
+const AREA_TYPES: Record<string, string> = { '1': '城市', '2': '行政区', '3': '商业区', '5': '酒店' };
+const ZONE = '3';
+/** The newest choices the history keeps. */
+const HISTORY_LIMIT = 20;
+const FORM_PAGE = /\/Travel\/travelDemand\.html/;
+
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+function readJson<T>(key: string, fallback: T): T {
+  try {
+    const stored = runtime().storage.local.getItem(key);
+    return stored === null ? fallback : (JSON.parse(stored) as T);
+  } catch {
+    return fallback;
+  }
+}
+
+/** Appends to the history, keeping the newest entries; a full store gives up the oldest ones first. */
+function appendHistory(entry: AreaHistoryEntry): void {
+  const list = [...listOf<AreaHistoryEntry>(readJson('historyList', [])), entry].slice(-HISTORY_LIMIT);
+  while (list.length > 0) {
+    try {
+      runtime().storage.local.setItem('historyList', JSON.stringify(list));
+      return;
+    } catch {
+      list.shift();
+    }
+  }
+}
+
+const hotelSearch = {
+  destination: [] as Array<{ Type: unknown; Id: unknown }>,
+  guess: '三亚五星级酒店',
+  hot: [] as AreaSuggestion[],
+  results: [] as AreaSuggestion[],
+  guessHidden: false,
+  firstAnswer: true,
+  serial: 0,
+
+  init(): void {
+    const page = hotelSearch;
+    const start = (app.getSettings() as unknown as { searchparam3?: { startDest?: { Type?: unknown; Id?: unknown } } })
+      .searchparam3?.startDest;
+    const id = Array.isArray(start?.Id) ? start?.Id[0] : start?.Id;
+    page.destination = [{ Type: start?.Type ?? '', Id: id ?? '' }];
+    page.drawGuess();
+    page.drawHistory();
+    const input = byId<HTMLInputElement>('searchInput');
+    input.addEventListener('focus', () => {
+      page.guessHidden = true;
+      show('guessBlock', false);
+      if (input.value === '') show('history');
+    });
+    input.addEventListener('input', () => void page.search(input.value));
+    onTap('clearSearch', () => {
+      input.value = '';
+      show('results', false);
+      show('clearSearch', false);
+      show('history');
+    });
+    onTap('cancel', () => runtime().windows.close(runtime().windows.currentId()));
+    void page.ask('');
+  },
+
+  /** Posts a keyword; only the answer to the newest one is drawn. */
+  async ask(keyWord: string): Promise<void> {
+    const page = hotelSearch;
+    const serial = ++page.serial;
+    const answer = await postPath<AreaAnswer>('Search/SearchAreaAndHotel', { keyWord, Dests: page.destination });
+    if (!answer) return;
+    if (page.firstAnswer) {
+      page.firstAnswer = false;
+      if (answer.GuessULilk !== undefined) page.guess = text(answer.GuessULilk);
+      page.hot = listOf<AreaSuggestion>(answer.Dests);
+      page.drawGuess();
+      return;
+    }
+    if (serial !== page.serial) return;
+    page.results = listOf<AreaSuggestion>(answer.Dests);
+    render(hotelAreaSearchTemplate(), byId('results'));
+  },
+
+  async search(typed: string): Promise<void> {
+    const empty = typed === '';
+    show('history', empty);
+    show('clearSearch', !empty);
+    show('results', !empty);
+    await hotelSearch.ask(typed);
+  },
+
+  drawGuess(): void {
+    setText('guessRow', hotelSearch.guess);
+    render(hotelAreaRecommandTemplate(), byId('hotBlock'));
+  },
+
+  drawHistory(): void {
+    render(historySearchTemplate(), byId('history'));
+  },
+
+  // ---- choices, each handed back to the form
+
+  chooseGuess(): void {
+    answerOpener(FORM_PAGE, 'travel', 'callHotelArea', [hotelSearch.guess]);
+  },
+
+  chooseHot(place: AreaSuggestion): void {
+    appendHistory({
+      Id: Number(place.Id),
+      Type: Number(place.Type),
+      Name: text(place.Name),
+      Desc: text(place.Desc),
+      StarRate: Number(place.StarRate ?? 0),
+      TypeDesc: AREA_TYPES[text(place.Type)] ?? '',
+      Amount: place.Amount,
+    });
+    runtime().storage.local.setItem('lastHistoryId', JSON.stringify({ id: place.Id }));
+    hotelSearch.handBack(place);
+  },
+
+  chooseResult(place: AreaSuggestion): void {
+    appendHistory({
+      Id: text(place.Id),
+      Type: text(place.Type),
+      Name: text(place.Name),
+      Desc: text(place.Desc),
+      StarRate: text(place.StarRate ?? 0),
+      TypeDesc: AREA_TYPES[text(place.Type)] ?? '',
+      Amount: text(place.Amount),
+    });
+    hotelSearch.handBack(place);
+  },
+
+  handBack(place: AreaSuggestion): void {
+    answerOpener(FORM_PAGE, 'travel', 'callSelectList', [
+      text(place.Id),
+      text(place.Type),
+      text(place.StarRate ?? 0),
+      text(place.Name),
+    ]);
+  },
+};
+
+// ---- the page's templates
+
+function placeRow(place: AreaSuggestion, chosen: boolean, onTapRow: () => void): TemplateResult {
+  return html`<li class=${classMap({ 'area-row': true, highlighted: chosen })} @click=${onTapRow}>
+    <div class="area-main">
+      <div class="area-name">${text(place.Name)}</div>
+      <div class="area-desc">${text(place.Desc)}</div>
+    </div>
+    ${text(place.Type) === ZONE ? html`<span class="area-amount">${text(place.Amount)}</span>` : nothing}
+  </li>`;
+}
+
+function hotelAreaRecommandTemplate(): TemplateResult | typeof nothing {
+  const page = hotelSearch;
+  if (page.hot.length === 0) return nothing;
+  const last = readJson<{ id?: unknown } | null>('lastHistoryId', null);
+  return html`<h3 class="block-title">热点推荐</h3>
+    <ul class="area-list">
+      ${page.hot.map((place) =>
+        placeRow(place, !!last && text(last.id) === text(place.Id), () => page.chooseHot(place)),
+      )}
+    </ul>`;
+}
+
+function historySearchTemplate(): TemplateResult {
+  const entries = listOf<AreaHistoryEntry>(readJson('historyList', []));
+  return html`<ul class="area-list">
+    ${entries.map((entry) => placeRow(entry, false, () => hotelSearch.handBack(entry)))}
+  </ul>`;
+}
+
+function hotelAreaSearchTemplate(): TemplateResult {
+  return html`${hotelSearch.results.map((place) => placeRow(place, false, () => hotelSearch.chooseResult(place)))}`;
+}
+
+expose({ hotelSearch });
+
+onReady(() => {
+  app.InitImmersiveLayout();
+  bindBack();
+  onTap('guessRow', () => hotelSearch.chooseGuess());
+  hotelSearch.init();
+});

@@ -1,0 +1,298 @@
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { classMap } from 'lit-html/directives/class-map.js';
+import { runtime } from '../../runtime/page';
+import { app, bindBack, byId, expose, listOf, onReady, onTap, postPath, show } from '../core';
+import { bindSearchField } from '../ScatteredHotel/searchField';
+import {
+  addChoice,
+  answerDetail,
+  holdsId,
+  removeChoice,
+  SIGHT_LIMIT,
+  SIGHT_LIMIT_TEXT,
+  trayExpanded,
+  trayHasMore,
+  trayShown,
+} from './pickerModel';
+import { storeChoices, storedChoices } from './pickerRecords';
+
+/** One chosen sight. */
+interface SightChoice {
+  SightId: number;
+  SightName: string;
+}
+
+interface SightRow {
+  SightId: number | string;
+  SightName: string;
+}
+
+interface SightListAnswer {
+  Code?: string;
+  Msg?: string;
+  SightList?: SightRow[] | null;
+}
+
+const TEXT_LIMIT = 500;
+
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+const idOf = (s: { SightId: unknown }) => s.SightId;
+const sightOf = (s: { SightId: unknown; SightName: unknown }): SightChoice => ({
+  SightId: Number(s.SightId),
+  SightName: text(s.SightName),
+});
+
+const newPlayViewPoint = {
+  Id: 0,
+  Type: 0,
+  recommend: false,
+  /** This destination's sights as chosen in this visit; stored only on "确认". */
+  chosen: [] as SightChoice[],
+  expanded: false,
+  sights: [] as SightChoice[],
+  /** The result rows, or the message line of an answer that found nothing. */
+  results: null as SightChoice[] | string | null,
+
+  init(): void {
+    const picker = newPlayViewPoint;
+    picker.drawRecommend();
+    const area = byId<HTMLTextAreaElement>('freeText');
+    area.addEventListener('input', () => picker.countText());
+    picker.countText();
+    picker.chosen = (storedChoices<SightChoice>('playViewHistory', picker.Id) ?? []).map(sightOf);
+    picker.initSearchViewHistory();
+    onTap('cancel', () => picker.leave());
+    onTap('recommendBox', () => {
+      picker.recommend = !picker.recommend;
+      picker.drawRecommend();
+    });
+    onTap('confirm', () => picker.confirm());
+    const input = byId<HTMLInputElement>('searchInput');
+    bindSearchField('searchInput', 'clearSearch', {
+      search: (typed) => picker.search(typed),
+      clear: () => picker.showGrid(),
+    });
+    input.addEventListener('keydown', (event) => {
+      if (event.key !== 'Enter') return;
+      event.preventDefault();
+      input.dispatchEvent(new Event('input'));
+    });
+    if (runtime().device.osName() === 'iOS') {
+      input.addEventListener('focus', () => {
+        if (picker.results !== null) byId('bottomBar').classList.add('is-released');
+      });
+      input.addEventListener('blur', () => byId('bottomBar').classList.remove('is-released'));
+    }
+    void picker.loadSights();
+  },
+
+  dest(): { Type: number; Id: number } {
+    return { Type: newPlayViewPoint.Type, Id: newPlayViewPoint.Id };
+  },
+
+  async loadSights(): Promise<void> {
+    const picker = newPlayViewPoint;
+    const answer = await postPath<SightListAnswer>('Search/SearchSightList', { KeyWord: '', Dest: picker.dest() });
+    if (!answer) return;
+    if (String(answer.Code) === '0000') {
+      picker.sights = listOf<SightRow>(answer.SightList).map(sightOf);
+      picker.drawGrid();
+    } else {
+      // Not on screen until a search shows the result list.
+      picker.results = text(answer.Msg);
+      render(searchDestTemplate(), byId('results'));
+      picker.results = null;
+    }
+  },
+
+  checkExistId(id: unknown): boolean {
+    return holdsId(newPlayViewPoint.chosen, id, idOf);
+  },
+
+  // ---- the grid
+
+  drawGrid(): void {
+    render(viewPortTemplate(), byId('sightGrid'));
+  },
+
+  chooseCell(sight: SightChoice): void {
+    const picker = newPlayViewPoint;
+    const outcome = addChoice(picker.chosen, { ...sight }, idOf, SIGHT_LIMIT);
+    if (outcome === 'already') return;
+    if (outcome === 'full') {
+      app.showMsg(SIGHT_LIMIT_TEXT);
+      return;
+    }
+    picker.drawGrid();
+    picker.initSearchViewHistory();
+  },
+
+  // ---- the search
+
+  async search(typed: string): Promise<() => void> {
+    const picker = newPlayViewPoint;
+    show('clearSearch');
+    show('sightGrid', false);
+    show('results');
+    const answer = await postPath<SightListAnswer>('Search/SearchSightList', { KeyWord: typed, Dest: picker.dest() });
+    return () => {
+      if (!answer) return;
+      const found = String(answer.Code) === '0000';
+      picker.results = found ? listOf<SightRow>(answer.SightList).map(sightOf) : text(answer.Msg);
+      if (found) picker.placeForResults(true);
+      picker.drawResults();
+    };
+  },
+
+  /** While results show, the free text and the box hide and the tray follows the list. */
+  placeForResults(on: boolean): void {
+    show('freeTextBlock', !on);
+    show('recommendBox', !on);
+    byId('bottomBar').classList.toggle('follows-list', on);
+  },
+
+  showGrid(): void {
+    const picker = newPlayViewPoint;
+    picker.results = null;
+    show('clearSearch', false);
+    show('results', false);
+    show('sightGrid');
+    picker.placeForResults(false);
+    byId('bottomBar').classList.remove('is-released');
+  },
+
+  drawResults(): void {
+    render(searchDestTemplate(), byId('results'));
+  },
+
+  tapResult(sight: SightChoice): void {
+    const picker = newPlayViewPoint;
+    byId('searchInput').blur();
+    if (picker.checkExistId(sight.SightId)) {
+      removeChoice(picker.chosen, sight.SightId, idOf);
+    } else if (addChoice(picker.chosen, { ...sight }, idOf, SIGHT_LIMIT) === 'full') {
+      app.showMsg(SIGHT_LIMIT_TEXT);
+      return;
+    }
+    picker.drawResults();
+    picker.drawGrid();
+    picker.initSearchViewHistory();
+  },
+
+  // ---- the tray
+
+  initSearchViewHistory(): void {
+    const picker = newPlayViewPoint;
+    picker.expanded = trayExpanded(picker.expanded, picker.chosen.length);
+    show('tray', picker.chosen.length > 0);
+    render(searchViewHistoryTemplate(), byId('tray'));
+  },
+
+  removeChip(sight: SightChoice): void {
+    const picker = newPlayViewPoint;
+    removeChoice(picker.chosen, sight.SightId, idOf);
+    picker.initSearchViewHistory();
+    picker.drawGrid();
+    if (Array.isArray(picker.results)) picker.drawResults();
+  },
+
+  // ---- the free text, the box, leaving
+
+  countText(): void {
+    const area = byId<HTMLTextAreaElement>('freeText');
+    if (area.value.length > TEXT_LIMIT) area.value = area.value.slice(0, TEXT_LIMIT);
+    byId('textCount').textContent = `${area.value.length}/${TEXT_LIMIT}`;
+  },
+
+  drawRecommend(): void {
+    byId('recommendBox').classList.toggle('on', newPlayViewPoint.recommend);
+  },
+
+  confirm(): void {
+    const picker = newPlayViewPoint;
+    const free = byId<HTMLTextAreaElement>('freeText').value;
+    if (!picker.recommend && free === '' && picker.chosen.length === 0) {
+      app.showMsg('请填写游玩景点');
+      return;
+    }
+    // Only this destination's entry is written, into the record as it is stored now.
+    storeChoices('playViewHistory', picker.Id, picker.chosen);
+    answerDetail('callhotView', [free, picker.recommend]);
+  },
+
+  leave(): void {
+    runtime().windows.close(runtime().windows.currentId());
+  },
+};
+
+// ---- the page's templates
+
+function viewPortTemplate(): TemplateResult {
+  const picker = newPlayViewPoint;
+  return html`${picker.sights.map(
+    (sight) =>
+      html`<li
+        class=${classMap({ 'grid-cell': true, chosen: picker.checkExistId(sight.SightId) })}
+        data-id=${sight.SightId}
+        @click=${() => picker.chooseCell(sight)}
+      >
+        ${sight.SightName}
+      </li>`,
+  )}`;
+}
+
+function searchViewHistoryTemplate(): TemplateResult {
+  const picker = newPlayViewPoint;
+  return html`<ul class="tray-chips">
+      ${trayShown(picker.chosen, picker.expanded).map(
+        (sight) =>
+          html`<li class="tray-chip" data-id=${sight.SightId}>
+            <span class="chip-name">${sight.SightName}</span>
+            <a class="chip-remove" role="button" aria-label="删除" @click=${() => picker.removeChip(sight)}>✕</a>
+          </li>`,
+      )}
+    </ul>
+    ${
+      trayHasMore(picker.chosen.length)
+        ? html`<a
+            id="trayMore"
+            class=${classMap({ 'tray-more': true, 'is-open': picker.expanded })}
+            role="button"
+            @click=${() => {
+              picker.expanded = !picker.expanded;
+              picker.initSearchViewHistory();
+            }}
+            >${picker.expanded ? '收起' : '更多'}</a
+          >`
+        : nothing
+    }`;
+}
+
+function searchDestTemplate(): TemplateResult {
+  const picker = newPlayViewPoint;
+  const { results } = picker;
+  if (typeof results === 'string' || results === null) return html`<li class="no-result">${results ?? ''}</li>`;
+  return html`${results.map(
+    (sight) =>
+      html`<li
+        class=${classMap({ 'result-row': true, chosen: picker.checkExistId(sight.SightId) })}
+        data-id=${sight.SightId}
+        @click=${() => picker.tapResult(sight)}
+      >
+        <div class="result-name">${sight.SightName}</div>
+        <span class="result-check"></span>
+      </li>`,
+  )}`;
+}
+
+expose({ newPlayViewPoint });
+
+onReady((extras) => {
+  app.InitImmersiveLayout();
+  newPlayViewPoint.Id = Number(extras.Id) || 0;
+  newPlayViewPoint.Type = Number(extras.Type) || 0;
+  newPlayViewPoint.recommend = Number(extras.Recommend) === 1;
+  byId<HTMLTextAreaElement>('freeText').value = text(extras.travelViewPoint);
+  bindBack(() => newPlayViewPoint.leave());
+  newPlayViewPoint.init();
+});

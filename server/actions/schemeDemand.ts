@@ -1,0 +1,233 @@
+/**
+ * The multi-destination custom travel demand: the option lists of a demand (Scheme/SchemeDemandInit) and its
+ * submission (Scheme/SchemeDemandSubmit), which becomes a custom-trip order (product 2) of the order store, so
+ * the custom-trip order screen shows it like any other.
+ */
+import { action, ok, refuse, type ActionContext, type FlatBody } from '../registry';
+import { formatDate, parseDateTime } from '../clock';
+import { phoneDigits } from '../state';
+import { destinationById, destinations, type Destination } from '../fixtures/destinations';
+import { createOrder, isAnswer } from './orders';
+import type { SchemeOrderDetail } from './customTrips';
+
+interface Option {
+  Id: number;
+  Name: string;
+  IsSelect: number;
+  Num?: number;
+  Type?: number;
+}
+
+const option = (Id: number, Name: string, IsSelect = 0, more: Partial<Option> = {}): Option => ({
+  Id,
+  Name,
+  IsSelect,
+  ...more,
+});
+
+const AIRPORT = 1;
+const RAIL = 2;
+
+/** Departure airports and stations of the larger cities; other cities get a station of their own name. */
+const STATIONS: Record<string, Array<[number, string]>> = {
+  上海: [
+    [AIRPORT, '虹桥国际机场'],
+    [AIRPORT, '浦东国际机场'],
+    [RAIL, '上海虹桥站'],
+    [RAIL, '上海站'],
+    [RAIL, '上海南站'],
+    [RAIL, '松江站'],
+    [RAIL, '安亭北站'],
+  ],
+  北京: [
+    [AIRPORT, '首都国际机场'],
+    [AIRPORT, '大兴国际机场'],
+    [RAIL, '北京站'],
+    [RAIL, '北京南站'],
+    [RAIL, '北京西站'],
+    [RAIL, '北京北站'],
+  ],
+  广州: [
+    [AIRPORT, '白云国际机场'],
+    [RAIL, '广州南站'],
+    [RAIL, '广州站'],
+    [RAIL, '广州东站'],
+  ],
+  杭州: [
+    [AIRPORT, '萧山国际机场'],
+    [RAIL, '杭州东站'],
+    [RAIL, '杭州站'],
+  ],
+};
+
+function stationsOf(city: Destination): Option[] {
+  const own = STATIONS[city.Name] ?? [[RAIL, `${city.Name}站`] as [number, string]];
+  const base = city.CityId * 100;
+  return [
+    ...own.map(([Type, Name], i) => option(base + i + 1, Name, i === 0 ? 1 : 0, { Type })),
+    option(0, '不限', 0, { Type: 0 }),
+  ];
+}
+
+function gradeLists(persons: number) {
+  const grade = (Id: number, Name: string, first: boolean, selected: boolean): Option =>
+    option(Id, Name, selected ? 1 : 0, { Num: first ? persons : 0 });
+  return {
+    SpaceGrade: [grade(1, '经济舱', true, true), grade(2, '公务舱', false, false), grade(3, '头等舱', false, false)],
+    SeatGrade: [grade(11, '二等座', true, false), grade(12, '一等座', false, false), grade(13, '商务座', false, false)],
+    TrafficSeatGrade: [
+      grade(1, '经济舱', true, false),
+      grade(2, '公务舱', false, false),
+      grade(3, '头等舱', false, false),
+      grade(11, '二等座', false, false),
+      grade(12, '一等座', false, false),
+      grade(13, '商务座', false, false),
+    ],
+  };
+}
+
+/** The option lists a destination's detail offers. */
+const DEST_LISTS = {
+  Hotel: {
+    HotelStar: [option(0, '不限'), option(3, '三星级'), option(4, '四星级'), option(5, '五星级')],
+    MeetingPerson: [option(0, '不需要'), option(1, '50人以下'), option(2, '50-100人'), option(3, '100-200人')],
+    MeetingArea: [option(1, '100㎡以下'), option(2, '100-300㎡'), option(3, '300㎡以上')],
+    MeetingPlace: [option(0, '不限'), option(1, '会议室'), option(2, '宴会厅'), option(3, '多功能厅')],
+    MeetingService: [option(0, '不限'), option(1, '投影'), option(2, '音响'), option(3, '茶歇')],
+  },
+  UseCar: {
+    UseCarType: [option(0, '不用车', 1), option(1, '接送机'), option(2, '全程用车')],
+    CarGrade: [option(1, '经济型'), option(2, '商务型'), option(3, '豪华型')],
+  },
+  Play: { PlayType: [option(0, '不限'), option(1, '自然风光'), option(2, '人文古迹'), option(3, '主题乐园')] },
+  Meals: { MealsType: [option(0, '不限'), option(1, '午餐'), option(2, '晚餐')], MealsPrice: 80 },
+};
+
+const placeOf = (body: FlatBody, prefix: string): Destination | undefined =>
+  destinationById(body[`${prefix}.Id`]) ??
+  destinations.find((d) => d.Name === String(body[`${prefix}.Name`] ?? '').trim());
+
+action('Scheme/SchemeDemandInit', {}, (ctx) => {
+  const depart = placeOf(ctx.body, 'Depart');
+  if (!depart) return refuse('请选择出发地');
+  const persons = Number(ctx.body.PersonNum);
+  if (!Number.isInteger(persons) || persons < 1) return refuse('出行人数不正确');
+  const member = ctx.member!;
+  return ok({
+    IsOverSea: 0,
+    TrafficType: [option(0, '不限'), option(1, '飞机', 1), option(2, '火车'), option(3, '大巴')],
+    TrafficStations: stationsOf(depart),
+    DepartPointOfTime: { Start: 8, End: 12 },
+    GetBackPointOfTime: { Start: 14, End: 20 },
+    FlightType: [option(0, '不限', 1), option(1, '直飞'), option(2, '中转')],
+    ...gradeLists(persons),
+    Contact: member.Name,
+    Phone: member.Phone,
+    ...DEST_LISTS,
+  });
+});
+
+// -- the submission ----------------------------------------------------------------------------------------------
+
+const isMobile = (digits: string): boolean => /^1[3-9]\d{9}$/.test(digits);
+
+function dayOf(body: FlatBody, key: string): Date | null {
+  const value = parseDateTime(String(body[key] ?? '').trim());
+  return value ? new Date(value.getFullYear(), value.getMonth(), value.getDate()) : null;
+}
+
+function today(ctx: ActionContext): Date {
+  const now = ctx.now();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+/** The places of `Dests[0]`, `Dests[1]`, ...; null when one is not known. */
+function destsOf(body: FlatBody): Destination[] | null {
+  const found: Destination[] = [];
+  for (let i = 0; `Dests[${i}].Id` in body; i++) {
+    const dest = placeOf(body, `Dests[${i}]`);
+    if (!dest) return null;
+    found.push(dest);
+  }
+  return found;
+}
+
+/** The destination ids of the demand items, in order. */
+function itemIds(body: FlatBody): string[] {
+  const ids: string[] = [];
+  for (let i = 0; `SchemeDestDemandList[${i}].Dest.Id` in body; i++) {
+    ids.push(String(body[`SchemeDestDemandList[${i}].Dest.Id`]));
+  }
+  return ids;
+}
+
+function countOf(body: FlatBody, index: number): number {
+  const value = body[`Persons[${index}].PersonCount`];
+  const count = Number(value);
+  return value === undefined || String(value).trim() === '' || !Number.isInteger(count) ? -1 : count;
+}
+
+action('Scheme/SchemeDemandSubmit', {}, (ctx) => {
+  const { body } = ctx;
+  const depart = placeOf(body, 'Depart');
+  if (!depart) return refuse('请选择出发地');
+  const dests = destsOf(body);
+  if (!dests || dests.length === 0) return refuse('请选择目的地');
+  if (dests.some((d) => d.Id === depart.Id)) return refuse('出发地和目的地不能相同');
+  const from = dayOf(body, 'SchemeDate.LeaveDate');
+  const to = dayOf(body, 'SchemeDate.GetBackDate');
+  if (!from || !to) return refuse('请选择出行日期');
+  if (from < today(ctx)) return refuse('出发日期不能早于今天');
+  if (to < from) return refuse('返回日期不能早于出发日期');
+  const adults = countOf(body, 0);
+  const children = countOf(body, 1);
+  if (adults < 1 || children < 0) return refuse('出行人数不正确');
+  const ids = itemIds(body);
+  const wanted = dests.map((d) => String(d.Id));
+  if (ids.length !== wanted.length || wanted.some((id) => ids.filter((x) => x === id).length !== 1)) {
+    return refuse('请完善目的地需求');
+  }
+  const contact = String(body.Contacts ?? '').trim();
+  if (!contact) return refuse('请填写联系人姓名');
+  const phone = phoneDigits(body.ContactPhone);
+  if (!isMobile(phone)) return refuse('手机号格式不正确');
+  const budget = String(body.Budget ?? '').trim();
+  if (budget && !/^\d+$/.test(budget)) return refuse('人均预算必须为数字');
+
+  const booking = String(body.TrafficAgentBooking) === '1';
+  const services = [
+    ...(booking ? ['2'] : []),
+    ...(booking && Object.keys(body).some((k) => k.startsWith('Traffic.TravelModels') && String(body[k]) === '2')
+      ? ['3']
+      : []),
+    ...(String(body.VisaAgentBooking) === '1' ? ['9'] : []),
+    '4',
+  ];
+  const created = createOrder<SchemeOrderDetail>(ctx, {
+    ProductType: 2,
+    travellers: [contact],
+    title: `${depart.Name}-${dests.map((d) => d.Name).join('、')}定制游`,
+    date: `${formatDate(from)}至${formatDate(to)}`,
+    body: [`成人${adults}人，儿童${children}人`],
+    amount: 0,
+    payable: false,
+    detail: {
+      status: 'designing',
+      suppliers: ['云途地接社', '山海国际旅行社', '锦程定制旅行'],
+      depart: depart.Name,
+      dests: dests.map((d) => ({ name: d.Name, foreign: d.IsForeign })),
+      leave: formatDate(from),
+      back: formatDate(to),
+      adjust: String(body['SchemeDate.Adjust']) === '1',
+      adults,
+      children,
+      services,
+      other: '',
+      contact,
+      phone,
+      budget: Number(budget || 0),
+    },
+  });
+  if (isAnswer(created)) return created;
+  return ok({ Did: created.order.SerialNo }, '提交成功');
+});

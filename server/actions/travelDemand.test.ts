@@ -1,0 +1,82 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import './orders';
+import './customTrips';
+import './travelDemand';
+import { startTestServer, type TestServer } from '../testing';
+
+let s: TestServer;
+let login: { MemberId: number; Token: string };
+beforeAll(async () => {
+  s = await startTestServer('travelDemand');
+  await s.control('clock', { now: '2027-03-01 09:00:00' });
+  login = await s.login('traveller');
+});
+afterAll(() => s.close());
+
+type Option = { Id: number; IsSelect: number; Num?: number };
+
+const demand = (fields: Record<string, unknown> = {}) => ({
+  ...login,
+  'Traffic.TravelModels[0]': 1,
+  'Traffic.PointOfTime[0]': 0,
+  'Traffic.BackPointOfTime[0]': 0,
+  'Traffic.Person[0].SeatGrade': 1,
+  'Traffic.Person[0].PersonCount': 2,
+  'Traffic.Person[1].SeatGrade': 2,
+  'Traffic.Person[1].PersonCount': 1,
+  'Hotel.Dests[0].Type': 1,
+  'Hotel.Dests[0].Id': 100013,
+  'Hotel.Star[0]': 4,
+  'Hotel.Stars[0]': 4,
+  'Persons[0].PersonType': 1,
+  'Persons[0].PersonCount': 2,
+  'Persons[1].PersonType': 2,
+  'Persons[1].PersonCount': 1,
+  'SchemeDate.Adjust': 0,
+  'SchemeDate.LeaveDate': '2027-3-10',
+  'SchemeDate.GetBackDate': '2027-3-14',
+  'Depart.Type': 1,
+  'Depart.Id': 100001,
+  'Dests[0].Type': 1,
+  'Dests[0].Id': 100013,
+  Contacts: '张三',
+  ContactPhone: '13800138000',
+  Budget: '',
+  Other: '',
+  ActivityId: '',
+  ...fields,
+});
+
+describe('the single-destination demand', () => {
+  it('offers the lists with the grades’ numbers summing to the travellers', async () => {
+    const answer = await s.post('Scheme/EnumInitialize', { ...login, PersonNum: 3 });
+    const traffic = answer.Traffic as Record<string, Option[]>;
+    for (const list of ['SpaceGrade', 'SeatGrade', 'TrafficSeatGrade']) {
+      expect(traffic[list].reduce((sum, o) => sum + (o.Num ?? 0), 0)).toBe(3);
+    }
+    expect(traffic.DepartTime.map((o) => o.Id)).toEqual([0, 1, 2, 3]);
+    expect(answer).toMatchObject({ Meals: { MealsPrice: 80 } });
+    expect(String(answer.Phone)).toMatch(/^1\d{10}$/);
+  });
+
+  it('becomes a custom-trip order the order screen reads', async () => {
+    const answer = await s.post('Scheme/SchemeOrderSubmit', demand());
+    expect(answer.Code).toBe('0000');
+    const detail = await s.post('Scheme/GetSchemeOrderDetail', { ...login, SerialNo: answer.Did });
+    expect(detail).toMatchObject({ Code: '0000', Name: '北京-厦门定制游', Contacts: '张三' });
+  });
+
+  const refusals: Array<[string, Record<string, unknown>, string]> = [
+    ['the same place twice', { 'Dests[0].Id': 100001 }, '出发地和目的地不能相同'],
+    ['a leave day already past', { 'SchemeDate.LeaveDate': '2027-2-28' }, '出发日期不能早于今天'],
+    ['seats not summing to the travellers', { 'Traffic.Person[1].PersonCount': 2 }, '座位数应等于总人数'],
+    ['a phone with a hyphen', { ContactPhone: '138-0013-8000' }, '手机号格式不正确'],
+    ['no contact', { Contacts: ' ' }, '请填写联系人姓名'],
+  ];
+  for (const [name, fields, msg] of refusals) {
+    it(`refuses ${name}`, async () => {
+      expect(await s.post('Scheme/SchemeOrderSubmit', demand(fields))).toMatchObject({ Code: '2000', Msg: msg });
+    });
+  }
+});

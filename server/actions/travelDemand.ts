@@ -1,0 +1,286 @@
+/**
+ * The single-destination travel demand: the choice lists of its form (Scheme/EnumInitialize) and its submission
+ * (Scheme/SchemeOrderSubmit), which becomes a custom-trip order of the store, shown by the custom-trip order screen.
+ */
+import { action, ok, refuse, type ActionContext, type Answer, type FlatBody } from '../registry';
+import { formatDate, parseDateTime } from '../clock';
+import { phoneDigits } from '../state';
+import { destinationById } from '../fixtures/destinations';
+import { cityOfValue } from '../fixtures/hotels';
+import { positions } from './standards';
+import { createOrder, isAnswer } from './orders';
+import type { SchemeOrderDetail } from './customTrips';
+
+interface Option {
+  Id: number;
+  Name: string;
+  IsSelect: 0 | 1;
+  Num?: number;
+}
+
+const options = (names: Array<[number, string]>, selected: number[] = []): Option[] =>
+  names.map(([Id, Name]) => ({ Id, Name, IsSelect: selected.includes(Id) ? 1 : 0 }));
+
+/** A grade list whose first grade takes every traveller. */
+const grades = (names: Array<[number, string]>, persons: number, selected: boolean): Option[] =>
+  names.map(([Id, Name], i) => ({ Id, Name, IsSelect: selected && i === 0 ? 1 : 0, Num: i === 0 ? persons : 0 }));
+
+const TIMES: Array<[number, string]> = [
+  [0, '不限'],
+  [1, '上午'],
+  [2, '下午'],
+  [3, '晚上'],
+];
+
+const MEALS_PRICE = 80;
+const SUPPLIERS = ['云途地接社', '山海国际旅行社', '锦程定制旅行'];
+const TEXT_LIMIT = 500;
+const MAX_PERSONS = 99;
+
+action('Scheme/EnumInitialize', {}, (ctx) => {
+  const persons = Math.max(0, Math.trunc(Number(ctx.body.PersonNum) || 0));
+  const member = ctx.member!;
+  return ok({
+    Traffic: {
+      TrafficType: options(
+        [
+          [0, '不限'],
+          [1, '飞机'],
+          [2, '火车'],
+          [3, '大巴'],
+        ],
+        [1],
+      ),
+      DepartTime: options(TIMES, [0]),
+      GetBackTime: options(TIMES, [0]),
+      SpaceGrade: grades(
+        [
+          [1, '经济舱'],
+          [2, '公务舱'],
+          [3, '头等舱'],
+        ],
+        persons,
+        true,
+      ),
+      SeatGrade: grades(
+        [
+          [11, '二等座'],
+          [12, '一等座'],
+          [13, '商务座'],
+        ],
+        persons,
+        false,
+      ),
+      TrafficSeatGrade: grades(
+        [
+          [21, '经济舱/二等座'],
+          [22, '公务舱/一等座'],
+          [23, '头等舱/商务座'],
+        ],
+        persons,
+        false,
+      ),
+    },
+    Hotel: {
+      HotelStar: options(
+        [
+          [0, '不限'],
+          [2, '二星及以下'],
+          [3, '三星级'],
+          [4, '四星级'],
+          [5, '五星级'],
+        ],
+        [4],
+      ),
+      MeetingPerson: options(
+        [
+          [1, '50人以下'],
+          [2, '50-100人'],
+          [3, '100-200人'],
+          [4, '200人以上'],
+        ],
+        [1],
+      ),
+      MeetingArea: options([
+        [1, '100㎡以下'],
+        [2, '100-300㎡'],
+        [3, '300㎡以上'],
+      ]),
+      MeetingPlace: options([
+        [0, '不限'],
+        [1, '剧院式'],
+        [2, '课桌式'],
+        [3, 'U型'],
+        [4, '圆桌式'],
+      ]),
+      MeetingService: options([
+        [0, '不限'],
+        [1, '投影仪'],
+        [2, '音响'],
+        [3, '茶歇'],
+        [4, '横幅'],
+      ]),
+    },
+    UseCar: {
+      UseCarType: options([
+        [0, '不用车'],
+        [1, '接送机/站'],
+        [2, '全程用车'],
+        [3, '部分用车'],
+      ]),
+      CarGrade: options([
+        [0, '不限'],
+        [1, '经济型'],
+        [2, '舒适型'],
+        [3, '商务型'],
+        [4, '豪华型'],
+      ]),
+    },
+    Play: {
+      PlayType: options([
+        [0, '不限'],
+        [1, '自然风光'],
+        [2, '人文古迹'],
+        [3, '主题乐园'],
+        [4, '休闲度假'],
+      ]),
+    },
+    Meals: {
+      MealsType: options([
+        [0, '不限'],
+        [1, '中餐'],
+        [2, '西餐'],
+        [3, '当地特色'],
+      ]),
+      MealsPrice: MEALS_PRICE,
+    },
+    Contact: member.Name,
+    Phone: member.Phone,
+  });
+});
+
+const text = (body: FlatBody, key: string): string => String(body[key] ?? '').trim();
+const isMobile = (digits: string): boolean => /^1[3-9]\d{9}$/.test(digits);
+
+/** A place of the demand: a destination of the lists, or a city value of the demand home ("1_13"). */
+function placeOf(body: FlatBody, prefix: string): { id: number; name: string; foreign: boolean } | null {
+  const id = body[`${prefix}.Id`];
+  const found = destinationById(id);
+  if (found) return { id: found.CityId, name: found.Name, foreign: found.IsForeign };
+  const city = cityOfValue(id);
+  return city ? { id: city.Id, name: city.Name, foreign: false } : null;
+}
+
+function dayOf(body: FlatBody, key: string): Date | null {
+  const value = parseDateTime(text(body, key));
+  return value ? new Date(value.getFullYear(), value.getMonth(), value.getDate()) : null;
+}
+
+const numbersIn = (body: FlatBody, list: string): number[] =>
+  positions(body, list).map((i) => Number(body[`${list}[${i}]`]));
+
+/** The travellers of the demand, or null when a count is not a whole number from 0 up. */
+function personsOf(body: FlatBody): { adults: number; children: number } | null {
+  let adults = 0;
+  let children = 0;
+  for (const i of positions(body, 'Persons')) {
+    const count = Number(body[`Persons[${i}].PersonCount`]);
+    if (!Number.isInteger(count) || count < 0) return null;
+    if (String(body[`Persons[${i}].PersonType`]) === '1') adults += count;
+    else children += count;
+  }
+  return { adults, children };
+}
+
+function seatsOf(body: FlatBody): number | null {
+  let sum = 0;
+  for (const i of positions(body, 'Traffic.Person')) {
+    const count = Number(body[`Traffic.Person[${i}].PersonCount`]);
+    if (!Number.isInteger(count) || count < 0) return null;
+    sum += count;
+  }
+  return sum;
+}
+
+function refusalOf(ctx: ActionContext): Answer | null {
+  const { body } = ctx;
+  const depart = placeOf(body, 'Depart');
+  const dest = placeOf(body, 'Dests[0]');
+  if (!depart) return refuse('请选择出发地');
+  if (!dest) return refuse('请选择目的地');
+  if (depart.id === dest.id) return refuse('出发地和目的地不能相同');
+  const leave = dayOf(body, 'SchemeDate.LeaveDate');
+  const back = dayOf(body, 'SchemeDate.GetBackDate');
+  const now = ctx.now();
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  if (!leave || !back) return refuse('请选择出行日期');
+  if (leave < today) return refuse('出发日期不能早于今天');
+  if (back < leave) return refuse('返回日期不能早于出发日期');
+  const persons = personsOf(body);
+  if (!persons || persons.adults < 1 || persons.adults + persons.children > MAX_PERSONS) {
+    return refuse('出行人数不正确');
+  }
+  if (numbersIn(body, 'Traffic.TravelModels').length === 0) return refuse('请选择出行工具');
+  if (seatsOf(body) !== persons.adults + persons.children) return refuse('座位数应等于总人数');
+  if (!text(body, 'Contacts')) return refuse('请填写联系人姓名');
+  if (!isMobile(phoneDigits(body.ContactPhone)) || !/^\d+$/.test(text(body, 'ContactPhone'))) {
+    return refuse('手机号格式不正确');
+  }
+  if (String(body.Other ?? '').length > TEXT_LIMIT) return refuse('其他需求不能超过500字');
+  return null;
+}
+
+/** The service keys the order screen's demand reads, from what the demand asks for. */
+function servicesOf(body: FlatBody): string[] {
+  const tools = numbersIn(body, 'Traffic.TravelModels');
+  const stars = numbersIn(body, 'Hotel.Star');
+  const plays = numbersIn(body, 'Play.PlayTypes');
+  return [
+    '1',
+    ...(String(body.TrafficAgentBooking) === '1' ? ['2'] : []),
+    ...(tools.includes(2) || tools.includes(0) ? ['3'] : []),
+    ...(stars.some((s) => s >= 4) ? ['4'] : []),
+    ...(Number(body['UseCar.UseCar'] ?? 0) !== 0 ? ['5'] : []),
+    ...(plays.length > 0 ? ['6'] : []),
+  ];
+}
+
+action('Scheme/SchemeOrderSubmit', {}, (ctx) => {
+  const refusal = refusalOf(ctx);
+  if (refusal) return refusal;
+  const { body } = ctx;
+  const depart = placeOf(body, 'Depart')!;
+  const dest = placeOf(body, 'Dests[0]')!;
+  const leave = formatDate(dayOf(body, 'SchemeDate.LeaveDate')!);
+  const back = formatDate(dayOf(body, 'SchemeDate.GetBackDate')!);
+  const { adults, children } = personsOf(body)!;
+  const contact = text(body, 'Contacts');
+  const budget = Number(body.Budget || 0);
+  const created = createOrder<SchemeOrderDetail>(ctx, {
+    ProductType: 2,
+    travellers: [contact],
+    title: `${depart.name}-${dest.name}定制游`,
+    date: `${leave}至${back}`,
+    body: [`成人${adults}人，儿童${children}人`],
+    amount: 0,
+    payable: false,
+    detail: {
+      status: 'designing',
+      suppliers: SUPPLIERS,
+      depart: depart.name,
+      dests: [{ name: dest.name, foreign: dest.foreign }],
+      leave,
+      back,
+      adjust: String(body['SchemeDate.Adjust']) === '1',
+      adults,
+      children,
+      services: servicesOf(body),
+      other: String(body.Other ?? ''),
+      contact,
+      phone: phoneDigits(body.ContactPhone),
+      budget: Number.isFinite(budget) && budget > 0 ? Math.round(budget) : 0,
+    },
+  });
+  if (isAnswer(created)) return created;
+  return ok({ Did: created.order.SerialNo }, '提交成功');
+});

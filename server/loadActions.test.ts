@@ -1,0 +1,10 @@
+import { describe, expect, it } from 'vitest';
+import { loadActionModules } from './loadActions';
+
+describe('the action modules', () => {
+  // Each module's own tests import it alone; only loading them all shows two modules claiming one action.
+  it('load together, each action registered once', async () => {
+    const names = await loadActionModules();
+    expect(names.length).toBeGreaterThan(10);
+  });
+});
