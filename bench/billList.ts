@@ -4,43 +4,21 @@
  *
  * Settings: PORT, DIST_DIR, CHROMIUM_PATH, BENCH_ROUNDS (default 30).
  */
-import { chromium } from '@playwright/test';
-import { findChromium } from '../tooling/chromium';
-import { freePort, median, startServer, stopServer } from './support';
+import { benchRounds, pairedMedians, report, runBench, withPhonePage, withServer } from './support';
 
-const rounds = Number(process.env.BENCH_ROUNDS ?? 30);
+const rounds = benchRounds(30);
 const LIMIT = 1.5;
 
-async function main(): Promise<void> {
-  const port = process.env.PORT ? Number(process.env.PORT) : await freePort();
-  const server = await startServer(port);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
-  try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.goto(`http://127.0.0.1:${port}/__e2e/enterprise/billBench.html`);
-    await page.waitForFunction(() => typeof window.benchRound === 'function');
-    await page.evaluate(() => window.benchRound());
-    const bills: number[] = [];
-    const plain: number[] = [];
-    for (let round = 0; round < rounds; round++) {
-      const times = await page.evaluate(() => window.benchRound());
-      bills.push(times.bills);
-      plain.push(times.plain);
-    }
-    const b = median(bills);
-    const p = median(plain);
-    console.log(`rounds: ${rounds}`);
-    console.log(`1,000 bill rows, median: ${b.toFixed(1)} ms`);
-    console.log(`1,000 plain rows, median: ${p.toFixed(1)} ms`);
-    console.log(`ratio: ${(b / p).toFixed(2)} (at most ${LIMIT})`);
-    if (b / p > LIMIT) process.exitCode = 1;
-  } finally {
-    await browser.close();
-    stopServer(server);
-  }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(() =>
+  withServer((base) =>
+    withPhonePage(async (page) => {
+      await page.goto(`${base}/__e2e/enterprise/billBench.html`);
+      await page.waitForFunction(() => typeof window.benchRound === 'function');
+      const times = await pairedMedians(rounds, async () => {
+        const t = await page.evaluate(() => window.benchRound());
+        return [t.bills, t.plain] as const;
+      });
+      report(`rounds: ${rounds}`, { measured: '1,000 bill rows', floor: '1,000 plain rows' }, times, LIMIT);
+    }),
+  ),
+);

@@ -6,64 +6,16 @@
  *
  * Settings: PORT, DIST_DIR, CHROMIUM_PATH, BENCH_ROUNDS (default 10).
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { createServer } from 'node:net';
-import { chromium, type Frame } from '@playwright/test';
-import { findChromium } from '../tooling/chromium';
+import type { Frame } from '@playwright/test';
 import { storePrefixes } from '../runtime/host/storage';
 import { flightsOn } from '../server/fixtures/flights';
+import { benchRounds, pairedMedians, report, runBench, withPhonePage, withServer } from './support';
 
-const rounds = Number(process.env.BENCH_ROUNDS ?? 10);
+const rounds = benchRounds(10);
 const ROWS = 500;
 const BOUND = 1.5;
 const WORLD = 'bench-flight-list';
 const blank = '/__e2e/runtime/blank.html';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      server.close(() => resolve(port));
-    });
-  });
-}
-
-async function startServer(port: number): Promise<ChildProcess> {
-  const child = spawn('npx', ['tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: String(port), STANDIN_TEST_MODE: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-    detached: true,
-  });
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(`http://127.0.0.1:${port}/__test/health`)).ok) return child;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  stopServer(child);
-  throw new Error('the stand-in server did not start');
-}
-
-function stopServer(child: ChildProcess): void {
-  if (child.pid === undefined) return;
-  try {
-    process.kill(-child.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
-}
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
 
 /** 500 rows from the catalogue's busiest routes, numbered apart. */
 function bigAnswer(): Record<string, unknown> {
@@ -178,71 +130,59 @@ function bareRound(frame: Frame, text: string): Promise<number> {
   }, text);
 }
 
-async function main(): Promise<void> {
-  const port = process.env.PORT ? Number(process.env.PORT) : await freePort();
-  const base = `http://127.0.0.1:${port}`;
-  const server = await startServer(port);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
-  try {
-    await control(base, 'clock', { now: '2027-01-04 08:00:00' });
-    const login = (await control(base, 'login', { who: 'traveller' })) as { MemberId: number; Token: string };
-    const settings = {
-      MemberId: login.MemberId,
-      Token: login.Token,
-      isLogin: true,
-      DepartCityIndex: { CityId: 1, AirportCode: 'BJS', AirportName: '北京', IsInternational: false },
-      ArriveCityIndex: { CityId: 2, AirportCode: 'SHA', AirportName: '上海', IsInternational: false },
-      DepartDateJson: { fulldate: '2027-01-05', week: '明天' },
-    };
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.setExtraHTTPHeaders({ 'x-standin-world': WORLD });
-    await page.addInitScript(
-      ([key, value]) => {
-        if (window.top === window) window.localStorage.setItem(key, value);
-      },
-      [`${storePrefixes.persistent}$settings`, JSON.stringify(settings)] as const,
-    );
-    const answer = bigAnswer();
-    const text = JSON.stringify({ Code: '0000', Msg: '成功', ...answer });
-    await control(base, 'next', { action: 'Flight/GetFlightListV2', code: '0000', fields: answer });
-    await page.goto(`${base}/index.html?splash=0&launch=${encodeURIComponent('/Plane/list.html')}`);
-    const handle = await page.waitForSelector('.phone-window[data-window-id="launch"] iframe');
-    const list = await handle.contentFrame();
-    if (!list) throw new Error('no list window');
-    await list.waitForFunction((count) => document.querySelectorAll('.flight-row').length >= count, ROWS);
-    const bare = await page.evaluate(async (address) => {
-      const frame = document.createElement('iframe');
-      frame.name = 'bench-bare';
-      frame.style.cssText = 'position:absolute;inset:0;border:0;visibility:hidden';
-      frame.src = address;
-      document.body.append(frame);
-      await new Promise((resolve) => (frame.onload = resolve));
-      return true;
-    }, blank);
-    const bareFrame = bare ? page.frame({ name: 'bench-bare' }) : null;
-    if (!bareFrame) throw new Error('no bare page');
-    const listTimes: number[] = [];
-    const bareTimes: number[] = [];
-    for (let round = 0; round < rounds; round++) {
+runBench(() =>
+  withServer((base) =>
+    withPhonePage(async (page) => {
+      await control(base, 'clock', { now: '2027-01-04 08:00:00' });
+      const login = (await control(base, 'login', { who: 'traveller' })) as { MemberId: number; Token: string };
+      const settings = {
+        MemberId: login.MemberId,
+        Token: login.Token,
+        isLogin: true,
+        DepartCityIndex: { CityId: 1, AirportCode: 'BJS', AirportName: '北京', IsInternational: false },
+        ArriveCityIndex: { CityId: 2, AirportCode: 'SHA', AirportName: '上海', IsInternational: false },
+        DepartDateJson: { fulldate: '2027-01-05', week: '明天' },
+      };
+      await page.setExtraHTTPHeaders({ 'x-standin-world': WORLD });
+      await page.addInitScript(
+        ([key, value]) => {
+          if (window.top === window) window.localStorage.setItem(key, value);
+        },
+        [`${storePrefixes.persistent}$settings`, JSON.stringify(settings)] as const,
+      );
+      const answer = bigAnswer();
+      const text = JSON.stringify({ Code: '0000', Msg: '成功', ...answer });
       await control(base, 'next', { action: 'Flight/GetFlightListV2', code: '0000', fields: answer });
-      listTimes.push(await listRound(list));
-      bareTimes.push(await bareRound(bareFrame, text));
-    }
-    const l = median(listTimes);
-    const b = median(bareTimes);
-    const ratio = l / b;
-    console.log(`rounds: ${rounds}, rows: ${ROWS}`);
-    console.log(`flight list, answer -> last row drawn, median: ${l.toFixed(1)} ms`);
-    console.log(`bare page, same answer -> plain rows, median: ${b.toFixed(1)} ms`);
-    console.log(`ratio: ${ratio.toFixed(2)} (bound ${BOUND})`);
-    if (ratio > BOUND) process.exitCode = 1;
-  } finally {
-    await browser.close();
-    stopServer(server);
-  }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+      await page.goto(`${base}/index.html?splash=0&launch=${encodeURIComponent('/Plane/list.html')}`);
+      const handle = await page.waitForSelector('.phone-window[data-window-id="launch"] iframe');
+      const list = await handle.contentFrame();
+      if (!list) throw new Error('no list window');
+      await list.waitForFunction((count) => document.querySelectorAll('.flight-row').length >= count, ROWS);
+      const bare = await page.evaluate(async (address) => {
+        const frame = document.createElement('iframe');
+        frame.name = 'bench-bare';
+        frame.style.cssText = 'position:absolute;inset:0;border:0;visibility:hidden';
+        frame.src = address;
+        document.body.append(frame);
+        await new Promise((resolve) => (frame.onload = resolve));
+        return true;
+      }, blank);
+      const bareFrame = bare ? page.frame({ name: 'bench-bare' }) : null;
+      if (!bareFrame) throw new Error('no bare page');
+      const times = await pairedMedians(
+        rounds,
+        async () => {
+          await control(base, 'next', { action: 'Flight/GetFlightListV2', code: '0000', fields: answer });
+          return [await listRound(list), await bareRound(bareFrame, text)];
+        },
+        { warm: false },
+      );
+      report(
+        `rounds: ${rounds}, rows: ${ROWS}`,
+        { measured: 'flight list, answer -> last row drawn', floor: 'bare page, same answer -> plain rows' },
+        times,
+        BOUND,
+      );
+    }),
+  ),
+);

@@ -6,8 +6,9 @@
  * Settings: BENCH_ROUNDS (default 7).
  */
 import { createToluCart, CART_KEY, type ListRoom } from '../app/Hotel/cartRecord';
+import { benchRounds, pairedMedians } from './support';
 
-const rounds = Number(process.env.BENCH_ROUNDS ?? 7);
+const rounds = benchRounds(7);
 const LIMIT = 1.5;
 const OPERATIONS = 200;
 
@@ -51,12 +52,6 @@ const store = {
 const cart = createToluCart({ store: () => store, now: () => new Date() });
 const stay = { begin: '2027-1-5', end: '2027-1-8', count: 3, starStr: '1.5', endStr: '1.8' };
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
 function cartRun(): number {
   cart.saveRoomsData(9, roomList(), stay);
   const started = performance.now();
@@ -78,17 +73,10 @@ function plainRun(): number {
   return performance.now() - started;
 }
 
-cartRun();
-plainRun();
-const withCart: number[] = [];
-const plain: number[] = [];
-for (let round = 0; round < rounds; round++) {
-  withCart.push(cartRun());
-  plain.push(plainRun());
-}
-const ratio = median(withCart) / median(plain);
+const times = await pairedMedians(rounds, () => [cartRun(), plainRun()]);
+const ratio = times.measured / times.floor;
 console.log(
-  `room cart: ${median(withCart).toFixed(1)} ms, plain record reads and writes: ${median(plain).toFixed(1)} ms, ratio ${ratio.toFixed(2)}`,
+  `room cart: ${times.measured.toFixed(1)} ms, plain record reads and writes: ${times.floor.toFixed(1)} ms, ratio ${ratio.toFixed(2)}`,
 );
 if (ratio > LIMIT) {
   console.error(`room cart takes ${ratio.toFixed(2)} times as long (limit ${LIMIT})`);

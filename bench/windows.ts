@@ -5,11 +5,10 @@
  *
  * Settings: PORT, DIST_DIR, CHROMIUM_PATH, BENCH_ROUNDS (default 30).
  */
-import { chromium, type Frame, type Page } from '@playwright/test';
-import { findChromium } from '../tooling/chromium';
-import { freePort, median, startServer, stopServer } from './support';
+import type { Frame, Page } from '@playwright/test';
+import { benchRounds, pairedMedians, report, runBench, withPhonePage, withServer } from './support';
 
-const rounds = Number(process.env.BENCH_ROUNDS ?? 30);
+const rounds = benchRounds(30);
 const probe = '/__e2e/runtime/probe.html';
 const blank = '/__e2e/runtime/blank.html';
 
@@ -60,39 +59,22 @@ declare global {
   }
 }
 
-async function main(): Promise<void> {
-  const port = process.env.PORT ? Number(process.env.PORT) : await freePort();
-  const server = await startServer(port);
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run'] });
-  try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    await page.goto(`http://127.0.0.1:${port}/index.html?splash=0&launch=${encodeURIComponent(probe)}`);
-    const handle = await page.waitForSelector('.phone-window[data-window-id="launch"] iframe');
-    const launch = await handle.contentFrame();
-    if (!launch) throw new Error('no launch window');
-    await launch.waitForFunction(() => typeof window.rt === 'object');
-    // One of each first, so that both measure pages already in the browser's cache.
-    await openWindow(launch, -1);
-    await bareFrame(page);
-    const windows: number[] = [];
-    const frames: number[] = [];
-    for (let round = 0; round < rounds; round++) {
-      windows.push(await openWindow(launch, round));
-      frames.push(await bareFrame(page));
-    }
-    const w = median(windows);
-    const f = median(frames);
-    console.log(`rounds: ${rounds}`);
-    console.log(`window open -> onReady, median: ${w.toFixed(1)} ms`);
-    console.log(`bare iframe -> load (empty page), median: ${f.toFixed(1)} ms`);
-    console.log(`ratio: ${(w / f).toFixed(2)}`);
-  } finally {
-    await browser.close();
-    stopServer(server);
-  }
-}
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});
+runBench(() =>
+  withServer((base) =>
+    withPhonePage(async (page) => {
+      await page.goto(`${base}/index.html?splash=0&launch=${encodeURIComponent(probe)}`);
+      const handle = await page.waitForSelector('.phone-window[data-window-id="launch"] iframe');
+      const launch = await handle.contentFrame();
+      if (!launch) throw new Error('no launch window');
+      await launch.waitForFunction(() => typeof window.rt === 'object');
+      // The first round is not counted (its window is "bench.-1"), so that both measure pages already in the cache.
+      let round = -1;
+      const times = await pairedMedians(rounds, async () => [await openWindow(launch, round++), await bareFrame(page)]);
+      report(
+        `rounds: ${rounds}`,
+        { measured: 'window open -> onReady', floor: 'bare iframe -> load (empty page)' },
+        times,
+      );
+    }),
+  ),
+);

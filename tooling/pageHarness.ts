@@ -23,7 +23,8 @@ export const answer = (data: Record<string, unknown>): HttpResult => ({ ok: true
 
 /** Puts a page's markup (app/<page>.html, partials applied, scripts and stylesheets left out) into this document. */
 export function mountMarkup(page: string): void {
-  const markup = applyPartials(readFileSync(resolve(APP, `${page}.html`), 'utf8')).replace(/<link [^>]*>/g, '');
+  const file = resolve(APP, `${page}.html`);
+  const markup = applyPartials(readFileSync(file, 'utf8'), file).replace(/<link [^>]*>/g, '');
   const parsed = new DOMParser().parseFromString(markup, 'text/html');
   parsed.querySelectorAll('script').forEach((script) => script.remove());
   document.title = parsed.title;

@@ -1,5 +1,9 @@
+import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { applyPartials } from './partials';
+import { pagesUnder } from './pages';
 
 /** The page as a document; stylesheet links are kept as text only, so nothing tries to load them. */
 const parse = (markup: string): Document =>
@@ -37,5 +41,39 @@ describe('page partials', () => {
   it('refuses a marker without a title, so a page cannot build headless', () => {
     expect(() => applyPartials('<page-head></page-head>')).toThrow('<page-head> needs a title attribute');
     expect(() => applyPartials('<header-bar back-id="x"></header-bar>')).toThrow('title');
+  });
+
+  it('puts a shared fragment into every page that names it, found from the page, its own markers applied', () => {
+    const app = mkdtempSync(join(tmpdir(), 'partials-'));
+    mkdirSync(join(app, 'Charts'));
+    mkdirSync(join(app, 'core'));
+    writeFileSync(
+      join(app, 'core', 'sections.part.html'),
+      '<header-bar title="差旅标准"></header-bar>\n<main id="shared"></main>\n',
+    );
+    const page = (name: string) => {
+      const file = join(app, 'Charts', `${name}.html`);
+      const markup = `<body><page-part src="../core/sections.part.html"></page-part><script src="./${name}.ts"></script></body>`;
+      writeFileSync(file, markup);
+      return parse(applyPartials(markup, file));
+    };
+    for (const name of ['ReportCar', 'ReportHotel']) {
+      const built = page(name);
+      expect([...built.body.children].map((c) => c.id || c.tagName.toLowerCase())).toEqual([
+        'header',
+        'shared',
+        'script',
+      ]);
+      expect(built.querySelector('h1')!.textContent).toBe('差旅标准');
+      expect(built.querySelector('script')!.getAttribute('src')).toBe(`./${name}.ts`);
+    }
+    // A fragment is not a page of its own.
+    expect(Object.keys(pagesUnder(app)).sort()).toEqual(['Charts/ReportCar', 'Charts/ReportHotel']);
+  });
+
+  it('refuses a fragment that is not a .part.html file, or one without the page it is found from', () => {
+    expect(() => applyPartials('<page-part src="./list.html"></page-part>', '/app/Plane/a.html')).toThrow('.part.html');
+    expect(() => applyPartials('<page-part src="./a.part.html"></page-part>')).toThrow("page's own file");
+    expect(() => applyPartials('<page-part></page-part>', '/app/a.html')).toThrow('<page-part> needs a src attribute');
   });
 });

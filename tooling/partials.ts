@@ -1,13 +1,16 @@
 /**
- * The page head and the header bar, written once and put into a page where it asks for them. A page opts in with
- * a marker element; a page without markers is left as it stands:
+ * The page head, the header bar and markup that several pages share, written once and put into a page where it
+ * asks for them. A page opts in with a marker element; a page without markers is left as it stands:
  *
  *   <head><page-head title="密码设置"></page-head><link rel="stylesheet" href="./profile.css" /></head>
  *   <header-bar title="密码设置" back-id="goBack" title-id="pageTitle"><button id="edit">编辑</button></header-bar>
+ *   <page-part src="./productReport.part.html"></page-part>
  *
  * The build (Vite's HTML transform) and the unit-test page harness both run `applyPartials`, so a page is the
  * same markup in the phone and in a unit test.
  */
+import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 
 type Attributes = Record<string, string>;
@@ -59,12 +62,28 @@ function headerBar(attributes: Attributes, inner: string): string {
     </header>`;
 }
 
+/** What a shared fragment's name ends with: not a page of its own, so the build and the page lists pass it over. */
+export const PART_ENDING = '.part.html';
+
+/**
+ * A fragment of body markup several pages share, by its address from the page's own file. It may use the other
+ * markers; its own addresses (stylesheets, pictures) are read from the page that includes it.
+ */
+function pagePart(attributes: Attributes, page: string | undefined): string {
+  const src = required('page-part', attributes, 'src');
+  if (!src.endsWith(PART_ENDING)) throw new Error(`<page-part> takes a ${PART_ENDING} file, not ${src}`);
+  if (page === undefined) throw new Error(`<page-part src="${src}"> needs the page's own file to be found from`);
+  return readFileSync(resolve(dirname(page), src), 'utf8').trim();
+}
+
+const PAGE_PART = /<page-part\b([^>]*)>\s*<\/page-part>/g;
 const PAGE_HEAD = /<page-head\b([^>]*)>\s*<\/page-head>/g;
 const HEADER_BAR = /<header-bar\b([^>]*)>([\s\S]*?)<\/header-bar>/g;
 
-/** The page's markup with every marker replaced by its partial. */
-export function applyPartials(markup: string): string {
+/** The page's markup with every marker replaced by its partial; `page` is its file, where a fragment is found from. */
+export function applyPartials(markup: string, page?: string): string {
   return markup
+    .replace(PAGE_PART, (_all, attributes: string) => pagePart(attributesOf(attributes), page))
     .replace(PAGE_HEAD, (_all, attributes: string) => pageHead(attributesOf(attributes)))
     .replace(HEADER_BAR, (_all, attributes: string, inner: string) => headerBar(attributesOf(attributes), inner));
 }
@@ -73,6 +92,12 @@ export function applyPartials(markup: string): string {
 export function pagePartials(): Plugin {
   return {
     name: 'page-partials',
-    transformIndexHtml: { order: 'pre', handler: (markup) => applyPartials(markup) },
+    transformIndexHtml: { order: 'pre', handler: (markup, context) => applyPartials(markup, context.filename) },
+    // A page holds a fragment's copy, not a link to it: a changed fragment reloads the pages whole.
+    handleHotUpdate({ file, server }) {
+      if (!file.endsWith(PART_ENDING)) return;
+      server.ws.send({ type: 'full-reload' });
+      return [];
+    },
   };
 }

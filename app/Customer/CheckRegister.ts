@@ -1,7 +1,7 @@
 import { render } from 'lit-html';
-import { app, expose, onReady, byId, show } from '../core';
+import { app, expose, onReady, byId, show, bindClearMark } from '../core';
 import { createSheet, optionRows, type Sheet } from '../Control/sheet';
-import { bindClearMark, bindHeaderBack } from './accountForm';
+import { bindHeaderBack } from './accountForm';
 
 /** A company type as the opener hands it over. */
 interface CompanyNature {

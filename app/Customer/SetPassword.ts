@@ -1,5 +1,5 @@
-import { app, expose, onReady, byId } from '../core';
-import { bindClearMark, bindHeaderBack } from './accountForm';
+import { app, expose, onReady, byId, bindClearMark } from '../core';
+import { bindHeaderBack } from './accountForm';
 
 /**
  * The older password page, which no screen opens. Its "重置" was bound to an operation that the app never had,

@@ -1,5 +1,5 @@
 /**
- * What the account screens (login, registration, password reset) share: the clear and eye marks,
+ * What the account screens (login, registration, password reset) share: the eye mark,
  * the header back arrow, and the service agreement panel.
  */
 import { html, render } from 'lit-html';
@@ -11,19 +11,6 @@ export function blurFields(): void {
   const focused = document.activeElement;
   if (focused instanceof HTMLElement) focused.blur();
   document.querySelectorAll<HTMLInputElement>('input').forEach((input) => input.blur());
-}
-
-/** A clear mark beside a field: shown while the field holds text; a tap empties the field and hides the mark. */
-export function bindClearMark(fieldId: string, markId: string): void {
-  const field = byId<HTMLInputElement>(fieldId);
-  const mark = byId(markId);
-  const follow = (): void => show(mark, field.value !== '');
-  field.addEventListener('input', follow);
-  mark.addEventListener('click', () => {
-    field.value = '';
-    follow();
-  });
-  follow();
 }
 
 /**

@@ -10,10 +10,11 @@ import {
   submitOnce,
   updateSettings,
   HOLD,
+  bindClearMark,
 } from '../core';
 import type { ApiResponse } from '../core';
 import { runtime } from '../../runtime/page';
-import { bindAgreement, bindClearMark, blurFields } from './accountForm';
+import { bindAgreement, blurFields } from './accountForm';
 
 /** "2" password login, "1" SMS-code login. */
 type LoginTypeTab = '1' | '2';

@@ -1,11 +1,10 @@
-import { html, render } from 'lit-html';
+import { render } from 'lit-html';
 import {
   app,
   bindBack,
   byId,
   DateTool,
   expose,
-  fen,
   listOf,
   onReady,
   requestOutcome,
@@ -13,10 +12,10 @@ import {
   submitOnce,
   updateSettings,
   ViewId,
-  yuanShort,
   type ApiResponse,
 } from '../core';
 import { trainHeaderView } from './trainHeader';
+import { clock, dayText, drawTrainNoHeader, fromListExtras, text, ticketRowsView } from './trainDetail';
 import type { TicketRow, TrainNoInfo } from './trainAnswers';
 import './trainAnswers';
 
@@ -47,13 +46,6 @@ declare module '../core/record' {
   }
 }
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
-
-/** "5月6日": month and day without leading zeros. */
-const dayText = (dateTime: string): string =>
-  `${DateTool.DatePart('m', dateTime)}月${DateTool.DatePart('d', dateTime)}日`;
-const clock = (dateTime: string): string => DateTool.DateFormat('hh:mm', dateTime);
-
 const Detail = {
   GetTrainDetailEntity: { DepartStationCode: '', ArriveStationCode: '', DepartDate: '', TrainId: '' },
   booking: { ArrCode: '', DepCode: '', DepDate: '', SeatCode: '', TrainId: '' } as TrainOrderParam,
@@ -80,20 +72,7 @@ const Detail = {
   },
 
   drawHeader(info: TrainNoInfo | undefined): void {
-    if (!info) return;
-    render(
-      trainHeaderView({
-        departStation: text(info.DepartStationName),
-        departTime: clock(text(info.DepartTime)),
-        departDay: `${dayText(text(info.DepartTime))} ${text(info.DepartDate)}`,
-        trainNo: text(info.TrainNo),
-        lastTime: text(info.LastTime),
-        arriveStation: text(info.ArriveStationName),
-        arriveTime: clock(text(info.ArriveTime)),
-        arriveDay: `${dayText(text(info.ArriveTime))} ${text(info.ArriveDate)}`,
-      }),
-      byId('trainHeader'),
-    );
+    drawTrainNoHeader(info);
   },
 
   /** The failure path: the header from the list's copy, labelled against the server's now, and no seat class. */
@@ -120,24 +99,7 @@ const Detail = {
 
   drawTickets(tickets: TicketRow[]): void {
     render(
-      tickets.map((ticket) => {
-        const open = Number(ticket.TicketCount) > 0;
-        return html`<li class="ticket-row">
-          <span class="ticket-name">${text(ticket.SeatName)}</span>
-          <span class="ticket-price">￥${yuanShort(fen(ticket.Price))}</span>
-          <span class="ticket-desc">${text(ticket.TicketDesc)}</span>
-          <button
-            type="button"
-            class="ticket-book"
-            ?disabled=${!open}
-            @click=${(event: Event) => {
-              if (open) void Detail.book(event.currentTarget as HTMLButtonElement, ticket);
-            }}
-          >
-            预订
-          </button>
-        </li>`;
-      }),
+      ticketRowsView(tickets, '预订', (button, ticket) => void Detail.book(button, ticket)),
       byId('ticketList'),
     );
   },
@@ -171,19 +133,8 @@ expose({ Detail });
 
 onReady((extras) => {
   app.InitImmersiveLayout();
+  fromListExtras(extras, Detail.GetTrainDetailEntity, Detail.booking);
   const extra = (key: string): string => text(extras[key]);
-  Object.assign(Detail.GetTrainDetailEntity, {
-    DepartStationCode: extra('DepartStationCode'),
-    ArriveStationCode: extra('ArriveStationCode'),
-    DepartDate: extra('DepartDate'),
-    TrainId: extra('TrainId'),
-  });
-  Object.assign(Detail.booking, {
-    ArrCode: extra('ArriveStationCode'),
-    DepCode: extra('DepartStationCode'),
-    DepDate: extra('DepartDate'),
-    TrainId: extra('TrainId'),
-  });
   updateSettings((s) => {
     s.TrainDetailData = {
       DepName: extra('DepartName'),

@@ -14,30 +14,21 @@ import {
   show,
   ViewId,
   type Fen,
-  type ListDateParam,
 } from '../core';
-import { runtime } from '../../runtime/page';
 import {
-  appliedFilters,
-  clearFilters,
-  dayStrip,
-  directionLabel,
   expiryTimer,
   filterSections,
   hasActiveFilter,
   lowestPrice,
-  rankOf,
   startSort,
-  tapFilter,
-  tapSort,
   type DayStrip,
   type FilterSection,
   type SortBar,
   type SortButton,
 } from './listCore';
-import { closePanel, openPanel } from './panels';
-import { configOf, dayOf, paddedDay, storedStation, storedTrainType, storedTravelDay, storeTravelDay } from './records';
-import { emptyBlock, filterSectionsView, stripView, trainListView } from './trainRows';
+import { bindSortAndFilters, drawDayStrip, moveToDay, openListDate, sortBy, tapFilterOf } from './listScreen';
+import { configOf, dayOf, storedStation, storedTrainType, storedTravelDay } from './records';
+import { emptyBlock, filterSectionsView, trainListView } from './trainRows';
 import type { TrainRow } from './trainAnswers';
 import './trainAnswers';
 
@@ -99,27 +90,7 @@ const List = {
     onTap('myStandard', () =>
       app.ShowWebView(ViewId.Enterprise.myStandard.url, { type: 6 }, undefined, ViewId.Enterprise.myStandard.Id),
     );
-    onTap('sortDepart', () => List.tapSort('depart'));
-    onTap('sortArrive', () => List.tapSort('arrive'));
-    onTap('openFilter', () => {
-      openPanel(byId('filterPanel'), byId('filterBack'), 200);
-      List.expiry.restart();
-    });
-    const closeWithout = () => {
-      closePanel(byId('filterPanel'), byId('filterBack'), 200);
-      List.expiry.restart();
-    };
-    onTap('filterCancel', closeWithout);
-    onTap('filterBack', closeWithout);
-    onTap('filterClear', () => {
-      List.sections = clearFilters(List.sections);
-      List.drawFilters();
-    });
-    onTap('filterApply', () => {
-      closePanel(byId('filterPanel'), byId('filterBack'), 200);
-      Object.assign(List.GetTrainListEntity, appliedFilters(List.sections));
-      void List.load();
-    });
+    bindSortAndFilters(List);
   },
 
   async loadConfig(): Promise<void> {
@@ -136,52 +107,21 @@ const List = {
   },
 
   drawStrip(week: string): void {
-    List.dataparam = dayStrip(List.day, week, List.today, List.minPrice);
-    render(
-      stripView(List.dataparam, {
-        before: () => List.changeDay(DateTool.DateAdd('d', -1, List.day)),
-        next: () => List.changeDay(DateTool.DateAdd('d', 1, List.day)),
-        pickDay: () => List.openListDate(),
-      }),
-      byId('dayStrip'),
-    );
+    drawDayStrip(List, week);
   },
 
   changeDay(day: Date): void {
-    List.day = day;
-    const week = DateTool.DateToWeek(day, List.today);
-    List.drawStrip(week);
-    storeTravelDay({ fulldate: paddedDay(day), week });
-    List.GetTrainListEntity.DepartDate = paddedDay(day);
+    moveToDay(List, day);
     List.firstLoad = true;
     void List.load();
   },
 
   openListDate(): void {
-    const param: ListDateParam = {
-      NewSysDate: paddedDay(List.today),
-      SelectDate: paddedDay(List.day),
-      selfId: runtime().windows.currentId(),
-      DateCount: List.days,
-    };
-    app.ShowWebView(ViewId.Plane.ListDate.url, { ...param }, 'slide-in-bottom', ViewId.Plane.ListDate.Id);
+    openListDate(List);
   },
 
   tapSort(button: SortButton): void {
-    List.sort = tapSort(List.sort, button);
-    List.drawSort();
-    List.GetTrainListEntity.Rank = rankOf(List.sort);
-    void List.load();
-  },
-
-  drawSort(): void {
-    const { active, directions } = List.sort;
-    byId('sortDepart').classList.toggle('active', active === 'depart');
-    byId('sortArrive').classList.toggle('active', active === 'arrive');
-    show('departLabel', active === 'depart');
-    show('arriveLabel', active === 'arrive');
-    setText('departLabel', directionLabel(directions.depart));
-    setText('arriveLabel', directionLabel(directions.arrive));
+    sortBy(List, button);
   },
 
   async load(): Promise<void> {
@@ -222,10 +162,7 @@ const List = {
 
   drawFilters(): void {
     render(
-      filterSectionsView(List.sections, (s, i) => {
-        List.sections = List.sections.map((section, at) => (at === s ? tapFilter(section, i) : section));
-        List.drawFilters();
-      }),
+      filterSectionsView(List.sections, (s, i) => tapFilterOf(List, s, i)),
       byId('filterSections'),
     );
   },

@@ -2,34 +2,13 @@
  * The third step of a ticket change: the chosen train's seat classes; a seat is checked against the travel
  * standard and leads to the change's last step, through the reason page when it is over the standard.
  */
-import { html, render } from 'lit-html';
-import {
-  app,
-  bindBack,
-  byId,
-  DateTool,
-  expose,
-  fen,
-  listOf,
-  onReady,
-  requestOutcome,
-  setText,
-  submitOnce,
-  ViewId,
-  yuanShort,
-} from '../core';
-import { trainHeaderView } from './trainHeader';
+import { render } from 'lit-html';
+import { app, bindBack, byId, expose, listOf, onReady, requestOutcome, setText, submitOnce, ViewId } from '../core';
+import { drawTrainNoHeader, fromListExtras, text, ticketRowsView } from './trainDetail';
 import { emptyBlock } from './trainRows';
 import { changeRecord, storeChangeRecord } from './changeRecords';
 import type { TicketRow, TrainNoInfo } from './trainAnswers';
 import './trainAnswers';
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
-
-/** "5月6日": month and day without leading zeros. */
-const dayText = (dateTime: string): string =>
-  `${DateTool.DatePart('m', dateTime)}月${DateTool.DatePart('d', dateTime)}日`;
-const clock = (dateTime: string): string => DateTool.DateFormat('hh:mm', dateTime);
 
 const ModifyTrainDetail = {
   GetTrainDetailEntity: { DepartStationCode: '', ArriveStationCode: '', DepartDate: '', TrainId: '' },
@@ -57,42 +36,12 @@ const ModifyTrainDetail = {
   },
 
   drawHeader(info: TrainNoInfo | undefined): void {
-    if (!info) return;
-    render(
-      trainHeaderView({
-        departStation: text(info.DepartStationName),
-        departTime: clock(text(info.DepartTime)),
-        departDay: `${dayText(text(info.DepartTime))} ${text(info.DepartDate)}`,
-        trainNo: text(info.TrainNo),
-        lastTime: text(info.LastTime),
-        arriveStation: text(info.ArriveStationName),
-        arriveTime: clock(text(info.ArriveTime)),
-        arriveDay: `${dayText(text(info.ArriveTime))} ${text(info.ArriveDate)}`,
-      }),
-      byId('trainHeader'),
-    );
+    drawTrainNoHeader(info);
   },
 
   drawTickets(tickets: TicketRow[]): void {
     render(
-      tickets.map((ticket) => {
-        const open = Number(ticket.TicketCount) > 0;
-        return html`<li class="ticket-row">
-          <span class="ticket-name">${text(ticket.SeatName)}</span>
-          <span class="ticket-price">￥${yuanShort(fen(ticket.Price))}</span>
-          <span class="ticket-desc">${text(ticket.TicketDesc)}</span>
-          <button
-            type="button"
-            class="ticket-book"
-            ?disabled=${!open}
-            @click=${(event: Event) => {
-              if (open) void ModifyTrainDetail.change(event.currentTarget as HTMLButtonElement, ticket);
-            }}
-          >
-            改签
-          </button>
-        </li>`;
-      }),
+      ticketRowsView(tickets, '改签', (button, ticket) => void ModifyTrainDetail.change(button, ticket)),
       byId('ticketList'),
     );
   },
@@ -132,18 +81,6 @@ expose({ ModifyTrainDetail });
 
 onReady((extras) => {
   app.InitImmersiveLayout();
-  const extra = (key: string): string => text(extras[key]);
-  Object.assign(ModifyTrainDetail.GetTrainDetailEntity, {
-    DepartStationCode: extra('DepartStationCode'),
-    ArriveStationCode: extra('ArriveStationCode'),
-    DepartDate: extra('DepartDate'),
-    TrainId: extra('TrainId'),
-  });
-  Object.assign(ModifyTrainDetail.booking, {
-    ArrCode: extra('ArriveStationCode'),
-    DepCode: extra('DepartStationCode'),
-    DepDate: extra('DepartDate'),
-    TrainId: extra('TrainId'),
-  });
+  fromListExtras(extras, ModifyTrainDetail.GetTrainDetailEntity, ModifyTrainDetail.booking);
   ModifyTrainDetail.init();
 });

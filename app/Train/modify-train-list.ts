@@ -7,7 +7,6 @@ import {
   app,
   bindBack,
   byId,
-  DateTool,
   expose,
   listOf,
   onReady,
@@ -18,31 +17,22 @@ import {
   show,
   ViewId,
   type Fen,
-  type ListDateParam,
 } from '../core';
-import { runtime } from '../../runtime/page';
 import {
-  appliedFilters,
-  clearFilters,
-  dayStrip,
-  directionLabel,
   expiryTimer,
   filterSections,
   hasActiveFilter,
   lowestPrice,
-  rankOf,
   startSort,
-  tapFilter,
-  tapSort,
   type DayStrip,
   type FilterSection,
   type SectionKey,
   type SortBar,
   type SortButton,
 } from './listCore';
-import { closePanel, openPanel } from './panels';
-import { configOf, dayOf, paddedDay, storeTravelDay } from './records';
-import { emptyBlock, filterSectionsView, stripView, trainListView } from './trainRows';
+import { bindSortAndFilters, drawDayStrip, moveToDay, openListDate, sortBy, tapFilterOf } from './listScreen';
+import { configOf, dayOf } from './records';
+import { emptyBlock, filterSectionsView, trainListView } from './trainRows';
 import { changeRules, requestDay } from './changeModel';
 import { changeRecord, type ChangeListRequest } from './changeRecords';
 import type { TrainRow } from './trainAnswers';
@@ -106,28 +96,7 @@ const ModifyTrainList = {
 
   bind(): void {
     bindBack();
-    onTap('sortDepart', () => ModifyTrainList.tapSort('depart'));
-    onTap('sortArrive', () => ModifyTrainList.tapSort('arrive'));
-    onTap('openFilter', () => {
-      openPanel(byId('filterPanel'), byId('filterBack'), 200);
-      ModifyTrainList.expiry.restart();
-    });
-    const closeWithout = () => {
-      closePanel(byId('filterPanel'), byId('filterBack'), 200);
-      ModifyTrainList.expiry.restart();
-    };
-    onTap('filterCancel', closeWithout);
-    onTap('filterBack', closeWithout);
-    onTap('filterClear', () => {
-      ModifyTrainList.sections = clearFilters(ModifyTrainList.sections);
-      ModifyTrainList.drawFilters();
-    });
-    onTap('filterApply', () => {
-      closePanel(byId('filterPanel'), byId('filterBack'), 200);
-      ModifyTrainList.expiry.restart();
-      Object.assign(ModifyTrainList.GetTrainListEntity, appliedFilters(ModifyTrainList.sections));
-      void ModifyTrainList.load();
-    });
+    bindSortAndFilters(ModifyTrainList);
     onTap('ruleLabel', () => {
       show('ruleBack');
       show('ruleSheet');
@@ -174,52 +143,20 @@ const ModifyTrainList = {
   },
 
   drawStrip(week: string): void {
-    ModifyTrainList.dataparam = dayStrip(ModifyTrainList.day, week, ModifyTrainList.today, ModifyTrainList.minPrice);
-    render(
-      stripView(ModifyTrainList.dataparam, {
-        before: () => ModifyTrainList.changeDay(DateTool.DateAdd('d', -1, ModifyTrainList.day)),
-        next: () => ModifyTrainList.changeDay(DateTool.DateAdd('d', 1, ModifyTrainList.day)),
-        pickDay: () => ModifyTrainList.openListDate(),
-      }),
-      byId('dayStrip'),
-    );
+    drawDayStrip(ModifyTrainList, week);
   },
 
   changeDay(day: Date): void {
-    ModifyTrainList.day = day;
-    const week = DateTool.DateToWeek(day, ModifyTrainList.today);
-    ModifyTrainList.drawStrip(week);
-    storeTravelDay({ fulldate: paddedDay(day), week });
-    ModifyTrainList.GetTrainListEntity.DepartDate = paddedDay(day);
-    ModifyTrainList.GetTrainListEntity.week = week;
+    ModifyTrainList.GetTrainListEntity.week = moveToDay(ModifyTrainList, day);
     void ModifyTrainList.load();
   },
 
   openListDate(): void {
-    const param: ListDateParam = {
-      NewSysDate: paddedDay(ModifyTrainList.today),
-      SelectDate: paddedDay(ModifyTrainList.day),
-      selfId: runtime().windows.currentId(),
-      DateCount: ModifyTrainList.days,
-    };
-    app.ShowWebView(ViewId.Plane.ListDate.url, { ...param }, 'slide-in-bottom', ViewId.Plane.ListDate.Id);
+    openListDate(ModifyTrainList);
   },
 
   tapSort(button: SortButton): void {
-    ModifyTrainList.sort = tapSort(ModifyTrainList.sort, button);
-    ModifyTrainList.drawSort();
-    ModifyTrainList.GetTrainListEntity.Rank = rankOf(ModifyTrainList.sort);
-    void ModifyTrainList.load();
-  },
-
-  drawSort(): void {
-    const { active, directions } = ModifyTrainList.sort;
-    byId('sortDepart').classList.toggle('active', active === 'depart');
-    byId('sortArrive').classList.toggle('active', active === 'arrive');
-    show('departLabel', active === 'depart');
-    show('arriveLabel', active === 'arrive');
-    setText('departLabel', ` ${directionLabel(directions.depart)}`);
-    setText('arriveLabel', ` ${directionLabel(directions.arrive)}`);
+    sortBy(ModifyTrainList, button, ' ');
   },
 
   async load(): Promise<void> {
@@ -254,19 +191,13 @@ const ModifyTrainList = {
   },
 
   drawFilters(): void {
-    const tap = (s: number, i: number) => {
-      ModifyTrainList.sections = ModifyTrainList.sections.map((section, at) =>
-        at === s ? tapFilter(section, i) : section,
-      );
-      ModifyTrainList.drawFilters();
-    };
     render(
       GROUPS.map(({ key, title }) => {
         const at = ModifyTrainList.sections.findIndex((s) => s.key === key);
         if (at < 0) {
           return html`<section class="filter-section" data-key=${key}><h3 class="filter-title">${title}</h3></section>`;
         }
-        return filterSectionsView([ModifyTrainList.sections[at]], (_, i) => tap(at, i));
+        return filterSectionsView([ModifyTrainList.sections[at]], (_, i) => tapFilterOf(ModifyTrainList, at, i));
       }),
       byId('filterSections'),
     );

@@ -1,6 +1,6 @@
 import { html, render } from 'lit-html';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { $el, gEl, type Found } from './elements';
+import { $el, bindClearMark, bindClearMarks, gEl, type Found } from './elements';
 
 beforeEach(() => {
   render(
@@ -44,5 +44,41 @@ describe('element lookup', () => {
     ['missing', 'none'],
   ])('$el(%j) finds %s', (name, found) => {
     expect(describeFound($el(name))).toBe(found);
+  });
+});
+
+describe('delete marks', () => {
+  const type = (field: HTMLInputElement | HTMLTextAreaElement, text: string): void => {
+    field.value = text;
+    field.dispatchEvent(new Event('input'));
+  };
+
+  it.each([
+    ['stays off the field', false],
+    ['gives the field the focus', true],
+  ])('shows while its field holds text; a tap empties the field and %s', (_, refocus) => {
+    render(html`<input id="phone" value="138" /><i id="clearPhone"></i><button id="other"></button>`, document.body);
+    const field = document.getElementById('phone') as HTMLInputElement;
+    const mark = document.getElementById('clearPhone')!;
+    bindClearMark('phone', 'clearPhone', { refocus });
+    expect(mark.hidden).toBe(false);
+    document.getElementById('other')!.focus();
+    mark.click();
+    expect([field.value, mark.hidden, document.activeElement === field]).toEqual(['', true, refocus]);
+    type(field, '1');
+    expect(mark.hidden).toBe(false);
+  });
+
+  it('binds each mark of the page to the field it names, text areas too, and passes over a mark without one', () => {
+    render(
+      html`<textarea id="note"></textarea><i data-clear-for="note"></i><i data-clear-for="gone" id="orphan"></i>`,
+      document.body,
+    );
+    bindClearMarks();
+    const [mark] = document.querySelectorAll<HTMLElement>('[data-clear-for="note"]');
+    expect(mark.hidden).toBe(true);
+    type(document.getElementById('note') as HTMLTextAreaElement, '靠窗');
+    expect(mark.hidden).toBe(false);
+    expect(document.getElementById('orphan')!.hidden).toBe(false);
   });
 });

@@ -82,23 +82,36 @@ export function onTap(ref: ElementRef, handler: (event: MouseEvent) => void): vo
   resolve(ref).addEventListener('click', handler);
 }
 
-/**
- * Delete marks of the page's fields: each mark named by `data-clear-for` shows while its field holds text, and a
- * tap on it empties the field and hides it again.
- */
-export function bindClearMarks(root: ParentNode = document): void {
+export interface ClearMarkOptions {
+  /** The emptied field takes the focus, so that typing goes on in it. */
+  refocus?: boolean;
+}
+
+/** A delete mark beside a field: shown while the field holds text; a tap empties the field and hides the mark. */
+export function bindClearMark(
+  fieldRef: HTMLInputElement | HTMLTextAreaElement | string,
+  markRef: ElementRef,
+  { refocus = false }: ClearMarkOptions = {},
+): void {
+  const field = typeof fieldRef === 'string' ? byId<HTMLInputElement>(fieldRef) : fieldRef;
+  const mark = resolve(markRef);
+  const follow = (): void => {
+    mark.hidden = field.value === '';
+  };
+  field.addEventListener('input', follow);
+  mark.addEventListener('click', () => {
+    field.value = '';
+    follow();
+    if (refocus) field.focus();
+  });
+  follow();
+}
+
+/** The delete marks of the page's fields: each mark names its field by `data-clear-for`. */
+export function bindClearMarks(root: ParentNode = document, options: ClearMarkOptions = {}): void {
   for (const mark of root.querySelectorAll<HTMLElement>('[data-clear-for]')) {
     const field = document.getElementById(mark.dataset.clearFor ?? '');
-    if (!(field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement)) continue;
-    const follow = (): void => {
-      mark.hidden = field.value === '';
-    };
-    field.addEventListener('input', follow);
-    mark.addEventListener('click', () => {
-      field.value = '';
-      follow();
-    });
-    follow();
+    if (field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement) bindClearMark(field, mark, options);
   }
 }
 

@@ -75,7 +75,9 @@ export {
   fieldText,
   setFieldValue,
   onTap,
+  bindClearMark,
   bindClearMarks,
   refreshClearMarks,
 } from './elements';
+export type { ClearMarkOptions } from './elements';
 export type { ApiKey } from './projectConfig';

@@ -43,6 +43,7 @@ function unreachablePages(viewUrls: string[]): string[] {
     }
   }
   return filesUnder(APP, '.html')
+    .filter((file) => !file.endsWith('.part.html'))
     .map((file) => relative(APP, file).replace(/\.html$/, ''))
     .filter((page) => !['index', 'launch'].includes(page) && !named.has(page))
     .sort();

@@ -1,6 +1,6 @@
-import { app, onReady, projectConfig, bindBack, request } from '../core';
+import { app, onReady, projectConfig, bindBack, bindClearMarks, request } from '../core';
 import { loggedOut, updateSettings } from '../core/record';
-import { bindClearMarks, fieldValue, focusField } from './profile';
+import { fieldValue, focusField } from './profile';
 import { passwordProblem } from './profileModel';
 
 const amendPwd = {
@@ -33,6 +33,7 @@ const amendPwd = {
 onReady(() => {
   app.InitImmersiveLayout();
   bindBack();
-  bindClearMarks();
+  // Emptying a field leaves the keyboard on it.
+  bindClearMarks(document, { refocus: true });
   document.getElementById('submit')?.addEventListener('click', () => amendPwd.submit());
 });

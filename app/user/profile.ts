@@ -1,6 +1,6 @@
 /**
  * What the personal-information page and its profile screens share: the one window the settings page lives
- * in, the clear marks of their fields, and the back action of a screen.
+ * in, and their fields' values and focus.
  */
 import { projectConfig } from '../core';
 
@@ -10,28 +10,6 @@ import { projectConfig } from '../core';
  */
 export function settingWindow(): { Id: string; url: string } {
   return projectConfig.ViewId.User.userSetting;
-}
-
-/** A clear mark: hidden while its field is empty, shown while it holds text; a tap empties the field. */
-export function bindClearMark(field: HTMLInputElement, mark: HTMLElement): void {
-  const update = (): void => {
-    mark.hidden = field.value === '';
-  };
-  update();
-  field.addEventListener('input', update);
-  mark.addEventListener('click', () => {
-    field.value = '';
-    update();
-    field.focus();
-  });
-}
-
-/** Binds every field of the page that has a mark named `data-clear-for` it. */
-export function bindClearMarks(): void {
-  for (const mark of document.querySelectorAll<HTMLElement>('[data-clear-for]')) {
-    const field = document.getElementById(mark.dataset.clearFor ?? '');
-    if (field instanceof HTMLInputElement) bindClearMark(field, mark);
-  }
 }
 
 /** The header's back arrow and the back key do the same. */

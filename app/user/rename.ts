@@ -1,5 +1,5 @@
-import { app, onReady, bindBack, closeCurrentWindow, request } from '../core';
-import { bindClearMarks, fieldValue, settingWindow } from './profile';
+import { app, onReady, bindBack, bindClearMarks, closeCurrentWindow, request } from '../core';
+import { fieldValue, settingWindow } from './profile';
 import { renameMode, type RenameMode } from './profileModel';
 
 const rename = {
@@ -38,6 +38,7 @@ onReady((extras) => {
   app.InitImmersiveLayout();
   rename.show(renameMode(extras.type), extras.name === undefined || extras.name === null ? '' : String(extras.name));
   bindBack();
-  bindClearMarks();
+  // Emptying a field leaves the keyboard on it.
+  bindClearMarks(document, { refocus: true });
   document.getElementById('submit')?.addEventListener('click', () => rename.submit());
 });

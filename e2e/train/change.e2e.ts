@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, loginAs, type TestLogin } from '../support/server';
 import {
+  api,
+  bookedTrain,
   expectSettled,
   openScreen,
   postsTo,
@@ -31,41 +33,15 @@ test.beforeEach(async ({ server }) => {
   await server.setClock(`${TODAY} 08:00:00`);
 });
 
-async function api(page: Page, login: TestLogin, action: string, body: Record<string, unknown>) {
-  const response = await page.request.post(`/api/${action}`, {
-    data: { MemberId: login.MemberId, Token: login.Token, ...body },
-  });
-  return (await response.json()) as Record<string, unknown>;
-}
-
 /** A second-class ticket Beijing - Shanghai ten days ahead, booked, paid from the company account and issued. */
 async function issuedTicket(page: Page, login: TestLogin, setClock: (now: string) => Promise<string>) {
-  const day = '2027-05-16';
-  const list = await api(page, login, 'TrainTicket/GetTrainList', {
-    DepartStationCode: 'VNP',
-    ArriveStationCode: 'AOH',
-    DepartDate: day,
-    TrainTypeList: [1],
-  });
-  const train = (list.TrainList as Array<Record<string, string>>)[0];
-  const travellers = await api(page, login, 'Customer/GetPassengerList', { ProductType: 6 });
-  const first = (travellers.PassengerList as Array<{ Id: number; Usable: boolean }>).find((p) => p.Usable)!;
-  const created = await api(page, login, 'TrainTicket/CreateTrainOrder', {
-    DepCode: train.DepartStationCode,
-    ArrCode: train.ArriveStationCode,
-    DepDate: day,
-    TrainId: train.TrainId,
-    SeatCode: 'O',
-    ContactPhone: '13800000001',
-    BookPassengerList: [{ Id: String(first.Id) }],
-  });
-  const serial = String(created.OrderSerialNo);
+  const { serial, passengerId, train } = await bookedTrain(page, login);
   await setClock(`${TODAY} 08:00:20`);
   expect(
     (await api(page, login, 'Common/GetPayInfoByPayType', { SerialNo: serial, ProductType: 6, Type: 97 })).Code,
   ).toBe('0000');
   await setClock(`${TODAY} 08:00:40`);
-  return { serial, passengerId: first.Id, train };
+  return { serial, passengerId, train };
 }
 
 /** The first train of the day between the stations with seats left in the class, as step 2 lists it. */

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
-import { test, expect, loginAs, type TestLogin } from '../support/server';
+import { test, expect, loginAs } from '../support/server';
 import {
+  api,
+  bookedTrain,
   expectSettled,
   expectToast,
   openScreen,
@@ -26,38 +28,6 @@ test.beforeEach(async ({ server }) => {
   await server.setClock(`${TODAY} 08:00:00`);
 });
 
-async function api(page: Page, login: TestLogin, action: string, body: Record<string, unknown>) {
-  const response = await page.request.post(`/api/${action}`, {
-    data: { MemberId: login.MemberId, Token: login.Token, ...body },
-  });
-  return (await response.json()) as Record<string, unknown>;
-}
-
-/** Books a G train ten days ahead for the member's first traveller, as the order form would. */
-async function bookTrain(page: Page, login: TestLogin): Promise<string> {
-  const day = '2027-05-16';
-  const list = await api(page, login, 'TrainTicket/GetTrainList', {
-    DepartStationCode: 'VNP',
-    ArriveStationCode: 'AOH',
-    DepartDate: day,
-    TrainTypeList: [1],
-  });
-  const train = (list.TrainList as Array<Record<string, string>>)[0];
-  const travellers = await api(page, login, 'Customer/GetPassengerList', { ProductType: 6 });
-  const first = (travellers.PassengerList as Array<{ Id: number; Usable: boolean }>).find((p) => p.Usable)!;
-  const created = await api(page, login, 'TrainTicket/CreateTrainOrder', {
-    DepCode: train.DepartStationCode,
-    ArrCode: train.ArriveStationCode,
-    DepDate: day,
-    TrainId: train.TrainId,
-    SeatCode: 'O',
-    ContactPhone: '13800000001',
-    BookPassengerList: [{ Id: String(first.Id) }],
-  });
-  expect(created.Code).toBe('0000');
-  return String(created.OrderSerialNo);
-}
-
 async function openDetail(page: Page, extras: Record<string, unknown>) {
   await openScreen(page, '../Train/orderDetail', PARENT, extras);
   await expectSettled(page, CONTENT);
@@ -72,7 +42,7 @@ test.describe('the train order detail', () => {
     server,
   }) => {
     const login = await loginAs(page, 'traveller');
-    const serial = await bookTrain(page, login);
+    const { serial } = await bookedTrain(page, login);
     await standInFor(page, ['/Payment/Cashier']);
     const detail = await openDetail(page, { SerialNo: serial });
     await expect(detail.locator('#stateTitle')).toHaveText('占座中');

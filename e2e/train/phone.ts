@@ -1,6 +1,6 @@
 /** Opening the train screens inside the phone, and the stations and screens the train tests share. */
-import { deflateSync } from 'node:zlib';
 import { expect, type FrameLocator, type Page } from '@playwright/test';
+import type { TestLogin } from '../support/server';
 import {
   expectSettled,
   expectToast,
@@ -93,36 +93,37 @@ export function postsTo(page: Page, action: string): Array<Record<string, unknow
 export const padded = (d: Date): string =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 
-/** A real PNG of the given size, one colour, so that the phone can load, scale and encode it. */
-export function png(width: number, height: number): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
+export { png } from '../support/pictures';
+
+/** An action posted as the logged-in member, as a screen would post it; the answer as the server gave it. */
+export async function api(page: Page, login: TestLogin, action: string, body: Record<string, unknown>) {
+  const response = await page.request.post(`/api/${action}`, {
+    data: { MemberId: login.MemberId, Token: login.Token, ...body },
   });
-  const crc = (data: Buffer): number => {
-    let c = 0xffffffff;
-    for (const byte of data) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer): Buffer => {
-    const head = Buffer.alloc(4);
-    head.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type), data]);
-    const tail = Buffer.alloc(4);
-    tail.writeUInt32BE(crc(body));
-    return Buffer.concat([head, body, tail]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, 0x5a)]);
-  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', pixels),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return (await response.json()) as Record<string, unknown>;
+}
+
+/** A G train Beijing - Shanghai ten days ahead, second class, booked for the member's first usable traveller. */
+export async function bookedTrain(page: Page, login: TestLogin) {
+  const day = '2027-05-16';
+  const list = await api(page, login, 'TrainTicket/GetTrainList', {
+    DepartStationCode: 'VNP',
+    ArriveStationCode: 'AOH',
+    DepartDate: day,
+    TrainTypeList: [1],
+  });
+  const train = (list.TrainList as Array<Record<string, string>>)[0];
+  const travellers = await api(page, login, 'Customer/GetPassengerList', { ProductType: 6 });
+  const first = (travellers.PassengerList as Array<{ Id: number; Usable: boolean }>).find((p) => p.Usable)!;
+  const created = await api(page, login, 'TrainTicket/CreateTrainOrder', {
+    DepCode: train.DepartStationCode,
+    ArrCode: train.ArriveStationCode,
+    DepDate: day,
+    TrainId: train.TrainId,
+    SeatCode: 'O',
+    ContactPhone: '13800000001',
+    BookPassengerList: [{ Id: String(first.Id) }],
+  });
+  expect(created.Code).toBe('0000');
+  return { serial: String(created.OrderSerialNo), passengerId: first.Id, train };
 }
