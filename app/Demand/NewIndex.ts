@@ -675,6 +675,12 @@ function hotelTemplate(home: Home): TemplateResult {
   </div>`;
 }
 
+/** The bidding records of the demand side, opened by their address. */
+function openBiddingRecords(): void {
+  const address = '../user/inquiryPriceRecord';
+  app.ShowWebView(address, {}, 'slide-in-right', address);
+}
+
 function intelligentTemplate(home: Home): TemplateResult {
   const r = home.record;
   if (home.kind === 2) {
@@ -702,6 +708,7 @@ function intelligentTemplate(home: Home): TemplateResult {
       >
         发布需求
       </button>
+      <div class="home-row" id="biddingRecords" @click=${() => openBiddingRecords()}>竞价记录</div>
     </div>`;
   }
   const ticket = r.ticket ?? { adultNum: 5, childrenNum: 0 };

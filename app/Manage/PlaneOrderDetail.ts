@@ -1,6 +1,7 @@
 /** The approver's flight order page: the order, its time left to decide and the approver's buttons. */
-import { html, nothing, render } from 'lit-html';
+import { html, nothing, render, type TemplateResult } from 'lit-html';
 import {
+  app,
   bindBack,
   byId,
   expose,
@@ -8,15 +9,34 @@ import {
   listOf,
   onReady,
   request,
+  ViewId,
   type ApiResponse,
   type OrderButton,
 } from '../core';
 import { runtime } from '../../runtime/page';
-import { ApproverPage, buttonRow, iconByType, readApproverOrderParam, stateIcon } from './approverPage';
+import { sanitizedMarkup } from '../Plane/ruleText';
+import {
+  ApproverPage,
+  closingRows,
+  iconByType,
+  openPanel,
+  orderHead,
+  readApproverOrderParam,
+  showDeadline,
+} from './approverPage';
 import { costPanel, type CostDetail } from './pricePanels';
+import { CertificateViewer, certificatePictures } from './tripCertificates';
 
 interface FlightInfo {
+  AirlineLogo?: string;
+  AirlineCode?: string;
   AirlineName?: string;
+  DepartAirportCode?: string;
+  ArriveAirportCode?: string;
+  SeatCode?: string;
+  SeatPrice?: string | number;
+  MRQueryKey?: string;
+  Luggage?: string;
   FlightNo?: string;
   DepartAirportName?: string;
   DepartTerminal?: string;
@@ -53,6 +73,18 @@ interface FlightOrderAnswer extends ApiResponse {
   ContactPhone?: string;
   CreateTime?: string;
   CostDetail?: CostDetail;
+  InsuranceNums?: Array<{ InsuranceTypeName?: string; InsuranceNum?: string | number }>;
+  TravelBusinessList?: unknown;
+}
+
+interface RuleLine {
+  Content?: string;
+  PriceDesc?: string;
+}
+
+interface FareRuleAnswer extends ApiResponse {
+  RefundAndModifyStipulate?: { RefundInfoList?: RuleLine[]; ChangeInfoList?: RuleLine[]; Tips?: string };
+  SpecialRules?: string[];
 }
 
 const hhmm = (text = ''): string => text.slice(11, 16);
@@ -61,9 +93,10 @@ const monthDay = (text = ''): string => (text.length >= 10 ? `${text.slice(5, 7)
 function flightBlock(item: FlightItem) {
   const f = item.FlightInfo ?? {};
   return html`<section class="approver-block flight-block">
-    <p>
-      ${f.AirlineName ?? ''} ${f.FlightNo ?? ''}
-      ${Number(item.IsChangeFlight) === 1 ? html`<span class="tag">改签</span>` : nothing}
+    <p class="flight-head">
+      ${f.AirlineLogo ? html`<img class="airline-logo" src=${f.AirlineLogo} alt="" />` : nothing} ${f.AirlineName ?? ''}
+      ${f.FlightNo ?? ''} ${Number(item.IsChangeFlight) === 1 ? html`<span class="tag">改签</span>` : nothing}
+      <button type="button" class="link fare-rules" @click=${() => planeOrderFun.showRules(f)}>查看退改签规则</button>
     </p>
     <div class="flight-legs">
       <div>
@@ -93,6 +126,7 @@ function flightBlock(item: FlightItem) {
 
 const planeOrderFun = {
   page: null as ApproverPage | null,
+  viewer: null as CertificateViewer | null,
   answer: null as FlightOrderAnswer | null,
 
   init(extras: Record<string, unknown>): void {
@@ -100,6 +134,7 @@ const planeOrderFun = {
     windows.setSwipeBack(windows.currentId(), false);
     bindBack();
     planeOrderFun.page = new ApproverPage(readApproverOrderParam(extras), () => planeOrderFun.load());
+    planeOrderFun.viewer = new CertificateViewer(byId('certificateViewer'));
     planeOrderFun.load();
   },
 
@@ -114,48 +149,105 @@ const planeOrderFun = {
   draw(answer: FlightOrderAnswer): void {
     planeOrderFun.answer = answer;
     const page = planeOrderFun.page!;
-    const status = answer.Status ?? [];
+    const viewer = planeOrderFun.viewer!;
     render(
-      html`<section class="approver-block approver-state">
-          ${stateIcon(iconByType(answer.IconType))}
-          <div>
-            <p class="state-title">${status[1] ?? ''}</p>
-            <p class="state-line">${status[2] ?? ''}</p>
-          </div>
-        </section>
-        <section class="approver-block approver-amount">
-          <span>订单金额￥<b id="orderAmount">${answer.TotalPrice?.[2] ?? ''}</b></span>
-          <span id="timeLeft"></span>
-          <button type="button" class="link" id="costLink" hidden @click=${() => planeOrderFun.showCost()}>
-            费用明细
-          </button>
-        </section>
-        ${buttonRow(answer.ButtonList, (b) => page.tap(b))} ${listOf<FlightItem>(answer.FlightList).map(flightBlock)}
-        <section class="approver-block">
-          <p>订单号 ${answer.OrderSerialNo ?? ''}</p>
-          <p>联系手机 ${answer.ContactPhone ?? ''}</p>
-          <p>预定时间 ${answer.CreateTime ?? ''}</p>
-        </section>`,
+      html`${orderHead({
+        icon: iconByType(answer.IconType),
+        status: answer.Status,
+        amount: answer.TotalPrice?.[2] ?? '',
+        buttons: answer.ButtonList,
+        page,
+        showCost: () => planeOrderFun.showCost(),
+      })}
+      ${listOf<FlightItem>(answer.FlightList).map(flightBlock)}
+      ${viewer.block(certificatePictures(answer.TravelBusinessList))} ${insuranceRow(answer)}
+      ${closingRows([
+        ['订单号', answer.OrderSerialNo],
+        ['联系手机', answer.ContactPhone],
+        ['预定时间', answer.CreateTime],
+      ])}`,
       byId('orderDetail'),
     );
-    const counting = page.timeLeft(
-      byId('timeLeft'),
-      isFlagSet(answer.IsNeedCountDown),
-      answer.ExpireTime,
-      answer.SystemTime,
-    );
-    byId('costLink').hidden = counting;
+    showDeadline(page, isFlagSet(answer.IsNeedCountDown), answer.ExpireTime, answer.SystemTime);
   },
 
   showCost(): void {
-    const panel = byId('pricePanel');
-    render(
-      costPanel(planeOrderFun.answer?.CostDetail, '订单总额:', () => (panel.hidden = true)),
-      panel,
+    openPanel((close) => costPanel(planeOrderFun.answer?.CostDetail, '订单总额:', close));
+  },
+
+  /** The fare rules of one flight; the server's formatted texts go through the sanitiser. */
+  showRules(f: FlightInfo): void {
+    const data = {
+      ArriveAirportCode: f.ArriveAirportCode ?? '',
+      DepartAirportCode: f.DepartAirportCode ?? '',
+      DepartDate: f.DepartDate ?? '',
+      AirlineCode: f.AirlineCode ?? '',
+      ClassCode: f.SeatCode ?? '',
+      SeatPrice: f.SeatPrice ?? '',
+      MRQueryKey: f.MRQueryKey ?? '',
+      Luggage: f.Luggage ?? '',
+    };
+    void request('GetBaggageruleAndRefundModifyStipulate', data, { waiting: '加载中...', refusal: 'message' }).then(
+      (answer) => {
+        if (answer) openPanel((close) => fareRulePanel(answer as FareRuleAnswer, close));
+      },
     );
-    panel.hidden = false;
+  },
+
+  openInsurance(): void {
+    const view = ViewId.Plane.OrderInsurance;
+    app.ShowWebView(view.url, { SerialNo: planeOrderFun.page!.param.serialNo }, 'pop-in', view.Id);
   },
 };
+
+function ruleRows(label: TemplateResult | string, lines: RuleLine[] | undefined): TemplateResult {
+  return html`<div class="rule-row">
+    <p class="rule-label">${label}</p>
+    <div>
+      ${listOf<RuleLine>(lines).map(
+        (line) =>
+          html`<p class="rule-line">
+            <span class="rule-content">${sanitizedMarkup(line.Content)}</span><span>${line.PriceDesc ?? ''}</span>
+          </p>`,
+      )}
+    </div>
+  </div>`;
+}
+
+function fareRulePanel(answer: FareRuleAnswer, close: () => void): TemplateResult {
+  const rules = answer.RefundAndModifyStipulate ?? {};
+  const luggage = listOf<string>(answer.SpecialRules)[0];
+  return html`<div class="panel-box fare-rule-panel">
+    <p class="panel-title">
+      退改签规则 <button type="button" class="panel-close" aria-label="关闭" @click=${close}></button>
+    </p>
+    ${ruleRows('退票费', rules.RefundInfoList)} ${ruleRows(html`同舱<br />改签费`, rules.ChangeInfoList)}
+    ${
+      luggage
+        ? html`<div class="rule-row">
+            <p class="rule-label">行李额</p>
+            <div class="rule-content">${sanitizedMarkup(luggage)}</div>
+          </div>`
+        : nothing
+    }
+    <div class="rule-tips">${sanitizedMarkup(rules.Tips)}</div>
+  </div>`;
+}
+
+function insuranceRow(answer: FlightOrderAnswer): TemplateResult | typeof nothing {
+  const items = listOf<NonNullable<FlightOrderAnswer['InsuranceNums']>[number]>(answer.InsuranceNums);
+  if (items.length === 0) return nothing;
+  return html`<section
+    class="approver-block insurance-row"
+    id="insuranceRow"
+    @click=${() => planeOrderFun.openInsurance()}
+  >
+    <span>保险</span>
+    <span>
+      ${items.map((i) => html`<span class="insurance-item">${i.InsuranceTypeName ?? ''}x${String(i.InsuranceNum ?? '')}份</span>`)}
+    </span>
+  </section>`;
+}
 
 expose({ planeOrderFun });
 

@@ -5,7 +5,7 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { byId, request, ViewId, type OrderButton } from '../core';
 import { tapOrderButton, buttonsToDraw, ButtonType } from '../core/orderButtons';
-import { millisecondsLeft, startCountdown, type Countdown } from '../core/timeLeft';
+import { millisecondsLeft, startCountdown, timeLeftText, type Countdown } from '../core/timeLeft';
 import { runtime } from '../../runtime/page';
 import { callWindow, GetNoApproverOrderNum } from './approvalCount';
 
@@ -63,6 +63,8 @@ const questions: Record<string, string> = {
 export class ApproverPage {
   private countdown: Countdown | null = null;
   private deciding = false;
+  /** Set when the detail was loaded again because its countdown ended. */
+  private reloadedAtEnd = false;
 
   constructor(
     readonly param: ApproverOrderParam,
@@ -103,10 +105,17 @@ export class ApproverPage {
   timeLeft(element: HTMLElement, hasDeadline: boolean, deadline: unknown, serverNow: unknown): boolean {
     this.countdown?.stop();
     this.countdown = null;
+    // The element outlives a redraw of the page: a time from before the decision must not stay on it.
+    render(nothing, element);
     if (!hasDeadline || !deadline || !serverNow) return false;
-    this.countdown = startCountdown(millisecondsLeft(deadline, serverNow), {
+    const left = millisecondsLeft(deadline, serverNow);
+    // The detail was already loaded again for this deadline: the same answer would only start the same loop.
+    if (timeLeftText(left) === '' && this.reloadedAtEnd) return false;
+    this.reloadedAtEnd = false;
+    this.countdown = startCountdown(left, {
       onTick: (text) => render(html`审批剩余时间：<b>${text}</b>`, element),
       onEnd: () => {
+        this.reloadedAtEnd = true;
         GetNoApproverOrderNum();
         this.load();
       },
@@ -117,5 +126,52 @@ export class ApproverPage {
 
 export const stateIcon = (icon: StateIcon) =>
   icon === null ? nothing : html`<i class="state-icon state-${icon}" data-icon=${icon}></i>`;
+
+/** The top of every page of the family: state, amount with the time left or the price link, and the buttons. */
+export function orderHead(head: {
+  icon: StateIcon;
+  status: readonly string[] | undefined;
+  amount: string;
+  buttons: readonly OrderButton[] | undefined;
+  page: ApproverPage;
+  showCost: () => void;
+}): TemplateResult {
+  const status = head.status ?? [];
+  return html`<section class="approver-block approver-state">
+      ${stateIcon(head.icon)}
+      <div>
+        <p class="state-title">${status[1] ?? ''}</p>
+        <p class="state-line">${status[2] ?? ''}</p>
+      </div>
+    </section>
+    <section class="approver-block approver-amount">
+      <span>订单金额￥<b id="orderAmount">${head.amount}</b></span>
+      <span id="timeLeft"></span>
+      <button type="button" class="link" id="costLink" hidden @click=${head.showCost}>费用明细</button>
+    </section>
+    ${buttonRow(head.buttons, (b) => head.page.tap(b))}`;
+}
+
+/** The closing rows: order number, phone, booking time and the like, each a label and its value. */
+export const closingRows = (rows: ReadonlyArray<readonly [string, string | undefined]>): TemplateResult =>
+  html`<section class="approver-block closing-rows">
+    ${rows.map(([label, value]) => html`<p><span>${label}</span> <span>${value ?? ''}</span></p>`)}
+  </section>`;
+
+/** After drawing: the countdown when there is a deadline, else the price link. */
+export function showDeadline(page: ApproverPage, hasDeadline: boolean, deadline: unknown, serverNow: unknown): void {
+  const counting = page.timeLeft(byId('timeLeft'), hasDeadline, deadline, serverNow);
+  byId('costLink').hidden = counting;
+}
+
+/** Opens a bottom panel in the page's panel box; its close icon hides it. */
+export function openPanel(draw: (close: () => void) => TemplateResult): void {
+  const panel = byId('pricePanel');
+  render(
+    draw(() => (panel.hidden = true)),
+    panel,
+  );
+  panel.hidden = false;
+}
 
 export { byId };

@@ -41,3 +41,31 @@ export function costPanel(detail: CostDetail | undefined, totalLabel: string, cl
     <p class="panel-total">${totalLabel}<span>￥${String(detail?.TotalPrice ?? '')}</span></p>
   </div>`;
 }
+
+export interface HotelPriceAnswer {
+  PriceTypeList?: Array<{ Name?: string; List?: Array<{ Name?: string; Rule?: string; Price?: string[] }> }>;
+  TotalPrice?: string[];
+}
+
+/** The hotel's panel: per price kind its lines with their rule, then the order amount. */
+export function hotelPricePanel(answer: HotelPriceAnswer, close: () => void): TemplateResult {
+  type Kind = NonNullable<HotelPriceAnswer['PriceTypeList']>[number];
+  return html`<div class="panel-box">
+    <p class="panel-title">
+      费用明细 <button type="button" class="panel-close" aria-label="关闭" @click=${close}></button>
+    </p>
+    ${listOf<Kind>(answer.PriceTypeList).map(
+      (kind) =>
+        html`<div class="panel-group">
+          <p>${kind.Name ?? ''}</p>
+          ${listOf<NonNullable<Kind['List']>[number]>(kind.List).map(
+            (line) =>
+              html`<p class="panel-line">
+                <span>${line.Name ?? ''}</span><span>${line.Rule ?? ''}</span><span>¥${line.Price?.[1] ?? ''}</span>
+              </p>`,
+          )}
+        </div>`,
+    )}
+    <p class="panel-total">订单金额:<span>¥${answer.TotalPrice?.[2] ?? ''}</span></p>
+  </div>`;
+}

@@ -5,7 +5,7 @@
 import { html, render } from 'lit-html';
 import { runtime } from '../../runtime/page';
 import { projectConfig } from './projectConfig';
-import { CheckLogin } from './record';
+import { CheckLogin, getSettings } from './record';
 import { ShowWebView } from './windows';
 import './footer.css';
 
@@ -20,6 +20,9 @@ export const footerTabs: readonly FooterTab[] = [
   { label: '订单', icon: 'dingdan' },
   { label: '我的', icon: 'wode' },
 ];
+
+/** The dual-role user centre, opened by its address. */
+const USER_CENTRE = '../user/index';
 
 /** The filled icon of the current tab. */
 const filled = (icon: string): string => `${icon}_s`;
@@ -36,7 +39,9 @@ function openTab(number: number): void {
     }
     CheckLogin(views.Order.OrderIndex, {}, 'none');
   } else if (number === 2) {
-    CheckLogin(views.Enterprise.MyZoneIndex, {}, 'none');
+    // A supplier-side login has the dual-role user centre as its "我的".
+    if (Number(getSettings().LoginType) === 2) ShowWebView(USER_CENTRE, {}, 'none', USER_CENTRE);
+    else CheckLogin(views.Enterprise.MyZoneIndex, {}, 'none');
   }
 }
 

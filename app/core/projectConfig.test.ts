@@ -96,7 +96,6 @@ describe('the view table', () => {
   it('reaches every built page, through the view table or an address some screen opens', () => {
     // Pages the app ships that none of its screens opens; the browser tests open them by address.
     const openedByNoScreen = [
-      'CustomService/serviceAdvice',
       'Customer/CheckRegister',
       'Customer/SetPassword',
       'Order/MyOrder1',
@@ -109,12 +108,7 @@ describe('the view table', () => {
       'Supply/hotel/index',
       'Supply/responseOffer',
       'user/checkMobile',
-      // Until the supplier side of the user centre opens it (its entry 4).
-      'user/company_change',
       'user/rename',
-      // Until the supplier side of the user centre opens them (its account summary and its entry 3).
-      'user/settleCenter',
-      'user/settlementAccount',
     ];
     expect(unreachablePages(views.map(([, , entry]) => entry.url))).toEqual(openedByNoScreen);
   });

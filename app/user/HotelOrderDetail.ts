@@ -1,13 +1,8 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { app, DateTool, expose, onReady, bindBack, type ApiResponse, byId, request } from '../core';
+import { app, DateTool, expose, onReady, bindBack, type ApiResponse, byId, request, type OrderButton } from '../core';
 import { runtime } from '../../runtime/page';
 import { timeLeftText } from '../core/timeLeft';
-
-interface OrderButton {
-  Type: number | string;
-  Name?: string;
-  Link?: string;
-}
+import { ApproverPage, buttonRow } from '../Manage/approverPage';
 
 interface RoomPrice {
   Name?: string;
@@ -41,11 +36,6 @@ interface PriceAnswer extends ApiResponse {
   TotalPrice?: string[];
 }
 
-const APPROVE = 605;
-const REFUSE = 606;
-const DIAL = 303;
-const LABEL = 0;
-
 const word = (text: string | undefined, position: number): string => (text ?? '').split(' ')[position] ?? '';
 
 function day(text: string | undefined): string {
@@ -60,9 +50,12 @@ const TMCHotelOrderDetail = {
   timer: 0,
   /** The service phone for longer stays, once the server has given it. */
   serverPhone: '',
+  /** The approver's pages' buttons and decision (with the count refresh and the list's reload after it). */
+  page: null as ApproverPage | null,
 
   init(memberId: string, serialNo: string, tid: number): void {
     Object.assign(TMCHotelOrderDetail, { memberId, serialNo, tid });
+    TMCHotelOrderDetail.page = new ApproverPage({ serialNo, memberId, tid }, () => TMCHotelOrderDetail.load());
     TMCHotelOrderDetail.load();
     void request('GetServerPhone', {}, { refusal: 'none' }).then((answer) => {
       if (answer?.ServerPhone) TMCHotelOrderDetail.serverPhone = String(answer.ServerPhone);
@@ -102,13 +95,7 @@ const TMCHotelOrderDetail = {
         <span id="timeLeft" hidden>剩余时间：<span id="countdown"></span></span>
         <a id="costLink" @click=${() => TMCHotelOrderDetail.showCost()}>费用明细</a>
       </div>
-      ${
-        buttons.length
-          ? html`<div class="order-buttons ${buttons.length === 3 ? 'is-spread' : ''}">
-              ${buttons.map((b) => TMCHotelOrderDetail.buttonTemplate(b))}
-            </div>`
-          : nothing
-      }
+      ${buttonRow(buttons, (b) => TMCHotelOrderDetail.page?.tap(b))}
       <section class="order-block">
         <h3><span>${info.HotelName ?? ''}</span><a>地图</a></h3>
         <p class="order-line">
@@ -134,43 +121,6 @@ const TMCHotelOrderDetail = {
         <p class="order-line"><span>预定时间</span><span>${answer.OtherInfo?.[1] ?? ''}</span></p>
         <p class="order-line"><a @click=${() => TMCHotelOrderDetail.showNotice()}>预订须知</a></p>
       </section>`;
-  },
-
-  buttonTemplate(button: OrderButton): TemplateResult {
-    const type = Number(button.Type);
-    if (type === LABEL) return html`<span class="btn btn-small is-disabled">${button.Name ?? ''}</span>`;
-    if (type === DIAL)
-      return html`<button
-        type="button"
-        class="btn btn-small"
-        @click=${() => runtime().outside.dial(String(button.Link ?? ''))}
-      >
-        ${button.Name ?? ''}
-      </button>`;
-    return html`<button
-      type="button"
-      class="btn btn-small btn-outline"
-      @click=${() => TMCHotelOrderDetail.decide(type)}
-    >
-      ${button.Name ?? ''}
-    </button>`;
-  },
-
-  decide(type: number): void {
-    if (type !== APPROVE && type !== REFUSE) return;
-    const question = type === APPROVE ? '确定审批通过此订单嘛？' : '确定审批不通过此订单嘛？';
-    runtime().dialogs.confirm(question, { title: '提示', buttons: ['取消', '确定'] }, (index) => {
-      if (index !== 1) return;
-      const data = {
-        IsAgree: type === APPROVE,
-        OrderSerialNo: TMCHotelOrderDetail.serialNo,
-        TravelBusinessId: TMCHotelOrderDetail.tid,
-      };
-      const options = { waiting: '加载中...', refusal: 'message' } as const;
-      void request('TMCApprovalTravelBusinessOrder', data, options).then((answer) => {
-        if (answer) TMCHotelOrderDetail.load();
-      });
-    });
   },
 
   startCountdown(answer: HotelOrderAnswer): void {

@@ -190,6 +190,7 @@ test.describe('the approver’s flight order page', () => {
       await expect(detail.locator('.state-title')).toHaveText(title);
       await expect(detail.locator('.order-button[data-type="605"]')).toHaveCount(0);
       await expect(detail.locator('#costLink')).toBeVisible();
+      await expect(detail.locator('#timeLeft')).toBeEmpty();
       await expect(list.locator(`.approval-row[data-serial="${serial}"]`)).toHaveCount(0);
       await expect(list.locator('.approval-row')).toHaveCount(2);
 

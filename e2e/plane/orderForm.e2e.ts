@@ -40,7 +40,8 @@ interface StoredFlightOrder {
 async function flightOrders(server: { state<T>(slice: string): Promise<T> }): Promise<StoredFlightOrder[]> {
   // The store's slice exists once anything has asked for an order.
   const slice = await server.state<{ orders: StoredFlightOrder[] }>('orders').catch(() => ({ orders: [] }));
-  return slice.orders.filter((o) => o.ProductType === 5 && o.detail?.kind !== undefined);
+  // Orders the store numbered from 50001 on: the seeded ones carry fixed numbers below.
+  return slice.orders.filter((o) => o.ProductType === 5 && Number(o.SerialNo.slice(-5)) >= 50001);
 }
 
 async function openForm(page: Page, booked: Booked, extras: Record<string, unknown> = {}): Promise<FrameLocator> {

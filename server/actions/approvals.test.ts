@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import './home';
 import './orders';
 import './approvals';
+import './approverOrders';
 import { startTestServer, type TestServer } from '../testing';
 
 let s: TestServer;
@@ -90,5 +91,69 @@ describe('the decision', () => {
     const answer = await decide(await auth(who), row, true, tid ?? row.TravelBusinessId);
     expect(answer.Code).toBe('2000');
     expect((await list(await auth('approver'), false, 5)).OrderList![0].OrderSerialNo).toBe(row.OrderSerialNo);
+  });
+});
+
+describe('the approver’s order views', () => {
+  const view = async (who: 'traveller' | 'approver' | 'manager', action: string, SerialNo: string) =>
+    (await s.post(action, { ...(await auth(who)), SerialNo, BookerMemberId: 1, TravelBusinessId: 0 })) as Record<
+      string,
+      unknown
+    > & { Code: string; ButtonList?: Array<{ Type: number }> };
+  const types = (answer: { ButtonList?: Array<{ Type: number }> }) => (answer.ButtonList ?? []).map((b) => b.Type);
+
+  it.each([
+    ['TMC/GetFlightOrderDetail', 'F202600011', 'approver', 'traveller'],
+    ['TMC/GetTrainOrderDetail', 'T202600011', 'approver', 'traveller'],
+    ['TMC/GetHotelOrderInfo', 'H202600021', 'manager', 'approver'],
+  ] as const)(
+    '%s: the approver may decide, the booker only sees, anyone else finds nothing',
+    async (action, serial, approver, booker) => {
+      const decider = await view(approver, action, serial);
+      expect(decider.Code).toBe('0000');
+      expect(types(decider)).toEqual([303, 606, 605]);
+      expect(decider.ExpireTime).not.toBe('');
+      const own = await view(booker, action, serial);
+      expect(own.Code).toBe('0000');
+      expect(types(own)).toEqual([303]);
+      expect(own.ExpireTime).toBe('');
+      const stranger = approver === 'manager' ? 'traveller' : 'manager';
+      expect(await view(stranger, action, serial)).toMatchObject({ Code: '2000', Msg: '订单不存在' });
+      expect((await view(approver, action, serial === 'F202600011' ? 'T202600011' : 'F202600011')).Code).toBe('2000');
+    },
+  );
+
+  it('names real airports and carries the booker’s certificates', async () => {
+    const flight = (await view('approver', 'TMC/GetFlightOrderDetail', 'F202600011')) as unknown as {
+      FlightList: Array<{ FlightInfo: Record<string, string> }>;
+      TravelBusinessList: Array<{ CertifyList: string[] }>;
+    };
+    expect(flight.FlightList[0].FlightInfo).toMatchObject({
+      AirlineCode: 'ZH',
+      FlightNo: 'ZH9405',
+      DepartAirportCode: 'SZX',
+      DepartTerminal: 'T3',
+      ArriveAirportCode: 'TFU',
+    });
+    expect(flight.TravelBusinessList[0].CertifyList).toHaveLength(5);
+    const train = (await view('approver', 'TMC/GetTrainOrderDetail', 'T202600011')) as unknown as {
+      TrainList: Array<{ TrainInfo: Record<string, string>; PassengerList: Array<Record<string, string>> }>;
+    };
+    expect(train.TrainList[0].TrainInfo).toMatchObject({ TrainNo: 'G507', DepartStationName: '北京西' });
+    expect(train.TrainList[0].PassengerList[0].Price).toBe('513.50');
+  });
+
+  it('prices a hotel stay per night and room for its approver and its owner only', async () => {
+    const price = async (who: 'traveller' | 'approver' | 'manager') =>
+      (await s.post('Order/GetHotelOrderPriceV2', { ...(await auth(who)), SerialNo: 'H202600021' })) as unknown as {
+        Code: string;
+        PriceTypeList: Array<{ List: Array<{ Rule: string; Price: string[] }> }>;
+        TotalPrice: string[];
+      };
+    const seen = await price('manager');
+    expect(seen.PriceTypeList[0].List[0]).toMatchObject({ Rule: '¥799.00×1间×2晚', Price: ['￥', '1598.00'] });
+    expect(seen.TotalPrice[2]).toBe('1598.00');
+    expect((await price('approver')).Code).toBe('0000');
+    expect((await price('traveller')).Code).toBe('2000');
   });
 });

@@ -3,8 +3,6 @@
  * itself. Orders live in the one order store (./orders); this module only lists and decides them.
  */
 import { action, nothingFound, ok, refuse } from '../registry';
-import { formatDateTime } from '../clock';
-import { SERVER_PHONE } from '../fixtures/consult';
 import { approverOrder, decide, isAnswer, orderSlice, orderStateText, settle, type StoredOrder } from './orders';
 import type { Member, ServerState } from '../state';
 
@@ -91,87 +89,3 @@ action('TMC/ApprovalTravelBusinessOrder', {}, ({ body, member, state, now }) => 
   const refused = decide(ctx, order, agree);
   return refused ?? ok({}, agree ? '审批通过' : '审批不通过');
 });
-
-const iconType: Record<string, number> = { pending: 1, none: 2, approved: 3, refused: 4, expired: 4 };
-const stateTitle: Record<string, string> = {
-  pending: '待审批',
-  approved: '审批通过',
-  refused: '审批不通过',
-  expired: '审批超时',
-  none: '',
-};
-
-/** The approver's or the booker's view of a flight order; who the booker is comes from the login alone. */
-action('TMC/GetFlightOrderDetail', {}, ({ body, member, state, now }) => {
-  const at = now();
-  const ctx = { state, member, now };
-  const decided = approverOrder(ctx, body.SerialNo);
-  const order = isAnswer(decided) ? ownOrderOf(state, member!, at, body.SerialNo) : settle(decided, at);
-  if (!order || order.ProductType !== 5) return refuse('订单不存在');
-  const deciding = !isAnswer(decided) && order.approval.state === 'pending';
-  const booker = state.members.find((m) => m.MemberId === order.ownerId);
-  const dates = travelDates(order);
-  const [cities = '', flightNo = ''] = order.title.split(/ (?=\S+$)/);
-  const [from = '', to = ''] = (order.date.split('  ')[1] ?? '').split(' - ');
-  const yuanText = (order.amount / 100).toFixed(2);
-  const ButtonList = [
-    { Type: 303, Name: '联系客服', Link: SERVER_PHONE },
-    ...(deciding
-      ? [
-          { Type: 606, Name: '审批不通过', Link: '' },
-          { Type: 605, Name: '审批通过', Link: '' },
-        ]
-      : []),
-  ];
-  return ok({
-    IconType: iconType[order.approval.state] ?? 2,
-    Status: ['', stateTitle[order.approval.state] ?? '', orderStateText(order)],
-    TotalPrice: ['订单金额', '￥', yuanText],
-    IsNeedCountDown: deciding && order.approval.deadline !== null,
-    ExpireTime: deciding ? order.approval.deadline : '',
-    SystemTime: formatDateTime(at),
-    ButtonList,
-    FlightList: [
-      {
-        IsChangeFlight: order.isChange ? 1 : 0,
-        FlightInfo: {
-          AirlineName: cities.replace(/ - /, '-'),
-          FlightNo: flightNo,
-          DepartAirportName: from,
-          DepartTerminal: '',
-          DepartTime: dates.start,
-          DepartDate: dates.start.slice(0, 10),
-          DepartDateDesc: '',
-          ArriveAirportName: to,
-          ArriveTerminal: '',
-          ArriveTime: dates.end,
-          ArriveDate: dates.end.slice(0, 10),
-          ArriveDateDesc: '',
-          StopNum: 0,
-          LastTime: '',
-          SeatName: '经济舱',
-          HaveMeal: true,
-        },
-        PassengerList: order.travellers.map((Name) => ({
-          Name,
-          IdentityTypeName: '身份证',
-          IdentityNo: '',
-          StatusStr: orderStateText(order),
-        })),
-      },
-    ],
-    TravelBusinessList: [{ CertifyList: [] }],
-    OrderSerialNo: order.SerialNo,
-    ContactPhone: booker?.Phone ?? '',
-    CreateTime: order.createdAt,
-    CostDetail: {
-      TotalPrice: yuanText,
-      ProductCostList: [{ Title: '机票', ProductCostDetailList: [{ Name: '票价', Price: yuanText, Nums: 1 }] }],
-    },
-  });
-});
-
-function ownOrderOf(state: ServerState, member: Member, now: Date, serial: unknown): StoredOrder | null {
-  const order = orderSlice(state, now).orders.find((o) => o.SerialNo === serial && o.ownerId === member.MemberId);
-  return order ? settle(order, now) : null;
-}

@@ -7,6 +7,7 @@ import { formatDateTime, parseDateTime } from '../clock';
 import { demandSlice, type GroupDemand } from './demands';
 import { orderSlice } from './orders';
 import { cityById } from '../fixtures/hotels';
+import { sideOf } from './userCentre';
 
 const BANDS: Array<[number, number]> = [
   [0, 149],
@@ -50,7 +51,7 @@ action('Customer/GetFirstOrderCoupons', {}, (ctx) => {
 
 action('Demand/SubmitDemandInfoV2', {}, (ctx) => {
   const member = ctx.member!;
-  if (Number(member.LoginType) !== 1) return refuse('您没有此操作的权限');
+  if (sideOf(ctx) !== 1) return refuse('您没有此操作的权限');
   const body = ctx.body;
   const city = body['Dest.Name'] ? cityById(String(body['CityId'] ?? '')) : undefined;
   if (!city) return refuse('请选择目的地！');

@@ -91,7 +91,7 @@ export function resultOf(state: ServerState, key: unknown, now: Date): StoredRes
   return found && found.expires > now.getTime() ? found : null;
 }
 
-function keep(state: ServerState, day: string, flights: CatalogueFlight[], now: Date): string {
+export function keep(state: ServerState, day: string, flights: CatalogueFlight[], now: Date): string {
   const slice = flightSlice(state);
   const key = `FL${String(slice.nextKey++).padStart(6, '0')}`;
   slice.results.set(key, { key, day, flights, expires: now.getTime() + RESULT_MINUTES * 60_000 });
@@ -710,6 +710,13 @@ export function takeSeats(state: ServerState, policyId: string, count: number, i
   if (left < count) return false;
   stock(state).set(policyId, left - count);
   return true;
+}
+
+/** Puts seats of a fare back (a cancelled order's); a fare no order took from is left alone. */
+export function returnSeats(state: ServerState, policyId: string, count: number): void {
+  const seats = stock(state);
+  const left = seats.get(policyId);
+  if (left !== undefined) seats.set(policyId, left + count);
 }
 
 export const policyOf = (flight: CatalogueFlight, seat: CatalogueSeat): string =>

@@ -9,6 +9,7 @@ import { holdsRole, memberOfLogin, type Member, type ServerState } from '../stat
 import { bannerList, homeRecords, type ApprovalCount, type TripOrder } from '../fixtures/home';
 import { demoPhones } from '../fixtures/company';
 import { companyBalance, orderSlice, ordersAwaiting, settle } from './orders';
+import { sideOf, userCentreFields } from './userCentre';
 
 /** Members who may request invoices on the Mine tab besides the managers: the demo traveller, to try it by hand. */
 const invoicePhones = new Set<string>([demoPhones.traveller]);
@@ -16,7 +17,7 @@ const invoicePhones = new Set<string>([demoPhones.traveller]);
 /** The launch login check: a live login answers `CustomerStatus` 1 with the login's role, any other 0. */
 action('Customer/VerificationIsLogin', { login: false }, ({ body, state }) => {
   const member = memberOfLogin(state, body.MemberId, body.Token);
-  return member ? ok({ CustomerStatus: 1, LoginType: member.LoginType }) : ok({ CustomerStatus: 0 });
+  return member ? ok({ CustomerStatus: 1, LoginType: sideOf({ state, member, body }) }) : ok({ CustomerStatus: 0 });
 });
 
 action('Common/GetVersionInfo', { login: false }, ({ state, now, origin }) => {
@@ -44,11 +45,15 @@ function monthStatistics(state: ServerState, member: Member, now: Date) {
   };
 }
 
-action('Customer/GetCustomerIndexInfo', {}, ({ member, state, now }) => {
+action('Customer/GetCustomerIndexInfo', {}, (ctx) => {
+  const { member, state, now } = ctx;
   const m = member!;
   const manager = holdsRole(m, ['manager']);
+  const { customerInfo, ...centre } = userCentreFields(ctx);
   return ok({
+    ...centre,
     CustomerInfo: {
+      ...customerInfo,
       IsManager: manager,
       IsApprover: holdsRole(m, ['approver']),
       IsAgentUser: m.IsAgentUser,

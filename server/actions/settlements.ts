@@ -12,6 +12,7 @@ import { claimedHotels } from './demands';
 import { hotelById } from '../fixtures/hotels';
 import { hotelOrderStatus, isGroupRoomOrder } from './groupRoomOrders';
 import { orderSlice, type Fen } from './orders';
+import { registerSettlementTotals } from './userCentre';
 
 interface FinanceAccount {
   TypeId: number;
@@ -255,3 +256,25 @@ action('Order/GetHotelOrderFinanceInfo', {}, (ctx) => {
     ProgressList: item.reached.map((Time, step) => ({ Title: STEPS[step], Time })),
   });
 });
+
+/**
+ * The supplier's settlements summed by state, in fen, for the user centre's account summary; `yesterday` is what
+ * was paid out on the day before the server's today.
+ */
+function settlementTotals(ctx: ActionContext, supplier: Member) {
+  const items = ownItems(ctx, supplier);
+  const sum = (holds: (item: SettlementItem) => boolean): Fen =>
+    items.filter(holds).reduce((total, item) => total + item.cost, 0);
+  const now = ctx.now();
+  const yesterday = formatDate(daysFrom(now, -1));
+  const [all, settled, settling, waiting] = TABS.map((tab) => sum(tab.holds));
+  return {
+    all,
+    settled,
+    settling,
+    waiting,
+    yesterday: sum((i) => i.reached.length === STEPS.length && (i.reached.at(-1) ?? '').startsWith(yesterday)),
+  };
+}
+
+registerSettlementTotals(settlementTotals);

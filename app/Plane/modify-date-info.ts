@@ -1,0 +1,154 @@
+/**
+ * The change confirmation: the new flight, the travellers and the costs of the change as the server works them
+ * out for the chosen seat; the submitted change routes to the cashier, the order detail or the approval page.
+ */
+import { html, nothing, render } from 'lit-html';
+import { app, bindBack, byId, expose, HOLD, listOf, onReady, postAction, request, submitOnce } from '../core';
+import type { OrderSubmitResponse } from '../core';
+import { routeOrder } from '../core/orderRouting';
+import { runtime } from '../../runtime/page';
+import { text } from './orderDetailModel';
+import type { FlightOrderChangeRequest } from './changeRecords';
+
+interface Cost {
+  CostName?: string;
+  CostPriceDesc?: unknown;
+  Numbers?: unknown;
+}
+
+interface ChangePreview {
+  FlightInfo?: Record<string, unknown> | null;
+  PassengerList?: Array<Record<string, unknown>> | null;
+  ChangeFeeInfo?: Cost | null;
+  ChangePriceInfo?: Cost | null;
+  ChangeServicePriceInfo?: Cost | null;
+  TotalPriceInfo?: Cost | null;
+}
+
+declare module '../core/request' {
+  interface ApiAnswers {
+    GetFlightOrderChange: ChangePreview;
+    ChangeFlightOrder: OrderSubmitResponse;
+  }
+}
+
+/** Stands for the page's submit flag in the submit guard. */
+const submitting = {};
+
+const ModifyDateInfo = {
+  GetFlightOrderChange: { url: '', data: {} as Partial<FlightOrderChangeRequest> },
+  ChangeFlightOrder: {
+    FlightInfoKey: '',
+    FlightNo: '',
+    SeatCode: '',
+    PolicyId: '',
+    ResonId: '0' as string | number,
+    Reson: '',
+    OtherReson: '',
+    OtherCostDepartments: '',
+    OrderSerialNo: '',
+    ChangePassengerList: [] as Array<Record<string, unknown>>,
+    ChangeReasonCode: '',
+  },
+  OrderSerialNo: '',
+
+  async init(): Promise<void> {
+    const self = ModifyDateInfo;
+    byId('newFlight').hidden = true;
+    const settings = app.getSettings();
+    const stored = settings.FlightOrderChangeData;
+    self.GetFlightOrderChange = { url: text(stored?.url), data: { ...(stored?.data ?? {}) } };
+    const data = self.GetFlightOrderChange.data;
+    Object.assign(self.ChangeFlightOrder, {
+      FlightInfoKey: text(data.FlightInfoKey),
+      FlightNo: text(data.FlightNo),
+      SeatCode: text(data.SeatCode),
+      PolicyId: text(data.PolicyId),
+      OrderSerialNo: text(data.OrderSerialNo),
+      ChangeReasonCode: text(settings.ModifyReasonCode),
+    });
+    self.OrderSerialNo = text(data.OrderSerialNo);
+    const answer = await request('GetFlightOrderChange', { ...data }, { waiting: '加载中...', refusal: 'message' });
+    if (!answer) return;
+    self.drawFlight(answer.FlightInfo ?? {});
+    const passengers = listOf<Record<string, unknown>>(answer.PassengerList);
+    self.ChangeFlightOrder.ChangePassengerList = passengers;
+    render(
+      passengers.map((p) => html`<li class="change-passenger">${text(p.Name)} ${text(p.IdentityNo)}</li>`),
+      byId('changePassengers'),
+    );
+    self.drawCosts(answer);
+  },
+
+  drawFlight(f: Record<string, unknown>): void {
+    const depart = text(f.DepartTime);
+    const stops = Number.parseInt(text(f.Stopnum), 10);
+    render(
+      html`<h3>${text(f.OrgCity)} - ${text(f.DstCity)}<span class="flight-tag">新航班</span></h3>
+        <p class="flight-line">
+          ${[depart.slice(0, 10), text(f.DepartTimeDesc), depart.slice(11, 16), `${text(f.Airline)}${text(f.FlightNo)}`, text(f.SeatMsg)].join(' ')}
+        </p>
+        <div class="flight-times">
+          <span><b>${depart.slice(11, 16)}</b> ${text(f.DepartAirport)}${text(f.OrgJetquay)}</span>
+          <span class="stops">${stops === 0 ? '直飞' : '经停'} → ${text(f.LastTime)}</span>
+          <span><b>${text(f.ArriveTime).slice(11, 16)}</b> ${text(f.ArriveAirport)}${text(f.DstJetquay)}</span>
+        </div>`,
+      byId('newFlight'),
+    );
+    byId('newFlight').hidden = false;
+  },
+
+  drawCosts(answer: ChangePreview): void {
+    const counted = (cost: Cost | null | undefined) =>
+      cost
+        ? html`<p class="cost-line">
+            <span>${text(cost.CostName)}</span><span>￥${text(cost.CostPriceDesc)} × ${text(cost.Numbers)}</span>
+          </p>`
+        : nothing;
+    const service = answer.ChangeServicePriceInfo;
+    const total = answer.TotalPriceInfo;
+    render(
+      html`${counted(answer.ChangeFeeInfo)}${counted(answer.ChangePriceInfo)}
+      ${service ? html`<p class="cost-line"><span>${text(service.CostName)}</span><span>￥${text(service.CostPriceDesc)}</span></p>` : nothing}
+      ${total ? html`<p class="cost-total-line"><span></span><b>总额:￥${text(total.CostPriceDesc)}</b></p>` : nothing}`,
+      byId('changeCosts'),
+    );
+  },
+
+  async submit(): Promise<void> {
+    const index = await new Promise<number>((resolve) =>
+      runtime().dialogs.confirm('确认提交申请改签吗？', { title: '提示', buttons: ['取消', '确认'] }, resolve),
+    );
+    if (index === 1) ModifyDateInfo.confirmed();
+  },
+
+  /** "确认": one change at a time; a second confirmation while one runs (or after one went through) sends nothing. */
+  confirmed(): void {
+    void submitOnce(submitting, () => ModifyDateInfo.send());
+  },
+
+  async send(): Promise<unknown> {
+    const self = ModifyDateInfo;
+    const answer = await postAction('ChangeFlightOrder', { ...self.ChangeFlightOrder }, { waiting: '加载中...' });
+    // A lost or timed-out request frees the flag: nothing was taken, the user may confirm again.
+    if (!answer) return;
+    if (answer.Code !== '0000') {
+      app.showMsg(text(answer.Msg));
+      return;
+    }
+    routeOrder('flightChange', answer, { heldSerial: self.OrderSerialNo });
+    return HOLD;
+  },
+};
+
+expose({ ModifyDateInfo });
+
+onReady((extras) => {
+  bindBack();
+  ModifyDateInfo.ChangeFlightOrder.ResonId = (extras.ResonId as string | number | undefined) ?? 0;
+  ModifyDateInfo.ChangeFlightOrder.Reson = text(extras.Reson);
+  ModifyDateInfo.ChangeFlightOrder.OtherReson = text(extras.OtherReson);
+  ModifyDateInfo.ChangeFlightOrder.OtherCostDepartments = text(extras.OtherCostDepartments);
+  byId('submit').addEventListener('click', () => void ModifyDateInfo.submit());
+  void ModifyDateInfo.init();
+});

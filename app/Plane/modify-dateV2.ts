@@ -1,0 +1,213 @@
+/**
+ * The date change request of a flight order: the booked flight and its change fees, the travellers to move and
+ * the reason; the new day is picked on the list-date page and handed back here, which opens the change list.
+ */
+import { html, nothing, render } from 'lit-html';
+import { classMap } from 'lit-html/directives/class-map.js';
+import {
+  app,
+  bindBack,
+  byId,
+  DateTool,
+  expose,
+  listOf,
+  onReady,
+  requestOutcome,
+  updateSettings,
+  ViewId,
+} from '../core';
+import { runtime } from '../../runtime/page';
+import { text } from './orderDetailModel';
+import type { PassengersAndReasonsResponse } from './orderDetailSub';
+import { fadeIn, fadeOut } from './afterSale';
+import { feeLines, type FeeInfo } from './changeRecords';
+
+type Row = NonNullable<PassengersAndReasonsResponse['PassengerList']>[number];
+type Reason = NonNullable<PassengersAndReasonsResponse['Reasons']>[number];
+
+const QUERY_TIMEOUT_MS = 60_000;
+
+const ModifyDate = {
+  GetPassengersAndReasonsEntity: {
+    OperationTypeEnum: 0,
+    OrderSerialNo: '' as string | number,
+    PassengerIds: [0] as Array<string | number>,
+  },
+  OrderSerialNo: '' as string | number,
+  PassengerId: 0,
+  rows: [] as Row[],
+  ticked: new Set<string>(),
+  reasons: [] as Reason[],
+  reason: null as Reason | null,
+  DepartureDate: '',
+
+  async init(): Promise<void> {
+    const self = ModifyDate;
+    self.GetPassengersAndReasonsEntity.OrderSerialNo = self.OrderSerialNo;
+    self.GetPassengersAndReasonsEntity.PassengerIds = [self.PassengerId];
+    const outcome = await requestOutcome(
+      'GetPassengersAndReasons',
+      { ...self.GetPassengersAndReasonsEntity },
+      {
+        waiting: '加载中...',
+        refusal: 'message',
+        timeout: QUERY_TIMEOUT_MS,
+      },
+    );
+    if (!outcome.ok) return;
+    const answer = outcome.answer;
+    self.rows = listOf<Row>(answer.PassengerList);
+    if (self.PassengerId > 0) {
+      for (const row of self.rows) {
+        if (Number(row.PassengerId) === self.PassengerId && row.IsOperationable === true) {
+          self.ticked.add(text(row.PassengerId));
+        }
+      }
+    }
+    self.reasons = listOf<Reason>(answer.Reasons);
+    if (self.reasons.length === 1) self.choose(self.reasons[0]);
+    self.DepartureDate = text(answer.OriginalFlightInfos?.DepartureDate);
+    self.drawOriginal(answer.OriginalFlightInfos ?? {});
+    self.drawFees(listOf<FeeInfo>(answer.ChangeChargeFeeInfo));
+    self.drawRows();
+    self.drawReasons();
+    self.buttonRule();
+  },
+
+  drawOriginal(info: Record<string, string>): void {
+    render(
+      html`<h3>${text(info.DepartureCity)} - ${text(info.ArrivalCity)}<span class="flight-tag">原航班</span></h3>
+        <p class="flight-line">
+          ${[
+            text(info.DepartureDate),
+            text(info.WeekDay),
+            text(info.DepartureTime),
+            `${text(info.AirlineCompanyName)}${text(info.FlightNo)}`,
+            text(info.CabinDesc),
+          ].join(' ')}
+        </p>`,
+      byId('original'),
+    );
+  },
+
+  drawFees(list: FeeInfo[]): void {
+    const fees = feeLines(list);
+    byId('fees').hidden = fees.lines.length === 0;
+    render(
+      html`${fees.title ? html`<h4 class="fee-title">改签手续费</h4>` : nothing}
+      ${fees.lines.map((line) => html`<p class="fee-line"><i class="clock-icon">◷</i> ${line}</p>`)}`,
+      byId('fees'),
+    );
+  },
+
+  drawRows(): void {
+    const self = ModifyDate;
+    render(
+      self.rows.map((row) => {
+        const id = text(row.PassengerId);
+        if (row.IsOperationable !== true) {
+          return html`<li class="passenger-row" data-passenger-id=${id}>
+            <i class="tick-box crossed"></i><span class="row-name">${text(row.Name)}</span>
+            <span class="row-state" @click=${() => runtime().dialogs.alert(text(row.DialogMsg), '提示', '知道了')}
+              >${text(row.Status)}<i class="hint-icon">ⓘ</i></span
+            >
+          </li>`;
+        }
+        return html`<li class="passenger-row" data-passenger-id=${id} @click=${() => self.toggle(id)}>
+          <i class=${classMap({ 'tick-box': true, ticked: self.ticked.has(id) })}></i>
+          <span class="row-name">${text(row.Name)}</span>
+        </li>`;
+      }),
+      byId('passengerRows'),
+    );
+  },
+
+  toggle(id: string): void {
+    if (ModifyDate.ticked.has(id)) ModifyDate.ticked.delete(id);
+    else ModifyDate.ticked.add(id);
+    ModifyDate.drawRows();
+    ModifyDate.buttonRule();
+  },
+
+  drawReasons(): void {
+    const self = ModifyDate;
+    render(
+      html`${self.reasons.map(
+          (reason) =>
+            html`<li
+              class=${classMap({ 'reason-line': true, current: reason === self.reason })}
+              @click=${() => self.pickReason(reason)}
+            >
+              ${text(reason.Description)}
+            </li>`,
+        )}
+        <li class="reason-line close" @click=${() => self.closeReasons()}>关闭</li>`,
+      byId('reasonDialog'),
+    );
+  },
+
+  choose(reason: Reason): void {
+    ModifyDate.reason = reason;
+    (byId('reasonField') as HTMLInputElement).value = text(reason.Description);
+  },
+
+  pickReason(reason: Reason): void {
+    if (reason !== ModifyDate.reason) {
+      ModifyDate.choose(reason);
+      ModifyDate.drawReasons();
+    }
+    ModifyDate.buttonRule();
+    ModifyDate.closeReasons();
+  },
+
+  openReasons(): void {
+    byId('reasonBackdrop').hidden = false;
+    fadeIn(byId('reasonDialog'));
+  },
+
+  closeReasons(): void {
+    fadeOut(byId('reasonDialog'), () => (byId('reasonBackdrop').hidden = true));
+  },
+
+  buttonRule(): void {
+    (byId('chooseDate') as HTMLButtonElement).disabled = ModifyDate.ticked.size === 0 || !ModifyDate.reason;
+  },
+
+  chooseDate(): void {
+    if ((byId('chooseDate') as HTMLButtonElement).disabled) return;
+    app.GetServicesTime((answer) => {
+      const now = text((answer as { Now?: unknown }).Now) || DateTool.DateFormat('yyyy-MM-dd hh:mm', new Date());
+      const view = ViewId.Plane.ListDate;
+      app.ShowWebView(
+        view.url,
+        { NewSysDate: now, SelectDate: ModifyDate.DepartureDate, selfId: runtime().windows.currentId() },
+        'slide-in-bottom',
+        view.Id,
+      );
+    });
+  },
+
+  GoBackNewDate(date: string): void {
+    const self = ModifyDate;
+    const items = self.rows.map((r) => text(r.PassengerId)).filter((id) => self.ticked.has(id));
+    updateSettings((settings) => {
+      settings.passengerItems = items;
+      settings.ModifyReasonCode = text(self.reason?.Code);
+      settings.GetFlightListDate = date;
+    });
+    const list = ViewId.Plane.ModifyDateList;
+    app.ShowWebView(list.url, { OrderSerialNo: self.OrderSerialNo, PassengerId: 0 }, 'slide-in-right', list.Id);
+  },
+};
+
+expose({ ModifyDate });
+
+onReady((extras) => {
+  bindBack();
+  ModifyDate.OrderSerialNo = (extras.OrderSerialNo as string | number | undefined) ?? '';
+  ModifyDate.PassengerId = Number(extras.PassengerId) || 0;
+  byId('reasonField').addEventListener('click', () => ModifyDate.openReasons());
+  byId('reasonBackdrop').addEventListener('click', () => ModifyDate.closeReasons());
+  byId('chooseDate').addEventListener('click', () => ModifyDate.chooseDate());
+  void ModifyDate.init();
+});

@@ -1,0 +1,130 @@
+/**
+ * The correction of a ticketed traveller's name or identity number (one of the two), which the airline charges
+ * for; the answer routes the user to the cashier, the order detail or the approval page.
+ */
+import { html, nothing, render } from 'lit-html';
+import { classMap } from 'lit-html/directives/class-map.js';
+import { app, bindBack, byId, expose, listOf, onReady, request, submitOnce } from '../core';
+import type { OrderSubmitResponse } from '../core';
+import { routeOrder } from '../core/orderRouting';
+import { runtime } from '../../runtime/page';
+import { text } from './orderDetailModel';
+import type { PassengersAndReasonsResponse } from './orderDetailSub';
+import { checkCorrections, type CorrectionRow } from './afterSale';
+
+declare module '../core/request' {
+  interface ApiAnswers {
+    FlightPassengersModify: OrderSubmitResponse & {
+      MofifyResponse?: { AuditStatus?: unknown; AuditorName?: string; AuditorMobile?: string; IsAdmin?: unknown };
+    };
+  }
+}
+
+type Traveller = NonNullable<PassengersAndReasonsResponse['PassengerList']>[number];
+
+const ModifyPerson = {
+  OrderSerialNo: '' as string | number,
+  PassengerId: 0 as string | number,
+  rows: [] as CorrectionRow[],
+
+  async init(): Promise<void> {
+    const self = ModifyPerson;
+    const answer = await request(
+      'GetPassengersAndReasons',
+      {
+        OperationTypeEnum: 0,
+        OrderSerialNo: self.OrderSerialNo,
+        ...(Number(self.PassengerId) !== 0 ? { PassengerIds: [String(self.PassengerId)] } : {}),
+      },
+      { waiting: '加载中...', refusal: 'message' },
+    );
+    if (!answer) return;
+    self.rows = listOf<Traveller>(answer.PassengerList).map((p) => ({
+      PassengerId: text(p.PassengerId),
+      Name: text(p.Name),
+      IdentityNo: text(p.IdentityNo),
+      tip: p.IsOperationable === true ? null : text(p.DialogMsg),
+      newName: '',
+      newNumber: '',
+      Status: text(p.Status),
+    }));
+    self.draw();
+  },
+
+  draw(): void {
+    const self = ModifyPerson;
+    render(
+      self.rows.map((row, index) => {
+        const greyed = row.tip !== null;
+        return html`<li
+          class=${classMap({ 'correction-row': true, greyed })}
+          data-passenger-id=${row.PassengerId}
+          @click=${() => greyed && runtime().dialogs.alert(row.tip ?? '', ' ', '知道了')}
+        >
+          <p class="correction-head">
+            <span class="row-name">${row.Name}</span>
+            ${
+              greyed
+                ? html`<span class="row-state">${row.Status ?? ''}<i class="hint-icon">ⓘ</i></span>`
+                : html`<span class="row-number">${row.IdentityNo}</span>`
+            }
+          </p>
+          ${
+            greyed
+              ? nothing
+              : html`<input
+                    class="new-name"
+                    type="text"
+                    placeholder="填写更改后的姓名"
+                    @input=${(e: Event) => (self.rows[index].newName = (e.target as HTMLInputElement).value)}
+                  />
+                  <input
+                    class="new-number"
+                    type="text"
+                    inputmode="numeric"
+                    placeholder="填写更改后的证件号码"
+                    @input=${(e: Event) => (self.rows[index].newNumber = (e.target as HTMLInputElement).value)}
+                  />`
+          }
+        </li>`;
+      }),
+      byId('correctionRows'),
+    );
+  },
+
+  submit(): void {
+    void submitOnce(byId('submit'), () => ModifyPerson.apply());
+  },
+
+  async apply(): Promise<void> {
+    const self = ModifyPerson;
+    const check = checkCorrections(self.rows);
+    if (!check.ok) {
+      app.showMsg(check.message);
+      const rows = byId('correctionRows').querySelectorAll<HTMLElement>('.correction-row');
+      const first = check.failing[0];
+      if (first !== undefined) rows.item(first).querySelector<HTMLInputElement>('.new-name')?.focus();
+      return;
+    }
+    const index = await new Promise<number>((resolve) =>
+      runtime().dialogs.confirm('确认提交改签申请吗？', { title: ' ', buttons: ['取消', '确认'] }, resolve),
+    );
+    if (index !== 1) return;
+    const answer = await request(
+      'FlightPassengersModify',
+      { SerialNo: self.OrderSerialNo, PassengerList: check.items },
+      { refusal: 'message' },
+    );
+    if (answer) routeOrder('flightCorrection', answer, { heldSerial: self.OrderSerialNo });
+  },
+};
+
+expose({ ModifyPerson });
+
+onReady((extras) => {
+  bindBack();
+  ModifyPerson.OrderSerialNo = (extras.OrderSerialNo as string | number | undefined) ?? 0;
+  ModifyPerson.PassengerId = (extras.PassengerId as string | number | undefined) ?? 0;
+  byId('submit').addEventListener('click', () => ModifyPerson.submit());
+  void ModifyPerson.init();
+});

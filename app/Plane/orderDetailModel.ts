@@ -1,0 +1,215 @@
+/**
+ * The flight order detail's rules that need no screen: which legs fold, the day labels of flights that land or
+ * leave on another day, the state explanation around its time, the countdown's label, and which buttons of the
+ * order and of a traveller are drawn.
+ */
+import { DateFormat, DateToWeek } from '../core/DateTool';
+import type { OrderButton } from '../core';
+import { ButtonType } from '../core/orderButtons';
+
+export interface DetailFlight {
+  DepartTime?: string;
+  ArriveTime?: string;
+  DepartAirport?: string;
+  DepartTerminal?: string;
+  ArriveAirport?: string;
+  ArriveTerminal?: string;
+  LastTime?: string;
+  AirlineLogo?: string;
+  Airline?: string;
+  FlightNo?: string;
+  PlaneType?: string;
+  IsShare?: unknown;
+  ShareFlight?: { Airline?: string; FlightNo?: string; PlaneType?: string } | null;
+  IsStop?: unknown;
+  StopFlights?: Array<{ CityName?: string; Times?: string }> | null;
+  IsTransit?: unknown;
+  TransitFlight?: { CityName?: string; Times?: string } | null;
+}
+
+export interface LegBlock {
+  DepartDate?: string;
+  DepartWeek?: string;
+  MealDesc?: string;
+  TotalLastTime?: string;
+  DepartCityName?: string;
+  ArriveCityName?: string;
+  FlightList?: DetailFlight[] | null;
+  MRQueryKey?: string;
+  Luggage?: string;
+  DepartAirportCode?: string;
+  ArriveAirportCode?: string;
+  AirlineCode?: string;
+  SeatCode?: string;
+  SeatPrice?: unknown;
+  FlightTravelTypeName?: string;
+}
+
+export interface TravellerButton extends OrderButton {
+  DescText?: string;
+}
+
+export interface DetailPassenger {
+  PassengerId?: number | string;
+  Name?: string;
+  TicketNo?: string;
+  IdentityTypeName?: string;
+  IdentityNo?: string;
+  StatusStr?: string;
+  IsShowFaildReason?: unknown;
+  FalidReason?: string;
+  ButtonList?: TravellerButton[] | null;
+}
+
+export interface CostItem {
+  Name?: string;
+  Price?: unknown;
+  Nums?: unknown;
+}
+
+export interface CostDetail {
+  ProductCostList?: Array<{ Title?: string; ProductCostDetailList?: CostItem[] | null }> | null;
+  TotalPrice?: unknown;
+}
+
+export interface Policy {
+  InsuranceTypeName?: string;
+  Price?: unknown;
+  InsuranceIntro?: string;
+  RecognizeeInfoList?: Array<{ Name?: string; OrderStatusDesc?: string; InsuranceNo?: string }> | null;
+}
+
+export interface FlightOrderDetailResponse {
+  Status?: unknown[];
+  ProccessTime?: string;
+  IconType?: number;
+  Price?: unknown[];
+  ButtonList?: OrderButton[] | null;
+  IsNeedCountDown?: unknown;
+  CountDownType?: number;
+  ExpireTime?: string;
+  SystemTime?: string;
+  SysTime?: string;
+  IsInternational?: unknown;
+  FlightTravelType?: number;
+  FlightSegments?: LegBlock | null;
+  BackFlightSegments?: LegBlock | null;
+  FlightPassengerList?: DetailPassenger[] | null;
+  InsuranceNums?: Array<{ InsuranceTypeName?: string; InsuranceNum?: unknown }> | null;
+  InsuranceList?: Policy[] | null;
+  CostDetail?: CostDetail | null;
+  OrderSerialNo?: string;
+  CreateTime?: string;
+  ContactPhone?: string;
+}
+
+export const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+const flag = (value: unknown): boolean => value === true;
+const flights = (block: LegBlock | null | undefined): DetailFlight[] =>
+  Array.isArray(block?.FlightList) ? block.FlightList : [];
+
+/** A leg folds when it has several flights and one of them stops or changes plane. */
+export function isCollapsible(block: LegBlock | null | undefined): boolean {
+  const list = flights(block);
+  return list.length > 1 && list.some((f) => flag(f.IsStop) || flag(f.IsTransit));
+}
+
+export const answerCollapsible = (answer: FlightOrderDetailResponse): boolean =>
+  isCollapsible(answer.FlightSegments) || isCollapsible(answer.BackFlightSegments);
+
+const dayOf = (time: unknown): string => text(time).slice(0, 10);
+
+/** "MM-DD 明天": a day that needs telling, named against the server's today. */
+function dayLabel(time: string, today: string): string {
+  const day = dayOf(time);
+  return `${DateFormat('MM-dd', day)} ${DateToWeek(day, today)}`;
+}
+
+export interface FlightDays {
+  depart: string;
+  arrive: string;
+}
+
+/**
+ * The first flight tells its arrival day when it lands on another day; each later flight tells its departure day
+ * when it leaves on another day than the previous one landed, and its arrival day likewise.
+ */
+export function dayLabels(block: LegBlock | null | undefined, sysTime: unknown): FlightDays[] {
+  const today = dayOf(sysTime);
+  const list = flights(block);
+  return list.map((f, i) => {
+    const depart = text(f.DepartTime);
+    const arrive = text(f.ArriveTime);
+    const previousArrival = i > 0 ? text(list[i - 1].ArriveTime) : '';
+    return {
+      depart: i > 0 && dayOf(depart) !== dayOf(previousArrival) ? dayLabel(depart, today) : '',
+      arrive: dayOf(arrive) !== dayOf(depart) ? dayLabel(arrive, today) : '',
+    };
+  });
+}
+
+/** "HH:mm" of a server date-time. */
+export const clock = (time: unknown): string => text(time).slice(11, 16);
+/** "MM-DD" of a server date. */
+export const monthDay = (day: unknown): string => text(day).slice(5, 10);
+
+/** The explanation cut at its first "ProccessTime", where the highlighted time goes. */
+export function explanationParts(explanation: unknown): { before: string; token: boolean; after: string } {
+  const whole = text(explanation);
+  const at = whole.indexOf('ProccessTime');
+  if (at < 0) return { before: whole, token: false, after: '' };
+  return { before: whole.slice(0, at), token: true, after: whole.slice(at + 'ProccessTime'.length) };
+}
+
+export function countdownLabel(type: unknown, current: string): string {
+  if (Number(type) === 1) return '支付剩余时间:';
+  if (Number(type) === 2) return '审批剩余时间:';
+  return current;
+}
+
+/** The state icons by `IconType`: pending, plain, success, failure. */
+export function stateIconOf(type: unknown): 'pending' | 'plain' | 'success' | 'failure' | null {
+  switch (Number(type)) {
+    case 0:
+    case 1:
+      return 'pending';
+    case 2:
+      return 'plain';
+    case 3:
+      return 'success';
+    case 4:
+      return 'failure';
+    default:
+      return null;
+  }
+}
+
+/** The order buttons this detail knows; any other is left out. */
+export const ORDER_BUTTONS: readonly number[] = [
+  ButtonType.Inert,
+  ButtonType.FlightChange,
+  ButtonType.FlightRefund,
+  ButtonType.NotOnline,
+  ButtonType.CustomerService,
+  ButtonType.BookAgain,
+  ButtonType.Pay,
+  ButtonType.Cancel,
+];
+
+export type ButtonLook = 'grey' | 'plain' | 'blue';
+
+export function orderButtonLook(button: OrderButton): ButtonLook {
+  const type = Number(button.Type);
+  if (type === ButtonType.Inert) return 'grey';
+  return type === ButtonType.BookAgain || type === ButtonType.Pay ? 'blue' : 'plain';
+}
+
+/** A traveller's buttons in order; a linked order without its serial has nothing to open and is left out. */
+export function travellerButtons(list: TravellerButton[] | null | undefined): TravellerButton[] {
+  return (Array.isArray(list) ? list : []).filter((b) => !(Number(b.Type) === ButtonType.Related && !text(b.Link)));
+}
+
+/** "名称 × 2份 名称 × 1份" of the insurance row; empty when nothing was bought. */
+export function insuranceSummary(list: FlightOrderDetailResponse['InsuranceNums']): string[] {
+  return (Array.isArray(list) ? list : []).map((i) => `${text(i.InsuranceTypeName)} × ${text(i.InsuranceNum)}份`);
+}

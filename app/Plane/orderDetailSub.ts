@@ -1,0 +1,651 @@
+/**
+ * The flight order detail's content: the order's state and deadline, its legs, travellers and insurance, the
+ * order's and each traveller's actions, and the rules and cost popups. The insurance page loads this same object
+ * in its own window to show the order's policies.
+ */
+import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { classMap } from 'lit-html/directives/class-map.js';
+import { app, byId, listOf, maybeById, requestOutcome, submitOnce, ViewId, type OrderButton } from '../core';
+import { millisecondsLeft, startCountdown, type Countdown } from '../core/timeLeft';
+import {
+  buttonsToDraw,
+  ButtonType,
+  dialable,
+  dialLink,
+  tapOrderButton,
+  type ButtonContext,
+} from '../core/orderButtons';
+import { runtime } from '../../runtime/page';
+import { sanitizedMarkup } from './ruleText';
+import { safeImageAddress } from './flightTypes';
+import {
+  answerCollapsible,
+  clock,
+  countdownLabel,
+  dayLabels,
+  explanationParts,
+  insuranceSummary,
+  monthDay,
+  ORDER_BUTTONS,
+  orderButtonLook,
+  stateIconOf,
+  text,
+  travellerButtons,
+  type CostDetail,
+  type DetailFlight,
+  type DetailPassenger,
+  type FlightDays,
+  type FlightOrderDetailResponse,
+  type LegBlock,
+  type Policy,
+  type TravellerButton,
+} from './orderDetailModel';
+
+export interface PassengersAndReasonsResponse {
+  PassengerList?: Array<{
+    PassengerId?: number | string;
+    Name?: string;
+    IdentityNo?: string;
+    IsOperationable?: unknown;
+    Status?: string;
+    DialogMsg?: string;
+  }> | null;
+  Reasons?: Array<{ Code?: string | number; Description?: string }> | null;
+  HelpPhoneNum?: string;
+  OriginalFlightInfos?: Record<string, string> | null;
+  ChangeChargeFeeInfo?: Array<{ Conditon?: string; Price?: unknown; PriceDesc?: string }> | null;
+}
+
+declare module '../core/request' {
+  interface ApiAnswers {
+    GetFlightOrderDetailV2: FlightOrderDetailResponse;
+    GetPassengersAndReasons: PassengersAndReasonsResponse;
+  }
+}
+
+const PARENT = ViewId.Plane.OrderDetail.Id;
+const PULL_WAIT_MS = 200;
+const NOT_ONLINE = '不支持在线申请退票，请联系启帆网商旅为您服务。';
+
+function shellCall(operation: 'showPopu' | 'closePopu'): void {
+  runtime().messaging.call(PARENT, 'PlaneOrderDetail', operation);
+}
+
+function open(view: { url: string; Id: string }, extras: Record<string, unknown>, animation = 'slide-in-right'): void {
+  app.ShowWebView(view.url, extras, animation, view.Id);
+}
+
+function ask(message: string, title: string, buttons: string[]): Promise<number> {
+  return new Promise((resolve) => runtime().dialogs.confirm(message, { title, buttons }, resolve));
+}
+
+/** Offers the service line after a refusal: "联系客服" dials at once. */
+async function offerService(message: string, phone: unknown): Promise<void> {
+  if ((await ask(message, '提示', ['知道了', '联系客服'])) !== 1) return;
+  const number = dialable(phone);
+  if (number) runtime().outside.dial(number);
+}
+
+/** The cancel request stands in the submit guard for one cancellation at a time. */
+const cancelling = {};
+
+export const PlaneOrderDetail_sub = {
+  GetFlightOrderDetailEntity: { SerialNo: '' },
+  CancelFlightOrderEntity: { OrderSerialNo: '' },
+  GetPassengersAndReasonsEntity: {
+    OperationTypeEnum: 0,
+    OrderSerialNo: '',
+    PassengerIds: [] as Array<number | string>,
+  },
+
+  /** The shell's own order, which the child comes back to. */
+  shellSerial: '',
+  IsInternational: false,
+  IsPermittedBookFlight: false as unknown,
+  countdown: null as Countdown | null,
+  /** Set while a traveller's linked order is being loaded. */
+  linked: false,
+  answer: null as FlightOrderDetailResponse | null,
+  orderButtons: [] as OrderButton[],
+  expanded: false,
+
+  init(): void {
+    const self = PlaneOrderDetail_sub;
+    if (app.appPlatId === 1010) byId('phoneRow').hidden = true;
+    self.IsPermittedBookFlight = app.getSettings().IsPermittedBookFlight;
+    self.GetFlightOrderDetailEntity.SerialNo = self.shellSerial;
+    void self.getDetail();
+  },
+
+  /** Binds what stays for the window's life: the popups' close icons, the cost link and the insurance row. */
+  bindOnce(): void {
+    const self = PlaneOrderDetail_sub;
+    byId('rulesClose').addEventListener('click', () => self.closePopups());
+    byId('costClose').addEventListener('click', () => self.closePopups());
+    byId('costLink').addEventListener('click', () => self.openCost());
+    byId('insuranceRow').addEventListener('click', () =>
+      open(ViewId.Plane.OrderInsurance, { SerialNo: self.GetFlightOrderDetailEntity.SerialNo }, 'pop-in'),
+    );
+    byId('rulesLink').addEventListener('click', () => void self.openRules());
+    byId('toggle').addEventListener('click', () => self.toggle());
+  },
+
+  stopCountdown(): void {
+    PlaneOrderDetail_sub.countdown?.stop();
+    PlaneOrderDetail_sub.countdown = null;
+  },
+
+  async getDetail(): Promise<void> {
+    const self = PlaneOrderDetail_sub;
+    self.stopCountdown();
+    const outcome = await requestOutcome(
+      'GetFlightOrderDetailV2',
+      { ...self.GetFlightOrderDetailEntity },
+      {
+        waiting: '加载中...',
+        refusal: self.linked ? 'none' : 'message',
+      },
+    );
+    if (outcome.ok) {
+      self.draw(outcome.answer);
+      return;
+    }
+    if (self.linked) {
+      // The linked order could not be shown: back to the shell's own order, without a word.
+      self.linked = false;
+      self.GetFlightOrderDetailEntity.SerialNo = self.shellSerial;
+      void self.getDetail();
+    }
+  },
+
+  draw(answer: FlightOrderDetailResponse): void {
+    const self = PlaneOrderDetail_sub;
+    self.linked = false;
+    self.answer = answer;
+    self.IsInternational = answer.IsInternational === true;
+    const collapsible = answerCollapsible(answer);
+    const outbound = answer.FlightSegments ? { ...answer.FlightSegments } : null;
+    if (outbound) {
+      const type = Number(answer.FlightTravelType);
+      outbound.FlightTravelTypeName = type === 1 ? '去程' : type === 2 ? '返程' : '';
+    }
+    self.drawLegs(outbound, answer.BackFlightSegments ?? null, answer.SysTime);
+    self.drawPassengers(listOf<DetailPassenger>(answer.FlightPassengerList));
+    self.expanded = !collapsible;
+    byId('toggle').hidden = !collapsible;
+    self.drawToggle();
+    byId('timeLabel').textContent = countdownLabel(answer.CountDownType, '剩余时间：');
+    self.drawState(answer);
+    self.orderButtons = buttonsToDraw(answer.ButtonList, self.orderContext());
+    self.drawOrderButtons();
+    self.drawCountdown(answer);
+    const insurance = insuranceSummary(answer.InsuranceNums);
+    byId('insuranceRow').hidden = insurance.length === 0;
+    render(
+      insurance.map((line) => html`<span class="insurance-item">${line}</span>`),
+      byId('insuranceText'),
+    );
+    byId('rulesLink').hidden = !text(outbound?.MRQueryKey);
+    self.drawCost(answer.CostDetail ?? null);
+    byId('serialNo').textContent = text(answer.OrderSerialNo);
+    byId('createTime').textContent = text(answer.CreateTime);
+    byId('contactPhone').textContent = text(answer.ContactPhone);
+  },
+
+  drawState(answer: FlightOrderDetailResponse): void {
+    const status = listOf<unknown>(answer.Status);
+    byId('stateTitle').textContent = text(status[1]);
+    const parts = explanationParts(status[2]);
+    render(
+      html`${parts.before}${
+        parts.token ? html`<em class="process-time">${text(answer.ProccessTime)}</em>` : nothing
+      }${parts.after}`,
+      byId('stateExplain'),
+    );
+    const icon = stateIconOf(answer.IconType);
+    const element = byId('stateIcon');
+    element.className = icon ? `state-icon icon-${icon}` : 'state-icon';
+    element.hidden = icon === null;
+    const price = listOf<unknown>(answer.Price);
+    if (text(price[0])) byId('amountLabel').textContent = text(price[0]);
+    byId('amount').textContent = text(price[2]);
+  },
+
+  drawCountdown(answer: FlightOrderDetailResponse): void {
+    const self = PlaneOrderDetail_sub;
+    const row = byId('timeRow');
+    if (answer.IsNeedCountDown !== true) {
+      row.hidden = true;
+      self.stopCountdown();
+      byId('costLink').hidden = false;
+      return;
+    }
+    byId('costLink').hidden = true;
+    const left = millisecondsLeft(answer.ExpireTime, answer.SystemTime);
+    if (left <= 0) return;
+    let started = false;
+    self.countdown = startCountdown(left, {
+      onTick(shown) {
+        // The row shows from the first tick, a second after the answer.
+        if (!started) {
+          started = true;
+          return;
+        }
+        if (shown === '') return;
+        render(self.timeText(shown), byId('timeValue'));
+        row.hidden = false;
+      },
+      onEnd() {
+        self.countdown = null;
+        row.hidden = true;
+        void self.getDetail();
+      },
+    });
+  },
+
+  /** "1小时2分59秒" with each number highlighted. */
+  timeText(shown: string): TemplateResult {
+    const parts = shown.match(/\d+|\D+/g) ?? [];
+    return html`${parts.map((p) => (/^\d/.test(p) ? html`<em class="time-number">${p}</em>` : p))}`;
+  },
+
+  // ---- legs
+
+  drawLegs(outbound: LegBlock | null, back: LegBlock | null, sysTime: unknown): void {
+    const self = PlaneOrderDetail_sub;
+    const roundTrip = back !== null;
+    render(
+      html`${outbound ? self.legView(outbound, dayLabels(outbound, sysTime), roundTrip ? '去' : '') : nothing}
+      ${
+        back
+          ? html`<hr class="leg-rule" />
+              ${self.legView(back, dayLabels(back, sysTime), '返')}`
+          : nothing
+      }`,
+      byId('legs'),
+    );
+  },
+
+  legView(block: LegBlock, days: FlightDays[], mark: string): TemplateResult {
+    const self = PlaneOrderDetail_sub;
+    const list = listOf<DetailFlight>(block.FlightList);
+    return html`<article class="leg">
+      <header class="leg-head">
+        <span class="leg-when">
+          ${mark ? html`<b class="leg-mark">${mark}</b>` : nothing}
+          ${text(block.FlightTravelTypeName) ? html`<span class="leg-tag">${text(block.FlightTravelTypeName)}</span>` : nothing}
+          <span class="leg-date">${monthDay(block.DepartDate)}</span> <span>${text(block.DepartWeek)}</span>
+        </span>
+        <span class="leg-meal">${text(block.MealDesc)} <i class="clock-icon"></i>${text(block.TotalLastTime)}</span>
+      </header>
+      <p class="leg-cities">${text(block.DepartCityName)} <i class="arrow-icon">→</i> ${text(block.ArriveCityName)}</p>
+      ${list.map((flight, i) => self.flightView(flight, i, days[i] ?? { depart: '', arrive: '' }))}
+    </article>`;
+  },
+
+  flightView(flight: DetailFlight, index: number, days: FlightDays): TemplateResult {
+    const transit = flight.IsTransit === true;
+    const logo = safeImageAddress(flight.AirlineLogo);
+    const share = flight.IsShare === true ? (flight.ShareFlight ?? {}) : null;
+    const stops = flight.IsStop === true ? listOf<{ CityName?: string; Times?: string }>(flight.StopFlights) : [];
+    const stopRow = (
+      side: 'depart' | 'arrive',
+      intermediate: boolean,
+      label: string,
+      time: unknown,
+      airport: unknown,
+      terminal: unknown,
+    ) =>
+      html`<p class=${classMap({ 'stop-row': true, [side]: true, foldable: intermediate })}>
+        ${label ? html`<span class="day-label">${label}</span>` : nothing}
+        <b class="stop-time">${clock(time)}</b>
+        <span class="stop-airport">${text(airport)}${text(terminal)}</span>
+      </p>`;
+    return html`${stopRow(
+        'depart',
+        index > 0,
+        days.depart,
+        flight.DepartTime,
+        flight.DepartAirport,
+        flight.DepartTerminal,
+      )}
+      <div class="flight-row foldable">
+        <span class="flight-time">${text(flight.LastTime)}</span>
+        ${logo ? html`<img class="airline-logo" src=${logo} alt="" />` : nothing}
+        <span class="flight-name">${text(flight.Airline)}${text(flight.FlightNo)}</span>
+        <span class="plane-type">${text(flight.PlaneType)}</span>
+        ${
+          share
+            ? html`<p class="share-line">
+                实际承运 ${text(share.Airline)}${text(share.FlightNo)}
+                ${text(share.PlaneType) ? html`<span>${text(share.PlaneType)}</span>` : nothing}
+              </p>`
+            : nothing
+        }
+        ${stops.map(
+          (s) =>
+            html`<p class="stop-line">
+              经停${text(s.CityName) ? html` ${text(s.CityName)}` : nothing}${
+                text(s.Times) ? html` 停留${text(s.Times)}` : nothing
+              }
+            </p>`,
+        )}
+      </div>
+      ${stopRow('arrive', transit, days.arrive, flight.ArriveTime, flight.ArriveAirport, flight.ArriveTerminal)}
+      ${
+        transit
+          ? html`<p class="transit-line">
+              中转${text(flight.TransitFlight?.CityName) ? html` ${text(flight.TransitFlight?.CityName)}` : nothing}${
+                text(flight.TransitFlight?.Times) ? html` 停留${text(flight.TransitFlight?.Times)}` : nothing
+              }
+            </p>`
+          : nothing
+      }`;
+  },
+
+  toggle(): void {
+    PlaneOrderDetail_sub.expanded = !PlaneOrderDetail_sub.expanded;
+    PlaneOrderDetail_sub.drawToggle();
+  },
+
+  drawToggle(): void {
+    const expanded = PlaneOrderDetail_sub.expanded;
+    byId('legs').classList.toggle('collapsed', !expanded);
+    byId('toggle').textContent = expanded ? '收起' : '展开';
+    byId('toggle').classList.toggle('up', expanded);
+  },
+
+  // ---- travellers
+
+  drawPassengers(list: DetailPassenger[]): void {
+    const self = PlaneOrderDetail_sub;
+    render(
+      list.map(
+        (p) =>
+          html`<li class="passenger" data-passenger-id=${text(p.PassengerId)}>
+            <p class="passenger-line">
+              <span class="passenger-name">${text(p.Name)}</span>
+              <span class="ticket-state" @click=${() => self.showFailure(p)}
+                >${text(p.StatusStr)}${p.IsShowFaildReason === true ? html`<i class="failure-mark">?</i>` : nothing}</span
+              >
+            </p>
+            ${text(p.TicketNo) ? html`<p class="ticket-no">票号: ${text(p.TicketNo)}</p>` : nothing}
+            <p class="passenger-document">${text(p.IdentityTypeName)}:${text(p.IdentityNo)}</p>
+            <div class="passenger-buttons">
+              ${travellerButtons(p.ButtonList).map(
+                (b) =>
+                  html`<button
+                    type="button"
+                    class=${classMap({ 'order-button': true, grey: Number(b.Type) === ButtonType.Inert })}
+                    data-type=${text(b.Type)}
+                    @click=${() => void self.tapTravellerButton(b, p)}
+                  >
+                    ${text(b.Name)}
+                  </button>`,
+              )}
+            </div>
+          </li>`,
+      ),
+      byId('passengers'),
+    );
+  },
+
+  showFailure(p: DetailPassenger): void {
+    if (p.IsShowFaildReason !== true) return;
+    runtime().dialogs.alert(text(p.FalidReason), '失败原因', '确定');
+  },
+
+  async tapTravellerButton(button: TravellerButton, p: DetailPassenger): Promise<void> {
+    const self = PlaneOrderDetail_sub;
+    switch (Number(button.Type)) {
+      case ButtonType.Related:
+        for (const id of ['detailBox', 'rulesScroll', 'costScroll']) maybeById(id)?.scrollTo(0, 0);
+        self.GetFlightOrderDetailEntity.SerialNo = text(button.Link);
+        self.linked = true;
+        await self.getDetail();
+        return;
+      case ButtonType.FlightChange:
+        await self.afterSaleCheck(0, p, ViewId.Plane.TicketChanges);
+        return;
+      case ButtonType.FlightRefund:
+        await self.afterSaleCheck(1, p, ViewId.Plane.TicketBackV2);
+        return;
+      case ButtonType.NotOnline:
+        if ((await ask(text(button.DescText), '提示', ['知道了', '联系客服'])) === 1) dialLink(button.Link, 'flight');
+        return;
+    }
+  },
+
+  /** A traveller's change or refund is asked of the server first; one that cannot be done gets its reason. */
+  async afterSaleCheck(operation: 0 | 1, p: DetailPassenger, view: { url: string; Id: string }): Promise<void> {
+    const self = PlaneOrderDetail_sub;
+    const serial = self.GetFlightOrderDetailEntity.SerialNo;
+    Object.assign(self.GetPassengersAndReasonsEntity, {
+      OperationTypeEnum: operation,
+      OrderSerialNo: serial,
+      PassengerIds: [p.PassengerId ?? 0],
+    });
+    const outcome = await requestOutcome(
+      'GetPassengersAndReasons',
+      { ...self.GetPassengersAndReasonsEntity },
+      {
+        waiting: '加载中...',
+        refusal: 'message',
+      },
+    );
+    if (!outcome.ok) return;
+    const first = listOf<NonNullable<PassengersAndReasonsResponse['PassengerList']>[number]>(
+      outcome.answer.PassengerList,
+    )[0];
+    if (first?.IsOperationable === true) {
+      open(view, { OrderSerialNo: serial, PassengerId: p.PassengerId ?? 0 });
+      return;
+    }
+    await offerService(text(first?.DialogMsg), outcome.answer.HelpPhoneNum);
+  },
+
+  // ---- the order's buttons
+
+  drawOrderButtons(): void {
+    const self = PlaneOrderDetail_sub;
+    const row = byId('orderButtons');
+    row.hidden = self.orderButtons.length === 0;
+    render(
+      self.orderButtons.map((b) => {
+        const look = orderButtonLook(b);
+        return html`<button
+          type="button"
+          class=${classMap({ 'order-button': true, grey: look === 'grey', blue: look === 'blue' })}
+          data-type=${text(b.Type)}
+          @click=${() => void tapOrderButton(b, self.orderContext())}
+        >
+          ${text(b.Name)}
+        </button>`;
+      }),
+      row,
+    );
+  },
+
+  orderContext(): ButtonContext {
+    const self = PlaneOrderDetail_sub;
+    const serial = () => self.GetFlightOrderDetailEntity.SerialNo;
+    return {
+      screen: 'flight',
+      drawOnly: ORDER_BUTTONS,
+      notOnlineNotice: NOT_ONLINE,
+      handlers: {
+        [ButtonType.Pay]: () => open(ViewId.Payment.Cashier, { SerialNo: serial(), ProductType: 5 }),
+        [ButtonType.BookAgain]: () => app.ShowWebView(ViewId.Plane.Index.url, {}, undefined, ViewId.Plane.Index.Id),
+        [ButtonType.FlightChange]: () => open(ViewId.Plane.TicketChanges, { OrderSerialNo: serial(), PassengerId: 0 }),
+        [ButtonType.FlightRefund]: () => open(ViewId.Plane.TicketBackV2, { OrderSerialNo: serial(), PassengerId: 0 }),
+      },
+      cancel: {
+        ask: async () => (await ask('确认取消订单？', '提示', ['点错了', '确定'])) === 1,
+        run: async () => {
+          await submitOnce(cancelling, () => self.cancelOrder());
+          return false;
+        },
+      },
+      redraw: () => self.drawOrderButtons(),
+    };
+  },
+
+  async cancelOrder(): Promise<void> {
+    const self = PlaneOrderDetail_sub;
+    self.CancelFlightOrderEntity.OrderSerialNo = self.GetFlightOrderDetailEntity.SerialNo;
+    const outcome = await requestOutcome(
+      'CancelFlightOrder',
+      { ...self.CancelFlightOrderEntity },
+      {
+        waiting: '订单取消中，请稍候...',
+        refusal: 'message',
+      },
+    );
+    if (outcome.ok) self.init();
+  },
+
+  // ---- popups
+
+  async openRules(): Promise<void> {
+    const self = PlaneOrderDetail_sub;
+    const block = self.answer?.FlightSegments ?? {};
+    const body = self.IsInternational
+      ? { IsInternational: true, MRQueryKey: text(block.MRQueryKey) }
+      : {
+          DepartAirportCode: text(block.DepartAirportCode),
+          ArriveAirportCode: text(block.ArriveAirportCode),
+          DepartDate: text(block.DepartDate),
+          AirlineCode: text(block.AirlineCode),
+          ClassCode: text(block.SeatCode),
+          SeatPrice: block.SeatPrice,
+          Luggage: text(block.Luggage),
+          MRQueryKey: text(block.MRQueryKey),
+        };
+    const outcome = await requestOutcome('GetBaggageruleAndRefundModifyStipulate', body, {
+      waiting: '加载中...',
+      refusal: 'message',
+    });
+    if (!outcome.ok) return;
+    const rules = outcome.answer.RefundAndModifyStipulate ?? {};
+    const special = listOf<string>(outcome.answer.SpecialRules);
+    const rows = (list: Array<{ Content?: string; PriceDesc?: string }> | null | undefined) =>
+      listOf<{ Content?: string; PriceDesc?: string }>(list).map(
+        (r) =>
+          html`<p class="rule-line"><span>${sanitizedMarkup(r.Content)}</span><span>${text(r.PriceDesc)}</span></p>`,
+      );
+    render(
+      html`<h3 class="popup-title">退改签规则</h3>
+        <section class="rule-row">
+          <h4>退票费</h4>
+          <div>${rows(rules.RefundInfoList)}</div>
+        </section>
+        <section class="rule-row">
+          <h4>同舱<br />改签费</h4>
+          <div>${rows(rules.ChangeInfoList)}</div>
+        </section>
+        <section class="rule-row">
+          <h4>签转</h4>
+          <div>${sanitizedMarkup(rules.ModifyStipulate)}</div>
+        </section>
+        ${
+          special.length > 0
+            ? html`<section class="rule-row">
+                <h4>行李额</h4>
+                <div>${sanitizedMarkup(special[0])}</div>
+              </section>`
+            : nothing
+        }
+        <div class="rule-tips">${sanitizedMarkup(rules.Tips)}</div>`,
+      byId('rulesContent'),
+    );
+    byId('rulesPopup').hidden = false;
+    shellCall('showPopu');
+  },
+
+  drawCost(cost: CostDetail | null): void {
+    render(
+      html`<h3 class="popup-title">费用明细</h3>
+        ${listOf<NonNullable<CostDetail['ProductCostList']>[number]>(cost?.ProductCostList).map(
+          (section) =>
+            html`<section class="cost-section">
+              <h4>${text(section.Title)}</h4>
+              ${listOf<{ Name?: string; Price?: unknown; Nums?: unknown }>(section.ProductCostDetailList).map(
+                (row) =>
+                  html`<p class="cost-row">
+                    <span>${text(row.Name)}</span>
+                    <span
+                      >${Number(row.Nums) > 0 ? `￥${text(row.Price)}/人 × ${text(row.Nums)}` : `￥${text(row.Price)}`}</span
+                    >
+                  </p>`,
+              )}
+            </section>`,
+        )}
+        <p class="cost-total">订单总额:<span>￥${text(cost?.TotalPrice)}</span></p>`,
+      byId('costContent'),
+    );
+  },
+
+  openCost(): void {
+    byId('costPopup').hidden = false;
+    shellCall('showPopu');
+  },
+
+  closePopups(): void {
+    byId('rulesPopup').hidden = true;
+    byId('costPopup').hidden = true;
+    app.bodyNoClick();
+    shellCall('closePopu');
+  },
+
+  isPopupOpen(): boolean {
+    return !byId('rulesPopup').hidden || !byId('costPopup').hidden;
+  },
+
+  pulled(): void {
+    window.setTimeout(() => void PlaneOrderDetail_sub.getDetail(), PULL_WAIT_MS);
+  },
+
+  // ---- the insurance page
+
+  async initInsurance(): Promise<void> {
+    const outcome = await requestOutcome(
+      'GetFlightOrderDetailV2',
+      { ...PlaneOrderDetail_sub.GetFlightOrderDetailEntity },
+      { waiting: '加载中...', refusal: 'none' },
+    );
+    if (!outcome.ok) {
+      if (outcome.answer) {
+        runtime().dialogs.alert(text(outcome.answer.Msg), '提示', '返回详情', () =>
+          runtime().windows.close(runtime().windows.currentId()),
+        );
+      }
+      return;
+    }
+    render(
+      listOf<Policy>(outcome.answer.InsuranceList).map(
+        (policy) =>
+          html`<article class="policy">
+            <header class="policy-head">
+              <span class="policy-name">${text(policy.InsuranceTypeName)}</span>
+              <span class="policy-price">￥${text(policy.Price)}元/份</span>
+            </header>
+            <p class="policy-intro">${text(policy.InsuranceIntro)}</p>
+            <h4 class="policy-insured">被保险人</h4>
+            <ul>
+              ${listOf<NonNullable<Policy['RecognizeeInfoList']>[number]>(policy.RecognizeeInfoList).map(
+                (person) =>
+                  html`<li class="insured">
+                    <p>
+                      <span class="insured-name">${text(person.Name)}</span>
+                      <span>${text(person.OrderStatusDesc)}</span>
+                    </p>
+                    <p class="policy-no">保单号 <span>${text(person.InsuranceNo)}</span></p>
+                  </li>`,
+              )}
+            </ul>
+          </article>`,
+      ),
+      byId('insuranceCards'),
+    );
+  },
+};

@@ -1,0 +1,266 @@
+/**
+ * The refund application of a flight order: the travellers whose tickets go back and the reason; every complete
+ * choice is priced by the server, and only the cost of the choice on screen lets the application go.
+ */
+import { html, nothing, render } from 'lit-html';
+import { classMap } from 'lit-html/directives/class-map.js';
+import {
+  app,
+  bindBack,
+  byId,
+  expose,
+  HOLD,
+  listOf,
+  onReady,
+  postAction,
+  requestOutcome,
+  submitOnce,
+  ViewId,
+} from '../core';
+import { dialable } from '../core/orderButtons';
+import { runtime } from '../../runtime/page';
+import { text } from './orderDetailModel';
+import type { PassengersAndReasonsResponse } from './orderDetailSub';
+import { fadeIn, fadeOut, splitRefusal } from './afterSale';
+
+type Row = NonNullable<PassengersAndReasonsResponse['PassengerList']>[number];
+type Reason = NonNullable<PassengersAndReasonsResponse['Reasons']>[number];
+interface CostItem {
+  ItemDesc?: string;
+  UnitPrice?: unknown;
+  Quantity?: unknown;
+}
+interface RefundCost {
+  AmountOfRefundable?: unknown;
+  PurchaseCosts?: { Summary?: string; AllCostsAmount?: unknown; CostsList?: CostItem[] | null } | null;
+  ChargeFees?: { Summary?: string; AllFeesAmount?: unknown; FeesList?: CostItem[] | null } | null;
+}
+
+declare module '../core/request' {
+  interface ApiAnswers {
+    GetRefundTicketCostInfo: RefundCost;
+  }
+}
+
+/** The after-sale query may take long: the server asks the airline. */
+const QUERY_TIMEOUT_MS = 60_000;
+
+const PlaneBackV2 = {
+  OrderSerialNo: '',
+  PassengerId: 0,
+  rows: [] as Row[],
+  ticked: new Set<string>(),
+  reasons: [] as Reason[],
+  reason: null as Reason | null,
+  /** Counts the cost requests: only the answer to the newest one is drawn. */
+  costRequest: 0,
+
+  async init(): Promise<void> {
+    const self = PlaneBackV2;
+    const outcome = await requestOutcome(
+      'GetPassengersAndReasons',
+      {
+        OperationTypeEnum: 1,
+        OrderSerialNo: self.OrderSerialNo,
+        ...(self.PassengerId > 0 ? { PassengerIds: [String(self.PassengerId)] } : {}),
+      },
+      { waiting: '加载中...', refusal: 'message', timeout: QUERY_TIMEOUT_MS },
+    );
+    if (!outcome.ok) return;
+    self.rows = listOf<Row>(outcome.answer.PassengerList);
+    if (self.PassengerId > 0) {
+      for (const row of self.rows) {
+        if (Number(row.PassengerId) === self.PassengerId && row.IsOperationable === true)
+          self.ticked.add(text(row.PassengerId));
+      }
+    }
+    self.reasons = listOf<Reason>(outcome.answer.Reasons);
+    self.drawRows();
+    self.drawReasons();
+  },
+
+  drawRows(): void {
+    const self = PlaneBackV2;
+    render(
+      self.rows.map((row) => {
+        const id = text(row.PassengerId);
+        if (row.IsOperationable !== true) {
+          return html`<li class="passenger-row" data-passenger-id=${id}>
+            <i class="tick-box crossed"></i><span class="row-name">${text(row.Name)}</span>
+            <span class="row-state" @click=${() => runtime().dialogs.alert(text(row.DialogMsg), '提示', '知道了')}
+              >${text(row.Status)}<i class="hint-icon">ⓘ</i></span
+            >
+          </li>`;
+        }
+        return html`<li class="passenger-row" data-passenger-id=${id} @click=${() => self.toggle(id)}>
+          <i class=${classMap({ 'tick-box': true, ticked: self.ticked.has(id) })}></i>
+          <span class="row-name">${text(row.Name)}</span>
+        </li>`;
+      }),
+      byId('passengerRows'),
+    );
+  },
+
+  toggle(id: string): void {
+    const self = PlaneBackV2;
+    if (self.ticked.has(id)) self.ticked.delete(id);
+    else self.ticked.add(id);
+    self.drawRows();
+    void self.costStep();
+  },
+
+  drawReasons(): void {
+    const self = PlaneBackV2;
+    render(
+      html`${self.reasons.map(
+          (reason) =>
+            html`<li
+              class=${classMap({ 'reason-line': true, current: reason === self.reason })}
+              @click=${() => self.pickReason(reason)}
+            >
+              ${text(reason.Description)}
+            </li>`,
+        )}
+        <li class="reason-line close" @click=${() => self.closeReasons()}>关闭</li>`,
+      byId('reasonDialog'),
+    );
+  },
+
+  openReasons(): void {
+    byId('reasonBackdrop').hidden = false;
+    fadeIn(byId('reasonDialog'));
+  },
+
+  closeReasons(): void {
+    fadeOut(byId('reasonDialog'), () => (byId('reasonBackdrop').hidden = true));
+  },
+
+  pickReason(reason: Reason): void {
+    const self = PlaneBackV2;
+    if (reason !== self.reason) {
+      self.reason = reason;
+      (byId('reasonField') as HTMLInputElement).value = text(reason.Description);
+      self.drawReasons();
+      void self.costStep();
+    }
+    self.closeReasons();
+  },
+
+  setSubmit(enabled: boolean): void {
+    (byId('submit') as HTMLButtonElement).disabled = !enabled;
+  },
+
+  async costStep(): Promise<void> {
+    const self = PlaneBackV2;
+    const request = ++self.costRequest;
+    // Until this choice's cost comes, an earlier cost does not stand for it.
+    self.setSubmit(false);
+    const ids = [...self.ticked];
+    if (ids.length === 0 || !self.reason) {
+      byId('costBlock').hidden = true;
+      return;
+    }
+    const outcome = await requestOutcome(
+      'GetRefundTicketCostInfo',
+      { OrderSerialNo: self.OrderSerialNo, PassengerIds: ids, RefundReasonCode: text(self.reason.Code) },
+      { waiting: '可退金额计算中...', refusal: 'message' },
+    );
+    if (request !== self.costRequest || !outcome.ok) return;
+    self.drawCost(outcome.answer);
+    byId('costBlock').hidden = false;
+    self.setSubmit(true);
+  },
+
+  drawCost(cost: RefundCost): void {
+    const items = (list: CostItem[] | null | undefined) =>
+      listOf<CostItem>(list).map(
+        (i) =>
+          html`<p class="cost-item">
+            <span>${text(i.ItemDesc)}</span><span>￥${text(i.UnitPrice)} × ${text(i.Quantity)}</span>
+          </p>`,
+      );
+    const costs = cost.PurchaseCosts ?? {};
+    const fees = cost.ChargeFees;
+    render(
+      html`<p class="cost-total-line"><span>预计可退总金额</span><b>￥${text(cost.AmountOfRefundable)}</b></p>
+        <p class="cost-line"><span>${text(costs.Summary)}</span><span>￥${text(costs.AllCostsAmount)}</span></p>
+        ${items(costs.CostsList)}
+        ${
+          fees
+            ? html`<p class="cost-line fees">
+                  <span>${text(fees.Summary)}</span><span>￥${text(fees.AllFeesAmount)}</span>
+                </p>
+                ${items(fees.FeesList)}`
+            : nothing
+        }`,
+      byId('costBlock'),
+    );
+  },
+
+  submit(): void {
+    const button = byId('submit') as HTMLButtonElement;
+    if (button.disabled) return;
+    void submitOnce(button, () => PlaneBackV2.apply());
+  },
+
+  async apply(): Promise<unknown> {
+    const self = PlaneBackV2;
+    const ids = [...self.ticked];
+    if (ids.length === 0) {
+      app.showMsg('请选择退票用户');
+      return;
+    }
+    const answer = await new Promise<number>((resolve) =>
+      runtime().dialogs.confirm('确认提交退票申请吗？', { title: '提示', buttons: ['取消', '确定'] }, resolve),
+    );
+    if (answer !== 1) return;
+    const result = await postAction(
+      'ApplyFlightOrderRefund',
+      { OrderSerialNo: self.OrderSerialNo, PassengerList: ids, RefundReasonCode: text(self.reason?.Code) },
+      { waiting: '退票申请中...' },
+    );
+    if (!result) return; // lost or timed out: the button is free again
+    if (result.Code === '0000') {
+      self.openDetail();
+      return HOLD;
+    }
+    return self.refused(text(result.Msg));
+  },
+
+  /** The refusal's text, and the service line after its "|" to call. */
+  async refused(msg: string): Promise<unknown> {
+    const { message, phone } = splitRefusal(msg);
+    const number = dialable(phone);
+    if (!number) {
+      await new Promise<void>((resolve) => runtime().dialogs.alert(message, '提示', '知道了', resolve));
+      PlaneBackV2.openDetail();
+      return HOLD;
+    }
+    const index = await new Promise<number>((resolve) =>
+      runtime().dialogs.confirm(message, { title: '提示', buttons: ['知道了', '联系客服'] }, resolve),
+    );
+    if (index !== 0) {
+      if (index === 1) runtime().outside.dial(number);
+      return;
+    }
+    PlaneBackV2.openDetail();
+    return HOLD;
+  },
+
+  openDetail(): void {
+    const detail = ViewId.Plane.OrderDetail;
+    app.ShowWebView(detail.url, { SerialNo: PlaneBackV2.OrderSerialNo, isList: 1 }, 'pop-in', detail.Id);
+  },
+};
+
+expose({ PlaneBackV2 });
+
+onReady((extras) => {
+  bindBack();
+  PlaneBackV2.OrderSerialNo = text(extras.OrderSerialNo);
+  PlaneBackV2.PassengerId = Number(extras.PassengerId) || 0;
+  byId('reasonField').addEventListener('click', () => PlaneBackV2.openReasons());
+  byId('reasonBackdrop').addEventListener('click', () => PlaneBackV2.closeReasons());
+  byId('submit').addEventListener('click', () => PlaneBackV2.submit());
+  void PlaneBackV2.init();
+});

@@ -1,0 +1,40 @@
+/**
+ * The change choice of a flight ticket: a correction of a traveller's name or number, or a change of the date;
+ * both at once only over the service hotline.
+ */
+import { app, bindBack, byId, expose, onReady, request, ViewId } from '../core';
+import { buildSettings } from '../core/config';
+import { text } from './orderDetailModel';
+
+declare module '../core/request' {
+  interface ApiAnswers {
+    GetServerPhone: { ServerPhone?: string };
+  }
+}
+
+const TicketChanges = {
+  OrderSerialNo: '' as string | number,
+  PassengerId: 0 as string | number,
+
+  async init(): Promise<void> {
+    byId('hotline').textContent = buildSettings.serviceHotline;
+    const answer = await request('GetServerPhone', {}, { refusal: 'message' });
+    if (answer && text(answer.ServerPhone)) byId('hotline').textContent = text(answer.ServerPhone);
+  },
+
+  choose(view: { url: string; Id: string }): void {
+    const extras = { OrderSerialNo: TicketChanges.OrderSerialNo, PassengerId: TicketChanges.PassengerId };
+    app.ShowWebView(view.url, extras, 'slide-in-right', view.Id);
+  },
+};
+
+expose({ TicketChanges });
+
+onReady((extras) => {
+  bindBack();
+  TicketChanges.OrderSerialNo = (extras.OrderSerialNo as string | number | undefined) ?? 0;
+  TicketChanges.PassengerId = (extras.PassengerId as string | number | undefined) ?? 0;
+  byId('modifyPerson').addEventListener('click', () => TicketChanges.choose(ViewId.Plane.ModifyPerson));
+  byId('modifyDate').addEventListener('click', () => TicketChanges.choose(ViewId.Plane.ModifyDate));
+  void TicketChanges.init();
+});

@@ -1,0 +1,286 @@
+/**
+ * The dual-role user centre: the side drawn is the one the server answers for this login (not the stored one),
+ * with its header, the supplier's account summary, the order shortcuts by state and the side's entries; the
+ * role switch moves the login to the other side and opens that side's first screen.
+ */
+import { html, nothing, render } from 'lit-html';
+import { app, byId, expose, listOf, onReady, request, updateSettings, ViewId, type ApiResponse } from '../core';
+import { footer } from '../core/footer';
+import { getSettings } from '../core/record';
+import { closeCurrentWindow } from '../core/windows';
+import { runtime } from '../../runtime/page';
+import {
+  demandRows,
+  GetIcon,
+  GetIcon2,
+  getOrderIcon,
+  joinedCost,
+  levelBadge,
+  levelBar,
+  yesterdayIncome,
+  type CentreCell,
+  type CustomerLevel,
+} from './userCentreModel';
+
+/** `guide` of the shared record holds one-time hint flags of several screens; this one reads `myCenter`. */
+type GuideFlags = { guide?: Record<string, unknown> };
+
+interface AccountEntry {
+  Name?: string;
+  Cost?: unknown;
+}
+
+interface CentreAnswer extends ApiResponse {
+  CustomerInfo?: { LoginType?: number | string; NickName?: string; Level?: number | string; GrowthValue?: number };
+  CellList?: CentreCell[];
+  OrderList?: CentreCell[];
+  AccountList?: Partial<Record<'Yesterday' | 'Total' | 'Accounted' | 'Accounting' | 'Account', AccountEntry>>;
+  CustomerLevelInfo?: CustomerLevel[];
+}
+
+const Pages = {
+  setting: '../user/setting',
+  collect: '../user/myCollect',
+  questions: '../CustomService/serviceAdvice',
+  offers: '../Supply/myOffer',
+  hotels: '../MyHotel/index',
+  settlementAccount: '../user/settlementAccount',
+  company: '../user/company_change',
+  settleCenter: '../user/settleCenter',
+  demandHome: '../Demand/index',
+} as const;
+
+/** Opens a screen that has no view-table entry: its address is its window id. */
+const openAddress = (address: string, extras: Record<string, unknown> = {}): void =>
+  app.ShowWebView(address, extras, 'slide-in-right', address);
+
+const isSupplierSide = (side: unknown): boolean => Number(side) === 2;
+
+const userIndex = {
+  /** The newest centre request; an older answer is dropped. */
+  generation: 0,
+
+  init(): void {
+    userIndex.renderPage();
+    userIndex.initGoSetting();
+  },
+
+  initGoSetting(): void {
+    const open = () => openAddress(Pages.setting);
+    byId('goSetting').onclick = open;
+    byId('avatar').onclick = open;
+    // A drag that starts on the header leaves the screen where it is.
+    byId('centreHeader').ontouchmove = (event) => event.preventDefault();
+  },
+
+  initFooter(): void {
+    footer.InitFooter(2);
+  },
+
+  renderPage(): void {
+    const generation = ++userIndex.generation;
+    void request('GetCustomerIndexInfo', {}, { refusal: 'none' }).then((found) => {
+      if (!found || generation !== userIndex.generation) return;
+      const answer = found as CentreAnswer;
+      const side = answer.CustomerInfo?.LoginType;
+      byId('supplierHeader').hidden = !isSupplierSide(side);
+      byId('demandHeader').hidden = isSupplierSide(side);
+      if (isSupplierSide(side)) {
+        byId('yesterdayIncome').textContent = yesterdayIncome(answer.AccountList?.Yesterday?.Cost);
+        userIndex.renderNavListByType2(listOf<CentreCell>(answer.CellList));
+        userIndex.initAccount(answer);
+      } else {
+        byId('nickName').textContent = answer.CustomerInfo?.NickName || '请设置昵称';
+        byId('accountRow').hidden = true;
+        userIndex.renderNavListByType1(answer);
+      }
+      userIndex.initOrder(answer);
+    });
+  },
+
+  renderNavListByType1(answer: CentreAnswer): void {
+    const rows = demandRows(listOf<CentreCell>(answer.CellList));
+    userIndex.drawNav(rows, GetIcon);
+    userIndex.initNavList1(byId('navList'));
+  },
+
+  renderNavListByType2(cells: CentreCell[]): void {
+    userIndex.drawNav(cells, GetIcon2);
+    userIndex.initNavList2(byId('navList'));
+  },
+
+  drawNav(rows: CentreCell[], icon: (id: unknown) => string): void {
+    render(
+      rows.map((cell) => {
+        const name = icon(cell.Id);
+        return html`<li class="centre-nav-row" data-id=${String(cell.Id ?? '')}>
+          ${name ? html`<i class="iconfont ${name}"></i>` : nothing}<span>${cell.Name ?? ''}</span>
+        </li>`;
+      }),
+      byId('navList'),
+    );
+    byId('loadingBlock').hidden = true;
+    byId('centreContent').hidden = false;
+  },
+
+  initNavList1(list: HTMLElement): void {
+    list.onclick = (event) => {
+      const id = Number((event.target as HTMLElement).closest<HTMLElement>('.centre-nav-row')?.dataset.id);
+      if (id === 1) openAddress(Pages.setting);
+      else if (id === 2) openAddress(Pages.collect);
+      else if (id === 5) openAddress(Pages.questions);
+      else if (id === 11) userIndex.switchUserTo(2);
+    };
+  },
+
+  initNavList2(list: HTMLElement): void {
+    list.onclick = (event) => {
+      const id = Number((event.target as HTMLElement).closest<HTMLElement>('.centre-nav-row')?.dataset.id);
+      if (id === 1) openAddress(Pages.offers);
+      else if (id === 2) openAddress(Pages.hotels);
+      else if (id === 3) openAddress(Pages.settlementAccount);
+      else if (id === 4) openAddress(Pages.company, { Mid: 0 });
+      else if (id === 11) userIndex.switchUserTo(1);
+    };
+  },
+
+  GetIcon,
+  GetIcon2,
+  getOrderIcon,
+
+  initAccount(answer: CentreAnswer): void {
+    const list = answer.AccountList;
+    const row = byId('accountRow');
+    row.hidden = !(answer.Code === '0000' && list?.Total?.Cost !== undefined);
+    if (row.hidden || !list) return;
+    const cells = [list.Total, list.Accounted, list.Accounting, list.Account];
+    render(
+      cells.map(
+        (entry, i) =>
+          html`<button
+            type="button"
+            class="centre-account-cell"
+            data-cell=${String(i)}
+            @click=${() => openAddress(Pages.settleCenter, { Type: String(i), currentType: String(i) })}
+          >
+            <span>${entry?.Name ?? ''}</span><b>${joinedCost(entry?.Cost)}</b>
+          </button>`,
+      ),
+      row,
+    );
+  },
+
+  initOrder(answer: CentreAnswer): void {
+    const orders = listOf<CentreCell>(answer.OrderList);
+    const block = byId('orderBlock');
+    block.hidden = !(answer.Code === '0000' && orders.length > 0);
+    if (block.hidden) return;
+    const side = answer.CustomerInfo?.LoginType;
+    const open = (type: string) => {
+      const view = ViewId.Order.MyOrder;
+      app.ShowWebView(view.url, { Type: type }, 'slide-in-right', view.Id);
+    };
+    render(
+      html`<p class="centre-orders-head">
+          <span>我的订单</span>
+          <button type="button" class="link" id="allOrders" @click=${() => open('0')}>查看全部订单</button>
+        </p>
+        <div class="centre-order-cells">
+          ${orders
+            .filter((o) => Number(o.Id) !== 0)
+            .map((o) => {
+              const icon = getOrderIcon(side, o.Id);
+              return html`<button
+                type="button"
+                class="centre-order-cell"
+                data-id=${String(o.Id ?? '')}
+                @click=${() => open(String(o.Id ?? ''))}
+              >
+                ${icon ? html`<i class="iconfont ${icon}"></i>` : nothing}<span>${o.Name ?? ''}</span>
+              </button>`;
+            })}
+        </div>`,
+      block,
+    );
+  },
+
+  /** The server names no side: it moves the login to the other one, and the answer's side decides what opens. */
+  switchUserTo(_wanted: 1 | 2): void {
+    void request('SwitchCustomerType', {}, { refusal: 'none' }).then((answer) => {
+      if (!answer) return;
+      const side = userIndex.storeSide(answer.LoginType);
+      userIndex.initFooter();
+      if (side === 2) openAddress(Pages.offers);
+      else if (side === 1) openAddress(Pages.demandHome);
+      userIndex.init();
+      userIndex.reloadOrderFooter();
+    });
+  },
+
+  switchUser(): void {
+    void request('SwitchCustomerType', {}, { refusal: 'none' }).then((answer) => {
+      if (!answer) return;
+      userIndex.storeSide(answer.LoginType);
+      openAddress(Pages.demandHome);
+      closeCurrentWindow();
+    });
+  },
+
+  storeSide(value: unknown): number {
+    const side = Number(value);
+    updateSettings((settings) => {
+      settings.LoginType = side;
+    });
+    return side;
+  },
+
+  /** The order list by state is built afresh for the new side: closed under its address and its view id. */
+  reloadOrderFooter(): void {
+    const { windows } = runtime();
+    const view = ViewId.Order.MyOrder;
+    for (const id of new Set([view.url, view.Id])) if (windows.exists(id)) windows.close(id, 'none');
+  },
+
+  renderCustomLevel(answer: CentreAnswer): void {
+    const bar = levelBar(listOf<CustomerLevel>(answer.CustomerLevelInfo), answer.CustomerInfo?.GrowthValue);
+    render(
+      html`<div class="level-line"><i style="width:${bar.progress}%"></i></div>
+        <ol class="level-balls">
+          ${bar.balls.map(
+            (ball) =>
+              html`<li class=${ball.lit ? 'lit' : ''} style="width:${ball.segment}%"><span>${ball.caption}</span></li>`,
+          )}
+        </ol>`,
+      byId('levelBar'),
+    );
+    byId('levelBadge').dataset.badge = levelBadge(answer.CustomerInfo?.Level);
+    if ((getSettings() as GuideFlags).guide?.myCenter === true) {
+      const guide = byId('centreGuide');
+      guide.hidden = false;
+      guide.onclick = () => {
+        guide.hidden = true;
+        updateSettings((settings) => {
+          const flags = settings as GuideFlags;
+          flags.guide = { ...(flags.guide ?? {}), myCenter: false };
+        });
+      };
+    }
+  },
+
+  /** The fixed three entries of the older centre; this page draws its list from the answer instead. */
+  getNavData(): Array<{ Name: string; icon: string; address: string }> {
+    return [
+      { Name: '我的收藏', icon: 'icon-wodeshoucang', address: Pages.collect },
+      { Name: '开具发票', icon: 'icon-fapiaotaitou', address: ViewId.Invoice.Index.url },
+      { Name: '我的信息', icon: 'icon-zhanghu-', address: Pages.setting },
+    ];
+  },
+};
+
+expose({ userIndex });
+
+onReady(() => {
+  app.Loading('loadingBlock', 80);
+  userIndex.init();
+  userIndex.initFooter();
+});

@@ -1,0 +1,169 @@
+import type { Page } from '@playwright/test';
+import { expect, loginAs, test } from '../support/server';
+import { openScreen, screen, settled, storedSettings, windowIds } from '../support/phone';
+import { extrasOf } from '../home/phone';
+
+const CENTRE = '../user/index';
+const RECORDS = '../user/inquiryPriceRecord';
+const LIST = '../user/inquiryPriceList';
+const DETAIL = '../Demand/DemandDetail';
+
+const frameOf = (page: Page, part: string) => page.frames().find((f) => f.url().includes(part))!;
+
+test.describe('the dual-role user centre', () => {
+  test('the supplier’s "我的" opens it: yesterday’s income, the summary cells and the order shortcuts', async ({
+    page,
+  }) => {
+    await loginAs(page, 'supplier');
+    const orders = await openScreen(page, '../Order/order', 'Order.Order');
+    await orders.locator('#bottomNav .footer-tab[data-tab="2"]').click();
+    await expect.poll(() => windowIds(page)).toContain(CENTRE);
+    await settled(page, CENTRE);
+    const centre = screen(page, CENTRE);
+    await expect(centre.locator('#supplierHeader')).toBeVisible();
+    await expect(centre.locator('#demandHeader')).toBeHidden();
+    await expect(centre.locator('#yesterdayIncome')).toHaveText(/^\d+\.\d{2}$/);
+    await expect(centre.locator('.centre-nav-row')).toHaveText([
+      '我的报价',
+      '我的酒店',
+      '结算账号',
+      '公司信息',
+      '切换为需求方',
+    ]);
+    await expect(centre.locator('.centre-account-cell')).toHaveCount(4);
+    await expect(centre.locator('.centre-order-cell')).toHaveCount(4);
+    await expect(centre.locator('#bottomNav .footer-tab.current')).toHaveAttribute('data-tab', '2');
+
+    await centre.locator('.centre-account-cell[data-cell="0"]').click();
+    await expect.poll(() => windowIds(page)).toContain('../user/settleCenter');
+    expect(await extrasOf(page, '../user/settleCenter')).toEqual({ Type: '0', currentType: '0' });
+  });
+
+  test('draws the side the answer names, 0 for a missing yesterday, and opens all orders with Type "0"', async ({
+    page,
+    server,
+  }) => {
+    await loginAs(page, 'traveller');
+    await server.next({
+      action: 'Customer/GetCustomerIndexInfo',
+      code: '0000',
+      fields: {
+        CustomerInfo: { LoginType: 2, NickName: '' },
+        CellList: [{ Id: 1, Name: '我的报价' }],
+        OrderList: [
+          { Id: 0, Name: '全部订单' },
+          { Id: 1, Name: '待确房' },
+        ],
+        AccountList: { Total: { Name: '总收入', Cost: ['￥', '10.00'] } },
+      },
+    });
+    const centre = await openScreen(page, CENTRE, CENTRE);
+    await expect(centre.locator('#supplierHeader')).toBeVisible();
+    await expect(centre.locator('#yesterdayIncome')).toHaveText('0');
+    await expect(centre.locator('.centre-account-cell').first()).toHaveText(/总收入\s*￥10\.00/);
+    await expect(centre.locator('.centre-order-cell')).toHaveCount(1);
+    await centre.locator('#allOrders').click();
+    await expect.poll(() => windowIds(page)).toContain('Order.MyOrder');
+    expect(await extrasOf(page, 'Order.MyOrder')).toEqual({ Type: '0' });
+  });
+
+  test('a demand-side centre lists its three rows and the nickname; the traveller’s switch is refused', async ({
+    page,
+  }) => {
+    await loginAs(page, 'traveller');
+    const centre = await openScreen(page, CENTRE, CENTRE);
+    await expect(centre.locator('#demandHeader')).toBeVisible();
+    await expect(centre.locator('.centre-nav-row')).toHaveText(['账户设置', '我的收藏', '常用旅客']);
+    await expect(centre.locator('#nickName')).not.toHaveText('');
+    await frameOf(page, 'user/index').evaluate(() =>
+      (window as unknown as { userIndex: { switchUserTo(side: number): void } }).userIndex.switchUserTo(2),
+    );
+    await expect.poll(async () => (await storedSettings(page)).LoginType).toBe(1);
+    expect(await windowIds(page)).not.toContain('../Supply/myOffer');
+  });
+
+  test('a supplier switches to the demand side: "Demand/index" opens, 1 is stored, the centre redraws', async ({
+    page,
+  }) => {
+    await loginAs(page, 'supplier');
+    const centre = await openScreen(page, CENTRE, CENTRE);
+    await centre.locator('.centre-nav-row[data-id="11"]').click();
+    await expect.poll(() => windowIds(page)).toContain('../Demand/index');
+    expect((await storedSettings(page)).LoginType).toBe(1);
+    await expect(centre.locator('#demandHeader')).toBeVisible();
+    await expect(centre.locator('.centre-nav-row')).toHaveText(['账户设置', '我的收藏', '常用旅客']);
+  });
+});
+
+test.describe('the bidding records', () => {
+  function demandRequests(page: Page): Array<Record<string, unknown>> {
+    const seen: Array<Record<string, unknown>> = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/Demand/GetDemandList')) seen.push(r.postDataJSON() as Record<string, unknown>);
+    });
+    return seen;
+  }
+
+  async function openList(page: Page) {
+    await openScreen(page, RECORDS, RECORDS);
+    await expect.poll(() => windowIds(page)).toContain(LIST);
+    await settled(page, LIST);
+    return screen(page, LIST);
+  }
+
+  const run = (page: Page, operation: 'refreshPage' | 'GetNextPageData') =>
+    frameOf(page, 'inquiryPriceList').evaluate(
+      (op) => (window as unknown as Record<string, Record<string, () => void>>).userInquiryPricelist[op](),
+      operation,
+    );
+
+  test('six rows leave paging on; a refresh asks page 0 and the pull-up after it the next page', async ({ page }) => {
+    await loginAs(page, 'manager');
+    const sent = demandRequests(page);
+    const list = await openList(page);
+    const rows = list.locator('.inquiry-row');
+    await expect(rows).toHaveCount(6);
+    await expect(rows.first().locator('.inquiry-check')).toHaveText(
+      /^\d{4}-\d{2}-\d{2}入住 \d{4}-\d{2}-\d{2}离店 共\d+晚$/,
+    );
+    await expect(rows.first().locator('.inquiry-budget')).toHaveText(/^预算¥\d+-\d+/);
+    expect(sent.map((b) => b['Page.Index'])).toEqual([1]);
+
+    await run(page, 'GetNextPageData');
+    await expect(rows).toHaveCount(7);
+    await run(page, 'refreshPage');
+    await expect(rows).toHaveCount(6);
+    await run(page, 'GetNextPageData');
+    await expect(rows).toHaveCount(7);
+    expect(sent.map((b) => b['Page.Index'])).toEqual([1, 2, 0, 2]);
+    await run(page, 'GetNextPageData');
+    await expect(list.getByTestId('pull-up-line')).toHaveText('没有更多记录');
+    expect(sent).toHaveLength(4);
+
+    await rows.first().click();
+    await expect.poll(() => windowIds(page)).toContain(DETAIL);
+    const did = await rows.first().getAttribute('data-did');
+    expect(await extrasOf(page, DETAIL)).toEqual({ dId: did });
+    await expect(screen(page, DETAIL).locator('.inquiry-title').first()).not.toBeEmpty();
+  });
+
+  test('five rows end the paging; none show "没有询价记录"', async ({ page, server }) => {
+    await loginAs(page, 'manager');
+    const row = (Did: number) => ({ Did, Desc: `需求${Did}`, Check: '12-01入住 12-03离店 共2晚', Budget: 'null' });
+    await server.next({
+      action: 'Demand/GetDemandList',
+      code: '0000',
+      fields: { DemandList: [1, 2, 3, 4, 5].map(row), PageInfo: { Index: 1, Size: 6, Amount: 1, ResultAmount: 5 } },
+    });
+    const sent = demandRequests(page);
+    const list = await openList(page);
+    await expect(list.locator('.inquiry-row')).toHaveCount(5);
+    await expect(list.locator('.inquiry-budget')).toHaveCount(0);
+    await run(page, 'GetNextPageData');
+    expect(sent).toHaveLength(1);
+
+    await server.next({ action: 'Demand/GetDemandList', code: '0001', msg: '没有询价记录' });
+    const again = await openList(page);
+    await expect(again.locator('#inquiryState')).toContainText('没有询价记录');
+  });
+});
