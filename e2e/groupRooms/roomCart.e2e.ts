@@ -76,6 +76,7 @@ test.describe('the group-room hotel detail', () => {
     await expectSettled(page, DETAIL);
     const detail = screen(page, DETAIL);
 
+    await expect(detail.locator('#hotelName')).toHaveText('三亚湾团队度假酒店');
     await expect(detail.locator('#roomTitle')).toHaveText(/共1晚\s*6\.10入住\s*6\.11离店/);
     await expect(detail.locator('.room')).toHaveCount(4);
     // Only the first room's prices are open.

@@ -1,10 +1,20 @@
 /**
  * The room list of a group-room hotel for a stay: rooms with a single-room price, multi-room tiers and a
- * surprise price, priced per hotel, room, tier and night so that another stay gives other prices.
+ * surprise price, priced per hotel, room, tier and night so that another stay gives other prices. A catalogue
+ * hotel answers its own rooms at their lowest rate, to read on the supplier's hotel page.
  */
 import { action, ok, refuse, type ActionContext, type Answer } from '../registry';
 import { formatDate, parseDateTime } from '../clock';
 import { groupHotels } from '../fixtures/mine';
+import {
+  hotelById,
+  nightlyPrice,
+  nightsOf,
+  notOnline,
+  ratesOf,
+  roomsOf as catalogueRoomsOf,
+  type CatalogueHotel,
+} from '../fixtures/hotels';
 import { demandSlice } from './demands';
 
 const MAX_NIGHTS = 10;
@@ -169,12 +179,39 @@ export function demandRefusal(ctx: ActionContext, didText: unknown): Answer | nu
   return !demand || demand.companyId !== ctx.member!.CompanyId ? refuse('需求不存在') : null;
 }
 
+/** Each room at the lowest average night of its rates sold online; no tiers, as a catalogue hotel sells none. */
+function catalogueRooms(hotel: CatalogueHotel, stay: GroupStay) {
+  const nights = nightsOf(stay.arrival, stay.departure);
+  return catalogueRoomsOf(hotel).map((room, i) => {
+    const averages = ratesOf(hotel, room)
+      .filter((rate) => !notOnline(rate))
+      .map((rate) =>
+        Math.round(nights.reduce((sum, night) => sum + nightlyPrice(hotel, room, rate, night), 0) / nights.length),
+      );
+    return {
+      Id: room.Id,
+      Name: room.Name,
+      Desc: room.Desc,
+      ImageSrc: `/images/mine/hotel-${((hotel.Id + i) % 4) + 1}.svg`,
+      Price: averages.length ? yuanPair(Math.min(...averages)) : null,
+      GroupPrice: null,
+      policies: [] as Policy[],
+    };
+  });
+}
+
 action('Hotel/GetRoomListV2', {}, (ctx) => {
-  const hotel = groupHotelOf(ctx.body.Hid);
-  if (!hotel) return refuse('酒店不存在');
+  const group = groupHotelOf(ctx.body.Hid);
+  const catalogued = group ? undefined : hotelById(String(ctx.body.Hid ?? ''));
+  const roomsFor = group
+    ? (stay: GroupStay) => roomsOf(group.Id, group.ImageSrc, stay.arrival)
+    : catalogued
+      ? (stay: GroupStay) => catalogueRooms(catalogued, stay)
+      : null;
+  if (!roomsFor) return refuse('酒店不存在');
   const demand = demandRefusal(ctx, ctx.body.Did);
   if (demand) return demand;
   const stay = groupStay(ctx.now(), ctx.body.ArrivalDate, ctx.body.DepartureDate);
   if ('Code' in stay) return stay;
-  return ok({ Rooms: roomsOf(hotel.Id, hotel.ImageSrc, stay.arrival) });
+  return ok({ Rooms: roomsFor(stay) });
 });

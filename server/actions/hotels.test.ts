@@ -82,6 +82,26 @@ describe('filters and suggestions of a city', () => {
   });
 });
 
+describe('the hotel head', () => {
+  it.each([
+    [
+      { Hid: '3001', Did: '' },
+      { HotelName: '三亚湾团队度假酒店', Address: '三亚景区路8号', StarRate: 0 },
+    ],
+    [{ Hid: 3003 }, { HotelName: '桂林漓江团队酒店', Address: '桂林景区路10号' }],
+    [{ HotelId: '2001', Type: 1, IsGroup: 0 }, { HotelName: '上海外滩商务酒店' }],
+  ])('answers %j with its name, address and picture', async (fields, head) => {
+    const answer = await post('Hotel/GetHotelDetailInfo', fields);
+    expect(answer.Code).toBe('0000');
+    expect(answer.HotelInfo).toMatchObject(head);
+    expect((answer.HotelInfo as { ImageSrc: string }).ImageSrc).toMatch(/^\/images\//);
+  });
+
+  it.each([[{ Hid: '3999' }], [{ Hid: '' }], [{ Hid: '3001', Type: 3 }]])('refuses %j', async (fields) => {
+    expect((await post('Hotel/GetHotelDetailInfo', fields)).Code).toBe('2000');
+  });
+});
+
 describe('the catalogue', () => {
   it('has several pages of hotels in a large city, under one in a small one, with unique names', () => {
     const inCity = (id: number) => hotels.filter((h) => h.CityId === id).length;

@@ -6,6 +6,7 @@ import { action, nothingFound, ok, refuse, type FlatBody } from '../registry';
 import { parseDateTime } from '../clock';
 import { isCollected } from './home';
 import { notFound, route } from '../routes';
+import { groupHotels, type CollectedHotel } from '../fixtures/mine';
 import {
   areas,
   areasOfCity,
@@ -463,8 +464,21 @@ action('Hotel/Search', {}, ({ body, now }) => {
 
 const CHECK_IN_NOTICE = '入住时间：14:00以后；离店时间：12:00以前';
 
+/** A group-room hotel's head from its own record, which carries no star class: its place and street stand as address. */
+const groupHotelHead = (hotel: CollectedHotel) => ({
+  HotelName: hotel.Name,
+  ImageSrc: hotel.ImageSrc,
+  ReviewScore: `${hotel.ReviewScore.toFixed(1)}分`,
+  StarRate: 0,
+  Address: hotel.HotelArea.slice(0, 2).join(''),
+});
+
 action('Hotel/GetHotelDetailInfo', {}, ({ body, member, state, now }) => {
-  const hotel = hotelById(String(body.HotelId ?? body.Hid ?? ''));
+  const id = String(body.HotelId ?? body.Hid ?? '').trim();
+  const hotel = hotelById(id);
+  // The photo album is the catalogue's own; a group hotel has none.
+  const group = hotel || String(body.Type) === '3' ? undefined : groupHotels.find((h) => String(h.Id) === id);
+  if (group) return ok({ HotelInfo: groupHotelHead(group) });
   if (!hotel) return refuse('酒店不存在或已下线');
   const photos = photosOf(hotel);
   if (String(body.Type) === '3') {
