@@ -1,15 +1,13 @@
 /** The approver's hotel order page: the stay, its guests and the approver's buttons. */
-import { html, nothing, render } from 'lit-html';
-import { bindBack, byId, expose, listOf, onReady, request, type ApiResponse, type OrderButton } from '../core';
-import { runtime } from '../../runtime/page';
+import { html, nothing } from 'lit-html';
+import { byId, expose, listOf, onReady, request } from '../core';
 import {
-  ApproverPage,
-  closingRows,
+  drawApproverOrder,
   iconByTitle,
+  openApproverPage,
   openPanel,
-  orderHead,
-  readApproverOrderParam,
-  showDeadline,
+  type ApproverOrderAnswer,
+  type ApproverPage,
 } from './approverPage';
 import { hotelPricePanel, type HotelPriceAnswer } from './pricePanels';
 import { CertificateViewer, certificatePictures } from './tripCertificates';
@@ -21,13 +19,8 @@ interface RoomLine {
   Desc?: string;
 }
 
-interface HotelOrderAnswer extends ApiResponse {
-  Status?: string[];
-  TotalPrice?: string[];
+interface HotelOrderAnswer extends ApproverOrderAnswer {
   Countdown?: number | string;
-  ExpireTime?: string;
-  SystemTime?: string;
-  ButtonList?: OrderButton[];
   BasicInfo?: {
     HotelId?: number | string;
     HotelName?: string;
@@ -40,7 +33,6 @@ interface HotelOrderAnswer extends ApiResponse {
   BookInfo?: string[];
   ResidentList?: string[];
   OtherInfo?: string[];
-  TravelBusinessList?: unknown;
 }
 
 /** A word of a text of words separated by single blanks. */
@@ -77,51 +69,34 @@ const hotelOrderFun = {
   viewer: null as CertificateViewer | null,
 
   init(extras: Record<string, unknown>): void {
-    const { windows } = runtime();
-    windows.setSwipeBack(windows.currentId(), false);
-    bindBack();
-    hotelOrderFun.page = new ApproverPage(readApproverOrderParam(extras), () => hotelOrderFun.load());
+    hotelOrderFun.page = openApproverPage(extras, () => hotelOrderFun.load());
     hotelOrderFun.viewer = new CertificateViewer(byId('certificateViewer'));
     hotelOrderFun.load();
   },
 
-  orderFields() {
-    const param = hotelOrderFun.page!.param;
-    return { SerialNo: param.serialNo, BookerMemberId: param.memberId, TravelBusinessId: param.tid };
-  },
-
   load(): void {
-    const options = { waiting: '加载中...', refusal: 'message' } as const;
-    void request('TMCGetHotelOrderDetail', hotelOrderFun.orderFields(), options).then((answer) => {
-      if (answer) hotelOrderFun.draw(answer as HotelOrderAnswer);
-    });
+    hotelOrderFun.page!.loadDetail('TMCGetHotelOrderDetail', (answer) =>
+      hotelOrderFun.draw(answer as HotelOrderAnswer),
+    );
   },
 
   draw(answer: HotelOrderAnswer): void {
-    const page = hotelOrderFun.page!;
-    render(
-      html`${orderHead({
-        icon: iconByTitle(answer.Status?.[1]),
-        status: answer.Status,
-        amount: answer.TotalPrice?.[2] ?? '',
-        buttons: answer.ButtonList,
-        page,
-        showCost: () => hotelOrderFun.showCost(),
-      })}
-      ${hotelBlock(answer)} ${hotelOrderFun.viewer!.block(certificatePictures(answer.TravelBusinessList))}
-      ${closingRows([
+    drawApproverOrder(hotelOrderFun.page!, answer, {
+      icon: iconByTitle(answer.Status?.[1]),
+      hasDeadline: String(answer.Countdown) === '1',
+      showCost: () => hotelOrderFun.showCost(),
+      body: html`${hotelBlock(answer)} ${hotelOrderFun.viewer!.block(certificatePictures(answer.TravelBusinessList))}`,
+      closing: [
         ['订单号', answer.OtherInfo?.[0]],
         ['预定时间', answer.OtherInfo?.[1]],
-      ])}`,
-      byId('orderDetail'),
-    );
-    showDeadline(page, String(answer.Countdown) === '1', answer.ExpireTime, answer.SystemTime);
+      ],
+    });
   },
 
   /** A refused price request opens nothing and says nothing. */
   showCost(): void {
     const options = { waiting: '加载中...', refusal: 'none' } as const;
-    void request('GetHotelOrderPriceV2', hotelOrderFun.orderFields(), options).then((answer) => {
+    void request('GetHotelOrderPriceV2', hotelOrderFun.page!.orderFields(), options).then((answer) => {
       if (answer) openPanel((close) => hotelPricePanel(answer as HotelPriceAnswer, close));
     });
   },

@@ -1,30 +1,18 @@
 /** The approver's flight order page: the order, its time left to decide and the approver's buttons. */
-import { html, nothing, render, type TemplateResult } from 'lit-html';
-import {
-  app,
-  bindBack,
-  byId,
-  expose,
-  isFlagSet,
-  listOf,
-  onReady,
-  request,
-  ViewId,
-  type ApiResponse,
-  type OrderButton,
-} from '../core';
-import { runtime } from '../../runtime/page';
+import { html, nothing, type TemplateResult } from 'lit-html';
+import { app, byId, expose, listOf, onReady, request, ViewId, type ApiResponse } from '../core';
 import { sanitizedMarkup } from '../Plane/ruleText';
 import {
-  ApproverPage,
-  closingRows,
-  iconByType,
+  drawApproverOrder,
+  hhmm,
+  monthDay,
+  openApproverPage,
   openPanel,
-  orderHead,
-  readApproverOrderParam,
-  showDeadline,
+  transportOrder,
+  type ApproverPage,
+  type TransportOrderAnswer,
 } from './approverPage';
-import { costPanel, type CostDetail } from './pricePanels';
+import { costPanel } from './pricePanels';
 import { CertificateViewer, certificatePictures } from './tripCertificates';
 
 interface FlightInfo {
@@ -60,21 +48,9 @@ interface FlightItem {
   PassengerList?: Array<{ Name?: string; IdentityTypeName?: string; IdentityNo?: string; StatusStr?: string }>;
 }
 
-interface FlightOrderAnswer extends ApiResponse {
-  IconType?: number | string;
-  Status?: string[];
-  TotalPrice?: string[];
-  IsNeedCountDown?: boolean | string | number;
-  ExpireTime?: string;
-  SystemTime?: string;
-  ButtonList?: OrderButton[];
+interface FlightOrderAnswer extends TransportOrderAnswer {
   FlightList?: FlightItem[];
-  OrderSerialNo?: string;
-  ContactPhone?: string;
-  CreateTime?: string;
-  CostDetail?: CostDetail;
   InsuranceNums?: Array<{ InsuranceTypeName?: string; InsuranceNum?: string | number }>;
-  TravelBusinessList?: unknown;
 }
 
 interface RuleLine {
@@ -86,9 +62,6 @@ interface FareRuleAnswer extends ApiResponse {
   RefundAndModifyStipulate?: { RefundInfoList?: RuleLine[]; ChangeInfoList?: RuleLine[]; Tips?: string };
   SpecialRules?: string[];
 }
-
-const hhmm = (text = ''): string => text.slice(11, 16);
-const monthDay = (text = ''): string => (text.length >= 10 ? `${text.slice(5, 7)}月${text.slice(8, 10)}日` : '');
 
 function flightBlock(item: FlightItem) {
   const f = item.FlightInfo ?? {};
@@ -130,45 +103,25 @@ const planeOrderFun = {
   answer: null as FlightOrderAnswer | null,
 
   init(extras: Record<string, unknown>): void {
-    const { windows } = runtime();
-    windows.setSwipeBack(windows.currentId(), false);
-    bindBack();
-    planeOrderFun.page = new ApproverPage(readApproverOrderParam(extras), () => planeOrderFun.load());
+    planeOrderFun.page = openApproverPage(extras, () => planeOrderFun.load());
     planeOrderFun.viewer = new CertificateViewer(byId('certificateViewer'));
     planeOrderFun.load();
   },
 
   load(): void {
-    const param = planeOrderFun.page!.param;
-    const data = { SerialNo: param.serialNo, BookerMemberId: param.memberId, TravelBusinessId: param.tid };
-    void request('TMCGetFlightOrderDetail', data, { waiting: '加载中...', refusal: 'message' }).then((answer) => {
-      if (answer) planeOrderFun.draw(answer as FlightOrderAnswer);
-    });
+    planeOrderFun.page!.loadDetail('TMCGetFlightOrderDetail', (answer) =>
+      planeOrderFun.draw(answer as FlightOrderAnswer),
+    );
   },
 
   draw(answer: FlightOrderAnswer): void {
     planeOrderFun.answer = answer;
-    const page = planeOrderFun.page!;
-    const viewer = planeOrderFun.viewer!;
-    render(
-      html`${orderHead({
-        icon: iconByType(answer.IconType),
-        status: answer.Status,
-        amount: answer.TotalPrice?.[2] ?? '',
-        buttons: answer.ButtonList,
-        page,
-        showCost: () => planeOrderFun.showCost(),
-      })}
-      ${listOf<FlightItem>(answer.FlightList).map(flightBlock)}
-      ${viewer.block(certificatePictures(answer.TravelBusinessList))} ${insuranceRow(answer)}
-      ${closingRows([
-        ['订单号', answer.OrderSerialNo],
-        ['联系手机', answer.ContactPhone],
-        ['预定时间', answer.CreateTime],
-      ])}`,
-      byId('orderDetail'),
-    );
-    showDeadline(page, isFlagSet(answer.IsNeedCountDown), answer.ExpireTime, answer.SystemTime);
+    drawApproverOrder(planeOrderFun.page!, answer, {
+      ...transportOrder(answer),
+      showCost: () => planeOrderFun.showCost(),
+      body: html`${listOf<FlightItem>(answer.FlightList).map(flightBlock)}
+      ${planeOrderFun.viewer!.block(certificatePictures(answer.TravelBusinessList))} ${insuranceRow(answer)}`,
+    });
   },
 
   showCost(): void {

@@ -1,27 +1,17 @@
 /** The approver's train order page: the trains, their travellers and the approver's buttons. */
-import { html, render } from 'lit-html';
+import { html } from 'lit-html';
+import { byId, expose, listOf, onReady } from '../core';
 import {
-  bindBack,
-  byId,
-  expose,
-  isFlagSet,
-  listOf,
-  onReady,
-  request,
-  type ApiResponse,
-  type OrderButton,
-} from '../core';
-import { runtime } from '../../runtime/page';
-import {
-  ApproverPage,
-  closingRows,
-  iconByType,
+  drawApproverOrder,
+  hhmm,
+  monthDay,
+  openApproverPage,
   openPanel,
-  orderHead,
-  readApproverOrderParam,
-  showDeadline,
+  transportOrder,
+  type ApproverPage,
+  type TransportOrderAnswer,
 } from './approverPage';
-import { costPanel, type CostDetail } from './pricePanels';
+import { costPanel } from './pricePanels';
 import { CertificateViewer, certificatePictures } from './tripCertificates';
 
 interface TrainInfo {
@@ -49,24 +39,9 @@ interface TrainItem {
   PassengerList?: TrainPassenger[];
 }
 
-interface TrainOrderAnswer extends ApiResponse {
-  IconType?: number | string;
-  Status?: string[];
-  TotalPrice?: string[];
-  IsNeedCountDown?: boolean | string | number;
-  ExpireTime?: string;
-  SystemTime?: string;
-  ButtonList?: OrderButton[];
+interface TrainOrderAnswer extends TransportOrderAnswer {
   TrainList?: TrainItem[];
-  OrderSerialNo?: string;
-  ContactPhone?: string;
-  CreateTime?: string;
-  CostDetail?: CostDetail;
-  TravelBusinessList?: unknown;
 }
-
-const hhmm = (text = ''): string => text.slice(11, 16);
-const monthDay = (text = ''): string => (text.length >= 10 ? `${text.slice(5, 7)}月${text.slice(8, 10)}日` : '');
 
 function trainBlock(item: TrainItem) {
   const t = item.TrainInfo ?? {};
@@ -103,44 +78,25 @@ const trainOrderFun = {
   answer: null as TrainOrderAnswer | null,
 
   init(extras: Record<string, unknown>): void {
-    const { windows } = runtime();
-    windows.setSwipeBack(windows.currentId(), false);
-    bindBack();
-    trainOrderFun.page = new ApproverPage(readApproverOrderParam(extras), () => trainOrderFun.load());
+    trainOrderFun.page = openApproverPage(extras, () => trainOrderFun.load());
     trainOrderFun.viewer = new CertificateViewer(byId('certificateViewer'));
     trainOrderFun.load();
   },
 
   load(): void {
-    const param = trainOrderFun.page!.param;
-    const data = { SerialNo: param.serialNo, BookerMemberId: param.memberId, TravelBusinessId: param.tid };
-    void request('TMCGetTrainOrderDetail', data, { waiting: '加载中...', refusal: 'message' }).then((answer) => {
-      if (answer) trainOrderFun.draw(answer as TrainOrderAnswer);
-    });
+    trainOrderFun.page!.loadDetail('TMCGetTrainOrderDetail', (answer) =>
+      trainOrderFun.draw(answer as TrainOrderAnswer),
+    );
   },
 
   draw(answer: TrainOrderAnswer): void {
     trainOrderFun.answer = answer;
-    const page = trainOrderFun.page!;
-    render(
-      html`${orderHead({
-        icon: iconByType(answer.IconType),
-        status: answer.Status,
-        amount: answer.TotalPrice?.[2] ?? '',
-        buttons: answer.ButtonList,
-        page,
-        showCost: () => trainOrderFun.showCost(),
-      })}
-      ${listOf<TrainItem>(answer.TrainList).map(trainBlock)}
-      ${trainOrderFun.viewer!.block(certificatePictures(answer.TravelBusinessList))}
-      ${closingRows([
-        ['订单号', answer.OrderSerialNo],
-        ['联系手机', answer.ContactPhone],
-        ['预定时间', answer.CreateTime],
-      ])}`,
-      byId('orderDetail'),
-    );
-    showDeadline(page, isFlagSet(answer.IsNeedCountDown), answer.ExpireTime, answer.SystemTime);
+    drawApproverOrder(trainOrderFun.page!, answer, {
+      ...transportOrder(answer),
+      showCost: () => trainOrderFun.showCost(),
+      body: html`${listOf<TrainItem>(answer.TrainList).map(trainBlock)}
+      ${trainOrderFun.viewer!.block(certificatePictures(answer.TravelBusinessList))}`,
+    });
   },
 
   showCost(): void {

@@ -3,11 +3,13 @@
  * the decision, after which the page, the approval list and both red dots are brought up to date.
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { byId, request, ViewId, type OrderButton } from '../core';
+import { bindBack, byId, isFlagSet, request, ViewId, type ApiResponse, type OrderButton } from '../core';
+import type { ApiKey } from '../core/projectConfig';
 import { tapOrderButton, buttonsToDraw, ButtonType } from '../core/orderButtons';
 import { millisecondsLeft, startCountdown, timeLeftText, type Countdown } from '../core/timeLeft';
 import { runtime } from '../../runtime/page';
 import { callWindow, GetNoApproverOrderNum } from './approvalCount';
+import type { CostDetail } from './pricePanels';
 
 export interface ApproverOrderParam {
   serialNo: string;
@@ -19,6 +21,33 @@ export function readApproverOrderParam(extras: Record<string, unknown>): Approve
   const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
   return { serialNo: text(extras.serialNo), memberId: text(extras.memberId), tid: Number(extras.tid) || 0 };
 }
+
+/** What every answer of the family holds for its head, its time left and its certificates. */
+export interface ApproverOrderAnswer extends ApiResponse {
+  Status?: string[];
+  TotalPrice?: string[];
+  ExpireTime?: string;
+  SystemTime?: string;
+  ButtonList?: OrderButton[];
+  TravelBusinessList?: unknown;
+}
+
+/** The flight and train answers also carry the icon, the countdown flag, the closing rows and the cost lines. */
+export interface TransportOrderAnswer extends ApproverOrderAnswer {
+  IconType?: number | string;
+  IsNeedCountDown?: boolean | string | number;
+  OrderSerialNo?: string;
+  ContactPhone?: string;
+  CreateTime?: string;
+  CostDetail?: CostDetail;
+}
+
+/** "2026-03-05 08:30" as "08:30". */
+export const hhmm = (text = ''): string => text.slice(11, 16);
+/** "2026-03-05…" as "03月05日". */
+export const monthDay = (text = ''): string => (text.length >= 10 ? `${text.slice(5, 7)}月${text.slice(8, 10)}日` : '');
+
+type ClosingRows = ReadonlyArray<readonly [string, string | undefined]>;
 
 export type StateIcon = 'waiting' | 'approved' | 'refused' | 'neutral' | null;
 
@@ -70,6 +99,18 @@ export class ApproverPage {
     readonly param: ApproverOrderParam,
     private readonly load: () => void,
   ) {}
+
+  /** The order as every detail and price request of the family names it. */
+  orderFields(): { SerialNo: string; BookerMemberId: string; TravelBusinessId: number } {
+    return { SerialNo: this.param.serialNo, BookerMemberId: this.param.memberId, TravelBusinessId: this.param.tid };
+  }
+
+  /** Asks for the order's detail; a refusal is shown and draws nothing. */
+  loadDetail(key: ApiKey, draw: (answer: ApiResponse) => void): void {
+    void request(key, this.orderFields(), { waiting: '加载中...', refusal: 'message' }).then((answer) => {
+      if (answer) draw(answer);
+    });
+  }
 
   /** Taps of the row: 303 dials, 605/606 ask and decide, 0 and any other code do nothing. */
   tap(button: OrderButton): void {
@@ -152,8 +193,54 @@ export function orderHead(head: {
     ${buttonRow(head.buttons, (b) => head.page.tap(b))}`;
 }
 
+/** A page of the family opens without swipe back, on its back control, with the order its extras name. */
+export function openApproverPage(extras: Record<string, unknown>, load: () => void): ApproverPage {
+  const { windows } = runtime();
+  windows.setSwipeBack(windows.currentId(), false);
+  bindBack();
+  return new ApproverPage(readApproverOrderParam(extras), load);
+}
+
+/** Draws a page into its order box: the head, the page's own blocks and the closing rows; then the time left. */
+export function drawApproverOrder(
+  page: ApproverPage,
+  answer: ApproverOrderAnswer,
+  order: { icon: StateIcon; hasDeadline: boolean; showCost: () => void; body: TemplateResult; closing: ClosingRows },
+): void {
+  render(
+    html`${orderHead({
+      icon: order.icon,
+      status: answer.Status,
+      amount: answer.TotalPrice?.[2] ?? '',
+      buttons: answer.ButtonList,
+      page,
+      showCost: order.showCost,
+    })}
+    ${order.body} ${closingRows(order.closing)}`,
+    byId('orderDetail'),
+  );
+  showDeadline(page, order.hasDeadline, answer.ExpireTime, answer.SystemTime);
+}
+
+/** The flight and train pages pick the icon and the deadline by their flags, and close on the same three rows. */
+export function transportOrder(answer: TransportOrderAnswer): {
+  icon: StateIcon;
+  hasDeadline: boolean;
+  closing: ClosingRows;
+} {
+  return {
+    icon: iconByType(answer.IconType),
+    hasDeadline: isFlagSet(answer.IsNeedCountDown),
+    closing: [
+      ['订单号', answer.OrderSerialNo],
+      ['联系手机', answer.ContactPhone],
+      ['预定时间', answer.CreateTime],
+    ],
+  };
+}
+
 /** The closing rows: order number, phone, booking time and the like, each a label and its value. */
-export const closingRows = (rows: ReadonlyArray<readonly [string, string | undefined]>): TemplateResult =>
+export const closingRows = (rows: ClosingRows): TemplateResult =>
   html`<section class="approver-block closing-rows">
     ${rows.map(([label, value]) => html`<p><span>${label}</span> <span>${value ?? ''}</span></p>`)}
   </section>`;
