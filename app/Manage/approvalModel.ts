@@ -41,8 +41,9 @@ export function presetLabel(code: number): string {
 
 export const productIcon: Record<number, string> = { 1: '酒', 5: '机', 6: '火', 7: '车' };
 
-const dayOf = (text = ''): string => text.slice(5, 10);
-const timeOf = (text = ''): string => text.slice(11, 16);
+/** "MM-DD" and "hh:mm" of a server's "yyyy-MM-dd hh:mm" text; nothing for nothing. */
+export const dayOf = (text: unknown): string => String(text ?? '').slice(5, 10);
+export const timeOf = (text: unknown): string => String(text ?? '').slice(11, 16);
 
 /** The row's date line by product; cars and other products have none. */
 export function dateLine(item: ApprovalItem): string | null {
@@ -62,13 +63,19 @@ export function dateLine(item: ApprovalItem): string | null {
 
 type View = { Id: string; url: string };
 
+export type RowTarget = { view: View; extras: Record<string, string> };
+
 /** The approver's order page a row opens, or null for products without one. */
-export function rowTarget(item: ApprovalItem): { view: View; extras: Record<string, string> } | null {
-  const views: Record<number, View> = {
+export function rowTarget(item: ApprovalItem): RowTarget | null {
+  return rowOpening(item, {
     1: ViewId.Manage.HotelOrderDetail,
     5: ViewId.Manage.PlaneOrderDetail,
     6: ViewId.Manage.TrainOrderDetail,
-  };
+  });
+}
+
+/** The page of the row's product among `views`, with the order keys every approver's order page reads. */
+export function rowOpening(item: ApprovalItem, views: Record<number, View>): RowTarget | null {
   const view = views[Number(item.ProductType)];
   if (!view) return null;
   return {

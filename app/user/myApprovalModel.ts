@@ -1,11 +1,8 @@
 /** The older approval list's rows: a product name and trip line by product, and the page a row opens. */
 import { ViewId } from '../core';
-import type { ApprovalItem } from '../Manage/approvalModel';
+import { dayOf, rowOpening, timeOf, type ApprovalItem, type RowTarget } from '../Manage/approvalModel';
 
 export const productNames: Record<number, string> = { 1: '酒店', 2: '定制', 5: '机票', 6: '火车票' };
-
-const dayOf = (text: unknown): string => String(text ?? '').slice(5, 10);
-const timeOf = (text: unknown): string => String(text ?? '').slice(11, 16);
 
 /** The trip line by product ("MM-DD" days, "hh:mm" times); other products have none. */
 export function tripLine(item: ApprovalItem): string {
@@ -25,23 +22,11 @@ export function tripLine(item: ApprovalItem): string {
   }
 }
 
-type View = { Id: string; url: string };
-
 /** Hotels open the older hotel page; flights and trains the approver's pages; custom trips nothing. */
-export function olderRowTarget(item: ApprovalItem): { view: View; extras: Record<string, string> } | null {
-  const views: Record<number, View> = {
+export function olderRowTarget(item: ApprovalItem): RowTarget | null {
+  return rowOpening(item, {
     1: ViewId.User.HotelOrderDetail,
     5: ViewId.Manage.PlaneOrderDetail,
     6: ViewId.Manage.TrainOrderDetail,
-  };
-  const view = views[Number(item.ProductType)];
-  if (!view) return null;
-  return {
-    view,
-    extras: {
-      serialNo: String(item.OrderSerialNo ?? ''),
-      memberId: String(item.BookMemberId ?? ''),
-      tid: String(item.TravelBusinessId ?? ''),
-    },
-  };
+  });
 }
