@@ -6,37 +6,13 @@ import {
   iconByTitle,
   openApproverPage,
   openPanel,
-  type ApproverOrderAnswer,
+  wordOf,
   type ApproverPage,
+  type HotelOrderAnswer,
+  type HotelRoomLine,
 } from './approverPage';
 import { hotelPricePanel, type HotelPriceAnswer } from './pricePanels';
 import { CertificateViewer, certificatePictures } from './tripCertificates';
-
-interface RoomLine {
-  Name?: string;
-  Amount?: number | string;
-  Breakfast?: string;
-  Desc?: string;
-}
-
-interface HotelOrderAnswer extends ApproverOrderAnswer {
-  Countdown?: number | string;
-  BasicInfo?: {
-    HotelId?: number | string;
-    HotelName?: string;
-    CheckInDate?: string;
-    CheckOutDate?: string;
-    Check?: string;
-    PriceList?: RoomLine[];
-    HotelAddress?: string;
-  };
-  BookInfo?: string[];
-  ResidentList?: string[];
-  OtherInfo?: string[];
-}
-
-/** A word of a text of words separated by single blanks. */
-const wordOf = (text: string | undefined, position: number): string => (text ?? '').split(' ')[position] ?? '';
 
 /** "2026-03-05" as "03.05". */
 const dayDotted = (text = ''): string => (text.length >= 10 ? `${text.slice(5, 7)}.${text.slice(8, 10)}` : '');
@@ -49,7 +25,7 @@ function hotelBlock(answer: HotelOrderAnswer) {
         <span>${dayDotted(info.CheckInDate)}入住</span> <span>${dayDotted(info.CheckOutDate)}离店</span>
         <span>${wordOf(info.Check, 2)}</span>
       </p>
-      ${listOf<RoomLine>(info.PriceList).map(
+      ${listOf<HotelRoomLine>(info.PriceList).map(
         (room) =>
           html`<p class="hotel-room">
             <span>${room.Name ?? ''}</span> <span>${String(room.Amount ?? '')}间</span>

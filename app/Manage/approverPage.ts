@@ -42,6 +42,33 @@ export interface TransportOrderAnswer extends ApproverOrderAnswer {
   CostDetail?: CostDetail;
 }
 
+export interface HotelRoomLine {
+  Name?: string;
+  Amount?: number | string;
+  Breakfast?: string;
+  Desc?: string;
+}
+
+/** The hotel order as the approver's hotel page and the older hotel page both read it. */
+export interface HotelOrderAnswer extends ApproverOrderAnswer {
+  Countdown?: number | string;
+  BasicInfo?: {
+    HotelId?: number | string;
+    HotelName?: string;
+    CheckInDate?: string;
+    CheckOutDate?: string;
+    Check?: string;
+    PriceList?: HotelRoomLine[];
+    HotelAddress?: string;
+  };
+  BookInfo?: string[];
+  ResidentList?: string[];
+  OtherInfo?: string[];
+}
+
+/** A word of a text of words separated by single blanks. */
+export const wordOf = (text: string | undefined, position: number): string => (text ?? '').split(' ')[position] ?? '';
+
 /** "2026-03-05 08:30" as "08:30". */
 export const hhmm = (text = ''): string => text.slice(11, 16);
 /** "2026-03-05…" as "03月05日". */

@@ -1,42 +1,13 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { app, DateTool, expose, onReady, bindBack, type ApiResponse, byId, request, type OrderButton } from '../core';
+import { app, DateTool, expose, onReady, bindBack, type ApiResponse, byId, request } from '../core';
 import { runtime } from '../../runtime/page';
 import { timeLeftText } from '../core/timeLeft';
-import { ApproverPage, buttonRow } from '../Manage/approverPage';
-
-interface RoomPrice {
-  Name?: string;
-  Amount?: number | string;
-  Breakfast?: string;
-  Desc?: string;
-}
-
-interface HotelOrderAnswer extends ApiResponse {
-  Status?: string[];
-  TotalPrice?: string[];
-  Countdown?: number | string;
-  ExpireTime?: string;
-  SystemTime?: string;
-  ButtonList?: OrderButton[];
-  BasicInfo?: {
-    HotelName?: string;
-    CheckInDate?: string;
-    CheckOutDate?: string;
-    Check?: string;
-    PriceList?: RoomPrice[];
-    HotelAddress?: string;
-  };
-  BookInfo?: string[];
-  ResidentList?: string[];
-  OtherInfo?: string[];
-}
+import { ApproverPage, buttonRow, wordOf, type HotelOrderAnswer } from '../Manage/approverPage';
 
 interface PriceAnswer extends ApiResponse {
   PriceTypeList?: Array<{ Name?: string; List?: Array<{ Name?: string; Rule?: string; Price?: string[] }> }>;
   TotalPrice?: string[];
 }
-
-const word = (text: string | undefined, position: number): string => (text ?? '').split(' ')[position] ?? '';
 
 function day(text: string | undefined): string {
   const date = DateTool.toDate(text ?? '');
@@ -62,17 +33,9 @@ const TMCHotelOrderDetail = {
     });
   },
 
-  orderFields() {
-    return {
-      SerialNo: TMCHotelOrderDetail.serialNo,
-      BookerMemberId: TMCHotelOrderDetail.memberId,
-      TravelBusinessId: TMCHotelOrderDetail.tid,
-    };
-  },
-
   load(): void {
     const options = { waiting: '加载中...', refusal: 'message' } as const;
-    void request('TMCGetHotelOrderDetail', TMCHotelOrderDetail.orderFields(), options).then((found) => {
+    void request('TMCGetHotelOrderDetail', TMCHotelOrderDetail.page!.orderFields(), options).then((found) => {
       // The loading line goes however the request ends: refused, failed on the way or answered.
       byId('loadingBlock').hidden = true;
       if (!found) return;
@@ -99,13 +62,13 @@ const TMCHotelOrderDetail = {
       <section class="order-block">
         <h3><span>${info.HotelName ?? ''}</span><a>地图</a></h3>
         <p class="order-line">
-          <span>${day(info.CheckInDate)}入住 - ${day(info.CheckOutDate)}离店</span><span>${word(info.Check, 2)}</span>
+          <span>${day(info.CheckInDate)}入住 - ${day(info.CheckOutDate)}离店</span><span>${wordOf(info.Check, 2)}</span>
         </p>
         ${(info.PriceList ?? []).map(
           (room) =>
             html`<p class="order-line">
               <span>${room.Name ?? ''} ${room.Amount ?? ''}间 ${room.Breakfast ?? ''}</span
-              ><span>${word(room.Desc, 1)}</span>
+              ><span>${wordOf(room.Desc, 1)}</span>
             </p>`,
         )}
         ${info.HotelAddress ? html`<p class="order-line"><span>${info.HotelAddress}</span></p>` : nothing}
@@ -148,7 +111,7 @@ const TMCHotelOrderDetail = {
 
   showCost(): void {
     const options = { waiting: '加载中...', refusal: 'none' } as const;
-    void request('GetHotelOrderPriceV2', TMCHotelOrderDetail.orderFields(), options).then((found) => {
+    void request('GetHotelOrderPriceV2', TMCHotelOrderDetail.page!.orderFields(), options).then((found) => {
       if (!found) return;
       const answer = found as PriceAnswer;
       const box = byId('costBox');
