@@ -24,24 +24,23 @@ import { millisecondsLeft, startCountdown, timeLeftText, type Countdown } from '
 import {
   descWords,
   drawnButtons,
+  emptyOrderKeys,
   emptyRecords,
   isScattered,
+  keepOrderKeys,
   RESIDENTS_DONE,
   statusIcon,
   stayLines,
   type HotelOrderInfo,
   type HotelOrderPrice,
 } from './hotelOrderModel';
+import { openHotelPage, openResidents, orderNoRows, statusView } from './hotelOrderView';
 
 const myOrderDetail = {
   _ProductType: 1 as unknown,
   isList: 0 as unknown,
-  GetHotelOrderInfoEntity: { SerialNo: '', CheckInDate: '', CheckOutDate: '' },
-  GetHotelOrderPriceEntity: { SerialNo: '' },
+  ...emptyOrderKeys(),
   _OrderType: 0 as unknown,
-  HotelId: 0 as unknown,
-  /** The order number: the cost request and the guest names form take it. */
-  OrderNo: '',
   ...emptyRecords(),
   answer: null as HotelOrderInfo | null,
   buttons: [] as OrderButton[],
@@ -61,13 +60,8 @@ const myOrderDetail = {
   },
 
   initDataBack(answer: HotelOrderInfo): void {
-    const basic = answer.BasicInfo ?? {};
-    myOrderDetail.GetHotelOrderInfoEntity.CheckInDate = String(basic.CheckInDate ?? '');
-    myOrderDetail.GetHotelOrderInfoEntity.CheckOutDate = String(basic.CheckOutDate ?? '');
-    myOrderDetail._OrderType = basic.OrderType;
-    myOrderDetail.HotelId = basic.HotelId;
-    myOrderDetail.OrderNo = String(answer.OtherInfo?.[0] ?? '');
-    myOrderDetail.GetHotelOrderPriceEntity.SerialNo = myOrderDetail.OrderNo;
+    keepOrderKeys(myOrderDetail, answer);
+    myOrderDetail._OrderType = answer.BasicInfo?.OrderType;
     myOrderDetail.answer = answer;
     myOrderDetail.buttons = myOrderDetail.GetButtonList(answer.ButtonList);
     myOrderDetail.stopCountdown();
@@ -189,31 +183,17 @@ const myOrderDetail = {
   },
 
   orderhref(): void {
-    const loginType = Number(app.getSettings().LoginType);
-    const hotelId = myOrderDetail.HotelId;
-    const { CheckInDate, CheckOutDate, SerialNo } = myOrderDetail.GetHotelOrderInfoEntity;
-    if (loginType === 1 && isScattered(myOrderDetail._OrderType)) {
+    const entity = myOrderDetail.GetHotelOrderInfoEntity;
+    if (Number(app.getSettings().LoginType) === 1 && isScattered(myOrderDetail._OrderType)) {
       const view = ViewId.Hotel.ScatteredDetail;
-      const back = { url: ViewId.Order.MyOrderDetail.url, data: { SerialNo } };
-      app.ShowWebView(view.url, { Hid: hotelId, back }, 'slide-in-right', view.Id);
-    } else if (loginType === 1) {
-      const address = ViewId.Hotel.NewDetail.url;
-      app.ShowWebView(
-        address,
-        { HId: hotelId, ArrivalDate: CheckInDate, DepartureDate: CheckOutDate },
-        'slide-in-right',
-        address,
-      );
+      const back = { url: ViewId.Order.MyOrderDetail.url, data: { SerialNo: entity.SerialNo } };
+      app.ShowWebView(view.url, { Hid: myOrderDetail.HotelId, back }, 'slide-in-right', view.Id);
     } else {
-      const view = ViewId.Hotel.index;
-      app.ShowWebView(view.url, { HId: hotelId }, 'slide-in-right', view.Id);
+      openHotelPage(myOrderDetail.HotelId, entity);
     }
   },
 
-  orderresident(): void {
-    const address = ViewId.Order.OrderResident.url;
-    app.ShowWebView(address, { SerialNo: myOrderDetail.OrderNo }, 'slide-in-right', address);
-  },
+  orderresident: (): void => openResidents(myOrderDetail.OrderNo),
 
   /** The guest names form has had the names accepted. */
   callSaveResidentBack(): void {
@@ -232,18 +212,6 @@ const myOrderDetail = {
 
   trim: (text: unknown): string => String(text ?? '').trim(),
 };
-
-function statusView(status: string[] | undefined): TemplateResult | typeof nothing {
-  if (!Array.isArray(status) || status.length === 0) return nothing;
-  const icon = myOrderDetail.getIconStyle(status[0]);
-  return html`<section class="order-status">
-    ${icon ? html`<i class=${`status-icon ${icon}`} data-icon=${icon}></i>` : nothing}
-    <div>
-      <h2 class="order-status-title">${status[1] ?? ''}</h2>
-      <p class="order-status-text">${status[2] ?? ''}</p>
-    </div>
-  </section>`;
-}
 
 function buttonView(button: OrderButton): TemplateResult {
   const type = Number(button.Type);
@@ -334,14 +302,11 @@ function bookView(answer: HotelOrderInfo): TemplateResult {
 }
 
 function otherView(answer: HotelOrderInfo): TemplateResult {
-  return html`<section class="order-panel">
-    <p class="order-row" id="orderNoRow"><span>订单编号</span><span>${answer.OtherInfo?.[0] ?? ''}</span></p>
-    <p class="order-row" id="bookTimeRow"><span>预订时间</span><span>${answer.OtherInfo?.[1] ?? ''}</span></p>
-  </section>`;
+  return html`<section class="order-panel">${orderNoRows(answer, '预订时间')}</section>`;
 }
 
 function orderView(answer: HotelOrderInfo): TemplateResult {
-  return html`${statusView(answer.Status)} ${priceView(answer)} ${hotelView(answer)} ${bookView(answer)}
+  return html`${statusView(answer.Status, 'booker')} ${priceView(answer)} ${hotelView(answer)} ${bookView(answer)}
   ${otherView(answer)}`;
 }
 

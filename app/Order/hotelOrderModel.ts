@@ -220,3 +220,28 @@ export const AWAITING_CHECK_IN = '待入住';
 
 /** The text the guests row reads once the guest names are accepted. */
 export const RESIDENTS_DONE = '入住人姓名已全部填写';
+
+/** What a view keeps of an order answer: the stay and the hotel for the hotel's page, the order number for the rest. */
+export interface OrderKeys {
+  GetHotelOrderInfoEntity: { SerialNo: string; CheckInDate: string; CheckOutDate: string };
+  GetHotelOrderPriceEntity: { SerialNo: string };
+  HotelId: unknown;
+  /** The order number: the cost request and the guest names form take it. */
+  OrderNo: string;
+}
+
+export const emptyOrderKeys = (): OrderKeys => ({
+  GetHotelOrderInfoEntity: { SerialNo: '', CheckInDate: '', CheckOutDate: '' },
+  GetHotelOrderPriceEntity: { SerialNo: '' },
+  HotelId: 0,
+  OrderNo: '',
+});
+
+export function keepOrderKeys(detail: OrderKeys, answer: HotelOrderInfo): void {
+  const basic = answer.BasicInfo ?? {};
+  detail.GetHotelOrderInfoEntity.CheckInDate = String(basic.CheckInDate ?? '');
+  detail.GetHotelOrderInfoEntity.CheckOutDate = String(basic.CheckOutDate ?? '');
+  detail.HotelId = basic.HotelId;
+  detail.OrderNo = String(answer.OtherInfo?.[0] ?? '');
+  detail.GetHotelOrderPriceEntity.SerialNo = detail.OrderNo;
+}

@@ -24,7 +24,9 @@ import { runtime } from '../../runtime/page';
 import {
   AWAITING_CHECK_IN,
   drawnButtons,
+  emptyOrderKeys,
   emptyRecords,
+  keepOrderKeys,
   RESIDENTS_DONE,
   roomsTotal,
   statusIcon,
@@ -32,6 +34,7 @@ import {
   type HotelOrderInfo,
   type HotelOrderPrice,
 } from './hotelOrderModel';
+import { openHotelPage, openResidents, orderNoRows, statusView } from './hotelOrderView';
 
 type Confirmation = 'ConfirmHasRoomHotelOrder' | 'ConfirmCheckInHotelOrder' | 'ConfirmReceiptHotelOrder';
 
@@ -40,10 +43,7 @@ const INVOICE_PAGE = '../user/invoice';
 const myOrderDetail = {
   _ProductType: 1 as unknown,
   isList: 0 as unknown,
-  GetHotelOrderInfoEntity: { SerialNo: '', CheckInDate: '', CheckOutDate: '' },
-  GetHotelOrderPriceEntity: { SerialNo: '' },
-  HotelId: 0 as unknown,
-  OrderNo: '',
+  ...emptyOrderKeys(),
   ...emptyRecords(),
   /** The invoice of the last answer, as the invoice row hands it on. */
   InvoiceInfo: {} as HotelInvoiceInfo,
@@ -61,12 +61,7 @@ const myOrderDetail = {
   },
 
   initDataBack(answer: HotelOrderInfo): void {
-    const basic = answer.BasicInfo ?? {};
-    myOrderDetail.GetHotelOrderInfoEntity.CheckInDate = String(basic.CheckInDate ?? '');
-    myOrderDetail.GetHotelOrderInfoEntity.CheckOutDate = String(basic.CheckOutDate ?? '');
-    myOrderDetail.HotelId = basic.HotelId;
-    myOrderDetail.OrderNo = String(answer.OtherInfo?.[0] ?? '');
-    myOrderDetail.GetHotelOrderPriceEntity.SerialNo = myOrderDetail.OrderNo;
+    keepOrderKeys(myOrderDetail, answer);
     myOrderDetail.InvoiceInfo = { ...(answer.InvoiceInfo ?? {}) };
     myOrderDetail.answer = answer;
     myOrderDetail.buttons = myOrderDetail.GetButtonList(answer.ButtonList);
@@ -165,22 +160,7 @@ const myOrderDetail = {
     document.body.classList.remove('no-scroll');
   },
 
-  orderhref(): void {
-    const hotelId = myOrderDetail.HotelId;
-    const { CheckInDate, CheckOutDate } = myOrderDetail.GetHotelOrderInfoEntity;
-    if (Number(app.getSettings().LoginType) === 1) {
-      const address = ViewId.Hotel.NewDetail.url;
-      app.ShowWebView(
-        address,
-        { HId: hotelId, ArrivalDate: CheckInDate, DepartureDate: CheckOutDate },
-        'slide-in-right',
-        address,
-      );
-    } else {
-      const view = ViewId.Hotel.index;
-      app.ShowWebView(view.url, { HId: hotelId }, 'slide-in-right', view.Id);
-    }
-  },
+  orderhref: (): void => openHotelPage(myOrderDetail.HotelId, myOrderDetail.GetHotelOrderInfoEntity),
 
   openMap(): void {
     const view = ViewId.Hotel.map;
@@ -192,10 +172,7 @@ const myOrderDetail = {
     if (number) runtime().outside.dial(number);
   },
 
-  orderresident(): void {
-    const address = ViewId.Order.OrderResident.url;
-    app.ShowWebView(address, { SerialNo: myOrderDetail.OrderNo }, 'slide-in-right', address);
-  },
+  orderresident: (): void => openResidents(myOrderDetail.OrderNo),
 
   openInvoice(): void {
     app.ShowWebView(
@@ -248,19 +225,6 @@ const myOrderDetail = {
 
 const guestsText = (answer: HotelOrderInfo): string =>
   myOrderDetail.residentsDone ? RESIDENTS_DONE : String(answer.ResidentInfo ?? '');
-
-function statusView(answer: HotelOrderInfo): TemplateResult | typeof nothing {
-  const status = Array.isArray(answer.Status) ? answer.Status : [];
-  if (status.length === 0) return nothing;
-  const icon = myOrderDetail.getIconStyle(status[0]);
-  return html`<section class="order-status">
-    ${icon ? html`<i class=${`status-icon ${icon}`} data-icon=${icon}></i>` : nothing}
-    <div>
-      <h2 class="order-status-title">${status[1] ?? ''}</h2>
-      <p class="order-status-text">${status[2] ?? ''}</p>
-    </div>
-  </section>`;
-}
 
 function topLine(answer: HotelOrderInfo): TemplateResult | typeof nothing {
   if (myOrderDetail.awaitsCheckIn()) {
@@ -370,8 +334,7 @@ function bookView(answer: HotelOrderInfo): TemplateResult {
 
 function otherView(answer: HotelOrderInfo): TemplateResult {
   return html`<section class="order-panel">
-    <p class="order-row" id="orderNoRow"><span>订单编号</span><span>${answer.OtherInfo?.[0] ?? ''}</span></p>
-    <p class="order-row" id="bookTimeRow"><span>预订日期</span><span>${answer.OtherInfo?.[1] ?? ''}</span></p>
+    ${orderNoRows(answer, '预订日期')}
     <button type="button" class="order-row is-link" id="noticeRow" @click=${() => myOrderDetail.openNotice()}>
       <span>查看预订须知和相关说明</span>
     </button>
@@ -379,7 +342,8 @@ function otherView(answer: HotelOrderInfo): TemplateResult {
 }
 
 function orderView(answer: HotelOrderInfo): TemplateResult {
-  return html`${statusView(answer)} ${priceView(answer)} ${hotelView(answer)} ${bookView(answer)} ${otherView(answer)}`;
+  return html`${statusView(answer.Status, 'supplier')} ${priceView(answer)} ${hotelView(answer)} ${bookView(answer)}
+  ${otherView(answer)}`;
 }
 
 const signed = (pair: string[] | undefined | null): string => `${pair?.[0] ?? ''}${pair?.[1] ?? ''}`;
