@@ -330,8 +330,8 @@ describe('the ordered cart as the hotel order views read it', () => {
       ResidentList: ['李雷'],
       InvoiceInfo: { HasInvoice: 1, InvoiceTitle: title.Title },
     });
-    expect(post('Order/GetHotelOrderInfo', { SerialNo: serial }, state.findMemberByPhone(demoPhones.manager)!).Code).toBe(
-      '2000',
-    );
+    expect(
+      post('Order/GetHotelOrderInfo', { SerialNo: serial }, state.findMemberByPhone(demoPhones.manager)!).Code,
+    ).toBe('2000');
   });
 });
