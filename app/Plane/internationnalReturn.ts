@@ -16,7 +16,7 @@ import {
   ViewId,
   yuanShort,
 } from '../core';
-import { noResult, openCabin, sortBar } from './intlList';
+import { cityFields, flightQuery, noResult, openCabin, sortBar } from './intlList';
 import { tripFoot, tripTimes } from './intlRowView';
 import { lowestShown, type InternationalRow, type SortInfo } from './listV2Model';
 import { loadDate } from './planeDates';
@@ -81,23 +81,9 @@ const PlaneIndexDate = { loadDate };
 
 const InternationalReturnList = {
   GetFlightList: {
-    DepartCityId: 0 as number | string,
-    DepartAirportCode: '',
-    DepartAirportName: '',
-    ArriveCityId: 0 as number | string,
-    ArriveAirportCode: '',
-    ArriveAirportName: '',
-    DepartDate: '',
+    ...flightQuery(),
     ReturnDate: '',
-    AirlineCodeList: [0],
-    FlightSeatList: [0],
-    FlightDepartTimeList: [0],
-    FilterDepartAirportId: 0,
-    FilterArriveAirportId: 0,
-    Rank: 0,
-    ArriveTime: '1900-01-01',
     IsInternational: true,
-    FlightSortTypes: [] as Array<number | string>,
     NewFlightFilters: [] as SentFilter[],
   },
   isFirstLoad: true,
@@ -124,12 +110,7 @@ const InternationalReturnList = {
       DepartDate: text(s.PlaneDateJson?.DepartDate?.date),
       ReturnDate: text(s.PlaneDateJson?.ArriveDate?.date),
       IsInternational: true,
-      DepartCityId: from.CityId ?? 0,
-      DepartAirportCode: text(from.AirportCode),
-      DepartAirportName: text(from.AirportName),
-      ArriveCityId: to.CityId ?? 0,
-      ArriveAirportCode: text(to.AirportCode),
-      ArriveAirportName: text(to.AirportName),
+      ...cityFields(from, to),
     });
     PlaneIndexDate.loadDate(WINDOW_ID);
     drawTitle(from.AirportName, to.AirportName);

@@ -1,10 +1,48 @@
-/** What the one-way and the round-trip international lists do alike: the sort bar, the empty list and the cabin page. */
+/**
+ * What the one-way and the round-trip international lists do alike: the query, the sort bar, the empty list and
+ * the cabin page.
+ */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { app, byId, listOf, setText, ViewId } from '../core';
 import { sortLabel, sortTypes, type InternationalRow, type SortInfo } from './listV2Model';
+import type { CityIndex } from './planeRecords';
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+/** The list query with its defaults, before the page puts in its cities and days. */
+export function flightQuery() {
+  return {
+    DepartCityId: 0 as number | string,
+    DepartAirportCode: '',
+    DepartAirportName: '',
+    ArriveCityId: 0 as number | string,
+    ArriveAirportCode: '',
+    ArriveAirportName: '',
+    DepartDate: '',
+    AirlineCodeList: [0],
+    FlightSeatList: [0],
+    FlightDepartTimeList: [0],
+    FilterDepartAirportId: 0,
+    FilterArriveAirportId: 0,
+    Rank: 0,
+    ArriveTime: '1900-01-01',
+    IsInternational: false,
+    FlightSortTypes: [] as Array<number | string>,
+  };
+}
+
+/** The query's cities from the stored departure and arrival, missing members sent empty. */
+export function cityFields(from: Partial<CityIndex>, to: Partial<CityIndex>) {
+  return {
+    DepartCityId: from.CityId ?? 0,
+    DepartAirportCode: text(from.AirportCode),
+    DepartAirportName: text(from.AirportName),
+    ArriveCityId: to.CityId ?? 0,
+    ArriveAirportCode: text(to.AirportCode),
+    ArriveAirportName: text(to.AirportName),
+  };
+}
 
 export function noResult(isFirst: boolean): TemplateResult {
   return html`<li class="no-result">

@@ -20,7 +20,7 @@ import {
   type ListDateParam,
 } from '../core';
 import { todayOf, type SystemTimeAnswer } from '../Control/serverToday';
-import { noResult, openCabin, sortBar } from './intlList';
+import { cityFields, flightQuery, noResult, openCabin, sortBar } from './intlList';
 import { tripFoot, tripTimes } from './intlRowView';
 import { departTripOf, movedTrip, type DateParam } from './listModel';
 import { safeImageAddress } from './flightTypes';
@@ -82,24 +82,7 @@ const PlaneListV2Helper = {
 const PlaneListV2 = {
   orderType: 'dc',
   lineType: 0,
-  GetFlightList: {
-    DepartCityId: 0 as number | string,
-    DepartAirportCode: '',
-    DepartAirportName: '',
-    ArriveCityId: 0 as number | string,
-    ArriveAirportCode: '',
-    ArriveAirportName: '',
-    DepartDate: '',
-    AirlineCodeList: [0],
-    FlightSeatList: [0],
-    FlightDepartTimeList: [0],
-    FilterDepartAirportId: 0,
-    FilterArriveAirportId: 0,
-    Rank: 0,
-    ArriveTime: '1900-01-01',
-    IsInternational: false,
-    FlightSortTypes: [] as Array<number | string>,
-  },
+  GetFlightList: flightQuery(),
   sysDate: null as Date | null,
   systemDate: null as Date | null,
   dataparam: null as DateParam | null,
@@ -157,12 +140,7 @@ const PlaneListV2 = {
     const to = (back ? s.DepartCityIndex : s.ArriveCityIndex) ?? {};
     const leg = list.lineType === 1 ? s.PlaneDateJson?.DepartDate : back ? s.PlaneDateJson?.ArriveDate : null;
     Object.assign(list.GetFlightList, {
-      DepartCityId: from.CityId ?? 0,
-      DepartAirportCode: text(from.AirportCode),
-      DepartAirportName: text(from.AirportName),
-      ArriveCityId: to.CityId ?? 0,
-      ArriveAirportCode: text(to.AirportCode),
-      ArriveAirportName: text(to.AirportName),
+      ...cityFields(from, to),
       DepartDate: leg ? text(leg.date) : text(s.DepartDateJson?.fulldate),
       ArriveTime: back ? text(s.LeavePlaneInfo?.ArriveTime) || '1900-01-01' : '1900-01-01',
       IsInternational: !!from.IsInternational || !!to.IsInternational,
