@@ -16,8 +16,9 @@ import {
   ViewId,
   yuanShort,
 } from '../core';
+import { cityFields, flightQuery, noResult, openCabin, sortBar } from './intlList';
 import { tripFoot, tripTimes } from './intlRowView';
-import { lowestShown, sortLabel, sortTypes, type InternationalRow, type SortInfo } from './listV2Model';
+import { lowestShown, type InternationalRow, type SortInfo } from './listV2Model';
 import { loadDate } from './planeDates';
 import { fromHandBack, storedPlaneDates, type PlaneDateJson } from './planeRecords';
 import {
@@ -75,44 +76,27 @@ function drawTitle(from: unknown, to: unknown): void {
   render(html`<span>${text(from)}</span><span class="round-sign">⇌</span><span>${text(to)}</span>`, byId('title'));
 }
 
-function noResult(isFirst: boolean) {
-  return html`<li class="no-result">
-    ${isFirst ? html`<img class="no-list" src="/images/no-list-icon.png" alt="" />` : nothing}
-    <p>${isFirst ? '未查询到可预订航班' : '搜索无结果'}</p>
-  </li>`;
-}
-
 /** The round-trip list's window keeps the search form's date normaliser for its start. */
 const PlaneIndexDate = { loadDate };
 
 const InternationalReturnList = {
   GetFlightList: {
-    DepartCityId: 0 as number | string,
-    DepartAirportCode: '',
-    DepartAirportName: '',
-    ArriveCityId: 0 as number | string,
-    ArriveAirportCode: '',
-    ArriveAirportName: '',
-    DepartDate: '',
+    ...flightQuery(),
     ReturnDate: '',
-    AirlineCodeList: [0],
-    FlightSeatList: [0],
-    FlightDepartTimeList: [0],
-    FilterDepartAirportId: 0,
-    FilterArriveAirportId: 0,
-    Rank: 0,
-    ArriveTime: '1900-01-01',
     IsInternational: true,
-    FlightSortTypes: [] as Array<number | string>,
     NewFlightFilters: [] as SentFilter[],
   },
   isFirstLoad: true,
   rows: [] as PairedRow[],
-  sorts: [] as SortInfo[],
-  direct: false,
-  chosen: null as { Id: number; Desc: string } | null,
   /** "直飞优先", the sort choices and the filter sheet answer once a first load has brought rows. */
-  ready: false,
+  sort: sortBar({
+    closeSheets: () => {
+      InternationalReturnList.closeSheets();
+    },
+    sortQuery: () => {
+      InternationalReturnList.sortQuery();
+    },
+  }),
   filters: [] as FilterSubject[],
   /** Only the newest query's answer is drawn. */
   serial: 0,
@@ -126,12 +110,7 @@ const InternationalReturnList = {
       DepartDate: text(s.PlaneDateJson?.DepartDate?.date),
       ReturnDate: text(s.PlaneDateJson?.ArriveDate?.date),
       IsInternational: true,
-      DepartCityId: from.CityId ?? 0,
-      DepartAirportCode: text(from.AirportCode),
-      DepartAirportName: text(from.AirportName),
-      ArriveCityId: to.CityId ?? 0,
-      ArriveAirportCode: text(to.AirportCode),
-      ArriveAirportName: text(to.AirportName),
+      ...cityFields(from, to),
     });
     PlaneIndexDate.loadDate(WINDOW_ID);
     drawTitle(from.AirportName, to.AirportName);
@@ -139,20 +118,15 @@ const InternationalReturnList = {
     onTap('sortButton', () => list.toggleSheet('sortSheet'));
     onTap('filterButton', () => list.toggleSheet('filterSheet'));
     onTap('sortMask', () => list.closeSheets());
-    onTap('directFirst', () => {
-      if (!list.ready) return;
-      list.direct = !list.direct;
-      list.drawFooter();
-      list.sortQuery();
-    });
+    onTap('directFirst', () => list.sort.flipDirect());
     onTap('filterCancel', () => list.closeSheets());
     onTap('filterClear', () => {
-      if (!list.ready) return;
+      if (!list.sort.ready) return;
       clearAll(list.filters);
       list.drawFilterSheet();
     });
     onTap('filterConfirm', () => {
-      if (!list.ready) return;
+      if (!list.sort.ready) return;
       show('filterSheet', false);
       list.submitScreen();
     });
@@ -234,9 +208,8 @@ const InternationalReturnList = {
     setText('dayPrice', `￥${lowest}`);
     list.drawRows();
     if (!first) return;
-    list.takeSorts(listOf<SortInfo>(response.FlightSortInfos));
     list.filters = modelFrom(listOf<FilterSubject>(response.NewFlightFilters));
-    list.ready = true;
+    list.sort.take(listOf<SortInfo>(response.FlightSortInfos));
     list.drawFilterSheet();
     list.redrawDays(lowest);
   },
@@ -269,40 +242,6 @@ const InternationalReturnList = {
 
   // ---- sorting
 
-  takeSorts(infos: SortInfo[]): void {
-    const list = InternationalReturnList;
-    list.sorts = infos.filter((i) => Number(i.Id) !== 0).map((i) => ({ ...i, Desc: sortLabel(i.Desc) }));
-    const selected = list.sorts.find((i) => i.IsSelected);
-    if (selected) list.chosen = { Id: Number(selected.Id), Desc: selected.Desc };
-    if (infos.some((i) => Number(i.Id) === 0 && i.IsSelected)) list.direct = true;
-    list.drawFooter();
-    list.drawSortSheet();
-  },
-
-  drawFooter(): void {
-    const list = InternationalReturnList;
-    byId('directFirst').classList.toggle('is-active', list.direct);
-    byId('sortButton').classList.toggle('is-active', list.chosen !== null);
-    setText('sortLabel', list.chosen?.Desc ?? '价格低 → 高');
-  },
-
-  drawSortSheet(): void {
-    const list = InternationalReturnList;
-    render(
-      list.sorts.map(
-        (s) =>
-          html`<li
-            class=${classMap({ current: list.chosen?.Id === Number(s.Id) })}
-            data-sort=${s.Id}
-            @click=${() => list.chooseSort(s)}
-          >
-            ${s.Desc}
-          </li>`,
-      ),
-      byId('sortSheet'),
-    );
-  },
-
   /** Opens or closes one sheet over the shade; the other closes. */
   toggleSheet(id: 'sortSheet' | 'filterSheet'): void {
     const open = byId(id).hidden;
@@ -317,20 +256,10 @@ const InternationalReturnList = {
     show('sortMask', false);
   },
 
-  chooseSort(sort: SortInfo): void {
-    const list = InternationalReturnList;
-    if (!list.ready) return;
-    list.chosen = { Id: Number(sort.Id), Desc: sort.Desc };
-    list.closeSheets();
-    list.drawSortSheet();
-    list.drawFooter();
-    list.sortQuery();
-  },
-
   /** A sort query keeps the rows until its answer and sends the filters of the last submit. */
   sortQuery(): void {
     const list = InternationalReturnList;
-    list.GetFlightList.FlightSortTypes = sortTypes(list.direct, list.chosen?.Id ?? null);
+    list.GetFlightList.FlightSortTypes = list.sort.types();
     void list.getList();
   },
 
@@ -449,24 +378,7 @@ const InternationalReturnList = {
   },
 
   openCabin({ GoTrip, BackTrip }: PairedRow): void {
-    const cabin = ViewId.Plane.Detail;
-    const codes = (row: InternationalRow) => listOf<string>(row.PlaneTypeCode).join(',');
-    app.ShowWebView(
-      cabin.url,
-      {
-        DepartAirportCode: text(GoTrip.DepartAirportCode),
-        ArriveAirportCode: text(GoTrip.ArriveAirportCode),
-        FlightNo: text(GoTrip.FlightNo),
-        FlightCode: text(GoTrip.FlightCode),
-        DepartDate: text(GoTrip.DepartTime),
-        ReturnDate: text(BackTrip.DepartTime),
-        lineType: 0,
-        IsInternational: true,
-        planeType: `${codes(GoTrip)},${codes(BackTrip)}`,
-      },
-      undefined,
-      cabin.Id,
-    );
+    openCabin(GoTrip, BackTrip);
   },
 };
 

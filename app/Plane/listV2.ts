@@ -20,6 +20,7 @@ import {
   type ListDateParam,
 } from '../core';
 import { todayOf, type SystemTimeAnswer } from '../Control/serverToday';
+import { cityFields, flightQuery, noResult, openCabin, sortBar } from './intlList';
 import { tripFoot, tripTimes } from './intlRowView';
 import { departTripOf, movedTrip, type DateParam } from './listModel';
 import { safeImageAddress } from './flightTypes';
@@ -31,8 +32,6 @@ import {
   isFirstDay,
   lowestShown,
   nextDay,
-  sortLabel,
-  sortTypes,
   type InternationalRow,
   type SortInfo,
 } from './listV2Model';
@@ -77,44 +76,26 @@ const PlaneListV2Helper = {
   currentDay,
   nextDay,
   isFirstDay,
-  getNoResult(isFirst: boolean) {
-    return html`<li class="no-result">
-      ${isFirst ? html`<img class="no-list" src="/images/no-list-icon.png" alt="" />` : nothing}
-      <p>${isFirst ? '未查询到可预订航班' : '搜索无结果'}</p>
-    </li>`;
-  },
+  getNoResult: noResult,
 };
 
 const PlaneListV2 = {
   orderType: 'dc',
   lineType: 0,
-  GetFlightList: {
-    DepartCityId: 0 as number | string,
-    DepartAirportCode: '',
-    DepartAirportName: '',
-    ArriveCityId: 0 as number | string,
-    ArriveAirportCode: '',
-    ArriveAirportName: '',
-    DepartDate: '',
-    AirlineCodeList: [0],
-    FlightSeatList: [0],
-    FlightDepartTimeList: [0],
-    FilterDepartAirportId: 0,
-    FilterArriveAirportId: 0,
-    Rank: 0,
-    ArriveTime: '1900-01-01',
-    IsInternational: false,
-    FlightSortTypes: [] as Array<number | string>,
-  },
+  GetFlightList: flightQuery(),
   sysDate: null as Date | null,
   systemDate: null as Date | null,
   dataparam: null as DateParam | null,
   isFirstLoad: true,
   rows: [] as InternationalRow[],
-  sorts: [] as SortInfo[],
-  direct: false,
-  chosen: null as { Id: number; Desc: string } | null,
-  sortReady: false,
+  sort: sortBar({
+    closeSheets: () => {
+      PlaneListV2.closeSheet();
+    },
+    sortQuery: () => {
+      PlaneListV2.sortQuery();
+    },
+  }),
   timer: 0,
   /** Only the newest query's answer is drawn: a silent repeat, the cabin page's call and a tap can overlap. */
   serial: 0,
@@ -132,12 +113,7 @@ const PlaneListV2 = {
     });
     onTap('sortButton', () => list.toggleSheet());
     onTap('sortMask', () => list.closeSheet());
-    onTap('directFirst', () => {
-      if (!list.sortReady) return;
-      list.direct = !list.direct;
-      list.drawFooter();
-      list.sortQuery();
-    });
+    onTap('directFirst', () => list.sort.flipDirect());
     byId('flightList').addEventListener('click', (event) => {
       const row = (event.target as Element).closest<HTMLElement>('.flight-row');
       const index = Number(row?.dataset.index ?? -1);
@@ -164,12 +140,7 @@ const PlaneListV2 = {
     const to = (back ? s.DepartCityIndex : s.ArriveCityIndex) ?? {};
     const leg = list.lineType === 1 ? s.PlaneDateJson?.DepartDate : back ? s.PlaneDateJson?.ArriveDate : null;
     Object.assign(list.GetFlightList, {
-      DepartCityId: from.CityId ?? 0,
-      DepartAirportCode: text(from.AirportCode),
-      DepartAirportName: text(from.AirportName),
-      ArriveCityId: to.CityId ?? 0,
-      ArriveAirportCode: text(to.AirportCode),
-      ArriveAirportName: text(to.AirportName),
+      ...cityFields(from, to),
       DepartDate: leg ? text(leg.date) : text(s.DepartDateJson?.fulldate),
       ArriveTime: back ? text(s.LeavePlaneInfo?.ArriveTime) || '1900-01-01' : '1900-01-01',
       IsInternational: !!from.IsInternational || !!to.IsInternational,
@@ -230,7 +201,7 @@ const PlaneListV2 = {
       list.drawStrip(true);
     }
     list.drawRows();
-    if (first) list.takeSorts(listOf<SortInfo>(response?.FlightSortInfos));
+    if (first) list.sort.take(listOf<SortInfo>(response?.FlightSortInfos));
   },
 
   drawRows(): void {
@@ -252,41 +223,6 @@ const PlaneListV2 = {
 
   // ---- sorting
 
-  takeSorts(infos: SortInfo[]): void {
-    const list = PlaneListV2;
-    list.sorts = infos.filter((i) => Number(i.Id) !== 0).map((i) => ({ ...i, Desc: sortLabel(i.Desc) }));
-    const selected = list.sorts.find((i) => i.IsSelected);
-    if (selected) list.chosen = { Id: Number(selected.Id), Desc: selected.Desc };
-    if (infos.some((i) => Number(i.Id) === 0 && i.IsSelected)) list.direct = true;
-    list.sortReady = true;
-    list.drawFooter();
-    list.drawSheet();
-  },
-
-  drawFooter(): void {
-    const list = PlaneListV2;
-    byId('directFirst').classList.toggle('is-active', list.direct);
-    byId('sortButton').classList.toggle('is-active', list.chosen !== null);
-    setText('sortLabel', list.chosen?.Desc ?? '价格低 → 高');
-  },
-
-  drawSheet(): void {
-    const list = PlaneListV2;
-    render(
-      list.sorts.map(
-        (s) =>
-          html`<li
-            class=${classMap({ current: list.chosen?.Id === Number(s.Id) })}
-            data-sort=${s.Id}
-            @click=${() => list.chooseSort(s)}
-          >
-            ${s.Desc}
-          </li>`,
-      ),
-      byId('sortSheet'),
-    );
-  },
-
   toggleSheet(): void {
     const open = byId('sortSheet').hidden;
     show('sortSheet', open);
@@ -298,19 +234,9 @@ const PlaneListV2 = {
     show('sortMask', false);
   },
 
-  chooseSort(sort: SortInfo): void {
-    const list = PlaneListV2;
-    if (!list.sortReady) return;
-    list.chosen = { Id: Number(sort.Id), Desc: sort.Desc };
-    list.closeSheet();
-    list.drawSheet();
-    list.drawFooter();
-    list.sortQuery();
-  },
-
   sortQuery(): void {
     const list = PlaneListV2;
-    list.GetFlightList.FlightSortTypes = sortTypes(list.direct, list.chosen?.Id ?? null);
+    list.GetFlightList.FlightSortTypes = list.sort.types();
     list.loadFlightList();
   },
 
@@ -490,22 +416,7 @@ const PlaneListV2 = {
   },
 
   openCabin(row: InternationalRow): void {
-    const cabin = ViewId.Plane.Detail;
-    app.ShowWebView(
-      cabin.url,
-      {
-        DepartAirportCode: text(row.DepartAirportCode),
-        ArriveAirportCode: text(row.ArriveAirportCode),
-        FlightNo: text(row.FlightNo),
-        FlightCode: text(row.FlightCode),
-        DepartDate: text(row.DepartTime),
-        lineType: 0,
-        IsInternational: true,
-        planeType: listOf<string>(row.PlaneTypeCode).join(','),
-      },
-      undefined,
-      cabin.Id,
-    );
+    openCabin(row);
   },
 };
 

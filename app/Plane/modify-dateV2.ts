@@ -3,7 +3,6 @@
  * the reason; the new day is picked on the list-date page and handed back here, which opens the change list.
  */
 import { html, nothing, render } from 'lit-html';
-import { classMap } from 'lit-html/directives/class-map.js';
 import {
   app,
   bindBack,
@@ -18,12 +17,16 @@ import {
 } from '../core';
 import { runtime } from '../../runtime/page';
 import { text } from './orderDetailModel';
-import type { PassengersAndReasonsResponse } from './orderDetailSub';
-import { fadeIn, fadeOut } from './afterSale';
+import {
+  closeReasons,
+  drawReasons,
+  drawTravellers,
+  openReasons,
+  tickOpenedFor,
+  type AfterSaleReason as Reason,
+  type AfterSaleRow as Row,
+} from './afterSaleSteps';
 import { feeLines, type FeeInfo } from './changeRecords';
-
-type Row = NonNullable<PassengersAndReasonsResponse['PassengerList']>[number];
-type Reason = NonNullable<PassengersAndReasonsResponse['Reasons']>[number];
 
 const QUERY_TIMEOUT_MS = 60_000;
 
@@ -57,13 +60,7 @@ const ModifyDate = {
     if (!outcome.ok) return;
     const answer = outcome.answer;
     self.rows = listOf<Row>(answer.PassengerList);
-    if (self.PassengerId > 0) {
-      for (const row of self.rows) {
-        if (Number(row.PassengerId) === self.PassengerId && row.IsOperationable === true) {
-          self.ticked.add(text(row.PassengerId));
-        }
-      }
-    }
+    tickOpenedFor(self.rows, self.PassengerId, self.ticked);
     self.reasons = listOf<Reason>(answer.Reasons);
     if (self.reasons.length === 1) self.choose(self.reasons[0]);
     self.DepartureDate = text(answer.OriginalFlightInfos?.DepartureDate);
@@ -101,25 +98,9 @@ const ModifyDate = {
   },
 
   drawRows(): void {
-    const self = ModifyDate;
-    render(
-      self.rows.map((row) => {
-        const id = text(row.PassengerId);
-        if (row.IsOperationable !== true) {
-          return html`<li class="passenger-row" data-passenger-id=${id}>
-            <i class="tick-box crossed"></i><span class="row-name">${text(row.Name)}</span>
-            <span class="row-state" @click=${() => runtime().dialogs.alert(text(row.DialogMsg), '提示', '知道了')}
-              >${text(row.Status)}<i class="hint-icon">ⓘ</i></span
-            >
-          </li>`;
-        }
-        return html`<li class="passenger-row" data-passenger-id=${id} @click=${() => self.toggle(id)}>
-          <i class=${classMap({ 'tick-box': true, ticked: self.ticked.has(id) })}></i>
-          <span class="row-name">${text(row.Name)}</span>
-        </li>`;
-      }),
-      byId('passengerRows'),
-    );
+    drawTravellers(ModifyDate.rows, ModifyDate.ticked, (id) => {
+      ModifyDate.toggle(id);
+    });
   },
 
   toggle(id: string): void {
@@ -130,20 +111,9 @@ const ModifyDate = {
   },
 
   drawReasons(): void {
-    const self = ModifyDate;
-    render(
-      html`${self.reasons.map(
-          (reason) =>
-            html`<li
-              class=${classMap({ 'reason-line': true, current: reason === self.reason })}
-              @click=${() => self.pickReason(reason)}
-            >
-              ${text(reason.Description)}
-            </li>`,
-        )}
-        <li class="reason-line close" @click=${() => self.closeReasons()}>关闭</li>`,
-      byId('reasonDialog'),
-    );
+    drawReasons(ModifyDate.reasons, ModifyDate.reason, (reason) => {
+      ModifyDate.pickReason(reason);
+    });
   },
 
   choose(reason: Reason): void {
@@ -161,12 +131,11 @@ const ModifyDate = {
   },
 
   openReasons(): void {
-    byId('reasonBackdrop').hidden = false;
-    fadeIn(byId('reasonDialog'));
+    openReasons();
   },
 
   closeReasons(): void {
-    fadeOut(byId('reasonDialog'), () => (byId('reasonBackdrop').hidden = true));
+    closeReasons();
   },
 
   buttonRule(): void {

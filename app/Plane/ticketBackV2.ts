@@ -3,7 +3,6 @@
  * choice is priced by the server, and only the cost of the choice on screen lets the application go.
  */
 import { html, nothing, render } from 'lit-html';
-import { classMap } from 'lit-html/directives/class-map.js';
 import {
   app,
   bindBack,
@@ -20,11 +19,17 @@ import {
 import { dialable } from '../core/orderButtons';
 import { runtime } from '../../runtime/page';
 import { text } from './orderDetailModel';
-import type { PassengersAndReasonsResponse } from './orderDetailSub';
-import { fadeIn, fadeOut, splitRefusal } from './afterSale';
+import {
+  closeReasons,
+  drawReasons,
+  drawTravellers,
+  openReasons,
+  tickOpenedFor,
+  type AfterSaleReason as Reason,
+  type AfterSaleRow as Row,
+} from './afterSaleSteps';
+import { splitRefusal } from './afterSale';
 
-type Row = NonNullable<PassengersAndReasonsResponse['PassengerList']>[number];
-type Reason = NonNullable<PassengersAndReasonsResponse['Reasons']>[number];
 interface CostItem {
   ItemDesc?: string;
   UnitPrice?: unknown;
@@ -68,37 +73,16 @@ const PlaneBackV2 = {
     );
     if (!outcome.ok) return;
     self.rows = listOf<Row>(outcome.answer.PassengerList);
-    if (self.PassengerId > 0) {
-      for (const row of self.rows) {
-        if (Number(row.PassengerId) === self.PassengerId && row.IsOperationable === true)
-          self.ticked.add(text(row.PassengerId));
-      }
-    }
+    tickOpenedFor(self.rows, self.PassengerId, self.ticked);
     self.reasons = listOf<Reason>(outcome.answer.Reasons);
     self.drawRows();
     self.drawReasons();
   },
 
   drawRows(): void {
-    const self = PlaneBackV2;
-    render(
-      self.rows.map((row) => {
-        const id = text(row.PassengerId);
-        if (row.IsOperationable !== true) {
-          return html`<li class="passenger-row" data-passenger-id=${id}>
-            <i class="tick-box crossed"></i><span class="row-name">${text(row.Name)}</span>
-            <span class="row-state" @click=${() => runtime().dialogs.alert(text(row.DialogMsg), '提示', '知道了')}
-              >${text(row.Status)}<i class="hint-icon">ⓘ</i></span
-            >
-          </li>`;
-        }
-        return html`<li class="passenger-row" data-passenger-id=${id} @click=${() => self.toggle(id)}>
-          <i class=${classMap({ 'tick-box': true, ticked: self.ticked.has(id) })}></i>
-          <span class="row-name">${text(row.Name)}</span>
-        </li>`;
-      }),
-      byId('passengerRows'),
-    );
+    drawTravellers(PlaneBackV2.rows, PlaneBackV2.ticked, (id) => {
+      PlaneBackV2.toggle(id);
+    });
   },
 
   toggle(id: string): void {
@@ -110,29 +94,17 @@ const PlaneBackV2 = {
   },
 
   drawReasons(): void {
-    const self = PlaneBackV2;
-    render(
-      html`${self.reasons.map(
-          (reason) =>
-            html`<li
-              class=${classMap({ 'reason-line': true, current: reason === self.reason })}
-              @click=${() => self.pickReason(reason)}
-            >
-              ${text(reason.Description)}
-            </li>`,
-        )}
-        <li class="reason-line close" @click=${() => self.closeReasons()}>关闭</li>`,
-      byId('reasonDialog'),
-    );
+    drawReasons(PlaneBackV2.reasons, PlaneBackV2.reason, (reason) => {
+      PlaneBackV2.pickReason(reason);
+    });
   },
 
   openReasons(): void {
-    byId('reasonBackdrop').hidden = false;
-    fadeIn(byId('reasonDialog'));
+    openReasons();
   },
 
   closeReasons(): void {
-    fadeOut(byId('reasonDialog'), () => (byId('reasonBackdrop').hidden = true));
+    closeReasons();
   },
 
   pickReason(reason: Reason): void {

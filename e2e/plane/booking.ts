@@ -1,8 +1,8 @@
 /** Reaching the flight order forms with a live result set, and choosing travellers on the real traveller list. */
-import { deflateSync } from 'node:zlib';
 import { expect, type FrameLocator, type Page } from '@playwright/test';
 import type { TestLogin } from '../support/server';
 import { flightsOn, type CatalogueFlight, type CatalogueSeat } from '../../server/fixtures/flights';
+import { png } from '../support/pictures';
 import { cities, expectSettled, screen } from './phone';
 
 export const DAY = '2027-01-05';
@@ -95,40 +95,6 @@ export function bodiesOf(page: Page, action: string): Array<Record<string, unkno
     if (r.url().endsWith(`/${action}`)) bodies.push(r.postDataJSON() as Record<string, unknown>);
   });
   return bodies;
-}
-
-/** A real PNG of one colour, which the phone loads, scales and uploads. */
-export function png(width = 40, height = 30): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (data: Buffer): number => {
-    let c = 0xffffffff;
-    for (const byte of data) c = crcTable[(c ^ byte) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer): Buffer => {
-    const head = Buffer.alloc(4);
-    head.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type), data]);
-    const tail = Buffer.alloc(4);
-    tail.writeUInt32BE(crc(body));
-    return Buffer.concat([head, body, tail]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, 0x3c)]);
-  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', pixels),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
 }
 
 export const pictures = (count: number) =>

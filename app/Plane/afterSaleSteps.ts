@@ -1,0 +1,71 @@
+/** The traveller step and the reason dialog that the date change and the refund request draw alike. */
+import { html, render, type TemplateResult } from 'lit-html';
+import { classMap } from 'lit-html/directives/class-map.js';
+import { byId } from '../core';
+import { runtime } from '../../runtime/page';
+import { fadeIn, fadeOut } from './afterSale';
+import { text } from './orderDetailModel';
+import type { PassengersAndReasonsResponse } from './orderDetailSub';
+
+export type AfterSaleRow = NonNullable<PassengersAndReasonsResponse['PassengerList']>[number];
+export type AfterSaleReason = NonNullable<PassengersAndReasonsResponse['Reasons']>[number];
+
+/** The traveller the page was opened for starts ticked, when the server lets that traveller go. */
+export function tickOpenedFor(rows: readonly AfterSaleRow[], passengerId: number, ticked: Set<string>): void {
+  if (passengerId <= 0) return;
+  for (const row of rows) {
+    if (Number(row.PassengerId) === passengerId && row.IsOperationable === true) ticked.add(text(row.PassengerId));
+  }
+}
+
+/** A traveller the server holds back shows its state, which tells why on a tap; the others tick. */
+export function drawTravellers(
+  rows: readonly AfterSaleRow[],
+  ticked: ReadonlySet<string>,
+  toggle: (id: string) => void,
+): void {
+  render(
+    rows.map((row): TemplateResult => {
+      const id = text(row.PassengerId);
+      if (row.IsOperationable !== true) {
+        return html`<li class="passenger-row" data-passenger-id=${id}>
+          <i class="tick-box crossed"></i><span class="row-name">${text(row.Name)}</span>
+          <span class="row-state" @click=${() => runtime().dialogs.alert(text(row.DialogMsg), '提示', '知道了')}
+            >${text(row.Status)}<i class="hint-icon">ⓘ</i></span
+          >
+        </li>`;
+      }
+      return html`<li class="passenger-row" data-passenger-id=${id} @click=${() => toggle(id)}>
+        <i class=${classMap({ 'tick-box': true, ticked: ticked.has(id) })}></i>
+        <span class="row-name">${text(row.Name)}</span>
+      </li>`;
+    }),
+    byId('passengerRows'),
+  );
+}
+
+export function drawReasons(
+  reasons: readonly AfterSaleReason[],
+  current: AfterSaleReason | null,
+  pick: (reason: AfterSaleReason) => void,
+): void {
+  render(
+    html`${reasons.map(
+        (reason) =>
+          html`<li class=${classMap({ 'reason-line': true, current: reason === current })} @click=${() => pick(reason)}>
+            ${text(reason.Description)}
+          </li>`,
+      )}
+      <li class="reason-line close" @click=${() => closeReasons()}>关闭</li>`,
+    byId('reasonDialog'),
+  );
+}
+
+export function openReasons(): void {
+  byId('reasonBackdrop').hidden = false;
+  fadeIn(byId('reasonDialog'));
+}
+
+export function closeReasons(): void {
+  fadeOut(byId('reasonDialog'), () => (byId('reasonBackdrop').hidden = true));
+}
