@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, loginAs, test, type TestLogin } from '../support/server';
 import { screen, settled, windowIds, openScreen } from '../support/phone';
 import { startToShell } from '../home/phone';
+import { scrollToEnd } from '../enterprise/admin';
 
 const HUB = 'manageIndex.Index';
 const HOST = 'Manage.MyApproval';
@@ -137,7 +138,7 @@ test.describe('the approval list', () => {
   test('opened from a hotel reminder it starts on hotels; the decided list shows all products and pages', async ({
     page,
   }) => {
-    await loginAs(page, 'approver');
+    const login = await loginAs(page, 'approver');
     const list = await openScreen(page, '../Manage/MyApproval', HOST, { type: 0, dataType: 1 }).then(async () => {
       await settled(page, LIST);
       return screen(page, LIST);
@@ -149,7 +150,11 @@ test.describe('the approval list', () => {
     await expect(list.locator('#modeSwitch')).toHaveText('查看未审批');
     await expect(list.locator('#listTitle')).toHaveText('已审批订单');
     await expect(list.locator('#filterLabel')).toHaveText('全部');
-    await expect(list.locator('.approval-row').first()).toBeVisible();
+    await expect(list.locator('.approval-row')).toHaveCount(10);
+    const next = await post(page, login, 'TMC/GetApproveOrderList', { IsApproved: true, 'Page.Index': 2 });
+    const more = (next.OrderList as unknown[]).length;
+    await scrollToEnd(page, LIST);
+    await expect(list.locator('.approval-row')).toHaveCount(10 + more);
     await list.locator('#filterLabel').click();
     await expect(screen(page, HOST).locator('#hostMask')).toBeVisible();
     await screen(page, HOST)

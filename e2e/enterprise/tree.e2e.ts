@@ -9,7 +9,7 @@ test.describe('the organisation tree', () => {
     await loginAs(page, 'manager');
     const tree = await openTree(page);
     await expect(tree.locator('#crumbs .org-crumb')).toHaveText(['公司']);
-    await expect(tree.locator('#depCount')).toHaveText('（34人）');
+    await expect(tree.locator('#depCount')).toHaveText('（35人）');
     await expect(tree.locator('#departmentRows .org-row-name')).toHaveText(['研发部', '行政部', '财务部', '商务部']);
     await expect(departmentRow(tree, '商务部').locator('.org-row-count')).toHaveText('11人');
 

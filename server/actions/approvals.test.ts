@@ -44,6 +44,24 @@ describe('the approver’s list', () => {
     expect((await list(me, true, 0, pages + 1, 3)).Code).toBe('0001');
   });
 
+  it('pages the approver’s decisions ten at a time, newest first, with "0001" past the last page', async () => {
+    const me = await auth('approver');
+    type Decided = Row & { BookUserName: string; OrderStatusDesc: string };
+    const [first, second, beyond] = await Promise.all([1, 2, 3].map((i) => list(me, true, 0, i)));
+    expect(first.OrderList).toHaveLength(10);
+    expect(first.PageInfo).toMatchObject({ PageIndex: 1, PageCount: 2 });
+    expect(second.OrderList!.length).toBeGreaterThan(0);
+    expect(second.OrderList!.length).toBeLessThanOrEqual(10);
+    expect(beyond.Code).toBe('0001');
+    const rows = [...first.OrderList!, ...second.OrderList!] as Decided[];
+    expect(new Set(rows.map((r) => r.OrderSerialNo)).size).toBe(rows.length);
+    // The newest decisions are the colleague's: flights, hotels and trains, approved and refused.
+    const recent = (first.OrderList as Decided[]).filter((r) => r.BookUserName === '马骏');
+    expect(recent).toHaveLength(10);
+    expect(new Set(recent.map((r) => r.ProductType))).toEqual(new Set([1, 5, 6]));
+    expect(new Set(recent.map((r) => r.OrderStatusDesc))).toEqual(new Set(['已支付', '审批不通过']));
+  });
+
   it('is for approvers only and answers 0001 when nothing waits', async () => {
     expect((await list(await auth('traveller'), false)).Code).toBe('2000');
     const manager = await auth('manager');

@@ -3,11 +3,23 @@
  * itself. Orders live in the one order store (./orders); this module only lists and decides them.
  */
 import { action, nothingFound, ok, refuse } from '../registry';
-import { approverOrder, decide, isAnswer, orderSlice, orderStateText, settle, type StoredOrder } from './orders';
+import {
+  approverOrder,
+  decide,
+  isAnswer,
+  orderSlice,
+  orderStateText,
+  registerOrderSeeds,
+  settle,
+  type StoredOrder,
+} from './orders';
+import { seedDecidedOrders } from '../fixtures/orders';
 import type { Member, ServerState } from '../state';
 
 const PAGE_SIZE = 10;
 const LISTED_PRODUCTS = [1, 5, 6, 7];
+
+registerOrderSeeds(seedDecidedOrders);
 
 /** May this member see (or have seen) the order on the desk? The store's own rule, asked through `approverOrder`. */
 function onDesk(state: ServerState, member: Member, now: Date, order: StoredOrder): boolean {

@@ -47,8 +47,8 @@ describe('the tree', () => {
     const list = await departments();
     expect(list[0]).toMatchObject({ Name: '星河科技有限公司', Level: 1, ParentDepartmentId: 0 });
     const count = (name: string) => list.find((d) => d.Name === name)!.StuffCount;
-    // 研发部: its own three and the approver, plus 前端组 (six and the traveller) and 后端组 (four).
-    expect(count('研发部')).toBe(4 + 7 + 4);
+    // 研发部: its own three, the approver and the colleague, plus 前端组 (six and the traveller) and 后端组 (four).
+    expect(count('研发部')).toBe(5 + 7 + 4);
     expect(count('星河科技有限公司')).toBe(list.filter((d) => d.Level === 2).reduce((n, d) => n + d.StuffCount, 2));
   });
 
