@@ -10,6 +10,7 @@ import {
   removeChoice,
   trayExpanded,
 } from './pickerModel';
+import type { HotelAreaChoice } from './demandRecords';
 import { storeChoices, storedChoices } from './pickerRecords';
 import { bindPickerSearch, closePicker, gridCell, resultRow, trayTemplate } from './pickerView';
 
@@ -32,17 +33,6 @@ interface FoundPlace {
   Id: number | string;
   Desc?: string;
   Amount?: number | string;
-}
-
-/** One chosen place: from a grid {Id, Type, Name, StarRate}, from the search the row's fields as texts. */
-interface HotelAreaChoice {
-  Id: number | string;
-  Type: number | string;
-  Name: string;
-  StarRate?: number | string;
-  CityId?: string;
-  Desc?: string;
-  Amount?: string;
 }
 
 interface AreaListsAnswer {

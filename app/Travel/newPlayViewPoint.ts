@@ -9,14 +9,9 @@ import {
   SIGHT_LIMIT_TEXT,
   trayExpanded,
 } from './pickerModel';
+import type { SightChoice } from './demandRecords';
 import { storeChoices, storedChoices } from './pickerRecords';
 import { bindPickerSearch, closePicker, gridCell, resultRow, trayTemplate } from './pickerView';
-
-/** One chosen sight. */
-interface SightChoice {
-  SightId: number;
-  SightName: string;
-}
 
 interface SightRow {
   SightId: number | string;
