@@ -1,6 +1,7 @@
 /**
  * The search box of the demand side's pickers: while a text is typed the lists give way to the hits of the
- * newest text, with a line when nothing matches; an empty text brings the lists back.
+ * newest text, with a line when nothing matches; an empty text brings the lists back. The hits' panel is the
+ * pickers' shared fragment pickerSearch.part.html.
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
