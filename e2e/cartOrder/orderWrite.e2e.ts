@@ -8,6 +8,7 @@ const FORM = 'Payment.OrderWrite';
 const CASHIER = 'Payment.Cashier';
 const APPROVAL = 'TravelBusiness/approval';
 const HOTEL_DETAIL = 'ScatteredHotel.OrderDetail';
+const HOTEL_DETAIL_SUB = 'ScatteredHotel.OrderDetail_Sub';
 const CHOOSER = '../user/commonInfo';
 
 /** Tier codes of hotel 3001's first room: its single price, 1-4 of the multi-room price, the first surprise tier. */
@@ -22,7 +23,7 @@ interface StoredOrder {
   ownerId: number;
   amount: number;
   detail: {
-    contact: [string, string];
+    contact: { name: string; phone: string };
     lines: Array<{ count: number; price: number }>;
     extras: unknown[];
     guests: string[];
@@ -119,7 +120,7 @@ test.describe('the cart order form', () => {
     await settled(page, CASHIER);
     const [order, ...more] = await ordersOf(server);
     expect(more).toHaveLength(0);
-    expect(order!.detail.contact[1]).toBe('13912345678');
+    expect(order!.detail.contact.phone).toBe('13912345678');
     expect(order!.detail.lines.map((l) => l.count)).toEqual([2, 1]);
     expect(order!.detail.extras).toHaveLength(1);
     expect(await cartCodes(page)).toEqual([SURPRISE]);
@@ -172,6 +173,27 @@ test.describe('the cart order form', () => {
         expect(opened.extras).toMatchObject({ SerialNo: 'H202699001' });
       });
     }
+  });
+
+  test('a surprise price waits for its supplier; the hotel order detail shows the order', async ({ page, server }) => {
+    await loginAs(page, 'traveller', REASON);
+    const form = await orderForm(page, '3001', [[SURPRISE, 1]]);
+    await form.locator('#submitOrder').click();
+    await settled(page, HOTEL_DETAIL);
+    const detail = screen(page, HOTEL_DETAIL_SUB);
+    await expect(detail.locator('#stateTitle')).toHaveText('待确认');
+    const [order] = await ordersOf(server);
+    await expect(detail.locator('#hotelName')).toHaveText('三亚湾团队度假酒店');
+    await expect(detail.locator('#room')).toContainText('豪华大床房');
+    await expect(detail.locator('#room')).toContainText('1间');
+    await expect(detail.locator('#orderNo')).toHaveText(order!.SerialNo);
+    expect(yuanOf(await detail.locator('#amount').textContent())).toBe(order!.amount / 100);
+
+    // The rooms and the flight and car booked with them.
+    await detail.locator('#priceLink').click();
+    await expect(detail.locator('#pricePopup')).toContainText('房费');
+    await expect(detail.locator('#pricePopup')).toContainText('其他费用');
+    expect(yuanOf(await detail.locator('#priceTotal').textContent())).toBe(order!.amount / 100);
   });
 
   test('"2007" reloads the form; "2008" reloads it or closes it and lets the demand go', async ({ page, server }) => {
@@ -282,7 +304,10 @@ test.describe('the cart order form', () => {
     await form.locator('#submitOrder').click();
     await expect.poll(() => windowIds(page)).toContain(CASHIER);
     const [order] = await ordersOf(server);
-    expect(order!.detail).toMatchObject({ invoice: { TitleId: expect.any(Number), MailId: expect.any(Number) } });
+    expect(order!.detail).toMatchObject({
+      invoiceIds: { TitleId: expect.any(Number), MailId: expect.any(Number) },
+      invoice: { HasInvoice: 1 },
+    });
   });
 
   test('without marked lines the form shows the empty block and asks nothing', async ({ page }) => {

@@ -182,15 +182,14 @@ action('TMC/GetHotelOrderInfo', {}, (ctx) => {
 
 /**
  * The hotel price answer is shared with the other hotel order modules: this one answers for the orders it draws
- * (the seeded ones without a record of their own) and for the approver of any other hotel order but a
- * group-room one, and leaves the rest to them.
+ * (the seeded ones without a record of their own) and for the approver of any other hotel order (a room cart's
+ * group-room order waits for one too), and leaves the rest to them.
  */
 answerHotelOrders('Order/GetHotelOrderPriceV2', (ctx) => {
   const viewed = viewedOrder(ctx, ctx.body.SerialNo, 1);
   if (isAnswer(viewed)) return null;
   const { order } = viewed;
   const detail = order.detail as { kind?: unknown } | null;
-  if (detail?.kind === 'groupRoom') return null;
   if (detail !== null && isAnswer(approverOrder(ctx, ctx.body.SerialNo))) return null;
   const stay = hotelStay(order);
   const nightly = Math.round(order.amount / (stay.nights * stay.rooms));

@@ -6,6 +6,8 @@ import { groupRoomList } from './groupRooms';
 import { demandSlice } from './demands';
 import { invoiceRecords } from './invoices';
 import { findOrder } from './orders';
+// In the server's order (modules load by name): the hotel order answers are asked in turn.
+import './approverOrders';
 import './cartOrders';
 
 const NOW = new Date(2026, 5, 10, 10, 0, 0);
@@ -16,13 +18,15 @@ function world() {
   const state = createState();
   const who = (phone: string): Member => state.findMemberByPhone(phone)!;
   const traveller = who(demoPhones.traveller);
+  let now = NOW;
   const post = (path: string, body: FlatBody, as: Member = traveller): Answer => {
     const found = findAction(path);
     if (!found) throw new Error(`no action ${path}`);
-    const ctx = { body, member: as, state, now: () => NOW, origin: 'http://127.0.0.1' } as unknown as ActionContext;
+    const ctx = { body, member: as, state, now: () => now, origin: 'http://127.0.0.1' } as unknown as ActionContext;
     return found.handler(ctx) as Answer;
   };
-  return { state, who, traveller, post };
+  const later = (minutes: number) => void (now = new Date(now.getTime() + minutes * 60_000));
+  return { state, who, traveller, post, later };
 }
 
 /** The price the stay's room list gives a tier. */
@@ -245,5 +249,89 @@ describe('ordering', () => {
       submitBody(single, 3001, { 'Invoice.Type': 1, 'Invoice.TitleId': title.Tid, 'Invoice.MailId': mail.Mid }),
     );
     expect(named.Code).toBe('0000');
+  });
+});
+
+describe('the ordered cart as the hotel order views read it', () => {
+  const serialOf = (answer: Answer): string => (answer.OrderInfoList as Array<{ SerialNo: string }>)[0]!.SerialNo;
+
+  it('reads the rooms and the extras, costed alike by order number and by serial', () => {
+    const { state, post } = world();
+    const info = post('Order/GetHotelOrderSubmitInfo', { Hid: 3001, Did: '', ...STAY, ...rooms([300102, 3]) });
+    const serial = serialOf(post('Order/SubmitHotelOrderInfo', submitBody(info, 3001)));
+    const yuan = String(findOrder(state, NOW, serial)!.amount / 100);
+    const order = post('Order/GetHotelOrderInfo', { SerialNo: serial });
+    expect(order).toMatchObject({
+      Code: '0000',
+      Status: ['30', '待付款', expect.any(String)],
+      Price: ['订单金额', '￥', yuan],
+      Countdown: 1,
+      BasicInfo: {
+        OrderType: 1,
+        HotelName: '三亚湾团队度假酒店',
+        HotelAddress: '三亚景区路8号',
+        CheckInDate: '2026-06-12',
+        CheckOutDate: '2026-06-14',
+        PriceList: [{ Name: '豪华大床房', Amount: 3, Desc: '含双早 多间价·1-4间' }],
+      },
+      BookInfo: ['张伟', '13800000001'],
+    });
+    const orderNo = (order.OtherInfo as string[])[0];
+    for (const [path, SerialNo] of [
+      ['Order/GetHotelOrderPrice', orderNo],
+      ['Order/GetHotelOrderPriceV2', serial],
+    ]) {
+      const price = post(path!, { SerialNo: SerialNo! });
+      expect(price.TotalPrice).toEqual(['订单金额', '￥', yuan]);
+      const groups = price.PriceTypeList as Array<{ Name: string; List: Array<{ Name: string }> }>;
+      expect(groups.map((g) => [g.Name, g.List.map((l) => l.Name)])).toEqual([
+        ['房费', ['豪华大床房']],
+        ['其他费用', ['机票', '接送车']],
+      ]);
+    }
+  });
+
+  it('over the standard its approver reads its cost', () => {
+    const { state, post } = world();
+    const over = post('Order/GetHotelOrderSubmitInfo', { Hid: 3001, Did: '', ...STAY, ...rooms([300121, 1]) });
+    const serial = serialOf(post('Order/SubmitHotelOrderInfo', submitBody(over, 3001, { ResonId: 3, Reson: '会议' })));
+    const approver = state.findMember(findOrder(state, NOW, serial)!.approval.approverId!)!;
+    expect(post('Order/GetHotelOrderPriceV2', { SerialNo: serial }, approver)).toMatchObject({
+      Code: '0000',
+      TotalPrice: ['订单金额', '￥', expect.any(String)],
+    });
+  });
+
+  it('a surprise price waits for its supplier without a deadline, and is paid once the room is confirmed', () => {
+    const { post, later, who } = world();
+    const info = post('Order/GetHotelOrderSubmitInfo', { Hid: 3001, Did: '', ...STAY, ...rooms([300105, 1]) });
+    const serial = serialOf(post('Order/SubmitHotelOrderInfo', submitBody(info, 3001)));
+    later(60);
+    expect(post('Order/GetHotelOrderInfo', { SerialNo: serial })).toMatchObject({
+      Status: ['0', '待确认', expect.any(String)],
+      Countdown: 0,
+    });
+    expect(post('Order/ConfirmHasRoomHotelOrder', { SerialNo: serial }, who(demoPhones.supplier)).Code).toBe('0000');
+    const confirmed = post('Order/GetHotelOrderInfo', { SerialNo: serial });
+    expect(confirmed).toMatchObject({ Status: ['30', '待付款', expect.any(String)], Countdown: 1 });
+    expect((confirmed.ButtonList as Array<{ Type: number }>).map((b) => b.Type)).toContain(100);
+  });
+
+  it('single rooms read as scattered rooms with their guests; the chosen invoice is the order’s', () => {
+    const { state, post, traveller } = world();
+    const { titles, mails } = invoiceRecords(state, NOW);
+    const title = titles.find((t) => t.MemberId === traveller.MemberId)!;
+    const mail = mails.find((m) => m.MemberId === traveller.MemberId)!;
+    const single = post('Order/GetHotelOrderSubmitInfo', { Hid: 3001, Did: '', ...STAY, ...rooms([300101, 1]) });
+    const invoice = { 'Invoice.Type': 1, 'Invoice.TitleId': title.Tid, 'Invoice.MailId': mail.Mid };
+    const serial = serialOf(post('Order/SubmitHotelOrderInfo', submitBody(single, 3001, invoice)));
+    expect(post('Order/GetHotelOrderInfo', { SerialNo: serial })).toMatchObject({
+      BasicInfo: { OrderType: 3 },
+      ResidentList: ['李雷'],
+      InvoiceInfo: { HasInvoice: 1, InvoiceTitle: title.Title },
+    });
+    expect(
+      post('Order/GetHotelOrderInfo', { SerialNo: serial }, state.findMemberByPhone(demoPhones.manager)!).Code,
+    ).toBe('2000');
   });
 });

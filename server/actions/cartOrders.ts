@@ -17,6 +17,7 @@ import type { Member, ServerState } from '../state';
 import { createOrder, isAnswer, type Fen } from './orders';
 import { standardOf } from './standards';
 import { invoiceRecords } from './invoices';
+import { requestedInvoice, type GroupRoomDetail } from './groupRoomOrders';
 import {
   demandRefusal,
   groupHotelOf,
@@ -342,18 +343,16 @@ function nightlyLimit(state: ServerState, member: Member, hotelId: number): numb
   return group ? group.HotelCostNorm : standard.HotelCostNorm;
 }
 
-export interface CartOrderDetail {
-  hotelId: number;
+/**
+ * A cart's order is kept as a group-room order, so that the hotel order views read it, with what the cart form
+ * sent besides: the demand, the lines as the cart priced them, the extras, the chosen invoice records, the reason.
+ */
+export interface CartOrderDetail extends GroupRoomDetail {
   Did: string;
-  ArrivalDate: string;
-  DepartureDate: string;
-  nights: number;
-  OrderType: 1 | 3;
-  contact: [string, string];
   guests: string[];
   lines: Array<{ roomId: number; name: string; tier: string; count: number; price: Fen; leave: Fen }>;
   extras: Array<{ Type: number; name: string; price: Fen }>;
-  invoice: { TitleId: number; MailId: number } | null;
+  invoiceIds: { TitleId: number; MailId: number } | null;
   reason: { ResonId: string; Reson: string } | null;
   OtherCostDepartments: string;
   OtherReson: string;
@@ -399,16 +398,18 @@ action('Order/SubmitHotelOrderInfo', {}, (ctx) => {
   }
 
   const invoiceWanted = amount(body['Invoice.Type']) === 1;
-  let invoice: CartOrderDetail['invoice'] = null;
+  let invoiceIds: CartOrderDetail['invoiceIds'] = null;
+  let invoice: CartOrderDetail['invoice'] = { HasInvoice: 0, InvoiceTitle: '', InvoiceMailAddress: '' };
   if (invoiceWanted) {
     const TitleId = Math.trunc(amount(body['Invoice.TitleId']));
     const MailId = Math.trunc(amount(body['Invoice.MailId']));
     const records = invoiceRecords(ctx.state, ctx.now());
-    if (!records.titles.some((t) => t.Tid === TitleId && t.MemberId === member.MemberId))
-      return refuse('请选择发票抬头！');
-    if (!records.mails.some((m) => m.Mid === MailId && m.MemberId === member.MemberId))
-      return refuse('请选择收件地址！');
-    invoice = { TitleId, MailId };
+    const title = records.titles.find((t) => t.Tid === TitleId && t.MemberId === member.MemberId);
+    if (!title) return refuse('请选择发票抬头！');
+    const mail = records.mails.find((m) => m.Mid === MailId && m.MemberId === member.MemberId);
+    if (!mail) return refuse('请选择收件地址！');
+    invoiceIds = { TitleId, MailId };
+    invoice = requestedInvoice(title, mail);
   }
 
   const limit = nightlyLimit(ctx.state, member, cart.hotelId);
@@ -433,14 +434,31 @@ action('Order/SubmitHotelOrderInfo', {}, (ctx) => {
     // The extras go with the first order.
     const orderExtras = first ? (extras as ReturnType<typeof extraLines>) : [];
     const extraFen = orderExtras.reduce((sum, extra) => sum + yuanFen(amount(extra.Price[1])), 0);
+    // A surprise price waits for the supplier to confirm the room, and is paid only then; other rooms are
+    // confirmed at once.
+    const waits = lines.some((line) => line.policy.RoomCountType === SURPRISE);
     const detail: CartOrderDetail = {
-      hotelId: cart.hotelId,
-      Did: text(body.Did),
-      ArrivalDate: stayFrom,
-      DepartureDate: stayTo,
-      nights: cart.stay.nights,
+      kind: 'groupRoom',
       OrderType: orderType,
-      contact: [name, mobile],
+      // The order's serial, given when it is made.
+      orderNo: '',
+      hotelId: cart.hotelId,
+      checkIn: stayFrom,
+      checkOut: stayTo,
+      rates: lines.map((line) => ({
+        ELPolicyId: String(line.asked.Id),
+        ELPolicyName: line.room.Name,
+        Amount: line.count,
+        nightly: yuanFen(line.tier.Price[1]),
+        Desc: `${line.room.Desc} ${line.policy.Name}·${line.tier.Name}`,
+        ResidentName: '',
+      })),
+      contact: { name, phone: mobile },
+      // Single rooms are named on the form, one guest a room.
+      residentsFixed: orderType === 3,
+      invoice,
+      coupon: 0,
+      Did: text(body.Did),
       guests: orderType === 3 ? guests : [],
       lines: lines.map((line) => ({
         roomId: line.room.Id,
@@ -455,23 +473,23 @@ action('Order/SubmitHotelOrderInfo', {}, (ctx) => {
         name: extra.Name,
         price: yuanFen(amount(extra.Price[1])),
       })),
-      invoice,
+      invoiceIds,
       reason: hasReason ? { ResonId, Reson } : null,
       OtherCostDepartments: text(body.OtherCostDepartments).slice(0, 100),
       OtherReson: text(body.OtherReson).slice(0, 100),
     };
-    const made = createOrder(ctx, {
+    const made = createOrder<CartOrderDetail>(ctx, {
       ProductType: 1,
       travellers: orderType === 3 ? guests : [name],
       title: `${cart.hotelName} ${lines.map((line) => `${line.room.Name}×${line.count}`).join(' ')}`,
       date: `${stayFrom}至${stayTo} 共${cart.stay.nights}晚 ${lines.reduce((s, l) => s + l.count, 0)}间`,
       amount: roomFen + extraFen,
       overStandard,
+      payable: !waits,
       detail,
     });
     if (isAnswer(made)) return made;
-    // A surprise price waits for the supplier to confirm the room; other rooms are confirmed at once.
-    const waits = lines.some((line) => line.policy.RoomCountType === SURPRISE);
+    made.order.detail.orderNo = made.order.SerialNo;
     made.order.supplier = supplier ? { memberId: supplier.MemberId, step: waits ? 0 : 1 } : null;
     created.push(made);
     first = false;

@@ -12,7 +12,8 @@ import type { Member } from '../state';
 import { formatDate, formatDateTime, parseDateTime } from '../clock';
 import { demoPhones } from '../fixtures/company';
 import { hotelById, hotelsOfCity, type CatalogueHotel } from '../fixtures/hotels';
-import { areaOf, invoiceRecords } from './invoices';
+import { areaOf, invoiceRecords, type StoredMail, type StoredTitle } from './invoices';
+import { groupHotelOf } from './groupRooms';
 import {
   answerHotelOrders,
   findOrder,
@@ -61,6 +62,8 @@ export interface GroupRoomDetail {
   invoice: GroupInvoice;
   /** A discount taken off the rooms' total. */
   coupon: Fen;
+  /** Services booked with the rooms (a flight, a car, a meeting room), each at its whole price. */
+  extras?: Array<{ name: string; price: Fen }>;
 }
 
 /** The service number of the dial buttons and the booking notice. */
@@ -78,8 +81,12 @@ export const nightsOf = (detail: Pick<GroupRoomDetail, 'checkIn' | 'checkOut'>):
 export const roomsTotal = (detail: GroupRoomDetail): Fen =>
   detail.rates.reduce((sum, rate) => sum + rate.nightly * rate.Amount * nightsOf(detail), 0);
 
-/** The order's amount: the rooms less the discount. */
-export const orderAmount = (detail: GroupRoomDetail): Fen => Math.max(0, roomsTotal(detail) - detail.coupon);
+const extrasTotal = (detail: GroupRoomDetail): Fen =>
+  (detail.extras ?? []).reduce((sum, extra) => sum + extra.price, 0);
+
+/** The order's amount: the rooms and the services booked with them, less the discount. */
+export const orderAmount = (detail: GroupRoomDetail): Fen =>
+  Math.max(0, roomsTotal(detail) + extrasTotal(detail) - detail.coupon);
 
 // --- states ------------------------------------------------------------------------------------------------------
 
@@ -212,8 +219,12 @@ function residentText(detail: GroupRoomDetail): string {
   return names.join(',');
 }
 
-function hotelOf(detail: GroupRoomDetail): CatalogueHotel | undefined {
-  return hotelById(detail.hotelId);
+/** The hotel of the order: a catalogue hotel, or a group hotel of the room cart, which has no phone. */
+function hotelOf(detail: GroupRoomDetail): { Name: string; Address: string; Phone: string } | undefined {
+  const hotel = hotelById(detail.hotelId);
+  if (hotel) return hotel;
+  const group = groupHotelOf(detail.hotelId);
+  return group && { Name: group.Name, Address: group.HotelArea.slice(0, 2).join(''), Phone: '' };
 }
 
 function orderInfo(order: StoredOrder<GroupRoomDetail>, viewer: Viewer, now: Date): Answer {
@@ -271,19 +282,28 @@ function orderPrice(order: StoredOrder<GroupRoomDetail>): Answer {
   const detail = order.detail;
   const nights = nightsOf(detail);
   const rooms = roomsTotal(detail);
+  const extras = detail.extras ?? [];
+  const groups = [
+    {
+      Name: '房费',
+      Price: ['￥', yuanText(rooms)],
+      List: detail.rates.map((rate) => ({
+        Name: rate.ELPolicyName,
+        Rule: `¥${yuanText(rate.nightly)}×${rate.Amount}间×${nights}晚`,
+        Price: ['￥', yuanText(rate.nightly * rate.Amount * nights)],
+      })),
+    },
+  ];
+  if (extras.length > 0) {
+    groups.push({
+      Name: '其他费用',
+      Price: ['￥', yuanText(extrasTotal(detail))],
+      List: extras.map((extra) => ({ Name: extra.name, Rule: '', Price: ['￥', yuanText(extra.price)] })),
+    });
+  }
   return ok({
     Title: '费用明细',
-    PriceTypeList: [
-      {
-        Name: '房费',
-        Price: ['￥', yuanText(rooms)],
-        List: detail.rates.map((rate) => ({
-          Name: rate.ELPolicyName,
-          Rule: `¥${yuanText(rate.nightly)}×${rate.Amount}间×${nights}晚`,
-          Price: ['￥', yuanText(rate.nightly * rate.Amount * nights)],
-        })),
-      },
-    ],
+    PriceTypeList: groups,
     TotalPrice: ['订单金额', '￥', yuanText(orderAmount(detail))],
     CouponsAmount: detail.coupon > 0 ? ['首单优惠', '￥', yuanText(detail.coupon)] : null,
   });
@@ -653,11 +673,16 @@ action('Customer/InvoiceInfoSubmit', {}, (ctx) => {
   if (!title || title.MemberId !== member.MemberId) return refuse('请选择发票抬头');
   const mail = records.mails.find((m) => String(m.Mid) === wanted('MailId'));
   if (!mail || mail.MemberId !== member.MemberId) return refuse('请选择收件信息');
+  detail.invoice = requestedInvoice(title, mail);
+  return ok({}, '保存成功');
+});
+
+/** The invoice of an order made out to a saved title and sent to a saved address. */
+export function requestedInvoice(title: StoredTitle, mail: StoredMail): GroupInvoice {
   const area = areaOf(mail.CityId, mail.DisAreaId)?.AreaName ?? '';
-  detail.invoice = {
+  return {
     HasInvoice: 1,
     InvoiceTitle: title.Title,
     InvoiceMailAddress: `${mail.ContactName}${mail.ContactPhone}${area}${mail.Address}`,
   };
-  return ok({}, '保存成功');
-});
+}

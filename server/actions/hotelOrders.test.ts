@@ -213,6 +213,17 @@ describe('the hotel order detail', () => {
     expect(seeded).toMatchObject({ Code: '0000', BasicInfo: { HotelId: 2001, HotelName: '上海外滩商务酒店' } });
   });
 
+  it('reads as an order of scattered rooms whose cost is asked by its order number', async () => {
+    const { post } = caller();
+    const answer = await post('Order/SubmitHotelOrderInfoV2', order(within()));
+    const serial = (answer.OrderInfoList as Array<{ SerialNo: string }>)[0]!.SerialNo;
+    const info = await post('Order/GetHotelOrderInfo', { SerialNo: serial });
+    expect(info.BasicInfo).toMatchObject({ OrderType: 3 });
+    const orderNo = (info.OtherInfo as string[])[0];
+    const price = await post('Order/GetHotelOrderPriceV2', { SerialNo: orderNo });
+    expect(price.TotalPrice).toEqual(info.Price);
+  });
+
   it('the price groups add up to the order amount', async () => {
     const { post } = caller();
     const rate = within();

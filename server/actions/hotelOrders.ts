@@ -518,6 +518,8 @@ answerHotelOrders('Order/GetHotelOrderInfo', (ctx) => {
     Price: ['订单金额', '￥', yuanText(order.amount)],
     ButtonList: buttonsOf(order),
     BasicInfo: {
+      // The hotel order views read every other type as an order of group rooms.
+      OrderType: 3,
       HotelId: detail.HotelId,
       HotelName: detail.HotelName,
       Check: checkText(detail),
