@@ -3,12 +3,11 @@
  * marked, and a search among them while typing. A pick goes back to the window that asked for it and the
  * picker closes.
  */
-import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { classMap } from 'lit-html/directives/class-map.js';
+import { html, render, type TemplateResult } from 'lit-html';
 import { apiName, bindBack, byId, expose, onReady } from '../core';
 import { postPath, request } from '../core/request';
-import { bindSearchField } from '../ScatteredHotel/searchField';
 import { handBack, handBackTarget, type HandBackTarget } from './pickerHandBack';
+import { bindPickerSearch, pickerRow } from './pickerSearch';
 
 /** A brand (type 6) or a hotel (type 1) of the city. */
 export interface BrandChoice {
@@ -32,10 +31,7 @@ const SearchBrand = {
   init(): void {
     bindBack();
     void SearchBrand.load();
-    bindSearchField('searchInput', 'clearSearch', {
-      search: (text) => SearchBrand.search(text),
-      clear: () => SearchBrand.showSearch(false),
-    });
+    bindPickerSearch(SearchBrand.search, choiceRow);
   },
 
   async load(): Promise<void> {
@@ -49,24 +45,13 @@ const SearchBrand = {
     render(choices(hotels), byId('hotelList'));
   },
 
-  showSearch(on: boolean): void {
-    byId('listPanel').hidden = on;
-    byId('searchPanel').hidden = !on;
-    byId('clearSearch').hidden = !on;
-  },
-
   /** "0001" and a lost request both count as no match. */
-  async search(text: string): Promise<() => void> {
+  async search(text: string): Promise<BrandChoice[]> {
     const answer = await postPath<{ List?: BrandChoice[] }>(apiName.SearchBrandAndHotelList, {
       CityId: SearchBrand.cityId,
       Key: text,
     });
-    const hits = answer?.Code === '0000' ? (answer.List ?? []) : [];
-    return () => {
-      SearchBrand.showSearch(true);
-      byId('noMatch').hidden = hits.length > 0;
-      render(choices(hits), byId('hits'));
-    };
+    return answer?.Code === '0000' ? (answer.List ?? []) : [];
   },
 
   choose(choice: BrandChoice): void {
@@ -80,14 +65,10 @@ const isCurrent = (choice: BrandChoice): boolean =>
   String(choice.Id) === SearchBrand.current.id &&
   (!SearchBrand.current.type || String(choice.Type) === SearchBrand.current.type);
 
-function choices(list: BrandChoice[]): TemplateResult {
-  return html`${list.map(
-    (choice) =>
-      html`<li class=${classMap({ 'is-current': isCurrent(choice) })} @click=${() => SearchBrand.choose(choice)}>
-        <span>${choice.Name}</span>${choice.Desc ? html`<span class="picker-desc">${choice.Desc}</span>` : nothing}
-      </li>`,
-  )}`;
-}
+const choiceRow = (choice: BrandChoice): TemplateResult =>
+  pickerRow(choice.Name, choice.Desc, isCurrent(choice), () => SearchBrand.choose(choice));
+
+const choices = (list: BrandChoice[]): TemplateResult => html`${list.map(choiceRow)}`;
 
 expose({ SearchBrand });
 

@@ -3,13 +3,13 @@
  * ones, and a search by name while typing. A pick goes back to the window that asked for it and the picker
  * closes.
  */
-import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { html, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { apiName, app, bindBack, byId, expose, onReady, type Settings } from '../core';
 import { postPath } from '../core/request';
-import { bindSearchField } from '../ScatteredHotel/searchField';
 import type { CityHistoryEntry } from '../ScatteredHotel/searchModel';
 import { handBack, handBackTarget, type HandBackTarget } from './pickerHandBack';
+import { bindPickerSearch, pickerRow } from './pickerSearch';
 
 interface DestinationItem {
   Id: string | number;
@@ -42,10 +42,9 @@ const SearchDestination = {
     bindBack();
     SearchDestination.drawHistory();
     void SearchDestination.loadHot();
-    bindSearchField('searchInput', 'clearSearch', {
-      search: (text) => SearchDestination.search(text),
-      clear: () => SearchDestination.showSearch(false),
-    });
+    bindPickerSearch(SearchDestination.search, (hit) =>
+      pickerRow(hit.Name, hit.Desc, isCurrent(hit.Id), () => SearchDestination.choose(asEntry(hit))),
+    );
   },
 
   wanted(type: unknown): boolean {
@@ -70,32 +69,10 @@ const SearchDestination = {
     render(cells(hot), byId('hotList'));
   },
 
-  showSearch(on: boolean): void {
-    byId('listPanel').hidden = on;
-    byId('searchPanel').hidden = !on;
-    byId('clearSearch').hidden = !on;
-  },
-
   /** "0001" and a lost request both count as no match. */
-  async search(text: string): Promise<() => void> {
+  async search(text: string): Promise<DestinationItem[]> {
     const answer = await postPath<DestinationAnswer>(apiName.SearchDestinationList, { Key: text, IsNeedForeign: 0 });
-    const hits = answer?.Code === '0000' ? (answer.DestList ?? []).filter((d) => SearchDestination.wanted(d.Type)) : [];
-    return () => {
-      SearchDestination.showSearch(true);
-      byId('noMatch').hidden = hits.length > 0;
-      render(
-        html`${hits.map(
-          (hit) =>
-            html`<li
-              class=${classMap({ 'is-current': isCurrent(hit.Id) })}
-              @click=${() => SearchDestination.choose(asEntry(hit))}
-            >
-              <span>${hit.Name}</span>${hit.Desc ? html`<span class="picker-desc">${hit.Desc}</span>` : nothing}
-            </li>`,
-        )}`,
-        byId('hits'),
-      );
-    };
+    return answer?.Code === '0000' ? (answer.DestList ?? []).filter((d) => SearchDestination.wanted(d.Type)) : [];
   },
 
   choose(entry: CityHistoryEntry): void {

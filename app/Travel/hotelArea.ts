@@ -3,6 +3,7 @@ import { classMap } from 'lit-html/directives/class-map.js';
 import { runtime } from '../../runtime/page';
 import { app, bindBack, byId, expose, listOf, onReady, onTap, postPath, setText, show } from '../core';
 import { answerOpener } from './pickerModel';
+import { closePicker } from './pickerView';
 
 /** A place the search offers: a city, district, business zone or hotel. */
 interface AreaSuggestion {
@@ -83,7 +84,7 @@ const hotelSearch = {
       show('clearSearch', false);
       show('history');
     });
-    onTap('cancel', () => runtime().windows.close(runtime().windows.currentId()));
+    onTap('cancel', closePicker);
     void page.ask('');
   },
 

@@ -1,8 +1,5 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { classMap } from 'lit-html/directives/class-map.js';
-import { runtime } from '../../runtime/page';
 import { app, bindBack, byId, expose, listOf, onReady, onTap, postPath, show } from '../core';
-import { bindSearchField } from '../ScatteredHotel/searchField';
 import {
   addChoice,
   answerDetail,
@@ -12,10 +9,10 @@ import {
   holdsId,
   removeChoice,
   trayExpanded,
-  trayHasMore,
-  trayShown,
 } from './pickerModel';
+import type { HotelAreaChoice } from './demandRecords';
 import { storeChoices, storedChoices } from './pickerRecords';
+import { bindPickerSearch, closePicker, gridCell, resultRow, trayTemplate } from './pickerView';
 
 /** A place of the lists: zones, brands (without a star) and districts. */
 interface AreaPlace {
@@ -36,17 +33,6 @@ interface FoundPlace {
   Id: number | string;
   Desc?: string;
   Amount?: number | string;
-}
-
-/** One chosen place: from a grid {Id, Type, Name, StarRate}, from the search the row's fields as texts. */
-interface HotelAreaChoice {
-  Id: number | string;
-  Type: number | string;
-  Name: string;
-  StarRate?: number | string;
-  CityId?: string;
-  Desc?: string;
-  Amount?: string;
 }
 
 interface AreaListsAnswer {
@@ -73,21 +59,7 @@ const NewHotelArea = {
     const picker = NewHotelArea;
     onTap('cancel', () => picker.leave());
     onTap('confirm', () => picker.confirm());
-    const input = byId<HTMLInputElement>('searchInput');
-    bindSearchField('searchInput', 'clearSearch', {
-      search: (typed) => picker.search(typed),
-      clear: () => picker.showStart(),
-    });
-    input.addEventListener('keydown', (event) => {
-      if (event.key !== 'Enter') return;
-      event.preventDefault();
-      input.dispatchEvent(new Event('input'));
-    });
-    // On iOS the keyboard pushes the pinned tray over the list; it is let go while the field is used.
-    if (runtime().device.osName() === 'iOS') {
-      input.addEventListener('focus', () => byId('bottomBar').classList.add('is-released'));
-      input.addEventListener('blur', () => byId('bottomBar').classList.remove('is-released'));
-    }
+    bindPickerSearch({ search: (typed) => picker.search(typed), clear: () => picker.showStart() });
     void picker.load();
   },
 
@@ -124,13 +96,9 @@ const NewHotelArea = {
       ${cells.map((cell) => {
         switch (cell.kind) {
           case 'item':
-            return html`<li
-              class=${classMap({ 'grid-cell': true, chosen: picker.isInSelect(cell.item.Id) })}
-              data-id=${text(cell.item.Id)}
-              @click=${() => picker.chooseCell(cell.item)}
-            >
-              ${text(cell.item.Name)}
-            </li>`;
+            return gridCell(text(cell.item.Id), text(cell.item.Name), picker.isInSelect(cell.item.Id), () =>
+              picker.chooseCell(cell.item),
+            );
           case 'blank':
             return html`<li class="grid-cell blank"></li>`;
           default:
@@ -287,7 +255,7 @@ const NewHotelArea = {
   },
 
   leave(): void {
-    runtime().windows.close(runtime().windows.currentId());
+    closePicker();
   },
 };
 
@@ -301,47 +269,25 @@ const DistrictListTemplate = gridTemplate('district');
 
 function searchContentTemplate(): TemplateResult {
   const picker = NewHotelArea;
-  const count = picker.selection.length;
-  return html`<ul class="tray-chips">
-      ${trayShown(picker.selection, picker.expanded).map(
-        (choice) =>
-          html`<li class="tray-chip" data-id=${text(choice.Id)}>
-            <span class="chip-name">${text(choice.Name)}</span>
-            <a class="chip-remove" role="button" aria-label="删除" @click=${() => picker.removeChip(choice)}>✕</a>
-          </li>`,
-      )}
-    </ul>
-    ${
-      trayHasMore(count)
-        ? html`<a
-            id="trayMore"
-            class=${classMap({ 'tray-more': true, 'is-open': picker.expanded })}
-            role="button"
-            @click=${() => {
-              picker.expanded = !picker.expanded;
-              picker.drawTray();
-            }}
-            >${picker.expanded ? '收起' : '更多'}</a
-          >`
-        : nothing
-    }`;
+  return trayTemplate({
+    chosen: picker.selection,
+    expanded: picker.expanded,
+    idOf: (choice) => text(choice.Id),
+    nameOf: (choice) => text(choice.Name),
+    remove: (choice) => picker.removeChip(choice),
+    toggle: () => {
+      picker.expanded = !picker.expanded;
+      picker.drawTray();
+    },
+  });
 }
 
 function searchDestTemplate(): TemplateResult {
   const picker = NewHotelArea;
   const rows = picker.results ?? [];
   if (rows.length === 0) return html`<li class="no-result">无搜索结果</li>`;
-  return html`${rows.map(
-    (row) =>
-      html`<li
-        class=${classMap({ 'result-row': true, chosen: picker.checkExistId(row.Id) })}
-        data-id=${text(row.Id)}
-        @click=${() => picker.tapResult(row)}
-      >
-        <div class="result-name">${text(row.Name)}</div>
-        <div class="result-desc">${text(row.Desc)}</div>
-        <span class="result-check"></span>
-      </li>`,
+  return html`${rows.map((row) =>
+    resultRow(text(row.Id), text(row.Name), text(row.Desc), picker.checkExistId(row.Id), () => picker.tapResult(row)),
   )}`;
 }
 

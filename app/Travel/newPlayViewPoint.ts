@@ -1,8 +1,5 @@
-import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { classMap } from 'lit-html/directives/class-map.js';
-import { runtime } from '../../runtime/page';
+import { html, render, type TemplateResult } from 'lit-html';
 import { app, bindBack, byId, expose, listOf, onReady, onTap, postPath, show } from '../core';
-import { bindSearchField } from '../ScatteredHotel/searchField';
 import {
   addChoice,
   answerDetail,
@@ -11,16 +8,10 @@ import {
   SIGHT_LIMIT,
   SIGHT_LIMIT_TEXT,
   trayExpanded,
-  trayHasMore,
-  trayShown,
 } from './pickerModel';
+import type { SightChoice } from './demandRecords';
 import { storeChoices, storedChoices } from './pickerRecords';
-
-/** One chosen sight. */
-interface SightChoice {
-  SightId: number;
-  SightName: string;
-}
+import { bindPickerSearch, closePicker, gridCell, resultRow, trayTemplate } from './pickerView';
 
 interface SightRow {
   SightId: number | string;
@@ -67,22 +58,11 @@ const newPlayViewPoint = {
       picker.drawRecommend();
     });
     onTap('confirm', () => picker.confirm());
-    const input = byId<HTMLInputElement>('searchInput');
-    bindSearchField('searchInput', 'clearSearch', {
+    bindPickerSearch({
       search: (typed) => picker.search(typed),
       clear: () => picker.showGrid(),
+      releasesTray: () => picker.results !== null,
     });
-    input.addEventListener('keydown', (event) => {
-      if (event.key !== 'Enter') return;
-      event.preventDefault();
-      input.dispatchEvent(new Event('input'));
-    });
-    if (runtime().device.osName() === 'iOS') {
-      input.addEventListener('focus', () => {
-        if (picker.results !== null) byId('bottomBar').classList.add('is-released');
-      });
-      input.addEventListener('blur', () => byId('bottomBar').classList.remove('is-released'));
-    }
     void picker.loadSights();
   },
 
@@ -221,7 +201,7 @@ const newPlayViewPoint = {
   },
 
   leave(): void {
-    runtime().windows.close(runtime().windows.currentId());
+    closePicker();
   },
 };
 
@@ -229,59 +209,36 @@ const newPlayViewPoint = {
 
 function viewPortTemplate(): TemplateResult {
   const picker = newPlayViewPoint;
-  return html`${picker.sights.map(
-    (sight) =>
-      html`<li
-        class=${classMap({ 'grid-cell': true, chosen: picker.checkExistId(sight.SightId) })}
-        data-id=${sight.SightId}
-        @click=${() => picker.chooseCell(sight)}
-      >
-        ${sight.SightName}
-      </li>`,
+  return html`${picker.sights.map((sight) =>
+    gridCell(String(sight.SightId), sight.SightName, picker.checkExistId(sight.SightId), () =>
+      picker.chooseCell(sight),
+    ),
   )}`;
 }
 
 function searchViewHistoryTemplate(): TemplateResult {
   const picker = newPlayViewPoint;
-  return html`<ul class="tray-chips">
-      ${trayShown(picker.chosen, picker.expanded).map(
-        (sight) =>
-          html`<li class="tray-chip" data-id=${sight.SightId}>
-            <span class="chip-name">${sight.SightName}</span>
-            <a class="chip-remove" role="button" aria-label="删除" @click=${() => picker.removeChip(sight)}>✕</a>
-          </li>`,
-      )}
-    </ul>
-    ${
-      trayHasMore(picker.chosen.length)
-        ? html`<a
-            id="trayMore"
-            class=${classMap({ 'tray-more': true, 'is-open': picker.expanded })}
-            role="button"
-            @click=${() => {
-              picker.expanded = !picker.expanded;
-              picker.initSearchViewHistory();
-            }}
-            >${picker.expanded ? '收起' : '更多'}</a
-          >`
-        : nothing
-    }`;
+  return trayTemplate({
+    chosen: picker.chosen,
+    expanded: picker.expanded,
+    idOf: (sight) => String(sight.SightId),
+    nameOf: (sight) => sight.SightName,
+    remove: (sight) => picker.removeChip(sight),
+    toggle: () => {
+      picker.expanded = !picker.expanded;
+      picker.initSearchViewHistory();
+    },
+  });
 }
 
 function searchDestTemplate(): TemplateResult {
   const picker = newPlayViewPoint;
   const { results } = picker;
   if (typeof results === 'string' || results === null) return html`<li class="no-result">${results ?? ''}</li>`;
-  return html`${results.map(
-    (sight) =>
-      html`<li
-        class=${classMap({ 'result-row': true, chosen: picker.checkExistId(sight.SightId) })}
-        data-id=${sight.SightId}
-        @click=${() => picker.tapResult(sight)}
-      >
-        <div class="result-name">${sight.SightName}</div>
-        <span class="result-check"></span>
-      </li>`,
+  return html`${results.map((sight) =>
+    resultRow(String(sight.SightId), sight.SightName, undefined, picker.checkExistId(sight.SightId), () =>
+      picker.tapResult(sight),
+    ),
   )}`;
 }
 

@@ -8,7 +8,16 @@ import { formatDateTime, parseDateTime } from '../clock';
 import type { Member } from '../state';
 import { demoPhones } from '../fixtures/company';
 import { CONTRACT_PAGES, placesOf, SUPPLIER_PHONES } from '../fixtures/schemePlans';
-import { cancel, isAnswer, memberOrders, ownOrder, registerOrderSeeds, type Fen, type StoredOrder } from './orders';
+import {
+  cancel,
+  isAnswer,
+  memberOrders,
+  outsideApproval,
+  ownOrder,
+  registerOrderSeeds,
+  type Fen,
+  type StoredOrder,
+} from './orders';
 
 /** One destination of a demand. */
 export interface SchemeDestination {
@@ -645,19 +654,7 @@ function seedTrip(
     way: null,
     paid: 0,
     refunded: 0,
-    approval: {
-      timing: 'none',
-      state: 'none',
-      approverId: null,
-      TravelBusinessId: travelBusinessId,
-      deadline: null,
-      decidedAt: null,
-    },
-    overStandard: false,
-    isChange: false,
-    changeOf: null,
-    invoiceId: null,
-    trip: null,
+    ...outsideApproval(travelBusinessId),
     destinationCity: null,
     fullFare: null,
     detail: { ...detail, suppliers: SUPPLIERS },

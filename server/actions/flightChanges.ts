@@ -30,7 +30,7 @@ import {
   type FlightOrder,
   type FlightRecord,
 } from './flightAfterSale';
-import type { FlightOrderLeg } from './flightOrders';
+import { flightFacts, type FlightOrderLeg } from './flightOrders';
 
 /** The service fee of a change, per order, in fen. */
 export const CHANGE_SERVICE_FEE = 2000;
@@ -264,16 +264,7 @@ action('Flight/ChangeFlightOrder', {}, (ctx) => {
   const costs = changeCosts(chosen, reasonCode, now);
   const newLeg: FlightOrderLeg = {
     ...leg,
-    FlightNo: flight.FlightNo,
-    Airline: flight.Airline,
-    DepartTime: flight.DepartTime,
-    ArriveTime: flight.ArriveTime,
-    DepartAirport: flight.DepartAirport.Name,
-    ArriveAirport: flight.ArriveAirport.Name,
-    DepartAirportCode: flight.DepartAirport.Code,
-    ArriveAirportCode: flight.ArriveAirport.Code,
-    DepartTerminal: flight.DepartTerminal,
-    ArriveTerminal: flight.ArriveTerminal,
+    ...flightFacts(flight),
     SeatCode: seat.SeatCode,
     SeatName: seat.SeatName,
     PolicyId: policyId,

@@ -257,8 +257,22 @@ export interface FlightOrderDetail {
 
 const isMobile = (digits: string): boolean => /^1[3-9]\d{9}$/.test(digits);
 
-function storedLeg(leg: Leg, over: boolean, resonId: string, reson: string): FlightOrderLeg {
-  const { flight, seat } = leg;
+type FlightFacts = Pick<
+  FlightOrderLeg,
+  | 'FlightNo'
+  | 'Airline'
+  | 'DepartTime'
+  | 'ArriveTime'
+  | 'DepartAirport'
+  | 'ArriveAirport'
+  | 'DepartAirportCode'
+  | 'ArriveAirportCode'
+  | 'DepartTerminal'
+  | 'ArriveTerminal'
+>;
+
+/** What a stored leg keeps of the catalogue's flight it was booked (or changed) on. */
+export function flightFacts(flight: CatalogueFlight): FlightFacts {
   return {
     FlightNo: flight.FlightNo,
     Airline: flight.Airline,
@@ -270,6 +284,13 @@ function storedLeg(leg: Leg, over: boolean, resonId: string, reson: string): Fli
     ArriveAirportCode: flight.ArriveAirport.Code,
     DepartTerminal: flight.DepartTerminal,
     ArriveTerminal: flight.ArriveTerminal,
+  };
+}
+
+function storedLeg(leg: Leg, over: boolean, resonId: string, reson: string): FlightOrderLeg {
+  const { flight, seat } = leg;
+  return {
+    ...flightFacts(flight),
     DepartCity: cityById(flight.DepartAirport.CityId)?.Name ?? '',
     ArriveCity: cityById(flight.ArriveAirport.CityId)?.Name ?? '',
     SeatCode: seat.SeatCode,

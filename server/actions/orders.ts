@@ -54,6 +54,23 @@ export interface OrderApproval {
   decidedAt: string | null;
 }
 
+/**
+ * The state of an order written into the store as it stands (a seed, a product's own finished order): never asked
+ * of an approver, no change of an earlier order, not invoiced, no coming trip.
+ */
+export function outsideApproval(
+  TravelBusinessId: number,
+): Pick<StoredOrder, 'approval' | 'overStandard' | 'isChange' | 'changeOf' | 'invoiceId' | 'trip'> {
+  return {
+    approval: { timing: 'none', state: 'none', approverId: null, TravelBusinessId, deadline: null, decidedAt: null },
+    overStandard: false,
+    isChange: false,
+    changeOf: null,
+    invoiceId: null,
+    trip: null,
+  };
+}
+
 export interface StoredOrder<Detail = unknown> {
   SerialNo: string;
   /** 1 hotel, 2 custom trip, 5 flight, 6 train, 7 car. */
