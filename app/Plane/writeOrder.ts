@@ -23,6 +23,7 @@ import {
   type SelectedPassenger,
 } from '../core';
 import { routeOrder } from '../core/orderRouting';
+import { bookedTraveller, renderTravellerRows, type BookedTraveller } from '../core/orderTravellers';
 import { createCertificates, type Certificates } from '../Control/certificates';
 import { UploadPhoto } from '../Control/UploadPhoto';
 import { safeImageAddress } from './flightTypes';
@@ -56,17 +57,6 @@ const REASON_LIMIT = 200;
 /** The one-way form's pictures arrive at `uploadHead`. */
 const ONE_WAY_PICTURES = 1;
 
-const booked = (p: SelectedPassenger) => ({
-  Id: text(p.Id),
-  Name: text(p.Name),
-  IdentityType: text(p.IdentityType),
-  IdentityNo: text(p.IdentityNo),
-  CardName: text(p.CardName),
-  IdentityName: text(p.IdentityName),
-  Message: text(p.Message),
-  Usable: text(p.Usable),
-});
-
 /** Opens a fresh one-way list for the stored search. */
 function GoPlaneList(): void {
   const list = ViewId.Plane.List;
@@ -88,7 +78,7 @@ const PlaneOrderWrite = {
     ContactName: '',
     ContactPhone: '',
     OtherContactPhone: '',
-    BookPassengerList: [] as Array<ReturnType<typeof booked>>,
+    BookPassengerList: [] as BookedTraveller[],
     IsTravelBussiness: 1,
     ResonId: '',
     Reson: '',
@@ -263,23 +253,8 @@ const PlaneOrderWrite = {
     form.passengerList = Array.isArray(chosen) ? (chosen as SelectedPassenger[]) : [];
     form.personCount = form.passengerList.length;
     form.insurancePersonCount = form.personCount;
-    render(
-      form.passengerList.map(
-        (p) =>
-          html`<li class="passenger-row">
-            <button
-              type="button"
-              class="passenger-remove"
-              aria-label="删除"
-              @click=${() => form.initPassenger(withoutTraveller(form.passengerList, p))}
-            ></button>
-            <div>
-              <div class="passenger-name">${text(p.Name)}</div>
-              <div class="passenger-card">${text(p.CardName)} ${text(p.IdentityNo)}</div>
-            </div>
-          </li>`,
-      ),
-      byId('passengerList'),
+    renderTravellerRows(form.passengerList, byId('passengerList'), (p) =>
+      form.initPassenger(withoutTraveller(form.passengerList, p)),
     );
     form.loadPrice();
   },
@@ -377,7 +352,7 @@ const PlaneOrderWrite = {
         return;
       }
       entity.InsuranceIds = form.insurance?.checkedIds() ?? [];
-      entity.BookPassengerList = form.passengerList.map(booked);
+      entity.BookPassengerList = form.passengerList.map(bookedTraveller);
       entity.ContactPhone = checksPhone ? phone.replace(/\D/g, '') : '';
       entity.OtherCostDepartments = cutText(byId<HTMLInputElement>('project').value, PROJECT_LIMIT);
       entity.OtherReson = cutText(byId<HTMLInputElement>('tripReason').value, REASON_LIMIT);

@@ -19,6 +19,7 @@ import {
   type Fen,
   type SelectedPassenger,
 } from '../core';
+import { renderTravellerRows } from '../core/orderTravellers';
 import { GetDate, managePlaneDate, type Segment, type TripSegmentInfo } from './detailModel';
 import { safeImageAddress } from './flightTypes';
 import { routeKind } from './listV2Model';
@@ -279,23 +280,8 @@ const PlaneOrderWrite = {
     form.passengerList = Array.isArray(chosen) ? (chosen as SelectedPassenger[]) : [];
     form.CreateFlightOrderEntity.PassengeIds = form.passengerList.map((p) => text(p.Id));
     form.personCount = form.passengerList.length;
-    render(
-      form.passengerList.map(
-        (p) =>
-          html`<li class="passenger-row">
-            <button
-              type="button"
-              class="passenger-remove"
-              aria-label="删除"
-              @click=${() => form.initPassenger(withoutTraveller(form.passengerList, p))}
-            ></button>
-            <div>
-              <div class="passenger-name">${text(p.Name)}</div>
-              <div class="passenger-card">${text(p.CardName)} ${text(p.IdentityNo)}</div>
-            </div>
-          </li>`,
-      ),
-      byId('passengerList'),
+    renderTravellerRows(form.passengerList, byId('passengerList'), (p) =>
+      form.initPassenger(withoutTraveller(form.passengerList, p)),
     );
     setText('total', yuanShort(form.total()));
   },

@@ -23,6 +23,7 @@ import {
   type SelectedPassenger,
 } from '../core';
 import { routeOrder } from '../core/orderRouting';
+import { bookedTraveller, renderTravellerRows, type BookedTraveller } from '../core/orderTravellers';
 import { createCertificates, type Certificates } from '../Control/certificates';
 import { UploadPhoto } from '../Control/UploadPhoto';
 import { safeImageAddress } from './flightTypes';
@@ -72,17 +73,6 @@ const CREATE_TIMEOUT = 60_000;
 /** The traveller list answers this form for the type of a round trip. */
 const ROUND_TRIP_LIST = 51;
 
-const booked = (p: SelectedPassenger) => ({
-  Id: text(p.Id),
-  Name: text(p.Name),
-  IdentityType: text(p.IdentityType),
-  IdentityNo: text(p.IdentityNo),
-  CardName: text(p.CardName),
-  IdentityName: text(p.IdentityName),
-  Message: text(p.Message),
-  Usable: text(p.Usable),
-});
-
 interface LegParams {
   FlightInfoKey: string;
   FlightNo: string;
@@ -97,7 +87,7 @@ interface LegOrder extends LegParams {
   ContactName: string;
   OtherContactPhone: string;
   ContactPhone: string;
-  BookPassengerList: Array<ReturnType<typeof booked>>;
+  BookPassengerList: BookedTraveller[];
   IsTravelBussiness: 1;
   OtherCostDepartments: string;
   OtherReson: string;
@@ -388,23 +378,11 @@ const PlaneOrderWrite = {
     form.personCount = form.passengerList.length;
     form.insurancePersonCount = form.personCount;
     show('passengerList', form.personCount > 0);
-    render(
-      form.passengerList.map(
-        (p) =>
-          html`<li class="passenger-row">
-            <button
-              type="button"
-              class="passenger-remove"
-              aria-label="删除"
-              @click=${() => form.initPassenger(withoutTraveller(form.passengerList, p))}
-            ></button>
-            <div>
-              <div class="passenger-name">姓名 ${text(p.Name)}</div>
-              <div class="passenger-card">${text(p.IdentityName)} ${text(p.IdentityNo)}</div>
-            </div>
-          </li>`,
-      ),
+    renderTravellerRows(
+      form.passengerList,
       byId('passengerList'),
+      (p) => form.initPassenger(withoutTraveller(form.passengerList, p)),
+      (p) => ({ name: `姓名 ${text(p.Name)}`, card: `${text(p.IdentityName)} ${text(p.IdentityNo)}` }),
     );
     form.loadPrice();
   },
@@ -523,7 +501,7 @@ const PlaneOrderWrite = {
         ContactName: '',
         OtherContactPhone: '',
         ContactPhone: checksPhone ? phone.replace(/\D/g, '') : '',
-        BookPassengerList: form.passengerList.map(booked),
+        BookPassengerList: form.passengerList.map(bookedTraveller),
         IsTravelBussiness: 1 as const,
         OtherCostDepartments: cutText(byId<HTMLInputElement>('project').value, PROJECT_LIMIT),
         OtherReson: cutText(byId<HTMLInputElement>('tripReason').value, REASON_LIMIT),

@@ -22,6 +22,7 @@ import {
   type Fen,
   type SelectedPassenger,
 } from '../core';
+import { bookedTraveller, renderTravellerRows, type BookedTraveller } from '../core/orderTravellers';
 import { UploadPhoto } from '../Control/UploadPhoto';
 import { createCertificates, type Certificates } from '../Control/certificates';
 import {
@@ -53,18 +54,6 @@ const TRAIN_PICTURES = 3;
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
-/** A traveller as the order request carries it: every field a text. */
-const bookedPassenger = (p: SelectedPassenger) => ({
-  Id: text(p.Id),
-  Name: text(p.Name),
-  IdentityType: text(p.IdentityType),
-  IdentityNo: text(p.IdentityNo),
-  CardName: text(p.CardName),
-  IdentityName: text(p.IdentityName),
-  Message: text(p.Message),
-  Usable: text(p.Usable),
-});
-
 const TrainOrderWrite = {
   getSubmitEntity: { ArrCode: '', DepCode: '', DepDate: '', SeatCode: '', TrainId: '', IsTravelBussiness: 1 },
   CreateTrainOrderEntity: {
@@ -75,7 +64,7 @@ const TrainOrderWrite = {
     SeatCode: '',
     ContactName: '',
     ContactPhone: '',
-    BookPassengerList: [] as Array<ReturnType<typeof bookedPassenger>>,
+    BookPassengerList: [] as BookedTraveller[],
     IsTravelBussiness: 1,
     ResonId: '',
     Reson: '',
@@ -171,23 +160,8 @@ const TrainOrderWrite = {
   },
 
   drawPassengers(): void {
-    render(
-      TrainOrderWrite.passengerList.map(
-        (p) =>
-          html`<li class="passenger-row">
-            <button
-              type="button"
-              class="passenger-remove"
-              aria-label="删除"
-              @click=${() => TrainOrderWrite.initPassenger(withoutTraveller(TrainOrderWrite.passengerList, p))}
-            ></button>
-            <div>
-              <div class="passenger-name">${text(p.Name)}</div>
-              <div class="passenger-card">${text(p.CardName)} ${text(p.IdentityNo)}</div>
-            </div>
-          </li>`,
-      ),
-      byId('passengerList'),
+    renderTravellerRows(TrainOrderWrite.passengerList, byId('passengerList'), (p) =>
+      TrainOrderWrite.initPassenger(withoutTraveller(TrainOrderWrite.passengerList, p)),
     );
   },
 
@@ -334,7 +308,7 @@ const TrainOrderWrite = {
         app.showMsg(refusal);
         return;
       }
-      entity.BookPassengerList = form.passengerList.map(bookedPassenger);
+      entity.BookPassengerList = form.passengerList.map(bookedTraveller);
       entity.ContactPhone = checksPhone ? phoneDigits(phone) : '';
       entity.OtherCostDepartments = cutText(byId<HTMLInputElement>('project').value, PROJECT_LIMIT);
       entity.OtherReson = cutText(byId<HTMLInputElement>('tripReason').value, REASON_LIMIT);

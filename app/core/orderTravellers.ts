@@ -1,0 +1,55 @@
+/**
+ * The travellers of the train and flight order forms: how a chosen traveller is sent with the create request,
+ * and the list of chosen travellers with their remove buttons.
+ */
+import { html, render } from 'lit-html';
+import type { SelectedPassenger } from './domain';
+
+const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+/** A traveller as the order request carries it: every field a text. */
+export const bookedTraveller = (p: SelectedPassenger) => ({
+  Id: text(p.Id),
+  Name: text(p.Name),
+  IdentityType: text(p.IdentityType),
+  IdentityNo: text(p.IdentityNo),
+  CardName: text(p.CardName),
+  IdentityName: text(p.IdentityName),
+  Message: text(p.Message),
+  Usable: text(p.Usable),
+});
+
+export type BookedTraveller = ReturnType<typeof bookedTraveller>;
+
+/** The two lines of a traveller's row. */
+export interface TravellerLines {
+  name: string;
+  card: string;
+}
+
+const cardLines = (p: SelectedPassenger): TravellerLines => ({
+  name: text(p.Name),
+  card: `${text(p.CardName)} ${text(p.IdentityNo)}`,
+});
+
+/** Draws the chosen travellers into `into`; `remove` is run with the traveller whose button was tapped. */
+export function renderTravellerRows(
+  list: readonly SelectedPassenger[],
+  into: HTMLElement,
+  remove: (p: SelectedPassenger) => void,
+  lines: (p: SelectedPassenger) => TravellerLines = cardLines,
+): void {
+  render(
+    list.map((p) => {
+      const { name, card } = lines(p);
+      return html`<li class="passenger-row">
+        <button type="button" class="passenger-remove" aria-label="删除" @click=${() => remove(p)}></button>
+        <div>
+          <div class="passenger-name">${name}</div>
+          <div class="passenger-card">${card}</div>
+        </div>
+      </li>`;
+    }),
+    into,
+  );
+}
