@@ -1,5 +1,4 @@
 import { html, nothing, render } from 'lit-html';
-import { runtime } from '../../runtime/page';
 import {
   app,
   bindBack,
@@ -27,6 +26,7 @@ import { bookedTraveller, renderTravellerRows, type BookedTraveller } from '../c
 import { createCertificates, type Certificates } from '../Control/certificates';
 import { UploadPhoto } from '../Control/UploadPhoto';
 import { safeImageAddress } from './flightTypes';
+import { refusalAlert, showRefusal } from './writeOrderRefusal';
 import {
   blurFields,
   dayOf,
@@ -61,10 +61,6 @@ const ONE_WAY_PICTURES = 1;
 function GoPlaneList(): void {
   const list = ViewId.Plane.List;
   app.ShowWebView(list.url, {}, 'slide-in-left', list.Id);
-}
-
-function refusalAlert(message: unknown): void {
-  runtime().dialogs.alert(text(message), '提示', '重新选择机票', GoPlaneList);
 }
 
 const PlaneOrderWrite = {
@@ -119,15 +115,13 @@ const PlaneOrderWrite = {
       refusal: 'none',
     });
     if (!outcome.ok) {
-      if (!outcome.answer) return;
-      if (String(outcome.answer.Code) === '2000') refusalAlert(outcome.answer.Msg);
-      else app.showMsg(text(outcome.answer.Msg));
+      showRefusal(outcome.answer, GoPlaneList);
       return;
     }
     const answer = outcome.answer;
     const info = answer.FlightInfo;
     if (!info) {
-      refusalAlert(answer.Msg);
+      refusalAlert(answer.Msg, GoPlaneList);
       return;
     }
     const form = PlaneOrderWrite;
@@ -363,9 +357,7 @@ const PlaneOrderWrite = {
       const outcome = await requestOutcome('CreateFlightOrder', entity, { waiting: '提交中...', refusal: 'none' });
       if (!outcome.ok) {
         button.setAttribute('isSbumit', '0');
-        if (!outcome.answer) return;
-        if (String(outcome.answer.Code) === '2000') refusalAlert(outcome.answer.Msg);
-        else app.showMsg(text(outcome.answer.Msg));
+        showRefusal(outcome.answer, GoPlaneList);
         return;
       }
       routeOrder('flight', outcome.answer);

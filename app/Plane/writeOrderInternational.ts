@@ -1,5 +1,4 @@
 import { html, nothing, render } from 'lit-html';
-import { runtime } from '../../runtime/page';
 import {
   app,
   bindBack,
@@ -22,6 +21,7 @@ import {
 import { renderTravellerRows } from '../core/orderTravellers';
 import { GetDate, managePlaneDate, type Segment, type TripSegmentInfo } from './detailModel';
 import { safeImageAddress } from './flightTypes';
+import { refusalAlert, showRefusal } from './writeOrderRefusal';
 import { routeKind } from './listV2Model';
 import { blurFields, dayOf, limitField, rulesSections, text, timeOf, type RulesAnswer } from './orderBlocks';
 import { cutText, feeLine, orderPrice, withoutTraveller, type ServiceFee } from './orderModel';
@@ -72,10 +72,6 @@ function GoList(): void {
     ? ViewId.Plane.internationalReturnList
     : ViewId.Plane.ListV2;
   app.ShowWebView(view.url, {}, 'slide-in-left', view.Id);
-}
-
-function refusalAlert(message: unknown): void {
-  runtime().dialogs.alert(text(message), '提示', '重新选择机票', GoList);
 }
 
 const PlaneOrderWrite = {
@@ -139,15 +135,13 @@ const PlaneOrderWrite = {
       refusal: 'none',
     });
     if (!outcome.ok) {
-      if (!outcome.answer) return;
-      if (String(outcome.answer.Code) === '2000') refusalAlert(outcome.answer.Msg);
-      else app.showMsg(text(outcome.answer.Msg));
+      showRefusal(outcome.answer, GoList);
       return;
     }
     const answer = outcome.answer;
     const info = answer.FlightInfo;
     if (!info) {
-      refusalAlert(answer.Msg);
+      refusalAlert(answer.Msg, GoList);
       return;
     }
     form.drawFlight(info, answer.BackFlightInfo ?? null);
@@ -348,9 +342,7 @@ const PlaneOrderWrite = {
       });
       if (!outcome.ok) {
         button.setAttribute('isSbumit', '0');
-        if (!outcome.answer) return;
-        if (String(outcome.answer.Code) === '2000') refusalAlert(outcome.answer.Msg);
-        else app.showMsg(text(outcome.answer.Msg));
+        showRefusal(outcome.answer, GoList);
         return;
       }
       const cashier = ViewId.Payment.Cashier;

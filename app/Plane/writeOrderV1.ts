@@ -1,6 +1,5 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
-import { runtime } from '../../runtime/page';
 import {
   app,
   bindBack,
@@ -27,6 +26,7 @@ import { bookedTraveller, renderTravellerRows, type BookedTraveller } from '../c
 import { createCertificates, type Certificates } from '../Control/certificates';
 import { UploadPhoto } from '../Control/UploadPhoto';
 import { safeImageAddress } from './flightTypes';
+import { refusalAlert, showRefusal } from './writeOrderRefusal';
 import './flightTypes';
 import {
   blurFields,
@@ -137,10 +137,6 @@ function GoPlaneList(): void {
   app.ShowWebView(list.url, { type: 'wf', lineType: 2 }, 'slide-in-left', list.Id);
 }
 
-function refusalAlert(message: unknown): void {
-  runtime().dialogs.alert(text(message), '提示', '重新选择机票', GoPlaneList);
-}
-
 const legPrice = (info: FlightInfo): LegPrice => ({
   price: fen(info.SalsePrice),
   otherprice: fen(info.AirportTax) + fen(info.FuelTax),
@@ -203,16 +199,14 @@ const PlaneOrderWrite = {
       refusal: 'none',
     });
     if (!outcome.ok) {
-      if (!outcome.answer) return;
-      if (String(outcome.answer.Code) === '2000') refusalAlert(outcome.answer.Msg);
-      else app.showMsg(text(outcome.answer.Msg));
+      showRefusal(outcome.answer, GoPlaneList);
       return;
     }
     const answer = outcome.answer;
     const out = answer.DepartFlightInfo;
     const ret = answer.BackFlightInfo;
     if (!out || !ret) {
-      refusalAlert(answer.Msg);
+      refusalAlert(answer.Msg, GoPlaneList);
       return;
     }
     form.legs = [out, ret];
@@ -520,9 +514,7 @@ const PlaneOrderWrite = {
       if (!outcome.ok) {
         // Free again after a refusal, a time-out or a lost connection alike.
         button.setAttribute('isSbumit', '0');
-        if (!outcome.answer) return;
-        if (String(outcome.answer.Code) === '2000') refusalAlert(outcome.answer.Msg);
-        else app.showMsg(text(outcome.answer.Msg));
+        showRefusal(outcome.answer, GoPlaneList);
         return;
       }
       routeOrder('roundTripFlight', outcome.answer);
