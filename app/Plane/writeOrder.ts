@@ -26,16 +26,15 @@ import { bookedTraveller, renderTravellerRows, type BookedTraveller } from '../c
 import { createCertificates, type Certificates } from '../Control/certificates';
 import { UploadPhoto } from '../Control/UploadPhoto';
 import { safeImageAddress } from './flightTypes';
+import { flightRoute, flightShare } from './writeOrderFlight';
 import { refusalAlert, showRefusal } from './writeOrderRefusal';
 import {
   blurFields,
-  dayOf,
   initInsurance,
   limitField,
   rulesRequest,
   rulesSections,
   text,
-  timeOf,
   type BookingExtras,
   type FlightInfo,
   type InsuranceBlock,
@@ -158,28 +157,7 @@ const PlaneOrderWrite = {
           <span>${info.HaveMeal ? '有餐食' : '无餐食'}</span>
           ${info.CodeShare ? html`<span class="share-tag">共享</span>` : nothing}
         </div>
-        ${
-          info.CodeShare
-            ? html`<div class="flight-share">实际承运 ${text(info.ShareAirline)}${text(info.ShareNum)}</div>`
-            : nothing
-        }
-        <div class="flight-route">
-          <div class="flight-side depart">
-            <span>${text(info.DepartAirport)}${text(info.OrgJetquay)}</span>
-            <span class="flight-time">${timeOf(info.DepartTime)}</span>
-            <span>${dayOf(info.DepartTime)} ${text(info.DepartTimeDesc)}</span>
-          </div>
-          <div class="flight-middle">
-            <span>${Number(info.StopNum) > 0 ? '经停' : '直飞'}</span>
-            <span class="flight-arrow"></span>
-            <span>${text(info.LastTime)}</span>
-          </div>
-          <div class="flight-side arrive">
-            <span>${text(info.ArriveAirport)}${text(info.DstJetquay)}</span>
-            <span class="flight-time">${timeOf(info.ArriveTime)}</span>
-            <span>${dayOf(info.ArriveTime)} ${text(info.ArriveTimeDesc)}</span>
-          </div>
-        </div>
+        ${flightShare(info)} ${flightRoute(info)}
         <div class="flight-foot">
           <span class="ticket-time">${text(info.TicketTime)}</span>
           <button type="button" id="showRules" @click=${() => PlaneOrderWrite.showRules()}>查看退改规则</button>
