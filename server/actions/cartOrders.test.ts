@@ -311,6 +311,7 @@ describe('the ordered cart as the hotel order views read it', () => {
       Status: ['0', '待确认', expect.any(String)],
       Countdown: 0,
     });
+    expect(post('Order/GetOrderPayInfo', { SerialNo: serial })).toMatchObject({ Msg: '该订单无需在线支付' });
     expect(post('Order/ConfirmHasRoomHotelOrder', { SerialNo: serial }, who(demoPhones.supplier)).Code).toBe('0000');
     const confirmed = post('Order/GetHotelOrderInfo', { SerialNo: serial });
     expect(confirmed).toMatchObject({ Status: ['30', '待付款', expect.any(String)], Countdown: 1 });
