@@ -50,6 +50,11 @@ const PAGES = {
   addDest: '../Demand/ManyDest',
   order: '../Scheme/index',
 };
+/**
+ * The add-destination screen is the package start page again, which usually opened this form under its address:
+ * a window of its own keeps that start page where it is, so that the form's back returns to it.
+ */
+const ADD_DEST_WINDOW = 'Travel.newTravelDemand.addDest';
 const SLIDE_MS = 200;
 const READ_ONLY_MS = 500;
 const SCROLL_END_MS = 100;
@@ -240,7 +245,12 @@ export const travelDemand = {
     byId('backTimeRow').onclick = () => travelDemand.initSelectTime('back');
     byId('timeConfirm').onclick = () => travelDemand.initRange();
     byId('addDest').onclick = () =>
-      app.ShowWebView(PAGES.addDest, { Dest: storedPackage()?.endPlace ?? [], isFromTravel: true });
+      app.ShowWebView(
+        PAGES.addDest,
+        { Dest: storedPackage()?.endPlace ?? [], isFromTravel: true },
+        undefined,
+        ADD_DEST_WINDOW,
+      );
     byId('mask').onclick = () => travelDemand.closePanel();
     // The page beneath an open panel stays where it is.
     byId('mask').addEventListener('touchmove', (event) => event.preventDefault(), { passive: false });
