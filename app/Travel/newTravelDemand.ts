@@ -121,6 +121,8 @@ export const travelDemand = {
   working: [] as number[],
   slider: null as HourRangeSlider | null,
   timeKind: 'depart' as 'depart' | 'back',
+  /** The free sights text of each saved destination demand, by destination id, handed back to its next visit. */
+  scenicTexts: new Map<string, string>(),
 
   init(): void {
     bindBack(() => travelDemand.callbackUpateDest());
@@ -279,7 +281,11 @@ export const travelDemand = {
         Meals: store.Meals,
       };
       const existing = itemOf(userSelect.SchemeDestDemandList, id);
-      if (existing) param.existData = existing;
+      if (existing) {
+        param.existData = existing;
+        const scenicText = travelDemand.scenicTexts.get(String(existing.Dest.Id));
+        if (scenicText !== undefined) param.existScenicText = scenicText;
+      }
       app.ShowWebView(PAGES.detail, { data: param });
     };
   },
@@ -450,8 +456,11 @@ export const travelDemand = {
     render(travelHotelTemplate(storedPackage()?.endPlace ?? []), byId('destRows'));
   },
 
-  callSaveDemand(answer: DestDemandAnswer, id: unknown, type: unknown): void {
-    userSelect.SchemeDestDemandList = savedItems(userSelect.SchemeDestDemandList, schemeDestDemand(answer, id, type));
+  callSaveDemand(answer: DestDemandAnswer, id: unknown, type: unknown, scenicText?: unknown): void {
+    const item = schemeDestDemand(answer, id, type);
+    userSelect.SchemeDestDemandList = savedItems(userSelect.SchemeDestDemandList, item);
+    if (typeof scenicText === 'string') travelDemand.scenicTexts.set(String(item.Dest.Id), scenicText);
+    else travelDemand.scenicTexts.delete(String(item.Dest.Id));
     travelDemand.initTravelHotel();
   },
 
