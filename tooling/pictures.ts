@@ -13,7 +13,6 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium } from '@playwright/test';
 import { findChromium } from './chromium';
 
 /** The family the pictures name first; the phone's own Chinese fonts follow it in their font-family lists. */
@@ -46,14 +45,28 @@ function decodeEntities(text: string): string {
     .replace(/&amp;/g, '&');
 }
 
-/** The characters each weight draws: a text element is bold from font-weight 600 on, set on itself. */
+/** The characters each weight draws: an element's font-weight, or its nearest ancestor's; bold from 600 on. */
 export function charactersByWeight(svg: string): Map<Weight, string> {
   const sets = new Map<Weight, Set<string>>();
-  for (const [, attributes, body] of svg.matchAll(/<text\b([^>]*)>([\s\S]*?)<\/text>/g)) {
-    const weight: Weight = Number(/font-weight="(\d+)"/.exec(attributes)?.[1] ?? 400) >= 600 ? 700 : 400;
-    const set = sets.get(weight) ?? new Set<string>();
-    for (const character of decodeEntities(body.replace(/<[^>]+>/g, ''))) if (character.trim()) set.add(character);
-    sets.set(weight, set);
+  const weights: Weight[] = [400];
+  let textDepth = 0;
+  for (const [, close, name, attributes, selfClosing, words] of svg.matchAll(
+    /<(\/?)([\w:-]+)([^>]*?)(\/?)>|([^<]+)/g,
+  )) {
+    if (words !== undefined) {
+      if (textDepth === 0) continue;
+      const weight = weights[weights.length - 1];
+      const set = sets.get(weight) ?? new Set<string>();
+      for (const character of decodeEntities(words)) if (character.trim()) set.add(character);
+      sets.set(weight, set);
+    } else if (close) {
+      weights.pop();
+      if (name === 'text') textDepth -= 1;
+    } else if (!selfClosing) {
+      const own = /font-weight="(\d+)"/.exec(attributes)?.[1];
+      weights.push(own === undefined ? weights[weights.length - 1] : Number(own) >= 600 ? 700 : 400);
+      if (name === 'text') textDepth += 1;
+    }
   }
   return new Map([...sets].map(([weight, set]) => [weight, [...set].sort().join('')]));
 }
@@ -100,6 +113,7 @@ function embed(file: string, work: string): string {
 }
 
 async function renderBanners(files: string[]): Promise<void> {
+  const { chromium } = await import('@playwright/test');
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
   try {
     for (const file of files) {
