@@ -100,7 +100,10 @@ export function withGlyphs(svg: string, fonts: Map<Weight, string>): string {
     .join('');
   const style = `<style id="picture-glyphs">${faces}</style>`;
   if (glyphStyle.test(svg)) return svg.replace(glyphStyle, style);
-  return svg.replace(/(<svg\b[^>]*>)/, `$1\n  <!-- Glyphs cut from Noto Sans CJK SC, SIL Open Font License 1.1. -->\n  ${style}`);
+  return svg.replace(
+    /(<svg\b[^>]*>)/,
+    `$1\n  <!-- Glyphs cut from Noto Sans CJK SC, SIL Open Font License 1.1. -->\n  ${style}`,
+  );
 }
 
 function embed(file: string, work: string): string {
