@@ -52,7 +52,7 @@ export { appendPage } from './pages';
 export { postAction, postPath, request, requestPath, requestOutcome, listOf } from './request';
 export type { AnswerOf, ApiAnswers, Outcome, RequestFailure, RequestOptions, RefusalLook } from './request';
 export { submitOnce, isSubmitting, HOLD } from './submitGuard';
-export { fen, yuan, yuanShort, sumFen, type Fen } from './money';
+export { fen, yuan, yuanShort, wholeYuan, sumFen, type Fen } from './money';
 export { ProductType, OrderButtonType, productCodeOf, isFlagSet } from './domain';
 export type {
   ApprovalParam,

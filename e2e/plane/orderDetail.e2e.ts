@@ -72,7 +72,8 @@ test.describe('the flight order detail', () => {
     await loginAs(page, 'traveller');
     const detail = await openDetail(page, { SerialNo: TICKETED, isList: 2, ProductType: '5' });
     await expect(detail.locator('#stateTitle')).toHaveText('已出票');
-    await expect(detail.locator('#amount')).toHaveText('1180.5');
+    // The amount's whole-number part; the cost popup's total as sent.
+    await expect(detail.locator('#amount')).toHaveText('1180');
     await expect(detail.locator('.passenger')).toHaveCount(2);
     await expect(detail.locator('.ticket-no').first()).toHaveText(/^票号: 999-/);
     await expect(detail.locator('#insuranceText')).toHaveText('航空意外险 × 2份');
@@ -105,7 +106,7 @@ test.describe('the flight order detail', () => {
     expect((await recorded(page, 'Order.OrderIndex')).extras).toEqual({ ProductType: 5 });
   });
 
-  test('a leg with a transit starts folded; the amount keeps its cents; state texts stay text', async ({
+  test('a leg with a transit starts folded; the amount drops its cents; state texts stay text', async ({
     page,
     server,
   }) => {
@@ -125,7 +126,7 @@ test.describe('the flight order detail', () => {
       '航班<img src=x onerror="alert(1)">于01-05 22:00起飞ProccessTime',
     );
     await expect(detail.locator('#stateExplain img')).toHaveCount(0);
-    await expect(detail.locator('#amount')).toHaveText('1234.56');
+    await expect(detail.locator('#amount')).toHaveText('1234');
     await expect(detail.locator('#amountLabel')).toHaveText('订单金额');
 
     const toggle = detail.locator('#toggle');
