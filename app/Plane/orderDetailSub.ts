@@ -473,7 +473,7 @@ export const PlaneOrderDetail_sub = {
     return {
       screen: 'flight',
       drawOnly: ORDER_BUTTONS,
-      notOnlineNotice: NOT_ONLINE,
+      notOnline: { notice: NOT_ONLINE, untitled: true },
       handlers: {
         [ButtonType.Pay]: () => open(ViewId.Payment.Cashier, { SerialNo: serial(), ProductType: 5 }),
         [ButtonType.BookAgain]: () => app.ShowWebView(ViewId.Plane.Index.url, {}, undefined, ViewId.Plane.Index.Id),

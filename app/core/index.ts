@@ -46,6 +46,7 @@ export type {
 } from './transport';
 export type { Settings, View } from './record';
 export type { Target, ButtonAction } from './feedback';
+export { untitledNotice } from './feedback';
 export { HistoryWeb, bindBack, bindHeaderBack, closeCurrentWindow } from './windows';
 export { updateSettings } from './record';
 export { appendPage } from './pages';

@@ -235,6 +235,7 @@ test.describe('the flight order detail', () => {
       }
       const alert = page.getByTestId('alert');
       await expect(alert).toContainText('根据贵司的差旅标准，您目前不能使用机票功能。');
+      await expect(alert.getByTestId('dialog-title')).toHaveCount(0);
       await alert.getByRole('button', { name: '知道了' }).click();
       await expect(again).toHaveClass(/grey/);
       await again.click();
@@ -277,6 +278,7 @@ test.describe('the flight order detail', () => {
     await detail.locator('#orderButtons').getByRole('button', { name: '退改签' }).click();
     const notice = page.getByTestId('confirm');
     await expect(notice.getByTestId('dialog-message')).toHaveText('不支持在线申请退票，请联系启帆网商旅为您服务。');
+    await expect(notice.getByTestId('dialog-title')).toHaveCount(0);
     await notice.getByRole('button', { name: '联系客服' }).click();
     await expect(page.getByTestId('dialler').getByTestId('sheet-title')).toHaveText('正在呼叫 400-820-6666');
   });
