@@ -47,7 +47,8 @@ export type {
 export type { Settings, View } from './record';
 export type { Target, ButtonAction } from './feedback';
 export { untitledNotice } from './feedback';
-export { HistoryWeb, bindBack, bindHeaderBack, closeCurrentWindow } from './windows';
+export { HistoryWeb, bindBack, bindHeaderBack, closeCurrentWindow, openingScreen } from './windows';
+export type { OpenScreen } from './windows';
 export { updateSettings } from './record';
 export { appendPage } from './pages';
 export { postAction, postPath, request, requestPath, requestOutcome, listOf } from './request';
