@@ -1,5 +1,15 @@
 import { html, render } from 'lit-html';
-import { app, byId, expose, onReady, postAction, updateSettings, ViewId, type ApiResponse } from '../core';
+import {
+  app,
+  byId,
+  expose,
+  onReady,
+  openingScreen,
+  postAction,
+  updateSettings,
+  ViewId,
+  type ApiResponse,
+} from '../core';
 import { runtime } from '../../runtime/page';
 import { createPullRefresh, type PullRefresh } from '../../runtime/touch';
 import { HotelDate, showDatePopup, type BackDate } from '../Control/HotelDate';
@@ -262,9 +272,12 @@ const ListV2_Sub = {
     void ListV2_SubHelper.loadFacility(false);
   },
 
+  /** A double tap opens the detail once. */
   openHotel(row: HotelRow): void {
     const detail = ViewId.Hotel.ScatteredDetail;
-    app.ShowWebView(detail.url, { Hid: row.HotelId, cityId: ListV2_Sub.cityValue }, undefined, detail.Id);
+    void openingScreen((open) =>
+      open(detail.url, { Hid: row.HotelId, cityId: ListV2_Sub.cityValue }, undefined, detail.Id),
+    );
   },
 
   showDateControl(): void {

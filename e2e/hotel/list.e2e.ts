@@ -164,6 +164,22 @@ test.describe('the hotel list', () => {
     expect((await listRecord(page)).CheckList).toEqual(['2026-06-02', '2026-06-04']);
   });
 
+  test('a double tap on a row opens the hotel detail once', async ({ page }) => {
+    await loginAs(page, 'traveller', { searchparam1: searchOf('5_2', '上海') });
+    await standInFor(page, ['/ScatteredHotel/Detail']);
+    const detailLoads: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/ScatteredHotel/Detail.html')) detailLoads.push(r.url());
+    });
+    const { sub } = await openList(page);
+    const row = sub.locator('#mainList .hotel-row').first();
+    await row.click();
+    await row.dispatchEvent('click');
+    await expectSettled(page, DETAIL);
+    expect(detailLoads).toHaveLength(1);
+    expect((await recorded(page, DETAIL)).extras).toMatchObject({ Hid: Number(await row.getAttribute('data-hid')) });
+  });
+
   test('a zone from the keyword picker replaces the pick; the clear icon removes it', async ({ page }) => {
     await loginAs(page, 'traveller', { searchparam1: searchOf('5_2', '上海') });
     const searches = hotelSearches(page);
