@@ -198,7 +198,7 @@ export function createList(variant: ListVariant) {
         if (row?.dataset.flight) List.tapRow(row.dataset.flight);
       });
       onTap('outboundMask', () => List.closeOutboundPopup());
-      app.GetServicesTime((answer) => List.start(answer as SystemTimeAnswer, opening));
+      app.GetServicesTime((answer) => List.start(answer, opening));
     },
 
     start(answer: SystemTimeAnswer, opening: { day: string; week: string }): void {

@@ -155,7 +155,7 @@ const ModifyDateList = {
     );
     self.drawSort();
     app.GetServicesTime((answer) => {
-      const now = text((answer as { Now?: unknown }).Now);
+      const now = text(answer.Now);
       const given = now ? DateTool.toDate(now) : new Date();
       self.today = Number.isNaN(given.getTime()) ? new Date() : given;
       self.buildStrip();

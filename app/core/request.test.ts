@@ -79,7 +79,7 @@ describe('the submit guard', () => {
     fake.respond(listUrl(), answer('0000'));
     const work = async () => {
       calls += 1;
-      await request('GetOrderListInfo');
+      await request('GetOrderListInfo', {});
     };
     const first = submitOnce(button, work);
     const second = submitOnce(button, work);

@@ -351,9 +351,9 @@ const HomeV2 = {
   },
 
   checkVersion(): void {
-    HomeV2.getVersion.data = versionQuery();
-    void request('GetVersionInfo', HomeV2.getVersion.data, { refusal: 'none' }).then((answer) => {
-      const offer = answer as unknown as VersionAnswer | null;
+    const query = versionQuery();
+    HomeV2.getVersion.data = query;
+    void request('GetVersionInfo', query, { refusal: 'none' }).then((offer) => {
       if (!offer || !compareVersion(app.appVersion, offer.Version)) return;
       HomeV2.versionAnswer = offer;
       HomeV2.showVersionDialog(offer);
