@@ -30,6 +30,13 @@ const layer = (message, ...modules) => ({
 const hostBan = layer('Pages reach the phone through runtime/page.', 'runtime/host', 'runtime/*/host');
 const fakeBan = layer('The fake runtime is for unit tests.', 'runtime/fake', 'runtime/*/fake');
 const serverBan = layer('The stand-in server is outside the app.', 'server');
+// The contract of the server actions is imported by both the app and the stand-in, so it imports neither.
+const contractBan = layer(
+  'The contract stands alone: the app and the stand-in both import it.',
+  'app',
+  'runtime',
+  'server',
+);
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
@@ -53,4 +60,5 @@ export default tseslint.config(
     files: ['app/**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [hostBan, serverBan] }] },
   },
+  { files: ['contract/**/*.ts'], rules: { 'no-restricted-imports': ['error', { patterns: [contractBan] }] } },
 );

@@ -40,6 +40,24 @@ describe('the layers lint rule', () => {
       'runtime/page',
     ],
     ["a page importing a service's fake", 'app/Hotel/map.ts', "import '../../runtime/position/fake';", 'unit tests'],
+    [
+      'the contract importing the app',
+      'contract/flights.ts',
+      "import type { Settings } from '../app/core';",
+      'contract',
+    ],
+    [
+      'the contract importing the stand-in',
+      'contract/flights.ts',
+      "import { ok } from '../server/registry';",
+      'contract',
+    ],
+    [
+      'the contract importing the runtime',
+      'contract/core.ts',
+      "import type { Runtime } from '../runtime/api';",
+      'contract',
+    ],
   ])('refuses %s', async (_case, file, code, said) => {
     const found = await problems(file, `${code}\nexport {};\n`);
     expect(found).toHaveLength(1);
@@ -56,6 +74,9 @@ describe('the layers lint rule', () => {
     ["a unit test on a service's fake", 'app/Payment/Cashier.test.ts', "import '../../runtime/payment/fake';"],
     ["a page on a service's definitions", 'app/Hotel/map.ts', "import '../../runtime/position/position';"],
     ['the phone host itself', 'app/index.ts', "import { startPhone } from '../runtime/host/phone';"],
+    ['the request door on the contract', 'app/core/request.ts', "import type { ActionPath } from '../../contract';"],
+    ['the registry on the contract', 'server/registry.ts', "import type { ActionPath } from '../contract';"],
+    ['an area of the contract on its shapes', 'contract/flights.ts', "import type { Action } from './action';"],
   ])('lets %s pass', async (_case, file, code) => {
     expect(await problems(file, `${code}\nexport {};\n`)).toEqual([]);
   });
@@ -113,7 +134,7 @@ function circles(files: string[]): string[][] {
 }
 
 describe('import circles', () => {
-  it.each(['app', 'runtime', 'server'])('%s loads without a circle', (folder) => {
+  it.each(['app', 'contract', 'runtime', 'server'])('%s loads without a circle', (folder) => {
     expect(circles(sourcesUnder(join(ROOT, folder)))).toEqual([]);
   });
 });
