@@ -8,13 +8,14 @@
  * to the answer's type, and development builds check answers against them.
  */
 import type { NothingLeft, Unlisted } from './action';
+import { accountRequired, type AccountActions } from './account';
 import { controlsRequired, type ControlActions } from './controls';
 import { coreRequired, type CoreActions } from './core';
 
 export type { Action, Envelope, NoFields } from './action';
 
 /** Every action, keyed by its path as the app's action table writes it. */
-export interface Actions extends CoreActions, ControlActions {}
+export interface Actions extends CoreActions, ControlActions, AccountActions {}
 
 export type ActionPath = keyof Actions;
 export type ActionRequest<P extends ActionPath> = Actions[P]['request'];
@@ -23,6 +24,7 @@ export type ActionAnswer<P extends ActionPath> = Actions[P]['answer'];
 const requiredFields = {
   ...coreRequired,
   ...controlsRequired,
+  ...accountRequired,
 };
 
 /** Fails to compile, naming the field, when an answer's list leaves out one of the fields its type requires. */

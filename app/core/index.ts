@@ -52,7 +52,17 @@ export type { OpenScreen } from './windows';
 export { updateSettings } from './record';
 export { appendPage } from './pages';
 export { postAction, postPath, request, requestPath, requestOutcome, listOf } from './request';
-export type { AnswerOf, ApiAnswers, Outcome, RequestFailure, RequestOptions, RefusalLook } from './request';
+export type {
+  AnswerOf,
+  ApiAnswers,
+  BodyOf,
+  Outcome,
+  PostedAnswer,
+  PostedPathAnswer,
+  RequestFailure,
+  RequestOptions,
+  RefusalLook,
+} from './request';
 export { submitOnce, isSubmitting, HOLD } from './submitGuard';
 export { fen, yuan, yuanShort, wholeYuan, sumFen, type Fen } from './money';
 export { ProductType, OrderButtonType, productCodeOf, isFlagSet } from './domain';

@@ -39,6 +39,15 @@ export type AnswerOf<K extends ApiKey> =
 /** What the app posts to an action, before the envelope is merged in. */
 export type BodyOf<K extends ApiKey> = PathOf<K> extends ActionPath ? ActionRequest<PathOf<K>> : object;
 
+/**
+ * An answer of an action posted through the transport's `Post`, which hands over every code: the contract's
+ * fields, each of which a refusal may lack.
+ */
+export type PostedAnswer<K extends ApiKey> = PathOf<K> extends ActionPath ? PostedPathAnswer<PathOf<K>> : ApiResponse;
+
+/** The same for an action named by its path. */
+export type PostedPathAnswer<P extends ActionPath> = { Code: string; Msg?: string } & Partial<ActionAnswer<P>>;
+
 /** The answer of an action named by its path. */
 export type PathAnswer<P extends string> = P extends ActionPath ? Envelope & ActionAnswer<P> : ApiResponse;
 

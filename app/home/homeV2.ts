@@ -5,7 +5,8 @@
  */
 import { html, nothing, render } from 'lit-html';
 import { app, expose, onReady, projectConfig, isFlagSet, updateSettings, request, listOf } from '../core';
-import type { ApiResponse, View } from '../core';
+import type { View } from '../core';
+import type { Banner } from '../../contract/account';
 import { footer } from '../core/footer';
 import { isAppPageAddress } from '../core/windows';
 import {
@@ -75,17 +76,6 @@ const StaticData: Record<'TravelList' | 'International' | 'Administration' | 'We
     { label: '团队机票', target: views.Trip.GroupPlaneTicket, icon: icon('group-plane'), type: 0 },
   ],
 };
-
-/** A banner as the server or the build gives it. */
-interface Banner {
-  BannerId: number;
-  BannerName: string;
-  BannerUrl: string;
-  Type: string;
-  RecId: string;
-  RecUrl: string;
-  ProductType?: string | number;
-}
 
 const builtInBanners: Banner[] = [
   {
@@ -227,9 +217,7 @@ const HomeV2 = {
 
   initApplyAndWaitTravel(): void {
     app.showWaiting('加载中...');
-    app.Post(HomeV2.getReminders, null, (answer: ApiResponse) =>
-      HomeV2.onReminders(answer as unknown as ReminderAnswer),
-    );
+    app.Post(HomeV2.getReminders, null, (answer: ReminderAnswer) => HomeV2.onReminders(answer));
   },
 
   onReminders(answer: ReminderAnswer): void {

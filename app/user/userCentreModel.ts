@@ -1,14 +1,8 @@
 /** The dual-role user centre's and the inquiry list's rules that do not touch the page. */
 
-export interface CentreCell {
-  Id?: number | string;
-  Name?: string;
-}
+import type { CentreCell, CustomerLevel } from '../../contract/account';
 
-export interface CustomerLevel {
-  LevelName?: string;
-  GrowthValue?: number | string;
-}
+export type { CentreCell, CustomerLevel } from '../../contract/account';
 
 /** The demand side lists the entries below 3 in answer order, then its fixed "常用旅客". */
 export function demandRows(cells: readonly CentreCell[]): CentreCell[] {
