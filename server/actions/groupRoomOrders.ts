@@ -220,7 +220,7 @@ function residentText(detail: GroupRoomDetail): string {
 }
 
 /** The hotel of the order: a catalogue hotel, or a group hotel of the room cart, which has no phone. */
-function hotelOf(detail: GroupRoomDetail): { Name: string; Address: string; Phone: string } | undefined {
+export function hotelOf(detail: GroupRoomDetail): { Name: string; Address: string; Phone: string } | undefined {
   const hotel = hotelById(detail.hotelId);
   if (hotel) return hotel;
   const group = groupHotelOf(detail.hotelId);
