@@ -283,6 +283,8 @@ interface FlightLegView {
   price: number;
   /** The fare alone, fen: what the fare rules are reckoned from. */
   fare: number;
+  HaveMeal: boolean;
+  StopNum: number;
 }
 
 /** An airport named in a seeded date line ("北京首都国际机场T3"): its code, its name and the terminal after it. */
@@ -316,6 +318,8 @@ function seededLeg(order: StoredOrder): FlightLegView {
     SeatName: '经济舱',
     price: order.amount,
     fare: order.amount,
+    HaveMeal: minutesBetween(dates.start, dates.end) >= 120,
+    StopNum: 0,
   };
 }
 
@@ -338,6 +342,8 @@ function flightLegs(order: StoredOrder): { legs: FlightLegView[]; detail: Flight
     SeatName: leg.SeatName,
     price: leg.price + leg.tax,
     fare: leg.price,
+    HaveMeal: leg.HaveMeal,
+    StopNum: leg.stop ? 1 : 0,
   }));
   return { legs, detail };
 }
@@ -381,14 +387,14 @@ action('TMC/GetFlightOrderDetail', {}, (ctx) => {
         ArriveTime: leg.ArriveTime,
         ArriveDate: leg.ArriveTime.slice(0, 10),
         ArriveDateDesc: weekdayOf(leg.ArriveTime),
-        StopNum: 0,
+        StopNum: leg.StopNum,
         LastTime: durationText(minutesBetween(leg.DepartTime, leg.ArriveTime)),
         SeatCode: leg.SeatCode,
         SeatName: leg.SeatName,
         SeatPrice: yuanText(leg.fare),
         MRQueryKey: '',
         Luggage: '',
-        HaveMeal: true,
+        HaveMeal: leg.HaveMeal,
       },
       PassengerList: passengers.map((p) => ({ ...p, StatusStr: orderStateText(order) })),
     })),
