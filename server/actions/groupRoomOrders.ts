@@ -312,8 +312,8 @@ function orderPrice(order: StoredOrder<GroupRoomDetail>): Answer {
 for (const path of ['Order/GetHotelOrderPrice', 'Order/GetHotelOrderPriceV2']) {
   answerHotelOrders(path, (ctx) => {
     const found = byOrderNo(ctx, ctx.body.SerialNo);
-    if (!found) return null;
-    return found.viewer ? orderPrice(found.order) : orderMissing();
+    // Its approver reads the cost through the approver's views; anyone else finds no order.
+    return found?.viewer ? orderPrice(found.order) : null;
   });
 }
 

@@ -447,11 +447,13 @@ function buttonsOf(order: StoredOrder) {
 }
 
 /**
- * The booking of a scattered-room order as every view of it reads it. A seeded order holds no hotel record: its
- * title names the hotel and the room, its date line the stay.
+ * The booking of a scattered-room order as every view of it reads it; null for another kind's order. A seeded
+ * order holds no record: its title names the hotel and the room, its date line the stay.
  */
 export function hotelBookingOf(order: StoredOrder): HotelOrderDetail | null {
   if (isHotelDetail(order.detail)) return order.detail;
+  // Another kind's record (a group-room order) is that kind's to read.
+  if (order.detail !== null && order.detail !== undefined) return null;
   const [name = '', room = ''] = order.title.split(' ');
   const stay = /^(\d{4}-\d{2}-\d{2})至(\d{4}-\d{2}-\d{2}) 共(\d+)晚 (\d+)间/.exec(order.date);
   if (!stay) return null;

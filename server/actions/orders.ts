@@ -556,6 +556,8 @@ export function decide(ctx: StoreContext, order: StoredOrder, agree: boolean): A
 /** The order's state in the words the lists use. */
 export function orderStateText(order: StoredOrder): string {
   const a = order.approval.state;
+  // An order with nothing to pay yet (a custom trip still being designed, a room its supplier is to confirm).
+  if (order.payState === 'unpaid' && !order.payable) return a === 'pending' ? '待审批' : '待确认';
   if (order.payState === 'unpaid') return a === 'pending' ? '待审批' : '待支付';
   if (order.payState === 'paid') return a === 'pending' ? '待审批' : a === 'refused' ? '审批不通过' : '已支付';
   if (order.payState === 'cancelled') return a === 'refused' ? '审批不通过' : '已取消';
