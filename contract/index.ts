@@ -11,11 +11,12 @@ import type { NothingLeft, Unlisted } from './action';
 import { accountRequired, type AccountActions } from './account';
 import { controlsRequired, type ControlActions } from './controls';
 import { coreRequired, type CoreActions } from './core';
+import { travellersRequired, type TravellerActions } from './travellers';
 
 export type { Action, Envelope, NoFields } from './action';
 
 /** Every action, keyed by its path as the app's action table writes it. */
-export interface Actions extends CoreActions, ControlActions, AccountActions {}
+export interface Actions extends CoreActions, ControlActions, AccountActions, TravellerActions {}
 
 export type ActionPath = keyof Actions;
 export type ActionRequest<P extends ActionPath> = Actions[P]['request'];
@@ -25,6 +26,7 @@ const requiredFields = {
   ...coreRequired,
   ...controlsRequired,
   ...accountRequired,
+  ...travellersRequired,
 };
 
 /** Fails to compile, naming the field, when an answer's list leaves out one of the fields its type requires. */

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useFakePhone } from '../../tooling/fakePhone';
 import type { FakeRuntime } from '../../runtime/fake';
 import type { HttpResult } from '../../runtime/api';
@@ -103,5 +103,24 @@ describe('the submit guard', () => {
     expect(await submitOnce(button, () => HOLD)).toBe(true);
     expect(await submitOnce(button, () => undefined)).toBe(false);
     expect(button.getAttribute('aria-busy')).toBe('true');
+  });
+});
+
+describe("the door's check of an answer against the contract", () => {
+  const phoneUrl = () => buildSettings.apiUrl + 'Order/GetServerPhone';
+  const reply = (data: object): HttpResult => ({ ok: true, data });
+
+  it.each([
+    { name: 'a success without a field every success carries', data: { Code: '0000', Msg: '' }, reported: true },
+    { name: 'a success with it', data: { Code: '0000', Msg: '', ServerPhone: '400' }, reported: false },
+    { name: 'a refusal without it', data: { Code: '2000', Msg: 'no' }, reported: false },
+  ])('$name', async ({ data, reported }) => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    fake.respond(phoneUrl(), reply(data));
+    const pending = request('GetServerPhone', {}, { refusal: 'none' });
+    await fake.settle();
+    await pending;
+    const said = errors.mock.calls.map((call) => String(call[0]));
+    expect(said.some((line) => line.includes('Order/GetServerPhone') && line.includes('ServerPhone'))).toBe(reported);
   });
 });
