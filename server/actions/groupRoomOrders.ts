@@ -319,9 +319,10 @@ for (const path of ['Order/GetHotelOrderPrice', 'Order/GetHotelOrderPriceV2']) {
 
 // --- the store's rules for these orders --------------------------------------------------------------------------
 
-registerHotelCancelRule((order, now) => {
+registerHotelCancelRule((ctx, order) => {
+  attachDetail(order, ctx.state);
   if (!isGroupRoomOrder(order)) return null;
-  const code = hotelOrderStatus(order, now);
+  const code = hotelOrderStatus(order, ctx.now());
   return [0, 30, 303, 304].includes(code) ? null : '订单当前状态不能取消';
 });
 

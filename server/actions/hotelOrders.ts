@@ -396,11 +396,14 @@ action('Order/SubmitHotelOrderInfoV2', {}, (ctx) => {
 // The order as its detail reads it
 
 /** A paid hotel order is cancelled (and refunded) only on a rate with free cancellation. */
-const freeCancel = (order: StoredOrder): boolean =>
-  isHotelDetail(order.detail) ? order.detail.ChangeRule === '免费取消' : false;
+const freeCancel = (order: StoredOrder): boolean => basicOf(order)?.ChangeRule === '免费取消';
 
-registerHotelCancelRule((order) =>
-  order.ProductType === 1 && order.payState === 'paid' && isHotelDetail(order.detail) && !freeCancel(order)
+/** The scattered-room orders of this module: its own records, and the seeded ones read from their texts. */
+const isScatteredOrder = (order: StoredOrder): boolean =>
+  order.ProductType === 1 && !order.supplier && (order.detail === null || isHotelDetail(order.detail));
+
+registerHotelCancelRule((_ctx, order) =>
+  isScatteredOrder(order) && order.payState === 'paid' && !freeCancel(order)
     ? '该订单不可取消，如需帮助请联系客服'
     : null,
 );

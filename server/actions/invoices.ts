@@ -153,10 +153,10 @@ function seedPersonalOrders(state: ServerState, traveller: Member, now: Date): v
       SerialNo: seed.serial,
       ProductType: seed.product,
       title: seed.title,
-      date: formatDate(created),
+      date: seed.date(formatDate(created), formatDate(daysBefore(now, seed.daysAgo - 1, 9))),
       returnLeg: null,
       body: [],
-      route: null,
+      route: seed.route ? { ...seed.route } : null,
       amount: seed.amount,
       fee: seed.fee,
       createdAt: formatDateTime(created),
@@ -179,6 +179,7 @@ function seedPersonalOrders(state: ServerState, traveller: Member, now: Date): v
       changeOf: null,
       invoiceId: null,
       trip: null,
+      supplier: null,
       detail: null,
     });
   }

@@ -415,13 +415,16 @@ describe('the order lists', () => {
       ButtonList: Array<{ Type: number; Link: string }>;
     }>;
     expect(rows.map((r) => r.SerialNo).sort()).toEqual(['C202600010', 'F202600010', 'H202600010', 'T202600010']);
+    // Each row's cancel is its product's own (orderCancels.test.ts, with the product modules loaded).
     for (const row of rows) {
       expect(row.OrderStatus).toBe(1);
-      expect(row.ButtonList).toEqual([
-        expect.objectContaining({ Type: 100, Link: row.SerialNo }),
-        expect.objectContaining({ Type: 6, Link: row.SerialNo }),
-      ]);
+      expect(row.ButtonList[0]).toEqual(expect.objectContaining({ Type: 100, Link: row.SerialNo }));
     }
+    const hotel = rows.find((r) => r.SerialNo === 'H202600010')!;
+    expect(hotel.ButtonList).toEqual([
+      expect.objectContaining({ Type: 100, Link: hotel.SerialNo }),
+      expect.objectContaining({ Type: 6, Link: hotel.SerialNo }),
+    ]);
   });
 
   it('lets the supplier confirm its group-room orders in their order only', async () => {
