@@ -183,6 +183,21 @@ describe('ordering', () => {
     expect([more(5), more(6)]).toEqual(['0000', '2007']);
   });
 
+  it.each<[string, (w: ReturnType<typeof world>, serial: string) => void]>([
+    ['cancelled', (w, serial) => expect(w.post('Order/CancelHotelOrder', { SerialNo: serial }).Code).toBe('0000')],
+    ['expired unpaid', (w) => w.later(31)],
+  ])('gives back the rooms of an order %s', (_, end) => {
+    const w = world();
+    const ask = (count: number) =>
+      w.post('Order/GetHotelOrderSubmitInfo', { Hid: 3001, Did: '', ...STAY, ...rooms([300104, count]) });
+    const made = w.post('Order/SubmitHotelOrderInfo', submitBody(ask(30), 3001));
+    expect(made.Code).toBe('0000');
+    expect(ask(1).Msg).toMatch(/房量不足/);
+    end(w, (made.OrderInfoList as Array<{ SerialNo: string }>)[0]!.SerialNo);
+    expect(ask(1).Code).toBe('0000');
+    expect(ask(30).Code).toBe('0000');
+  });
+
   it('splits the rooms of two suppliers into two orders', () => {
     const { post } = world();
     const info = post('Order/GetHotelOrderSubmitInfo', {

@@ -5,19 +5,20 @@
  * Each line is priced by the tier its whole room count fits on its ladder (the room's tiers of one kind across
  * its policies), whatever tier the cart added it under. Prices come from the room list of the stay, never from
  * the request; a request that carries another price than the list's for the same tier is answered "2008". Rooms
- * are kept per room type and night (`ROOM_STOCK`), single rooms besides by their tier's `Amount`.
+ * are kept per room type and night (`ROOM_STOCK`), single rooms besides by their tier's `Amount`; the live cart
+ * orders of the store hold them, so a cancelled or expired order gives its rooms back.
  *
  * A cart of one hotel becomes one order per supplier of its rooms: the third hotel's suites and standard rooms come
  * from a second supplier. Lines of a surprise price wait for the supplier to confirm the room.
  */
 import { action, ok, refuse, type ActionContext, type Answer } from '../registry';
-import { formatDate } from '../clock';
+import { formatDate, parseDateTime } from '../clock';
 import { demoPhones } from '../fixtures/company';
 import type { Member, ServerState } from '../state';
-import { createOrder, isAnswer, type Fen } from './orders';
+import { createOrder, isAnswer, orderSlice, settle, type Fen, type StoredOrder } from './orders';
 import { standardOf } from './standards';
 import { invoiceRecords } from './invoices';
-import { requestedInvoice, type GroupRoomDetail } from './groupRoomOrders';
+import { isGroupRoomOrder, requestedInvoice, type GroupRoomDetail } from './groupRoomOrders';
 import {
   demandRefusal,
   groupHotelOf,
@@ -56,12 +57,10 @@ const supplierOf = (hotelId: number, roomIndex: number): 'A' | 'B' => (hotelId =
 interface CartOrderSlice {
   /** Who holds a demand while ordering for it, by `Did`. */
   holds: Record<string, number>;
-  /** Rooms taken per "room id:night" and single rooms per "tier id:night". */
-  taken: Record<string, number>;
 }
 
 const sliceOf = (state: ServerState): CartOrderSlice =>
-  state.slice<CartOrderSlice>('cartOrders', () => ({ holds: {}, taken: {} }));
+  state.slice<CartOrderSlice>('cartOrders', () => ({ holds: {} }));
 
 /** One cart line as asked: the tier code it was added under and the whole count. */
 interface AskedLine {
@@ -132,44 +131,71 @@ function ladderTier(room: GroupRoom, type: number, count: number): { policy: Gro
 const nightsOf = (stay: GroupStay): string[] =>
   Array.from({ length: stay.nights }, (_, i) => formatDate(new Date(stay.arrival.getTime() + i * DAY_MS)));
 
-const roomKey = (line: PricedLine, night: string) => `${line.room.Id}:${night}`;
-const singleKey = (line: PricedLine, night: string) => `${line.tier.Id}:${night}`;
+const roomKey = (roomId: number, night: string) => `${roomId}:${night}`;
+const singleKey = (tierId: number, night: string) => `${tierId}:${night}`;
+
+/** The nights of a stored stay, "yyyy-MM-dd" each, from the check-in to the night before the check-out. */
+function storedNights(detail: CartOrderDetail): string[] {
+  const from = parseDateTime(detail.checkIn);
+  const to = parseDateTime(detail.checkOut);
+  if (!from || !to) return [];
+  const nights: string[] = [];
+  for (let day = from; day < to; day = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1))
+    nights.push(formatDate(day));
+  return nights;
+}
+
+const isCartOrder = (order: StoredOrder): order is StoredOrder<CartOrderDetail> =>
+  isGroupRoomOrder(order) && Array.isArray((order.detail as Partial<CartOrderDetail>).lines);
+
+/**
+ * Rooms the live cart orders hold, per "room id:night" and single rooms per "tier id:night". An order cancelled,
+ * expired or refunded holds nothing: its rooms are back for everyone.
+ */
+function takenRooms(ctx: Pick<ActionContext, 'state' | 'now'>): Map<string, number> {
+  const now = ctx.now();
+  const taken = new Map<string, number>();
+  const add = (key: string, count: number) => taken.set(key, (taken.get(key) ?? 0) + count);
+  for (const order of orderSlice(ctx.state, now).orders) {
+    if (!isCartOrder(order)) continue;
+    settle(order, now);
+    if (order.payState !== 'unpaid' && order.payState !== 'paid') continue;
+    const nights = storedNights(order.detail);
+    for (const line of order.detail.lines) {
+      for (const night of nights) {
+        add(roomKey(line.roomId, night), line.count);
+        if (line.single) add(singleKey(line.tierId, night), line.count);
+      }
+    }
+  }
+  return taken;
+}
 
 /** What a stock check finds short, as texts for the booker. */
-function stockShortages(state: ServerState, lines: PricedLine[], stay: GroupStay): string[] {
-  const { taken } = sliceOf(state);
+function stockShortages(ctx: ActionContext, lines: PricedLine[], stay: GroupStay): string[] {
+  const taken = takenRooms(ctx);
   const short: string[] = [];
   const perRoom = new Map<string, number>();
   for (const line of lines) {
     for (const night of nightsOf(stay)) {
-      const key = roomKey(line, night);
+      const key = roomKey(line.room.Id, night);
       perRoom.set(key, (perRoom.get(key) ?? 0) + line.count);
     }
   }
   for (const line of lines) {
     const nights = nightsOf(stay);
-    const roomShort = nights.some(
-      (night) => (taken[roomKey(line, night)] ?? 0) + perRoom.get(roomKey(line, night))! > ROOM_STOCK,
-    );
+    const roomShort = nights.some((night) => {
+      const key = roomKey(line.room.Id, night);
+      return (taken.get(key) ?? 0) + perRoom.get(key)! > ROOM_STOCK;
+    });
     const tierStock = amount(line.tier.Amount);
     const singleShort =
       line.policy.RoomCountType === SINGLE &&
       tierStock > 0 &&
-      nights.some((night) => (taken[singleKey(line, night)] ?? 0) + line.count > tierStock);
+      nights.some((night) => (taken.get(singleKey(line.tier.Id, night)) ?? 0) + line.count > tierStock);
     if (roomShort || singleShort) short.push(`${line.room.Name}（${line.tier.Name}）房量不足`);
   }
   return [...new Set(short)];
-}
-
-function takeStock(state: ServerState, lines: PricedLine[], stay: GroupStay): void {
-  const { taken } = sliceOf(state);
-  for (const line of lines) {
-    for (const night of nightsOf(stay)) {
-      taken[roomKey(line, night)] = (taken[roomKey(line, night)] ?? 0) + line.count;
-      if (line.policy.RoomCountType === SINGLE)
-        taken[singleKey(line, night)] = (taken[singleKey(line, night)] ?? 0) + line.count;
-    }
-  }
 }
 
 const unbookable = (ErrorDesc: string[]): Answer => ({ Code: '2007', Msg: ErrorDesc.join(''), ErrorDesc });
@@ -216,7 +242,7 @@ function priceCart(ctx: ActionContext, asked: AskedLine[]): PricedCart | Answer 
     lines.push({ ...found, policy, tier: fit.tier, asked: found.tier, count: line.Count });
   }
   if (gone.length) return unbookable(gone);
-  const short = stockShortages(ctx.state, lines, stay);
+  const short = stockShortages(ctx, lines, stay);
   if (short.length) return unbookable(short);
   if (changed.length) return priceChanged(changed);
   return { hotelId: hotel.Id, hotelName: hotel.Name, stay, lines };
@@ -350,7 +376,17 @@ function nightlyLimit(state: ServerState, member: Member, hotelId: number): numb
 export interface CartOrderDetail extends GroupRoomDetail {
   Did: string;
   guests: string[];
-  lines: Array<{ roomId: number; name: string; tier: string; count: number; price: Fen; leave: Fen }>;
+  lines: Array<{
+    roomId: number;
+    name: string;
+    /** The tier the line is priced by, and whether its rooms are single rooms counted by that tier's stock. */
+    tierId: number;
+    single: boolean;
+    tier: string;
+    count: number;
+    price: Fen;
+    leave: Fen;
+  }>;
   extras: Array<{ Type: number; name: string; price: Fen }>;
   invoiceIds: { TitleId: number; MailId: number } | null;
   reason: { ResonId: string; Reson: string } | null;
@@ -463,6 +499,8 @@ action('Order/SubmitHotelOrderInfo', {}, (ctx) => {
       lines: lines.map((line) => ({
         roomId: line.room.Id,
         name: line.room.Name,
+        tierId: line.tier.Id,
+        single: line.policy.RoomCountType === SINGLE,
         tier: line.tier.Name,
         count: line.count,
         price: yuanFen(line.tier.Price[1]),
@@ -494,7 +532,6 @@ action('Order/SubmitHotelOrderInfo', {}, (ctx) => {
     created.push(made);
     first = false;
   }
-  takeStock(ctx.state, cart.lines, cart.stay);
   release(ctx, body.Did);
   const answer = created[0]!.answer;
   return ok({
