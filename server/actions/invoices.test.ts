@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { findAction, type ActionContext, type Answer, type FlatBody } from '../registry';
 import { createState, type Member } from '../state';
 import { invoiceRecords } from './invoices';
+import { findOrder, refund } from './orders';
 
 function caller() {
   const state = createState();
@@ -23,7 +24,7 @@ function caller() {
   const records = invoiceRecords(state);
   const own = <T extends { MemberId: number }>(list: T[], who: Member) =>
     list.filter((r) => r.MemberId === who.MemberId);
-  return { post, records, own, traveller, manager };
+  return { post, records, own, traveller, manager, state };
 }
 
 const company: FlatBody = {
@@ -121,6 +122,58 @@ describe('the server’s own checks of an address', () => {
       CityId: 440300,
       DisAreaId: 440305,
       AreaName: '广东省深圳市南山区',
+    });
+  });
+});
+
+describe('an invoice covers what its orders kept', () => {
+  /** The traveller's hotel paid personally (¥588 and a ¥20 fee), and the traveller's own title and address. */
+  function invoicing() {
+    const c = caller();
+    const ctx = { state: c.state, now: () => new Date(), member: c.traveller };
+    const hotel = findOrder(ctx.state, ctx.now(), 'H202612901')!;
+    const title = c.own(c.records.titles, c.traveller)[0]!;
+    const address = c.own(c.records.mails, c.traveller)[0]!;
+    const request = async () =>
+      (
+        await c.post('Customer/AddCustomerInvoice', {
+          InvoiceId: title.Tid,
+          AddressId: address.Mid,
+          'InvoiceOrders[0]': 'H202612901',
+          InvoiceType: 1,
+        })
+      ).Result as { Id: number };
+    const detail = async (id: number) =>
+      (await c.post('Customer/GetCustomerInvoiceDetail', { InvoiceId: id })).Result as Record<string, unknown>;
+    return { ...c, ctx, hotel, request, detail };
+  }
+
+  it('asks for what was paid less what was refunded', async () => {
+    const w = invoicing();
+    expect(refund(w.ctx, w.hotel, 30_000)).toBeNull();
+    const info = await w.post('Customer/GetInvoiceSubmitInfo', {
+      'OrderSerialNoList[0]': 'H202612901',
+      InvoiceType: 1,
+    });
+    expect(info.Result).toMatchObject({ HotelTotelPrice: 308, HotelServicePrice: 20 });
+  });
+
+  it('follows a refund after the request; refunded in full before the postage, the request is withdrawn', async () => {
+    const w = invoicing();
+    const { Id } = await w.request();
+    expect(await w.detail(Id)).toMatchObject({ HotelTotalPrice: 608, Status: [1, '待支付邮费'] });
+    expect(refund(w.ctx, w.hotel, 8_000)).toBeNull();
+    expect(await w.detail(Id)).toMatchObject({ HotelTotalPrice: 528, Status: [1, '待支付邮费'] });
+    const history = (await w.post('Customer/GetHistoryInvoiceList', { 'Page.Index': 1, 'Page.Size': 10 })).Result as {
+      List: Array<{ Id: number; InvoiceAmount: number }>;
+    };
+    expect(history.List.find((i) => i.Id === Id)?.InvoiceAmount).toBe(528);
+
+    expect(refund(w.ctx, w.hotel)).toBeNull();
+    expect(await w.detail(Id)).toMatchObject({ HotelTotalPrice: 0, Status: [0, '已取消'] });
+    expect(await w.post('Order/GetOrderPayInfo', { SerialNo: Id, ProductType: 30 })).toMatchObject({
+      Code: '2000',
+      Msg: '该发票申请已取消',
     });
   });
 });

@@ -68,7 +68,7 @@ export interface StoredInvoice {
   orders: string[];
   amounts: InvoiceAmounts;
   express: number;
-  /** 1 postage unpaid, 2 waiting to be made out, 3 sent. */
+  /** 1 postage unpaid, 2 waiting to be made out, 3 sent, 0 withdrawn (its orders refunded before the postage). */
   status: readonly [number, string];
   CreateTime: string;
   Remark: string;
@@ -424,6 +424,9 @@ const COMPANY_WAYS: readonly number[] = [PayWay.Company, PayWay.CompanyWithFee];
 
 const yuanOf = (amount: number): number => amount / 100;
 
+/** What an order kept: what was paid less what was refunded. An invoice covers that, never more. */
+const keptOf = (order: StoredOrder): number => Math.max(0, order.paid - order.refunded);
+
 type Scope = 0 | 1;
 
 function scopeOf(value: unknown): Scope | null {
@@ -450,7 +453,7 @@ const memberName = (state: ServerState, id: number): string => state.findMember(
 function orderRow(state: ServerState, order: StoredOrder) {
   return {
     OrderSerialNo: order.SerialNo,
-    TotalPrice: yuanOf(order.paid),
+    TotalPrice: yuanOf(keptOf(order)),
     Name: order.title,
     Intro: order.route ? `${order.route.from} - ${order.route.to}` : order.date,
     ProductType: order.ProductType,
@@ -495,21 +498,38 @@ function requestedOrders(ctx: ActionContext, serials: string[], scope: Scope): S
   return orders;
 }
 
+/** The amounts of the orders as they stand: what each kept, and of that the service fee it was paid with. */
 function amountsOf(orders: StoredOrder[]): InvoiceAmounts {
   const sum = (product: number, part: (o: StoredOrder) => number) =>
     orders.filter((o) => o.ProductType === product).reduce((total, o) => total + part(o), 0);
-  const service = (o: StoredOrder) => Math.max(0, o.paid - o.amount);
+  const service = (o: StoredOrder) => Math.min(keptOf(o), Math.max(0, o.paid - o.amount));
   return {
-    hotel: sum(1, (o) => o.paid),
+    hotel: sum(1, keptOf),
     hotelService: sum(1, service),
-    flight: sum(5, (o) => o.paid),
+    flight: sum(5, keptOf),
     flightService: sum(5, service),
-    car: sum(7, (o) => o.paid),
+    car: sum(7, keptOf),
     carService: sum(7, service),
   };
 }
 
+/**
+ * What an invoice covers now: what its orders kept, so that a refund after the request lowers it. The older
+ * requests that came with the store list no orders and keep the amounts they were made out for.
+ */
+function amountsNow(ctx: StoreContext, invoice: StoredInvoice): InvoiceAmounts {
+  if (invoice.orders.length === 0) return invoice.amounts;
+  const orders = invoice.orders
+    .map((serial) => findOrder(ctx.state, ctx.now(), serial))
+    .filter((o): o is StoredOrder => o !== undefined);
+  invoice.amounts = amountsOf(orders);
+  // Refunded in full before its postage was paid, the request covers nothing and is withdrawn.
+  if (totalOf(invoice.amounts) === 0 && invoice.status[0] === 1) invoice.status = WITHDRAWN;
+  return invoice.amounts;
+}
+
 const totalOf = (a: InvoiceAmounts): number => a.hotel + a.flight + a.car;
+const WITHDRAWN = [0, '已取消'] as const;
 
 function contentLine(a: InvoiceAmounts): string {
   const parts = [a.hotel > 0 ? '代订住宿费' : '', a.flight > 0 ? '代订机票费' : '', a.car > 0 ? '代订用车费' : ''];
@@ -603,7 +623,7 @@ action('Customer/GetCustomerInvoiceDetail', {}, (ctx) => {
   const lookup = findInvoice(ctx, ctx.body.InvoiceId);
   if ('answer' in lookup) return lookup.answer;
   const invoice = lookup.found;
-  const a = invoice.amounts;
+  const a = amountsNow(ctx, invoice);
   return ok({
     Result: {
       InvoiceId: invoice.InvoiceId,
@@ -655,7 +675,7 @@ action('Customer/GetHistoryInvoiceList', {}, (ctx) => {
   const List = own.slice((index - 1) * size, index * size).map((i) => ({
     Id: i.InvoiceId,
     CreateTime: i.CreateTime,
-    InvoiceAmount: yuanOf(totalOf(i.amounts)),
+    InvoiceAmount: yuanOf(totalOf(amountsNow(ctx, i))),
     InvoiceType: i.scope === 0 ? '公司账户支付' : '个人支付',
     InvoiceStatus: i.status,
     ProductType: productOf(i),
@@ -690,6 +710,8 @@ function postagePayable(invoice: StoredInvoice): Payable {
 function unpaidInvoice(ctx: StoreContext, id: unknown): StoredInvoice | Answer {
   const lookup = findInvoice(ctx, id);
   if ('answer' in lookup) return lookup.answer;
+  amountsNow(ctx, lookup.found);
+  if (lookup.found.status[0] === WITHDRAWN[0]) return refuse('该发票申请已取消');
   if (lookup.found.status[0] !== 1) return refuse('该发票邮费已支付');
   return lookup.found;
 }
