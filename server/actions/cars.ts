@@ -27,9 +27,13 @@ import {
   type StoredOrder,
 } from './orders';
 import { formatDateTime, parseDateTime } from '../clock';
+import { boundedLine, boundedLines, boundedText } from '../bounds';
 import { carDrivers, type CarDriver } from '../fixtures/cars';
 
 const CAR = 7;
+/** A place's name or address as the place search gives it, and the reason view's detail text. */
+const PLACE_LIMIT = 100;
+const REASON_LIMIT = 200;
 
 /** 1 waiting for a driver, 10 a driver on the way, 11 the car arrived, 12 on the trip, 5 ended, 41 no driver. */
 export type CarStatus = 1 | 10 | 11 | 12 | 5 | 41;
@@ -254,23 +258,33 @@ action('Car/CreateCarOrder', {}, (ctx) => {
   if (!member!.rights.IsPermittedUseCar) return refuse('根据贵司的差旅标准，您目前不能使用用车功能。');
   const city = cityById(num(body, 'CityId'));
   if (!city) return refuse('该城市暂未开通用车服务');
-  const reason = text(body, 'ReasonOfCreationOrder');
+  const reason = boundedText(body.ReasonOfCreationOrder, REASON_LIMIT, '用车事由');
+  if (isAnswer(reason)) return reason;
   if (!/^\[(加班|出差|外出拜访|其他)\]:.+/.test(reason)) return refuse('请输入用车事由详细描述');
+  const project = boundedLine(body.OtherCostDepartments, 100, '所属项目');
+  if (isAnswer(project)) return project;
+  const places = boundedLines(
+    ['StartName', 'StartAddress', 'EndName', 'EndAddress'].map((key) => body[key]),
+    PLACE_LIMIT,
+    '地点名称',
+  );
+  if (isAnswer(places)) return places;
+  const [startName, startAddress, endName, endAddress] = places as [string, string, string, string];
   const pays = payTypesOf(member!);
   const payMode = num(body, 'OrderPayMode');
   if (pays.length > 1 && !pays.some((p) => p.Value === payMode)) return refuse('请选择支付账户');
   const type = carTypes.find((t) => t.Id === num(body, 'RequireLevel')) ?? carTypes[0];
   const start: CarPlace = {
     CityId: city.CityId,
-    Name: text(body, 'StartName'),
-    Address: text(body, 'StartAddress'),
+    Name: startName,
+    Address: startAddress,
     Lat: num(body, 'FLat'),
     Lon: num(body, 'FLon'),
   };
   const end: CarPlace = {
     CityId: city.CityId,
-    Name: text(body, 'EndName'),
-    Address: text(body, 'EndAddress'),
+    Name: endName,
+    Address: endAddress,
     Lat: num(body, 'TLat'),
     Lon: num(body, 'TLon'),
   };
@@ -295,7 +309,7 @@ action('Car/CreateCarOrder', {}, (ctx) => {
       carType: type.Id,
       payMode: payMode || 1,
       reason,
-      project: text(body, 'OtherCostDepartments'),
+      project,
       callTime: formatDateTime(now),
       driver: null,
       fare: 0,

@@ -237,6 +237,24 @@ describe('ordering', () => {
       '2000',
       '请选择发票抬头！',
     ],
+    [
+      'a contact name of 31 characters',
+      (info) => submitBody(info, 3001, { 'Contact[0]': '张'.repeat(31), ResonId: 3, Reson: '会议' }),
+      '2000',
+      '联系人姓名不能超过30个字',
+    ],
+    [
+      'a project of 101 characters',
+      (info) => submitBody(info, 3001, { OtherCostDepartments: '项'.repeat(101), ResonId: 3, Reson: '会议' }),
+      '2000',
+      '所属项目不能超过100个字',
+    ],
+    [
+      'a trip reason of 101 characters',
+      (info) => submitBody(info, 3001, { OtherReson: '因'.repeat(101), ResonId: 3, Reson: '会议' }),
+      '2000',
+      '出差事由不能超过100个字',
+    ],
   ])('%s', (_, body, code, msg) => {
     const { post } = world();
     // A suite of the third room, over the traveller's standard.
@@ -255,6 +273,12 @@ describe('ordering', () => {
     const single = post('Order/GetHotelOrderSubmitInfo', { Hid: 3001, Did: '', ...STAY, ...rooms([300101, 1]) });
     expect(post('Order/SubmitHotelOrderInfo', submitBody(single, 3001, { CheckInUser: ' ' })).Msg).toBe(
       '请完善入住人信息！',
+    );
+    expect(post('Order/SubmitHotelOrderInfo', submitBody(single, 3001, { CheckInUser: '\u202e\u0000' })).Msg).toBe(
+      '请完善入住人信息！',
+    );
+    expect(post('Order/SubmitHotelOrderInfo', submitBody(single, 3001, { CheckInUser: '李'.repeat(31) })).Msg).toBe(
+      '入住人姓名不能超过30个字',
     );
     const { titles, mails } = invoiceRecords(state, NOW);
     const title = titles.find((t) => t.MemberId === traveller.MemberId)!;

@@ -13,6 +13,7 @@
  */
 import { action, ok, refuse, type ActionContext, type Answer } from '../registry';
 import { formatDate, parseDateTime } from '../clock';
+import { boundedLine, boundedLines, boundedText } from '../bounds';
 import { demoPhones } from '../fixtures/company';
 import type { Member, ServerState } from '../state';
 import { createOrder, isAnswer, orderSlice, settle, type Fen, type StoredOrder } from './orders';
@@ -33,6 +34,8 @@ import {
 /** Rooms of one type the hotel keeps per night for cart orders. */
 export const ROOM_STOCK = 30;
 const SURPRISE = 20;
+/** The longest contact or guest name the form takes. */
+const NAME_LIMIT = 30;
 const SINGLE = 1;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -399,7 +402,8 @@ const text = (value: unknown): string => (value === undefined || value === null 
 action('Order/SubmitHotelOrderInfo', {}, (ctx) => {
   const member = ctx.member!;
   const body = ctx.body;
-  const name = text(body['Contact[0]']);
+  const name = boundedLine(body['Contact[0]'], NAME_LIMIT, '联系人姓名');
+  if (isAnswer(name)) return name;
   const mobile = text(body['Contact[1]']);
   if (!name) return refuse('请输入联系人！');
   if (!/^1[3-9]\d{9}$/.test(mobile)) return refuse('请输入正确的手机号码！');
@@ -426,9 +430,8 @@ action('Order/SubmitHotelOrderInfo', {}, (ctx) => {
   if (extras.some((extra) => !extra)) return unbookable(['所选附加服务已不可预订']);
 
   const orderType = orderTypeOf(cart.lines);
-  const guests = text(body.CheckInUser)
-    .split(',')
-    .map((guest) => guest.trim());
+  const guests = boundedLines(text(body.CheckInUser).split(','), NAME_LIMIT, '入住人姓名');
+  if (isAnswer(guests)) return guests;
   if (orderType === 3 && (guests.length !== cart.lines[0]!.count || guests.some((guest) => !guest))) {
     return refuse('请完善入住人信息！');
   }
@@ -451,7 +454,12 @@ action('Order/SubmitHotelOrderInfo', {}, (ctx) => {
   const limit = nightlyLimit(ctx.state, member, cart.hotelId);
   const overStandard = limit !== null && cart.lines.some((line) => line.tier.Price[1] > limit);
   const ResonId = text(body.ResonId);
-  const Reson = text(body.Reson);
+  const Reson = boundedLine(body.Reson, 100, '超标原因');
+  if (isAnswer(Reson)) return Reson;
+  const project = boundedLine(body.OtherCostDepartments, 100, '所属项目');
+  if (isAnswer(project)) return project;
+  const tripReason = boundedText(body.OtherReson, 100, '出差事由');
+  if (isAnswer(tripReason)) return tripReason;
   const hasReason = ResonId !== '' && ResonId !== '0' && Reson !== '';
   if (overStandard && !hasReason) return refuse('您预订的房间超出差旅标准，请选择超标原因');
 
@@ -513,8 +521,8 @@ action('Order/SubmitHotelOrderInfo', {}, (ctx) => {
       })),
       invoiceIds,
       reason: hasReason ? { ResonId, Reson } : null,
-      OtherCostDepartments: text(body.OtherCostDepartments).slice(0, 100),
-      OtherReson: text(body.OtherReson).slice(0, 100),
+      OtherCostDepartments: project,
+      OtherReson: tripReason,
     };
     const made = createOrder<CartOrderDetail>(ctx, {
       ProductType: 1,

@@ -115,7 +115,12 @@ describe("the guests' names of a group-room order", () => {
     expect(await submit(manager, '甲,乙,丙')).toMatchObject({ Code: '2000', Msg: '订单不存在' });
     expect(await submit(booker, '甲,乙')).toMatchObject({ Code: '2000', Msg: '请按照格式输入入住人信息' });
     expect(await submit(booker, '甲, ,丙')).toMatchObject({ Code: '2000', Msg: '请按照格式输入入住人信息' });
-    expect((await submit(booker, '甲，乙，丙')).Code).toBe('0000');
+    expect(await submit(booker, '甲,\u202e\u0000,丙')).toMatchObject({ Code: '2000', Msg: '请按照格式输入入住人信息' });
+    expect(await submit(booker, `甲,乙,${'丙'.repeat(50_000)}`)).toMatchObject({
+      Code: '2000',
+      Msg: '每间房的入住人姓名不能超过100个字',
+    });
+    expect((await submit(booker, '甲，乙\u202e，丙\u001b')).Code).toBe('0000');
     expect(await submit(booker, '甲,乙,丙')).toMatchObject({ Code: '2000', Msg: '入住人信息已提交，不能修改' });
     expect(await booker('Order/GetOrderResidentInfo', { SerialNo: orderNo })).toMatchObject({ Status: false });
     expect((await info(booker, 'H202600041')).ResidentInfo).toBe('张三+李四,王五,甲,乙,丙');

@@ -8,6 +8,7 @@
  * Only the order's owner or its supplier reads it; every other member gets "订单不存在".
  */
 import { action, ok, refuse, type ActionContext, type Answer } from '../registry';
+import { cleanLine, lengthOf, tooLong } from '../bounds';
 import type { Member } from '../state';
 import { formatDate, formatDateTime, parseDateTime } from '../clock';
 import { demoPhones } from '../fixtures/company';
@@ -616,6 +617,8 @@ action('Order/GetOrderResidentInfo', {}, (ctx) => {
 });
 
 const WRONG_FORMAT = '请按照格式输入入住人信息';
+/** The guests of one room, joined by "+": a few names of 30 characters at most. */
+const ROOM_NAMES_LIMIT = 100;
 
 /** The names a submission gives per rate (`ResidentInfo[i].ELPolicyId` and `.ResidentName`). */
 function submittedNames(body: ActionContext['body']): Map<string, string[]> | null {
@@ -631,7 +634,7 @@ function submittedNames(body: ActionContext['body']): Map<string, string[]> | nu
   const names = new Map<string, string[]>();
   for (const item of byIndex.values()) {
     if (!item.id || item.names === undefined || names.has(item.id)) return null;
-    names.set(item.id, item.names.replace(/，/g, ',').split(','));
+    names.set(item.id, item.names.replace(/，/g, ',').split(',').map(cleanLine));
   }
   return names;
 }
@@ -645,7 +648,8 @@ action('Order/SubmitOrderResidentInfo', {}, (ctx) => {
   if (!names || names.size !== detail.rates.length) return refuse(WRONG_FORMAT);
   for (const rate of detail.rates) {
     const entries = names.get(rate.ELPolicyId);
-    if (!entries || entries.length !== rate.Amount || entries.some((e) => e.trim() === '')) return refuse(WRONG_FORMAT);
+    if (!entries || entries.length !== rate.Amount || entries.some((e) => e === '')) return refuse(WRONG_FORMAT);
+    if (entries.some((e) => lengthOf(e) > ROOM_NAMES_LIMIT)) return tooLong('每间房的入住人姓名', ROOM_NAMES_LIMIT);
   }
   for (const rate of detail.rates)
     rate.ResidentName = names

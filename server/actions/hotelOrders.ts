@@ -5,6 +5,7 @@
  */
 import { action, ok, refuse, type ActionContext, type Answer, type FlatBody } from '../registry';
 import { formatDateTime, parseDateTime } from '../clock';
+import { boundedLine, boundedLines, boundedText } from '../bounds';
 import {
   cityById,
   hotelById,
@@ -40,6 +41,10 @@ export const HOTEL_SERVICE_PHONE = '400-820-6666';
 const MAX_NIGHTS = 10;
 const APPROVAL_MINUTES = 120;
 const MAX_CERTIFICATES = 9;
+/** The longest guest or contact name the traveller list and the form take. */
+const NAME_LIMIT = 30;
+/** An over-standard reason is one of the reason page's own texts. */
+const REASON_LIMIT = 100;
 
 /** What the store keeps of a hotel order beyond its amount. */
 export interface HotelOrderDetail {
@@ -309,12 +314,24 @@ action('Order/SubmitHotelOrderInfoV2', {}, (ctx) => {
   if (!stay) return refuse('未找到该房型，请重新选择');
   const rooms = Number(body['PriceList[0].Count']);
   if (!Number.isInteger(rooms) || rooms < 1) return refuse('请选择房间数');
-  const guests = listField(body, 'CheckInUserList')
-    .map((g) => String(g).trim())
-    .filter(Boolean);
+  const named = boundedLines(listField(body, 'CheckInUserList'), NAME_LIMIT, '入住人姓名');
+  if (isAnswer(named)) return named;
+  const guests = named.filter(Boolean);
   if (guests.length !== rooms) return refuse('请填写入住人姓名');
+  const contactName = boundedLine(body['Contact[0]'], NAME_LIMIT, '联系人姓名');
+  if (isAnswer(contactName)) return contactName;
   const phone = field(body, 'Contact[1]').replace(/\D/g, '');
   if (!isMobile(phone)) return refuse('请输入正确的手机号');
+  const arrivalTime = field(body, 'LateArrivalTime');
+  if (arrivalTime && !arrivalChoices(stay).some((a) => a.Time === arrivalTime)) return refuse('请选择最晚到店时间');
+  const wishes = listField(body, 'SpecialOptions').map(String);
+  if (wishes.some((id) => !BED_OPTIONS.some((o) => o.Id === id))) return refuse('请选择特殊要求');
+  const project = boundedLine(body.OtherCostDepartments, 100, '所属项目');
+  if (isAnswer(project)) return project;
+  const tripReason = boundedText(body.OtherReson, 200, '出差事由');
+  if (isAnswer(tripReason)) return tripReason;
+  const reason = boundedLine(body.Reson, REASON_LIMIT, '超标原因');
+  if (isAnswer(reason)) return reason;
   if (rooms > stockOf(ctx, stay)) return refuse('库存不足，请重新选择房间数');
   const over = isOverStandard(ctx, stay);
   const resonId = field(body, 'ResonId');
@@ -356,15 +373,15 @@ action('Order/SubmitHotelOrderInfoV2', {}, (ctx) => {
     servicePrice,
     serviceFee,
     guests,
-    ContactName: field(body, 'Contact[0]') || member.Name,
+    ContactName: contactName || member.Name,
     ContactPhone: phone,
-    LateArrivalTime: field(body, 'LateArrivalTime'),
-    SpecialOptions: listField(body, 'SpecialOptions').map(String),
-    OtherCostDepartments: field(body, 'OtherCostDepartments').slice(0, 100),
-    OtherReson: field(body, 'OtherReson').slice(0, 200),
+    LateArrivalTime: arrivalTime,
+    SpecialOptions: wishes,
+    OtherCostDepartments: project,
+    OtherReson: tripReason,
     certificates: member.rights.IsUploadTravelBusinessCertify ? certificates : [],
     ResonId: over ? resonId : '',
-    Reson: over ? field(body, 'Reson') : '',
+    Reson: over ? reason : '',
   };
   const created = createOrder<HotelOrderDetail>(ctx, {
     ProductType: 1,

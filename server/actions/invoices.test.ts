@@ -80,10 +80,23 @@ describe('the server’s own checks of a title', () => {
     { change: { Type: 3 }, refusal: '发票抬头类型不正确' },
     { change: { Type: 0, No: '' }, refusal: null },
     { change: {}, refusal: null },
+    { change: { Title: '远'.repeat(51) }, refusal: '抬头不能超过50个字' },
+    {
+      change: { Type: 2, RegisterAddress: '路'.repeat(101), CompanyTel: '010', RegisterBank: '银行', BankNum: '1' },
+      refusal: '公司地址不能超过100个字',
+    },
+    { change: { BankNum: '6'.repeat(50_000) }, refusal: '银行账号不能超过30个字' },
+    { change: { Title: '\u202e\u0000' }, refusal: '请输入抬头' },
   ])('$change: $refusal', async ({ change, refusal }) => {
     const { post } = caller();
     const answer = await post('Customer/SubmitInvoiceTitleInfo', { ...company, ...change });
     expect(answer.Msg).toBe(refusal ?? '保存成功');
+  });
+
+  it('keeps a title without control and direction-override characters', async () => {
+    const { post, records } = caller();
+    await post('Customer/SubmitInvoiceTitleInfo', { ...company, Title: '远景\u202e贸易\u0000有限公司\u001b' });
+    expect(records.titles.at(-1)?.Title).toBe('远景贸易有限公司');
   });
 
   it('keeps the fields a type hides as they were sent', async () => {
@@ -101,6 +114,8 @@ describe('the server’s own checks of an address', () => {
     { change: { CityId: 999999 }, refusal: '所在地区不正确' },
     { change: { CityId: '' }, refusal: '请选择省/市/区' },
     { change: { CityId: 441900, DisAreaId: '' }, refusal: null },
+    { change: { ContactName: '陈'.repeat(21) }, refusal: '收件人姓名不能超过20个字' },
+    { change: { Address: '路'.repeat(50_000) }, refusal: '详细地址不能超过100个字' },
   ])('$change: $refusal', async ({ change, refusal }) => {
     const { post } = caller();
     const answer = await post('Customer/SubmitMailInfo', { ...mail, ...change });

@@ -5,6 +5,7 @@
  * the server's own region lists, and a request's orders and amounts are the order store's.
  */
 import { action, nothingFound, ok, refuse, type ActionContext, type Answer, type FlatBody } from '../registry';
+import { cleanLine, lengthOf, tooLong } from '../bounds';
 import { holdsRole, type Member, type ServerState } from '../state';
 import { formatDate, formatDateTime } from '../clock';
 import { provinces } from '../fixtures/regions';
@@ -214,13 +215,14 @@ function lookUp<T extends { MemberId: number }>(
 
 const TAX_NO = /^[0-9A-Za-z]{15,20}$/;
 
+/** The fields of a title, their names in the refusals and the longest text each keeps. */
 const TITLE_FIELDS = [
-  ['Title', '抬头'],
-  ['No', '税号'],
-  ['RegisterAddress', '公司地址'],
-  ['CompanyTel', '公司电话'],
-  ['RegisterBank', '开户银行'],
-  ['BankNum', '银行账号'],
+  ['Title', '抬头', 50],
+  ['No', '税号', 20],
+  ['RegisterAddress', '公司地址', 100],
+  ['CompanyTel', '公司电话', 20],
+  ['RegisterBank', '开户银行', 50],
+  ['BankNum', '银行账号', 30],
 ] as const;
 
 /** How many of the fields above (in order) a type requires. */
@@ -235,13 +237,15 @@ function titleTypeOf(value: unknown): InvoiceTitleType | null {
 function titleOf(body: FlatBody): { title: TitleSeed } | { refusal: string } {
   const Type = titleTypeOf(body.Type);
   if (Type === null) return { refusal: '发票抬头类型不正确' };
-  const values = Object.fromEntries(TITLE_FIELDS.map(([field]) => [field, text(body[field])])) as Record<
+  const values = Object.fromEntries(TITLE_FIELDS.map(([field]) => [field, cleanLine(body[field])])) as Record<
     (typeof TITLE_FIELDS)[number][0],
     string
   >;
   for (const [field, label] of TITLE_FIELDS.slice(0, REQUIRED_COUNT[Type]))
     if (!values[field]) return { refusal: `请输入${label}` };
   if (Type !== 0 && !TAX_NO.test(values.No)) return { refusal: '税号格式不正确' };
+  for (const [field, label, limit] of TITLE_FIELDS)
+    if (lengthOf(values[field]) > limit) return { refusal: tooLong(label, limit).Msg };
   return { title: { Type, ...values } };
 }
 
@@ -307,6 +311,8 @@ action('Customer/DelInvoiceTitleInfo', {}, (ctx) => {
 // Mailing addresses
 
 const MOBILE = /^1[3-9]\d{9}$/;
+const CONTACT_LIMIT = 20;
+const ADDRESS_LIMIT = 100;
 
 interface Area {
   ProvinceId: number;
@@ -338,15 +344,17 @@ export function areaOf(cityId: unknown, districtId: unknown): Area | null {
 }
 
 function mailOf(body: FlatBody): { mail: MailSeed } | { refusal: string } {
-  const ContactName = text(body.ContactName);
+  const ContactName = cleanLine(body.ContactName);
   const ContactPhone = text(body.ContactPhone);
-  const Address = text(body.Address);
+  const Address = cleanLine(body.Address);
   if (!ContactName) return { refusal: '请输入收件人姓名' };
+  if (lengthOf(ContactName) > CONTACT_LIMIT) return { refusal: tooLong('收件人姓名', CONTACT_LIMIT).Msg };
   if (!MOBILE.test(ContactPhone)) return { refusal: '手机号格式不正确!' };
   if (!text(body.CityId)) return { refusal: '请选择省/市/区' };
   const area = areaOf(body.CityId, body.DisAreaId);
   if (!area) return { refusal: '所在地区不正确' };
   if (!Address) return { refusal: '请输入详细地址' };
+  if (lengthOf(Address) > ADDRESS_LIMIT) return { refusal: tooLong('详细地址', ADDRESS_LIMIT).Msg };
   return { mail: { ContactName, ContactPhone, CityId: area.CityId, DisAreaId: area.DisAreaId, Address } };
 }
 
