@@ -720,7 +720,7 @@ function unpaidInvoice(ctx: StoreContext, id: unknown): StoredInvoice | Answer {
   if ('answer' in lookup) return lookup.answer;
   amountsNow(ctx, lookup.found);
   if (lookup.found.status[0] === WITHDRAWN[0]) return refuse('该发票申请已取消');
-  if (lookup.found.status[0] !== 1) return refuse('该发票邮费已支付');
+  if (lookup.found.status[0] !== 1) return refuse('该发票邮费已支付', { IsPaid: 1 });
   return lookup.found;
 }
 

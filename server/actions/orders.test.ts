@@ -229,13 +229,12 @@ describe('the cashier’s actions', () => {
   });
 
   it.each([
-    ['F202600001', '订单已支付，请勿重复支付'],
-    ['F202600011', '订单尚未审批通过，暂不能支付'],
-  ])('refuses the pay info of %s', async (serial, msg) => {
-    expect(await s.post('Order/GetOrderPayInfo', { ...(await auth('traveller')), SerialNo: serial })).toMatchObject({
-      Code: '2000',
-      Msg: msg,
-    });
+    ['F202600001', '订单已支付，请勿重复支付', 1],
+    ['F202600011', '订单尚未审批通过，暂不能支付', undefined],
+  ])('refuses the pay info of %s, saying whether it is paid', async (serial, msg, paid) => {
+    const answer = await s.post('Order/GetOrderPayInfo', { ...(await auth('traveller')), SerialNo: serial });
+    expect(answer).toMatchObject({ Code: '2000', Msg: msg });
+    expect(answer.IsPaid).toBe(paid);
   });
 
   it('pays by the company account at once, with the fee for 98, and the home answer shows the lower balance', async () => {

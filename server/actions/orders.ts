@@ -469,6 +469,9 @@ export function payRefusal(order: StoredOrder): string | null {
   return null;
 }
 
+/** Paid, whatever was refunded since. */
+export const isPaid = (order: StoredOrder): boolean => order.payState === 'paid' || order.payState === 'refunded';
+
 /** What a way takes: the amount, plus the fee for every way but the company account. */
 export const amountForWay = (order: Pick<StoredOrder, 'amount' | 'fee'>, way: number): Fen =>
   way === PayWay.Company ? order.amount : order.amount + order.fee;
@@ -665,7 +668,8 @@ action('Order/GetOrderPayInfo', {}, (ctx) => {
   if (isAnswer(own)) return own;
   const order = payableOrder(ctx.state, ctx.now(), own);
   const refusal = payRefusal(order);
-  if (refusal) return refuse(refusal);
+  // A cashier that lost the answer to its payment asks again, and learns here that the order is paid.
+  if (refusal) return refuse(refusal, isPaid(order) ? { IsPaid: 1 } : {});
   const now = ctx.now();
   return ok({
     PayInfo: {
