@@ -146,6 +146,11 @@ describe('booking a hotel rate', () => {
       extra: { LateArrivalTime: '2027-05-07 03:00:00' },
       msg: '请选择最晚到店时间',
     },
+    {
+      name: 'a stay in the year 9999',
+      extra: { ArrivalDate: '9999-05-07', DepartureDate: '9999-05-09' },
+      msg: '入住日期超出可预订范围',
+    },
   ])('refuses $name', async ({ extra, msg }) => {
     const { post } = caller();
     expect(await post('Order/SubmitHotelOrderInfoV2', order(within(), extra))).toMatchObject({

@@ -5,7 +5,7 @@
  */
 import { action, ok, refuse, type ActionContext, type Answer, type FlatBody } from '../registry';
 import { formatDateTime, parseDateTime } from '../clock';
-import { boundedLine, boundedLines, boundedText } from '../bounds';
+import { beyondWindow, boundedLine, boundedLines, boundedText } from '../bounds';
 import {
   cityById,
   hotelById,
@@ -41,6 +41,7 @@ export const HOTEL_SERVICE_PHONE = '400-820-6666';
 const MAX_NIGHTS = 10;
 const APPROVAL_MINUTES = 120;
 const MAX_CERTIFICATES = 9;
+const BEYOND = '入住日期超出可预订范围';
 /** The longest guest or contact name the traveller list and the form take. */
 const NAME_LIMIT = 30;
 /** An over-standard reason is one of the reason page's own texts. */
@@ -117,20 +118,24 @@ function findRate(hotel: CatalogueHotel, rateId: unknown): { room: RoomType; rat
 
 const today = (now: Date): Date => new Date(now.getFullYear(), now.getMonth(), now.getDate());
 
-/** The rate of a stay; 'passed' for a check-in before today, null when the hotel, the rate or the stay is unknown. */
+/**
+ * The rate of a stay; 'passed' for a check-in before today, 'beyond' for one further ahead than the calendars
+ * reach, null when the hotel, the rate or the stay is unknown.
+ */
 function rateOfStay(
   hid: unknown,
   rateId: unknown,
   arrivalText: unknown,
   departureText: unknown,
   now: Date,
-): RateOfStay | 'passed' | null {
+): RateOfStay | 'passed' | 'beyond' | null {
   const hotel = hotelById(String(hid ?? ''));
   const found = hotel && findRate(hotel, rateId);
   const arrival = parseDateTime(String(arrivalText ?? ''));
   const departure = parseDateTime(String(departureText ?? ''));
   if (!hotel || !found || !arrival || !departure || departure <= arrival) return null;
   if (arrival < today(now)) return 'passed';
+  if (beyondWindow(arrival, now)) return 'beyond';
   const nights = nightsOf(arrival, departure);
   if (nights.length > MAX_NIGHTS) return null;
   const price = Math.round(
@@ -238,6 +243,7 @@ action('Order/GetHotelOrderSubmitInfoV3', {}, (ctx) => {
   if (stay === 'passed') {
     return answerWith('2007', '入住日期已过', { ErrorDesc: ['入住日期已过，请重新选择入住日期'] });
   }
+  if (stay === 'beyond') return refuse(BEYOND);
   if (!stay) return refuse('未找到该房型，请重新选择');
   if (stockOf(ctx, stay) <= 0)
     return answerWith('2007', '该房型已满房', { ErrorDesc: ['该房型已满房，请选择其他房型'] });
@@ -288,7 +294,7 @@ action('Order/AvailHotelBooking', {}, (ctx) => {
   const key = rateKeyOf(body.CtripHotelRatePlanCandidate);
   if (!key || key.hid !== String(body.HotelId ?? '')) return refuse('房型信息已失效，请重新选择');
   const stay = rateOfStay(key.hid, key.rateId, body.ArrivalDate, body.DepartureDate, ctx.now());
-  if (!stay || stay === 'passed') return refuse('房型信息已失效，请重新选择');
+  if (!stay || stay === 'passed' || stay === 'beyond') return refuse('房型信息已失效，请重新选择');
   return ok({
     MaxCount: stockOf(ctx, stay),
     LastArrivalDateTimeList: arrivalChoices(stay),
@@ -311,6 +317,7 @@ action('Order/SubmitHotelOrderInfoV2', {}, (ctx) => {
     ctx.now(),
   );
   if (stay === 'passed') return refuse('入住日期已过，请重新选择入住日期');
+  if (stay === 'beyond') return refuse(BEYOND);
   if (!stay) return refuse('未找到该房型，请重新选择');
   const rooms = Number(body['PriceList[0].Count']);
   if (!Number.isInteger(rooms) || rooms < 1) return refuse('请选择房间数');
