@@ -1,14 +1,17 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { loadActionModules } from '../loadActions';
+import './orders';
+import './hotelOrders';
+import './groupRoomOrders';
+import './flightAfterSale';
+import './trainOrders';
+import './cars';
+import './customTrips';
 import { startTestServer, type TestServer } from '../testing';
 import type { DemoMember } from '../fixtures/company';
 
 let s: TestServer;
-beforeAll(async () => {
-  await loadActionModules();
-  s = await startTestServer('order-cancels');
-}, 30_000);
+beforeAll(async () => (s = await startTestServer('order-cancels')));
 afterAll(() => s.close());
 beforeEach(async () => {
   await s.control('reset', {});

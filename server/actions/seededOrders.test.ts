@@ -1,6 +1,16 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { loadActionModules } from '../loadActions';
+// Every module that seeds orders into the store, and those that answer their products' reads.
+import './orders';
+import './approvals';
+import './customTrips';
+import './flightAfterSale';
+import './groupRoomOrders';
+import './hotelOrders';
+import './trainOrders';
+import './cars';
+import './invoices';
+import './reports';
 import { startTestServer, type TestServer } from '../testing';
 import type { Answer } from '../registry';
 
@@ -57,15 +67,17 @@ let orders: SeededOrder[];
 const logins = new Map<number, { MemberId: number; Token: string }>();
 
 beforeAll(async () => {
-  await loadActionModules();
   s = await startTestServer('seeded-orders');
   await s.control('clock', { now: '2026-12-26 10:00:00' });
+  // Some modules add their seeds (and their members) on their first request: ask each once.
+  const manager = await s.login('manager');
+  const report = await s.post('Order/GetEnterpriseReportIndex', { ...manager, QueryDate: '2026-12-01' });
+  expect(report.Code).toBe('0000');
   const members = await s.control<Array<{ MemberId: number; Phone: string }>>('state/members');
   for (const m of members) {
     const login = await s.control<{ MemberId?: number; Token?: string }>('login', { phone: m.Phone });
     if (login.MemberId && login.Token) logins.set(m.MemberId, { MemberId: login.MemberId, Token: login.Token });
   }
-  // Some modules add their seeds on their first request: ask each once.
   for (const login of logins.values()) {
     await s.post('Customer/GetInvoiceTitleList', { ...login, 'Page.Index': 0, 'Page.Size': 100 });
     await s.post('Order/GetHotelOrderList', { ...login, Type: 0, 'Page.Index': 1, 'Page.size': 10 });
@@ -76,8 +88,9 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 describe('every seeded order', () => {
-  it('is there for each product', () => {
+  it('is there for each product, the reports’ history of the further staff included', () => {
     expect(new Set(orders.map((o) => o.ProductType))).toEqual(new Set([1, 2, 5, 6, 7]));
+    expect(orders.some((o) => o.SerialNo.startsWith('RT'))).toBe(true);
   });
 
   it("has what its product's own detail reads: each read answers without a server fault", async () => {

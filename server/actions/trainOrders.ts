@@ -146,6 +146,9 @@ function seededDetail(state: ServerState, order: StoredOrder): TrainOrderDetail 
   };
 }
 
+const isTrainRecord = (detail: unknown): detail is TrainOrderDetail =>
+  typeof detail === 'object' && detail !== null && Array.isArray((detail as Partial<TrainOrderDetail>).legs);
+
 /** The member's own train order with its record, brought up to the server clock; "2000" otherwise. */
 export function ownTrainOrder(ctx: ActionContext, serial: unknown): TrainOrder | Answer {
   const found = ownOrder(ctx, serial, 6);
@@ -153,10 +156,11 @@ export function ownTrainOrder(ctx: ActionContext, serial: unknown): TrainOrder |
   // A change order is shown as the order it changes.
   const order = found.isChange ? ownOrder(ctx, found.changeOf, 6) : found;
   if (isAnswer(order)) return order;
-  if (!order.detail) {
+  if (!isTrainRecord(order.detail)) {
     const detail = seededDetail(ctx.state, order);
     if (!detail) return refuse('订单不存在');
-    order.detail = detail;
+    // What another module kept with the order (the reports' facet) stays beside the record.
+    order.detail = { ...(order.detail ?? {}), ...detail };
   }
   const train = order as TrainOrder;
   settleRefunds(ctx, train);
