@@ -11,12 +11,13 @@ import type { NothingLeft, Unlisted } from './action';
 import { accountRequired, type AccountActions } from './account';
 import { controlsRequired, type ControlActions } from './controls';
 import { coreRequired, type CoreActions } from './core';
+import { flightSearchRequired, type FlightSearchActions } from './flightSearch';
 import { travellersRequired, type TravellerActions } from './travellers';
 
 export type { Action, Envelope, NoFields } from './action';
 
 /** Every action, keyed by its path as the app's action table writes it. */
-export interface Actions extends CoreActions, ControlActions, AccountActions, TravellerActions {}
+export interface Actions extends CoreActions, ControlActions, AccountActions, TravellerActions, FlightSearchActions {}
 
 export type ActionPath = keyof Actions;
 export type ActionRequest<P extends ActionPath> = Actions[P]['request'];
@@ -27,6 +28,7 @@ const requiredFields = {
   ...controlsRequired,
   ...accountRequired,
   ...travellersRequired,
+  ...flightSearchRequired,
 };
 
 /** Fails to compile, naming the field, when an answer's list leaves out one of the fields its type requires. */

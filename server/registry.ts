@@ -93,6 +93,10 @@ export const ok = <Fields extends object = Record<never, never>>(
   Msg = '成功',
 ): Success<Fields> => ({ Code: '0000', Msg, ...fields });
 
+/** Whether a value that is either a record of the handler's own or a refusal to answer with is the refusal. */
+export const isRefusal = (value: unknown): value is Refusal =>
+  typeof value === 'object' && value !== null && 'Code' in value && 'Msg' in value;
+
 /** An answer of another code than success; its type says so, so that it never passes for a success. */
 export const answerCode = (Code: string, Msg: string, fields: Record<string, unknown> = {}): Refusal =>
   ({ Code, Msg, ...fields }) as Refusal;

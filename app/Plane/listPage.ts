@@ -28,13 +28,7 @@ import {
 import type { SystemTimeAnswer } from '../Control/serverToday';
 import { dayOnly, todayFrom } from './planeDates';
 import { storedCity, storedDepartDate, storedPlaneDates, type CityIndex } from './planeRecords';
-import {
-  safeImageAddress,
-  type FlightResponse,
-  type FlightRow,
-  type PlaneDetailParam,
-  type SeatItem,
-} from './flightTypes';
+import { safeImageAddress, type FlightResponse, type FlightRow, type PlaneDetailParam } from './flightTypes';
 import {
   applySheet,
   chipsOf,
@@ -63,14 +57,6 @@ import {
   type GroupKey,
   type Sheet,
 } from './listModel';
-
-declare module '../core/request' {
-  interface ApiAnswers {
-    GetFlightListV2: { FlightResponse?: FlightResponse };
-    GetFlightList: { FlightResponse?: FlightResponse };
-    GetFlightSeatList: { SeatItems?: SeatItem[] };
-  }
-}
 
 const LIST_TIMEOUT = 60_000;
 /** The list reloads itself this long after each load, silently. */

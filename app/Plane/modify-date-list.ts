@@ -18,6 +18,7 @@ import {
   updateSettings,
   ViewId,
 } from '../core';
+import type { FareRules } from '../../contract/flightSearch';
 import { runtime } from '../../runtime/page';
 import { text } from './orderDetailModel';
 import { safeImageAddress } from './flightTypes';
@@ -442,8 +443,7 @@ const ModifyDateList = {
       },
     );
     if (!outcome.ok) return;
-    const rules =
-      (outcome.answer as { RefundAndModifyStipulate?: Record<string, unknown> }).RefundAndModifyStipulate ?? {};
+    const rules: FareRules = outcome.answer.RefundAndModifyStipulate ?? {};
     const rows = (list: unknown) =>
       listOf<{ Content?: string; PriceDesc?: string }>(list).map(
         (r) => html`<p class="rule-line"><span>${text(r.Content)}</span><span>${text(r.PriceDesc)}</span></p>`,

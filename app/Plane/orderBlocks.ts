@@ -6,6 +6,7 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { app, byId, fen, hide, isFlagSet, listOf, show, yuanShort, type Fen } from '../core';
 import { sanitizedMarkup } from './ruleText';
+import type { RuleItem, RulesAnswer } from '../../contract/flightSearch';
 
 /** A leg of the booking facts. */
 export interface FlightInfo {
@@ -59,20 +60,7 @@ export interface BookingExtras {
   ServicePriceModel?: { ServiceModel?: number | string; ServicePrice?: number | string } | null;
 }
 
-export interface RuleItem {
-  Content?: string;
-  PriceDesc?: string;
-}
-
-export interface RulesAnswer {
-  RefundAndModifyStipulate?: {
-    RefundInfoList?: RuleItem[];
-    ChangeInfoList?: RuleItem[];
-    ModifyStipulate?: string;
-    Tips?: string;
-  } | null;
-  SpecialRules?: string[] | null;
-}
+export type { RuleItem, RulesAnswer } from '../../contract/flightSearch';
 
 export const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 

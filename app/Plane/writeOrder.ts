@@ -38,7 +38,6 @@ import {
   type BookingExtras,
   type FlightInfo,
   type InsuranceBlock,
-  type RulesAnswer,
 } from './orderBlocks';
 import { cutText, feeLine, oneWayRefusal, orderPrice, withoutTraveller, type ServiceFee } from './orderModel';
 
@@ -176,7 +175,7 @@ const PlaneOrderWrite = {
     }
     render(
       html`<h2>退改签规则</h2>
-        ${rulesSections(answer as RulesAnswer, '改签费')}
+        ${rulesSections(answer, '改签费')}
         <button
           type="button"
           class="panel-close"

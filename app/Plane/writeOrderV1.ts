@@ -270,7 +270,7 @@ const PlaneOrderWrite = {
       PlaneOrderWrite.backIsError = true;
       return;
     }
-    PlaneOrderWrite.rules[index] = answer as RulesAnswer;
+    PlaneOrderWrite.rules[index] = answer;
     PlaneOrderWrite.drawPopup();
   },
 
