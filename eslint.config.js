@@ -53,4 +53,23 @@ export default tseslint.config(
     files: ['app/**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [hostBan, serverBan] }] },
   },
+  {
+    // Every browser test is made with the shared `test`, whose watch fails it on a script error in any window.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/support/server.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Take `test` from e2e/support/server: it watches every window's script errors.",
+            },
+          ],
+        },
+      ],
+    },
+  },
 );
