@@ -394,10 +394,11 @@ export function createList(variant: ListVariant) {
       show('filterDot', sheetFilters(List.sheet));
     },
 
+    /** The lowest price belongs to the strip's selected day: the strip draws it, as it draws the day. */
     setMinPrice(price: number): void {
       if (!List.dataparam) return;
       List.dataparam.DateItem.SelectDay.MinPrice = price;
-      setText('minPrice', `￥${price}`);
+      List.drawStrip();
     },
 
     rowsTemplate(rows: FlightRow[]): TemplateResult {
