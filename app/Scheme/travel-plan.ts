@@ -140,8 +140,6 @@ const TravelPlan = {
     render(headView(answer), head);
     show(head, true);
     const content = byId('content');
-    // The loading block was drawn by the same renderer, which replaces it; anything else is cleared first.
-    if (!('_$litPart$' in content)) content.replaceChildren();
     render(sectionsView(answer), content);
     const footer = byId('planFooter');
     const button = answer.Button;
