@@ -89,6 +89,13 @@ function literalText(node) {
   return null;
 }
 
+/** An id built from a fixed beginning (`panel-${key}`), written as that beginning and "*". */
+function builtId(node) {
+  const n = unwrap(node);
+  if (!n || n.type !== 'TemplateLiteral' || !n.quasis[0].value.cooked) return null;
+  return `${n.quasis[0].value.cooked}*`;
+}
+
 function memberName(node) {
   if (node.type !== 'MemberExpression') return null;
   if (!node.computed && node.property.type === 'Identifier') return node.property.name;
@@ -122,6 +129,8 @@ export default {
     const file = context.filename ?? context.getFilename();
     const source = context.sourceCode ?? context.getSourceCode();
     const ownIds = new Set();
+    /** The fixed beginnings of ids a template builds (id=${`panel-${key}`} gives "panel-"). */
+    const ownPrefixes = new Set();
     /** Ids the templates of the modules this one imports draw, with the module's name. */
     const besideIds = new Map();
     const containers = new Set();
@@ -147,7 +156,7 @@ export default {
       if (n.type === 'CallExpression') {
         const name = calleeName(n);
         if (BY_ID.has(name)) {
-          const id = literalText(n.arguments[0]);
+          const id = literalText(n.arguments[0]) ?? builtId(n.arguments[0]);
           return id ? { id, inside: false } : null;
         }
         if (FIND_INSIDE.has(name) || name === 'closest') {
@@ -193,8 +202,18 @@ export default {
       },
       TaggedTemplateExpression(node) {
         if (unwrap(node.tag).type !== 'Identifier' || node.tag.name !== 'html') return;
-        for (const quasi of node.quasi.quasis)
-          for (const match of (quasi.value.cooked ?? quasi.value.raw).matchAll(TEMPLATE_ID)) ownIds.add(match[1]);
+        const { quasis, expressions } = node.quasi;
+        quasis.forEach((quasi, i) => {
+          const text = quasi.value.cooked ?? quasi.value.raw;
+          for (const match of text.matchAll(TEMPLATE_ID)) ownIds.add(match[1]);
+          // id=${'x'} and id=${`x${n}`}: an id, or the ids that begin with a fixed part.
+          const bound = expressions[i];
+          if (!bound || !/\bid=$/.test(text)) return;
+          const fixed = literalText(bound);
+          if (fixed) ownIds.add(fixed);
+          else if (unwrap(bound).type === 'TemplateLiteral' && unwrap(bound).quasis[0].value.cooked)
+            ownPrefixes.add(unwrap(bound).quasis[0].value.cooked);
+        });
       },
       CallExpression(node) {
         const name = calleeName(node);
@@ -205,7 +224,7 @@ export default {
         }
         if (KIT_WRITERS.has(name) && unwrap(node.callee).type === 'Identifier' && node.arguments.length > 0) {
           const first = node.arguments[0];
-          const id = literalText(first);
+          const id = literalText(first) ?? builtId(first);
           const where = id ? { id, inside: false } : target(first);
           if (where) edit(node, where, name === 'setText' ? 'text' : 'attribute');
           return;
@@ -245,9 +264,10 @@ export default {
       'Program:exit'() {
         for (const { node, of, kind } of edits) {
           const ids = of.also ?? [of.id];
-          const owned = ids.find((id) => ownIds.has(id) || besideIds.has(id));
+          const built = (id) => [...ownPrefixes].some((prefix) => id.startsWith(prefix));
+          const owned = ids.find((id) => ownIds.has(id) || besideIds.has(id) || built(id));
           if (owned) {
-            const where = ownIds.has(owned) ? '' : ` (in ${besideIds.get(owned)})`;
+            const where = besideIds.has(owned) && !ownIds.has(owned) ? ` (in ${besideIds.get(owned)})` : '';
             context.report({ node, messageId: 'owned', data: { id: owned, where } });
             continue;
           }
