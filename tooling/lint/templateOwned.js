@@ -18,6 +18,7 @@ import { dirname, join } from 'node:path';
 const WRITTEN = new Set(['textContent', 'innerText', 'className', 'hidden', 'id']);
 /** Members whose own members written by hand are attribute edits (`el.style.color = ...`, `el.dataset.x = ...`). */
 const WRITTEN_THROUGH = new Set(['style', 'dataset']);
+const CLASS_EDITS = new Set(['add', 'remove', 'toggle', 'replace']);
 const ATTRIBUTE_CALLS = new Set(['setAttribute', 'removeAttribute', 'toggleAttribute']);
 const CHILD_CALLS = new Set([
   'append',
@@ -240,7 +241,7 @@ export default {
         } else {
           // el.classList.add(...) and the like
           const list = unwrap(callee.object);
-          if (list.type === 'MemberExpression' && memberName(list) === 'classList') {
+          if (list.type === 'MemberExpression' && memberName(list) === 'classList' && CLASS_EDITS.has(name)) {
             const where = target(list.object);
             if (where) edit(node, where, 'attribute');
           }
