@@ -113,8 +113,7 @@ export function createInListCabins(list: FlightList) {
 
   /** The list's rows drawn again, each open block under its row. */
   function redraw(): void {
-    const rows = document.getElementById('flightList');
-    if (rows) render(list.rowsTemplate([...list.rows.values()]), rows);
+    list.drawRows();
   }
 
   /** What the list draws under a row: its block while open. */
