@@ -1,4 +1,11 @@
-/** Where a development build reports an answer that lacks a field the contract says every success carries. */
+/**
+ * Where a development build reports a success answer that lacks a field the contract says every success carries:
+ * the window's script-error reporter, so that it is seen as any other fault of the window.
+ */
+import { reportScriptError } from './scriptErrors';
+
 export function reportAnswerMismatch(path: string, missing: readonly string[]): void {
-  console.error(`The answer of ${path} lacks ${missing.join(', ')}, which the contract says every success carries.`);
+  reportScriptError(
+    new Error(`The answer of ${path} lacks ${missing.join(', ')}, which the contract says every success carries.`),
+  );
 }

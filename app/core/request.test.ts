@@ -115,12 +115,12 @@ describe("the door's check of an answer against the contract", () => {
     { name: 'a success with it', data: { Code: '0000', Msg: '', ServerPhone: '400' }, reported: false },
     { name: 'a refusal without it', data: { Code: '2000', Msg: 'no' }, reported: false },
   ])('$name', async ({ data, reported }) => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
     fake.respond(phoneUrl(), reply(data));
     const pending = request('GetServerPhone', {}, { refusal: 'none' });
     await fake.settle();
     await pending;
-    const said = errors.mock.calls.map((call) => String(call[0]));
+    const said = fake.scriptErrors.map((error) => error.message);
     expect(said.some((line) => line.includes('Order/GetServerPhone') && line.includes('ServerPhone'))).toBe(reported);
   });
 });
