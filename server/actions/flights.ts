@@ -9,9 +9,8 @@ import {
   ok,
   refuse,
   type ActionContext,
-  type Answer,
-  type FlatBody,
   type Refusal,
+  type FlatBody,
   type Reply,
 } from '../registry';
 import type { ServerState } from '../state';
@@ -667,7 +666,7 @@ export function flightOf(ctx: ActionContext, key: unknown, flightNo: unknown): C
   return flight;
 }
 
-export const isAnswer = (value: unknown): value is Answer =>
+export const isAnswer = (value: unknown): value is Refusal =>
   typeof value === 'object' && value !== null && 'Code' in value && 'Msg' in value;
 
 action('Flight/GetFlightSeatList', {}, (ctx) => cabinPageSeats(ctx));
