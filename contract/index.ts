@@ -11,13 +11,15 @@ import type { NothingLeft, Unlisted } from './action';
 import { accountRequired, type AccountActions } from './account';
 import { controlsRequired, type ControlActions } from './controls';
 import { coreRequired, type CoreActions } from './core';
+import { flightBookingRequired, type FlightBookingActions } from './flightBooking';
 import { flightSearchRequired, type FlightSearchActions } from './flightSearch';
 import { travellersRequired, type TravellerActions } from './travellers';
 
 export type { Action, Envelope, NoFields } from './action';
 
 /** Every action, keyed by its path as the app's action table writes it. */
-export interface Actions extends CoreActions, ControlActions, AccountActions, TravellerActions, FlightSearchActions {}
+export interface Actions
+  extends CoreActions, ControlActions, AccountActions, TravellerActions, FlightSearchActions, FlightBookingActions {}
 
 export type ActionPath = keyof Actions;
 export type ActionRequest<P extends ActionPath> = Actions[P]['request'];
@@ -29,6 +31,7 @@ const requiredFields = {
   ...accountRequired,
   ...travellersRequired,
   ...flightSearchRequired,
+  ...flightBookingRequired,
 };
 
 /** Fails to compile, naming the field, when an answer's list leaves out one of the fields its type requires. */

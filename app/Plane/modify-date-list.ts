@@ -20,55 +20,13 @@ import {
 } from '../core';
 import type { FareRules } from '../../contract/flightSearch';
 import { runtime } from '../../runtime/page';
+import type { ChangeFlight, ChangeSeat } from '../../contract/flightBooking';
 import { text } from './orderDetailModel';
 import { safeImageAddress } from './flightTypes';
 import { sanitizedMarkup } from './ruleText';
 import { movedStrip, sortLabels, startSort, tapSort, type SortState } from './listModel';
 import type { FlightOrderChangeRequest } from './changeRecords';
 import './changeRecords';
-
-interface ChangeSeat {
-  SeatName?: string;
-  SalePrice?: unknown;
-  IsShowSeatsNum?: unknown;
-  SeatNum?: unknown;
-  FlightNo?: string;
-  PolicyId?: string;
-  SeatCode?: string;
-  ChangeOrRefundPrice?: unknown;
-  MRQueryKey?: string;
-}
-
-interface ChangeFlight {
-  DepartTime?: string;
-  ArriveTime?: string;
-  DepartAirport?: string;
-  DepartTerminal?: string;
-  ArriveAirport?: string;
-  ArriveTerminal?: string;
-  DepartAirportCode?: string;
-  ArriveAirportCode?: string;
-  StopNum?: unknown;
-  LastTime?: string;
-  Price?: unknown;
-  IsShare?: unknown;
-  Airline?: string;
-  FlightNo?: string;
-  AirlineLogo?: string;
-  ShareAirline?: string;
-  ShareFlightNo?: string;
-  SeatItems?: ChangeSeat[] | null;
-}
-
-interface ChangeListAnswer {
-  FlightResponse?: { WithoutFlight?: unknown; RedisKey?: string; FlightList?: ChangeFlight[] | null } | null;
-}
-
-declare module '../core/request' {
-  interface ApiAnswers {
-    GetChangeFlightList: ChangeListAnswer;
-  }
-}
 
 const SELF = ViewId.Plane.ModifyDateList.Id;
 const LIST_TIMEOUT_MS = 20_000;

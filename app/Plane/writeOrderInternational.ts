@@ -48,18 +48,6 @@ interface InternationalFlightInfo {
   MaxBookCount?: number | string;
 }
 
-declare module '../core/request' {
-  interface ApiAnswers {
-    GetFlightOrderSubmit: {
-      FlightInfo?: InternationalFlightInfo | null;
-      BackFlightInfo?: InternationalFlightInfo | null;
-      ContacterInfo?: { Phone?: string; Department?: string } | null;
-      ServicePriceModel?: { ServiceModel?: number | string; ServicePrice?: number | string } | null;
-    };
-    CreateInternationalFlightOrder: { OrderSerialNo?: string };
-  }
-}
-
 const PLAT_WITHOUT_PHONE = 1010;
 const REF_WITHOUT_COST_ROWS = 137;
 const PROJECT_LIMIT = 100;

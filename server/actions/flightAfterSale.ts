@@ -5,6 +5,7 @@
  * applied to the order once they are paid (and approved where asked). A refund is asked, and a minute later the
  * money is back.
  */
+import type { OrderButton } from '../../contract/shared';
 import { action, ok, refuse, type ActionContext, type Refusal, type FlatBody } from '../registry';
 import { formatDateTime, parseDateTime } from '../clock';
 import type { Member, ServerState } from '../state';
@@ -355,7 +356,7 @@ function passengerRow(order: FlightOrder, phase: OrderPhase, p: FlightOrderPasse
   const ticket = order.detail.tickets[String(p.Id)];
   const international = order.detail.kind === 'international';
   let StatusStr = phaseTexts[phase].title;
-  let ButtonList: Array<Record<string, unknown>> = [];
+  let ButtonList: OrderButton[] = [];
   if (phase === 'ticketed' || phase === 'refunded') {
     switch (ticket?.state) {
       case 'refunding':

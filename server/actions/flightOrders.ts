@@ -3,7 +3,7 @@
  * one order store, with the flight's own record beside it. Amounts are priced here from the stored fares, never
  * from the request.
  */
-import { action, ok, refuse, type ActionContext, type Answer, type Refusal, type FlatBody } from '../registry';
+import { action, ok, refuse, type ActionContext, type Refusal, type Reply, type FlatBody } from '../registry';
 import { formatDateTime, parseDateTime } from '../clock';
 import { standardOf } from './standards';
 import { createOrder, isAnswer } from './orders';
@@ -355,7 +355,10 @@ const hasReason = (r: LegRequest): boolean => r.resonId !== '' && r.resonId !== 
  * Creates a one-way (one request) or round-trip (two requests, the travellers and extras of the first) order.
  * The refusals come before anything is taken from stock.
  */
-function createFlightOrder(ctx: ActionContext, requests: LegRequest[]): Answer {
+function createFlightOrder(
+  ctx: ActionContext,
+  requests: LegRequest[],
+): Reply<'Flight/CreateFlightOrder' | 'Flight/CreateReturnFlightOrder'> {
   const member = ctx.member!;
   if (!member.rights.IsPermittedBookFlight) return refuse('根据贵司的差旅标准，您目前不能使用机票功能。');
   const first = requests[0];
