@@ -3,7 +3,7 @@
  * filter values of a page request, the price and star codes, the removable conditions and their removal, the
  * hotel-first mode and the end of paging.
  */
-import { looseEqual } from '../core/lists';
+import { looseEqual } from '../../core/lists';
 import {
   hotelTables,
   readPrice,
@@ -57,7 +57,7 @@ export interface HotelSearchParam {
   PageInfo: ListPageInfo;
 }
 
-declare module '../core/record' {
+declare module '../../core/record' {
   interface Settings {
     HotelSearchParam?: HotelSearchParam;
   }

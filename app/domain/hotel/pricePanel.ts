@@ -4,7 +4,7 @@
  */
 import { html, render } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
-import { byId } from '../core';
+import { byId } from '../../core';
 import { readPrice, readStars, TOP_BAND_LOWER, type HotelSearchRecord } from './searchModel';
 
 export interface FormBand {

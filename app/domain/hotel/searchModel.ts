@@ -4,7 +4,7 @@
  * small rules the hotel screens share: reading a stored price or star list, the pickers' histories, the letter
  * groups of the city list and the highlight of suggestions.
  */
-import { app, updateSettings, type Settings } from '../core';
+import { app, updateSettings, type Settings } from '../../core';
 
 /** A kind code as the server gives it: a number, or its text, or empty when there is none. */
 export type KindCode = number | string;
@@ -82,7 +82,7 @@ export interface CityHistoryEntry {
 
 // `searchparam1` is declared with the demand calendars' loose record type (app/Control); this module reads it
 // as the hotel search record.
-declare module '../core/record' {
+declare module '../../core/record' {
   interface Settings {
     MbhSearchParam?: MbhData;
     HotelDestinationHistory?: DestinationHistoryEntry[];

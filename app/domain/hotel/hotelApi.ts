@@ -1,6 +1,6 @@
 /** The answers of the hotel search actions, as the hotel screens read them, and the phone's position. */
-import { runtime } from '../../runtime/page';
-import { hasCoordinates, type Position } from '../../runtime/position/position';
+import { runtime } from '../../../runtime/page';
+import { hasCoordinates, type Position } from '../../../runtime/position/position';
 import type { CityEntry, KindCode } from './searchModel';
 
 export interface DestinationEntry {
@@ -64,7 +64,7 @@ export interface SearchPromptsAnswer {
   PromptList?: Prompt[] | null;
 }
 
-declare module '../core/request' {
+declare module '../../core/request' {
   interface ApiAnswers {
     SearchHotelDestinationList: DestinationListAnswer;
     ScatteredGetHotelFilter: HotelFilterAnswer;

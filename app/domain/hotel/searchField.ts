@@ -3,7 +3,7 @@
  * composition and at every change outside one the text is handed on, and only the answer to the newest text
  * is applied.
  */
-import { byId } from '../core';
+import { byId } from '../../core';
 
 export interface SearchFieldOptions {
   /** Runs for a non-empty text; answers whatever the search found. */
