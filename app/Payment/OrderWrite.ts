@@ -26,7 +26,7 @@ import {
 } from '../core';
 import { runtime } from '../../runtime/page';
 import { routeCartOrder } from '../core/orderRouting';
-import { toluCart } from '../Hotel/toluCart';
+import { toluCart } from '../domain/groupRoom/toluCart';
 import { onInvoicePick, openInvoiceChooser, type InvoicePickEvent } from '../user/invoiceChooser';
 import {
   checkEntries,

@@ -5,7 +5,7 @@
  *
  * Amounts are summed in integer fen, the order form's scale, so 2 × 310.5 + 0.1 never drifts.
  */
-import { fen, type Fen } from '../core/money';
+import { fen, type Fen } from '../../core/money';
 
 export const CART_KEY = '_tolu_cart_data_';
 const OVERDUE_MS = 30 * 60 * 1000;

@@ -1,8 +1,8 @@
 /**
  * `toluCart` of this window: the room cart on the page-local storage that every window of the app shares.
  */
-import { runtime } from '../../runtime/page';
-import { app } from '../core/app';
+import { runtime } from '../../../runtime/page';
+import { app } from '../../core/app';
 import { createToluCart, type ToluCart } from './cartRecord';
 
 export * from './cartRecord';
