@@ -18,7 +18,7 @@ import {
   show,
   submitOnce,
 } from '../core';
-import type { HotelInvoiceInfo } from '../Order/hotelOrderModel';
+import type { HotelInvoiceInfo } from '../domain/hotelOrder/hotelOrderModel';
 import type { MailInfo } from '../Invoice/mailModel';
 import type { TitleInfo } from '../Invoice/titleModel';
 import { isPicked, onInvoicePick, openInvoiceChooser, type InvoicePickEvent } from './invoiceChooser';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { timeLeftText } from '../core/timeLeft';
+import { timeLeftText } from '../../core/timeLeft';
 import { drawnButtons, emptyRecords, roomsTotal, statusIcon, stayLines } from './hotelOrderModel';
 
 describe('status icons of the two order views', () => {

@@ -3,9 +3,9 @@
  * icons of each view, which buttons each view draws and which request record a button's `Link` fills, and the
  * texts both views build from the answer.
  */
-import { fen, sumFen, yuan, type Fen } from '../core/money';
-import type { ApiResponse } from '../core';
-import type { OrderButton } from '../core/domain';
+import { fen, sumFen, yuan, type Fen } from '../../core/money';
+import type { ApiResponse } from '../../core';
+import type { OrderButton } from '../../core/domain';
 
 export interface PriceListItem {
   Name?: string;
@@ -68,7 +68,7 @@ export interface HotelOrderPrice extends ApiResponse {
   CouponsAmount?: string[] | null;
 }
 
-declare module '../core/request' {
+declare module '../../core/request' {
   interface ApiAnswers {
     GetHotelOrderInfo: HotelOrderInfo;
     GetHotelOrderPrice: HotelOrderPrice;
