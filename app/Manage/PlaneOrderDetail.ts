@@ -1,7 +1,7 @@
 /** The approver's flight order page: the order, its time left to decide and the approver's buttons. */
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { app, byId, expose, listOf, onReady, request, ViewId, type ApiResponse } from '../core';
-import { sanitizedMarkup } from '../Plane/ruleText';
+import { sanitizedMarkup } from '../domain/booking/ruleText';
 import {
   drawApproverOrder,
   hhmm,

@@ -1,5 +1,5 @@
 /** Formatted server text (fare rules and the like) enters a page only through the runtime's sanitiser. */
-import { runtime } from '../../runtime/page';
+import { runtime } from '../../../runtime/page';
 
 /** The markup, sanitised, as nodes a template can hold; anything else than text becomes its text. */
 export function sanitizedMarkup(markup: unknown): DocumentFragment {
