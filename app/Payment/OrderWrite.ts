@@ -27,7 +27,7 @@ import {
 import { runtime } from '../../runtime/page';
 import { routeCartOrder } from '../core/orderRouting';
 import { toluCart } from '../domain/groupRoom/toluCart';
-import { onInvoicePick, openInvoiceChooser, type InvoicePickEvent } from '../user/invoiceChooser';
+import { onInvoicePick, openInvoiceChooser, type InvoicePickEvent } from '../domain/invoice/invoiceChooser';
 import {
   checkEntries,
   costBox,

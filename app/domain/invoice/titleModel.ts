@@ -27,7 +27,7 @@ export interface TitleListItem {
   Type: number;
 }
 
-declare module '../core/request' {
+declare module '../../core/request' {
   interface ApiAnswers {
     GetInvoiceTitleList: { TitleList?: TitleListItem[] };
     GetInvoiceTitleInfo: { TitleInfo?: TitleInfo };

@@ -2,7 +2,7 @@
  * The mailing address record and the editor's rules: the checks of a save in their order, the phone sent as
  * digits, and how a chosen area reads.
  */
-import { checkMobile, removeNonNumeric } from '../core/validators';
+import { checkMobile, removeNonNumeric } from '../../core/validators';
 import type { InvoicePick } from './invoicePick';
 
 /** One saved address, as `GetMailInfo` answers it. */
@@ -24,7 +24,7 @@ export interface MailListItem {
   Address: string;
 }
 
-declare module '../core/request' {
+declare module '../../core/request' {
   interface ApiAnswers {
     GetMailList: { MailList?: MailListItem[] };
     GetMailInfo: { MailInfo?: MailInfo };

@@ -2,7 +2,7 @@
  * The chooser of saved invoice titles and mailing addresses: how a screen opens it and hears its answer. The
  * chooser raises `getAddressOrInvoice` in the window that asked, with the picked id and 0 for the other kind.
  */
-import { app } from '../core';
+import { app } from '../../core';
 
 export const CHOOSER_PAGE = '../user/commonInfo';
 export const PICK_EVENT = 'getAddressOrInvoice';
