@@ -6,7 +6,7 @@ import { app, byId, expose, isFlagSet, onReady, request, ViewId, type ApiRespons
 import { footer } from '../core/footer';
 import { runtime } from '../../runtime/page';
 import type { CustomerInfo } from '../enterprise/customerIndex';
-import { callWindow, hasWaitingOrders } from './approvalCount';
+import { callWindow, hasWaitingOrders } from '../domain/approval/approvalCount';
 
 type View = { Id: string; url: string };
 

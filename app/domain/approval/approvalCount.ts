@@ -2,9 +2,9 @@
  * The approvals count refresh shared by the approval list and the approver's order pages: it sets the red dot on
  * the hub's "我的审批" tile (for managers who approve) and the one beside the shell's third tab.
  */
-import { isFlagSet, request, ViewId, type ApiResponse } from '../core';
-import { getSettings } from '../core/record';
-import { runtime } from '../../runtime/page';
+import { isFlagSet, request, ViewId, type ApiResponse } from '../../core';
+import { getSettings } from '../../core/record';
+import { runtime } from '../../../runtime/page';
 
 interface ApproverOrderNumAnswer extends ApiResponse {
   Count?: number | string;

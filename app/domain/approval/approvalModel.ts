@@ -1,5 +1,5 @@
 /** The approval list's rules that do not touch the page: the end of paging, the rows' lines and their targets. */
-import { ViewId } from '../core';
+import { ViewId } from '../../core';
 
 export interface ApprovalPageInfo {
   PageIndex?: number | string;

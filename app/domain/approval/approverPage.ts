@@ -3,11 +3,11 @@
  * the decision, after which the page, the approval list and both red dots are brought up to date.
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { bindBack, byId, isFlagSet, request, ViewId, type ApiResponse, type OrderButton } from '../core';
-import type { ApiKey } from '../core/projectConfig';
-import { tapOrderButton, buttonsToDraw, ButtonType } from '../core/orderButtons';
-import { millisecondsLeft, startCountdown, timeLeftText, type Countdown } from '../core/timeLeft';
-import { runtime } from '../../runtime/page';
+import { bindBack, byId, isFlagSet, request, ViewId, type ApiResponse, type OrderButton } from '../../core';
+import type { ApiKey } from '../../core/projectConfig';
+import { tapOrderButton, buttonsToDraw, ButtonType } from '../../core/orderButtons';
+import { millisecondsLeft, startCountdown, timeLeftText, type Countdown } from '../../core/timeLeft';
+import { runtime } from '../../../runtime/page';
 import { callWindow, GetNoApproverOrderNum } from './approvalCount';
 import type { CostDetail } from './pricePanels';
 

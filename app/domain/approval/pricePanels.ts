@@ -1,6 +1,6 @@
 /** The flight and train price panel: per product its cost lines, then the total under the page's own label. */
 import { html, type TemplateResult } from 'lit-html';
-import { listOf } from '../core';
+import { listOf } from '../../core';
 
 export interface CostLine {
   Name?: string;
