@@ -55,7 +55,7 @@ export interface ProductAnswer {
   ProductDataList?: Cell[];
 }
 
-declare module '../core/request' {
+declare module '../../core/request' {
   interface ApiAnswers {
     GetEnterpriseReportIndex: ReportAnswer;
     GetProductFinanceStatustics: ProductAnswer;

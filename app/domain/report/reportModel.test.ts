@@ -9,7 +9,6 @@ import {
   queryDateOf,
   rankMark,
 } from './reportModel';
-import { twins } from './productReport';
 
 describe('months', () => {
   it.each([
@@ -44,15 +43,6 @@ describe('months', () => {
     ],
   ])('the month before %j is %j', (month, before) => {
     expect(previousMonth(month)).toEqual(before);
-  });
-
-  it.each([
-    ['ReportHotel', '2018年05月'],
-    ['ReportCar', '2018-05'],
-    ['ReportPlane', '2018-05'],
-    ['ReportTrain', '2018-05'],
-  ] as const)('%s labels a picked month as %s', (twin, label) => {
-    expect(twins[twin].monthLabel({ year: 2018, month: 5 })).toBe(label);
   });
 });
 

@@ -4,9 +4,9 @@
  */
 import { html, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
-import { app, postAction, projectConfig } from '../core';
-import { runtime } from '../../runtime/page';
-import { closeBottomSheet, openBottomSheet } from '../Control/bottomSheet';
+import { app, postAction, projectConfig } from '../../core';
+import { runtime } from '../../../runtime/page';
+import { closeBottomSheet, openBottomSheet } from '../../Control/bottomSheet';
 import {
   FIRST_MONTH,
   changeLook,
