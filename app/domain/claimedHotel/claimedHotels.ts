@@ -3,11 +3,11 @@
  * (MyHotel and Supply/hotel). The sets differ only as `ClaimSet` says.
  */
 import { html, type TemplateResult } from 'lit-html';
-import { apiName, app, appendPage, byId, onTap, postAction, type ApiResponse } from '../core';
-import { runtime } from '../../runtime/page';
-import { GetIcon, GetNewIcon } from '../core/icons';
-import { ShowWebView } from '../core/windows';
-import { scroll, type ListConfig } from '../Control/scroll';
+import { apiName, app, appendPage, byId, onTap, postAction, type ApiResponse } from '../../core';
+import { runtime } from '../../../runtime/page';
+import { GetIcon, GetNewIcon } from '../../core/icons';
+import { ShowWebView } from '../../core/windows';
+import { scroll, type ListConfig } from '../../Control/scroll';
 
 export interface HotelRow {
   Id?: number | string;
@@ -36,7 +36,7 @@ export interface HotelListAnswer {
   PageInfo?: HotelPageInfo | null;
 }
 
-declare module '../core/request' {
+declare module '../../core/request' {
   interface ApiAnswers {
     GetSupplierHotelList: HotelListAnswer;
     SearchHotelList: HotelListAnswer;
