@@ -2,7 +2,7 @@
  * The profile request that the Mine tab and the user centres load: the user's profile, roles and rights, and
  * the month's spending by product.
  */
-import { projectConfig, type ApiResponse, type RequestEntity } from '../core';
+import { projectConfig, type ApiResponse, type RequestEntity } from '../../core';
 
 /** A flag as the server sends it. */
 type Flag = boolean | number | string | null | undefined;

@@ -2,9 +2,9 @@
  * `UserIndex`: the page object of both older user centres (the enterprise user centre and the user centre).
  * Each page holds only the elements it has; the object fills and binds whatever is there.
  */
-import { app, expose, onReady, projectConfig, maybeById, isFlagSet, requestOutcome } from '../core';
-import { userIndex } from '../core/footer';
-import { runtime } from '../../runtime/page';
+import { app, expose, onReady, projectConfig, maybeById, isFlagSet, requestOutcome } from '../../core';
+import { userIndex } from '../../core/footer';
+import { runtime } from '../../../runtime/page';
 import { customerIndexRequest, type CustomerIndexAnswer, type CustomerInfo } from './customerIndex';
 
 type View = { Id: string; url: string };
