@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SerializeJson } from '../core/transport';
+import { SerializeJson } from '../../core/transport';
 import {
   carriedCounts,
   chosenStations,

@@ -4,9 +4,9 @@
  * Those pages live at several addresses (the home's view entry, the demand side's start page, the package start
  * page), so a picker answers the newest of their windows under it rather than a fixed window id.
  */
-import { isFlagSet } from '../core';
-import { runtime } from '../../runtime/page';
-import type { Extras } from '../../runtime/api';
+import { isFlagSet } from '../../core';
+import { runtime } from '../../../runtime/page';
+import type { Extras } from '../../../runtime/api';
 
 const DEMAND_PAGE = /\/Demand\/(NewIndex|index|ManyDest)\.html/;
 

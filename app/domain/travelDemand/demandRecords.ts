@@ -4,7 +4,7 @@
  * the traffic plan and the two requests; and the form's rules over them (which stations and seats the travel
  * tools call for, the unlimited entry of a choice list, seats carried onto another grade list).
  */
-import type { ApiResponse } from '../core';
+import type { ApiResponse } from '../../core';
 
 /** A place as the pickers give it: its id is the first element of `Id`. */
 export interface PackagePlace {
@@ -61,7 +61,7 @@ export interface CustomPackage {
   playViewHistory: Array<PlaceHistory<SightChoice>>;
 }
 
-declare module '../core/record' {
+declare module '../../core/record' {
   interface Settings {
     customPackage?: CustomPackage;
   }
