@@ -39,6 +39,10 @@ const state: { callback: HotelDateCallback | null; stored: DateText[]; today: Da
 function build(today: Date): void {
   state.today = today;
   state.callback?.(backDateOf(repairRange(state.stored, today, 1), today));
+  draw(today);
+}
+
+function draw(today: Date): void {
   // The calendar gets the range as the screen stored it; the model repairs it by the same rules.
   const model = CustomDate.initDate(state.stored, today, 0);
   buildPopup(model, {
@@ -63,4 +67,10 @@ function initDate(callback: HotelDateCallback, stored?: DateText[] | null): void
   askServerToday(build);
 }
 
-export const HotelDate = { initDate };
+/** Shows a stay chosen elsewhere (another screen changed it) on the calendar, without calling back. */
+function showStay(stored: DateText[]): void {
+  state.stored = [...stored];
+  if (state.today) draw(state.today);
+}
+
+export const HotelDate = { initDate, showStay };

@@ -16,12 +16,14 @@ import {
   hide,
   onReady,
   onTap,
+  openingScreen,
   postAction,
   setText,
   show,
   updateSettings,
   ViewId,
   type ListDateParam,
+  type OpenScreen,
 } from '../core';
 import type { SystemTimeAnswer } from '../Control/serverToday';
 import { dayOnly, todayFrom } from './planeDates';
@@ -522,8 +524,15 @@ export function createList(variant: ListVariant) {
       if (row) List.variant.rowTap(List, row);
     },
 
-    /** The live list's row tap: the leg record, then the seat-list check before the cabin page opens. */
+    /**
+     * The live list's row tap: the leg record, then the seat-list check before the cabin page opens; one check at
+     * a time, and none opens the cabin page once the user has left the list.
+     */
     checkRow(row: FlightRow): void {
+      void openingScreen((open) => List.openCabin(row, open));
+    },
+
+    openCabin(row: FlightRow, open: OpenScreen): Promise<void> {
       Object.assign(List.GetFlightSeatList, {
         FlightNo: row.FlightNo,
         DepartAirportCode: row.DepartAirportCode,
@@ -534,10 +543,10 @@ export function createList(variant: ListVariant) {
       const key = List.RedisKey;
       if (List.lineType === 1) updateSettings((s) => void (s.LeavePlaneInfo = leaveInfoOf(row, key)));
       if (List.lineType === 2) updateSettings((s) => void (s.ReturnPlaneInfo = returnInfoOf(row, key)));
-      void List.checkSeats(row, key);
+      return List.checkSeats(row, key, open);
     },
 
-    async checkSeats(row: FlightRow, key: string): Promise<void> {
+    async checkSeats(row: FlightRow, key: string, open: OpenScreen): Promise<void> {
       const answer = await postAction('GetFlightSeatList', structuredClone(List.GetFlightSeatList), {
         waiting: '加载中...',
       });
@@ -557,7 +566,7 @@ export function createList(variant: ListVariant) {
           RedisKey: key,
         };
         const detail = ViewId.Plane.Detail;
-        app.ShowWebView(detail.url, { ...param }, undefined, detail.Id);
+        open(detail.url, { ...param }, undefined, detail.Id);
         return;
       }
       const message = code === '2000' ? String(answer.Msg ?? '') : '该航班数据异常，请联系启帆网商旅客服';

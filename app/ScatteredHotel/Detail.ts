@@ -8,10 +8,12 @@ import {
   DateTool,
   expose,
   onReady,
+  openingScreen,
   postAction,
   request,
   updateSettings,
   ViewId,
+  type OpenScreen,
 } from '../core';
 import { runtime } from '../../runtime/page';
 import { HotelDate, showDatePopup, type BackDate } from '../Control/HotelDate';
@@ -324,7 +326,12 @@ const ScatteredHotelDetail = {
     ScatteredHotelDetail.drawRooms();
   },
 
-  async tapRate(rate: Rate): Promise<void> {
+  /** A second tap while the standard is checked, or while the next screen opens, does nothing. */
+  tapRate(rate: Rate): Promise<boolean> {
+    return openingScreen((open) => ScatteredHotelDetail.bookRate(rate, open));
+  },
+
+  async bookRate(rate: Rate, open: OpenScreen): Promise<void> {
     const self = ScatteredHotelDetail;
     // Before the hotel is in, its stars and city are unknown and the standard cannot be checked.
     if (!self.detailIn) return;
@@ -355,11 +362,11 @@ const ScatteredHotelDetail = {
     if (check.over) {
       entity.type = 11;
       entity.overPrice = check.overPrice;
-      app.ShowWebView(ViewId.Standard.MoreStandard.url, { ...entity });
+      open(ViewId.Standard.MoreStandard.url, { ...entity });
       return;
     }
     const form = ViewId.Hotel.ScatteredWriteOrder;
-    app.ShowWebView(form.url, { ...entity }, undefined, form.Id);
+    open(form.url, { ...entity }, undefined, form.Id);
   },
 
   openAlbum(): void {

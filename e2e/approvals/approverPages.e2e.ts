@@ -111,6 +111,8 @@ test.describe('the approver’s train page', () => {
     await expect(block).toContainText('G507');
     await expect(block).toContainText(/\d{2}月\d{2}日 周./);
     await expect(block.locator('.passenger')).toContainText('二等座 ￥513.50');
+    // The train amount shows as sent, cents and all.
+    await expect(detail.locator('#orderAmount')).toHaveText('513.50');
     await expect(detail.locator('#certificateCount')).toHaveText('1/9');
 
     await confirmDecision(page, detail, 606);

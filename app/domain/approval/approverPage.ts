@@ -232,13 +232,21 @@ export function openApproverPage(extras: Record<string, unknown>, load: () => vo
 export function drawApproverOrder(
   page: ApproverPage,
   answer: ApproverOrderAnswer,
-  order: { icon: StateIcon; hasDeadline: boolean; showCost: () => void; body: TemplateResult; closing: ClosingRows },
+  order: {
+    icon: StateIcon;
+    hasDeadline: boolean;
+    showCost: () => void;
+    body: TemplateResult;
+    closing: ClosingRows;
+    /** The amount as the page shows it; the third item of `TotalPrice` as sent when absent. */
+    amount?: string;
+  },
 ): void {
   render(
     html`${orderHead({
       icon: order.icon,
       status: answer.Status,
-      amount: answer.TotalPrice?.[2] ?? '',
+      amount: order.amount ?? answer.TotalPrice?.[2] ?? '',
       buttons: answer.ButtonList,
       page,
       showCost: order.showCost,
