@@ -11,6 +11,7 @@ import { postion } from '../core/deviceRequests';
 import { openPanel } from '../Control/checkboxDate';
 import { NewDate } from '../Control/handleCustomPackage';
 import { makeSteppers } from '../Control/numberStepper';
+import { backToOpener } from './homeBack';
 import {
   defaultSearchRecord,
   hotelTables,
@@ -103,6 +104,7 @@ export const DemandIndex = {
     const windows = runtime().windows;
     windows.setStyle(windows.currentId(), { popGesture: 'none' });
     device.onBack(() => {
+      if (backToOpener()) return;
       DemandIndex.backPresses += 1;
       if (DemandIndex.backPresses >= 2) {
         device.quit();

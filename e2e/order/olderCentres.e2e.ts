@@ -127,18 +127,21 @@ test.describe('the older hotel order list', () => {
     server,
   }) => {
     await loginAs(page, 'supplier');
-    const list = await openList(page, { Type: 3 });
-    const rows = list.locator('#rows3 .order-row');
-    await expect(rows).toHaveCount(8);
-    await rows.nth(0).getByRole('button', { name: '确认有房' }).click();
+    // The supplier side's own states: the rooms it is to confirm, then the check-ins.
+    const list = await openList(page, { Type: 1 });
+    await expect(list.locator('#categoryTabs .tab')).toHaveText([/全部/, /待确房/, /待确住/, /待结算/, /待确款/]);
+    const rooms = list.locator('#rows1 .order-row');
+    const waiting = await rooms.count();
+    expect(waiting).toBeGreaterThan(0);
+    await expect(rooms.filter({ hasText: '确认有房' })).toHaveCount(waiting);
+    await rooms.nth(0).getByRole('button', { name: '确认有房' }).click();
     await expectToast(page, '确认成功');
-    await expect(screen(page, '../Order/MyOrder1').locator('#rows3 .order-row').nth(0).getByRole('button')).toHaveText(
-      '确认入住',
-    );
+    const after = screen(page, '../Order/MyOrder1');
+    await expect(after.locator('#rows1 .order-row')).toHaveCount(waiting - 1);
 
     await server.next({ action: 'Order/ConfirmCheckInHotelOrder', code: '2000', msg: '订单当前状态不能确认' });
-    const after = screen(page, '../Order/MyOrder1');
-    await after.locator('#rows3 .order-row').nth(1).getByRole('button', { name: '确认入住' }).click();
+    await after.locator('#categoryTabs .tab', { hasText: '待确住' }).click();
+    await after.locator('#rows2 .order-row').first().getByRole('button', { name: '确认入住' }).click();
     await expectToast(page, '订单当前状态不能确认');
     const state = await server.state<{ orders: Array<{ SerialNo: string; supplier: { step: number } | null }> }>(
       'orders',

@@ -18,10 +18,10 @@ import { createOrder, isAnswer, type Fen } from './orders';
 import { standardOf } from './standards';
 import { invoiceRecords } from './invoices';
 import { requestedInvoice, type GroupRoomDetail } from './groupRoomOrders';
+import { hotelById } from '../fixtures/hotels';
 import {
+  bookableHotel,
   demandRefusal,
-  groupHotelOf,
-  groupRoomList,
   groupStay,
   type GroupPolicy,
   type GroupRoom,
@@ -180,6 +180,8 @@ interface PricedCart {
   hotelName: string;
   stay: GroupStay;
   lines: PricedLine[];
+  /** The quoting supplier of a quoted hotel's rooms; null for a group hotel's. */
+  supplierId: number | null;
 }
 
 /**
@@ -187,14 +189,15 @@ interface PricedCart {
  * own tier now costs other than the asker holds.
  */
 function priceCart(ctx: ActionContext, asked: AskedLine[]): PricedCart | Answer {
-  const hotel = groupHotelOf(ctx.body.Hid);
-  if (!hotel) return refuse('酒店不存在');
   const demand = demandRefusal(ctx, ctx.body.Did);
   if (demand) return demand;
   const stay = groupStay(ctx.now(), ctx.body.ArrivalDate, ctx.body.DepartureDate);
   if ('Code' in stay) return stay;
+  // A group hotel's rooms, or the rooms a quoted hotel's quote on the demand offers.
+  const hotel = bookableHotel(ctx, ctx.body.Hid, ctx.body.Did, stay);
+  if (!hotel) return refuse('酒店不存在');
   if (asked.length === 0 || asked.some((line) => line.Count < 1)) return refuse('请选择房间');
-  const rooms = groupRoomList(hotel.Id, stay.arrival);
+  const rooms = hotel.rooms;
   const gone: string[] = [];
   const changed: string[] = [];
   const lines: PricedLine[] = [];
@@ -219,7 +222,7 @@ function priceCart(ctx: ActionContext, asked: AskedLine[]): PricedCart | Answer 
   const short = stockShortages(ctx.state, lines, stay);
   if (short.length) return unbookable(short);
   if (changed.length) return priceChanged(changed);
-  return { hotelId: hotel.Id, hotelName: hotel.Name, stay, lines };
+  return { hotelId: hotel.hotelId, hotelName: hotel.hotelName, stay, lines, supplierId: hotel.supplierId };
 }
 
 const policyIdOf = (line: PricedLine): number => line.room.Id * 10 + line.room.policies.indexOf(line.policy) + 1;
@@ -338,7 +341,7 @@ function submittedLines(body: ActionContext['body']): SubmittedLine[] {
 function nightlyLimit(state: ServerState, member: Member, hotelId: number): number | null {
   const standard = standardOf(state, member);
   if (!standard) return null;
-  const city = CITY_OF[hotelId] ?? 0;
+  const city = CITY_OF[hotelId] ?? hotelById(hotelId)?.CityId ?? 0;
   const group = city ? standard.groups.find((g) => g.CityList.some((c) => c.Id === city)) : undefined;
   return group ? group.HotelCostNorm : standard.HotelCostNorm;
 }
@@ -426,7 +429,10 @@ action('Order/SubmitHotelOrderInfo', {}, (ctx) => {
     const key = supplierOf(cart.hotelId, line.roomIndex);
     groups.set(key, [...(groups.get(key) ?? []), line]);
   }
-  const supplier = ctx.state.members.find((m) => m.Phone === demoPhones.supplier);
+  const supplier =
+    cart.supplierId !== null
+      ? ctx.state.findMember(cart.supplierId)
+      : ctx.state.members.find((m) => m.Phone === demoPhones.supplier);
   const created = [];
   let first = true;
   for (const lines of groups.values()) {

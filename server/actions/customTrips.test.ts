@@ -35,7 +35,10 @@ describe('a custom trip from its request to its end', () => {
     const created = await s.post('Scheme/SchemeOrderSubmitForExternal', { ...request, ...login });
     const serial = { SerialNo: created.OrderSerialNo, ...login };
     const detail = await s.post('Scheme/GetSchemeOrderDetail', serial);
-    expect(detail).toMatchObject({ Status: { StatusVal: 1 }, SupplierCount: 3 });
+    expect(detail).toMatchObject({
+      Status: { StatusVal: 1, StatusDes: '已为您邀请3家优质地接社专门设计方案，请耐心等待' },
+      SupplierCount: 3,
+    });
     expect((detail.ButtonList as Array<{ Type: number }>).map((b) => b.Type)).toEqual([6, 303]);
     expect((await s.post('Scheme/GetSchemePlanList', serial)).Code).toBe('0001');
     expect(await s.post('Scheme/GetSchemeDemandDetailV2', serial)).toMatchObject({
@@ -46,7 +49,10 @@ describe('a custom trip from its request to its end', () => {
     });
 
     await s.control('clock', { now: '2026-06-10 12:30:00' });
-    expect((await s.post('Scheme/GetSchemeOrderDetail', serial)).Status).toMatchObject({ StatusVal: 11 });
+    expect((await s.post('Scheme/GetSchemeOrderDetail', serial)).Status).toMatchObject({
+      StatusVal: 11,
+      StatusDes: '地接社已为您设计好方案，请选择一个方案确认',
+    });
     expect((await s.post('Scheme/GetSchemePlanList', serial)).Schemes).toHaveLength(2);
     expect(await s.post('Scheme/GetCancelReson', serial)).toMatchObject({ HasSchemePlan: 1 });
 

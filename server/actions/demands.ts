@@ -14,6 +14,7 @@ import { formatDateTime, parseDateTime } from '../clock';
 import { holdsRole, type Member, type ServerState } from '../state';
 import { CLIENT_COMPANY_ID, HOME_COMPANY_ID, demoPhones } from '../fixtures/company';
 import { cityById, hotelById, hotelsOfCity, type CatalogueHotel } from '../fixtures/hotels';
+import { orderSlice } from './orders';
 
 /** Integer fen. */
 type Fen = number;
@@ -166,7 +167,28 @@ function seedDemands(state: ServerState, now: Date): DemandSlice {
 }
 
 export function demandSlice(state: ServerState, now: Date): DemandSlice {
-  return state.slice<DemandSlice>('demands', () => seedDemands(state, now));
+  const slice = state.slice<DemandSlice>('demands', () => seedDemands(state, now));
+  settleBookings(state, slice, now);
+  return slice;
+}
+
+/** The cart order's record of the demand it was booked for (a group-room order of the order store). */
+type DemandBooking = { Did?: unknown; hotelId?: unknown };
+
+/** A demand whose booker has paid an order of a quoted hotel is done: booked with that hotel's supplier. */
+function settleBookings(state: ServerState, slice: DemandSlice, now: Date): void {
+  const open = slice.demands.filter((d) => !d.booked);
+  if (open.length === 0) return;
+  const paid = orderSlice(state, now).orders.filter(
+    (o) => o.ProductType === 1 && o.payState === 'paid' && o.supplier && typeof o.detail === 'object' && o.detail,
+  );
+  for (const demand of open) {
+    const order = paid.find((o) => String((o.detail as DemandBooking).Did ?? '') === String(demand.Did));
+    const hotelId = Number((order?.detail as DemandBooking | undefined)?.hotelId);
+    if (order?.supplier && demand.quotes.some((q) => q.hotelId === hotelId)) {
+      demand.booked = { supplierId: order.supplier.memberId, hotelId };
+    }
+  }
 }
 
 export function claimedHotels(state: ServerState, now: Date, supplierId: number): CatalogueHotel[] {
@@ -413,6 +435,51 @@ action('Supplier/GetDemandOffer', {}, (ctx) => {
   };
   return ok({ DemandInfo, HotelInfo });
 });
+
+/** A quoted room line as its booker books it: the rooms offered, a night's price with the commission on it. */
+export interface QuotedRoom {
+  Id: number;
+  Name: string;
+  Amount: number;
+  nightly: Fen;
+}
+
+/** A hotel's quote on a demand as its booker books it. */
+export interface OfferedQuote {
+  supplierId: number;
+  hotelId: number;
+  /** The breakfast and the cancel policy quoted, as their names ('' where none was chosen). */
+  breakfast: string;
+  cancel: string;
+  rooms: QuotedRoom[];
+}
+
+/** The quote the booker books a hotel of the demand by: the lowest for that hotel; null when it has none. */
+export function offeredQuote(demand: GroupDemand, hotelId: number): OfferedQuote | null {
+  const quote = demand.quotes.filter((q) => q.hotelId === hotelId).sort((a, b) => a.total - b.total)[0];
+  if (!quote) return null;
+  const layout = new Map(quoteLinesOf(demand, hotelId).flatMap((g) => g.lines.map((l) => [l.Id, l] as const)));
+  const rooms = quote.lines.flatMap((line) => {
+    const known = layout.get(line.Id);
+    if (!known || known.Type !== 0 || !(line.Amount > 0)) return [];
+    // Whole yuan and a commission in ten-thousandths of it: a whole number of fen.
+    return [
+      {
+        Id: line.Id,
+        Name: known.Name,
+        Amount: line.Amount,
+        nightly: (line.Price * (10000 + ratePartsOf(hotelId))) / 100,
+      },
+    ];
+  });
+  return {
+    supplierId: quote.supplierId,
+    hotelId,
+    breakfast: BREAKFAST.find((o) => o.Id === quote.breakfast)?.Name ?? '',
+    cancel: CANCEL.find((o) => o.Id === quote.cancel)?.Name ?? '',
+    rooms,
+  };
+}
 
 const invalid = (Msg: string): Answer => ({ Code: '1001', Msg });
 

@@ -107,6 +107,14 @@ function airportOf(text: string): { name: string; code: string; terminal: string
   return { name: m[1], code: found?.Code ?? '', terminal: m[2] ?? '' };
 }
 
+/** What a seeded leg tells of its flight: the usual aircraft, a meal on a flight of two hours or more, no code share. */
+const seededFlight = (minutes: number): Pick<FlightOrderLeg, 'PlaneType' | 'HaveMeal' | 'share' | 'stop'> => ({
+  PlaneType: '空客A320',
+  HaveMeal: minutes >= 120,
+  share: null,
+  stop: null,
+});
+
 /** A leg of an order that came with the store, from its texts ("2027-01-05 14:30-16:45  A机场T3 - B机场T2"). */
 function legFromTexts(title: string, date: string, price: number): FlightOrderLeg | null {
   const times = /^(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2})[- ](\d{2}:\d{2})\s+(.+?) - (.+)$/.exec(date.trim());
@@ -129,6 +137,7 @@ function legFromTexts(title: string, date: string, price: number): FlightOrderLe
     ArriveAirportCode: to.code,
     DepartTerminal: from.terminal,
     ArriveTerminal: to.terminal,
+    ...seededFlight(Math.round((at(`${arriveDay} ${times[3]}`) - at(depart)) / 60_000)),
     DepartCity: fromCity.trim(),
     ArriveCity: toCity.trim() || (cityByName(toCity)?.Name ?? ''),
     SeatCode: 'Y',
@@ -385,7 +394,7 @@ function legBlock(leg: FlightOrderLeg) {
   return {
     DepartDate: day,
     DepartWeek: weekNames[parseDateTime(day)?.getDay() ?? 0],
-    MealDesc: '有餐食',
+    MealDesc: leg.HaveMeal ? '有餐食' : '无餐食',
     TotalLastTime: durationText(minutes),
     DepartCityName: leg.DepartCity,
     ArriveCityName: leg.ArriveCity,
@@ -408,9 +417,11 @@ function legBlock(leg: FlightOrderLeg) {
         AirlineLogo: LOGO,
         Airline: leg.Airline,
         FlightNo: leg.FlightNo,
-        PlaneType: '空客A320',
-        IsShare: false,
-        IsStop: false,
+        PlaneType: leg.PlaneType,
+        IsShare: leg.share !== null,
+        ShareFlight: leg.share ? { ...leg.share, PlaneType: leg.PlaneType } : null,
+        IsStop: leg.stop !== null,
+        StopFlights: leg.stop ? [{ CityName: leg.stop.CityName, Times: durationText(leg.stop.minutes) }] : [],
         IsTransit: false,
       },
     ],
@@ -819,6 +830,7 @@ function seedLeg(
     ArriveAirportCode: toCode,
     DepartTerminal: fromTerminal,
     ArriveTerminal: toTerminal,
+    ...seededFlight(minutes),
     DepartCity: fromCity,
     ArriveCity: toCity,
     SeatCode: 'Y',

@@ -220,7 +220,7 @@ function residentText(detail: GroupRoomDetail): string {
 }
 
 /** The hotel of the order: a catalogue hotel, or a group hotel of the room cart, which has no phone. */
-function hotelOf(detail: GroupRoomDetail): { Name: string; Address: string; Phone: string } | undefined {
+export function hotelOf(detail: GroupRoomDetail): { Name: string; Address: string; Phone: string } | undefined {
   const hotel = hotelById(detail.hotelId);
   if (hotel) return hotel;
   const group = groupHotelOf(detail.hotelId);
@@ -312,8 +312,8 @@ function orderPrice(order: StoredOrder<GroupRoomDetail>): Answer {
 for (const path of ['Order/GetHotelOrderPrice', 'Order/GetHotelOrderPriceV2']) {
   answerHotelOrders(path, (ctx) => {
     const found = byOrderNo(ctx, ctx.body.SerialNo);
-    if (!found) return null;
-    return found.viewer ? orderPrice(found.order) : orderMissing();
+    // Its approver reads the cost through the approver's views; anyone else finds no order.
+    return found?.viewer ? orderPrice(found.order) : null;
   });
 }
 

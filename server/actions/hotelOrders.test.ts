@@ -5,6 +5,7 @@ import { flatten } from '../body';
 import { hotelById, nightlyPrice, nightsOf, ratesOf, roomsLeft, roomsOf } from '../fixtures/hotels';
 import './hotelOrders';
 import './orders';
+import './approverOrders';
 
 const NOW = new Date(2027, 4, 6, 8, 0);
 const ARRIVAL = '2027-05-07';
@@ -15,7 +16,7 @@ const DEAR = 2001;
 
 function caller() {
   const state = createState();
-  const [traveller, , manager] = state.members as [Member, Member, Member];
+  const [traveller, approver, manager] = state.members as [Member, Member, Member];
   let now = NOW;
   const post = async (path: string, body: object, member: Member = traveller): Promise<Answer> => {
     const found = findAction(path);
@@ -33,6 +34,7 @@ function caller() {
     state,
     post,
     traveller,
+    approver,
     manager,
     later: (minutes: number) => (now = new Date(now.getTime() + minutes * 60_000)),
   };
@@ -237,5 +239,42 @@ describe('the hotel order detail', () => {
     expect(groups.map((g) => g.Name)).toEqual(['房费', '服务费']);
     expect(sum).toBe(Number((price.TotalPrice as string[])[2]));
     expect(sum).toBe(rate.price * 2 * 2 + 40);
+  });
+});
+
+describe('the approver’s hotel page', () => {
+  it('answers the room, breakfast, cancellation rule and address the traveller booked', async () => {
+    const { post, approver } = caller();
+    const rate = over();
+    const hotel = hotelById(String(DEAR))!;
+    const answer = await post('Order/SubmitHotelOrderInfoV2', order(rate, { ResonId: '3', Reson: '临近会场' }));
+    const serial = (answer.OrderInfoList as Array<{ SerialNo: string }>)[0]!.SerialNo;
+    const own = (await post('Order/GetHotelOrderInfo', { SerialNo: serial })).BasicInfo as {
+      PriceList: Array<{ Name: string; Desc: string }>;
+    };
+    const seen = await post('TMC/GetHotelOrderInfo', { SerialNo: serial }, approver);
+    expect(seen.BasicInfo).toMatchObject({
+      HotelId: DEAR,
+      HotelName: hotel.Name,
+      HotelAddress: hotel.Address,
+      PriceList: [
+        { Name: own.PriceList[0]!.Name, Amount: 1, Breakfast: rate.rate.Breakfast, Desc: own.PriceList[0]!.Desc },
+      ],
+    });
+    expect(own.PriceList[0]!.Desc).toBe(`${rate.rate.Breakfast} ${rate.rate.ChangeRule}`);
+    const price = await post('Order/GetHotelOrderPriceV2', { SerialNo: serial }, approver);
+    const lines = (price.PriceTypeList as Array<{ List: Array<{ Price: string[] }> }>).flatMap((g) => g.List);
+    expect(lines.reduce((sum, l) => sum + Number(l.Price[1]), 0)).toBe(Number((price.TotalPrice as string[])[2]));
+  });
+
+  it('a seeded order reads the catalogue hotel the traveller’s own page shows', async () => {
+    const { post, traveller } = caller();
+    const own = (await post('Order/GetHotelOrderInfo', { SerialNo: 'H202600001' }, traveller)).BasicInfo;
+    const seen = (await post('TMC/GetHotelOrderInfo', { SerialNo: 'H202600001' }, traveller)).BasicInfo;
+    expect(seen).toMatchObject({
+      HotelId: (own as { HotelId: number }).HotelId,
+      HotelAddress: (own as { HotelAddress: string }).HotelAddress,
+      PriceList: [{ Breakfast: '无早', Desc: '无早 不可取消' }],
+    });
   });
 });

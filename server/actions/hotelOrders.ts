@@ -18,6 +18,7 @@ import {
   type RatePlan,
   type RoomType,
 } from '../fixtures/hotels';
+import { seededHotelPlaces } from '../fixtures/orders';
 import { listField } from './hotels';
 import { standardOf } from './standards';
 import { isUploadedPicture } from './upload';
@@ -445,20 +446,26 @@ function buttonsOf(order: StoredOrder) {
   return buttons;
 }
 
-/** A seeded order holds no hotel record: its title names the hotel and the room, its date line the stay. */
-function basicOf(order: StoredOrder): HotelOrderDetail | null {
+/**
+ * The booking of a scattered-room order as every view of it reads it; null for another kind's order. A seeded
+ * order holds no record: its title names the hotel and the room, its date line the stay.
+ */
+export function hotelBookingOf(order: StoredOrder): HotelOrderDetail | null {
   if (isHotelDetail(order.detail)) return order.detail;
+  // Another kind's record (a group-room order) is that kind's to read.
+  if (order.detail !== null && order.detail !== undefined) return null;
   const [name = '', room = ''] = order.title.split(' ');
   const stay = /^(\d{4}-\d{2}-\d{2})至(\d{4}-\d{2}-\d{2}) 共(\d+)晚 (\d+)间/.exec(order.date);
   if (!stay) return null;
   const hotel = hotels.find((h) => h.Name === name);
+  const seeded = seededHotelPlaces[name];
   const nights = Number(stay[3]);
   const rooms = Number(stay[4]);
   return {
     kind: 'hotel',
-    HotelId: hotel?.Id ?? 0,
+    HotelId: hotel?.Id ?? seeded?.HotelId ?? 0,
     HotelName: name,
-    Address: hotel?.Address ?? '',
+    Address: hotel?.Address ?? seeded?.HotelAddress ?? '',
     Lat: hotel?.Lat ?? 0,
     Lon: hotel?.Lon ?? 0,
     RoomName: room,
@@ -497,19 +504,22 @@ function checkText(d: HotelOrderDetail): string {
   return `${day(d.ArrivalDate)}入住 ${day(d.DepartureDate)}离店 共${d.nights}晚`;
 }
 
-/** A scattered-room order of the asking member, an answer refusing it, or null when the order is another kind's. */
-function hotelOrderOf(ctx: ActionContext): { order: StoredOrder; detail: HotelOrderDetail } | Answer | null {
+/**
+ * A scattered-room order of the asking member, or null when the order is another kind's or another member's (the
+ * approver's view may still answer it; nobody answering reads as a missing order).
+ */
+function hotelOrderOf(ctx: ActionContext): { order: StoredOrder; detail: HotelOrderDetail } | null {
   const stored = findOrder(ctx.state, ctx.now(), ctx.body.SerialNo);
-  if (!stored || stored.ProductType !== 1 || !basicOf(stored)) return null;
+  if (!stored || stored.ProductType !== 1 || !hotelBookingOf(stored)) return null;
   const order = ownOrder(ctx, ctx.body.SerialNo, 1);
-  if (isAnswer(order)) return order;
-  const detail = basicOf(order);
+  if (isAnswer(order)) return null;
+  const detail = hotelBookingOf(order);
   return detail ? { order, detail } : null;
 }
 
 answerHotelOrders('Order/GetHotelOrderInfo', (ctx) => {
   const found = hotelOrderOf(ctx);
-  if (!found || isAnswer(found)) return found;
+  if (!found) return null;
   const { order, detail } = found;
   const state = stateOf(order);
   const now = ctx.now();
@@ -538,7 +548,7 @@ answerHotelOrders('Order/GetHotelOrderInfo', (ctx) => {
 
 answerHotelOrders('Order/GetHotelOrderPriceV2', (ctx) => {
   const found = hotelOrderOf(ctx);
-  if (!found || isAnswer(found)) return found;
+  if (!found) return null;
   const { order, detail } = found;
   const arrival = parseDateTime(detail.ArrivalDate);
   const nights = arrival

@@ -424,9 +424,33 @@ describe('the order lists', () => {
     }
   });
 
+  it('lists the supplier side’s orders by the step each waits for, the cells of its user centre', async () => {
+    const supplier = await auth('supplier');
+    const category = async (Type: number) =>
+      (await s.post('Order/GetHotelOrderList', { ...supplier, Type, Page: { Index: 1, size: 10 } })) as unknown as {
+        TitleList: Array<{ Id: number; Name: string; Amount: number }>;
+        OrderList?: Array<{ SerialNo: string }>;
+      };
+    const first = await category(1);
+    expect(first.TitleList.map((t) => [t.Id, t.Name, t.Amount])).toEqual([
+      [0, '全部', 3],
+      [1, '待确房', 1],
+      [2, '待确住', 1],
+      [3, '待结算', 0],
+      [4, '待确款', 1],
+    ]);
+    const serials = async (Type: number) => ((await category(Type)).OrderList ?? []).map((r) => r.SerialNo);
+    expect(await serials(1)).toEqual(['H202600031']);
+    expect(await serials(2)).toEqual(['H202600032']);
+    expect(await serials(4)).toEqual(['H202600033']);
+    expect(await serials(3)).toEqual([]);
+    expect((await s.post('Order/ConfirmReceiptHotelOrder', { ...supplier, SerialNo: 'H202600033' })).Code).toBe('0000');
+    expect(await serials(3)).toEqual(['H202600033']);
+  });
+
   it('lets the supplier confirm its group-room orders in their order only', async () => {
     const supplier = await auth('supplier');
-    const list = await s.post('Order/GetHotelOrderList', { ...supplier, Type: 3, Page: { Index: 1, size: 10 } });
+    const list = await s.post('Order/GetHotelOrderList', { ...supplier, Type: 0, Page: { Index: 1, size: 10 } });
     expect(
       (list.OrderList as Array<{ SerialNo: string; ButtonList: Array<{ Type: number }> }>).map((r) => [
         r.SerialNo,

@@ -556,6 +556,8 @@ export function decide(ctx: StoreContext, order: StoredOrder, agree: boolean): A
 /** The order's state in the words the lists use. */
 export function orderStateText(order: StoredOrder): string {
   const a = order.approval.state;
+  // An order with nothing to pay yet (a custom trip still being designed, a room its supplier is to confirm).
+  if (order.payState === 'unpaid' && !order.payable) return a === 'pending' ? '待审批' : '待确认';
   if (order.payState === 'unpaid') return a === 'pending' ? '待审批' : '待支付';
   if (order.payState === 'paid') return a === 'pending' ? '待审批' : a === 'refused' ? '审批不通过' : '已支付';
   if (order.payState === 'cancelled') return a === 'refused' ? '审批不通过' : '已取消';
@@ -922,6 +924,27 @@ const categories: Array<{ Id: number; Name: string; holds(order: StoredOrder): b
   { Id: 4, Name: '退款', holds: (o) => o.payState === 'refunded' || o.refunded > 0 },
 ];
 
+const atStep = (o: StoredOrder, step: number): boolean => awaitsSupplier(o) && o.supplier!.step === step;
+
+/**
+ * The supplier side's categories, by the step its group-room orders wait for: the room, the check-in, the payment's
+ * receipt, then the settlement. The user centre's cells open them by these ids.
+ */
+const supplierCategories: typeof categories = [
+  { Id: 0, Name: '全部', holds: () => true },
+  { Id: 1, Name: '待确房', holds: (o) => atStep(o, 0) },
+  { Id: 2, Name: '待确住', holds: (o) => atStep(o, 1) },
+  { Id: 3, Name: '待结算', holds: (o) => o.supplier?.step === 3 && o.payState === 'paid' },
+  { Id: 4, Name: '待确款', holds: (o) => atStep(o, 2) },
+];
+
+/** The side the asking login is on (1 demand, 2 supplier); the user centre, which keeps the sides, tells it. */
+let loginSide: (ctx: ActionContext) => number = () => 1;
+
+export function registerLoginSide(side: (ctx: ActionContext) => number): void {
+  loginSide = side;
+}
+
 /** The number the older lists read an order's state by. */
 function orderStatusCode(order: StoredOrder): number {
   if (order.supplier && awaitsSupplier(order)) return order.supplier.step === 0 ? 62 : 63;
@@ -975,10 +998,14 @@ function olderOrders(ctx: ActionContext): StoredOrder[] {
 }
 
 action('Order/GetHotelOrderList', {}, (ctx) => {
-  const orders = olderOrders(ctx);
+  // The supplier side lists the orders it supplies by its own states; the demand side its own and supplied ones.
+  const supplying = loginSide(ctx) === 2;
+  const id = ctx.member!.MemberId;
+  const orders = olderOrders(ctx).filter((o) => !supplying || o.supplier?.memberId === id);
+  const kinds = supplying ? supplierCategories : categories;
   const wanted = Math.trunc(Number(ctx.body.Type ?? 0)) || 0;
-  const category = categories.find((c) => c.Id === wanted) ?? categories[0];
-  const TitleList = categories.map((c) => ({ Id: c.Id, Name: c.Name, Amount: orders.filter(c.holds).length }));
+  const category = kinds.find((c) => c.Id === wanted) ?? kinds[0];
+  const TitleList = kinds.map((c) => ({ Id: c.Id, Name: c.Name, Amount: orders.filter(c.holds).length }));
   const { index, size } = pageOf(ctx.body);
   const page = paged(orders.filter(category.holds), index, size);
   if (page.PageInfo.ResultAmount === 0)

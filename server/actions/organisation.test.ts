@@ -165,6 +165,24 @@ describe('keeping staff', () => {
     expect((await s.post('Customer/Login', { phone: '13712345678', type: 1, code })).Code).toBe('0000');
   });
 
+  it('shows a member saved without a standard as booking by its rights, with no limits', async () => {
+    const { RoleId: _none, ...withoutStandard } = newStaff;
+    expect((await s.post('Customer/MaintainDepartmentStuff', { ...as, ...withoutStandard })).Code).toBe('0000');
+    const staff = await s.post('Customer/GetCustomerStuffList', { ...as, DepartmentId: 6 });
+    const row = (staff.Result as { StuffList: Array<{ CustomerId: number }> }).StuffList.at(-1)!;
+    const info = await s.post('Customer/GetDepartmentStuffInfo', { ...as, StuffMemberId: row.CustomerId });
+    expect(info.Result).toMatchObject({
+      RoleName: '',
+      BookingHotelNorm: '允许预订',
+      BookingFlightNorm: '允许预订',
+      BookingTrainNorm: '允许预订',
+      UsingCarNorm: '允许使用',
+      IsPermittedBookHotel: false,
+      IsPermittedBookFlight: false,
+      IsPermittedBookTrain: false,
+    });
+  });
+
   it.each([
     [{ Name: '' }, texts.noStaffName],
     [{ Phone: '' }, texts.noPhone],

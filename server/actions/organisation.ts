@@ -359,17 +359,24 @@ function planeCostText(standard: StoredStandard): string {
   return optionName('PlaneCost', standard.PlaneCostNorm);
 }
 
-/** The texts of a member's standard as the staff page shows them; empty when the member holds none. */
-function standardTexts(standard: StoredStandard | undefined) {
+/**
+ * The texts of a member's standard as the staff page shows them. A member who holds none books by the rights kept
+ * with the member, without limits to show.
+ */
+function standardTexts(standard: StoredStandard | undefined, member: Member) {
+  const booking = (allowed: boolean): string => optionName('IsPermittedBookHotelInfo', allowed ? 1 : 0);
   if (!standard) {
     return {
       IsPermittedBookHotel: false,
+      BookingHotelNorm: booking(member.rights.IsPermittedBookHotel),
       IsPermittedBookFlight: false,
+      BookingFlightNorm: booking(member.rights.IsPermittedBookFlight),
       IsPermittedBookTrain: false,
+      BookingTrainNorm: booking(member.rights.IsPermittedBookTrain),
+      UsingCarNorm: optionName('IsPermittedUseCarInfo', member.rights.IsPermittedUseCar ? 1 : 0),
       HotelCityRoleConfigList: [],
     };
   }
-  const booking = (allowed: boolean): string => optionName('IsPermittedBookHotelInfo', allowed ? 1 : 0);
   return {
     IsPermittedBookHotel: standard.IsPermittedBookHotel,
     BookingHotelNorm: booking(standard.IsPermittedBookHotel),
@@ -410,7 +417,7 @@ action('Customer/GetDepartmentStuffInfo', MANAGERS, (ctx) => {
       RoleName: standard?.RoleName ?? '',
       DepartmentId: department?.Id ?? 0,
       DepartmentName: department?.Name ?? '',
-      ...standardTexts(standard),
+      ...standardTexts(standard, staff),
     },
   });
 });

@@ -9,6 +9,7 @@ import { phoneDigits, type ServerState } from '../state';
 import { destinationById, type Destination } from '../fixtures/destinations';
 import { createOrder, isAnswer } from './orders';
 import type { SchemeOrderDetail } from './customTrips';
+import { wishesOfServices } from './schemeWishes';
 
 /** A request kept for the service's staff, who take it up offline. */
 export interface StaffDemand {
@@ -163,8 +164,13 @@ action('Scheme/SchemeOrderSubmitForExternal', {}, (ctx) => {
       adjust: String(body['SchemeDate.Adjust']) === 'true',
       adults,
       children,
-      services,
-      other,
+      wishes: wishesOfServices(services, [{ name: dest.Name }], {
+        leave: formatDate(from as Date),
+        back: formatDate(to as Date),
+        adults,
+        children,
+        other,
+      }),
       contact,
       phone,
       budget: Math.round(budget),

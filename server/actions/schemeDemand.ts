@@ -3,12 +3,13 @@
  * submission (Scheme/SchemeDemandSubmit), which becomes a custom-trip order (product 2) of the order store, so
  * the custom-trip order screen shows it like any other.
  */
-import { action, ok, refuse, type ActionContext, type FlatBody } from '../registry';
+import { action, ok, refuse, type ActionContext, type Answer, type FlatBody } from '../registry';
 import { formatDate, parseDateTime } from '../clock';
 import { phoneDigits } from '../state';
 import { destinationById, destinations, type Destination } from '../fixtures/destinations';
 import { createOrder, isAnswer } from './orders';
 import type { SchemeOrderDetail } from './customTrips';
+import { destWishesOf, multiTrafficOf, type DestLists, type SchemeWishes, type StoredDestWishes } from './schemeWishes';
 
 interface Option {
   Id: number;
@@ -103,6 +104,12 @@ const DEST_LISTS = {
   Meals: { MealsType: [option(0, '不限'), option(1, '午餐'), option(2, '晚餐')], MealsPrice: 80 },
 };
 
+const TRAFFIC_TYPES = [option(0, '不限'), option(1, '飞机', 1), option(2, '火车'), option(3, '大巴')];
+const FLIGHT_TYPES = [option(0, '不限', 1), option(1, '直飞'), option(2, '中转')];
+
+/** The lists a destination's wishes are named from. */
+const WISH_LISTS: DestLists = { ...DEST_LISTS.Hotel, ...DEST_LISTS.UseCar, ...DEST_LISTS.Play, ...DEST_LISTS.Meals };
+
 const placeOf = (body: FlatBody, prefix: string): Destination | undefined =>
   destinationById(body[`${prefix}.Id`]) ??
   destinations.find((d) => d.Name === String(body[`${prefix}.Name`] ?? '').trim());
@@ -115,11 +122,11 @@ action('Scheme/SchemeDemandInit', {}, (ctx) => {
   const member = ctx.member!;
   return ok({
     IsOverSea: 0,
-    TrafficType: [option(0, '不限'), option(1, '飞机', 1), option(2, '火车'), option(3, '大巴')],
+    TrafficType: TRAFFIC_TYPES,
     TrafficStations: stationsOf(depart),
     DepartPointOfTime: { Start: 8, End: 12 },
     GetBackPointOfTime: { Start: 14, End: 20 },
-    FlightType: [option(0, '不限', 1), option(1, '直飞'), option(2, '中转')],
+    FlightType: FLIGHT_TYPES,
     ...gradeLists(persons),
     Contact: member.Name,
     Phone: member.Phone,
@@ -167,6 +174,43 @@ function countOf(body: FlatBody, index: number): number {
   return value === undefined || String(value).trim() === '' || !Number.isInteger(count) ? -1 : count;
 }
 
+/** The demand's wishes as sent: the traffic, then each destination's item in the destinations' order. */
+function wishesOf(
+  body: FlatBody,
+  depart: Destination,
+  dests: Destination[],
+  leave: string,
+  back: string,
+): SchemeWishes | Answer {
+  const Traffic = multiTrafficOf(
+    body,
+    {
+      TrafficType: TRAFFIC_TYPES,
+      FlightType: FLIGHT_TYPES,
+      grades: gradeLists(0).TrafficSeatGrade,
+      stations: stationsOf(depart),
+    },
+    leave,
+    back,
+  );
+  if (isAnswer(Traffic)) return Traffic;
+  const items = itemIds(body);
+  const SchemeDestDemandList: StoredDestWishes[] = [];
+  for (const dest of dests) {
+    const index = items.indexOf(String(dest.Id));
+    const prefix = `SchemeDestDemandList[${index}].`;
+    const wished = destWishesOf(body, { name: dest.Name, cityId: dest.CityId, prefix }, WISH_LISTS);
+    if (isAnswer(wished)) return wished;
+    SchemeDestDemandList.push(wished);
+  }
+  return {
+    TrafficAgentBooking: String(body.TrafficAgentBooking) === '1' ? 1 : 0,
+    Traffic,
+    VisaAgentBooking: String(body.VisaAgentBooking) === '1' ? 1 : 0,
+    SchemeDestDemandList,
+  };
+}
+
 action('Scheme/SchemeDemandSubmit', {}, (ctx) => {
   const { body } = ctx;
   const depart = placeOf(body, 'Depart');
@@ -194,15 +238,8 @@ action('Scheme/SchemeDemandSubmit', {}, (ctx) => {
   const budget = String(body.Budget ?? '').trim();
   if (budget && !/^\d+$/.test(budget)) return refuse('人均预算必须为数字');
 
-  const booking = String(body.TrafficAgentBooking) === '1';
-  const services = [
-    ...(booking ? ['2'] : []),
-    ...(booking && Object.keys(body).some((k) => k.startsWith('Traffic.TravelModels') && String(body[k]) === '2')
-      ? ['3']
-      : []),
-    ...(String(body.VisaAgentBooking) === '1' ? ['9'] : []),
-    '4',
-  ];
+  const wishes = wishesOf(body, depart, dests, formatDate(from), formatDate(to));
+  if (isAnswer(wishes)) return wishes;
   const created = createOrder<SchemeOrderDetail>(ctx, {
     ProductType: 2,
     travellers: [contact],
@@ -221,8 +258,7 @@ action('Scheme/SchemeDemandSubmit', {}, (ctx) => {
       adjust: String(body['SchemeDate.Adjust']) === '1',
       adults,
       children,
-      services,
-      other: '',
+      wishes,
       contact,
       phone,
       budget: Number(budget || 0),
