@@ -49,8 +49,8 @@ function draw(today: Date): void {
     labels: { start: '入住', end: '离店' },
     tip: true,
     onRange(start, end) {
-      const checkIn = start.dataset.fulldate ?? '';
-      const checkOut = end.dataset.fulldate ?? '';
+      const checkIn = start;
+      const checkOut = end;
       if (DateTool.datedifference(checkIn, checkOut) > MAX_NIGHTS) {
         app.showMsg(TOO_MANY_NIGHTS);
         return false;

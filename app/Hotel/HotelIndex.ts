@@ -161,8 +161,8 @@ const hotelIndex = {
       labels: { start: '入住', end: '离店' },
       tip: false,
       onRange(first, last) {
-        const checkIn = first.dataset.fulldate ?? '';
-        const checkOut = last.dataset.fulldate ?? '';
+        const checkIn = first;
+        const checkOut = last;
         if (DateTool.datedifference(checkIn, checkOut) > MAX_NIGHTS) {
           app.showMsg(TOO_MANY_NIGHTS);
           return false;

@@ -62,6 +62,8 @@ export function createInListCabins(list: FlightList) {
   const seatLine = (block: SeatBlock, row: FlightRow, seat: SeatItem): TemplateResult => {
     const cashBack = fen(seat.CashBackPrice);
     const tags = (seat.SeatTagList ?? []).slice(0, 2);
+    const id = seatButtonId(seat);
+    const greyed = list.greyedSeats.has(id);
     return html`<li class="seat-line">
       <div>
         <span class="seat-price">￥${seat.SalePrice}</span> <span>${seat.SeatName}</span>
@@ -77,12 +79,13 @@ export function createInListCabins(list: FlightList) {
       }
       <button
         type="button"
-        class="btn btn-orange btn-small"
-        id=${seatButtonId(seat)}
+        class=${classMap({ btn: true, 'btn-orange': true, 'btn-small': true, 'is-disabled': greyed })}
+        id=${id}
+        aria-disabled=${greyed ? 'true' : nothing}
         @click=${(e: Event) => void book(row, seat, e.currentTarget as HTMLElement)}
       >
         <span>${block.ButtonName}</span
-        >${seat.IsShowSeatsNum ? html`<span class="seat-left">余${seat.SeatNum}张</span>` : nothing}
+        >${seat.IsShowSeatsNum && !greyed ? html`<span class="seat-left">余${seat.SeatNum}张</span>` : nothing}
       </button>
     </li>`;
   };
@@ -110,8 +113,7 @@ export function createInListCabins(list: FlightList) {
 
   /** The list's rows drawn again, each open block under its row. */
   function redraw(): void {
-    const rows = document.getElementById('flightList');
-    if (rows) render(list.rowsTemplate([...list.rows.values()]), rows);
+    list.drawRows();
   }
 
   /** What the list draws under a row: its block while open. */
@@ -166,8 +168,8 @@ export function createInListCabins(list: FlightList) {
   }
 
   async function book(row: FlightRow, seat: SeatItem, button: HTMLElement): Promise<void> {
-    if (button.classList.contains('is-disabled')) return;
-    state.tapped = button.id = seatButtonId(seat);
+    if (list.greyedSeats.has(button.id)) return;
+    state.tapped = seatButtonId(seat);
     const go: GoData = {
       FlightInfoKey: list.RedisKey,
       FlightNo: seat.FlightNo,

@@ -141,6 +141,8 @@ export function createList(variant: ListVariant) {
     /** Whether the sheet has ever been applied: airport names then go empty. */
     sheetApplied: false,
     rows: new Map<string, FlightRow>(),
+    /** In-list seat buttons greyed by a refusal, by their ids; later taps on them are ignored. */
+    greyedSeats: new Set<string>(),
     /** Numbers the loads; only the newest one's answer is drawn. */
     loadSerial: 0,
     timer: 0,
@@ -396,10 +398,11 @@ export function createList(variant: ListVariant) {
       show('filterDot', sheetFilters(List.sheet));
     },
 
+    /** The lowest price belongs to the strip's selected day: the strip draws it, as it draws the day. */
     setMinPrice(price: number): void {
       if (!List.dataparam) return;
       List.dataparam.DateItem.SelectDay.MinPrice = price;
-      setText('minPrice', `￥${price}`);
+      List.drawStrip();
     },
 
     rowsTemplate(rows: FlightRow[]): TemplateResult {
@@ -575,12 +578,16 @@ export function createList(variant: ListVariant) {
 
     /** Greys an in-list seat button (by its id with kind 1); later taps on it are ignored. */
     SetSeatCss(button: unknown, kind?: unknown): void {
-      const element =
-        String(kind) === '1' ? document.getElementById(dayFromHandBack(button)) : (button as HTMLElement | null);
-      if (!(element instanceof HTMLElement)) return;
-      element.classList.add('is-disabled');
-      element.setAttribute('aria-disabled', 'true');
-      for (const extra of element.querySelectorAll('.seat-left')) extra.remove();
+      const id = String(kind) === '1' ? dayFromHandBack(button) : button instanceof HTMLElement ? button.id : '';
+      if (!id) return;
+      List.greyedSeats.add(id);
+      List.drawRows();
+    },
+
+    /** The rows of the answer drawn last, drawn again from the list's state. */
+    drawRows(): void {
+      const rows = [...List.rows.values()];
+      if (rows.length) render(List.rowsTemplate(rows), byId('flightList'));
     },
 
     // ---- the outbound popup of the return leg

@@ -9,6 +9,7 @@ import { InitImmersiveLayout } from './windows';
 import { DateTool } from './DateTool';
 import { myStorage, type MyStorage } from './myStorage';
 import { projectConfig } from './projectConfig';
+import { hearScriptErrors } from './scriptErrors';
 
 declare global {
   interface Window {
@@ -19,6 +20,7 @@ declare global {
   }
 }
 
+hearScriptErrors();
 expose({ app, projectConfig, myStorage, DateTool });
 
 /**
@@ -50,6 +52,7 @@ export { untitledNotice } from './feedback';
 export { HistoryWeb, bindBack, bindHeaderBack, closeCurrentWindow, openingScreen } from './windows';
 export type { OpenScreen } from './windows';
 export { updateSettings } from './record';
+export { reportScriptError } from './scriptErrors';
 export { appendPage } from './pages';
 export { postAction, postPath, request, requestPath, requestOutcome, listOf } from './request';
 export type { AnswerOf, ApiAnswers, Outcome, RequestFailure, RequestOptions, RefusalLook } from './request';

@@ -122,6 +122,27 @@ test.describe('the older hotel order list', () => {
     expect(state.orders.find((o) => o.title === target?.trim())?.payState).toBe('cancelled');
   });
 
+  test('each row offers its product’s own buttons: the car ride ended with its fare due only "去支付"', async ({
+    page,
+    server,
+  }) => {
+    await loginAs(page, 'traveller');
+    const list = await openList(page, { Type: 1 });
+    const rows = list.locator('#rows1 .order-row');
+    await expect(rows).toHaveCount(6);
+    const car = rows.filter({ hasText: '专车 经济型' });
+    await expect(car.getByRole('button')).toHaveText(['去支付']);
+    await expect(rows.filter({ hasText: '东航MU5301' }).getByRole('button')).toHaveText(['去支付', '取消订单']);
+    // Asked directly, the stand-in refuses it as the car's own cancel does, and the fare stays due.
+    const login = await server.login('traveller');
+    const answer = await page.request.post('/api/Order/CancelHotelOrder', {
+      data: { MemberId: login.MemberId, Token: login.Token, SerialNo: 'C202600010' },
+    });
+    expect(await answer.json()).toMatchObject({ Code: '2000', Msg: '订单当前状态不能取消' });
+    const state = await server.state<{ orders: Array<{ SerialNo: string; payState: string }> }>('orders');
+    expect(state.orders.find((o) => o.SerialNo === 'C202600010')?.payState).toBe('unpaid');
+  });
+
   test('the supplier confirms a room, and a refused confirmation says why and changes nothing', async ({
     page,
     server,

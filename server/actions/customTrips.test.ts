@@ -150,6 +150,11 @@ describe('a plan confirmed, its contract and the payment', () => {
     for (const [fields, refusal] of [
       [{ CustomerCertificateNo: '', CustomerPhone: '13800001234' }, '请填写身份证或护照'],
       [{ CustomerCertificateNo: 'E1234567', CustomerPhone: 'abcd-efghijkl' }, '请输入正确的联系电话'],
+      [
+        { CustomerCertificateNo: 'E1234567', CustomerPhone: '13800001234', CustomerName: '王'.repeat(51) },
+        '个人姓名不能超过50个字',
+      ],
+      [{ CustomerCertificateNo: 'E'.repeat(50_000), CustomerPhone: '13800001234' }, '证件号码不能超过30个字'],
     ] as const) {
       expect(await s.post('Scheme/ConfirmContract', { ...confirm, ...fields })).toMatchObject({
         Code: '2000',
@@ -170,5 +175,18 @@ describe('a plan confirmed, its contract and the payment', () => {
     expect((await s.post('Order/GetOrderPayInfo', { ...serial, ProductType: 2 })).PayInfo).toMatchObject({
       Price: ['￥', '4050.00'],
     });
+  });
+});
+
+describe('the plans of a custom trip', () => {
+  it('are never priced below what the trip’s days cost at the least, whatever budget was typed', async () => {
+    await s.control('clock', { now: '2026-06-10 10:00:00' });
+    const created = await s.post('Scheme/SchemeOrderSubmitForExternal', { ...request, ...login, Budget: 1 });
+    expect(created.Code).toBe('0000');
+    await s.control('clock', { now: '2026-06-10 12:30:00' });
+    const plans = (await s.post('Scheme/GetSchemePlanList', { SerialNo: created.OrderSerialNo, ...login }))
+      .Schemes as Array<{ SchemeCost: { Average: string } }>;
+    // Four days, at 300 a day and a person at the least: the first plan at 90 % of that, the second at 115 %.
+    expect(plans.map((p) => Number(p.SchemeCost.Average))).toEqual([1080, 1380]);
   });
 });

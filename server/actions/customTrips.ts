@@ -5,6 +5,7 @@
  */
 import { action, nothingFound, ok, refuse, type ActionContext, type Answer } from '../registry';
 import { formatDateTime, parseDateTime } from '../clock';
+import { cleanLine, lengthOf } from '../bounds';
 import type { Member } from '../state';
 import { demoPhones } from '../fixtures/company';
 import { CONTRACT_PAGES, placesOf, SUPPLIER_PHONES } from '../fixtures/schemePlans';
@@ -163,10 +164,27 @@ export function planIdsOf(order: Pick<StoredOrder, 'SerialNo'>): number[] {
 /** The first supplier's plan comes with a contract; the second is paid in full at once. */
 const needsContract = (index: number): boolean => index === 0;
 
-/** Price per person in yuan: the first plan under the budget, the second above it. */
+/** Party A of a contract: a company's name (as the registration takes it) or a person's. */
+const CONTRACT_NAME_LIMIT = 50;
+
+/** What a day of a planned trip costs a person at the least, in yuan, whatever budget was typed. */
+export const PLAN_FLOOR_PER_DAY = 300;
+
+/**
+ * Price per person in yuan: the first plan under the budget, the second above it; a budget below what the trip's
+ * days cost at the least (or none) is read as that floor.
+ */
 function averageOf(detail: SchemeOrderDetail, index: number): number {
-  const average = detail.budget > 0 ? detail.budget : 4800;
+  const floor = PLAN_FLOOR_PER_DAY * Math.max(1, dayCount(detail.leave, detail.back));
+  const average = detail.budget > 0 ? Math.max(detail.budget, floor) : Math.max(4800, floor);
   return index === 0 ? Math.round(average * 0.9) : Math.round(average * 1.15);
+}
+
+/** The days of a trip from its leaving day to its day back, both counted. */
+function dayCount(from: string, to: string): number {
+  const a = parseDateTime(from);
+  const b = parseDateTime(to);
+  return a && b ? Math.round((b.getTime() - a.getTime()) / 86_400_000) + 1 : 1;
 }
 
 const personsOf = (detail: SchemeOrderDetail): number => Math.max(1, detail.adults + detail.children);
@@ -531,13 +549,17 @@ const MOBILE = /^1[3-9]\d{9}$/;
 
 /** Party A as the confirmation sends it; the refusal's text when it cannot stand. */
 function partyARefusal(body: Record<string, unknown>): string | null {
-  const name = String(body.CustomerName ?? '').trim();
+  const name = cleanLine(body.CustomerName);
   const phone = String(body.CustomerPhone ?? '').trim();
   const company = String(body.IsCompany) === '1';
   if (!['1', '2'].includes(String(body.ContractType))) return '请选择合同类型';
   if (!company && String(body.IsCompany) !== '0') return '请选择签约主体';
   if (!name) return company ? '请输入公司名称' : '请输入个人姓名';
-  if (!company && !String(body.CustomerCertificateNo ?? '').trim()) return '请填写身份证或护照';
+  if (lengthOf(name) > CONTRACT_NAME_LIMIT)
+    return `${company ? '公司名称' : '个人姓名'}不能超过${CONTRACT_NAME_LIMIT}个字`;
+  const certificate = cleanLine(body.CustomerCertificateNo);
+  if (!company && !certificate) return '请填写身份证或护照';
+  if (!company && lengthOf(certificate) > 30) return '证件号码不能超过30个字';
   if (!LANDLINE.test(phone) && !MOBILE.test(phone)) return '请输入正确的联系电话';
   return null;
 }
@@ -554,9 +576,9 @@ action('Scheme/ConfirmContract', {}, (ctx) => {
   Object.assign(contract, {
     ContractType: Number(ctx.body.ContractType),
     IsCompany: company ? 1 : 0,
-    CustomerName: String(ctx.body.CustomerName).trim(),
+    CustomerName: cleanLine(ctx.body.CustomerName),
     CustomerPhone: String(ctx.body.CustomerPhone).trim(),
-    CustomerCertificateNo: company ? '' : String(ctx.body.CustomerCertificateNo).trim(),
+    CustomerCertificateNo: company ? '' : cleanLine(ctx.body.CustomerCertificateNo),
     confirmed: true,
   });
   const now = ctx.now();

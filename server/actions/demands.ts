@@ -497,6 +497,9 @@ function postedLines(body: ActionContext['body']): Array<{ Id: number; Price: nu
 }
 
 const isWhole = (n: number): boolean => Number.isInteger(n) && n >= 0;
+/** What the quote form's price and room fields take: a room's night in whole yuan, and rooms of a line. */
+const MAX_QUOTE_PRICE = 99_999;
+const MAX_QUOTE_ROOMS = 999;
 const among = (list: Array<{ Id: number }>, id: number): boolean => list.some((o) => o.Id === id);
 
 action('Supplier/SubmitDemandOffer', {}, (ctx) => {
@@ -522,10 +525,12 @@ action('Supplier/SubmitDemandOffer', {}, (ctx) => {
     if (!known || seen.has(line.Id)) return invalid('报价项目不存在');
     seen.add(line.Id);
     if (!isWhole(line.Price) || line.Price < 10) return invalid(`请设置[${known.Name}]价格`);
+    if (line.Price > MAX_QUOTE_PRICE) return invalid(`[${known.Name}]价格不能超过${MAX_QUOTE_PRICE}元`);
     const before = earlier.get(line.Id) ?? 0;
     if (before > 0 && line.Price > before) return invalid(`${known.Name}已经报价${before}，不能大于该价格！`);
     if (known.Type === 0) {
       if (!isWhole(line.Amount) || line.Amount < 1) return invalid(`请设置房型[${known.Name}]数量`);
+      if (line.Amount > MAX_QUOTE_ROOMS) return invalid(`房型[${known.Name}]数量不能超过${MAX_QUOTE_ROOMS}间`);
       offered[known.group] = (offered[known.group] ?? 0) + line.Amount;
       rooms += line.Price * line.Amount * nightsOfDemand(demand);
     } else fees += line.Price;

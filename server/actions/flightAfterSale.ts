@@ -21,7 +21,9 @@ import {
   ownOrder,
   refund,
   registerOrderSeeds,
+  registerProductCancel,
   settle,
+  unpaidCancelRefusal,
   type StoredOrder,
 } from './orders';
 import { ownPassengers } from './travellers';
@@ -529,15 +531,31 @@ action('Flight/GetFlightOrderDetailV2', {}, (ctx) => {
   return ok(detailAnswer(order, ctx.now()));
 });
 
-action('Flight/CancelFlightOrder', {}, (ctx) => {
-  const order = ownFlightOrder(ctx, ctx.body.OrderSerialNo);
-  if (isAnswer(order)) return order;
+/** An unpaid flight order is cancelled and its seats go back; a paid one is refunded by its travellers. */
+function cancelFlight(ctx: ActionContext, order: FlightOrder): Answer | null {
   const refused = cancel(ctx, order);
   if (refused) return refused;
   for (const leg of order.detail.legs) {
     if (leg.PolicyId) returnSeats(ctx.state, leg.PolicyId, order.detail.passengers.length);
   }
-  return ok();
+  return null;
+}
+
+action('Flight/CancelFlightOrder', {}, (ctx) => {
+  const order = ownFlightOrder(ctx, ctx.body.OrderSerialNo);
+  if (isAnswer(order)) return order;
+  return cancelFlight(ctx, order) ?? ok();
+});
+
+registerProductCancel(5, {
+  refusal(ctx, order) {
+    const flight = ownFlightOrder(ctx, order.SerialNo);
+    return isAnswer(flight) ? flight.Msg : unpaidCancelRefusal(flight);
+  },
+  cancel(ctx, order) {
+    const flight = ownFlightOrder(ctx, order.SerialNo);
+    return isAnswer(flight) ? flight : cancelFlight(ctx, flight);
+  },
 });
 
 // ---------------------------------------------------------------------------------------------------------------

@@ -117,6 +117,74 @@ describe('booking a hotel rate', () => {
     expect(await post('Order/SubmitHotelOrderInfoV2', body)).toMatchObject({ Code: '2000', Msg: msg });
   });
 
+  it.each([
+    {
+      name: 'a guest name of 31 characters',
+      extra: { CheckInUserList: ['张'.repeat(31)] },
+      msg: '入住人姓名不能超过30个字',
+    },
+    {
+      name: 'a contact name of 31 characters',
+      extra: { Contact: ['张'.repeat(31), '13800000001'] },
+      msg: '联系人姓名不能超过30个字',
+    },
+    {
+      name: 'a project of 101 characters',
+      extra: { OtherCostDepartments: '项'.repeat(101) },
+      msg: '所属项目不能超过100个字',
+    },
+    {
+      name: 'a trip reason of 201 characters',
+      extra: { OtherReson: '因'.repeat(201) },
+      msg: '出差事由不能超过200个字',
+    },
+    {
+      name: 'a special wish the hotel does not offer',
+      extra: { SpecialOptions: ['x'.repeat(50_000)] },
+      msg: '请选择特殊要求',
+    },
+    {
+      name: 'an arrival time it does not offer',
+      extra: { LateArrivalTime: '2027-05-07 03:00:00' },
+      msg: '请选择最晚到店时间',
+    },
+    {
+      name: 'a stay in the year 9999',
+      extra: { ArrivalDate: '9999-05-07', DepartureDate: '9999-05-09' },
+      msg: '入住日期超出可预订范围',
+    },
+  ])('refuses $name', async ({ extra, msg }) => {
+    const { post } = caller();
+    expect(await post('Order/SubmitHotelOrderInfoV2', order(within(), extra))).toMatchObject({
+      Code: '2000',
+      Msg: msg,
+    });
+  });
+
+  it('keeps the guests and the contact without control and direction-override characters', async () => {
+    const { post, state } = caller();
+    const hidden = '\u202e\u0000\u001b';
+    const answer = await post(
+      'Order/SubmitHotelOrderInfoV2',
+      order(within(), {
+        CheckInUserList: [`张${hidden}伟`],
+        Contact: [`李${hidden}娜`, '13800000001'],
+        SpecialOptions: ['1'],
+      }),
+    );
+    expect(answer.Code).toBe('0000');
+    const serial = (answer.OrderInfoList as Array<{ SerialNo: string }>)[0]!.SerialNo;
+    const stored = state
+      .slice<{ orders: Array<{ SerialNo: string; detail: { guests: string[]; ContactName: string } }> }>(
+        'orders',
+        () => ({
+          orders: [],
+        }),
+      )
+      .orders.find((o) => o.SerialNo === serial)!;
+    expect([stored.detail.guests, stored.detail.ContactName]).toEqual([['张伟'], '李娜']);
+  });
+
   it('refuses a rate over the standard without a reason; with one it waits two hours for the approver', async () => {
     const { post, state } = caller();
     const rate = over();

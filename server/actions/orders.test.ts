@@ -229,13 +229,12 @@ describe('the cashier’s actions', () => {
   });
 
   it.each([
-    ['F202600001', '订单已支付，请勿重复支付'],
-    ['F202600011', '订单尚未审批通过，暂不能支付'],
-  ])('refuses the pay info of %s', async (serial, msg) => {
-    expect(await s.post('Order/GetOrderPayInfo', { ...(await auth('traveller')), SerialNo: serial })).toMatchObject({
-      Code: '2000',
-      Msg: msg,
-    });
+    ['F202600001', '订单已支付，请勿重复支付', 1],
+    ['F202600011', '订单尚未审批通过，暂不能支付', undefined],
+  ])('refuses the pay info of %s, saying whether it is paid', async (serial, msg, paid) => {
+    const answer = await s.post('Order/GetOrderPayInfo', { ...(await auth('traveller')), SerialNo: serial });
+    expect(answer).toMatchObject({ Code: '2000', Msg: msg });
+    expect(answer.IsPaid).toBe(paid);
   });
 
   it('pays by the company account at once, with the fee for 98, and the home answer shows the lower balance', async () => {
@@ -415,13 +414,16 @@ describe('the order lists', () => {
       ButtonList: Array<{ Type: number; Link: string }>;
     }>;
     expect(rows.map((r) => r.SerialNo).sort()).toEqual(['C202600010', 'F202600010', 'H202600010', 'T202600010']);
+    // Each row's cancel is its product's own (orderCancels.test.ts, with the product modules loaded).
     for (const row of rows) {
       expect(row.OrderStatus).toBe(1);
-      expect(row.ButtonList).toEqual([
-        expect.objectContaining({ Type: 100, Link: row.SerialNo }),
-        expect.objectContaining({ Type: 6, Link: row.SerialNo }),
-      ]);
+      expect(row.ButtonList[0]).toEqual(expect.objectContaining({ Type: 100, Link: row.SerialNo }));
     }
+    const hotel = rows.find((r) => r.SerialNo === 'H202600010')!;
+    expect(hotel.ButtonList).toEqual([
+      expect.objectContaining({ Type: 100, Link: hotel.SerialNo }),
+      expect.objectContaining({ Type: 6, Link: hotel.SerialNo }),
+    ]);
   });
 
   it('lists the supplier side’s orders by the step each waits for, the cells of its user centre', async () => {

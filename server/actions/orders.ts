@@ -20,6 +20,8 @@
  *   orderStateText(order)             → "待支付", "已支付", "待审批" ...
  *   companyBalance(state, companyId)  → Fen
  *   registerPayable(productType, PayableKind)                      what "Common/GetPayInfoByPayType" can pay
+ *   registerProductCancel(productType, ProductCancel)              the product's own cancel, which the older
+ *                                                                  list's "Order/CancelHotelOrder" hands it
  *
  * Every reader sees the states the server clock gives: an unpaid order past its pay deadline is expired, an
  * approval past its deadline is expired (and so is the unpaid order waiting for it).
@@ -467,6 +469,9 @@ export function payRefusal(order: StoredOrder): string | null {
   return null;
 }
 
+/** Paid, whatever was refunded since. */
+export const isPaid = (order: StoredOrder): boolean => order.payState === 'paid' || order.payState === 'refunded';
+
 /** What a way takes: the amount, plus the fee for every way but the company account. */
 export const amountForWay = (order: Pick<StoredOrder, 'amount' | 'fee'>, way: number): Fen =>
   way === PayWay.Company ? order.amount : order.amount + order.fee;
@@ -665,7 +670,8 @@ action('Order/GetOrderPayInfo', {}, (ctx) => {
   if (isAnswer(own)) return own;
   const order = payableOrder(ctx.state, ctx.now(), own);
   const refusal = payRefusal(order);
-  if (refusal) return refuse(refusal);
+  // A cashier that lost the answer to its payment asks again, and learns here that the order is paid.
+  if (refusal) return refuse(refusal, isPaid(order) ? { IsPaid: 1 } : {});
   const now = ctx.now();
   return ok({
     PayInfo: {
@@ -778,23 +784,67 @@ postRoute('/paygate/', ({ path, body, state, now }) => {
   return text(200, 'success');
 });
 
-/** Rules of a kind of hotel order on its cancellation: a refusal text, or null when the kind allows it. */
-const hotelCancelRules: Array<(order: StoredOrder, now: Date) => string | null> = [];
+/** Why an order that the store cancels as it stands (unpaid, or waiting for approval) cannot be; null when it can. */
+export function unpaidCancelRefusal(order: StoredOrder): string | null {
+  if (order.payState === 'cancelled') return '订单已取消';
+  return order.payState === 'unpaid' ? null : '订单当前状态不能取消';
+}
 
-export function registerHotelCancelRule(rule: (order: StoredOrder, now: Date) => string | null): void {
+/**
+ * A product's own cancellation, as its order screens do it. The older order list cancels every product's row
+ * through "Order/CancelHotelOrder", which hands each order to its product's rule: nothing is cancelled, and
+ * nothing given back, that the product's own screens would not.
+ */
+export interface ProductCancel {
+  /** Why the order cannot be cancelled now; null when it can. */
+  refusal(ctx: ActionContext, order: StoredOrder): string | null;
+  /** Cancels the order (refunding what the product's rule gives back); an Answer when it is refused after all. */
+  cancel(ctx: ActionContext, order: StoredOrder): Answer | null;
+}
+
+const productCancels = new Map<number, ProductCancel>();
+
+export function registerProductCancel(productType: number, rule: ProductCancel): void {
+  if (productCancels.has(productType)) throw new Error(`cancel of product ${productType} is registered twice`);
+  productCancels.set(productType, rule);
+}
+
+/** A product cancelled only on its own screen (a custom trip asks for its reason there). */
+const ELSEWHERE = '该订单请在订单详情中取消';
+
+/** Why the member's order cannot be cancelled through the older list now; null when it can. */
+export function cancelRefusal(ctx: ActionContext, order: StoredOrder): string | null {
+  const rule = productCancels.get(order.ProductType);
+  return rule ? rule.refusal(ctx, order) : ELSEWHERE;
+}
+
+/** Rules of a kind of hotel order on its cancellation: a refusal text, or null when the kind allows it. */
+const hotelCancelRules: Array<(ctx: StoreContext, order: StoredOrder) => string | null> = [];
+
+export function registerHotelCancelRule(rule: (ctx: StoreContext, order: StoredOrder) => string | null): void {
   hotelCancelRules.push(rule);
 }
+
+/** A hotel order is cancelled while unpaid; paid, it is refunded in full where its kind's rules allow that. */
+registerProductCancel(1, {
+  refusal(ctx, order) {
+    settle(order, ctx.now());
+    for (const rule of hotelCancelRules) {
+      const refusal = rule(ctx, order);
+      if (refusal) return refusal;
+    }
+    return order.payState === 'paid' ? null : unpaidCancelRefusal(order);
+  },
+  cancel: (ctx, order) => (order.payState === 'paid' ? refund(ctx, order) : cancel(ctx, order)),
+});
 
 /** The hotel order detail cancels its hotel with it; the older order list, whatever the row's product. */
 action('Order/CancelHotelOrder', {}, (ctx) => {
   const order = ownOrder(ctx, ctx.body.SerialNo);
   if (isAnswer(order)) return order;
-  settle(order, ctx.now());
-  for (const rule of hotelCancelRules) {
-    const refusal = rule(order, ctx.now());
-    if (refusal) return refuse(refusal);
-  }
-  const refused = order.payState === 'paid' ? refund(ctx, order) : cancel(ctx, order);
+  const refusal = cancelRefusal(ctx, order);
+  if (refusal) return refuse(refusal);
+  const refused = productCancels.get(order.ProductType)!.cancel(ctx, order);
   return refused ?? ok({}, '取消成功');
 });
 
@@ -969,13 +1019,14 @@ const confirmButtons: Record<number, { Type: number; Name: string }> = {
   2: { Type: 104, Name: '确认收款' },
 };
 
-function olderRow(order: StoredOrder, member: Member) {
+/** A row's buttons are the ones its product's own screens offer in its state: pay, cancel, the supplier's step. */
+function olderRow(ctx: ActionContext, order: StoredOrder) {
+  const member = ctx.member!;
   const buttons: Array<{ Type: number; Name: string; Link: string }> = [];
-  if (order.ownerId === member.MemberId && order.payState === 'unpaid' && payRefusal(order) === null) {
-    buttons.push(
-      { Type: 100, Name: '去支付', Link: order.SerialNo },
-      { Type: 6, Name: '取消订单', Link: order.SerialNo },
-    );
+  if (order.ownerId === member.MemberId) {
+    if (order.payState === 'unpaid' && payRefusal(order) === null)
+      buttons.push({ Type: 100, Name: '去支付', Link: order.SerialNo });
+    if (cancelRefusal(ctx, order) === null) buttons.push({ Type: 6, Name: '取消订单', Link: order.SerialNo });
   }
   const step = order.supplier?.memberId === member.MemberId ? confirmButtons[order.supplier.step] : undefined;
   if (step) buttons.push({ ...step, Link: order.SerialNo });
@@ -1010,7 +1061,7 @@ action('Order/GetHotelOrderList', {}, (ctx) => {
   const page = paged(orders.filter(category.holds), index, size);
   if (page.PageInfo.ResultAmount === 0)
     return nothingFound('暂无订单', { TitleList, OrderList: [], PageInfo: page.PageInfo });
-  return ok({ TitleList, OrderList: page.rows.map((o) => olderRow(o, ctx.member!)), PageInfo: page.PageInfo });
+  return ok({ TitleList, OrderList: page.rows.map((o) => olderRow(ctx, o)), PageInfo: page.PageInfo });
 });
 
 const SUPPLIERS = { roles: ['supplier' as const] };

@@ -111,6 +111,9 @@ describe('keeping departments', () => {
     [{ RoleId: 99 }, texts.unknownStandard],
     [{ DepartmentName: '前端组' }, texts.sameName],
     [{ ParentDepartmentId: 502 }, texts.noDepartment],
+    [{ DepartmentName: '部'.repeat(31) }, '部门名称不能超过30个字'],
+    [{ ApproverName: '李'.repeat(31) }, '审批人姓名不能超过30个字'],
+    [{ DepartmentName: '\u202e\u0000' }, texts.noName],
   ])('refuses %j', async (change, message) => {
     expect(await s.post('Customer/MaintainDepartment', { ...as, ...newDepartment, ...change })).toMatchObject({
       Code: '2000',
@@ -191,6 +194,7 @@ describe('keeping staff', () => {
     [{ RoleId: 99 }, texts.unknownStandard],
     [{ DepartmentId: 502 }, texts.noDepartment],
     [{ StuffMemberId: 10534 }, texts.noStaff],
+    [{ Name: '员'.repeat(31) }, '员工姓名不能超过30个字'],
   ])('refuses %j', async (change, message) => {
     expect(await s.post('Customer/MaintainDepartmentStuff', { ...as, ...newStaff, ...change })).toMatchObject({
       Code: '2000',

@@ -86,6 +86,10 @@ describe('submitting a demand', () => {
     ['no contact', { Contacts: ' ' }],
     ['a phone that is no mobile', { ContactPhone: '021-1234' }],
     ['a budget that is no number', { Budget: '3千' }],
+    ['a budget of 26 digits', { Budget: '1'.padEnd(26, '0') }],
+    ['a contact of 21 characters', { Contacts: '张'.repeat(21) }],
+    ['a trip in the year 9999', { 'SchemeDate.LeaveDate': '9999-6-20', 'SchemeDate.GetBackDate': '9999-6-25' }],
+    ['a million adults', { 'Persons[0].PersonCount': 1_000_000 }],
   ])('refuses %s', async (_name, fields) => {
     expect((await s.post('Scheme/SchemeDemandSubmit', demand(fields))).Code).toBe('2000');
   });

@@ -5,6 +5,7 @@
  */
 import { action, ok, refuse, type ActionContext, type Answer, type FlatBody } from '../registry';
 import { formatDate, parseDateTime } from '../clock';
+import { beyondWindow, boundedLine, DAYS_AHEAD } from '../bounds';
 import { phoneDigits } from '../state';
 import { destinationById, destinations, type Destination } from '../fixtures/destinations';
 import { createOrder, isAnswer } from './orders';
@@ -168,6 +169,11 @@ function itemIds(body: FlatBody): string[] {
   return ids;
 }
 
+/** What the form takes: travellers of a demand, a contact's name and the budget of a person in yuan. */
+const MAX_PERSONS = 99;
+const CONTACT_LIMIT = 20;
+const MAX_BUDGET = 1_000_000;
+
 function countOf(body: FlatBody, index: number): number {
   const value = body[`Persons[${index}].PersonCount`];
   const count = Number(value);
@@ -223,20 +229,24 @@ action('Scheme/SchemeDemandSubmit', {}, (ctx) => {
   if (!from || !to) return refuse('请选择出行日期');
   if (from < today(ctx)) return refuse('出发日期不能早于今天');
   if (to < from) return refuse('返回日期不能早于出发日期');
+  if (beyondWindow(from, ctx.now()) || beyondWindow(to, ctx.now(), DAYS_AHEAD * 2))
+    return refuse('出行日期超出可预订范围');
   const adults = countOf(body, 0);
   const children = countOf(body, 1);
-  if (adults < 1 || children < 0) return refuse('出行人数不正确');
+  if (adults < 1 || children < 0 || adults > MAX_PERSONS || children > MAX_PERSONS) return refuse('出行人数不正确');
   const ids = itemIds(body);
   const wanted = dests.map((d) => String(d.Id));
   if (ids.length !== wanted.length || wanted.some((id) => ids.filter((x) => x === id).length !== 1)) {
     return refuse('请完善目的地需求');
   }
-  const contact = String(body.Contacts ?? '').trim();
+  const contact = boundedLine(body.Contacts, CONTACT_LIMIT, '联系人姓名');
+  if (isAnswer(contact)) return contact;
   if (!contact) return refuse('请填写联系人姓名');
   const phone = phoneDigits(body.ContactPhone);
   if (!isMobile(phone)) return refuse('手机号格式不正确');
   const budget = String(body.Budget ?? '').trim();
   if (budget && !/^\d+$/.test(budget)) return refuse('人均预算必须为数字');
+  if (budget && Number(budget) > MAX_BUDGET) return refuse(`人均预算不能超过${MAX_BUDGET}元`);
 
   const wishes = wishesOf(body, depart, dests, formatDate(from), formatDate(to));
   if (isAnswer(wishes)) return wishes;

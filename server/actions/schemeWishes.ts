@@ -4,6 +4,7 @@
  * The demand forms (the multi-destination form, the single-destination form, the custom-trip request) hand their
  * body here; the order screens answer what was kept.
  */
+import { cleanLine, cleanText, lengthOf } from '../bounds';
 import { refuse, type Answer, type FlatBody } from '../registry';
 import { positions } from './standards';
 import { placeNameOf } from './travelPlaces';
@@ -77,7 +78,7 @@ const MEAL_UNIT = '元/人';
 
 const WRONG = '目的地需求填写有误，请检查后重新提交';
 
-const text = (body: FlatBody, key: string): string => String(body[key] ?? '').trim();
+const text = (body: FlatBody, key: string): string => cleanLine(body[key]);
 
 /** The numbers of a list key (`Star[0]`, `Star[1]` ...), in order. */
 export const idsOf = (body: FlatBody, list: string): number[] =>
@@ -190,8 +191,8 @@ function areaNames(body: FlatBody, dest: WishedDest): string[] {
 /** One destination's wishes as they were sent, or the refusal of a wish out of its bounds. */
 export function destWishesOf(body: FlatBody, dest: WishedDest, lists: DestLists): StoredDestWishes | Answer {
   const at = (key: string) => `${dest.prefix}${key}`;
-  const other = String(body[at('Other')] ?? '');
-  if (other.length > TEXT_LIMIT) return refuse('其他需求不能超过500字');
+  const other = cleanText(body[at('Other')]);
+  if (lengthOf(other) > TEXT_LIMIT) return refuse('其他需求不能超过500字');
   const stay = countOf(body[at('StayDays')], MAX_DAYS);
   if (stay === null) return refuse('停留天数必须为数字');
 
@@ -235,9 +236,7 @@ export function destWishesOf(body: FlatBody, dest: WishedDest, lists: DestLists)
     play = {
       PlayType: namesOf(lists.PlayType, known),
       PlayTypeEnum: known,
-      Scenic: String(body[at('Play.Scenic')] ?? '')
-        .trim()
-        .slice(0, NAME_LIMIT),
+      Scenic: cleanLine(body[at('Play.Scenic')]).slice(0, NAME_LIMIT),
       Persons: persons,
     };
   }

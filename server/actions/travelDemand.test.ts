@@ -73,6 +73,14 @@ describe('the single-destination demand', () => {
     ['seats not summing to the travellers', { 'Traffic.Person[1].PersonCount': 2 }, '座位数应等于总人数'],
     ['a phone with a hyphen', { ContactPhone: '138-0013-8000' }, '手机号格式不正确'],
     ['no contact', { Contacts: ' ' }, '请填写联系人姓名'],
+    ['a contact of only hidden characters', { Contacts: '\u202e\u0000' }, '请填写联系人姓名'],
+    ['a contact of 21 characters', { Contacts: '张'.repeat(21) }, '联系人姓名不能超过20个字'],
+    ['a budget of 1e25', { Budget: '1e25' }, '人均预算不正确'],
+    [
+      'a trip in the year 9999',
+      { 'SchemeDate.LeaveDate': '9999-3-10', 'SchemeDate.GetBackDate': '9999-3-14' },
+      '出行日期超出可预订范围',
+    ],
   ];
   for (const [name, fields, msg] of refusals) {
     it(`refuses ${name}`, async () => {

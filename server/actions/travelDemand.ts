@@ -4,6 +4,7 @@
  */
 import { action, ok, refuse, type ActionContext, type Answer, type FlatBody } from '../registry';
 import { formatDate, parseDateTime } from '../clock';
+import { beyondWindow, cleanLine, cleanText, DAYS_AHEAD, fenWithin, lengthOf, tooLong } from '../bounds';
 import { phoneDigits } from '../state';
 import { destinationById } from '../fixtures/destinations';
 import { cityOfValue } from '../fixtures/hotels';
@@ -37,6 +38,9 @@ const MEALS_PRICE = 80;
 const SUPPLIERS = ['云途地接社', '山海国际旅行社', '锦程定制旅行'];
 const TEXT_LIMIT = 500;
 const MAX_PERSONS = 99;
+const CONTACT_LIMIT = 20;
+/** The highest budget per person the form takes, in yuan. */
+const MAX_BUDGET = 1_000_000;
 
 type Names = Array<[number, string]>;
 
@@ -190,7 +194,7 @@ function personsOf(body: FlatBody): { adults: number; children: number } | null 
   let children = 0;
   for (const i of positions(body, 'Persons')) {
     const count = Number(body[`Persons[${i}].PersonCount`]);
-    if (!Number.isInteger(count) || count < 0) return null;
+    if (!Number.isInteger(count) || count < 0 || count > MAX_PERSONS) return null;
     if (String(body[`Persons[${i}].PersonType`]) === '1') adults += count;
     else children += count;
   }
@@ -201,7 +205,7 @@ function seatsOf(body: FlatBody): number | null {
   let sum = 0;
   for (const i of positions(body, 'Traffic.Person')) {
     const count = Number(body[`Traffic.Person[${i}].PersonCount`]);
-    if (!Number.isInteger(count) || count < 0) return null;
+    if (!Number.isInteger(count) || count < 0 || count > MAX_PERSONS) return null;
     sum += count;
   }
   return sum;
@@ -221,17 +225,22 @@ function refusalOf(ctx: ActionContext): Answer | null {
   if (!leave || !back) return refuse('请选择出行日期');
   if (leave < today) return refuse('出发日期不能早于今天');
   if (back < leave) return refuse('返回日期不能早于出发日期');
+  if (beyondWindow(leave, now) || beyondWindow(back, now, DAYS_AHEAD * 2)) return refuse('出行日期超出可预订范围');
   const persons = personsOf(body);
   if (!persons || persons.adults < 1 || persons.adults + persons.children > MAX_PERSONS) {
     return refuse('出行人数不正确');
   }
   if (numbersIn(body, 'Traffic.TravelModels').length === 0) return refuse('请选择出行工具');
   if (seatsOf(body) !== persons.adults + persons.children) return refuse('座位数应等于总人数');
-  if (!text(body, 'Contacts')) return refuse('请填写联系人姓名');
+  const contact = cleanLine(body.Contacts);
+  if (!contact) return refuse('请填写联系人姓名');
+  if (lengthOf(contact) > CONTACT_LIMIT) return tooLong('联系人姓名', CONTACT_LIMIT);
   if (!isMobile(phoneDigits(body.ContactPhone)) || !/^\d+$/.test(text(body, 'ContactPhone'))) {
     return refuse('手机号格式不正确');
   }
-  if (String(body.Other ?? '').length > TEXT_LIMIT) return refuse('其他需求不能超过500字');
+  if (lengthOf(cleanText(body.Other)) > TEXT_LIMIT) return refuse('其他需求不能超过500字');
+  const budget = String(body.Budget ?? '').trim();
+  if (budget !== '' && fenWithin(budget, 0, MAX_BUDGET * 100) === null) return refuse('人均预算不正确');
   return null;
 }
 
@@ -272,7 +281,7 @@ action('Scheme/SchemeOrderSubmit', {}, (ctx) => {
   const leave = formatDate(dayOf(body, 'SchemeDate.LeaveDate')!);
   const back = formatDate(dayOf(body, 'SchemeDate.GetBackDate')!);
   const { adults, children } = personsOf(body)!;
-  const contact = text(body, 'Contacts');
+  const contact = cleanLine(body.Contacts);
   const budget = Number(body.Budget || 0);
   const wishes = wishesOf(body, dest, leave, back);
   if (isAnswer(wishes)) return wishes;
