@@ -3,7 +3,7 @@
  * the book link. The detail page hands in what a tap does; the templates keep no state of their own.
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { amountOf, type ListRoom, type RoomPolicy } from './cartRecord';
+import { amountOf, type ListRoom, type RoomPolicy } from '../domain/groupRoom/cartRecord';
 import { policyLabel, priceSummary, safePicture, shownPolicies, tierRows } from './roomList';
 
 export interface RoomActions {

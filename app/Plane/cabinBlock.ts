@@ -8,7 +8,7 @@ import { runtime } from '../../runtime/page';
 import { app, byId, hide, postAction, show, updateSettings, ViewId } from '../core';
 import type { FlightRow, SeatItem } from './flightTypes';
 import type { FlightList } from './listPage';
-import { sanitizedMarkup } from './ruleText';
+import { sanitizedMarkup } from '../domain/booking/ruleText';
 
 const SHOWN_CABINS = 3;
 const FOLD_BACK_MS = 500;

@@ -13,7 +13,7 @@ import { checkOutbound, emptyLeg, validateOrder, type GoData, type ValidateFligh
 import type { FlightRow, SeatItem } from './flightTypes';
 import { leaveInfoOf, returnInfoOf } from './listModel';
 import type { FlightList } from './listPage';
-import { sanitizedMarkup } from './ruleText';
+import { sanitizedMarkup } from '../domain/booking/ruleText';
 
 const SHOWN_SEATS = 3;
 const RULES_TIMEOUT = 60_000;

@@ -23,7 +23,7 @@ import { runtime } from '../../runtime/page';
 import type { ChangeFlight, ChangeSeat } from '../../contract/flightBooking';
 import { text } from './orderDetailModel';
 import { safeImageAddress } from './flightTypes';
-import { sanitizedMarkup } from './ruleText';
+import { sanitizedMarkup } from '../domain/booking/ruleText';
 import { movedStrip, sortLabels, startSort, tapSort, type SortState } from './listModel';
 import type { FlightOrderChangeRequest } from './changeRecords';
 import './changeRecords';

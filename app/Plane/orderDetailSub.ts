@@ -17,7 +17,7 @@ import {
 } from '../core/orderButtons';
 import { runtime } from '../../runtime/page';
 import type { PassengersAndReasonsResponse } from '../../contract/flightBooking';
-import { sanitizedMarkup } from './ruleText';
+import { sanitizedMarkup } from '../domain/booking/ruleText';
 import { safeImageAddress } from './flightTypes';
 import {
   answerCollapsible,

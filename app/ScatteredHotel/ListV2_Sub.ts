@@ -13,7 +13,7 @@ import {
 import { runtime } from '../../runtime/page';
 import { createPullRefresh, type PullRefresh } from '../../runtime/touch';
 import { HotelDate, showDatePopup, type BackDate } from '../Control/HotelDate';
-import { locatePhone } from './hotelApi';
+import { locatePhone } from '../domain/hotel/hotelApi';
 import { ListV2_SubHelper, type RankEntry } from './listFilters';
 import {
   buildListRecord,
@@ -25,9 +25,9 @@ import {
   type Chip,
   type HotelSearchParam,
   type ListPageInfo,
-} from './listModel';
-import { conditionChips, hotelRow, type HotelRow } from './listRows';
-import { hotelTables, storedSearchRecord } from './searchModel';
+} from '../domain/hotel/listModel';
+import { conditionChips, hotelRow, type HotelRow } from '../domain/hotel/listRows';
+import { hotelTables, storedSearchRecord } from '../domain/hotel/searchModel';
 
 interface HotelListAnswer extends ApiResponse {
   HotelList?: HotelRow[] | null;
