@@ -13,13 +13,21 @@ import { controlsRequired, type ControlActions } from './controls';
 import { coreRequired, type CoreActions } from './core';
 import { flightBookingRequired, type FlightBookingActions } from './flightBooking';
 import { flightSearchRequired, type FlightSearchActions } from './flightSearch';
+import { ordersRequired, type OrderActions } from './orders';
 import { travellersRequired, type TravellerActions } from './travellers';
 
 export type { Action, Envelope, NoFields } from './action';
 
 /** Every action, keyed by its path as the app's action table writes it. */
 export interface Actions
-  extends CoreActions, ControlActions, AccountActions, TravellerActions, FlightSearchActions, FlightBookingActions {}
+  extends
+    CoreActions,
+    ControlActions,
+    AccountActions,
+    TravellerActions,
+    FlightSearchActions,
+    FlightBookingActions,
+    OrderActions {}
 
 export type ActionPath = keyof Actions;
 export type ActionRequest<P extends ActionPath> = Actions[P]['request'];
@@ -32,6 +40,7 @@ const requiredFields = {
   ...travellersRequired,
   ...flightSearchRequired,
   ...flightBookingRequired,
+  ...ordersRequired,
 };
 
 /** Fails to compile, naming the field, when an answer's list leaves out one of the fields its type requires. */

@@ -40,12 +40,6 @@ import {
   type PayWayRow,
 } from './cashierModel';
 
-declare module '../core/request' {
-  interface ApiAnswers {
-    GetOrderPayInfo: PayInfoAnswer;
-  }
-}
-
 const PAY_TIMEOUT = 60_000;
 /** How often a cashier waiting to be on display again looks. */
 const BACK_ON_TOP_CHECK = 300;

@@ -9,7 +9,11 @@ import { transportState } from './transport';
 
 let fake: FakeRuntime;
 const listUrl = () => buildSettings.apiUrl + 'Order/GetOrderListInfo';
-const answer = (Code: string): HttpResult => ({ ok: true, data: { Code, Msg: `msg ${Code}`, List: [1] } });
+const answer = (Code: string): HttpResult => ({
+  ok: true,
+  data: { Code, Msg: `msg ${Code}`, OrderList: [1], PageInfo: {} },
+});
+const listBody = { ProductTypeList: [5], Page: { Index: 1, Size: 10 } };
 
 beforeEach(() => {
   fake = useFakePhone({ currentId: 'Order.OrderIndex', url: '/Order/OrderIndex.html' });
@@ -46,11 +50,11 @@ describe('the request door', () => {
   ];
   it.each(cases)('$name', async ({ result, accept, refusal, ok, toast, alert, login }) => {
     fake.respond(listUrl(), result);
-    const pending = request('GetOrderListInfo', { Page: { Index: 1 } }, { accept, refusal });
+    const pending = request('GetOrderListInfo', listBody, { accept, refusal });
     await fake.settle();
     const got = await pending;
     expect(got !== null).toBe(ok);
-    if (ok) expect(got?.List).toEqual([1]);
+    if (ok) expect(got?.OrderList).toEqual([1]);
     const dialogs = fake.dialogList;
     if (toast) expect(dialogs.some((d) => d.kind === 'toast' && d.message === toast)).toBe(true);
     if (alert) expect(dialogs.some((d) => d.kind === 'alert' && d.message === alert)).toBe(true);
@@ -61,12 +65,12 @@ describe('the request door', () => {
 
   it('tells a refusal from a lost request', async () => {
     fake.respond(listUrl(), answer('2000'));
-    const refused = requestOutcome('GetOrderListInfo', {}, { refusal: 'none' });
+    const refused = requestOutcome('GetOrderListInfo', listBody, { refusal: 'none' });
     await fake.settle();
     expect(await refused).toMatchObject({ ok: false, failure: 'refused', answer: { Code: '2000' } });
     expect(fake.dialogList).toEqual([]);
     fake.respond(listUrl(), { ok: false, failure: 'no-connection' });
-    const lost = requestOutcome('GetOrderListInfo', {});
+    const lost = requestOutcome('GetOrderListInfo', listBody);
     await fake.settle();
     expect(await lost).toEqual({ ok: false, failure: 'transport' });
   });
@@ -79,7 +83,7 @@ describe('the submit guard', () => {
     fake.respond(listUrl(), answer('0000'));
     const work = async () => {
       calls += 1;
-      await request('GetOrderListInfo', {});
+      await request('GetOrderListInfo', listBody);
     };
     const first = submitOnce(button, work);
     const second = submitOnce(button, work);

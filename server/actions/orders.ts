@@ -9,7 +9,7 @@
  *       own data (never an amount from the request body), decides the approval from the member's travel standard
  *       and answers the fields of every order creation: `OrderSerialNo`, `IsBoss`, `CanPay`, `AuditStatus`
  *       (0 waits for the approver, 2 pays now and is approved after, 1 needs none), `AuditorName`,
- *       `AuditorMobile`, `IsAdmin` (1: the company has no approver). A refusal comes back as an Refusal ("2000").
+ *       `AuditorMobile`, `IsAdmin` (1: the company has no approver). A refusal comes back as a Refusal ("2000").
  *   ownOrder(ctx, serial, product?)   → StoredOrder | Refusal      the member's own order, else "2000" "订单不存在"
  *   memberOrders(ctx, products?)      → StoredOrder[]             the member's orders, newest first
  *   approverOrder(ctx, serial)        → StoredOrder | Refusal      an order the member decides (or decided)
@@ -26,7 +26,16 @@
  * Every reader sees the states the server clock gives: an unpaid order past its pay deadline is expired, an
  * approval past its deadline is expired (and so is the unpaid order waiting for it).
  */
-import { action, nothingFound, ok, refuse, type ActionContext, type Answer, type Refusal } from '../registry';
+import {
+  action,
+  nothingFound,
+  ok,
+  refuse,
+  type ActionContext,
+  type Answer,
+  type Refusal,
+  type Reply,
+} from '../registry';
 import { postRoute } from '../routes';
 import { createHash, randomBytes } from 'node:crypto';
 import { holdsRole, type Member, type ServerState } from '../state';
@@ -580,7 +589,7 @@ export interface Payable {
   amount: Fen;
   subject: string;
   companyId: number;
-  /** Marks it paid; an Refusal when it cannot be paid (any more). */
+  /** Marks it paid; a Refusal when it cannot be paid (any more). */
   settle(ctx: StoreContext, way: number): Refusal | null;
 }
 
@@ -591,7 +600,7 @@ export interface PayableKind {
   /** The payment order's notice finds it again by its key (the member may have no live login then). */
   findByKey(ctx: StoreContext, key: string, way: number): Payable | Refusal;
   /** The cashier's pay info, for kinds that are not orders of the store (the older invoice postage). */
-  payInfo?(ctx: ActionContext): Answer;
+  payInfo?(ctx: ActionContext): Reply<'Order/GetOrderPayInfo'>;
 }
 
 const payableKinds = new Map<number, PayableKind>();
@@ -798,7 +807,7 @@ export function unpaidCancelRefusal(order: StoredOrder): string | null {
 export interface ProductCancel {
   /** Why the order cannot be cancelled now; null when it can. */
   refusal(ctx: ActionContext, order: StoredOrder): string | null;
-  /** Cancels the order (refunding what the product's rule gives back); an Refusal when it is refused after all. */
+  /** Cancels the order (refunding what the product's rule gives back); a Refusal when it is refused after all. */
   cancel(ctx: ActionContext, order: StoredOrder): Refusal | null;
 }
 
