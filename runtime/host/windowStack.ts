@@ -33,6 +33,9 @@ export interface HostWindow {
   motion: number;
 }
 
+/** Why a closed window's requests were dropped. */
+const windowClosed = 'window closed';
+
 const outsideSandbox = 'allow-scripts allow-forms allow-popups';
 
 type Keyframes = Keyframe[];
@@ -324,8 +327,16 @@ export class WindowStack {
     const gone: HostWindow[] = [];
     for (const child of this.children(win.id)) gone.push(...this.takeOff(child));
     this.windows.delete(win.id);
-    win.requests.abort();
+    // A reason of its own: the default one is an error whose stack holds the functions of the page that closed the
+    // window, and with them that page, for as long as the record lasts.
+    win.requests.abort(windowClosed);
     win.onLoaded.length = 0;
+    // Nothing may hold on to a closed window's record: through its back handler (a function of its page) and the
+    // runtime bound to it, it keeps its page alive, and through its own opener the page before, and so on down the
+    // whole session. An opener that has closed reads as none anyway.
+    win.backHandler = null;
+    win.opener = null;
+    for (const other of this.windows.values()) if (other.opener === win) other.opener = null;
     this.events.closed(win);
     gone.unshift(win);
     return gone;
