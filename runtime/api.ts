@@ -74,6 +74,16 @@ export interface Windows {
   all(): WindowInfo[];
   /** The top visible window of the stack: the one a person is looking at. */
   topVisible(): string | null;
+  /**
+   * Whether the calling window is on display: it is the top visible window, or one of its children is (a shell
+   * whose content child is drawn over it).
+   */
+  onDisplay(): boolean;
+  /**
+   * Runs `handler` in the calling window, as a task of its own, whenever the window comes on display or leaves it,
+   * with whether it is on display then. Handlers end with the page that gave them.
+   */
+  whenDisplayChanges(handler: (onDisplay: boolean) => void): void;
   parent(id: string): string | null;
   /** The window whose page created or opened it: null for the root, and once that window has closed. */
   opener(id: string): string | null;

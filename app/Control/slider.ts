@@ -5,6 +5,7 @@
  */
 import { html, render } from 'lit-html';
 import { isAllowedPictureAddress } from '../../runtime/rules';
+import { tickWhileOnDisplay, type Ticker } from '../core/display';
 import './slider.css';
 
 /** One slide: its picture, the local picture it falls back to, and what a tap opens. */
@@ -40,7 +41,8 @@ const swipeThreshold = 40;
 
 export class BannerSlider {
   private position = 1;
-  private timer: number | undefined;
+  /** Moves on only while the slider's window is on display: under another screen nobody sees it move. */
+  private timer: Ticker | null = null;
   private slides: Slide[] = [];
   private track: HTMLElement | null = null;
   private swiped = false;
@@ -67,7 +69,7 @@ export class BannerSlider {
     this.position = 1;
     this.draw(banners.length);
     this.bindSwipe();
-    this.timer = window.setInterval(() => this.moveTo(this.position + 1), this.interval);
+    this.timer = tickWhileOnDisplay(this.interval, () => this.moveTo(this.position + 1));
   }
 
   /** The slides on display, copies included. */
@@ -76,8 +78,8 @@ export class BannerSlider {
   }
 
   stop(): void {
-    if (this.timer !== undefined) window.clearInterval(this.timer);
-    this.timer = undefined;
+    this.timer?.stop();
+    this.timer = null;
   }
 
   private draw(dots: number): void {

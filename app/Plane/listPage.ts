@@ -12,6 +12,7 @@ import {
   byId,
   closeCurrentWindow,
   DateTool,
+  dueOnDisplay,
   expose,
   hide,
   onReady,
@@ -21,6 +22,7 @@ import {
   show,
   updateSettings,
   ViewId,
+  type DueTimer,
   type ListDateParam,
 } from '../core';
 import type { SystemTimeAnswer } from '../Control/serverToday';
@@ -141,7 +143,7 @@ export function createList(variant: ListVariant) {
     rows: new Map<string, FlightRow>(),
     /** Numbers the loads; only the newest one's answer is drawn. */
     loadSerial: 0,
-    timer: 0,
+    timer: null as DueTimer | null,
     /** The id of the last tapped in-list seat button. */
     seatButtonId: '',
 
@@ -328,9 +330,26 @@ export function createList(variant: ListVariant) {
 
     // ---- loading and drawing
 
+    /**
+     * The silent reload ten minutes on. Falling due under the cabin page or an order form of the booking it runs
+     * then, as the booking expects; under any other screen (the search form after back, the order centre after a
+     * booking) it waits until the list is on display again, so that a list left open does not ask for the rest of
+     * the session.
+     */
     restartTimer(): void {
-      window.clearTimeout(List.timer);
-      List.timer = window.setTimeout(() => List.silentReload(), EXPIRY_MS);
+      List.timer?.cancel();
+      List.timer = dueOnDisplay(
+        EXPIRY_MS,
+        () => List.silentReload(),
+        () => List.underItsBooking(),
+      );
+    },
+
+    underItsBooking(): boolean {
+      const top = runtime().windows.topVisible();
+      return [ViewId.Plane.Detail.Id, ViewId.Plane.OrderWrite.Id, ViewId.Plane.OrderWriteV1.Id].some(
+        (id) => id === top,
+      );
     },
 
     loadFlightList(): void {

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, loginAs, test } from '../support/server';
+import { expectSettled } from '../support/phone';
+import { standInFor } from '../support/standIn';
 import { CONTENT, SHELL, extrasOf, screen, seedSettings, startToShell, storedSettings, windowIds } from './phone';
 
 const content = (page: Page) => screen(page, CONTENT);
@@ -131,6 +133,27 @@ test.describe('the banners', () => {
     await expect.poll(() => windowIds(page)).toContain('Special.mbhHotelList');
     expect(await extrasOf(page, 'Special.mbhHotelList')).toEqual({ type: '' });
     await expect(page.getByTestId('alert')).toHaveCount(0);
+  });
+});
+
+test.describe('the banners under another screen', () => {
+  test('stand still while a screen lies over the home and move on again once the home is back', async ({ page }) => {
+    await page.clock.install();
+    await loginAs(page, 'traveller');
+    await standInFor(page, ['/Plane/index']);
+    await startContent(page);
+    const track = content(page).locator('#bannerSlider .banner-track');
+    const place = () => track.evaluate((t) => (t as HTMLElement).style.transform);
+    await page.clock.runFor(2100);
+    await content(page).locator('.home-menu-item[data-label="机票"]').click();
+    await expectSettled(page, 'Plane.index');
+    const covered = await place();
+    await page.clock.runFor(10_000);
+    expect(await place()).toBe(covered);
+    await page.keyboard.press('Escape');
+    await expectSettled(page, CONTENT);
+    await page.clock.runFor(2100);
+    expect(await place()).not.toBe(covered);
   });
 });
 

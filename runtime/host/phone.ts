@@ -100,6 +100,13 @@ export class Phone implements HostBridge {
   private readonly dialogs: DialogLayer;
   private readonly runtimes = new WeakMap<HostWindow, Runtime>();
   private readonly owners = new WeakMap<HostWindow, Owner>();
+  /** What each window's pages asked to hear of its coming on display and leaving it, by the page that asked. */
+  private readonly displayWatchers = new WeakMap<
+    HostWindow,
+    Array<{ page: Window; handler: (shown: boolean) => void }>
+  >();
+  /** The windows last told that they are on display. */
+  private displayed = new Set<HostWindow>();
   private readonly screen: HTMLElement;
   private readonly chrome: HTMLElement;
   private statusBarColor = '#169bd5';
@@ -130,7 +137,11 @@ export class Phone implements HostBridge {
 
     this.dialogs = new DialogLayer(dialogLayer);
     this.stack = new WindowStack(this.screen, {
-      closed: (win) => this.dialogs.closeWaitingOf(this.ownerOf(win)),
+      closed: (win) => {
+        this.dialogs.closeWaitingOf(this.ownerOf(win));
+        this.displayWatchers.delete(win);
+      },
+      changed: () => this.tellDisplay(),
     });
     render(
       html`<button
@@ -288,6 +299,25 @@ export class Phone implements HostBridge {
     this.drawChrome();
   }
 
+  // ---- windows on display
+
+  /** Tells every window that came on display or left it, in its own page, as a task there. */
+  private tellDisplay(): void {
+    const now = this.stack.onDisplayNow();
+    const changed = [...now, ...this.displayed].filter((win) => now.has(win) !== this.displayed.has(win));
+    this.displayed = now;
+    for (const win of changed) {
+      const view = win.frame.contentWindow;
+      const watchers = (this.displayWatchers.get(win) ?? []).filter((w) => w.page === view);
+      if (!view || watchers.length === 0) continue;
+      view.setTimeout(() => {
+        if (this.stack.get(win.id) !== win) return;
+        const shown = this.displayed.has(win);
+        for (const { handler } of watchers) handler(shown);
+      }, 0);
+    }
+  }
+
   // ---- windows
 
   private ownerOf(win: HostWindow): Owner {
@@ -309,7 +339,12 @@ export class Phone implements HostBridge {
   ): HostWindow {
     const win = this.stack.create(id, url, { extras: copyOf(extras), style, parentId });
     win.opener = opener;
-    win.frame.addEventListener('load', () => this.hearKeys(win.frame.contentWindow));
+    win.frame.addEventListener('load', () => {
+      this.hearKeys(win.frame.contentWindow);
+      // A reloaded page asks anew; the page before it has gone with its handlers.
+      const watchers = this.displayWatchers.get(win)?.filter((w) => w.page === win.frame.contentWindow);
+      if (watchers) this.displayWatchers.set(win, watchers);
+    });
     this.armSwipeBack(win);
     return win;
   }
@@ -448,6 +483,14 @@ export class Phone implements HostBridge {
       },
       all: () => stack.list().map((w) => stack.info(w)),
       topVisible: () => stack.topVisible()?.id ?? null,
+      onDisplay: () => stack.onDisplayNow().has(self),
+      whenDisplayChanges: (handler) => {
+        const view = page();
+        if (!view || stack.get(self.id) !== self) return;
+        const watchers = this.displayWatchers.get(self) ?? [];
+        watchers.push({ page: view, handler });
+        this.displayWatchers.set(self, watchers);
+      },
       parent: (id) => find(id)?.parentId ?? null,
       opener: (id) => {
         const opener = find(id)?.opener;

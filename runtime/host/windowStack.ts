@@ -76,6 +76,8 @@ function keyframesOf(animation: Animation): Keyframes | null {
 export interface StackEvents {
   /** A window closed: its requests end, its dialogs lose their callbacks. */
   closed(win: HostWindow): void;
+  /** Windows were shown, hidden, closed or moved: which one is on display may have changed. */
+  changed?(): void;
 }
 
 export class WindowStack {
@@ -200,6 +202,15 @@ export class WindowStack {
       .sort((a, b) => a.rank - b.rank);
     for (const root of roots) place(root, 0, 0, true);
     for (const win of this.closing) win.box.style.zIndex = String(layer++);
+    this.events.changed?.();
+  }
+
+  /** The top visible window and the windows it is drawn in (its parents): the windows on display. */
+  onDisplayNow(): Set<HostWindow> {
+    const shown = new Set<HostWindow>();
+    for (let at = this.topVisible(); at; at = at.parentId ? (this.windows.get(at.parentId) ?? null) : null)
+      shown.add(at);
+    return shown;
   }
 
   /** Visible with every parent visible. */
@@ -288,6 +299,7 @@ export class WindowStack {
       if (motion === win.motion) this.layout();
     });
     if (keyframesOf(animation) === null || duration <= 0) this.layout();
+    else this.events.changed?.();
   }
 
   /** Takes the window and its children off the stack at once; their frames go when the animation ends. */
