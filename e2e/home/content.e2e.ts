@@ -142,18 +142,31 @@ test.describe('the banners under another screen', () => {
     await loginAs(page, 'traveller');
     await standInFor(page, ['/Plane/index']);
     await startContent(page);
-    const track = content(page).locator('#bannerSlider .banner-track');
-    const place = () => track.evaluate((t) => (t as HTMLElement).style.transform);
+    // Counts the slider's moves (its jumps from a copy to the banner it stands for are not moves).
+    await content(page)
+      .locator('#bannerSlider .banner-track')
+      .evaluate((track) => {
+        const counted = window as Window & { bannerMoves?: number };
+        counted.bannerMoves = 0;
+        new MutationObserver(() => {
+          if ((track as HTMLElement).style.transition !== 'none') counted.bannerMoves! += 1;
+        }).observe(track, { attributes: true, attributeFilter: ['style'] });
+      });
+    const moves = () =>
+      content(page)
+        .locator('body')
+        .evaluate(() => (window as Window & { bannerMoves?: number }).bannerMoves ?? 0);
     await page.clock.runFor(2100);
+    expect(await moves()).toBeGreaterThan(0);
     await content(page).locator('.home-menu-item[data-label="机票"]').click();
     await expectSettled(page, 'Plane.index');
-    const covered = await place();
+    const covered = await moves();
     await page.clock.runFor(10_000);
-    expect(await place()).toBe(covered);
+    expect(await moves()).toBe(covered);
     await page.keyboard.press('Escape');
     await expectSettled(page, CONTENT);
     await page.clock.runFor(2100);
-    expect(await place()).not.toBe(covered);
+    expect(await moves()).toBeGreaterThan(covered);
   });
 });
 
