@@ -3,7 +3,7 @@
  * server whether the stored login is still valid, and then shows the guide pictures (until they have been closed
  * once) or leaves for the home shell.
  */
-import { app, expose, onReady, updateSettings } from './core';
+import { app, expose, onReady, projectConfig, updateSettings } from './core';
 import type { Settings } from './core';
 import { createLaunchVersion } from './core/version';
 import { runtime } from '../runtime/page';
@@ -49,6 +49,8 @@ const index = {
 
   /** The launch login check, then guide or home. */
   init(): void {
+    // Whatever the check says, the home shell comes next: its files load meanwhile.
+    runtime().windows.prefetch(projectConfig.ViewId.home.index.url);
     const settings: Settings = app.getSettings();
     if (!isSet(settings.MemberId) || !isSet(settings.Token)) {
       // A first start leaves an empty record under "$settings".

@@ -94,6 +94,11 @@ export interface Windows {
   setSwipeBack(id: string, enabled: boolean): void;
   /** Closes the start image now (it also closes by itself). */
   closeSplash(): void;
+  /**
+   * Fetches an app page and the scripts and stylesheets it names ahead of its opening, so that a window opened on
+   * it later loads from the phone's cache; asks nothing of the page itself. Addresses resolve as for `create`.
+   */
+  prefetch(address: string): void;
 }
 
 export interface Messaging {

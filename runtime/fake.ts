@@ -8,7 +8,7 @@
  * Windows
  *   - The current window exists from the start (also `launchId`, default "launch", which is always there).
  *   - create/open/show/hide/close/reload act on `fake.windowList` at once (open shows the window at once, an
- *     id already open included; pages count as loaded from their creation); each operation is appended to `fake.windowLog` ({ op, id, url?, animation?, duration? }).
+ *     id already open included; pages count as loaded from their creation); each operation is appended to `fake.windowLog` ({ op, id, url?, animation?, duration? }); a prefetch is logged with its url.
  *   - `fake.forWindow(id)` is a Runtime bound to another window of the same phone (its own temporary store,
  *     its own back handler), for tests that play two windows.
  *   - On display: the top visible window and its parents. A window that comes on display or leaves it by an
@@ -87,7 +87,17 @@ export interface FakeWindow {
 }
 
 export interface WindowLogEntry {
-  op: 'create' | 'open' | 'createOutside' | 'show' | 'hide' | 'close' | 'reload' | 'appendChild' | 'removeChild';
+  op:
+    | 'create'
+    | 'open'
+    | 'createOutside'
+    | 'show'
+    | 'hide'
+    | 'close'
+    | 'reload'
+    | 'appendChild'
+    | 'removeChild'
+    | 'prefetch';
   id: string;
   url?: string;
   animation?: Animation;
@@ -446,6 +456,10 @@ class BoundRuntime implements Runtime {
     },
     closeSplash: () => {
       this.phone.splashClosed = true;
+    },
+    prefetch: (address) => {
+      const url = resolveAddress(address, this.self?.url ?? '/');
+      if (url !== null) this.log({ op: 'prefetch', id: '', url });
     },
   };
 

@@ -107,6 +107,7 @@ export class Phone implements HostBridge {
   >();
   /** The windows last told that they are on display. */
   private displayed = new Set<HostWindow>();
+  private readonly prefetched = new Set<string>();
   private readonly screen: HTMLElement;
   private readonly chrome: HTMLElement;
   private statusBarColor = '#169bd5';
@@ -297,6 +298,27 @@ export class Phone implements HostBridge {
   private quit(): void {
     this.quitted = true;
     this.drawChrome();
+  }
+
+  // ---- pages fetched ahead
+
+  /** Each page once per start: its file and the files its markup names, at low priority, into the cache. */
+  private async prefetch(url: string): Promise<void> {
+    if (this.prefetched.has(url)) return;
+    this.prefetched.add(url);
+    try {
+      const response = await fetch(url, { priority: 'low' });
+      if (!response.ok) return;
+      const page = new DOMParser().parseFromString(await response.text(), 'text/html');
+      const named = page.querySelectorAll('script[src], link[rel="modulepreload"][href], link[rel="stylesheet"][href]');
+      const base = new URL(url, location.href);
+      for (const element of named) {
+        const file = new URL(element.getAttribute('src') ?? element.getAttribute('href') ?? '', base);
+        if (file.origin === location.origin) void fetch(file, { priority: 'low' }).catch(() => undefined);
+      }
+    } catch {
+      // Only a head start: the window loads whatever the phone can reach when it opens.
+    }
   }
 
   // ---- windows on display
@@ -517,6 +539,10 @@ export class Phone implements HostBridge {
         if (win) win.swipeBack = enabled;
       },
       closeSplash: () => this.closeSplash(),
+      prefetch: (address) => {
+        const url = resolve(address);
+        if (url !== null) void this.prefetch(url);
+      },
     };
 
     const messaging: Runtime['messaging'] = {
