@@ -16,8 +16,11 @@ const rounds = benchRounds(10);
 const WORLD = 'bench-memory';
 /** Documents after the rounds: those of one round's open windows, give or take a frame still closing. */
 const DOCUMENT_SLACK = 4;
-/** The heap after the rounds, against after one: caches and compiled code settle, they do not grow by the round. */
-const HEAP_BOUND = 1.25;
+/**
+ * The heap's growth a round, on average over the rounds after the first: caches and compiled code settle in the
+ * first round; a closed window kept alive adds megabytes a round.
+ */
+const HEAP_GROWTH_MB = 0.3;
 const HOME = 'sonhome.homeV2';
 
 /** What the two search forms left in the shared record: Beijing to Shanghai tomorrow, a night in Shanghai. */
@@ -202,11 +205,11 @@ runBench(() =>
       console.log(`memory: 1 round, then ${rounds} more (${(seconds / Math.max(1, rounds)).toFixed(1)} s a round)`);
       console.log(line('after 1 round', first));
       console.log(line(`after ${rounds + 1} rounds`, after));
-      const heapRatio = after.heapMb / first.heapMb;
+      const growth = (after.heapMb - first.heapMb) / Math.max(1, rounds);
       console.log(
-        `documents: +${after.documents - first.documents} (limit +${DOCUMENT_SLACK}); heap ratio: ${heapRatio.toFixed(2)} (limit ${HEAP_BOUND})`,
+        `documents: +${after.documents - first.documents} (limit +${DOCUMENT_SLACK}); heap: ${growth >= 0 ? '+' : ''}${growth.toFixed(2)} MB a round (limit +${HEAP_GROWTH_MB})`,
       );
-      if (after.documents - first.documents > DOCUMENT_SLACK || heapRatio > HEAP_BOUND) process.exitCode = 1;
+      if (after.documents - first.documents > DOCUMENT_SLACK || growth > HEAP_GROWTH_MB) process.exitCode = 1;
     }),
   ),
 );
