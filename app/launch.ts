@@ -49,8 +49,6 @@ const index = {
 
   /** The launch login check, then guide or home. */
   init(): void {
-    // Whatever the check says, the home shell comes next: its files load meanwhile.
-    runtime().windows.prefetch(projectConfig.ViewId.home.index.url);
     const settings: Settings = app.getSettings();
     if (!isSet(settings.MemberId) || !isSet(settings.Token)) {
       // A first start leaves an empty record under "$settings".
@@ -128,5 +126,7 @@ onReady(() => {
   // The back key does nothing here, also while the guide is shown.
   device.onBack(() => undefined);
   bindGuide();
+  // Whatever the version and login checks say, the home shell comes next: its files load while they run.
+  runtime().windows.prefetch(projectConfig.ViewId.home.index.url);
   version.checkVersion();
 });
