@@ -74,9 +74,7 @@ export function cabinBlock(list: FlightList, row: FlightRow): TemplateResult {
 }
 
 /** Draws the rows again, so that the blocks show their state. */
-const redraw = (list: FlightList): void => {
-  render(list.rowsTemplate([...list.rows.values()]), byId('flightList'));
-};
+const redraw = (list: FlightList): void => list.redrawRows();
 
 function toggleExtra(list: FlightList, flightNo: string): void {
   list.restartTimer();

@@ -115,7 +115,7 @@ export function createInListCabins(list: FlightList) {
 
   /** The list's rows drawn again, each open block under its row. */
   function redraw(): void {
-    list.drawRows();
+    list.redrawRows();
   }
 
   /** What the list draws under a row: its block while open. */

@@ -17,6 +17,7 @@ import {
   requestOutcome,
   updateSettings,
   ViewId,
+  onDisplay,
 } from '../core';
 import type { FareRules } from '../../contract/flightSearch';
 import { runtime } from '../../runtime/page';
@@ -190,7 +191,7 @@ const ModifyDateList = {
   },
 
   expired(): void {
-    if (runtime().windows.topVisible() === SELF) {
+    if (onDisplay()) {
       runtime().dialogs.alert('航班信息可能已过期，请重新查询', '', '确定', () => void ModifyDateList.load());
       return;
     }
