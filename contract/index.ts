@@ -14,6 +14,7 @@ import { coreRequired, type CoreActions } from './core';
 import { flightBookingRequired, type FlightBookingActions } from './flightBooking';
 import { flightSearchRequired, type FlightSearchActions } from './flightSearch';
 import { ordersRequired, type OrderActions } from './orders';
+import { invoicesRequired, type InvoiceActions } from './invoices';
 import { travellersRequired, type TravellerActions } from './travellers';
 
 export type { Action, Envelope, NoFields } from './action';
@@ -27,7 +28,8 @@ export interface Actions
     TravellerActions,
     FlightSearchActions,
     FlightBookingActions,
-    OrderActions {}
+    OrderActions,
+    InvoiceActions {}
 
 export type ActionPath = keyof Actions;
 export type ActionRequest<P extends ActionPath> = Actions[P]['request'];
@@ -41,6 +43,7 @@ const requiredFields = {
   ...flightSearchRequired,
   ...flightBookingRequired,
   ...ordersRequired,
+  ...invoicesRequired,
 };
 
 /** Fails to compile, naming the field, when an answer's list leaves out one of the fields its type requires. */

@@ -18,6 +18,7 @@ import {
   requestOutcome,
   type AnswerOf,
   type ApiKey,
+  type BodyOf,
   setText,
   show,
   submitOnce,
@@ -50,7 +51,11 @@ import {
 import { toHomeShell } from './topUpShell';
 
 /** Every refusal of the top-up centre is a toast of the server's `Msg`, "2000" included. */
-async function requestShowingMsg<K extends ApiKey>(key: K, body: object, waiting: string): Promise<AnswerOf<K> | null> {
+async function requestShowingMsg<K extends ApiKey>(
+  key: K,
+  body: BodyOf<K>,
+  waiting: string,
+): Promise<AnswerOf<K> | null> {
   const outcome = await requestOutcome(key, body, { refusal: 'none', waiting });
   if (outcome.ok) return outcome.answer;
   if (outcome.answer) app.showMsg(outcome.answer.Msg);

@@ -7,6 +7,7 @@ import { action, ok, refuse, type Refusal, type FlatBody } from '../registry';
 import { cleanLine, lengthOf } from '../bounds';
 import { holdsRole, type ServerState } from '../state';
 import { creditCompany, PayWay, registerPayable, type Payable, type StoreContext } from './orders';
+import type { RechargePayType } from '../../contract/invoices';
 
 /** Amounts in fen; rates in hundredths of a percent (150 is 1.5 %). */
 interface OfferedAmount {
@@ -61,7 +62,7 @@ const REPEAT_WINDOW_MS = 10 * 60 * 1000;
 
 const yuanNumber = (amount: number): number => amount / 100;
 
-const payTypes = (): Array<Record<string, unknown>> => [
+const payTypes = (): RechargePayType[] => [
   {
     Type: 1,
     Title: '支付宝充值',
