@@ -15,6 +15,7 @@ import { flightBookingRequired, type FlightBookingActions } from './flightBookin
 import { flightSearchRequired, type FlightSearchActions } from './flightSearch';
 import { ordersRequired, type OrderActions } from './orders';
 import { invoicesRequired, type InvoiceActions } from './invoices';
+import { hotelsRequired, type HotelActions } from './hotels';
 import { travellersRequired, type TravellerActions } from './travellers';
 
 export type { Action, Envelope, NoFields } from './action';
@@ -29,7 +30,8 @@ export interface Actions
     FlightSearchActions,
     FlightBookingActions,
     OrderActions,
-    InvoiceActions {}
+    InvoiceActions,
+    HotelActions {}
 
 export type ActionPath = keyof Actions;
 export type ActionRequest<P extends ActionPath> = Actions[P]['request'];
@@ -44,6 +46,7 @@ const requiredFields = {
   ...flightBookingRequired,
   ...ordersRequired,
   ...invoicesRequired,
+  ...hotelsRequired,
 };
 
 /** Fails to compile, naming the field, when an answer's list leaves out one of the fields its type requires. */

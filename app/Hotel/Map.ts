@@ -4,18 +4,9 @@ import { runtime } from '../../runtime/page';
 import { MAP_APP_IDS, type MapAppName } from '../../runtime/map/mapApps';
 import { createWebMap } from '../../runtime/map/webMap';
 import { routeLink, type MapAppEntry } from './mapLinks';
+import type { GeoEntity } from '../../contract/hotels';
 
-/** The map hand-off record: the hotel's position, name and address. */
-export interface GeoEntity {
-  HotelInfo: { Geo?: { Lat: number; Lon: number } | null; Name?: string; Desc?: string };
-  Address?: string;
-}
-
-declare module '../core/request' {
-  interface ApiAnswers {
-    GetHotelGeo: GeoEntity;
-  }
-}
+export type { GeoEntity } from '../../contract/hotels';
 
 const ZOOM = 15;
 const INFO_WINDOW = { width: 206, offsetX: 0, offsetY: 23 };

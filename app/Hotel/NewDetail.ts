@@ -28,13 +28,7 @@ const text = (value: unknown): string => (value === undefined || value === null 
 // ---------------------------------------------------------------------------------------------------------------
 // The detail page
 
-interface HotelInfo {
-  Name?: string;
-  HotelName?: string;
-  Address?: string;
-  StarRate?: number | string;
-  ImageSrc?: string;
-}
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null;
 
 const NewDetail = {
   GetInfoEnity: { url: projectConfig.apiName.GetHotelDetailInfo, data: { Hid: '' as string, Did: '' as string } },
@@ -56,12 +50,13 @@ const NewDetail = {
 
   showHotel(answer: ApiResponse): void {
     if (app.GetResultState(answer) !== true) return;
+    // The hotel's head: its own record, or the answer itself when it has none.
     const nested = answer.HotelInfo ?? answer.Hotel;
-    const info = (nested !== null && typeof nested === 'object' ? nested : answer) as HotelInfo;
+    const info: Record<string, unknown> = isRecord(nested) ? nested : answer;
     byId('hotelName').textContent = text(info.Name ?? info.HotelName);
     byId('hotelStars').textContent = '★'.repeat(Math.max(0, Math.min(5, Math.round(amountOf(info.StarRate)))));
     byId('hotelAddress').textContent = text(info.Address);
-    const picture = safePicture(info.ImageSrc);
+    const picture = safePicture(typeof info.ImageSrc === 'string' ? info.ImageSrc : undefined);
     const img = byId('hotelPic') as HTMLImageElement;
     img.hidden = picture === '';
     if (picture) img.src = picture;

@@ -9,16 +9,6 @@ import { renderNoResult } from '../core/feedback';
 import { GetNewIcon } from '../core/icons';
 import { ShowWebView } from '../core/windows';
 
-interface HotelInfo {
-  HotelName?: string;
-  ImageSrc?: string;
-  ImageAmount?: number | string;
-  ReviewScore?: string;
-  StarRate?: number | string;
-  Address?: string;
-  FacilityList?: Array<number | string>;
-}
-
 interface GroupRoom {
   Id?: number | string;
   Name?: string;
@@ -47,7 +37,7 @@ const hotelIndex = {
 
   async loadDetail(): Promise<void> {
     const answer = await postAction('GetHotelDetailInfo', hotelIndex.GetDetailInfoEnity, { waiting: '加载中...' });
-    const info = answer?.Code === '0000' ? (answer.HotelInfo as HotelInfo | undefined) : undefined;
+    const info = answer?.Code === '0000' ? answer.HotelInfo : undefined;
     if (!info) {
       renderNoResult('暂无酒店信息', text(answer?.Msg), null, null, byId('detail-container'));
       return;

@@ -14,11 +14,6 @@ import {
   type Rights,
 } from './paySuccessModel';
 
-/** The fields of the destination search the offer reads (the hotel screens type the whole answer). */
-interface DestinationAnswer {
-  DestinationList?: Array<{ Name?: string; Value?: string | number }>;
-}
-
 const PaySuccess = {
   param: readPaySuccessParam({}),
   rights: { hotel: false, flight: false } as Rights,
@@ -88,7 +83,7 @@ const PaySuccess = {
       { refusal: 'none' },
     );
     if (!outcome.ok) return;
-    const first = (outcome.answer as DestinationAnswer).DestinationList?.[0];
+    const first = outcome.answer.DestinationList?.[0];
     const found = { cityName: first?.Name ?? '', cityId: first?.Value ?? '', type: 0 };
     PaySuccess.offerAction = () => PaySuccess.openHotelSearch(found);
   },

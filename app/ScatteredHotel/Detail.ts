@@ -20,44 +20,9 @@ import { HotelDate, showDatePopup, type BackDate } from '../Control/HotelDate';
 import { amountOf, checkStandard, rateButton, spliceData, TransformStar } from '../domain/hotel/detailModel';
 import { safePicture } from '../domain/hotel/listRows';
 import { storedSearchRecord } from '../domain/hotel/searchModel';
+import type { HotelDetailInfo, Rate, Room } from '../../contract/hotels';
 
-interface HotelInfo {
-  HotelName: string;
-  ImageSrc?: string;
-  ImageAmount?: number;
-  ReviewScore?: string | number;
-  StarRate?: number;
-  RoomTotalAmount?: number;
-  RenovationYear?: number;
-  HasCollection?: boolean;
-  FacilityList?: number[];
-  Address?: string;
-  Geo?: { Lat: number; Lon: number };
-  CityCode?: string;
-  Policies?: Array<{ Code: string; Text: string }>;
-}
-
-interface Rate {
-  Id: number | string;
-  Name: string;
-  IsProtocol?: boolean;
-  PriceDesc?: string;
-  ChangeRule?: string;
-  InstantConfirmation?: boolean;
-  SalesPrice?: number | string;
-  Price?: [string, string | number];
-  Amount?: number;
-  ELTypeId?: number | string;
-  CtripHotelRatePlanCandidate?: string;
-}
-
-interface Room {
-  ImageSrc?: string;
-  Name: string;
-  Desc?: string;
-  Price?: [string, string | number];
-  PolicyList?: Rate[];
-}
+type HotelInfo = HotelDetailInfo;
 
 /** The booking record handed to the booking form, directly or through the reason page. */
 export interface OrderEntity {
@@ -75,13 +40,6 @@ interface BackTarget {
   url?: string;
   Id?: string;
   data?: Record<string, unknown>;
-}
-
-declare module '../core/request' {
-  interface ApiAnswers {
-    GetHotelDetailInfo: { HotelInfo?: HotelInfo | null };
-    GetRoomListV3: { Rooms?: Room[] | null };
-  }
 }
 
 declare module '../core/record' {

@@ -1,20 +1,10 @@
 import { render } from 'lit-html';
-import {
-  app,
-  byId,
-  expose,
-  onReady,
-  openingScreen,
-  postAction,
-  updateSettings,
-  ViewId,
-  type ApiResponse,
-} from '../core';
+import { app, byId, expose, onReady, openingScreen, postAction, updateSettings, ViewId, type AnswerOf } from '../core';
 import { runtime } from '../../runtime/page';
 import { createPullRefresh, type PullRefresh } from '../../runtime/touch';
 import { HotelDate, showDatePopup, type BackDate } from '../Control/HotelDate';
 import { locatePhone } from '../domain/hotel/hotelApi';
-import { ListV2_SubHelper, type RankEntry } from './listFilters';
+import { ListV2_SubHelper } from './listFilters';
 import {
   buildListRecord,
   filterListOf,
@@ -24,16 +14,11 @@ import {
   searchConditions,
   type Chip,
   type HotelSearchParam,
-  type ListPageInfo,
 } from '../domain/hotel/listModel';
 import { conditionChips, drawHotelRows, type HotelRow } from '../domain/hotel/listRows';
 import { hotelTables, storedSearchRecord } from '../domain/hotel/searchModel';
 
-interface HotelListAnswer extends ApiResponse {
-  HotelList?: HotelRow[] | null;
-  PageInfo?: ListPageInfo | null;
-  RankList?: RankEntry[] | null;
-}
+type HotelListAnswer = AnswerOf<'HotelSearch'>;
 
 const HEADER = ViewId.Hotel.ListV2.Id;
 /** The next page is asked for this long after a pull. */
@@ -178,7 +163,7 @@ const ListV2_Sub = {
       FilterList: filterListOf(data),
       Rank: data.Rank,
     };
-    const answer = (await postAction('HotelSearch', body, { waiting: '加载中...' })) as HotelListAnswer | null;
+    const answer = await postAction('HotelSearch', body, { waiting: '加载中...' });
     // An answer of an older search would draw rows that the conditions shown no longer ask for.
     if (serial !== ListV2_Sub.searchSerial) return;
     ListV2_Sub.loading = false;

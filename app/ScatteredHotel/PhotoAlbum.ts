@@ -3,21 +3,7 @@ import { classMap } from 'lit-html/directives/class-map.js';
 import { app, bindBack, byId, onReady, request } from '../core';
 import { attachViewer, type ImageViewer } from '../Control/imageViewer';
 import { safePicture } from '../domain/hotel/listRows';
-
-interface PhotoKind {
-  Type: string;
-  Amount: number;
-}
-
-interface Photo {
-  ImageSrc: string;
-  Name: string;
-  Type: string;
-}
-
-interface PhotoAnswer {
-  HotelImageList?: { ImageTypeList?: PhotoKind[] | null; ImageList?: Photo[] | null } | null;
-}
+import type { Photo, PhotoKind } from '../../contract/hotels';
 
 const pageConfig = { nav: 'albumTabs', list: 'galleries', allName: '全部', emptyText: '没有相关图片' };
 
@@ -36,10 +22,10 @@ const hotoPhotoAlbum = {
   },
 
   async ajaxData(): Promise<void> {
-    const answer = (await request('GetHotelDetailInfo', hotoPhotoAlbum.GetInfoEnity.data, {
+    const answer = await request('GetHotelDetailInfo', hotoPhotoAlbum.GetInfoEnity.data, {
       waiting: '加载中...',
       refusal: 'none',
-    })) as (PhotoAnswer & { Code: string }) | null;
+    });
     const list = answer?.HotelImageList;
     if (!list) {
       app.renderNoResult(pageConfig.emptyText, '', '', null, byId(pageConfig.list));

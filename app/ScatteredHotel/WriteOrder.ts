@@ -22,7 +22,6 @@ import {
   ViewId,
   yuanShort,
   type Fen,
-  type OrderSubmitResponse,
 } from '../core';
 import { routeOrder } from '../core/orderRouting';
 import { dialable } from '../core/orderButtons';
@@ -40,64 +39,20 @@ import {
   tileRows,
   type ServiceFee,
 } from './writeOrderModel';
+import type {
+  ArrivalChoice,
+  Availability,
+  BedChoice,
+  HotelSubmitInfo,
+  RateEntry as HotelRateEntry,
+} from '../../contract/hotels';
 
 /** The hotel form's pictures arrive at `uploadHead`. */
 const HOTEL_PICTURES = 4;
 const BED_NOTE = '启帆网商旅会和酒店尽量争取，最终以酒店实际安排为准';
 
-interface RateEntry {
-  Name?: string;
-  Desc?: string;
-  ChangeRuleDesc?: string;
-  BreakTypeDesc?: string;
-  Price?: unknown[];
-  OPId?: unknown;
-  RoomId?: unknown;
-  ELTypeId?: unknown;
-  ELpolicyId?: unknown;
-  Type?: unknown;
-  BreakType?: unknown;
-  PolicyId?: unknown;
-  IsProcotol?: unknown;
-}
-
-interface SubmitInfo {
-  Name?: string;
-  PriceList?: RateEntry[] | null;
-  CheckAmount?: number | string;
-  ServicePhone?: string;
-  LastBookContactPhone?: string;
-  LastBookContactName?: string;
-  Department?: string;
-  ServicePriceModel?: { ServiceModel?: number | string; ServicePrice?: number | string } | null;
-  ErrorDesc?: string[] | null;
-}
-
-interface ArrivalChoice {
-  Time?: string;
-  Desc?: string;
-}
-
-interface BedChoice {
-  Id?: string | number;
-  Name?: string;
-}
-
-interface Availability {
-  MaxCount?: number | string;
-  LastArrivalDateTimeList?: ArrivalChoice[] | null;
-  SpecialOptionList?: BedChoice[] | null;
-}
-
-type HotelOrderAnswer = OrderSubmitResponse & { OrderInfoList?: Array<{ SerialNo?: string | number }> | null };
-
-declare module '../core/request' {
-  interface ApiAnswers {
-    GetHotelOrderSubmitInfoV3: SubmitInfo;
-    AvailHotelBooking: Availability;
-    SubmitHotelOrderInfoV2: HotelOrderAnswer;
-  }
-}
+type RateEntry = HotelRateEntry;
+type SubmitInfo = HotelSubmitInfo;
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const input = (id: string): HTMLInputElement => byId<HTMLInputElement>(id);

@@ -9,6 +9,7 @@ import { app, byId, postAction, updateSettings, type Settings } from '../core';
 import type { FilterEntry, FilterGroup, HotelFilterAnswer } from '../domain/hotel/hotelApi';
 import { dropDownFilterList, priceRowOf, priceStarLabel, type ListData } from '../domain/hotel/listModel';
 import { hotelTables, readStars, type BrandCondition, type SearchDestination } from '../domain/hotel/searchModel';
+import type { RankEntry } from '../../contract/hotels';
 
 /** What the drop-downs ask of the list in the same window. */
 export interface ListSearch {
@@ -16,11 +17,7 @@ export interface ListSearch {
   postion(): void;
 }
 
-export interface RankEntry {
-  Value: number | string;
-  Name: string;
-  IsSelect?: number;
-}
+export type { RankEntry } from '../../contract/hotels';
 
 const SLIDE_MS = 200;
 const TABS = 4;

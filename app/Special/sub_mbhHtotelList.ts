@@ -1,5 +1,16 @@
 import { html, nothing, render } from 'lit-html';
-import { app, byId, DateTool, expose, onReady, postAction, request, updateSettings, ViewId } from '../core';
+import {
+  app,
+  byId,
+  DateTool,
+  expose,
+  onReady,
+  postAction,
+  request,
+  updateSettings,
+  ViewId,
+  type AnswerOf,
+} from '../core';
 import { runtime } from '../../runtime/page';
 import { createPullRefresh, type PullRefresh } from '../../runtime/touch';
 import { HotelDate, showDatePopup, type BackDate } from '../Control/HotelDate';
@@ -9,17 +20,8 @@ import { safePicture, type HotelRow } from '../domain/hotel/listRows';
 import { model, type MbhData } from '../domain/hotel/searchModel';
 import { backToHome } from './specialBack';
 
-interface SpecialRow extends HotelRow {
-  StarRate?: number;
-  IsBudget?: boolean;
-}
-
-interface SpecialAnswer {
-  Code: string;
-  Msg?: string;
-  HotelList?: SpecialRow[] | null;
-  PageInfo?: { Index: number; Size: number; Amount: number; ResultAmount: number } | null;
-}
+type SpecialRow = HotelRow;
+type SpecialAnswer = AnswerOf<'HotelSearch'>;
 
 const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
 
@@ -177,7 +179,7 @@ const sub_mbhHtotelList = {
       FilterList: ['12_0'],
       Rank: 1,
     };
-    const answer = (await postAction('HotelSearch', body, { waiting: '加载中...' })) as SpecialAnswer | null;
+    const answer = await postAction('HotelSearch', body, { waiting: '加载中...' });
     self.LoadStatus = false;
     if (answer) self.takePage(answer);
     if (self.reloadWaiting) {

@@ -244,7 +244,7 @@ export interface DestinationCity {
   Name: string;
   NameFirst?: string;
   Value: string;
-  Type?: number;
+  Type?: number | string;
 }
 
 /** The city's id: the part of `Value` after the first "_". */

@@ -1,5 +1,15 @@
 import { html, render } from 'lit-html';
-import { app, expose, onReady, projectConfig, bindHeaderBack, type ApiResponse, byId, request } from '../core';
+import {
+  app,
+  expose,
+  onReady,
+  projectConfig,
+  bindHeaderBack,
+  byId,
+  request,
+  type AnswerOf,
+  type PostedAnswer,
+} from '../core';
 import { runtime } from '../../runtime/page';
 import { letterList, tickedCities, type DestinationCity, type GroupCity, type LetterBlock } from './standardModel';
 
@@ -22,11 +32,8 @@ const StandardSearchCity = {
     });
   },
 
-  drawLetters(answer: ApiResponse): void {
-    StandardSearchCity.blocks = letterList(
-      (answer.AllCityList as DestinationCity[] | null) ?? [],
-      StandardSearchCity.check,
-    );
+  drawLetters(answer: AnswerOf<'SearchHotelDestinationList'>): void {
+    StandardSearchCity.blocks = letterList(answer.AllCityList ?? [], StandardSearchCity.check);
     StandardSearchCity.renderLetters();
   },
 
@@ -102,10 +109,9 @@ const StandardSearchCity = {
       url: projectConfig.apiName.SearchHotelDestinationList,
       data: { Key: text, Type: 2, CityOnly: true },
     };
-    app.Post(entity, null, (answer: ApiResponse) => {
+    app.Post(entity, null, (answer: PostedAnswer<'SearchHotelDestinationList'>) => {
       if (serial !== StandardSearchCity.querySerial) return;
-      const found =
-        app.GetResultState(answer) === true ? ((answer.DestinationList as DestinationCity[] | null) ?? []) : [];
+      const found = app.GetResultState(answer) === true ? (answer.DestinationList ?? []) : [];
       StandardSearchCity.drawResults(found);
       byId('noMatch').hidden = found.length > 0;
     });

@@ -7,7 +7,7 @@
  *
  * Only the order's owner or its supplier reads it; every other member gets "订单不存在".
  */
-import { action, ok, refuse, type ActionContext, type Answer, type Refusal } from '../registry';
+import { action, ok, refuse, type ActionContext, type Refusal, type Reply } from '../registry';
 import { cleanLine, lengthOf, tooLong } from '../bounds';
 import type { Member } from '../state';
 import { formatDate, formatDateTime, parseDateTime } from '../clock';
@@ -228,7 +228,7 @@ export function hotelOf(detail: GroupRoomDetail): { Name: string; Address: strin
   return group && { Name: group.Name, Address: group.HotelArea.slice(0, 2).join(''), Phone: '' };
 }
 
-function orderInfo(order: StoredOrder<GroupRoomDetail>, viewer: Viewer, now: Date): Answer {
+function orderInfo(order: StoredOrder<GroupRoomDetail>, viewer: Viewer, now: Date): Reply<'Order/GetHotelOrderInfo'> {
   const detail = order.detail;
   const code = hotelOrderStatus(order, now);
   const hotel = hotelOf(detail);
@@ -279,7 +279,9 @@ answerHotelOrders('Order/GetHotelOrderInfo', (ctx) => {
 
 // --- the cost answer ---------------------------------------------------------------------------------------------
 
-function orderPrice(order: StoredOrder<GroupRoomDetail>): Answer {
+function orderPrice(
+  order: StoredOrder<GroupRoomDetail>,
+): Reply<'Order/GetHotelOrderPrice' | 'Order/GetHotelOrderPriceV2'> {
   const detail = order.detail;
   const nights = nightsOf(detail);
   const rooms = roomsTotal(detail);
@@ -310,7 +312,7 @@ function orderPrice(order: StoredOrder<GroupRoomDetail>): Answer {
   });
 }
 
-for (const path of ['Order/GetHotelOrderPrice', 'Order/GetHotelOrderPriceV2']) {
+for (const path of ['Order/GetHotelOrderPrice', 'Order/GetHotelOrderPriceV2'] as const) {
   answerHotelOrders(path, (ctx) => {
     const found = byOrderNo(ctx, ctx.body.SerialNo);
     // Its approver reads the cost through the approver's views; anyone else finds no order.

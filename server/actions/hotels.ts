@@ -513,6 +513,9 @@ action('Hotel/GetHotelDetailInfo', {}, ({ body, member, state, now }) => {
   });
 });
 
+/** A price as the rooms show it: the sign, then the amount as text. */
+const yuanPair = (amount: number): [string, string] => ['￥', String(amount)];
+
 action('Hotel/GetRoomListV3', {}, ({ body, now }) => {
   const hotel = hotelById(String(body.HotelId ?? body.Hid ?? ''));
   if (!hotel) return nothingFound('暂无房型');
@@ -537,7 +540,7 @@ action('Hotel/GetRoomListV3', {}, ({ body, now }) => {
         ChangeRule: rate.ChangeRule,
         InstantConfirmation: rate.InstantConfirmation,
         SalesPrice: amount,
-        Price: ['￥', String(amount)],
+        Price: yuanPair(amount),
         Amount: notOnline(rate) ? -1 : left,
         ELTypeId: rate.Id % 3,
         CtripHotelRatePlanCandidate: `${hotel.Id}|${rate.Id}|${stay}`,
@@ -548,7 +551,7 @@ action('Hotel/GetRoomListV3', {}, ({ body, now }) => {
       ImageSrc: `/images/mine/hotel-${((hotel.Id + r) % 4) + 1}.svg`,
       Name: room.Name,
       Desc: room.Desc,
-      Price: ['￥', String(lowest)],
+      Price: yuanPair(lowest),
       PolicyList,
     };
   });

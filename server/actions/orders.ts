@@ -26,16 +26,7 @@
  * Every reader sees the states the server clock gives: an unpaid order past its pay deadline is expired, an
  * approval past its deadline is expired (and so is the unpaid order waiting for it).
  */
-import {
-  action,
-  nothingFound,
-  ok,
-  refuse,
-  type ActionContext,
-  type Answer,
-  type Refusal,
-  type Reply,
-} from '../registry';
+import { action, nothingFound, ok, refuse, type ActionContext, type Refusal, type Reply } from '../registry';
 import { postRoute } from '../routes';
 import { createHash, randomBytes } from 'node:crypto';
 import { holdsRole, type Member, type ServerState } from '../state';
@@ -1113,21 +1104,37 @@ for (const [path, step] of [
  * The hotel order actions read orders of more than one kind (scattered rooms, group rooms): each kind registers
  * its answer for a path, giving null for an order that is not its own; an order no kind holds is missing.
  */
-const hotelOrderAnswers = new Map<string, Array<(ctx: ActionContext) => Answer | null>>();
+type HotelOrderPath = 'Order/GetHotelOrderInfo' | 'Order/GetHotelOrderPrice' | 'Order/GetHotelOrderPriceV2';
+type HotelOrderKind<P extends HotelOrderPath> = (ctx: ActionContext) => Reply<P> | null;
 
-export function answerHotelOrders(path: string, answer: (ctx: ActionContext) => Answer | null): void {
-  let answers = hotelOrderAnswers.get(path);
-  if (!answers) {
-    const kinds: Array<(ctx: ActionContext) => Answer | null> = [];
-    answers = kinds;
-    hotelOrderAnswers.set(path, kinds);
-    action(path, {}, (ctx) => {
-      for (const kind of kinds) {
-        const answered = kind(ctx);
-        if (answered) return answered;
-      }
-      return orderMissing();
-    });
+const hotelOrderKinds: { [P in HotelOrderPath]: Array<HotelOrderKind<P>> } = {
+  'Order/GetHotelOrderInfo': [],
+  'Order/GetHotelOrderPrice': [],
+  'Order/GetHotelOrderPriceV2': [],
+};
+
+function firstAnswer<P extends HotelOrderPath>(kinds: Array<HotelOrderKind<P>>, ctx: ActionContext): Reply<P> {
+  for (const kind of kinds) {
+    const answered = kind(ctx);
+    if (answered) return answered;
   }
-  answers.push(answer);
+  return orderMissing();
+}
+
+/** The action of a path is registered with the first kind that answers it. */
+function registerHotelOrderAction(path: HotelOrderPath): void {
+  switch (path) {
+    case 'Order/GetHotelOrderInfo':
+      return action(path, {}, (ctx) => firstAnswer(hotelOrderKinds[path], ctx));
+    case 'Order/GetHotelOrderPrice':
+      return action(path, {}, (ctx) => firstAnswer(hotelOrderKinds[path], ctx));
+    case 'Order/GetHotelOrderPriceV2':
+      return action(path, {}, (ctx) => firstAnswer(hotelOrderKinds[path], ctx));
+  }
+}
+
+export function answerHotelOrders<P extends HotelOrderPath>(path: P, answer: HotelOrderKind<P>): void {
+  const kinds: Array<HotelOrderKind<P>> = hotelOrderKinds[path];
+  if (kinds.length === 0) registerHotelOrderAction(path);
+  kinds.push(answer);
 }

@@ -1,76 +1,19 @@
 /** The answers of the hotel search actions, as the hotel screens read them, and the phone's position. */
 import { runtime } from '../../../runtime/page';
 import { hasCoordinates, type Position } from '../../../runtime/position/position';
-import type { CityEntry, KindCode } from './searchModel';
+import type { FilterEntry, FilterGroup } from '../../../contract/hotels';
 
-export interface DestinationEntry {
-  Value: string;
-  Type: KindCode;
-  Name: string;
-}
-
-export interface CurrentCityInfo {
-  Value: string;
-  Type: KindCode;
-  Name: string;
-  Address?: string;
-}
-
-export interface DestinationListAnswer {
-  HotCityList?: DestinationEntry[] | null;
-  AllCityList?: CityEntry[] | null;
-  DestinationList?: DestinationEntry[] | null;
-  CurrentCityInfo?: CurrentCityInfo | null;
-}
-
-export interface FilterEntry {
-  Value: string;
-  Name: string;
-  IsSelect?: number;
-  Type?: KindCode;
-}
-
-export interface FilterGroup {
-  Name: string;
-  IsSelect?: number;
-  Type?: KindCode;
-  List?: FilterEntry[] | null;
-}
-
-export interface BrandGroups {
-  Name: string;
-  IsSelect?: number;
-  List?: FilterGroup[] | null;
-}
-
-export interface HotelFilterAnswer {
-  FilterBrandAll?: FilterGroup | null;
-  FilterBrand?: BrandGroups | null;
-  FilterArea?: FilterGroup | null;
-  FilterBusiness?: FilterGroup | null;
-  FilterFacility?: FilterGroup | null;
-  FilterProtocolBudget?: FilterGroup | null;
-}
-
-export interface Prompt {
-  Text: string;
-  Description?: string;
-  Type: KindCode;
-  FilterValue: string;
-}
-
-export interface SearchPromptsAnswer {
-  AnalyzeWords?: string[] | null;
-  PromptList?: Prompt[] | null;
-}
-
-declare module '../../core/request' {
-  interface ApiAnswers {
-    SearchHotelDestinationList: DestinationListAnswer;
-    ScatteredGetHotelFilter: HotelFilterAnswer;
-    SearchPrompts: SearchPromptsAnswer;
-  }
-}
+export type {
+  BrandGroups,
+  CurrentCityInfo,
+  DestinationEntry,
+  DestinationListAnswer,
+  FilterEntry,
+  FilterGroup,
+  HotelFilterAnswer,
+  Prompt,
+  SearchPromptsAnswer,
+} from '../../../contract/hotels';
 
 /** A filter list without its leading no-limit entry. */
 export const withoutAnyEntry = (group: FilterGroup | null | undefined): FilterEntry[] =>

@@ -2,23 +2,9 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { appendPage } from '../../core';
 import type { Chip } from './listModel';
+import type { HotelRow } from '../../../contract/hotels';
 
-export interface HotelRow {
-  HotelId: number | string;
-  HotelName: string;
-  ImageSrc?: string;
-  ReviewScore?: string | number | null;
-  RenovationYear?: number | string;
-  IsProtocol?: boolean;
-  IsZeroPressureRoom?: boolean;
-  ZeroPressureRoomRank?: number;
-  DistanceText?: string;
-  Business?: string;
-  District?: string;
-  Address?: string;
-  MinPrice?: number | string;
-  IsCurrent?: boolean;
-}
+export type { HotelRow } from '../../../contract/hotels';
 
 const FALLBACK_PICTURE = '/images/no-list-icon.png';
 

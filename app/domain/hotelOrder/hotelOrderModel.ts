@@ -4,77 +4,18 @@
  * texts both views build from the answer.
  */
 import { fen, sumFen, yuan, type Fen } from '../../core/money';
-import type { ApiResponse } from '../../core';
 import type { OrderButton } from '../../core/domain';
+import type { HotelOrderInfo, PriceListItem } from '../../../contract/hotels';
 
-export interface PriceListItem {
-  Name?: string;
-  Amount?: number | string;
-  Desc?: string;
-  AveragePrice?: string[];
-  TotalPrice?: string[];
-}
-
-export interface HotelBasicInfo {
-  OrderType?: number | string;
-  HotelId?: number | string;
-  HotelName?: string;
-  HotelAddress?: string;
-  HotelPhone?: string;
-  CheckInDate?: string;
-  CheckOutDate?: string;
-  Check?: string;
-  PriceList?: PriceListItem[];
-}
-
-export interface HotelInvoiceInfo {
-  HasInvoice?: number | string;
-  InvoiceContent?: string;
-  InvoiceTitle?: string;
-  InvoiceMailAddress?: string;
-}
-
-export interface HotelOrderInfo extends ApiResponse {
-  Status?: string[];
-  Price?: string[];
-  ButtonList?: OrderButton[];
-  BasicInfo?: HotelBasicInfo;
-  Countdown?: number | string;
-  ExpireTime?: string;
-  SystemTime?: string;
-  BookInfo?: string[];
-  ResidentInfo?: string;
-  ResidentList?: string[];
-  InvoiceInfo?: HotelInvoiceInfo;
-  OtherInfo?: string[];
-}
-
-export interface PriceLine {
-  Name?: string;
-  Rule?: string;
-  Price?: string[];
-}
-
-export interface PriceGroup {
-  Name?: string;
-  Price?: string[];
-  List?: PriceLine[];
-}
-
-export interface HotelOrderPrice extends ApiResponse {
-  Title?: string;
-  PriceTypeList?: PriceGroup[];
-  TotalPrice?: string[];
-  CouponsAmount?: string[] | null;
-}
-
-declare module '../../core/request' {
-  interface ApiAnswers {
-    GetHotelOrderInfo: HotelOrderInfo;
-    GetHotelOrderPrice: HotelOrderPrice;
-    GetHotelOrderPriceV2: HotelOrderPrice;
-  }
-}
+export type {
+  HotelBasicInfo,
+  HotelInvoiceInfo,
+  HotelOrderInfo,
+  HotelOrderPrice,
+  PriceGroup,
+  PriceLine,
+  PriceListItem,
+} from '../../../contract/hotels';
 
 /** `OrderType` 3 is an order of scattered rooms; every other value a group-room order. */
 export const isScattered = (orderType: unknown): boolean => Number(orderType) === 3;
