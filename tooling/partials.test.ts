@@ -71,6 +71,25 @@ describe('page partials', () => {
     expect(Object.keys(pagesUnder(app)).sort()).toEqual(['Charts/ReportCar', 'Charts/ReportHotel']);
   });
 
+  it('takes a closing tag that a formatter wrapped over two lines', () => {
+    const page = parse(
+      '<body><header-bar title="我的酒店"\n  ><button id="bind">认领酒店</button></header-bar\n>\n<main></main></body>',
+    );
+    expect(page.querySelector('h1')!.textContent).toBe('我的酒店');
+    expect(page.querySelector('.header-bar #bind')).not.toBeNull();
+    expect(page.querySelector('header-bar')).toBeNull();
+  });
+
+  it.each([
+    ['an unclosed header', '<body><header-bar title="酒店"><main></main></body>'],
+    ['a head marker with content', '<head><page-head title="酒店">x</page-head></head>'],
+    ['a stray closing tag', '<body><main></main></header-bar></body>'],
+  ])('refuses to build a page with a part left unexpanded: %s', (_name, markup) => {
+    expect(() => applyPartials(markup, '/app/Hotel/a.html')).toThrow(
+      '/app/Hotel/a.html: a page part is left unexpanded',
+    );
+  });
+
   it('refuses a fragment that is not a .part.html file, or one without the page it is found from', () => {
     expect(() => applyPartials('<page-part src="./list.html"></page-part>', '/app/Plane/a.html')).toThrow('.part.html');
     expect(() => applyPartials('<page-part src="./a.part.html"></page-part>')).toThrow("page's own file");

@@ -76,16 +76,29 @@ function pagePart(attributes: Attributes, page: string | undefined): string {
   return readFileSync(resolve(dirname(page), src), 'utf8').trim();
 }
 
-const PAGE_PART = /<page-part\b([^>]*)>\s*<\/page-part>/g;
-const PAGE_HEAD = /<page-head\b([^>]*)>\s*<\/page-head>/g;
-const HEADER_BAR = /<header-bar\b([^>]*)>([\s\S]*?)<\/header-bar>/g;
+// A closing tag may run over lines as a formatter wraps it ("</header-bar\n>"), so space before its ">" is allowed.
+const PAGE_PART = /<page-part\b([^>]*)>\s*<\/page-part\s*>/g;
+const PAGE_HEAD = /<page-head\b([^>]*)>\s*<\/page-head\s*>/g;
+const HEADER_BAR = /<header-bar\b([^>]*)>([\s\S]*?)<\/header-bar\s*>/g;
+const ANY_MARKER = /<\/?(?:page-part|page-head|header-bar)\b/;
 
-/** The page's markup with every marker replaced by its partial; `page` is its file, where a fragment is found from. */
+/**
+ * The page's markup with every marker replaced by its partial; `page` is its file, where a fragment is found from.
+ * A marker left over (written so that it is not recognised) would reach the phone as an unknown element, a page
+ * without its head or header: that refuses the build, naming the page and the line.
+ */
 export function applyPartials(markup: string, page?: string): string {
-  return markup
+  const expanded = markup
     .replace(PAGE_PART, (_all, attributes: string) => pagePart(attributesOf(attributes), page))
     .replace(PAGE_HEAD, (_all, attributes: string) => pageHead(attributesOf(attributes)))
     .replace(HEADER_BAR, (_all, attributes: string, inner: string) => headerBar(attributesOf(attributes), inner));
+  const leftover = ANY_MARKER.exec(expanded);
+  if (leftover) {
+    const line = expanded.slice(0, leftover.index).split('\n').length;
+    const near = expanded.slice(leftover.index, leftover.index + 60).split('\n')[0];
+    throw new Error(`${page ?? 'the page'}: a page part is left unexpanded at line ${line}: ${near}`);
+  }
+  return expanded;
 }
 
 /** The build's side: every page goes through `applyPartials` before Vite reads its scripts and links. */
