@@ -1,0 +1,241 @@
+/**
+ * The appearance test: every page the app ships, opened through the app's own window opener as a fitting demo
+ * member and left to settle, must look finished on a phone-sized screen. Each test file takes some page folders;
+ * each page is a test of its own, so the pages run in parallel.
+ */
+import { writeFileSync } from 'node:fs';
+import type { Frame, Page } from '@playwright/test';
+import { projectConfig, type LegacyViewEntry, type ViewEntry } from '../../app/core/projectConfig';
+import { pagesUnder } from '../../tooling/pages';
+import { answered, openScreen, settled } from '../support/phone';
+import { test, expect, loginAs, type DemoMember } from '../support/server';
+import { fixedBars, measurePage, type Fault, type FaultKind } from './measure';
+
+/** Every page under app/ but the phone itself (the host page), by its path: "Plane/list". */
+export const ALL_PAGES = Object.keys(pagesUnder('app'))
+  .filter((path) => path !== 'index')
+  .sort();
+
+type AnyEntry = ViewEntry | LegacyViewEntry;
+const viewEntries: AnyEntry[] = Object.values(projectConfig.ViewId).flatMap(
+  (group) => Object.values(group) as AnyEntry[],
+);
+
+/** The window id the view table gives the page; a page it does not list is opened by its address. */
+export function windowIdOf(path: string): string {
+  const entry = viewEntries.find((e) => e.url === `../${path}`);
+  if (!entry) return path;
+  return 'Id' in entry ? entry.Id : entry.id;
+}
+
+/** Who opens a page: the role its screens are for (a supplier's pages, a manager's administration ...). */
+const MEMBERS: Array<[RegExp, DemoMember]> = [
+  [/^(Supply|MyHotel)\//, 'supplier'],
+  [
+    /^user\/(settleCenter|settleDetail|settlementAccount|company_change|index|inquiryPriceRecord|inquiryPriceList)$/,
+    'supplier',
+  ],
+  [/^(Hotel\/index|Order\/supplyOrderDetail)$/, 'supplier'],
+  [/^enterprise\/(statistics|statisticsdetail|statisticsdetail_sub)$/, 'agent'],
+  [/^(enterprise|Charts|Manage)\//, 'manager'],
+  [/^car\//, 'manager'],
+  [/^user\/myApproval/, 'approver'],
+];
+
+export function memberFor(path: string): DemoMember {
+  return MEMBERS.find(([pattern]) => pattern.test(path))?.[1] ?? 'traveller';
+}
+
+/** What a page is opened with when it shows nothing worth looking at without it. */
+export interface Opening {
+  extras?: Record<string, unknown>;
+  /** Fields of the shared record the screens before it would have stored. */
+  settings?: Record<string, unknown>;
+}
+
+export const OPENINGS: Record<string, Opening> = {};
+
+/** A look the test lets pass, with its reason: the page ('*' for all), the kind, and what the element or text holds. */
+export interface Exception {
+  page: string | RegExp;
+  kind: FaultKind;
+  match: string | RegExp;
+  reason: string;
+}
+
+export const EXCEPTIONS: Exception[] = [];
+
+const matches = (pattern: string | RegExp, text: string): boolean =>
+  typeof pattern === 'string' ? pattern === '*' || text.includes(pattern) : pattern.test(text);
+
+function excused(path: string, fault: Fault): boolean {
+  return EXCEPTIONS.some(
+    (e) =>
+      e.kind === fault.kind &&
+      matches(e.page, path) &&
+      (matches(e.match, fault.element) || matches(e.match, fault.text)),
+  );
+}
+
+/** The app's windows on the stack (the test's own launcher left out), each with its frame and its box. */
+async function appWindows(page: Page): Promise<Array<{ id: string; frame: Frame; child: boolean; z: number }>> {
+  const found: Array<{ id: string; frame: Frame; child: boolean; z: number }> = [];
+  for (const box of await page.locator('[data-window-id]').elementHandles()) {
+    const info = await box.evaluate((b) => ({
+      id: (b as HTMLElement).dataset.windowId ?? '',
+      shown: (b as HTMLElement).style.visibility !== 'hidden',
+      child: (b as HTMLElement).classList.contains('is-child'),
+      z: Number((b as HTMLElement).style.zIndex),
+    }));
+    if (!info.shown) continue;
+    const frame = await (await box.$('iframe'))?.contentFrame();
+    if (!frame || frame.url().includes('/__e2e/')) continue;
+    found.push({ id: info.id, frame, child: info.child, z: info.z });
+  }
+  return found;
+}
+
+/** Waits until the pictures every window asked for have come or failed, and the fonts are in. */
+async function picturesIn(frame: Frame): Promise<void> {
+  await expect
+    .poll(() =>
+      frame
+        .evaluate(async () => {
+          await document.fonts.ready;
+          return [...document.images].every((img) => img.complete || img.loading === 'lazy');
+        })
+        .catch(() => true),
+    )
+    .toBe(true);
+}
+
+/** A child window's box that covers a fixed bar (a bottom bar, a title bar) of the window it is laid over. */
+async function coveredBars(page: Page, windows: Awaited<ReturnType<typeof appWindows>>): Promise<string[]> {
+  const covered: string[] = [];
+  const boxOf = async (id: string) =>
+    page.locator(`[data-window-id="${id}"]`).evaluate((b) => {
+      const r = b.getBoundingClientRect();
+      return [r.left, r.top, r.right, r.bottom] as const;
+    });
+  for (const lower of windows) {
+    const children = windows.filter((w) => w.child && w.z > lower.z);
+    if (children.length === 0) continue;
+    const origin = await boxOf(lower.id);
+    const bars = await lower.frame.evaluate(fixedBars).catch(() => []);
+    for (const child of children) {
+      const [l, t, r, b] = await boxOf(child.id);
+      for (const bar of bars) {
+        const [bl, bt, br, bb] = [
+          bar.box[0] + origin[0],
+          bar.box[1] + origin[1],
+          bar.box[2] + origin[0],
+          bar.box[3] + origin[1],
+        ];
+        const overlap = Math.min(br, r) - Math.max(bl, l) > 1 && Math.min(bb, b) - Math.max(bt, t) > 1;
+        if (overlap) covered.push(`${lower.id}: ${bar.element} "${bar.text}" lies under the window ${child.id}`);
+      }
+    }
+  }
+  return covered;
+}
+
+/** Opens the page as its member, lets it settle, and lists every fault of every window it put on the stack. */
+export async function faultsOf(page: Page, path: string): Promise<string[]> {
+  const opening = OPENINGS[path] ?? {};
+  await loginAs(page, memberFor(path), opening.settings ?? {});
+  const broken: string[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() === 'image' && response.status() >= 400)
+      broken.push(`picture fails to load: ${new URL(response.url()).pathname} (${response.status()})`);
+  });
+  page.on('requestfailed', (request) => {
+    if (request.resourceType() === 'image') broken.push(`picture fails to load: ${request.url().slice(0, 80)}`);
+  });
+  const windowId = windowIdOf(path);
+  await openScreen(page, `../${path}`, windowId, opening.extras ?? {}, { settle: false });
+  // The page's window comes up (unless the page closes itself or opens another at once), loads and asks the server.
+  await page
+    .locator(`[data-window-id="${windowId}"]`)
+    .waitFor({ state: 'attached', timeout: 5_000 })
+    .catch(() => undefined);
+  await expect
+    .poll(() =>
+      page.evaluate((id) => {
+        const box = document.querySelector<HTMLElement>(`[data-window-id="${id}"]`);
+        if (!box) return document.querySelectorAll('[data-window-id]').length > 1; // it closed or went on
+        return box.style.visibility !== 'hidden';
+      }, windowId),
+    )
+    .toBe(true);
+  await settled(page);
+  await answered(page);
+  await settled(page);
+  // For a developer looking: a picture and the faults of each page into that folder.
+  const shots = process.env.APPEARANCE_SHOTS;
+  if (shots) await page.screenshot({ path: `${shots}/${path.replace(/\//g, '__')}.png` });
+  const windows = await appWindows(page);
+  for (const win of windows) await picturesIn(win.frame);
+  const found: string[] = [...broken];
+  for (const win of windows) {
+    const faults = await win.frame.evaluate(measurePage).catch((error: Error) => {
+      if (/detached|destroyed|closed/i.test(error.message)) return [];
+      throw error;
+    });
+    for (const fault of faults) {
+      if (excused(path, fault)) continue;
+      const detail = fault.detail ? ` (${fault.detail})` : '';
+      found.push(`${win.id}: ${fault.kind}: ${fault.element} "${fault.text}"${detail}`);
+    }
+  }
+  found.push(...(await coveredBars(page, windows)));
+  const unique = [...new Set(found)];
+  if (shots) writeFileSync(`${shots}/${path.replace(/\//g, '__')}.json`, JSON.stringify(unique, null, 1));
+  return unique;
+}
+
+/** The page folders of each test file of this folder, so that the files share the pages out between them. */
+export const GROUPS = {
+  plane: ['Plane', 'airTickets'],
+  hotel: ['ScatteredHotel', 'Hotel', 'Special'],
+  trainCar: ['Train', 'car'],
+  orders: ['Order', 'Payment'],
+  invoice: ['Invoice'],
+  enterprise: ['enterprise'],
+  reports: ['Charts', 'Manage'],
+  supply: ['Supply', 'MyHotel'],
+  user: ['user'],
+  demand: ['Demand', 'Travel'],
+  trips: ['Trip', 'MICE', 'Scheme'],
+  home: [
+    'home',
+    'launch',
+    'Index',
+    'Customer',
+    'CustomService',
+    'TravelBusiness',
+    'coupon',
+    'drawback',
+    'gift',
+    'visa',
+  ],
+} as const;
+
+const folderOf = (path: string): string => (path.includes('/') ? path.split('/')[0] : path);
+
+/** One test per page of a group's folders. */
+export function checkGroup(group: keyof typeof GROUPS): void {
+  const folders: readonly string[] = GROUPS[group];
+  const pages = ALL_PAGES.filter((path) => folders.includes(folderOf(path)));
+  test.describe('looks finished on a phone', () => {
+    if (group === 'home')
+      test('every page folder belongs to one group', () => {
+        const grouped = Object.values(GROUPS).flat() as string[];
+        expect([...new Set(ALL_PAGES.map(folderOf))].filter((folder) => !grouped.includes(folder))).toEqual([]);
+      });
+    for (const path of pages) {
+      test(path, async ({ page }) => {
+        expect(await faultsOf(page, path), `faults on ${path}`).toEqual([]);
+      });
+    }
+  });
+}
