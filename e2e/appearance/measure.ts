@@ -78,7 +78,7 @@ export function measurePage(): Fault[] {
    * lies behind (any of its stops may be behind the text), none when a picture does (the picture decides).
    */
   const backgroundsOf = (el: Element): { colours: Rgba[]; opacity: number } | null => {
-    let layers: Rgba[][] = [];
+    const layers: Rgba[][] = [];
     let opacity = 1;
     for (let at: Element | null = el; at; at = at.parentElement) {
       const style = getComputedStyle(at);
@@ -101,7 +101,6 @@ export function measurePage(): Fault[] {
     // Composite from the back: the window's own ground is white.
     let behind: Rgba[] = [WHITE];
     for (const layer of layers.reverse()) behind = layer.flatMap((top) => behind.map((below) => over(top, below)));
-    layers = [];
     return { colours: behind, opacity };
   };
 
