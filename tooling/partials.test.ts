@@ -80,10 +80,27 @@ describe('page partials', () => {
     expect(page.querySelector('header-bar')).toBeNull();
   });
 
+  it('draws an icon of the set where a page names one, the same drawing a template gets', async () => {
+    const { icon } = await import('../app/core/icons');
+    const { render } = await import('lit-html');
+    const page = parse('<body><app-icon name="calendar" class="date-icon"></app-icon></body>');
+    const drawn = page.querySelector('svg')!;
+    expect(drawn.getAttribute('class')).toBe('icon icon-calendar date-icon');
+    const host = document.createElement('div');
+    render(icon('calendar', 'date-icon'), host);
+    const rendered = host.querySelector('svg')!;
+    expect(rendered.getAttribute('class')).toBe(drawn.getAttribute('class'));
+    expect([...rendered.querySelectorAll('path')].map((p) => p.getAttribute('d'))).toEqual(
+      [...drawn.querySelectorAll('path')].map((p) => p.getAttribute('d')),
+    );
+    expect(() => applyPartials('<app-icon name="rocket"></app-icon>')).toThrow('names no drawing');
+  });
+
   it.each([
     ['an unclosed header', '<body><header-bar title="酒店"><main></main></body>'],
     ['a head marker with content', '<head><page-head title="酒店">x</page-head></head>'],
     ['a stray closing tag', '<body><main></main></header-bar></body>'],
+    ['an icon with content', '<body><app-icon name="close">x</app-icon></body>'],
   ])('refuses to build a page with a part left unexpanded: %s', (_name, markup) => {
     expect(() => applyPartials(markup, '/app/Hotel/a.html')).toThrow(
       '/app/Hotel/a.html: a page part is left unexpanded',
