@@ -295,7 +295,8 @@ const handleCart = {
       return html`<li class="cart-line" data-code=${product.code}>
         <input
           type="checkbox"
-          class="line-mark"
+          class="check line-mark"
+          aria-label="选择"
           .checked=${product.isBuy}
           @change=${(event: Event) => handleCart.change(() => toluCart.setBuy(product.code, (event.target as HTMLInputElement).checked))}
         />
@@ -303,23 +304,30 @@ const handleCart = {
           <div class="line-name">${product.name} · ${product.type}</div>
           <div class="line-price">${product.moneyIcon}${product.price}/间</div>
         </div>
+        <span class="stepper"
+          ><button
+            type="button"
+            class="stepper-button line-minus"
+            aria-label="减少"
+            @click=${() => handleCart.change(() => toluCart.decrease(product.code))}
+          >
+            -</button
+          ><span class="stepper-value line-num">${product.num}</span
+          ><button
+            type="button"
+            class="stepper-button line-plus"
+            aria-label="增加"
+            ?disabled=${atMax}
+            @click=${() => handleCart.change(() => toluCart.increase(product.code))}
+          >
+            +
+          </button></span
+        >
         <button
           type="button"
-          class="line-minus"
-          @click=${() => handleCart.change(() => toluCart.decrease(product.code))}
+          class="btn btn-text line-del"
+          @click=${() => handleCart.change(() => toluCart.del(product.code))}
         >
-          -
-        </button>
-        <span class="line-num">${product.num}</span>
-        <button
-          type="button"
-          class="line-plus"
-          ?disabled=${atMax}
-          @click=${() => handleCart.change(() => toluCart.increase(product.code))}
-        >
-          +
-        </button>
-        <button type="button" class="line-del" @click=${() => handleCart.change(() => toluCart.del(product.code))}>
           删除
         </button>
       </li>`;
@@ -335,6 +343,7 @@ const handleCart = {
             ><input
               type="checkbox"
               id="allMark"
+              class="check"
               .checked=${allMarked}
               @change=${(event: Event) => handleCart.change(() => toluCart.setAllBuy((event.target as HTMLInputElement).checked))}
             />全选</label

@@ -63,7 +63,20 @@ export interface Exception {
   reason: string;
 }
 
-export const EXCEPTIONS: Exception[] = [];
+export const EXCEPTIONS: Exception[] = [
+  {
+    page: /^Train\/(index|modify-train-date)$/,
+    kind: 'contrast under 3:1',
+    match: /station-field|change-value/,
+    reason: 'a station field without a station shows its placeholder in grey until one is chosen',
+  },
+  {
+    page: /^(user\/inquiryPriceList|user\/inquiryPriceRecord|Demand\/DemandDetail)$/,
+    kind: 'contrast under 3:1',
+    match: 'inquiry-status',
+    reason: 'an inquiry state is orange, blue or grey by its state group, colours the demand list names',
+  },
+];
 
 const matches = (pattern: string | RegExp, text: string): boolean =>
   typeof pattern === 'string' ? pattern === '*' || text.includes(pattern) : pattern.test(text);

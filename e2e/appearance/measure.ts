@@ -104,10 +104,10 @@ export function measurePage(): Fault[] {
     return { colours: behind, opacity };
   };
 
-  /** Inactive controls and what sits in one are drawn faint on purpose. */
+  /** Inactive controls and placeholders (and what sits in one) are drawn faint on purpose. */
   const inactive = (el: Element): boolean =>
     !!el.closest(
-      ':disabled, [aria-disabled="true"], [class*="disabled"], [class*="Disabled"], [class*="inactive"], [data-disabled]',
+      ':disabled, [aria-disabled="true"], [class*="disabled"], [class*="Disabled"], [class*="inactive"], [data-disabled], [class*="placeholder"]',
     );
 
   const checkContrast = (el: Element, text: string, colourText: string): void => {
@@ -188,6 +188,7 @@ export function measurePage(): Fault[] {
     (el.tagName === 'I' || [...el.classList].some((c) => ICON_CLASS.test(c))) &&
     !['BUTTON', 'A', 'INPUT', 'LI', 'UL', 'DIV', 'SECTION', 'LABEL'].includes(el.tagName);
   const iconDraws = (el: Element): boolean => {
+    if (el.matches('img, svg, canvas, video')) return true; // a picture that fails is told apart below
     if ((el.textContent ?? '').trim() !== '') return true;
     if (el.querySelector('img, svg, canvas, video')) return true;
     for (const part of [el, ...el.querySelectorAll('*')]) {
