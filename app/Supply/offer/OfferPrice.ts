@@ -18,6 +18,7 @@ import {
   submitOnce,
 } from '../../core';
 import type { OrderButton } from '../../core';
+import { emptyInPlace } from '../../core/feedback';
 import { LoadDemandDetail, type DemandInfo } from '../demandCards';
 import {
   checkOffer,
@@ -172,6 +173,8 @@ const supplyofferprice = {
     const area = byId('loadingorMsg');
     app.Loading(area);
     if (String(answer.Code) !== '0000' || !answer.HotelInfo) {
+      // The refusal takes the place of both loading lines, not of one beside the other.
+      emptyInPlace(byId('demandDetail'));
       app.ShowResultErr(String(answer.Msg ?? ''), () => supplyofferprice.GetDemandOffer(), area);
       return;
     }
@@ -487,7 +490,9 @@ function detailHtml(lines: readonly PricedLine[], totals: Totals): TemplateResul
     <div class="offer-detail-head">
       <span>${`${currency}${totals.commissionAmount + totals.orderAmount + feeSum}`}</span> 总额
     </div>
-    <button type="button" class="offer-detail-close" @click=${() => hide('sctpriceDetail')}>关闭</button>`;
+    <button type="button" class="btn btn-secondary btn-block offer-detail-close" @click=${() => hide('sctpriceDetail')}>
+      关闭
+    </button>`;
 }
 
 function draw(): void {
