@@ -4,7 +4,7 @@
  * past the reason page, to the cart's order form.
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { app, bindHeaderBack, byId, onReady, projectConfig, type ApiResponse } from '../core';
+import { app, bindHeaderBack, byId, icon, onReady, projectConfig, type ApiResponse } from '../core';
 import { askServerTime, openPanel } from '../Control/checkboxDate';
 import { Quorin_Date } from '../Control/QuorinDate';
 import type { TimeAnswer } from '../Control/checkboxDate';
@@ -52,7 +52,8 @@ const NewDetail = {
     const nested = answer.HotelInfo ?? answer.Hotel;
     const info = (nested !== null && typeof nested === 'object' ? nested : answer) as HotelInfo;
     byId('hotelName').textContent = text(info.Name ?? info.HotelName);
-    byId('hotelStars').textContent = '★'.repeat(Math.max(0, Math.min(5, Math.round(amountOf(info.StarRate)))));
+    const stars = Math.max(0, Math.min(5, Math.round(amountOf(info.StarRate))));
+    render(html`${Array.from({ length: stars }, () => icon('star', 'hotel-star'))}`, byId('hotelStars'));
     byId('hotelAddress').textContent = text(info.Address);
     const picture = safePicture(info.ImageSrc);
     const img = byId('hotelPic') as HTMLImageElement;

@@ -4,7 +4,8 @@
  */
 import { html, nothing, render } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
-import { app, byId, expose, listOf, onReady, postAction, submitOnce, ViewId, type OrderButton } from '../core';
+import { app, byId, expose, icon, listOf, onReady, postAction, submitOnce, ViewId, type OrderButton } from '../core';
+import type { IconName } from '../core';
 import { millisecondsLeft, startCountdown, type Countdown } from '../core/timeLeft';
 import { buttonsToDraw, ButtonType, isInert, tapOrderButton, type ButtonContext } from '../core/orderButtons';
 import { productRefusal } from '../core/record';
@@ -12,6 +13,14 @@ import { runtime } from '../../runtime/page';
 import { createPullRefresh, type PullRefresh } from '../../runtime/touch';
 import type { HotelOrderInfo, PriceLine } from '../Order/hotelOrderModel';
 import { geoEntityOf, hasHotel, statusIcon, words, type GeoEntity } from './orderDetailModel';
+
+/** Each state family's drawing inside its coloured disc. */
+const STATE_DRAWINGS: Record<ReturnType<typeof statusIcon>, IconName> = {
+  waiting: 'state-waiting',
+  progress: 'order',
+  ended: 'state-closed',
+  confirmed: 'state-done',
+};
 
 const PULL_WAIT_MS = 200;
 const PARENT = ViewId.Hotel.OrderDetail.Id;
@@ -100,7 +109,9 @@ const OrderDetail_Sub = {
     render(
       html`<section class="detail-block state-block">
           <div class="state-head">
-            <i class="state-icon icon-${statusIcon(status[1])}" data-icon=${statusIcon(status[1])}></i>
+            <i class="state-icon icon-${statusIcon(status[1])}" data-icon=${statusIcon(status[1])}
+              >${icon(STATE_DRAWINGS[statusIcon(status[1])])}</i
+            >
             <div>
               <h2 id="stateTitle" class="state-title">${text(status[1])}</h2>
               <p id="stateDesc" class="state-desc">${text(status[2])}</p>

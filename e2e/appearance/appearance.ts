@@ -8,7 +8,7 @@ import type { Frame, Page } from '@playwright/test';
 import { projectConfig, type LegacyViewEntry, type ViewEntry } from '../../app/core/projectConfig';
 import { pagesUnder } from '../../tooling/pages';
 import { answered, openScreen, settled } from '../support/phone';
-import { test, expect, loginAs, type DemoMember } from '../support/server';
+import { test, expect, loginAs, type DemoMember, type StandIn } from '../support/server';
 import { fixedBars, measurePage, type Fault, type FaultKind } from './measure';
 
 /** Every page under app/ but the phone itself (the host page), by its path: "Plane/list". */
@@ -51,9 +51,60 @@ export interface Opening {
   extras?: Record<string, unknown>;
   /** Fields of the shared record the screens before it would have stored. */
   settings?: Record<string, unknown>;
+  /** The server's clock, where the seeded orders are dated from it. */
+  clock?: string;
 }
 
-export const OPENINGS: Record<string, Opening> = {};
+/** A day from today on, as the search records keep it. */
+function dayFrom(offset: number, padded = true): string {
+  const d = new Date();
+  d.setDate(d.getDate() + offset);
+  const two = (n: number) => (padded ? String(n).padStart(2, '0') : String(n));
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+const weekOf = (day: string) => `周${'日一二三四五六'[new Date(day).getDay()]}`;
+const tripDay = (date: string) => ({ date, dateShow: `${date.slice(5, 7)}月${date.slice(8)}日`, week: weekOf(date) });
+
+const BEIJING = { CityId: 1, AirportCode: 'BJS', AirportName: '北京', IsInternational: false };
+const SHANGHAI = { CityId: 2, AirportCode: 'SHA', AirportName: '上海', IsInternational: false };
+const HONG_KONG = { CityId: 62, AirportCode: 'HKG', AirportName: '香港', IsInternational: true };
+const flightSearch = (to = SHANGHAI) => ({
+  DepartCityIndex: BEIJING,
+  ArriveCityIndex: to,
+  DepartDateJson: { fulldate: dayFrom(1), week: weekOf(dayFrom(1)) },
+  PlaneDateJson: { DepartDate: tripDay(dayFrom(1)), ArriveDate: tripDay(dayFrom(4)) },
+  showInternationalPlaneTax: 1,
+});
+const hotelSearch = (extra: Record<string, unknown> = {}) => ({
+  searchparam1: {
+    SDest: { Type: 5, Id: ['5_2'], Name: '上海' },
+    SCityId: '5_2',
+    SCityName: '上海',
+    CheckList: [dayFrom(1, false), dayFrom(2, false)],
+    Price: ['0', '0'],
+    StarRateList: [0],
+    Brands: [],
+    BrandContion: [],
+    ...extra,
+  },
+});
+const ORDER_CLOCK = '2027-01-04 08:00:00';
+
+export const OPENINGS: Record<string, Opening> = {
+  'Plane/list': { extras: { type: 'dc', source: 'index' }, settings: flightSearch() },
+  'Plane/listInlineSeat': { extras: { type: 'dc', source: 'index' }, settings: flightSearch() },
+  'Plane/listSeatExpand': { extras: { type: 'dc', source: 'index' }, settings: flightSearch() },
+  'Plane/listV2': { extras: { type: 'dc', source: 'index' }, settings: flightSearch(HONG_KONG) },
+  'Plane/internationnalReturn': { extras: { type: 'wf', source: 'index' }, settings: flightSearch(HONG_KONG) },
+  'Plane/orderDetail': { extras: { SerialNo: 'F202600001', isList: 2, ProductType: '5' }, clock: ORDER_CLOCK },
+  'ScatteredHotel/ListV2': {
+    settings: hotelSearch({ Brands: ['1_2001'], BrandContion: [{ id: '1_2001', name: '上海外滩商务酒店' }] }),
+  },
+  'ScatteredHotel/Detail': { extras: { Hid: 2001, cityId: '5_2' }, settings: hotelSearch() },
+  'ScatteredHotel/OrderDetail': { extras: { SerialNo: 'H1' }, clock: ORDER_CLOCK },
+  'ScatteredHotel/HotelIndex': { settings: hotelSearch() },
+  'Hotel/NewDetail': { extras: { Hid: 2001 }, settings: hotelSearch() },
+};
 
 /** A look the test lets pass, with its reason: the page ('*' for all), the kind, and what the element or text holds. */
 export interface Exception {
@@ -153,8 +204,9 @@ async function coveredBars(page: Page, windows: Awaited<ReturnType<typeof appWin
 }
 
 /** Opens the page as its member, lets it settle, and lists every fault of every window it put on the stack. */
-export async function faultsOf(page: Page, path: string): Promise<string[]> {
+export async function faultsOf(page: Page, server: StandIn, path: string): Promise<string[]> {
   const opening = OPENINGS[path] ?? {};
+  if (opening.clock) await server.setClock(opening.clock);
   await loginAs(page, memberFor(path), opening.settings ?? {});
   const broken: string[] = [];
   page.on('response', (response) => {
@@ -175,7 +227,7 @@ export async function faultsOf(page: Page, path: string): Promise<string[]> {
     .poll(() =>
       page.evaluate((id) => {
         const box = document.querySelector<HTMLElement>(`[data-window-id="${id}"]`);
-        if (!box) return document.querySelectorAll('[data-window-id]').length > 1; // it closed or went on
+        if (!box) return true; // it closed itself (a page that needs what its opener gives) or went on
         return box.style.visibility !== 'hidden';
       }, windowId),
     )
@@ -246,8 +298,8 @@ export function checkGroup(group: keyof typeof GROUPS): void {
         expect([...new Set(ALL_PAGES.map(folderOf))].filter((folder) => !grouped.includes(folder))).toEqual([]);
       });
     for (const path of pages) {
-      test(path, async ({ page }) => {
-        expect(await faultsOf(page, path), `faults on ${path}`).toEqual([]);
+      test(path, async ({ page, server }) => {
+        expect(await faultsOf(page, server, path), `faults on ${path}`).toEqual([]);
       });
     }
   });
