@@ -4,10 +4,10 @@
  * each page is a test of its own, so the pages run in parallel.
  */
 import { writeFileSync } from 'node:fs';
-import type { Frame, Page } from '@playwright/test';
+import type { Frame, FrameLocator, Page } from '@playwright/test';
 import { projectConfig, type LegacyViewEntry, type ViewEntry } from '../../app/core/projectConfig';
 import { pagesUnder } from '../../tooling/pages';
-import { answered, openScreen, settled } from '../support/phone';
+import { answered, openScreen, pastTapGuard, screen, settled } from '../support/phone';
 import { test, expect, loginAs, type DemoMember, type StandIn } from '../support/server';
 import { fixedBars, measurePage, type Fault, type FaultKind } from './measure';
 
@@ -53,6 +53,16 @@ export interface Opening {
   settings?: Record<string, unknown>;
   /** The server's clock, where the seeded orders are dated from it. */
   clock?: string;
+  /** The phone's own settings (its position). */
+  phone?: Record<string, string>;
+  /** What a user does next to bring up the state looked at (a panel, a picker), in the page of the window. */
+  then?: (screen: FrameLocator, page: Page) => Promise<void>;
+}
+
+/** A further state of a page, looked at as a test of its own. */
+export interface State extends Opening {
+  page: string;
+  name: string;
 }
 
 /** A day from today on, as the search records keep it. */
@@ -105,6 +115,35 @@ export const OPENINGS: Record<string, Opening> = {
   'ScatteredHotel/HotelIndex': { settings: hotelSearch() },
   'Hotel/NewDetail': { extras: { Hid: 2001 }, settings: hotelSearch() },
 };
+
+const PEOPLES_SQUARE = '31.2317,121.4726';
+
+/** States of a page that only a tap brings up: panels, pickers, the return leg. */
+export const STATES: State[] = [
+  {
+    page: 'car/newCar',
+    name: 'the place panel',
+    extras: { type: '7' },
+    phone: { position: PEOPLES_SQUARE },
+    then: async (car) => {
+      await car.locator('#startField').click();
+      await car.locator('#placePanel').waitFor();
+    },
+  },
+  {
+    page: 'car/newCar',
+    name: 'the city picker',
+    extras: { type: '7' },
+    phone: { position: PEOPLES_SQUARE },
+    then: async (car, page) => {
+      await car.locator('#endField').click();
+      await car.locator('#placeCity').filter({ hasText: /\S/ }).waitFor();
+      await pastTapGuard(page);
+      await car.locator('#placeCity').click();
+      await car.locator('#cityPicker').waitFor();
+    },
+  },
+];
 
 /** A look the test lets pass, with its reason: the page ('*' for all), the kind, and what the element or text holds. */
 export interface Exception {
@@ -204,8 +243,13 @@ async function coveredBars(page: Page, windows: Awaited<ReturnType<typeof appWin
 }
 
 /** Opens the page as its member, lets it settle, and lists every fault of every window it put on the stack. */
-export async function faultsOf(page: Page, server: StandIn, path: string): Promise<string[]> {
-  const opening = OPENINGS[path] ?? {};
+export async function faultsOf(
+  page: Page,
+  server: StandIn,
+  path: string,
+  opening: Opening = OPENINGS[path] ?? {},
+  label = path,
+): Promise<string[]> {
   if (opening.clock) await server.setClock(opening.clock);
   await loginAs(page, memberFor(path), opening.settings ?? {});
   const broken: string[] = [];
@@ -217,7 +261,7 @@ export async function faultsOf(page: Page, server: StandIn, path: string): Promi
     if (request.resourceType() === 'image') broken.push(`picture fails to load: ${request.url().slice(0, 80)}`);
   });
   const windowId = windowIdOf(path);
-  await openScreen(page, `../${path}`, windowId, opening.extras ?? {}, { settle: false });
+  await openScreen(page, `../${path}`, windowId, opening.extras ?? {}, { settle: false, phone: opening.phone });
   // The page's window comes up (unless the page closes itself or opens another at once), loads and asks the server.
   await page
     .locator(`[data-window-id="${windowId}"]`)
@@ -235,9 +279,17 @@ export async function faultsOf(page: Page, server: StandIn, path: string): Promi
   await settled(page);
   await answered(page);
   await settled(page);
+  if (opening.then) {
+    await pastTapGuard(page);
+    await opening.then(screen(page, windowId), page);
+    await settled(page);
+    await answered(page);
+    await settled(page);
+  }
   // For a developer looking: a picture and the faults of each page into that folder.
   const shots = process.env.APPEARANCE_SHOTS;
-  if (shots) await page.screenshot({ path: `${shots}/${path.replace(/\//g, '__')}.png` });
+  const shotName = label.replace(/[/ #]/g, '__');
+  if (shots) await page.screenshot({ path: `${shots}/${shotName}.png` });
   const windows = await appWindows(page);
   for (const win of windows) await picturesIn(win.frame);
   const found: string[] = [...broken];
@@ -254,7 +306,7 @@ export async function faultsOf(page: Page, server: StandIn, path: string): Promi
   }
   found.push(...(await coveredBars(page, windows)));
   const unique = [...new Set(found)];
-  if (shots) writeFileSync(`${shots}/${path.replace(/\//g, '__')}.json`, JSON.stringify(unique, null, 1));
+  if (shots) writeFileSync(`${shots}/${shotName}.json`, JSON.stringify(unique, null, 1));
   return unique;
 }
 
@@ -300,6 +352,12 @@ export function checkGroup(group: keyof typeof GROUPS): void {
     for (const path of pages) {
       test(path, async ({ page, server }) => {
         expect(await faultsOf(page, server, path), `faults on ${path}`).toEqual([]);
+      });
+    }
+    for (const state of STATES.filter((s) => folders.includes(folderOf(s.page)))) {
+      const label = `${state.page} #${state.name}`;
+      test(label, async ({ page, server }) => {
+        expect(await faultsOf(page, server, state.page, state, label), `faults on ${label}`).toEqual([]);
       });
     }
   });
