@@ -6,6 +6,7 @@
 import { writeFileSync } from 'node:fs';
 import type { Frame, FrameLocator, Page } from '@playwright/test';
 import { projectConfig, type LegacyViewEntry, type ViewEntry } from '../../app/core/projectConfig';
+import { flightsOn } from '../../server/fixtures/flights';
 import { pagesUnder } from '../../tooling/pages';
 import { answered, openScreen, pastTapGuard, screen, settled } from '../support/phone';
 import { test, expect, loginAs, type DemoMember, type StandIn } from '../support/server';
@@ -55,6 +56,8 @@ export interface Opening {
   clock?: string;
   /** The phone's own settings (its position). */
   phone?: Record<string, string>;
+  /** The page opened first, where the page looked at is reached through others (the return leg's cabin page). */
+  via?: string;
   /** What a user does next to bring up the state looked at (a panel, a picker), in the page of the window. */
   then?: (screen: FrameLocator, page: Page) => Promise<void>;
 }
@@ -120,6 +123,41 @@ const PEOPLES_SQUARE = '31.2317,121.4726';
 
 /** States of a page that only a tap brings up: panels, pickers, the return leg. */
 export const STATES: State[] = [
+  {
+    page: 'Plane/Detail',
+    name: 'the return leg',
+    via: 'Plane/list',
+    extras: { type: 'wf', source: 'index' },
+    settings: flightSearch(),
+    then: async (list, page) => {
+      // The day's cheapest economy fare lies within the traveller's standard: it leads on to the return list.
+      const flights = flightsOn(1, 2, dayFrom(1));
+      const economy = (f: (typeof flights)[number]) => f.seats.filter((seat) => seat.CabinClass === 'Y');
+      const lowest = (f: (typeof flights)[number]) => Math.min(...economy(f).map((seat) => seat.PriceFen));
+      const flight = [...flights].sort((a, b) => lowest(a) - lowest(b))[0]!;
+      const seat = [...economy(flight)].sort((a, b) => a.PriceFen - b.PriceFen)[0]!;
+      await list.locator(`[data-flight="${flight.FlightNo}"]`).click();
+      await settled(page, 'Plane.Detail');
+      await screen(page, 'Plane.Detail').locator(`.seat-row[data-seat="${seat.SeatCode}"] .seat-book`).first().click();
+      await settled(page, 'Plane.Listback');
+      await pastTapGuard(page);
+      await screen(page, 'Plane.Listback').locator('.flight-row').first().click();
+      await settled(page, 'Plane.Detail');
+      await screen(page, 'Plane.Detail').locator('.seat-row').first().waitFor();
+    },
+  },
+  {
+    page: 'Plane/Detail',
+    name: 'an international round trip',
+    via: 'Plane/internationnalReturn',
+    extras: { type: 'wf', source: 'index' },
+    settings: flightSearch(HONG_KONG),
+    then: async (list, page) => {
+      await list.locator('.return-row').first().click();
+      await settled(page, 'Plane.Detail');
+      await screen(page, 'Plane.Detail').locator('.leg-head').nth(1).waitFor();
+    },
+  },
   {
     page: 'car/newCar',
     name: 'the place panel',
@@ -260,8 +298,9 @@ export async function faultsOf(
   page.on('requestfailed', (request) => {
     if (request.resourceType() === 'image') broken.push(`picture fails to load: ${request.url().slice(0, 80)}`);
   });
-  const windowId = windowIdOf(path);
-  await openScreen(page, `../${path}`, windowId, opening.extras ?? {}, { settle: false, phone: opening.phone });
+  const first = opening.via ?? path;
+  const windowId = windowIdOf(first);
+  await openScreen(page, `../${first}`, windowId, opening.extras ?? {}, { settle: false, phone: opening.phone });
   // The page's window comes up (unless the page closes itself or opens another at once), loads and asks the server.
   await page
     .locator(`[data-window-id="${windowId}"]`)
