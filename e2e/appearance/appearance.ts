@@ -116,10 +116,31 @@ export const OPENINGS: Record<string, Opening> = {
   'ScatteredHotel/Detail': { extras: { Hid: 2001, cityId: '5_2' }, settings: hotelSearch() },
   'ScatteredHotel/OrderDetail': { extras: { SerialNo: 'H1' }, clock: ORDER_CLOCK },
   'ScatteredHotel/HotelIndex': { settings: hotelSearch() },
-  'Hotel/NewDetail': { extras: { Hid: 2001 }, settings: hotelSearch() },
+  'Hotel/NewDetail': { extras: { HId: '3001', IsGroup: 1, DId: '' } },
+  // A demand of another supplier: the form's refusal.
+  'Supply/offer/OfferPrice': { extras: { Did: 70002, Hid: 1, pviewId: 'offer.DemandHotel' } },
 };
 
 const PEOPLES_SQUARE = '31.2317,121.4726';
+
+/** Rooms put into the group-room cart of the hotel detail on display, as its count sheet does. */
+async function cartOf(page: Page, lines: Array<[code: string, count: number]>, book = false): Promise<void> {
+  const frame = page.frames().find((f) => f.url().includes('/Hotel/NewDetail'));
+  if (!frame) throw new Error('no hotel detail on the phone');
+  await frame.evaluate(
+    ([asked, andBook]) => {
+      type Phone = {
+        toluCart: { save(code: string, count: number): boolean };
+        ShowWebView(url: string, extras: object, animation: string, id: string): void;
+      };
+      const { app } = window as unknown as { app: Phone };
+      for (const [code, count] of asked) app.toluCart.save(code, count);
+      if (andBook)
+        app.ShowWebView('../Payment/OrderWrite', { Hid: '3001', Did: '' }, 'slide-in-right', 'Payment.OrderWrite');
+    },
+    [lines, book] as const,
+  );
+}
 
 /** States of a page that only a tap brings up: panels, pickers, the return leg. */
 export const STATES: State[] = [
@@ -156,6 +177,44 @@ export const STATES: State[] = [
       await list.locator('.return-row').first().click();
       await settled(page, 'Plane.Detail');
       await screen(page, 'Plane.Detail').locator('.leg-head').nth(1).waitFor();
+    },
+  },
+  {
+    page: 'Supply/offer/OfferPrice',
+    name: 'a quote with its cost panel',
+    via: 'Supply/offer/DemandHotel',
+    extras: { DId: 70027 },
+    then: async (detail, page) => {
+      await detail.locator('.hotel-list-price-view').first().click();
+      await settled(page, 'SupplyOfferPrice');
+      await screen(page, 'SupplyOfferPrice').locator('.offer-hotel').waitFor();
+    },
+  },
+  {
+    page: 'Hotel/NewDetail',
+    name: 'the cart sheet',
+    extras: { HId: '3001', IsGroup: 1, DId: '' },
+    then: async (detail, page) => {
+      await detail.locator('.room').first().waitFor();
+      await cartOf(page, [
+        ['300102', 2],
+        ['300101', 1],
+      ]);
+      await detail.locator('#cartIcon').click();
+      await detail.locator('#cartSheet .cart-line').first().waitFor();
+    },
+  },
+  {
+    page: 'Payment/OrderWrite',
+    name: 'a cart of two rooms',
+    via: 'Hotel/NewDetail',
+    extras: { HId: '3001', IsGroup: 1, DId: '' },
+    settings: { standard: { HotelCostNorm: 400 }, standardReson: { value: 3, title: '会议' } },
+    then: async (detail, page) => {
+      await detail.locator('.room').first().waitFor();
+      await cartOf(page, [['300102', 2]], true);
+      await settled(page, 'Payment.OrderWrite');
+      await screen(page, 'Payment.OrderWrite').locator('#submitOrder').filter({ hasText: /\S/ }).waitFor();
     },
   },
   {

@@ -396,7 +396,7 @@ function lineHtml(g: number, l: number): TemplateResult {
   return html`<div class="offer-line" data-line=${String(line.Id)}>
     <span class="offer-line-name">${line.Name}</span>
     <input
-      class="offer-price"
+      class="field offer-price"
       inputmode="numeric"
       .value=${String(entry.price)}
       @focus=${(e: Event) => emptyAtZero(e.target as HTMLInputElement)}
@@ -406,23 +406,26 @@ function lineHtml(g: number, l: number): TemplateResult {
     <span>${line.Price?.[2] ?? ''}</span><span>${line.Price?.[3] ?? ''}</span>
     ${
       isRoomLine(line)
-        ? html`<button
+        ? html`<span class="stepper offer-stepper"
+            ><button
               type="button"
-              class="offer-minus"
+              class="stepper-button offer-minus"
+              aria-label="减少"
               ?disabled=${!entry.minus}
               @click=${() => supplyofferprice.roomcountreduce(g, l)}
             >
-              -
-            </button>
-            <span class="offer-count">${entry.count}</span>
-            <button
+              -</button
+            ><span class="stepper-value offer-count">${entry.count}</span
+            ><button
               type="button"
-              class="offer-plus"
+              class="stepper-button offer-plus"
+              aria-label="增加"
               ?disabled=${!entry.plus}
               @click=${() => supplyofferprice.roomcountplus(g, l)}
             >
               +
-            </button>`
+            </button></span
+          >`
         : nothing
     }
   </div>`;
