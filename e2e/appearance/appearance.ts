@@ -102,6 +102,7 @@ const hotelSearch = (extra: Record<string, unknown> = {}) => ({
   },
 });
 const ORDER_CLOCK = '2027-01-04 08:00:00';
+const SCHEME_CLOCK = '2026-06-10 10:00:00';
 
 export const OPENINGS: Record<string, Opening> = {
   'Plane/list': { extras: { type: 'dc', source: 'index' }, settings: flightSearch() },
@@ -117,6 +118,14 @@ export const OPENINGS: Record<string, Opening> = {
   'ScatteredHotel/OrderDetail': { extras: { SerialNo: 'H1' }, clock: ORDER_CLOCK },
   'ScatteredHotel/HotelIndex': { settings: hotelSearch() },
   'Hotel/NewDetail': { extras: { HId: '3001', IsGroup: 1, DId: '' } },
+  'Plane/orderDetail_Sub': { extras: { SerialNo: 'F202600010' }, clock: ORDER_CLOCK },
+  'Train/orderDetail': { extras: { SerialNo: 'T202600010' }, clock: '2027-05-06 08:00:00' },
+  'Order/OrderDetail': { extras: { SerialNo: 'H202600041', isList: 2 }, clock: '2026-12-26 10:00:00' },
+  'Order/supplyOrderDetail': { extras: { SerialNo: 'H202600045', isList: 0 }, clock: '2026-12-26 10:00:00' },
+  'Scheme/index': { extras: { SerialNo: 'S202600011', isList: 1, ProductType: '2' }, clock: SCHEME_CLOCK },
+  'Scheme/confirm-contract': { extras: { SerialNo: 'S202600021' }, clock: SCHEME_CLOCK },
+  'Payment/PaySuccess': { extras: { SerialNo: 'T202600001', ProductType: 6 } },
+  'user/settleDetail': { extras: { serialNo: 'H202500001' } },
   // A demand of another supplier: the form's refusal.
   'Supply/offer/OfferPrice': { extras: { Did: 70002, Hid: 1, pviewId: 'offer.DemandHotel' } },
 };
@@ -215,6 +224,17 @@ export const STATES: State[] = [
       await cartOf(page, [['300102', 2]], true);
       await settled(page, 'Payment.OrderWrite');
       await screen(page, 'Payment.OrderWrite').locator('#submitOrder').filter({ hasText: /\S/ }).waitFor();
+    },
+  },
+  {
+    page: 'Scheme/travel-plan',
+    name: 'a plan',
+    via: 'Scheme/index',
+    extras: { SerialNo: 'S202600011', isList: 1, ProductType: '2' },
+    clock: SCHEME_CLOCK,
+    then: async (order, page) => {
+      await order.locator('.scheme-plan').first().getByRole('button', { name: '查看方案' }).click();
+      await screen(page, 'SchemeIndex.travel-plan').locator('#sectionTrip').waitFor();
     },
   },
   {
