@@ -112,6 +112,23 @@ const STYLE_DRAWINGS: Readonly<Record<string, IconName>> = {
   'icon-daiquezhu1': 'bed',
   'icon-daijiesuan1': 'wallet',
   'icon-daiquekuan': 'state-paying',
+  // The group-room order views' states: booker's and supplier's.
+  'icon-dd': 'state-waiting',
+  'icon-qx': 'state-closed',
+  'icon-drz': 'bed',
+  'icon-dfk': 'state-paying',
+  'icon-dk': 'state-refund',
+  'icon-rz': 'hotel',
+  'icon-ld': 'state-done',
+  'icon-fk': 'state-paying',
+  'icon-icon-daiqueren': 'state-waiting',
+  'icon-icon-yiquxiao': 'state-closed',
+  'icon-icon-dairuzhu': 'bed',
+  'icon-icon-daifukuan-': 'state-paying',
+  'icon-icon-ruzhuzhong': 'hotel',
+  'icon-icon-yilidian': 'state-done',
+  'icon-icon-weiruzhu': 'state-closed',
+  'icon-icon-yituikuan': 'state-refund',
 };
 
 /** The drawing of a style name, with the name kept as a class; nothing for an unknown or empty name. */

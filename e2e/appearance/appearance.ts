@@ -56,6 +56,8 @@ export interface Opening {
   clock?: string;
   /** The phone's own settings (its position). */
   phone?: Record<string, string>;
+  /** What the stand-in answers next, for a state only an answer brings (an empty list, a refusal). */
+  before?: (server: StandIn) => Promise<void>;
   /** The page opened first, where the page looked at is reached through others (the return leg's cabin page). */
   via?: string;
   /** What a user does next to bring up the state looked at (a panel, a picker), in the page of the window. */
@@ -238,6 +240,18 @@ export const STATES: State[] = [
     },
   },
   {
+    page: 'Plane/listV2',
+    name: 'no flights',
+    extras: { type: 'dc', source: 'index' },
+    settings: flightSearch(HONG_KONG),
+    before: (server) =>
+      server.next({
+        action: 'Flight/GetFlightListV2',
+        code: '0000',
+        fields: { FlightResponse: { DepartCityName: '北京', ArriveCityName: '香港', FlightList: [] } },
+      }),
+  },
+  {
     page: 'car/newCar',
     name: 'the place panel',
     extras: { type: '7' },
@@ -368,6 +382,7 @@ export async function faultsOf(
   label = path,
 ): Promise<string[]> {
   if (opening.clock) await server.setClock(opening.clock);
+  if (opening.before) await opening.before(server);
   await loginAs(page, memberFor(path), opening.settings ?? {});
   const broken: string[] = [];
   page.on('response', (response) => {

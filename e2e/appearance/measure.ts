@@ -265,6 +265,10 @@ export function measurePage(): Fault[] {
       const content = pseudoContent(getComputedStyle(el, which));
       if (content && hasEmoji(content) && shown(el)) add('emoji as an icon', el, `${which} ${content}`);
     }
+    // An icon is looked at even when it has no size: an empty <i> of an icon font that is not there has none.
+    const inView = el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    if (inView && isIcon(el) && !iconDraws(el) && !pseudoDraws(el, '::before') && !pseudoDraws(el, '::after'))
+      add('icon draws nothing', el, el.getAttribute('class') ?? '');
     if (!shown(el)) continue;
     const style = getComputedStyle(el);
     const box = el.getBoundingClientRect();
@@ -275,9 +279,6 @@ export function measurePage(): Fault[] {
         add('wider than the screen', el, el.textContent ?? '', `${Math.round(box.right)}px`);
       flaggedWide.add(el);
     }
-
-    if (isIcon(el) && !iconDraws(el) && !pseudoDraws(el, '::before') && !pseudoDraws(el, '::after'))
-      add('icon draws nothing', el, el.getAttribute('class') ?? '');
 
     if (el instanceof HTMLImageElement) {
       const src = el.getAttribute('src') ?? '';
