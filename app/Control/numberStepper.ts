@@ -1,6 +1,6 @@
 /**
- * Number steppers: each `input.number` gets a minus and a plus around it. The count stays a whole number from
- * `min` (the input's `min`, 0 when absent) up to its `max` when it has one.
+ * Number steppers: each `input.number` gets a minus and a plus around it, in the core's stepper look. The count
+ * stays a whole number from `min` (the input's `min`, 0 when absent) up to its `max` when it has one.
  */
 export function makeSteppers(root: ParentNode = document): void {
   for (const input of Array.from(root.querySelectorAll<HTMLInputElement>('input.number'))) {
@@ -8,14 +8,19 @@ export function makeSteppers(root: ParentNode = document): void {
     input.dataset.stepper = '1';
     const minus = document.createElement('button');
     minus.type = 'button';
-    minus.className = 'stepper-minus';
+    minus.className = 'stepper-button stepper-minus';
+    minus.setAttribute('aria-label', '减少');
     minus.textContent = '－';
     const plus = document.createElement('button');
     plus.type = 'button';
-    plus.className = 'stepper-plus';
+    plus.className = 'stepper-button stepper-plus';
+    plus.setAttribute('aria-label', '增加');
     plus.textContent = '＋';
-    input.before(minus);
-    input.after(plus);
+    const box = document.createElement('span');
+    box.className = 'stepper';
+    input.before(box);
+    input.classList.add('stepper-value');
+    box.append(minus, input, plus);
     const step = (by: number): void => {
       const min = input.min === '' ? 0 : Number(input.min);
       const max = input.max === '' ? Infinity : Number(input.max);

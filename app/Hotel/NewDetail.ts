@@ -143,7 +143,7 @@ const GetRoomListV2 = {
 
   GetRoomTitle(): TemplateResult {
     const { count, starStr, endStr } = GetRoomListV2.GetRoomListV2Enity.cartDate;
-    return html`<span class="nights">共${count}晚</span><i class="details-icon" aria-hidden="true"></i>
+    return html`<span class="nights">共${count}晚</span>${icon('arrow-right', 'details-icon')}
       <span class="stay-in">${starStr}入住</span><span class="stay-out">${endStr}离店</span>`;
   },
 

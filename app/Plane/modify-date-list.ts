@@ -17,6 +17,7 @@ import {
   requestOutcome,
   updateSettings,
   ViewId,
+  icon,
 } from '../core';
 import { runtime } from '../../runtime/page';
 import { text } from './orderDetailModel';
@@ -257,7 +258,7 @@ const ModifyDateList = {
       self.flights = [];
       render(
         html`<li class="empty-block">
-          <i class="empty-icon"></i>
+          ${icon('empty-search', 'empty-icon')}
           <p>没有可改签航班</p>
         </li>`,
         byId('changeList'),

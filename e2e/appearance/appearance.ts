@@ -252,6 +252,15 @@ export const STATES: State[] = [
       }),
   },
   {
+    page: 'Demand/NewIndex',
+    name: 'the rooms panel',
+    settings: { searchType: 2 },
+    then: async (home) => {
+      await home.locator('#searchRoom').click();
+      await home.locator('#room-type-list').waitFor();
+    },
+  },
+  {
     page: 'car/newCar',
     name: 'the place panel',
     extras: { type: '7' },
@@ -405,7 +414,14 @@ export async function faultsOf(
       page.evaluate((id) => {
         const box = document.querySelector<HTMLElement>(`[data-window-id="${id}"]`);
         if (!box) return true; // it closed itself (a page that needs what its opener gives) or went on
-        return box.style.visibility !== 'hidden';
+        if (box.style.visibility !== 'hidden') return true;
+        // Or it stays hidden under a screen it opened (the launch window opens the home shell).
+        return [...document.querySelectorAll<HTMLElement>('[data-window-id]')].some(
+          (other) =>
+            other !== box &&
+            other.style.visibility !== 'hidden' &&
+            !(other.querySelector('iframe')?.getAttribute('src') ?? '').includes('/__e2e/'),
+        );
       }, windowId),
     )
     .toBe(true);

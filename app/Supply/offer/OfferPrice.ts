@@ -16,6 +16,7 @@ import {
   request,
   show,
   submitOnce,
+  icon,
 } from '../../core';
 import type { OrderButton } from '../../core';
 import { emptyInPlace } from '../../core/feedback';
@@ -464,7 +465,7 @@ function offerHtml(): TemplateResult {
           <div class="offer-group-head" @click=${() => toggleGroup(g)}>
             <span>${group.Name}</span>
             ${Number(group.Amount) > 0 ? html`<small>${`需${group.Amount}间`}</small>` : nothing}
-            <i class=${form.closedGroups.has(g) ? 'offer-toggle closed' : 'offer-toggle'}></i>
+            <i class=${form.closedGroups.has(g) ? 'offer-toggle closed' : 'offer-toggle'}>${icon('arrow-down')}</i>
           </div>
           ${
             (group.List ?? []).length > 0
