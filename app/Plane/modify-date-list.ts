@@ -332,7 +332,7 @@ const ModifyDateList = {
     const self = ModifyDateList;
     return html`<div class="seat-line">
       <span class="seat-name">${text(s.SeatName)}</span>
-      <a class="seat-rules" hidden @click=${() => void self.openRules(f, s)}>退改签规则</a>
+      <a class="link seat-rules" hidden @click=${() => void self.openRules(f, s)}>退改签规则</a>
       <span class="seat-price">${price(s.SalePrice)}</span>
       <button type="button" class="seat-change" @click=${() => void self.change(s)}>
         改签${s.IsShowSeatsNum === true ? html`<small class="seats-left">余${text(s.SeatNum)}张</small>` : nothing}
