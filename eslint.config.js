@@ -1,5 +1,6 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
+import templateOwned from './tooling/lint/templateOwned.js';
 
 // Server and user text never enters a page as markup: these are the ways it could.
 const markupBan = [
@@ -44,6 +45,13 @@ export default tseslint.config(
   { files: ['tooling/**/*.mjs'], languageOptions: { globals: { process: 'readonly', console: 'readonly' } } },
   { files: ['app/**/*.ts', 'e2e/fixtures/**/*.ts'], rules: { 'no-restricted-syntax': ['error', ...markupBan] } },
   {
+    // A node a template renders is changed only by rendering it again (tooling/lint/templateOwned.js).
+    files: ['app/**/*.ts', 'runtime/**/*.ts'],
+    ignores: ['**/*.test.ts', 'runtime/fake.ts'],
+    plugins: { render: { rules: { 'template-owned': templateOwned } } },
+    rules: { 'render/template-owned': 'error' },
+  },
+  {
     files: ['app/**/*.ts'],
     // app/index.ts is the phone itself (the host page), not a page of the app.
     ignores: ['app/index.ts', 'app/**/*.test.ts'],
@@ -52,5 +60,24 @@ export default tseslint.config(
   {
     files: ['app/**/*.test.ts'],
     rules: { 'no-restricted-imports': ['error', { patterns: [hostBan, serverBan] }] },
+  },
+  {
+    // Every browser test is made with the shared `test`, whose watch fails it on a script error in any window.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/support/server.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Take `test` from e2e/support/server: it watches every window's script errors.",
+            },
+          ],
+        },
+      ],
+    },
   },
 );

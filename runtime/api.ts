@@ -290,6 +290,26 @@ export interface MapApps {
   openLink(url: string): void;
 }
 
+/** An error a window's script threw and nothing caught, or a promise it rejected with no handler. */
+export interface ScriptError {
+  kind: 'error' | 'rejection';
+  message: string;
+  /** Where it was thrown, when the script says. */
+  stack?: string;
+}
+
+/** A script error as the phone logged it, with the window it happened in. */
+export interface ScriptErrorReport extends ScriptError {
+  windowId: string;
+  /** The window's page address ("/Plane/list.html"), or the host's own for the phone itself. */
+  address: string;
+}
+
+export interface Diagnostics {
+  /** Logs a script error of the calling window on the phone (the page start's reporter sends every one here). */
+  reportScriptError(error: ScriptError): void;
+}
+
 export interface Runtime {
   windows: Windows;
   messaging: Messaging;
@@ -300,6 +320,7 @@ export interface Runtime {
   camera: Camera;
   files: Files;
   outside: Outside;
+  diagnostics: Diagnostics;
   /** Formatted server text (fare rules and the like) through the allow-list sanitiser. */
   sanitize(markup: string): string;
   /** Filled in by the subsystems that use them. */

@@ -40,6 +40,7 @@
  * Camera, files, outside: `fake.nextPictures` (queue of answers for capture/pickFromGallery),
  *   `fake.pngBase64`, `fake.pictureSizes`; `fake.downloads` scripts download results by URL, `fake.installed`
  *   records installs; `fake.dialled`, `fake.openedUrls`, `fake.clipboard`.
+ * Diagnostics: `fake.scriptErrors` holds every script error a window reported, with its window id and address.
  * sanitize: the same allow-list sanitiser as the phone.
  * Payment: none until a test gives one (`fake.payment = new FakePayment()`, runtime/payment/fake.ts); every window
  *   of the fake sees it.
@@ -59,6 +60,7 @@ import type {
   PickedPicture,
   Payment,
   Runtime,
+  ScriptErrorReport,
   TextStore,
   WaitingOptions,
   WindowInfo,
@@ -195,6 +197,7 @@ class FakePhone {
   dialled: string[] = [];
   openedUrls: string[] = [];
   clipboard = '';
+  scriptErrors: ScriptErrorReport[] = [];
   quits = 0;
   restarts = 0;
   splashClosed = false;
@@ -585,6 +588,13 @@ class BoundRuntime implements Runtime {
     },
   };
 
+  diagnostics: Runtime['diagnostics'] = {
+    reportScriptError: (error) => {
+      const address = this.self?.url ?? '';
+      this.phone.scriptErrors.push({ ...error, windowId: this.windowId, address });
+    },
+  };
+
   get payment(): Payment | undefined {
     return this.phone.payment;
   }
@@ -667,6 +677,10 @@ export class FakeRuntime extends BoundRuntime {
   }
   get statusBarColor(): string {
     return this.phone.statusBarColor;
+  }
+  /** What the windows' script-error reporters sent, oldest first. */
+  get scriptErrors(): ScriptErrorReport[] {
+    return this.phone.scriptErrors;
   }
   get quits(): number {
     return this.phone.quits;

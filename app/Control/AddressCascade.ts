@@ -6,6 +6,7 @@
  * three wheels agree.
  */
 import { html, render } from 'lit-html';
+import { classMap } from 'lit-html/directives/class-map.js';
 import { app, projectConfig } from '../core';
 import { createWheel, type Wheel } from '../../runtime/touch';
 import './addressCascade.css';
@@ -146,13 +147,27 @@ export class AddressCascade {
     const panel = document.createElement('div');
     panel.id = this.options.cascadeId;
     panel.className = 'cascade-panel';
+    this.panel = panel;
+    this.paintPanel();
+    panel.addEventListener('touchmove', (event) => event.preventDefault(), { passive: false });
+    if (row) row.after(panel);
+    else document.body.appendChild(panel);
+  }
+
+  /** Whether "确定" looks disabled: a list it needs is on its way. */
+  private unsettled = false;
+
+  private paintPanel(): void {
+    const panel = this.panel;
+    if (!panel) return;
     const { cssName } = this.options;
+    const confirmLook = classMap({ 'cascade-confirm': true, 'cascade-unsettled': this.unsettled });
     render(
       html`<div class="cascade-mask" @click=${() => this.cancel()}></div>
         <div class="cascade-sheet">
           <div class="cascade-header">
             <button type="button" class="cascade-cancel" @click=${() => this.cancel()}>取消</button>
-            <button type="button" class="cascade-confirm" @click=${() => this.confirm()}>确定</button>
+            <button type="button" class=${confirmLook} @click=${() => this.confirm()}>确定</button>
           </div>
           <div class="cascade-wheels">
             <div class="cascade-wheel ${cssName.province}"></div>
@@ -162,10 +177,6 @@ export class AddressCascade {
         </div>`,
       panel,
     );
-    panel.addEventListener('touchmove', (event) => event.preventDefault(), { passive: false });
-    if (row) row.after(panel);
-    else document.body.appendChild(panel);
-    this.panel = panel;
   }
 
   /**
@@ -264,7 +275,10 @@ export class AddressCascade {
   private showSettled(): void {
     const settled = this.isSettled();
     const waiting = !settled && this.missingLevel() !== null && this.asked[this.missingLevel()!] !== undefined;
-    this.panel?.querySelector('.cascade-confirm')?.classList.toggle('cascade-unsettled', waiting);
+    if (waiting !== this.unsettled) {
+      this.unsettled = waiting;
+      this.paintPanel();
+    }
     if (this.awaitedChoice === null) return;
     if (!this.choiceAbove('town').startsWith(this.awaitedChoice))
       this.awaitedChoice = null; // moved on

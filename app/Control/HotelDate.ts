@@ -39,14 +39,18 @@ const state: { callback: HotelDateCallback | null; stored: DateText[]; today: Da
 function build(today: Date): void {
   state.today = today;
   state.callback?.(backDateOf(repairRange(state.stored, today, 1), today));
+  draw(today);
+}
+
+function draw(today: Date): void {
   // The calendar gets the range as the screen stored it; the model repairs it by the same rules.
   const model = CustomDate.initDate(state.stored, today, 0);
   buildPopup(model, {
     labels: { start: '入住', end: '离店' },
     tip: true,
     onRange(start, end) {
-      const checkIn = start.dataset.fulldate ?? '';
-      const checkOut = end.dataset.fulldate ?? '';
+      const checkIn = start;
+      const checkOut = end;
       if (DateTool.datedifference(checkIn, checkOut) > MAX_NIGHTS) {
         app.showMsg(TOO_MANY_NIGHTS);
         return false;
@@ -63,4 +67,10 @@ function initDate(callback: HotelDateCallback, stored?: DateText[] | null): void
   askServerToday(build);
 }
 
-export const HotelDate = { initDate };
+/** Shows a stay chosen elsewhere (another screen changed it) on the calendar, without calling back. */
+function showStay(stored: DateText[]): void {
+  state.stored = [...stored];
+  if (state.today) draw(state.today);
+}
+
+export const HotelDate = { initDate, showStay };

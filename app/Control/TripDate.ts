@@ -28,7 +28,7 @@ function build(stored: DateText[], today: Date): void {
     labels: { start: '出发', end: '返回' },
     tip: false,
     onRange(start, end) {
-      const chosen: [DateText, DateText] = [start.dataset.fulldate ?? '', end.dataset.fulldate ?? ''];
+      const chosen: [DateText, DateText] = [start, end];
       state.range = chosen;
       state.callback?.([chosen[0], chosen[1]]);
       return true;

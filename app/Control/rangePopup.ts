@@ -5,12 +5,9 @@
 import { render } from 'lit-html';
 import { createScroller } from '../../runtime/touch';
 import type { DateJson } from './CustomDate';
-import { dateControlTpl } from './dateControlTpl';
+import { dateControlTpl, type PopupView } from './dateControlTpl';
 
 export const SLIDE_MS = 200;
-
-/** The range marks the pickers put on the selectable cells. */
-const RANGE_MARKS = ['das-no', 'day-active', 'dayg-active', 'day-active-start', 'day-active-end'];
 
 export interface RangeLabels {
   start: string;
@@ -21,44 +18,76 @@ export interface RangeRules {
   labels: RangeLabels;
   /** Show a tip over a lone chosen day. */
   tip: boolean;
-  /** Called with the two ends in date order; answers whether the choice is complete (false clears it). */
-  onRange(start: HTMLElement, end: HTMLElement): boolean;
+  /** Called with the two ends ("yyyy-MM-dd") in date order; answers whether the choice is complete (false clears it). */
+  onRange(start: string, end: string): boolean;
   /** A one-day picker: a single tap chooses the day and closes the popup; only the model's start is drawn chosen. */
-  onDay?(cell: HTMLElement): void;
+  onDay?(day: string): void;
 }
 
 const CONTAINER_CLASS = 'date-control-container';
 
-const backdrop = (): HTMLElement | null => document.getElementById('newdateback');
+/**
+ * The popup of the page: its model and rules, and the choice and the slide it shows. Every change goes into this
+ * state and the popup is rendered again from it.
+ */
+interface Popup {
+  container: HTMLElement;
+  model: DateJson;
+  rules: RangeRules;
+  bodyHeight: number;
+  chosen: string[];
+  range: boolean;
+  tip: string | null;
+  shown: boolean;
+  open: boolean;
+}
+
+let popup: Popup | null = null;
+
+function paint(): void {
+  if (!popup) return;
+  const { model, rules, bodyHeight, chosen, range, tip, shown, open } = popup;
+  const view: PopupView = {
+    chosen,
+    range,
+    labels: rules.labels,
+    tip,
+    shown,
+    open,
+    onDay: (day) => onCellTap(day),
+    onBackdrop: () => hideDatePopup(),
+  };
+  render(dateControlTpl(model, view, bodyHeight), popup.container);
+}
+
 const sheet = (): HTMLElement | null => document.getElementById('datecalendar');
 
 /** Opens the popup: shows the backdrop and slides the sheet up. Screens call it on a tap of their date field. */
 export function showDatePopup(): void {
-  const back = backdrop();
-  const panel = sheet();
-  if (!back || !panel) return; // not built yet: the server's time has not come
-  back.hidden = false;
-  panel.hidden = false;
-  panel.classList.remove('datecalendar-open');
-  void panel.offsetHeight; // start the slide from the closed position
-  panel.classList.add('datecalendar-open');
+  if (!popup) return; // not built yet: the server's time has not come
+  popup.shown = true;
+  popup.open = false;
+  paint();
+  void sheet()?.offsetHeight; // start the slide from the closed position
+  popup.open = true;
+  paint();
 }
 
 /** Closes the popup: hides the backdrop and slides the sheet down. */
 export function hideDatePopup(): void {
-  const back = backdrop();
-  const panel = sheet();
-  if (!back || !panel) return;
-  back.hidden = true;
-  panel.classList.remove('datecalendar-open');
+  const closing = popup;
+  if (!closing) return;
+  closing.open = false;
+  paint();
   window.setTimeout(() => {
-    if (!panel.classList.contains('datecalendar-open')) panel.hidden = true;
+    if (popup !== closing || closing.open) return;
+    closing.shown = false;
+    paint();
   }, SLIDE_MS);
 }
 
-/** Whether the popup is open. */
 export function isDatePopupOpen(): boolean {
-  return !!sheet()?.classList.contains('datecalendar-open');
+  return !!popup?.open;
 }
 
 export const cells = (): HTMLElement[] => [
@@ -67,74 +96,42 @@ export const cells = (): HTMLElement[] => [
 
 export const chosenCells = (): HTMLElement[] => cells().filter((cell) => cell.classList.contains('day-active'));
 
-const dayMark = (cell: HTMLElement): Element | null => cell.querySelector('.day-num');
-const labelSlot = (cell: HTMLElement): Element | null => cell.querySelector('.day-label');
-const tipOf = (cell: HTMLElement): HTMLElement | null => cell.querySelector<HTMLElement>('.day-tip');
-
-/** Empties every label slot and takes every range mark off the selectable cells. */
-export function clearRange(): void {
-  for (const cell of cells()) {
-    cell.classList.remove(...RANGE_MARKS);
-    const label = labelSlot(cell);
-    if (label) label.textContent = '';
-  }
+/** Takes the choice back: no day chosen, no range, no tip. */
+function clearRange(state: Popup): void {
+  state.chosen = [];
+  state.range = false;
+  state.tip = null;
 }
 
-export function hideTips(): void {
-  for (const tip of document.querySelectorAll<HTMLElement>('.datecalendar .day-tip')) tip.hidden = true;
-}
-
-/** The tip sits over its cell: from the left edge in the first column, to the right edge in the last, else centred. */
-export function showTip(cell: HTMLElement): void {
-  hideTips();
-  const tip = tipOf(cell);
-  if (!tip) return;
-  const column = [...(cell.parentElement?.children ?? [])].indexOf(cell) % 7;
-  tip.classList.remove('tip-left', 'tip-right', 'tip-center');
-  tip.classList.add(column === 0 ? 'tip-left' : column === 6 ? 'tip-right' : 'tip-center');
-  tip.hidden = false;
-}
-
-/** Marks a range: its two ends with their labels and connectors, and the band of every day between them. */
-export function markRange(start: HTMLElement, end: HTMLElement, labels: RangeLabels): void {
-  start.classList.add('day-active', 'day-active-start');
-  if (dayMark(start)?.classList.contains('day-right')) start.classList.add('das-no');
-  end.classList.add('day-active', 'day-active-end');
-  if (dayMark(end)?.classList.contains('day-left')) end.classList.add('das-no');
-  const startLabel = labelSlot(start);
-  const endLabel = labelSlot(end);
-  if (startLabel) startLabel.textContent = labels.start;
-  if (endLabel) endLabel.textContent = labels.end;
-  const from = start.dataset.fulldate ?? '';
-  const to = end.dataset.fulldate ?? '';
-  // Cells carry "yyyy-MM-dd", whose text order is date order.
-  for (const cell of cells()) {
-    const date = cell.dataset.fulldate ?? '';
-    if (date > from && date < to) cell.classList.add('dayg-active');
-  }
-}
-
-function onCellTap(cell: HTMLElement, rules: RangeRules): void {
+function onCellTap(day: string): void {
+  const state = popup;
+  if (!state) return;
+  const { rules } = state;
   if (rules.onDay) {
-    clearRange();
-    cell.classList.add('day-active');
-    rules.onDay(cell);
+    clearRange(state);
+    state.chosen = [day];
+    paint();
+    rules.onDay(day);
     hideDatePopup();
     return;
   }
-  if (chosenCells().length === 2) clearRange();
-  cell.classList.add('day-active');
-  const chosen = chosenCells();
-  if (chosen.length === 1) {
-    if (rules.tip) showTip(chosen[0]);
+  if (state.chosen.length === 2) clearRange(state);
+  // The popup lists days in date order, so the first chosen one is the earlier date, whichever was tapped first.
+  if (!state.chosen.includes(day)) state.chosen = [...state.chosen, day].sort();
+  if (state.chosen.length === 1) {
+    state.tip = rules.tip ? state.chosen[0] : null;
+    paint();
     return;
   }
-  // The popup lists cells in date order, so the first chosen one is the earlier date, whichever was tapped first.
-  const [start, end] = chosen;
-  hideTips();
-  markRange(start, end, rules.labels);
+  const [start, end] = state.chosen;
+  state.tip = null;
+  state.range = true;
+  paint();
   if (rules.onRange(start, end)) hideDatePopup();
-  else clearRange();
+  else {
+    clearRange(state);
+    paint();
+  }
 }
 
 /** A drag on the element moves nothing behind it; only the part that scrolls, when one is named, still scrolls. */
@@ -148,8 +145,8 @@ function keepScreenStill(element: HTMLElement, scrolling?: HTMLElement | null): 
 }
 
 /**
- * Renders the popup for a model at the end of the page body (replacing one an earlier build left), marks the
- * cells the model drew chosen and binds the taps.
+ * Renders the popup for a model at the end of the page body (replacing one an earlier build left), with the days
+ * the model marks chosen, and its taps.
  */
 export function buildPopup(model: DateJson, rules: RangeRules): HTMLElement {
   document.querySelectorAll(`.${CONTAINER_CLASS}`).forEach((old) => old.remove());
@@ -158,23 +155,27 @@ export function buildPopup(model: DateJson, rules: RangeRules): HTMLElement {
   document.body.appendChild(container);
   // The sheet is three quarters of the screen high; the month area is that less its title and weekday row.
   const bodyHeight = Math.max(0, Math.round(window.innerHeight * 0.75) - 70);
-  render(dateControlTpl(model, bodyHeight), container);
+  const marked = model.dateList.flatMap((month) => month.days.filter((d) => d.day !== 0 && d.isSelect));
+  const chosen = marked.map((d) => d.fulldate).sort();
+  popup = {
+    container,
+    model,
+    rules,
+    bodyHeight,
+    chosen: rules.onDay ? chosen.slice(0, 1) : chosen,
+    range: !rules.onDay && chosen.length === 2,
+    tip: null,
+    shown: false,
+    open: false,
+  };
+  paint();
 
   const monthArea = container.querySelector<HTMLElement>('.datecalendar-body');
   if (monthArea) createScroller(monthArea);
   // The title and the weekday row hold still, and so does the screen behind them.
   const panel = sheet();
   if (panel) keepScreenStill(panel, monthArea);
-
-  const [start, end] = chosenCells();
-  if (rules.onDay) end?.classList.remove('day-active');
-  else if (start && end) markRange(start, end, rules.labels);
-
-  const back = backdrop();
-  if (back) {
-    back.addEventListener('click', hideDatePopup);
-    keepScreenStill(back);
-  }
-  for (const cell of cells()) cell.addEventListener('click', () => onCellTap(cell, rules));
+  const back = document.getElementById('newdateback');
+  if (back) keepScreenStill(back);
   return container;
 }

@@ -3,7 +3,9 @@
  * the first banner); the slider starts on the first banner, moves on by itself and follows a swipe, and when it
  * reaches a copy at either end it jumps to the banner that copy stands for.
  */
-import { html, render } from 'lit-html';
+import { html, nothing, render } from 'lit-html';
+import { classMap } from 'lit-html/directives/class-map.js';
+import { styleMap } from 'lit-html/directives/style-map.js';
 import { isAllowedPictureAddress } from '../../runtime/rules';
 import './slider.css';
 
@@ -42,7 +44,11 @@ export class BannerSlider {
   private position = 1;
   private timer: number | undefined;
   private slides: Slide[] = [];
-  private track: HTMLElement | null = null;
+  private dots = 0;
+  /** Whether the next drawing slides to the position or jumps there. */
+  private animated = false;
+  /** The slides whose picture failed and show their local one, by their place in the list. */
+  private fellBack = new Set<number>();
   private swiped = false;
 
   constructor(
@@ -56,6 +62,7 @@ export class BannerSlider {
     this.stop();
     this.slides = [slide];
     this.position = 0;
+    this.fellBack.clear();
     this.draw(0);
   }
 
@@ -65,6 +72,7 @@ export class BannerSlider {
     if (banners.length === 0) return;
     this.slides = loopSlides(banners);
     this.position = 1;
+    this.fellBack.clear();
     this.draw(banners.length);
     this.bindSwipe();
     this.timer = window.setInterval(() => this.moveTo(this.position + 1), this.interval);
@@ -81,28 +89,45 @@ export class BannerSlider {
   }
 
   private draw(dots: number): void {
-    const slideTemplate = (slide: Slide) =>
+    this.dots = dots;
+    this.animated = false;
+    this.paint();
+  }
+
+  /** The slider as its state says: the track at the position, the current dot, the pictures. */
+  private paint(): void {
+    const slideTemplate = (slide: Slide, index: number) =>
       html`<a class="banner-slide" data-rec-id=${slide.RecId} @click=${() => this.tap(slide)}
         ><img
-          src=${slide.picture}
+          src=${this.fellBack.has(index) ? slide.fallback : slide.picture}
           alt=""
           draggable="false"
-          @error=${(e: Event) => {
-            const img = e.target as HTMLImageElement;
-            if (img.dataset.fellBack) return;
-            img.dataset.fellBack = '1';
-            img.src = slide.fallback;
-          }}
+          data-fell-back=${this.fellBack.has(index) ? '1' : nothing}
+          @error=${() => this.fallBack(index)}
       /></a>`;
+    const banners = this.slides.length - 2;
+    const current = banners > 0 ? (((this.position - 1) % banners) + banners) % banners : 0;
+    const track = {
+      transition: this.animated ? 'transform 300ms ease-out' : 'none',
+      transform: `translateX(${-100 * this.position}%)`,
+    };
     render(
-      html`<div class="banner-track">${this.slides.map(slideTemplate)}</div>
+      html`<div class="banner-track" style=${styleMap(track)}>${this.slides.map(slideTemplate)}</div>
         <div class="banner-dots">
-          ${Array.from({ length: dots }, (_, i) => html`<i class="banner-dot ${i === 0 ? 'current' : ''}"></i>`)}
+          ${Array.from(
+            { length: this.dots },
+            (_, i) => html`<i class=${classMap({ 'banner-dot': true, current: i === current })}></i>`,
+          )}
         </div>`,
       this.host,
     );
-    this.track = this.host.querySelector('.banner-track');
-    this.place(false);
+  }
+
+  /** A picture that cannot load gives way to its local one, once. */
+  private fallBack(index: number): void {
+    if (this.fellBack.has(index)) return;
+    this.fellBack.add(index);
+    this.paint();
   }
 
   /** A swipe ends with a click on the slide under the finger; that one opens nothing. */
@@ -115,12 +140,8 @@ export class BannerSlider {
   }
 
   private place(animated: boolean): void {
-    if (!this.track) return;
-    this.track.style.transition = animated ? 'transform 300ms ease-out' : 'none';
-    this.track.style.transform = `translateX(${-100 * this.position}%)`;
-    const banners = this.slides.length - 2;
-    const current = (((this.position - 1) % banners) + banners) % banners;
-    this.host.querySelectorAll('.banner-dot').forEach((dot, i) => dot.classList.toggle('current', i === current));
+    this.animated = animated;
+    this.paint();
   }
 
   private moveTo(position: number): void {

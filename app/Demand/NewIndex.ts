@@ -1,16 +1,22 @@
 /**
  * The demand home: hotel search (kind 1), group-room bidding (kind 2) and custom package (kind 3) over one
  * search record each, stored whole in the shared record after every change and drawn again.
+ *
+ * The whole screen (kind tabs, the kind's card and the slide-up panels) is one view of the page object's state,
+ * rendered into `demand-home`: every change goes into the state and the view is rendered again. Only the
+ * checkbox calendar's panel is its own (app/Control).
  */
-import { html, render, type TemplateResult } from 'lit-html';
+import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
+import { live } from 'lit-html/directives/live.js';
 import { runtime } from '../../runtime/page';
 import { apiName, app, byId, expose, onReady, submitOnce, updateSettings, type Settings } from '../core';
 import { postPath } from '../core/request';
 import { postion } from '../core/deviceRequests';
 import { openPanel } from '../Control/checkboxDate';
 import { NewDate } from '../Control/handleCustomPackage';
-import { makeSteppers } from '../Control/numberStepper';
+import { numberStepper, stepperCount } from '../Control/numberStepper';
+import { backToOpener } from './homeBack';
 import {
   defaultSearchRecord,
   hotelTables,
@@ -59,7 +65,9 @@ const HOME_COLOUR = '#169bd5';
 const QUIT_WINDOW_MS = 1000;
 const SLIDE_MS = 200;
 const ROOM_STEPPERS = ['txtOneBed', 'txtTwoBed', 'txtThreeBed', 'txtSuite'];
+const ROOM_NAMES = ['大床房', '双床房', '三人间', '套房'];
 const REQUEST_FIELDS = ['txtFlightDes', 'txtTakeDes', 'txtConferenceDes', 'txtTicketDes'];
+const REQUEST_NAMES = ['机票', '接送车', '会议室', '门票'];
 const PAGES = {
   destination: '../Demand/SearchDestination',
   brand: '../Demand/SearchBrand',
@@ -69,13 +77,15 @@ const PAGES = {
   manyDest: '../Demand/ManyDest',
 };
 
-/** Each panel slides up over its own backdrop. */
-const BACKDROPS: Record<string, string> = {
+/** The slide-up panels, each over its own backdrop. */
+type PanelId = 'room-type-list' | 'room-teshu' | 'room-price' | 'pricess' | 'starss' | 'select-people';
+const BACKDROPS: Record<PanelId, string> = {
   'room-type-list': 'roomback',
   'room-teshu': 'specialback',
   'room-price': 'priceback',
   pricess: 'pricessback',
   starss: 'starssback',
+  'select-people': 'mc',
 };
 
 const local = () => runtime().storage.local;
@@ -97,12 +107,25 @@ export const DemandIndex = {
     model.indexRequestReq.data = value;
   },
 
+  /** The panel open, and the one sliding closed (still drawn until its slide ends). */
+  panel: '' as PanelId | '',
+  leaving: '' as PanelId | '',
+  /** The rooms panel's counts while it is open, as typed or stepped. */
+  rooms: ['0', '0', '0', '0'] as Array<number | string>,
+  /** The special-requests panel's rows while it is open. */
+  requests: REQUEST_FIELDS.map(() => ({ on: false, desc: '' })),
+  /** The price and star panel's and the star list's choice while one is open. */
+  choice: { band: -1, stars: new Set<number>() },
+  /** The travellers panel's counts while it is open. */
+  people: { adults: 5, children: 0 },
+
   plusReady(): void {
     const device = runtime().device;
     if (!device.isImmersive()) device.setStatusBarColor(HOME_COLOUR);
     const windows = runtime().windows;
     windows.setStyle(windows.currentId(), { popGesture: 'none' });
     device.onBack(() => {
+      if (backToOpener()) return;
       DemandIndex.backPresses += 1;
       if (DemandIndex.backPresses >= 2) {
         device.quit();
@@ -121,37 +144,16 @@ export const DemandIndex = {
     });
     const stored = Number(settings().searchType);
     DemandIndex.kind = stored === 2 || stored === 3 ? stored : 1;
-    DemandIndex.markKind(DemandIndex.kind);
     DemandIndex.load();
-    DemandIndex.bindTabs();
-    DemandIndex.bindPanels();
-  },
-
-  bindPanels(): void {
-    for (const back of Object.values(BACKDROPS)) byId(back).onclick = () => DemandIndex.closePanel();
-    byId('room-btn').onclick = () => DemandIndex.confirmRooms();
-    byId('special-btn').onclick = () => DemandIndex.confirmSpecial();
-    for (const type of [1, 2, 3, 4]) byId(`switch-${type}`).onclick = () => DemandIndex.toggleRequest(type);
-    byId('adult-minus').onclick = () => DemandIndex.stepTraveller('adult', -1);
-    byId('adult-plus').onclick = () => DemandIndex.stepTraveller('adult', 1);
-    byId('children-minus').onclick = () => DemandIndex.stepTraveller('children', -1);
-    byId('children-plus').onclick = () => DemandIndex.stepTraveller('children', 1);
-    byId('confirm-btn').onclick = () => DemandIndex.confirmTravellers();
-    byId('mc').onclick = () => DemandIndex.closeTravellers();
-    const still = (e: Event) => e.preventDefault();
-    byId('mc').addEventListener('touchmove', still, { passive: false });
-    byId('select-people').addEventListener('touchmove', still, { passive: false });
+    DemandIndex.paint();
+    // Touch moves on the travellers panel and its mask do not scroll the page under them.
+    const still = (e: Event) => {
+      if ((e.target as Element | null)?.closest?.('#mc, #select-people')) e.preventDefault();
+    };
+    byId('demand-home').addEventListener('touchmove', still, { passive: false });
   },
 
   // -- kinds, saving, drawing ------------------------------------------------------------------------------------
-
-  markKind(kind: Kind): void {
-    byId('hotel-search-line').classList.toggle('selected', kind === 1);
-    byId('custom-package-line').classList.toggle('selected', kind !== 1);
-    for (const tab of Array.from(document.querySelectorAll<HTMLElement>('#home-new-list-ul-title li'))) {
-      tab.classList.toggle('current', Number(tab.getAttribute('val')) === kind);
-    }
-  },
 
   load(): void {
     const saved = DemandIndex.kind === 1 ? settings().searchparam1 : settings().searchparam3;
@@ -167,6 +169,7 @@ export const DemandIndex = {
     });
   },
 
+  /** Draws the kind: its server asks (first order; the position) and then the view. */
   draw(): void {
     if (!DemandIndex.now) return;
     const record = DemandIndex.record;
@@ -187,10 +190,9 @@ export const DemandIndex = {
     DemandIndex.paint();
   },
 
+  /** Renders the view of the state as it is now. */
   paint(): void {
-    const view = DemandIndex.kind === 1 ? hotelTemplate(DemandIndex) : intelligentTemplate(DemandIndex);
-    render(view, byId('home-list'));
-    makeSteppers(document);
+    render(homeView(DemandIndex), byId('demand-home'));
   },
 
   /** The written default days of a row go into the record, stored with the next save. */
@@ -204,23 +206,14 @@ export const DemandIndex = {
     return text;
   },
 
-  bindTabs(): void {
-    for (const tab of Array.from(document.querySelectorAll<HTMLElement>('#home-new-list-ul-title li'))) {
-      tab.onclick = () => DemandIndex.chooseKind(Number(tab.getAttribute('val')) as Kind);
-    }
-  },
-
   chooseKind(kind: Kind): void {
-    DemandIndex.markKind(DemandIndex.kind);
-    byId('hotel-search-line').classList.toggle('selected', kind === 1);
-    byId('custom-package-line').classList.toggle('selected', kind !== 1);
     if (kind === DemandIndex.kind) return;
     DemandIndex.kind = kind;
-    DemandIndex.markKind(kind);
     updateSettings((s) => {
       s.searchType = kind;
     });
     DemandIndex.load();
+    DemandIndex.paint();
     DemandIndex.draw();
   },
 
@@ -235,15 +228,18 @@ export const DemandIndex = {
       else if (shown === 2) s.cityhistory2 = history;
       else s.cityhistory3 = history;
     });
-    // Bidding asks for its hotel destination on the same picker as the hotel search, without a flag: that choice
-    // belongs to the bidding record shown, not to the hotel search's.
-    const hotelKind: Kind = shown === 2 ? 2 : 1;
-    const next: Kind = Number(flag) === 2 ? 2 : Number(flag) === 1 ? 3 : hotelKind;
+    // Bidding and the package share one record: a place picked on either card stays on that card. The hotel
+    // destination, asked on the same picker without a flag, belongs to the bidding record while bidding is shown.
+    const packageShown = shown !== 1;
+    let next: Kind;
+    if (Number(flag) === 2) next = packageShown ? shown : 2;
+    else if (Number(flag) === 1) next = 3;
+    else next = shown === 2 ? 2 : 1;
     if (next !== DemandIndex.kind) {
+      const sameRecord = packageShown && next !== 1;
       DemandIndex.kind = next;
-      DemandIndex.load();
+      if (!sameRecord) DemandIndex.load();
     }
-    DemandIndex.markKind(next);
     const place = { Type: type, Id: [String(id)], Name: name };
     if (Number(flag) === 2) DemandIndex.record.beginDest = place;
     else if (Number(flag) === 1) DemandIndex.record.startDest = place;
@@ -293,8 +289,7 @@ export const DemandIndex = {
         s.cityhistory3 = history;
       });
       DemandIndex.save();
-      const field = document.getElementById('searchDepartPurpose');
-      if (field) field.textContent = found.Name;
+      DemandIndex.paint();
     });
   },
 
@@ -323,21 +318,29 @@ export const DemandIndex = {
     }
   },
 
-  clearDestination(icon: HTMLElement): void {
-    if (icon.getAttribute('data-location') !== 'false') {
-      icon.setAttribute('data-location', 'false');
+  /**
+   * The package destination's icon: a clear mark while a destination is chosen, the next arrow once cleared,
+   * which then acts as the row.
+   */
+  clearDestination(event: Event): void {
+    event.stopPropagation();
+    if (!DemandIndex.record.startDest?.Name) {
       DemandIndex.openDestination(1);
       return;
     }
     const empty = { Type: 0, Id: [] as string[], Name: '' };
     if (settings().searchparam3) {
       updateSettings((s) => {
-        if (s.searchparam3) s.searchparam3.startDest = empty;
+        if (s.searchparam3) s.searchparam3.startDest = { ...empty };
       });
     }
     DemandIndex.record.startDest = { ...empty };
-    byId('searchDestination-purpose').textContent = '';
-    icon.setAttribute('data-location', 'true');
+    DemandIndex.paint();
+  },
+
+  locateDeparture(event: Event): void {
+    event.stopPropagation();
+    DemandIndex.locate();
   },
 
   openDates(type: 0 | 1, row: HTMLElement): void {
@@ -353,21 +356,20 @@ export const DemandIndex = {
     }
   },
 
-  toggleChange(box: HTMLElement): void {
-    const sure = box.getAttribute('data-sure') !== 'true';
-    box.setAttribute('data-sure', String(sure));
-    box.classList.toggle('checked', sure);
+  toggleChange(): void {
+    const sure = DemandIndex.record.isChange !== true;
+    DemandIndex.record.isChange = sure;
     updateSettings((s) => {
       s.isChange = sure;
     });
+    DemandIndex.paint();
   },
 
-  chooseRoomKind(item: HTMLElement): void {
-    if (item.classList.contains('chosen')) return;
-    for (const other of Array.from(document.querySelectorAll('#searchRoomType li'))) other.classList.remove('chosen');
-    item.classList.add('chosen');
-    DemandIndex.record.IsGroup = parseInt(item.getAttribute('data-IsGroup') ?? '0', 10);
+  chooseRoomKind(isGroup: number): void {
+    if (DemandIndex.record.IsGroup === isGroup) return;
+    DemandIndex.record.IsGroup = isGroup;
     DemandIndex.save();
+    DemandIndex.paint();
   },
 
   openBrand(): void {
@@ -386,8 +388,6 @@ export const DemandIndex = {
 
   clearBrand(event: Event): void {
     event.stopPropagation();
-    const name = document.getElementById('homeBrandName');
-    if (name) name.textContent = '';
     DemandIndex.record.Key = { Type: 0, Id: ['0'], Name: '' };
     local().removeItem('xtype');
     DemandIndex.save();
@@ -398,85 +398,77 @@ export const DemandIndex = {
     event.stopPropagation();
     DemandIndex.record.Price = ['0', '0'];
     DemandIndex.record.StarRateList = ['0', '0'];
+    DemandIndex.choice.band = 0;
     DemandIndex.save();
     DemandIndex.draw();
   },
 
   // -- panels ----------------------------------------------------------------------------------------------------
 
-  panel: '' as string,
-
-  openPanel(id: string, content?: TemplateResult): void {
-    const panel = byId(id);
-    if (content) render(content, panel);
-    makeSteppers(panel);
+  openPanel(id: PanelId): void {
     DemandIndex.panel = id;
-    byId(BACKDROPS[id]).hidden = false;
-    panel.hidden = false;
-    panel.classList.add('is-open');
+    DemandIndex.leaving = '';
+    DemandIndex.paint();
   },
 
   closePanel(): void {
     const id = DemandIndex.panel;
     if (!id) return;
     DemandIndex.panel = '';
-    byId(BACKDROPS[id]).hidden = true;
-    const panel = byId(id);
-    panel.classList.remove('is-open');
+    DemandIndex.leaving = id;
+    DemandIndex.paint();
     setTimeout(() => {
-      if (DemandIndex.panel !== id) panel.hidden = true;
+      if (DemandIndex.leaving !== id) return;
+      DemandIndex.leaving = '';
+      DemandIndex.paint();
     }, SLIDE_MS);
   },
 
   openRooms(): void {
-    DemandIndex.openPanel('room-type-list');
-    ROOM_STEPPERS.forEach((id, i) => {
+    DemandIndex.rooms = ROOM_STEPPERS.map((_, i) => {
       const room = DemandIndex.record.RoomList.find((r) => Number(r.Type) === i + 1);
-      (byId(id) as HTMLInputElement).value = String(room?.Amount ?? 0);
+      return room?.Amount ?? 0;
     });
+    DemandIndex.openPanel('room-type-list');
+  },
+
+  setRooms(index: number, value: number | string): void {
+    DemandIndex.rooms[index] = value;
+    DemandIndex.paint();
   },
 
   confirmRooms(): void {
-    DemandIndex.record.RoomList = ROOM_STEPPERS.map((id, i) => ({
-      Type: i + 1,
-      Amount: Math.trunc(Number((byId(id) as HTMLInputElement).value) || 0),
-    })).filter((r) => r.Amount > 0);
+    DemandIndex.record.RoomList = DemandIndex.rooms
+      .map((amount, i) => ({ Type: i + 1, Amount: stepperCount(amount) }))
+      .filter((r) => r.Amount > 0);
     DemandIndex.closePanel();
     DemandIndex.save();
     DemandIndex.draw();
   },
 
   openSpecial(): void {
-    DemandIndex.openPanel('room-teshu');
-    REQUEST_FIELDS.forEach((id, i) => {
+    DemandIndex.requests = REQUEST_FIELDS.map((_, i) => {
       const request = DemandIndex.record.SpecialList.find((r) => Number(r.Type) === i + 1);
-      const field = byId(id) as HTMLInputElement;
-      field.value = request?.Desc ?? '';
-      field.hidden = !request;
-      byId(`switch-${i + 1}`).classList.toggle('on', !!request);
+      return { on: !!request, desc: request?.Desc ?? '' };
     });
+    DemandIndex.openPanel('room-teshu');
   },
 
   toggleRequest(type: number): void {
-    const on = byId(`switch-${type}`).classList.toggle('on');
-    byId(REQUEST_FIELDS[type - 1]).hidden = !on;
+    const request = DemandIndex.requests[type - 1];
+    request.on = !request.on;
+    DemandIndex.paint();
   },
 
   confirmSpecial(): void {
-    DemandIndex.record.SpecialList = REQUEST_FIELDS.map((id, i) => ({
-      Type: i + 1,
-      Desc: (byId(id) as HTMLInputElement).value,
-      on: byId(`switch-${i + 1}`).classList.contains('on'),
-    }))
+    DemandIndex.record.SpecialList = DemandIndex.requests
+      .map((request, i) => ({ Type: i + 1, Desc: request.desc, on: request.on }))
       .filter((r) => r.on)
       .map(({ Type, Desc }) => ({ Type, Desc }));
     DemandIndex.closePanel();
     DemandIndex.save();
     DemandIndex.draw();
   },
-
-  /** The price and star panel's choice while it is open. */
-  choice: { band: -1, stars: new Set<number>() },
 
   openPriceStar(): void {
     const record = DemandIndex.record;
@@ -485,10 +477,18 @@ export const DemandIndex = {
     DemandIndex.choice.stars = new Set(
       hotelTables.Stars.filter((s) => _StarFormat(s.val, record.StarRateList)).map((s) => s.val),
     );
-    DemandIndex.openPanel('room-price', priceStarPanel());
+    DemandIndex.openPanel('room-price');
   },
 
-  tapStar,
+  chooseBand(index: number): void {
+    DemandIndex.choice.band = index;
+    DemandIndex.paint();
+  },
+
+  chooseStar(val: number, keepDefault = false): void {
+    tapStar(val, DemandIndex.choice.stars, keepDefault);
+    DemandIndex.paint();
+  },
 
   confirmPriceStar(): void {
     const band = hotelTables.Prices[DemandIndex.choice.band];
@@ -500,15 +500,14 @@ export const DemandIndex = {
   },
 
   openPriceList(): void {
-    const [min, max] = DemandIndex.record.Price.map((p) => parseInt(String(p), 10) || 0);
-    DemandIndex.openPanel('pricess', priceListPanel(min, max));
+    DemandIndex.openPanel('pricess');
   },
 
   choosePriceRow(min: number, max: number): void {
     DemandIndex.record.Price = [min, max];
     DemandIndex.save();
-    DemandIndex.draw();
     DemandIndex.closePanel();
+    DemandIndex.draw();
   },
 
   openStarList(): void {
@@ -516,7 +515,7 @@ export const DemandIndex = {
       hotelTables.Stars.filter((s) => _StarFormat(s.val, DemandIndex.record.StarRateList)).map((s) => s.val),
     );
     if (!DemandIndex.choice.stars.size) DemandIndex.choice.stars.add(0);
-    DemandIndex.openPanel('starss', starListPanel());
+    DemandIndex.openPanel('starss');
   },
 
   confirmStarList(): void {
@@ -528,38 +527,33 @@ export const DemandIndex = {
 
   openTravellers(): void {
     const ticket = settings().ticket;
-    byId('adult-num').textContent = String(ticket?.adultNum ?? DemandIndex.record.ticket.adultNum);
-    const children = Number(ticket?.childrenNum ?? 0);
-    byId('children-num').textContent = String(children);
-    byId('children-num').classList.toggle('is-set', children > 0);
-    byId('mc').hidden = false;
-    byId('select-people').hidden = false;
+    DemandIndex.people = {
+      adults: Number(ticket?.adultNum ?? DemandIndex.record.ticket.adultNum),
+      children: Number(ticket?.childrenNum ?? 0),
+    };
+    DemandIndex.openPanel('select-people');
   },
 
   stepTraveller(kind: 'adult' | 'children', step: 1 | -1): void {
-    const field = byId(kind === 'adult' ? 'adult-num' : 'children-num');
-    field.textContent = String(stepTravellers(kind, Number(field.textContent), step));
+    const people = DemandIndex.people;
+    if (kind === 'adult') people.adults = stepTravellers(kind, people.adults, step);
+    else people.children = stepTravellers(kind, people.children, step);
+    DemandIndex.paint();
   },
 
+  /** The mask closes the panel without storing; the row keeps showing the counts it showed. */
   closeTravellers(): void {
-    byId('mc').hidden = true;
-    byId('select-people').hidden = true;
+    DemandIndex.closePanel();
   },
 
   confirmTravellers(): void {
-    DemandIndex.closeTravellers();
-    const ticket = {
-      adultNum: byId('adult-num').textContent ?? '5',
-      childrenNum: byId('children-num').textContent ?? '0',
-    };
-    const adults = document.getElementById('adult-num-tmpl');
-    if (adults) adults.textContent = ticket.adultNum;
-    const children = document.getElementById('children-num-tmpl');
-    if (children) children.textContent = ticket.childrenNum;
+    const ticket = { adultNum: String(DemandIndex.people.adults), childrenNum: String(DemandIndex.people.children) };
     updateSettings((s) => {
       s.ticket = ticket;
       if (s.searchparam3) s.searchparam3.ticket = ticket;
     });
+    DemandIndex.record.ticket = { adultNum: DemandIndex.people.adults, childrenNum: DemandIndex.people.children };
+    DemandIndex.closePanel();
   },
 
   // -- leaving the home ------------------------------------------------------------------------------------------
@@ -608,10 +602,47 @@ const row = (
   placeholder: string,
   tap: (e: Event) => void,
   extra?: TemplateResult,
+  valueId?: string,
 ) =>
   html`<div class="home-row ${value ? 'filled' : ''}" id=${id} @click=${tap}>
-    <span class="home-label">${label}</span><span class="home-value">${value || placeholder}</span>${extra ?? ''}
+    <span class="home-label">${label}</span
+    ><span class="home-value" id=${valueId ?? nothing}>${value || placeholder}</span>${extra ?? ''}
   </div>`;
+
+const TABS: Array<{ val: Kind; id: string; name: string }> = [
+  { val: 1, id: 'hotel-search-title', name: '酒店搜索' },
+  { val: 2, id: 'custom-search-title', name: '团队竞价' },
+  { val: 3, id: 'package-search-title', name: '定制游' },
+];
+
+function homeView(home: Home): TemplateResult {
+  return html`<main class="content">
+      <div class="home-lines">
+        <div id="hotel-search-line" class=${classMap({ 'home-line': true, selected: home.kind === 1 })}></div>
+        <div id="custom-package-line" class=${classMap({ 'home-line': true, selected: home.kind !== 1 })}></div>
+      </div>
+      <ul id="home-new-list-ul-title" class="home-tabs">
+        ${TABS.map(
+          (tab) =>
+            html`<li
+              val=${tab.val}
+              id=${tab.id}
+              class=${classMap({ current: tab.val === home.kind })}
+              @click=${() => home.chooseKind(tab.val)}
+            >
+              ${tab.name}
+            </li>`,
+        )}
+      </ul>
+      <div id="home-list">${home.now ? cardView(home) : nothing}</div>
+    </main>
+    ${panelsView(home)}`;
+}
+
+function cardView(home: Home): TemplateResult {
+  if (home.kind === 1) return hotelTemplate(home);
+  return intelligentTemplate(home);
+}
 
 function stayRow(home: Home, type: 0 | 1): TemplateResult {
   const d = home.dates(type);
@@ -644,7 +675,7 @@ function hotelTemplate(home: Home): TemplateResult {
           html`<li
             data-IsGroup=${val}
             class=${classMap({ chosen: r.IsGroup === val })}
-            @click=${(e: Event) => home.chooseRoomKind(e.currentTarget as HTMLElement)}
+            @click=${() => home.chooseRoomKind(Number(val))}
           >
             ${name}
           </li>`,
@@ -659,8 +690,8 @@ function hotelTemplate(home: Home): TemplateResult {
       r.Key?.Name
         ? html`<i class="clear-icon" id="brandClear" @click=${(e: Event) => home.clearBrand(e)}></i>`
         : undefined,
+      'homeBrandName',
     )}
-    <span id="homeBrandName" hidden>${r.Key?.Name ?? ''}</span>
     ${row('searchPrice', '价格', priceName, '不限', () => home.openPriceList())}
     ${row('searchStar', '星级', starName, '不限', () => home.openStarList())}
     ${r.IsFirstOrder === 1 ? html`<p class="first-order" id="firstOrder">首单优惠</p>` : ''}
@@ -712,34 +743,30 @@ function intelligentTemplate(home: Home): TemplateResult {
     </div>`;
   }
   const ticket = r.ticket ?? { adultNum: 5, childrenNum: 0 };
+  const destination = r.startDest?.Name ?? '';
   return html`<div class="home-card" data-kind="3">
-    <div class="home-row" id="departRow">
+    <div class="home-row" id="departRow" @click=${() => home.openDestination(2)}>
       <span class="home-label">出发地</span>
-      <span class="home-value" id="searchDepartPurpose" @click=${() => home.openDestination(2)}
-        >${r.beginDest?.Name ?? ''}</span
-      >
-      <i class="locate-icon" id="close-depart" @click=${() => home.locate()}></i>
+      <span class="home-value" id="searchDepartPurpose">${r.beginDest?.Name ?? ''}</span>
+      <i class="locate-icon" id="close-depart" @click=${(e: Event) => home.locateDeparture(e)}></i>
     </div>
-    <div class="home-row" id="destRow">
+    <div class="home-row" id="destination" @click=${() => home.openDestination(1)}>
       <span class="home-label">目的地</span>
-      <span class="home-value" id="searchDestination-purpose" @click=${() => home.openDestination(1)}
-        >${r.startDest?.Name ?? ''}</span
-      >
+      <span class="home-value" id="searchDestination-purpose">${destination}</span>
       <i
-        class="clear-icon"
+        class=${classMap({ 'clear-icon': !!destination, 'next-icon': !destination })}
         id="close-dest"
-        data-location=${r.startDest?.Name ? 'false' : 'true'}
-        @click=${(e: Event) => home.clearDestination(e.currentTarget as HTMLElement)}
+        data-location=${destination ? 'false' : 'true'}
+        @click=${(e: Event) => home.clearDestination(e)}
       ></i>
     </div>
     <div class="home-row travel-link" id="manyDest" @click=${() => app.ShowWebView(PAGES.manyDest, {})}>新增目的地</div>
     ${stayRow(home, 1)}
     <div
-      class="home-row"
       id="sure-change"
       data-sure=${String(r.isChange === true)}
       class=${classMap({ 'home-row': true, checked: r.isChange === true })}
-      @click=${(e: Event) => home.toggleChange(e.currentTarget as HTMLElement)}
+      @click=${() => home.toggleChange()}
     >
       日期可调整
     </div>
@@ -752,9 +779,61 @@ function intelligentTemplate(home: Home): TemplateResult {
   </div>`;
 }
 
-function priceStarPanel(): TemplateResult {
-  const choice = DemandIndex.choice;
-  const redraw = () => render(priceStarPanel(), byId('room-price'));
+// -- panels -----------------------------------------------------------------------------------------------------
+
+/** A panel over its backdrop: drawn while open and while it slides closed; a tap on the backdrop closes it. */
+function panel(home: Home, id: PanelId, content: TemplateResult | typeof nothing): TemplateResult {
+  const open = home.panel === id;
+  const drawn = open || home.leaving === id;
+  return html`<div id=${BACKDROPS[id]} class="mask" ?hidden=${!open} @click=${() => home.closePanel()}></div>
+    <section id=${id} class=${classMap({ 'home-panel': true, 'is-open': open })} ?hidden=${!drawn}>
+      ${drawn ? content : nothing}
+    </section>`;
+}
+
+function panelsView(home: Home): TemplateResult {
+  return html`${panel(home, 'room-type-list', roomsPanel(home))} ${panel(home, 'room-teshu', specialPanel(home))}
+  ${panel(home, 'room-price', priceStarPanel(home))} ${panel(home, 'pricess', priceListPanel(home))}
+  ${panel(home, 'starss', starListPanel(home))} ${panel(home, 'select-people', travellersPanel(home))}`;
+}
+
+function roomsPanel(home: Home): TemplateResult {
+  return html`<h3 class="panel-heading">房型数量</h3>
+    ${ROOM_STEPPERS.map(
+      (id, i) =>
+        html`<label
+          >${ROOM_NAMES[i]}
+          ${numberStepper({ id, value: home.rooms[i], onChange: (value) => home.setRooms(i, value) })}</label
+        >`,
+    )}
+    <button type="button" class="btn btn-primary" id="room-btn" @click=${() => home.confirmRooms()}>确认</button>`;
+}
+
+function specialPanel(home: Home): TemplateResult {
+  return html`<h3 class="panel-heading">特殊要求</h3>
+    ${REQUEST_FIELDS.map((id, i) => {
+      const request = home.requests[i];
+      return html`<div class="request-row">
+        <span>${REQUEST_NAMES[i]}</span
+        ><i
+          class=${classMap({ switch: true, on: request.on })}
+          id="switch-${i + 1}"
+          type=${i + 1}
+          @click=${() => home.toggleRequest(i + 1)}
+        ></i
+        ><input
+          id=${id}
+          ?hidden=${!request.on}
+          .value=${live(request.desc)}
+          @input=${(e: Event) => (request.desc = (e.currentTarget as HTMLInputElement).value)}
+        />
+      </div>`;
+    })}
+    <button type="button" class="btn btn-primary" id="special-btn" @click=${() => home.confirmSpecial()}>确认</button>`;
+}
+
+function priceStarPanel(home: Home): TemplateResult {
+  const choice = home.choice;
   return html`<h3 class="panel-heading">价格（单选）</h3>
     <ul class="choice-list" id="room-price-sel">
       ${hotelTables.Prices.map(
@@ -763,7 +842,7 @@ function priceStarPanel(): TemplateResult {
             minval=${band.minval}
             maxval=${band.maxval}
             class=${classMap({ chosen: choice.band === i })}
-            @click=${() => ((choice.band = i), redraw())}
+            @click=${() => home.chooseBand(i)}
           >
             ${band.name}
           </li>`,
@@ -775,20 +854,19 @@ function priceStarPanel(): TemplateResult {
         (star) =>
           html`<li
             val=${star.val}
-            id=${star.val === 0 ? 'starDefault' : ''}
+            id=${star.val === 0 ? 'starDefault' : nothing}
             class=${classMap({ chosen: choice.stars.has(star.val) })}
-            @click=${() => (DemandIndex.tapStar(star.val, choice.stars), redraw())}
+            @click=${() => home.chooseStar(star.val)}
           >
             ${star.name}
           </li>`,
       )}
     </ul>
-    <button type="button" class="btn btn-primary" id="btnPrice" @click=${() => DemandIndex.confirmPriceStar()}>
-      确认
-    </button>`;
+    <button type="button" class="btn btn-primary" id="btnPrice" @click=${() => home.confirmPriceStar()}>确认</button>`;
 }
 
-function priceListPanel(min: number, max: number): TemplateResult {
+function priceListPanel(home: Home): TemplateResult {
+  const [min, max] = home.record.Price.map((p) => parseInt(String(p), 10) || 0);
   return html`<ul class="choice-list" id="index-pricess">
     ${hotelTables.Prices.map(
       (band) =>
@@ -796,7 +874,7 @@ function priceListPanel(min: number, max: number): TemplateResult {
           min=${band.minval}
           max=${band.maxval}
           class=${classMap({ chosen: band.minval === min && band.maxval === max })}
-          @click=${() => DemandIndex.choosePriceRow(band.minval, band.maxval)}
+          @click=${() => home.choosePriceRow(band.minval, band.maxval)}
         >
           ${band.name}
         </li>`,
@@ -804,30 +882,45 @@ function priceListPanel(min: number, max: number): TemplateResult {
   </ul>`;
 }
 
-function starListPanel(): TemplateResult {
-  const stars = DemandIndex.choice.stars;
-  const redraw = () => render(starListPanel(), byId('starss'));
+function starListPanel(home: Home): TemplateResult {
+  const stars = home.choice.stars;
   return html`<ul class="choice-list" id="index-starss">
       ${hotelTables.Stars.map(
         (star) =>
           html`<li
             val=${star.val}
             class=${classMap({ chosen: stars.has(star.val) })}
-            @click=${() => (DemandIndex.tapStar(star.val, stars, true), redraw())}
+            @click=${() => home.chooseStar(star.val, true)}
           >
             ${star.name}
           </li>`,
       )}
     </ul>
-    <button type="button" class="btn btn-primary" id="btnStarss" @click=${() => DemandIndex.confirmStarList()}>
+    <button type="button" class="btn btn-primary" id="btnStarss" @click=${() => home.confirmStarList()}>确认</button>`;
+}
+
+function travellersPanel(home: Home): TemplateResult {
+  const { adults, children } = home.people;
+  return html`<div class="people-row">
+      <span>成人</span><button type="button" id="adult-minus" @click=${() => home.stepTraveller('adult', -1)}>－</button
+      ><b id="adult-num">${adults}</b
+      ><button type="button" id="adult-plus" @click=${() => home.stepTraveller('adult', 1)}>＋</button>
+    </div>
+    <div class="people-row">
+      <span>儿童</span
+      ><button type="button" id="children-minus" @click=${() => home.stepTraveller('children', -1)}>－</button
+      ><b id="children-num" class=${classMap({ 'is-set': children > 0 })}>${children}</b
+      ><button type="button" id="children-plus" @click=${() => home.stepTraveller('children', 1)}>＋</button>
+    </div>
+    <button type="button" class="btn btn-primary" id="confirm-btn" @click=${() => home.confirmTravellers()}>
       确认
     </button>`;
 }
 
-/** The custom-package drawing of the home's record. */
+/** The custom-package drawing of the home's record: the home's one view, drawn again. */
 export const customPackage = {
   init(): void {
-    render(html`<div id="index-custom-package-template">${intelligentTemplate(DemandIndex)}</div>`, byId('home-list'));
+    DemandIndex.paint();
   },
 };
 

@@ -23,6 +23,8 @@ import {
 const KEYWORD_PLACEHOLDER = '连锁品牌/酒店名，可选';
 const PRICE_PLACEHOLDER = '价格星级，可选';
 const WINDOW_ID = ViewId.Index.hotelIndex.Id;
+/** The kind of a city among the hotel catalogue's destinations. */
+const CITY_KIND = 5;
 
 /** A destination of "Search/GetDestinationList". */
 interface FoundDestination {
@@ -83,13 +85,19 @@ const hotelIndex = {
   },
 
   /** Makes the destination the live screens' one too: the pickers and the list read those fields. */
-  takeDestination(id: string, name: string, type: KindCode, cityId: string | number, liveValue: string): void {
+  takeDestination(
+    id: string,
+    name: string,
+    type: KindCode,
+    cityId: string | number,
+    live: { value: string; type: KindCode },
+  ): void {
     const { record } = hotelIndex;
     record.Dest = { Type: type, Id: [id], Name: name };
     record.CityId = cityId;
     record.CityName = cityNameOf(name);
-    record.SDest = { Type: type, Id: [liveValue], Name: name };
-    record.SCityId = liveValue;
+    record.SDest = { Type: live.type, Id: [live.value], Name: name };
+    record.SCityId = live.value;
     record.SCityName = cityNameOf(name);
   },
 
@@ -97,8 +105,12 @@ const hotelIndex = {
     app.postion((answer: ApiResponse) => {
       const found = Array.isArray(answer.DestList) ? (answer.DestList[0] as FoundDestination | undefined) : undefined;
       if (app.GetResultState(answer) !== true || !found) return;
-      // The city's value of the hotel catalogue, which the live pickers and the list send.
-      hotelIndex.takeDestination(String(found.Id), found.Name, found.Type, found.CityId, `5_${found.CityId}`);
+      // The live screens get the located city as a city of the hotel catalogue: the list then searches the whole
+      // city, as it does for a city picked on the live form, rather than filtering by the place.
+      hotelIndex.takeDestination(String(found.Id), found.Name, found.Type, found.CityId, {
+        value: `${CITY_KIND}_${found.CityId}`,
+        type: CITY_KIND,
+      });
       hotelIndex.save();
       hotelIndex.setAreaName(found.Name);
     });
@@ -112,7 +124,7 @@ const hotelIndex = {
 
   reCallbackDest(id: string, name: string, type: KindCode, cityId: string): void {
     const text = String(name ?? '');
-    hotelIndex.takeDestination(id, text, type, cityId, id);
+    hotelIndex.takeDestination(id, text, type, cityId, { value: id, type });
     const entry = { id, name: text, type, cityId };
     updateSettings((settings) => {
       settings.searchparam1 = structuredClone(hotelIndex.record);
@@ -149,8 +161,8 @@ const hotelIndex = {
       labels: { start: '入住', end: '离店' },
       tip: false,
       onRange(first, last) {
-        const checkIn = first.dataset.fulldate ?? '';
-        const checkOut = last.dataset.fulldate ?? '';
+        const checkIn = first;
+        const checkOut = last;
         if (DateTool.datedifference(checkIn, checkOut) > MAX_NIGHTS) {
           app.showMsg(TOO_MANY_NIGHTS);
           return false;

@@ -80,11 +80,10 @@ const NewDetail = {
 
   /** A room tap opens or closes its prices. */
   toggleRoom(roomId: string): void {
-    const block = document.querySelector<HTMLElement>(`.price-block[data-room="${CSS.escape(roomId)}"]`);
-    const icon = document.querySelector<HTMLElement>(`.expand[data-room="${CSS.escape(roomId)}"]`);
-    if (!block) return;
-    block.hidden = !block.hidden;
-    icon?.classList.toggle('collapsed', block.hidden);
+    const open = GetRoomListV2.openRooms;
+    if (open.has(roomId)) open.delete(roomId);
+    else open.add(roomId);
+    GetRoomListV2.drawRooms();
   },
 };
 
@@ -175,18 +174,21 @@ const GetRoomListV2 = {
     const rooms = (Array.isArray(answer.Rooms) ? answer.Rooms : []) as ListRoom[];
     GetRoomListV2.rooms = rooms;
     toluCart.saveRoomsData(entity.data.Hid, rooms, entity.cartDate);
-    // The first room opens with its prices; the others stay closed until tapped.
-    render(
-      rooms.map((room, index) => GetRoomListV2.GetRoomHtml(room, index === 0)),
-      byId(GetRoomListV2.pageConfig.noPic),
-    );
-    // A list drawn again over rooms opened by hand closes them as well.
-    document.querySelectorAll<HTMLElement>('#noPic > .room').forEach((row, index) => {
-      row.querySelector<HTMLElement>('.price-block')?.toggleAttribute('hidden', index !== 0);
-      row.querySelector('.expand')?.classList.toggle('collapsed', index !== 0);
-    });
+    // The first room opens with its prices; the others stay closed until tapped, also over rooms opened before.
+    GetRoomListV2.openRooms = new Set(rooms.slice(0, 1).map((room) => String(room.Id)));
+    GetRoomListV2.drawRooms();
     NewDetail.setCartRoomNum(toluCart.getProductsCategory());
     handleCart.init();
+  },
+
+  /** The rooms whose prices are open. */
+  openRooms: new Set<string>(),
+
+  drawRooms(): void {
+    render(
+      GetRoomListV2.rooms.map((room) => GetRoomListV2.GetRoomHtml(room, GetRoomListV2.openRooms.has(String(room.Id)))),
+      byId(GetRoomListV2.pageConfig.noPic),
+    );
   },
 
   GetRoomHtml(room: ListRoom, open: boolean): TemplateResult {

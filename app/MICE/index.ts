@@ -151,7 +151,7 @@ const zqMICE = {
         labels: { start: '开始', end: '结束' },
         tip: false,
         onRange(start, end) {
-          zqMICE.showRange(start.dataset.fulldate ?? '', end.dataset.fulldate ?? '');
+          zqMICE.showRange(start, end);
           return true;
         },
       });

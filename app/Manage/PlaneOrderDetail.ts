@@ -1,6 +1,6 @@
 /** The approver's flight order page: the order, its time left to decide and the approver's buttons. */
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { app, byId, expose, listOf, onReady, request, ViewId, type ApiResponse } from '../core';
+import { app, byId, expose, listOf, onReady, request, ViewId, wholeYuan, type ApiResponse } from '../core';
 import { sanitizedMarkup } from '../Plane/ruleText';
 import {
   drawApproverOrder,
@@ -118,6 +118,8 @@ const planeOrderFun = {
     planeOrderFun.answer = answer;
     drawApproverOrder(planeOrderFun.page!, answer, {
       ...transportOrder(answer),
+      // The flight amount shows its whole-number part; the hotel and train pages show theirs as sent.
+      amount: wholeYuan(answer.TotalPrice?.[2] ?? ''),
       showCost: () => planeOrderFun.showCost(),
       body: html`${listOf<FlightItem>(answer.FlightList).map(flightBlock)}
       ${planeOrderFun.viewer!.block(certificatePictures(answer.TravelBusinessList))} ${insuranceRow(answer)}`,

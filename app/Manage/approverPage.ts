@@ -169,19 +169,28 @@ export class ApproverPage {
     return true;
   }
 
-  /** Draws the time left into the element, or nothing; at 0 the count refresh runs and the detail is loaded again. */
-  timeLeft(element: HTMLElement, hasDeadline: boolean, deadline: unknown, serverNow: unknown): boolean {
+  /** The time left while the order counts down, as the page shows it; null when it does not count. */
+  timeText: string | null = null;
+
+  /**
+   * Counts the time left down, drawing the page again on every tick (`draw`); at 0 the count refresh runs and the
+   * detail is loaded again. Gives whether it counts.
+   */
+  timeLeft(hasDeadline: boolean, deadline: unknown, serverNow: unknown, draw: () => void): boolean {
     this.countdown?.stop();
     this.countdown = null;
-    // The element outlives a redraw of the page: a time from before the decision must not stay on it.
-    render(nothing, element);
+    // A time from before the decision must not stay on the page drawn again.
+    this.timeText = null;
     if (!hasDeadline || !deadline || !serverNow) return false;
     const left = millisecondsLeft(deadline, serverNow);
     // The detail was already loaded again for this deadline: the same answer would only start the same loop.
     if (timeLeftText(left) === '' && this.reloadedAtEnd) return false;
     this.reloadedAtEnd = false;
     this.countdown = startCountdown(left, {
-      onTick: (text) => render(html`审批剩余时间：<b>${text}</b>`, element),
+      onTick: (text) => {
+        this.timeText = text;
+        draw();
+      },
       onEnd: () => {
         this.reloadedAtEnd = true;
         GetNoApproverOrderNum();
@@ -205,6 +214,7 @@ export function orderHead(head: {
   showCost: () => void;
 }): TemplateResult {
   const status = head.status ?? [];
+  const timeText = head.page.timeText;
   return html`<section class="approver-block approver-state">
       ${stateIcon(head.icon)}
       <div>
@@ -214,8 +224,10 @@ export function orderHead(head: {
     </section>
     <section class="approver-block approver-amount">
       <span>订单金额￥<b id="orderAmount">${head.amount}</b></span>
-      <span id="timeLeft"></span>
-      <button type="button" class="link" id="costLink" hidden @click=${head.showCost}>费用明细</button>
+      <span id="timeLeft">${timeText === null ? nothing : html`审批剩余时间：<b>${timeText}</b>`}</span>
+      <button type="button" class="link" id="costLink" ?hidden=${timeText !== null} @click=${head.showCost}>
+        费用明细
+      </button>
     </section>
     ${buttonRow(head.buttons, (b) => head.page.tap(b))}`;
 }
@@ -232,21 +244,32 @@ export function openApproverPage(extras: Record<string, unknown>, load: () => vo
 export function drawApproverOrder(
   page: ApproverPage,
   answer: ApproverOrderAnswer,
-  order: { icon: StateIcon; hasDeadline: boolean; showCost: () => void; body: TemplateResult; closing: ClosingRows },
+  order: {
+    icon: StateIcon;
+    hasDeadline: boolean;
+    showCost: () => void;
+    body: TemplateResult;
+    closing: ClosingRows;
+    /** The amount as the page shows it; the third item of `TotalPrice` as sent when absent. */
+    amount?: string;
+  },
 ): void {
-  render(
-    html`${orderHead({
-      icon: order.icon,
-      status: answer.Status,
-      amount: answer.TotalPrice?.[2] ?? '',
-      buttons: answer.ButtonList,
-      page,
-      showCost: order.showCost,
-    })}
-    ${order.body} ${closingRows(order.closing)}`,
-    byId('orderDetail'),
-  );
-  showDeadline(page, order.hasDeadline, answer.ExpireTime, answer.SystemTime);
+  const draw = (): void => {
+    render(
+      html`${orderHead({
+        icon: order.icon,
+        status: answer.Status,
+        amount: order.amount ?? answer.TotalPrice?.[2] ?? '',
+        buttons: answer.ButtonList,
+        page,
+        showCost: order.showCost,
+      })}
+      ${order.body} ${closingRows(order.closing)}`,
+      byId('orderDetail'),
+    );
+  };
+  page.timeLeft(order.hasDeadline, answer.ExpireTime, answer.SystemTime, draw);
+  draw();
 }
 
 /** The flight and train pages pick the icon and the deadline by their flags, and close on the same three rows. */
@@ -271,12 +294,6 @@ export const closingRows = (rows: ClosingRows): TemplateResult =>
   html`<section class="approver-block closing-rows">
     ${rows.map(([label, value]) => html`<p><span>${label}</span> <span>${value ?? ''}</span></p>`)}
   </section>`;
-
-/** After drawing: the countdown when there is a deadline, else the price link. */
-export function showDeadline(page: ApproverPage, hasDeadline: boolean, deadline: unknown, serverNow: unknown): void {
-  const counting = page.timeLeft(byId('timeLeft'), hasDeadline, deadline, serverNow);
-  byId('costLink').hidden = counting;
-}
 
 /** Opens a bottom panel in the page's panel box; its close icon hides it. */
 export function openPanel(draw: (close: () => void) => TemplateResult): void {

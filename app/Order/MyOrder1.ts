@@ -90,18 +90,7 @@ const myOrder = {
         upcallback: () => void myOrder.nextPage(i),
       },
     }));
-    render(
-      html`${myOrder.panels.map(
-        (_p, i) =>
-          html`<div class="order-frame" id=${`panel${i}`}>
-            <div class="order-content">
-              <ul class="order-rows" id=${`rows${i}`}></ul>
-              <div id=${`empty${i}`}></div>
-            </div>
-          </div>`,
-      )}`,
-      byId('panelStrip'),
-    );
+    myOrder.drawPanels();
     myOrder.panels.forEach((panel, i) => {
       panel.pull.pageinfo = panel.pageInfo;
       renderNoResult('暂无订单信息', '请耐心等待', null, null, byId(`empty${i}`));
@@ -112,6 +101,22 @@ const myOrder = {
       myOrder.current = position;
       void myOrder.loadCategory(position);
     });
+  },
+
+  /** The category frames; a category's empty block shows while it has no rows. */
+  drawPanels(): void {
+    render(
+      html`${myOrder.panels.map(
+        (panel, i) =>
+          html`<div class="order-frame" id=${`panel${i}`}>
+            <div class="order-content">
+              <ul class="order-rows" id=${`rows${i}`}></ul>
+              <div id=${`empty${i}`} ?hidden=${panel.rows.length > 0}></div>
+            </div>
+          </div>`,
+      )}`,
+      byId('panelStrip'),
+    );
   },
 
   /** The category's first page, asked as the category request. */
@@ -153,7 +158,7 @@ const myOrder = {
     const i = myOrder.panels.indexOf(panel);
     panel.rows = replace ? rows : [...panel.rows, ...rows];
     Object.assign(panel.pageInfo, info);
-    byId(`empty${i}`).hidden = panel.rows.length > 0;
+    myOrder.drawPanels();
     render(
       html`${repeat(
         panel.rows,

@@ -25,6 +25,7 @@ import {
   expiryOpening,
   expiryText,
   GetPayDefault,
+  isPaidAnswer,
   noticeParts,
   orderBlockOf,
   payInfoRequest,
@@ -46,6 +47,8 @@ declare module '../core/request' {
 }
 
 const PAY_TIMEOUT = 60_000;
+/** How often a cashier waiting to be on display again looks. */
+const BACK_ON_TOP_CHECK = 300;
 
 const Cashier = {
   param: readCashierParam({}),
@@ -85,6 +88,44 @@ const Cashier = {
       return;
     }
     Cashier.showOrderDetail(outcome.answer);
+  },
+
+  /**
+   * After a payment request or a channel whose outcome the phone does not know (its answer lost, too late, or a
+   * failure reported after the channel had told the server), the order is asked for once more: paid, the payment
+   * result opens; still to be paid, the screen is drawn afresh from the answer. 'lost' when that answer is lost
+   * too: the screen then stops offering to pay until it is back on top and has asked again.
+   */
+  async recheck(): Promise<'paid' | 'unpaid' | 'lost'> {
+    const outcome = await requestOutcome('GetOrderPayInfo', Cashier.GetInfoEnity, { waiting: '', refusal: 'none' });
+    if (outcome.ok) {
+      Cashier.showOrderDetail(outcome.answer);
+      return 'unpaid';
+    }
+    if (outcome.failure === 'transport' || !outcome.answer) {
+      Cashier.standBy();
+      return 'lost';
+    }
+    if (isPaidAnswer(outcome.answer)) {
+      Cashier.GotoResult();
+      return 'paid';
+    }
+    // Cancelled or expired meanwhile: nothing is to be paid any more.
+    Cashier.stopCountdown();
+    byId('cashierBody').hidden = true;
+    byId('payBar').hidden = true;
+    renderNoResult(String(outcome.answer.Msg ?? ''), null, null, null, byId('emptyResult'));
+    return 'unpaid';
+  },
+
+  /** The screen's state is not known: no pay button until, back on top, it has asked for the order again. */
+  standBy(): void {
+    Cashier.stopCountdown();
+    byId('cashierBody').hidden = true;
+    byId('payBar').hidden = true;
+    Loading(byId('loading'));
+    byId('loading').hidden = false;
+    whenBackOnTop(() => void Cashier.recheck());
   },
 
   showOrderDetail(answer: PayInfoAnswer): void {
@@ -185,8 +226,10 @@ const Cashier = {
     showWaiting('');
     const outcome = await PostDirect({ url: apiName.GetPayInfoByPayType, data: request }, PAY_TIMEOUT);
     if ('failure' in outcome) {
-      if (outcome.failure === 'abort') openNetworkError();
-      else showMsg(outcome.message);
+      // The server may have taken the payment before its answer was lost.
+      if (outcome.failure !== 'abort') showMsg(outcome.message);
+      const now = await Cashier.recheck();
+      if (outcome.failure === 'abort' && now === 'unpaid') openNetworkError();
       return;
     }
     const answer = outcome.answer;
@@ -212,8 +255,13 @@ const Cashier = {
       return;
     }
     const failure = await payThroughChannel(channel, order);
-    if (failure) onFailure(failure);
-    else onSuccess();
+    if (!failure) {
+      onSuccess();
+      return;
+    }
+    onFailure(failure);
+    // A channel can fail after it told the server: the order may be paid all the same.
+    await Cashier.recheck();
   },
 
   PayMessage,
@@ -273,6 +321,21 @@ const Cashier = {
     else if (opening) open(opening);
   },
 };
+
+/** Runs `then` once this window, covered by another (the network-error screen), is the one on display again. */
+function whenBackOnTop(then: () => void): void {
+  const { windows } = runtime();
+  const self = windows.currentId();
+  let covered = false;
+  const timer = setInterval(() => {
+    const top = windows.topVisible();
+    if (top !== self) covered = true;
+    else if (covered) {
+      clearInterval(timer);
+      then();
+    }
+  }, BACK_ON_TOP_CHECK);
+}
 
 function open(opening: Opening): void {
   ShowWebView(opening.url, opening.extras, opening.animation, opening.id);

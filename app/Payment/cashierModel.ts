@@ -89,6 +89,10 @@ export interface PayInfoAnswer {
   PayTypeList?: PayWayRow[];
 }
 
+/** A pay-info refusal that says the order is paid already (the server marks it `IsPaid`). */
+export const isPaidAnswer = (answer: Readonly<Record<string, unknown>> | null | undefined): boolean =>
+  isFlagSet(answer?.IsPaid);
+
 export interface Amounts {
   plain: Fen;
   withFee: Fen;

@@ -115,12 +115,16 @@ const Departure = {
     Departure.drawCities(listOf<ListedCity>(answer.HotCityList), listOf<LetterGroup>(answer.AirportNameFirstList));
   },
 
+  /** The lists drawn last, drawn again when a hot city takes the mark. */
+  cities: { hot: [] as ListedCity[], groups: [] as LetterGroup[] },
+
   drawCities(hot: ListedCity[], groups: LetterGroup[]): void {
+    Departure.cities = { hot, groups };
     const hotCell = (city: ListedCity | null): TemplateResult =>
       city
         ? html`<a
             class=${classMap({ 'hot-city': true, active: Departure.activeHot === String(city.Id) })}
-            @click=${(event: Event) => Departure.pickListed(city, event.currentTarget as HTMLElement)}
+            @click=${() => Departure.pickListed(city, true)}
             >${city.Name}</a
           >`
         : html`<span class="hot-city blank"></span>`;
@@ -132,7 +136,7 @@ const Departure = {
             <h3 class="group-head">${String(group.NameFirst ?? '').toUpperCase()}</h3>
             ${listOf<ListedCity>(group.CityList).map(
               (city) =>
-                html`<div class="letter-city" @click=${() => Departure.pickListed(city, null)}>${city.Name}</div>`,
+                html`<div class="letter-city" @click=${() => Departure.pickListed(city, false)}>${city.Name}</div>`,
             )}
           </section>`,
       )}`,
@@ -145,11 +149,10 @@ const Departure = {
   },
 
   /** A hot city's cell is marked active before the pick leaves. */
-  pickListed(city: ListedCity, hotCell: HTMLElement | null): void {
-    if (hotCell) {
+  pickListed(city: ListedCity, hot: boolean): void {
+    if (hot) {
       Departure.activeHot = String(city.Id);
-      for (const cell of document.querySelectorAll('.hot-city.active')) cell.classList.remove('active');
-      hotCell.classList.add('active');
+      Departure.drawCities(Departure.cities.hot, Departure.cities.groups);
     }
     Departure.handBack(fromList(city, Departure.type, Departure.listInternational));
     app.HideWebView(runtime().windows.currentId());

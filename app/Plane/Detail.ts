@@ -414,7 +414,7 @@ const PlaneDetail = {
 
   grey(button: HTMLElement): void {
     PlaneDetail.greyed.add(text(button.dataset.policy));
-    button.classList.add('is-disabled');
+    PlaneDetail.drawSeats();
   },
 
   bookInternational(seat: SeatItem, button: HTMLElement): void {

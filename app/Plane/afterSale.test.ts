@@ -11,6 +11,10 @@ const row = (newName: string, newNumber: string, tip: string | null = null): Cor
 });
 
 describe('the correction rows', () => {
+  const refused = (...failures: Array<[string, number | null]>): ReturnType<typeof checkCorrections> => ({
+    ok: false,
+    failures: failures.map(([message, row]) => ({ message, row })),
+  });
   it.each<[string, CorrectionRow[], ReturnType<typeof checkCorrections>]>([
     [
       'a new name goes with the current number',
@@ -23,20 +27,30 @@ describe('the correction rows', () => {
       { ok: true, items: [{ PassengerId: '7', Name: '张三', IdentityNo: '110101199001010015' }] },
     ],
     [
-      'both changed fails that row',
+      'both rows empty: the first says so first',
+      [row('', ''), row('', '')],
+      refused(['请填写改签信息', 0], ['请填写改签信息', 1]),
+    ],
+    ['only the first of two rows filled', [row('张小三', ''), row('', '')], refused(['请填写改签信息', 1])],
+    [
+      'every row is examined, each failing with its own message',
       [row('', ''), row('张小三', '110101199001010015')],
-      { ok: false, message: '姓名和身份证只能修改一项', failing: [1] },
+      refused(['请填写改签信息', 0], ['姓名和身份证只能修改一项', 1]),
     ],
     [
-      'a row that cannot change and an empty row are skipped',
-      [row('', '', '已退票'), row('', ''), row('张小三', '')],
-      { ok: true, items: [{ PassengerId: '7', Name: '张小三', IdentityNo: '110101198806150010' }] },
+      'a first row that cannot change refuses the whole',
+      [row('', '', '已退票'), row('张小三', '')],
+      refused(['当前乘客状态不可改签', null]),
     ],
-    ['no row can change', [row('', '', '已退票')], { ok: false, message: '当前乘客状态不可改签', failing: [] }],
+    [
+      'a later row that cannot change has nothing typed',
+      [row('张小三', ''), row('', '', '已退票')],
+      refused(['请填写改签信息', 1]),
+    ],
     [
       'typing that equals the current values fills nothing',
-      [row('张三', ''), row('', '')],
-      { ok: false, message: '请填写需要修改乘客的信息', failing: [] },
+      [row('张三', ''), row('', '110101198806150010')],
+      refused(['请填写需要修改乘客的信息', null]),
     ],
   ])('%s', (_name, rows, expected) => {
     expect(checkCorrections(rows)).toEqual(expected);

@@ -42,31 +42,43 @@ export interface CorrectionItem {
   IdentityNo: string;
 }
 
-export type CorrectionCheck = { ok: true; items: CorrectionItem[] } | { ok: false; message: string; failing: number[] };
+/** A refused correction: each message in row order, with the row whose name field then takes the focus. */
+export interface CorrectionFailure {
+  message: string;
+  row: number | null;
+}
+
+export type CorrectionCheck = { ok: true; items: CorrectionItem[] } | { ok: false; failures: CorrectionFailure[] };
 
 /**
- * What the rows ask to change. Rows that cannot change and rows left empty are skipped; a row with both a new
- * name and a new number fails; a row whose typing equals the current values adds nothing.
+ * What the rows ask to change, checked in this order: a first row that cannot change refuses the whole; then
+ * every row in turn, each failing one with its own message: nothing typed (a row that cannot change has no
+ * fields, so it counts as nothing typed), or both a new name and a new number; a row whose typing equals the
+ * current values adds nothing; and when nothing is left to change, that is said.
  */
 export function checkCorrections(rows: readonly CorrectionRow[]): CorrectionCheck {
-  const open = rows.filter((r) => r.tip === null);
-  if (open.length === 0) return { ok: false, message: '当前乘客状态不可改签', failing: [] };
+  if (rows.length > 0 && rows[0].tip !== null) {
+    return { ok: false, failures: [{ message: '当前乘客状态不可改签', row: null }] };
+  }
   const items: CorrectionItem[] = [];
-  const failing: number[] = [];
+  const failures: CorrectionFailure[] = [];
   rows.forEach((row, index) => {
-    if (row.tip !== null) return;
-    const name = row.newName.trim();
-    const number = row.newNumber.trim();
+    const name = row.tip === null ? row.newName.trim() : '';
+    const number = row.tip === null ? row.newNumber.trim() : '';
+    if (name === '' && number === '') {
+      failures.push({ message: '请填写改签信息', row: index });
+      return;
+    }
     const nameChanged = name !== '' && name !== row.Name;
     const numberChanged = number !== '' && number !== row.IdentityNo;
     if (nameChanged && numberChanged) {
-      failing.push(index);
+      failures.push({ message: '姓名和身份证只能修改一项', row: index });
       return;
     }
     if (numberChanged) items.push({ PassengerId: row.PassengerId, Name: row.Name, IdentityNo: number });
     else if (nameChanged) items.push({ PassengerId: row.PassengerId, Name: name, IdentityNo: row.IdentityNo });
   });
-  if (failing.length > 0) return { ok: false, message: '姓名和身份证只能修改一项', failing };
-  if (items.length === 0) return { ok: false, message: '请填写需要修改乘客的信息', failing: [] };
+  if (failures.length > 0) return { ok: false, failures };
+  if (items.length === 0) return { ok: false, failures: [{ message: '请填写需要修改乘客的信息', row: null }] };
   return { ok: true, items };
 }

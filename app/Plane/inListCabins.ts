@@ -43,11 +43,18 @@ export function inListRefusal(
   return 'nothing';
 }
 
+/** The book button's name: "选为去程" on the outbound leg, else "预订". */
+export const bookButtonName = (lineType: number): string => (lineType === 1 ? '选为去程' : '预订');
+
 export function createInListCabins(list: FlightList) {
   const state = {
     /** The id of the last tapped book button of this window. */
     tapped: '',
+    /** The open block, by its flight: opening one closes any other. */
+    open: new Map<string, SeatBlock>(),
     unfolded: new Set<string>(),
+    /** Where the list stood when a block's further seats unfolded: folding them returns there. */
+    unfoldedAt: 0,
     GoData: { FlightInfoKey: '', FlightNo: '', PolicyId: '', SeatCode: '' } as GoData,
     entity: { DepartParams: emptyLeg(), BackParams: emptyLeg() } as ValidateFlightOrderEntity,
   };
@@ -55,6 +62,8 @@ export function createInListCabins(list: FlightList) {
   const seatLine = (block: SeatBlock, row: FlightRow, seat: SeatItem): TemplateResult => {
     const cashBack = fen(seat.CashBackPrice);
     const tags = (seat.SeatTagList ?? []).slice(0, 2);
+    const id = seatButtonId(seat);
+    const greyed = list.greyedSeats.has(id);
     return html`<li class="seat-line">
       <div>
         <span class="seat-price">￥${seat.SalePrice}</span> <span>${seat.SeatName}</span>
@@ -70,12 +79,13 @@ export function createInListCabins(list: FlightList) {
       }
       <button
         type="button"
-        class="btn btn-orange btn-small"
-        id=${seatButtonId(seat)}
+        class=${classMap({ btn: true, 'btn-orange': true, 'btn-small': true, 'is-disabled': greyed })}
+        id=${id}
+        aria-disabled=${greyed ? 'true' : nothing}
         @click=${(e: Event) => void book(row, seat, e.currentTarget as HTMLElement)}
       >
         <span>${block.ButtonName}</span
-        >${seat.IsShowSeatsNum ? html`<span class="seat-left">余${seat.SeatNum}张</span>` : nothing}
+        >${seat.IsShowSeatsNum && !greyed ? html`<span class="seat-left">余${seat.SeatNum}张</span>` : nothing}
       </button>
     </li>`;
   };
@@ -97,15 +107,69 @@ export function createInListCabins(list: FlightList) {
     </ul>`;
   }
 
+  const area = (): HTMLElement | null => document.getElementById('listArea');
+  const rowElement = (flightNo: string): HTMLElement | null =>
+    document.querySelector<HTMLElement>(`.flight-row[data-flight="${CSS.escape(flightNo)}"]`);
+
+  /** The list's rows drawn again, each open block under its row. */
+  function redraw(): void {
+    list.drawRows();
+  }
+
+  /** What the list draws under a row: its block while open. */
+  function under(row: FlightRow): TemplateResult | typeof nothing {
+    const block = state.open.get(row.FlightNo);
+    return block ? html`<li class="seat-block-row" data-seats=${row.FlightNo}>${seatBlock(block, row)}</li>` : nothing;
+  }
+
+  /**
+   * Opens the flight's block from a seat-list answer, closing every other; the tapped row stays where it was on
+   * screen, though a block above it folds away.
+   */
+  function openBlock(row: FlightRow, seats: SeatItem[]): void {
+    list.restartTimer();
+    const before = rowElement(row.FlightNo)?.getBoundingClientRect().top;
+    state.open.clear();
+    state.unfolded.clear();
+    state.open.set(row.FlightNo, {
+      FlightNo: row.FlightNo,
+      DepartAirportCode: row.DepartAirportCode,
+      ArriveAirportCode: row.ArriveAirportCode,
+      LineType: list.lineType,
+      ButtonName: bookButtonName(list.lineType),
+      SeatItems: seats,
+    });
+    redraw();
+    const after = rowElement(row.FlightNo)?.getBoundingClientRect().top;
+    const scroller = area();
+    if (scroller && before !== undefined && after !== undefined) scroller.scrollTop += after - before;
+  }
+
+  function closeBlock(flightNo: string): void {
+    list.restartTimer();
+    state.open.delete(flightNo);
+    state.unfolded.delete(flightNo);
+    redraw();
+  }
+
+  /** "查看剩余" N "个价格" unfolds the further seats; "收起舱位" folds them and returns the list to where it was. */
   function toggle(flightNo: string): void {
     list.restartTimer();
-    if (state.unfolded.has(flightNo)) state.unfolded.delete(flightNo);
-    else state.unfolded.add(flightNo);
+    const scroller = area();
+    if (state.unfolded.has(flightNo)) {
+      state.unfolded.delete(flightNo);
+      redraw();
+      if (scroller) scroller.scrollTop = state.unfoldedAt;
+      return;
+    }
+    state.unfoldedAt = scroller?.scrollTop ?? 0;
+    state.unfolded.add(flightNo);
+    redraw();
   }
 
   async function book(row: FlightRow, seat: SeatItem, button: HTMLElement): Promise<void> {
-    if (button.classList.contains('is-disabled')) return;
-    state.tapped = button.id = seatButtonId(seat);
+    if (list.greyedSeats.has(button.id)) return;
+    state.tapped = seatButtonId(seat);
     const go: GoData = {
       FlightInfoKey: list.RedisKey,
       FlightNo: seat.FlightNo,
@@ -218,5 +282,5 @@ export function createInListCabins(list: FlightList) {
     panel.hidden = false;
   }
 
-  return { state, seatBlock, book, rules, toggle };
+  return { state, seatBlock, under, openBlock, closeBlock, book, rules, toggle };
 }

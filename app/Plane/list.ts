@@ -6,7 +6,10 @@ const List = createList({
   earlier: false,
   shareReplacesMeal: false,
   rowTap: openCabinPage,
+  // Nothing under a row unless the in-list cabin choice has opened its block there.
+  underRow: (_list, row) => cabinChoice.under(row),
 });
-// The in-list cabin choice is kept on the page object, though no step draws it.
-Object.assign(List, { cabinChoice: createInListCabins(List) });
+// The in-list cabin choice is kept on the page object, though no step opens its blocks.
+const cabinChoice = createInListCabins(List);
+Object.assign(List, { cabinChoice });
 startList(List);

@@ -2,12 +2,14 @@ import { render } from 'lit-html';
 import { runtime } from '../../runtime/page';
 import { app, bindBack, byId, closeCurrentWindow, DateTool, expose, onReady } from '../core';
 import { updateSettings } from '../core/record';
-import { markCell, monthsTemplate, weekHead } from './planeCalendar';
+import { monthsTemplate, weekHead } from './planeCalendar';
 import { listDateMonths, readListDateParam, receiverOf, type ListDateSetting } from './listDateModel';
 import type { DayCell } from './planeMonths';
 
 const PlaneListDate = {
   setting: readListDateParam({}),
+  /** The day tapped, marked at once, before anything else happens. */
+  picked: '',
 
   init(): void {
     render(weekHead(), byId('weekHead'));
@@ -19,14 +21,16 @@ const PlaneListDate = {
     render(
       monthsTemplate(listDateMonths(setting), {
         dayText: (cell) => String(cell.day),
-        onPick: (cell, element) => PlaneListDate.pick(cell, element),
+        onPick: (cell) => PlaneListDate.pick(cell),
+        picked: PlaneListDate.picked || undefined,
       }),
       byId('calendar'),
     );
   },
 
-  pick(cell: DayCell, element: HTMLElement): void {
-    markCell(byId('calendar'), element);
+  pick(cell: DayCell): void {
+    PlaneListDate.picked = cell.fulldate;
+    PlaneListDate.draw(PlaneListDate.setting);
     const { today, selfId } = PlaneListDate.setting;
     updateSettings((settings) => {
       settings.DepartDateJson = { fulldate: cell.fulldate, week: DateTool.DateToWeek(cell.fulldate, today) };

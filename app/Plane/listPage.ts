@@ -16,12 +16,14 @@ import {
   hide,
   onReady,
   onTap,
+  openingScreen,
   postAction,
   setText,
   show,
   updateSettings,
   ViewId,
   type ListDateParam,
+  type OpenScreen,
 } from '../core';
 import type { SystemTimeAnswer } from '../Control/serverToday';
 import { dayOnly, todayFrom } from './planeDates';
@@ -139,6 +141,8 @@ export function createList(variant: ListVariant) {
     /** Whether the sheet has ever been applied: airport names then go empty. */
     sheetApplied: false,
     rows: new Map<string, FlightRow>(),
+    /** In-list seat buttons greyed by a refusal, by their ids; later taps on them are ignored. */
+    greyedSeats: new Set<string>(),
     /** Numbers the loads; only the newest one's answer is drawn. */
     loadSerial: 0,
     timer: 0,
@@ -394,10 +398,11 @@ export function createList(variant: ListVariant) {
       show('filterDot', sheetFilters(List.sheet));
     },
 
+    /** The lowest price belongs to the strip's selected day: the strip draws it, as it draws the day. */
     setMinPrice(price: number): void {
       if (!List.dataparam) return;
       List.dataparam.DateItem.SelectDay.MinPrice = price;
-      setText('minPrice', `￥${price}`);
+      List.drawStrip();
     },
 
     rowsTemplate(rows: FlightRow[]): TemplateResult {
@@ -522,8 +527,15 @@ export function createList(variant: ListVariant) {
       if (row) List.variant.rowTap(List, row);
     },
 
-    /** The live list's row tap: the leg record, then the seat-list check before the cabin page opens. */
+    /**
+     * The live list's row tap: the leg record, then the seat-list check before the cabin page opens; one check at
+     * a time, and none opens the cabin page once the user has left the list.
+     */
     checkRow(row: FlightRow): void {
+      void openingScreen((open) => List.openCabin(row, open));
+    },
+
+    openCabin(row: FlightRow, open: OpenScreen): Promise<void> {
       Object.assign(List.GetFlightSeatList, {
         FlightNo: row.FlightNo,
         DepartAirportCode: row.DepartAirportCode,
@@ -534,10 +546,10 @@ export function createList(variant: ListVariant) {
       const key = List.RedisKey;
       if (List.lineType === 1) updateSettings((s) => void (s.LeavePlaneInfo = leaveInfoOf(row, key)));
       if (List.lineType === 2) updateSettings((s) => void (s.ReturnPlaneInfo = returnInfoOf(row, key)));
-      void List.checkSeats(row, key);
+      return List.checkSeats(row, key, open);
     },
 
-    async checkSeats(row: FlightRow, key: string): Promise<void> {
+    async checkSeats(row: FlightRow, key: string, open: OpenScreen): Promise<void> {
       const answer = await postAction('GetFlightSeatList', structuredClone(List.GetFlightSeatList), {
         waiting: '加载中...',
       });
@@ -557,7 +569,7 @@ export function createList(variant: ListVariant) {
           RedisKey: key,
         };
         const detail = ViewId.Plane.Detail;
-        app.ShowWebView(detail.url, { ...param }, undefined, detail.Id);
+        open(detail.url, { ...param }, undefined, detail.Id);
         return;
       }
       const message = code === '2000' ? String(answer.Msg ?? '') : '该航班数据异常，请联系启帆网商旅客服';
@@ -566,12 +578,16 @@ export function createList(variant: ListVariant) {
 
     /** Greys an in-list seat button (by its id with kind 1); later taps on it are ignored. */
     SetSeatCss(button: unknown, kind?: unknown): void {
-      const element =
-        String(kind) === '1' ? document.getElementById(dayFromHandBack(button)) : (button as HTMLElement | null);
-      if (!(element instanceof HTMLElement)) return;
-      element.classList.add('is-disabled');
-      element.setAttribute('aria-disabled', 'true');
-      for (const extra of element.querySelectorAll('.seat-left')) extra.remove();
+      const id = String(kind) === '1' ? dayFromHandBack(button) : button instanceof HTMLElement ? button.id : '';
+      if (!id) return;
+      List.greyedSeats.add(id);
+      List.drawRows();
+    },
+
+    /** The rows of the answer drawn last, drawn again from the list's state. */
+    drawRows(): void {
+      const rows = [...List.rows.values()];
+      if (rows.length) render(List.rowsTemplate(rows), byId('flightList'));
     },
 
     // ---- the outbound popup of the return leg

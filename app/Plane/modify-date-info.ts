@@ -130,8 +130,9 @@ const ModifyDateInfo = {
   async send(): Promise<unknown> {
     const self = ModifyDateInfo;
     const answer = await postAction('ChangeFlightOrder', { ...self.ChangeFlightOrder }, { waiting: '加载中...' });
-    // A lost or timed-out request frees the flag: nothing was taken, the user may confirm again.
-    if (!answer) return;
+    // A lost or timed-out request may still have reached the server: the flag stays set, and a second change is
+    // only made by choosing the seat again.
+    if (!answer) return HOLD;
     if (answer.Code !== '0000') {
       app.showMsg(text(answer.Msg));
       return;

@@ -100,10 +100,12 @@ const ModifyPerson = {
     const self = ModifyPerson;
     const check = checkCorrections(self.rows);
     if (!check.ok) {
-      app.showMsg(check.message);
+      // Each failing row says why in turn and takes the focus; the last one stays in view.
       const rows = byId('correctionRows').querySelectorAll<HTMLElement>('.correction-row');
-      const first = check.failing[0];
-      if (first !== undefined) rows.item(first).querySelector<HTMLInputElement>('.new-name')?.focus();
+      for (const failure of check.failures) {
+        app.showMsg(failure.message);
+        if (failure.row !== null) rows.item(failure.row)?.querySelector<HTMLInputElement>('.new-name')?.focus();
+      }
       return;
     }
     const index = await new Promise<number>((resolve) =>

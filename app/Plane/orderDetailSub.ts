@@ -5,7 +5,7 @@
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
-import { app, byId, icon, listOf, maybeById, requestOutcome, submitOnce, ViewId, type OrderButton } from '../core';
+import { app, byId, icon, listOf, maybeById, requestOutcome, submitOnce, ViewId, wholeYuan, type OrderButton } from '../core';
 import { millisecondsLeft, startCountdown, type Countdown } from '../core/timeLeft';
 import {
   buttonsToDraw,
@@ -208,7 +208,8 @@ export const PlaneOrderDetail_sub = {
     element.hidden = icon === null;
     const price = listOf<unknown>(answer.Price);
     if (text(price[0])) byId('amountLabel').textContent = text(price[0]);
-    byId('amount').textContent = text(price[2]);
+    // The whole-number part, decimals cut off.
+    byId('amount').textContent = wholeYuan(price[2]);
   },
 
   drawCountdown(answer: FlightOrderDetailResponse): void {
@@ -472,7 +473,7 @@ export const PlaneOrderDetail_sub = {
     return {
       screen: 'flight',
       drawOnly: ORDER_BUTTONS,
-      notOnlineNotice: NOT_ONLINE,
+      notOnline: { notice: NOT_ONLINE, untitled: true },
       handlers: {
         [ButtonType.Pay]: () => open(ViewId.Payment.Cashier, { SerialNo: serial(), ProductType: 5 }),
         [ButtonType.BookAgain]: () => app.ShowWebView(ViewId.Plane.Index.url, {}, undefined, ViewId.Plane.Index.Id),

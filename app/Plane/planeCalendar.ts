@@ -12,6 +12,8 @@ export interface CalendarLook {
   /** What a day shows: its number, or "今天" where the calendar says so. */
   dayText(cell: DayCell): string;
   onPick(cell: DayCell, element: HTMLElement): void;
+  /** The day the traveller tapped ("yyyy-MM-dd"): it takes the mark from the stored day. */
+  picked?: string;
 }
 
 export function weekHead(): TemplateResult {
@@ -22,7 +24,8 @@ export function weekHead(): TemplateResult {
 
 function dayCell(cell: DayCell | null, look: CalendarLook): TemplateResult {
   if (!cell) return html`<li class="day-cell blank"></li>`;
-  const classes = { 'day-cell': true, disabled: cell.disabled, active: cell.marked, today: cell.isToday };
+  const active = look.picked ? !cell.disabled && cell.fulldate === look.picked : cell.marked;
+  const classes = { 'day-cell': true, disabled: cell.disabled, active, today: cell.isToday };
   return html`<li
     class=${classMap(classes)}
     data-date=${cell.fulldate}
@@ -42,10 +45,4 @@ export function monthsTemplate(months: CalendarMonth[], look: CalendarLook): Tem
         </ul>
       </section>`,
   )}`;
-}
-
-/** Marks one cell of the grid as the chosen one, at once, before anything else happens. */
-export function markCell(container: HTMLElement, element: HTMLElement): void {
-  for (const active of container.querySelectorAll('.day-cell.active')) active.classList.remove('active');
-  element.classList.add('active');
 }

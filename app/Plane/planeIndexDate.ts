@@ -3,7 +3,7 @@ import { runtime } from '../../runtime/page';
 import { app, bindBack, byId, closeCurrentWindow, DateTool, expose, hide, onReady, onTap, show } from '../core';
 import { updateSettings } from '../core/record';
 import type { SystemTimeAnswer } from '../Control/serverToday';
-import { markCell, monthsTemplate, weekHead } from './planeCalendar';
+import { monthsTemplate, weekHead } from './planeCalendar';
 import { dateShowOf, handBackDates, loadDate, normaliseStored, todayFrom, tripDay } from './planeDates';
 import { buildMonths, DEFAULT_MONTHS, type DayCell } from './planeMonths';
 import { storedPlaneDates, type PlaneDateJson } from './planeRecords';
@@ -30,6 +30,8 @@ const PlaneIndexDate = {
   selfId: '',
   /** The chosen outbound day, "yyyy-MM-dd"; empty until one is. */
   marked: '',
+  /** The day tapped on each calendar, marked at once, before anything else happens. */
+  picked: { depart: '', return: '' } as Record<Calendar, string>,
   /** Today, from the first server time answer, kept for the picker's life. */
   today: null as Date | null,
   lastAnswer: null as SystemTimeAnswer | null,
@@ -71,7 +73,19 @@ const PlaneIndexDate = {
     });
   },
 
+  /** A calendar drawn anew starts from the stored day; a tap then marks its own. */
   drawMonths(which: Calendar): void {
+    PlaneIndexDate.picked[which] = '';
+    PlaneIndexDate.paintMonths(which);
+    if (which === 'return') {
+      const area = calendarElement(which);
+      const greyed = area.querySelectorAll<HTMLElement>('.day-cell.disabled');
+      const last = greyed[greyed.length - 1];
+      if (last) scrollAreaTo(area, last.offsetTop - area.offsetTop - GREYED_OFFSET);
+    }
+  },
+
+  paintMonths(which: Calendar): void {
     const today = PlaneIndexDate.today as Date;
     const marked = PlaneIndexDate.marked;
     const bound = which === 'return' && marked ? DateTool.toDate(marked) : null;
@@ -82,18 +96,15 @@ const PlaneIndexDate = {
         dayText: (cell) => (cell.isToday ? '今天' : String(cell.day)),
         onPick: (cell, element) =>
           which === 'depart' ? PlaneIndexDate.pickOutbound(cell, element) : PlaneIndexDate.pickReturn(cell, element),
+        picked: PlaneIndexDate.picked[which] || undefined,
       }),
       area,
     );
-    if (which === 'return') {
-      const greyed = area.querySelectorAll<HTMLElement>('.day-cell.disabled');
-      const last = greyed[greyed.length - 1];
-      if (last) scrollAreaTo(area, last.offsetTop - area.offsetTop - GREYED_OFFSET);
-    }
   },
 
   pickOutbound(cell: DayCell, element: HTMLElement): void {
-    markCell(calendarElement('depart'), element);
+    PlaneIndexDate.picked.depart = cell.fulldate;
+    PlaneIndexDate.paintMonths('depart');
     const today = PlaneIndexDate.today as Date;
     updateSettings((settings) => {
       settings.DepartDateJson = { fulldate: cell.fulldate, week: DateTool.DateToWeek(cell.fulldate, today) };
@@ -115,7 +126,8 @@ const PlaneIndexDate = {
   },
 
   pickReturn(cell: DayCell, element: HTMLElement): void {
-    markCell(calendarElement('return'), element);
+    PlaneIndexDate.picked.return = cell.fulldate;
+    PlaneIndexDate.paintMonths('return');
     const today = PlaneIndexDate.today as Date;
     const settings = updateSettings((stored) => {
       const days = stored.PlaneDateJson ?? {};

@@ -491,8 +491,10 @@ const PlaneOrderWrite = {
         refusal: 'none',
         timeout: CREATE_TIMEOUT,
       });
+      // A time-out or a lost connection may have reached the server with the order: the button stays busy until
+      // the form is opened again, so a second tap makes no second order.
+      if (!outcome.ok && outcome.failure === 'transport') return HOLD;
       if (!outcome.ok) {
-        // Free again after a refusal, a time-out or a lost connection alike.
         button.setAttribute('isSbumit', '0');
         showRefusal(outcome.answer, GoPlaneList);
         return;

@@ -8,11 +8,13 @@ import {
   DateTool,
   expose,
   onReady,
+  openingScreen,
   postAction,
   request,
   styleIcon,
   updateSettings,
   ViewId,
+  type OpenScreen,
 } from '../core';
 import { GetNewIcon } from '../core/icons';
 import { runtime } from '../../runtime/page';
@@ -326,7 +328,12 @@ const ScatteredHotelDetail = {
     ScatteredHotelDetail.drawRooms();
   },
 
-  async tapRate(rate: Rate): Promise<void> {
+  /** A second tap while the standard is checked, or while the next screen opens, does nothing. */
+  tapRate(rate: Rate): Promise<boolean> {
+    return openingScreen((open) => ScatteredHotelDetail.bookRate(rate, open));
+  },
+
+  async bookRate(rate: Rate, open: OpenScreen): Promise<void> {
     const self = ScatteredHotelDetail;
     // Before the hotel is in, its stars and city are unknown and the standard cannot be checked.
     if (!self.detailIn) return;
@@ -357,11 +364,11 @@ const ScatteredHotelDetail = {
     if (check.over) {
       entity.type = 11;
       entity.overPrice = check.overPrice;
-      app.ShowWebView(ViewId.Standard.MoreStandard.url, { ...entity });
+      open(ViewId.Standard.MoreStandard.url, { ...entity });
       return;
     }
     const form = ViewId.Hotel.ScatteredWriteOrder;
-    app.ShowWebView(form.url, { ...entity }, undefined, form.Id);
+    open(form.url, { ...entity }, undefined, form.Id);
   },
 
   openAlbum(): void {

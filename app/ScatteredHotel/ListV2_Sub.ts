@@ -1,5 +1,15 @@
 import { html, render } from 'lit-html';
-import { app, byId, expose, onReady, postAction, updateSettings, ViewId, type ApiResponse } from '../core';
+import {
+  app,
+  byId,
+  expose,
+  onReady,
+  openingScreen,
+  postAction,
+  updateSettings,
+  ViewId,
+  type ApiResponse,
+} from '../core';
 import { runtime } from '../../runtime/page';
 import { createPullRefresh, type PullRefresh } from '../../runtime/touch';
 import { HotelDate, showDatePopup, type BackDate } from '../Control/HotelDate';
@@ -40,6 +50,8 @@ const ListV2_Sub = {
   loading: false,
   hotelFirst: false,
   dateCalls: 0,
+  /** The stay the header and the calendar show. */
+  shownStay: '',
   conditions: [] as Chip[],
   /** Only the answers of the newest search are drawn. */
   searchSerial: 0,
@@ -71,6 +83,7 @@ const ListV2_Sub = {
     ListV2_SubHelper.initEvent();
     void ListV2_SubHelper.loadFacility(false);
     const checks = ListV2_Sub.record.data.CheckList;
+    ListV2_Sub.shownStay = checks.join();
     HotelDate.initDate(ListV2_Sub.setCheckDate, checks.length === 2 ? checks : undefined);
   },
 
@@ -109,6 +122,7 @@ const ListV2_Sub = {
     const record = ListV2_Sub.record;
     if (!record) return;
     record.data.Dest = structuredClone(record.data.SDest);
+    ListV2_Sub.followStay(record.data.CheckList);
     ListV2_Sub.conditions = searchConditions(record.data, ListV2_Sub.cityValue);
     record.PageInfo.Index = 0;
     ListV2_Sub.loading = false;
@@ -122,6 +136,14 @@ const ListV2_Sub = {
     ListV2_Sub.store();
     ListV2_Sub.searchSerial += 1;
     void ListV2_Sub.requestPage(1);
+  },
+
+  /** A stay changed elsewhere (the hotel detail writes the one it settles on) shows in the header and calendar. */
+  followStay(stay: string[]): void {
+    if (stay.join() === ListV2_Sub.shownStay) return;
+    ListV2_Sub.shownStay = stay.join();
+    if (stay.length === 2) HotelDate.showStay(stay);
+    callHeader('setShowDate');
   },
 
   GetNextPageData(): void {
@@ -262,9 +284,12 @@ const ListV2_Sub = {
     void ListV2_SubHelper.loadFacility(false);
   },
 
+  /** A double tap opens the detail once. */
   openHotel(row: HotelRow): void {
     const detail = ViewId.Hotel.ScatteredDetail;
-    app.ShowWebView(detail.url, { Hid: row.HotelId, cityId: ListV2_Sub.cityValue }, undefined, detail.Id);
+    void openingScreen((open) =>
+      open(detail.url, { Hid: row.HotelId, cityId: ListV2_Sub.cityValue }, undefined, detail.Id),
+    );
   },
 
   showDateControl(): void {
@@ -277,6 +302,7 @@ const ListV2_Sub = {
     if (ListV2_Sub.dateCalls === 1 || !ListV2_Sub.record) return;
     const stay = [backDate.fullDate[0], backDate.fullDate[1]];
     ListV2_Sub.record.data.CheckList = stay;
+    ListV2_Sub.shownStay = stay.join();
     updateSettings((settings) => {
       if (settings.searchparam1) settings.searchparam1.CheckList = [...stay];
     });

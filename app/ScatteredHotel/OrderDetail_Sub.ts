@@ -4,8 +4,20 @@
  */
 import { html, nothing, render } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
-import { app, byId, expose, icon, listOf, onReady, postAction, submitOnce, ViewId, type OrderButton } from '../core';
-import type { IconName } from '../core';
+import {
+  app,
+  byId,
+  expose,
+  icon,
+  listOf,
+  onReady,
+  postAction,
+  submitOnce,
+  untitledNotice,
+  ViewId,
+  type IconName,
+  type OrderButton,
+} from '../core';
 import { millisecondsLeft, startCountdown, type Countdown } from '../core/timeLeft';
 import { buttonsToDraw, ButtonType, isInert, tapOrderButton, type ButtonContext } from '../core/orderButtons';
 import { productRefusal } from '../core/record';
@@ -284,7 +296,7 @@ const OrderDetail_Sub = {
 
   refuseHotels(): boolean {
     const refusal = productRefusal(1);
-    if (refusal) runtime().dialogs.alert(refusal, '提示', '知道了');
+    if (refusal) void untitledNotice(refusal);
     return refusal !== null;
   },
 

@@ -654,7 +654,11 @@ onReady((extras) => {
     const value = extras[key];
     return value === undefined || value === null ? undefined : (value as Extra);
   };
-  form.extras = { Hid: given('Hid') ?? '', cityId: given('cityId'), ResonId: given('ResonId'), Reson: given('Reson') };
+  const ResonId = given('ResonId');
+  // A booking with an over-standard reason comes from the reason page, whose road carries no city: the city of
+  // the standard went with the hotel detail's check.
+  const cityId = ResonId === undefined ? given('cityId') : undefined;
+  form.extras = { Hid: given('Hid') ?? '', cityId, ResonId, Reson: given('Reson') };
   const entity = form.getOrderWriteEntity;
   entity.Hid = form.extras.Hid;
   entity.IsTravelBussiness = given('IsTravelBussiness') ?? 1;

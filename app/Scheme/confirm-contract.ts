@@ -117,8 +117,6 @@ const ConfirmContract = {
     ConfirmContract.currentKind = [1, 2].includes(record.ContractType) ? record.ContractType : 0;
     ConfirmContract.statementKind = ConfirmContract.currentKind;
     ConfirmContract.HasRead = Number(answer.HasRead ?? 0);
-    // The loading block was drawn by the same renderer, which replaces it; anything else is cleared first.
-    if (!('_$litPart$' in content)) content.replaceChildren();
     ConfirmContract.draw();
     ConfirmContract.setUpViewer(answer);
   },

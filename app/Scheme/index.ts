@@ -136,7 +136,6 @@ const SchemeIndex = {
       return;
     }
     setText('title', answer.Name ?? '');
-    if (!('_$litPart$' in content)) content.replaceChildren();
     render(orderView(answer), content);
     await SchemeIndex.loadPlans();
   },

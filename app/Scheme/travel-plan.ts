@@ -149,22 +149,28 @@ const TravelPlan = {
     TravelPlan.placeColumn();
     void TravelPlan.loadSummary();
     TravelPlan.heights = TravelPlan.measure();
-    TravelPlan.initEvent();
   },
 
+  /** The plan drawn, whose head is drawn again when the current tab changes. */
+  plan: null as PlanAnswer | null,
+
   draw(answer: PlanAnswer): void {
-    const head = byId('planHead');
-    render(headView(answer), head);
-    show(head, true);
+    TravelPlan.plan = answer;
+    TravelPlan.currentTab = PlanTab.Itinerary;
+    TravelPlan.drawHead();
+    show('planHead', true);
     const content = byId('content');
-    // The loading block was drawn by the same renderer, which replaces it; anything else is cleared first.
-    if (!('_$litPart$' in content)) content.replaceChildren();
     render(sectionsView(answer), content);
     const footer = byId('planFooter');
     const button = answer.Button;
     if (button) {
       render(
-        html`<button type="button" class="btn btn-primary plan-footer-btn" id="footerButton">
+        html`<button
+          type="button"
+          class="btn btn-primary plan-footer-btn"
+          id="footerButton"
+          @click=${(e: Event) => TravelPlan.tapFooter(e.currentTarget as HTMLElement)}
+        >
           ${button.Name ?? ''}
         </button>`,
         footer,
@@ -199,13 +205,8 @@ const TravelPlan = {
     render(summaryView(listOf(answer.JourneySummaryList)), byId('summary'));
   },
 
-  /** Binds the tab row and the footer button; run after each drawing of the plan. */
-  initEvent(): void {
-    for (const tab of byId('planHead').querySelectorAll<HTMLElement>('[data-tab]')) {
-      tab.onclick = () => TravelPlan.tapTab(Number(tab.dataset.tab) as PlanTab);
-    }
-    const footerButton = document.getElementById('footerButton');
-    if (footerButton) footerButton.onclick = () => TravelPlan.tapFooter(footerButton);
+  drawHead(): void {
+    if (TravelPlan.plan) render(headView(TravelPlan.plan, TravelPlan.currentTab), byId('planHead'));
   },
 
   followScroll(y: number): void {
@@ -222,9 +223,7 @@ const TravelPlan = {
 
   markTab(tab: PlanTab, listButton: boolean): void {
     TravelPlan.currentTab = tab;
-    for (const element of byId('planHead').querySelectorAll<HTMLElement>('[data-tab]')) {
-      element.classList.toggle('current', Number(element.dataset.tab) === tab);
-    }
+    TravelPlan.drawHead();
     show('listButton', listButton);
   },
 
@@ -257,7 +256,7 @@ const float = (amountFloat: unknown, proportion: string): TemplateResult | typeo
   return nothing;
 };
 
-function headView(answer: PlanAnswer): TemplateResult {
+function headView(answer: PlanAnswer, currentTab: PlanTab): TemplateResult {
   const depart = answer.Depart ?? {};
   const back = answer.Return ?? {};
   const supplier = answer.Supplier ?? {};
@@ -295,7 +294,12 @@ function headView(answer: PlanAnswer): TemplateResult {
     <nav class="plan-tabs">
       ${tabs.map(
         (label, i) =>
-          html`<button type="button" class=${classMap({ 'plan-tab': true, current: i === 0 })} data-tab=${i}>
+          html`<button
+            type="button"
+            class=${classMap({ 'plan-tab': true, current: i === currentTab })}
+            data-tab=${i}
+            @click=${() => TravelPlan.tapTab(i as PlanTab)}
+          >
             ${label}
           </button>`,
       )}

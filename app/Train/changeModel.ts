@@ -32,12 +32,15 @@ export function daysAfter(departTime: unknown, arriveTime: unknown): number {
   return Math.max(0, DateTool.datedifference(from, to));
 }
 
+/** A day as the date row shows it, without leading zeros: "2027-1-5". */
+export const unpaddedDay = (at: Date): string => `${at.getFullYear()}-${at.getMonth() + 1}-${at.getDate()}`;
+
 /** The booked day "2027-5-16" with its weekday name: the date row before a pick. */
 export function bookedDay(info: ChangeTrainNoInfo): { date: Date | null; text: string; week: string } {
   const at = serverDate(info.DepartTime);
   if (!at) return { date: null, text: '', week: '' };
   const date = new Date(at.getFullYear(), at.getMonth(), at.getDate());
-  return { date, text: `${at.getFullYear()}-${at.getMonth() + 1}-${at.getDate()}`, week: WEEK[at.getDay()] };
+  return { date, text: unpaddedDay(at), week: WEEK[at.getDay()] };
 }
 
 /** The list request for step 2 from the booked train: its stations, its day, no sort, no filter. */

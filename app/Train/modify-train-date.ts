@@ -20,7 +20,7 @@ import { runtime } from '../../runtime/page';
 import { calendarMonths, CustomDate, WEEK_ROW, type DayCalendarModel } from './dayCalendar';
 import { closePanel, isPanelOpen, openPanel } from './panels';
 import { dayOf, paddedDay } from './records';
-import { bookableDays, bookedDay, listRequestOf, trainDayTexts } from './changeModel';
+import { bookableDays, bookedDay, listRequestOf, trainDayTexts, unpaddedDay } from './changeModel';
 import {
   clearChangeRecords,
   storeChangeRecord,
@@ -135,7 +135,8 @@ const ModifyTrainDate = {
     const week = DateTool.DateToWeek(day, ModifyTrainDate.today);
     request.DepartDate = paddedDay(day);
     request.week = week;
-    setText('dateText', paddedDay(day));
+    // The request takes the day as "yyyy-MM-dd"; the row shows it without leading zeros.
+    setText('dateText', unpaddedDay(day));
     setText('dateWeek', week);
     ModifyTrainDate.drawCalendar(day);
     const panel = byId('calendarPanel');

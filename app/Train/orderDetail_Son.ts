@@ -261,7 +261,7 @@ const TrainOrderDetail = {
     const serial = TrainOrderDetail.GetTrainOrderDetailEntity.SerialNo;
     return {
       screen: 'train',
-      notOnlineNotice: HOLDING_NOTICE,
+      notOnline: { notice: HOLDING_NOTICE },
       handlers: {
         [ButtonType.Pay]: () => {
           const cashier = ViewId.Payment.Cashier;

@@ -124,6 +124,12 @@ export interface DestDemandParam extends DestOptionLists {
   type: string | number;
   id: string | number;
   existData?: SchemeDestDemand;
+  /**
+   * The free sights text of that earlier answer as it was typed. Its `Scenic` also holds the names of the sights
+   * chosen then, which the sights picker may since have changed without a save: the text cannot be read back
+   * from it.
+   */
+  existScenicText?: string;
 }
 
 /** The destination detail's answer; the form reads these members only. */

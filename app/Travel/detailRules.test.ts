@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { schemeDestDemand, type DestDemandAnswer } from './demandRecords';
-import { freeTextOf, getStarName, reselected, savedIds, saveRefusal, scenicOf, type DetailFields } from './detailRules';
+import { getStarName, reselected, savedIds, saveRefusal, scenicOf, type DetailFields } from './detailRules';
 
 const answer = (change: Partial<DestDemandAnswer> = {}): DestDemandAnswer => ({
   HotelDests: [{ Type: 1, Id: 100013 }],
@@ -100,9 +100,8 @@ describe('the sights text', () => {
     ['', ['鼓浪屿'], '鼓浪屿'],
     ['厦门博物馆', [], '厦门博物馆'],
     ['', [], ''],
-  ])('%s with %j is sent as %s and split back on a revisit', (text, names, sent) => {
+  ])('%s with %j is sent as %s', (text, names, sent) => {
     expect(scenicOf(text, names)).toBe(sent);
-    expect(freeTextOf(sent, names)).toBe(text);
   });
 
   it('names a rated hotel by its stars', () => {

@@ -131,14 +131,6 @@ export const getStarName = (value: unknown): string => STAR_NAMES[Number(value)]
 export const scenicOf = (text: string, names: readonly string[]): string =>
   [text, ...names].filter((part) => part !== '').join(',');
 
-/** The free text of a saved sights text, without the chosen sights' names it ends with. */
-export function freeTextOf(saved: string, names: readonly string[]): string {
-  const tail = names.join(',');
-  if (!tail) return saved;
-  if (saved === tail) return '';
-  return saved.endsWith(`,${tail}`) ? saved.slice(0, -tail.length - 1) : saved;
-}
-
 export interface DetailFields {
   seats: string;
   adults: string;

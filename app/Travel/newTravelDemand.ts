@@ -50,6 +50,11 @@ const PAGES = {
   addDest: '../Demand/ManyDest',
   order: '../Scheme/index',
 };
+/**
+ * The add-destination screen is the package start page again, which usually opened this form under its address:
+ * a window of its own keeps that start page where it is, so that the form's back returns to it.
+ */
+const ADD_DEST_WINDOW = 'Travel.newTravelDemand.addDest';
 const SLIDE_MS = 200;
 const READ_ONLY_MS = 500;
 const SCROLL_END_MS = 100;
@@ -116,6 +121,8 @@ export const travelDemand = {
   working: [] as number[],
   slider: null as HourRangeSlider | null,
   timeKind: 'depart' as 'depart' | 'back',
+  /** The free sights text of each saved destination demand, by destination id, handed back to its next visit. */
+  scenicTexts: new Map<string, string>(),
 
   init(): void {
     bindBack(() => travelDemand.callbackUpateDest());
@@ -240,7 +247,12 @@ export const travelDemand = {
     byId('backTimeRow').onclick = () => travelDemand.initSelectTime('back');
     byId('timeConfirm').onclick = () => travelDemand.initRange();
     byId('addDest').onclick = () =>
-      app.ShowWebView(PAGES.addDest, { Dest: storedPackage()?.endPlace ?? [], isFromTravel: true });
+      app.ShowWebView(
+        PAGES.addDest,
+        { Dest: storedPackage()?.endPlace ?? [], isFromTravel: true },
+        undefined,
+        ADD_DEST_WINDOW,
+      );
     byId('mask').onclick = () => travelDemand.closePanel();
     // The page beneath an open panel stays where it is.
     byId('mask').addEventListener('touchmove', (event) => event.preventDefault(), { passive: false });
@@ -269,7 +281,11 @@ export const travelDemand = {
         Meals: store.Meals,
       };
       const existing = itemOf(userSelect.SchemeDestDemandList, id);
-      if (existing) param.existData = existing;
+      if (existing) {
+        param.existData = existing;
+        const scenicText = travelDemand.scenicTexts.get(String(existing.Dest.Id));
+        if (scenicText !== undefined) param.existScenicText = scenicText;
+      }
       app.ShowWebView(PAGES.detail, { data: param });
     };
   },
@@ -440,8 +456,11 @@ export const travelDemand = {
     render(travelHotelTemplate(storedPackage()?.endPlace ?? []), byId('destRows'));
   },
 
-  callSaveDemand(answer: DestDemandAnswer, id: unknown, type: unknown): void {
-    userSelect.SchemeDestDemandList = savedItems(userSelect.SchemeDestDemandList, schemeDestDemand(answer, id, type));
+  callSaveDemand(answer: DestDemandAnswer, id: unknown, type: unknown, scenicText?: unknown): void {
+    const item = schemeDestDemand(answer, id, type);
+    userSelect.SchemeDestDemandList = savedItems(userSelect.SchemeDestDemandList, item);
+    if (typeof scenicText === 'string') travelDemand.scenicTexts.set(String(item.Dest.Id), scenicText);
+    else travelDemand.scenicTexts.delete(String(item.Dest.Id));
     travelDemand.initTravelHotel();
   },
 

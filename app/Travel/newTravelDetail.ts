@@ -18,7 +18,6 @@ import {
 } from './demandRecords';
 import {
   fieldIds,
-  freeTextOf,
   getStarName,
   LIST_RULES,
   reselected,
@@ -156,10 +155,11 @@ export const travelDemandDetail = {
     field('stayDays').value = earlier.StayDays ? String(earlier.StayDays) : '';
     field('otherText').value = earlier.Other ?? '';
     byId('otherCount').textContent = String(field('otherText').value.length);
-    // The sights come back too: the recommendation, the chosen names and the text typed before them.
+    // The sights come back too: the recommendation, the text as typed and the sights the picker holds now (its
+    // choice stays stored when the screen is left without a save; the free text is only ever what was saved).
     answer.Recommend = Number(earlier.Play?.Recommend) === 0 ? 0 : 1;
     travelDemandDetail.sightNames = storedSightNames(param.id);
-    travelDemandDetail.scenicText = freeTextOf(earlier.Play?.Scenic ?? '', travelDemandDetail.sightNames);
+    travelDemandDetail.scenicText = param.existScenicText ?? '';
   },
 
   bind(): void {
@@ -363,7 +363,15 @@ export const travelDemandDetail = {
     answer.hotelAreaName = byId('hotelAreaText').textContent ?? '';
     const param = travelDemandDetail.param as DestDemandParam;
     const { messaging, windows } = runtime();
-    messaging.call(FORM, 'travelDemand', 'callSaveDemand', answer, Number(param.id), Number(param.type));
+    messaging.call(
+      FORM,
+      'travelDemand',
+      'callSaveDemand',
+      answer,
+      Number(param.id),
+      Number(param.type),
+      travelDemandDetail.scenicText,
+    );
     windows.close(windows.currentId());
   },
 

@@ -133,8 +133,8 @@ const TripDateControl = {
           labels: { start: '', end: '' },
           tip: false,
           onRange: () => true,
-          onDay(cell) {
-            const picked = ticketDay(cell.dataset.fulldate ?? day, today);
+          onDay(tapped) {
+            const picked = ticketDay(tapped || day, today);
             showDay('depart', picked);
             saveFields({ Dest: picked });
             app.bodyNoClick();
@@ -165,7 +165,7 @@ const TripDateControl = {
           labels: { start: '去程', end: '返程' },
           tip: false,
           onRange(start, end) {
-            store(start.dataset.fulldate ?? depart, end.dataset.fulldate ?? back);
+            store(start || depart, end || back);
             app.bodyNoClick();
             return true;
           },

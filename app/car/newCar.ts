@@ -465,7 +465,8 @@ const NewCar = {
   },
 
   ToPay(serialNo: string): void {
-    app.ShowWebView(ViewId.Payment.Cashier.url, { SerialNo: serialNo, ProductType: ProductType.Car }, 'slide-in-right');
+    const cashier = ViewId.Payment.Cashier;
+    app.ShowWebView(cashier.url, { SerialNo: serialNo, ProductType: ProductType.Car }, 'slide-in-right', cashier.Id);
   },
 
   startNewTrip(): void {
@@ -484,7 +485,13 @@ const NewCar = {
     switch (NewCar.step) {
       case 4:
         NewOrder.leave();
-        app.ShowWebView(ViewId.Order.OrderIndex.url, { ProductType: ProductType.Car }, 'slide-in-left');
+        // Under its window id, so that it replaces an order centre already open rather than hiding under a second.
+        app.ShowWebView(
+          ViewId.Order.OrderIndex.url,
+          { ProductType: ProductType.Car },
+          'slide-in-left',
+          ViewId.Order.OrderIndex.Id,
+        );
         break;
       case 3:
         void NewWait.ValidateCancel(0);

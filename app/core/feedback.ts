@@ -35,6 +35,19 @@ export function emptyInPlace(element: HTMLElement): void {
   else element.replaceChildren();
 }
 
+/**
+ * A notice without a title, for the refusals and notices that name none: with one button ("知道了" unless given)
+ * an alert, with more a question; gives the index of the button tapped (-1 when dismissed otherwise).
+ */
+export function untitledNotice(text: unknown, buttons: readonly string[] = ['知道了']): Promise<number> {
+  const message = String(text ?? '');
+  const { dialogs } = runtime();
+  return new Promise((resolve) => {
+    if (buttons.length === 1) dialogs.alert(message, '', buttons[0], () => resolve(0));
+    else dialogs.confirm(message, { buttons: [...buttons] }, resolve);
+  });
+}
+
 /** A short toast. */
 export function showMsg(text: unknown): void {
   runtime().dialogs.toast(String(text ?? ''));

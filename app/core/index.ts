@@ -9,6 +9,7 @@ import { InitImmersiveLayout } from './windows';
 import { DateTool } from './DateTool';
 import { myStorage, type MyStorage } from './myStorage';
 import { projectConfig } from './projectConfig';
+import { hearScriptErrors } from './scriptErrors';
 
 declare global {
   interface Window {
@@ -19,6 +20,7 @@ declare global {
   }
 }
 
+hearScriptErrors();
 expose({ app, projectConfig, myStorage, DateTool });
 
 /**
@@ -46,13 +48,16 @@ export type {
 } from './transport';
 export type { Settings, View } from './record';
 export type { Target, ButtonAction } from './feedback';
-export { HistoryWeb, bindBack, bindHeaderBack, closeCurrentWindow } from './windows';
+export { untitledNotice } from './feedback';
+export { HistoryWeb, bindBack, bindHeaderBack, closeCurrentWindow, openingScreen } from './windows';
+export type { OpenScreen } from './windows';
 export { updateSettings } from './record';
+export { reportScriptError } from './scriptErrors';
 export { appendPage } from './pages';
 export { postAction, postPath, request, requestPath, requestOutcome, listOf } from './request';
 export type { AnswerOf, ApiAnswers, Outcome, RequestFailure, RequestOptions, RefusalLook } from './request';
 export { submitOnce, isSubmitting, HOLD } from './submitGuard';
-export { fen, yuan, yuanShort, sumFen, type Fen } from './money';
+export { fen, yuan, yuanShort, wholeYuan, sumFen, type Fen } from './money';
 export { ProductType, OrderButtonType, productCodeOf, isFlagSet } from './domain';
 export type {
   ApprovalParam,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isFlagSet } from './domain';
-import { fen, sumFen, yuan, yuanShort } from './money';
+import { fen, sumFen, wholeYuan, yuan, yuanShort } from './money';
 
 describe('money in fen', () => {
   it.each([
@@ -44,6 +44,21 @@ describe('money in fen', () => {
     [1234, '12.34'],
     [0, '0'],
   ])('shortens %i fen to %s', (amount, text) => expect(yuanShort(amount)).toBe(text));
+});
+
+describe('the whole-number part of an amount', () => {
+  it.each([
+    ['1280.50', '1280'],
+    ['1234.56', '1234'],
+    ['1234.999', '1234'],
+    [1180.5, '1180'],
+    [1520, '1520'],
+    ['0.99', '0'],
+    ['-12.70', '-12'],
+    ['1,200.00', '1200'],
+    ['', ''],
+    ['待定', '待定'],
+  ])('%j shows %s', (amount, shown) => expect(wholeYuan(amount)).toBe(shown));
 });
 
 describe('flag values', () => {

@@ -41,6 +41,18 @@ export function yuanShort(amount: Fen): string {
   return yuan(amount).replace(/\.?0+$/, '');
 }
 
+/**
+ * The whole-number part of a yuan amount as the server sends it, its decimals cut off and never rounded:
+ * "1280.50" and 1280.99 are "1280"; a text that is no amount is shown as it stands.
+ */
+export function wholeYuan(value: unknown): string {
+  const shown = typeof value === 'number' ? (Number.isFinite(value) ? value.toFixed(6) : '') : String(value ?? '');
+  const match = /^([+-]?)(\d+)(?:\.\d*)?$/.exec(shown.replace(/[¥￥,\s]/g, ''));
+  if (!match) return shown;
+  const whole = String(Number(match[2]));
+  return match[1] === '-' && whole !== '0' ? `-${whole}` : whole;
+}
+
 /** Adds amounts in fen. */
 export function sumFen(amounts: readonly Fen[]): Fen {
   return amounts.reduce((total, amount) => total + amount, 0);

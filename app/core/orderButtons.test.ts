@@ -73,7 +73,7 @@ describe('a tap', () => {
     expect(fake.dialled).toEqual(['400-820-6666', '010-1234']);
   });
 
-  it('on 304 refused by the standard: the gate’s text with "知道了", and on a detail the button turns grey and inert', async () => {
+  it('on 304 refused by the standard: the gate’s text untitled with "知道了", and on a detail the button turns grey and inert', async () => {
     const again = button(304);
     const redraw = vi.fn();
     const open = vi.fn();
@@ -82,6 +82,7 @@ describe('a tap', () => {
       message: '根据贵司的差旅标准，您目前不能使用酒店功能。',
       buttons: ['知道了'],
     });
+    expect(fake.lastDialog('alert')?.title || '').toBe('');
     expect(again.Type).toBe(0);
     expect(redraw).toHaveBeenCalled();
     expect(open).not.toHaveBeenCalled();
@@ -143,20 +144,28 @@ describe('a tap', () => {
   });
 
   it('on 607 shows the row’s DescText with "知道了" and "联系客服", which dials Link', async () => {
+    const orderNotice = { notice: '订单级的说明', untitled: true };
     const tapped = tap(button(607, '95583', { DescText: '该客票不支持线上退票' }), {
       screen: 'flight',
-      notOnlineNotice: '订单级的说明',
+      notOnline: orderNotice,
     });
     const dialog = fake.lastDialog('confirm')!;
-    expect(dialog).toMatchObject({ message: '该客票不支持线上退票', buttons: ['知道了', '联系客服'] });
+    expect(dialog).toMatchObject({ message: '该客票不支持线上退票', title: '提示', buttons: ['知道了', '联系客服'] });
     dialog.answer(1);
     await tapped;
     expect(fake.dialled).toEqual(['95583']);
 
-    const orderLevel = tap(button(607, '95583'), { screen: 'train', notOnlineNotice: '占座中的订单不能取消' });
+    const flightOrder = tap(button(607, '400'), { screen: 'flight', notOnline: orderNotice });
+    expect(fake.lastDialog('confirm')).toMatchObject({ message: '订单级的说明', buttons: ['知道了', '联系客服'] });
+    expect(fake.lastDialog('confirm')?.title || '').toBe('');
+    fake.lastDialog('confirm')!.answer(1);
+    await flightOrder;
+    expect(fake.dialled).toEqual(['95583', '400']);
+
+    const orderLevel = tap(button(607, '95583'), { screen: 'train', notOnline: { notice: '占座中的订单不能取消' } });
     fake.lastDialog('confirm')!.answer(0);
     await orderLevel;
-    expect(fake.lastDialog('confirm')?.message).toBe('占座中的订单不能取消');
-    expect(fake.dialled).toEqual(['95583']);
+    expect(fake.lastDialog('confirm')).toMatchObject({ message: '占座中的订单不能取消', title: '提示' });
+    expect(fake.dialled).toEqual(['95583', '400']);
   });
 });

@@ -7,7 +7,7 @@
  */
 import { runtime } from '../../runtime/page';
 import type { OrderButton } from './domain';
-import { showMsg } from './feedback';
+import { showMsg, untitledNotice } from './feedback';
 import { productRefusal } from './record';
 import { requestOutcome } from './request';
 
@@ -57,8 +57,11 @@ export interface ButtonContext {
     ask(button: OrderButton, agree: boolean): Promise<boolean>;
     run(button: OrderButton, agree: boolean): Promise<boolean>;
   };
-  /** The notice of 607 at order level (a flight traveller row brings its own `DescText`). */
-  notOnlineNotice?: string;
+  /**
+   * The notice of 607 at order level (a flight traveller row brings its own `DescText`), titled "提示" unless
+   * `untitled` (the flight order's).
+   */
+  notOnline?: { notice: string; untitled?: boolean };
   /** Loads the order again after an action. */
   reload?(): void;
   /** Draws the buttons again (a refused book-again has turned inert). */
@@ -130,14 +133,15 @@ const confirmations: Record<
   [ButtonType.Receipt]: 'ConfirmReceiptHotelOrder',
 };
 
-function notOnline(button: OrderButton, ctx: ButtonContext): Promise<void> {
-  const notice = typeof button.DescText === 'string' && button.DescText ? button.DescText : (ctx.notOnlineNotice ?? '');
-  return new Promise((resolve) => {
-    runtime().dialogs.confirm(notice, { title: '提示', buttons: ['知道了', '联系客服'] }, (index) => {
-      if (index === 1) dialLink(button.Link, ctx.screen);
-      resolve();
-    });
-  });
+async function notOnline(button: OrderButton, ctx: ButtonContext): Promise<void> {
+  const own = typeof button.DescText === 'string' && button.DescText ? button.DescText : null;
+  const notice = own ?? ctx.notOnline?.notice ?? '';
+  const buttons = ['知道了', '联系客服'];
+  const index =
+    own === null && ctx.notOnline?.untitled
+      ? await untitledNotice(notice, buttons)
+      : await new Promise<number>((resolve) => runtime().dialogs.confirm(notice, { title: '提示', buttons }, resolve));
+  if (index === 1) dialLink(button.Link, ctx.screen);
 }
 
 /** Runs what a tap on the button does on this screen. */
@@ -157,7 +161,7 @@ export async function tapOrderButton(button: OrderButton, ctx: ButtonContext): P
       const product = bookAgainProduct[ctx.screen];
       const refusal = product === undefined ? null : productRefusal(product);
       if (refusal) {
-        runtime().dialogs.alert(refusal, '提示', '知道了');
+        void untitledNotice(refusal);
         if (greyedWhenRefused.includes(ctx.screen)) {
           button.Type = ButtonType.Inert;
           ctx.redraw?.();

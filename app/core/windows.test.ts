@@ -2,7 +2,7 @@ import { html, render } from 'lit-html';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useFakePhone } from '../../tooling/fakePhone';
 import type { FakeRuntime } from '../../runtime/fake';
-import { installRuntime } from '../../runtime/page';
+import { installRuntime, runtime } from '../../runtime/page';
 import {
   GetOpenWindowStyle,
   GetParentView,
@@ -10,6 +10,7 @@ import {
   HistoryWeb,
   InitImmersiveLayout,
   OpenWindow,
+  openingScreen,
   SendFireEvent,
   ShowWebNewView,
   ShowWebView,
@@ -128,6 +129,75 @@ describe('the other openers', () => {
     fake.windows.create('/home/homeV2.html', 'sonhome.homeV2', { parentId: 'Plane.index' });
     installRuntime(fake.forWindow('sonhome.homeV2'));
     expect(GetParentView()).toBe('Plane.index');
+  });
+});
+
+describe('openingScreen', () => {
+  /** An answer the test gives when it likes. */
+  function pending(): { promise: Promise<void>; answer: () => void } {
+    let answer = () => {};
+    const promise = new Promise<void>((resolve) => (answer = resolve));
+    return { promise, answer };
+  }
+  const detailOpenings = () => fake.windowLog.filter((e) => e.id === 'Plane.Detail' && e.op === 'create');
+  // An opening left held ends by the time the next test starts.
+  afterEach(() => vi.advanceTimersByTimeAsync(2000));
+
+  it('ignores a second tap while a check runs and until the opened screen is on display', async () => {
+    const check = pending();
+    const first = openingScreen(async (open) => {
+      await check.promise;
+      open('../Plane/Detail', {}, '', 'Plane.Detail');
+    });
+    expect(await openingScreen((open) => open('../Plane/Detail', {}, '', 'Plane.Detail'))).toBe(false);
+    check.answer();
+    expect(await first).toBe(true);
+    expect(detailOpenings()).toHaveLength(1);
+    // Created, not yet shown: a tap now would load the screen a second time.
+    expect(await openingScreen((open) => open('../Plane/Detail', {}, '', 'Plane.Detail'))).toBe(false);
+    await vi.advanceTimersByTimeAsync(301);
+    expect(detailOpenings()).toHaveLength(1);
+    // The user comes back to this window: the next tap opens again.
+    runtime().windows.close('Plane.Detail');
+    expect(await openingScreen((open) => open('../Plane/Detail', {}, '', 'Plane.Detail'))).toBe(true);
+    expect(detailOpenings()).toHaveLength(2);
+  });
+
+  it.each([
+    ['the user went back to another screen', () => ShowWebView('../Plane/index', { type: 1 }, '', 'Plane.Index')],
+    ['another window lies over this one', () => runtime().windows.show(runtime().windows.create('/x.html', 'X'))],
+    ['this window was hidden', () => runtime().windows.hide('Plane.index')],
+  ])('a late answer opens nothing when %s', async (_case, leave) => {
+    const check = pending();
+    const opened: boolean[] = [];
+    const tapped = openingScreen(async (open) => {
+      await check.promise;
+      opened.push(open('../Plane/Detail', {}, '', 'Plane.Detail'));
+    });
+    leave();
+    await vi.advanceTimersByTimeAsync(300);
+    check.answer();
+    await tapped;
+    expect(opened).toEqual([false]);
+    expect(detailOpenings()).toHaveLength(0);
+  });
+
+  it('a child window laid over this one still counts as this window on display', async () => {
+    const { windows } = runtime();
+    windows.create('/sub.html', 'Sub', { parentId: 'Plane.index' });
+    windows.show('Sub');
+    expect(await openingScreen((open) => open('../Plane/Detail', {}, '', 'Plane.Detail'))).toBe(true);
+    expect(detailOpenings()).toHaveLength(1);
+  });
+
+  it('is free again at once when the work opens nothing, however it ends', async () => {
+    expect(await openingScreen(() => undefined)).toBe(true);
+    await expect(
+      openingScreen(() => {
+        throw new Error('broken');
+      }),
+    ).rejects.toThrow('broken');
+    expect(await openingScreen((open) => open('../Plane/Detail'))).toBe(true);
   });
 });
 

@@ -84,6 +84,9 @@ function closesCurrent(windows: Windows, windowId: string): boolean {
   return false;
 }
 
+/** Counts the screens this window has opened: a screen opened meanwhile means the user has moved on. */
+let screensOpened = 0;
+
 /**
  * The main way to open a screen. A screen already open under that window id is closed and created anew with
  * the new extras, so every visit loads the screen from the start.
@@ -96,6 +99,7 @@ export function ShowWebView(
   onShown?: () => void,
 ): void {
   if (!isAppPageAddress(address)) return;
+  screensOpened += 1;
   const id = windowId || address;
   const shownWith = showAnimation(animation);
   const { windows } = runtime();
@@ -146,12 +150,61 @@ export function OpenWindow(windowId: string, address: string, animation?: string
 /** Closes a window of that id at once and opens the page with `OpenWindow` 300 ms later. */
 export function ShowWebNewView(address: string, extras: Extras = {}, animation?: string, windowId?: string): void {
   if (!isAppPageAddress(address)) return;
+  screensOpened += 1;
   const id = windowId || address;
   const { windows } = runtime();
   const callerGoes = windows.exists(id) && closesCurrent(windows, id);
   if (windows.exists(id)) windows.close(id, 'none');
   if (callerGoes) openWhenLoaded(windows, id, address, animation, extras);
   else later(() => openWhenLoaded(windows, id, address, animation, extras), SHOW_DELAY);
+}
+
+/** Opens a screen as `ShowWebView` does; gives false, opening nothing, when the user has left the window meanwhile. */
+export type OpenScreen = (address: string, extras?: Extras, animation?: string, windowId?: string) => boolean;
+
+/** An opened screen is on display by then, whatever its show reports. */
+const HANDOVER_MS = 1000;
+let screenOpening = false;
+
+/** Whether this window, or a child laid over it, is the one on display. */
+function isOnDisplay(windows: Windows): boolean {
+  const self = windows.currentId();
+  for (let at = windows.topVisible(); at !== null; at = windows.parent(at)) if (at === self) return true;
+  return false;
+}
+
+/**
+ * A tap on a row or a button that opens a screen, often after a request (a check, a query): `work` runs unless an
+ * opening of this window is still under way, so that a double tap loads the next screen once; it opens the screen
+ * through the `open` it is given, which opens nothing when the user has left this window since the tap (gone
+ * back, or on to another screen), so that a late answer never slides a screen over the one the user went to.
+ * The next opening may start once the screen is on display, or at once when `work` opened none. Gives false
+ * when the tap was ignored.
+ */
+export async function openingScreen(work: (open: OpenScreen) => Promise<unknown> | unknown): Promise<boolean> {
+  if (screenOpening) return false;
+  screenOpening = true;
+  const openedBefore = screensOpened;
+  let handedOver = false;
+  const open: OpenScreen = (address, extras = {}, animation, windowId) => {
+    const { windows } = runtime();
+    if (handedOver || screensOpened !== openedBefore || !isOnDisplay(windows)) return false;
+    handedOver = true;
+    let timer = 0;
+    const release = (): void => {
+      window.clearTimeout(timer);
+      screenOpening = false;
+    };
+    timer = window.setTimeout(release, SHOW_DELAY + HANDOVER_MS);
+    ShowWebView(address, extras, animation, windowId, release);
+    return true;
+  };
+  try {
+    await work(open);
+  } finally {
+    if (!handedOver) screenOpening = false;
+  }
+  return true;
 }
 
 /** Hides the window; it stays open and keeps its state. */

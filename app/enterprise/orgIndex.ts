@@ -148,6 +148,11 @@ const orgIndex = {
   },
 
   drawDepartment(department: DepartmentItem): void {
+    // Another department's people must not stand under this title, nor be tapped, while its own list is out or
+    // after that list failed; a refresh of the same department keeps its rows until the new list comes.
+    if (orgIndex.mode === 'departmentPicker' || orgIndex.shown?.Id !== department.Id) {
+      render(html``, byId('staffRows'));
+    }
     orgIndex.shown = department;
     setText('depName', department.Name);
     setText('depCount', `（${department.StuffCount}人）`);
@@ -155,7 +160,6 @@ const orgIndex = {
       html`${childrenOf(orgIndex.departments, department).map((child) => orgIndex.departmentRow(child))}`,
       byId('departmentRows'),
     );
-    if (orgIndex.mode === 'departmentPicker') render(html``, byId('staffRows'));
     orgIndex.drawBreadcrumb();
   },
 

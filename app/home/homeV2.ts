@@ -360,8 +360,20 @@ const HomeV2 = {
     });
   },
 
+  /** The update dialog's download: its bar shows once started; the buttons give way while it runs. */
+  download: { started: false, running: false, percent: null as number | null },
+
   showVersionDialog(offer: VersionAnswer): void {
-    const dialog = document.getElementById('versionDialog')!;
+    HomeV2.versionAnswer = offer;
+    HomeV2.drawVersionDialog();
+    document.getElementById('versionDialog')!.hidden = false;
+    runtime().messaging.call(shellWindow, 'HomeHeader', 'showPopu', 1);
+  },
+
+  drawVersionDialog(): void {
+    const offer = HomeV2.versionAnswer;
+    if (!offer) return;
+    const { started, running, percent } = HomeV2.download;
     render(
       html`<div class="version-box" role="dialog" aria-label="新版本更新内容:">
         <h3 class="version-title">新版本更新内容:</h3>
@@ -369,36 +381,39 @@ const HomeV2 = {
           ${homeDialogRows(offer).map((row, i) => html`<li><span class="version-no">${i + 1}.</span>${row}</li>`)}
         </ol>
         <p class="version-note">*赶快下载更新吧</p>
-        <div id="versionProgress" class="version-progress" hidden>
-          <div class="version-bar"><i id="versionBarFill" style="width:0%"></i></div>
-          <span id="versionProgressText">已下载 0%</span>
+        <div id="versionProgress" class="version-progress" ?hidden=${!started}>
+          <div class="version-bar"><i id="versionBarFill" style="width:${percent ?? 0}%"></i></div>
+          <span id="versionProgressText">${percent === null ? '已下载 0%' : `已下载  ${percent}%`}</span>
         </div>
-        <div id="versionButtons" class="version-buttons">
-          <button id="versionLater" class="version-later" ?hidden=${isForced(offer)}>知道了</button>
-          <button id="versionNow" class="version-now">立即更新</button>
+        <div id="versionButtons" class="version-buttons" ?hidden=${running}>
+          <button
+            id="versionLater"
+            class="version-later"
+            ?hidden=${isForced(offer)}
+            @click=${() => HomeV2.versionLater()}
+          >
+            知道了
+          </button>
+          <button id="versionNow" class="version-now" @click=${() => HomeV2.versionNow()}>立即更新</button>
         </div>
       </div>`,
-      dialog,
+      document.getElementById('versionDialog')!,
     );
-    HomeV2.versionEvent();
-    dialog.hidden = false;
-    runtime().messaging.call(shellWindow, 'HomeHeader', 'showPopu', 1);
   },
 
-  /** Binds the dialog's two buttons; each tap silences the check for 24 hours. */
-  versionEvent(): void {
-    document.getElementById('versionLater')!.onclick = () => {
-      HomeV2.storeVersionTip();
-      document.getElementById('versionDialog')!.hidden = true;
-      runtime().messaging.call(shellWindow, 'HomeHeader', 'closePopu');
-    };
-    document.getElementById('versionNow')!.onclick = () => {
-      HomeV2.storeVersionTip();
-      const offer = HomeV2.versionAnswer;
-      if (!offer) return;
-      if (runtime().device.osName() === 'Android') HomeV2.downWgt(String(offer.ApkAddress ?? ''));
-      else runtime().outside.openUrl(storePageUrl(offer.AppId));
-    };
+  /** Each button silences the check for 24 hours. */
+  versionLater(): void {
+    HomeV2.storeVersionTip();
+    document.getElementById('versionDialog')!.hidden = true;
+    runtime().messaging.call(shellWindow, 'HomeHeader', 'closePopu');
+  },
+
+  versionNow(): void {
+    HomeV2.storeVersionTip();
+    const offer = HomeV2.versionAnswer;
+    if (!offer) return;
+    if (runtime().device.osName() === 'Android') HomeV2.downWgt(String(offer.ApkAddress ?? ''));
+    else runtime().outside.openUrl(storePageUrl(offer.AppId));
   },
 
   storeVersionTip(): void {
@@ -409,13 +424,11 @@ const HomeV2 = {
 
   /** The download with its progress bar in place of the buttons. */
   downWgt(address: string): void {
-    document.getElementById('versionButtons')!.hidden = true;
-    document.getElementById('versionProgress')!.hidden = false;
-    const fill = document.getElementById('versionBarFill')!;
-    const text = document.getElementById('versionProgressText')!;
+    HomeV2.download = { started: true, running: true, percent: null };
+    HomeV2.drawVersionDialog();
     void downloadPackage(address, (n) => {
-      fill.style.width = `${n}%`;
-      text.textContent = `已下载  ${n}%`;
+      HomeV2.download.percent = n;
+      HomeV2.drawVersionDialog();
     }).then((result) => {
       if (result.ok) {
         HomeV2.installWgt(result.file);
@@ -424,7 +437,8 @@ const HomeV2 = {
         app.closeWaiting();
         // The dialog is modal over the whole home screen: without its buttons a failed download would leave the
         // user no way to try again or, for an optional update, to go on using the app.
-        document.getElementById('versionButtons')!.hidden = false;
+        HomeV2.download.running = false;
+        HomeV2.drawVersionDialog();
       }
     });
   },

@@ -23,6 +23,9 @@ const TMCHotelOrderDetail = {
   serverPhone: '',
   /** The approver's pages' buttons and decision (with the count refresh and the list's reload after it). */
   page: null as ApproverPage | null,
+  /** The order drawn, and the time left to pay while the order counts down (null when it does not). */
+  answer: null as HotelOrderAnswer | null,
+  timeLeft: null as string | null,
 
   init(memberId: string, serialNo: string, tid: number): void {
     Object.assign(TMCHotelOrderDetail, { memberId, serialNo, tid });
@@ -41,22 +44,29 @@ const TMCHotelOrderDetail = {
       if (!found) return;
       const answer = found as HotelOrderAnswer;
       byId('orderArea').hidden = false;
-      render(TMCHotelOrderDetail.orderTemplate(answer), byId('orderArea'));
+      TMCHotelOrderDetail.answer = answer;
       TMCHotelOrderDetail.startCountdown(answer);
+      TMCHotelOrderDetail.draw();
     });
+  },
+
+  draw(): void {
+    const answer = TMCHotelOrderDetail.answer;
+    if (answer) render(TMCHotelOrderDetail.orderTemplate(answer), byId('orderArea'));
   },
 
   orderTemplate(answer: HotelOrderAnswer): TemplateResult {
     const info = answer.BasicInfo ?? {};
     const buttons = answer.ButtonList ?? [];
+    const timeLeft = TMCHotelOrderDetail.timeLeft;
     return html`<section class="order-state">
         <h2>${answer.Status?.[1] ?? ''}</h2>
         <p>${answer.Status?.[2] ?? ''}</p>
       </section>
       <div class="order-price-line">
         <span>订单金额<span class="price">${answer.TotalPrice?.[2] ?? ''}</span></span>
-        <span id="timeLeft" hidden>剩余时间：<span id="countdown"></span></span>
-        <a id="costLink" @click=${() => TMCHotelOrderDetail.showCost()}>费用明细</a>
+        <span id="timeLeft" ?hidden=${timeLeft === null}>剩余时间：<span id="countdown">${timeLeft ?? ''}</span></span>
+        <a id="costLink" ?hidden=${timeLeft !== null} @click=${() => TMCHotelOrderDetail.showCost()}>费用明细</a>
       </div>
       ${buttonRow(buttons, (b) => TMCHotelOrderDetail.page?.tap(b))}
       <section class="order-block">
@@ -88,6 +98,7 @@ const TMCHotelOrderDetail = {
 
   startCountdown(answer: HotelOrderAnswer): void {
     window.clearInterval(TMCHotelOrderDetail.timer);
+    TMCHotelOrderDetail.timeLeft = null;
     const expire = DateTool.toDate(answer.ExpireTime ?? '').getTime();
     const now = DateTool.toDate(answer.SystemTime ?? '').getTime();
     if (String(answer.Countdown) !== '1' || Number.isNaN(expire) || Number.isNaN(now)) return;
@@ -96,15 +107,14 @@ const TMCHotelOrderDetail = {
     if (timeLeftText(left) === '') return;
     const tick = (): void => {
       const text = timeLeftText(left);
-      byId('countdown').textContent = text;
+      TMCHotelOrderDetail.timeLeft = text;
+      TMCHotelOrderDetail.draw();
       if (text === '') {
         window.clearInterval(TMCHotelOrderDetail.timer);
         TMCHotelOrderDetail.load();
       }
       left -= 1000;
     };
-    byId('timeLeft').hidden = false;
-    byId('costLink').hidden = true;
     tick();
     TMCHotelOrderDetail.timer = window.setInterval(tick, 1000);
   },

@@ -209,7 +209,9 @@ function showPlainText(plain: boolean, info: CompanyInfo): void {
     show(`${field}Text`, asText);
     show(field, !asText);
   }
-  if (plain && text(info.CompanyAddress)) show(byId('CompanyAddress').nextElementSibling as HTMLElement, false);
+  // The address's clear mark belongs to the field, which plain text replaces.
+  const addressMark = document.querySelector<HTMLElement>('[data-clear-for="CompanyAddress"]');
+  if (addressMark && plain && text(info.CompanyAddress)) show(addressMark, false);
 }
 
 let natureKinds: CompanyNature[] = [];

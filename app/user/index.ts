@@ -28,6 +28,8 @@ import {
   joinedCost,
   levelBadge,
   levelBar,
+  screenAfterSwitch,
+  SWITCH_ID,
   yesterdayIncome,
   type CentreCell,
   type CustomerLevel,
@@ -140,7 +142,7 @@ const userIndex = {
       if (id === 1) openAddress(Pages.setting);
       else if (id === 2) openAddress(Pages.collect);
       else if (id === 5) openAddress(Pages.questions);
-      else if (id === 11) userIndex.switchUserTo(2);
+      else if (id === SWITCH_ID) userIndex.switchUserTo(2);
     };
   },
 
@@ -151,7 +153,7 @@ const userIndex = {
       else if (id === 2) openAddress(Pages.hotels);
       else if (id === 3) openAddress(Pages.settlementAccount);
       else if (id === 4) openAddress(Pages.company, { Mid: 0 });
-      else if (id === 11) userIndex.switchUserTo(1);
+      else if (id === SWITCH_ID) userIndex.switchUserTo(1);
     };
   },
 
@@ -215,14 +217,14 @@ const userIndex = {
     );
   },
 
-  /** The server names no side: it moves the login to the other one, and the answer's side decides what opens. */
-  switchUserTo(_wanted: 1 | 2): void {
+  /** The server names no side: it moves the login to the other one; the wanted and the answered side decide what opens. */
+  switchUserTo(wanted: 1 | 2): void {
     void request('SwitchCustomerType', {}, { refusal: 'none' }).then((answer) => {
       if (!answer) return;
       const side = userIndex.storeSide(answer.LoginType);
       userIndex.initFooter();
-      if (side === 2) openAddress(Pages.offers);
-      else if (side === 1) openAddress(Pages.demandHome);
+      const next = screenAfterSwitch(wanted, side);
+      if (next) openAddress(Pages[next]);
       userIndex.init();
       userIndex.reloadOrderFooter();
     });

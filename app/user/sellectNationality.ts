@@ -1,4 +1,5 @@
 import { html, nothing, render } from 'lit-html';
+import { classMap } from 'lit-html/directives/class-map.js';
 import { app, projectConfig, expose, onReady, type ApiResponse, byId, request } from '../core';
 import { runtime } from '../../runtime/page';
 import { flatResults, hotCells, readGroups, readNationalities, type Nationality } from './sellectNationalityModel';
@@ -13,6 +14,9 @@ const nationality = {
   composing: false,
   /** Searches are numbered; only the answer to the newest one is drawn. */
   searchNo: 0,
+  /** The hot nationalities drawn, and the one tapped last (marked until the list is drawn anew). */
+  hot: [] as Nationality[],
+  chosenHot: null as Nationality | null,
 
   init(): void {
     nationality.load();
@@ -29,10 +33,15 @@ const nationality = {
   },
 
   drawHot(hot: Nationality[]): void {
+    if (hot !== nationality.hot) nationality.chosenHot = null;
+    nationality.hot = hot;
     render(
       html`${hotCells(hot).map((cell) =>
         cell
-          ? html`<li class="hot-cell" @click=${(event: Event) => nationality.chooseHot(event, cell)}>
+          ? html`<li
+              class=${classMap({ 'hot-cell': true, active: cell === nationality.chosenHot })}
+              @click=${() => nationality.chooseHot(cell)}
+            >
               ${cell.ChineseName}
             </li>`
           : html`<li class="hot-cell empty"></li>`,
@@ -120,8 +129,9 @@ const nationality = {
     );
   },
 
-  chooseHot(event: Event, entry: Nationality): void {
-    (event.currentTarget as HTMLElement).classList.add('active');
+  chooseHot(entry: Nationality): void {
+    nationality.chosenHot = entry;
+    nationality.drawHot(nationality.hot);
     nationality.handBack(entry);
     app.HideWebView(nationality.ownWindow);
   },

@@ -8,15 +8,29 @@ import {
   levelBadge,
   levelBar,
   marksOf,
+  screenAfterSwitch,
   yesterdayIncome,
 } from './userCentreModel';
 
 describe('the user centre’s lists', () => {
-  it('keeps the demand side’s entries below 3 in answer order and adds the fixed traveller row', () => {
+  it('keeps the demand side’s entries below 3 in answer order, the fixed traveller row, then the switch', () => {
     const cells = [5, 2, 11, 1, 3, 4].map((Id) => ({ Id, Name: `e${Id}` }));
-    expect(demandRows(cells).map((c) => c.Id)).toEqual([2, 1, 12]);
+    expect(demandRows(cells).map((c) => c.Id)).toEqual([2, 1, 12, 11]);
     expect(demandRows(cells)[2].Name).toBe('常用旅客');
+    // A member of the demand side only is offered no switch.
+    expect(demandRows(cells.filter((c) => c.Id !== 11)).map((c) => c.Id)).toEqual([2, 1, 12]);
   });
+
+  it.each([
+    [2, 1, 'offers'],
+    [2, 2, 'offers'],
+    [1, 2, 'offers'],
+    [1, 1, 'demandHome'],
+    [1, 0, 'demandHome'],
+    [0, 0, null],
+  ] as const)('a switch wanting side %s that the server answers %s opens %s', (wanted, answered, screen) =>
+    expect(screenAfterSwitch(wanted, answered)).toBe(screen),
+  );
 
   it.each([
     [1, 1, 'icon-daifukuan1'],

@@ -10,9 +10,26 @@ export interface CustomerLevel {
   GrowthValue?: number | string;
 }
 
-/** The demand side lists the entries below 3 in answer order, then its fixed "常用旅客". */
+/** The entry that switches a member of both sides to the other one. */
+export const SWITCH_ID = 11;
+
+/**
+ * The demand side lists the entries below 3 in answer order, then its fixed "常用旅客", then the switch to the
+ * supplier side when the answer offers it, so that a member of both sides can always switch back.
+ */
 export function demandRows(cells: readonly CentreCell[]): CentreCell[] {
-  return [...cells.filter((c) => Number(c.Id) < 3), { Id: 12, Name: '常用旅客' }];
+  const switchRow = cells.filter((c) => Number(c.Id) === SWITCH_ID);
+  return [...cells.filter((c) => Number(c.Id) < 3), { Id: 12, Name: '常用旅客' }, ...switchRow];
+}
+
+/**
+ * The screen a role switch opens, by the side wanted and the side the server moved the login to: the supplier's
+ * demand tabs when either is 2, else the demand home when either is 1; none otherwise.
+ */
+export function screenAfterSwitch(wanted: number, answered: number): 'offers' | 'demandHome' | null {
+  if (wanted === 2 || answered === 2) return 'offers';
+  if (wanted === 1 || answered === 1) return 'demandHome';
+  return null;
 }
 
 export const demandIcons: Record<number, string> = {

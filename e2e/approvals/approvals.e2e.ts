@@ -229,7 +229,8 @@ test.describe('the approver’s flight order page', () => {
       tid: '1',
     });
     await expect(detail.locator('#timeLeft')).toHaveText('审批剩余时间：26小时0分0秒');
-    await expect(detail.locator('#orderAmount')).toHaveText('1280.50');
+    // Its whole-number part, cut off rather than rounded.
+    await expect(detail.locator('#orderAmount')).toHaveText('1280');
     await expect(detail.locator('.order-buttons')).toHaveClass(/from-left/);
   });
 });

@@ -32,7 +32,7 @@ test.describe('the approver’s hotel page', () => {
     await expect(detail.locator('.hotel-name')).toHaveText('北京国贸君悦大酒店');
     await expect(detail.locator('.hotel-stay')).toHaveText(/^\s*\d{2}\.\d{2}入住\s+\d{2}\.\d{2}离店\s+共2晚\s*$/);
     await expect(detail.locator('.hotel-room')).toContainText('1间');
-    await expect(detail.locator('.hotel-room')).toContainText('限时取消');
+    await expect(detail.locator('.hotel-room')).toContainText('无早 不可取消');
     await expect(detail.locator('.hotel-address')).toContainText('建国门外大街');
     await expect(detail.locator('#certificateCount')).toHaveText('2/9');
 
@@ -111,6 +111,8 @@ test.describe('the approver’s train page', () => {
     await expect(block).toContainText('G507');
     await expect(block).toContainText(/\d{2}月\d{2}日 周./);
     await expect(block.locator('.passenger')).toContainText('二等座 ￥513.50');
+    // The train amount shows as sent, cents and all.
+    await expect(detail.locator('#orderAmount')).toHaveText('513.50');
     await expect(detail.locator('#certificateCount')).toHaveText('1/9');
 
     await confirmDecision(page, detail, 606);

@@ -5,7 +5,8 @@ import type { FrameLocator, Page } from '@playwright/test';
 const CAR = 'Car.NewCar';
 const ADDRESS = '../car/newCar';
 const PEOPLES_SQUARE = '31.2317,121.4726';
-const CASHIER = '../Payment/Cashier';
+const CASHIER = 'Payment.Cashier';
+const ORDER_CENTRE = 'Order.OrderIndex';
 
 const openCar = (page: Page, extras: Record<string, unknown> = { type: '7' }) =>
   openScreen(page, ADDRESS, CAR, extras, { phone: { position: PEOPLES_SQUARE } });
@@ -65,6 +66,20 @@ test.describe('a car order to its end', () => {
     await expect(car.locator('.car-button')).toHaveText(['去支付'], { timeout: 15_000 });
     await car.locator('.car-button', { hasText: '去支付' }).click();
     await expect.poll(() => windowIds(page)).toContain(CASHIER);
+    expect(await windowIds(page)).not.toContain('../Payment/Cashier');
+  });
+
+  test('back from the order opens the order centre under its window id', async ({ page, server }) => {
+    await server.setClock('2027-05-06 10:00:00');
+    await loginAs(page, 'approver');
+    const car = await openCar(page);
+    await orderCar(page, car);
+    await server.setClock('2027-05-06 11:30:00');
+    await expect(car.locator('.car-button')).toHaveText(['再叫一辆'], { timeout: 15_000 });
+    await expectSettled(page, CAR);
+    await page.keyboard.press('Escape');
+    await expectSettled(page, ORDER_CENTRE);
+    expect(await windowIds(page)).not.toContain('../Order/OrderIndex');
   });
 
   test('cancelled while waiting: "暂不取消" keeps waiting, "确认取消" starts a new trip', async ({ page, server }) => {

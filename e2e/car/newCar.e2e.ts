@@ -169,7 +169,7 @@ test.describe('the car screen', () => {
         const dialog = page.getByTestId('confirm');
         await expect(dialog).toContainText('您有未完成的订单');
         await dialog.getByRole('button', { name: c.button }).click();
-        if (c.button === '去支付') await expect.poll(() => windowIds(page)).toContain('../Payment/Cashier');
+        if (c.button === '去支付') await expect.poll(() => windowIds(page)).toContain('Payment.Cashier');
         else await expect(car.locator('#step4')).toBeVisible();
       });
     }

@@ -6,6 +6,7 @@ import { recorded, standInFor } from '../support/standIn';
 const HOME = 'Demand.NewIndex';
 const DETAIL = '../Demand/DemandDetail';
 const TRAVEL_FORM = '../Travel/travelDemand';
+const DESTINATIONS = '../Demand/SearchDestination';
 
 const xiamen = { Type: 5, Id: ['5_13'], Name: '厦门' };
 const shanghai = { Type: 5, Id: ['5_2'], Name: '上海' };
@@ -130,5 +131,80 @@ test.describe('the demand home', () => {
     await expect(screen(page, HOME).locator('#btnNext')).toBeVisible();
     await expect(page.getByText('该项服务需要使用定位功能，请重启定位服务')).toBeVisible();
     await expect(home.locator('#searchDepartPurpose')).toHaveText('');
+  });
+
+  test('a brand cleared by its mark and another handed back: the card shows each in turn', async ({ page }) => {
+    await loginAs(page, 'traveller', { searchparam1: { Dest: xiamen, CityId: 13 } });
+    const home = await openHome(page);
+    const brand = home.locator('#searchBrand');
+    await callHome(page, 'reCallbackBrand', 2012, '厦门鼓浪屿海景酒店', 1);
+    await expect(brand).toContainText('厦门鼓浪屿海景酒店');
+    await brand.locator('#brandClear').click();
+    await expect(brand).toContainText('品牌/酒店名，可选');
+    expect((await settingsField(page, 'searchparam1')).Key).toEqual({ Type: 0, Id: ['0'], Name: '' });
+
+    await callHome(page, 'reCallbackBrand', 13, '御景酒店', 6);
+    await expect(brand).toContainText('御景酒店');
+    await expect(home.locator('#homeBrandName')).toHaveText('御景酒店');
+    await expect(brand.locator('#brandClear')).toBeVisible();
+  });
+
+  test('the package card draws the located departure, a cleared and a picked destination, travellers and dates', async ({
+    page,
+  }) => {
+    await loginAs(page, 'traveller', { searchType: 3 });
+    const home = await openHome(page);
+    await expect(home.locator('#searchDepartPurpose')).toHaveText('上海');
+
+    await callHome(page, 'reCallbackDest', '5_13', '厦门', 5, 13, 1);
+    await expect(home.locator('#searchDestination-purpose')).toHaveText('厦门');
+    await home.locator('#close-dest').click();
+    await expect(home.locator('#searchDestination-purpose')).toHaveText('');
+    expect((await settingsField(page, 'searchparam3')).startDest).toEqual({ Type: 0, Id: [], Name: '' });
+    await callHome(page, 'reCallbackDest', '5_5', '杭州', 5, 5, 1);
+    await expect(home.locator('#searchDestination-purpose')).toHaveText('杭州');
+
+    await home.locator('#home-type').click();
+    await home.locator('#adult-plus').click();
+    await home.locator('#children-plus').click();
+    await home.locator('#confirm-btn').click();
+    await expect(home.locator('#select-people')).toBeHidden();
+    await expect(home.locator('#adult-num-tmpl')).toHaveText('6');
+    await expect(home.locator('#children-num-tmpl')).toHaveText('1');
+    expect((await storedSettings(page)).ticket).toEqual({ adultNum: '6', childrenNum: '1' });
+
+    await callHome(page, 'reCallbackDate', ['2026-6-20', '2026-6-24'], 1);
+    await expect(home.locator('#custom-room-date')).toContainText('6月20日');
+    await expect(home.locator('#custom-room-date')).toContainText('5天');
+    await expect(home.locator('#searchDepartPurpose')).toHaveText('上海');
+    await expect(home.locator('#searchDestination-purpose')).toHaveText('杭州');
+    expect(await settingsField(page, 'searchparam3')).toMatchObject({
+      beginDest: { Name: '上海' },
+      startDest: { Name: '杭州' },
+      customTime: ['2026-6-20', '2026-6-24'],
+    });
+  });
+
+  test('the empty package destination row opens the picker with the package flag', async ({ page }) => {
+    await loginAs(page, 'traveller', { searchType: 3 });
+    await standInFor(page, [DESTINATIONS.slice(2)]);
+    const home = await openHome(page, { position: 'denied' });
+    await page.getByTestId('alert').getByTestId('dialog-button-0').click();
+    await home.locator('#home-list .home-card').getByText('目的地', { exact: true }).click();
+    await expectSettled(page, DESTINATIONS);
+    expect((await recorded(page, DESTINATIONS)).extras).toMatchObject({ flag: 1, Dest: { Name: '' } });
+  });
+
+  test('a departure picked on the package card keeps the package card', async ({ page }) => {
+    await loginAs(page, 'traveller', { searchType: 3 });
+    const home = await openHome(page);
+    await expect(home.locator('#searchDepartPurpose')).toHaveText('上海');
+    await home.locator('#searchDepartPurpose').click();
+    await expectSettled(page, DESTINATIONS);
+    await screen(page, DESTINATIONS).locator('#hotList li', { hasText: '杭州' }).click();
+    await expect(home.locator('#searchDepartPurpose')).toHaveText('杭州');
+    await expect(home.locator('#home-list .home-card')).toHaveAttribute('data-kind', '3');
+    await expect(home.locator('#home-new-list-ul-title li.current')).toHaveText('定制游');
+    expect((await settingsField(page, 'searchparam3')).beginDest).toMatchObject({ Name: '杭州' });
   });
 });

@@ -103,7 +103,8 @@ test.describe('the report detail', () => {
     expect(await extrasOf(page, REPORT_DETAIL)).toEqual({ sysDate: '2026-12-01', sysDateStr: '2026年12月' });
     const detail = screen(page, REPORT_DETAIL);
     await expect(detail.locator('#monthLabel')).toHaveText('2026年12月');
-    await expect(detail.locator('.product-name')).toHaveText(['酒店', '机票', '火车票', '用车']);
+    // Custom trips are spent too: their row follows the four products' and opens nothing.
+    await expect(detail.locator('.product-name')).toHaveText(['酒店', '机票', '火车票', '用车', '定制旅游']);
     expect(asked.at(-1)).toMatchObject({ QueryDate: '2026-12-01', DepartmentId: 0, StuffMemberId: '', ProductType: 0 });
 
     await detail.locator('#scopeChooser').click();
@@ -162,7 +163,10 @@ test.describe('the report detail', () => {
     const asked = bodiesOf(page, 'Order/GetEnterpriseReportIndex');
     const detail = await openScreen(page, '../Charts/ReportDetail', REPORT_DETAIL, { sysDate: '', sysDateStr: '' });
     await expect(detail.locator('#monthLabel')).toHaveText('2026年12月');
-    await expect(detail.locator('.product-row')).toHaveCount(4);
+    await expect(detail.locator('.product-row')).toHaveCount(5);
+    const windows = (await windowIds(page)).length;
+    await detail.locator('.product-row').nth(4).click();
+    await expect.poll(async () => (await windowIds(page)).length).toBe(windows);
     await detail.locator('#monthChooser').click();
     await pickMonthIn(page, 2026, 11);
     await expect(detail.locator('#monthLabel')).toHaveText('2026-11');

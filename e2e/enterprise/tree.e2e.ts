@@ -37,6 +37,27 @@ test.describe('the organisation tree', () => {
     expect((stored.AllDepartmentList as unknown[]).length).toBe(12);
   });
 
+  // Moving from 行政部 to the company: its three people never stand under the company's title, to be tapped there.
+  const staffAnswers = [
+    { name: 'is still out', answer: { delayMs: 1500 }, toast: null, company: ['赵总', '钱秘书'] },
+    { name: 'is refused', answer: { code: '9999', msg: '系统繁忙' }, toast: '系统繁忙', company: [] },
+  ];
+  for (const { name, answer, toast, company } of staffAnswers) {
+    test(`shows no staff of the department left while the new staff list ${name}`, async ({ page, server }) => {
+      await loginAs(page, 'manager');
+      const tree = await openTree(page);
+      await walkDown(tree, ['行政部']);
+      await expect(staffRow(tree, '王强')).toBeVisible();
+
+      await server.next({ action: 'Customer/GetCustomerStuffList', ...answer });
+      await tree.locator('#crumbs .org-crumb', { hasText: '公司' }).click();
+      await expect(tree.locator('#depCount')).toHaveText('（35人）');
+      await expect(tree.locator('#staffRows .org-staff')).toHaveCount(0);
+      if (toast) await expectToast(page, toast);
+      await expect(tree.locator('#staffRows .org-staff .org-row-name')).toHaveText(company);
+    });
+  }
+
   test('a member who is not a manager is refused', async ({ page }) => {
     await loginAs(page, 'traveller');
     const staffAsked = bodiesOf(page, 'Customer/GetCustomerStuffList');

@@ -1,5 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect, loginAs } from '../support/server';
+import { answered } from '../support/phone';
 import {
   DETAIL,
   SUB,
@@ -103,6 +104,26 @@ test.describe('the hotel detail', () => {
       expect(Number(reasons[0]!.ExceedPrice)).toBe(c.over(price));
     });
   }
+
+  test('a double tap on "预订" checks the standard once and loads the reason page once', async ({ page, server }) => {
+    await loginAs(page, 'traveller', { searchparam1: searchOf('5_2', '上海') });
+    const standards = posted(page, 'Customer/QueryMyTravelStandard');
+    const reasons = posted(page, 'Order/GetOverStandardReson');
+    const detail = await openDetail(page, { Hid: 2001, cityId: '5_2' });
+    await expect(detail.locator('#hotelName')).toHaveText('上海外滩商务酒店');
+    await server.next({
+      action: 'Customer/QueryMyTravelStandard',
+      code: '0000',
+      fields: { HotelCostNorm: 100, HotelStarRateNorm: 0 },
+      delayMs: 300,
+    });
+    await bookable(detail).click();
+    await bookable(detail).dispatchEvent('click');
+    await expectSettled(page, REASON_ID);
+    await answered(page);
+    expect(standards).toHaveLength(1);
+    expect(reasons).toHaveLength(1);
+  });
 
   test('a rate tapped before the hotel is in does nothing; afterwards it goes on', async ({ page, server }) => {
     await loginAs(page, 'traveller', { searchparam1: searchOf('5_2', '上海') });

@@ -164,6 +164,55 @@ test.describe('the hotel list', () => {
     expect((await listRecord(page)).CheckList).toEqual(['2026-06-02', '2026-06-04']);
   });
 
+  test('after the hotel detail changed the stay, the next search shows it in the header and the calendar', async ({
+    page,
+    server,
+  }) => {
+    await server.setClock('2026-05-28 10:00:00');
+    await loginAs(page, 'traveller', {
+      searchparam1: searchOf('5_2', '上海', { CheckList: ['2026-5-29', '2026-5-30'] }),
+    });
+    const searches = hotelSearches(page);
+    const { header, sub } = await openList(page);
+    await sub.locator('.hotel-row').first().click();
+    await expectSettled(page, DETAIL);
+    const detail = screen(page, DETAIL);
+    await detail.locator('#dateBlock').click();
+    await detail.locator('[data-fulldate="2026-06-02"]').click();
+    await detail.locator('[data-fulldate="2026-06-05"]').click();
+    await expect(detail.locator('#nights')).toHaveText('共3晚');
+    await page.keyboard.press('Escape');
+    await expectSettled(page, SUB);
+    // Until the next search the list shows what it searched.
+    await expect(header.locator('#checkInText')).toHaveText('住 05-29');
+    const before = searches.length;
+    await sub.locator('.filter-tab[data-tab="0"]').click();
+    await sub.locator('#sortList .sort-entry', { hasText: '低价优先' }).click();
+    await expect.poll(() => searches.length).toBe(before + 1);
+    expect(searches.at(-1)).toMatchObject({ ArrivalDate: '2026-06-02', DepartureDate: '2026-06-05' });
+    await expect(header.locator('#checkInText')).toHaveText('住 06-02');
+    await expect(header.locator('#checkOutText')).toHaveText('离 06-05');
+    await expect(sub.locator('[data-fulldate="2026-06-02"]')).toHaveClass(/day-active-start/);
+    await expect(sub.locator('[data-fulldate="2026-06-05"]')).toHaveClass(/day-active-end/);
+    await expect(sub.locator('.day-active')).toHaveCount(2);
+  });
+
+  test('a double tap on a row opens the hotel detail once', async ({ page }) => {
+    await loginAs(page, 'traveller', { searchparam1: searchOf('5_2', '上海') });
+    await standInFor(page, ['/ScatteredHotel/Detail']);
+    const detailLoads: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/ScatteredHotel/Detail.html')) detailLoads.push(r.url());
+    });
+    const { sub } = await openList(page);
+    const row = sub.locator('#mainList .hotel-row').first();
+    await row.click();
+    await row.dispatchEvent('click');
+    await expectSettled(page, DETAIL);
+    expect(detailLoads).toHaveLength(1);
+    expect((await recorded(page, DETAIL)).extras).toMatchObject({ Hid: Number(await row.getAttribute('data-hid')) });
+  });
+
   test('a zone from the keyword picker replaces the pick; the clear icon removes it', async ({ page }) => {
     await loginAs(page, 'traveller', { searchparam1: searchOf('5_2', '上海') });
     const searches = hotelSearches(page);

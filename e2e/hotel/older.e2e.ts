@@ -6,6 +6,8 @@ import {
   PICKER,
   expectSettled,
   expectToast,
+  filtersOf,
+  hotelSearches,
   openScreen,
   screen,
   searchRecord,
@@ -33,6 +35,8 @@ test.describe('the older hotel search page', () => {
       IsGroup: 0,
       Dest: { Name: '北京', Id: ['100001'] },
       CityId: 1,
+      // A city for the live screens, so the live list searches the whole city.
+      SDest: { Type: 5, Id: ['5_1'], Name: '北京' },
       SCityId: '5_1',
       CheckList: ['2026-5-28', '2026-5-29'],
     });
@@ -65,6 +69,17 @@ test.describe('the older hotel search page', () => {
 
     await older.locator('#search').click();
     await expect.poll(() => windowIds(page)).toContain(LIST);
+  });
+
+  test('a located city is searched as the whole city by the live list, without a place filter', async ({ page }) => {
+    await loginAs(page, 'traveller');
+    const searches = hotelSearches(page);
+    const older = await openOlder(page, 0, { lat: 31.2304, lon: 121.4737, city: '上海' });
+    await expect(older.locator('#destText')).toHaveText('上海');
+    await older.locator('#search').click();
+    await expect.poll(() => searches.length).toBe(1);
+    expect(searches[0]).toMatchObject({ DestCode: '5_2' });
+    expect(filtersOf(searches[0]!)).toEqual([]);
   });
 
   test('type 2 at 15:00: group rooms from tomorrow, and a destination is needed to search', async ({

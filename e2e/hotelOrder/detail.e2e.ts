@@ -266,6 +266,7 @@ test.describe('the actions', () => {
         return;
       }
       await expect(dialog(page)).toHaveText('根据贵司的差旅标准，您目前不能使用酒店功能。');
+      await expect(page.getByTestId('dialog-title')).toHaveCount(0);
       await page.getByTestId('dialog-button-0').click();
       await expect(again).toHaveClass(/is-inert/);
       await again.click();
@@ -291,6 +292,20 @@ test.describe('the actions', () => {
         Address: expect.any(String),
       },
     });
+  });
+
+  test('without the hotel right the hotel name gives the refusal without a title and opens nothing', async ({
+    page,
+  }) => {
+    const login = await loginAs(page, 'traveller', { IsPermittedBookHotel: false });
+    const serial = await bookThroughServer(page, login, RATES.cheap);
+    const sub = await openDetail(page, { SerialNo: serial });
+    await sub.locator('#hotelName').click();
+    await expect(dialog(page)).toHaveText('根据贵司的差旅标准，您目前不能使用酒店功能。');
+    await expect(page.getByTestId('dialog-title')).toHaveCount(0);
+    await expect(page.getByTestId('dialog-button-0')).toHaveText('知道了');
+    await page.getByTestId('dialog-button-0').click();
+    expect(await windowIds(page)).not.toContain('Hotel.ScatteredDetail');
   });
 
   test('the hotel name opens the hotel detail, whose back leads to this order', async ({ page }) => {

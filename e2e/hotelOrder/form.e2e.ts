@@ -126,8 +126,8 @@ test.describe('booking from the hotel detail', () => {
       type: 0,
       isadmin: 0,
     });
-    // The reason page hands the city on, so the rate is priced for it again.
-    expect(infos[0]).toMatchObject({ CityId: '5_2' });
+    // The road through the reason page carries no city.
+    expect(infos[0]).not.toHaveProperty('CityId');
     expect(orders[0]).toMatchObject({ ResonId: expect.any(String), Reson: expect.any(String) });
   });
 });

@@ -122,23 +122,47 @@ test.describe('the older hotel order list', () => {
     expect(state.orders.find((o) => o.title === target?.trim())?.payState).toBe('cancelled');
   });
 
+  test('each row offers its product’s own buttons: the car ride ended with its fare due only "去支付"', async ({
+    page,
+    server,
+  }) => {
+    await loginAs(page, 'traveller');
+    const list = await openList(page, { Type: 1 });
+    const rows = list.locator('#rows1 .order-row');
+    await expect(rows).toHaveCount(6);
+    const car = rows.filter({ hasText: '专车 经济型' });
+    await expect(car.getByRole('button')).toHaveText(['去支付']);
+    await expect(rows.filter({ hasText: '东航MU5301' }).getByRole('button')).toHaveText(['去支付', '取消订单']);
+    // Asked directly, the stand-in refuses it as the car's own cancel does, and the fare stays due.
+    const login = await server.login('traveller');
+    const answer = await page.request.post('/api/Order/CancelHotelOrder', {
+      data: { MemberId: login.MemberId, Token: login.Token, SerialNo: 'C202600010' },
+    });
+    expect(await answer.json()).toMatchObject({ Code: '2000', Msg: '订单当前状态不能取消' });
+    const state = await server.state<{ orders: Array<{ SerialNo: string; payState: string }> }>('orders');
+    expect(state.orders.find((o) => o.SerialNo === 'C202600010')?.payState).toBe('unpaid');
+  });
+
   test('the supplier confirms a room, and a refused confirmation says why and changes nothing', async ({
     page,
     server,
   }) => {
     await loginAs(page, 'supplier');
-    const list = await openList(page, { Type: 3 });
-    const rows = list.locator('#rows3 .order-row');
-    await expect(rows).toHaveCount(8);
-    await rows.nth(0).getByRole('button', { name: '确认有房' }).click();
+    // The supplier side's own states: the rooms it is to confirm, then the check-ins.
+    const list = await openList(page, { Type: 1 });
+    await expect(list.locator('#categoryTabs .tab')).toHaveText([/全部/, /待确房/, /待确住/, /待结算/, /待确款/]);
+    const rooms = list.locator('#rows1 .order-row');
+    const waiting = await rooms.count();
+    expect(waiting).toBeGreaterThan(0);
+    await expect(rooms.filter({ hasText: '确认有房' })).toHaveCount(waiting);
+    await rooms.nth(0).getByRole('button', { name: '确认有房' }).click();
     await expectToast(page, '确认成功');
-    await expect(screen(page, '../Order/MyOrder1').locator('#rows3 .order-row').nth(0).getByRole('button')).toHaveText(
-      '确认入住',
-    );
+    const after = screen(page, '../Order/MyOrder1');
+    await expect(after.locator('#rows1 .order-row')).toHaveCount(waiting - 1);
 
     await server.next({ action: 'Order/ConfirmCheckInHotelOrder', code: '2000', msg: '订单当前状态不能确认' });
-    const after = screen(page, '../Order/MyOrder1');
-    await after.locator('#rows3 .order-row').nth(1).getByRole('button', { name: '确认入住' }).click();
+    await after.locator('#categoryTabs .tab', { hasText: '待确住' }).click();
+    await after.locator('#rows2 .order-row').first().getByRole('button', { name: '确认入住' }).click();
     await expectToast(page, '订单当前状态不能确认');
     const state = await server.state<{ orders: Array<{ SerialNo: string; supplier: { step: number } | null }> }>(
       'orders',

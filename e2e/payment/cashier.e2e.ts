@@ -279,6 +279,115 @@ test.describe('a payment request that fails', () => {
   });
 });
 
+test.describe('a payment whose answer the phone does not get', () => {
+  /** Pays from the company account on the cashier; the order's answer goes as the route says. */
+  async function payFromAccount(page: Page, cashier: FrameLocator): Promise<void> {
+    await way(cashier, 97).click();
+    await cashier.locator('#btnPay').click();
+    await page.getByTestId('confirm').getByRole('button', { name: '确认' }).click();
+  }
+
+  test('the server took it and the connection dropped: the cashier asks again and opens the result, paid once', async ({
+    page,
+    server,
+  }) => {
+    await loginAs(page, 'traveller');
+    const cashier = await openCashier(page, FLIGHT);
+    const before = await balance(server);
+    await page.route('**/api/Common/GetPayInfoByPayType', async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await payFromAccount(page, cashier);
+    await expectSettled(page, RESULT);
+    expect(await windowIds(page)).not.toContain('../Customer/error');
+    expect(await orderOf(server, 'F202600010')).toMatchObject({ payState: 'paid', way: 97 });
+    expect(await balance(server)).toBe(before - 96000);
+  });
+
+  test('its answer came after the 60-second time-out: the time-out is said, the order asked again, the result opens', async ({
+    page,
+    server,
+  }) => {
+    await loginAs(page, 'traveller');
+    await page.clock.install();
+    const cashier = await openCashier(page, FLIGHT);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/Common/GetPayInfoByPayType', async (route) => {
+      const response = await route.fetch();
+      await held;
+      await route.fulfill({ response }).catch(() => undefined);
+    });
+    await payFromAccount(page, cashier);
+    await expect.poll(async () => (await orderOf(server, 'F202600010'))?.payState).toBe('paid');
+    await page.clock.runFor(60_500);
+    await expectToast(page, '请求超时，请稍后重试');
+    await expectSettled(page, RESULT);
+    release();
+  });
+
+  test('the channel failed after its notice reached the server: "订单支付失败", then the result of the paid order', async ({
+    page,
+    server,
+  }) => {
+    await loginAs(page, 'traveller');
+    const cashier = await openCashier(page, FLIGHT);
+    await page.route('**/paygate/notify', async (route) => {
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await cashier.locator('#btnPay').click();
+    await sheet(page).getByRole('button', { name: '确认付款' }).click();
+    await expectToast(page, '订单支付失败');
+    await expectSettled(page, RESULT);
+    expect(await orderOf(server, 'F202600010')).toMatchObject({ payState: 'paid', way: 1, paid: 98000 });
+  });
+
+  test('with the network gone the cashier stops offering to pay; back from the network-error screen it asks again', async ({
+    page,
+    server,
+  }) => {
+    await loginAs(page, 'traveller');
+    const cashier = await openCashier(page, FLIGHT);
+    const before = await balance(server);
+    await page.route('**/api/Common/GetPayInfoByPayType', async (route) => {
+      await route.fetch();
+      await route.abort('internetdisconnected');
+    });
+    await page.route('**/api/Order/GetOrderPayInfo', (route) => route.abort('internetdisconnected'));
+    await payFromAccount(page, cashier);
+    await expectSettled(page, '../Customer/error');
+    await expect(cashier.locator('#payBar')).toBeHidden();
+
+    await page.unroute('**/api/Order/GetOrderPayInfo');
+    await screen(page, '../Customer/error').locator('#back').click();
+    await expectSettled(page, RESULT);
+    expect(await balance(server)).toBe(before - 96000);
+  });
+
+  test('back from the network-error screen over an order still unpaid: the cashier drawn afresh pays it once', async ({
+    page,
+    server,
+  }) => {
+    await loginAs(page, 'traveller');
+    const cashier = await openCashier(page, FLIGHT);
+    const before = await balance(server);
+    await page.route('**/api/Common/GetPayInfoByPayType', (route) => route.abort('internetdisconnected'));
+    await page.route('**/api/Order/GetOrderPayInfo', (route) => route.abort('internetdisconnected'));
+    await payFromAccount(page, cashier);
+    await expectSettled(page, '../Customer/error');
+    await expect(cashier.locator('#payBar')).toBeHidden();
+
+    await page.unrouteAll();
+    await screen(page, '../Customer/error').locator('#back').click();
+    await expect(cashier.locator('#payBar')).toBeVisible();
+    await payFromAccount(page, cashier);
+    await expectSettled(page, RESULT);
+    expect(await balance(server)).toBe(before - 96000);
+  });
+});
+
 test.describe('the time to pay and the way back', () => {
   test('a flight 90 seconds from its deadline counts down, says it was cancelled and opens the flight order', async ({
     page,

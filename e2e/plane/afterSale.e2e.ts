@@ -136,9 +136,15 @@ test.describe('the refund application', () => {
 });
 
 test.describe('the change choice and the correction', () => {
-  test('one of two travellers corrected, both fields changed refused, routed to the cashier', async ({ page }) => {
+  test('the correction checks every row in order, then posts both travellers and routes to the cashier', async ({
+    page,
+  }) => {
     await loginAs(page, 'traveller');
     await standInFor(page, ['/Payment/Cashier']);
+    const corrections: Array<Record<string, unknown>> = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/Flight/FlightPassengersModify')) corrections.push(r.postDataJSON());
+    });
     await openScreen(page, '../Plane/orderDetail', 'Plane.orderDetail', { SerialNo: TICKETED });
     await expectSettled(page, DETAIL);
     await screen(page, DETAIL).locator('#orderButtons').getByRole('button', { name: '改签' }).click();
@@ -150,17 +156,33 @@ test.describe('the change choice and the correction', () => {
     await answered(page);
     const form = screen(page, 'Plane.ModifyPerson');
     await expect(form.locator('.correction-row')).toHaveCount(2);
+    const [first, second] = [form.locator('.correction-row').first(), form.locator('.correction-row').nth(1)];
+    const submit = async () => {
+      await pastTapGuard(page);
+      await form.locator('#submit').click();
+    };
 
-    const first = form.locator('.correction-row').first();
+    await submit();
+    await expectToast(page, '请填写改签信息');
+    await expect(second.locator('.new-name')).toBeFocused();
+
     await first.locator('.new-name').fill('张小三');
     await first.locator('.new-number').fill('110101199001010015');
-    await form.locator('#submit').click();
+    await second.locator('.new-number').fill('110101199202020026');
+    await submit();
     await expectToast(page, '姓名和身份证只能修改一项');
     await expect(first.locator('.new-name')).toBeFocused();
 
+    // Only the first of the two rows filled is refused as well.
     await first.locator('.new-number').fill('');
-    await pastTapGuard(page);
-    await form.locator('#submit').click();
+    await second.locator('.new-number').fill('');
+    await submit();
+    await expectToast(page, '请填写改签信息');
+    await expect(second.locator('.new-name')).toBeFocused();
+    expect(corrections).toHaveLength(0);
+
+    await second.locator('.new-number').fill('110101199202020026');
+    await submit();
     const confirm = page.getByTestId('confirm');
     await expect(confirm.getByTestId('dialog-message')).toHaveText('确认提交改签申请吗？');
     await confirm.getByRole('button', { name: '确认' }).click();
@@ -168,6 +190,11 @@ test.describe('the change choice and the correction', () => {
       SerialNo: TICKETED,
       ProductType: 5,
       isList: 0,
+    });
+    expect(corrections).toHaveLength(1);
+    expect(corrections[0]).toMatchObject({
+      'PassengerList[0].Name': '张小三',
+      'PassengerList[1].IdentityNo': '110101199202020026',
     });
   });
 

@@ -150,7 +150,7 @@ test.describe('the date change', () => {
     await expect(request.locator('.fee-line')).toHaveText(['◷ 起飞前 不可改期', '◷ ￥50/人']);
   });
 
-  test('a double "确认" sends one change; one lost on the way may be sent again', async ({ page, server }) => {
+  test('a double "确认" sends one change; after one lost on the way no other is sent', async ({ page, server }) => {
     await loginAs(page, 'traveller', {
       ModifyReasonCode: '1',
       FlightOrderChangeData: {
@@ -182,10 +182,10 @@ test.describe('the date change', () => {
     await confirmTwice();
     await answered(page);
     expect(sent).toHaveLength(1);
-    // The broken answer freed the flag: the next confirmation goes out.
+    // The server may have taken the lost change: the flag stays set until the seat is chosen again.
     await confirmTwice();
     await answered(page);
-    expect(sent).toHaveLength(2);
+    expect(sent).toHaveLength(1);
   });
 });
 

@@ -158,3 +158,39 @@ test.describe('the earlier list pages', () => {
     await expect(page.getByTestId('toast').filter({ hasText: '暂无退改签规则' })).toBeVisible();
   });
 });
+
+test.describe("the lowest price on every list page's date strip", () => {
+  test.beforeEach(async ({ server }) => {
+    await server.setClock('2027-01-04 08:00:00');
+  });
+
+  const pages: Array<{ page: string; action: string }> = [
+    { page: '../Plane/list', action: 'Flight/GetFlightListV2' },
+    { page: '../Plane/listSeatExpand', action: 'Flight/GetFlightListV2' },
+    { page: '../Plane/listInlineSeat', action: 'Flight/GetFlightList' },
+  ];
+  const cheapest = Math.min(...flights.flatMap((f) => f.seats.map((s) => s.PriceFen))) / 100;
+
+  for (const { page: address, action } of pages) {
+    test(`${address.slice(9)}: follows the day, "￥0" while the next day is asked and when it finds nothing`, async ({
+      page,
+      server,
+    }) => {
+      await loginAs(page, 'traveller', search);
+      const list = await openScreen(page, address, 'Plane.List', { type: 'dc' });
+      await expect(list.locator('#minPrice')).toHaveText(`￥${cheapest}`);
+
+      await server.next({ action, delayMs: 1500 });
+      await list.locator('#nextDay').click();
+      await expect(list.locator('#selectDay .day-day')).toHaveText('01-06');
+      await expect(list.locator('#minPrice')).toHaveText('￥0');
+      const next = Math.min(...flightsOn(1, 2, '2027-01-06').flatMap((f) => f.seats.map((s) => s.PriceFen))) / 100;
+      await expect(list.locator('#minPrice')).toHaveText(`￥${next}`);
+
+      await server.next({ action, code: '0001', msg: '无数据' });
+      await list.locator('#nextDay').click();
+      await expect(list.locator('.no-result .empty-text')).toHaveText('搜索无结果');
+      await expect(list.locator('#minPrice')).toHaveText('￥0');
+    });
+  }
+});

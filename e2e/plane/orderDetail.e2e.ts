@@ -72,7 +72,8 @@ test.describe('the flight order detail', () => {
     await loginAs(page, 'traveller');
     const detail = await openDetail(page, { SerialNo: TICKETED, isList: 2, ProductType: '5' });
     await expect(detail.locator('#stateTitle')).toHaveText('已出票');
-    await expect(detail.locator('#amount')).toHaveText('1180.5');
+    // The amount's whole-number part; the cost popup's total as sent.
+    await expect(detail.locator('#amount')).toHaveText('1180');
     await expect(detail.locator('.passenger')).toHaveCount(2);
     await expect(detail.locator('.ticket-no').first()).toHaveText(/^票号: 999-/);
     await expect(detail.locator('#insuranceText')).toHaveText('航空意外险 × 2份');
@@ -105,7 +106,7 @@ test.describe('the flight order detail', () => {
     expect((await recorded(page, 'Order.OrderIndex')).extras).toEqual({ ProductType: 5 });
   });
 
-  test('a leg with a transit starts folded; the amount keeps its cents; state texts stay text', async ({
+  test('a leg with a transit starts folded; the amount drops its cents; state texts stay text', async ({
     page,
     server,
   }) => {
@@ -125,7 +126,7 @@ test.describe('the flight order detail', () => {
       '航班<img src=x onerror="alert(1)">于01-05 22:00起飞ProccessTime',
     );
     await expect(detail.locator('#stateExplain img')).toHaveCount(0);
-    await expect(detail.locator('#amount')).toHaveText('1234.56');
+    await expect(detail.locator('#amount')).toHaveText('1234');
     await expect(detail.locator('#amountLabel')).toHaveText('订单金额');
 
     const toggle = detail.locator('#toggle');
@@ -234,6 +235,7 @@ test.describe('the flight order detail', () => {
       }
       const alert = page.getByTestId('alert');
       await expect(alert).toContainText('根据贵司的差旅标准，您目前不能使用机票功能。');
+      await expect(alert.getByTestId('dialog-title')).toHaveCount(0);
       await alert.getByRole('button', { name: '知道了' }).click();
       await expect(again).toHaveClass(/grey/);
       await again.click();
@@ -276,6 +278,7 @@ test.describe('the flight order detail', () => {
     await detail.locator('#orderButtons').getByRole('button', { name: '退改签' }).click();
     const notice = page.getByTestId('confirm');
     await expect(notice.getByTestId('dialog-message')).toHaveText('不支持在线申请退票，请联系启帆网商旅为您服务。');
+    await expect(notice.getByTestId('dialog-title')).toHaveCount(0);
     await notice.getByRole('button', { name: '联系客服' }).click();
     await expect(page.getByTestId('dialler').getByTestId('sheet-title')).toHaveText('正在呼叫 400-820-6666');
   });

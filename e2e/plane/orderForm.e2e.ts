@@ -1,6 +1,6 @@
 import type { FileChooser, FrameLocator, Page } from '@playwright/test';
 import { test, expect, loginAs, type StandIn } from '../support/server';
-import { frameOf, pastTapGuard, settled } from '../support/phone';
+import { answered, frameOf, pastTapGuard, settled } from '../support/phone';
 import { expectToast, isOpen, openScreen, recorded, standInFor } from './phone';
 import {
   bodiesOf,
@@ -352,17 +352,15 @@ test.describe('the round-trip order form', () => {
     });
   });
 
-  test('a create that times out frees the button; the retry makes one order', async ({ page, server }) => {
+  test('a create that times out keeps the button busy: the server may have the order, a second tap sends nothing', async ({
+    page,
+    server,
+  }) => {
     const { form } = await openRoundTrip(page, server);
     await chooseTravellers(page, form, ['张三']);
     await page.clock.install();
-    let held = true;
-    await page.route('**/api/Flight/CreateReturnFlightOrder', async (route) => {
-      if (held) {
-        held = false;
-        return; // never answered: the phone gives up after 60 seconds
-      }
-      await route.continue();
+    await page.route('**/api/Flight/CreateReturnFlightOrder', () => {
+      // never answered: the phone gives up after 60 seconds
     });
     const creates = bodiesOf(page, 'Flight/CreateReturnFlightOrder');
     await form.locator('#submit').click();
@@ -371,13 +369,12 @@ test.describe('the round-trip order form', () => {
     await form.locator('#submit').dispatchEvent('click');
     await page.clock.runFor(61_000);
     await expectToast(page, '请求超时，请稍后重试');
-    await expect(form.locator('#submit')).not.toHaveAttribute('data-busy');
-    await form.locator('#submit').click();
+    await expect(form.locator('#submit')).toHaveAttribute('data-busy');
+    await form.locator('#submit').dispatchEvent('click');
     await page.clock.runFor(1_000);
-    await expect.poll(async () => (await flightOrders(server)).length).toBe(1);
-    expect(creates).toHaveLength(2);
-    await expect.poll(() => isOpen(page, CASHIER)).toBe(true);
-    expect((await recorded(page, CASHIER)).extras).toMatchObject({ ProductType: 5, CreateOrder: true });
+    await answered(page);
+    expect(creates).toHaveLength(1);
+    expect(await isOpen(page, CASHIER)).toBe(false);
   });
 
   test('a refused load goes back to the return-leg list of the stored round trip', async ({ page, server }) => {

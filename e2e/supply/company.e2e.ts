@@ -29,11 +29,22 @@ async function expectLocked(form: FrameLocator): Promise<void> {
   await expect(form.locator('.picker-item:visible')).toHaveCount(0);
 }
 
+/** A reviewed company's name and address stand as plain text in place of their fields, with no clear mark. */
+async function expectPlainText(form: FrameLocator, address: string, name?: string): Promise<void> {
+  await expect(form.locator('#CompanyAddressText')).toHaveText(address);
+  await expect(form.locator('#CompanyAddressText')).toBeVisible();
+  await expect(form.locator('#CompanyAddress')).toBeHidden();
+  await expect(form.locator('[data-clear-for="CompanyAddress"]')).toBeHidden();
+  if (name) await expect(form.locator('#CompanyNameText')).toHaveText(name);
+  await expect(form.locator('#CompanyNameText')).toBeVisible();
+  await expect(form.locator('#CompanyName')).toBeHidden();
+}
+
 test.describe('the company information', () => {
   test('a new supplier firm: the checks in order, a proof picture, saved once and locked', async ({ page }) => {
     await loginAs(page, 'supplier');
     const sent = savesSent(page);
-    const form = await openScreen(page, FORM, FORM, { Mid: 0 });
+    let form = await openScreen(page, FORM, FORM, { Mid: 0 });
     await expect(form.locator('#pageTitle')).toHaveText('完善公司信息');
     await expect(form.locator('#CompanyName')).toHaveValue('厦门海景酒店管理有限公司');
     await expect(form.locator('#CompanyName')).not.toBeEditable();
@@ -82,8 +93,14 @@ test.describe('the company information', () => {
     expect(String(sent[0].CardImageFile)).toMatch(/^iVBORw0KGgo/);
     // Drawn again from the server: in review, locked, the kept picture served by the server.
     await expectLocked(form);
-    await expect(form.locator('#CompanyAddressText')).toHaveText('环岛路88号');
+    await expectPlainText(form, '环岛路88号');
     await expect(form.locator('#company-card img')).toHaveAttribute('src', /\/files\/[0-9a-f-]{36}\.png$/);
+
+    // Opened again while in review: still shown as text.
+    form = await openScreen(page, FORM, FORM, { Mid: 0 });
+    await expect(form.locator('#pageTitle')).toHaveText('公司信息');
+    await expectPlainText(form, '环岛路88号');
+    await expectLocked(form);
   });
 
   test('an approved company: name and address as text; a refused save keeps the form open', async ({
@@ -94,9 +111,7 @@ test.describe('the company information', () => {
     const sent = savesSent(page);
     const form = await openScreen(page, FORM, FORM, {});
     await expect(form.locator('#pageTitle')).toHaveText('公司信息');
-    await expect(form.locator('#CompanyNameText')).toHaveText('星河科技有限公司');
-    await expect(form.locator('#CompanyAddressText')).toHaveText('建国路88号SOHO现代城A座1201');
-    await expect(form.locator('#CompanyAddress')).toBeHidden();
+    await expectPlainText(form, '建国路88号SOHO现代城A座1201', '星河科技有限公司');
     await expect(form.locator('#natureName')).toHaveText('民营企业');
     await expect(form.locator('#areaName')).toHaveText('北京市北京市朝阳区');
     await expect(form.locator('#CompanyPhone')).toBeEditable();

@@ -100,6 +100,25 @@ test.describe('the supplier’s quote', () => {
     await expect(detail.locator('.hotel-list-price-view').first()).toContainText('¥6182');
   });
 
+  // Leaving the price field recomputes the totals under the finger; the tap that left it still opens the detail.
+  for (const how of ['tap', 'click'] as const) {
+    test(`the first ${how} on 明细 after typing a price opens the detail`, async ({ page }) => {
+      await loginAs(page, 'supplier');
+      const { form } = await openQuote(page, 70002);
+      const field = form.locator(`${line(0)} .offer-price`);
+      await field.click();
+      await field.pressSequentially('300');
+      await form.locator(`${line(0)} .offer-plus`).click();
+      await field.click();
+      await field.pressSequentially('0');
+      await expect(field).toBeFocused();
+      await form.locator('#spriceDetail')[how]();
+      await expect(form.locator('#sctpriceDetail')).toBeVisible();
+      await expect(form.locator('#sctpriceDetail')).toContainText('¥3000*2天*1间');
+      await expect(form.locator('#iamount')).toHaveText('6300');
+    });
+  }
+
   test('a requote: a price above the earlier one put back, a lower one sent', async ({ page }) => {
     await loginAs(page, 'supplier');
     const { form } = await openQuote(page, 70027);

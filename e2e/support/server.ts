@@ -9,9 +9,13 @@
  *     await server.next({ action: 'Common/GetSystemTime', delayMs: 50_000 });
  *     ...
  *   });
+ *
+ * Every test made with this `test` fails on a script error in any window of the phone (scriptErrors.ts); lint
+ * refuses `test` from '@playwright/test' itself in the browser tests, so that none leaves the watch out.
  */
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { storePrefixes } from '../../runtime/host/storage';
+import { ScriptErrorWatch } from './scriptErrors';
 
 export { expect };
 
@@ -150,7 +154,7 @@ export interface StandIn {
 
 let worldCounter = 0;
 
-export const test = base.extend<{ server: StandIn; world: string }>({
+export const test = base.extend<{ server: StandIn; world: string; scriptErrors: ScriptErrorWatch }>({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function needs from this pattern
   world: async ({}, use, testInfo) => {
     worldCounter += 1;
@@ -170,4 +174,14 @@ export const test = base.extend<{ server: StandIn; world: string }>({
       login: (who) => serverLogin(request, who),
     });
   },
+  // Every test, whether it names it or not: a script error in any window of the phone fails the test. It stands
+  // on `page`, so that the phone is still open when the test ends and its log can be read.
+  scriptErrors: [
+    async ({ page }, use) => {
+      const watch = new ScriptErrorWatch(page.context());
+      await use(watch);
+      await watch.check();
+    },
+    { auto: true },
+  ],
 });

@@ -26,8 +26,9 @@ const PASSENGERS = 'User.CommonPassenger';
 /** A G train of the day with seats left in both classes the tests book. */
 const G5401 = { ArrCode: 'AOH', DepCode: 'VNP', DepDate: TODAY, SeatCode: 'O', TrainId: 'G5401-2027-5-6' };
 
+// Before G5401 leaves at 07:31: a train that has left is no longer sold.
 test.beforeEach(async ({ server }) => {
-  await server.setClock(`${TODAY} 08:00:00`);
+  await server.setClock(`${TODAY} 07:00:00`);
 });
 
 /** The member's own travellers as the traveller list hands them back. */

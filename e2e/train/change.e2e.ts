@@ -94,7 +94,7 @@ test.describe('changing a train ticket', () => {
     await expect(step1.locator('[data-fulldate="2027-05-05"]')).toHaveClass(/day-disabled/);
     await expect(step1.locator('[data-fulldate="2027-06-05"]')).toHaveClass(/day-disabled/);
     await step1.locator('[data-fulldate="2027-05-07"]').click();
-    await expect(step1.locator('#dateText')).toHaveText('2027-05-07');
+    await expect(step1.locator('#dateText')).toHaveText('2027-5-7');
     await expect(step1.locator('#dateWeek')).toHaveText('明天');
 
     await step1.locator('#arriveRow').click();

@@ -49,6 +49,7 @@ test.describe('the train order detail', () => {
     await detail.getByRole('button', { name: '取消订单' }).click();
     const notice = page.getByTestId('confirm');
     await expect(notice.getByTestId('dialog-message')).toHaveText('占座中的订单不可取消，如需帮助请联系客服为您服务。');
+    await expect(notice.getByTestId('dialog-title')).toHaveText('提示');
     await notice.getByRole('button', { name: '联系客服' }).click();
     await expect(page.getByTestId('dialler').getByTestId('sheet-title')).toHaveText('正在呼叫 400-820-6666');
     await page.getByTestId('dialler').getByTestId('sheet-cancel').click();
@@ -160,6 +161,7 @@ test.describe('the train order detail', () => {
     await again.click();
     const alert = page.getByTestId('alert');
     await expect(alert.getByTestId('dialog-message')).toHaveText('根据贵司的差旅标准，您目前不能使用火车票功能。');
+    await expect(alert.getByTestId('dialog-title')).toHaveCount(0);
     await alert.getByTestId('dialog-button-0').click();
     await expect(again).toBeDisabled();
     await expect(again).toHaveClass(/inert/);

@@ -5,6 +5,8 @@ import { recorded, standInFor } from '../support/standIn';
 
 const FORM = '../Travel/newTravelDemand';
 const MANY = '../Demand/ManyDest';
+/** The package start page opened again by the form, to change its destinations. */
+const ADD_DEST = 'Travel.newTravelDemand.addDest';
 const PICKER = '../Demand/SearchDestination';
 const ORDER = '../Scheme/index';
 const DETAIL = '../Travel/newTravelDetail';
@@ -272,9 +274,10 @@ test.describe('the multi-destination demand form', () => {
 
     await saveFor(page, { Id: '100001', Type: 1 });
     await form.locator('#addDest').click();
-    await expectSettled(page, MANY);
-    const edit = screen(page, MANY);
+    await expectSettled(page, ADD_DEST);
+    const edit = screen(page, ADD_DEST);
     await expect(edit.locator('#destList li')).toHaveText(['厦门', '北京']);
+    expect(await windowIds(page)).toEqual(expect.arrayContaining([MANY, FORM, ADD_DEST]));
     await edit.locator('#destList li', { hasText: '厦门' }).locator('.dest-remove').click();
     await edit.locator('#addDestRow').click();
     await expectSettled(page, PICKER);
@@ -284,6 +287,13 @@ test.describe('the multi-destination demand form', () => {
     await edit.locator('#btnManyNext').click();
     await expect(form.locator('.dest-row')).toHaveText([/北京/, /厦门/]);
     expect(await formItems(page)).toEqual([100001, 100013]);
+
+    // The start page stayed where it was: the form's back returns to it, with the package's destinations.
+    await expectSettled(page, FORM);
+    await page.keyboard.press('Escape');
+    await expectSettled(page, MANY);
+    await expect(many.locator('#destList li')).toHaveText(['北京', '厦门']);
+    expect(await windowIds(page)).not.toContain(FORM);
   });
 
   test('an overseas trip shows the visa step in the first-view guide, which is shown once', async ({ page }) => {

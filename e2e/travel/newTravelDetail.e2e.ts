@@ -216,6 +216,67 @@ test.describe('the destination demand detail', () => {
     await expect(again.locator('#otherCount')).toHaveText('4');
   });
 
+  test('a sight removed in the picker, then left unsaved: neither the revisit nor the next save brings it back', async ({
+    page,
+  }) => {
+    const form = screen(page, FORM);
+    const openAgain = async (): Promise<FrameLocator> => {
+      await form.locator('.dest-row', { hasText: '厦门' }).click();
+      await expectSettled(page, DETAIL);
+      return screen(page, DETAIL);
+    };
+    const openPicker = async (detail: FrameLocator): Promise<FrameLocator> => {
+      await detail.locator('#sightsRow').click();
+      await expectSettled(page, SIGHTS);
+      const picker = screen(page, SIGHTS);
+      await expect(picker.locator('#sightGrid .grid-cell').first()).toBeVisible();
+      return picker;
+    };
+    const confirmPicker = async (picker: FrameLocator): Promise<void> => {
+      await picker.locator('#confirm').click();
+      await expect.poll(() => windowIds(page)).not.toContain(SIGHTS);
+    };
+    const savedScenic = async () =>
+      (await frameOf(page, FORM)).evaluate(
+        () =>
+          (
+            window as unknown as {
+              travelDemand: { userSelect: { SchemeDestDemandList: Array<{ Play: { Scenic: string } }> } };
+            }
+          ).travelDemand.userSelect.SchemeDestDemandList[0]?.Play.Scenic,
+      );
+
+    let detail = await openDetail(page, '厦门');
+    await choose(detail, 'HotelStar', ['四星级']);
+    await choose(detail, 'PlayType', ['自然风光']);
+    let picker = await openPicker(detail);
+    for (const name of ['鼓浪屿', '南普陀寺']) await picker.locator('#sightGrid .grid-cell', { hasText: name }).click();
+    await confirmPicker(picker);
+    await expect(detail.locator('#sightNames')).toHaveText('鼓浪屿,南普陀寺');
+    await detail.locator('#saveDemand').click();
+    await expect.poll(() => windowIds(page)).not.toContain(DETAIL);
+    expect(await savedScenic()).toBe('鼓浪屿,南普陀寺');
+
+    detail = await openAgain();
+    await expect(detail.locator('#sightNames')).toHaveText('鼓浪屿,南普陀寺');
+    picker = await openPicker(detail);
+    await picker.locator('.tray-chip', { hasText: '鼓浪屿' }).locator('.chip-remove').click();
+    await expect(picker.locator('.tray-chip .chip-name')).toHaveText(['南普陀寺']);
+    await confirmPicker(picker);
+    await expect(detail.locator('#sightNames')).toHaveText('南普陀寺');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => windowIds(page)).not.toContain(DETAIL);
+    expect(await savedScenic()).toBe('鼓浪屿,南普陀寺');
+
+    // The picker keeps its confirmed choice; the free text is what was saved, which was none.
+    detail = await openAgain();
+    await expect(detail.locator('#sightNames')).toHaveText('南普陀寺');
+    await expect(detail.locator('#scenicText')).toHaveText('');
+    await detail.locator('#saveDemand').click();
+    await expect.poll(() => windowIds(page)).not.toContain(DETAIL);
+    expect(await savedScenic()).toBe('南普陀寺');
+  });
+
   test('a confirmed delete removes the destination from the package and the form', async ({ page }) => {
     const detail = await openDetail(page, '杭州');
     await detail.locator('#deleteDest').click();

@@ -39,6 +39,23 @@ test.describe('the dual-role user centre', () => {
     expect(await extrasOf(page, '../user/settleCenter')).toEqual({ Type: '0', currentType: '0' });
   });
 
+  test('the supplier’s order cells open its own states: 待确房 lists the rooms it is to confirm', async ({ page }) => {
+    await loginAs(page, 'supplier');
+    const centre = await openScreen(page, CENTRE, CENTRE);
+    await expect(centre.locator('.centre-order-cell')).toHaveText(['待确房', '待确住', '待结算', '待确款']);
+    await centre.locator('.centre-order-cell[data-id="1"]').click();
+    await expect.poll(() => windowIds(page)).toContain('Order.MyOrder');
+    await settled(page, 'Order.MyOrder');
+    const orders = screen(page, 'Order.MyOrder');
+    await expect(orders.locator('#categoryTabs .tab')).toHaveText(['全部', '待确房', '待确住', '待结算', '待确款']);
+    await expect(orders.locator('#categoryTabs .tab.is-active')).toHaveText('待确房');
+    await settled(page, 'Order/Order_sub1');
+    // The group-room orders it supplies whose room it has still to confirm (its own bookings have none).
+    const rows = screen(page, 'Order/Order_sub1').locator('.order-row');
+    await expect(rows.first()).toContainText('酒店');
+    await expect(rows.filter({ hasText: '待支付' })).toHaveCount(0);
+  });
+
   test('draws the side the answer names, 0 for a missing yesterday, and opens all orders with Type "0"', async ({
     page,
     server,
@@ -82,7 +99,7 @@ test.describe('the dual-role user centre', () => {
     expect(await windowIds(page)).not.toContain('../Supply/myOffer');
   });
 
-  test('a supplier switches to the demand side: "Demand/index" opens, 1 is stored, the centre redraws', async ({
+  test('a supplier switches to the demand side and back: the back key leaves the home for the centre', async ({
     page,
   }) => {
     await loginAs(page, 'supplier');
@@ -91,7 +108,31 @@ test.describe('the dual-role user centre', () => {
     await expect.poll(() => windowIds(page)).toContain('../Demand/index');
     expect((await storedSettings(page)).LoginType).toBe(1);
     await expect(centre.locator('#demandHeader')).toBeVisible();
-    await expect(centre.locator('.centre-nav-row')).toHaveText(['账户设置', '我的收藏', '常用旅客']);
+    await expect(centre.locator('.centre-nav-row')).toHaveText(['账户设置', '我的收藏', '常用旅客', '切换为供应商']);
+
+    // The demand home is no dead end: the back key returns to the centre, which switches back.
+    await settled(page, '../Demand/index');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => windowIds(page)).not.toContain('../Demand/index');
+    await expect(page.getByTestId('quit-screen')).toHaveCount(0);
+    await settled(page, CENTRE);
+    await centre.locator('.centre-nav-row[data-id="11"]').click();
+    await expect.poll(() => windowIds(page)).toContain('../Supply/myOffer');
+    expect((await storedSettings(page)).LoginType).toBe(2);
+    await expect(centre.locator('#supplierHeader')).toBeVisible();
+    await expect(centre.locator('.centre-nav-row').last()).toHaveText('切换为需求方');
+  });
+
+  test('the switch opens the screen of the side wanted, whatever side the server answers', async ({ page, server }) => {
+    await loginAs(page, 'supplier');
+    await openScreen(page, CENTRE, CENTRE);
+    await server.next({ action: 'Customer/SwitchCustomerType', code: '0000', fields: { LoginType: 1 } });
+    await frameOf(page, 'user/index').evaluate(() =>
+      (window as unknown as { userIndex: { switchUserTo(side: number): void } }).userIndex.switchUserTo(2),
+    );
+    await expect.poll(() => windowIds(page)).toContain('../Supply/myOffer');
+    expect(await windowIds(page)).not.toContain('../Demand/index');
+    expect((await storedSettings(page)).LoginType).toBe(1);
   });
 });
 

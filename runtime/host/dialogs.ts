@@ -11,6 +11,8 @@ import { daysOfMonthGrid, isDayWithin, isMonthWithin, monthKey, dayKey, startOfD
 /** Who asked: a dialog's callbacks run only while this says the window is alive. */
 export interface Owner {
   alive(): boolean;
+  /** A callback of the window threw: it goes to that window's script-error reporter, as if thrown there. */
+  report(error: unknown): void;
 }
 
 interface BaseDialog {
@@ -67,7 +69,7 @@ function guarded(owner: Owner, fn: (() => void) | undefined): void {
   try {
     fn();
   } catch (error) {
-    console.error(error);
+    owner.report(error);
   }
 }
 

@@ -4,11 +4,21 @@
  * content in sandboxed frames, get no runtime.
  */
 import { html, nothing, render } from 'lit-html';
-import type { DeviceProfile, Extras, HideAnimation, Runtime, ShowAnimation, WindowStyle } from '../api';
+import type {
+  DeviceProfile,
+  Extras,
+  HideAnimation,
+  Runtime,
+  ScriptError,
+  ScriptErrorReport,
+  ShowAnimation,
+  WindowStyle,
+} from '../api';
 import type { HostBridge } from '../page';
 import { resolveAddress } from '../address';
 import { dialableNumber, isAllowedOutsideContent, isAllowedOutsideLink } from '../rules';
 import { sanitize } from '../sanitize';
+import { boundedText, describeScriptError, scriptErrorLine } from '../scriptError';
 import { profileFromQuery } from './device';
 import { DialogLayer, type Owner } from './dialogs';
 import { postForm, postJson } from './http';
@@ -39,6 +49,10 @@ export const launchWindowId = 'launch';
 const launchAddress = '/launch.html';
 /** The platform store's record of installed packages. */
 const installedKey = 'installedPackages';
+/** The phone's own window in the script-error log. */
+export const hostWindowId = 'host';
+/** The script-error log keeps the first errors of a run: the first is the one that explains the rest. */
+const scriptLogLimit = 200;
 
 type PageGlobals = Window & typeof globalThis & Record<string, unknown>;
 
@@ -107,9 +121,11 @@ export class Phone implements HostBridge {
   private splashOpen = true;
   private quitted = false;
   private clipboardText = '';
+  private readonly scriptLog: ScriptErrorReport[] = [];
 
   constructor(root: HTMLElement, query: string) {
     this.profile = profileFromQuery(query);
+    this.hearOwnScriptErrors();
     const params = new URLSearchParams(query);
     root.classList.add('phone-stage');
     root.dataset.os = this.profile.os;
@@ -177,10 +193,39 @@ export class Phone implements HostBridge {
     page.queueMicrotask(() => {
       try {
         fn(copyOf(win.extras, (v) => page.structuredClone(v)));
+      } catch (error) {
+        reportIn(page, error);
       } finally {
         this.stack.markLoaded(win);
       }
     });
+  }
+
+  // ---- script errors
+
+  /**
+   * The script errors of every window since the phone started, oldest first (at most `scriptLogLimit`). The
+   * root element's `data-script-errors` counts them, so that a watcher (a browser test) sees one at a glance.
+   */
+  scriptErrors(): ScriptErrorReport[] {
+    return this.scriptLog.map((report) => ({ ...report }));
+  }
+
+  private logScriptError(report: ScriptErrorReport): void {
+    if (this.scriptLog.length >= scriptLogLimit) return;
+    this.scriptLog.push(report);
+    document.documentElement.dataset.scriptErrors = String(this.scriptLog.length);
+  }
+
+  /** The phone's own script errors go into the log like a window's. */
+  private hearOwnScriptErrors(): void {
+    const own = (error: ScriptError): void => {
+      const report = { ...error, windowId: hostWindowId, address: location.pathname };
+      console.error(scriptErrorLine(report));
+      this.logScriptError(report);
+    };
+    window.addEventListener('error', (e) => own(describeScriptError('error', e.error, e.message)));
+    window.addEventListener('unhandledrejection', (e) => own(describeScriptError('rejection', e.reason)));
   }
 
   /** The back key pressed while a window's page has the focus reaches the phone from there; once per document. */
@@ -268,7 +313,7 @@ export class Phone implements HostBridge {
         try {
           handler();
         } catch (error) {
-          console.error(error);
+          this.ownerOf(win).report(error);
         }
         return;
       }
@@ -293,7 +338,10 @@ export class Phone implements HostBridge {
   private ownerOf(win: HostWindow): Owner {
     let owner = this.owners.get(win);
     if (!owner) {
-      owner = { alive: () => this.stack.get(win.id) === win };
+      owner = {
+        alive: () => this.stack.get(win.id) === win,
+        report: (error) => reportIn(win.frame.contentWindow, error),
+      };
       this.owners.set(win, owner);
     }
     return owner;
@@ -427,7 +475,8 @@ export class Phone implements HostBridge {
       },
       show: (id, animation, duration, onShown) => {
         const win = find(id);
-        if (win) stack.show(win, animation || defaultShow, duration ?? defaultDuration, onShown);
+        const shown = onShown && (() => guardedIn(page(), onShown));
+        if (win) stack.show(win, animation || defaultShow, duration ?? defaultDuration, shown);
       },
       hide: (id, animation, duration) => {
         const win = find(id);
@@ -491,7 +540,12 @@ export class Phone implements HostBridge {
           if (find(windowId) !== target) return;
           const object = pageObjectOf(view, objectName);
           const fn = object?.[operation];
-          if (object && isPageFunction(fn)) fn.apply(object, cloned);
+          if (!object || !isPageFunction(fn)) return;
+          try {
+            fn.apply(object, cloned);
+          } catch (error) {
+            reportIn(view, error);
+          }
         }, 0);
       },
       fire: (windowId, name, value) => {
@@ -563,6 +617,18 @@ export class Phone implements HostBridge {
       restart: () => this.restart(),
     };
 
+    const diagnostics: Runtime['diagnostics'] = {
+      reportScriptError: (error) => {
+        this.logScriptError({
+          kind: error.kind === 'rejection' ? 'rejection' : 'error',
+          message: boundedText(String(error.message)),
+          ...(error.stack === undefined ? {} : { stack: boundedText(String(error.stack)) }),
+          windowId: self.id,
+          address: self.url.split('?')[0],
+        });
+      },
+    };
+
     const storage: Runtime['storage'] = {
       persistent: prefixedStore(storePrefixes.persistent),
       platform: prefixedStore(storePrefixes.platform),
@@ -590,6 +656,7 @@ export class Phone implements HostBridge {
       dialogs: dialogApi,
       device,
       storage,
+      diagnostics,
       http: {
         postJson: (url, body, timeoutMs) => requestOut(postJson(url, body, timeoutMs, sendOptions)),
         postForm: (url, fields, timeoutMs) => requestOut(postForm(url, fields, timeoutMs, sendOptions)),
@@ -643,6 +710,26 @@ export class Phone implements HostBridge {
       },
       sanitize: (markup) => sanitize(markup),
     };
+  }
+}
+
+/**
+ * Page code the host ran threw: the error is reported in that page's window, as if thrown there, so that it
+ * reaches the page's own reporter with its address. A window already gone takes its errors with it.
+ */
+function reportIn(view: Window | null, error: unknown): void {
+  try {
+    view?.reportError(error);
+  } catch {
+    // the window has gone meanwhile
+  }
+}
+
+function guardedIn(view: Window | null, fn: () => void): void {
+  try {
+    fn();
+  } catch (error) {
+    reportIn(view, error);
   }
 }
 

@@ -7,6 +7,7 @@
  * without the SMS code having been shown to the server.
  */
 import { action, ok, refuse, nothingFound, type ActionContext, type Answer } from '../registry';
+import { cleanLine, lengthOf } from '../bounds';
 import { issueToken, revokeOtherTokens, type Member } from '../state';
 import {
   PROOF_LIFETIME_MS,
@@ -176,14 +177,14 @@ function readRegistration(ctx: ActionContext): { record: RegistrationRecord } | 
   const record: RegistrationRecord = {
     phone,
     code: text(ctx.body.code),
-    Name: text(ctx.body.CustomerName).trim(),
-    CompanyName: text(ctx.body.CompanyName).trim(),
+    Name: cleanLine(ctx.body.CustomerName),
+    CompanyName: cleanLine(ctx.body.CompanyName),
     Password: text(ctx.body.password),
   };
   if (!record.CompanyName) return { refusal: refuse(accountTexts.noCompany) };
-  if ([...record.CompanyName].length > MAX_COMPANY) return { refusal: refuse(accountTexts.companyTooLong) };
+  if (lengthOf(record.CompanyName) > MAX_COMPANY) return { refusal: refuse(accountTexts.companyTooLong) };
   if (!record.Name) return { refusal: refuse(accountTexts.noName) };
-  if ([...record.Name].length > MAX_NAME) return { refusal: refuse(accountTexts.nameTooLong) };
+  if (lengthOf(record.Name) > MAX_NAME) return { refusal: refuse(accountTexts.nameTooLong) };
   if (!passwordLengthOk(record.Password)) return { refusal: refuse(accountTexts.passwordLength) };
   if (record.Password !== text(ctx.body.passwordA)) return { refusal: refuse(accountTexts.passwordsDiffer) };
   if (findMember(ctx.state, phone) || openApplication(ctx.state, phone)?.Status === 0) {

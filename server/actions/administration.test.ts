@@ -142,6 +142,11 @@ describe('the member list and editor', () => {
 
   it('adds a member with a unique phone, keeps its approval choice and edits it', async () => {
     expect(await save({ Name: '', Phone: '13712345678' })).toMatchObject({ Msg: texts.noName });
+    expect(await save({ Name: '\u202e\u0000', Phone: '13712345678' })).toMatchObject({ Msg: texts.noName });
+    expect(await save({ Name: '新'.repeat(31), Phone: '13712345678' })).toMatchObject({
+      Code: '2000',
+      Msg: '姓名不能超过30个字',
+    });
     expect(await save({ Name: '新人', Phone: '123' })).toMatchObject({ Msg: texts.badPhone });
     expect(await save({ Name: '新人', Phone: '13800000001' })).toMatchObject({ Msg: texts.phoneTaken });
     expect((await save({ Name: '新人', Phone: '13712345678', IsNeedApprove: true })).Code).toBe('0000');

@@ -4,6 +4,7 @@
  * applications; members are the organisation store's staff, so the tree and the member list show the same people.
  */
 import { action, nothingFound, ok, refuse, type ActionContext, type Answer, type FlatBody } from '../registry';
+import { boundedLine } from '../bounds';
 import { holdsRole, newMember, phoneDigits, type Member, type ServerState } from '../state';
 import { randomBytes } from 'node:crypto';
 import { accountSlice, decideApplication, type RegistrationApplication } from '../fixtures/account';
@@ -165,8 +166,12 @@ action('Customer/GetEnterpriseStuffInfo', MANAGERS, (ctx) => {
   return ok({ Name: member.Name, Phone: member.Phone, IsNeedApprove });
 });
 
+/** A member's name, as the registration takes it. */
+const NAME_LIMIT = 30;
+
 function readMember(ctx: ActionContext): { Name: string; Phone: string } | Answer {
-  const Name = text(ctx.body.Name);
+  const Name = boundedLine(ctx.body.Name, NAME_LIMIT, '姓名');
+  if (typeof Name !== 'string') return Name;
   if (!Name) return refuse(administrationTexts.noName);
   const Phone = phoneDigits(ctx.body.Phone);
   if (!Phone) return refuse(administrationTexts.noPhone);

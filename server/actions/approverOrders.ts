@@ -21,6 +21,8 @@ import type { FlightOrderDetail } from './flightOrders';
 import type { TrainOrderDetail } from './trains';
 import { travelDates } from './approvals';
 import { LOGO } from './flights';
+import { hotelBookingOf } from './hotelOrders';
+import { hotelOf, isGroupRoomOrder, nightsOf as groupNights } from './groupRoomOrders';
 
 interface Viewed {
   order: StoredOrder;
@@ -117,41 +119,81 @@ function minutesBetween(start: string, end: string): number {
 
 // ---- hotels
 
-/** The seeded hotels' addresses and ids. */
-const hotelPlaces: Record<string, { HotelId: number; HotelAddress: string }> = {
-  上海外滩商务酒店: { HotelId: 31001, HotelAddress: '上海市黄浦区中山东一路18号' },
-  北京国贸君悦大酒店: { HotelId: 11001, HotelAddress: '北京市朝阳区建国门外大街1号' },
-  广州天河希尔顿酒店: { HotelId: 44001, HotelAddress: '广州市天河区林和西路215号' },
-  深圳福田香格里拉大酒店: { HotelId: 44301, HotelAddress: '深圳市福田区益田路4088号' },
-  成都锦江宾馆: { HotelId: 51001, HotelAddress: '成都市锦江区人民南路二段80号' },
-};
+/** One room line of the approver's page: the rooms booked at a rate, its breakfast and "breakfast rule" words. */
+interface BookedRooms {
+  Name: string;
+  Amount: number;
+  Breakfast: string;
+  Desc: string;
+  /** A room's price for a night, fen. */
+  nightly: number;
+}
 
 interface HotelStay {
   HotelId: number;
   HotelName: string;
   HotelAddress: string;
-  room: string;
-  rooms: number;
+  rooms: BookedRooms[];
+  /** What the order charges beside the rooms (a service fee, services booked with them, a discount), fen. */
+  others: Array<{ Name: string; Rule: string; fen: number }>;
   nights: number;
   checkIn: string;
   checkOut: string;
 }
 
-/** The stay from the order's headline ("hotel room") and date line ("day至day 共n晚 m间"). */
-export function hotelStay(order: StoredOrder): HotelStay {
-  const [name = '', room = ''] = order.title.split(/ (?=\S+$)/);
-  const dates = travelDates(order);
-  const rooms = Number(/(\d+)间/.exec(order.date)?.[1]) || 1;
-  const place = hotelPlaces[name];
+/** The stay as the order stored it when it was booked: a scattered-room rate, or a group-room order's rates. */
+export function hotelStay(order: StoredOrder): HotelStay | null {
+  if (isGroupRoomOrder(order)) {
+    const detail = order.detail;
+    const hotel = hotelOf(detail);
+    return {
+      HotelId: detail.hotelId,
+      HotelName: hotel?.Name ?? '',
+      HotelAddress: hotel?.Address ?? '',
+      rooms: detail.rates.map((rate) => ({
+        Name: rate.ELPolicyName,
+        Amount: rate.Amount,
+        Breakfast: rate.Desc.split(' ')[0] ?? '',
+        Desc: rate.Desc,
+        nightly: rate.nightly,
+      })),
+      others: [
+        ...(detail.extras ?? []).map((extra) => ({ Name: extra.name, Rule: '每单', fen: extra.price })),
+        ...(detail.coupon > 0 ? [{ Name: '优惠', Rule: '每单', fen: -detail.coupon }] : []),
+      ],
+      nights: groupNights(detail),
+      checkIn: detail.checkIn.slice(0, 10),
+      checkOut: detail.checkOut.slice(0, 10),
+    };
+  }
+  const booking = hotelBookingOf(order);
+  if (!booking) return null;
   return {
-    HotelId: place?.HotelId ?? 0,
-    HotelName: name,
-    HotelAddress: place?.HotelAddress ?? '',
-    room,
-    rooms,
-    nights: Math.max(1, dates.nights),
-    checkIn: dates.start.slice(0, 10),
-    checkOut: dates.end.slice(0, 10),
+    HotelId: booking.HotelId,
+    HotelName: booking.HotelName,
+    HotelAddress: booking.Address,
+    rooms: [
+      {
+        Name: booking.RoomName,
+        Amount: booking.rooms,
+        Breakfast: booking.Breakfast,
+        Desc: `${booking.Breakfast} ${booking.ChangeRule}`,
+        nightly: booking.nightly,
+      },
+    ],
+    others:
+      booking.serviceFee > 0
+        ? [
+            {
+              Name: '服务费',
+              Rule: booking.serviceModel === 2 ? `${booking.rooms}×${yuanText(booking.servicePrice)}` : '每单',
+              fen: booking.serviceFee,
+            },
+          ]
+        : [],
+    nights: Math.max(1, booking.nights),
+    checkIn: booking.ArrivalDate.slice(0, 10),
+    checkOut: booking.DepartureDate.slice(0, 10),
   };
 }
 
@@ -159,8 +201,9 @@ action('TMC/GetHotelOrderInfo', {}, (ctx) => {
   const viewed = viewedOrder(ctx, ctx.body.SerialNo, 1);
   if (isAnswer(viewed)) return viewed;
   const { order } = viewed;
-  const { counting, ...common } = commonFields(ctx, viewed);
   const stay = hotelStay(order);
+  if (!stay) return orderMissing();
+  const { counting, ...common } = commonFields(ctx, viewed);
   const booker = bookerOf(ctx, order);
   return ok({
     ...common,
@@ -171,7 +214,7 @@ action('TMC/GetHotelOrderInfo', {}, (ctx) => {
       CheckInDate: stay.checkIn,
       CheckOutDate: stay.checkOut,
       Check: `${stay.checkIn} ${stay.checkOut} 共${stay.nights}晚`,
-      PriceList: [{ Name: stay.room, Amount: stay.rooms, Breakfast: '含双早', Desc: '预付 限时取消' }],
+      PriceList: stay.rooms.map(({ Name, Amount, Breakfast, Desc }) => ({ Name, Amount, Breakfast, Desc })),
       HotelAddress: stay.HotelAddress,
     },
     BookInfo: [booker?.Name ?? '', booker?.Phone ?? ''],
@@ -192,19 +235,29 @@ answerHotelOrders('Order/GetHotelOrderPriceV2', (ctx) => {
   const detail = order.detail as { kind?: unknown } | null;
   if (detail !== null && isAnswer(approverOrder(ctx, ctx.body.SerialNo))) return null;
   const stay = hotelStay(order);
-  const nightly = Math.round(order.amount / (stay.nights * stay.rooms));
+  if (!stay) return null;
   return ok({
     PriceTypeList: [
       {
         Name: '房费',
-        List: [
-          {
-            Name: stay.room,
-            Rule: `¥${yuanText(nightly)}×${stay.rooms}间×${stay.nights}晚`,
-            Price: ['￥', yuanText(order.amount)],
-          },
-        ],
+        List: stay.rooms.map((room) => ({
+          Name: room.Name,
+          Rule: `¥${yuanText(room.nightly)}×${room.Amount}间×${stay.nights}晚`,
+          Price: ['￥', yuanText(room.nightly * room.Amount * stay.nights)],
+        })),
       },
+      ...(stay.others.length > 0
+        ? [
+            {
+              Name: '其他费用',
+              List: stay.others.map((other) => ({
+                Name: other.Name,
+                Rule: other.Rule,
+                Price: ['￥', yuanText(other.fen)],
+              })),
+            },
+          ]
+        : []),
     ],
     TotalPrice: ['订单金额', '￥', yuanText(order.amount)],
   });
@@ -230,6 +283,8 @@ interface FlightLegView {
   price: number;
   /** The fare alone, fen: what the fare rules are reckoned from. */
   fare: number;
+  HaveMeal: boolean;
+  StopNum: number;
 }
 
 /** An airport named in a seeded date line ("北京首都国际机场T3"): its code, its name and the terminal after it. */
@@ -263,6 +318,8 @@ function seededLeg(order: StoredOrder): FlightLegView {
     SeatName: '经济舱',
     price: order.amount,
     fare: order.amount,
+    HaveMeal: minutesBetween(dates.start, dates.end) >= 120,
+    StopNum: 0,
   };
 }
 
@@ -285,6 +342,8 @@ function flightLegs(order: StoredOrder): { legs: FlightLegView[]; detail: Flight
     SeatName: leg.SeatName,
     price: leg.price + leg.tax,
     fare: leg.price,
+    HaveMeal: leg.HaveMeal,
+    StopNum: leg.stop ? 1 : 0,
   }));
   return { legs, detail };
 }
@@ -328,14 +387,14 @@ action('TMC/GetFlightOrderDetail', {}, (ctx) => {
         ArriveTime: leg.ArriveTime,
         ArriveDate: leg.ArriveTime.slice(0, 10),
         ArriveDateDesc: weekdayOf(leg.ArriveTime),
-        StopNum: 0,
+        StopNum: leg.StopNum,
         LastTime: durationText(minutesBetween(leg.DepartTime, leg.ArriveTime)),
         SeatCode: leg.SeatCode,
         SeatName: leg.SeatName,
         SeatPrice: yuanText(leg.fare),
         MRQueryKey: '',
         Luggage: '',
-        HaveMeal: true,
+        HaveMeal: leg.HaveMeal,
       },
       PassengerList: passengers.map((p) => ({ ...p, StatusStr: orderStateText(order) })),
     })),

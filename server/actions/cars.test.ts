@@ -69,6 +69,30 @@ describe('making a car order', () => {
     expect((await caller().post('Car/CreateCarOrder', body)).Code).toBe('2000');
   });
 
+  it.each([
+    { body: { ...order, StartName: '场'.repeat(101) }, msg: '地点名称不能超过100个字' },
+    { body: { ...order, EndAddress: '路'.repeat(50_000) }, msg: '地点名称不能超过100个字' },
+    { body: { ...order, OtherCostDepartments: '项'.repeat(101) }, msg: '所属项目不能超过100个字' },
+    { body: { ...order, ReasonOfCreationOrder: `[出差]:${'因'.repeat(200)}` }, msg: '用车事由不能超过200个字' },
+  ])('refuses a text longer than its field: $msg', async ({ body, msg }) => {
+    expect(await caller().post('Car/CreateCarOrder', body)).toMatchObject({ Code: '2000', Msg: msg });
+  });
+
+  it('keeps the places without control and direction-override characters', async () => {
+    const { post, state } = caller();
+    const made = await post('Car/CreateCarOrder', {
+      ...order,
+      StartName: '人民\u202e广场\u0000',
+      EndName: '\u001b上海虹桥站',
+    });
+    expect(made.Code).toBe('0000');
+    const detail = await post('Car/GetCarOrderDetail', { OrderSerialNo: made.OrderSerialNo });
+    expect([detail.StartName, detail.EndName]).toEqual(['人民广场', '上海虹桥站']);
+    expect(orderSlice(state, NOW).orders.find((o) => o.SerialNo === made.OrderSerialNo)?.title).toBe(
+      '人民广场 - 上海虹桥站',
+    );
+  });
+
   it('refuses a member without the car right', async () => {
     const { post, traveller } = caller();
     expect((await post('Car/CreateCarOrder', order, traveller)).Code).toBe('2000');

@@ -3,7 +3,7 @@
  * orders in the one order store (product 7). An order waits for a driver once made; what follows is the
  * order's own `status`.
  */
-import { action, ok, refuse, type Answer, type FlatBody } from '../registry';
+import { action, ok, refuse, type ActionContext, type Answer, type FlatBody } from '../registry';
 import type { Member } from '../state';
 import { HOME_COMPANY_ID } from '../fixtures/company';
 import {
@@ -15,11 +15,25 @@ import {
   type CarPlace,
   type CarTypeFare,
 } from '../fixtures/cars';
-import { cancel, createOrder, isAnswer, memberOrders, ownOrder, pay, PayWay, type StoredOrder } from './orders';
+import {
+  cancel,
+  createOrder,
+  isAnswer,
+  memberOrders,
+  ownOrder,
+  pay,
+  PayWay,
+  registerProductCancel,
+  type StoredOrder,
+} from './orders';
 import { formatDateTime, parseDateTime } from '../clock';
+import { boundedLine, boundedLines, boundedText } from '../bounds';
 import { carDrivers, type CarDriver } from '../fixtures/cars';
 
 const CAR = 7;
+/** A place's name or address as the place search gives it, and the reason view's detail text. */
+const PLACE_LIMIT = 100;
+const REASON_LIMIT = 200;
 
 /** 1 waiting for a driver, 10 a driver on the way, 11 the car arrived, 12 on the trip, 5 ended, 41 no driver. */
 export type CarStatus = 1 | 10 | 11 | 12 | 5 | 41;
@@ -163,9 +177,66 @@ action('Car/GetEstimateCost', {}, ({ body }) => {
   return ok({ EstimateCost: yuanText(amount), EstimatePrice: amount / 100 });
 });
 
+const isCarRecord = (detail: unknown): detail is CarOrderRecord =>
+  typeof detail === 'object' && detail !== null && 'status' in detail && 'start' in detail && 'end' in detail;
+
+/** A place of a seeded order's route, by its text: the catalogue place it names (or whose address it is). */
+function seededPlace(text: string, city: CarCity | undefined): CarPlace {
+  const inCity = carPlaces.filter((p) => !city || p.CityId === city.CityId);
+  const found = inCity.find((p) => text.includes(p.Name) || p.Name.includes(text) || text === p.Address) ?? inCity[0];
+  return {
+    CityId: found?.CityId ?? 0,
+    Name: text,
+    Address: found?.Address ?? text,
+    Lat: found?.Lat ?? 0,
+    Lon: found?.Lon ?? 0,
+  };
+}
+
+/**
+ * The record of a car order that came with the store, made from its route and states: a paid or unpaid order is a
+ * trip already driven (its fare due when unpaid), a cancelled or expired one never found its driver.
+ */
+function seededCarRecord(order: StoredOrder): CarOrderRecord {
+  const from = order.route?.from ?? '';
+  const to = order.route?.to ?? '';
+  const city = carCities.find((c) => from.startsWith(c.CityName) || to.startsWith(c.CityName));
+  const ended = order.payState === 'paid' || order.payState === 'unpaid' || order.payState === 'refunded';
+  return {
+    status: ended ? 5 : 1,
+    cityId: city?.CityId ?? 0,
+    cityName: city?.CityName ?? '',
+    start: seededPlace(from, city),
+    end: seededPlace(to, city),
+    carType: carTypes.find((t) => order.title.includes(t.Name))?.Id ?? carTypes[0].Id,
+    payMode: order.payState === 'unpaid' ? 2 : 1,
+    reason: '[出差]:客户拜访',
+    project: '',
+    callTime: order.createdAt,
+    driver: ended ? carDrivers[Number(order.SerialNo.replace(/\D/g, '')) % carDrivers.length] : null,
+    fare: ended ? order.amount : 0,
+    cancelled: !ended,
+  };
+}
+
+/** The car order with its record: a seeded order gets one made from its own texts the first time it is read. */
+function withRecord(order: StoredOrder): StoredOrder<CarOrderRecord> {
+  if (!isCarRecord(order.detail)) order.detail = seededCarRecord(order);
+  return order as StoredOrder<CarOrderRecord>;
+}
+
+/** The member's own car order with its record, brought to the server clock; "2000" for anyone else's. */
+function ownCarOrder(ctx: Parameters<typeof ownOrder>[0], serial: unknown): StoredOrder<CarOrderRecord> | Answer {
+  const found = ownOrder(ctx, serial, CAR);
+  if (isAnswer(found)) return found;
+  const order = withRecord(found);
+  carStatusAt(ctx, order);
+  return order;
+}
+
 /** The member's car orders, each brought to the server clock. */
 function carOrders(ctx: Parameters<typeof memberOrders>[0]): Array<StoredOrder<CarOrderRecord>> {
-  const orders = memberOrders(ctx, [CAR]) as Array<StoredOrder<CarOrderRecord>>;
+  const orders = memberOrders(ctx, [CAR]).map(withRecord);
   for (const order of orders) carStatusAt(ctx, order);
   return orders;
 }
@@ -187,23 +258,33 @@ action('Car/CreateCarOrder', {}, (ctx) => {
   if (!member!.rights.IsPermittedUseCar) return refuse('根据贵司的差旅标准，您目前不能使用用车功能。');
   const city = cityById(num(body, 'CityId'));
   if (!city) return refuse('该城市暂未开通用车服务');
-  const reason = text(body, 'ReasonOfCreationOrder');
+  const reason = boundedText(body.ReasonOfCreationOrder, REASON_LIMIT, '用车事由');
+  if (isAnswer(reason)) return reason;
   if (!/^\[(加班|出差|外出拜访|其他)\]:.+/.test(reason)) return refuse('请输入用车事由详细描述');
+  const project = boundedLine(body.OtherCostDepartments, 100, '所属项目');
+  if (isAnswer(project)) return project;
+  const places = boundedLines(
+    ['StartName', 'StartAddress', 'EndName', 'EndAddress'].map((key) => body[key]),
+    PLACE_LIMIT,
+    '地点名称',
+  );
+  if (isAnswer(places)) return places;
+  const [startName, startAddress, endName, endAddress] = places as [string, string, string, string];
   const pays = payTypesOf(member!);
   const payMode = num(body, 'OrderPayMode');
   if (pays.length > 1 && !pays.some((p) => p.Value === payMode)) return refuse('请选择支付账户');
   const type = carTypes.find((t) => t.Id === num(body, 'RequireLevel')) ?? carTypes[0];
   const start: CarPlace = {
     CityId: city.CityId,
-    Name: text(body, 'StartName'),
-    Address: text(body, 'StartAddress'),
+    Name: startName,
+    Address: startAddress,
     Lat: num(body, 'FLat'),
     Lon: num(body, 'FLon'),
   };
   const end: CarPlace = {
     CityId: city.CityId,
-    Name: text(body, 'EndName'),
-    Address: text(body, 'EndAddress'),
+    Name: endName,
+    Address: endAddress,
     Lat: num(body, 'TLat'),
     Lon: num(body, 'TLon'),
   };
@@ -228,7 +309,7 @@ action('Car/CreateCarOrder', {}, (ctx) => {
       carType: type.Id,
       payMode: payMode || 1,
       reason,
-      project: text(body, 'OtherCostDepartments'),
+      project,
       callTime: formatDateTime(now),
       driver: null,
       fare: 0,
@@ -338,10 +419,9 @@ function buttonsOf(order: StoredOrder<CarOrderRecord>): Array<{ Type: number; Na
 }
 
 action('Car/GetCarOrderDetail', {}, (ctx) => {
-  const found = ownOrder(ctx, ctx.body.OrderSerialNo, CAR);
-  if (isAnswer(found)) return found;
-  const order = found as StoredOrder<CarOrderRecord>;
-  const d = carStatusAt(ctx, order);
+  const order = ownCarOrder(ctx, ctx.body.OrderSerialNo);
+  if (isAnswer(order)) return order;
+  const d = order.detail;
   const status = d.cancelled ? 6 : d.status;
   const live = status === 1 || status === 10 || status === 11 || status === 12;
   const driver = driverPoint(order, ctx.now());
@@ -385,22 +465,41 @@ action('Car/GetCarOrderDetail', {}, (ctx) => {
 const CANCEL_QUESTION = '司机已接单，取消可能产生费用，确定取消吗？';
 
 action('Car/ValidateCancel', {}, (ctx) => {
-  const found = ownOrder(ctx, ctx.body.OrderSerialNo, CAR);
-  if (isAnswer(found)) return { ...found, Reason: found.Msg };
-  const d = carStatusAt(ctx, found as StoredOrder<CarOrderRecord>);
+  const order = ownCarOrder(ctx, ctx.body.OrderSerialNo);
+  if (isAnswer(order)) return { ...order, Reason: order.Msg };
+  const d = order.detail;
   const open = !d.cancelled && (d.status === 1 || d.status === 10 || d.status === 11);
   if (!open) return ok({ IsCanCancel: false, Reason: '行程已开始，无法取消订单' });
   return ok({ IsCanCancel: true, Reason: d.status === 1 ? '确定取消订单吗？' : CANCEL_QUESTION });
 });
 
-action('Car/CancelCarOrder', {}, (ctx) => {
-  const found = ownOrder(ctx, ctx.body.OrderSerialNo, CAR);
-  if (isAnswer(found)) return found;
-  const order = found as StoredOrder<CarOrderRecord>;
-  const d = carStatusAt(ctx, order);
-  if (d.cancelled || !(d.status === 1 || d.status === 10 || d.status === 11)) return refuse('订单当前状态不能取消');
+/** Why the car order cannot be cancelled: only while the driver is awaited or on the way. */
+function carCancelRefusal(d: CarOrderRecord): string | null {
+  return d.cancelled || !(d.status === 1 || d.status === 10 || d.status === 11) ? '订单当前状态不能取消' : null;
+}
+
+function cancelCar(ctx: ActionContext, order: StoredOrder<CarOrderRecord>): Answer | null {
+  const refusal = carCancelRefusal(order.detail);
+  if (refusal) return refuse(refusal);
   const refused = cancel(ctx, order);
   if (refused) return refused;
-  d.cancelled = true;
-  return ok({});
+  order.detail.cancelled = true;
+  return null;
+}
+
+action('Car/CancelCarOrder', {}, (ctx) => {
+  const order = ownCarOrder(ctx, ctx.body.OrderSerialNo);
+  if (isAnswer(order)) return order;
+  return cancelCar(ctx, order) ?? ok({});
+});
+
+registerProductCancel(CAR, {
+  refusal(ctx, order) {
+    const car = ownCarOrder(ctx, order.SerialNo);
+    return isAnswer(car) ? car.Msg : carCancelRefusal(car.detail);
+  },
+  cancel(ctx, order) {
+    const car = ownCarOrder(ctx, order.SerialNo);
+    return isAnswer(car) ? car : cancelCar(ctx, car);
+  },
 });

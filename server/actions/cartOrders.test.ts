@@ -183,6 +183,21 @@ describe('ordering', () => {
     expect([more(5), more(6)]).toEqual(['0000', '2007']);
   });
 
+  it.each<[string, (w: ReturnType<typeof world>, serial: string) => void]>([
+    ['cancelled', (w, serial) => expect(w.post('Order/CancelHotelOrder', { SerialNo: serial }).Code).toBe('0000')],
+    ['expired unpaid', (w) => w.later(31)],
+  ])('gives back the rooms of an order %s', (_, end) => {
+    const w = world();
+    const ask = (count: number) =>
+      w.post('Order/GetHotelOrderSubmitInfo', { Hid: 3001, Did: '', ...STAY, ...rooms([300104, count]) });
+    const made = w.post('Order/SubmitHotelOrderInfo', submitBody(ask(30), 3001));
+    expect(made.Code).toBe('0000');
+    expect(ask(1).Msg).toMatch(/房量不足/);
+    end(w, (made.OrderInfoList as Array<{ SerialNo: string }>)[0]!.SerialNo);
+    expect(ask(1).Code).toBe('0000');
+    expect(ask(30).Code).toBe('0000');
+  });
+
   it('splits the rooms of two suppliers into two orders', () => {
     const { post } = world();
     const info = post('Order/GetHotelOrderSubmitInfo', {
@@ -222,6 +237,24 @@ describe('ordering', () => {
       '2000',
       '请选择发票抬头！',
     ],
+    [
+      'a contact name of 31 characters',
+      (info) => submitBody(info, 3001, { 'Contact[0]': '张'.repeat(31), ResonId: 3, Reson: '会议' }),
+      '2000',
+      '联系人姓名不能超过30个字',
+    ],
+    [
+      'a project of 101 characters',
+      (info) => submitBody(info, 3001, { OtherCostDepartments: '项'.repeat(101), ResonId: 3, Reson: '会议' }),
+      '2000',
+      '所属项目不能超过100个字',
+    ],
+    [
+      'a trip reason of 101 characters',
+      (info) => submitBody(info, 3001, { OtherReson: '因'.repeat(101), ResonId: 3, Reson: '会议' }),
+      '2000',
+      '出差事由不能超过100个字',
+    ],
   ])('%s', (_, body, code, msg) => {
     const { post } = world();
     // A suite of the third room, over the traveller's standard.
@@ -240,6 +273,12 @@ describe('ordering', () => {
     const single = post('Order/GetHotelOrderSubmitInfo', { Hid: 3001, Did: '', ...STAY, ...rooms([300101, 1]) });
     expect(post('Order/SubmitHotelOrderInfo', submitBody(single, 3001, { CheckInUser: ' ' })).Msg).toBe(
       '请完善入住人信息！',
+    );
+    expect(post('Order/SubmitHotelOrderInfo', submitBody(single, 3001, { CheckInUser: '\u202e\u0000' })).Msg).toBe(
+      '请完善入住人信息！',
+    );
+    expect(post('Order/SubmitHotelOrderInfo', submitBody(single, 3001, { CheckInUser: '李'.repeat(31) })).Msg).toBe(
+      '入住人姓名不能超过30个字',
     );
     const { titles, mails } = invoiceRecords(state, NOW);
     const title = titles.find((t) => t.MemberId === traveller.MemberId)!;

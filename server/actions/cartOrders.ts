@@ -5,23 +5,25 @@
  * Each line is priced by the tier its whole room count fits on its ladder (the room's tiers of one kind across
  * its policies), whatever tier the cart added it under. Prices come from the room list of the stay, never from
  * the request; a request that carries another price than the list's for the same tier is answered "2008". Rooms
- * are kept per room type and night (`ROOM_STOCK`), single rooms besides by their tier's `Amount`.
+ * are kept per room type and night (`ROOM_STOCK`), single rooms besides by their tier's `Amount`; the live cart
+ * orders of the store hold them, so a cancelled or expired order gives its rooms back.
  *
  * A cart of one hotel becomes one order per supplier of its rooms: the third hotel's suites and standard rooms come
  * from a second supplier. Lines of a surprise price wait for the supplier to confirm the room.
  */
 import { action, ok, refuse, type ActionContext, type Answer } from '../registry';
-import { formatDate } from '../clock';
+import { formatDate, parseDateTime } from '../clock';
+import { boundedLine, boundedLines, boundedText } from '../bounds';
 import { demoPhones } from '../fixtures/company';
 import type { Member, ServerState } from '../state';
-import { createOrder, isAnswer, type Fen } from './orders';
+import { createOrder, isAnswer, orderSlice, settle, type Fen, type StoredOrder } from './orders';
 import { standardOf } from './standards';
 import { invoiceRecords } from './invoices';
-import { requestedInvoice, type GroupRoomDetail } from './groupRoomOrders';
+import { isGroupRoomOrder, requestedInvoice, type GroupRoomDetail } from './groupRoomOrders';
+import { hotelById } from '../fixtures/hotels';
 import {
+  bookableHotel,
   demandRefusal,
-  groupHotelOf,
-  groupRoomList,
   groupStay,
   type GroupPolicy,
   type GroupRoom,
@@ -32,6 +34,8 @@ import {
 /** Rooms of one type the hotel keeps per night for cart orders. */
 export const ROOM_STOCK = 30;
 const SURPRISE = 20;
+/** The longest contact or guest name the form takes. */
+const NAME_LIMIT = 30;
 const SINGLE = 1;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -56,12 +60,10 @@ const supplierOf = (hotelId: number, roomIndex: number): 'A' | 'B' => (hotelId =
 interface CartOrderSlice {
   /** Who holds a demand while ordering for it, by `Did`. */
   holds: Record<string, number>;
-  /** Rooms taken per "room id:night" and single rooms per "tier id:night". */
-  taken: Record<string, number>;
 }
 
 const sliceOf = (state: ServerState): CartOrderSlice =>
-  state.slice<CartOrderSlice>('cartOrders', () => ({ holds: {}, taken: {} }));
+  state.slice<CartOrderSlice>('cartOrders', () => ({ holds: {} }));
 
 /** One cart line as asked: the tier code it was added under and the whole count. */
 interface AskedLine {
@@ -132,44 +134,71 @@ function ladderTier(room: GroupRoom, type: number, count: number): { policy: Gro
 const nightsOf = (stay: GroupStay): string[] =>
   Array.from({ length: stay.nights }, (_, i) => formatDate(new Date(stay.arrival.getTime() + i * DAY_MS)));
 
-const roomKey = (line: PricedLine, night: string) => `${line.room.Id}:${night}`;
-const singleKey = (line: PricedLine, night: string) => `${line.tier.Id}:${night}`;
+const roomKey = (roomId: number, night: string) => `${roomId}:${night}`;
+const singleKey = (tierId: number, night: string) => `${tierId}:${night}`;
+
+/** The nights of a stored stay, "yyyy-MM-dd" each, from the check-in to the night before the check-out. */
+function storedNights(detail: CartOrderDetail): string[] {
+  const from = parseDateTime(detail.checkIn);
+  const to = parseDateTime(detail.checkOut);
+  if (!from || !to) return [];
+  const nights: string[] = [];
+  for (let day = from; day < to; day = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1))
+    nights.push(formatDate(day));
+  return nights;
+}
+
+const isCartOrder = (order: StoredOrder): order is StoredOrder<CartOrderDetail> =>
+  isGroupRoomOrder(order) && Array.isArray((order.detail as Partial<CartOrderDetail>).lines);
+
+/**
+ * Rooms the live cart orders hold, per "room id:night" and single rooms per "tier id:night". An order cancelled,
+ * expired or refunded holds nothing: its rooms are back for everyone.
+ */
+function takenRooms(ctx: Pick<ActionContext, 'state' | 'now'>): Map<string, number> {
+  const now = ctx.now();
+  const taken = new Map<string, number>();
+  const add = (key: string, count: number) => taken.set(key, (taken.get(key) ?? 0) + count);
+  for (const order of orderSlice(ctx.state, now).orders) {
+    if (!isCartOrder(order)) continue;
+    settle(order, now);
+    if (order.payState !== 'unpaid' && order.payState !== 'paid') continue;
+    const nights = storedNights(order.detail);
+    for (const line of order.detail.lines) {
+      for (const night of nights) {
+        add(roomKey(line.roomId, night), line.count);
+        if (line.single) add(singleKey(line.tierId, night), line.count);
+      }
+    }
+  }
+  return taken;
+}
 
 /** What a stock check finds short, as texts for the booker. */
-function stockShortages(state: ServerState, lines: PricedLine[], stay: GroupStay): string[] {
-  const { taken } = sliceOf(state);
+function stockShortages(ctx: ActionContext, lines: PricedLine[], stay: GroupStay): string[] {
+  const taken = takenRooms(ctx);
   const short: string[] = [];
   const perRoom = new Map<string, number>();
   for (const line of lines) {
     for (const night of nightsOf(stay)) {
-      const key = roomKey(line, night);
+      const key = roomKey(line.room.Id, night);
       perRoom.set(key, (perRoom.get(key) ?? 0) + line.count);
     }
   }
   for (const line of lines) {
     const nights = nightsOf(stay);
-    const roomShort = nights.some(
-      (night) => (taken[roomKey(line, night)] ?? 0) + perRoom.get(roomKey(line, night))! > ROOM_STOCK,
-    );
+    const roomShort = nights.some((night) => {
+      const key = roomKey(line.room.Id, night);
+      return (taken.get(key) ?? 0) + perRoom.get(key)! > ROOM_STOCK;
+    });
     const tierStock = amount(line.tier.Amount);
     const singleShort =
       line.policy.RoomCountType === SINGLE &&
       tierStock > 0 &&
-      nights.some((night) => (taken[singleKey(line, night)] ?? 0) + line.count > tierStock);
+      nights.some((night) => (taken.get(singleKey(line.tier.Id, night)) ?? 0) + line.count > tierStock);
     if (roomShort || singleShort) short.push(`${line.room.Name}（${line.tier.Name}）房量不足`);
   }
   return [...new Set(short)];
-}
-
-function takeStock(state: ServerState, lines: PricedLine[], stay: GroupStay): void {
-  const { taken } = sliceOf(state);
-  for (const line of lines) {
-    for (const night of nightsOf(stay)) {
-      taken[roomKey(line, night)] = (taken[roomKey(line, night)] ?? 0) + line.count;
-      if (line.policy.RoomCountType === SINGLE)
-        taken[singleKey(line, night)] = (taken[singleKey(line, night)] ?? 0) + line.count;
-    }
-  }
 }
 
 const unbookable = (ErrorDesc: string[]): Answer => ({ Code: '2007', Msg: ErrorDesc.join(''), ErrorDesc });
@@ -180,6 +209,8 @@ interface PricedCart {
   hotelName: string;
   stay: GroupStay;
   lines: PricedLine[];
+  /** The quoting supplier of a quoted hotel's rooms; null for a group hotel's. */
+  supplierId: number | null;
 }
 
 /**
@@ -187,14 +218,15 @@ interface PricedCart {
  * own tier now costs other than the asker holds.
  */
 function priceCart(ctx: ActionContext, asked: AskedLine[]): PricedCart | Answer {
-  const hotel = groupHotelOf(ctx.body.Hid);
-  if (!hotel) return refuse('酒店不存在');
   const demand = demandRefusal(ctx, ctx.body.Did);
   if (demand) return demand;
   const stay = groupStay(ctx.now(), ctx.body.ArrivalDate, ctx.body.DepartureDate);
   if ('Code' in stay) return stay;
+  // A group hotel's rooms, or the rooms a quoted hotel's quote on the demand offers.
+  const hotel = bookableHotel(ctx, ctx.body.Hid, ctx.body.Did, stay);
+  if (!hotel) return refuse('酒店不存在');
   if (asked.length === 0 || asked.some((line) => line.Count < 1)) return refuse('请选择房间');
-  const rooms = groupRoomList(hotel.Id, stay.arrival);
+  const rooms = hotel.rooms;
   const gone: string[] = [];
   const changed: string[] = [];
   const lines: PricedLine[] = [];
@@ -216,10 +248,10 @@ function priceCart(ctx: ActionContext, asked: AskedLine[]): PricedCart | Answer 
     lines.push({ ...found, policy, tier: fit.tier, asked: found.tier, count: line.Count });
   }
   if (gone.length) return unbookable(gone);
-  const short = stockShortages(ctx.state, lines, stay);
+  const short = stockShortages(ctx, lines, stay);
   if (short.length) return unbookable(short);
   if (changed.length) return priceChanged(changed);
-  return { hotelId: hotel.Id, hotelName: hotel.Name, stay, lines };
+  return { hotelId: hotel.hotelId, hotelName: hotel.hotelName, stay, lines, supplierId: hotel.supplierId };
 }
 
 const policyIdOf = (line: PricedLine): number => line.room.Id * 10 + line.room.policies.indexOf(line.policy) + 1;
@@ -338,7 +370,7 @@ function submittedLines(body: ActionContext['body']): SubmittedLine[] {
 function nightlyLimit(state: ServerState, member: Member, hotelId: number): number | null {
   const standard = standardOf(state, member);
   if (!standard) return null;
-  const city = CITY_OF[hotelId] ?? 0;
+  const city = CITY_OF[hotelId] ?? hotelById(hotelId)?.CityId ?? 0;
   const group = city ? standard.groups.find((g) => g.CityList.some((c) => c.Id === city)) : undefined;
   return group ? group.HotelCostNorm : standard.HotelCostNorm;
 }
@@ -350,7 +382,17 @@ function nightlyLimit(state: ServerState, member: Member, hotelId: number): numb
 export interface CartOrderDetail extends GroupRoomDetail {
   Did: string;
   guests: string[];
-  lines: Array<{ roomId: number; name: string; tier: string; count: number; price: Fen; leave: Fen }>;
+  lines: Array<{
+    roomId: number;
+    name: string;
+    /** The tier the line is priced by, and whether its rooms are single rooms counted by that tier's stock. */
+    tierId: number;
+    single: boolean;
+    tier: string;
+    count: number;
+    price: Fen;
+    leave: Fen;
+  }>;
   extras: Array<{ Type: number; name: string; price: Fen }>;
   invoiceIds: { TitleId: number; MailId: number } | null;
   reason: { ResonId: string; Reson: string } | null;
@@ -363,7 +405,8 @@ const text = (value: unknown): string => (value === undefined || value === null 
 action('Order/SubmitHotelOrderInfo', {}, (ctx) => {
   const member = ctx.member!;
   const body = ctx.body;
-  const name = text(body['Contact[0]']);
+  const name = boundedLine(body['Contact[0]'], NAME_LIMIT, '联系人姓名');
+  if (isAnswer(name)) return name;
   const mobile = text(body['Contact[1]']);
   if (!name) return refuse('请输入联系人！');
   if (!/^1[3-9]\d{9}$/.test(mobile)) return refuse('请输入正确的手机号码！');
@@ -390,9 +433,8 @@ action('Order/SubmitHotelOrderInfo', {}, (ctx) => {
   if (extras.some((extra) => !extra)) return unbookable(['所选附加服务已不可预订']);
 
   const orderType = orderTypeOf(cart.lines);
-  const guests = text(body.CheckInUser)
-    .split(',')
-    .map((guest) => guest.trim());
+  const guests = boundedLines(text(body.CheckInUser).split(','), NAME_LIMIT, '入住人姓名');
+  if (isAnswer(guests)) return guests;
   if (orderType === 3 && (guests.length !== cart.lines[0]!.count || guests.some((guest) => !guest))) {
     return refuse('请完善入住人信息！');
   }
@@ -415,7 +457,12 @@ action('Order/SubmitHotelOrderInfo', {}, (ctx) => {
   const limit = nightlyLimit(ctx.state, member, cart.hotelId);
   const overStandard = limit !== null && cart.lines.some((line) => line.tier.Price[1] > limit);
   const ResonId = text(body.ResonId);
-  const Reson = text(body.Reson);
+  const Reson = boundedLine(body.Reson, 100, '超标原因');
+  if (isAnswer(Reson)) return Reson;
+  const project = boundedLine(body.OtherCostDepartments, 100, '所属项目');
+  if (isAnswer(project)) return project;
+  const tripReason = boundedText(body.OtherReson, 100, '出差事由');
+  if (isAnswer(tripReason)) return tripReason;
   const hasReason = ResonId !== '' && ResonId !== '0' && Reson !== '';
   if (overStandard && !hasReason) return refuse('您预订的房间超出差旅标准，请选择超标原因');
 
@@ -426,7 +473,10 @@ action('Order/SubmitHotelOrderInfo', {}, (ctx) => {
     const key = supplierOf(cart.hotelId, line.roomIndex);
     groups.set(key, [...(groups.get(key) ?? []), line]);
   }
-  const supplier = ctx.state.members.find((m) => m.Phone === demoPhones.supplier);
+  const supplier =
+    cart.supplierId !== null
+      ? ctx.state.findMember(cart.supplierId)
+      : ctx.state.members.find((m) => m.Phone === demoPhones.supplier);
   const created = [];
   let first = true;
   for (const lines of groups.values()) {
@@ -463,6 +513,8 @@ action('Order/SubmitHotelOrderInfo', {}, (ctx) => {
       lines: lines.map((line) => ({
         roomId: line.room.Id,
         name: line.room.Name,
+        tierId: line.tier.Id,
+        single: line.policy.RoomCountType === SINGLE,
         tier: line.tier.Name,
         count: line.count,
         price: yuanFen(line.tier.Price[1]),
@@ -475,8 +527,8 @@ action('Order/SubmitHotelOrderInfo', {}, (ctx) => {
       })),
       invoiceIds,
       reason: hasReason ? { ResonId, Reson } : null,
-      OtherCostDepartments: text(body.OtherCostDepartments).slice(0, 100),
-      OtherReson: text(body.OtherReson).slice(0, 100),
+      OtherCostDepartments: project,
+      OtherReson: tripReason,
     };
     const made = createOrder<CartOrderDetail>(ctx, {
       ProductType: 1,
@@ -494,7 +546,6 @@ action('Order/SubmitHotelOrderInfo', {}, (ctx) => {
     created.push(made);
     first = false;
   }
-  takeStock(ctx.state, cart.lines, cart.stay);
   release(ctx, body.Did);
   const answer = created[0]!.answer;
   return ok({

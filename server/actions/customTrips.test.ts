@@ -35,7 +35,10 @@ describe('a custom trip from its request to its end', () => {
     const created = await s.post('Scheme/SchemeOrderSubmitForExternal', { ...request, ...login });
     const serial = { SerialNo: created.OrderSerialNo, ...login };
     const detail = await s.post('Scheme/GetSchemeOrderDetail', serial);
-    expect(detail).toMatchObject({ Status: { StatusVal: 1 }, SupplierCount: 3 });
+    expect(detail).toMatchObject({
+      Status: { StatusVal: 1, StatusDes: '已为您邀请3家优质地接社专门设计方案，请耐心等待' },
+      SupplierCount: 3,
+    });
     expect((detail.ButtonList as Array<{ Type: number }>).map((b) => b.Type)).toEqual([6, 303]);
     expect((await s.post('Scheme/GetSchemePlanList', serial)).Code).toBe('0001');
     expect(await s.post('Scheme/GetSchemeDemandDetailV2', serial)).toMatchObject({
@@ -46,7 +49,10 @@ describe('a custom trip from its request to its end', () => {
     });
 
     await s.control('clock', { now: '2026-06-10 12:30:00' });
-    expect((await s.post('Scheme/GetSchemeOrderDetail', serial)).Status).toMatchObject({ StatusVal: 11 });
+    expect((await s.post('Scheme/GetSchemeOrderDetail', serial)).Status).toMatchObject({
+      StatusVal: 11,
+      StatusDes: '地接社已为您设计好方案，请选择一个方案确认',
+    });
     expect((await s.post('Scheme/GetSchemePlanList', serial)).Schemes).toHaveLength(2);
     expect(await s.post('Scheme/GetCancelReson', serial)).toMatchObject({ HasSchemePlan: 1 });
 
@@ -144,6 +150,11 @@ describe('a plan confirmed, its contract and the payment', () => {
     for (const [fields, refusal] of [
       [{ CustomerCertificateNo: '', CustomerPhone: '13800001234' }, '请填写身份证或护照'],
       [{ CustomerCertificateNo: 'E1234567', CustomerPhone: 'abcd-efghijkl' }, '请输入正确的联系电话'],
+      [
+        { CustomerCertificateNo: 'E1234567', CustomerPhone: '13800001234', CustomerName: '王'.repeat(51) },
+        '个人姓名不能超过50个字',
+      ],
+      [{ CustomerCertificateNo: 'E'.repeat(50_000), CustomerPhone: '13800001234' }, '证件号码不能超过30个字'],
     ] as const) {
       expect(await s.post('Scheme/ConfirmContract', { ...confirm, ...fields })).toMatchObject({
         Code: '2000',
@@ -164,5 +175,18 @@ describe('a plan confirmed, its contract and the payment', () => {
     expect((await s.post('Order/GetOrderPayInfo', { ...serial, ProductType: 2 })).PayInfo).toMatchObject({
       Price: ['￥', '4050.00'],
     });
+  });
+});
+
+describe('the plans of a custom trip', () => {
+  it('are never priced below what the trip’s days cost at the least, whatever budget was typed', async () => {
+    await s.control('clock', { now: '2026-06-10 10:00:00' });
+    const created = await s.post('Scheme/SchemeOrderSubmitForExternal', { ...request, ...login, Budget: 1 });
+    expect(created.Code).toBe('0000');
+    await s.control('clock', { now: '2026-06-10 12:30:00' });
+    const plans = (await s.post('Scheme/GetSchemePlanList', { SerialNo: created.OrderSerialNo, ...login }))
+      .Schemes as Array<{ SchemeCost: { Average: string } }>;
+    // Four days, at 300 a day and a person at the least: the first plan at 90 % of that, the second at 115 %.
+    expect(plans.map((p) => Number(p.SchemeCost.Average))).toEqual([1080, 1380]);
   });
 });

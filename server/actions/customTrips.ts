@@ -5,6 +5,7 @@
  */
 import { action, nothingFound, ok, refuse, type ActionContext, type Answer } from '../registry';
 import { formatDateTime, parseDateTime } from '../clock';
+import { cleanLine, lengthOf } from '../bounds';
 import type { Member } from '../state';
 import { demoPhones } from '../fixtures/company';
 import { CONTRACT_PAGES, placesOf, SUPPLIER_PHONES } from '../fixtures/schemePlans';
@@ -18,6 +19,7 @@ import {
   type Fen,
   type StoredOrder,
 } from './orders';
+import { wishesOfServices, type SchemeWishes } from './schemeWishes';
 
 /** One destination of a demand. */
 export interface SchemeDestination {
@@ -42,8 +44,8 @@ export interface SchemeOrderDetail {
   adjust: boolean;
   adults: number;
   children: number;
-  services: string[];
-  other: string;
+  /** The demand as it was submitted, as its demand detail shows it. */
+  wishes: SchemeWishes;
   contact: string;
   phone: string;
   budget: number;
@@ -123,9 +125,10 @@ function payStatus(order: StoredOrder, detail: SchemeOrderDetail, now: Date, due
   return today <= detail.back ? 45 : 51;
 }
 
+/** The status texts; `{count}` is the number of suppliers designing, written into the text itself. */
 const STATUS_TEXT: Record<number, { str: string; des: string }> = {
-  1: { str: '方案设计中', des: '已为您邀请SupplierCount家优质地接社SupplierCount专门设计方案，请耐心等待' },
-  11: { str: '方案待确认', des: '地接社已为您设计好方案，请选择一个方案确认SupplierCount' },
+  1: { str: '方案设计中', des: '已为您邀请{count}家优质地接社专门设计方案，请耐心等待' },
+  11: { str: '方案待确认', des: '地接社已为您设计好方案，请选择一个方案确认' },
   2: { str: '合同待上传', des: '地接社正在为您准备旅游合同，请耐心等待' },
   21: { str: '合同待确认', des: '方案已确认，请确认旅游合同' },
   31: { str: '待付定金', des: '合同已确认，请支付定金' },
@@ -161,10 +164,27 @@ export function planIdsOf(order: Pick<StoredOrder, 'SerialNo'>): number[] {
 /** The first supplier's plan comes with a contract; the second is paid in full at once. */
 const needsContract = (index: number): boolean => index === 0;
 
-/** Price per person in yuan: the first plan under the budget, the second above it. */
+/** Party A of a contract: a company's name (as the registration takes it) or a person's. */
+const CONTRACT_NAME_LIMIT = 50;
+
+/** What a day of a planned trip costs a person at the least, in yuan, whatever budget was typed. */
+export const PLAN_FLOOR_PER_DAY = 300;
+
+/**
+ * Price per person in yuan: the first plan under the budget, the second above it; a budget below what the trip's
+ * days cost at the least (or none) is read as that floor.
+ */
 function averageOf(detail: SchemeOrderDetail, index: number): number {
-  const average = detail.budget > 0 ? detail.budget : 4800;
+  const floor = PLAN_FLOOR_PER_DAY * Math.max(1, dayCount(detail.leave, detail.back));
+  const average = detail.budget > 0 ? Math.max(detail.budget, floor) : Math.max(4800, floor);
   return index === 0 ? Math.round(average * 0.9) : Math.round(average * 1.15);
+}
+
+/** The days of a trip from its leaving day to its day back, both counted. */
+function dayCount(from: string, to: string): number {
+  const a = parseDateTime(from);
+  const b = parseDateTime(to);
+  return a && b ? Math.round((b.getTime() - a.getTime()) / 86_400_000) + 1 : 1;
 }
 
 const personsOf = (detail: SchemeOrderDetail): number => Math.max(1, detail.adults + detail.children);
@@ -217,10 +237,11 @@ action('Scheme/GetSchemeOrderDetail', {}, (ctx) => {
   const status = schemeStatus(order, ctx.now());
   const detail = isScheme(order.detail) ? order.detail : null;
   const text = STATUS_TEXT[status] ?? { str: '', des: '' };
+  const count = detail?.suppliers.length ?? 0;
   return ok({
     Name: order.title || '定制旅行',
-    Status: { StatusVal: status, StatusStr: text.str, StatusDes: text.des },
-    SupplierCount: detail?.suppliers.length ?? 0,
+    Status: { StatusVal: status, StatusStr: text.str, StatusDes: text.des.replace('{count}', String(count)) },
+    SupplierCount: count,
     Cost: { Des: '人均预算', Currency: '¥', Amount: String(detail?.budget ?? 0) },
     ButtonList: buttonsFor(order, status),
     Contacts: detail?.contact ?? order.travellers[0] ?? '',
@@ -262,63 +283,16 @@ action('Scheme/SchemeOrderCancel', {}, (ctx) => {
   return ok({}, '取消成功');
 });
 
-const SERVICE_TRAFFIC = ['2', '3'];
-
-/** The demand as the order screen's demand detail reads it, built from the submitted request. */
+/** The demand as the order screen's demand detail reads it: the wishes kept when it was submitted. */
 export function demandOf(detail: SchemeOrderDetail) {
-  const foreign = detail.dests.some((d) => d.foreign);
-  const days = Math.max(1, Math.round(dayCount(detail.leave, detail.back) / Math.max(1, detail.dests.length)));
+  const { wishes } = detail;
   return {
-    TrafficAgentBooking: detail.services.some((s) => SERVICE_TRAFFIC.includes(s)) ? 1 : 0,
-    Traffic: {
-      Name: detail.services.includes('3') ? ['飞机', '火车'] : ['飞机'],
-      LeaveDate: [detail.leave, ' 出发'],
-      ReturnDate: [detail.back, ' 返回'],
-      DepartStations: [`${detail.depart}出发`],
-      FlightType: ['直飞'],
-      SeatDes: ['经济舱'],
-    },
-    HasOverSeaDest: foreign ? 1 : 0,
-    VisaAgentBooking: detail.services.includes('9') ? 1 : 0,
-    SchemeDestDemandList: detail.dests.map((dest) => ({
-      DestName: dest.name,
-      Hotel: {
-        DestDes: [`${dest.name}市中心`],
-        Star: detail.services.includes('4') ? '四星/准五' : '不限',
-        BreakfastIncluded: 1,
-        NeedMeeting: 0,
-        MeetingPerson: 0,
-        MeetingArea: 0,
-        MeetingPlace: [],
-        MeetingService: [],
-      },
-      ...(detail.services.includes('5')
-        ? { Car: { Purpose: '全程用车', CarPurpose: 1, Grade: ['舒适型'], SeatCount: 7, NeedGuide: 0 } }
-        : {}),
-      ...(detail.services.includes('6') || detail.services.includes('7')
-        ? {
-            Play: {
-              PlayType: ['自然风光', '人文古迹'],
-              PlayTypeEnum: [1, 2],
-              Scenic: `${dest.name}经典景点`,
-              Persons: [
-                { PersonType: 1, PersonCount: detail.adults },
-                { PersonType: 2, PersonCount: detail.children },
-              ],
-            },
-          }
-        : {}),
-      Meals: { Names: ['不需要'], MealsEnum: [0], Standard: ['0', '元/人'] },
-      StayDays: days,
-      Other: detail.other,
-    })),
+    TrafficAgentBooking: wishes.TrafficAgentBooking,
+    Traffic: wishes.Traffic,
+    HasOverSeaDest: detail.dests.some((d) => d.foreign) ? 1 : 0,
+    VisaAgentBooking: wishes.VisaAgentBooking,
+    SchemeDestDemandList: wishes.SchemeDestDemandList,
   };
-}
-
-function dayCount(from: string, to: string): number {
-  const a = parseDateTime(from);
-  const b = parseDateTime(to);
-  return a && b ? Math.round((b.getTime() - a.getTime()) / 86_400_000) + 1 : 1;
 }
 
 action('Scheme/GetSchemeDemandDetailV2', {}, (ctx) => {
@@ -575,13 +549,17 @@ const MOBILE = /^1[3-9]\d{9}$/;
 
 /** Party A as the confirmation sends it; the refusal's text when it cannot stand. */
 function partyARefusal(body: Record<string, unknown>): string | null {
-  const name = String(body.CustomerName ?? '').trim();
+  const name = cleanLine(body.CustomerName);
   const phone = String(body.CustomerPhone ?? '').trim();
   const company = String(body.IsCompany) === '1';
   if (!['1', '2'].includes(String(body.ContractType))) return '请选择合同类型';
   if (!company && String(body.IsCompany) !== '0') return '请选择签约主体';
   if (!name) return company ? '请输入公司名称' : '请输入个人姓名';
-  if (!company && !String(body.CustomerCertificateNo ?? '').trim()) return '请填写身份证或护照';
+  if (lengthOf(name) > CONTRACT_NAME_LIMIT)
+    return `${company ? '公司名称' : '个人姓名'}不能超过${CONTRACT_NAME_LIMIT}个字`;
+  const certificate = cleanLine(body.CustomerCertificateNo);
+  if (!company && !certificate) return '请填写身份证或护照';
+  if (!company && lengthOf(certificate) > 30) return '证件号码不能超过30个字';
   if (!LANDLINE.test(phone) && !MOBILE.test(phone)) return '请输入正确的联系电话';
   return null;
 }
@@ -598,9 +576,9 @@ action('Scheme/ConfirmContract', {}, (ctx) => {
   Object.assign(contract, {
     ContractType: Number(ctx.body.ContractType),
     IsCompany: company ? 1 : 0,
-    CustomerName: String(ctx.body.CustomerName).trim(),
+    CustomerName: cleanLine(ctx.body.CustomerName),
     CustomerPhone: String(ctx.body.CustomerPhone).trim(),
-    CustomerCertificateNo: company ? '' : String(ctx.body.CustomerCertificateNo).trim(),
+    CustomerCertificateNo: company ? '' : cleanLine(ctx.body.CustomerCertificateNo),
     confirmed: true,
   });
   const now = ctx.now();
@@ -673,31 +651,41 @@ registerOrderSeeds((members, now, nextTravelBusinessId) => {
     adjust: false,
     adults: 4,
     children: 1,
-    other: '希望住得安静一些',
     contact: traveller.Name,
     phone: traveller.Phone,
   };
+  const other = '希望住得安静一些';
+  const trip = (
+    dests: SchemeDestination[],
+    leave: string,
+    back: string,
+    services: string[],
+  ): Pick<SchemeOrderDetail, 'dests' | 'leave' | 'back' | 'wishes'> => ({
+    dests,
+    leave,
+    back,
+    wishes: wishesOfServices(services, dests, { leave, back, adults: base.adults, children: base.children, other }),
+  });
   return [
     seedTrip(traveller, now, `S${now.getFullYear()}00011`, nextTravelBusinessId(), 30, {
       ...base,
       status: 'designing',
-      dests: [
-        { name: '丽江', foreign: false },
-        { name: '大理', foreign: false },
-        { name: '东京', foreign: true },
-      ],
-      leave: daysFrom(now, 20),
-      back: daysFrom(now, 28),
-      services: ['1', '2', '4', '9', '6'],
+      ...trip(
+        [
+          { name: '丽江', foreign: false },
+          { name: '大理', foreign: false },
+          { name: '东京', foreign: true },
+        ],
+        daysFrom(now, 20),
+        daysFrom(now, 28),
+        ['1', '2', '4', '9', '6'],
+      ),
       budget: 6000,
     }),
     seedTrip(traveller, now, `S${now.getFullYear()}00021`, nextTravelBusinessId(), 72, {
       ...base,
       status: 'planConfirmed',
-      dests: [{ name: '丽江', foreign: false }],
-      leave: daysFrom(now, 12),
-      back: daysFrom(now, 16),
-      services: ['1', '4', '5'],
+      ...trip([{ name: '丽江', foreign: false }], daysFrom(now, 12), daysFrom(now, 16), ['1', '4', '5']),
       budget: 3500,
       confirmedPlanId: 21 * 10 + 1,
     }),

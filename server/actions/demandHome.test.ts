@@ -48,6 +48,41 @@ describe('posting a group-room demand', () => {
     expect((await s.post('Demand/SubmitDemandInfoV2', { ...booker, ...demand(fields) })).Code).toBe('2000');
   });
 
+  it.each([
+    ['a check-out before the check-in', { 'CheckList[1]': '2026-6-18' }, '离店日期必须晚于入住日期'],
+    ['a stay in the year 9999', { 'CheckList[0]': '9999-6-20', 'CheckList[1]': '9999-6-22' }, '入住日期超出可预订范围'],
+    ['a billion rooms', { 'RoomList[0].Amount': 1_000_000_000 }, '请选择房型数量！'],
+    ['rooms written as 1e3', { 'RoomList[0].Amount': '1e3' }, '请选择房型数量！'],
+    [
+      'two thousand room lines',
+      Object.fromEntries(
+        Array.from({ length: 2000 }, (_, i) => [
+          [`RoomList[${i}].Type`, (i % 4) + 1],
+          [`RoomList[${i}].Amount`, 1],
+        ]).flat(),
+      ),
+      '请选择房型数量！',
+    ],
+    ['a destination longer than 50 characters', { 'Dest.Name': '厦'.repeat(51) }, '目的地不能超过50个字'],
+  ])('refuses %s with a text that says so', async (_name, fields, msg) => {
+    const booker = await s.login('traveller');
+    expect(await s.post('Demand/SubmitDemandInfoV2', { ...booker, ...demand(fields) })).toMatchObject({
+      Code: '2000',
+      Msg: msg,
+    });
+  });
+
+  it('keeps the destination without control and direction-override characters', async () => {
+    const booker = await s.login('traveller');
+    const answer = await s.post('Demand/SubmitDemandInfoV2', {
+      ...booker,
+      ...demand({ 'Dest.Name': '厦\u202e门\u0000\u001b' }),
+    });
+    expect(answer.Code).toBe('0000');
+    const { demands } = await s.control<{ demands: Array<{ Did: number; area: string }> }>('state/demands');
+    expect(demands.find((d) => d.Did === answer.Did)?.area).toBe('厦门');
+  });
+
   it('refuses a supplier login', async () => {
     const supplier = await s.login('supplier');
     expect((await s.post('Demand/SubmitDemandInfoV2', { ...supplier, ...demand() })).Code).toBe('2000');

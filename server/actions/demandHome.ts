@@ -4,6 +4,7 @@
  */
 import { action, ok, refuse, type FlatBody } from '../registry';
 import { formatDateTime, parseDateTime } from '../clock';
+import { beyondWindow, boundedLine, wholeWithin } from '../bounds';
 import { demandSlice, type GroupDemand } from './demands';
 import { orderSlice } from './orders';
 import { cityById } from '../fixtures/hotels';
@@ -21,6 +22,9 @@ const ROOM_NAMES: Record<number, string> = { 1: '大床房', 2: '双床房', 3: 
 const REQUEST_NAMES: Record<number, string> = { 1: '机票', 2: '接送车', 3: '会议室', 4: '门票' };
 const STARS = new Set([0, 3, 4, 5]);
 const MAX_NIGHTS = 10;
+/** Rooms of one type a demand asks for at most, and the longest destination text it keeps. */
+const MAX_ROOMS = 999;
+const AREA_LIMIT = 50;
 const DAY = 86_400_000;
 
 /** The members of a flattened list, `name[0]`, `name[1]`, ... up to the first gap. */
@@ -60,13 +64,18 @@ action('Demand/SubmitDemandInfoV2', {}, (ctx) => {
   const checkIn = parseDateTime(String(body['CheckList[0]'] ?? ''));
   const checkOut = parseDateTime(String(body['CheckList[1]'] ?? ''));
   if (!checkIn || !checkOut || checkIn.getTime() < today) return refuse('请选择入住日期！');
+  if (beyondWindow(checkIn, now)) return refuse('入住日期超出可预订范围');
   const nights = Math.round((checkOut.getTime() - checkIn.getTime()) / DAY);
-  if (nights < 1 || nights > MAX_NIGHTS) return refuse('入住日期不能超过10天');
+  if (nights < 1) return refuse('离店日期必须晚于入住日期');
+  if (nights > MAX_NIGHTS) return refuse('入住日期不能超过10天');
+  const area = boundedLine(body['Dest.Name'], AREA_LIMIT, '目的地');
+  if (typeof area !== 'string') return area;
   const rooms = listOf(body, 'RoomList', ['Type', 'Amount']).map((r) => ({
     type: Number(r.Type),
-    count: Number(r.Amount),
+    count: wholeWithin(r.Amount, 1, MAX_ROOMS) ?? 0,
   }));
-  if (!rooms.length || rooms.some((r) => !ROOM_NAMES[r.type] || !Number.isInteger(r.count) || r.count <= 0)) {
+  const types = new Set(rooms.map((r) => r.type));
+  if (!rooms.length || types.size !== rooms.length || rooms.some((r) => !ROOM_NAMES[r.type] || r.count <= 0)) {
     return refuse('请选择房型数量！');
   }
   const band: [number, number] = [Number(body['Price[0]']), Number(body['Price[1]'])];
@@ -74,7 +83,9 @@ action('Demand/SubmitDemandInfoV2', {}, (ctx) => {
   const stars = listOf(body, 'StarRateList', ['']).map((s) => Number(s.value));
   if (stars.some((s) => !STARS.has(s))) return refuse('星级不正确');
   const requests = listOf(body, 'SpecialList', ['Type', 'Desc']);
-  if (requests.some((r) => !REQUEST_NAMES[Number(r.Type)])) return refuse('特殊要求不正确');
+  const asked = new Set(requests.map((r) => Number(r.Type)));
+  if (requests.some((r) => !REQUEST_NAMES[Number(r.Type)]) || asked.size !== requests.length)
+    return refuse('特殊要求不正确');
 
   const slice = demandSlice(ctx.state, now);
   const quoteUntil = new Date(today + 2 * DAY + 18 * 3_600_000);
@@ -83,7 +94,7 @@ action('Demand/SubmitDemandInfoV2', {}, (ctx) => {
     companyId: member.CompanyId,
     bookerId: member.MemberId,
     cityId: city.Id,
-    area: String(body['Dest.Name'] ?? city.Name),
+    area: area || city.Name,
     checkIn: formatDateTime(checkIn).slice(0, 10),
     checkOut: formatDateTime(checkOut).slice(0, 10),
     rooms: rooms.map((r) => ({ name: ROOM_NAMES[r.type], count: r.count })),

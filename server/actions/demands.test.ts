@@ -54,3 +54,54 @@ describe('the supplier’s demands', () => {
     expect(answer).toMatchObject({ Code: '2000', Msg: '您没有此操作的权限' });
   });
 });
+
+describe('a quote', () => {
+  /** An open demand's first hotel and its quote body: every room line priced at 300 for the rooms asked. */
+  async function quoteBody(change: (line: { Id: number; Type: number }, i: number) => Record<string, unknown>) {
+    const [row] = (await list(1)).DemandIList as Array<{ Did: number }>;
+    const detail = await s.post('Supplier/GetDemandInfo', { ...supplier, Did: row!.Did });
+    const [hotel] = detail.HotelList as Array<{ HotelId: number }>;
+    const offer = await s.post('Supplier/GetDemandOffer', { ...supplier, Did: row!.Did, Hid: hotel!.HotelId });
+    const groups = (
+      offer.HotelInfo as { PriceList: Array<{ Amount: number; List: Array<{ Id: number; Type: number }> }> }
+    ).PriceList;
+    const lines = groups.flatMap((g) => g.List.map((l) => ({ ...l, Amount: l.Type === 0 ? g.Amount : 0 })));
+    const body: Record<string, unknown> = {
+      ...supplier,
+      Did: row!.Did,
+      Hid: hotel!.HotelId,
+      'PriceRule.Breakfastr': 0,
+      'PriceRule.Prepay': 1,
+      DepositRate: 30,
+      BalancePayDate: 1,
+    };
+    lines.forEach((l, i) => {
+      Object.assign(body, {
+        [`PriceList[${i}].Id`]: l.Id,
+        [`PriceList[${i}].Price`]: 300,
+        [`PriceList[${i}].Amount`]: l.Amount,
+      });
+      for (const [key, value] of Object.entries(change(l, i))) body[`PriceList[${i}].${key}`] = value;
+    });
+    return body;
+  }
+
+  it.each([
+    ['a price of 1e20', (_l: { Type: number }, i: number) => (i === 0 ? { Price: 1e20 } : {}), /价格不能超过99999元/],
+    [
+      '1e12 rooms',
+      (l: { Type: number }, i: number) => (i === 0 && l.Type === 0 ? { Amount: 1e12 } : {}),
+      /数量不能超过999间/,
+    ],
+  ])('refuses %s, as the form’s fields take no such number', async (_what, change, msg) => {
+    const answer = await s.post('Supplier/SubmitDemandOffer', await quoteBody(change));
+    expect(answer.Msg).toMatch(msg);
+    expect(answer.Code).not.toBe('0000');
+  });
+
+  it('takes a quote within the fields’ ranges, in whole yuan', async () => {
+    const answer = await s.post('Supplier/SubmitDemandOffer', await quoteBody(() => ({})));
+    expect(answer.Code).toBe('0000');
+    expect(Number.isInteger(answer.allAmount)).toBe(true);
+  });
+});

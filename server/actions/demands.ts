@@ -14,6 +14,7 @@ import { formatDateTime, parseDateTime } from '../clock';
 import { holdsRole, type Member, type ServerState } from '../state';
 import { CLIENT_COMPANY_ID, HOME_COMPANY_ID, demoPhones } from '../fixtures/company';
 import { cityById, hotelById, hotelsOfCity, type CatalogueHotel } from '../fixtures/hotels';
+import { orderSlice } from './orders';
 
 /** Integer fen. */
 type Fen = number;
@@ -166,7 +167,28 @@ function seedDemands(state: ServerState, now: Date): DemandSlice {
 }
 
 export function demandSlice(state: ServerState, now: Date): DemandSlice {
-  return state.slice<DemandSlice>('demands', () => seedDemands(state, now));
+  const slice = state.slice<DemandSlice>('demands', () => seedDemands(state, now));
+  settleBookings(state, slice, now);
+  return slice;
+}
+
+/** The cart order's record of the demand it was booked for (a group-room order of the order store). */
+type DemandBooking = { Did?: unknown; hotelId?: unknown };
+
+/** A demand whose booker has paid an order of a quoted hotel is done: booked with that hotel's supplier. */
+function settleBookings(state: ServerState, slice: DemandSlice, now: Date): void {
+  const open = slice.demands.filter((d) => !d.booked);
+  if (open.length === 0) return;
+  const paid = orderSlice(state, now).orders.filter(
+    (o) => o.ProductType === 1 && o.payState === 'paid' && o.supplier && typeof o.detail === 'object' && o.detail,
+  );
+  for (const demand of open) {
+    const order = paid.find((o) => String((o.detail as DemandBooking).Did ?? '') === String(demand.Did));
+    const hotelId = Number((order?.detail as DemandBooking | undefined)?.hotelId);
+    if (order?.supplier && demand.quotes.some((q) => q.hotelId === hotelId)) {
+      demand.booked = { supplierId: order.supplier.memberId, hotelId };
+    }
+  }
 }
 
 export function claimedHotels(state: ServerState, now: Date, supplierId: number): CatalogueHotel[] {
@@ -414,6 +436,51 @@ action('Supplier/GetDemandOffer', {}, (ctx) => {
   return ok({ DemandInfo, HotelInfo });
 });
 
+/** A quoted room line as its booker books it: the rooms offered, a night's price with the commission on it. */
+export interface QuotedRoom {
+  Id: number;
+  Name: string;
+  Amount: number;
+  nightly: Fen;
+}
+
+/** A hotel's quote on a demand as its booker books it. */
+export interface OfferedQuote {
+  supplierId: number;
+  hotelId: number;
+  /** The breakfast and the cancel policy quoted, as their names ('' where none was chosen). */
+  breakfast: string;
+  cancel: string;
+  rooms: QuotedRoom[];
+}
+
+/** The quote the booker books a hotel of the demand by: the lowest for that hotel; null when it has none. */
+export function offeredQuote(demand: GroupDemand, hotelId: number): OfferedQuote | null {
+  const quote = demand.quotes.filter((q) => q.hotelId === hotelId).sort((a, b) => a.total - b.total)[0];
+  if (!quote) return null;
+  const layout = new Map(quoteLinesOf(demand, hotelId).flatMap((g) => g.lines.map((l) => [l.Id, l] as const)));
+  const rooms = quote.lines.flatMap((line) => {
+    const known = layout.get(line.Id);
+    if (!known || known.Type !== 0 || !(line.Amount > 0)) return [];
+    // Whole yuan and a commission in ten-thousandths of it: a whole number of fen.
+    return [
+      {
+        Id: line.Id,
+        Name: known.Name,
+        Amount: line.Amount,
+        nightly: (line.Price * (10000 + ratePartsOf(hotelId))) / 100,
+      },
+    ];
+  });
+  return {
+    supplierId: quote.supplierId,
+    hotelId,
+    breakfast: BREAKFAST.find((o) => o.Id === quote.breakfast)?.Name ?? '',
+    cancel: CANCEL.find((o) => o.Id === quote.cancel)?.Name ?? '',
+    rooms,
+  };
+}
+
 const invalid = (Msg: string): Answer => ({ Code: '1001', Msg });
 
 /** The priced lines of a flattened body, by their index. */
@@ -430,6 +497,9 @@ function postedLines(body: ActionContext['body']): Array<{ Id: number; Price: nu
 }
 
 const isWhole = (n: number): boolean => Number.isInteger(n) && n >= 0;
+/** What the quote form's price and room fields take: a room's night in whole yuan, and rooms of a line. */
+const MAX_QUOTE_PRICE = 99_999;
+const MAX_QUOTE_ROOMS = 999;
 const among = (list: Array<{ Id: number }>, id: number): boolean => list.some((o) => o.Id === id);
 
 action('Supplier/SubmitDemandOffer', {}, (ctx) => {
@@ -455,10 +525,12 @@ action('Supplier/SubmitDemandOffer', {}, (ctx) => {
     if (!known || seen.has(line.Id)) return invalid('报价项目不存在');
     seen.add(line.Id);
     if (!isWhole(line.Price) || line.Price < 10) return invalid(`请设置[${known.Name}]价格`);
+    if (line.Price > MAX_QUOTE_PRICE) return invalid(`[${known.Name}]价格不能超过${MAX_QUOTE_PRICE}元`);
     const before = earlier.get(line.Id) ?? 0;
     if (before > 0 && line.Price > before) return invalid(`${known.Name}已经报价${before}，不能大于该价格！`);
     if (known.Type === 0) {
       if (!isWhole(line.Amount) || line.Amount < 1) return invalid(`请设置房型[${known.Name}]数量`);
+      if (line.Amount > MAX_QUOTE_ROOMS) return invalid(`房型[${known.Name}]数量不能超过${MAX_QUOTE_ROOMS}间`);
       offered[known.group] = (offered[known.group] ?? 0) + line.Amount;
       rooms += line.Price * line.Amount * nightsOfDemand(demand);
     } else fees += line.Price;

@@ -21,7 +21,9 @@ import {
   ownOrder,
   refund,
   registerOrderSeeds,
+  registerProductCancel,
   settle,
+  unpaidCancelRefusal,
   type StoredOrder,
 } from './orders';
 import { ownPassengers } from './travellers';
@@ -107,6 +109,14 @@ function airportOf(text: string): { name: string; code: string; terminal: string
   return { name: m[1], code: found?.Code ?? '', terminal: m[2] ?? '' };
 }
 
+/** What a seeded leg tells of its flight: the usual aircraft, a meal on a flight of two hours or more, no code share. */
+const seededFlight = (minutes: number): Pick<FlightOrderLeg, 'PlaneType' | 'HaveMeal' | 'share' | 'stop'> => ({
+  PlaneType: '空客A320',
+  HaveMeal: minutes >= 120,
+  share: null,
+  stop: null,
+});
+
 /** A leg of an order that came with the store, from its texts ("2027-01-05 14:30-16:45  A机场T3 - B机场T2"). */
 function legFromTexts(title: string, date: string, price: number): FlightOrderLeg | null {
   const times = /^(\d{4}-\d{2}-\d{2}) (\d{2}:\d{2})[- ](\d{2}:\d{2})\s+(.+?) - (.+)$/.exec(date.trim());
@@ -129,6 +139,7 @@ function legFromTexts(title: string, date: string, price: number): FlightOrderLe
     ArriveAirportCode: to.code,
     DepartTerminal: from.terminal,
     ArriveTerminal: to.terminal,
+    ...seededFlight(Math.round((at(`${arriveDay} ${times[3]}`) - at(depart)) / 60_000)),
     DepartCity: fromCity.trim(),
     ArriveCity: toCity.trim() || (cityByName(toCity)?.Name ?? ''),
     SeatCode: 'Y',
@@ -385,7 +396,7 @@ function legBlock(leg: FlightOrderLeg) {
   return {
     DepartDate: day,
     DepartWeek: weekNames[parseDateTime(day)?.getDay() ?? 0],
-    MealDesc: '有餐食',
+    MealDesc: leg.HaveMeal ? '有餐食' : '无餐食',
     TotalLastTime: durationText(minutes),
     DepartCityName: leg.DepartCity,
     ArriveCityName: leg.ArriveCity,
@@ -408,9 +419,11 @@ function legBlock(leg: FlightOrderLeg) {
         AirlineLogo: LOGO,
         Airline: leg.Airline,
         FlightNo: leg.FlightNo,
-        PlaneType: '空客A320',
-        IsShare: false,
-        IsStop: false,
+        PlaneType: leg.PlaneType,
+        IsShare: leg.share !== null,
+        ShareFlight: leg.share ? { ...leg.share, PlaneType: leg.PlaneType } : null,
+        IsStop: leg.stop !== null,
+        StopFlights: leg.stop ? [{ CityName: leg.stop.CityName, Times: durationText(leg.stop.minutes) }] : [],
         IsTransit: false,
       },
     ],
@@ -518,15 +531,31 @@ action('Flight/GetFlightOrderDetailV2', {}, (ctx) => {
   return ok(detailAnswer(order, ctx.now()));
 });
 
-action('Flight/CancelFlightOrder', {}, (ctx) => {
-  const order = ownFlightOrder(ctx, ctx.body.OrderSerialNo);
-  if (isAnswer(order)) return order;
+/** An unpaid flight order is cancelled and its seats go back; a paid one is refunded by its travellers. */
+function cancelFlight(ctx: ActionContext, order: FlightOrder): Answer | null {
   const refused = cancel(ctx, order);
   if (refused) return refused;
   for (const leg of order.detail.legs) {
     if (leg.PolicyId) returnSeats(ctx.state, leg.PolicyId, order.detail.passengers.length);
   }
-  return ok();
+  return null;
+}
+
+action('Flight/CancelFlightOrder', {}, (ctx) => {
+  const order = ownFlightOrder(ctx, ctx.body.OrderSerialNo);
+  if (isAnswer(order)) return order;
+  return cancelFlight(ctx, order) ?? ok();
+});
+
+registerProductCancel(5, {
+  refusal(ctx, order) {
+    const flight = ownFlightOrder(ctx, order.SerialNo);
+    return isAnswer(flight) ? flight.Msg : unpaidCancelRefusal(flight);
+  },
+  cancel(ctx, order) {
+    const flight = ownFlightOrder(ctx, order.SerialNo);
+    return isAnswer(flight) ? flight : cancelFlight(ctx, flight);
+  },
 });
 
 // ---------------------------------------------------------------------------------------------------------------
@@ -819,6 +848,7 @@ function seedLeg(
     ArriveAirportCode: toCode,
     DepartTerminal: fromTerminal,
     ArriveTerminal: toTerminal,
+    ...seededFlight(minutes),
     DepartCity: fromCity,
     ArriveCity: toCity,
     SeatCode: 'Y',

@@ -7,6 +7,8 @@ import './upload';
 import './orders';
 import './flights';
 import './flightOrders';
+import './flightAfterSale';
+import './approverOrders';
 import { startTestServer, type TestServer } from '../testing';
 import { flightsOn, type CatalogueFlight, type CatalogueSeat } from '../fixtures/flights';
 
@@ -212,5 +214,48 @@ describe('an international order', () => {
       FlightCode: 'I:1:62:2027-01-03:XX1',
     });
     expect(expired).toMatchObject({ Code: '2000', Msg: '该运价已失效，请重新查询' });
+  });
+});
+
+describe('the order detail of a booked flight', () => {
+  type Leg = {
+    MealDesc: string;
+    FlightList: Array<{
+      IsShare: boolean;
+      ShareFlight: { Airline: string; FlightNo: string } | null;
+      PlaneType: string;
+    }>;
+  };
+  it.each([
+    ['a code-shared flight without a meal', (f: CatalogueFlight) => f.IsShare && !f.HaveMeal],
+    ['an own flight with a meal', (f: CatalogueFlight) => !f.IsShare && f.HaveMeal],
+  ])('answers %s as it was booked', async (_case, wanted) => {
+    const login = await s.login('traveller');
+    const flight = flightsOn(1, 2, DAY).find(wanted)!;
+    const seat = [...economy(flight)].sort((a, b) => a.PriceFen - b.PriceFen)[0];
+    const ids = await travellerIds(login);
+    const made = await s.post('Flight/CreateFlightOrder', {
+      ...login,
+      FlightInfoKey: await keyOf(login),
+      FlightNo: flight.FlightNo,
+      PolicyId: `${flight.FlightNo}-20270105-${seat.SeatCode}`,
+      SeatCode: seat.SeatCode,
+      ContactPhone: '13800138000',
+      'BookPassengerList[0].Id': ids[0],
+      'BookPassengerList[0].Name': 'x',
+    });
+    expect(made.Code).toBe('0000');
+    const detail = await s.post('Flight/GetFlightOrderDetailV2', { ...login, SerialNo: made.OrderSerialNo });
+    const leg = detail.FlightSegments as Leg;
+    expect(leg.MealDesc).toBe(flight.HaveMeal ? '有餐食' : '无餐食');
+    expect(leg.FlightList[0]).toMatchObject({
+      IsShare: flight.IsShare,
+      ShareFlight: flight.IsShare ? { Airline: flight.ShareAirline, FlightNo: flight.ShareFlightNo } : null,
+      PlaneType: flight.PlaneType,
+    });
+    const approverPage = await s.post('TMC/GetFlightOrderDetail', { ...login, SerialNo: made.OrderSerialNo });
+    expect((approverPage.FlightList as Array<{ FlightInfo: { HaveMeal: boolean } }>)[0].FlightInfo.HaveMeal).toBe(
+      flight.HaveMeal,
+    );
   });
 });

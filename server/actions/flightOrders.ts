@@ -220,6 +220,12 @@ export interface FlightOrderLeg {
   ArriveAirportCode: string;
   DepartTerminal: string;
   ArriveTerminal: string;
+  PlaneType: string;
+  HaveMeal: boolean;
+  /** The operating carrier of a code-shared flight; null when the flight is its own. */
+  share: { Airline: string; FlightNo: string } | null;
+  /** A stop on the way, with the minutes stood there; null for a direct flight. */
+  stop: { CityName: string; minutes: number } | null;
   DepartCity: string;
   ArriveCity: string;
   SeatCode: string;
@@ -269,6 +275,10 @@ type FlightFacts = Pick<
   | 'ArriveAirportCode'
   | 'DepartTerminal'
   | 'ArriveTerminal'
+  | 'PlaneType'
+  | 'HaveMeal'
+  | 'share'
+  | 'stop'
 >;
 
 /** What a stored leg keeps of the catalogue's flight it was booked (or changed) on. */
@@ -284,6 +294,10 @@ export function flightFacts(flight: CatalogueFlight): FlightFacts {
     ArriveAirportCode: flight.ArriveAirport.Code,
     DepartTerminal: flight.DepartTerminal,
     ArriveTerminal: flight.ArriveTerminal,
+    PlaneType: flight.PlaneType,
+    HaveMeal: flight.HaveMeal,
+    share: flight.IsShare ? { Airline: flight.ShareAirline, FlightNo: flight.ShareFlightNo } : null,
+    stop: flight.StopNum > 0 && flight.stop ? { ...flight.stop } : null,
   };
 }
 

@@ -115,7 +115,12 @@ describe("the guests' names of a group-room order", () => {
     expect(await submit(manager, '甲,乙,丙')).toMatchObject({ Code: '2000', Msg: '订单不存在' });
     expect(await submit(booker, '甲,乙')).toMatchObject({ Code: '2000', Msg: '请按照格式输入入住人信息' });
     expect(await submit(booker, '甲, ,丙')).toMatchObject({ Code: '2000', Msg: '请按照格式输入入住人信息' });
-    expect((await submit(booker, '甲，乙，丙')).Code).toBe('0000');
+    expect(await submit(booker, '甲,\u202e\u0000,丙')).toMatchObject({ Code: '2000', Msg: '请按照格式输入入住人信息' });
+    expect(await submit(booker, `甲,乙,${'丙'.repeat(50_000)}`)).toMatchObject({
+      Code: '2000',
+      Msg: '每间房的入住人姓名不能超过100个字',
+    });
+    expect((await submit(booker, '甲，乙\u202e，丙\u001b')).Code).toBe('0000');
     expect(await submit(booker, '甲,乙,丙')).toMatchObject({ Code: '2000', Msg: '入住人信息已提交，不能修改' });
     expect(await booker('Order/GetOrderResidentInfo', { SerialNo: orderNo })).toMatchObject({ Status: false });
     expect((await info(booker, 'H202600041')).ResidentInfo).toBe('张三+李四,王五,甲,乙,丙');
@@ -123,24 +128,28 @@ describe("the guests' names of a group-room order", () => {
 });
 
 describe('the supplementary invoice of a group-room order', () => {
-  it("takes the caller's own saved title and address, whatever the body says, and only once", async () => {
-    const supplier = await as('supplier');
-    const booker = await as('traveller');
-    const own = async (who: typeof supplier) => {
-      const titles = (await who('Customer/GetInvoiceTitleList', { 'Page.Index': 0, 'Page.Size': 100 })).TitleList;
-      const mails = (await who('Customer/GetMailList', { 'Page.Index': 0, 'Page.Size': 100 })).MailList;
-      return { title: (titles as Array<{ Tid: number }>)[1]!, mail: (mails as Array<{ Mid: number }>)[0]! };
-    };
-    const mine = await own(supplier);
-    const theirs = await own(booker);
-    const submit = (titleId: number, mailId: number) =>
-      supplier('Customer/InvoiceInfoSubmit', {
-        SerialNo: 'H202600045',
+  const own = async (who: Awaited<ReturnType<typeof as>>) => {
+    const titles = (await who('Customer/GetInvoiceTitleList', { 'Page.Index': 0, 'Page.Size': 100 })).TitleList;
+    const mails = (await who('Customer/GetMailList', { 'Page.Index': 0, 'Page.Size': 100 })).MailList;
+    return { title: (titles as Array<{ Tid: number }>)[1]!, mail: (mails as Array<{ Mid: number }>)[0]! };
+  };
+  const submitAs =
+    (who: Awaited<ReturnType<typeof as>>, SerialNo = 'H202600045') =>
+    (titleId: number, mailId: number) =>
+      who('Customer/InvoiceInfoSubmit', {
+        SerialNo,
         'Invoice.TitleId': titleId,
         'Invoice.Title': '别人的抬头',
         'Invoice.MailId': mailId,
         'Invoice.Address': '别处',
       });
+
+  it("takes the booker's own saved title and address, whatever the body says, and only once", async () => {
+    const supplier = await as('supplier');
+    const booker = await as('traveller');
+    const mine = await own(booker);
+    const theirs = await own(supplier);
+    const submit = submitAs(booker);
 
     expect(await submit(theirs.title.Tid, mine.mail.Mid)).toMatchObject({ Code: '2000' });
     expect(await submit(mine.title.Tid, theirs.mail.Mid)).toMatchObject({ Code: '2000' });
@@ -150,7 +159,29 @@ describe('the supplementary invoice of a group-room order', () => {
       HasInvoice: 1,
       InvoiceContent: '代订住宿费',
       InvoiceTitle: '星河科技有限公司',
-      InvoiceMailAddress: '陈静13800000005福建省厦门市思明区湖滨南路88号',
+      InvoiceMailAddress: '张伟13800000001北京市北京市朝阳区望京街10号星河大厦5层',
+    });
+    // The supplier's view shows the booker's invoice.
+    expect((await info(supplier, 'H202600045')).InvoiceInfo).toMatchObject({
+      HasInvoice: 1,
+      InvoiceTitle: '星河科技有限公司',
+    });
+  });
+
+  it('refuses the supplier, before the booker has asked and after, and keeps the booker’s invoice', async () => {
+    const supplier = await as('supplier');
+    const booker = await as('traveller');
+    const theirs = await own(supplier);
+    const mine = await own(booker);
+    expect(await submitAs(supplier, 'H202600046')(theirs.title.Tid, theirs.mail.Mid)).toMatchObject({
+      Code: '2000',
+      Msg: '发票由预订人申请，供应商不能修改',
+    });
+    expect((await info(booker, 'H202600046')).InvoiceInfo).toMatchObject({ HasInvoice: 0 });
+    expect((await submitAs(booker, 'H202600046')(mine.title.Tid, mine.mail.Mid)).Code).toBe('0000');
+    expect((await submitAs(supplier, 'H202600046')(theirs.title.Tid, theirs.mail.Mid)).Code).toBe('2000');
+    expect((await info(booker, 'H202600046')).InvoiceInfo).toMatchObject({
+      InvoiceMailAddress: '张伟13800000001北京市北京市朝阳区望京街10号星河大厦5层',
     });
   });
 });

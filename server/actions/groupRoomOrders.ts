@@ -8,6 +8,7 @@
  * Only the order's owner or its supplier reads it; every other member gets "订单不存在".
  */
 import { action, ok, refuse, type ActionContext, type Answer } from '../registry';
+import { cleanLine, lengthOf, tooLong } from '../bounds';
 import type { Member } from '../state';
 import { formatDate, formatDateTime, parseDateTime } from '../clock';
 import { demoPhones } from '../fixtures/company';
@@ -220,7 +221,7 @@ function residentText(detail: GroupRoomDetail): string {
 }
 
 /** The hotel of the order: a catalogue hotel, or a group hotel of the room cart, which has no phone. */
-function hotelOf(detail: GroupRoomDetail): { Name: string; Address: string; Phone: string } | undefined {
+export function hotelOf(detail: GroupRoomDetail): { Name: string; Address: string; Phone: string } | undefined {
   const hotel = hotelById(detail.hotelId);
   if (hotel) return hotel;
   const group = groupHotelOf(detail.hotelId);
@@ -312,16 +313,17 @@ function orderPrice(order: StoredOrder<GroupRoomDetail>): Answer {
 for (const path of ['Order/GetHotelOrderPrice', 'Order/GetHotelOrderPriceV2']) {
   answerHotelOrders(path, (ctx) => {
     const found = byOrderNo(ctx, ctx.body.SerialNo);
-    if (!found) return null;
-    return found.viewer ? orderPrice(found.order) : orderMissing();
+    // Its approver reads the cost through the approver's views; anyone else finds no order.
+    return found?.viewer ? orderPrice(found.order) : null;
   });
 }
 
 // --- the store's rules for these orders --------------------------------------------------------------------------
 
-registerHotelCancelRule((order, now) => {
+registerHotelCancelRule((ctx, order) => {
+  attachDetail(order, ctx.state);
   if (!isGroupRoomOrder(order)) return null;
-  const code = hotelOrderStatus(order, now);
+  const code = hotelOrderStatus(order, ctx.now());
   return [0, 30, 303, 304].includes(code) ? null : '订单当前状态不能取消';
 });
 
@@ -615,6 +617,8 @@ action('Order/GetOrderResidentInfo', {}, (ctx) => {
 });
 
 const WRONG_FORMAT = '请按照格式输入入住人信息';
+/** The guests of one room, joined by "+": a few names of 30 characters at most. */
+const ROOM_NAMES_LIMIT = 100;
 
 /** The names a submission gives per rate (`ResidentInfo[i].ELPolicyId` and `.ResidentName`). */
 function submittedNames(body: ActionContext['body']): Map<string, string[]> | null {
@@ -630,7 +634,7 @@ function submittedNames(body: ActionContext['body']): Map<string, string[]> | nu
   const names = new Map<string, string[]>();
   for (const item of byIndex.values()) {
     if (!item.id || item.names === undefined || names.has(item.id)) return null;
-    names.set(item.id, item.names.replace(/，/g, ',').split(','));
+    names.set(item.id, item.names.replace(/，/g, ',').split(',').map(cleanLine));
   }
   return names;
 }
@@ -644,7 +648,8 @@ action('Order/SubmitOrderResidentInfo', {}, (ctx) => {
   if (!names || names.size !== detail.rates.length) return refuse(WRONG_FORMAT);
   for (const rate of detail.rates) {
     const entries = names.get(rate.ELPolicyId);
-    if (!entries || entries.length !== rate.Amount || entries.some((e) => e.trim() === '')) return refuse(WRONG_FORMAT);
+    if (!entries || entries.length !== rate.Amount || entries.some((e) => e === '')) return refuse(WRONG_FORMAT);
+    if (entries.some((e) => lengthOf(e) > ROOM_NAMES_LIMIT)) return tooLong('每间房的入住人姓名', ROOM_NAMES_LIMIT);
   }
   for (const rate of detail.rates)
     rate.ResidentName = names
@@ -657,13 +662,17 @@ action('Order/SubmitOrderResidentInfo', {}, (ctx) => {
 
 // --- the supplementary invoice -------------------------------------------------------------------------------
 
+/** The supplier reads the order's invoice but never asks for it: the invoice is the booker's. */
+export const BOOKERS_INVOICE = '发票由预订人申请，供应商不能修改';
+
 /**
- * A supplementary invoice over a hotel order, once: the title, tax number and address are taken from the caller's
- * own saved records named by `TitleId` and `MailId`, never from the body's copies of them.
+ * A supplementary invoice over a hotel order, once, asked for by its booker: the title, tax number and address
+ * are taken from the booker's own saved records named by `TitleId` and `MailId`, never from the body's copies.
  */
 action('Customer/InvoiceInfoSubmit', {}, (ctx) => {
   const found = bySerial(ctx);
   if (!found?.viewer) return orderMissing();
+  if (found.viewer !== 'owner') return refuse(BOOKERS_INVOICE);
   const detail = found.order.detail;
   if (detail.invoice.HasInvoice === 1) return refuse('该订单已申请发票');
   const member = ctx.member!;

@@ -15,9 +15,11 @@ import {
   roomsOf as catalogueRoomsOf,
   type CatalogueHotel,
 } from '../fixtures/hotels';
-import { demandSlice } from './demands';
+import { demandSlice, offeredQuote, type GroupDemand, type OfferedQuote } from './demands';
 
 const MAX_NIGHTS = 10;
+/** The price kind of a quote's rooms: booked by the room, several at once, like the multi-room prices. */
+const QUOTED = 5;
 const DAY_MS = 24 * 60 * 60 * 1000;
 const WRONG_STAY = '入住日期不正确';
 
@@ -179,6 +181,90 @@ export function demandRefusal(ctx: ActionContext, didText: unknown): Answer | nu
   return !demand || demand.companyId !== ctx.member!.CompanyId ? refuse('需求不存在') : null;
 }
 
+/** The demand a request names, when it is one of the member's company. */
+function namedDemand(ctx: ActionContext, didText: unknown): GroupDemand | undefined {
+  const did = String(didText ?? '').trim();
+  if (did === '' || did === '0') return undefined;
+  const demand = demandSlice(ctx.state, ctx.now()).demands.find((d) => String(d.Did) === did);
+  return demand && demand.companyId === ctx.member!.CompanyId ? demand : undefined;
+}
+
+const sameDay = (text: string, day: Date): boolean =>
+  formatDate(parseDateTime(text) ?? new Date(0)) === formatDate(day);
+
+/**
+ * A catalogue hotel's rooms as its quote on the booker's demand offers them, for the demand's own stay: each quoted
+ * room line one room with one price, up to the rooms quoted.
+ */
+function quotedRooms(quote: OfferedQuote, picture: string, ownNightly: number | null): GroupRoom[] {
+  const terms = [quote.breakfast, quote.cancel].filter((t) => t !== '').join(' ');
+  return quote.rooms.map((room) => {
+    const price = yuanPair(room.nightly / 100);
+    // The saving a room against the hotel's own lowest price for the stay.
+    const saving = ownNightly === null ? 0 : Math.max(0, ownNightly * 100 - room.nightly) / 100;
+    const tier: Tier = {
+      Id: room.Id * 10 + 1,
+      Type: 2,
+      Name: '报价',
+      Price: price,
+      LeavePrice: yuanPair(saving),
+      Tips: '',
+      MinCount: 1,
+      MaxCount: room.Amount,
+      Amount: 0,
+      ELTypeId: 1,
+      RoomCountType: QUOTED,
+    };
+    return {
+      Id: room.Id,
+      Name: room.Name,
+      Desc: terms,
+      ImageSrc: picture,
+      Facilites: '',
+      Price: price,
+      // No group price beside the quote's own.
+      GroupPrice: yuanPair(0),
+      policies: [
+        {
+          Name: '酒店报价',
+          Desc: `报价${room.Amount}间`,
+          IsShow: 1,
+          IsCanBook: 1,
+          RoomCountType: QUOTED,
+          BreakList: [tier],
+        },
+      ],
+    };
+  });
+}
+
+/** What a hotel of the room list sells for a stay: a group hotel's rooms, or a quoted hotel's quoted rooms. */
+export interface BookableHotel {
+  hotelId: number;
+  hotelName: string;
+  rooms: GroupRoom[];
+  /** The supplier of a quoted hotel's rooms; null for a group hotel, whose rooms the demo suppliers keep. */
+  supplierId: number | null;
+}
+
+/** The rooms a booker may book at a hotel for a stay; null where it sells none (a catalogue hotel unquoted). */
+export function bookableHotel(ctx: ActionContext, hid: unknown, did: unknown, stay: GroupStay): BookableHotel | null {
+  const group = groupHotelOf(hid);
+  if (group)
+    return { hotelId: group.Id, hotelName: group.Name, rooms: groupRoomList(group.Id, stay.arrival), supplierId: null };
+  const hotel = hotelById(String(hid ?? ''));
+  const demand = namedDemand(ctx, did);
+  if (!hotel || !demand || !sameDay(demand.checkIn, stay.arrival) || !sameDay(demand.checkOut, stay.departure)) {
+    return null;
+  }
+  const quote = offeredQuote(demand, hotel.Id);
+  if (!quote || quote.rooms.length === 0) return null;
+  const picture = `/images/mine/hotel-${(hotel.Id % 4) + 1}.svg`;
+  const own = catalogueRooms(hotel, stay).flatMap((r) => (r.Price ? [r.Price[1]] : []));
+  const rooms = quotedRooms(quote, picture, own.length ? Math.min(...own) : null);
+  return { hotelId: hotel.Id, hotelName: hotel.Name, rooms, supplierId: quote.supplierId };
+}
+
 /** Each room at the lowest average night of its rates sold online; no tiers, as a catalogue hotel sells none. */
 function catalogueRooms(hotel: CatalogueHotel, stay: GroupStay) {
   const nights = nightsOf(stay.arrival, stay.departure);
@@ -201,17 +287,13 @@ function catalogueRooms(hotel: CatalogueHotel, stay: GroupStay) {
 }
 
 action('Hotel/GetRoomListV2', {}, (ctx) => {
-  const group = groupHotelOf(ctx.body.Hid);
-  const catalogued = group ? undefined : hotelById(String(ctx.body.Hid ?? ''));
-  const roomsFor = group
-    ? (stay: GroupStay) => roomsOf(group.Id, group.ImageSrc, stay.arrival)
-    : catalogued
-      ? (stay: GroupStay) => catalogueRooms(catalogued, stay)
-      : null;
-  if (!roomsFor) return refuse('酒店不存在');
+  const catalogued = groupHotelOf(ctx.body.Hid) ? undefined : hotelById(String(ctx.body.Hid ?? ''));
+  if (!groupHotelOf(ctx.body.Hid) && !catalogued) return refuse('酒店不存在');
   const demand = demandRefusal(ctx, ctx.body.Did);
   if (demand) return demand;
   const stay = groupStay(ctx.now(), ctx.body.ArrivalDate, ctx.body.DepartureDate);
   if ('Code' in stay) return stay;
-  return ok({ Rooms: roomsFor(stay) });
+  // A catalogue hotel sells its rooms here only as its quote on the booker's demand offers them.
+  const bookable = bookableHotel(ctx, ctx.body.Hid, ctx.body.Did, stay);
+  return ok({ Rooms: bookable ? bookable.rooms : catalogueRooms(catalogued!, stay) });
 });

@@ -5,6 +5,7 @@ import { flatten } from '../body';
 import { hotelById, nightlyPrice, nightsOf, ratesOf, roomsLeft, roomsOf } from '../fixtures/hotels';
 import './hotelOrders';
 import './orders';
+import './approverOrders';
 
 const NOW = new Date(2027, 4, 6, 8, 0);
 const ARRIVAL = '2027-05-07';
@@ -15,7 +16,7 @@ const DEAR = 2001;
 
 function caller() {
   const state = createState();
-  const [traveller, , manager] = state.members as [Member, Member, Member];
+  const [traveller, approver, manager] = state.members as [Member, Member, Member];
   let now = NOW;
   const post = async (path: string, body: object, member: Member = traveller): Promise<Answer> => {
     const found = findAction(path);
@@ -33,6 +34,7 @@ function caller() {
     state,
     post,
     traveller,
+    approver,
     manager,
     later: (minutes: number) => (now = new Date(now.getTime() + minutes * 60_000)),
   };
@@ -113,6 +115,74 @@ describe('booking a hotel rate', () => {
     const body = order(rate, extra);
     body.PriceList = [{ OPId: rate.rate.Id, Price: rate.price, Count: 1, ...(extra.PriceList?.[0] ?? {}) }];
     expect(await post('Order/SubmitHotelOrderInfoV2', body)).toMatchObject({ Code: '2000', Msg: msg });
+  });
+
+  it.each([
+    {
+      name: 'a guest name of 31 characters',
+      extra: { CheckInUserList: ['张'.repeat(31)] },
+      msg: '入住人姓名不能超过30个字',
+    },
+    {
+      name: 'a contact name of 31 characters',
+      extra: { Contact: ['张'.repeat(31), '13800000001'] },
+      msg: '联系人姓名不能超过30个字',
+    },
+    {
+      name: 'a project of 101 characters',
+      extra: { OtherCostDepartments: '项'.repeat(101) },
+      msg: '所属项目不能超过100个字',
+    },
+    {
+      name: 'a trip reason of 201 characters',
+      extra: { OtherReson: '因'.repeat(201) },
+      msg: '出差事由不能超过200个字',
+    },
+    {
+      name: 'a special wish the hotel does not offer',
+      extra: { SpecialOptions: ['x'.repeat(50_000)] },
+      msg: '请选择特殊要求',
+    },
+    {
+      name: 'an arrival time it does not offer',
+      extra: { LateArrivalTime: '2027-05-07 03:00:00' },
+      msg: '请选择最晚到店时间',
+    },
+    {
+      name: 'a stay in the year 9999',
+      extra: { ArrivalDate: '9999-05-07', DepartureDate: '9999-05-09' },
+      msg: '入住日期超出可预订范围',
+    },
+  ])('refuses $name', async ({ extra, msg }) => {
+    const { post } = caller();
+    expect(await post('Order/SubmitHotelOrderInfoV2', order(within(), extra))).toMatchObject({
+      Code: '2000',
+      Msg: msg,
+    });
+  });
+
+  it('keeps the guests and the contact without control and direction-override characters', async () => {
+    const { post, state } = caller();
+    const hidden = '\u202e\u0000\u001b';
+    const answer = await post(
+      'Order/SubmitHotelOrderInfoV2',
+      order(within(), {
+        CheckInUserList: [`张${hidden}伟`],
+        Contact: [`李${hidden}娜`, '13800000001'],
+        SpecialOptions: ['1'],
+      }),
+    );
+    expect(answer.Code).toBe('0000');
+    const serial = (answer.OrderInfoList as Array<{ SerialNo: string }>)[0]!.SerialNo;
+    const stored = state
+      .slice<{ orders: Array<{ SerialNo: string; detail: { guests: string[]; ContactName: string } }> }>(
+        'orders',
+        () => ({
+          orders: [],
+        }),
+      )
+      .orders.find((o) => o.SerialNo === serial)!;
+    expect([stored.detail.guests, stored.detail.ContactName]).toEqual([['张伟'], '李娜']);
   });
 
   it('refuses a rate over the standard without a reason; with one it waits two hours for the approver', async () => {
@@ -237,5 +307,42 @@ describe('the hotel order detail', () => {
     expect(groups.map((g) => g.Name)).toEqual(['房费', '服务费']);
     expect(sum).toBe(Number((price.TotalPrice as string[])[2]));
     expect(sum).toBe(rate.price * 2 * 2 + 40);
+  });
+});
+
+describe('the approver’s hotel page', () => {
+  it('answers the room, breakfast, cancellation rule and address the traveller booked', async () => {
+    const { post, approver } = caller();
+    const rate = over();
+    const hotel = hotelById(String(DEAR))!;
+    const answer = await post('Order/SubmitHotelOrderInfoV2', order(rate, { ResonId: '3', Reson: '临近会场' }));
+    const serial = (answer.OrderInfoList as Array<{ SerialNo: string }>)[0]!.SerialNo;
+    const own = (await post('Order/GetHotelOrderInfo', { SerialNo: serial })).BasicInfo as {
+      PriceList: Array<{ Name: string; Desc: string }>;
+    };
+    const seen = await post('TMC/GetHotelOrderInfo', { SerialNo: serial }, approver);
+    expect(seen.BasicInfo).toMatchObject({
+      HotelId: DEAR,
+      HotelName: hotel.Name,
+      HotelAddress: hotel.Address,
+      PriceList: [
+        { Name: own.PriceList[0]!.Name, Amount: 1, Breakfast: rate.rate.Breakfast, Desc: own.PriceList[0]!.Desc },
+      ],
+    });
+    expect(own.PriceList[0]!.Desc).toBe(`${rate.rate.Breakfast} ${rate.rate.ChangeRule}`);
+    const price = await post('Order/GetHotelOrderPriceV2', { SerialNo: serial }, approver);
+    const lines = (price.PriceTypeList as Array<{ List: Array<{ Price: string[] }> }>).flatMap((g) => g.List);
+    expect(lines.reduce((sum, l) => sum + Number(l.Price[1]), 0)).toBe(Number((price.TotalPrice as string[])[2]));
+  });
+
+  it('a seeded order reads the catalogue hotel the traveller’s own page shows', async () => {
+    const { post, traveller } = caller();
+    const own = (await post('Order/GetHotelOrderInfo', { SerialNo: 'H202600001' }, traveller)).BasicInfo;
+    const seen = (await post('TMC/GetHotelOrderInfo', { SerialNo: 'H202600001' }, traveller)).BasicInfo;
+    expect(seen).toMatchObject({
+      HotelId: (own as { HotelId: number }).HotelId,
+      HotelAddress: (own as { HotelAddress: string }).HotelAddress,
+      PriceList: [{ Breakfast: '无早', Desc: '无早 不可取消' }],
+    });
   });
 });

@@ -5,6 +5,7 @@
  */
 import { action, ok, refuse, type ActionContext, type Answer, type FlatBody } from '../registry';
 import { formatDateTime, parseDateTime } from '../clock';
+import { beyondWindow, boundedLine, boundedLines, boundedText } from '../bounds';
 import {
   cityById,
   hotelById,
@@ -18,6 +19,7 @@ import {
   type RatePlan,
   type RoomType,
 } from '../fixtures/hotels';
+import { seededHotelPlaces } from '../fixtures/orders';
 import { listField } from './hotels';
 import { standardOf } from './standards';
 import { isUploadedPicture } from './upload';
@@ -40,6 +42,11 @@ export const HOTEL_SERVICE_PHONE = '400-820-6666';
 const MAX_NIGHTS = 10;
 const APPROVAL_MINUTES = 120;
 const MAX_CERTIFICATES = 9;
+const BEYOND = '入住日期超出可预订范围';
+/** The longest guest or contact name the traveller list and the form take. */
+const NAME_LIMIT = 30;
+/** An over-standard reason is one of the reason page's own texts. */
+const REASON_LIMIT = 100;
 
 /** What the store keeps of a hotel order beyond its amount. */
 export interface HotelOrderDetail {
@@ -112,20 +119,24 @@ function findRate(hotel: CatalogueHotel, rateId: unknown): { room: RoomType; rat
 
 const today = (now: Date): Date => new Date(now.getFullYear(), now.getMonth(), now.getDate());
 
-/** The rate of a stay; 'passed' for a check-in before today, null when the hotel, the rate or the stay is unknown. */
+/**
+ * The rate of a stay; 'passed' for a check-in before today, 'beyond' for one further ahead than the calendars
+ * reach, null when the hotel, the rate or the stay is unknown.
+ */
 function rateOfStay(
   hid: unknown,
   rateId: unknown,
   arrivalText: unknown,
   departureText: unknown,
   now: Date,
-): RateOfStay | 'passed' | null {
+): RateOfStay | 'passed' | 'beyond' | null {
   const hotel = hotelById(String(hid ?? ''));
   const found = hotel && findRate(hotel, rateId);
   const arrival = parseDateTime(String(arrivalText ?? ''));
   const departure = parseDateTime(String(departureText ?? ''));
   if (!hotel || !found || !arrival || !departure || departure <= arrival) return null;
   if (arrival < today(now)) return 'passed';
+  if (beyondWindow(arrival, now)) return 'beyond';
   const nights = nightsOf(arrival, departure);
   if (nights.length > MAX_NIGHTS) return null;
   const price = Math.round(
@@ -233,6 +244,7 @@ action('Order/GetHotelOrderSubmitInfoV3', {}, (ctx) => {
   if (stay === 'passed') {
     return answerWith('2007', '入住日期已过', { ErrorDesc: ['入住日期已过，请重新选择入住日期'] });
   }
+  if (stay === 'beyond') return refuse(BEYOND);
   if (!stay) return refuse('未找到该房型，请重新选择');
   if (stockOf(ctx, stay) <= 0)
     return answerWith('2007', '该房型已满房', { ErrorDesc: ['该房型已满房，请选择其他房型'] });
@@ -283,7 +295,7 @@ action('Order/AvailHotelBooking', {}, (ctx) => {
   const key = rateKeyOf(body.CtripHotelRatePlanCandidate);
   if (!key || key.hid !== String(body.HotelId ?? '')) return refuse('房型信息已失效，请重新选择');
   const stay = rateOfStay(key.hid, key.rateId, body.ArrivalDate, body.DepartureDate, ctx.now());
-  if (!stay || stay === 'passed') return refuse('房型信息已失效，请重新选择');
+  if (!stay || stay === 'passed' || stay === 'beyond') return refuse('房型信息已失效，请重新选择');
   return ok({
     MaxCount: stockOf(ctx, stay),
     LastArrivalDateTimeList: arrivalChoices(stay),
@@ -306,15 +318,28 @@ action('Order/SubmitHotelOrderInfoV2', {}, (ctx) => {
     ctx.now(),
   );
   if (stay === 'passed') return refuse('入住日期已过，请重新选择入住日期');
+  if (stay === 'beyond') return refuse(BEYOND);
   if (!stay) return refuse('未找到该房型，请重新选择');
   const rooms = Number(body['PriceList[0].Count']);
   if (!Number.isInteger(rooms) || rooms < 1) return refuse('请选择房间数');
-  const guests = listField(body, 'CheckInUserList')
-    .map((g) => String(g).trim())
-    .filter(Boolean);
+  const named = boundedLines(listField(body, 'CheckInUserList'), NAME_LIMIT, '入住人姓名');
+  if (isAnswer(named)) return named;
+  const guests = named.filter(Boolean);
   if (guests.length !== rooms) return refuse('请填写入住人姓名');
+  const contactName = boundedLine(body['Contact[0]'], NAME_LIMIT, '联系人姓名');
+  if (isAnswer(contactName)) return contactName;
   const phone = field(body, 'Contact[1]').replace(/\D/g, '');
   if (!isMobile(phone)) return refuse('请输入正确的手机号');
+  const arrivalTime = field(body, 'LateArrivalTime');
+  if (arrivalTime && !arrivalChoices(stay).some((a) => a.Time === arrivalTime)) return refuse('请选择最晚到店时间');
+  const wishes = listField(body, 'SpecialOptions').map(String);
+  if (wishes.some((id) => !BED_OPTIONS.some((o) => o.Id === id))) return refuse('请选择特殊要求');
+  const project = boundedLine(body.OtherCostDepartments, 100, '所属项目');
+  if (isAnswer(project)) return project;
+  const tripReason = boundedText(body.OtherReson, 200, '出差事由');
+  if (isAnswer(tripReason)) return tripReason;
+  const reason = boundedLine(body.Reson, REASON_LIMIT, '超标原因');
+  if (isAnswer(reason)) return reason;
   if (rooms > stockOf(ctx, stay)) return refuse('库存不足，请重新选择房间数');
   const over = isOverStandard(ctx, stay);
   const resonId = field(body, 'ResonId');
@@ -356,15 +381,15 @@ action('Order/SubmitHotelOrderInfoV2', {}, (ctx) => {
     servicePrice,
     serviceFee,
     guests,
-    ContactName: field(body, 'Contact[0]') || member.Name,
+    ContactName: contactName || member.Name,
     ContactPhone: phone,
-    LateArrivalTime: field(body, 'LateArrivalTime'),
-    SpecialOptions: listField(body, 'SpecialOptions').map(String),
-    OtherCostDepartments: field(body, 'OtherCostDepartments').slice(0, 100),
-    OtherReson: field(body, 'OtherReson').slice(0, 200),
+    LateArrivalTime: arrivalTime,
+    SpecialOptions: wishes,
+    OtherCostDepartments: project,
+    OtherReson: tripReason,
     certificates: member.rights.IsUploadTravelBusinessCertify ? certificates : [],
     ResonId: over ? resonId : '',
-    Reson: over ? field(body, 'Reson') : '',
+    Reson: over ? reason : '',
   };
   const created = createOrder<HotelOrderDetail>(ctx, {
     ProductType: 1,
@@ -396,11 +421,14 @@ action('Order/SubmitHotelOrderInfoV2', {}, (ctx) => {
 // The order as its detail reads it
 
 /** A paid hotel order is cancelled (and refunded) only on a rate with free cancellation. */
-const freeCancel = (order: StoredOrder): boolean =>
-  isHotelDetail(order.detail) ? order.detail.ChangeRule === '免费取消' : false;
+const freeCancel = (order: StoredOrder): boolean => hotelBookingOf(order)?.ChangeRule === '免费取消';
 
-registerHotelCancelRule((order) =>
-  order.ProductType === 1 && order.payState === 'paid' && isHotelDetail(order.detail) && !freeCancel(order)
+/** The scattered-room orders of this module: its own records, and the seeded ones read from their texts. */
+const isScatteredOrder = (order: StoredOrder): boolean =>
+  order.ProductType === 1 && !order.supplier && (order.detail === null || isHotelDetail(order.detail));
+
+registerHotelCancelRule((_ctx, order) =>
+  isScatteredOrder(order) && order.payState === 'paid' && !freeCancel(order)
     ? '该订单不可取消，如需帮助请联系客服'
     : null,
 );
@@ -445,20 +473,26 @@ function buttonsOf(order: StoredOrder) {
   return buttons;
 }
 
-/** A seeded order holds no hotel record: its title names the hotel and the room, its date line the stay. */
-function basicOf(order: StoredOrder): HotelOrderDetail | null {
+/**
+ * The booking of a scattered-room order as every view of it reads it; null for another kind's order. A seeded
+ * order holds no record: its title names the hotel and the room, its date line the stay.
+ */
+export function hotelBookingOf(order: StoredOrder): HotelOrderDetail | null {
   if (isHotelDetail(order.detail)) return order.detail;
+  // Another kind's record (a group-room order) is that kind's to read; the reports' history keeps only its facets.
+  if ((order.detail as { kind?: unknown } | null | undefined)?.kind === 'groupRoom') return null;
   const [name = '', room = ''] = order.title.split(' ');
   const stay = /^(\d{4}-\d{2}-\d{2})至(\d{4}-\d{2}-\d{2}) 共(\d+)晚 (\d+)间/.exec(order.date);
   if (!stay) return null;
   const hotel = hotels.find((h) => h.Name === name);
+  const seeded = seededHotelPlaces[name];
   const nights = Number(stay[3]);
   const rooms = Number(stay[4]);
   return {
     kind: 'hotel',
-    HotelId: hotel?.Id ?? 0,
+    HotelId: hotel?.Id ?? seeded?.HotelId ?? 0,
     HotelName: name,
-    Address: hotel?.Address ?? '',
+    Address: hotel?.Address ?? seeded?.HotelAddress ?? '',
     Lat: hotel?.Lat ?? 0,
     Lon: hotel?.Lon ?? 0,
     RoomName: room,
@@ -497,19 +531,22 @@ function checkText(d: HotelOrderDetail): string {
   return `${day(d.ArrivalDate)}入住 ${day(d.DepartureDate)}离店 共${d.nights}晚`;
 }
 
-/** A scattered-room order of the asking member, an answer refusing it, or null when the order is another kind's. */
-function hotelOrderOf(ctx: ActionContext): { order: StoredOrder; detail: HotelOrderDetail } | Answer | null {
+/**
+ * A scattered-room order of the asking member, or null when the order is another kind's or another member's (the
+ * approver's view may still answer it; nobody answering reads as a missing order).
+ */
+function hotelOrderOf(ctx: ActionContext): { order: StoredOrder; detail: HotelOrderDetail } | null {
   const stored = findOrder(ctx.state, ctx.now(), ctx.body.SerialNo);
-  if (!stored || stored.ProductType !== 1 || !basicOf(stored)) return null;
+  if (!stored || stored.ProductType !== 1 || !hotelBookingOf(stored)) return null;
   const order = ownOrder(ctx, ctx.body.SerialNo, 1);
-  if (isAnswer(order)) return order;
-  const detail = basicOf(order);
+  if (isAnswer(order)) return null;
+  const detail = hotelBookingOf(order);
   return detail ? { order, detail } : null;
 }
 
 answerHotelOrders('Order/GetHotelOrderInfo', (ctx) => {
   const found = hotelOrderOf(ctx);
-  if (!found || isAnswer(found)) return found;
+  if (!found) return null;
   const { order, detail } = found;
   const state = stateOf(order);
   const now = ctx.now();
@@ -538,7 +575,7 @@ answerHotelOrders('Order/GetHotelOrderInfo', (ctx) => {
 
 answerHotelOrders('Order/GetHotelOrderPriceV2', (ctx) => {
   const found = hotelOrderOf(ctx);
-  if (!found || isAnswer(found)) return found;
+  if (!found) return null;
   const { order, detail } = found;
   const arrival = parseDateTime(detail.ArrivalDate);
   const nights = arrival

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { findAction, type ActionContext, type Answer, type FlatBody } from '../registry';
 import { createState, type Member } from '../state';
 import { invoiceRecords } from './invoices';
+import { findOrder, refund } from './orders';
 
 function caller() {
   const state = createState();
@@ -23,7 +24,7 @@ function caller() {
   const records = invoiceRecords(state);
   const own = <T extends { MemberId: number }>(list: T[], who: Member) =>
     list.filter((r) => r.MemberId === who.MemberId);
-  return { post, records, own, traveller, manager };
+  return { post, records, own, traveller, manager, state };
 }
 
 const company: FlatBody = {
@@ -79,10 +80,23 @@ describe('the server’s own checks of a title', () => {
     { change: { Type: 3 }, refusal: '发票抬头类型不正确' },
     { change: { Type: 0, No: '' }, refusal: null },
     { change: {}, refusal: null },
+    { change: { Title: '远'.repeat(51) }, refusal: '抬头不能超过50个字' },
+    {
+      change: { Type: 2, RegisterAddress: '路'.repeat(101), CompanyTel: '010', RegisterBank: '银行', BankNum: '1' },
+      refusal: '公司地址不能超过100个字',
+    },
+    { change: { BankNum: '6'.repeat(50_000) }, refusal: '银行账号不能超过30个字' },
+    { change: { Title: '\u202e\u0000' }, refusal: '请输入抬头' },
   ])('$change: $refusal', async ({ change, refusal }) => {
     const { post } = caller();
     const answer = await post('Customer/SubmitInvoiceTitleInfo', { ...company, ...change });
     expect(answer.Msg).toBe(refusal ?? '保存成功');
+  });
+
+  it('keeps a title without control and direction-override characters', async () => {
+    const { post, records } = caller();
+    await post('Customer/SubmitInvoiceTitleInfo', { ...company, Title: '远景\u202e贸易\u0000有限公司\u001b' });
+    expect(records.titles.at(-1)?.Title).toBe('远景贸易有限公司');
   });
 
   it('keeps the fields a type hides as they were sent', async () => {
@@ -100,6 +114,8 @@ describe('the server’s own checks of an address', () => {
     { change: { CityId: 999999 }, refusal: '所在地区不正确' },
     { change: { CityId: '' }, refusal: '请选择省/市/区' },
     { change: { CityId: 441900, DisAreaId: '' }, refusal: null },
+    { change: { ContactName: '陈'.repeat(21) }, refusal: '收件人姓名不能超过20个字' },
+    { change: { Address: '路'.repeat(50_000) }, refusal: '详细地址不能超过100个字' },
   ])('$change: $refusal', async ({ change, refusal }) => {
     const { post } = caller();
     const answer = await post('Customer/SubmitMailInfo', { ...mail, ...change });
@@ -121,6 +137,58 @@ describe('the server’s own checks of an address', () => {
       CityId: 440300,
       DisAreaId: 440305,
       AreaName: '广东省深圳市南山区',
+    });
+  });
+});
+
+describe('an invoice covers what its orders kept', () => {
+  /** The traveller's hotel paid personally (¥588 and a ¥20 fee), and the traveller's own title and address. */
+  function invoicing() {
+    const c = caller();
+    const ctx = { state: c.state, now: () => new Date(), member: c.traveller };
+    const hotel = findOrder(ctx.state, ctx.now(), 'H202612901')!;
+    const title = c.own(c.records.titles, c.traveller)[0]!;
+    const address = c.own(c.records.mails, c.traveller)[0]!;
+    const request = async () =>
+      (
+        await c.post('Customer/AddCustomerInvoice', {
+          InvoiceId: title.Tid,
+          AddressId: address.Mid,
+          'InvoiceOrders[0]': 'H202612901',
+          InvoiceType: 1,
+        })
+      ).Result as { Id: number };
+    const detail = async (id: number) =>
+      (await c.post('Customer/GetCustomerInvoiceDetail', { InvoiceId: id })).Result as Record<string, unknown>;
+    return { ...c, ctx, hotel, request, detail };
+  }
+
+  it('asks for what was paid less what was refunded', async () => {
+    const w = invoicing();
+    expect(refund(w.ctx, w.hotel, 30_000)).toBeNull();
+    const info = await w.post('Customer/GetInvoiceSubmitInfo', {
+      'OrderSerialNoList[0]': 'H202612901',
+      InvoiceType: 1,
+    });
+    expect(info.Result).toMatchObject({ HotelTotelPrice: 308, HotelServicePrice: 20 });
+  });
+
+  it('follows a refund after the request; refunded in full before the postage, the request is withdrawn', async () => {
+    const w = invoicing();
+    const { Id } = await w.request();
+    expect(await w.detail(Id)).toMatchObject({ HotelTotalPrice: 608, Status: [1, '待支付邮费'] });
+    expect(refund(w.ctx, w.hotel, 8_000)).toBeNull();
+    expect(await w.detail(Id)).toMatchObject({ HotelTotalPrice: 528, Status: [1, '待支付邮费'] });
+    const history = (await w.post('Customer/GetHistoryInvoiceList', { 'Page.Index': 1, 'Page.Size': 10 })).Result as {
+      List: Array<{ Id: number; InvoiceAmount: number }>;
+    };
+    expect(history.List.find((i) => i.Id === Id)?.InvoiceAmount).toBe(528);
+
+    expect(refund(w.ctx, w.hotel)).toBeNull();
+    expect(await w.detail(Id)).toMatchObject({ HotelTotalPrice: 0, Status: [0, '已取消'] });
+    expect(await w.post('Order/GetOrderPayInfo', { SerialNo: Id, ProductType: 30 })).toMatchObject({
+      Code: '2000',
+      Msg: '该发票申请已取消',
     });
   });
 });

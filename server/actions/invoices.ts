@@ -5,6 +5,7 @@
  * the server's own region lists, and a request's orders and amounts are the order store's.
  */
 import { action, nothingFound, ok, refuse, type ActionContext, type Answer, type FlatBody } from '../registry';
+import { cleanLine, lengthOf, tooLong } from '../bounds';
 import { holdsRole, type Member, type ServerState } from '../state';
 import { formatDate, formatDateTime } from '../clock';
 import { provinces } from '../fixtures/regions';
@@ -68,7 +69,7 @@ export interface StoredInvoice {
   orders: string[];
   amounts: InvoiceAmounts;
   express: number;
-  /** 1 postage unpaid, 2 waiting to be made out, 3 sent. */
+  /** 1 postage unpaid, 2 waiting to be made out, 3 sent, 0 withdrawn (its orders refunded before the postage). */
   status: readonly [number, string];
   CreateTime: string;
   Remark: string;
@@ -153,10 +154,10 @@ function seedPersonalOrders(state: ServerState, traveller: Member, now: Date): v
       SerialNo: seed.serial,
       ProductType: seed.product,
       title: seed.title,
-      date: formatDate(created),
+      date: seed.date(formatDate(created), formatDate(daysBefore(now, seed.daysAgo - 1, 9))),
       returnLeg: null,
       body: [],
-      route: null,
+      route: seed.route ? { ...seed.route } : null,
       amount: seed.amount,
       fee: seed.fee,
       createdAt: formatDateTime(created),
@@ -179,6 +180,7 @@ function seedPersonalOrders(state: ServerState, traveller: Member, now: Date): v
       changeOf: null,
       invoiceId: null,
       trip: null,
+      supplier: null,
       detail: null,
     });
   }
@@ -213,13 +215,14 @@ function lookUp<T extends { MemberId: number }>(
 
 const TAX_NO = /^[0-9A-Za-z]{15,20}$/;
 
+/** The fields of a title, their names in the refusals and the longest text each keeps. */
 const TITLE_FIELDS = [
-  ['Title', '抬头'],
-  ['No', '税号'],
-  ['RegisterAddress', '公司地址'],
-  ['CompanyTel', '公司电话'],
-  ['RegisterBank', '开户银行'],
-  ['BankNum', '银行账号'],
+  ['Title', '抬头', 50],
+  ['No', '税号', 20],
+  ['RegisterAddress', '公司地址', 100],
+  ['CompanyTel', '公司电话', 20],
+  ['RegisterBank', '开户银行', 50],
+  ['BankNum', '银行账号', 30],
 ] as const;
 
 /** How many of the fields above (in order) a type requires. */
@@ -234,13 +237,15 @@ function titleTypeOf(value: unknown): InvoiceTitleType | null {
 function titleOf(body: FlatBody): { title: TitleSeed } | { refusal: string } {
   const Type = titleTypeOf(body.Type);
   if (Type === null) return { refusal: '发票抬头类型不正确' };
-  const values = Object.fromEntries(TITLE_FIELDS.map(([field]) => [field, text(body[field])])) as Record<
+  const values = Object.fromEntries(TITLE_FIELDS.map(([field]) => [field, cleanLine(body[field])])) as Record<
     (typeof TITLE_FIELDS)[number][0],
     string
   >;
   for (const [field, label] of TITLE_FIELDS.slice(0, REQUIRED_COUNT[Type]))
     if (!values[field]) return { refusal: `请输入${label}` };
   if (Type !== 0 && !TAX_NO.test(values.No)) return { refusal: '税号格式不正确' };
+  for (const [field, label, limit] of TITLE_FIELDS)
+    if (lengthOf(values[field]) > limit) return { refusal: tooLong(label, limit).Msg };
   return { title: { Type, ...values } };
 }
 
@@ -306,6 +311,8 @@ action('Customer/DelInvoiceTitleInfo', {}, (ctx) => {
 // Mailing addresses
 
 const MOBILE = /^1[3-9]\d{9}$/;
+const CONTACT_LIMIT = 20;
+const ADDRESS_LIMIT = 100;
 
 interface Area {
   ProvinceId: number;
@@ -337,15 +344,17 @@ export function areaOf(cityId: unknown, districtId: unknown): Area | null {
 }
 
 function mailOf(body: FlatBody): { mail: MailSeed } | { refusal: string } {
-  const ContactName = text(body.ContactName);
+  const ContactName = cleanLine(body.ContactName);
   const ContactPhone = text(body.ContactPhone);
-  const Address = text(body.Address);
+  const Address = cleanLine(body.Address);
   if (!ContactName) return { refusal: '请输入收件人姓名' };
+  if (lengthOf(ContactName) > CONTACT_LIMIT) return { refusal: tooLong('收件人姓名', CONTACT_LIMIT).Msg };
   if (!MOBILE.test(ContactPhone)) return { refusal: '手机号格式不正确!' };
   if (!text(body.CityId)) return { refusal: '请选择省/市/区' };
   const area = areaOf(body.CityId, body.DisAreaId);
   if (!area) return { refusal: '所在地区不正确' };
   if (!Address) return { refusal: '请输入详细地址' };
+  if (lengthOf(Address) > ADDRESS_LIMIT) return { refusal: tooLong('详细地址', ADDRESS_LIMIT).Msg };
   return { mail: { ContactName, ContactPhone, CityId: area.CityId, DisAreaId: area.DisAreaId, Address } };
 }
 
@@ -423,6 +432,9 @@ const COMPANY_WAYS: readonly number[] = [PayWay.Company, PayWay.CompanyWithFee];
 
 const yuanOf = (amount: number): number => amount / 100;
 
+/** What an order kept: what was paid less what was refunded. An invoice covers that, never more. */
+const keptOf = (order: StoredOrder): number => Math.max(0, order.paid - order.refunded);
+
 type Scope = 0 | 1;
 
 function scopeOf(value: unknown): Scope | null {
@@ -449,7 +461,7 @@ const memberName = (state: ServerState, id: number): string => state.findMember(
 function orderRow(state: ServerState, order: StoredOrder) {
   return {
     OrderSerialNo: order.SerialNo,
-    TotalPrice: yuanOf(order.paid),
+    TotalPrice: yuanOf(keptOf(order)),
     Name: order.title,
     Intro: order.route ? `${order.route.from} - ${order.route.to}` : order.date,
     ProductType: order.ProductType,
@@ -494,21 +506,38 @@ function requestedOrders(ctx: ActionContext, serials: string[], scope: Scope): S
   return orders;
 }
 
+/** The amounts of the orders as they stand: what each kept, and of that the service fee it was paid with. */
 function amountsOf(orders: StoredOrder[]): InvoiceAmounts {
   const sum = (product: number, part: (o: StoredOrder) => number) =>
     orders.filter((o) => o.ProductType === product).reduce((total, o) => total + part(o), 0);
-  const service = (o: StoredOrder) => Math.max(0, o.paid - o.amount);
+  const service = (o: StoredOrder) => Math.min(keptOf(o), Math.max(0, o.paid - o.amount));
   return {
-    hotel: sum(1, (o) => o.paid),
+    hotel: sum(1, keptOf),
     hotelService: sum(1, service),
-    flight: sum(5, (o) => o.paid),
+    flight: sum(5, keptOf),
     flightService: sum(5, service),
-    car: sum(7, (o) => o.paid),
+    car: sum(7, keptOf),
     carService: sum(7, service),
   };
 }
 
+/**
+ * What an invoice covers now: what its orders kept, so that a refund after the request lowers it. The older
+ * requests that came with the store list no orders and keep the amounts they were made out for.
+ */
+function amountsNow(ctx: StoreContext, invoice: StoredInvoice): InvoiceAmounts {
+  if (invoice.orders.length === 0) return invoice.amounts;
+  const orders = invoice.orders
+    .map((serial) => findOrder(ctx.state, ctx.now(), serial))
+    .filter((o): o is StoredOrder => o !== undefined);
+  invoice.amounts = amountsOf(orders);
+  // Refunded in full before its postage was paid, the request covers nothing and is withdrawn.
+  if (totalOf(invoice.amounts) === 0 && invoice.status[0] === 1) invoice.status = WITHDRAWN;
+  return invoice.amounts;
+}
+
 const totalOf = (a: InvoiceAmounts): number => a.hotel + a.flight + a.car;
+const WITHDRAWN = [0, '已取消'] as const;
 
 function contentLine(a: InvoiceAmounts): string {
   const parts = [a.hotel > 0 ? '代订住宿费' : '', a.flight > 0 ? '代订机票费' : '', a.car > 0 ? '代订用车费' : ''];
@@ -602,7 +631,7 @@ action('Customer/GetCustomerInvoiceDetail', {}, (ctx) => {
   const lookup = findInvoice(ctx, ctx.body.InvoiceId);
   if ('answer' in lookup) return lookup.answer;
   const invoice = lookup.found;
-  const a = invoice.amounts;
+  const a = amountsNow(ctx, invoice);
   return ok({
     Result: {
       InvoiceId: invoice.InvoiceId,
@@ -654,7 +683,7 @@ action('Customer/GetHistoryInvoiceList', {}, (ctx) => {
   const List = own.slice((index - 1) * size, index * size).map((i) => ({
     Id: i.InvoiceId,
     CreateTime: i.CreateTime,
-    InvoiceAmount: yuanOf(totalOf(i.amounts)),
+    InvoiceAmount: yuanOf(totalOf(amountsNow(ctx, i))),
     InvoiceType: i.scope === 0 ? '公司账户支付' : '个人支付',
     InvoiceStatus: i.status,
     ProductType: productOf(i),
@@ -689,7 +718,9 @@ function postagePayable(invoice: StoredInvoice): Payable {
 function unpaidInvoice(ctx: StoreContext, id: unknown): StoredInvoice | Answer {
   const lookup = findInvoice(ctx, id);
   if ('answer' in lookup) return lookup.answer;
-  if (lookup.found.status[0] !== 1) return refuse('该发票邮费已支付');
+  amountsNow(ctx, lookup.found);
+  if (lookup.found.status[0] === WITHDRAWN[0]) return refuse('该发票申请已取消');
+  if (lookup.found.status[0] !== 1) return refuse('该发票邮费已支付', { IsPaid: 1 });
   return lookup.found;
 }
 

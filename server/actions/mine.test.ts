@@ -129,6 +129,13 @@ describe('names', () => {
     });
     expect(await s.post('Customer/EditName', { Name: '  ' })).toMatchObject({ Code: '2000', Msg: '姓名不能为空' });
   });
+
+  it('keeps a name without control and direction-override characters', async () => {
+    const s = server();
+    expect(await s.post('Customer/EditName', { Name: '\u202e\u0000' })).toMatchObject({ Msg: '姓名不能为空' });
+    await s.post('Customer/EditName', { Name: '张\u202e小伟\u001b' });
+    expect(await s.post('Customer/GetCustomerInfo', {})).toMatchObject({ Name: '张小伟' });
+  });
 });
 
 describe('the collected hotels', () => {

@@ -3,6 +3,7 @@
  * collected hotels. The collect toggle itself is in server/actions/home.ts; this module lists its result.
  */
 import { action, nothingFound, ok, refuse, type ActionContext, type Answer } from '../registry';
+import { cleanLine, lengthOf } from '../bounds';
 import { phoneDigits, revokeOtherTokens, type Member } from '../state';
 import { collectedHotel, seededCollections } from '../fixtures/mine';
 import { collectedHotelIds } from './home';
@@ -30,7 +31,6 @@ export const OLD_PHONE_PURPOSE = '5';
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const isMobile = (digits: string): boolean => /^1[3-9]\d{9}$/.test(digits);
-const lengthOf = (value: string): number => [...value].length;
 
 action('Customer/GetCustomerInfo', {}, ({ member, state }) => {
   const m = member!;
@@ -82,7 +82,7 @@ action('Customer/EditPhone', {}, editPhone);
 
 function rename(field: 'Name' | 'NickName', empty: string) {
   return ({ body, member }: ActionContext): Answer => {
-    const value = text(body.Name).trim();
+    const value = cleanLine(body.Name);
     if (!value) return refuse(empty);
     if (lengthOf(value) > 20) return refuse(mineTexts.nameTooLong);
     (member as Member)[field] = value;

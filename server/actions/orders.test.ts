@@ -229,13 +229,12 @@ describe('the cashier’s actions', () => {
   });
 
   it.each([
-    ['F202600001', '订单已支付，请勿重复支付'],
-    ['F202600011', '订单尚未审批通过，暂不能支付'],
-  ])('refuses the pay info of %s', async (serial, msg) => {
-    expect(await s.post('Order/GetOrderPayInfo', { ...(await auth('traveller')), SerialNo: serial })).toMatchObject({
-      Code: '2000',
-      Msg: msg,
-    });
+    ['F202600001', '订单已支付，请勿重复支付', 1],
+    ['F202600011', '订单尚未审批通过，暂不能支付', undefined],
+  ])('refuses the pay info of %s, saying whether it is paid', async (serial, msg, paid) => {
+    const answer = await s.post('Order/GetOrderPayInfo', { ...(await auth('traveller')), SerialNo: serial });
+    expect(answer).toMatchObject({ Code: '2000', Msg: msg });
+    expect(answer.IsPaid).toBe(paid);
   });
 
   it('pays by the company account at once, with the fee for 98, and the home answer shows the lower balance', async () => {
@@ -415,18 +414,45 @@ describe('the order lists', () => {
       ButtonList: Array<{ Type: number; Link: string }>;
     }>;
     expect(rows.map((r) => r.SerialNo).sort()).toEqual(['C202600010', 'F202600010', 'H202600010', 'T202600010']);
+    // Each row's cancel is its product's own (orderCancels.test.ts, with the product modules loaded).
     for (const row of rows) {
       expect(row.OrderStatus).toBe(1);
-      expect(row.ButtonList).toEqual([
-        expect.objectContaining({ Type: 100, Link: row.SerialNo }),
-        expect.objectContaining({ Type: 6, Link: row.SerialNo }),
-      ]);
+      expect(row.ButtonList[0]).toEqual(expect.objectContaining({ Type: 100, Link: row.SerialNo }));
     }
+    const hotel = rows.find((r) => r.SerialNo === 'H202600010')!;
+    expect(hotel.ButtonList).toEqual([
+      expect.objectContaining({ Type: 100, Link: hotel.SerialNo }),
+      expect.objectContaining({ Type: 6, Link: hotel.SerialNo }),
+    ]);
+  });
+
+  it('lists the supplier side’s orders by the step each waits for, the cells of its user centre', async () => {
+    const supplier = await auth('supplier');
+    const category = async (Type: number) =>
+      (await s.post('Order/GetHotelOrderList', { ...supplier, Type, Page: { Index: 1, size: 10 } })) as unknown as {
+        TitleList: Array<{ Id: number; Name: string; Amount: number }>;
+        OrderList?: Array<{ SerialNo: string }>;
+      };
+    const first = await category(1);
+    expect(first.TitleList.map((t) => [t.Id, t.Name, t.Amount])).toEqual([
+      [0, '全部', 3],
+      [1, '待确房', 1],
+      [2, '待确住', 1],
+      [3, '待结算', 0],
+      [4, '待确款', 1],
+    ]);
+    const serials = async (Type: number) => ((await category(Type)).OrderList ?? []).map((r) => r.SerialNo);
+    expect(await serials(1)).toEqual(['H202600031']);
+    expect(await serials(2)).toEqual(['H202600032']);
+    expect(await serials(4)).toEqual(['H202600033']);
+    expect(await serials(3)).toEqual([]);
+    expect((await s.post('Order/ConfirmReceiptHotelOrder', { ...supplier, SerialNo: 'H202600033' })).Code).toBe('0000');
+    expect(await serials(3)).toEqual(['H202600033']);
   });
 
   it('lets the supplier confirm its group-room orders in their order only', async () => {
     const supplier = await auth('supplier');
-    const list = await s.post('Order/GetHotelOrderList', { ...supplier, Type: 3, Page: { Index: 1, size: 10 } });
+    const list = await s.post('Order/GetHotelOrderList', { ...supplier, Type: 0, Page: { Index: 1, size: 10 } });
     expect(
       (list.OrderList as Array<{ SerialNo: string; ButtonList: Array<{ Type: number }> }>).map((r) => [
         r.SerialNo,

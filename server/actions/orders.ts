@@ -20,6 +20,8 @@
  *   orderStateText(order)             → "待支付", "已支付", "待审批" ...
  *   companyBalance(state, companyId)  → Fen
  *   registerPayable(productType, PayableKind)                      what "Common/GetPayInfoByPayType" can pay
+ *   registerProductCancel(productType, ProductCancel)              the product's own cancel, which the older
+ *                                                                  list's "Order/CancelHotelOrder" hands it
  *
  * Every reader sees the states the server clock gives: an unpaid order past its pay deadline is expired, an
  * approval past its deadline is expired (and so is the unpaid order waiting for it).
@@ -467,6 +469,9 @@ export function payRefusal(order: StoredOrder): string | null {
   return null;
 }
 
+/** Paid, whatever was refunded since. */
+export const isPaid = (order: StoredOrder): boolean => order.payState === 'paid' || order.payState === 'refunded';
+
 /** What a way takes: the amount, plus the fee for every way but the company account. */
 export const amountForWay = (order: Pick<StoredOrder, 'amount' | 'fee'>, way: number): Fen =>
   way === PayWay.Company ? order.amount : order.amount + order.fee;
@@ -556,6 +561,8 @@ export function decide(ctx: StoreContext, order: StoredOrder, agree: boolean): A
 /** The order's state in the words the lists use. */
 export function orderStateText(order: StoredOrder): string {
   const a = order.approval.state;
+  // An order with nothing to pay yet (a custom trip still being designed, a room its supplier is to confirm).
+  if (order.payState === 'unpaid' && !order.payable) return a === 'pending' ? '待审批' : '待确认';
   if (order.payState === 'unpaid') return a === 'pending' ? '待审批' : '待支付';
   if (order.payState === 'paid') return a === 'pending' ? '待审批' : a === 'refused' ? '审批不通过' : '已支付';
   if (order.payState === 'cancelled') return a === 'refused' ? '审批不通过' : '已取消';
@@ -663,7 +670,8 @@ action('Order/GetOrderPayInfo', {}, (ctx) => {
   if (isAnswer(own)) return own;
   const order = payableOrder(ctx.state, ctx.now(), own);
   const refusal = payRefusal(order);
-  if (refusal) return refuse(refusal);
+  // A cashier that lost the answer to its payment asks again, and learns here that the order is paid.
+  if (refusal) return refuse(refusal, isPaid(order) ? { IsPaid: 1 } : {});
   const now = ctx.now();
   return ok({
     PayInfo: {
@@ -776,23 +784,67 @@ postRoute('/paygate/', ({ path, body, state, now }) => {
   return text(200, 'success');
 });
 
-/** Rules of a kind of hotel order on its cancellation: a refusal text, or null when the kind allows it. */
-const hotelCancelRules: Array<(order: StoredOrder, now: Date) => string | null> = [];
+/** Why an order that the store cancels as it stands (unpaid, or waiting for approval) cannot be; null when it can. */
+export function unpaidCancelRefusal(order: StoredOrder): string | null {
+  if (order.payState === 'cancelled') return '订单已取消';
+  return order.payState === 'unpaid' ? null : '订单当前状态不能取消';
+}
 
-export function registerHotelCancelRule(rule: (order: StoredOrder, now: Date) => string | null): void {
+/**
+ * A product's own cancellation, as its order screens do it. The older order list cancels every product's row
+ * through "Order/CancelHotelOrder", which hands each order to its product's rule: nothing is cancelled, and
+ * nothing given back, that the product's own screens would not.
+ */
+export interface ProductCancel {
+  /** Why the order cannot be cancelled now; null when it can. */
+  refusal(ctx: ActionContext, order: StoredOrder): string | null;
+  /** Cancels the order (refunding what the product's rule gives back); an Answer when it is refused after all. */
+  cancel(ctx: ActionContext, order: StoredOrder): Answer | null;
+}
+
+const productCancels = new Map<number, ProductCancel>();
+
+export function registerProductCancel(productType: number, rule: ProductCancel): void {
+  if (productCancels.has(productType)) throw new Error(`cancel of product ${productType} is registered twice`);
+  productCancels.set(productType, rule);
+}
+
+/** A product cancelled only on its own screen (a custom trip asks for its reason there). */
+const ELSEWHERE = '该订单请在订单详情中取消';
+
+/** Why the member's order cannot be cancelled through the older list now; null when it can. */
+export function cancelRefusal(ctx: ActionContext, order: StoredOrder): string | null {
+  const rule = productCancels.get(order.ProductType);
+  return rule ? rule.refusal(ctx, order) : ELSEWHERE;
+}
+
+/** Rules of a kind of hotel order on its cancellation: a refusal text, or null when the kind allows it. */
+const hotelCancelRules: Array<(ctx: StoreContext, order: StoredOrder) => string | null> = [];
+
+export function registerHotelCancelRule(rule: (ctx: StoreContext, order: StoredOrder) => string | null): void {
   hotelCancelRules.push(rule);
 }
+
+/** A hotel order is cancelled while unpaid; paid, it is refunded in full where its kind's rules allow that. */
+registerProductCancel(1, {
+  refusal(ctx, order) {
+    settle(order, ctx.now());
+    for (const rule of hotelCancelRules) {
+      const refusal = rule(ctx, order);
+      if (refusal) return refusal;
+    }
+    return order.payState === 'paid' ? null : unpaidCancelRefusal(order);
+  },
+  cancel: (ctx, order) => (order.payState === 'paid' ? refund(ctx, order) : cancel(ctx, order)),
+});
 
 /** The hotel order detail cancels its hotel with it; the older order list, whatever the row's product. */
 action('Order/CancelHotelOrder', {}, (ctx) => {
   const order = ownOrder(ctx, ctx.body.SerialNo);
   if (isAnswer(order)) return order;
-  settle(order, ctx.now());
-  for (const rule of hotelCancelRules) {
-    const refusal = rule(order, ctx.now());
-    if (refusal) return refuse(refusal);
-  }
-  const refused = order.payState === 'paid' ? refund(ctx, order) : cancel(ctx, order);
+  const refusal = cancelRefusal(ctx, order);
+  if (refusal) return refuse(refusal);
+  const refused = productCancels.get(order.ProductType)!.cancel(ctx, order);
   return refused ?? ok({}, '取消成功');
 });
 
@@ -922,6 +974,27 @@ const categories: Array<{ Id: number; Name: string; holds(order: StoredOrder): b
   { Id: 4, Name: '退款', holds: (o) => o.payState === 'refunded' || o.refunded > 0 },
 ];
 
+const atStep = (o: StoredOrder, step: number): boolean => awaitsSupplier(o) && o.supplier!.step === step;
+
+/**
+ * The supplier side's categories, by the step its group-room orders wait for: the room, the check-in, the payment's
+ * receipt, then the settlement. The user centre's cells open them by these ids.
+ */
+const supplierCategories: typeof categories = [
+  { Id: 0, Name: '全部', holds: () => true },
+  { Id: 1, Name: '待确房', holds: (o) => atStep(o, 0) },
+  { Id: 2, Name: '待确住', holds: (o) => atStep(o, 1) },
+  { Id: 3, Name: '待结算', holds: (o) => o.supplier?.step === 3 && o.payState === 'paid' },
+  { Id: 4, Name: '待确款', holds: (o) => atStep(o, 2) },
+];
+
+/** The side the asking login is on (1 demand, 2 supplier); the user centre, which keeps the sides, tells it. */
+let loginSide: (ctx: ActionContext) => number = () => 1;
+
+export function registerLoginSide(side: (ctx: ActionContext) => number): void {
+  loginSide = side;
+}
+
 /** The number the older lists read an order's state by. */
 function orderStatusCode(order: StoredOrder): number {
   if (order.supplier && awaitsSupplier(order)) return order.supplier.step === 0 ? 62 : 63;
@@ -946,13 +1019,14 @@ const confirmButtons: Record<number, { Type: number; Name: string }> = {
   2: { Type: 104, Name: '确认收款' },
 };
 
-function olderRow(order: StoredOrder, member: Member) {
+/** A row's buttons are the ones its product's own screens offer in its state: pay, cancel, the supplier's step. */
+function olderRow(ctx: ActionContext, order: StoredOrder) {
+  const member = ctx.member!;
   const buttons: Array<{ Type: number; Name: string; Link: string }> = [];
-  if (order.ownerId === member.MemberId && order.payState === 'unpaid' && payRefusal(order) === null) {
-    buttons.push(
-      { Type: 100, Name: '去支付', Link: order.SerialNo },
-      { Type: 6, Name: '取消订单', Link: order.SerialNo },
-    );
+  if (order.ownerId === member.MemberId) {
+    if (order.payState === 'unpaid' && payRefusal(order) === null)
+      buttons.push({ Type: 100, Name: '去支付', Link: order.SerialNo });
+    if (cancelRefusal(ctx, order) === null) buttons.push({ Type: 6, Name: '取消订单', Link: order.SerialNo });
   }
   const step = order.supplier?.memberId === member.MemberId ? confirmButtons[order.supplier.step] : undefined;
   if (step) buttons.push({ ...step, Link: order.SerialNo });
@@ -975,15 +1049,19 @@ function olderOrders(ctx: ActionContext): StoredOrder[] {
 }
 
 action('Order/GetHotelOrderList', {}, (ctx) => {
-  const orders = olderOrders(ctx);
+  // The supplier side lists the orders it supplies by its own states; the demand side its own and supplied ones.
+  const supplying = loginSide(ctx) === 2;
+  const id = ctx.member!.MemberId;
+  const orders = olderOrders(ctx).filter((o) => !supplying || o.supplier?.memberId === id);
+  const kinds = supplying ? supplierCategories : categories;
   const wanted = Math.trunc(Number(ctx.body.Type ?? 0)) || 0;
-  const category = categories.find((c) => c.Id === wanted) ?? categories[0];
-  const TitleList = categories.map((c) => ({ Id: c.Id, Name: c.Name, Amount: orders.filter(c.holds).length }));
+  const category = kinds.find((c) => c.Id === wanted) ?? kinds[0];
+  const TitleList = kinds.map((c) => ({ Id: c.Id, Name: c.Name, Amount: orders.filter(c.holds).length }));
   const { index, size } = pageOf(ctx.body);
   const page = paged(orders.filter(category.holds), index, size);
   if (page.PageInfo.ResultAmount === 0)
     return nothingFound('暂无订单', { TitleList, OrderList: [], PageInfo: page.PageInfo });
-  return ok({ TitleList, OrderList: page.rows.map((o) => olderRow(o, ctx.member!)), PageInfo: page.PageInfo });
+  return ok({ TitleList, OrderList: page.rows.map((o) => olderRow(ctx, o)), PageInfo: page.PageInfo });
 });
 
 const SUPPLIERS = { roles: ['supplier' as const] };

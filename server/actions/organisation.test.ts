@@ -111,6 +111,9 @@ describe('keeping departments', () => {
     [{ RoleId: 99 }, texts.unknownStandard],
     [{ DepartmentName: '前端组' }, texts.sameName],
     [{ ParentDepartmentId: 502 }, texts.noDepartment],
+    [{ DepartmentName: '部'.repeat(31) }, '部门名称不能超过30个字'],
+    [{ ApproverName: '李'.repeat(31) }, '审批人姓名不能超过30个字'],
+    [{ DepartmentName: '\u202e\u0000' }, texts.noName],
   ])('refuses %j', async (change, message) => {
     expect(await s.post('Customer/MaintainDepartment', { ...as, ...newDepartment, ...change })).toMatchObject({
       Code: '2000',
@@ -165,6 +168,24 @@ describe('keeping staff', () => {
     expect((await s.post('Customer/Login', { phone: '13712345678', type: 1, code })).Code).toBe('0000');
   });
 
+  it('shows a member saved without a standard as booking by its rights, with no limits', async () => {
+    const { RoleId: _none, ...withoutStandard } = newStaff;
+    expect((await s.post('Customer/MaintainDepartmentStuff', { ...as, ...withoutStandard })).Code).toBe('0000');
+    const staff = await s.post('Customer/GetCustomerStuffList', { ...as, DepartmentId: 6 });
+    const row = (staff.Result as { StuffList: Array<{ CustomerId: number }> }).StuffList.at(-1)!;
+    const info = await s.post('Customer/GetDepartmentStuffInfo', { ...as, StuffMemberId: row.CustomerId });
+    expect(info.Result).toMatchObject({
+      RoleName: '',
+      BookingHotelNorm: '允许预订',
+      BookingFlightNorm: '允许预订',
+      BookingTrainNorm: '允许预订',
+      UsingCarNorm: '允许使用',
+      IsPermittedBookHotel: false,
+      IsPermittedBookFlight: false,
+      IsPermittedBookTrain: false,
+    });
+  });
+
   it.each([
     [{ Name: '' }, texts.noStaffName],
     [{ Phone: '' }, texts.noPhone],
@@ -173,6 +194,7 @@ describe('keeping staff', () => {
     [{ RoleId: 99 }, texts.unknownStandard],
     [{ DepartmentId: 502 }, texts.noDepartment],
     [{ StuffMemberId: 10534 }, texts.noStaff],
+    [{ Name: '员'.repeat(31) }, '员工姓名不能超过30个字'],
   ])('refuses %j', async (change, message) => {
     expect(await s.post('Customer/MaintainDepartmentStuff', { ...as, ...newStaff, ...change })).toMatchObject({
       Code: '2000',

@@ -6,6 +6,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import { action, nothingFound, ok, refuse, type ActionContext, type Answer } from '../registry';
+import { boundedLine } from '../bounds';
 import { holdsRole, newMember, phoneDigits, type Member, type ServerState } from '../state';
 import { CLIENT_COMPANY_ID } from '../fixtures/company';
 import {
@@ -55,6 +56,9 @@ export const organisationTexts = {
 } as const;
 
 const MANAGERS = { roles: ['manager' as const] };
+/** A person's name as the registration takes it, and a department's name. */
+const NAME_LIMIT = 30;
+const DEPARTMENT_LIMIT = 30;
 
 const isMobile = (digits: string): boolean => /^1[3-9]\d{9}$/.test(digits);
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value).trim());
@@ -279,9 +283,11 @@ interface DepartmentFields {
 }
 
 function readDepartment(ctx: ActionContext): DepartmentFields | Answer {
-  const Name = text(ctx.body.DepartmentName);
+  const Name = boundedLine(ctx.body.DepartmentName, DEPARTMENT_LIMIT, '部门名称');
+  if (typeof Name !== 'string') return Name;
   if (!Name) return refuse(organisationTexts.noName);
-  const ApproverName = text(ctx.body.ApproverName);
+  const ApproverName = boundedLine(ctx.body.ApproverName, NAME_LIMIT, '审批人姓名');
+  if (typeof ApproverName !== 'string') return ApproverName;
   if (!ApproverName) return refuse(organisationTexts.noApprover);
   const ApproverPhone = phoneDigits(ctx.body.ApproverPhone);
   if (!ApproverPhone) return refuse(organisationTexts.noPhone);
@@ -359,17 +365,24 @@ function planeCostText(standard: StoredStandard): string {
   return optionName('PlaneCost', standard.PlaneCostNorm);
 }
 
-/** The texts of a member's standard as the staff page shows them; empty when the member holds none. */
-function standardTexts(standard: StoredStandard | undefined) {
+/**
+ * The texts of a member's standard as the staff page shows them. A member who holds none books by the rights kept
+ * with the member, without limits to show.
+ */
+function standardTexts(standard: StoredStandard | undefined, member: Member) {
+  const booking = (allowed: boolean): string => optionName('IsPermittedBookHotelInfo', allowed ? 1 : 0);
   if (!standard) {
     return {
       IsPermittedBookHotel: false,
+      BookingHotelNorm: booking(member.rights.IsPermittedBookHotel),
       IsPermittedBookFlight: false,
+      BookingFlightNorm: booking(member.rights.IsPermittedBookFlight),
       IsPermittedBookTrain: false,
+      BookingTrainNorm: booking(member.rights.IsPermittedBookTrain),
+      UsingCarNorm: optionName('IsPermittedUseCarInfo', member.rights.IsPermittedUseCar ? 1 : 0),
       HotelCityRoleConfigList: [],
     };
   }
-  const booking = (allowed: boolean): string => optionName('IsPermittedBookHotelInfo', allowed ? 1 : 0);
   return {
     IsPermittedBookHotel: standard.IsPermittedBookHotel,
     BookingHotelNorm: booking(standard.IsPermittedBookHotel),
@@ -410,14 +423,15 @@ action('Customer/GetDepartmentStuffInfo', MANAGERS, (ctx) => {
       RoleName: standard?.RoleName ?? '',
       DepartmentId: department?.Id ?? 0,
       DepartmentName: department?.Name ?? '',
-      ...standardTexts(standard),
+      ...standardTexts(standard, staff),
     },
   });
 });
 
 action('Customer/MaintainDepartmentStuff', MANAGERS, (ctx) => {
   const { body, state } = ctx;
-  const Name = text(body.Name);
+  const Name = boundedLine(body.Name, NAME_LIMIT, '员工姓名');
+  if (typeof Name !== 'string') return Name;
   if (!Name) return refuse(organisationTexts.noStaffName);
   const Phone = phoneDigits(body.Phone);
   if (!Phone) return refuse(organisationTexts.noPhone);

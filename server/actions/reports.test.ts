@@ -55,10 +55,12 @@ describe('the company report', () => {
     expect(stats.RingRatioPercent).toBe(Math.round(((fen(december) - november) / november) * 1000) / 10);
     expect(Math.round(stats.RingRatioPrice! * 100)).toBe(fen(december) - november);
     const products = answer.ProductStatistics as Array<{ name: string; value: number }>;
-    expect(products.map((p) => p.name)).toEqual(['酒店', '机票', '火车票', '用车']);
-    expect(Math.round(products.reduce((sum, p) => sum + p.value * 100, 0))).toBe(
-      fen(december.filter((o) => o.ProductType !== 2)),
-    );
+    const trips = fen(december.filter((o) => o.ProductType === 2));
+    expect(trips).toBeGreaterThan(0);
+    expect(products.map((p) => p.name)).toEqual(['酒店', '机票', '火车票', '用车', '定制旅游']);
+    expect(Math.round(products[4]!.value * 100)).toBe(trips);
+    // The slices add up to the total.
+    expect(Math.round(products.reduce((sum, p) => sum + p.value * 100, 0))).toBe(fen(december));
     const people = answer.CustomerStatistics as Array<{ TotalPrice: number }>;
     expect(people.length).toBeLessThanOrEqual(10);
     expect(people.map((p) => p.TotalPrice)).toEqual([...people.map((p) => p.TotalPrice)].sort((a, b) => b - a));
@@ -140,12 +142,24 @@ describe('bills', () => {
       'Page.Size': 9999,
       CreateDate: '2026-11',
     });
-    const rows = (
-      list.Result as { OrderList: Array<{ SerialNo: string; FlightBackTripOrderInfo?: { OrderPrice: number } }> }
-    ).OrderList;
+    type Row = { SerialNo: string; Data: string; OrderPrice: number; FlightBackTripOrderInfo?: { OrderPrice: number } };
+    const { OrderList: rows, OrderStatistics } = list.Result as {
+      OrderList: Row[];
+      OrderStatistics: { TotalPrice: number };
+    };
     const november = orders.filter((o) => o.createdAt.startsWith('2026-11'));
     expect(rows.map((r) => r.SerialNo).sort()).toEqual(november.map((o) => o.SerialNo).sort());
     expect(rows.some((r) => r.FlightBackTripOrderInfo)).toBe(true);
+    // A refunded order shows what it was and that it was refunded; the month's total is what was spent.
+    const whole = november.find((o) => o.refunded > 0 && o.refunded === o.paid)!;
+    const part = november.find((o) => o.refunded > 0 && o.refunded < o.paid)!;
+    const rowOf = (o: StoreOrder) => rows.find((r) => r.SerialNo === o.SerialNo)!;
+    expect(rowOf(whole)).toMatchObject({ OrderPrice: whole.paid / 100, Data: expect.stringMatching(/（已退款）$/) });
+    expect(rowOf(part)).toMatchObject({
+      OrderPrice: part.paid / 100,
+      Data: expect.stringMatching(new RegExp(`（已退款${part.refunded / 100}元）$`)),
+    });
+    expect(Math.round(OrderStatistics.TotalPrice * 100)).toBe(november.reduce((sum, o) => sum + spent(o), 0));
 
     const empty = await s.post('Order/GetEnterpriseOrderList', { ...as, CreateDate: '2019-01' });
     expect(empty.Result).toEqual({ OrderStatistics: { TotolCount: 0, TotalPrice: 0 } });

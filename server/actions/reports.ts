@@ -2,7 +2,7 @@
  * The managers' reports and bills, every figure read from the one order store for the member's own company: a
  * month's paid spending less its refunds, summed in fen, split by who paid, against the month before and the same
  * month a year before; by product, department and person; one product's analysis; and the bills, all orders so
- * far and one month's orders row by row. A department or staff member of another company is refused.
+ * far and one month's orders row by row, each row at what was paid with what was refunded of it. A department or staff member of another company is refused.
  */
 import './common';
 import { action, findAction, ok, refuse, type ActionContext, type Answer } from '../registry';
@@ -138,6 +138,8 @@ const PRODUCTS: ReadonlyArray<[number, string]> = [
   [6, '火车票'],
   [7, '用车'],
 ];
+/** Custom trips are spending too: a slice after the four products' (whose positions open their pages) when spent. */
+const CUSTOM_TRIP: [number, string] = [2, '定制旅游'];
 
 function departmentRanking(state: ServerState, orders: StoredOrder[], companyId: number) {
   const { placeOf, departments } = organisation(state);
@@ -182,10 +184,10 @@ action('Order/GetEnterpriseReportIndex', MANAGERS, (ctx) => {
   const current = orders.filter((o) => inMonth(o, month));
   return ok({
     Statistics: statistics(orders, month),
-    ProductStatistics: PRODUCTS.map(([type, name]) => ({
-      name,
-      value: yuanOf(sumOf(current, (o) => o.ProductType === type)),
-    })),
+    ProductStatistics: [...PRODUCTS, CUSTOM_TRIP]
+      .map(([type, name]) => ({ type, name, value: sumOf(current, (o) => o.ProductType === type) }))
+      .filter((slice) => slice.type !== CUSTOM_TRIP[0] || slice.value > 0)
+      .map(({ name, value }) => ({ name, value: yuanOf(value) })),
     DepartmentStatistics: departmentRanking(ctx.state, current, ctx.member!.CompanyId),
     CustomerStatistics: personRanking(ctx.state, current),
   });
@@ -281,16 +283,23 @@ action('Order/GetEnterpriseOrderStatistics', MANAGERS, (ctx) => {
 
 const productNames: Record<number, string> = { 1: '酒店', 2: '定制旅游', 5: '机票', 6: '火车票', 7: '用车' };
 
+/** What was refunded of an order, after its line: the whole of it, or the part. */
+function refundNote(o: StoredOrder): string {
+  if (o.refunded <= 0) return '';
+  return o.refunded >= o.paid ? '（已退款）' : `（已退款${yuanOf(o.refunded)}元）`;
+}
+
+/** A bill row: the order as it was paid, and what was refunded of it (the month's total counts what was spent). */
 function billRow(ctx: ActionContext, o: StoredOrder) {
   const owner = ctx.state.findMember(o.ownerId);
   const row = {
     SerialNo: o.SerialNo,
     ProductType: o.ProductType,
     ProductName: o.title || productNames[o.ProductType] || '',
-    Data: o.date,
+    Data: `${o.date}${refundNote(o)}`,
     BookUserName: owner?.Name ?? o.travellers[0] ?? '',
     CreateTime: o.createdAt,
-    OrderPrice: yuanOf(spentOf(o)),
+    OrderPrice: yuanOf(o.paid),
   };
   if (!o.returnLeg) return row;
   // A round trip is one order: its price stands by the return part.
@@ -299,8 +308,8 @@ function billRow(ctx: ActionContext, o: StoredOrder) {
     FlightBackTripOrderInfo: {
       ProductType: o.ProductType,
       ProductName: o.returnLeg.title,
-      Data: o.returnLeg.date,
-      OrderPrice: yuanOf(spentOf(o)),
+      Data: `${o.returnLeg.date}${refundNote(o)}`,
+      OrderPrice: yuanOf(o.paid),
     },
   };
 }

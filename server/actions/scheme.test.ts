@@ -77,6 +77,25 @@ describe('the requests for the service staff', () => {
     ['9 people in a group', 'Scheme/CreateCustomizedOrder', tickets, { ChildrenNumber: '6' }, '2000'],
     ['a return before the departure', 'Scheme/CreateCustomizedOrder', tickets, { ArrDate: '2026-06-11' }, '2000'],
     ['wishes over 500 characters', 'Scheme/CreateCustomizedOrder', tickets, { Remark: 'x'.repeat(501) }, '2000'],
+    ['a contact longer than the form takes', 'Scheme/CreateMICEOrder', meeting, { Contacts: '王'.repeat(21) }, '2000'],
+    [
+      'a trip contact of 21 characters',
+      'Scheme/SchemeOrderSubmitForExternal',
+      trip,
+      { Contacts: '王'.repeat(21) },
+      '2000',
+    ],
+    ['a budget of 1e25', 'Scheme/SchemeOrderSubmitForExternal', trip, { Budget: '1e25' }, '2000'],
+    ['a budget over a million', 'Scheme/SchemeOrderSubmitForExternal', trip, { Budget: 1_000_001 }, '2000'],
+    [
+      'a trip in the year 9999',
+      'Scheme/SchemeOrderSubmitForExternal',
+      trip,
+      { 'SchemeDate.LeaveDate': '9999-6-10', 'SchemeDate.GetBackDate': '9999-6-15' },
+      '2000',
+    ],
+    ['a million adults', 'Scheme/SchemeOrderSubmitForExternal', trip, { 'Persons[0].PersonCount': 1_000_000 }, '2000'],
+    ['a group of a thousand', 'Scheme/CreateCustomizedOrder', tickets, { ChildrenNumber: '997' }, '2000'],
   ])('%s', async (_name, path, body, change, code) => {
     const sent: Record<string, unknown> = { ...body, ...change, ...login };
     for (const key of Object.keys(sent)) if (sent[key] === undefined) delete sent[key];
@@ -93,5 +112,22 @@ describe('the requests for the service staff', () => {
     const order = orders.find((o) => o.SerialNo === answer.OrderSerialNo);
     expect(order).toMatchObject({ ProductType: 2, title: '上海-三亚定制游', amount: 0, payable: false });
     expect((order?.detail as { suppliers: string[] }).suppliers).toHaveLength(3);
+  });
+
+  it('keeps the contact and the wishes without control and direction-override characters', async () => {
+    const answer = await s.post('Scheme/SchemeOrderSubmitForExternal', {
+      ...trip,
+      ...login,
+      Contacts: '王\u202e芳\u0000',
+      Other: '一人一间\n\u001b尽早联系',
+      Budget: '5000.5',
+    });
+    const { orders } = await s.control<{ orders: Array<Record<string, unknown>> }>('state/orders');
+    const detail = orders.find((o) => o.SerialNo === answer.OrderSerialNo)?.detail;
+    expect(detail).toMatchObject({
+      contact: '王芳',
+      budget: 5001,
+      wishes: { SchemeDestDemandList: [{ Other: '一人一间\n尽早联系' }] },
+    });
   });
 });

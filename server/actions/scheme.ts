@@ -5,10 +5,12 @@
  */
 import { action, ok, refuse, type ActionContext, type Answer, type FlatBody } from '../registry';
 import { formatDate, parseDateTime } from '../clock';
+import { beyondWindow, boundedText, cleanLine, DAYS_AHEAD, fenWithin, lengthOf, tooLong } from '../bounds';
 import { phoneDigits, type ServerState } from '../state';
 import { destinationById, type Destination } from '../fixtures/destinations';
 import { createOrder, isAnswer } from './orders';
 import type { SchemeOrderDetail } from './customTrips';
+import { wishesOfServices } from './schemeWishes';
 
 /** A request kept for the service's staff, who take it up offline. */
 export interface StaffDemand {
@@ -29,10 +31,13 @@ const MEETING_PERSONS = ['49', '100', '200', '201'];
 /** The service keys of a custom trip, in the order the form shows them. */
 const SCHEME_SERVICES = ['1', '2', '3', '4', '9', '5', '6', '7'];
 const SUPPLIERS = ['云途地接社', '山海国际旅行社', '锦程定制旅行'];
-const NAME_LIMIT = 50;
+/** The contact and city fields of the request forms take 20 characters. */
+const NAME_LIMIT = 20;
+/** The highest budget per person a request takes, in yuan. */
+const MAX_BUDGET = 1_000_000;
 
 const isMobile = (digits: string): boolean => /^1[3-9]\d{9}$/.test(digits);
-const text = (body: FlatBody, key: string): string => String(body[key] ?? '').trim();
+const text = (body: FlatBody, key: string): string => cleanLine(body[key]);
 
 /** A calendar day of the body, or null; days compare at midnight. */
 function dayOf(body: FlatBody, key: string): Date | null {
@@ -49,13 +54,15 @@ function today(ctx: ActionContext): Date {
 function rangeRefusal(ctx: ActionContext, from: Date | null, to: Date | null, sameDayAllowed: boolean): Answer | null {
   if (!from || !to) return refuse('请选择出行日期');
   if (from < today(ctx)) return refuse('出发日期不能早于今天');
+  if (beyondWindow(from, ctx.now()) || beyondWindow(to, ctx.now(), DAYS_AHEAD * 2))
+    return refuse('出行日期超出可预订范围');
   if (to < from || (!sameDayAllowed && to.getTime() === from.getTime())) return refuse('返回日期必须晚于出发日期');
   return null;
 }
 
 function contactRefusal(name: string, phone: string): Answer | null {
   if (!name) return refuse('请填写联系人');
-  if (name.length > NAME_LIMIT) return refuse('联系人姓名过长');
+  if (lengthOf(name) > NAME_LIMIT) return tooLong('联系人姓名', NAME_LIMIT);
   if (!isMobile(phone)) return refuse('手机号格式不正确');
   return null;
 }
@@ -105,7 +112,7 @@ function personsOf(body: FlatBody): { adults: number; children: number } {
   for (let i = 0; body[`Persons[${i}].PersonType`] !== undefined; i++) {
     const count = Number(body[`Persons[${i}].PersonCount`]);
     const type = String(body[`Persons[${i}].PersonType`]);
-    if (!Number.isInteger(count) || count < 0) return { adults: -1, children: -1 };
+    if (!Number.isInteger(count) || count < 0 || count > 99) return { adults: -1, children: -1 };
     if (type === '1') adults += count;
     else if (type === '2') children += count;
   }
@@ -136,14 +143,15 @@ action('Scheme/SchemeOrderSubmitForExternal', {}, (ctx) => {
   if (adults < 3 || adults > 99 || children < 0) return refuse('出行人数不正确');
   const services = servicesOf(body);
   if (!services || services.length === 0) return refuse('请选择服务');
-  const other = String(body.Other ?? '');
-  if (other.length > 200) return refuse('其他需求不能超过200字');
+  const other = boundedText(body.Other, 200, '其他需求');
+  if (isAnswer(other)) return other;
   const contact = text(body, 'Contacts');
   const phone = phoneDigits(body.ContactPhone);
   const badContact = contactRefusal(contact, phone);
   if (badContact) return badContact;
-  const budget = Number(body.Budget ?? 0);
-  if (!Number.isFinite(budget) || budget < 0) return refuse('人均预算不正确');
+  const budgetFen = String(body.Budget ?? '').trim() === '' ? 0 : fenWithin(body.Budget, 0, MAX_BUDGET * 100);
+  if (budgetFen === null) return refuse('人均预算不正确');
+  const budget = budgetFen / 100;
 
   const created = createOrder<SchemeOrderDetail>(ctx, {
     ProductType: 2,
@@ -163,8 +171,13 @@ action('Scheme/SchemeOrderSubmitForExternal', {}, (ctx) => {
       adjust: String(body['SchemeDate.Adjust']) === 'true',
       adults,
       children,
-      services,
-      other,
+      wishes: wishesOfServices(services, [{ name: dest.Name }], {
+        leave: formatDate(from as Date),
+        back: formatDate(to as Date),
+        adults,
+        children,
+        other,
+      }),
       contact,
       phone,
       budget: Math.round(budget),
@@ -180,7 +193,7 @@ action('Scheme/CreateCustomizedOrder', {}, (ctx) => {
   const toCity = text(body, 'ArrCityName');
   if (!fromCity) return refuse('请输入出发城市');
   if (!toCity) return refuse('请输入抵达城市');
-  if (fromCity.length > NAME_LIMIT || toCity.length > NAME_LIMIT) return refuse('城市名称过长');
+  if (lengthOf(fromCity) > NAME_LIMIT || lengthOf(toCity) > NAME_LIMIT) return tooLong('城市名称', NAME_LIMIT);
   const isBack = text(body, 'IsBack');
   if (isBack !== '0' && isBack !== '1') return refuse('请选择行程类型');
   const from = dayOf(body, 'DestDate');
@@ -189,7 +202,13 @@ action('Scheme/CreateCustomizedOrder', {}, (ctx) => {
   if (badRange) return badRange;
   const adults = Number(body.AdultNumber);
   const children = Number(body.ChildrenNumber);
-  if (!Number.isInteger(adults) || !Number.isInteger(children) || adults < 3 || children < 0) {
+  if (
+    !Number.isInteger(adults) ||
+    !Number.isInteger(children) ||
+    adults < 3 ||
+    children < 0 ||
+    adults + children > 999
+  ) {
     return refuse('出行人数不正确');
   }
   if (adults + children < 10) return refuse('团队机票最低10人起订');
@@ -197,8 +216,8 @@ action('Scheme/CreateCustomizedOrder', {}, (ctx) => {
   const phone = phoneDigits(body.ContactPhone);
   const badContact = contactRefusal(contact, phone);
   if (badContact) return badContact;
-  const remark = String(body.Remark ?? '');
-  if (remark.length > 500) return refuse('其他需求不能超过500字');
+  const remark = boundedText(body.Remark, 500, '其他需求');
+  if (isAnswer(remark)) return remark;
   keep(ctx, 'groupTickets', {
     from: fromCity,
     to: toCity,

@@ -3,12 +3,14 @@
  * submission (Scheme/SchemeDemandSubmit), which becomes a custom-trip order (product 2) of the order store, so
  * the custom-trip order screen shows it like any other.
  */
-import { action, ok, refuse, type ActionContext, type FlatBody } from '../registry';
+import { action, ok, refuse, type ActionContext, type Answer, type FlatBody } from '../registry';
 import { formatDate, parseDateTime } from '../clock';
+import { beyondWindow, boundedLine, DAYS_AHEAD } from '../bounds';
 import { phoneDigits } from '../state';
 import { destinationById, destinations, type Destination } from '../fixtures/destinations';
 import { createOrder, isAnswer } from './orders';
 import type { SchemeOrderDetail } from './customTrips';
+import { destWishesOf, multiTrafficOf, type DestLists, type SchemeWishes, type StoredDestWishes } from './schemeWishes';
 
 interface Option {
   Id: number;
@@ -103,6 +105,12 @@ const DEST_LISTS = {
   Meals: { MealsType: [option(0, '不限'), option(1, '午餐'), option(2, '晚餐')], MealsPrice: 80 },
 };
 
+const TRAFFIC_TYPES = [option(0, '不限'), option(1, '飞机', 1), option(2, '火车'), option(3, '大巴')];
+const FLIGHT_TYPES = [option(0, '不限', 1), option(1, '直飞'), option(2, '中转')];
+
+/** The lists a destination's wishes are named from. */
+const WISH_LISTS: DestLists = { ...DEST_LISTS.Hotel, ...DEST_LISTS.UseCar, ...DEST_LISTS.Play, ...DEST_LISTS.Meals };
+
 const placeOf = (body: FlatBody, prefix: string): Destination | undefined =>
   destinationById(body[`${prefix}.Id`]) ??
   destinations.find((d) => d.Name === String(body[`${prefix}.Name`] ?? '').trim());
@@ -115,11 +123,11 @@ action('Scheme/SchemeDemandInit', {}, (ctx) => {
   const member = ctx.member!;
   return ok({
     IsOverSea: 0,
-    TrafficType: [option(0, '不限'), option(1, '飞机', 1), option(2, '火车'), option(3, '大巴')],
+    TrafficType: TRAFFIC_TYPES,
     TrafficStations: stationsOf(depart),
     DepartPointOfTime: { Start: 8, End: 12 },
     GetBackPointOfTime: { Start: 14, End: 20 },
-    FlightType: [option(0, '不限', 1), option(1, '直飞'), option(2, '中转')],
+    FlightType: FLIGHT_TYPES,
     ...gradeLists(persons),
     Contact: member.Name,
     Phone: member.Phone,
@@ -161,10 +169,52 @@ function itemIds(body: FlatBody): string[] {
   return ids;
 }
 
+/** What the form takes: travellers of a demand, a contact's name and the budget of a person in yuan. */
+const MAX_PERSONS = 99;
+const CONTACT_LIMIT = 20;
+const MAX_BUDGET = 1_000_000;
+
 function countOf(body: FlatBody, index: number): number {
   const value = body[`Persons[${index}].PersonCount`];
   const count = Number(value);
   return value === undefined || String(value).trim() === '' || !Number.isInteger(count) ? -1 : count;
+}
+
+/** The demand's wishes as sent: the traffic, then each destination's item in the destinations' order. */
+function wishesOf(
+  body: FlatBody,
+  depart: Destination,
+  dests: Destination[],
+  leave: string,
+  back: string,
+): SchemeWishes | Answer {
+  const Traffic = multiTrafficOf(
+    body,
+    {
+      TrafficType: TRAFFIC_TYPES,
+      FlightType: FLIGHT_TYPES,
+      grades: gradeLists(0).TrafficSeatGrade,
+      stations: stationsOf(depart),
+    },
+    leave,
+    back,
+  );
+  if (isAnswer(Traffic)) return Traffic;
+  const items = itemIds(body);
+  const SchemeDestDemandList: StoredDestWishes[] = [];
+  for (const dest of dests) {
+    const index = items.indexOf(String(dest.Id));
+    const prefix = `SchemeDestDemandList[${index}].`;
+    const wished = destWishesOf(body, { name: dest.Name, cityId: dest.CityId, prefix }, WISH_LISTS);
+    if (isAnswer(wished)) return wished;
+    SchemeDestDemandList.push(wished);
+  }
+  return {
+    TrafficAgentBooking: String(body.TrafficAgentBooking) === '1' ? 1 : 0,
+    Traffic,
+    VisaAgentBooking: String(body.VisaAgentBooking) === '1' ? 1 : 0,
+    SchemeDestDemandList,
+  };
 }
 
 action('Scheme/SchemeDemandSubmit', {}, (ctx) => {
@@ -179,30 +229,27 @@ action('Scheme/SchemeDemandSubmit', {}, (ctx) => {
   if (!from || !to) return refuse('请选择出行日期');
   if (from < today(ctx)) return refuse('出发日期不能早于今天');
   if (to < from) return refuse('返回日期不能早于出发日期');
+  if (beyondWindow(from, ctx.now()) || beyondWindow(to, ctx.now(), DAYS_AHEAD * 2))
+    return refuse('出行日期超出可预订范围');
   const adults = countOf(body, 0);
   const children = countOf(body, 1);
-  if (adults < 1 || children < 0) return refuse('出行人数不正确');
+  if (adults < 1 || children < 0 || adults > MAX_PERSONS || children > MAX_PERSONS) return refuse('出行人数不正确');
   const ids = itemIds(body);
   const wanted = dests.map((d) => String(d.Id));
   if (ids.length !== wanted.length || wanted.some((id) => ids.filter((x) => x === id).length !== 1)) {
     return refuse('请完善目的地需求');
   }
-  const contact = String(body.Contacts ?? '').trim();
+  const contact = boundedLine(body.Contacts, CONTACT_LIMIT, '联系人姓名');
+  if (isAnswer(contact)) return contact;
   if (!contact) return refuse('请填写联系人姓名');
   const phone = phoneDigits(body.ContactPhone);
   if (!isMobile(phone)) return refuse('手机号格式不正确');
   const budget = String(body.Budget ?? '').trim();
   if (budget && !/^\d+$/.test(budget)) return refuse('人均预算必须为数字');
+  if (budget && Number(budget) > MAX_BUDGET) return refuse(`人均预算不能超过${MAX_BUDGET}元`);
 
-  const booking = String(body.TrafficAgentBooking) === '1';
-  const services = [
-    ...(booking ? ['2'] : []),
-    ...(booking && Object.keys(body).some((k) => k.startsWith('Traffic.TravelModels') && String(body[k]) === '2')
-      ? ['3']
-      : []),
-    ...(String(body.VisaAgentBooking) === '1' ? ['9'] : []),
-    '4',
-  ];
+  const wishes = wishesOf(body, depart, dests, formatDate(from), formatDate(to));
+  if (isAnswer(wishes)) return wishes;
   const created = createOrder<SchemeOrderDetail>(ctx, {
     ProductType: 2,
     travellers: [contact],
@@ -221,8 +268,7 @@ action('Scheme/SchemeDemandSubmit', {}, (ctx) => {
       adjust: String(body['SchemeDate.Adjust']) === '1',
       adults,
       children,
-      services,
-      other: '',
+      wishes,
       contact,
       phone,
       budget: Number(budget || 0),

@@ -58,3 +58,39 @@ describe('settlement items', () => {
     expect((await s.tab(1)).PageInfo).toMatchObject({ Amount: 2, ResultAmount: 12 });
   });
 });
+
+describe('the payout account', () => {
+  const account = {
+    password: 'Demo1234',
+    TypeId: 1,
+    Number: '6222020200112233445',
+    Holder: '厦门湖滨酒店管理有限公司',
+    CityId: 350200,
+    Branch: '工商银行厦门湖滨支行',
+  };
+
+  it.each<[string, FlatBody, string]>([
+    ['a holder of 51 characters', { Holder: '厦'.repeat(51) }, '所有者不能超过50个字'],
+    ['a branch of 50,000 characters', { Branch: '支'.repeat(50_000) }, '分支行不能超过50个字'],
+    ['a number of 31 characters', { Number: '6'.repeat(31) }, '帐号不能超过30个字'],
+  ])('refuses %s', async (_what, change, msg) => {
+    expect(await server().post('Customer/SubmitFinanceAccount', { ...account, ...change })).toMatchObject({
+      Code: '2000',
+      Msg: msg,
+    });
+  });
+
+  it('keeps the holder and the branch without control and direction-override characters', async () => {
+    const s = server();
+    const saved = await s.post('Customer/SubmitFinanceAccount', {
+      ...account,
+      Holder: '厦门\u202e湖滨\u0000',
+      Branch: '\u001b工商银行',
+    });
+    expect(saved.Code).toBe('0000');
+    expect((await s.post('Customer/GetFinanceAccountInfo', {})).Info).toMatchObject({
+      Holder: '厦门湖滨',
+      Branch: '工商银行',
+    });
+  });
+});

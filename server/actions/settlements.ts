@@ -4,6 +4,7 @@
  * side of a supplier member reaches them.
  */
 import { action, nothingFound, ok, refuse, type ActionContext, type Answer } from '../registry';
+import { boundedLine, cleanLine, lengthOf, tooLong } from '../bounds';
 import { holdsRole, type Member, type ServerState } from '../state';
 import { formatDate, formatDateTime } from '../clock';
 import { demoPhones } from '../fixtures/company';
@@ -139,7 +140,10 @@ function cityOf(cityId: number): { city: string; province: string } | null {
 }
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-const lengthOf = (value: string): number => [...value].length;
+/** A payout account: its number, its holder (a person or a company) and its branch. */
+const NUMBER_LIMIT = 30;
+const HOLDER_LIMIT = 50;
+const BRANCH_LIMIT = 50;
 const invalid = (Msg: string): Answer => ({ Code: '1001', Msg });
 
 action('Customer/GetFinanceAccountInfo', {}, (ctx) => {
@@ -168,9 +172,11 @@ action('Customer/SubmitFinanceAccount', {}, (ctx) => {
   if (text(body.password) !== supplier.Password) return refuse('登录密码错误');
   const kind = ACCOUNT_KINDS.find((k) => k.Id === Number(body.TypeId));
   if (!kind) return invalid('请选择账户类型');
-  const number = text(body.Number);
-  const holder = text(body.Holder);
+  const number = cleanLine(body.Number);
+  const holder = boundedLine(body.Holder, HOLDER_LIMIT, '所有者');
+  if (isAnswer(holder)) return holder;
   if (number === '') return invalid('帐户不能为空');
+  if (lengthOf(number) > NUMBER_LIMIT) return tooLong('帐号', NUMBER_LIMIT);
   if (kind.HasBranch === 1 && lengthOf(number) < 16) return invalid('帐号至少为16位');
   if (kind.HasBranch !== 1 && lengthOf(number) < 6) return invalid('帐号至少为6位');
   if (holder === '') return invalid('所有者不能为空');
@@ -179,7 +185,9 @@ action('Customer/SubmitFinanceAccount', {}, (ctx) => {
   if (kind.HasBranch === 1) {
     cityId = Number(body.CityId);
     if (!cityOf(cityId)) return invalid('请选择开户地');
-    branch = text(body.Branch);
+    const named = boundedLine(body.Branch, BRANCH_LIMIT, '分支行');
+    if (isAnswer(named)) return named;
+    branch = named;
     if (branch === '') return invalid('分支行不能为空');
   }
   slice(ctx.state, ctx.now()).accounts[supplier.CompanyId] = {

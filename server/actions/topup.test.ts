@@ -44,6 +44,10 @@ describe('a bank-transfer report', () => {
     { change: { RechargePrice: '12.345' }, refusal: '请输入充值金额!' },
     { change: { RechargePrice: '-5' }, refusal: '请输入充值金额!' },
     { change: { Account: ' ' }, refusal: '请输入您充值的帐户!' },
+    { change: { RechargePrice: '99999999999' }, refusal: '充值金额不能超过10000000元' },
+    { change: { RechargePrice: '1e6' }, refusal: '请输入充值金额!' },
+    { change: { Account: '6'.repeat(51) }, refusal: '您的账户不能超过50个字' },
+    { change: { Account: '\u202e\u0000' }, refusal: '请输入您充值的帐户!' },
   ])('$change is refused: $refusal', async ({ change, refusal }) => {
     const { post, state } = caller();
     expect(await post('Customer/RechargeOffline', { ...report, ...change })).toMatchObject({

@@ -4,6 +4,7 @@
  * transfer, kept for customer service to check (nothing is credited until they have). Only managers top up.
  */
 import { action, ok, refuse, type Answer, type FlatBody } from '../registry';
+import { cleanLine, lengthOf } from '../bounds';
 import { holdsRole, type ServerState } from '../state';
 import { creditCompany, PayWay, registerPayable, type Payable, type StoreContext } from './orders';
 
@@ -88,6 +89,10 @@ action('Customer/GetRechargeTips', { roles: ['manager'] }, ({ member, state }) =
   }),
 );
 
+/** The largest bank transfer a report takes (ten million yuan), and the longest paying account it keeps. */
+const MAX_TRANSFER_FEN = 1_000_000_000;
+const ACCOUNT_LIMIT = 50;
+
 /** A yuan amount of the request in fen; null when it is not a plain decimal number. */
 function fenOf(value: unknown): number | null {
   const text = String(value ?? '').trim();
@@ -101,8 +106,10 @@ function reportOf(body: FlatBody): { account: string; amount: number } | { refus
   if (String(body.RechargeRecordType ?? '').trim() !== '1') return { refusal: '充值类型不正确' };
   const amount = fenOf(body.RechargePrice);
   if (amount === null || amount <= 0) return { refusal: '请输入充值金额!' };
-  const account = String(body.Account ?? '').trim();
+  if (amount > MAX_TRANSFER_FEN) return { refusal: `充值金额不能超过${MAX_TRANSFER_FEN / 100}元` };
+  const account = cleanLine(body.Account);
   if (!account) return { refusal: '请输入您充值的帐户!' };
+  if (lengthOf(account) > ACCOUNT_LIMIT) return { refusal: `您的账户不能超过${ACCOUNT_LIMIT}个字` };
   return { account, amount };
 }
 

@@ -10,6 +10,8 @@ import { createOrder, isAnswer, pay, PayWay, type Fen } from './orders';
 import {
   BOOKABLE_DAYS,
   findTrain,
+  hasLeft,
+  LEFT_REFUSAL,
   isOverStandard,
   listField,
   seatsLeftOf,
@@ -87,7 +89,7 @@ function priced(ctx: ActionContext, ids: string[]): Priced | Answer {
     ? findTrain(String(body.DepCode ?? ''), String(body.ArrCode ?? ''), day, String(body.TrainId ?? ''))
     : null;
   if (!train) return refuse('车次信息已过期，请重新查询');
-  if (train.train.depart.getTime() <= ctx.now().getTime()) return refuse('该车次已发车，请选择其他车次');
+  if (hasLeft(train.train, ctx.now())) return refuse(LEFT_REFUSAL);
   const seat = train.train.seatList.find((s) => s.SeatCode === String(body.SeatCode ?? ''));
   if (!seat) return refuse('该坐席不存在，请重新选择');
   const count = found.tickets.length;

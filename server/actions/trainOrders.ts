@@ -10,7 +10,17 @@ import type { ServerState } from '../state';
 import { SERVER_PHONE } from '../fixtures/consult';
 import { identityNames } from '../fixtures/travellers';
 import { durationText, stations } from '../fixtures/trains';
-import { cancel, isAnswer, orderSlice, ownOrder, refund, settle, type Fen, type StoredOrder } from './orders';
+import {
+  cancel,
+  isAnswer,
+  orderSlice,
+  ownOrder,
+  refund,
+  registerProductCancel,
+  settle,
+  type Fen,
+  type StoredOrder,
+} from './orders';
 import { ownPassengers } from './travellers';
 import { dayLabel, listField, serviceFeeOf, type TrainLeg, type TrainOrderDetail, type TrainTicket } from './trains';
 
@@ -136,6 +146,9 @@ function seededDetail(state: ServerState, order: StoredOrder): TrainOrderDetail 
   };
 }
 
+const isTrainRecord = (detail: unknown): detail is TrainOrderDetail =>
+  typeof detail === 'object' && detail !== null && Array.isArray((detail as Partial<TrainOrderDetail>).legs);
+
 /** The member's own train order with its record, brought up to the server clock; "2000" otherwise. */
 export function ownTrainOrder(ctx: ActionContext, serial: unknown): TrainOrder | Answer {
   const found = ownOrder(ctx, serial, 6);
@@ -143,10 +156,11 @@ export function ownTrainOrder(ctx: ActionContext, serial: unknown): TrainOrder |
   // A change order is shown as the order it changes.
   const order = found.isChange ? ownOrder(ctx, found.changeOf, 6) : found;
   if (isAnswer(order)) return order;
-  if (!order.detail) {
+  if (!isTrainRecord(order.detail)) {
     const detail = seededDetail(ctx.state, order);
     if (!detail) return refuse('订单不存在');
-    order.detail = detail;
+    // What another module kept with the order (the reports' facet) stays beside the record.
+    order.detail = { ...(order.detail ?? {}), ...detail };
   }
   const train = order as TrainOrder;
   settleRefunds(ctx, train);
@@ -407,14 +421,28 @@ action('TrainTicket/GetTrainOrderDetailV2', {}, (ctx) => {
   return ok(orderDetailAnswer(order, ctx.now(), changesOf(ctx.state, ctx.now(), order.SerialNo)));
 });
 
+/** Why the train order cannot be cancelled now: only an unpaid one is, once its seats are held. */
+function trainCancelRefusal(order: TrainOrder, now: Date): string | null {
+  const phase = phaseOf(order, now);
+  if (phase === 'holding') return '占座中的订单不可取消，如需帮助请联系客服为您服务。';
+  if (phase !== 'unpaid' && !(phase === 'approving' && order.payState === 'unpaid')) return '订单当前状态不能取消';
+  return null;
+}
+
 action('TrainTicket/CancelTrainOrder', {}, (ctx) => {
   const order = ownTrainOrder(ctx, ctx.body.OrderSerialNo);
   if (isAnswer(order)) return order;
-  const phase = phaseOf(order, ctx.now());
-  if (phase === 'holding') return refuse('占座中的订单不可取消，如需帮助请联系客服为您服务。');
-  if (phase !== 'unpaid' && !(phase === 'approving' && order.payState === 'unpaid'))
-    return refuse('订单当前状态不能取消');
+  const refusal = trainCancelRefusal(order, ctx.now());
+  if (refusal) return refuse(refusal);
   return cancel(ctx, order) ?? ok({}, '取消成功');
+});
+
+registerProductCancel(6, {
+  refusal(ctx, order) {
+    const train = ownTrainOrder(ctx, order.SerialNo);
+    return isAnswer(train) ? train.Msg : trainCancelRefusal(train, ctx.now());
+  },
+  cancel: (ctx, order) => cancel(ctx, order),
 });
 
 // ---------------------------------------------------------------------------------------------------------------

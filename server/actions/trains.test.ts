@@ -72,20 +72,73 @@ describe('the train list', () => {
   });
 });
 
+describe('a train that has left', () => {
+  it('is listed without tickets, and its detail, booking facts and order are refused', async () => {
+    const c = caller();
+    const list = await c.post('TrainTicket/GetTrainList', route);
+    const trains = list.TrainList as Array<{
+      TrainId: string;
+      TrainNo: string;
+      DepartStationCode: string;
+      ArriveStationCode: string;
+      DepartTime: string;
+      HaveTicket: boolean;
+      trainSeatList: Array<{ Seats: number }>;
+    }>;
+    const left = trains.filter((t) => t.DepartTime <= '2027-05-06 08:00');
+    expect(left.map((t) => t.TrainNo)).toContain('G5401');
+    for (const t of left) {
+      expect(t.HaveTicket).toBe(false);
+      expect(t.trainSeatList.every((seat) => seat.Seats === 0)).toBe(true);
+    }
+    expect(trains.find((t) => t.DepartTime > '2027-05-06 08:00')?.HaveTicket).toBe(true);
+
+    const g5401 = left.find((t) => t.TrainNo === 'G5401')!;
+    const mine = ownPassengers(c.state, c.traveller).slice(0, 1);
+    const asked = [
+      await c.post('TrainTicket/GetTrainDetail', { ...route, TrainId: g5401.TrainId }),
+      await c.post('TrainTicket/GetTrainOrderSubmit', {
+        DepCode: g5401.DepartStationCode,
+        ArrCode: g5401.ArriveStationCode,
+        DepDate: '2027-05-06',
+        TrainId: g5401.TrainId,
+        SeatCode: 'O',
+      }),
+      await c.post('TrainTicket/CreateTrainOrder', {
+        DepCode: g5401.DepartStationCode,
+        ArrCode: g5401.ArriveStationCode,
+        DepDate: '2027-05-06',
+        TrainId: g5401.TrainId,
+        SeatCode: 'O',
+        ContactPhone: '13800000001',
+        BookPassengerList: mine.map((p) => ({ Id: String(p.Id) })),
+      }),
+    ];
+    for (const answer of asked) expect(answer).toMatchObject({ Code: '2000', Msg: '该车次已发车，请选择其他车次' });
+  });
+});
+
 describe('booking a train', () => {
+  /** The first train of the list that is still sold, with seats left in the class. */
   async function firstTrain(c: ReturnType<typeof caller>, seatName: string) {
     const list = await c.post('TrainTicket/GetTrainList', { ...route, TrainTypeList: [1] });
-    const train = (
-      list.TrainList as Array<{ TrainId: string; DepartStationCode: string; ArriveStationCode: string }>
-    )[0];
-    const detail = await c.post('TrainTicket/GetTrainDetail', { ...route, ...train });
-    const tickets = (
-      detail.TrainDetailInfo as {
-        TicketList: Array<{ SeatName: string; SeatCode: string; Price: number; TicketCount: number }>;
-      }
-    ).TicketList;
-    const seat = tickets.find((t) => t.SeatName === seatName)!;
-    return { train, seat };
+    const trains = list.TrainList as Array<{
+      TrainId: string;
+      DepartStationCode: string;
+      ArriveStationCode: string;
+      HaveTicket: boolean;
+    }>;
+    for (const train of trains.filter((t) => t.HaveTicket)) {
+      const detail = await c.post('TrainTicket/GetTrainDetail', { ...route, ...train });
+      const tickets = (
+        detail.TrainDetailInfo as {
+          TicketList: Array<{ SeatName: string; SeatCode: string; Price: number; TicketCount: number }>;
+        }
+      ).TicketList;
+      const seat = tickets.find((t) => t.SeatName === seatName && t.TicketCount > 0);
+      if (seat) return { train, seat };
+    }
+    throw new Error(`no train with ${seatName} left`);
   }
 
   const orderBody = (

@@ -176,8 +176,13 @@ function trainFilter(all: CatalogueTrain[], choice: ListChoice) {
   };
 }
 
-function listRow(state: ServerState, train: CatalogueTrain) {
-  const seats = train.seatList.map((s) => ({ Name: s.SeatName, Seats: seatsLeftOf(state, train, s) }));
+/** A train that has left is no longer sold: the list shows it without tickets, the order forms refuse it. */
+export const hasLeft = (train: CatalogueTrain, now: Date): boolean => train.depart.getTime() <= now.getTime();
+export const LEFT_REFUSAL = '该车次已发车，请选择其他车次';
+
+function listRow(state: ServerState, train: CatalogueTrain, now: Date) {
+  const left = hasLeft(train, now);
+  const seats = train.seatList.map((s) => ({ Name: s.SeatName, Seats: left ? 0 : seatsLeftOf(state, train, s) }));
   return {
     TrainId: train.TrainId,
     TrainNo: train.TrainNo,
@@ -218,7 +223,7 @@ action('TrainTicket/GetTrainList', {}, ({ body, state, now }) => {
   return ok({
     DepartStationName: from.TrainStationName,
     ArriveStationName: to.TrainStationName,
-    TrainList: shown.map((t) => listRow(state, t)),
+    TrainList: shown.map((t) => listRow(state, t, now())),
     TrainFilter: trainFilter(all, choice),
   });
 });
@@ -250,7 +255,8 @@ function trainOf(body: FlatBody, keys: { from: string; to: string; day: string }
   const day = startOfDay(parsed);
   if (dayWindow(day, now).past) return refuse('出发日期不能早于今天');
   const found = findTrain(String(body[keys.from] ?? ''), String(body[keys.to] ?? ''), day, String(body.TrainId ?? ''));
-  return found ? { ...found, day } : refuse('车次信息已变更，请重新查询');
+  if (!found) return refuse('车次信息已变更，请重新查询');
+  return hasLeft(found.train, now) ? refuse(LEFT_REFUSAL) : { ...found, day };
 }
 
 action('TrainTicket/GetTrainDetail', {}, ({ body, state, now }) => {

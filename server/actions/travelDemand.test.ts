@@ -73,10 +73,73 @@ describe('the single-destination demand', () => {
     ['seats not summing to the travellers', { 'Traffic.Person[1].PersonCount': 2 }, '座位数应等于总人数'],
     ['a phone with a hyphen', { ContactPhone: '138-0013-8000' }, '手机号格式不正确'],
     ['no contact', { Contacts: ' ' }, '请填写联系人姓名'],
+    ['a contact of only hidden characters', { Contacts: '\u202e\u0000' }, '请填写联系人姓名'],
+    ['a contact of 21 characters', { Contacts: '张'.repeat(21) }, '联系人姓名不能超过20个字'],
+    ['a budget of 1e25', { Budget: '1e25' }, '人均预算不正确'],
+    [
+      'a trip in the year 9999',
+      { 'SchemeDate.LeaveDate': '9999-3-10', 'SchemeDate.GetBackDate': '9999-3-14' },
+      '出行日期超出可预订范围',
+    ],
   ];
   for (const [name, fields, msg] of refusals) {
     it(`refuses ${name}`, async () => {
       expect(await s.post('Scheme/SchemeOrderSubmit', demand(fields))).toMatchObject({ Code: '2000', Msg: msg });
     });
   }
+});
+
+describe('the single-destination demand as it was sent', () => {
+  it('keeps the traffic and the destination’s wishes, and the demand detail answers them', async () => {
+    const answer = await s.post(
+      'Scheme/SchemeOrderSubmit',
+      demand({
+        TrafficAgentBooking: 1,
+        'Traffic.PointOfTime[0]': 1,
+        'Traffic.BackPointOfTime[0]': 3,
+        'Hotel.Dests[0].Type': 3,
+        'Hotel.Dests[0].Id': 13105,
+        'Hotel.Meeting.IsNeed': 1,
+        'Hotel.Meeting.MeetingPerson': 3,
+        'Hotel.Meeting.MeetingArea': 1,
+        'Hotel.Meeting.MeetingPlaces[0]': 3,
+        'UseCar.UseCar': 1,
+        'UseCar.CarGrade[0]': 1,
+        'UseCar.Count': '3',
+        'UseCar.IsGuide': 0,
+        'Play.PlayTypes[0]': 0,
+        'Meals.Meals[0]': 3,
+        'Meals.Amount': '90',
+        Other: '需要发票',
+      }),
+    );
+    expect(answer.Code).toBe('0000');
+    const detail = await s.post('Scheme/GetSchemeDemandDetailV2', { ...login, SerialNo: answer.Did });
+    expect(detail).toMatchObject({
+      TrafficAgentBooking: 1,
+      Traffic: {
+        Name: ['飞机'],
+        LeaveDate: ['2027-03-10', ' ', '上午'],
+        ReturnDate: ['2027-03-14', ' ', '晚上'],
+        SeatDes: ['经济舱2人', '公务舱1人'],
+      },
+      SchemeDestDemandList: [
+        {
+          DestName: '厦门',
+          Hotel: {
+            DestDes: ['五缘湾'],
+            Star: '四星级',
+            NeedMeeting: 1,
+            MeetingPerson: '100-200人',
+            MeetingArea: '100㎡以下',
+            MeetingPlace: ['U型'],
+          },
+          Car: { Purpose: '接送机/站', CarPurpose: 1, Grade: ['经济型'], SeatCount: 3, NeedGuide: 0 },
+          Play: { PlayType: ['不限'], PlayTypeEnum: [0] },
+          Meals: { Names: ['当地特色'], MealsEnum: [3], Standard: ['90', '元/人'] },
+          Other: '需要发票',
+        },
+      ],
+    });
+  });
 });

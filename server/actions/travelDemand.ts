@@ -4,12 +4,14 @@
  */
 import { action, ok, refuse, type ActionContext, type Answer, type FlatBody } from '../registry';
 import { formatDate, parseDateTime } from '../clock';
+import { beyondWindow, cleanLine, cleanText, DAYS_AHEAD, fenWithin, lengthOf, tooLong } from '../bounds';
 import { phoneDigits } from '../state';
 import { destinationById } from '../fixtures/destinations';
 import { cityOfValue } from '../fixtures/hotels';
 import { positions } from './standards';
 import { createOrder, isAnswer } from './orders';
 import type { SchemeOrderDetail } from './customTrips';
+import { destWishesOf, singleTrafficOf, type DestLists, type NamedOption, type SchemeWishes } from './schemeWishes';
 
 interface Option {
   Id: number;
@@ -36,124 +38,131 @@ const MEALS_PRICE = 80;
 const SUPPLIERS = ['云途地接社', '山海国际旅行社', '锦程定制旅行'];
 const TEXT_LIMIT = 500;
 const MAX_PERSONS = 99;
+const CONTACT_LIMIT = 20;
+/** The highest budget per person the form takes, in yuan. */
+const MAX_BUDGET = 1_000_000;
+
+type Names = Array<[number, string]>;
+
+const TRAFFIC_TYPES: Names = [
+  [0, '不限'],
+  [1, '飞机'],
+  [2, '火车'],
+  [3, '大巴'],
+];
+const SPACE_GRADES: Names = [
+  [1, '经济舱'],
+  [2, '公务舱'],
+  [3, '头等舱'],
+];
+const SEAT_GRADES: Names = [
+  [11, '二等座'],
+  [12, '一等座'],
+  [13, '商务座'],
+];
+const TRAFFIC_SEAT_GRADES: Names = [
+  [21, '经济舱/二等座'],
+  [22, '公务舱/一等座'],
+  [23, '头等舱/商务座'],
+];
+
+/** The lists of the destination's wishes. */
+const WISH_NAMES: Record<keyof DestLists, Names> = {
+  HotelStar: [
+    [0, '不限'],
+    [2, '二星及以下'],
+    [3, '三星级'],
+    [4, '四星级'],
+    [5, '五星级'],
+  ],
+  MeetingPerson: [
+    [1, '50人以下'],
+    [2, '50-100人'],
+    [3, '100-200人'],
+    [4, '200人以上'],
+  ],
+  MeetingArea: [
+    [1, '100㎡以下'],
+    [2, '100-300㎡'],
+    [3, '300㎡以上'],
+  ],
+  MeetingPlace: [
+    [0, '不限'],
+    [1, '剧院式'],
+    [2, '课桌式'],
+    [3, 'U型'],
+    [4, '圆桌式'],
+  ],
+  MeetingService: [
+    [0, '不限'],
+    [1, '投影仪'],
+    [2, '音响'],
+    [3, '茶歇'],
+    [4, '横幅'],
+  ],
+  UseCarType: [
+    [0, '不用车'],
+    [1, '接送机/站'],
+    [2, '全程用车'],
+    [3, '部分用车'],
+  ],
+  CarGrade: [
+    [0, '不限'],
+    [1, '经济型'],
+    [2, '舒适型'],
+    [3, '商务型'],
+    [4, '豪华型'],
+  ],
+  PlayType: [
+    [0, '不限'],
+    [1, '自然风光'],
+    [2, '人文古迹'],
+    [3, '主题乐园'],
+    [4, '休闲度假'],
+  ],
+  MealsType: [
+    [0, '不限'],
+    [1, '中餐'],
+    [2, '西餐'],
+    [3, '当地特色'],
+  ],
+};
+
+const named = (names: Names): NamedOption[] => names.map(([Id, Name]) => ({ Id, Name }));
+const WISH_LISTS: DestLists = {
+  HotelStar: named(WISH_NAMES.HotelStar),
+  MeetingPerson: named(WISH_NAMES.MeetingPerson),
+  MeetingArea: named(WISH_NAMES.MeetingArea),
+  MeetingPlace: named(WISH_NAMES.MeetingPlace),
+  MeetingService: named(WISH_NAMES.MeetingService),
+  UseCarType: named(WISH_NAMES.UseCarType),
+  CarGrade: named(WISH_NAMES.CarGrade),
+  PlayType: named(WISH_NAMES.PlayType),
+  MealsType: named(WISH_NAMES.MealsType),
+};
 
 action('Scheme/EnumInitialize', {}, (ctx) => {
   const persons = Math.max(0, Math.trunc(Number(ctx.body.PersonNum) || 0));
   const member = ctx.member!;
   return ok({
     Traffic: {
-      TrafficType: options(
-        [
-          [0, '不限'],
-          [1, '飞机'],
-          [2, '火车'],
-          [3, '大巴'],
-        ],
-        [1],
-      ),
+      TrafficType: options(TRAFFIC_TYPES, [1]),
       DepartTime: options(TIMES, [0]),
       GetBackTime: options(TIMES, [0]),
-      SpaceGrade: grades(
-        [
-          [1, '经济舱'],
-          [2, '公务舱'],
-          [3, '头等舱'],
-        ],
-        persons,
-        true,
-      ),
-      SeatGrade: grades(
-        [
-          [11, '二等座'],
-          [12, '一等座'],
-          [13, '商务座'],
-        ],
-        persons,
-        false,
-      ),
-      TrafficSeatGrade: grades(
-        [
-          [21, '经济舱/二等座'],
-          [22, '公务舱/一等座'],
-          [23, '头等舱/商务座'],
-        ],
-        persons,
-        false,
-      ),
+      SpaceGrade: grades(SPACE_GRADES, persons, true),
+      SeatGrade: grades(SEAT_GRADES, persons, false),
+      TrafficSeatGrade: grades(TRAFFIC_SEAT_GRADES, persons, false),
     },
     Hotel: {
-      HotelStar: options(
-        [
-          [0, '不限'],
-          [2, '二星及以下'],
-          [3, '三星级'],
-          [4, '四星级'],
-          [5, '五星级'],
-        ],
-        [4],
-      ),
-      MeetingPerson: options(
-        [
-          [1, '50人以下'],
-          [2, '50-100人'],
-          [3, '100-200人'],
-          [4, '200人以上'],
-        ],
-        [1],
-      ),
-      MeetingArea: options([
-        [1, '100㎡以下'],
-        [2, '100-300㎡'],
-        [3, '300㎡以上'],
-      ]),
-      MeetingPlace: options([
-        [0, '不限'],
-        [1, '剧院式'],
-        [2, '课桌式'],
-        [3, 'U型'],
-        [4, '圆桌式'],
-      ]),
-      MeetingService: options([
-        [0, '不限'],
-        [1, '投影仪'],
-        [2, '音响'],
-        [3, '茶歇'],
-        [4, '横幅'],
-      ]),
+      HotelStar: options(WISH_NAMES.HotelStar, [4]),
+      MeetingPerson: options(WISH_NAMES.MeetingPerson, [1]),
+      MeetingArea: options(WISH_NAMES.MeetingArea),
+      MeetingPlace: options(WISH_NAMES.MeetingPlace),
+      MeetingService: options(WISH_NAMES.MeetingService),
     },
-    UseCar: {
-      UseCarType: options([
-        [0, '不用车'],
-        [1, '接送机/站'],
-        [2, '全程用车'],
-        [3, '部分用车'],
-      ]),
-      CarGrade: options([
-        [0, '不限'],
-        [1, '经济型'],
-        [2, '舒适型'],
-        [3, '商务型'],
-        [4, '豪华型'],
-      ]),
-    },
-    Play: {
-      PlayType: options([
-        [0, '不限'],
-        [1, '自然风光'],
-        [2, '人文古迹'],
-        [3, '主题乐园'],
-        [4, '休闲度假'],
-      ]),
-    },
-    Meals: {
-      MealsType: options([
-        [0, '不限'],
-        [1, '中餐'],
-        [2, '西餐'],
-        [3, '当地特色'],
-      ]),
-      MealsPrice: MEALS_PRICE,
-    },
+    UseCar: { UseCarType: options(WISH_NAMES.UseCarType), CarGrade: options(WISH_NAMES.CarGrade) },
+    Play: { PlayType: options(WISH_NAMES.PlayType) },
+    Meals: { MealsType: options(WISH_NAMES.MealsType), MealsPrice: MEALS_PRICE },
     Contact: member.Name,
     Phone: member.Phone,
   });
@@ -185,7 +194,7 @@ function personsOf(body: FlatBody): { adults: number; children: number } | null 
   let children = 0;
   for (const i of positions(body, 'Persons')) {
     const count = Number(body[`Persons[${i}].PersonCount`]);
-    if (!Number.isInteger(count) || count < 0) return null;
+    if (!Number.isInteger(count) || count < 0 || count > MAX_PERSONS) return null;
     if (String(body[`Persons[${i}].PersonType`]) === '1') adults += count;
     else children += count;
   }
@@ -196,7 +205,7 @@ function seatsOf(body: FlatBody): number | null {
   let sum = 0;
   for (const i of positions(body, 'Traffic.Person')) {
     const count = Number(body[`Traffic.Person[${i}].PersonCount`]);
-    if (!Number.isInteger(count) || count < 0) return null;
+    if (!Number.isInteger(count) || count < 0 || count > MAX_PERSONS) return null;
     sum += count;
   }
   return sum;
@@ -216,33 +225,51 @@ function refusalOf(ctx: ActionContext): Answer | null {
   if (!leave || !back) return refuse('请选择出行日期');
   if (leave < today) return refuse('出发日期不能早于今天');
   if (back < leave) return refuse('返回日期不能早于出发日期');
+  if (beyondWindow(leave, now) || beyondWindow(back, now, DAYS_AHEAD * 2)) return refuse('出行日期超出可预订范围');
   const persons = personsOf(body);
   if (!persons || persons.adults < 1 || persons.adults + persons.children > MAX_PERSONS) {
     return refuse('出行人数不正确');
   }
   if (numbersIn(body, 'Traffic.TravelModels').length === 0) return refuse('请选择出行工具');
   if (seatsOf(body) !== persons.adults + persons.children) return refuse('座位数应等于总人数');
-  if (!text(body, 'Contacts')) return refuse('请填写联系人姓名');
+  const contact = cleanLine(body.Contacts);
+  if (!contact) return refuse('请填写联系人姓名');
+  if (lengthOf(contact) > CONTACT_LIMIT) return tooLong('联系人姓名', CONTACT_LIMIT);
   if (!isMobile(phoneDigits(body.ContactPhone)) || !/^\d+$/.test(text(body, 'ContactPhone'))) {
     return refuse('手机号格式不正确');
   }
-  if (String(body.Other ?? '').length > TEXT_LIMIT) return refuse('其他需求不能超过500字');
+  if (lengthOf(cleanText(body.Other)) > TEXT_LIMIT) return refuse('其他需求不能超过500字');
+  const budget = String(body.Budget ?? '').trim();
+  if (budget !== '' && fenWithin(budget, 0, MAX_BUDGET * 100) === null) return refuse('人均预算不正确');
   return null;
 }
 
-/** The service keys the order screen's demand reads, from what the demand asks for. */
-function servicesOf(body: FlatBody): string[] {
-  const tools = numbersIn(body, 'Traffic.TravelModels');
-  const stars = numbersIn(body, 'Hotel.Star');
-  const plays = numbersIn(body, 'Play.PlayTypes');
-  return [
-    '1',
-    ...(String(body.TrafficAgentBooking) === '1' ? ['2'] : []),
-    ...(tools.includes(2) || tools.includes(0) ? ['3'] : []),
-    ...(stars.some((s) => s >= 4) ? ['4'] : []),
-    ...(Number(body['UseCar.UseCar'] ?? 0) !== 0 ? ['5'] : []),
-    ...(plays.length > 0 ? ['6'] : []),
-  ];
+/** The demand's wishes as sent: the traffic and the one destination's wishes at the top of the request. */
+function wishesOf(
+  body: FlatBody,
+  dest: { id: number; name: string },
+  leave: string,
+  back: string,
+): SchemeWishes | Answer {
+  const Traffic = singleTrafficOf(
+    body,
+    {
+      TrafficType: named(TRAFFIC_TYPES),
+      times: named(TIMES),
+      grades: named([...SPACE_GRADES, ...SEAT_GRADES, ...TRAFFIC_SEAT_GRADES]),
+    },
+    leave,
+    back,
+  );
+  if (isAnswer(Traffic)) return Traffic;
+  const wished = destWishesOf(body, { name: dest.name, cityId: dest.id, prefix: '' }, WISH_LISTS);
+  if (isAnswer(wished)) return wished;
+  return {
+    TrafficAgentBooking: String(body.TrafficAgentBooking) === '1' ? 1 : 0,
+    Traffic,
+    VisaAgentBooking: 0,
+    SchemeDestDemandList: [wished],
+  };
 }
 
 action('Scheme/SchemeOrderSubmit', {}, (ctx) => {
@@ -254,8 +281,10 @@ action('Scheme/SchemeOrderSubmit', {}, (ctx) => {
   const leave = formatDate(dayOf(body, 'SchemeDate.LeaveDate')!);
   const back = formatDate(dayOf(body, 'SchemeDate.GetBackDate')!);
   const { adults, children } = personsOf(body)!;
-  const contact = text(body, 'Contacts');
+  const contact = cleanLine(body.Contacts);
   const budget = Number(body.Budget || 0);
+  const wishes = wishesOf(body, dest, leave, back);
+  if (isAnswer(wishes)) return wishes;
   const created = createOrder<SchemeOrderDetail>(ctx, {
     ProductType: 2,
     travellers: [contact],
@@ -274,8 +303,7 @@ action('Scheme/SchemeOrderSubmit', {}, (ctx) => {
       adjust: String(body['SchemeDate.Adjust']) === '1',
       adults,
       children,
-      services: servicesOf(body),
-      other: String(body.Other ?? ''),
+      wishes,
       contact,
       phone: phoneDigits(body.ContactPhone),
       budget: Number.isFinite(budget) && budget > 0 ? Math.round(budget) : 0,

@@ -4,7 +4,7 @@
  */
 import { action, nothingFound, ok, type FlatBody } from '../registry';
 import { destinationById } from '../fixtures/destinations';
-import { brandGroups, brands, cityById, cityOfValue, hotelsOfCity, nameMatches } from '../fixtures/hotels';
+import { brandGroups, brands, cityById, cityOfValue, hotelById, hotelsOfCity, nameMatches } from '../fixtures/hotels';
 import {
   brandPlaceId,
   districtId,
@@ -17,6 +17,27 @@ import {
 
 /** The kinds of place a demand names: a city, a district, a business zone, a hotel; brands only in the lists. */
 export const PlaceType = { city: 1, district: 2, zone: 3, hotel: 5, brand: 6 } as const;
+
+/** The name of a place of the city a demand names by its type and id; '' when the city holds no such place. */
+export function placeNameOf(cityId: number, type: number, id: number): string {
+  const places = travelCity(cityId);
+  switch (type) {
+    case PlaceType.city:
+      return id === cityId ? (cityById(cityId)?.Name ?? '') : '';
+    case PlaceType.district:
+      return places.districts.find((_, i) => districtId(cityId, i) === id)?.Name ?? '';
+    case PlaceType.zone:
+      return places.zones.find((_, i) => zoneId(cityId, i) === id)?.Name ?? '';
+    case PlaceType.hotel: {
+      const hotel = hotelById(id - hotelPlaceId(0));
+      return hotel && hotel.CityId === cityId ? hotel.Name : '';
+    }
+    case PlaceType.brand:
+      return brands.find((b) => brandPlaceId(b.Id) === id)?.Name ?? '';
+    default:
+      return '';
+  }
+}
 
 const typeDesc: Record<number, string> = { 1: '城市', 2: '行政区', 3: '商业区', 5: '酒店', 6: '品牌' };
 

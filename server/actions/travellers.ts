@@ -3,6 +3,7 @@
  * company offers for a booking over its travel standard. A member sees and changes only its own travellers.
  */
 import { action, nothingFound, ok, refuse, type ActionContext, type Answer, type FlatBody } from '../registry';
+import { cleanLine, lengthOf } from '../bounds';
 import type { Member, ServerState } from '../state';
 import {
   CHINA_ID,
@@ -146,7 +147,8 @@ action('Customer/GetPassengerInfo', {}, (ctx) => {
   });
 });
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value)).trim();
+/** A traveller's field as it is stored: one line, without hidden characters. */
+const text = (value: unknown): string => cleanLine(value);
 
 /** "1990-5-3" as the app saves it, kept the way the server hands dates out. */
 function storedDay(value: unknown, none: string): string | null {
@@ -241,7 +243,7 @@ action('Customer/DeletePassenger', {}, (ctx) => {
 action('Customer/AddHotelPassenger', {}, (ctx) => {
   const Name = text(ctx.body.Name);
   if (!Name) return refuse('请输入入住人姓名');
-  if (Name.length > 30) return refuse('入住人姓名过长');
+  if (lengthOf(Name) > 30) return refuse('入住人姓名过长');
   ownPassengers(ctx.state, ctx.member!);
   const slice = travellers(ctx.state);
   slice.passengers.push({

@@ -11,7 +11,7 @@ import { parseDateTime } from '../clock';
 import { holdsRole, type Member, type ServerState } from '../state';
 import { cityById, hotelById } from '../fixtures/hotels';
 import { demandSlice, type GroupDemand } from './demands';
-import { memberOrders } from './orders';
+import { memberOrders, registerLoginSide } from './orders';
 
 type Fen = number;
 
@@ -22,6 +22,8 @@ export function sideOf(ctx: Pick<ActionContext, 'state' | 'member' | 'body'>): n
   const token = String(ctx.body.Token ?? '');
   return sides(ctx.state)[token] ?? Number(ctx.member?.LoginType ?? 1);
 }
+
+registerLoginSide(sideOf);
 
 action('Customer/SwitchCustomerType', {}, (ctx) => {
   const member = ctx.member!;

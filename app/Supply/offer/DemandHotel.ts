@@ -26,7 +26,6 @@ const offerhotel = {
     if (answer.Code === '0000' || answer.Code === '0001') {
       offerhotel.LoadDemandDetail({ ...answer, Code: '0000' }, byId('demandDetail'));
       const list = answer.Code === '0000' ? (answer.HotelList ?? []) : [];
-      if (!('_$litPart$' in hotels)) hotels.replaceChildren();
       render(list.length > 0 ? HotelList.hotelListHtml(list, 4, (hid) => offerhotel.openQuote(hid)) : html``, hotels);
       offerhotel.bindofferevent();
       return;
