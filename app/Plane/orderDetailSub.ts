@@ -5,7 +5,18 @@
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
-import { app, byId, icon, listOf, maybeById, requestOutcome, submitOnce, ViewId, wholeYuan, type OrderButton } from '../core';
+import {
+  app,
+  byId,
+  icon,
+  listOf,
+  maybeById,
+  requestOutcome,
+  submitOnce,
+  ViewId,
+  wholeYuan,
+  type OrderButton,
+} from '../core';
 import { millisecondsLeft, startCountdown, type Countdown } from '../core/timeLeft';
 import {
   buttonsToDraw,

@@ -104,6 +104,21 @@ const hotelSearch = (extra: Record<string, unknown> = {}) => ({
   },
 });
 const ORDER_CLOCK = '2027-01-04 08:00:00';
+/** The multi-destination demand as the demand home leaves it: two destinations. */
+const travelPackage = {
+  startPlace: { Id: ['100002'], Type: 1, Name: '上海' },
+  endPlace: [
+    { Id: '100005', Type: 1, Name: '杭州' },
+    { Id: '100013', Type: 1, Name: '厦门' },
+  ],
+  customTime: [dayFrom(10, false), dayFrom(14, false)],
+  ticket: { adultNum: 5, childrenNum: 1 },
+  isChange: false,
+  isFirstSeeTravel: false,
+  isFirstSeeTravelDetail: false,
+  hotelAreaSearchHistory: [],
+  playViewHistory: [],
+};
 const SCHEME_CLOCK = '2026-06-10 10:00:00';
 
 export const OPENINGS: Record<string, Opening> = {
@@ -128,6 +143,16 @@ export const OPENINGS: Record<string, Opening> = {
   'Scheme/confirm-contract': { extras: { SerialNo: 'S202600021' }, clock: SCHEME_CLOCK },
   'Payment/PaySuccess': { extras: { SerialNo: 'T202600001', ProductType: 6 } },
   'user/settleDetail': { extras: { serialNo: 'H202500001' } },
+  'Travel/newTravelDemand': { settings: { customPackage: travelPackage } },
+  // The destination detail is opened from the form's destination row, with the form's record.
+  'Travel/newTravelDetail': {
+    via: 'Travel/newTravelDemand',
+    settings: { customPackage: travelPackage },
+    then: async (form, page) => {
+      await form.locator('.dest-row', { hasText: '杭州' }).click();
+      await settled(page, '../Travel/newTravelDetail');
+    },
+  },
   // A demand of another supplier: the form's refusal.
   'Supply/offer/OfferPrice': { extras: { Did: 70002, Hid: 1, pviewId: 'offer.DemandHotel' } },
 };

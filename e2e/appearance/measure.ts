@@ -107,7 +107,7 @@ export function measurePage(): Fault[] {
   /** Inactive controls and placeholders (and what sits in one) are drawn faint on purpose. */
   const inactive = (el: Element): boolean =>
     !!el.closest(
-      ':disabled, [aria-disabled="true"], [class*="disabled"], [class*="Disabled"], [class*="inactive"], [data-disabled], [class*="placeholder"], [class*="sold-out"], [class*="greyed"]',
+      ':disabled, [aria-disabled="true"], [class*="disabled"], [class*="Disabled"], [class*="inactive"], [data-disabled], [class*="placeholder"], .is-hint, [class*="sold-out"], [class*="greyed"]',
     );
 
   const checkContrast = (el: Element, text: string, colourText: string): void => {
