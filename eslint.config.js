@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import templateOwned from './tooling/lint/templateOwned.js';
@@ -32,6 +34,84 @@ const hostBan = layer('Pages reach the phone through runtime/page.', 'runtime/ho
 const fakeBan = layer('The fake runtime is for unit tests.', 'runtime/fake', 'runtime/*/fake');
 const serverBan = layer('The stand-in server is outside the app.', 'server');
 
+// The layers of app/, lowest first: runtime ← core ← controls ← domain ← pages. A layer imports only those below
+// it, and no page folder imports another: what several page folders share lives in app/domain. Every folder of
+// app/ that is not a layer (nor the shared stylesheet or the pictures) is a page folder, and so are app/'s own
+// files (the launch page).
+const APP = join(import.meta.dirname, 'app');
+const UNDER_PAGES = ['core', 'Control', 'domain'];
+const pageFolders = readdirSync(APP, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && ![...UNDER_PAGES, 'styles', 'images'].includes(entry.name))
+  .map((entry) => entry.name);
+
+/** How many folders below app/ its deepest folder sits. */
+function deepest(folder, depth = 0) {
+  return readdirSync(folder, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .reduce((most, entry) => Math.max(most, deepest(join(folder, entry.name), depth + 1)), depth);
+}
+const DEEPEST = deepest(APP);
+
+// Imports are relative, so a file `depth` folders below app/ reaches app/<folder> as "../" `depth` times and the
+// folder's name (the launch page as "./"); the names are compared letter for letter (app/Hotel is a page folder,
+// app/domain/hotel is not).
+const reaching = (folders, message) => (depth) => ({
+  regex: `^${depth === 0 ? '\\./' : `(?:\\.\\./){${depth}}`}(?:${folders.join('|')})(?:/|$)`,
+  caseSensitive: true,
+  message,
+});
+const layerBans = [
+  [
+    'core',
+    reaching(
+      ['Control', 'domain', ...pageFolders],
+      'The core stands under the controls, the domain layer and the pages: it imports none of them.',
+    ),
+  ],
+  [
+    'Control',
+    reaching(['domain', ...pageFolders], 'Controls stand under the domain layer and the pages: they import neither.'),
+  ],
+  ['domain', reaching(pageFolders, 'The domain layer stands under the pages: it imports no page folder.')],
+  ...pageFolders.map((folder) => [
+    folder,
+    reaching(
+      pageFolders.filter((other) => other !== folder),
+      'No page folder imports another: what several page folders share lives in app/domain.',
+    ),
+  ]),
+  [null, reaching(pageFolders, 'The launch page imports no page folder: what pages share lives in app/domain.')],
+];
+
+/** One block per layer and depth: a block's rule replaces, not adds to, the rule of the blocks before it. */
+function layerBlocks() {
+  const blocks = [];
+  for (const [folder, ban] of layerBans) {
+    for (let depth = folder ? 1 : 0; depth <= (folder ? DEEPEST : 0); depth++) {
+      const place = folder ? `app/${folder}/${'*/'.repeat(depth - 1)}` : 'app/';
+      blocks.push(
+        {
+          files: [`${place}*.ts`],
+          // app/index.ts is the phone itself (the host page), not a page of the app.
+          ignores: ['app/index.ts', '**/*.test.ts'],
+          rules: { 'no-restricted-imports': ['error', { patterns: [hostBan, fakeBan, serverBan, ban(depth)] }] },
+        },
+        {
+          files: [`${place}*.test.ts`],
+          rules: { 'no-restricted-imports': ['error', { patterns: [hostBan, serverBan, ban(depth)] }] },
+        },
+      );
+    }
+  }
+  return blocks;
+}
+
+const runtimeBan = {
+  regex: '^(?:\\.\\./)+app(?:/|$)',
+  caseSensitive: true,
+  message: 'The runtime stands under the app: it imports nothing of app/.',
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'] },
   js.configs.recommended,
@@ -51,16 +131,8 @@ export default tseslint.config(
     plugins: { render: { rules: { 'template-owned': templateOwned } } },
     rules: { 'render/template-owned': 'error' },
   },
-  {
-    files: ['app/**/*.ts'],
-    // app/index.ts is the phone itself (the host page), not a page of the app.
-    ignores: ['app/index.ts', 'app/**/*.test.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [hostBan, fakeBan, serverBan] }] },
-  },
-  {
-    files: ['app/**/*.test.ts'],
-    rules: { 'no-restricted-imports': ['error', { patterns: [hostBan, serverBan] }] },
-  },
+  ...layerBlocks(),
+  { files: ['runtime/**/*.ts'], rules: { 'no-restricted-imports': ['error', { patterns: [runtimeBan] }] } },
   {
     // Every browser test is made with the shared `test`, whose watch fails it on a script error in any window.
     files: ['e2e/**/*.ts'],

@@ -1,8 +1,8 @@
 import { defineConfig } from 'vite';
 import { cpSync, existsSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { pagesUnder } from './tooling/pages';
-import { pagePartials } from './tooling/partials';
+import { pagesUnder } from './tooling/pages.ts';
+import { pagePartials } from './tooling/partials.ts';
 
 // DIST_DIR lets several builds live side by side (one per developer working at once); dist/ by default.
 const dist = resolve(process.env.DIST_DIR ?? 'dist');

@@ -3,7 +3,7 @@
  * server whether the stored login is still valid, and then shows the guide pictures (until they have been closed
  * once) or leaves for the home shell.
  */
-import { app, expose, onReady, updateSettings } from './core';
+import { app, expose, onReady, projectConfig, updateSettings } from './core';
 import type { Settings } from './core';
 import { createLaunchVersion } from './core/version';
 import { runtime } from '../runtime/page';
@@ -126,5 +126,7 @@ onReady(() => {
   // The back key does nothing here, also while the guide is shown.
   device.onBack(() => undefined);
   bindGuide();
+  // Whatever the version and login checks say, the home shell comes next: its files load while they run.
+  runtime().windows.prefetch(projectConfig.ViewId.home.index.url);
   version.checkVersion();
 });

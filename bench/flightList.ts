@@ -4,25 +4,31 @@
  * same answer and draws 500 plain rows with the same texts, in the same browser and the same run. The list stays
  * within 1.5 times that floor.
  *
+ * Then a day of 2,000 flights: the first screenful must be there long before the last row, and a tap on the first
+ * row made while the rest is still being drawn must reach the list within 200 ms (from the finger's touch to the
+ * list's handling of the row; the cabin check it starts is left out).
+ *
  * Settings: PORT, DIST_DIR, CHROMIUM_PATH, BENCH_ROUNDS (default 10).
  */
-import type { Frame } from '@playwright/test';
+import type { Frame, Page } from '@playwright/test';
 import { storePrefixes } from '../runtime/host/storage';
 import { flightsOn } from '../server/fixtures/flights';
-import { benchRounds, pairedMedians, report, runBench, withPhonePage, withServer } from './support';
+import { benchRounds, median, pairedMedians, report, runBench, withPhonePage, withServer } from './support';
 
 const rounds = benchRounds(10);
 const ROWS = 500;
 const BOUND = 1.5;
+const LONG_DAY = 2000;
+const TAP_BOUND_MS = 200;
 const WORLD = 'bench-flight-list';
 const blank = '/__e2e/runtime/blank.html';
 
-/** 500 rows from the catalogue's busiest routes, numbered apart. */
-function bigAnswer(): Record<string, unknown> {
+/** `count` rows from the catalogue's busiest routes, numbered apart. */
+function bigAnswer(count: number): Record<string, unknown> {
   const rows: Array<Record<string, unknown>> = [];
-  for (let day = 5; rows.length < ROWS; day++) {
+  for (let day = 5; rows.length < count; day = day === 28 ? 5 : day + 1) {
     for (const f of flightsOn(1, 2, `2027-01-${String(day).padStart(2, '0')}`)) {
-      if (rows.length === ROWS) break;
+      if (rows.length === count) break;
       rows.push({
         FlightNo: `${f.AirlineCode}${String(rows.length).padStart(4, '0')}`,
         DepartTime: f.DepartTime.replace(/^\d{4}-\d{2}-\d{2}/, '2027-01-05'),
@@ -68,8 +74,8 @@ async function control(base: string, what: string, body: unknown): Promise<unkno
 
 declare global {
   interface Window {
-    List?: { loadFlightList(): void };
-    __drawn?: Promise<number>;
+    List?: { loadFlightList(): void; checkRow(row: unknown): void };
+    benchTap?: { down: number; rowsAtDown: number; handled: number };
   }
 }
 
@@ -130,6 +136,71 @@ function bareRound(frame: Frame, text: string): Promise<number> {
   }, text);
 }
 
+/** The finger goes down this long after the answer has come, where the first row is drawn. */
+const TAP_AFTER_MS = 60;
+
+/**
+ * One load of a long day: from the answer's arrival to the first rows on screen and to the last row; meanwhile, a
+ * moment after the answer, the first row is tapped. The row's handling is recorded in place of the cabin check.
+ * Null when the finger came down before any row was there.
+ */
+async function longDayRound(
+  page: Page,
+  list: Frame,
+  at: { x: number; y: number },
+): Promise<{ first: number; last: number; tap: number } | null> {
+  const answered = page.waitForResponse((r) => r.url().endsWith('/Flight/GetFlightListV2'));
+  await list.evaluate((count) => {
+    const host = window.top as Window;
+    const before = host.performance.getEntriesByType('resource').length;
+    const tap = { down: 0, rowsAtDown: 0, handled: 0 };
+    window.benchTap = tap;
+    document.addEventListener(
+      'pointerdown',
+      (e) => {
+        tap.down = e.timeStamp;
+        tap.rowsAtDown = document.querySelectorAll('.flight-row').length;
+      },
+      { capture: true, once: true },
+    );
+    window.List!.checkRow = () => void (tap.handled = performance.now());
+    // The answer's arrival on this page's clock, once it has come; then the moments the first and the last rows show.
+    const marks = { first: 0, last: 0 };
+    const drawn = new Promise<void>((resolve) => {
+      const observer = new MutationObserver(() => {
+        const rows = document.querySelectorAll('.flight-row').length;
+        if (rows > 0 && !marks.first) marks.first = performance.now();
+        if (rows >= count) {
+          marks.last = performance.now();
+          observer.disconnect();
+          resolve();
+        }
+      });
+      observer.observe(document.getElementById('flightList')!, { childList: true, subtree: true });
+    });
+    (window as Window & { benchLast?: Promise<{ first: number; last: number }> }).benchLast = drawn.then(() => {
+      const entry = host.performance
+        .getEntriesByType('resource')
+        .slice(before)
+        .find((e) => e.name.endsWith('/Flight/GetFlightListV2')) as PerformanceResourceTiming | undefined;
+      if (!entry) throw new Error('no list request seen');
+      const arrival = host.performance.timeOrigin + entry.responseEnd - performance.timeOrigin;
+      return { first: marks.first - arrival, last: marks.last - arrival };
+    });
+    window.List!.loadFlightList();
+  }, LONG_DAY);
+  await answered;
+  await new Promise((resolve) => setTimeout(resolve, TAP_AFTER_MS));
+  await page.mouse.click(at.x, at.y);
+  const times = await list.evaluate(
+    () => (window as Window & { benchLast?: Promise<{ first: number; last: number }> }).benchLast!,
+  );
+  const tap = await list.evaluate(() => window.benchTap!);
+  if (tap.rowsAtDown === 0) return null;
+  if (!tap.handled) throw new Error('the tap never reached the list');
+  return { ...times, tap: tap.handled - tap.down };
+}
+
 runBench(() =>
   withServer((base) =>
     withPhonePage(async (page) => {
@@ -150,7 +221,7 @@ runBench(() =>
         },
         [`${storePrefixes.persistent}$settings`, JSON.stringify(settings)] as const,
       );
-      const answer = bigAnswer();
+      const answer = bigAnswer(ROWS);
       const text = JSON.stringify({ Code: '0000', Msg: '成功', ...answer });
       await control(base, 'next', { action: 'Flight/GetFlightListV2', code: '0000', fields: answer });
       await page.goto(`${base}/index.html?splash=0&launch=${encodeURIComponent('/Plane/list.html')}`);
@@ -183,6 +254,24 @@ runBench(() =>
         times,
         BOUND,
       );
+
+      const long = bigAnswer(LONG_DAY);
+      const box = await list.locator('.flight-row').first().boundingBox();
+      if (!box) throw new Error('the first row is not on screen');
+      const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      const longRounds: Array<{ first: number; last: number; tap: number }> = [];
+      for (let tries = 0; longRounds.length < Math.max(3, Math.ceil(rounds / 2)) && tries < rounds * 2; tries++) {
+        await control(base, 'next', { action: 'Flight/GetFlightListV2', code: '0000', fields: long });
+        const round = await longDayRound(page, list, at);
+        if (round) longRounds.push(round);
+      }
+      if (longRounds.length === 0) throw new Error('every tap came before the first rows');
+      const tap = median(longRounds.map((r) => r.tap));
+      console.log(`rows: ${LONG_DAY}, rounds: ${longRounds.length}`);
+      console.log(`answer -> first rows drawn, median: ${median(longRounds.map((r) => r.first)).toFixed(1)} ms`);
+      console.log(`answer -> last row drawn, median: ${median(longRounds.map((r) => r.last)).toFixed(1)} ms`);
+      console.log(`tap during the drawing -> handled, median: ${tap.toFixed(1)} ms (limit ${TAP_BOUND_MS} ms)`);
+      if (tap > TAP_BOUND_MS) process.exitCode = 1;
     }),
   ),
 );

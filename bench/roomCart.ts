@@ -5,7 +5,7 @@
  *
  * Settings: BENCH_ROUNDS (default 7).
  */
-import { createToluCart, CART_KEY, type ListRoom } from '../app/Hotel/cartRecord';
+import { createToluCart, CART_KEY, type ListRoom } from '../app/domain/groupRoom/cartRecord';
 import { benchRounds, pairedMedians } from './support';
 
 const rounds = benchRounds(7);

@@ -1,7 +1,7 @@
 /**
  * `npm run bench`: how long a window takes from the open call to its page's onReady, against a bare iframe
- * loading an empty page, in the same browser and the same run. Starts the stand-in server (test mode, for the
- * test pages) on PORT or a free port, and Debian's Chromium.
+ * loading an empty page, in the same browser and the same run; at most 1.3 times as long. Starts the stand-in
+ * server (test mode, for the test pages) on PORT or a free port, and Debian's Chromium.
  *
  * Settings: PORT, DIST_DIR, CHROMIUM_PATH, BENCH_ROUNDS (default 30).
  */
@@ -9,6 +9,7 @@ import type { Frame, Page } from '@playwright/test';
 import { benchRounds, pairedMedians, report, runBench, withPhonePage, withServer } from './support';
 
 const rounds = benchRounds(30);
+const LIMIT = 1.3;
 const probe = '/__e2e/runtime/probe.html';
 const blank = '/__e2e/runtime/blank.html';
 
@@ -74,6 +75,7 @@ runBench(() =>
         `rounds: ${rounds}`,
         { measured: 'window open -> onReady', floor: 'bare iframe -> load (empty page)' },
         times,
+        LIMIT,
       );
     }),
   ),

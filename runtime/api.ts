@@ -74,6 +74,16 @@ export interface Windows {
   all(): WindowInfo[];
   /** The top visible window of the stack: the one a person is looking at. */
   topVisible(): string | null;
+  /**
+   * Whether the calling window is on display: it is the top visible window, or one of its children is (a shell
+   * whose content child is drawn over it).
+   */
+  onDisplay(): boolean;
+  /**
+   * Runs `handler` in the calling window, as a task of its own, whenever the window comes on display or leaves it,
+   * with whether it is on display then. Handlers end with the page that gave them.
+   */
+  whenDisplayChanges(handler: (onDisplay: boolean) => void): void;
   parent(id: string): string | null;
   /** The window whose page created or opened it: null for the root, and once that window has closed. */
   opener(id: string): string | null;
@@ -84,6 +94,11 @@ export interface Windows {
   setSwipeBack(id: string, enabled: boolean): void;
   /** Closes the start image now (it also closes by itself). */
   closeSplash(): void;
+  /**
+   * Fetches an app page and the scripts and stylesheets it names ahead of its opening, so that a window opened on
+   * it later loads from the phone's cache; asks nothing of the page itself. Addresses resolve as for `create`.
+   */
+  prefetch(address: string): void;
 }
 
 export interface Messaging {

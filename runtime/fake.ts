@@ -8,9 +8,11 @@
  * Windows
  *   - The current window exists from the start (also `launchId`, default "launch", which is always there).
  *   - create/open/show/hide/close/reload act on `fake.windowList` at once (open shows the window at once, an
- *     id already open included; pages count as loaded from their creation); each operation is appended to `fake.windowLog` ({ op, id, url?, animation?, duration? }).
+ *     id already open included; pages count as loaded from their creation); each operation is appended to `fake.windowLog` ({ op, id, url?, animation?, duration? }); a prefetch is logged with its url.
  *   - `fake.forWindow(id)` is a Runtime bound to another window of the same phone (its own temporary store,
  *     its own back handler), for tests that play two windows.
+ *   - On display: the top visible window and its parents. A window that comes on display or leaves it by an
+ *     operation of any window hears it (`whenDisplayChanges`) as a task, as on the phone.
  *
  * Messaging
  *   - `fake.calls` and `fake.fires` record every call and event, with the sender's id.
@@ -87,7 +89,17 @@ export interface FakeWindow {
 }
 
 export interface WindowLogEntry {
-  op: 'create' | 'open' | 'createOutside' | 'show' | 'hide' | 'close' | 'reload' | 'appendChild' | 'removeChild';
+  op:
+    | 'create'
+    | 'open'
+    | 'createOutside'
+    | 'show'
+    | 'hide'
+    | 'close'
+    | 'reload'
+    | 'appendChild'
+    | 'removeChild'
+    | 'prefetch';
   id: string;
   url?: string;
   animation?: Animation;
@@ -207,6 +219,8 @@ class FakePhone {
   portraitLocked = false;
   launchId: string;
   payment: Payment | undefined = undefined;
+  displayWatchers = new Map<string, Array<(shown: boolean) => void>>();
+  displayed = new Set<string>();
 
   constructor(options: FakeOptions) {
     this.profile = { ...defaultProfile, ...options.profile };
@@ -239,6 +253,7 @@ class FakePhone {
     this.windows.delete(id);
     this.order = this.order.filter((w) => w !== id);
     this.objects.delete(id);
+    this.displayWatchers.delete(id);
   }
 
   childrenOf(id: string): string[] {
@@ -271,6 +286,28 @@ class FakePhone {
       if (this.onDisplay(this.order[i])) return this.order[i];
     }
     return null;
+  }
+
+  /** The top visible window and its parents. */
+  onDisplayNow(): Set<string> {
+    const shown = new Set<string>();
+    for (let at = this.topVisible(); at !== null; at = this.windows.get(at)?.parentId ?? null) shown.add(at);
+    return shown;
+  }
+
+  /** Tells the windows that came on display or left it, each as a task (setTimeout 0), as the phone does. */
+  tellDisplay(): void {
+    const now = this.onDisplayNow();
+    const changed = [...now, ...this.displayed].filter((id) => now.has(id) !== this.displayed.has(id));
+    this.displayed = now;
+    for (const id of changed) {
+      const watchers = [...(this.displayWatchers.get(id) ?? [])];
+      if (watchers.length === 0) continue;
+      setTimeout(() => {
+        if (!this.windows.has(id)) return;
+        for (const handler of watchers) handler(this.displayed.has(id));
+      }, 0);
+    }
   }
 
   openDialog(
@@ -339,6 +376,7 @@ class BoundRuntime implements Runtime {
           animation: options?.animation ?? 'slide-in-right',
           duration: options?.duration ?? 200,
         });
+        this.phone.tellDisplay();
       }
       return id;
     },
@@ -354,6 +392,7 @@ class BoundRuntime implements Runtime {
       win.visible = true;
       this.phone.order = [...this.phone.order.filter((w) => w !== id), id];
       this.log({ op: 'show', id, animation, duration });
+      this.phone.tellDisplay();
       if (onShown) setTimeout(onShown, 0);
     },
     hide: (id, animation = 'slide-out-right', duration = 200) => {
@@ -361,11 +400,13 @@ class BoundRuntime implements Runtime {
       if (!win) return;
       win.visible = false;
       this.log({ op: 'hide', id, animation, duration });
+      this.phone.tellDisplay();
     },
     close: (id, animation = 'slide-out-right', duration = 200) => {
       if (!this.phone.windows.has(id)) return;
       this.log({ op: 'close', id, animation, duration });
       this.phone.remove(id);
+      this.phone.tellDisplay();
     },
     reload: (id, force = false) => {
       const win = this.phone.windows.get(id);
@@ -380,6 +421,13 @@ class BoundRuntime implements Runtime {
     },
     all: () => this.phone.order.map((id) => this.phone.info(this.phone.windows.get(id) as FakeWindow)),
     topVisible: () => this.phone.topVisible(),
+    onDisplay: () => this.phone.onDisplayNow().has(this.windowId),
+    whenDisplayChanges: (handler) => {
+      if (!this.phone.windows.has(this.windowId)) return;
+      const watchers = this.phone.displayWatchers.get(this.windowId) ?? [];
+      watchers.push(handler);
+      this.phone.displayWatchers.set(this.windowId, watchers);
+    },
     parent: (id) => this.phone.windows.get(id)?.parentId ?? null,
     opener: (id) => {
       const opener = this.phone.windows.get(id)?.opener;
@@ -392,12 +440,14 @@ class BoundRuntime implements Runtime {
       child.parentId = parentId;
       if (style) child.style = { ...child.style, ...style };
       this.log({ op: 'appendChild', id: childId });
+      this.phone.tellDisplay();
     },
     removeChild: (parentId, childId) => {
       const child = this.phone.windows.get(childId);
       if (!child || child.parentId !== parentId) return;
       child.parentId = null;
       this.log({ op: 'removeChild', id: childId });
+      this.phone.tellDisplay();
     },
     setStyle: (id, style) => {
       const win = this.phone.windows.get(id);
@@ -409,6 +459,10 @@ class BoundRuntime implements Runtime {
     },
     closeSplash: () => {
       this.phone.splashClosed = true;
+    },
+    prefetch: (address) => {
+      const url = resolveAddress(address, this.self?.url ?? '/');
+      if (url !== null) this.log({ op: 'prefetch', id: '', url });
     },
   };
 
@@ -619,6 +673,7 @@ export class FakeRuntime extends BoundRuntime {
     if (options.extras) current.extras = structuredClone(options.extras);
     current.visible = true;
     super(phone, currentId);
+    phone.displayed = phone.onDisplayNow();
     if (typeof document !== 'undefined') phone.documents.set(currentId, document);
   }
 

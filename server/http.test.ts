@@ -1,9 +1,10 @@
 // @vitest-environment node
-import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, symlinkSync, utimesSync, writeFileSync } from 'node:fs';
 import { request as rawRequest, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createStandInServer } from './http';
 import { action, ok } from './registry';
@@ -25,6 +26,8 @@ action('Probe/Fail', { login: false }, () => {
 });
 route('/probe-files/', ({ path }) => ({ status: 200, contentType: 'image/png', body: Buffer.from(`png of ${path}`) }));
 
+const bigScript = `export const rows = [${Array.from({ length: 200 }, (_, i) => `'row ${i}'`).join(', ')}];\n`;
+
 /** A build folder with a page, a stylesheet, a test page and, beside it, a file pages must never reach. */
 function buildFolder(): string {
   const dist = mkdtempSync(join(tmpdir(), 'standin-'));
@@ -35,22 +38,29 @@ function buildFolder(): string {
   writeFileSync(join(dist, 'app/Plane/list.html'), '<p>list</p>');
   writeFileSync(join(dist, 'app/Plane/list.css'), 'p{}');
   writeFileSync(join(dist, 'e2e/probe.html'), '<p>probe</p>');
+  mkdirSync(join(dist, 'app/assets'));
+  writeFileSync(join(dist, 'app/assets/core-DOqcJ7_x.js'), bigScript);
+  writeFileSync(join(dist, 'app/assets/nohash.js'), bigScript);
+  writeFileSync(join(dist, 'app/Plane/big.js'), bigScript);
+  writeFileSync(join(dist, 'app/Plane/photo-DOqcJ7_x.png'), Buffer.alloc(2048, 7));
   writeFileSync(join(dist, 'secret.txt'), 'secret');
   symlinkSync(join(dist, 'secret.txt'), join(dist, 'app/link.txt'));
   return dist;
 }
 
-async function start(testMode: boolean): Promise<{ server: Server; base: string; lines: string[] }> {
+async function start(testMode: boolean): Promise<{ server: Server; base: string; lines: string[]; dist: string }> {
   const lines: string[] = [];
-  const server = createStandInServer({ distDir: buildFolder(), testMode, log: (line) => lines.push(line) });
+  const dist = buildFolder();
+  const server = createStandInServer({ distDir: dist, testMode, log: (line) => lines.push(line) });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { server, base: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, lines };
+  return { server, base: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, lines, dist };
 }
 
 let server: Server;
 let base: string;
 let lines: string[];
-beforeAll(async () => ({ server, base, lines } = await start(true)));
+let dist: string;
+beforeAll(async () => ({ server, base, lines, dist } = await start(true)));
 afterAll(() => server.close());
 
 type Json = Record<string, unknown>;
@@ -370,5 +380,100 @@ describe('pages', () => {
     const answer = await getRaw(path);
     expect(answer).toMatchObject({ status: 404, type });
     expect(answer.body).toContain(text);
+  });
+});
+
+interface RawAnswer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: Buffer;
+}
+
+function getWith(path: string, headers: Record<string, string> = {}, method = 'GET'): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const req = rawRequest(`${base}/`, { path, method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('caching and compression of the built files', () => {
+  it.each([
+    ['/assets/core-DOqcJ7_x.js', 'public, max-age=31536000, immutable'],
+    ['/assets/nohash.js', 'no-cache'],
+    ['/Plane/photo-DOqcJ7_x.png', 'no-cache'],
+    ['/Plane/list.html', 'no-cache'],
+  ])('%s is kept as %s', async (path, cacheControl) => {
+    const answer = await getWith(path);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['cache-control']).toBe(cacheControl);
+    expect(answer.headers.etag).toMatch(/^"[\w-]+"$/);
+    expect(answer.headers['last-modified']).toBeTruthy();
+  });
+
+  it.each([
+    ['br', 'br', (b: Buffer) => brotliDecompressSync(b)],
+    ['gzip, deflate', 'gzip', (b: Buffer) => gunzipSync(b)],
+    ['gzip;q=0, br;q=0.5', 'br', (b: Buffer) => brotliDecompressSync(b)],
+    ['br;q=0, *;q=0.1', 'gzip', (b: Buffer) => gunzipSync(b)],
+  ])('compresses text for "Accept-Encoding: %s" as %s', async (accept, encoding, decode) => {
+    const answer = await getWith('/Plane/big.js', { 'Accept-Encoding': accept });
+    expect(answer.headers['content-encoding']).toBe(encoding);
+    expect(answer.headers.vary).toBe('Accept-Encoding');
+    expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+    expect(answer.body.length).toBeLessThan(bigScript.length / 2);
+    expect(decode(answer.body).toString()).toBe(bigScript);
+  });
+
+  it.each([
+    ['a client that takes no encoding', '/Plane/big.js', {}],
+    ['a client that refuses both', '/Plane/big.js', { 'Accept-Encoding': 'br;q=0, gzip;q=0' }],
+    ['a text too small to gain', '/Plane/list.css', { 'Accept-Encoding': 'br, gzip' }],
+    ['a picture', '/Plane/photo-DOqcJ7_x.png', { 'Accept-Encoding': 'br, gzip' }],
+  ])('sends the bytes as they are to %s', async (_, path, headers) => {
+    const answer = await getWith(path, headers);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBeUndefined();
+    expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
+  });
+
+  it('answers 304 to a copy that is still current, by its validator or its time, in any encoding', async () => {
+    const plain = await getWith('/Plane/big.js');
+    const brotli = await getWith('/Plane/big.js', { 'Accept-Encoding': 'br' });
+    expect(brotli.headers.etag).not.toBe(plain.headers.etag);
+    for (const tag of [plain.headers.etag, brotli.headers.etag, `W/${String(plain.headers.etag)}`, '"x", *']) {
+      const again = await getWith('/Plane/big.js', { 'If-None-Match': String(tag), 'Accept-Encoding': 'gzip' });
+      expect(again.status).toBe(304);
+      expect(again.body.length).toBe(0);
+      expect(again.headers.etag).toMatch(/-gzip"$/);
+      expect(again.headers['cache-control']).toBe('no-cache');
+    }
+    const byTime = await getWith('/Plane/big.js', { 'If-Modified-Since': String(plain.headers['last-modified']) });
+    expect(byTime.status).toBe(304);
+    const stale = await getWith('/Plane/big.js', { 'If-None-Match': '"an-older-copy"' });
+    expect(stale.status).toBe(200);
+    expect(stale.body.toString()).toBe(bigScript);
+  });
+
+  it('sends a changed file anew, with a new validator', async () => {
+    const before = await getWith('/Plane/list.html');
+    writeFileSync(join(dist, 'app/Plane/list.html'), '<p>list, changed</p>');
+    utimesSync(join(dist, 'app/Plane/list.html'), new Date(), new Date(Date.now() + 5000));
+    const after = await getWith('/Plane/list.html', { 'If-None-Match': String(before.headers.etag) });
+    expect(after.status).toBe(200);
+    expect(after.body.toString()).toBe('<p>list, changed</p>');
+    expect(after.headers.etag).not.toBe(before.headers.etag);
+    writeFileSync(join(dist, 'app/Plane/list.html'), '<p>list</p>');
+  });
+
+  it('answers HEAD with the headers of the answer and no body', async () => {
+    const answer = await getWith('/Plane/big.js', { 'Accept-Encoding': 'gzip' }, 'HEAD');
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-encoding']).toBe('gzip');
+    expect(answer.body.length).toBe(0);
   });
 });

@@ -7,7 +7,7 @@ import { resolve } from 'node:path';
 import { BodyError, MAX_BODY_BYTES, MAX_UPLOAD_BODY_BYTES, parseBody, readRaw } from './body';
 import { findAction, type Answer, type FlatBody } from './registry';
 import { findPostRoute, findRoute, missingPage, notFound } from './routes';
-import { findStaticFile } from './static';
+import { encodedBody, findStaticFile, isCompressible, type Encoding, type StaticFile } from './static';
 import { holdsRole, memberOfLogin, type Member } from './state';
 import { handleTestControl } from './testControl';
 import { worldIdOf, Worlds, type World } from './world';
@@ -48,6 +48,64 @@ function sendBuffer(res: ServerResponse, status: number, contentType: string, bo
     'Cache-Control': 'no-cache',
     'X-Content-Type-Options': 'nosniff',
   });
+  res.end(head ? undefined : body);
+}
+
+/** Smaller texts gain too little from compression to pay for it. */
+const MIN_COMPRESSED_BYTES = 512;
+
+/** The best encoding the client takes: brotli, then gzip, else the bytes as they are. */
+export function chooseEncoding(acceptEncoding: string | string[] | undefined): Encoding {
+  const offered = new Map<string, number>();
+  for (const part of String(acceptEncoding ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    offered.set(name, q ? Number(q.slice(2)) || 0 : 1);
+  }
+  const takes = (name: string) => (offered.get(name) ?? offered.get('*') ?? 0) > 0;
+  if (takes('br')) return 'br';
+  if (takes('gzip')) return 'gzip';
+  return 'identity';
+}
+
+/** Whether the client's copy (by validator, else by time) is the file as it stands. */
+function isFresh(req: IncomingMessage, file: StaticFile): boolean {
+  const match = req.headers['if-none-match'];
+  if (match !== undefined) {
+    return match.split(',').some((candidate) => {
+      const tag = candidate.trim().replace(/^W\//, '').replace(/^"|"$/g, '');
+      return tag === '*' || tag.replace(/-(br|gzip)$/, '') === file.tag;
+    });
+  }
+  const since = Date.parse(String(req.headers['if-modified-since'] ?? ''));
+  return !Number.isNaN(since) && file.modified.getTime() <= since;
+}
+
+/**
+ * A built file: a hashed asset may be kept for good; anything else is checked again each time by its validators
+ * (a 304 when unchanged). Text goes compressed when the client takes it.
+ */
+async function sendStatic(req: IncomingMessage, res: ServerResponse, file: StaticFile, head: boolean): Promise<void> {
+  const compressible = isCompressible(file.contentType) && file.body.length >= MIN_COMPRESSED_BYTES;
+  const encoding = compressible ? chooseEncoding(req.headers['accept-encoding']) : 'identity';
+  const headers: Record<string, string | number> = {
+    'Cache-Control': file.immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+    ETag: `"${file.tag}${encoding === 'identity' ? '' : `-${encoding}`}"`,
+    'Last-Modified': file.modified.toUTCString(),
+    'X-Content-Type-Options': 'nosniff',
+  };
+  if (compressible) headers.Vary = 'Accept-Encoding';
+  if (isFresh(req, file)) {
+    res.writeHead(304, headers);
+    res.end();
+    return;
+  }
+  const body = await encodedBody(file, encoding);
+  headers['Content-Type'] = file.contentType;
+  headers['Content-Length'] = body.length;
+  if (encoding !== 'identity') headers['Content-Encoding'] = encoding;
+  res.writeHead(200, headers);
   res.end(head ? undefined : body);
 }
 
@@ -132,7 +190,7 @@ export function createRequestHandler(
         const missing = path.endsWith('.html') ? missingPage() : notFound();
         return sendBuffer(res, missing.status, missing.contentType, missing.body, method === 'HEAD');
       }
-      return sendBuffer(res, 200, file.contentType, file.body, method === 'HEAD');
+      return await sendStatic(req, res, file, method === 'HEAD');
     } catch (error) {
       log(`error ${method} ${path}: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
       if (!res.headersSent) sendJson(res, 500, serverFault);

@@ -1,6 +1,6 @@
 import { readdirSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
-import { PART_ENDING } from './partials';
+import { PART_ENDING } from './partials.ts';
 
 /** Every .html file under a folder but the fragments pages share, keyed by its path without the extension. */
 export function pagesUnder(folder: string): Record<string, string> {

@@ -7,6 +7,13 @@ import { delimiter, join } from 'node:path';
 
 const run = (command) => execSync(command, { stdio: 'inherit' });
 
+// The build and lint tools' own floor (package.json "engines"): below it they fail in ways that name no cause.
+const [major, minor] = process.versions.node.split('.').map(Number);
+if (!((major === 20 && minor >= 19) || (major === 22 && minor >= 13) || major >= 24)) {
+  console.error(`Node.js ${process.versions.node} is too old or unsupported: use 20.19+, 22.13+ or 24+.`);
+  process.exit(1);
+}
+
 function hasChromium() {
   if (process.env.CHROMIUM_PATH) return true;
   return (process.env.PATH ?? '').split(delimiter).some((dir) =>

@@ -12,8 +12,15 @@ import {
   type NamedValue,
   type PersonRank,
   type ReportAnswer,
-} from './reportModel';
-import { askServerMonth, newestOnly, noData, pickMonth, rankMarkTemplate, summaryBlock } from './reportPage';
+} from '../domain/report/reportModel';
+import {
+  askServerMonth,
+  newestOnly,
+  noData,
+  pickMonth,
+  rankMarkTemplate,
+  summaryBlock,
+} from '../domain/report/reportPage';
 
 const CompanyReport = {
   /** "2018年01月" until the server's month has come. */

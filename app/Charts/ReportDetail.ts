@@ -10,7 +10,7 @@ import {
   type Month,
   type NamedValue,
   type ReportAnswer,
-} from './reportModel';
+} from '../domain/report/reportModel';
 import {
   askServerMonth,
   departTypes,
@@ -24,7 +24,7 @@ import {
   summaryBlock,
   type DepartType,
   type PickFields,
-} from './reportPage';
+} from '../domain/report/reportPage';
 
 const views = projectConfig.ViewId.Charts;
 /** The product rows open these pages by position: hotel, flight, train, car. */

@@ -18,7 +18,7 @@ import {
   type Month,
   type NamedValue,
   type ProductAnswer,
-} from './reportModel';
+} from '../domain/report/reportModel';
 import {
   askServerMonth,
   departTypes,
@@ -33,7 +33,7 @@ import {
   summaryBlock,
   type DepartType,
   type PickFields,
-} from './reportPage';
+} from '../domain/report/reportPage';
 
 export interface Twin {
   object: 'ReportCar' | 'ReportHotel' | 'ReportPlane' | 'ReportTrain';

@@ -7,6 +7,7 @@ import { html, nothing, render } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { styleMap } from 'lit-html/directives/style-map.js';
 import { isAllowedPictureAddress } from '../../runtime/rules';
+import { tickWhileOnDisplay, type Ticker } from '../core/display';
 import './slider.css';
 
 /** One slide: its picture, the local picture it falls back to, and what a tap opens. */
@@ -42,7 +43,8 @@ const swipeThreshold = 40;
 
 export class BannerSlider {
   private position = 1;
-  private timer: number | undefined;
+  /** Moves on only while the slider's window is on display: under another screen nobody sees it move. */
+  private timer: Ticker | null = null;
   private slides: Slide[] = [];
   private dots = 0;
   /** Whether the next drawing slides to the position or jumps there. */
@@ -75,7 +77,7 @@ export class BannerSlider {
     this.fellBack.clear();
     this.draw(banners.length);
     this.bindSwipe();
-    this.timer = window.setInterval(() => this.moveTo(this.position + 1), this.interval);
+    this.timer = tickWhileOnDisplay(this.interval, () => this.moveTo(this.position + 1));
   }
 
   /** The slides on display, copies included. */
@@ -84,8 +86,8 @@ export class BannerSlider {
   }
 
   stop(): void {
-    if (this.timer !== undefined) window.clearInterval(this.timer);
-    this.timer = undefined;
+    this.timer?.stop();
+    this.timer = null;
   }
 
   private draw(dots: number): void {

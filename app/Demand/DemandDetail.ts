@@ -1,7 +1,7 @@
 /** One inquiry of the demand side: what was asked, and the hotels that quoted with their totals. */
 import { html, nothing, render } from 'lit-html';
 import { app, bindBack, byId, listOf, onReady, request, ViewId, type ApiResponse } from '../core';
-import { budgetLine, checkLine, statusColours } from '../user/userCentreModel';
+import { budgetLine, checkLine, statusColours } from '../domain/userCentre/userCentreModel';
 
 interface QuotedHotel {
   HotelId?: number | string;

@@ -9,7 +9,7 @@ import { app, bindBack, byId, expose, isFlagSet, onReady, updateSettings, type S
 import { openPanel } from '../Control/checkboxDate';
 import { NewDate, PackageMode } from '../Control/handleCustomPackage';
 import { stepTravellers } from './homeFormats';
-import type { CustomPackage, PackageDest, PackagePlace } from '../Travel/demandRecords';
+import type { CustomPackage, PackageDest, PackagePlace } from '../domain/travelDemand/demandRecords';
 
 const FORM = '../Travel/newTravelDemand';
 const PICKER = '../Demand/SearchDestination';

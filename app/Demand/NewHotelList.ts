@@ -7,7 +7,7 @@ import { html, nothing, render } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { apiName, app, bindBack, byId, expose, fen, onReady, ViewId, yuanShort } from '../core';
 import { postPath } from '../core/request';
-import { storedSearchRecord, type HotelSearchRecord } from '../ScatteredHotel/searchModel';
+import { storedSearchRecord, type HotelSearchRecord } from '../domain/hotel/searchModel';
 import type { PageInfo } from '../Control/scroll';
 
 export interface DemandHotelRow {

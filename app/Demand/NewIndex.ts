@@ -23,7 +23,7 @@ import {
   model,
   type CityHistoryEntry,
   type HotelSearchRecord,
-} from '../ScatteredHotel/searchModel';
+} from '../domain/hotel/searchModel';
 import {
   DatesFormat,
   PriceFormat,

@@ -6,7 +6,7 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { apiName, bindBack, byId, expose, onReady } from '../core';
 import { postPath, request } from '../core/request';
-import { handBack, handBackTarget, type HandBackTarget } from './pickerHandBack';
+import { handBack, handBackTarget, type HandBackTarget } from '../domain/travelDemand/pickerHandBack';
 import { bindPickerSearch, pickerRow } from './pickerSearch';
 
 /** A brand (type 6) or a hotel (type 1) of the city. */

@@ -7,8 +7,8 @@ import { html, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { apiName, app, bindBack, byId, expose, onReady, type Settings } from '../core';
 import { postPath } from '../core/request';
-import type { CityHistoryEntry } from '../ScatteredHotel/searchModel';
-import { handBack, handBackTarget, type HandBackTarget } from './pickerHandBack';
+import type { CityHistoryEntry } from '../domain/hotel/searchModel';
+import { handBack, handBackTarget, type HandBackTarget } from '../domain/travelDemand/pickerHandBack';
 import { bindPickerSearch, pickerRow } from './pickerSearch';
 
 interface DestinationItem {

@@ -1,5 +1,5 @@
 /** The demand home's template functions, its destination history and the traveller limits. */
-import { hotelTables } from '../ScatteredHotel/searchModel';
+import { hotelTables } from '../domain/hotel/searchModel';
 
 export const WEEK = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 const DAY = 86_400_000;

@@ -6,7 +6,7 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { byId } from '../core';
-import { bindSearchField } from '../ScatteredHotel/searchField';
+import { bindSearchField } from '../domain/hotel/searchField';
 
 function showSearch(on: boolean): void {
   byId('listPanel').hidden = on;

@@ -8,7 +8,7 @@ import { CustomDate, lastSelection } from '../Control/CustomDate';
 import { buildPopup, showDatePopup } from '../Control/rangePopup';
 import { askServerToday } from '../Control/serverToday';
 import { MAX_NIGHTS, TOO_MANY_NIGHTS } from '../Control/HotelDate';
-import { closePanel, openPanel, PricePanel } from '../ScatteredHotel/pricePanel';
+import { closePanel, openPanel, PricePanel } from '../domain/hotel/pricePanel';
 import {
   cityNameOf,
   defaultSearchRecord,
@@ -18,7 +18,7 @@ import {
   withCity,
   type HotelSearchRecord,
   type KindCode,
-} from '../ScatteredHotel/searchModel';
+} from '../domain/hotel/searchModel';
 
 const KEYWORD_PLACEHOLDER = '连锁品牌/酒店名，可选';
 const PRICE_PLACEHOLDER = '价格星级，可选';

@@ -10,7 +10,14 @@ import { Quorin_Date } from '../Control/QuorinDate';
 import type { TimeAnswer } from '../Control/checkboxDate';
 import { safePicture, stayOfChoice } from './roomList';
 import { breakListHtml, roomCurrency, roomHtml, type RoomActions } from './roomRows';
-import { amountOf, toluCart, type CartProduct, type CartStay, type ListRoom, type RoomPolicy } from './toluCart';
+import {
+  amountOf,
+  toluCart,
+  type CartProduct,
+  type CartStay,
+  type ListRoom,
+  type RoomPolicy,
+} from '../domain/groupRoom/toluCart';
 
 const views = projectConfig.ViewId;
 /** The largest count the count sheet offers when a ladder's top tier is open. */

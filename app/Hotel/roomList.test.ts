@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { priceSummary, safePicture, stayOfChoice, tierRows } from './roomList';
-import type { ListRoom, RateTier, RoomPolicy } from './cartRecord';
+import type { ListRoom, RateTier, RoomPolicy } from '../domain/groupRoom/cartRecord';
 
 describe('a stay from the calendar', () => {
   it('reads the days and the shown text', () => {

@@ -2,8 +2,8 @@
  * The room list's own reading of its records: the stay a calendar choice gives, a room's price summary and the
  * tier rows of one policy. The page draws what these give.
  */
-import type { CartStay, ListRoom, MoneyPair, RoomPolicy } from './cartRecord';
-import { amountOf } from './cartRecord';
+import type { CartStay, ListRoom, MoneyPair, RoomPolicy } from '../domain/groupRoom/cartRecord';
+import { amountOf } from '../domain/groupRoom/cartRecord';
 
 /** A money pair joined for display: "¥" and 310.5 give "¥310.5". */
 export function joined(pair: MoneyPair | null | undefined): string {

@@ -4,7 +4,7 @@
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { icon } from '../core';
-import { amountOf, type ListRoom, type RoomPolicy } from './cartRecord';
+import { amountOf, type ListRoom, type RoomPolicy } from '../domain/groupRoom/cartRecord';
 import { policyLabel, priceSummary, safePicture, shownPolicies, tierRows } from './roomList';
 
 export interface RoomActions {

@@ -21,7 +21,7 @@ import {
 } from '../core';
 import { runtime } from '../../runtime/page';
 import { AddressCascade, type CascadeResult } from '../Control/AddressCascade';
-import { areaText, mailSubmitOf, type MailInfo } from './mailModel';
+import { areaText, mailSubmitOf, type MailInfo } from '../domain/invoice/mailModel';
 
 const userAddAddress = {
   Mid: 0,

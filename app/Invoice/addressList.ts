@@ -19,9 +19,9 @@ import {
   ViewId,
 } from '../core';
 import { runtime } from '../../runtime/page';
-import { APPLY_DETAIL_OBJECT, APPLY_DETAIL_WINDOW } from './invoicePick';
-import { mailPick, type MailListItem } from './mailModel';
-import { sameId } from './titleModel';
+import { APPLY_DETAIL_OBJECT, APPLY_DETAIL_WINDOW } from '../domain/invoice/invoicePick';
+import { mailPick, type MailListItem } from '../domain/invoice/mailModel';
+import { sameId } from '../domain/invoice/titleModel';
 
 const AddressList = {
   /** The address picked in the request so far, read once when the list opens. */

@@ -18,7 +18,7 @@ import {
   ViewId,
 } from '../core';
 import { pickedId, pickSummary, readPick, submitInfoRows, type InvoiceSubmitInfo } from './applyDetailModel';
-import type { InvoicePick } from './invoicePick';
+import type { InvoicePick } from '../domain/invoice/invoicePick';
 import { requestWithToast } from './invoiceRequest';
 
 const NO_PICK: InvoicePick = { tid: '', name: '', code: '' };

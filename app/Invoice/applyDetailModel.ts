@@ -3,7 +3,7 @@
  * summaries of the picked title and address.
  */
 import { fen, yuanShort, type Fen } from '../core/money';
-import type { InvoicePick } from './invoicePick';
+import type { InvoicePick } from '../domain/invoice/invoicePick';
 
 export interface InvoiceSubmitInfo {
   InvoiceDetail: string;

@@ -27,7 +27,7 @@ import {
   type InvoiceTitleType,
   type TitleFields,
   type TitleKind,
-} from './titleModel';
+} from '../domain/invoice/titleModel';
 
 const SHEET_MS = 200;
 

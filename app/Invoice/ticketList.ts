@@ -7,8 +7,8 @@ import { repeat } from 'lit-html/directives/repeat.js';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { app, bindHeaderBack, byId, closeCurrentWindow, listOf, onReady, onTap, request, show, ViewId } from '../core';
 import { runtime } from '../../runtime/page';
-import { APPLY_DETAIL_OBJECT, APPLY_DETAIL_WINDOW } from './invoicePick';
-import { sameId, titlePick, type TitleListItem } from './titleModel';
+import { APPLY_DETAIL_OBJECT, APPLY_DETAIL_WINDOW } from '../domain/invoice/invoicePick';
+import { sameId, titlePick, type TitleListItem } from '../domain/invoice/titleModel';
 
 const invoiceList = {
   /** The title picked in the request so far, read once when the list opens. */

@@ -10,8 +10,8 @@ import {
   type ApproverPage,
   type HotelOrderAnswer,
   type HotelRoomLine,
-} from './approverPage';
-import { hotelPricePanel, type HotelPriceAnswer } from './pricePanels';
+} from '../domain/approval/approverPage';
+import { hotelPricePanel, type HotelPriceAnswer } from '../domain/approval/pricePanels';
 import { CertificateViewer, certificatePictures } from './tripCertificates';
 
 /** "2026-03-05" as "03.05". */

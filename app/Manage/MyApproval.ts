@@ -4,7 +4,7 @@
  */
 import { bindBack, byId, expose, onReady, updateSettings, ViewId } from '../core';
 import { runtime } from '../../runtime/page';
-import { callWindow } from './approvalCount';
+import { callWindow } from '../domain/approval/approvalCount';
 
 declare module '../core/record' {
   interface Settings {

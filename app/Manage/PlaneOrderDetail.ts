@@ -1,7 +1,7 @@
 /** The approver's flight order page: the order, its time left to decide and the approver's buttons. */
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { app, byId, expose, listOf, onReady, request, ViewId, wholeYuan, type ApiResponse } from '../core';
-import { sanitizedMarkup } from '../Plane/ruleText';
+import { sanitizedMarkup } from '../domain/booking/ruleText';
 import {
   drawApproverOrder,
   hhmm,
@@ -11,8 +11,8 @@ import {
   transportOrder,
   type ApproverPage,
   type TransportOrderAnswer,
-} from './approverPage';
-import { costPanel } from './pricePanels';
+} from '../domain/approval/approverPage';
+import { costPanel } from '../domain/approval/pricePanels';
 import { CertificateViewer, certificatePictures } from './tripCertificates';
 
 interface FlightInfo {

@@ -10,8 +10,8 @@ import {
   transportOrder,
   type ApproverPage,
   type TransportOrderAnswer,
-} from './approverPage';
-import { costPanel } from './pricePanels';
+} from '../domain/approval/approverPage';
+import { costPanel } from '../domain/approval/pricePanels';
 import { CertificateViewer, certificatePictures } from './tripCertificates';
 
 interface TrainInfo {

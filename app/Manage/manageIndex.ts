@@ -5,8 +5,8 @@
 import { app, byId, expose, isFlagSet, onReady, request, ViewId, type ApiResponse } from '../core';
 import { footer } from '../core/footer';
 import { runtime } from '../../runtime/page';
-import type { CustomerInfo } from '../enterprise/customerIndex';
-import { callWindow, hasWaitingOrders } from './approvalCount';
+import type { CustomerInfo } from '../domain/userCentre/customerIndex';
+import { callWindow, hasWaitingOrders } from '../domain/approval/approvalCount';
 
 type View = { Id: string; url: string };
 

@@ -9,7 +9,7 @@ import { footer } from '../core/footer';
 import { getSettings } from '../core/record';
 import { runtime } from '../../runtime/page';
 import { createPullRefresh, type PullRefresh } from '../../runtime/touch';
-import { callWindow, GetNoApproverOrderNum } from './approvalCount';
+import { callWindow, GetNoApproverOrderNum } from '../domain/approval/approvalCount';
 import {
   dateLine,
   filterItems,
@@ -19,7 +19,7 @@ import {
   rowTarget,
   type ApprovalItem,
   type ApprovalPageInfo,
-} from './approvalModel';
+} from '../domain/approval/approvalModel';
 
 const PULL_DOWN_WAIT_MS = 500;
 const PULL_UP_WAIT_MS = 100;

@@ -1,6 +1,6 @@
 /** The search for a hotel to claim: a destination and a hotel, the results in a window below. */
 import { bindBack, expose, onReady } from '../core';
-import { firstSet, startClaimSearch } from './claimedHotels';
+import { firstSet, startClaimSearch } from '../domain/claimedHotel/claimedHotels';
 
 onReady(() => {
   bindBack();

@@ -33,7 +33,7 @@ import {
   stayLines,
   type HotelOrderInfo,
   type HotelOrderPrice,
-} from './hotelOrderModel';
+} from '../domain/hotelOrder/hotelOrderModel';
 import { openHotelPage, openResidents, orderNoRows, statusView } from './hotelOrderView';
 
 const myOrderDetail = {

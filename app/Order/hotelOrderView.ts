@@ -4,7 +4,7 @@
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { app, styleIcon, ViewId } from '../core';
-import { statusIcon, type HotelOrderInfo } from './hotelOrderModel';
+import { statusIcon, type HotelOrderInfo } from '../domain/hotelOrder/hotelOrderModel';
 
 /** The status block with the view's icon; nothing when the answer came without a status. */
 export function statusView(status: unknown, view: 'booker' | 'supplier'): TemplateResult | typeof nothing {

@@ -34,7 +34,7 @@ import {
   type HotelInvoiceInfo,
   type HotelOrderInfo,
   type HotelOrderPrice,
-} from './hotelOrderModel';
+} from '../domain/hotelOrder/hotelOrderModel';
 import { openHotelPage, openResidents, orderNoRows, statusView } from './hotelOrderView';
 
 type Confirmation = 'ConfirmHasRoomHotelOrder' | 'ConfirmCheckInHotelOrder' | 'ConfirmReceiptHotelOrder';

@@ -26,8 +26,8 @@ import {
 } from '../core';
 import { runtime } from '../../runtime/page';
 import { routeCartOrder } from '../core/orderRouting';
-import { toluCart } from '../Hotel/toluCart';
-import { onInvoicePick, openInvoiceChooser, type InvoicePickEvent } from '../user/invoiceChooser';
+import { toluCart } from '../domain/groupRoom/toluCart';
+import { onInvoicePick, openInvoiceChooser, type InvoicePickEvent } from '../domain/invoice/invoiceChooser';
 import {
   checkEntries,
   costBox,

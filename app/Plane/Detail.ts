@@ -32,7 +32,7 @@ import {
   type TripSegmentInfo,
 } from './detailModel';
 import type { SeatItem } from './flightTypes';
-import { sanitizedMarkup } from './ruleText';
+import { sanitizedMarkup } from '../domain/booking/ruleText';
 import { legHeadView, noticeView, segmentsView } from './segmentsView';
 
 declare module '../core/request' {

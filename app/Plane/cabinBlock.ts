@@ -8,7 +8,7 @@ import { runtime } from '../../runtime/page';
 import { app, byId, hide, postAction, show, updateSettings, ViewId } from '../core';
 import type { FlightRow, SeatItem } from './flightTypes';
 import type { FlightList } from './listPage';
-import { sanitizedMarkup } from './ruleText';
+import { sanitizedMarkup } from '../domain/booking/ruleText';
 
 declare module '../core/request' {
   interface ApiAnswers {
@@ -88,9 +88,7 @@ export function cabinBlock(list: FlightList, row: FlightRow): TemplateResult {
 }
 
 /** Draws the rows again, so that the blocks show their state. */
-const redraw = (list: FlightList): void => {
-  render(list.rowsTemplate([...list.rows.values()]), byId('flightList'));
-};
+const redraw = (list: FlightList): void => list.redrawRows();
 
 function toggleExtra(list: FlightList, flightNo: string): void {
   list.restartTimer();

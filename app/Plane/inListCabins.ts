@@ -11,7 +11,7 @@ import { checkOutbound, emptyLeg, validateOrder, type GoData, type ValidateFligh
 import type { FlightRow, SeatItem } from './flightTypes';
 import { leaveInfoOf, returnInfoOf } from './listModel';
 import type { FlightList } from './listPage';
-import { sanitizedMarkup } from './ruleText';
+import { sanitizedMarkup } from '../domain/booking/ruleText';
 
 const SHOWN_SEATS = 3;
 const RULES_TIMEOUT = 60_000;
@@ -113,7 +113,7 @@ export function createInListCabins(list: FlightList) {
 
   /** The list's rows drawn again, each open block under its row. */
   function redraw(): void {
-    list.drawRows();
+    list.redrawRows();
   }
 
   /** What the list draws under a row: its block while open. */

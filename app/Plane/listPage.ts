@@ -5,6 +5,7 @@
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
+import { guard } from 'lit-html/directives/guard.js';
 import { runtime } from '../../runtime/page';
 import {
   app,
@@ -12,6 +13,7 @@ import {
   byId,
   closeCurrentWindow,
   DateTool,
+  dueOnDisplay,
   expose,
   hide,
   icon,
@@ -23,6 +25,7 @@ import {
   show,
   updateSettings,
   ViewId,
+  type DueTimer,
   type ListDateParam,
   type OpenScreen,
 } from '../core';
@@ -74,6 +77,10 @@ declare module '../core/request' {
 }
 
 const LIST_TIMEOUT = 60_000;
+/** The rows drawn at once: a screenful and more. The rest follow in slices, so that a tap is heard meanwhile. */
+const FIRST_ROWS = 24;
+/** How long one slice of further rows may hold the page. */
+const SLICE_MS = 50;
 /** The list reloads itself this long after each load, silently. */
 export const EXPIRY_MS = 10 * 60_000;
 const NO_RESULT_PICTURE = '/images/no-list-icon.png';
@@ -146,7 +153,12 @@ export function createList(variant: ListVariant) {
     greyedSeats: new Set<string>(),
     /** Numbers the loads; only the newest one's answer is drawn. */
     loadSerial: 0,
-    timer: 0,
+    /** Numbers the drawings of rows; a slice of an older one is not drawn. */
+    drawSerial: 0,
+    /** The answer's rows drawn so far, slice by slice. */
+    slices: [] as FlightRow[][],
+    rowsVersion: 0,
+    timer: null as DueTimer | null,
     /** The id of the last tapped in-list seat button. */
     seatButtonId: '',
 
@@ -334,13 +346,32 @@ export function createList(variant: ListVariant) {
 
     // ---- loading and drawing
 
+    /**
+     * The silent reload ten minutes on. Falling due under the cabin page or an order form of the booking it runs
+     * then, as the booking expects; under any other screen (the search form after back, the order centre after a
+     * booking) it waits until the list is on display again, so that a list left open does not ask for the rest of
+     * the session.
+     */
     restartTimer(): void {
-      window.clearTimeout(List.timer);
-      List.timer = window.setTimeout(() => List.silentReload(), EXPIRY_MS);
+      List.timer?.cancel();
+      List.timer = dueOnDisplay(
+        EXPIRY_MS,
+        () => List.silentReload(),
+        () => List.underItsBooking(),
+      );
+    },
+
+    underItsBooking(): boolean {
+      const top = runtime().windows.topVisible();
+      return [ViewId.Plane.Detail.Id, ViewId.Plane.OrderWrite.Id, ViewId.Plane.OrderWriteV1.Id].some(
+        (id) => id === top,
+      );
     },
 
     loadFlightList(): void {
       show('filterDot', queryFilters(List.GetFlightList));
+      List.drawSerial += 1;
+      List.slices = [];
       render(nothing, byId('flightList'));
       List.restartTimer();
       void List.post({ waiting: '正在查询航班...', timeout: LIST_TIMEOUT });
@@ -368,6 +399,8 @@ export function createList(variant: ListVariant) {
       const chips = chipsOf(response.FlightFilter);
       const message = List.isFirstLoad ? '搜索无结果' : '暂无匹配结果,减少筛选试试!';
       List.isFirstLoad = false;
+      List.drawSerial += 1;
+      List.slices = [];
       const list = byId('flightList');
       if (String(answer.Code) !== '0000') {
         hide('footer');
@@ -391,7 +424,8 @@ export function createList(variant: ListVariant) {
         const rows = Array.isArray(response.FlightList) ? response.FlightList : [];
         List.rows = new Map(rows.map((row) => [row.FlightNo, row]));
         List.variant.onRows?.(rows);
-        render(rows.length ? List.rowsTemplate(rows) : List.emptyBlock(chips, message), list);
+        if (rows.length) List.drawRows(rows, list);
+        else render(List.emptyBlock(chips, message), list);
         List.setMinPrice(lowestPrice(rows));
         List.sheet = sheetFrom(response.FlightFilter);
         List.drawSheet();
@@ -407,43 +441,58 @@ export function createList(variant: ListVariant) {
       List.drawStrip();
     },
 
-    rowsTemplate(rows: FlightRow[]): TemplateResult {
-      return html`${rows.map((row) => List.rowTemplate(row))}`;
+    /**
+     * The rows of an answer: the first screenful at once, the others after it in slices of at most SLICE_MS each,
+     * each slice a task of its own, so that a day of two thousand flights shows at once and a tap on a drawn row is
+     * answered while the rest is still drawn. A slice already drawn is not drawn again unless the rows' look changed
+     * (`redrawRows`).
+     */
+    drawRows(rows: FlightRow[], list: HTMLElement): void {
+      const serial = List.drawSerial;
+      const started = performance.now();
+      List.slices = [rows.slice(0, FIRST_ROWS)];
+      List.renderSlices(list);
+      let drawn = List.slices[0].length;
+      let size = Math.max(FIRST_ROWS, Math.floor((FIRST_ROWS * SLICE_MS) / Math.max(1, performance.now() - started)));
+      const more = (): void => {
+        if (serial !== List.drawSerial || drawn >= rows.length) return;
+        const start = performance.now();
+        List.slices.push(rows.slice(drawn, drawn + size));
+        drawn += size;
+        List.renderSlices(list);
+        // The next slice as large as fits in the time allowed, by how long this one took.
+        const took = Math.max(1, performance.now() - start);
+        size = Math.max(FIRST_ROWS, Math.floor((size * SLICE_MS) / took));
+        window.setTimeout(more, 0);
+      };
+      window.setTimeout(more, 0);
+    },
+
+    renderSlices(list: HTMLElement): void {
+      const version = List.rowsVersion;
+      render(
+        html`${List.slices.map((slice) => guard([slice, version], () => slice.map((row) => List.rowTemplate(row))))}`,
+        list,
+      );
+    },
+
+    /** The rows drawn so far, drawn again in place: what a row shows beside its flight (its cabins) changed. */
+    redrawRows(): void {
+      List.rowsVersion += 1;
+      List.renderSlices(byId('flightList'));
     },
 
     /**
      * One row. A day may list hundreds, so the row keeps few elements and no nested templates: its texts are joined
-     * before they are bound, and the optional parts are hidden rather than left out.
+     * before they are bound, the optional parts are hidden rather than left out, and no blank stands between its
+     * tags (each would be a text node of its own in every row).
      */
+    // prettier-ignore
     rowTemplate(row: FlightRow): TemplateResult {
       const days = crossDays(row);
       const logo = safeImageAddress(row.AirlineLogo);
       const shareOnly = List.variant.shareReplacesMeal && row.IsShare;
-      return html`<li class="flight-row" data-flight=${row.FlightNo}>
-          <div class="row-main">
-            <div class="row-end">
-              <b class="row-time">${timeOf(row.DepartTime)}</b>
-              <span class="row-airport">${`${row.DepartAirport}${row.DepartTerminal ?? ''}`}</span>
-            </div>
-            <div class="row-middle">
-              <span class="row-stop">${Number(row.StopNum) > 0 ? '经停' : '直飞'}</span>
-              <span class="row-last">${row.LastTime}</span>
-            </div>
-            <div class="row-end arrive">
-              <b class="row-time">${timeOf(row.ArriveTime)}</b
-              ><span class="cross-days" ?hidden=${days <= 0}>${days > 0 ? `+${days}天` : ''}</span>
-              <span class="row-airport">${`${row.ArriveAirport}${row.ArriveTerminal ?? ''}`}</span>
-            </div>
-            <b class="row-price">${`￥${row.Price}`}</b>
-          </div>
-          <div class="row-foot">
-            <img src=${logo || nothing} alt="" loading="lazy" ?hidden=${!logo} /><span class="row-airline"
-              >${`${row.Airline}${row.FlightNo}`}</span
-            ><span class="row-meal" ?hidden=${shareOnly}>${row.HaveMeal ? '有餐食' : '无餐食'}</span
-            ><span class="share-tag" ?hidden=${!row.IsShare}>共享</span>
-          </div>
-        </li>
-        ${List.variant.underRow ? List.variant.underRow(List, row) : nothing}`;
+      return html`<li class="flight-row" data-flight=${row.FlightNo}><div class="row-main"><div class="row-end"><b class="row-time">${timeOf(row.DepartTime)}</b><span class="row-airport">${`${row.DepartAirport}${row.DepartTerminal ?? ''}`}</span></div><div class="row-middle"><span class="row-stop">${Number(row.StopNum) > 0 ? '经停' : '直飞'}</span><span class="row-last">${row.LastTime}</span></div><div class="row-end arrive"><b class="row-time">${timeOf(row.ArriveTime)}</b><span class="cross-days" ?hidden=${days <= 0}>${days > 0 ? `+${days}天` : ''}</span><span class="row-airport">${`${row.ArriveAirport}${row.ArriveTerminal ?? ''}`}</span></div><b class="row-price">${`￥${row.Price}`}</b></div><div class="row-foot"><img src=${logo || nothing} alt="" loading="lazy" ?hidden=${!logo} /><span class="row-airline">${`${row.Airline}${row.FlightNo}`}</span><span class="row-meal" ?hidden=${shareOnly}>${row.HaveMeal ? '有餐食' : '无餐食'}</span><span class="share-tag" ?hidden=${!row.IsShare}>共享</span></div></li>${List.variant.underRow ? List.variant.underRow(List, row) : nothing}`;
     },
 
     emptyBlock(chips: Chip[], message: string): TemplateResult {
@@ -583,13 +632,7 @@ export function createList(variant: ListVariant) {
       const id = String(kind) === '1' ? dayFromHandBack(button) : button instanceof HTMLElement ? button.id : '';
       if (!id) return;
       List.greyedSeats.add(id);
-      List.drawRows();
-    },
-
-    /** The rows of the answer drawn last, drawn again from the list's state. */
-    drawRows(): void {
-      const rows = [...List.rows.values()];
-      if (rows.length) render(List.rowsTemplate(rows), byId('flightList'));
+      List.redrawRows();
     },
 
     // ---- the outbound popup of the return leg

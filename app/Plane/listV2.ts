@@ -19,6 +19,7 @@ import {
   ViewId,
   yuanShort,
   type ListDateParam,
+  onDisplay,
 } from '../core';
 import { todayOf, type SystemTimeAnswer } from '../Control/serverToday';
 import { cityFields, flightQuery, noResult, openCabin, sortBar } from './intlList';
@@ -409,7 +410,7 @@ const PlaneListV2 = {
     window.clearTimeout(PlaneListV2.timer);
     PlaneListV2.timer = window.setTimeout(() => {
       PlaneListV2.backToOutboundLeg();
-      if (runtime().windows.topVisible() === WINDOW_ID) {
+      if (onDisplay()) {
         runtime().dialogs.alert(EXPIRED, '', '确定', () => PlaneListV2.loadFlightList());
       } else {
         PlaneListV2.loadFlightListBack();

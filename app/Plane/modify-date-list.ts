@@ -18,11 +18,12 @@ import {
   updateSettings,
   ViewId,
   icon,
+  onDisplay,
 } from '../core';
 import { runtime } from '../../runtime/page';
 import { text } from './orderDetailModel';
 import { safeImageAddress } from './flightTypes';
-import { sanitizedMarkup } from './ruleText';
+import { sanitizedMarkup } from '../domain/booking/ruleText';
 import { movedStrip, sortLabels, startSort, tapSort, type SortState } from './listModel';
 import type { FlightOrderChangeRequest } from './changeRecords';
 import './changeRecords';
@@ -232,7 +233,7 @@ const ModifyDateList = {
   },
 
   expired(): void {
-    if (runtime().windows.topVisible() === SELF) {
+    if (onDisplay()) {
       runtime().dialogs.alert('航班信息可能已过期，请重新查询', '', '确定', () => void ModifyDateList.load());
       return;
     }

@@ -5,7 +5,7 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { app, byId, fen, hide, isFlagSet, listOf, show, yuanShort, type Fen } from '../core';
-import { sanitizedMarkup } from './ruleText';
+import { sanitizedMarkup } from '../domain/booking/ruleText';
 
 /** A leg of the booking facts. */
 export interface FlightInfo {

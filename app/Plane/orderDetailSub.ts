@@ -27,7 +27,7 @@ import {
   type ButtonContext,
 } from '../core/orderButtons';
 import { runtime } from '../../runtime/page';
-import { sanitizedMarkup } from './ruleText';
+import { sanitizedMarkup } from '../domain/booking/ruleText';
 import { safeImageAddress } from './flightTypes';
 import {
   answerCollapsible,

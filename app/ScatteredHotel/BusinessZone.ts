@@ -1,5 +1,5 @@
 import { app, bindBack, byId, expose, onReady } from '../core';
-import { withoutAnyEntry } from './hotelApi';
+import { withoutAnyEntry } from '../domain/hotel/hotelApi';
 import { FullList } from './fullList';
 import { loadFilters, pickerExtrasOf, storedCity, type PickerExtras } from './keywordChoice';
 

@@ -19,9 +19,9 @@ import {
 import { GetNewIcon } from '../core/icons';
 import { runtime } from '../../runtime/page';
 import { HotelDate, showDatePopup, type BackDate } from '../Control/HotelDate';
-import { amountOf, checkStandard, rateButton, spliceData, TransformStar } from './detailModel';
-import { safePicture } from './listRows';
-import { storedSearchRecord } from './searchModel';
+import { amountOf, checkStandard, rateButton, spliceData, TransformStar } from '../domain/hotel/detailModel';
+import { safePicture } from '../domain/hotel/listRows';
+import { storedSearchRecord } from '../domain/hotel/searchModel';
 
 interface HotelInfo {
   HotelName: string;

@@ -1,7 +1,7 @@
 import { html, render } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { app, bindBack, byId, expose, onReady } from '../core';
-import { withoutAnyEntry, type FilterGroup } from './hotelApi';
+import { withoutAnyEntry, type FilterGroup } from '../domain/hotel/hotelApi';
 import { FullList } from './fullList';
 import { loadFilters, pickerExtrasOf, storedCity, type PickerExtras } from './keywordChoice';
 

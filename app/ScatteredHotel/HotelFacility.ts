@@ -6,9 +6,9 @@ import { html, render } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { app, bindBack, byId, expose, onReady, requestOutcome, updateSettings } from '../core';
 import { runtime } from '../../runtime/page';
-import type { FilterEntry, FilterGroup, HotelFilterAnswer } from './hotelApi';
-import { priceRowOf, type ListData } from './listModel';
-import { hotelTables, readStars, type BrandCondition } from './searchModel';
+import type { FilterEntry, FilterGroup, HotelFilterAnswer } from '../domain/hotel/hotelApi';
+import { priceRowOf, type ListData } from '../domain/hotel/listModel';
+import { hotelTables, readStars, type BrandCondition } from '../domain/hotel/searchModel';
 
 const TITLES: Record<number, string> = { 1: '酒店星级', 2: '位置区域', 3: '筛选' };
 const OLDER_LIST = 'Hotel.Sub_ScatteredList';

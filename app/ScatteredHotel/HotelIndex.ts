@@ -1,8 +1,8 @@
 import { app, bindBack, byId, DateTool, expose, onReady, request, ViewId } from '../core';
 import { runtime } from '../../runtime/page';
 import { HotelDate, showDatePopup, type BackDate } from '../Control/HotelDate';
-import { locatePhone } from './hotelApi';
-import { closePanel, openPanel, PricePanel } from './pricePanel';
+import { locatePhone } from '../domain/hotel/hotelApi';
+import { closePanel, openPanel, PricePanel } from '../domain/hotel/pricePanel';
 import {
   cityNameOf,
   model,
@@ -10,7 +10,7 @@ import {
   storeSearchRecord,
   type HotelSearchRecord,
   type KindCode,
-} from './searchModel';
+} from '../domain/hotel/searchModel';
 
 const KEYWORD_PLACEHOLDER = '关键字/位置/品牌/酒店名';
 const PRICE_PLACEHOLDER = '价格/星级';

@@ -1,6 +1,6 @@
 import { html, nothing, render } from 'lit-html';
 import { app, bindBack, byId, expose, onReady, request, updateSettings, ViewId } from '../core';
-import { withoutAnyEntry, type FilterEntry, type Prompt } from './hotelApi';
+import { withoutAnyEntry, type FilterEntry, type Prompt } from '../domain/hotel/hotelApi';
 import {
   brandHistory,
   cellRowsOf,
@@ -10,8 +10,8 @@ import {
   storedCity,
   type PickerExtras,
 } from './keywordChoice';
-import { bindSearchField } from './searchField';
-import { highlightPieces, kindLabelOf, rowsOf, type BrandHistoryEntry } from './searchModel';
+import { bindSearchField } from '../domain/hotel/searchField';
+import { highlightPieces, kindLabelOf, rowsOf, type BrandHistoryEntry } from '../domain/hotel/searchModel';
 
 const BLOCK_SIZE = 8;
 

@@ -1,6 +1,6 @@
 import { app, bindBack, byId, DateTool, expose, onReady, updateSettings, ViewId } from '../core';
 import { runtime } from '../../runtime/page';
-import { storedSearchRecord } from './searchModel';
+import { storedSearchRecord } from '../domain/hotel/searchModel';
 
 const KEYWORD_PLACEHOLDER = '关键字/位置/品牌/酒店名';
 const SUB_VIEW = ViewId.Hotel.Sub_ListV2;

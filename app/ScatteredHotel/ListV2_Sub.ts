@@ -1,4 +1,4 @@
-import { html, render } from 'lit-html';
+import { render } from 'lit-html';
 import {
   app,
   byId,
@@ -13,7 +13,7 @@ import {
 import { runtime } from '../../runtime/page';
 import { createPullRefresh, type PullRefresh } from '../../runtime/touch';
 import { HotelDate, showDatePopup, type BackDate } from '../Control/HotelDate';
-import { locatePhone } from './hotelApi';
+import { locatePhone } from '../domain/hotel/hotelApi';
 import { ListV2_SubHelper, type RankEntry } from './listFilters';
 import {
   buildListRecord,
@@ -25,9 +25,9 @@ import {
   type Chip,
   type HotelSearchParam,
   type ListPageInfo,
-} from './listModel';
-import { conditionChips, hotelRow, type HotelRow } from './listRows';
-import { hotelTables, storedSearchRecord } from './searchModel';
+} from '../domain/hotel/listModel';
+import { conditionChips, drawHotelRows, type HotelRow } from '../domain/hotel/listRows';
+import { hotelTables, storedSearchRecord } from '../domain/hotel/searchModel';
 
 interface HotelListAnswer extends ApiResponse {
   HotelList?: HotelRow[] | null;
@@ -192,10 +192,10 @@ const ListV2_Sub = {
     const rows = Array.isArray(answer.HotelList) ? answer.HotelList : [];
     const first = index === 1;
     if (code === '0000' && rows.length) {
-      if (first) ListV2_Sub.firstPage(rows, answer);
-      else if (ListV2_Sub.hotelFirst) ListV2_Sub.otherRows.push(...rows);
-      else ListV2_Sub.mainRows.push(...rows);
-      ListV2_Sub.drawRows();
+      if (first) {
+        ListV2_Sub.firstPage(rows, answer);
+        ListV2_Sub.drawRows();
+      } else ListV2_Sub.appendRows(rows);
       const info = answer.PageInfo ?? { Index: index, Size: PAGE_SIZE, Amount: index, ResultAmount: rows.length };
       record.PageInfo = { ...info };
       if (isLastPage(info, rows.length)) {
@@ -247,10 +247,23 @@ const ListV2_Sub = {
     ListV2_Sub.pull?.enablePullUp();
   },
 
+  /** Both row areas anew: a new search, its first page. */
   drawRows(): void {
     const open = (row: HotelRow) => ListV2_Sub.openHotel(row);
-    render(html`${ListV2_Sub.mainRows.map((row) => hotelRow(row, open))}`, byId('mainList'));
-    render(html`${ListV2_Sub.otherRows.map((row) => hotelRow(row, open))}`, byId('otherList'));
+    drawHotelRows(byId('mainList'), ListV2_Sub.mainRows, open, true);
+    drawHotelRows(byId('otherList'), ListV2_Sub.otherRows, open, true);
+    ListV2_Sub.rowsDrawn();
+  },
+
+  /** A further page goes after the rows of its area (the other hotels when a hotel was searched for). */
+  appendRows(rows: HotelRow[]): void {
+    const other = ListV2_Sub.hotelFirst;
+    (other ? ListV2_Sub.otherRows : ListV2_Sub.mainRows).push(...rows);
+    drawHotelRows(byId(other ? 'otherList' : 'mainList'), rows, (row) => ListV2_Sub.openHotel(row), false);
+    ListV2_Sub.rowsDrawn();
+  },
+
+  rowsDrawn(): void {
     byId('otherBlock').hidden = !(ListV2_Sub.hotelFirst && ListV2_Sub.otherRows.length);
     ListV2_Sub.pull?.refresh();
   },

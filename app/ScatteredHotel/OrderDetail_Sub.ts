@@ -23,7 +23,7 @@ import { buttonsToDraw, ButtonType, isInert, tapOrderButton, type ButtonContext 
 import { productRefusal } from '../core/record';
 import { runtime } from '../../runtime/page';
 import { createPullRefresh, type PullRefresh } from '../../runtime/touch';
-import type { HotelOrderInfo, PriceLine } from '../Order/hotelOrderModel';
+import type { HotelOrderInfo, PriceLine } from '../domain/hotelOrder/hotelOrderModel';
 import { geoEntityOf, hasHotel, statusIcon, words, type GeoEntity } from './orderDetailModel';
 
 /** Each state family's drawing inside its coloured disc. */

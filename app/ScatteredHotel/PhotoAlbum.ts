@@ -2,7 +2,7 @@ import { html, render } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { app, bindBack, byId, onReady, request } from '../core';
 import { attachViewer, type ImageViewer } from '../Control/imageViewer';
-import { safePicture } from './listRows';
+import { safePicture } from '../domain/hotel/listRows';
 
 interface PhotoKind {
   Type: string;

@@ -28,7 +28,7 @@ import { routeOrder } from '../core/orderRouting';
 import { dialable } from '../core/orderButtons';
 import { createCertificates, type Certificates } from '../Control/certificates';
 import { UploadPhoto } from '../Control/UploadPhoto';
-import { sanitizedMarkup } from '../Plane/ruleText';
+import { sanitizedMarkup } from '../domain/booking/ruleText';
 import {
   arrivalDefault,
   bedDefault,

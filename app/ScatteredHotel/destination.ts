@@ -2,8 +2,8 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { app, bindBack, byId, expose, onReady, request, updateSettings } from '../core';
 import { runtime } from '../../runtime/page';
-import { locatePhone, type DestinationEntry } from './hotelApi';
-import { bindSearchField } from './searchField';
+import { locatePhone, type DestinationEntry } from '../domain/hotel/hotelApi';
+import { bindSearchField } from '../domain/hotel/searchField';
 import {
   INDEX_LETTERS,
   kindLabelOf,
@@ -13,7 +13,7 @@ import {
   withDestination,
   type KindCode,
   type LetterGroup,
-} from './searchModel';
+} from '../domain/hotel/searchModel';
 
 /** A destination the user can choose: its value, kind code and name. */
 interface Choice {

@@ -1,7 +1,7 @@
 /** The rows of the full brand and zone lists: a tapped entry is highlighted and chosen a moment later. */
 import { html, render } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
-import type { FilterEntry } from './hotelApi';
+import type { FilterEntry } from '../domain/hotel/hotelApi';
 import { chooseKeyword, HIGHLIGHT_MS, type PickerExtras } from './keywordChoice';
 
 export class FullList {

@@ -6,7 +6,7 @@ import { html, type TemplateResult } from 'lit-html';
 import { app, request, updateSettings } from '../core';
 import type { Extras } from '../../runtime/api';
 import { runtime } from '../../runtime/page';
-import { storedSearchRecord, withBrand } from './searchModel';
+import { storedSearchRecord, withBrand } from '../domain/hotel/searchModel';
 
 /** 2: the search form receives the choice; 1: the hotel list header does. */
 export interface PickerExtras {

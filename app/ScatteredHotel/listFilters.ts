@@ -6,9 +6,9 @@
 import { html, nothing, render } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { app, byId, postAction, updateSettings, type Settings } from '../core';
-import type { FilterEntry, FilterGroup, HotelFilterAnswer } from './hotelApi';
-import { dropDownFilterList, priceRowOf, priceStarLabel, type ListData } from './listModel';
-import { hotelTables, readStars, type BrandCondition, type SearchDestination } from './searchModel';
+import type { FilterEntry, FilterGroup, HotelFilterAnswer } from '../domain/hotel/hotelApi';
+import { dropDownFilterList, priceRowOf, priceStarLabel, type ListData } from '../domain/hotel/listModel';
+import { hotelTables, readStars, type BrandCondition, type SearchDestination } from '../domain/hotel/searchModel';
 
 /** What the drop-downs ask of the list in the same window. */
 export interface ListSearch {

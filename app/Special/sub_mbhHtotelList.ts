@@ -3,10 +3,10 @@ import { app, byId, DateTool, expose, onReady, postAction, request, updateSettin
 import { runtime } from '../../runtime/page';
 import { createPullRefresh, type PullRefresh } from '../../runtime/touch';
 import { HotelDate, showDatePopup, type BackDate } from '../Control/HotelDate';
-import { locatePhone } from '../ScatteredHotel/hotelApi';
-import { TransformStar } from '../ScatteredHotel/detailModel';
-import { safePicture, type HotelRow } from '../ScatteredHotel/listRows';
-import { model, type MbhData } from '../ScatteredHotel/searchModel';
+import { locatePhone } from '../domain/hotel/hotelApi';
+import { TransformStar } from '../domain/hotel/detailModel';
+import { safePicture, type HotelRow } from '../domain/hotel/listRows';
+import { model, type MbhData } from '../domain/hotel/searchModel';
 import { backToHome } from './specialBack';
 
 interface SpecialRow extends HotelRow {

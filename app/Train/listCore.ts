@@ -2,7 +2,7 @@
  * What the train lists share: the day strip, the sort bar, the filter panel's sections, the lowest price, the
  * seat line of a row and the expiry timer. Models are plain records, so the lists draw them and tests read them.
  */
-import { DateTool, fen, type Fen } from '../core';
+import { DateTool, fen, onDisplay, type Fen } from '../core';
 import { runtime } from '../../runtime/page';
 import { isBefore, paddedDay } from './records';
 import type { FilterItem, TrainFilter, TrainRow, TrainSeatCount } from './trainAnswers';
@@ -218,9 +218,8 @@ export function expiryTimer(reload: () => void): { restart(): void } {
     restart(): void {
       window.clearTimeout(timer);
       timer = window.setTimeout(() => {
-        const { windows, dialogs } = runtime();
-        if (windows.topVisible() !== windows.currentId()) return;
-        dialogs.alert(EXPIRY_TEXT, '', '确定', reload);
+        if (!onDisplay()) return;
+        runtime().dialogs.alert(EXPIRY_TEXT, '', '确定', reload);
       }, EXPIRY_MS);
     },
   };

@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useFakePhone } from '../../tooling/fakePhone';
 import { refundSums, startDetailCountdown, stateIcon } from './orderDetailModel';
 
 describe('the order countdown', () => {
-  beforeEach(() => vi.useFakeTimers());
+  beforeEach(() => {
+    vi.useFakeTimers();
+    useFakePhone({ currentId: 'Train.orderDetail_Son' });
+  });
   afterEach(() => vi.useRealTimers());
 
   it.each([

@@ -6,12 +6,11 @@ import { fen, yuanShort } from '../core';
 import { clockOf, daysLater, seatLine, type DayStrip, type FilterSection, type SeatEntry } from './listCore';
 import type { TrainRow } from './trainAnswers';
 
+// A day may list hundreds of trains: a row's templates are written without blanks between their tags (each blank
+// would be a text node of its own in every row) and carry no listener of their own; the list takes every tap once.
+// prettier-ignore
 function seatView(seat: SeatEntry): TemplateResult {
-  return html`<span class="seat-entry"
-    >${seat.name}:<span class=${classMap({ 'seat-count': true, [seat.look]: true })}
-      >${seat.look === 'plenty' ? '有票' : `${seat.count}张`}</span
-    ></span
-  >`;
+  return html`<span class="seat-entry">${seat.name}:<span class=${classMap({ 'seat-count': true, [seat.look]: true })}>${seat.look === 'plenty' ? '有票' : `${seat.count}张`}</span></span>`;
 }
 
 function priceView(train: TrainRow): TemplateResult | typeof nothing {
@@ -20,36 +19,25 @@ function priceView(train: TrainRow): TemplateResult | typeof nothing {
   return price > 0 ? html`￥${yuanShort(price)}` : nothing;
 }
 
-export function trainRowView(train: TrainRow, open: (train: TrainRow) => void): TemplateResult {
+// prettier-ignore
+export function trainRowView(train: TrainRow): TemplateResult {
   const later = daysLater(train.DepartTime, train.ArriveTime);
   const seats = seatLine(train.trainSeatList);
-  return html`<li
-    class=${classMap({ 'train-row': true, 'sold-out': !train.HaveTicket })}
-    data-train-id=${train.TrainId}
-    aria-disabled=${train.HaveTicket ? 'false' : 'true'}
-    @click=${() => {
-      if (train.HaveTicket) open(train);
-    }}
-  >
-    <div class="train-time depart-time">${clockOf(train.DepartTime)}</div>
-    <div class="train-no">${train.TrainNo}</div>
-    <div class="train-time arrive-time">
-      ${clockOf(train.ArriveTime)}${later > 0 ? html`<span class="train-later">+${later}天</span>` : nothing}
-    </div>
-    <div class="train-price">${priceView(train)}</div>
-    <div class="train-station">${train.DepartStationName}</div>
-    <div class="train-last">${train.LastTime}</div>
-    <div class="train-station">${train.ArriveStationName}</div>
-    ${seats.length ? html`<div class="seat-line">${seats.map(seatView)}</div>` : nothing}
-  </li>`;
+  return html`<li class=${classMap({ 'train-row': true, 'sold-out': !train.HaveTicket })} data-train-id=${train.TrainId} aria-disabled=${train.HaveTicket ? 'false' : 'true'}><div class="train-time depart-time">${clockOf(train.DepartTime)}</div><div class="train-no">${train.TrainNo}</div><div class="train-time arrive-time">${clockOf(train.ArriveTime)}${later > 0 ? html`<span class="train-later">+${later}天</span>` : nothing}</div><div class="train-price">${priceView(train)}</div><div class="train-station">${train.DepartStationName}</div><div class="train-last">${train.LastTime}</div><div class="train-station">${train.ArriveStationName}</div>${seats.length ? html`<div class="seat-line">${seats.map(seatView)}</div>` : nothing}</li>`;
 }
 
+/** The rows; a tap on a train with tickets opens it. */
 export function trainListView(trains: readonly TrainRow[], open: (train: TrainRow) => void): TemplateResult {
-  return html`<ul class="train-rows">
+  const tap = (event: Event): void => {
+    const id = (event.target as Element).closest<HTMLElement>('.train-row')?.dataset.trainId;
+    const train = trains.find((t) => t.TrainId === id);
+    if (train?.HaveTicket) open(train);
+  };
+  return html`<ul class="train-rows" @click=${tap}>
     ${repeat(
       trains,
       (t) => t.TrainId,
-      (t) => trainRowView(t, open),
+      (t) => trainRowView(t),
     )}
   </ul>`;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { schemeDestDemand, type DestDemandAnswer } from './demandRecords';
+import { schemeDestDemand, type DestDemandAnswer } from '../domain/travelDemand/demandRecords';
 import { getStarName, reselected, savedIds, saveRefusal, scenicOf, type DetailFields } from './detailRules';
 
 const answer = (change: Partial<DestDemandAnswer> = {}): DestDemandAnswer => ({

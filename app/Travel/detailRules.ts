@@ -2,7 +2,7 @@
  * The rules of a destination's demand detail: its nine option lists, the save checks in their order, the star
  * names of a rated hotel, the sights text and how an earlier answer marks the lists again.
  */
-import type { DemandOption, DestDemandAnswer, SchemeDestDemand } from './demandRecords';
+import type { DemandOption, DestDemandAnswer, SchemeDestDemand } from '../domain/travelDemand/demandRecords';
 
 export type ListKey =
   | 'HotelStar'

@@ -10,7 +10,7 @@ import {
   removeChoice,
   trayExpanded,
 } from './pickerModel';
-import type { HotelAreaChoice } from './demandRecords';
+import type { HotelAreaChoice } from '../domain/travelDemand/demandRecords';
 import { storeChoices, storedChoices } from './pickerRecords';
 import { bindPickerSearch, closePicker, gridCell, resultRow, trayTemplate } from './pickerView';
 

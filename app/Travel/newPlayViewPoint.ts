@@ -9,7 +9,7 @@ import {
   SIGHT_LIMIT_TEXT,
   trayExpanded,
 } from './pickerModel';
-import type { SightChoice } from './demandRecords';
+import type { SightChoice } from '../domain/travelDemand/demandRecords';
 import { storeChoices, storedChoices } from './pickerRecords';
 import { bindPickerSearch, closePicker, gridCell, resultRow, trayTemplate } from './pickerView';
 

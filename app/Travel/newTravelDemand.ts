@@ -9,7 +9,7 @@ import { runtime } from '../../runtime/page';
 import { app, bindBack, byId, expose, HOLD, onReady, submitOnce, updateSettings, type Settings } from '../core';
 import { postPath } from '../core/request';
 import { createHourRange, type HourRangeSlider } from '../Control/hourRange';
-import { demandOpener } from '../Demand/pickerHandBack';
+import { demandOpener } from '../domain/travelDemand/pickerHandBack';
 import {
   carriedCounts,
   chosenStations,
@@ -40,7 +40,7 @@ import {
   type SchemeDestDemand,
   type SeatList,
   type StationGroup,
-} from './demandRecords';
+} from '../domain/travelDemand/demandRecords';
 
 type ChoicePanel = 'TrafficType' | StationGroup | 'FlightType';
 type Panel = ChoicePanel | SeatList;

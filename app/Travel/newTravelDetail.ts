@@ -15,7 +15,7 @@ import {
   type DestDemandAnswer,
   type DestDemandParam,
   type HotelAreaChoice,
-} from './demandRecords';
+} from '../domain/travelDemand/demandRecords';
 import {
   fieldIds,
   getStarName,

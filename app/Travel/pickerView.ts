@@ -6,7 +6,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { runtime } from '../../runtime/page';
 import { byId, icon } from '../core';
-import { bindSearchField, type SearchFieldOptions } from '../ScatteredHotel/searchField';
+import { bindSearchField, type SearchFieldOptions } from '../domain/hotel/searchField';
 import { trayHasMore, trayShown } from './pickerModel';
 
 export interface PickerSearchOptions extends SearchFieldOptions {

@@ -54,6 +54,8 @@ export type { OpenScreen } from './windows';
 export { updateSettings } from './record';
 export { reportScriptError } from './scriptErrors';
 export { appendPage } from './pages';
+export { onDisplay, whenDisplayChanges, tickWhileOnDisplay, dueOnDisplay } from './display';
+export type { Ticker, DueTimer } from './display';
 export { postAction, postPath, request, requestPath, requestOutcome, listOf } from './request';
 export type { AnswerOf, ApiAnswers, Outcome, RequestFailure, RequestOptions, RefusalLook } from './request';
 export { submitOnce, isSubmitting, HOLD } from './submitGuard';

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakeRuntime } from '../../runtime/fake';
+import { useFakePhone } from '../../tooling/fakePhone';
 import { millisecondsLeft, startCountdown, timeLeftText } from './timeLeft';
 
 const s = 1000;
@@ -36,7 +38,11 @@ describe('the time left', () => {
 });
 
 describe('the countdown', () => {
-  beforeEach(() => vi.useFakeTimers());
+  let fake: FakeRuntime;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    fake = useFakePhone({ currentId: 'Plane.orderDetail_Sub' });
+  });
   afterEach(() => vi.useRealTimers());
 
   it('draws at once, then a second lower each second, and ends at the first tick without a whole second', () => {
@@ -73,5 +79,28 @@ describe('the countdown', () => {
     vi.advanceTimersByTime(10_000);
     expect(onEnd).not.toHaveBeenCalled();
     expect(countdown.left).toBe(2000);
+  });
+
+  it('off display draws nothing and does not end; back on display it shows the time left by then, or ends', async () => {
+    const texts: string[] = [];
+    const onEnd = vi.fn();
+    startCountdown(10_500, { onTick: (text) => texts.push(text), onEnd });
+    vi.advanceTimersByTime(1000);
+    fake.windows.open('../Order/OrderIndex', 'Order.OrderIndex');
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(texts).toEqual(['10秒', '9秒']);
+    fake.windows.close('Order.OrderIndex');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(texts).toEqual(['10秒', '9秒', '3秒']);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(texts.at(-1)).toBe('2秒');
+
+    fake.windows.open('../Order/OrderIndex', 'Order.OrderIndex');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(onEnd).not.toHaveBeenCalled();
+    fake.windows.close('Order.OrderIndex');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(texts.at(-1)).toBe('');
+    expect(onEnd).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,9 +1,11 @@
 /**
  * The one remaining-time rule of every countdown (pay deadlines, approval deadlines): the server's deadline minus
- * the server's time, lowered by exactly one second each second (never read again from a clock), cut to whole
- * seconds, and shown as hours, minutes and seconds without the leading parts that are 0. A day or more shows as
- * whole hours ("26小时0分0秒"): the app has no unit above hours.
+ * the server's time, lowered by one second for each second that passes (counted by the page's steady clock, never
+ * by the phone's date, which may differ from the server's), cut to whole seconds, and shown as hours, minutes and
+ * seconds without the leading parts that are 0. A day or more shows as whole hours ("26小时0分0秒"): the app has no
+ * unit above hours.
  */
+import { tickWhileOnDisplay } from './display';
 
 /** Reads a server date-time ("2026-12-26 10:00:00") as local time; NaN when it cannot be read. */
 function serverTime(text: unknown): number {
@@ -46,26 +48,28 @@ export interface CountdownHandlers {
 }
 
 /**
- * Draws the time left at once and again every second, each time exactly 1000 ms lower; at the first tick that
- * leaves no whole second it stops and ends. The timer is the window's and ends with it.
+ * Draws the time left at once and again every second, each time 1000 ms lower; at the first tick that leaves no
+ * whole second it stops and ends. Off display it neither draws nor ends: back on display it draws the time left
+ * by then, or ends (and whatever the end asks, a new load say, happens then). The timer is the window's and ends
+ * with it.
  */
 export function startCountdown(milliseconds: number, handlers: CountdownHandlers): Countdown {
   let left = milliseconds;
   const text = () => timeLeftText(left, handlers.hourUnit);
   handlers.onTick(text(), left);
-  const timer = setInterval(() => {
-    left -= 1000;
+  const ticker = tickWhileOnDisplay(1000, (seconds) => {
+    left -= 1000 * seconds;
     const shown = text();
     handlers.onTick(shown, left);
     if (shown === '') {
-      clearInterval(timer);
+      ticker.stop();
       handlers.onEnd();
     }
-  }, 1000);
+  });
   return {
     get left() {
       return left;
     },
-    stop: () => clearInterval(timer),
+    stop: () => ticker.stop(),
   };
 }

@@ -1,3 +1,3 @@
-import { startUserCentre } from './UserIndex';
+import { startUserCentre } from '../domain/userCentre/UserIndex';
 
 startUserCentre();

@@ -1,7 +1,7 @@
 import { app, expose, onReady, projectConfig, isFlagSet, request } from '../core';
 import { userIndex } from '../core/footer';
 import { runtime } from '../../runtime/page';
-import { amountText, customerIndexRequest, type CustomerIndexAnswer } from './customerIndex';
+import { amountText, customerIndexRequest, type CustomerIndexAnswer } from '../domain/userCentre/customerIndex';
 
 const HOTEL_REFUSAL = '根据贵司的差旅标准，您目前不能使用酒店功能。';
 

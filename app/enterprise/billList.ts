@@ -2,8 +2,8 @@ import { html, render } from 'lit-html';
 import { app, bindBack, byId, expose, onReady, request, setText } from '../core';
 import { listOf } from '../core/request';
 import { createScroller } from '../../runtime/touch';
-import { chineseLabelOf, dashLabelOf, previousMonth, type Month } from '../Charts/reportModel';
-import { askServerMonth, newestOnly, pickMonth } from '../Charts/reportPage';
+import { chineseLabelOf, dashLabelOf, previousMonth, type Month } from '../domain/report/reportModel';
+import { askServerMonth, newestOnly, pickMonth } from '../domain/report/reportPage';
 import { detailOf, monthTotals, type BillRow, type OrderListAnswer } from './billModel';
 import { billRow } from './billRows';
 

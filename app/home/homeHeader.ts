@@ -55,6 +55,8 @@ const HomeHeader = {
       HomeHeader.showLoggedOut();
       return;
     }
+    // The home content needs no rights to load: it loads, hidden, while the rights are asked for.
+    if (HomeHeader.currentTab !== 2) HomeHeader.createContent();
     // A failed or refused request leaves the stored rights as they were; the user still gets the home content.
     void request('GetCustomerIndexInfo', {}, { refusal: 'none' }).then((answer) => {
       if (answer) HomeHeader.onRights(answer);
@@ -158,9 +160,9 @@ const HomeHeader = {
     const tab = HomeHeader.currentTab;
 
     if (tab !== 2) {
-      if (!windows.children(me).includes(homeContent.Id)) {
-        windows.create(homeContent.url, homeContent.Id, { extras: { type: tab }, style, parentId: me });
-      }
+      HomeHeader.createContent();
+      // Made before the tab bar showed, perhaps: placed under it as it stands now.
+      windows.setStyle(homeContent.Id, style);
       closeThirdTab();
       windows.show(homeContent.Id, 'none');
       whenLoaded(homeContent.Id, () => messaging.call(homeContent.Id, 'HomeV2', 'checkTab', tab));
@@ -185,6 +187,18 @@ const HomeHeader = {
     } else if (HomeHeader.approver) {
       approvals();
     }
+  },
+
+  /** The home content child below the tab bar, created once per shell and not shown. */
+  createContent(): void {
+    const { windows } = runtime();
+    const me = windows.currentId();
+    if (windows.children(me).includes(homeContent.Id)) return;
+    windows.create(homeContent.url, homeContent.Id, {
+      extras: { type: HomeHeader.currentTab },
+      style: { top: document.getElementById('homeTop')!.offsetHeight, bottom: 0 },
+      parentId: me,
+    });
   },
 
   /** The approval badge beside the third tab's label. */

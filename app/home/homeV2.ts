@@ -148,8 +148,14 @@ const HomeV2 = {
   getBanners: { url: projectConfig.apiName.GetBannerList, data: {} as object },
   versionAnswer: null as VersionAnswer | null,
 
+  /** Set when the start has asked for the reminders: the shell's first `checkTab`, right after it, asks nothing. */
+  remindersAsked: false,
+
   init(): void {
-    if (app.getSettings().isLogin === true) HomeV2.initApplyAndWaitTravel();
+    if (app.getSettings().isLogin === true) {
+      HomeV2.initApplyAndWaitTravel();
+      HomeV2.remindersAsked = true;
+    }
     HomeV2.renderMenu('TravelList');
     HomeV2.renderMenu('International');
     HomeV2.renderReminders([], []);
@@ -171,7 +177,9 @@ const HomeV2 = {
       first.hidden = false;
       second.hidden = true;
     }
-    if (app.getSettings().isLogin === true) HomeV2.initApplyAndWaitTravel();
+    const asked = HomeV2.remindersAsked;
+    HomeV2.remindersAsked = false;
+    if (app.getSettings().isLogin === true && !asked) HomeV2.initApplyAndWaitTravel();
   },
 
   // --- menu and banners ---------------------------------------------------------------------------------------

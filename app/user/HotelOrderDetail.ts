@@ -2,7 +2,7 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { app, DateTool, expose, onReady, bindBack, type ApiResponse, byId, icon, request } from '../core';
 import { runtime } from '../../runtime/page';
 import { timeLeftText } from '../core/timeLeft';
-import { ApproverPage, buttonRow, wordOf, type HotelOrderAnswer } from '../Manage/approverPage';
+import { ApproverPage, buttonRow, wordOf, type HotelOrderAnswer } from '../domain/approval/approverPage';
 
 interface PriceAnswer extends ApiResponse {
   PriceTypeList?: Array<{ Name?: string; List?: Array<{ Name?: string; Rule?: string; Price?: string[] }> }>;

@@ -7,9 +7,9 @@ import { html, nothing, render } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { app, bindHeaderBack, byId, closeCurrentWindow, listOf, onReady, request, setText, show } from '../core';
-import { sameId, type TitleListItem } from '../Invoice/titleModel';
-import type { MailListItem } from '../Invoice/mailModel';
-import { PICK_EVENT, type InvoicePickEvent } from './invoiceChooser';
+import { sameId, type TitleListItem } from '../domain/invoice/titleModel';
+import type { MailListItem } from '../domain/invoice/mailModel';
+import { PICK_EVENT, type InvoicePickEvent } from '../domain/invoice/invoiceChooser';
 
 interface ChooserRow {
   id: number;

@@ -33,7 +33,7 @@ import {
   yesterdayIncome,
   type CentreCell,
   type CustomerLevel,
-} from './userCentreModel';
+} from '../domain/userCentre/userCentreModel';
 
 /** `guide` of the shared record holds one-time hint flags of several screens; this one reads `myCenter`. */
 type GuideFlags = { guide?: Record<string, unknown> };

@@ -5,7 +5,7 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { app, byId, expose, listOf, onReady, postAction } from '../core';
 import { createPullRefresh, type PullRefresh } from '../../runtime/touch';
-import { budgetLine, checkLine, marksOf, statusColours } from './userCentreModel';
+import { budgetLine, checkLine, marksOf, statusColours } from '../domain/userCentre/userCentreModel';
 
 const _pageSize = 6;
 const PULL_DOWN_WAIT_MS = 500;

@@ -18,10 +18,10 @@ import {
   show,
   submitOnce,
 } from '../core';
-import type { HotelInvoiceInfo } from '../Order/hotelOrderModel';
-import type { MailInfo } from '../Invoice/mailModel';
-import type { TitleInfo } from '../Invoice/titleModel';
-import { isPicked, onInvoicePick, openInvoiceChooser, type InvoicePickEvent } from './invoiceChooser';
+import type { HotelInvoiceInfo } from '../domain/hotelOrder/hotelOrderModel';
+import type { MailInfo } from '../domain/invoice/mailModel';
+import type { TitleInfo } from '../domain/invoice/titleModel';
+import { isPicked, onInvoicePick, openInvoiceChooser, type InvoicePickEvent } from '../domain/invoice/invoiceChooser';
 
 type PickedMail = Pick<
   MailInfo,

@@ -1,6 +1,6 @@
 /** The older approval list's rows: a product name and trip line by product, and the page a row opens. */
 import { ViewId } from '../core';
-import { dayOf, rowOpening, timeOf, type ApprovalItem, type RowTarget } from '../Manage/approvalModel';
+import { dayOf, rowOpening, timeOf, type ApprovalItem, type RowTarget } from '../domain/approval/approvalModel';
 
 export const productNames: Record<number, string> = { 1: '酒店', 2: '定制', 5: '机票', 6: '火车票' };
 

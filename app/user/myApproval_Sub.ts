@@ -6,7 +6,7 @@
 import { html, render } from 'lit-html';
 import { app, byId, expose, listOf, onReady, postAction } from '../core';
 import { createPullRefresh, type PullRefresh } from '../../runtime/touch';
-import { pagingEnds, type ApprovalItem, type ApprovalPageInfo } from '../Manage/approvalModel';
+import { pagingEnds, type ApprovalItem, type ApprovalPageInfo } from '../domain/approval/approvalModel';
 import { olderRowTarget, productNames, tripLine } from './myApprovalModel';
 
 const PULL_UP_WAIT_MS = 100;

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, loginAs, test } from '../support/server';
+import { expectSettled } from '../support/phone';
+import { standInFor } from '../support/standIn';
 import { CONTENT, SHELL, extrasOf, screen, seedSettings, startToShell, storedSettings, windowIds } from './phone';
 
 const content = (page: Page) => screen(page, CONTENT);
@@ -131,6 +133,40 @@ test.describe('the banners', () => {
     await expect.poll(() => windowIds(page)).toContain('Special.mbhHotelList');
     expect(await extrasOf(page, 'Special.mbhHotelList')).toEqual({ type: '' });
     await expect(page.getByTestId('alert')).toHaveCount(0);
+  });
+});
+
+test.describe('the banners under another screen', () => {
+  test('stand still while a screen lies over the home and move on again once the home is back', async ({ page }) => {
+    await page.clock.install();
+    await loginAs(page, 'traveller');
+    await standInFor(page, ['/Plane/index']);
+    await startContent(page);
+    // Counts the slider's moves (its jumps from a copy to the banner it stands for are not moves).
+    await content(page)
+      .locator('#bannerSlider .banner-track')
+      .evaluate((track) => {
+        const counted = window as Window & { bannerMoves?: number };
+        counted.bannerMoves = 0;
+        new MutationObserver(() => {
+          if ((track as HTMLElement).style.transition !== 'none') counted.bannerMoves! += 1;
+        }).observe(track, { attributes: true, attributeFilter: ['style'] });
+      });
+    const moves = () =>
+      content(page)
+        .locator('body')
+        .evaluate(() => (window as Window & { bannerMoves?: number }).bannerMoves ?? 0);
+    await page.clock.runFor(2100);
+    expect(await moves()).toBeGreaterThan(0);
+    await content(page).locator('.home-menu-item[data-label="机票"]').click();
+    await expectSettled(page, 'Plane.index');
+    const covered = await moves();
+    await page.clock.runFor(10_000);
+    expect(await moves()).toBe(covered);
+    await page.keyboard.press('Escape');
+    await expectSettled(page, CONTENT);
+    await page.clock.runFor(2100);
+    expect(await moves()).toBeGreaterThan(covered);
   });
 });
 

@@ -1,5 +1,6 @@
 import { expect, loginAs, test } from '../support/server';
-import { SHELL, screen, seedSettings, startToShell, storedSettings, windowIds } from './phone';
+import { answered } from '../support/phone';
+import { CONTENT, SHELL, screen, seedSettings, startToShell, storedSettings, windowIds } from './phone';
 
 test.describe('start-up', () => {
   test('a first start shows the guide once; its close stores phoneIndex and reaches the shell, a second start goes straight there', async ({
@@ -113,5 +114,34 @@ test.describe('start-up', () => {
     await startToShell(page);
     expect(checks).toBe(0);
     expect((await storedSettings(page)).isLogin).toBe(false);
+  });
+
+  test('the start asks each thing once, and loads what does not wait on an answer while that answer is out', async ({
+    page,
+    server,
+  }) => {
+    await loginAs(page, 'traveller');
+    await server.next({ action: 'Customer/VerificationIsLogin', delayMs: 1500 });
+    await server.next({ action: 'Customer/GetCustomerIndexInfo', delayMs: 1500 });
+    const events: string[] = [];
+    const named = (url: string) => url.replace(/^https?:\/\/[^/]+/, '').replace(/\?.*$/, '');
+    page.on('request', (r) => events.push(`ask ${named(r.url())}`));
+    page.on('response', (r) => events.push(`answer ${named(r.url())}`));
+    await startToShell(page);
+    await expect(screen(page, CONTENT).locator('#latestTrip')).not.toBeEmpty();
+    await answered(page);
+    const at = (event: string) => events.indexOf(event);
+    const asks = (path: string) => events.filter((e) => e === `ask ${path}`).length;
+    // The home shell's files load while the login is checked, and its content while the rights are asked for.
+    expect(at('ask /home/homeHeader.html')).toBeLessThan(at('answer /api/Customer/VerificationIsLogin'));
+    expect(at('ask /api/Customer/GetDaliyReminderOrderInfo')).toBeLessThan(
+      at('answer /api/Customer/GetCustomerIndexInfo'),
+    );
+    expect(
+      ['VerificationIsLogin', 'GetCustomerIndexInfo', 'GetDaliyReminderOrderInfo'].map((a) =>
+        asks(`/api/Customer/${a}`),
+      ),
+    ).toEqual([1, 1, 1]);
+    await expect(screen(page, SHELL).locator('.home-tab:visible')).toHaveText(['出行', '更多服务']);
   });
 });

@@ -302,4 +302,26 @@ test.describe('the domestic flight list', () => {
     expect(bodies[2]).toEqual(bodies[0]);
     await expect(page.getByTestId('waiting')).toBeHidden();
   });
+
+  test('a list left under the search form asks nothing while it lies there, and at once when it is shown again', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await loginAs(page, 'traveller', search);
+    await standInFor(page, ['/Plane/index']);
+    const bodies = listQueries(page);
+    const list = await openList(page);
+    await expect(list.locator('.flight-row').first()).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expectSettled(page, 'Plane.index');
+    await page.clock.fastForward('10:01');
+    await page.clock.fastForward('10:01');
+    await page.clock.runFor(1000);
+    expect(bodies.length).toBe(1);
+    await page.keyboard.press('Escape');
+    await expectSettled(page, LIST);
+    await expect.poll(() => bodies.length).toBe(2);
+    expect(bodies[1]).toEqual(bodies[0]);
+    await expect(page.getByTestId('waiting')).toBeHidden();
+  });
 });

@@ -193,6 +193,42 @@ test.describe('the flight order detail', () => {
     expect(shown).toEqual([false]);
   });
 
+  test('left under the order centre, the countdown stands still and the deadline asks nothing until shown again', async ({
+    page,
+    server,
+  }) => {
+    await page.clock.install();
+    await loginAs(page, 'traveller');
+    await standInFor(page, ['/Order/OrderIndex']);
+    await server.next({
+      action: 'Flight/GetFlightOrderDetailV2',
+      code: '0000',
+      fields: answer({
+        IsNeedCountDown: true,
+        CountDownType: 1,
+        ExpireTime: `${TODAY} 08:00:20`,
+        SystemTime: `${TODAY} 08:00:00`,
+      }),
+    });
+    const loads: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('GetFlightOrderDetailV2')) loads.push(r.url());
+    });
+    const detail = await openDetail(page, { SerialNo: UNPAID });
+    await page.clock.runFor(2000);
+    await expect(detail.locator('#timeValue')).toHaveText(/^1[78]秒$/);
+    await backKey(page);
+    await expectSettled(page, 'Order.OrderIndex');
+    const left = await detail.locator('#timeValue').textContent();
+    await page.clock.runFor(30_000);
+    expect(await detail.locator('#timeValue').textContent()).toBe(left);
+    expect(loads).toHaveLength(1);
+    await backKey(page);
+    await expectSettled(page, CONTENT);
+    await expect.poll(() => loads.length).toBe(2);
+    await expect(detail.locator('#stateTitle')).toHaveText('待支付');
+  });
+
   test('cancel asks first and shows the order cancelled; pay opens the cashier', async ({ page }) => {
     await loginAs(page, 'traveller');
     await standInFor(page, ['/Payment/Cashier']);

@@ -187,4 +187,33 @@ test.describe('windows', () => {
       await launch.evaluate(() => [window.rt.windows.exists('login'), window.rt.windows.info('login')?.visible]),
     ).toEqual([true, false]);
   });
+
+  test('closed windows are let go: a chain of windows, each opened by one that is then closed, holds no old page', async ({
+    page,
+  }) => {
+    const cdp = await page.context().newCDPSession(page);
+    const documents = async (): Promise<number> => {
+      await cdp.send('HeapProfiler.collectGarbage');
+      await cdp.send('HeapProfiler.collectGarbage');
+      return (await cdp.send('Memory.getDOMCounters')).documents;
+    };
+    let opener = await openPhone(page);
+    let openerId = 'launch';
+    const step = async (at: number): Promise<void> => {
+      const id = `chain.${at}`;
+      // Each page takes the back key and has a request out when the next page closes it.
+      await opener.evaluate((next) => {
+        window.rt.device.onBack(() => undefined);
+        void window.rt.http.postJson('/api/Probe/Nothing', {}, 60_000);
+        window.rt.windows.open(window.location.pathname, next, { animation: 'none' });
+      }, id);
+      const next = await windowFrame(page, id);
+      if (openerId !== 'launch') await next.evaluate((old) => window.rt.windows.close(old, 'none', 0), openerId);
+      [opener, openerId] = [next, id];
+    };
+    for (let at = 0; at < 3; at++) await step(at);
+    const early = await documents();
+    for (let at = 3; at < 15; at++) await step(at);
+    expect(await documents()).toBeLessThanOrEqual(early + 1);
+  });
 });

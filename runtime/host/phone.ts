@@ -114,6 +114,14 @@ export class Phone implements HostBridge {
   private readonly dialogs: DialogLayer;
   private readonly runtimes = new WeakMap<HostWindow, Runtime>();
   private readonly owners = new WeakMap<HostWindow, Owner>();
+  /** What each window's pages asked to hear of its coming on display and leaving it, by the page that asked. */
+  private readonly displayWatchers = new WeakMap<
+    HostWindow,
+    Array<{ page: Window; handler: (shown: boolean) => void }>
+  >();
+  /** The windows last told that they are on display. */
+  private displayed = new Set<HostWindow>();
+  private readonly prefetched = new Set<string>();
   private readonly screen: HTMLElement;
   private readonly chrome: HTMLElement;
   private statusBarColor = '#169bd5';
@@ -146,7 +154,11 @@ export class Phone implements HostBridge {
 
     this.dialogs = new DialogLayer(dialogLayer);
     this.stack = new WindowStack(this.screen, {
-      closed: (win) => this.dialogs.closeWaitingOf(this.ownerOf(win)),
+      closed: (win) => {
+        this.dialogs.closeWaitingOf(this.ownerOf(win));
+        this.displayWatchers.delete(win);
+      },
+      changed: () => this.tellDisplay(),
     });
     render(
       html`<button
@@ -333,6 +345,46 @@ export class Phone implements HostBridge {
     this.drawChrome();
   }
 
+  // ---- pages fetched ahead
+
+  /** Each page once per start: its file and the files its markup names, at low priority, into the cache. */
+  private async prefetch(url: string): Promise<void> {
+    if (this.prefetched.has(url)) return;
+    this.prefetched.add(url);
+    try {
+      const response = await fetch(url, { priority: 'low' });
+      if (!response.ok) return;
+      const page = new DOMParser().parseFromString(await response.text(), 'text/html');
+      const named = page.querySelectorAll('script[src], link[rel="modulepreload"][href], link[rel="stylesheet"][href]');
+      const base = new URL(url, location.href);
+      for (const element of named) {
+        const file = new URL(element.getAttribute('src') ?? element.getAttribute('href') ?? '', base);
+        if (file.origin === location.origin) void fetch(file, { priority: 'low' }).catch(() => undefined);
+      }
+    } catch {
+      // Only a head start: the window loads whatever the phone can reach when it opens.
+    }
+  }
+
+  // ---- windows on display
+
+  /** Tells every window that came on display or left it, in its own page, as a task there. */
+  private tellDisplay(): void {
+    const now = this.stack.onDisplayNow();
+    const changed = [...now, ...this.displayed].filter((win) => now.has(win) !== this.displayed.has(win));
+    this.displayed = now;
+    for (const win of changed) {
+      const view = win.frame.contentWindow;
+      const watchers = (this.displayWatchers.get(win) ?? []).filter((w) => w.page === view);
+      if (!view || watchers.length === 0) continue;
+      view.setTimeout(() => {
+        if (this.stack.get(win.id) !== win) return;
+        const shown = this.displayed.has(win);
+        for (const { handler } of watchers) handler(shown);
+      }, 0);
+    }
+  }
+
   // ---- windows
 
   private ownerOf(win: HostWindow): Owner {
@@ -357,7 +409,12 @@ export class Phone implements HostBridge {
   ): HostWindow {
     const win = this.stack.create(id, url, { extras: copyOf(extras), style, parentId });
     win.opener = opener;
-    win.frame.addEventListener('load', () => this.hearKeys(win.frame.contentWindow));
+    win.frame.addEventListener('load', () => {
+      this.hearKeys(win.frame.contentWindow);
+      // A reloaded page asks anew; the page before it has gone with its handlers.
+      const watchers = this.displayWatchers.get(win)?.filter((w) => w.page === win.frame.contentWindow);
+      if (watchers) this.displayWatchers.set(win, watchers);
+    });
     this.armSwipeBack(win);
     return win;
   }
@@ -497,6 +554,14 @@ export class Phone implements HostBridge {
       },
       all: () => stack.list().map((w) => stack.info(w)),
       topVisible: () => stack.topVisible()?.id ?? null,
+      onDisplay: () => stack.onDisplayNow().has(self),
+      whenDisplayChanges: (handler) => {
+        const view = page();
+        if (!view || stack.get(self.id) !== self) return;
+        const watchers = this.displayWatchers.get(self) ?? [];
+        watchers.push({ page: view, handler });
+        this.displayWatchers.set(self, watchers);
+      },
       parent: (id) => find(id)?.parentId ?? null,
       opener: (id) => {
         const opener = find(id)?.opener;
@@ -523,6 +588,10 @@ export class Phone implements HostBridge {
         if (win) win.swipeBack = enabled;
       },
       closeSplash: () => this.closeSplash(),
+      prefetch: (address) => {
+        const url = resolve(address);
+        if (url !== null) void this.prefetch(url);
+      },
     };
 
     const messaging: Runtime['messaging'] = {

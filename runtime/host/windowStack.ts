@@ -33,6 +33,9 @@ export interface HostWindow {
   motion: number;
 }
 
+/** Why a closed window's requests were dropped. */
+const windowClosed = 'window closed';
+
 const outsideSandbox = 'allow-scripts allow-forms allow-popups';
 
 type Keyframes = Keyframe[];
@@ -73,6 +76,8 @@ function keyframesOf(animation: Animation): Keyframes | null {
 export interface StackEvents {
   /** A window closed: its requests end, its dialogs lose their callbacks. */
   closed(win: HostWindow): void;
+  /** Windows were shown, hidden, closed or moved: which one is on display may have changed. */
+  changed?(): void;
 }
 
 export class WindowStack {
@@ -197,6 +202,15 @@ export class WindowStack {
       .sort((a, b) => a.rank - b.rank);
     for (const root of roots) place(root, 0, 0, true);
     for (const win of this.closing) win.box.style.zIndex = String(layer++);
+    this.events.changed?.();
+  }
+
+  /** The top visible window and the windows it is drawn in (its parents): the windows on display. */
+  onDisplayNow(): Set<HostWindow> {
+    const shown = new Set<HostWindow>();
+    for (let at = this.topVisible(); at; at = at.parentId ? (this.windows.get(at.parentId) ?? null) : null)
+      shown.add(at);
+    return shown;
   }
 
   /** Visible with every parent visible. */
@@ -285,6 +299,7 @@ export class WindowStack {
       if (motion === win.motion) this.layout();
     });
     if (keyframesOf(animation) === null || duration <= 0) this.layout();
+    else this.events.changed?.();
   }
 
   /** Takes the window and its children off the stack at once; their frames go when the animation ends. */
@@ -324,8 +339,16 @@ export class WindowStack {
     const gone: HostWindow[] = [];
     for (const child of this.children(win.id)) gone.push(...this.takeOff(child));
     this.windows.delete(win.id);
-    win.requests.abort();
+    // A reason of its own: the default one is an error whose stack holds the functions of the page that closed the
+    // window, and with them that page, for as long as the record lasts.
+    win.requests.abort(windowClosed);
     win.onLoaded.length = 0;
+    // Nothing may hold on to a closed window's record: through its back handler (a function of its page) and the
+    // runtime bound to it, it keeps its page alive, and through its own opener the page before, and so on down the
+    // whole session. An opener that has closed reads as none anyway.
+    win.backHandler = null;
+    win.opener = null;
+    for (const other of this.windows.values()) if (other.opener === win) other.opener = null;
     this.events.closed(win);
     gone.unshift(win);
     return gone;

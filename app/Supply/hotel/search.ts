@@ -1,6 +1,6 @@
 /** The older set's hotel claim search. */
 import { bindBack, expose, onReady } from '../../core';
-import { startClaimSearch, supplySet } from '../../MyHotel/claimedHotels';
+import { startClaimSearch, supplySet } from '../../domain/claimedHotel/claimedHotels';
 
 onReady(() => {
   bindBack();

@@ -1,5 +1,5 @@
 /** The older set's claim search results. */
 import { onReady } from '../../core';
-import { startSearchResults, supplySet } from '../../MyHotel/claimedHotels';
+import { startSearchResults, supplySet } from '../../domain/claimedHotel/claimedHotels';
 
 onReady(() => startSearchResults(supplySet));

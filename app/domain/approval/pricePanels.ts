@@ -1,0 +1,71 @@
+/** The flight and train price panel: per product its cost lines, then the total under the page's own label. */
+import { html, type TemplateResult } from 'lit-html';
+import { listOf } from '../../core';
+
+export interface CostLine {
+  Name?: string;
+  Price?: string | number;
+  Nums?: string | number;
+}
+
+export interface CostDetail {
+  TotalPrice?: string | number;
+  ProductCostList?: Array<{ Title?: string; ProductCostDetailList?: CostLine[] }>;
+}
+
+/** A line with a count reads "¥price/人×n"; without one the price stands alone, in red. */
+export function costLineText(line: CostLine): { text: string; red: boolean } {
+  const price = String(line.Price ?? '');
+  return Number(line.Nums) > 0
+    ? { text: `¥${price}/人×${String(line.Nums)}`, red: false }
+    : { text: `¥${price}`, red: true };
+}
+
+export function costPanel(detail: CostDetail | undefined, totalLabel: string, close: () => void): TemplateResult {
+  return html`<div class="panel-box">
+    <p class="panel-title">
+      费用明细 <button type="button" class="panel-close" aria-label="关闭" @click=${close}></button>
+    </p>
+    ${listOf<NonNullable<CostDetail['ProductCostList']>[number]>(detail?.ProductCostList).map(
+      (product) =>
+        html`<div class="panel-group">
+          <p>${product.Title ?? ''}</p>
+          ${listOf<CostLine>(product.ProductCostDetailList).map((line) => {
+            const shown = costLineText(line);
+            return html`<p class="panel-line">
+              <span>${line.Name ?? ''}</span><span class=${shown.red ? 'red' : ''}>${shown.text}</span>
+            </p>`;
+          })}
+        </div>`,
+    )}
+    <p class="panel-total">${totalLabel}<span>￥${String(detail?.TotalPrice ?? '')}</span></p>
+  </div>`;
+}
+
+export interface HotelPriceAnswer {
+  PriceTypeList?: Array<{ Name?: string; List?: Array<{ Name?: string; Rule?: string; Price?: string[] }> }>;
+  TotalPrice?: string[];
+}
+
+/** The hotel's panel: per price kind its lines with their rule, then the order amount. */
+export function hotelPricePanel(answer: HotelPriceAnswer, close: () => void): TemplateResult {
+  type Kind = NonNullable<HotelPriceAnswer['PriceTypeList']>[number];
+  return html`<div class="panel-box">
+    <p class="panel-title">
+      费用明细 <button type="button" class="panel-close" aria-label="关闭" @click=${close}></button>
+    </p>
+    ${listOf<Kind>(answer.PriceTypeList).map(
+      (kind) =>
+        html`<div class="panel-group">
+          <p>${kind.Name ?? ''}</p>
+          ${listOf<NonNullable<Kind['List']>[number]>(kind.List).map(
+            (line) =>
+              html`<p class="panel-line">
+                <span>${line.Name ?? ''}</span><span>${line.Rule ?? ''}</span><span>¥${line.Price?.[1] ?? ''}</span>
+              </p>`,
+          )}
+        </div>`,
+    )}
+    <p class="panel-total">订单金额:<span>¥${answer.TotalPrice?.[2] ?? ''}</span></p>
+  </div>`;
+}

@@ -1,0 +1,46 @@
+/**
+ * Where the demand side's pickers answer: the supplier's hotel claim search names its window and takes the
+ * choice in `supplyHotelSearch`; otherwise the demand page that opened the picker takes it in `DemandIndex`.
+ * Those pages live at several addresses (the home's view entry, the demand side's start page, the package start
+ * page), so a picker answers the newest of their windows under it rather than a fixed window id.
+ */
+import { isFlagSet } from '../../core';
+import { runtime } from '../../../runtime/page';
+import type { Extras } from '../../../runtime/api';
+
+const DEMAND_PAGE = /\/Demand\/(NewIndex|index|ManyDest)\.html/;
+
+export interface HandBackTarget {
+  windowId: string;
+  objectName: 'DemandIndex' | 'supplyHotelSearch';
+  /** The claim search takes the choice without the home's flag. */
+  supply: boolean;
+}
+
+/** The window that takes the choice, or null when there is none to answer. */
+export function handBackTarget(extras: Extras): HandBackTarget | null {
+  if (isFlagSet(extras.isSupply)) {
+    const windowId = typeof extras.viewId === 'string' ? extras.viewId : '';
+    return windowId ? { windowId, objectName: 'supplyHotelSearch', supply: true } : null;
+  }
+  const windowId = demandOpener();
+  return windowId ? { windowId, objectName: 'DemandIndex', supply: false } : null;
+}
+
+/** The newest window of a page with `DemandIndex` other than the calling one, or null. */
+export function demandOpener(): string | null {
+  const { windows } = runtime();
+  const self = windows.currentId();
+  const found = windows
+    .all()
+    .reverse()
+    .find((w) => w.id !== self && DEMAND_PAGE.test(w.url));
+  return found?.id ?? null;
+}
+
+/** Runs the operation with the arguments in the target's window, then closes the picker. */
+export function handBack(target: HandBackTarget | null, operation: string, args: unknown[]): void {
+  const { windows, messaging } = runtime();
+  if (target) messaging.call(target.windowId, target.objectName, operation, ...args);
+  windows.close(windows.currentId());
+}
