@@ -71,6 +71,42 @@ describe('page partials', () => {
     expect(Object.keys(pagesUnder(app)).sort()).toEqual(['Charts/ReportCar', 'Charts/ReportHotel']);
   });
 
+  it('takes a closing tag that a formatter wrapped over two lines', () => {
+    const page = parse(
+      '<body><header-bar title="我的酒店"\n  ><button id="bind">认领酒店</button></header-bar\n>\n<main></main></body>',
+    );
+    expect(page.querySelector('h1')!.textContent).toBe('我的酒店');
+    expect(page.querySelector('.header-bar #bind')).not.toBeNull();
+    expect(page.querySelector('header-bar')).toBeNull();
+  });
+
+  it('draws an icon of the set where a page names one, the same drawing a template gets', async () => {
+    const { icon } = await import('../app/core/icons');
+    const { render } = await import('lit-html');
+    const page = parse('<body><app-icon name="calendar" class="date-icon"></app-icon></body>');
+    const drawn = page.querySelector('svg')!;
+    expect(drawn.getAttribute('class')).toBe('icon icon-calendar date-icon');
+    const host = document.createElement('div');
+    render(icon('calendar', 'date-icon'), host);
+    const rendered = host.querySelector('svg')!;
+    expect(rendered.getAttribute('class')).toBe(drawn.getAttribute('class'));
+    expect([...rendered.querySelectorAll('path')].map((p) => p.getAttribute('d'))).toEqual(
+      [...drawn.querySelectorAll('path')].map((p) => p.getAttribute('d')),
+    );
+    expect(() => applyPartials('<app-icon name="rocket"></app-icon>')).toThrow('names no drawing');
+  });
+
+  it.each([
+    ['an unclosed header', '<body><header-bar title="酒店"><main></main></body>'],
+    ['a head marker with content', '<head><page-head title="酒店">x</page-head></head>'],
+    ['a stray closing tag', '<body><main></main></header-bar></body>'],
+    ['an icon with content', '<body><app-icon name="close">x</app-icon></body>'],
+  ])('refuses to build a page with a part left unexpanded: %s', (_name, markup) => {
+    expect(() => applyPartials(markup, '/app/Hotel/a.html')).toThrow(
+      '/app/Hotel/a.html: a page part is left unexpanded',
+    );
+  });
+
   it('refuses a fragment that is not a .part.html file, or one without the page it is found from', () => {
     expect(() => applyPartials('<page-part src="./list.html"></page-part>', '/app/Plane/a.html')).toThrow('.part.html');
     expect(() => applyPartials('<page-part src="./a.part.html"></page-part>')).toThrow("page's own file");

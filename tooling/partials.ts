@@ -5,6 +5,7 @@
  *   <head><page-head title="密码设置"></page-head><link rel="stylesheet" href="./profile.css" /></head>
  *   <header-bar title="密码设置" back-id="goBack" title-id="pageTitle"><button id="edit">编辑</button></header-bar>
  *   <page-part src="./productReport.part.html"></page-part>
+ *   <app-icon name="calendar" class="date-icon"></app-icon>
  *
  * The build (Vite's HTML transform) and the unit-test page harness both run `applyPartials`, so a page is the
  * same markup in the phone and in a unit test.
@@ -12,6 +13,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import { iconMarkup, isIconName } from '../app/core/iconSet';
 
 type Attributes = Record<string, string>;
 
@@ -76,16 +78,39 @@ function pagePart(attributes: Attributes, page: string | undefined): string {
   return readFileSync(resolve(dirname(page), src), 'utf8').trim();
 }
 
-const PAGE_PART = /<page-part\b([^>]*)>\s*<\/page-part>/g;
-const PAGE_HEAD = /<page-head\b([^>]*)>\s*<\/page-head>/g;
-const HEADER_BAR = /<header-bar\b([^>]*)>([\s\S]*?)<\/header-bar>/g;
+// A closing tag may run over lines as a formatter wraps it ("</header-bar\n>"), so space before its ">" is allowed.
+const PAGE_PART = /<page-part\b([^>]*)>\s*<\/page-part\s*>/g;
+const PAGE_HEAD = /<page-head\b([^>]*)>\s*<\/page-head\s*>/g;
+const HEADER_BAR = /<header-bar\b([^>]*)>([\s\S]*?)<\/header-bar\s*>/g;
+const APP_ICON = /<app-icon\b([^>]*)>\s*<\/app-icon\s*>/g;
+const ANY_MARKER = /<\/?(?:page-part|page-head|header-bar|app-icon)\b/;
 
-/** The page's markup with every marker replaced by its partial; `page` is its file, where a fragment is found from. */
+/** A drawing of the core's icon set (app/core/iconSet.ts), the same markup that `icon()` renders in a template. */
+function appIcon(attributes: Attributes): string {
+  const name = required('app-icon', attributes, 'name');
+  if (!isIconName(name)) throw new Error(`<app-icon> names no drawing of the icon set: ${name}`);
+  const svg = iconMarkup(name, attributes.class ?? '');
+  return attributes.id ? svg.replace('<svg ', `<svg id=${quoted(attributes.id)} `) : svg;
+}
+
+/**
+ * The page's markup with every marker replaced by its partial; `page` is its file, where a fragment is found from.
+ * A marker left over (written so that it is not recognised) would reach the phone as an unknown element, a page
+ * without its head or header: that refuses the build, naming the page and the line.
+ */
 export function applyPartials(markup: string, page?: string): string {
-  return markup
+  const expanded = markup
     .replace(PAGE_PART, (_all, attributes: string) => pagePart(attributesOf(attributes), page))
     .replace(PAGE_HEAD, (_all, attributes: string) => pageHead(attributesOf(attributes)))
-    .replace(HEADER_BAR, (_all, attributes: string, inner: string) => headerBar(attributesOf(attributes), inner));
+    .replace(HEADER_BAR, (_all, attributes: string, inner: string) => headerBar(attributesOf(attributes), inner))
+    .replace(APP_ICON, (_all, attributes: string) => appIcon(attributesOf(attributes)));
+  const leftover = ANY_MARKER.exec(expanded);
+  if (leftover) {
+    const line = expanded.slice(0, leftover.index).split('\n').length;
+    const near = expanded.slice(leftover.index, leftover.index + 60).split('\n')[0];
+    throw new Error(`${page ?? 'the page'}: a page part is left unexpanded at line ${line}: ${near}`);
+  }
+  return expanded;
 }
 
 /** The build's side: every page goes through `applyPartials` before Vite reads its scripts and links. */

@@ -1,6 +1,6 @@
 /**
- * The number stepper: a minus, the count and a plus, drawn by the page's template from the page's state. The
- * count stays a whole number from `min` (0 by default) up to `max` when there is one; what a person types stays
+ * The number stepper in the core's stepper look: a minus, the count and a plus, drawn by the page's template from
+ * the page's state. The count stays a whole number from `min` (0 by default) up to `max` when there is one; what a person types stays
  * as typed until a step or the page reads it (`stepperCount`).
  */
 import { html, type TemplateResult } from 'lit-html';
@@ -23,14 +23,18 @@ export function stepperCount(value: number | string, min = 0, max = Infinity): n
 
 export function numberStepper({ id, value, min = 0, max = Infinity, onChange }: StepperOptions): TemplateResult {
   const step = (by: number) => onChange(stepperCount(stepperCount(value, min, max) + by, min, max));
-  return html`<button type="button" class="stepper-minus" @click=${() => step(-1)}>－</button
+  return html`<span class="stepper"
+    ><button type="button" class="stepper-button stepper-minus" aria-label="减少" @click=${() => step(-1)}>－</button
     ><input
-      class="number"
+      class="stepper-value number"
       id=${id}
       type="text"
       inputmode="numeric"
       min=${min}
       .value=${live(String(value))}
       @input=${(e: Event) => onChange((e.currentTarget as HTMLInputElement).value)}
-    /><button type="button" class="stepper-plus" @click=${() => step(1)}>＋</button>`;
+    /><button type="button" class="stepper-button stepper-plus" aria-label="增加" @click=${() => step(1)}>
+      ＋
+    </button></span
+  >`;
 }

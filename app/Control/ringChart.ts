@@ -4,7 +4,15 @@
  * whole, so no slice of an earlier answer stays. The slices drawn are also on the canvas (`data-slices`), as text.
  */
 import { ArcElement, Chart, Colors, DoughnutController, Tooltip, type ChartConfiguration, type Plugin } from 'chart.js';
-import { ringRadiusOptions, ringSlices, type RingItem, type RingRadii, type RingSlice } from './ringChartModel';
+import {
+  labelHeights,
+  ringRadiusOptions,
+  ringSlices,
+  type LabelAnchor,
+  type RingItem,
+  type RingRadii,
+  type RingSlice,
+} from './ringChartModel';
 
 Chart.register(DoughnutController, ArcElement, Tooltip, Colors);
 
@@ -29,9 +37,9 @@ function outsideLabels(slicesOf: () => RingSlice[]): Plugin<'doughnut'> {
       ctx.save();
       ctx.font = '11px sans-serif';
       ctx.fillStyle = '#555';
-      meta.data.forEach((element, i) => {
+      const spots = meta.data.flatMap((element, i) => {
         const slice = slices[i];
-        if (!slice || slice.value <= 0) return;
+        if (!slice || slice.value <= 0) return [];
         const arc = element as unknown as {
           x: number;
           y: number;
@@ -42,10 +50,43 @@ function outsideLabels(slicesOf: () => RingSlice[]): Plugin<'doughnut'> {
         const angle = (arc.startAngle + arc.endAngle) / 2;
         const x = arc.x + Math.cos(angle) * (arc.outerRadius + LABEL_GAP);
         const y = arc.y + Math.sin(angle) * (arc.outerRadius + LABEL_GAP);
-        ctx.textAlign = Math.cos(angle) >= 0 ? 'left' : 'right';
+        const side: LabelAnchor['side'] = Math.cos(angle) >= 0 ? 'right' : 'left';
+        const centre = { x: arc.x, y: arc.y, reach: arc.outerRadius + LABEL_GAP };
+        return [
+          {
+            slice,
+            x,
+            y,
+            side,
+            edgeX: arc.x + Math.cos(angle) * arc.outerRadius,
+            edgeY: arc.y + Math.sin(angle) * arc.outerRadius,
+            centre,
+          },
+        ];
+      });
+      const heights = labelHeights(spots, 2 * LINE_HEIGHT + 2, 0, chart.height);
+      spots.forEach((spot, i) => {
+        const y = heights[i]!;
+        // A label moved down or up keeps clear of the ring: as far out as the ring's edge at its height, or more.
+        const { centre } = spot;
+        const rise = Math.max(0, Math.abs(y - centre.y) - LINE_HEIGHT);
+        const clear = Math.sqrt(Math.max(0, centre.reach * centre.reach - rise * rise));
+        const out = Math.max(Math.abs(spot.x - centre.x), clear);
+        const labelX = centre.x + (spot.side === 'right' ? out : -out);
+        if (Math.abs(y - spot.y) > 1) {
+          // A label moved off its slice keeps a thin line back to it.
+          ctx.strokeStyle = '#bbb';
+          ctx.lineWidth = 1;
+          ctx.beginPath();
+          ctx.moveTo(spot.edgeX, spot.edgeY);
+          ctx.lineTo(labelX, y);
+          ctx.stroke();
+        }
+        ctx.textAlign = spot.side === 'right' ? 'left' : 'right';
         ctx.textBaseline = 'middle';
-        ctx.fillText(slice.label[0], x, y - LINE_HEIGHT / 2);
-        ctx.fillText(slice.label[1], x, y + LINE_HEIGHT / 2);
+        const x = labelX + (spot.side === 'right' ? 2 : -2);
+        ctx.fillText(spot.slice.label[0], x, y - LINE_HEIGHT / 2);
+        ctx.fillText(spot.slice.label[1], x, y + LINE_HEIGHT / 2);
       });
       ctx.restore();
     },

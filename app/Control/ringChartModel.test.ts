@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ringRadiusOptions, ringSlices, shareText } from './ringChartModel';
+import { labelHeights, ringRadiusOptions, ringSlices, shareText } from './ringChartModel';
 
 describe('the ring chart', () => {
   it.each([
@@ -39,5 +39,43 @@ describe('the ring chart', () => {
       ['用车 0.0%', 'n/a'],
     ]);
     expect(slices[0]!.tip).toBe('酒店: 1200.50 (33.3%)');
+  });
+});
+
+describe('the labels beside the ring', () => {
+  it.each([
+    [
+      'two small neighbouring slices on one side',
+      [
+        { y: 40, side: 'left' },
+        { y: 44, side: 'left' },
+      ],
+      [40, 70],
+    ],
+    [
+      'labels on both sides keep their places',
+      [
+        { y: 40, side: 'left' },
+        { y: 44, side: 'right' },
+      ],
+      [40, 44],
+    ],
+    [
+      'a crowd at the bottom moves up as a whole',
+      [
+        { y: 190, side: 'right' },
+        { y: 195, side: 'right' },
+      ],
+      [155, 185],
+    ],
+    ['none above the top', [{ y: 2, side: 'right' }], [15]],
+  ] as const)('%s', (_name, anchors, heights) => {
+    expect(labelHeights(anchors, 30, 0, 200)).toEqual(heights);
+  });
+
+  it('never leaves two labels of one side closer than a label is high', () => {
+    const anchors = [10, 12, 14, 100, 101, 190].map((y) => ({ y, side: 'right' as const }));
+    const placed = labelHeights(anchors, 30, 0, 300).sort((a, b) => a - b);
+    for (let i = 1; i < placed.length; i++) expect(placed[i]! - placed[i - 1]!).toBeGreaterThanOrEqual(30);
   });
 });

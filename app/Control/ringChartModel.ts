@@ -60,3 +60,37 @@ export function ringRadiusOptions(radii: RingRadii): { radius: string; cutout: s
   const percent = (n: number): string => `${Number((n * 100).toFixed(3))}%`;
   return { radius: percent(radii.outer), cutout: percent(radii.inner / radii.outer) };
 }
+
+/** Where a label would stand: beside its slice's middle, on the side the slice points to. */
+export interface LabelAnchor {
+  y: number;
+  side: 'left' | 'right';
+}
+
+/**
+ * The heights the labels are written at, so that labels on one side never print over each other: from the top
+ * down, a label that would touch the one above moves down by the label's height; when the lowest then runs past the
+ * bottom, the side moves up as a whole (never above the top). Small neighbouring slices point almost the same way,
+ * and their labels would otherwise stand in one place.
+ */
+export function labelHeights(anchors: readonly LabelAnchor[], height: number, top: number, bottom: number): number[] {
+  const placed = anchors.map((a) => a.y);
+  for (const side of ['left', 'right'] as const) {
+    const order = anchors
+      .map((a, i) => ({ i, y: a.y }))
+      .filter(({ i }) => anchors[i]!.side === side)
+      .sort((a, b) => a.y - b.y);
+    let last = -Infinity;
+    for (const label of order) {
+      placed[label.i] = Math.max(label.y, last + height, top + height / 2);
+      last = placed[label.i]!;
+    }
+    const over = last + height / 2 - bottom;
+    if (order.length > 0 && over > 0) {
+      const room = order.length > 0 ? placed[order[0]!.i]! - (top + height / 2) : 0;
+      const shift = Math.min(over, Math.max(0, room));
+      for (const label of order) placed[label.i] = placed[label.i]! - shift;
+    }
+  }
+  return placed;
+}

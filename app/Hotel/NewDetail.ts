@@ -4,7 +4,7 @@
  * past the reason page, to the cart's order form.
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { app, bindHeaderBack, byId, onReady, projectConfig, type ApiResponse } from '../core';
+import { app, bindHeaderBack, byId, icon, onReady, projectConfig, type ApiResponse } from '../core';
 import { askServerTime, openPanel } from '../Control/checkboxDate';
 import { Quorin_Date } from '../Control/QuorinDate';
 import type { TimeAnswer } from '../Control/checkboxDate';
@@ -54,7 +54,8 @@ const NewDetail = {
     const nested = answer.HotelInfo ?? answer.Hotel;
     const info: Record<string, unknown> = isRecord(nested) ? nested : answer;
     byId('hotelName').textContent = text(info.Name ?? info.HotelName);
-    byId('hotelStars').textContent = '★'.repeat(Math.max(0, Math.min(5, Math.round(amountOf(info.StarRate)))));
+    const stars = Math.max(0, Math.min(5, Math.round(amountOf(info.StarRate))));
+    render(html`${Array.from({ length: stars }, () => icon('star', 'hotel-star'))}`, byId('hotelStars'));
     byId('hotelAddress').textContent = text(info.Address);
     const picture = safePicture(typeof info.ImageSrc === 'string' ? info.ImageSrc : undefined);
     const img = byId('hotelPic') as HTMLImageElement;
@@ -143,7 +144,7 @@ const GetRoomListV2 = {
 
   GetRoomTitle(): TemplateResult {
     const { count, starStr, endStr } = GetRoomListV2.GetRoomListV2Enity.cartDate;
-    return html`<span class="nights">共${count}晚</span><i class="details-icon" aria-hidden="true"></i>
+    return html`<span class="nights">共${count}晚</span>${icon('arrow-right', 'details-icon')}
       <span class="stay-in">${starStr}入住</span><span class="stay-out">${endStr}离店</span>`;
   },
 
@@ -299,7 +300,8 @@ const handleCart = {
       return html`<li class="cart-line" data-code=${product.code}>
         <input
           type="checkbox"
-          class="line-mark"
+          class="check line-mark"
+          aria-label="选择"
           .checked=${product.isBuy}
           @change=${(event: Event) => handleCart.change(() => toluCart.setBuy(product.code, (event.target as HTMLInputElement).checked))}
         />
@@ -307,23 +309,30 @@ const handleCart = {
           <div class="line-name">${product.name} · ${product.type}</div>
           <div class="line-price">${product.moneyIcon}${product.price}/间</div>
         </div>
+        <span class="stepper"
+          ><button
+            type="button"
+            class="stepper-button line-minus"
+            aria-label="减少"
+            @click=${() => handleCart.change(() => toluCart.decrease(product.code))}
+          >
+            -</button
+          ><span class="stepper-value line-num">${product.num}</span
+          ><button
+            type="button"
+            class="stepper-button line-plus"
+            aria-label="增加"
+            ?disabled=${atMax}
+            @click=${() => handleCart.change(() => toluCart.increase(product.code))}
+          >
+            +
+          </button></span
+        >
         <button
           type="button"
-          class="line-minus"
-          @click=${() => handleCart.change(() => toluCart.decrease(product.code))}
+          class="btn btn-text line-del"
+          @click=${() => handleCart.change(() => toluCart.del(product.code))}
         >
-          -
-        </button>
-        <span class="line-num">${product.num}</span>
-        <button
-          type="button"
-          class="line-plus"
-          ?disabled=${atMax}
-          @click=${() => handleCart.change(() => toluCart.increase(product.code))}
-        >
-          +
-        </button>
-        <button type="button" class="line-del" @click=${() => handleCart.change(() => toluCart.del(product.code))}>
           删除
         </button>
       </li>`;
@@ -339,6 +348,7 @@ const handleCart = {
             ><input
               type="checkbox"
               id="allMark"
+              class="check"
               .checked=${allMarked}
               @change=${(event: Event) => handleCart.change(() => toluCart.setAllBuy((event.target as HTMLInputElement).checked))}
             />全选</label

@@ -3,7 +3,7 @@
  * supplier's claim of it stands.
  */
 import { html, render } from 'lit-html';
-import { app, bindBack, byId, onReady, postAction } from '../core';
+import { app, bindBack, byId, onReady, postAction, styleIcon } from '../core';
 import { DateTool } from '../core/DateTool';
 import { renderNoResult } from '../core/feedback';
 import { GetNewIcon } from '../core/icons';
@@ -49,9 +49,7 @@ const hotelIndex = {
           ${[info.ReviewScore, info.StarRate ? `${text(info.StarRate)}星` : ''].filter(Boolean).join(' ')}
         </p>
         <p class="hotel-icons">
-          ${(info.FacilityList ?? []).map(
-            (code) => html`<i class=${`facility-icon ${GetNewIcon(Number(code))}`} aria-hidden="true"></i>`,
-          )}
+          ${(info.FacilityList ?? []).map((code) => styleIcon(GetNewIcon(Number(code)), 'facility-icon'))}
         </p>
         <p class="hotel-desc">${text(info.Address)}</p>`,
       byId('detail-container'),

@@ -3,6 +3,7 @@
  * the book link. The detail page hands in what a tap does; the templates keep no state of their own.
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
+import { icon } from '../core';
 import { amountOf, type ListRoom, type RoomPolicy } from '../domain/groupRoom/cartRecord';
 import { policyLabel, priceSummary, safePicture, shownPolicies, tierRows } from './roomList';
 
@@ -70,7 +71,9 @@ export function roomHtml(room: ListRoom, actions: RoomActions, open: boolean): T
       </div>
       ${
         hasPolicies
-          ? html`<i class=${open ? 'expand' : 'expand collapsed'} data-room=${id} aria-hidden="true"></i>`
+          ? html`<i class=${open ? 'expand' : 'expand collapsed'} data-room=${id} aria-hidden="true"
+              >${icon('arrow-down')}</i
+            >`
           : html`<span class="room-full">已满房</span>`
       }
     </div>

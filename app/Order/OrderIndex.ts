@@ -16,8 +16,9 @@ const OrderIndex = {
     });
     const active = TAB_CODES.includes(Number(OrderIndex.start)) ? Number(OrderIndex.start) : 5;
     OrderIndex.markActive(active);
-    OrderIndex.createList();
+    // The bar first: the list window is laid out above the bar's height, which it has only once drawn.
     OrderIndex.initFooter();
+    OrderIndex.createList();
     for (const tab of OrderIndex.tabs()) {
       tab.addEventListener('click', () => {
         const code = Number(tab.dataset.product);

@@ -3,7 +3,7 @@
  * the guest names form and the order number rows.
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { app, ViewId } from '../core';
+import { app, styleIcon, ViewId } from '../core';
 import { statusIcon, type HotelOrderInfo } from '../domain/hotelOrder/hotelOrderModel';
 
 /** The status block with the view's icon; nothing when the answer came without a status. */
@@ -12,7 +12,7 @@ export function statusView(status: unknown, view: 'booker' | 'supplier'): Templa
   const lines = status as string[];
   const icon = statusIcon(lines[0], view);
   return html`<section class="order-status">
-    ${icon ? html`<i class=${`status-icon ${icon}`} data-icon=${icon}></i>` : nothing}
+    ${icon ? html`<i class=${`status-icon ${icon}`} data-icon=${icon}>${styleIcon(icon)}</i>` : nothing}
     <div>
       <h2 class="order-status-title">${lines[1] ?? ''}</h2>
       <p class="order-status-text">${lines[2] ?? ''}</p>

@@ -17,6 +17,7 @@ import {
   submitOnce,
   ViewId,
   type OrderButton,
+  icon,
 } from '../core';
 import { dialable, dialNumberOf, tapOrderButton, type ButtonContext } from '../core/orderButtons';
 import { millisecondsLeft, startCountdown, timeLeftText, type Countdown } from '../core/timeLeft';
@@ -250,7 +251,7 @@ function buttonView(button: OrderButton): TemplateResult {
     data-type=${String(type)}
     @click=${(event: Event) => myOrderDetail.tapButton(button, event.currentTarget as HTMLElement)}
   >
-    ${type === 200 ? html`<i class="service-icon" aria-hidden="true"></i>` : nothing}${button.Name}
+    ${type === 200 ? icon('service', 'service-icon') : nothing}${button.Name}
   </button>`;
 }
 

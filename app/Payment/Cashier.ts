@@ -2,7 +2,18 @@ import { html, nothing, render } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import type { PaymentChannel, PaymentChannelId } from '../../runtime/api';
 import { runtime } from '../../runtime/page';
-import { apiName, app, byId, onReady, requestOutcome, submitOnce, ViewId, yuan } from '../core';
+import {
+  apiName,
+  app,
+  byId,
+  onDisplay,
+  onReady,
+  requestOutcome,
+  submitOnce,
+  ViewId,
+  whenDisplayChanges,
+  yuan,
+} from '../core';
 import { Loading, renderNoResult, showMsg, showWaiting } from '../core/feedback';
 import { ToLogin } from '../core/record';
 import { openNetworkError, PostDirect } from '../core/transport';
@@ -41,8 +52,6 @@ import {
 } from './cashierModel';
 
 const PAY_TIMEOUT = 60_000;
-/** How often a cashier waiting to be on display again looks. */
-const BACK_ON_TOP_CHECK = 300;
 
 const Cashier = {
   param: readCashierParam({}),
@@ -318,17 +327,14 @@ const Cashier = {
 
 /** Runs `then` once this window, covered by another (the network-error screen), is the one on display again. */
 function whenBackOnTop(then: () => void): void {
-  const { windows } = runtime();
-  const self = windows.currentId();
-  let covered = false;
-  const timer = setInterval(() => {
-    const top = windows.topVisible();
-    if (top !== self) covered = true;
+  let covered = !onDisplay();
+  const stop = whenDisplayChanges((shown) => {
+    if (!shown) covered = true;
     else if (covered) {
-      clearInterval(timer);
+      stop();
       then();
     }
-  }, BACK_ON_TOP_CHECK);
+  });
 }
 
 function open(opening: Opening): void {

@@ -198,7 +198,7 @@ const PlaneDetail = {
         </div>
         <div>
           <span class="seat-name">${seat.SeatName}</span
-          ><a class="seat-rules" role="button" @click=${() => PlaneDetail.showRules(seat)}>退改规则</a>
+          ><a class="link seat-rules" role="button" @click=${() => PlaneDetail.showRules(seat)}>退改规则</a>
         </div>
       </div>
       ${PlaneDetail.bookButton(seat, html`<span>预订</span>`, (button) => PlaneDetail.bookInternational(seat, button))}
@@ -212,7 +212,7 @@ const PlaneDetail = {
         <div><span class="seat-price">￥${seat.SalePrice}</span></div>
         <div>
           <span class="seat-name">${seat.SeatName}</span
-          ><a class="seat-rules" role="button" @click=${() => PlaneDetail.showRules(seat)}>退改规则</a>
+          ><a class="link seat-rules" role="button" @click=${() => PlaneDetail.showRules(seat)}>退改规则</a>
         </div>
         ${
           saving

@@ -35,7 +35,7 @@ export const buttonName = (list: FlightList): string => (list.lineType === 1 ? '
 function cabinRow(list: FlightList, row: FlightRow, seat: SeatItem): TemplateResult {
   return html`<li class="cabin-row" data-seat=${seat.SeatCode}>
     <div class="cabin-name">${seat.SeatName}</div>
-    <a class="cabin-rules" role="button" @click=${(e: Event) => (e.stopPropagation(), ruleQuery(list, row, seat))}
+    <a class="link cabin-rules" role="button" @click=${(e: Event) => (e.stopPropagation(), ruleQuery(list, row, seat))}
       >退改签规则</a
     >
     <div class="cabin-price">￥${seat.SalePrice}</div>

@@ -69,7 +69,7 @@ export function createInListCabins(list: FlightList) {
     return html`<li class="seat-line">
       <div>
         <span class="seat-price">￥${seat.SalePrice}</span> <span>${seat.SeatName}</span>
-        <a class="seat-rules" role="button" @click=${() => void rules(seat)}>退改规则</a>
+        <a class="link seat-rules" role="button" @click=${() => void rules(seat)}>退改规则</a>
       </div>
       ${
         cashBack > 0 || tags.length

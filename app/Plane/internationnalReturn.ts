@@ -6,6 +6,7 @@ import {
   byId,
   expose,
   fen,
+  icon,
   listOf,
   onReady,
   onTap,
@@ -265,7 +266,7 @@ const InternationalReturnList = {
               role="button"
               data-subject=${subject.Subject.Id}
               @click=${() => list.tapToggle(subject)}
-              ><span class="check"></span>${text(subject.Subject.Name)}</a
+              ><span class="check tick-box">${icon('check')}</span>${text(subject.Subject.Name)}</a
             >`,
         ),
       byId('filterToggles'),
@@ -301,7 +302,7 @@ const InternationalReturnList = {
                     })}
                     @click=${() => list.tapFilterValue(subject, value)}
                   >
-                    <span class="value-name">${text(value.Name)}</span><span class="tick"></span>
+                    <span class="value-name">${text(value.Name)}</span><span class="tick">${icon('check')}</span>
                   </li>`,
               )}
             </ul>`,

@@ -7,6 +7,7 @@ import { classMap } from 'lit-html/directives/class-map.js';
 import { app, byId, listOf, setText, ViewId } from '../core';
 import { sortLabel, sortTypes, type InternationalRow, type SortInfo } from './listV2Model';
 import type { CityIndex } from './planeRecords';
+import './intlList.css';
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 

@@ -1,6 +1,6 @@
 /** The views of an international trip that both international lists draw: times and airports, and the foot line. */
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { listOf } from '../core';
+import { icon, listOf } from '../core';
 import { safeImageAddress } from './flightTypes';
 import { lineText, stopText, type InternationalRow } from './listV2Model';
 
@@ -15,7 +15,7 @@ export function tripTimes(row: InternationalRow): TemplateResult {
     </div>
     <div class="intl-middle">
       <span class="line-text">${lineText(row)}</span>
-      <span class="plane-mark">✈</span>
+      ${icon('flight', 'plane-mark')}
       <span class="stop-text">${stopText(row)}</span>
     </div>
     <div class="intl-side arrive">
@@ -36,7 +36,7 @@ export function tripFoot(row: InternationalRow, { full }: { full: boolean }): Te
   return html`<div class="intl-foot">
     ${logo ? html`<img src=${logo} alt="" />` : nothing}
     <span class="airline">${text(row.Airline)}${names.length > 1 ? '等' : ''}</span>
-    <span class="last-time">${full ? '🕒' : ''}${text(row.LastTime)}</span>
+    <span class="last-time">${full ? icon('clock') : ''}${text(row.LastTime)}</span>
     ${full && row.PlaneType ? html`<span class="plane-type">${text(row.PlaneType)}</span>` : nothing}
     ${row.IsShare ? html`<span class="share">共享</span>` : nothing}
     ${Number(row.StopNum) > 0 && Number(row.TransitNum) > 0 ? html`<span>经停</span>` : nothing}

@@ -16,6 +16,7 @@ import {
   dueOnDisplay,
   expose,
   hide,
+  icon,
   onReady,
   onTap,
   openingScreen,
@@ -264,7 +265,8 @@ export function createList(variant: ListVariant) {
           >
           <div id="selectDay" class="strip-day" role="button" @click=${() => List.openListDate()}>
             <div>
-              <span class="day-day">${SelectDay.DateDay}</span> <span class="day-week">${SelectDay.DateWeek}</span>
+              <span class="day-day">${SelectDay.DateDay}</span>
+              <span class="day-week">${SelectDay.DateWeek}</span>${icon('calendar', 'day-calendar')}
             </div>
             <div id="minPrice" class="min-price">￥${SelectDay.MinPrice}</div>
           </div>

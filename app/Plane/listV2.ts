@@ -8,6 +8,7 @@ import {
   DateTool,
   expose,
   fen,
+  icon,
   listOf,
   onReady,
   onTap,
@@ -258,7 +259,8 @@ const PlaneListV2 = {
         >
         <div id="selectDay" class="strip-day" role="button" @click=${() => PlaneListV2.openListDate()}>
           <div>
-            <span class="day-day">${SelectDay.DateDay}</span> <span class="day-week">${SelectDay.DateWeek}</span>
+            <span class="day-day">${SelectDay.DateDay}</span>
+            <span class="day-week">${SelectDay.DateWeek}</span>${icon('calendar', 'day-calendar')}
           </div>
           <div id="minPrice" class="min-price">${priced ? `￥${SelectDay.MinPrice}` : '0'}</div>
         </div>

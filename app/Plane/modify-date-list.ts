@@ -17,6 +17,7 @@ import {
   requestOutcome,
   updateSettings,
   ViewId,
+  icon,
   onDisplay,
 } from '../core';
 import type { FareRules } from '../../contract/flightSearch';
@@ -217,7 +218,7 @@ const ModifyDateList = {
       self.flights = [];
       render(
         html`<li class="empty-block">
-          <i class="empty-icon"></i>
+          ${icon('empty-search', 'empty-icon')}
           <p>没有可改签航班</p>
         </li>`,
         byId('changeList'),
@@ -291,7 +292,7 @@ const ModifyDateList = {
     const self = ModifyDateList;
     return html`<div class="seat-line">
       <span class="seat-name">${text(s.SeatName)}</span>
-      <a class="seat-rules" hidden @click=${() => void self.openRules(f, s)}>退改签规则</a>
+      <a class="link seat-rules" hidden @click=${() => void self.openRules(f, s)}>退改签规则</a>
       <span class="seat-price">${price(s.SalePrice)}</span>
       <button type="button" class="seat-change" @click=${() => void self.change(s)}>
         改签${s.IsShowSeatsNum === true ? html`<small class="seats-left">余${text(s.SeatNum)}张</small>` : nothing}

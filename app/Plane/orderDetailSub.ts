@@ -5,7 +5,18 @@
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
-import { app, byId, listOf, maybeById, requestOutcome, submitOnce, ViewId, wholeYuan, type OrderButton } from '../core';
+import {
+  app,
+  byId,
+  icon,
+  listOf,
+  maybeById,
+  requestOutcome,
+  submitOnce,
+  ViewId,
+  wholeYuan,
+  type OrderButton,
+} from '../core';
 import { millisecondsLeft, startCountdown, type Countdown } from '../core/timeLeft';
 import {
   buttonsToDraw,
@@ -258,7 +269,7 @@ export const PlaneOrderDetail_sub = {
           ${text(block.FlightTravelTypeName) ? html`<span class="leg-tag">${text(block.FlightTravelTypeName)}</span>` : nothing}
           <span class="leg-date">${monthDay(block.DepartDate)}</span> <span>${text(block.DepartWeek)}</span>
         </span>
-        <span class="leg-meal">${text(block.MealDesc)} <i class="clock-icon"></i>${text(block.TotalLastTime)}</span>
+        <span class="leg-meal">${text(block.MealDesc)} ${icon('clock', 'clock-icon')}${text(block.TotalLastTime)}</span>
       </header>
       <p class="leg-cities">${text(block.DepartCityName)} <i class="arrow-icon">→</i> ${text(block.ArriveCityName)}</p>
       ${list.map((flight, i) => self.flightView(flight, i, days[i] ?? { depart: '', arrive: '' }))}

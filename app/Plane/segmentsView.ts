@@ -1,7 +1,7 @@
 /** A trip's legs and segments as the cabin page and the international order form show them. */
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
-import { listOf } from '../core';
+import { icon, listOf } from '../core';
 import { GetDate, type Segment, type TripSegmentInfo } from './detailModel';
 import { safeImageAddress } from './flightTypes';
 
@@ -12,7 +12,7 @@ export function legHeadView(leg: TripSegmentInfo, tag: string): TemplateResult {
     ${tag ? html`<span class="leg-tag">${tag}</span>` : nothing}
     <span>${leg.DepartDate ? GetDate('MM-DD', leg.DepartDate) : ''}</span><span>${text(leg.DepartWeek)}</span>
     <span>${text(leg.DepartCityName)} → ${text(leg.ArriveCityName)}</span>
-    <span class="leg-meta">${text(leg.MealDesc)} ⏱ ${text(leg.TotalLastTime)}</span>
+    <span class="leg-meta">${text(leg.MealDesc)} ${icon('clock')} ${text(leg.TotalLastTime)}</span>
   </div>`;
 }
 

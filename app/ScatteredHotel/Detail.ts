@@ -11,10 +11,12 @@ import {
   openingScreen,
   postAction,
   request,
+  styleIcon,
   updateSettings,
   ViewId,
   type OpenScreen,
 } from '../core';
+import { GetNewIcon } from '../core/icons';
 import { runtime } from '../../runtime/page';
 import { HotelDate, showDatePopup, type BackDate } from '../Control/HotelDate';
 import { amountOf, checkStandard, rateButton, spliceData, TransformStar } from '../domain/hotel/detailModel';
@@ -135,7 +137,7 @@ const ScatteredHotelDetail = {
       html`${facilities.map(
           (code) =>
             html`<span class="facility-cell" data-code=${code}
-              >${FACILITIES[code] ? html`<i class="facility-icon f-${code}"></i>${FACILITIES[code]}` : nothing}</span
+              >${FACILITIES[code] ? html`${styleIcon(GetNewIcon(code), `facility-icon f-${code}`)}${FACILITIES[code]}` : nothing}</span
             >`,
         )}<button type="button" class="facility-more" hidden>详情</button>`,
       byId('facilities'),

@@ -8,12 +8,14 @@ import {
   app,
   byId,
   expose,
+  icon,
   listOf,
   onReady,
   postAction,
   submitOnce,
   untitledNotice,
   ViewId,
+  type IconName,
   type OrderButton,
 } from '../core';
 import { millisecondsLeft, startCountdown, type Countdown } from '../core/timeLeft';
@@ -23,6 +25,14 @@ import { runtime } from '../../runtime/page';
 import { createPullRefresh, type PullRefresh } from '../../runtime/touch';
 import type { HotelOrderInfo, PriceLine } from '../domain/hotelOrder/hotelOrderModel';
 import { geoEntityOf, hasHotel, statusIcon, words, type GeoEntity } from './orderDetailModel';
+
+/** Each state family's drawing inside its coloured disc. */
+const STATE_DRAWINGS: Record<ReturnType<typeof statusIcon>, IconName> = {
+  waiting: 'state-waiting',
+  progress: 'order',
+  ended: 'state-closed',
+  confirmed: 'state-done',
+};
 
 const PULL_WAIT_MS = 200;
 const PARENT = ViewId.Hotel.OrderDetail.Id;
@@ -111,7 +121,9 @@ const OrderDetail_Sub = {
     render(
       html`<section class="detail-block state-block">
           <div class="state-head">
-            <i class="state-icon icon-${statusIcon(status[1])}" data-icon=${statusIcon(status[1])}></i>
+            <i class="state-icon icon-${statusIcon(status[1])}" data-icon=${statusIcon(status[1])}
+              >${icon(STATE_DRAWINGS[statusIcon(status[1])])}</i
+            >
             <div>
               <h2 id="stateTitle" class="state-title">${text(status[1])}</h2>
               <p id="stateDesc" class="state-desc">${text(status[2])}</p>

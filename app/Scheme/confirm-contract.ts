@@ -257,7 +257,7 @@ function partyA(): TemplateResult {
         type="button"
         role="switch"
         id="isCompany"
-        class=${classMap({ 'contract-switch': true, on: company })}
+        class=${classMap({ switch: true, 'contract-switch': true, on: company })}
         aria-checked=${company ? 'true' : 'false'}
         ?disabled=${readOnly}
         @click=${() => ConfirmContract.tapSigner()}

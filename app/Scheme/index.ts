@@ -12,6 +12,7 @@ import {
   byId,
   closeCurrentWindow,
   expose,
+  icon as drawIcon,
   listOf,
   onReady,
   postPath,
@@ -20,10 +21,22 @@ import {
   show,
   submitOnce,
   ViewId,
+  type IconName,
   type OrderButton,
 } from '../core';
 import { tapOrderButton, type ButtonContext } from '../core/orderButtons';
 import { orderButtonLook, planButtons, statusIcon, statusMessage } from './schemeModel';
+
+/** Each status family's drawing inside the status ring. */
+const SCHEME_STATE_DRAWINGS: Record<string, IconName> = {
+  'icon-sjz': 'edit',
+  'icon-dqr': 'state-waiting',
+  'icon-scht': 'upload',
+  'icon-dfk': 'state-paying',
+  'icon-dcx': 'flight',
+  'icon-ycx': 'state-done',
+  'icon-qx': 'state-closed',
+};
 
 interface SchemeOrderAnswer {
   Name?: string;
@@ -241,7 +254,7 @@ function orderView(answer: SchemeOrderAnswer): TemplateResult {
   const icon = statusIcon(status);
   const countShown = document.body.hasAttribute('data-count-in-message') ? (answer.SupplierCount ?? 0) : undefined;
   return html`<section class="scheme-status">
-      ${icon ? html`<i class=${`scheme-icon ${icon}`}></i>` : nothing}
+      ${icon ? html`<i class=${`scheme-icon ${icon}`}>${drawIcon(SCHEME_STATE_DRAWINGS[icon] ?? 'order')}</i>` : nothing}
       <div>
         <h2 class="scheme-status-title">${answer.Status?.StatusStr ?? ''}</h2>
         <p class="scheme-status-text">${statusMessage(status, answer.Status?.StatusDes, countShown)}</p>

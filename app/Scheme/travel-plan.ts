@@ -23,9 +23,26 @@ import {
   submitOnce,
   ViewId,
   type OrderButton,
+  icon as drawIcon,
+  type IconName,
 } from '../core';
 import { tapOrderButton } from '../core/orderButtons';
 import { itineraryIcon, PlanTab, scrollOfTab, tabAtScroll, type SectionHeights } from './planModel';
+
+/** The itinerary marks: each item type's drawing of the icon set. */
+const ITINERARY_DRAWINGS: Record<string, IconName> = {
+  'icon-huodong': 'users',
+  'icon-jieji': 'flight-landing',
+  'icon-yongche': 'car',
+  'icon-jingdian': 'sights',
+  'icon-canting': 'meal',
+  'icon-zhusu': 'bed',
+  'icon-songji': 'flight-takeoff',
+  'icon-huiyishi': 'meeting-room',
+  'icon-tishi': 'info',
+  'icon-tuijiancanting': 'star',
+  'icon-qita': 'dot',
+};
 
 interface TextBlock {
   Title?: string;
@@ -313,7 +330,7 @@ function sectionsView(answer: PlanAnswer): TemplateResult {
               const icon = itineraryIcon(item.Type);
               return html`<div class="plan-item">
                 <p class="plan-item-time">
-                  ${icon ? html`<i class=${`plan-icon ${icon}`}></i>` : nothing}${item.JourneyTime ?? ''}
+                  ${icon ? drawIcon(ITINERARY_DRAWINGS[icon] ?? 'dot', `plan-icon ${icon}`) : nothing}${item.JourneyTime ?? ''}
                 </p>
                 <p class="plan-item-intro">${item.Intro ?? ''}</p>
               </div>`;

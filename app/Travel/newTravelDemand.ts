@@ -693,10 +693,10 @@ function drawGuide(): void {
   </button>`;
   const steps: Record<string, TemplateResult> = {
     traffic: html`<div class="guide-picture"></div>
-      <div class="guide-copy">需要代订<i class="travel-switch on"></i></div>
+      <div class="guide-copy">需要代订<i class="switch travel-switch on"></i></div>
       ${next}`,
     visa: html`<div class="guide-picture"></div>
-      <div class="guide-copy">代办签证<i class="travel-switch on"></i></div>
+      <div class="guide-copy">代办签证<i class="switch travel-switch on"></i></div>
       ${next}`,
     dest: html`<div class="guide-picture"></div>
       <div class="guide-copy"><span class="dest-name">${first?.Name ?? ''}</span>酒店、游玩需求<span>›</span></div>

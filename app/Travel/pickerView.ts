@@ -5,7 +5,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { runtime } from '../../runtime/page';
-import { byId } from '../core';
+import { byId, icon } from '../core';
 import { bindSearchField, type SearchFieldOptions } from '../domain/hotel/searchField';
 import { trayHasMore, trayShown } from './pickerModel';
 
@@ -69,7 +69,9 @@ export function trayTemplate<T>(tray: TrayView<T>): TemplateResult {
         (choice) =>
           html`<li class="tray-chip" data-id=${tray.idOf(choice)}>
             <span class="chip-name">${tray.nameOf(choice)}</span>
-            <a class="chip-remove" role="button" aria-label="删除" @click=${() => tray.remove(choice)}>✕</a>
+            <a class="chip-remove" role="button" aria-label="删除" @click=${() => tray.remove(choice)}
+              >${icon('close')}</a
+            >
           </li>`,
       )}
     </ul>

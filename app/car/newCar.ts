@@ -6,6 +6,7 @@ import {
   byId,
   expose,
   hide,
+  icon,
   listOf,
   onReady,
   onTap,
@@ -322,7 +323,7 @@ const NewCar = {
           data-type=${type.Id}
           @click=${() => live && NewCar.chooseType(type.Id)}
         >
-          ${picture ? html`<span class="car-picture car-${picture}"></span>` : ''}${type.Name}
+          ${picture ? icon('car', `car-picture car-${picture}`) : ''}${type.Name}
         </li>`;
       }),
       byId('carTypes'),

@@ -1,5 +1,7 @@
+import { render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
-import { GetIcon, GetNewIcon } from './icons';
+import { GetIcon, GetNewIcon, icon } from './icons';
+import { ICONS, type IconName } from './iconSet';
 
 describe('facility icons', () => {
   it.each([
@@ -29,5 +31,24 @@ describe('facility icons', () => {
     [undefined, ''],
   ])('GetNewIcon(%j) is %j', (code, icon) => {
     expect(GetNewIcon(code as number)).toBe(icon);
+  });
+});
+
+describe('the icon set', () => {
+  const drawn = (template: unknown): SVGSVGElement | null => {
+    const host = document.createElement('div');
+    render(template, host);
+    return host.querySelector('svg');
+  };
+
+  it('draws every name as paths on its grid, coloured by the text', () => {
+    for (const name of Object.keys(ICONS) as IconName[]) {
+      const svg = drawn(icon(name))!;
+      expect(svg.getAttribute('viewBox')).toBe('0 0 24 24');
+      expect(svg.getAttribute('class')).toBe(`icon icon-${name}`);
+      const paths = [...svg.querySelectorAll('path')].map((p) => p.getAttribute('d') ?? '');
+      expect(paths.length).toBeGreaterThan(0);
+      for (const d of paths) expect(d).toMatch(/^[MmLlHhVvCcSsQqTtAaZz0-9 .,-]+$/);
+    }
   });
 });

@@ -97,4 +97,6 @@ export {
   refreshClearMarks,
 } from './elements';
 export type { ClearMarkOptions } from './elements';
+export { icon, styleIcon } from './icons';
+export { isIconName, type IconName } from './iconSet';
 export type { ApiKey } from './projectConfig';

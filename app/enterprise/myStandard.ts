@@ -45,7 +45,7 @@ function approvalSection(s: Answer): TemplateResult {
   const auditor = html`${s.Auditor ?? ''}
     <a
       href="#"
-      class="auditor-phone"
+      class="link auditor-phone"
       @click=${(event: Event) => {
         event.preventDefault();
         runtime().outside.dial(phone);

@@ -1,6 +1,18 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
-import { app, bindBack, byId, expose, hide, onReady, projectConfig, setText, show, updateSettings } from '../core';
+import {
+  app,
+  bindBack,
+  byId,
+  expose,
+  hide,
+  icon,
+  onReady,
+  projectConfig,
+  setText,
+  show,
+  updateSettings,
+} from '../core';
 import { listOf } from '../core/request';
 import { runtime } from '../../runtime/page';
 import { createScroller, type Scroller } from '../../runtime/touch';
@@ -221,7 +233,7 @@ const orgIndex = {
       data-id=${staff.CustomerId}
       @click=${() => orgIndex.openStaff(staff.CustomerId, staff.DepartmentId)}
     >
-      <i class="org-person" aria-hidden="true"></i>
+      ${icon('user', 'org-person')}
       <span class="org-row-name">${staff.Name}</span>
       ${staff.IsApproverr ? html`<span class="org-badge">审批人</span>` : ''}
       ${staff.IsManager ? html`<span class="org-badge is-manager">管理员</span>` : ''}

@@ -186,7 +186,9 @@ const Standard_Add = {
           html`<div class="city-group" data-group=${group.GroupId}>
             <div class="form-row city-group-head">
               <span class="group-name">${group.GroupName}</span>
-              <a href="#" class="form-link group-edit" @click=${(e: Event) => Standard_Add.editGroup(e, group)}>编辑</a>
+              <a href="#" class="link form-link group-edit" @click=${(e: Event) => Standard_Add.editGroup(e, group)}
+                >编辑</a
+              >
             </div>
             <label class="form-row">
               <span class="standard-label">费用标准</span>

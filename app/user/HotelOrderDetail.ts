@@ -1,5 +1,5 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { app, DateTool, expose, onReady, bindBack, type ApiResponse, byId, request } from '../core';
+import { app, DateTool, expose, onReady, bindBack, type ApiResponse, byId, icon, request } from '../core';
 import { runtime } from '../../runtime/page';
 import { timeLeftText } from '../core/timeLeft';
 import { ApproverPage, buttonRow, wordOf, type HotelOrderAnswer } from '../domain/approval/approverPage';
@@ -129,7 +129,9 @@ const TMCHotelOrderDetail = {
         html`<div class="mask" @click=${() => (box.hidden = true)}></div>
           <div class="order-panel">
             <h3>费用明细</h3>
-            <button type="button" class="panel-close" aria-label="关闭" @click=${() => (box.hidden = true)}>✕</button>
+            <button type="button" class="panel-close" aria-label="关闭" @click=${() => (box.hidden = true)}>
+              ${icon('close')}
+            </button>
             ${(answer.PriceTypeList ?? []).map(
               (type) =>
                 html`<h4>${type.Name ?? ''}</h4>
@@ -152,7 +154,7 @@ const TMCHotelOrderDetail = {
       html`<div class="mask" @click=${close}></div>
         <div class="order-panel">
           <h3>预订须知</h3>
-          <button type="button" class="panel-close" aria-label="关闭" @click=${close}>✕</button>
+          <button type="button" class="panel-close" aria-label="关闭" @click=${close}>${icon('close')}</button>
           <h4>团房说明：</h4>
           <p>价格说明：团房价格为团队专享价格，需按团队整体入住。</p>
           <p>入住说明：团队成员须同时办理入住与退房。</p>

@@ -4,7 +4,7 @@
  * role switch moves the login to the other side and opens that side's first screen.
  */
 import { html, nothing, render } from 'lit-html';
-import { app, byId, expose, listOf, onReady, request, updateSettings, ViewId, type AnswerOf } from '../core';
+import { app, byId, expose, listOf, onReady, request, styleIcon, updateSettings, ViewId, type AnswerOf } from '../core';
 import { footer } from '../core/footer';
 import { getSettings } from '../core/record';
 import { closeCurrentWindow } from '../core/windows';
@@ -106,7 +106,7 @@ const userIndex = {
       rows.map((cell) => {
         const name = icon(cell.Id);
         return html`<li class="centre-nav-row" data-id=${String(cell.Id ?? '')}>
-          ${name ? html`<i class="iconfont ${name}"></i>` : nothing}<span>${cell.Name ?? ''}</span>
+          ${name ? styleIcon(name, 'iconfont centre-nav-icon') : nothing}<span>${cell.Name ?? ''}</span>
         </li>`;
       }),
       byId('navList'),
@@ -188,7 +188,7 @@ const userIndex = {
                 data-id=${String(o.Id ?? '')}
                 @click=${() => open(String(o.Id ?? ''))}
               >
-                ${icon ? html`<i class="iconfont ${icon}"></i>` : nothing}<span>${o.Name ?? ''}</span>
+                ${icon ? styleIcon(icon, 'iconfont centre-order-icon') : nothing}<span>${o.Name ?? ''}</span>
               </button>`;
             })}
         </div>`,

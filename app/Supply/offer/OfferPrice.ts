@@ -16,8 +16,10 @@ import {
   request,
   show,
   submitOnce,
+  icon,
 } from '../../core';
 import type { OrderButton } from '../../core';
+import { emptyInPlace } from '../../core/feedback';
 import { LoadDemandDetail, type DemandInfo } from '../demandCards';
 import {
   checkOffer,
@@ -172,6 +174,8 @@ const supplyofferprice = {
     const area = byId('loadingorMsg');
     app.Loading(area);
     if (String(answer.Code) !== '0000' || !answer.HotelInfo) {
+      // The refusal takes the place of both loading lines, not of one beside the other.
+      emptyInPlace(byId('demandDetail'));
       app.ShowResultErr(String(answer.Msg ?? ''), () => supplyofferprice.GetDemandOffer(), area);
       return;
     }
@@ -393,7 +397,7 @@ function lineHtml(g: number, l: number): TemplateResult {
   return html`<div class="offer-line" data-line=${String(line.Id)}>
     <span class="offer-line-name">${line.Name}</span>
     <input
-      class="offer-price"
+      class="field offer-price"
       inputmode="numeric"
       .value=${String(entry.price)}
       @focus=${(e: Event) => emptyAtZero(e.target as HTMLInputElement)}
@@ -403,23 +407,26 @@ function lineHtml(g: number, l: number): TemplateResult {
     <span>${line.Price?.[2] ?? ''}</span><span>${line.Price?.[3] ?? ''}</span>
     ${
       isRoomLine(line)
-        ? html`<button
+        ? html`<span class="stepper offer-stepper"
+            ><button
               type="button"
-              class="offer-minus"
+              class="stepper-button offer-minus"
+              aria-label="减少"
               ?disabled=${!entry.minus}
               @click=${() => supplyofferprice.roomcountreduce(g, l)}
             >
-              -
-            </button>
-            <span class="offer-count">${entry.count}</span>
-            <button
+              -</button
+            ><span class="stepper-value offer-count">${entry.count}</span
+            ><button
               type="button"
-              class="offer-plus"
+              class="stepper-button offer-plus"
+              aria-label="增加"
               ?disabled=${!entry.plus}
               @click=${() => supplyofferprice.roomcountplus(g, l)}
             >
               +
-            </button>`
+            </button></span
+          >`
         : nothing
     }
   </div>`;
@@ -458,7 +465,7 @@ function offerHtml(): TemplateResult {
           <div class="offer-group-head" @click=${() => toggleGroup(g)}>
             <span>${group.Name}</span>
             ${Number(group.Amount) > 0 ? html`<small>${`需${group.Amount}间`}</small>` : nothing}
-            <i class=${form.closedGroups.has(g) ? 'offer-toggle closed' : 'offer-toggle'}></i>
+            <i class=${form.closedGroups.has(g) ? 'offer-toggle closed' : 'offer-toggle'}>${icon('arrow-down')}</i>
           </div>
           ${
             (group.List ?? []).length > 0
@@ -487,7 +494,9 @@ function detailHtml(lines: readonly PricedLine[], totals: Totals): TemplateResul
     <div class="offer-detail-head">
       <span>${`${currency}${totals.commissionAmount + totals.orderAmount + feeSum}`}</span> 总额
     </div>
-    <button type="button" class="offer-detail-close" @click=${() => hide('sctpriceDetail')}>关闭</button>`;
+    <button type="button" class="btn btn-secondary btn-block offer-detail-close" @click=${() => hide('sctpriceDetail')}>
+      关闭
+    </button>`;
 }
 
 function draw(): void {

@@ -3,7 +3,7 @@
  * (MyHotel and Supply/hotel). The sets differ only as `ClaimSet` says.
  */
 import { html, type TemplateResult } from 'lit-html';
-import { apiName, app, appendPage, byId, onTap, postAction, type ApiResponse } from '../../core';
+import { apiName, app, appendPage, byId, onTap, postAction, styleIcon, type ApiResponse } from '../../core';
 import { runtime } from '../../../runtime/page';
 import { GetIcon, GetNewIcon } from '../../core/icons';
 import { ShowWebView } from '../../core/windows';
@@ -77,8 +77,8 @@ export const text = (value: unknown): string => (value === undefined || value ==
 export const openHotelPage = (set: ClaimSet, id: unknown): void =>
   ShowWebView(set.hotelPage, { HId: text(id) }, undefined, 'Hotel.index');
 
-const icons = (codes: HotelRow['FacilityList'], iconOf: (code: number) => string): TemplateResult[] =>
-  (codes ?? []).map((code) => html`<i class=${`facility-icon ${iconOf(Number(code))}`} aria-hidden="true"></i>`);
+const icons = (codes: HotelRow['FacilityList'], iconOf: (code: number) => string) =>
+  (codes ?? []).map((code) => styleIcon(iconOf(Number(code)), 'facility-icon'));
 
 const line = (...parts: unknown[]): string =>
   parts

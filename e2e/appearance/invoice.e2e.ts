@@ -1,0 +1,3 @@
+import { checkGroup } from './appearance';
+
+checkGroup('invoice');
