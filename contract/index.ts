@@ -16,6 +16,7 @@ import { flightSearchRequired, type FlightSearchActions } from './flightSearch';
 import { ordersRequired, type OrderActions } from './orders';
 import { invoicesRequired, type InvoiceActions } from './invoices';
 import { hotelsRequired, type HotelActions } from './hotels';
+import { trainsRequired, type TrainActions } from './trains';
 import { travellersRequired, type TravellerActions } from './travellers';
 
 export type { Action, Envelope, NoFields } from './action';
@@ -31,7 +32,8 @@ export interface Actions
     FlightBookingActions,
     OrderActions,
     InvoiceActions,
-    HotelActions {}
+    HotelActions,
+    TrainActions {}
 
 export type ActionPath = keyof Actions;
 export type ActionRequest<P extends ActionPath> = Actions[P]['request'];
@@ -47,6 +49,7 @@ const requiredFields = {
   ...ordersRequired,
   ...invoicesRequired,
   ...hotelsRequired,
+  ...trainsRequired,
 };
 
 /** Fails to compile, naming the field, when an answer's list leaves out one of the fields its type requires. */

@@ -4,53 +4,20 @@
  * its first screen closes.
  */
 import { app, updateSettings } from '../core';
+import type {
+  ChangeListRequest,
+  ChangePassengerInfo,
+  ChangePassengerRequest,
+  ChangePriceRequest,
+} from '../../contract/trains';
 
-/** The change-passenger request of step 1. */
-export interface ChangePassengerRequest {
-  OrderSerialNo: string;
-  PassengerIds: Array<string | number>;
-}
-
-export interface ChangeTrainNoInfo {
-  Title?: string;
-  DepartTime?: string;
-  TrainNo?: string;
-  DepartStationName?: string;
-  DepartStationCode?: string;
-  ArriveStationName?: string;
-  ArriveStationCode?: string;
-}
-
-export interface ChangePassengerInfo {
-  TrainNoInfo?: ChangeTrainNoInfo;
-  PassengerList?: Array<{ Name?: string; IdentityNo?: string }>;
-  SystemDate?: string;
-  FutureCanBookDays?: number | string;
-}
-
-/** The list request of step 2, as step 1 leaves it. */
-export interface ChangeListRequest {
-  DepartStationCode: string;
-  ArriveStationCode: string;
-  DepartDate: string;
-  Rank: number;
-  DepartStationList: string[];
-  ArriveStationList: string[];
-  TrainTypeList: Array<number | string>;
-  TrainDepartTimeList: Array<number | string>;
-  week: string;
-}
-
-/** The change-price request of step 3 for step 4. */
-export interface ChangePriceRequest {
-  OrderSerialNo: string;
-  DepCode: string;
-  ArrCode: string;
-  SeatCode: string;
-  TrainId: string;
-  PassengerList: Array<string | number>;
-  DepDate: string;
-}
+export type {
+  ChangeListRequest,
+  ChangePassengerInfo,
+  ChangePassengerRequest,
+  ChangePriceRequest,
+  ChangeTrainNoInfo,
+} from '../../contract/trains';
 
 declare module '../core/record' {
   interface Settings {

@@ -29,12 +29,6 @@ import {
   type ChangePassengerRequest,
 } from './changeRecords';
 
-declare module '../core/request' {
-  interface ApiAnswers {
-    TrainGetChangePassengerInfo: ChangePassengerInfo;
-  }
-}
-
 const NO_STATION = '仅限大陆';
 
 const ModifyTrainDate = {

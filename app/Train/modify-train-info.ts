@@ -8,29 +8,7 @@ import { routeOrder } from '../core/orderRouting';
 import { runtime } from '../../runtime/page';
 import { daysAfter, trainDayTexts } from './changeModel';
 import { changeRecord, clearChangeRecords, type ChangePriceRequest } from './changeRecords';
-
-interface ChangePriceAnswer {
-  TrainInfo?: { DepartTime?: string; ArriveTime?: string; TrainNo?: string; DepStation?: string; ArrStation?: string };
-  ChangePriceInfo?: { CostPriceDesc?: string | number; Numbers?: number | string };
-  ChangeServicePriceInfo?: { CostPriceDesc?: string | number } | null;
-  TotalPriceInfo?: { CostPrice?: string | number };
-}
-
-interface ChangeAnswer {
-  IsBoss?: unknown;
-  CanPay?: unknown;
-  AuditStatus?: unknown;
-  AuditorName?: unknown;
-  AuditorMobile?: unknown;
-  IsAdmin?: unknown;
-}
-
-declare module '../core/request' {
-  interface ApiAnswers {
-    GetTrainOrderChange: ChangePriceAnswer;
-    ChangeTrainOrder: ChangeAnswer;
-  }
-}
+import type { ChangePriceAnswer } from '../../contract/trains';
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 

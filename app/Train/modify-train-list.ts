@@ -38,12 +38,6 @@ import { changeRecord, type ChangeListRequest } from './changeRecords';
 import type { TrainRow } from './trainAnswers';
 import './trainAnswers';
 
-declare module '../core/request' {
-  interface ApiAnswers {
-    GetTrainChangeRule: { Value?: unknown };
-  }
-}
-
 const EMPTY = '搜索无结果';
 const RULE_KEY = 'ABPvrqluXsccFzoe';
 const GROUPS: Array<{ key: SectionKey; title: string }> = [

@@ -1,83 +1,17 @@
 /** The train order detail's answer as the screen reads it, and the rules it draws by. */
-import { fen, type OrderButton } from '../core';
+import { fen } from '../core';
 import { startCountdown, type Countdown } from '../core/timeLeft';
+import type { RefundInfo, TrainOrderDetailAnswer } from '../../contract/trains';
 
-export interface TrainInfo {
-  DepartStationName?: string;
-  ArriveStationName?: string;
-  TrainNo?: string;
-  LastTime?: string;
-  DepartTime?: string;
-  ArriveTime?: string;
-  DepartDate?: string;
-  ArriveDate?: string;
-}
-
-export interface OrderPassenger {
-  Id: number | string;
-  Name?: string;
-  TicketGate?: string;
-  SeatName?: string;
-  Price?: number | string;
-  IdentityTypeName?: string;
-  IdentityNo?: string;
-  SeatNo?: string;
-  StatusStr?: string;
-  IsShowFaildReason?: boolean;
-  FaildReason?: string;
-  ButtonList?: OrderButton[];
-}
-
-export interface OrderTrain {
-  TrainInfo?: TrainInfo;
-  IsChangeTrain?: number | string;
-  PassengerList?: OrderPassenger[];
-}
-
-export interface CostRow {
-  Name?: string;
-  Price?: number | string;
-  Nums?: number | string;
-}
-
-export interface CostDetail {
-  ProductCostList?: Array<{ Title?: string; ProductCostDetailList?: CostRow[] }>;
-  TotalPrice?: number | string;
-}
-
-export interface TrainOrderDetailAnswer {
-  Status?: string[];
-  ProccessTime?: string;
-  OrderStatus?: number | string;
-  IconType?: number | string;
-  IsNeedCountDown?: boolean;
-  CountDownType?: number | string;
-  ExpireTime?: string;
-  SystemTime?: string;
-  Price?: Array<string | number>;
-  TicketNo?: string;
-  ButtonList?: OrderButton[];
-  OrderSerialNo?: string;
-  CreateTime?: string;
-  TrainList?: OrderTrain[];
-  CostDetail?: CostDetail;
-}
-
-export interface RefundInfo {
-  Price?: number | string;
-  ServiceCharge?: number | string;
-  RefundServicePrice?: number | string;
-  Tips?: string[];
-}
-
-declare module '../core/request' {
-  interface ApiAnswers {
-    GetTrainOrderDetailV2: TrainOrderDetailAnswer;
-    GetTrainRefundInfo: { RefundInfo?: RefundInfo };
-    ApplyTrainOrderRefund: Record<string, never>;
-    CancelTrainOrder: Record<string, never>;
-  }
-}
+export type {
+  OrderPassenger,
+  OrderTrain,
+  RefundInfo,
+  TrainCostDetail as CostDetail,
+  TrainCostRow as CostRow,
+  TrainInfo,
+  TrainOrderDetailAnswer,
+} from '../../contract/trains';
 
 export const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 

@@ -2,7 +2,7 @@
  * TrainTicket/*: stations, the trains of a day between two cities with their filters, and the seats left, which
  * orders take from.
  */
-import { action, ok, refuse, type ActionContext, type Answer, type Refusal, type FlatBody } from '../registry';
+import { action, ok, refuse, type ActionContext, type Refusal, type Reply, type FlatBody } from '../registry';
 import { formatDate, formatDateTime, parseDateTime } from '../clock';
 import type { Member, ServerState } from '../state';
 import { createOrder, isAnswer } from './orders';
@@ -458,7 +458,7 @@ export interface TrainOrderDetail {
   certificates: string[];
 }
 
-function createTrainOrder(ctx: ActionContext): Answer {
+function createTrainOrder(ctx: ActionContext): Reply<'TrainTicket/CreateTrainOrder'> {
   const { body, state } = ctx;
   const member = ctx.member!;
   const now = ctx.now();
