@@ -17,6 +17,7 @@ import { ordersRequired, type OrderActions } from './orders';
 import { invoicesRequired, type InvoiceActions } from './invoices';
 import { hotelsRequired, type HotelActions } from './hotels';
 import { trainsRequired, type TrainActions } from './trains';
+import { carsRequired, type CarActions } from './cars';
 import { travellersRequired, type TravellerActions } from './travellers';
 
 export type { Action, Envelope, NoFields } from './action';
@@ -33,7 +34,8 @@ export interface Actions
     OrderActions,
     InvoiceActions,
     HotelActions,
-    TrainActions {}
+    TrainActions,
+    CarActions {}
 
 export type ActionPath = keyof Actions;
 export type ActionRequest<P extends ActionPath> = Actions[P]['request'];
@@ -50,6 +52,7 @@ const requiredFields = {
   ...invoicesRequired,
   ...hotelsRequired,
   ...trainsRequired,
+  ...carsRequired,
 };
 
 /** Fails to compile, naming the field, when an answer's list leaves out one of the fields its type requires. */

@@ -1,17 +1,7 @@
 /** The trip's records and the rules of the car screen that hold without a page. */
+import type { CarLocation, FoundLocation } from '../../contract/cars';
 
-export interface CarLocation {
-  CityId: number;
-  CityName: string;
-  Lat: number;
-  Lon: number;
-  Name: string;
-  Address: string;
-}
-
-export interface FoundLocation extends CarLocation {
-  IsCurrentLocation?: boolean;
-}
+export type { CarLocation, FoundLocation } from '../../contract/cars';
 
 export interface MapPoint {
   lat: number;

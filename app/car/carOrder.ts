@@ -5,7 +5,8 @@
  */
 import { html, render, type TemplateResult } from 'lit-html';
 import { app, byId, isFlagSet, listOf, postAction, setText } from '../core';
-import type { ApiResponse, OrderButton } from '../core';
+import type { AnswerOf, OrderButton } from '../core';
+import type { DriverInfo, LatLngInfo } from '../../contract/cars';
 import { buttonsToDraw, tapOrderButton } from '../core/orderButtons';
 import { runtime } from '../../runtime/page';
 import type { CarLocation, MapPoint } from './carModel';
@@ -28,7 +29,7 @@ const car = (): CarScreen => {
   return screen;
 };
 
-type Answer = ApiResponse & Record<string, unknown>;
+type Answer = AnswerOf<'GetCarOrderDetail'>;
 const num = (value: unknown): number => Number(value) || 0;
 const NO_DRIVER = '暂时没有司机接单，请您稍后再试';
 
@@ -114,7 +115,7 @@ export const NewWait = {
 
   async GetCarOrderDetail(): Promise<void> {
     const serial = NewWait.serialNo;
-    const answer = (await postAction('GetCarOrderDetail', { OrderSerialNo: serial })) as Answer | null;
+    const answer = await postAction('GetCarOrderDetail', { OrderSerialNo: serial });
     if (!answer || serial !== NewWait.serialNo || !NewWait.waiting) return;
     if (!app.GetResultState(answer)) return app.showMsg(answer.Msg);
     NewWait.waited = msBetween(String(answer.CallTime ?? ''), String(answer.SystemTime ?? ''));
@@ -150,7 +151,7 @@ export const NewWait = {
     if (NewWait.polling) return;
     NewWait.polling = true;
     const serial = NewWait.serialNo;
-    const answer = (await postAction('GetCarOrderDetail', { OrderSerialNo: serial })) as Answer | null;
+    const answer = await postAction('GetCarOrderDetail', { OrderSerialNo: serial });
     NewWait.polling = false;
     if (!answer || serial !== NewWait.serialNo || !NewWait.waiting) return;
     if (!app.GetResultState(answer)) return app.showMsg(answer.Msg);
@@ -162,7 +163,7 @@ export const NewWait = {
 
   async ValidateCancel(kind: 0 | 1): Promise<void> {
     const serial = NewWait.serialNo;
-    const answer = (await postAction('ValidateCancel', { OrderSerialNo: serial })) as Answer | null;
+    const answer = await postAction('ValidateCancel', { OrderSerialNo: serial });
     if (!answer || !NewWait.waiting) return;
     if (!app.GetResultState(answer)) {
       // The order view shows the refusal of this check so; the waiting view does the same.
@@ -180,7 +181,7 @@ export const NewWait = {
 
   async CancelCarOrder(kind: 0 | 1): Promise<void> {
     const serial = NewWait.serialNo;
-    const answer = (await postAction('CancelCarOrder', { OrderSerialNo: serial })) as Answer | null;
+    const answer = await postAction('CancelCarOrder', { OrderSerialNo: serial });
     if (!answer || !NewWait.waiting) return;
     if (!app.GetResultState(answer)) return app.showMsg(answer.Msg);
     NewWait.end();
@@ -190,16 +191,6 @@ export const NewWait = {
 };
 
 // --- the order view --------------------------------------------------------------------------------------------------
-
-interface DriverInfo {
-  DriverAvatar?: string;
-  DriverName?: string;
-  DriverLevel?: number | string;
-  DriverOrderCount?: number | string;
-  DriverCard?: string;
-  CarColor?: string;
-  CarType?: string;
-}
 
 const DEFAULT_AVATAR = new URL('./driver-avatar.svg', import.meta.url).href;
 
@@ -263,11 +254,11 @@ export const NewOrder = {
 
   async GetCarOrderDetail(): Promise<void> {
     const visit = NewOrder.visit;
-    const answer = (await postAction(
+    const answer = await postAction(
       'GetCarOrderDetail',
       { OrderSerialNo: NewOrder.serialNo },
       { waiting: '加载中...' },
-    )) as Answer | null;
+    );
     if (!answer || visit !== NewOrder.visit || !app.GetResultState(answer)) return;
     NewOrder.LoadOrderHtml(answer, true);
     if (answer.IsRefresh === true && !NewOrder.refresh) {
@@ -279,7 +270,7 @@ export const NewOrder = {
     if (NewOrder.refreshing) return;
     NewOrder.refreshing = true;
     const visit = NewOrder.visit;
-    const answer = (await postAction('GetCarOrderDetail', { OrderSerialNo: NewOrder.serialNo })) as Answer | null;
+    const answer = await postAction('GetCarOrderDetail', { OrderSerialNo: NewOrder.serialNo });
     NewOrder.refreshing = false;
     if (!answer || visit !== NewOrder.visit) return;
     if (!app.GetResultState(answer)) return app.showMsg(answer.Msg);
@@ -289,7 +280,7 @@ export const NewOrder = {
 
   LoadOrderHtml(answer: Answer, load: boolean): void {
     const status = num(answer.OrderStatus);
-    const line = (answer.LatLngInfo ?? {}) as Record<string, unknown>;
+    const line: Partial<LatLngInfo> = answer.LatLngInfo ?? {};
     const start = point(line.Flat, line.Flng, String(answer.StartName ?? ''));
     const end = point(line.Tlat, line.Tlng, String(answer.EndName ?? ''));
     const driver = point(line.Dlat, line.Dlng);
@@ -301,7 +292,7 @@ export const NewOrder = {
       NewOrder.lastStatus = status;
       NewOrder.drawPanel(answer);
     }
-    const desc = (answer.OrderStatusDesc ?? {}) as Record<string, unknown>;
+    const desc = answer.OrderStatusDesc ?? {};
     car().setTitle(String(desc.OrderStatusDesc ?? ''));
     setText('orderStatus', String(desc.OrderStatusIntro ?? ''));
   },
@@ -360,7 +351,7 @@ export const NewOrder = {
   },
 
   drawPanel(answer: Answer): void {
-    const d = (answer.DriverInfo ?? {}) as DriverInfo;
+    const d: DriverInfo = answer.DriverInfo ?? {};
     const price = Number(answer.TotalPrice) || 0;
     const buttons = buttonsToDraw(listOf<OrderButton>(answer.ButtonList), { screen: 'car' });
     const driverLine: TemplateResult | string = d.DriverName
@@ -415,13 +406,13 @@ export const NewOrder = {
   },
 
   async ValidateCancel(): Promise<void> {
-    const answer = (await postAction('ValidateCancel', { OrderSerialNo: NewOrder.serialNo })) as Answer | null;
+    const answer = await postAction('ValidateCancel', { OrderSerialNo: NewOrder.serialNo });
     if (!answer) return;
     if (answer.Code === '2000') return alertThen(String(answer.Reason ?? ''));
     if (!app.GetResultState(answer)) return app.showMsg(answer.Msg);
     if (answer.IsCanCancel !== true) return alertThen(String(answer.Reason ?? ''));
     if (!(await ask(String(answer.Reason ?? ''), ['确认取消', '暂不取消']))) return;
-    const cancelled = (await postAction('CancelCarOrder', { OrderSerialNo: NewOrder.serialNo })) as Answer | null;
+    const cancelled = await postAction('CancelCarOrder', { OrderSerialNo: NewOrder.serialNo });
     if (!cancelled) return;
     if (!app.GetResultState(cancelled)) return app.showMsg(cancelled.Msg);
     NewOrder.stop();

@@ -12,7 +12,26 @@ let details: number;
 /** The answers of the order detail requests, given by the test as they should arrive. */
 let pending: Array<(data: Record<string, unknown>) => void>;
 
-const waiting = { Code: '0000', Msg: '', CallTime: '2027-05-06 10:00:00', SystemTime: '2027-05-06 10:00:00' };
+/** An order awaiting its driver, with every field the detail answers. */
+const waiting = {
+  Code: '0000',
+  Msg: '',
+  OrderSerialNo: 'C2027050600001',
+  OrderStatus: 1,
+  OrderStatusDesc: {},
+  TotalPrice: 0,
+  DriverInfo: {},
+  ButtonList: [],
+  CityId: 0,
+  CityName: '',
+  StartName: '',
+  EndName: '',
+  LatLngInfo: { Flat: 0, Flng: 0, Tlat: 0, Tlng: 0, Dlat: 0, Dlng: 0 },
+  CallTime: '2027-05-06 10:00:00',
+  SystemTime: '2027-05-06 10:00:00',
+  IsRefresh: false,
+  IsTimer: false,
+};
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });

@@ -17,7 +17,8 @@ import {
   ViewId,
   ProductType,
 } from '../core';
-import type { ApiResponse } from '../core';
+import type { AnswerOf } from '../core';
+import type { CarCityList, CarCityRow, CarType, CarTypesAnswer, LatLngInfo, PayType } from '../../contract/cars';
 import { runtime } from '../../runtime/page';
 import {
   CAR_PICTURES,
@@ -44,23 +45,6 @@ declare module '../core/record' {
     CarDestinationHistory?: Array<{ CityId: number; CityName: string }>;
   }
 }
-
-interface CarType {
-  Id: number;
-  Name: string;
-  IsSelect?: number;
-}
-interface PayType {
-  Name: string;
-  Value: number;
-  IsSelect?: boolean;
-}
-interface CarCityRow {
-  CityId: number;
-  CityName: string;
-}
-
-type Answer = ApiResponse & Record<string, unknown>;
 
 const num = (value: unknown): number => Number(value) || 0;
 
@@ -166,9 +150,9 @@ const NewCar = {
     }
     Object.assign(NewCar.GetCurrentLocationEntity, { CLat: lat, CLon: lon, CoordType: 1 });
     const turn = nextTurn('lookup');
-    const answer = (await postAction('GetCurrentLocation', NewCar.GetCurrentLocationEntity, {
+    const answer = await postAction('GetCurrentLocation', NewCar.GetCurrentLocationEntity, {
       waiting: '定位中...',
-    })) as Answer | null;
+    });
     if (!answer || !isNewest('lookup', turn)) return;
     const entry = app.GetResultState(answer) ? chosenEntry(listOf<FoundLocation>(answer.LocationList)) : undefined;
     if (!entry) {
@@ -208,12 +192,12 @@ const NewCar = {
   // --- pending orders -----------------------------------------------------------------------------------------------
 
   async getInitMsg(): Promise<void> {
-    const answer = (await postAction('ValidateBookStatus', {})) as Answer | null;
+    const answer = await postAction('ValidateBookStatus', {});
     if (answer && answer.Code === '2000') NewCar.pendingOrder(answer);
   },
 
   /** A "2000" naming an unpaid or running order; false when it names none. */
-  pendingOrder(answer: Answer): boolean {
+  pendingOrder(answer: AnswerOf<'ValidateBookStatus'>): boolean {
     const message = String(answer.Msg ?? '');
     const unpaid = String(answer.NoPayOrderSerialNo ?? '');
     const running = String(answer.JourneyOrderSerialNo ?? '');
@@ -230,9 +214,9 @@ const NewCar = {
 
   async loadLastOrder(serialNo: string): Promise<void> {
     NewCar.serialNo = serialNo;
-    const answer = (await postAction('GetCarOrderDetail', { OrderSerialNo: serialNo })) as Answer | null;
+    const answer = await postAction('GetCarOrderDetail', { OrderSerialNo: serialNo });
     if (answer && app.GetResultState(answer) && num(answer.OrderStatus) === 1) {
-      const line = (answer.LatLngInfo ?? {}) as Record<string, unknown>;
+      const line: Partial<LatLngInfo> = answer.LatLngInfo ?? {};
       const city = { CityId: num(answer.CityId), CityName: String(answer.CityName ?? '') };
       NewCar.SearchEntity.dest = {
         ...city,
@@ -290,9 +274,9 @@ const NewCar = {
     show(byId('step2'));
     if (!NewCar.carTypes) NewCar.drawCarTypes(PLACEHOLDER_TYPES, false);
     NewCar.GetCarTypesParam.CityId = NewCar.SearchEntity.dest.CityId;
-    const answer = (await postAction('GetCarTypes', NewCar.GetCarTypesParam)) as Answer | null;
+    const answer = await postAction('GetCarTypes', NewCar.GetCarTypesParam);
     if (answer && app.GetResultState(answer)) {
-      const result = (answer.Result ?? {}) as Record<string, unknown>;
+      const result: Partial<CarTypesAnswer['Result']> = answer.Result ?? {};
       NewCar.carTypes = listOf<CarType>(result.CarTypes);
       NewCar.drawCarTypes(NewCar.carTypes, true);
       for (const type of NewCar.carTypes) {
@@ -367,9 +351,9 @@ const NewCar = {
     });
     if (!arr.Lat) return;
     const turn = nextTurn('estimate');
-    const answer = (await postAction('GetEstimateCost', NewCar.GetEstimateCostParam, {
+    const answer = await postAction('GetEstimateCost', NewCar.GetEstimateCostParam, {
       waiting: '加载中...',
-    })) as Answer | null;
+    });
     if (!answer || !isNewest('estimate', turn)) return;
     if (!app.GetResultState(answer)) return app.showMsg(answer.Msg);
     setText('estimate', String(answer.EstimateCost ?? ''));
@@ -446,7 +430,7 @@ const NewCar = {
     });
     CarPlaceV2.setHistory(arr);
     NewCar.submitting = true;
-    const answer = (await postAction('CreateCarOrder', order, { waiting: '叫车中...' })) as Answer | null;
+    const answer = await postAction('CreateCarOrder', order, { waiting: '叫车中...' });
     NewCar.submitting = false;
     if (!answer) return;
     if (app.GetResultState(answer)) {
@@ -583,7 +567,7 @@ const CarPlaceV2 = {
       CLon: base.Lon,
     };
     const turn = nextTurn('places');
-    const answer = (await postAction('GetCurrentLocation', body, { waiting: '加载中...' })) as Answer | null;
+    const answer = await postAction('GetCurrentLocation', body, { waiting: '加载中...' });
     if (!answer || !isNewest('places', turn)) return;
     if (!app.GetResultState(answer)) return CarPlaceV2.drawPlaces([], false);
     const history = CarPlaceV2.kind === 1 && !text ? (app.getSettings().CarEndHistory ?? []) : [];
@@ -655,14 +639,10 @@ const CarPlaceV2 = {
 
   async getCityList(text: string, type: 1 | 2): Promise<void> {
     const turn = nextTurn('cities');
-    const answer = (await postAction(
-      'GetCarCityList',
-      { Key: text, Type: type },
-      { waiting: '加载中...' },
-    )) as Answer | null;
+    const answer = await postAction('GetCarCityList', { Key: text, Type: type }, { waiting: '加载中...' });
     if (!answer || !isNewest('cities', turn)) return;
     if (!app.GetResultState(answer)) return app.showMsg(answer.Msg);
-    const result = (answer.Result ?? {}) as Record<string, unknown>;
+    const result: Partial<CarCityList> = answer.Result ?? {};
     const hot = listOf<CarCityRow>(result.HotCityList);
     const lists = byId('cityLists');
     const results = byId('cityResults');
@@ -735,7 +715,7 @@ const GetLocation = {
   async init(lat: number, lon: number): Promise<void> {
     Object.assign(NewCar.GetCurrentLocationEntity, { CLat: lat, CLon: lon, CoordType: 0 });
     const turn = nextTurn('lookup');
-    const answer = (await postAction('GetCurrentLocation', NewCar.GetCurrentLocationEntity)) as Answer | null;
+    const answer = await postAction('GetCurrentLocation', NewCar.GetCurrentLocationEntity);
     if (!answer || !isNewest('lookup', turn)) return;
     const entry = app.GetResultState(answer) ? chosenEntry(listOf<FoundLocation>(answer.LocationList)) : undefined;
     if (!entry) {
