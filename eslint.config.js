@@ -33,6 +33,13 @@ const layer = (message, ...modules) => ({
 const hostBan = layer('Pages reach the phone through runtime/page.', 'runtime/host', 'runtime/*/host');
 const fakeBan = layer('The fake runtime is for unit tests.', 'runtime/fake', 'runtime/*/fake');
 const serverBan = layer('The stand-in server is outside the app.', 'server');
+// The contract of the server actions is imported by both the app and the stand-in, so it imports neither.
+const contractBan = layer(
+  'The contract stands alone: the app and the stand-in both import it.',
+  'app',
+  'runtime',
+  'server',
+);
 
 // The layers of app/, lowest first: runtime ← core ← controls ← domain ← pages. A layer imports only those below
 // it, and no page folder imports another: what several page folders share lives in app/domain. Every folder of
@@ -133,6 +140,7 @@ export default tseslint.config(
   },
   ...layerBlocks(),
   { files: ['runtime/**/*.ts'], rules: { 'no-restricted-imports': ['error', { patterns: [runtimeBan] }] } },
+  { files: ['contract/**/*.ts'], rules: { 'no-restricted-imports': ['error', { patterns: [contractBan] }] } },
   {
     // Every browser test is made with the shared `test`, whose watch fails it on a script error in any window.
     files: ['e2e/**/*.ts'],

@@ -4,7 +4,7 @@
  * overrides and isolates that reorder a line), and is refused ("2000") when it is longer than its screen takes;
  * its length is counted in characters, a surrogate pair once, as the registration and profile screens count.
  */
-import { refuse, type Answer } from './registry';
+import { refuse, type Refusal } from './registry';
 
 /** C0 and C1 controls but the line breaks and the tab, and the bidirectional formatting characters. */
 // eslint-disable-next-line no-control-regex -- the controls are what a stored text drops
@@ -24,22 +24,22 @@ export const cleanText = (value: unknown): string =>
 export const lengthOf = (text: string): number => [...text].length;
 
 /** The refusal of a text longer than its screen takes. */
-export const tooLong = (label: string, limit: number): Answer => refuse(`${label}不能超过${limit}个字`);
+export const tooLong = (label: string, limit: number): Refusal => refuse(`${label}不能超过${limit}个字`);
 
 /** A one-line text as it is stored, or the refusal when it is longer than `limit` characters. */
-export function boundedLine(value: unknown, limit: number, label: string): string | Answer {
+export function boundedLine(value: unknown, limit: number, label: string): string | Refusal {
   const text = cleanLine(value);
   return lengthOf(text) > limit ? tooLong(label, limit) : text;
 }
 
 /** A free text as it is stored, or the refusal when it is longer than `limit` characters. */
-export function boundedText(value: unknown, limit: number, label: string): string | Answer {
+export function boundedText(value: unknown, limit: number, label: string): string | Refusal {
   const text = cleanText(value);
   return lengthOf(text) > limit ? tooLong(label, limit) : text;
 }
 
 /** Each text of a list as it is stored, or the refusal of the first that is too long. */
-export function boundedLines(values: unknown[], limit: number, label: string): string[] | Answer {
+export function boundedLines(values: unknown[], limit: number, label: string): string[] | Refusal {
   const texts: string[] = [];
   for (const value of values) {
     const text = boundedLine(value, limit, label);

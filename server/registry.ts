@@ -2,8 +2,11 @@
  * The stand-in server's action table. Each module under server/actions registers the actions of its screens
  * with `action`; server/main.ts loads every module of that folder, so modules never edit a shared list.
  */
+import type { ActionAnswer, ActionPath, Envelope } from '../contract';
 import type { Member, Role, ServerState } from './state';
 import type { SmsGateway } from './sms';
+
+export type { Envelope } from '../contract';
 
 /** A flattened request body: one level of keys, as the app's transport sends it. */
 export type FlatBody = Record<string, string | number | boolean>;
@@ -14,6 +17,20 @@ export interface Answer {
   Msg: string;
   [field: string]: unknown;
 }
+
+declare const notSuccess: unique symbol;
+
+/** An answer other than a success ("2000", "0001" and the rest): its code, its message and what else it carries. */
+export interface Refusal extends Envelope {
+  readonly [notSuccess]: true;
+  readonly [field: string]: unknown;
+}
+
+/** A success answer ("0000") with its fields. */
+export type Success<Fields extends object> = { Code: '0000'; Msg: string } & Fields;
+
+/** What the handler of an action answers: the success its contract names, or another code. */
+export type Reply<P extends ActionPath> = Success<ActionAnswer<P>> | Refusal;
 
 export interface ActionContext {
   /** The body as posted (JSON or form fields), one level of keys. */
@@ -39,10 +56,16 @@ export interface ActionOptions {
   largeBody?: boolean;
 }
 
+/** A handler of an action the contract names, typed by its entry. */
+export type Handler<P extends ActionPath> = (ctx: ActionContext) => Reply<P> | Promise<Reply<P>>;
+
 export type ActionHandler = (ctx: ActionContext) => Answer | Promise<Answer>;
+
+type HandlerOf<P extends string> = P extends ActionPath ? Handler<P> : ActionHandler;
 
 interface Registered {
   options: Required<Pick<ActionOptions, 'login'>> & ActionOptions;
+  /** The handler as the server runs it: whatever its action, an answer is a record sent as it stands. */
   handler: ActionHandler;
 }
 
@@ -51,10 +74,10 @@ const table = new Map<string, Registered>();
 /** Action paths are compared without regard to case, as the real server's routing does ("common/…" and "Common/…"). */
 const keyOf = (path: string): string => path.replace(/^\/+/, '').toLowerCase();
 
-export function action(path: string, options: ActionOptions, handler: ActionHandler): void {
+export function action<P extends string>(path: P, options: ActionOptions, handler: HandlerOf<P>): void {
   const key = keyOf(path);
   if (table.has(key)) throw new Error(`action ${path} is registered twice`);
-  table.set(key, { options: { login: true, ...options }, handler });
+  table.set(key, { options: { login: true, ...options }, handler: handler as unknown as ActionHandler });
 }
 
 export function findAction(path: string): Registered | undefined {
@@ -65,10 +88,19 @@ export function registeredActions(): string[] {
   return [...table.keys()];
 }
 
-export const ok = (fields: Record<string, unknown> = {}, Msg = '成功'): Answer => ({ Code: '0000', Msg, ...fields });
-export const refuse = (Msg: string, fields: Record<string, unknown> = {}): Answer => ({ Code: '2000', Msg, ...fields });
-export const nothingFound = (Msg = '暂无数据', fields: Record<string, unknown> = {}): Answer => ({
-  Code: '0001',
-  Msg,
-  ...fields,
-});
+export const ok = <Fields extends object = Record<never, never>>(
+  fields: Fields = {} as Fields,
+  Msg = '成功',
+): Success<Fields> => ({ Code: '0000', Msg, ...fields });
+
+/** Whether a value that is either a record of the handler's own or a refusal to answer with is the refusal. */
+export const isRefusal = (value: unknown): value is Refusal =>
+  typeof value === 'object' && value !== null && 'Code' in value && 'Msg' in value;
+
+/** An answer of another code than success; its type says so, so that it never passes for a success. */
+export const answerCode = (Code: string, Msg: string, fields: Record<string, unknown> = {}): Refusal =>
+  ({ Code, Msg, ...fields }) as Refusal;
+
+export const refuse = (Msg: string, fields: Record<string, unknown> = {}): Refusal => answerCode('2000', Msg, fields);
+export const nothingFound = (Msg = '暂无数据', fields: Record<string, unknown> = {}): Refusal =>
+  answerCode('0001', Msg, fields);

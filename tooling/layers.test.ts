@@ -88,6 +88,24 @@ describe('the layers lint rule', () => {
     ['the core importing the domain layer', 'app/core/x.ts', "import '../domain/booking/ruleText';", 'The core'],
     ['the core importing a page', 'app/core/x.ts', "import '../Order/orderLists';", 'The core'],
     ['the runtime importing the app', 'runtime/host/phone.ts', "import { app } from '../../app/core';", 'runtime'],
+    [
+      'the contract importing the app',
+      'contract/flights.ts',
+      "import type { Settings } from '../app/core';",
+      'contract',
+    ],
+    [
+      'the contract importing the stand-in',
+      'contract/flights.ts',
+      "import { ok } from '../server/registry';",
+      'contract',
+    ],
+    [
+      'the contract importing the runtime',
+      'contract/core.ts',
+      "import type { Runtime } from '../runtime/api';",
+      'contract',
+    ],
   ])('refuses %s', async (_case, file, code, said) => {
     const found = await problems(file, `${code}\nexport {};\n`);
     expect(found).toHaveLength(1);
@@ -104,6 +122,9 @@ describe('the layers lint rule', () => {
     ["a unit test on a service's fake", 'app/Payment/Cashier.test.ts', "import '../../runtime/payment/fake';"],
     ["a page on a service's definitions", 'app/Hotel/map.ts', "import '../../runtime/position/position';"],
     ['the phone host itself', 'app/index.ts', "import { startPhone } from '../runtime/host/phone';"],
+    ['the request door on the contract', 'app/core/request.ts', "import type { ActionPath } from '../../contract';"],
+    ['the registry on the contract', 'server/registry.ts', "import type { ActionPath } from '../contract';"],
+    ['an area of the contract on its shapes', 'contract/flights.ts', "import type { Action } from './action';"],
     [
       'a page on the domain layer and a control',
       'app/ScatteredHotel/WriteOrder.ts',
@@ -252,7 +273,7 @@ function circles(files: string[]): string[][] {
 }
 
 describe('import circles', () => {
-  it.each(['app', 'runtime', 'server'])('%s loads without a circle', (folder) => {
+  it.each(['app', 'contract', 'runtime', 'server'])('%s loads without a circle', (folder) => {
     expect(circles(sourcesUnder(join(ROOT, folder)))).toEqual([]);
   });
 });

@@ -2,6 +2,8 @@
  * Certificate pictures for the order forms: one picture from the camera or several from the gallery, each handed
  * by its path to the order form that loaded the control, and a loaded picture scaled and encoded for upload.
  */
+import type { Envelope } from '../../contract';
+import type { UploadImageAnswer as ContractUploadAnswer } from '../../contract/controls';
 import { runtime } from '../../runtime/page';
 import { app, projectConfig } from '../core';
 import { certificateSize, type Size } from './pictureSize';
@@ -90,12 +92,8 @@ function getBase64Image(picture: PictureSource): Promise<string> {
   return encodePicture(picture, certificateSize);
 }
 
-export interface UploadImageAnswer {
-  Code: string;
-  Msg: string;
-  /** The address of the stored picture. */
-  ImageSrc?: string;
-}
+/** An answer of the upload, of whatever code. */
+export type UploadImageAnswer = Envelope & Partial<ContractUploadAnswer>;
 
 /**
  * What every order form does with a handed-over path: encode it, upload it with the waiting indicator

@@ -321,7 +321,7 @@ export interface TimeAnswer {
 export async function askServerTime(): Promise<TimeAnswer> {
   const answer = await postAction('GetSystemTime', {}, { waiting: '加载中...' });
   if (answer && typeof answer.Now === 'string') app.SystemTime = answer.Now;
-  return answer ? { Code: String(answer.Code), Msg: String(answer.Msg ?? ''), Now: answer.Now as string } : {};
+  return answer ? { Code: String(answer.Code), Msg: String(answer.Msg ?? ''), Now: answer.Now } : {};
 }
 
 export const MONTH_MISMATCH = '选择日期与当前日期不符，请重新选择！';

@@ -3,13 +3,9 @@
  * answer is not a success or carries no readable time. A request that fails at the transport never answers.
  */
 import { app, DateTool } from '../core';
+import type { ServerTimeAnswer as SystemTimeAnswer } from '../core/transport';
 
-export interface SystemTimeAnswer {
-  Code: string;
-  Msg?: string;
-  /** The server's date and time, its date parts joined by "-". */
-  Now?: string;
-}
+export type { ServerTimeAnswer as SystemTimeAnswer } from '../core/transport';
 
 /** The date value of an answer of "Common/GetSystemTime". */
 export function todayOf(answer: SystemTimeAnswer): Date {

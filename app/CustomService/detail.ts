@@ -1,11 +1,8 @@
-import { app, expose, onReady, bindHeaderBack, type ApiResponse } from '../core';
+import { app, expose, onReady, bindHeaderBack, type ApiResponse, type PostedPathAnswer } from '../core';
 import { runtime } from '../../runtime/page';
 import { questionPaths, request } from './questions';
 
-interface DetailAnswer extends ApiResponse {
-  Question?: string;
-  Answer?: string;
-}
+type DetailAnswer = PostedPathAnswer<'Scheme/GetQuestionDetail'>;
 
 type Vote = 'useful' | 'useless';
 

@@ -1,28 +1,12 @@
 /** The help desk's records, requests and the shared pieces of its screens. */
 import { html, type TemplateResult } from 'lit-html';
-import { app, type ApiResponse, type RequestEntity } from '../core';
+import { app, type PostedPathAnswer, type RequestEntity } from '../core';
+import type { QuestionRow } from '../../contract/account';
 
-export interface QuestionType {
-  TypeId: number;
-  TypeName: string;
-}
+export type { QuestionRow, QuestionType } from '../../contract/account';
 
-export interface QuestionRow {
-  QuestionId: number;
-  QuestionName: string;
-}
-
-export interface QuestionPageInfo {
-  Index?: number;
-  Size?: number;
-  Amount?: number;
-  ResultAmount?: number;
-}
-
-export interface QuestionsAnswer extends ApiResponse {
-  Questions?: QuestionRow[];
-  PageInfo?: QuestionPageInfo;
-}
+/** The questions' answer, of whatever code. */
+export type QuestionsAnswer = PostedPathAnswer<'Scheme/GetQuestios'>;
 
 /** The question types that have an icon of their own. */
 const TYPES_WITH_ICON = new Set([17, 18, 19, 20]);

@@ -1,15 +1,10 @@
 import { html, render } from 'lit-html';
-import { app, expose, onReady, projectConfig, type ApiResponse } from '../core';
+import { app, expose, onReady, projectConfig, type PostedAnswer, type PostedPathAnswer } from '../core';
 import { runtime } from '../../runtime/page';
 import { iconClass, questionPaths, questionRow, request, type QuestionsAnswer, type QuestionType } from './questions';
 
-interface TypesAnswer extends ApiResponse {
-  QuestionTypes?: QuestionType[];
-}
-
-interface PhoneAnswer extends ApiResponse {
-  ServerPhone?: string;
-}
+type TypesAnswer = PostedPathAnswer<'Scheme/GetQuestionType'>;
+type PhoneAnswer = PostedAnswer<'GetServerPhone'>;
 
 const customService = {
   /** The service phone, once the server has given it. */

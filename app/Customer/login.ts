@@ -13,25 +13,12 @@ import {
   bindClearMark,
 } from '../core';
 import type { ApiResponse } from '../core';
+import type { LoginAnswer } from '../../contract/account';
 import { runtime } from '../../runtime/page';
 import { bindAgreement, blurFields } from './accountForm';
 
 /** "2" password login, "1" SMS-code login. */
 type LoginTypeTab = '1' | '2';
-
-interface LoginAnswer {
-  Token?: string;
-  MemberId?: number | string;
-  LoginType?: number | string;
-  IsApprover?: boolean;
-  IsTripManage?: number | boolean;
-}
-
-declare module '../core/request' {
-  interface ApiAnswers {
-    Login: LoginAnswer;
-  }
-}
 
 const HOME_WINDOW = 'home.homeHeader';
 const HOME_PAGE = '../home/homeHeader';

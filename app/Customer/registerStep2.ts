@@ -11,33 +11,9 @@ import {
   HOLD,
 } from '../core';
 import type { ApiResponse } from '../core';
+import type { RegistrationRecord } from '../../contract/account';
 import { runtime } from '../../runtime/page';
 import { bindAgreement, bindHeaderBack, bindPasswordEye, blurFields, passwordLengthOk } from './accountForm';
-
-interface RegisterAnswer {
-  Token?: string;
-  MemberId?: number | string;
-  LoginType?: number | string;
-  IsAgentUser?: boolean;
-  IsTripManage?: number | boolean;
-}
-
-declare module '../core/request' {
-  interface ApiAnswers {
-    VarnholtRegister: RegisterAnswer;
-  }
-}
-
-/** The registration record, the same on both roads. */
-interface RegistrationRecord {
-  phone: string;
-  code: string;
-  CustomerName: string;
-  CompanyName: string;
-  password: string;
-  passwordA: string;
-  CompanyNature: string;
-}
 
 /** The builds whose registrations an operator reviews before the user may log in. */
 const REVIEW_PLATFORMS = [1016, 1017, 1018, 1019];

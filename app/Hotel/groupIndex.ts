@@ -1,12 +1,6 @@
 import { app, bindBack, byId, onReady, request } from '../core';
 import { runtime } from '../../runtime/page';
 
-declare module '../core/request' {
-  interface ApiAnswers {
-    GetServerPhone: { ServerPhone?: string };
-  }
-}
-
 /** The service phone, once the server has given it; before that the button does nothing. */
 let serverPhone = '';
 

@@ -3,12 +3,6 @@ import { app, bindBack, byId, onReady, request } from '../core';
 import { runtime } from '../../runtime/page';
 import { createScroller } from '../../runtime/touch';
 
-declare module '../core/request' {
-  interface ApiAnswers {
-    GetServerPhone: { ServerPhone?: string };
-  }
-}
-
 const INTRO_PICTURE = 'international-hotel.jpg';
 
 const zqHotelHome = {

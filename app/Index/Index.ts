@@ -3,15 +3,9 @@
  * tiles. No screen opens it; the live home is the home shell.
  */
 import { app, expose, onReady, projectConfig, updateSettings, request } from '../core';
-import type { ApiResponse, View } from '../core';
+import type { View } from '../core';
+import type { IndexStuffInfo } from '../../contract/account';
 import { runtime } from '../../runtime/page';
-
-/** The staff header answer. */
-interface IndexStuffInfo extends ApiResponse {
-  CompanyName?: string;
-  StuffName?: string;
-  DepartmemtName?: string;
-}
 
 /** The partner edition with a title of its own and no department in the greeting. */
 const partnerEdition = 137;
@@ -53,11 +47,10 @@ const Index = {
   loadHeader(): void {
     void request('GetIndexStuffInfo', Index.getIndexStuffInfo.data, { refusal: 'none' }).then((answer) => {
       if (!answer) return;
-      const info = answer as IndexStuffInfo;
       updateSettings((settings) => {
-        settings.IndexStuffInfo = info;
+        settings.IndexStuffInfo = answer;
       });
-      const { title, greeting } = headerLines(info, app.appRefId);
+      const { title, greeting } = headerLines(answer, app.appRefId);
       document.getElementById('indexTitle')!.textContent = title;
       document.getElementById('indexGreeting')!.textContent = greeting;
     });

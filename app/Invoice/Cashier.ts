@@ -29,14 +29,7 @@ import {
   payThroughChannel,
   payWayOf,
 } from '../core/payment';
-import {
-  markedParts,
-  postageTypeOf,
-  type PaymentOrderAnswer,
-  type PostagePayInfo,
-  type PostagePayInfoAnswer,
-  type PostageWay,
-} from './postageModel';
+import { markedParts, postageTypeOf, type PostagePayInfo, type PostageWay } from './postageModel';
 import { requestWithToast } from './invoiceRequest';
 
 /** The detail opens a moment after the channel's success, once its sheet has gone. */
@@ -60,7 +53,7 @@ const Cashier = {
       Cashier.channels = channels;
     });
     const body = { SerialNo: Cashier.Id, ProductType: 30 };
-    const answer = (await requestWithToast('GetOrderPayInfo', body, '加载中...')) as PostagePayInfoAnswer | null;
+    const answer = await requestWithToast('GetOrderPayInfo', body, '加载中...');
     if (answer?.PayInfo) Cashier.draw(answer.PayInfo, listOf<PostageWay>(answer.PayTypeList));
   },
 
@@ -114,7 +107,7 @@ const Cashier = {
     const way = payWayOf(Type);
     if (isCompanyAccount(way) && !(await confirmCompanyAccount())) return;
     const body = { SerialNo: Cashier.Id, Type, ProductType: 30 };
-    const answer = (await requestWithToast('GetPayInfoByPayType', body, '支付中...')) as PaymentOrderAnswer | null;
+    const answer = await requestWithToast('GetPayInfoByPayType', body, '支付中...');
     if (!answer) return;
     if (isCompanyAccount(way)) {
       Cashier.toDetail();

@@ -4,53 +4,9 @@
  */
 import { fen, yuanShort, type Fen } from '../core/money';
 import type { InvoicePick } from '../domain/invoice/invoicePick';
+import type { CustomerInvoiceDetail, InvoiceSubmitInfo } from '../../contract/invoices';
 
-export interface InvoiceSubmitInfo {
-  InvoiceDetail: string;
-  HotelTotelPrice: number | string;
-  HotelServicePrice: number | string;
-  FlightTotelPrice: number | string;
-  FlightServicePrice: number | string;
-  CarTotelPrice: number | string;
-  CarServicePrice: number | string;
-  ExpressPrice: number | string;
-  TopTip: string;
-  InvoiceExplain: string[];
-}
-
-export interface CustomerInvoiceDetail {
-  InvoiceId: number;
-  Status: [number, string];
-  Address: string;
-  ContactName: string;
-  ContactPhone: string;
-  ExpressAmount: number | string;
-  IvoiceTitle: string;
-  InvoiceCode: string | null;
-  InvoiceDetail: string;
-  HotelTotalPrice: number | string;
-  HotelServicePrice: number | string;
-  FlightTotalPrice: number | string;
-  FlightServicePrice: number | string;
-  CarTotalPrice: number | string;
-  CarServicePrice: number | string;
-  CreateTime: string;
-  Remark: string | null;
-  OrderCount: number;
-  InvoiceCountType?: string;
-  InvoiceAmount?: number | string;
-  InvoiceCount?: number | string;
-  InvoiceRemark?: string;
-  ProductType?: number;
-}
-
-declare module '../core/request' {
-  interface ApiAnswers {
-    GetInvoiceSubmitInfo: { Result?: InvoiceSubmitInfo };
-    AddCustomerInvoice: { Result?: { Id?: number } };
-    GetCustomerInvoiceDetail: { Result?: CustomerInvoiceDetail };
-  }
-}
+export type { CustomerInvoiceDetail, InvoiceSubmitInfo } from '../../contract/invoices';
 
 export interface AmountRow {
   label: '酒店金额' | '机票金额' | '用车金额';

@@ -3,26 +3,9 @@
  * the selection's footer (count, sum in fen, the select-all mark).
  */
 import { fen, sumFen, yuan } from '../core/money';
+import type { InvoiceOrder } from '../../contract/invoices';
 
-/** An order row of `InvoiceList.Orders`. */
-export interface InvoiceOrder {
-  OrderSerialNo: string;
-  TotalPrice: number | string;
-  Name: string;
-  Intro: string;
-  ProductType: number;
-  CreateTime: string;
-  LogoUrl: string | null;
-  Remark: string[] | null;
-  Creater: string;
-  BackFlightOrderView?: { Name: string; Intro: string; LogoUrl: string | null; Remark: string[] | null } | null;
-}
-
-declare module '../core/request' {
-  interface ApiAnswers {
-    GetInvoiceOrderList: { InvoiceList?: { Orders?: InvoiceOrder[] } };
-  }
-}
+export type { InvoiceOrder } from '../../contract/invoices';
 
 /** The menu's personal entry: step 1 then works on the member's own orders and hides the tabs. */
 export const PERSONAL_ENTRY = 100;

@@ -1,38 +1,7 @@
 /** The invoice history's paging: which answer is the first page, and when paging ends. */
+import type { HistoryPageInfo } from '../../contract/invoices';
 
-export interface HistoryPageInfo {
-  Index?: number | string;
-  PageIndex?: number | string;
-  Size?: number | string;
-  Amount?: number | string;
-}
-
-export interface HistoryRow {
-  Id: number;
-  CreateTime: string;
-  InvoiceAmount: number | string;
-  InvoiceType: string | number;
-  InvoiceStatus: [number, string];
-  ProductType: number;
-}
-
-declare module '../core/request' {
-  interface ApiAnswers {
-    GetHistoryInvoiceList: { Result?: { List?: HistoryRow[]; PageInfo?: HistoryPageInfo } };
-    GetInvoiceQuestion: { Result?: { List?: Array<{ QuestionName: string; QuestionAnswer: string }> } };
-    GetInvoiceDetialOrders: { Result?: { List?: ContainedOrder[] } };
-  }
-}
-
-export interface ContainedOrder {
-  Name: string;
-  Intro: string;
-  TotalPrice: number | string;
-  ProductType: number;
-  LogoUrl: string | null;
-  Remark?: string[] | null;
-  BackFlightOrderView?: { Name: string; Intro: string; LogoUrl: string | null; Remark?: string[] | null } | null;
-}
+export type { ContainedOrder, HistoryPageInfo, HistoryRow } from '../../contract/invoices';
 
 /** The first page is the answer whose `PageIndex` or `Index` is 1. */
 export function isFirstPage(info: HistoryPageInfo | undefined): boolean {

@@ -1,4 +1,4 @@
-import { app, requestOutcome, type AnswerOf, type ApiKey } from '../core';
+import { app, requestOutcome, type AnswerOf, type ApiKey, type BodyOf } from '../core';
 
 /**
  * The invoice screens show every refusal as a toast of the server's `Msg`, "2000" included, where the request
@@ -6,7 +6,7 @@ import { app, requestOutcome, type AnswerOf, type ApiKey } from '../core';
  */
 export async function requestWithToast<K extends ApiKey>(
   key: K,
-  body: object,
+  body: BodyOf<K>,
   waiting?: string,
 ): Promise<AnswerOf<K> | null> {
   const outcome = await requestOutcome(key, body, { refusal: 'none', ...(waiting ? { waiting } : {}) });

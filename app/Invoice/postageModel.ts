@@ -16,19 +16,6 @@ export interface PostageWay {
   IsSelect: number | string;
 }
 
-/**
- * The two payment actions' answers as this cashier reads them. They are not declared on the request door: the
- * general cashier reads the same actions with fields of its own.
- */
-export interface PostagePayInfoAnswer {
-  PayInfo?: PostagePayInfo;
-  PayTypeList?: PostageWay[];
-}
-
-export interface PaymentOrderAnswer {
-  PayPram?: unknown;
-}
-
 /** The selected row's code; with no row selected the postage is paid as Alipay (1), as the general cashier does. */
 export const postageTypeOf = (selectedCode: number | null): number =>
   selectedCode === null || !Number.isFinite(selectedCode) ? 1 : selectedCode;

@@ -51,9 +51,7 @@ const hotelOrderFun = {
   },
 
   load(): void {
-    hotelOrderFun.page!.loadDetail('TMCGetHotelOrderDetail', (answer) =>
-      hotelOrderFun.draw(answer as HotelOrderAnswer),
-    );
+    hotelOrderFun.page!.loadDetail('TMCGetHotelOrderDetail', (answer) => hotelOrderFun.draw(answer));
   },
 
   draw(answer: HotelOrderAnswer): void {

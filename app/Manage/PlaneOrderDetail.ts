@@ -1,6 +1,6 @@
 /** The approver's flight order page: the order, its time left to decide and the approver's buttons. */
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { app, byId, expose, listOf, onReady, request, ViewId, wholeYuan, type ApiResponse } from '../core';
+import { app, byId, expose, listOf, onReady, request, ViewId, wholeYuan, type AnswerOf } from '../core';
 import { sanitizedMarkup } from '../domain/booking/ruleText';
 import {
   drawApproverOrder,
@@ -10,58 +10,17 @@ import {
   openPanel,
   transportOrder,
   type ApproverPage,
-  type TransportOrderAnswer,
 } from '../domain/approval/approverPage';
 import { costPanel } from '../domain/approval/pricePanels';
 import { CertificateViewer, certificatePictures } from './tripCertificates';
+import type { RuleItem } from '../../contract/flightSearch';
+import type { ApproverFlightInfo, ApproverFlightItem } from '../../contract/orders';
 
-interface FlightInfo {
-  AirlineLogo?: string;
-  AirlineCode?: string;
-  AirlineName?: string;
-  DepartAirportCode?: string;
-  ArriveAirportCode?: string;
-  SeatCode?: string;
-  SeatPrice?: string | number;
-  MRQueryKey?: string;
-  Luggage?: string;
-  FlightNo?: string;
-  DepartAirportName?: string;
-  DepartTerminal?: string;
-  DepartTime?: string;
-  DepartDate?: string;
-  DepartDateDesc?: string;
-  ArriveAirportName?: string;
-  ArriveTerminal?: string;
-  ArriveTime?: string;
-  ArriveDate?: string;
-  ArriveDateDesc?: string;
-  StopNum?: number | string;
-  LastTime?: string;
-  SeatName?: string;
-  HaveMeal?: boolean;
-}
-
-interface FlightItem {
-  IsChangeFlight?: number | string;
-  FlightInfo?: FlightInfo;
-  PassengerList?: Array<{ Name?: string; IdentityTypeName?: string; IdentityNo?: string; StatusStr?: string }>;
-}
-
-interface FlightOrderAnswer extends TransportOrderAnswer {
-  FlightList?: FlightItem[];
-  InsuranceNums?: Array<{ InsuranceTypeName?: string; InsuranceNum?: string | number }>;
-}
-
-interface RuleLine {
-  Content?: string;
-  PriceDesc?: string;
-}
-
-interface FareRuleAnswer extends ApiResponse {
-  RefundAndModifyStipulate?: { RefundInfoList?: RuleLine[]; ChangeInfoList?: RuleLine[]; Tips?: string };
-  SpecialRules?: string[];
-}
+type FlightInfo = ApproverFlightInfo;
+type FlightItem = ApproverFlightItem;
+type RuleLine = RuleItem;
+type FlightOrderAnswer = AnswerOf<'TMCGetFlightOrderDetail'>;
+type FareRuleAnswer = AnswerOf<'GetBaggageruleAndRefundModifyStipulate'>;
 
 function flightBlock(item: FlightItem) {
   const f = item.FlightInfo ?? {};
@@ -109,9 +68,7 @@ const planeOrderFun = {
   },
 
   load(): void {
-    planeOrderFun.page!.loadDetail('TMCGetFlightOrderDetail', (answer) =>
-      planeOrderFun.draw(answer as FlightOrderAnswer),
-    );
+    planeOrderFun.page!.loadDetail('TMCGetFlightOrderDetail', (answer) => planeOrderFun.draw(answer));
   },
 
   draw(answer: FlightOrderAnswer): void {
@@ -144,7 +101,7 @@ const planeOrderFun = {
     };
     void request('GetBaggageruleAndRefundModifyStipulate', data, { waiting: '加载中...', refusal: 'message' }).then(
       (answer) => {
-        if (answer) openPanel((close) => fareRulePanel(answer as FareRuleAnswer, close));
+        if (answer) openPanel((close) => fareRulePanel(answer, close));
       },
     );
   },

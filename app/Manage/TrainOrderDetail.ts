@@ -1,6 +1,6 @@
 /** The approver's train order page: the trains, their travellers and the approver's buttons. */
 import { html } from 'lit-html';
-import { byId, expose, listOf, onReady } from '../core';
+import { byId, expose, listOf, onReady, type AnswerOf } from '../core';
 import {
   drawApproverOrder,
   hhmm,
@@ -9,39 +9,14 @@ import {
   openPanel,
   transportOrder,
   type ApproverPage,
-  type TransportOrderAnswer,
 } from '../domain/approval/approverPage';
 import { costPanel } from '../domain/approval/pricePanels';
 import { CertificateViewer, certificatePictures } from './tripCertificates';
+import type { ApproverTrainItem, ApproverTrainPassenger } from '../../contract/orders';
 
-interface TrainInfo {
-  TrainNo?: string;
-  DepartStationName?: string;
-  DepartTime?: string;
-  DepartDate?: string;
-  ArriveStationName?: string;
-  ArriveTime?: string;
-  ArriveDate?: string;
-  LastTime?: string;
-}
-
-interface TrainPassenger {
-  Name?: string;
-  SeatName?: string;
-  Price?: string | number;
-  IdentityTypeName?: string;
-  IdentityNo?: string;
-  StatusStr?: string;
-}
-
-interface TrainItem {
-  TrainInfo?: TrainInfo;
-  PassengerList?: TrainPassenger[];
-}
-
-interface TrainOrderAnswer extends TransportOrderAnswer {
-  TrainList?: TrainItem[];
-}
+type TrainItem = ApproverTrainItem;
+type TrainPassenger = ApproverTrainPassenger;
+type TrainOrderAnswer = AnswerOf<'TMCGetTrainOrderDetail'>;
 
 function trainBlock(item: TrainItem) {
   const t = item.TrainInfo ?? {};
@@ -84,9 +59,7 @@ const trainOrderFun = {
   },
 
   load(): void {
-    trainOrderFun.page!.loadDetail('TMCGetTrainOrderDetail', (answer) =>
-      trainOrderFun.draw(answer as TrainOrderAnswer),
-    );
+    trainOrderFun.page!.loadDetail('TMCGetTrainOrderDetail', (answer) => trainOrderFun.draw(answer));
   },
 
   draw(answer: TrainOrderAnswer): void {

@@ -2,7 +2,7 @@
  * The management hub, the managers' third tab: the company's wallet and the tiles of the administration screens.
  * The tiles answer only once the profile has come, so that a tile hidden by the profile is never opened.
  */
-import { app, byId, expose, isFlagSet, onReady, request, ViewId, type ApiResponse } from '../core';
+import { app, byId, expose, isFlagSet, onReady, request, ViewId } from '../core';
 import { footer } from '../core/footer';
 import { runtime } from '../../runtime/page';
 import type { CustomerInfo } from '../domain/userCentre/customerIndex';
@@ -42,7 +42,7 @@ const manageIndex = {
   loadProfile(): void {
     void request('GetCustomerIndexInfo', {}, { waiting: '加载中...', refusal: 'message' }).then((answer) => {
       if (!answer) return;
-      const info = (answer.CustomerInfo ?? {}) as CustomerInfo;
+      const info: CustomerInfo = answer.CustomerInfo ?? {};
       manageIndex.info = info;
       tileButton('b1').hidden = !isFlagSet(info.IsApprover);
       tileButton('c3').hidden = !isFlagSet(info.IsNeedInvoice);
@@ -63,7 +63,7 @@ const manageIndex = {
   loadCount(): void {
     void request('GetApproverOrderNum', {}, { refusal: 'none' }).then((answer) => {
       if (!answer) return;
-      const waiting = hasWaitingOrders(answer as ApiResponse);
+      const waiting = hasWaitingOrders(answer);
       if (waiting) manageIndex.showPoint();
       else manageIndex.hidePoint();
       callWindow(ViewId.home.index.Id, 'HomeHeader', waiting ? 'showYuan' : 'hideYuan');

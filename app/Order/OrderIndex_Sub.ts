@@ -4,21 +4,7 @@ import { NoResult } from '../core/feedback';
 import { getSettings } from '../core/record';
 import { ShowWebView } from '../core/windows';
 import { scroll, type ListConfig } from '../Control/scroll';
-import {
-  appendRows,
-  carRow,
-  centreHasMore,
-  centreRow,
-  rowTarget,
-  type ListPageInfo,
-  type OrderRow,
-} from './orderLists';
-
-declare module '../core/request' {
-  interface ApiAnswers {
-    GetOrderListInfo: { OrderList?: OrderRow[]; PageInfo?: ListPageInfo };
-  }
-}
+import { appendRows, carRow, centreHasMore, centreRow, rowTarget, type OrderRow } from './orderLists';
 
 const PAGE_SIZE = 10;
 const PULL_DELAY = 100;

@@ -3,31 +3,9 @@
  * older centre's row.
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { hidesAmount, productWord, type ListPageInfo, type OrderRow } from './orderLists';
+import { hidesAmount, productWord, type OrderRow } from './orderLists';
 
-export interface Category {
-  Id: number | string;
-  Name: string;
-  Amount?: number | string;
-}
-
-export interface CategoryAnswer {
-  TitleList?: Category[];
-  PageInfo?: ListPageInfo;
-  OrderList?: OrderRow[];
-}
-
-declare module '../core/request' {
-  interface ApiAnswers {
-    GetHotelOrderList: CategoryAnswer;
-  }
-}
-
-/** The request record, with the page size under its small-s key. */
-export interface CategoryRequest {
-  Type: number | string;
-  Page: { Index: number; size: number };
-}
+export type { Category, CategoryAnswer, CategoryRequest } from '../../contract/orders';
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const mark = (type: unknown): string => (Number(type) === 1 ? '去' : Number(type) === 2 ? '返' : '');

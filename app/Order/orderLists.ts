@@ -3,8 +3,8 @@
  * empty texts of the per-product list, where a row leads, and the row layouts of each list.
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
-import type { OrderButton } from '../core';
 import { appendPage } from '../core/pages';
+import type { ListPageInfo, OrderLeg as Leg, OrderRow } from '../../contract/orders';
 
 declare module '../core/record' {
   interface Settings {
@@ -15,34 +15,7 @@ declare module '../core/record' {
   }
 }
 
-interface Leg {
-  Title?: string;
-  Date?: string;
-  Logo?: string;
-  Body?: string[];
-}
-
-/** A row of the order lists. */
-export interface OrderRow extends Leg {
-  SerialNo?: string | number;
-  ProductType?: number | string;
-  Price?: Array<string | number>;
-  Status?: string;
-  /** 1 outbound leg, 2 return leg, 3 round trip in one order. */
-  FlightTravelType?: number | string;
-  BackTripOrderInfos?: Leg | null;
-  /** The older lists: the order's state as a number, the custom trip's people and the row's buttons. */
-  OrderStatus?: number | string;
-  Person?: string;
-  ButtonList?: OrderButton[];
-}
-
-export interface ListPageInfo {
-  Index?: number | string;
-  Size?: number | string;
-  Amount?: number | string;
-  ResultAmount?: number | string;
-}
+export type { ListPageInfo, OrderRow } from '../../contract/orders';
 
 const num = (value: unknown): number => Number(value);
 

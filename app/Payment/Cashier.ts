@@ -51,12 +51,6 @@ import {
   type PayWayRow,
 } from './cashierModel';
 
-declare module '../core/request' {
-  interface ApiAnswers {
-    GetOrderPayInfo: PayInfoAnswer;
-  }
-}
-
 const PAY_TIMEOUT = 60_000;
 
 const Cashier = {

@@ -402,7 +402,7 @@ const orderWrite = {
         request('GetMailInfo', { Mid: pick.Mid }, { refusal: 'none' }).then((answer) => {
           if (!answer) return;
           orderWrite.pid2 = pick.Mid;
-          const [first = '', second = ''] = mailRowText((answer.MailInfo ?? {}) as Record<string, string>).split('\n');
+          const [first = '', second = ''] = mailRowText(answer.MailInfo ?? {}).split('\n');
           render(
             html`<span class="mail-line">${first}</span><span class="mail-line">${second}</span>`,
             byId('mailText'),

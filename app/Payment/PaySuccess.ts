@@ -14,12 +14,6 @@ import {
   type Rights,
 } from './paySuccessModel';
 
-declare module '../core/request' {
-  interface ApiAnswers {
-    GetOrderInfoAfterPayment: AfterPayment;
-  }
-}
-
 /** The fields of the destination search the offer reads (the hotel screens type the whole answer). */
 interface DestinationAnswer {
   DestinationList?: Array<{ Name?: string; Value?: string | number }>;

@@ -28,13 +28,6 @@ import {
   type ListedCity,
 } from './departureModel';
 
-declare module '../core/request' {
-  interface ApiAnswers {
-    GetAirportCityList: { HotCityList?: ListedCity[]; AirportNameFirstList?: LetterGroup[] };
-    FlightKeyWordSearch: { AirportList?: FoundCity[] };
-  }
-}
-
 const FORM_WINDOW = 'Plane.index';
 
 const highlighted = (name: string, key: string): TemplateResult =>

@@ -35,22 +35,6 @@ import type { SeatItem } from './flightTypes';
 import { sanitizedMarkup } from '../domain/booking/ruleText';
 import { legHeadView, noticeView, segmentsView } from './segmentsView';
 
-declare module '../core/request' {
-  interface ApiAnswers {
-    GetSegmentsInfos: { Result?: TripSegmentInfo; BackTripSegmentInfo?: TripSegmentInfo | null };
-    GetBaggageruleAndRefundModifyStipulate: {
-      RefundAndModifyStipulate?: {
-        RefundInfoList?: Array<{ Content?: string; PriceDesc?: string }>;
-        ChangeInfoList?: Array<{ Content?: string; PriceDesc?: string }>;
-        ModifyStipulate?: string;
-        Tips?: string;
-      };
-      SpecialRules?: string[];
-    };
-    ValidateFlightSeat: { ValidateResultCode?: number | string; ValidateResultMsg?: string };
-  }
-}
-
 declare module '../core/record' {
   interface Settings {
     /** 1 shows an international fare's taxes apart; written by the international lists. */
@@ -382,7 +366,7 @@ const PlaneDetail = {
       return;
     }
     const outcome = await validateOrder(PlaneDetail.ValidateFlightOrderEntity, go, lineType, orderType);
-    if (outcome.refused && outcome.answer) PlaneDetail.chinaPriceWrong(outcome.answer as PriceRefusal, button);
+    if (outcome.refused && outcome.answer) PlaneDetail.chinaPriceWrong(outcome.answer, button);
   },
 
   chinaPriceWrong(answer: PriceRefusal, button: HTMLElement): void {

@@ -1,4 +1,5 @@
 /** What the flight after-sale pages share: the reason dialog's fade, a refusal's service line, the correction rule. */
+import type { CorrectionItem } from '../../contract/flightBooking';
 
 /** How long the reason dialog fades in or out. */
 export const FADE_MS = 200;
@@ -36,11 +37,7 @@ export interface CorrectionRow {
   Status?: string;
 }
 
-export interface CorrectionItem {
-  PassengerId: string;
-  Name: string;
-  IdentityNo: string;
-}
+export type { CorrectionItem } from '../../contract/flightBooking';
 
 /** A refused correction: each message in row order, with the row whose name field then takes the focus. */
 export interface CorrectionFailure {

@@ -5,39 +5,13 @@
  * cabin choice both book through here.
  */
 import { app, postAction, ViewId, type OverStandardParam } from '../core';
+import type { Envelope } from '../../contract';
+import type { GoData, LegParams, PriceRefusal, ValidateFlightOrderEntity } from '../../contract/flightSearch';
 
-declare module '../core/request' {
-  interface ApiAnswers {
-    CheckFlightStandard: { IsOver?: number | string; ExceedPrice?: number | string };
-    ValidateFlightOrder: {
-      IsOver?: number | string;
-      ExceedPrice?: number | string;
-      DepartValidate?: number | string;
-      DepartValidateCode?: number | string;
-      DepartValidateMsg?: string;
-      BackValidate?: number | string;
-      BackValidateCode?: number | string;
-      BackValidateMsg?: string;
-    };
-  }
-}
+export type { GoData, LegParams, ValidateFlightOrderEntity } from '../../contract/flightSearch';
 
-/** The chosen domestic seat: the standard check's record and the order forms' extras. */
-export interface GoData {
-  FlightInfoKey: string;
-  FlightNo: string;
-  PolicyId: string;
-  SeatCode: string;
-}
-
-export interface LegParams extends GoData {
-  SeatPrice: number;
-}
-
-export interface ValidateFlightOrderEntity {
-  DepartParams: LegParams;
-  BackParams: LegParams;
-}
+/** A refused check: its code and message, and for a price check the leg that failed. */
+type Refused = Envelope & PriceRefusal;
 
 export const emptyLeg = (): LegParams => ({
   FlightInfoKey: '',
@@ -79,7 +53,7 @@ export async function checkOutbound(
   go: GoData,
   orderType: string,
   returnExtras: Record<string, unknown> = {},
-): Promise<{ refused: true; answer: Record<string, unknown> | null } | { refused: false }> {
+): Promise<{ refused: true; answer: Refused | null } | { refused: false }> {
   const answer = await postAction('CheckFlightStandard', { ...go }, { waiting: CHECK_WAITING });
   if (!answer) return { refused: true, answer: null };
   if (String(answer.Code) !== '0000') return { refused: true, answer };
@@ -97,7 +71,7 @@ export async function validateOrder(
   go: GoData,
   lineType: number,
   orderType: string,
-): Promise<{ refused: true; answer: Record<string, unknown> | null } | { refused: false }> {
+): Promise<{ refused: true; answer: Refused | null } | { refused: false }> {
   const answer = await postAction('ValidateFlightOrder', structuredClone(entity), {
     waiting: CHECK_WAITING,
     timeout: PRICE_CHECK_TIMEOUT,

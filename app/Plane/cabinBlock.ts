@@ -10,20 +10,6 @@ import type { FlightRow, SeatItem } from './flightTypes';
 import type { FlightList } from './listPage';
 import { sanitizedMarkup } from '../domain/booking/ruleText';
 
-declare module '../core/request' {
-  interface ApiAnswers {
-    GetRefundAndModifyStipulate: {
-      RefundAndModifyStipulate?: {
-        RefundInfoList?: Array<{ Content?: string; PriceDesc?: string }>;
-        ChangeInfoList?: Array<{ Content?: string; PriceDesc?: string }>;
-        RefundStipulate?: string;
-        ChangeStipulate?: string;
-        Tips?: string;
-      };
-    };
-  }
-}
-
 const SHOWN_CABINS = 3;
 const FOLD_BACK_MS = 500;
 

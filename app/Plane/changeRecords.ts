@@ -3,15 +3,9 @@
  * the change list and the confirmation, and the change request's fee lines.
  */
 import type { RequestEntity } from '../core';
+import type { FlightOrderChangeRequest } from '../../contract/flightBooking';
 
-export interface FlightOrderChangeRequest {
-  FlightInfoKey: string;
-  FlightNo: string;
-  SeatCode: string;
-  PolicyId: string;
-  OrderSerialNo: string;
-  PassengerList: string[];
-}
+export type { FlightOrderChangeRequest } from '../../contract/flightBooking';
 
 declare module '../core/record' {
   interface Settings {

@@ -1,30 +1,8 @@
 /** The city picker's records: what the server lists, what a pick hands back, and the highlighted name pieces. */
 
-export interface ListedCity {
-  Id: number | string;
-  Name: string;
-  SZM: string;
-}
+import type { FoundAirport, FoundCity, ListedCity } from '../../contract/flightSearch';
 
-export interface LetterGroup {
-  NameFirst: string;
-  CityList: ListedCity[];
-}
-
-export interface FoundAirport {
-  AirportSZM: string;
-  AirportName: string;
-}
-
-export interface FoundCity {
-  CityId: number | string;
-  CityName: string;
-  CitySZM: string;
-  ProvinceName: string;
-  ContryName: string;
-  IsInternational: boolean;
-  FlightNameList: FoundAirport[];
-}
+export type { FoundAirport, FoundCity, LetterGroup, ListedCity } from '../../contract/flightSearch';
 
 export interface CityHandBack {
   dataId: number | string;

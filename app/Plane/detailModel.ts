@@ -5,39 +5,14 @@
 import { DateTool } from '../core/DateTool';
 import { fen, yuanShort } from '../core/money';
 import type { SeatItem } from './flightTypes';
+import type { Segment as ContractSegment } from '../../contract/flightSearch';
 
-export interface Segment {
-  DepartTime: string;
-  ArriveTime: string;
-  DepartAirport?: string;
-  DepartTerminal?: string;
-  ArriveAirport?: string;
-  ArriveTerminal?: string;
-  LastTime?: string;
-  AirlineLogo?: string;
-  Airline?: string;
-  FlightNo?: string;
-  PlaneType?: string;
-  IsShare?: boolean;
-  ShareFlight?: { Airline?: string; FlightNo?: string; PlaneType?: string } | null;
-  IsStop?: boolean;
-  StopFlights?: Array<{ CityName?: string; Times?: string }>;
-  IsTransit?: boolean;
-  TransitFlight?: { CityName?: string; Times?: string } | null;
+export type { TripSegmentInfo } from '../../contract/flightSearch';
+
+/** A segment as the page draws it: with the labels of a day change at its ends. */
+export interface Segment extends ContractSegment {
   departCrossDays?: string;
   arriveCrossDays?: string;
-}
-
-export interface TripSegmentInfo {
-  DepartDate?: string;
-  DepartWeek?: string;
-  DepartCityName?: string;
-  ArriveCityName?: string;
-  MealDesc?: string;
-  TotalLastTime?: string;
-  SysTime?: string;
-  FlightTips?: { Title?: string; Desc?: string } | null;
-  FlightList?: Segment[];
 }
 
 /** The template function of the page: "MM-DD" month and day, "HH:mm" the 24-hour time. */

@@ -1,68 +1,6 @@
 /** The records of the flight list answers, as the screens read them. */
 
-export interface FilterItem {
-  /** 0 is the group's "none" entry, "不限". */
-  Id: number;
-  Name: string;
-  IsSelect: number;
-}
-
-export interface FlightFilter {
-  AirlineList?: FilterItem[];
-  FlightSeatList?: FilterItem[];
-  DepartAirportList?: FilterItem[];
-  ArriveAirportList?: FilterItem[];
-  DepartTimeList?: FilterItem[];
-}
-
-export interface SeatItem {
-  SeatName: string;
-  SeatCode: string;
-  PolicyId: string | number;
-  FlightNo: string;
-  SalePrice: number;
-  TaxPrice?: number;
-  ChangeOrRefundPrice?: number;
-  MRQueryKey?: string;
-  Luggage?: string;
-  CashBackPrice?: number;
-  CashBackPriceDesc?: string;
-  SeatTagList?: Array<{ Name: string }>;
-  IsShowSeatsNum?: boolean;
-  SeatNum?: number;
-}
-
-export interface FlightRow {
-  FlightNo: string;
-  DepartTime: string;
-  ArriveTime: string;
-  DepartAirportCode: string;
-  ArriveAirportCode: string;
-  DepartAirport: string;
-  ArriveAirport: string;
-  DepartTerminal?: string;
-  ArriveTerminal?: string;
-  StopNum: number;
-  LastTime: string;
-  Airline: string;
-  AirlineLogo?: string;
-  IsShare?: boolean;
-  ShareAirline?: string;
-  ShareFlightNo?: string;
-  HaveMeal?: boolean;
-  Price: number;
-  SeatItems?: SeatItem[];
-}
-
-export interface FlightResponse {
-  WithoutFlight?: boolean;
-  DepartCityName?: string;
-  ArriveCityName?: string;
-  DepartDate?: string;
-  RedisKey?: string;
-  FlightList?: FlightRow[];
-  FlightFilter?: FlightFilter;
-}
+export type { FilterItem, FlightFilter, FlightResponse, FlightRow, SeatItem } from '../../contract/flightSearch';
 
 /** The outbound leg of a domestic round trip, as the list writes it and the cabin page completes it. */
 export interface LeavePlaneInfo {

@@ -5,6 +5,8 @@
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
+import type { Envelope } from '../../contract';
+import type { PriceRefusal } from '../../contract/flightSearch';
 import { runtime } from '../../runtime/page';
 import { app, fen, postAction, updateSettings, ViewId, yuanShort } from '../core';
 import { checkOutbound, emptyLeg, validateOrder, type GoData, type ValidateFlightOrderEntity } from './bookingChecks';
@@ -219,7 +221,7 @@ export function createInListCabins(list: FlightList) {
     if (outcome.refused && outcome.answer) refused(outcome.answer, button);
   }
 
-  function refused(answer: Record<string, unknown>, button: HTMLElement): void {
+  function refused(answer: Envelope & PriceRefusal, button: HTMLElement): void {
     const message = String(answer.Msg ?? '');
     app.showMsg(message);
     const step = inListRefusal(answer, list.orderType);

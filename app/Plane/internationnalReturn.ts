@@ -16,10 +16,12 @@ import {
   updateSettings,
   ViewId,
   yuanShort,
+  type AnswerOf,
 } from '../core';
 import { cityFields, flightQuery, noResult, openCabin, sortBar } from './intlList';
 import { tripFoot, tripTimes } from './intlRowView';
 import { lowestShown, type InternationalRow, type SortInfo } from './listV2Model';
+import type { RoundTripItem } from '../../contract/flightSearch';
 import { loadDate } from './planeDates';
 import { fromHandBack, storedPlaneDates, type PlaneDateJson } from './planeRecords';
 import {
@@ -46,22 +48,6 @@ import {
   type FilterValue,
   type SentFilter,
 } from './returnFilters';
-
-interface RoundTripItem {
-  GoTrip?: InternationalRow | null;
-  BackTrip?: InternationalRow | null;
-}
-
-interface RoundTripAnswer {
-  Code?: string;
-  FlightResponse?: {
-    DepartCityName?: string;
-    ArriveCityName?: string;
-    NewFlightList?: RoundTripItem[] | null;
-    FlightSortInfos?: SortInfo[] | null;
-    NewFlightFilters?: FilterSubject[] | null;
-  } | null;
-}
 
 interface PairedRow {
   GoTrip: InternationalRow;
@@ -177,10 +163,10 @@ const InternationalReturnList = {
       timeout: QUERY_TIMEOUT,
     });
     if (!answer || serial !== list.serial) return;
-    list.GetListCallBack(answer as RoundTripAnswer);
+    list.GetListCallBack(answer);
   },
 
-  GetListCallBack(answer: RoundTripAnswer): void {
+  GetListCallBack(answer: AnswerOf<'GetFlightListV2'>): void {
     const list = InternationalReturnList;
     byId('listArea').scrollTo({ top: 0, behavior: 'smooth' });
     const first = list.isFirstLoad;

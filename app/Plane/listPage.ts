@@ -32,13 +32,7 @@ import {
 import type { SystemTimeAnswer } from '../Control/serverToday';
 import { dayOnly, todayFrom } from './planeDates';
 import { storedCity, storedDepartDate, storedPlaneDates, type CityIndex } from './planeRecords';
-import {
-  safeImageAddress,
-  type FlightResponse,
-  type FlightRow,
-  type PlaneDetailParam,
-  type SeatItem,
-} from './flightTypes';
+import { safeImageAddress, type FlightResponse, type FlightRow, type PlaneDetailParam } from './flightTypes';
 import {
   applySheet,
   chipsOf,
@@ -67,14 +61,6 @@ import {
   type GroupKey,
   type Sheet,
 } from './listModel';
-
-declare module '../core/request' {
-  interface ApiAnswers {
-    GetFlightListV2: { FlightResponse?: FlightResponse };
-    GetFlightList: { FlightResponse?: FlightResponse };
-    GetFlightSeatList: { SeatItems?: SeatItem[] };
-  }
-}
 
 const LIST_TIMEOUT = 60_000;
 /** The rows drawn at once: a screenful and more. The rest follow in slices, so that a tap is heard meanwhile. */
@@ -213,7 +199,7 @@ export function createList(variant: ListVariant) {
         if (row?.dataset.flight) List.tapRow(row.dataset.flight);
       });
       onTap('outboundMask', () => List.closeOutboundPopup());
-      app.GetServicesTime((answer) => List.start(answer as SystemTimeAnswer, opening));
+      app.GetServicesTime((answer) => List.start(answer, opening));
     },
 
     start(answer: SystemTimeAnswer, opening: { day: string; week: string }): void {

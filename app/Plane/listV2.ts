@@ -19,6 +19,7 @@ import {
   ViewId,
   yuanShort,
   type ListDateParam,
+  type AnswerOf,
   onDisplay,
 } from '../core';
 import { todayOf, type SystemTimeAnswer } from '../Control/serverToday';
@@ -38,15 +39,6 @@ import {
   type SortInfo,
 } from './listV2Model';
 import './planeRecords';
-
-interface InternationalListAnswer {
-  FlightResponse?: {
-    DepartCityName?: string;
-    ArriveCityName?: string;
-    FlightList?: InternationalRow[] | null;
-    FlightSortInfos?: SortInfo[] | null;
-  } | null;
-}
 
 const WINDOW_ID = 'Plane.ListV2';
 const QUERY_TIMEOUT = 60_000;
@@ -175,10 +167,10 @@ const PlaneListV2 = {
       ...(withWaiting ? { waiting: '正在查询航班...', timeout: QUERY_TIMEOUT } : {}),
     });
     if (!answer || serial !== list.serial) return;
-    list.GetFlightListCallBack(answer as InternationalListAnswer & { Code?: string });
+    list.GetFlightListCallBack(answer);
   },
 
-  GetFlightListCallBack(answer: InternationalListAnswer & { Code?: string }): void {
+  GetFlightListCallBack(answer: AnswerOf<'GetFlightListV2'>): void {
     const list = PlaneListV2;
     byId('listArea').scrollTo({ top: 0, behavior: 'smooth' });
     const response = answer.FlightResponse;

@@ -4,40 +4,9 @@
  */
 import { DateTool, fen, type Fen } from '../core';
 import type { DateItem, DateParam } from './listModel';
+import type { InternationalRow } from '../../contract/flightSearch';
 
-/** An international row as the lists receive it. */
-export interface InternationalRow {
-  FlightNo?: string;
-  FlightCode?: string;
-  DepartTime?: string;
-  ArriveTime?: string;
-  DepartAirport?: string;
-  DepartTerminal?: string;
-  ArriveAirport?: string;
-  ArriveTerminal?: string;
-  DepartAirportCode?: string;
-  ArriveAirportCode?: string;
-  PlaneType?: string;
-  PlaneTypeCode?: string[];
-  StopNum?: number;
-  TransitNum?: number;
-  StopCitys?: string[] | null;
-  TransitCitys?: string[] | null;
-  CrossDays?: number;
-  Airline?: string;
-  AirlineLogo?: string;
-  AirlineNames?: string[] | null;
-  LastTime?: string;
-  IsShare?: boolean;
-  Price?: number | string;
-  TaxPrice?: number | string;
-}
-
-export interface SortInfo {
-  Id: number;
-  Desc: string;
-  IsSelected?: boolean;
-}
+export type { InternationalRow, SortInfo } from '../../contract/flightSearch';
 
 const count = (value: unknown): number => Math.max(0, Math.trunc(Number(value) || 0));
 

@@ -21,20 +21,6 @@ import { runtime } from '../../runtime/page';
 import { text } from './orderDetailModel';
 import { CustomDate, GetWeekStr, unpadded, type ChangeDay, type ChangeMonth } from './changeCalendar';
 
-interface ChangePassengerAnswer {
-  ChangePassengerInfo?: {
-    FlightInfo?: Record<string, string> | null;
-    BookPassengerList?: Array<{ Name?: string; IdentityNo?: string }> | null;
-  } | null;
-  CanBookDate?: string;
-}
-
-declare module '../core/request' {
-  interface ApiAnswers {
-    GetChangePassengerInfo: ChangePassengerAnswer;
-  }
-}
-
 const SLIDE_MS = 200;
 /** The answer holds identity numbers and nothing reads it again: it ends with this window. */
 const PASSENGER_INFO = 'PassengerInfoData';
@@ -77,7 +63,7 @@ const ModifyDateD = {
     byId('dateWeek').textContent = GetWeekStr(DateTool.toDate(first).getDay());
     self.GetChangeFlightList.data.DepartDate = shown;
     app.GetServicesTime((time) => {
-      const now = text((time as { Now?: unknown }).Now);
+      const now = text(time.Now);
       const given = now ? DateTool.toDate(now) : new Date();
       self.today = Number.isNaN(given.getTime()) ? new Date() : given;
       self.months = CustomDate.initDate(DateTool.DateFormat('yyyy-MM-dd', first), self.today).dateList;

@@ -4,33 +4,11 @@
  */
 import { html, nothing, render } from 'lit-html';
 import { app, bindBack, byId, expose, HOLD, listOf, onReady, postAction, request, submitOnce } from '../core';
-import type { OrderSubmitResponse } from '../core';
 import { routeOrder } from '../core/orderRouting';
 import { runtime } from '../../runtime/page';
+import type { ChangeCost as Cost, ChangePreview } from '../../contract/flightBooking';
 import { text } from './orderDetailModel';
 import type { FlightOrderChangeRequest } from './changeRecords';
-
-interface Cost {
-  CostName?: string;
-  CostPriceDesc?: unknown;
-  Numbers?: unknown;
-}
-
-interface ChangePreview {
-  FlightInfo?: Record<string, unknown> | null;
-  PassengerList?: Array<Record<string, unknown>> | null;
-  ChangeFeeInfo?: Cost | null;
-  ChangePriceInfo?: Cost | null;
-  ChangeServicePriceInfo?: Cost | null;
-  TotalPriceInfo?: Cost | null;
-}
-
-declare module '../core/request' {
-  interface ApiAnswers {
-    GetFlightOrderChange: ChangePreview;
-    ChangeFlightOrder: OrderSubmitResponse;
-  }
-}
 
 /** Stands for the page's submit flag in the submit guard. */
 const submitting = {};

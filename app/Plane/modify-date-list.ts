@@ -20,56 +20,15 @@ import {
   icon,
   onDisplay,
 } from '../core';
+import type { FareRules } from '../../contract/flightSearch';
 import { runtime } from '../../runtime/page';
+import type { ChangeFlight, ChangeSeat } from '../../contract/flightBooking';
 import { text } from './orderDetailModel';
 import { safeImageAddress } from './flightTypes';
 import { sanitizedMarkup } from '../domain/booking/ruleText';
 import { movedStrip, sortLabels, startSort, tapSort, type SortState } from './listModel';
 import type { FlightOrderChangeRequest } from './changeRecords';
 import './changeRecords';
-
-interface ChangeSeat {
-  SeatName?: string;
-  SalePrice?: unknown;
-  IsShowSeatsNum?: unknown;
-  SeatNum?: unknown;
-  FlightNo?: string;
-  PolicyId?: string;
-  SeatCode?: string;
-  ChangeOrRefundPrice?: unknown;
-  MRQueryKey?: string;
-}
-
-interface ChangeFlight {
-  DepartTime?: string;
-  ArriveTime?: string;
-  DepartAirport?: string;
-  DepartTerminal?: string;
-  ArriveAirport?: string;
-  ArriveTerminal?: string;
-  DepartAirportCode?: string;
-  ArriveAirportCode?: string;
-  StopNum?: unknown;
-  LastTime?: string;
-  Price?: unknown;
-  IsShare?: unknown;
-  Airline?: string;
-  FlightNo?: string;
-  AirlineLogo?: string;
-  ShareAirline?: string;
-  ShareFlightNo?: string;
-  SeatItems?: ChangeSeat[] | null;
-}
-
-interface ChangeListAnswer {
-  FlightResponse?: { WithoutFlight?: unknown; RedisKey?: string; FlightList?: ChangeFlight[] | null } | null;
-}
-
-declare module '../core/request' {
-  interface ApiAnswers {
-    GetChangeFlightList: ChangeListAnswer;
-  }
-}
 
 const SELF = ViewId.Plane.ModifyDateList.Id;
 const LIST_TIMEOUT_MS = 20_000;
@@ -157,7 +116,7 @@ const ModifyDateList = {
     );
     self.drawSort();
     app.GetServicesTime((answer) => {
-      const now = text((answer as { Now?: unknown }).Now);
+      const now = text(answer.Now);
       const given = now ? DateTool.toDate(now) : new Date();
       self.today = Number.isNaN(given.getTime()) ? new Date() : given;
       self.buildStrip();
@@ -444,8 +403,7 @@ const ModifyDateList = {
       },
     );
     if (!outcome.ok) return;
-    const rules =
-      (outcome.answer as { RefundAndModifyStipulate?: Record<string, unknown> }).RefundAndModifyStipulate ?? {};
+    const rules: FareRules = outcome.answer.RefundAndModifyStipulate ?? {};
     const rows = (list: unknown) =>
       listOf<{ Content?: string; PriceDesc?: string }>(list).map(
         (r) => html`<p class="rule-line"><span>${text(r.Content)}</span><span>${text(r.PriceDesc)}</span></p>`,

@@ -145,7 +145,7 @@ const ModifyDate = {
   chooseDate(): void {
     if ((byId('chooseDate') as HTMLButtonElement).disabled) return;
     app.GetServicesTime((answer) => {
-      const now = text((answer as { Now?: unknown }).Now) || DateTool.DateFormat('yyyy-MM-dd hh:mm', new Date());
+      const now = text(answer.Now) || DateTool.DateFormat('yyyy-MM-dd hh:mm', new Date());
       const view = ViewId.Plane.ListDate;
       app.ShowWebView(
         view.url,

@@ -5,20 +5,11 @@
 import { html, nothing, render } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { app, bindBack, byId, expose, listOf, onReady, request, submitOnce } from '../core';
-import type { OrderSubmitResponse } from '../core';
 import { routeOrder } from '../core/orderRouting';
 import { runtime } from '../../runtime/page';
 import { text } from './orderDetailModel';
 import type { PassengersAndReasonsResponse } from './orderDetailSub';
 import { checkCorrections, type CorrectionRow } from './afterSale';
-
-declare module '../core/request' {
-  interface ApiAnswers {
-    FlightPassengersModify: OrderSubmitResponse & {
-      MofifyResponse?: { AuditStatus?: unknown; AuditorName?: string; AuditorMobile?: string; IsAdmin?: unknown };
-    };
-  }
-}
 
 type Traveller = NonNullable<PassengersAndReasonsResponse['PassengerList']>[number];
 

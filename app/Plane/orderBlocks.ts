@@ -6,73 +6,11 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { app, byId, fen, hide, isFlagSet, listOf, show, yuanShort, type Fen } from '../core';
 import { sanitizedMarkup } from '../domain/booking/ruleText';
+import type { RuleItem, RulesAnswer } from '../../contract/flightSearch';
+import type { FlightInfo, InsuranceInfo } from '../../contract/flightBooking';
 
-/** A leg of the booking facts. */
-export interface FlightInfo {
-  DepartTime?: string;
-  ArriveTime?: string;
-  AirlineLogo?: string;
-  Airline?: string;
-  FlightNo?: string;
-  SeatMsg?: string;
-  HaveMeal?: boolean;
-  CodeShare?: boolean;
-  ShareAirline?: string;
-  ShareNum?: string;
-  DepartAirport?: string;
-  OrgJetquay?: string;
-  ArriveAirport?: string;
-  DstJetquay?: string;
-  DepartTimeDesc?: string;
-  ArriveTimeDesc?: string;
-  StopNum?: number;
-  LastTime?: string;
-  TicketTime?: string;
-  SalsePrice?: number | string;
-  AirportTax?: number | string;
-  FuelTax?: number | string;
-  CashBackPrice?: number | string;
-  MaxBookCount?: number | string;
-  CardType?: unknown;
-  ArriveAirportCode?: string;
-  DepartAirportCode?: string;
-  SeatCode?: string;
-  SettlePrice?: number | string;
-  MRQueryKey?: string;
-  Luggage?: string;
-}
-
-export interface InsuranceInfo {
-  InsuranceId?: string | number;
-  InsuranceName?: string;
-  InsuranceType?: number | string;
-  Note?: string;
-  SalsePrice?: number | string;
-  IsSelect?: unknown;
-  Description?: string;
-}
-
-export interface BookingExtras {
-  ContactPhone?: string;
-  Department?: string;
-  InsuranceInfoList?: InsuranceInfo[] | null;
-  ServicePriceModel?: { ServiceModel?: number | string; ServicePrice?: number | string } | null;
-}
-
-export interface RuleItem {
-  Content?: string;
-  PriceDesc?: string;
-}
-
-export interface RulesAnswer {
-  RefundAndModifyStipulate?: {
-    RefundInfoList?: RuleItem[];
-    ChangeInfoList?: RuleItem[];
-    ModifyStipulate?: string;
-    Tips?: string;
-  } | null;
-  SpecialRules?: string[] | null;
-}
+export type { BookingExtras, FlightInfo, InsuranceInfo } from '../../contract/flightBooking';
+export type { RuleItem, RulesAnswer } from '../../contract/flightSearch';
 
 export const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 

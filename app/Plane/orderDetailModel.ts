@@ -6,101 +6,20 @@
 import { DateFormat, DateToWeek } from '../core/DateTool';
 import type { OrderButton } from '../core';
 import { ButtonType } from '../core/orderButtons';
+import type { DetailFlight, FlightOrderDetailResponse, LegBlock } from '../../contract/flightBooking';
 
-export interface DetailFlight {
-  DepartTime?: string;
-  ArriveTime?: string;
-  DepartAirport?: string;
-  DepartTerminal?: string;
-  ArriveAirport?: string;
-  ArriveTerminal?: string;
-  LastTime?: string;
-  AirlineLogo?: string;
-  Airline?: string;
-  FlightNo?: string;
-  PlaneType?: string;
-  IsShare?: unknown;
-  ShareFlight?: { Airline?: string; FlightNo?: string; PlaneType?: string } | null;
-  IsStop?: unknown;
-  StopFlights?: Array<{ CityName?: string; Times?: string }> | null;
-  IsTransit?: unknown;
-  TransitFlight?: { CityName?: string; Times?: string } | null;
-}
-
-export interface LegBlock {
-  DepartDate?: string;
-  DepartWeek?: string;
-  MealDesc?: string;
-  TotalLastTime?: string;
-  DepartCityName?: string;
-  ArriveCityName?: string;
-  FlightList?: DetailFlight[] | null;
-  MRQueryKey?: string;
-  Luggage?: string;
-  DepartAirportCode?: string;
-  ArriveAirportCode?: string;
-  AirlineCode?: string;
-  SeatCode?: string;
-  SeatPrice?: unknown;
-  FlightTravelTypeName?: string;
-}
+export type {
+  CostDetail,
+  CostItem,
+  DetailFlight,
+  DetailPassenger,
+  FlightOrderDetailResponse,
+  LegBlock,
+  Policy,
+} from '../../contract/flightBooking';
 
 export interface TravellerButton extends OrderButton {
   DescText?: string;
-}
-
-export interface DetailPassenger {
-  PassengerId?: number | string;
-  Name?: string;
-  TicketNo?: string;
-  IdentityTypeName?: string;
-  IdentityNo?: string;
-  StatusStr?: string;
-  IsShowFaildReason?: unknown;
-  FalidReason?: string;
-  ButtonList?: TravellerButton[] | null;
-}
-
-export interface CostItem {
-  Name?: string;
-  Price?: unknown;
-  Nums?: unknown;
-}
-
-export interface CostDetail {
-  ProductCostList?: Array<{ Title?: string; ProductCostDetailList?: CostItem[] | null }> | null;
-  TotalPrice?: unknown;
-}
-
-export interface Policy {
-  InsuranceTypeName?: string;
-  Price?: unknown;
-  InsuranceIntro?: string;
-  RecognizeeInfoList?: Array<{ Name?: string; OrderStatusDesc?: string; InsuranceNo?: string }> | null;
-}
-
-export interface FlightOrderDetailResponse {
-  Status?: unknown[];
-  ProccessTime?: string;
-  IconType?: number;
-  Price?: unknown[];
-  ButtonList?: OrderButton[] | null;
-  IsNeedCountDown?: unknown;
-  CountDownType?: number;
-  ExpireTime?: string;
-  SystemTime?: string;
-  SysTime?: string;
-  IsInternational?: unknown;
-  FlightTravelType?: number;
-  FlightSegments?: LegBlock | null;
-  BackFlightSegments?: LegBlock | null;
-  FlightPassengerList?: DetailPassenger[] | null;
-  InsuranceNums?: Array<{ InsuranceTypeName?: string; InsuranceNum?: unknown }> | null;
-  InsuranceList?: Policy[] | null;
-  CostDetail?: CostDetail | null;
-  OrderSerialNo?: string;
-  CreateTime?: string;
-  ContactPhone?: string;
 }
 
 export const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));

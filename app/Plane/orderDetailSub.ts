@@ -27,6 +27,7 @@ import {
   type ButtonContext,
 } from '../core/orderButtons';
 import { runtime } from '../../runtime/page';
+import type { PassengersAndReasonsResponse } from '../../contract/flightBooking';
 import { sanitizedMarkup } from '../domain/booking/ruleText';
 import { safeImageAddress } from './flightTypes';
 import {
@@ -52,27 +53,7 @@ import {
   type TravellerButton,
 } from './orderDetailModel';
 
-export interface PassengersAndReasonsResponse {
-  PassengerList?: Array<{
-    PassengerId?: number | string;
-    Name?: string;
-    IdentityNo?: string;
-    IsOperationable?: unknown;
-    Status?: string;
-    DialogMsg?: string;
-  }> | null;
-  Reasons?: Array<{ Code?: string | number; Description?: string }> | null;
-  HelpPhoneNum?: string;
-  OriginalFlightInfos?: Record<string, string> | null;
-  ChangeChargeFeeInfo?: Array<{ Conditon?: string; Price?: unknown; PriceDesc?: string }> | null;
-}
-
-declare module '../core/request' {
-  interface ApiAnswers {
-    GetFlightOrderDetailV2: FlightOrderDetailResponse;
-    GetPassengersAndReasons: PassengersAndReasonsResponse;
-  }
-}
+export type { PassengersAndReasonsResponse } from '../../contract/flightBooking';
 
 const PARENT = ViewId.Plane.OrderDetail.Id;
 const PULL_WAIT_MS = 200;

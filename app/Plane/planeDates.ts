@@ -99,5 +99,5 @@ export function normaliseStored(answer: SystemTimeAnswer, target: string, holdBa
 
 /** The date normaliser of a screen: asks the server time, then repairs and hands back. */
 export function loadDate(viewId: string): void {
-  app.GetServicesTime((answer) => normaliseStored(answer as SystemTimeAnswer, viewId));
+  app.GetServicesTime((answer) => normaliseStored(answer, viewId));
 }

@@ -66,7 +66,7 @@ const PlaneIndexDate = {
   /** Asks the server time, then draws the calendar; a lost request draws nothing. */
   draw(which: Calendar): void {
     app.GetServicesTime((answer) => {
-      const time = answer as SystemTimeAnswer;
+      const time = answer;
       PlaneIndexDate.lastAnswer = time;
       if (!PlaneIndexDate.today) PlaneIndexDate.today = todayFrom(time);
       PlaneIndexDate.drawMonths(which);

@@ -3,24 +3,9 @@
  * the sheet and the chips, and the record a submit sends back. Also the day bar's text.
  */
 import type { TripDay } from './planeRecords';
+import type { FilterSubject, FilterValue, SentFilter } from '../../contract/flightSearch';
 
-export interface FilterValue {
-  Id: number;
-  Name: string;
-  Value: unknown;
-  IsSelect: number;
-}
-
-export interface FilterSubject {
-  Subject: { Id: number; Name: string; IsSelected?: boolean; ExtraValue?: string };
-  Value: FilterValue[];
-}
-
-/** What a submit sends per subject: its id, and the chosen values other than the unlimited entry. */
-export interface SentFilter {
-  Subject: { Id: number };
-  Value: Array<{ Value: unknown }>;
-}
+export type { FilterSubject, FilterValue, SentFilter } from '../../contract/flightSearch';
 
 /** The subject whose tab opens first. */
 export const FIRST_TAB = 2;

@@ -18,6 +18,7 @@ import {
 } from '../core';
 import { dialable } from '../core/orderButtons';
 import { runtime } from '../../runtime/page';
+import type { RefundCost, RefundCostItem as CostItem } from '../../contract/flightBooking';
 import { text } from './orderDetailModel';
 import {
   closeReasons,
@@ -29,23 +30,6 @@ import {
   type AfterSaleRow as Row,
 } from './afterSaleSteps';
 import { splitRefusal } from './afterSale';
-
-interface CostItem {
-  ItemDesc?: string;
-  UnitPrice?: unknown;
-  Quantity?: unknown;
-}
-interface RefundCost {
-  AmountOfRefundable?: unknown;
-  PurchaseCosts?: { Summary?: string; AllCostsAmount?: unknown; CostsList?: CostItem[] | null } | null;
-  ChargeFees?: { Summary?: string; AllFeesAmount?: unknown; FeesList?: CostItem[] | null } | null;
-}
-
-declare module '../core/request' {
-  interface ApiAnswers {
-    GetRefundTicketCostInfo: RefundCost;
-  }
-}
 
 /** The after-sale query may take long: the server asks the airline. */
 const QUERY_TIMEOUT_MS = 60_000;

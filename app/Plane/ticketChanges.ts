@@ -6,12 +6,6 @@ import { app, bindBack, byId, expose, onReady, request, ViewId } from '../core';
 import { buildSettings } from '../core/config';
 import { text } from './orderDetailModel';
 
-declare module '../core/request' {
-  interface ApiAnswers {
-    GetServerPhone: { ServerPhone?: string };
-  }
-}
-
 const TicketChanges = {
   OrderSerialNo: '' as string | number,
   PassengerId: 0 as string | number,

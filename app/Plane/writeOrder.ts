@@ -18,7 +18,6 @@ import {
   ViewId,
   yuanShort,
   type Fen,
-  type OrderSubmitResponse,
   type SelectedPassenger,
 } from '../core';
 import { routeOrder } from '../core/orderRouting';
@@ -35,19 +34,10 @@ import {
   rulesRequest,
   rulesSections,
   text,
-  type BookingExtras,
   type FlightInfo,
   type InsuranceBlock,
-  type RulesAnswer,
 } from './orderBlocks';
 import { cutText, feeLine, oneWayRefusal, orderPrice, withoutTraveller, type ServiceFee } from './orderModel';
-
-declare module '../core/request' {
-  interface ApiAnswers {
-    GetFlightOrderSubmitInfo: BookingExtras & { FlightInfo?: FlightInfo | null };
-    CreateFlightOrder: OrderSubmitResponse;
-  }
-}
 
 const PLAT_WITHOUT_PHONE = 1010;
 const REF_WITHOUT_COST_ROWS = 137;
@@ -176,7 +166,7 @@ const PlaneOrderWrite = {
     }
     render(
       html`<h2>退改签规则</h2>
-        ${rulesSections(answer as RulesAnswer, '改签费')}
+        ${rulesSections(answer, '改签费')}
         <button
           type="button"
           class="panel-close"

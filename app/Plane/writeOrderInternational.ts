@@ -23,7 +23,7 @@ import { GetDate, managePlaneDate, type Segment, type TripSegmentInfo } from './
 import { safeImageAddress } from './flightTypes';
 import { refusalAlert, showRefusal } from './writeOrderRefusal';
 import { routeKind } from './listV2Model';
-import { blurFields, dayOf, limitField, rulesSections, text, timeOf, type RulesAnswer } from './orderBlocks';
+import { blurFields, dayOf, limitField, rulesSections, text, timeOf } from './orderBlocks';
 import { cutText, feeLine, orderPrice, withoutTraveller, type ServiceFee } from './orderModel';
 import { legHeadView, noticeView, segmentsView } from './segmentsView';
 
@@ -46,18 +46,6 @@ interface InternationalFlightInfo {
   SalsePrice?: number | string;
   TaxPrice?: number | string;
   MaxBookCount?: number | string;
-}
-
-declare module '../core/request' {
-  interface ApiAnswers {
-    GetFlightOrderSubmit: {
-      FlightInfo?: InternationalFlightInfo | null;
-      BackFlightInfo?: InternationalFlightInfo | null;
-      ContacterInfo?: { Phone?: string; Department?: string } | null;
-      ServicePriceModel?: { ServiceModel?: number | string; ServicePrice?: number | string } | null;
-    };
-    CreateInternationalFlightOrder: { OrderSerialNo?: string };
-  }
 }
 
 const PLAT_WITHOUT_PHONE = 1010;
@@ -210,7 +198,7 @@ const PlaneOrderWrite = {
       form.GetRefundAndModifyStipulateEntity,
       { waiting: LOADING, refusal: 'none' },
     );
-    if (outcome.ok) render(rulesSections(outcome.answer as RulesAnswer, '改签费'), byId('rulesTab'));
+    if (outcome.ok) render(rulesSections(outcome.answer, '改签费'), byId('rulesTab'));
     else form.rulesFailed = true;
     // The flight details stay reachable when the rules were refused: the segments are asked for either way.
     void form.loadSegments();

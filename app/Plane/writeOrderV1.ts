@@ -18,7 +18,6 @@ import {
   ViewId,
   yuanShort,
   type Fen,
-  type OrderSubmitResponse,
   type SelectedPassenger,
 } from '../core';
 import { routeOrder } from '../core/orderRouting';
@@ -38,7 +37,6 @@ import {
   rulesSections,
   text,
   timeOf,
-  type BookingExtras,
   type FlightInfo,
   type InsuranceBlock,
   type RulesAnswer,
@@ -53,16 +51,6 @@ import {
   type LegPrice,
   type ServiceFee,
 } from './orderModel';
-
-declare module '../core/request' {
-  interface ApiAnswers {
-    GetReturnFlightOrderSubmitInfo: BookingExtras & {
-      DepartFlightInfo?: FlightInfo | null;
-      BackFlightInfo?: FlightInfo | null;
-    };
-    CreateReturnFlightOrder: OrderSubmitResponse;
-  }
-}
 
 const PLAT_WITHOUT_PHONE = 1010;
 const REF_WITHOUT_COST_ROWS = 137;
@@ -270,7 +258,7 @@ const PlaneOrderWrite = {
       PlaneOrderWrite.backIsError = true;
       return;
     }
-    PlaneOrderWrite.rules[index] = answer as RulesAnswer;
+    PlaneOrderWrite.rules[index] = answer;
     PlaneOrderWrite.drawPopup();
   },
 

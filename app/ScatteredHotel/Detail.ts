@@ -83,7 +83,6 @@ declare module '../core/request' {
   interface ApiAnswers {
     GetHotelDetailInfo: { HotelInfo?: HotelInfo | null };
     GetRoomListV3: { Rooms?: Room[] | null };
-    QueryMyTravelStandard: { HotelCostNorm?: number; HotelStarRateNorm?: number };
   }
 }
 

@@ -12,7 +12,6 @@ import {
   submitOnce,
   updateSettings,
   ViewId,
-  type ApiResponse,
 } from '../core';
 import { trainHeaderView } from './trainHeader';
 import { clock, dayText, drawTrainNoHeader, fromListExtras, text, ticketRowsView } from './trainDetail';
@@ -67,7 +66,7 @@ const Detail = {
       Detail.drawTickets(listOf<TicketRow>(info?.TicketList));
     } else if (outcome.answer) {
       app.showMsg(text(outcome.answer.Msg));
-      app.GetServicesTime((answer: ApiResponse) => Detail.drawStored(text(answer.Now)));
+      app.GetServicesTime((answer) => Detail.drawStored(text(answer.Now)));
     }
   },
 

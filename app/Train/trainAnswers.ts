@@ -1,6 +1,6 @@
 /** The server's answers to the train screens, as they read them. */
 
-export type { CommonConfigAnswer } from '../core/commonAnswers';
+export type { CommonConfigAnswer } from '../../contract/core';
 
 /** A station of the station list. */
 export interface TrainStation {

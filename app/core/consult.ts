@@ -8,13 +8,9 @@ import { app } from './app';
 import { projectConfig } from './projectConfig';
 import type { ApiResponse } from './transport';
 
-interface PhoneAnswer extends ApiResponse {
-  ServerPhone?: string;
-}
-
 /** Asks the server for the service phone; `onPhone` gets it on success, `onRefusal` the answer otherwise. */
 export function getServerPhone(onPhone: (phone: string) => void, onRefusal?: (answer: ApiResponse) => void): void {
-  app.Post({ url: projectConfig.apiName.GetServerPhone, data: {} }, null, (answer: PhoneAnswer) => {
+  app.Post({ url: projectConfig.apiName.GetServerPhone, data: {} }, null, (answer) => {
     if (app.GetResultState(answer) === true && answer.ServerPhone) onPhone(String(answer.ServerPhone));
     else onRefusal?.(answer);
   });

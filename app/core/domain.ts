@@ -33,16 +33,7 @@ export const OrderButtonType = {
   BookAgain: 304,
 } as const;
 
-/** One action an order offers, decided by the server. `Link` carries a serial number, a plan id or a phone. */
-export interface OrderButton {
-  Type: number | string;
-  Name: string;
-  Link?: string;
-  /** Only on a flight traveller row's buttons: the notice its 607 shows. */
-  DescText?: string;
-}
-
-export type ButtonList = OrderButton[];
+export type { ButtonList, OrderButton, OrderSubmitResponse } from '../../contract/shared';
 
 /** A traveller handed back by the traveller list; hotel guests use `Id` and `Name`. */
 export interface SelectedPassenger {
@@ -66,19 +57,6 @@ export interface CashierParam {
   /** Invoice postage pays for this invoice request. */
   InvoiceId?: number | string;
   [extra: string]: unknown;
-}
-
-/** The answer of every order creation or change, which routes to the cashier, approval or the detail. */
-export interface OrderSubmitResponse {
-  OrderSerialNo: string;
-  IsBoss?: boolean | number | string;
-  CanPay?: boolean | number | string;
-  /** 0 waits for approval, 1 no approval, 2 pay now and approve after. */
-  AuditStatus?: number | string;
-  AuditorName?: string;
-  AuditorMobile?: string;
-  /** 1 when the company has no approver, so the administrator must be asked. */
-  IsAdmin?: number | string | boolean;
 }
 
 /** What a booking or change hands to the over-standard reason page. */

@@ -57,7 +57,17 @@ export { appendPage } from './pages';
 export { onDisplay, whenDisplayChanges, tickWhileOnDisplay, dueOnDisplay } from './display';
 export type { Ticker, DueTimer } from './display';
 export { postAction, postPath, request, requestPath, requestOutcome, listOf } from './request';
-export type { AnswerOf, ApiAnswers, Outcome, RequestFailure, RequestOptions, RefusalLook } from './request';
+export type {
+  AnswerOf,
+  ApiAnswers,
+  BodyOf,
+  Outcome,
+  PostedAnswer,
+  PostedPathAnswer,
+  RequestFailure,
+  RequestOptions,
+  RefusalLook,
+} from './request';
 export { submitOnce, isSubmitting, HOLD } from './submitGuard';
 export { fen, yuan, yuanShort, wholeYuan, sumFen, type Fen } from './money';
 export { ProductType, OrderButtonType, productCodeOf, isFlagSet } from './domain';

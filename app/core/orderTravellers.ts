@@ -4,11 +4,12 @@
  */
 import { html, render } from 'lit-html';
 import type { SelectedPassenger } from './domain';
+import type { BookedTraveller } from '../../contract/flightBooking';
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /** A traveller as the order request carries it: every field a text. */
-export const bookedTraveller = (p: SelectedPassenger) => ({
+export const bookedTraveller = (p: SelectedPassenger): BookedTraveller => ({
   Id: text(p.Id),
   Name: text(p.Name),
   IdentityType: text(p.IdentityType),
@@ -19,7 +20,7 @@ export const bookedTraveller = (p: SelectedPassenger) => ({
   Usable: text(p.Usable),
 });
 
-export type BookedTraveller = ReturnType<typeof bookedTraveller>;
+export type { BookedTraveller } from '../../contract/flightBooking';
 
 /** The two lines of a traveller's row. */
 export interface TravellerLines {

@@ -2,6 +2,7 @@
  * Small shared page helpers: the hotel screens' business actions (`framework`: share notice and collect toggle)
  * and the page module's destination history and four-item menu model (`roDurudizor`).
  */
+import type { CollectRequest } from '../../contract/account';
 import { html, render } from 'lit-html';
 import { projectConfig } from './projectConfig';
 import { getSettings, updateSettings } from './record';
@@ -9,17 +10,8 @@ import { showMsg } from './feedback';
 import { Post } from './transport';
 
 /** The answer of the collect request: only its code matters. */
-interface CollectAnswer {
-  Code: string;
-  Msg?: string;
-}
-
 /** The collect request: the server toggles the hotel, so the request carries no add or remove flag. */
-export interface CollectRequest {
-  Hid: number | string;
-  HotelId: number | string;
-  isGroup: 0 | 1;
-}
+export type { CollectRequest } from '../../contract/account';
 
 const nothing = (): void => undefined;
 
@@ -44,7 +36,7 @@ export const framework = {
     Post(
       { url: projectConfig.apiName.SetCollectionHotel, data },
       null,
-      (answer: CollectAnswer) => {
+      (answer) => {
         if (answer.Code !== '0000') {
           failed?.();
           return;

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useFakePhone } from '../../tooling/fakePhone';
 import type { FakeRuntime } from '../../runtime/fake';
 import type { HttpResult } from '../../runtime/api';
@@ -9,7 +9,11 @@ import { transportState } from './transport';
 
 let fake: FakeRuntime;
 const listUrl = () => buildSettings.apiUrl + 'Order/GetOrderListInfo';
-const answer = (Code: string): HttpResult => ({ ok: true, data: { Code, Msg: `msg ${Code}`, List: [1] } });
+const answer = (Code: string): HttpResult => ({
+  ok: true,
+  data: { Code, Msg: `msg ${Code}`, OrderList: [1], PageInfo: {} },
+});
+const listBody = { ProductTypeList: [5], Page: { Index: 1, Size: 10 } };
 
 beforeEach(() => {
   fake = useFakePhone({ currentId: 'Order.OrderIndex', url: '/Order/OrderIndex.html' });
@@ -46,11 +50,11 @@ describe('the request door', () => {
   ];
   it.each(cases)('$name', async ({ result, accept, refusal, ok, toast, alert, login }) => {
     fake.respond(listUrl(), result);
-    const pending = request('GetOrderListInfo', { Page: { Index: 1 } }, { accept, refusal });
+    const pending = request('GetOrderListInfo', listBody, { accept, refusal });
     await fake.settle();
     const got = await pending;
     expect(got !== null).toBe(ok);
-    if (ok) expect(got?.List).toEqual([1]);
+    if (ok) expect(got?.OrderList).toEqual([1]);
     const dialogs = fake.dialogList;
     if (toast) expect(dialogs.some((d) => d.kind === 'toast' && d.message === toast)).toBe(true);
     if (alert) expect(dialogs.some((d) => d.kind === 'alert' && d.message === alert)).toBe(true);
@@ -61,12 +65,12 @@ describe('the request door', () => {
 
   it('tells a refusal from a lost request', async () => {
     fake.respond(listUrl(), answer('2000'));
-    const refused = requestOutcome('GetOrderListInfo', {}, { refusal: 'none' });
+    const refused = requestOutcome('GetOrderListInfo', listBody, { refusal: 'none' });
     await fake.settle();
     expect(await refused).toMatchObject({ ok: false, failure: 'refused', answer: { Code: '2000' } });
     expect(fake.dialogList).toEqual([]);
     fake.respond(listUrl(), { ok: false, failure: 'no-connection' });
-    const lost = requestOutcome('GetOrderListInfo', {});
+    const lost = requestOutcome('GetOrderListInfo', listBody);
     await fake.settle();
     expect(await lost).toEqual({ ok: false, failure: 'transport' });
   });
@@ -79,7 +83,7 @@ describe('the submit guard', () => {
     fake.respond(listUrl(), answer('0000'));
     const work = async () => {
       calls += 1;
-      await request('GetOrderListInfo');
+      await request('GetOrderListInfo', listBody);
     };
     const first = submitOnce(button, work);
     const second = submitOnce(button, work);
@@ -103,5 +107,24 @@ describe('the submit guard', () => {
     expect(await submitOnce(button, () => HOLD)).toBe(true);
     expect(await submitOnce(button, () => undefined)).toBe(false);
     expect(button.getAttribute('aria-busy')).toBe('true');
+  });
+});
+
+describe("the door's check of an answer against the contract", () => {
+  const phoneUrl = () => buildSettings.apiUrl + 'Order/GetServerPhone';
+  const reply = (data: object): HttpResult => ({ ok: true, data });
+
+  it.each([
+    { name: 'a success without a field every success carries', data: { Code: '0000', Msg: '' }, reported: true },
+    { name: 'a success with it', data: { Code: '0000', Msg: '', ServerPhone: '400' }, reported: false },
+    { name: 'a refusal without it', data: { Code: '2000', Msg: 'no' }, reported: false },
+  ])('$name', async ({ data, reported }) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    fake.respond(phoneUrl(), reply(data));
+    const pending = request('GetServerPhone', {}, { refusal: 'none' });
+    await fake.settle();
+    await pending;
+    const said = fake.scriptErrors.map((error) => error.message);
+    expect(said.some((line) => line.includes('Order/GetServerPhone') && line.includes('ServerPhone'))).toBe(reported);
   });
 });

@@ -4,7 +4,15 @@
  * keep the transport's rules; what it adds is the business-failure branch that every screen otherwise wrote
  * again ("0000" or the toast of `Msg`) and the answer types named per action.
  */
+import {
+  requiredFieldsOf,
+  type ActionAnswer,
+  type ActionPath,
+  type ActionRequest,
+  type Envelope,
+} from '../../contract';
 import { runtime } from '../../runtime/page';
+import { reportAnswerMismatch } from './answerCheck';
 import { showMsg, showWaiting } from './feedback';
 import { projectConfig, type ApiKey } from './projectConfig';
 import { Post, type ApiResponse } from './transport';
@@ -17,8 +25,34 @@ import { Post, type ApiResponse } from './transport';
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface ApiAnswers {}
 
+/** The "Controller/Action" path of an action key. */
+export type PathOf<K extends ApiKey> = (typeof projectConfig.apiName)[K];
+
 /** The typed answer of an action, or the bare envelope for an action nobody has typed yet. */
-export type AnswerOf<K extends ApiKey> = K extends keyof ApiAnswers ? ApiAnswers[K] & ApiResponse : ApiResponse;
+export type AnswerOf<K extends ApiKey> =
+  PathOf<K> extends ActionPath
+    ? Envelope & ActionAnswer<PathOf<K>>
+    : K extends keyof ApiAnswers
+      ? ApiAnswers[K] & ApiResponse
+      : ApiResponse;
+
+/** What the app posts to an action, before the envelope is merged in. */
+export type BodyOf<K extends ApiKey> = PathOf<K> extends ActionPath ? ActionRequest<PathOf<K>> : object;
+
+/**
+ * An answer of an action posted through the transport's `Post`, which hands over every code: the contract's
+ * fields, each of which a refusal may lack.
+ */
+export type PostedAnswer<K extends ApiKey> = PathOf<K> extends ActionPath ? PostedPathAnswer<PathOf<K>> : ApiResponse;
+
+/** The same for an action named by its path. */
+export type PostedPathAnswer<P extends ActionPath> = { Code: string; Msg?: string } & Partial<ActionAnswer<P>>;
+
+/** The answer of an action named by its path. */
+export type PathAnswer<P extends string> = P extends ActionPath ? Envelope & ActionAnswer<P> : ApiResponse;
+
+/** What the app posts to an action named by its path. */
+export type PathBody<P extends string> = P extends ActionPath ? ActionRequest<P> : object;
 
 /**
  * How a business failure (a code other than "0000" and the accepted ones) is shown: 'toast' shows `Msg` ("2000" as
@@ -55,13 +89,45 @@ function showRefusal(answer: ApiResponse, look: RefusalLook): void {
   else showMsg(text);
 }
 
+/**
+ * Development and test builds hold each success answer against the fields the contract says it always carries,
+ * and report what is missing; a production build leaves the check out.
+ */
+function checkAnswer(path: string, answer: ApiResponse): void {
+  if (!import.meta.env.DEV || codeOf(answer) !== '0000') return;
+  const missing = requiredFieldsOf(path).filter((field) => answer[field] === undefined);
+  if (missing.length > 0) reportAnswerMismatch(path, missing);
+}
+
+/** Posts the record with the envelope to a path and gives every answer; only a transport failure gives null. */
+function post(
+  path: string,
+  body: object,
+  options: Pick<RequestOptions, 'timeout' | 'waiting'>,
+): Promise<ApiResponse | null> {
+  return new Promise((resolve) => {
+    if (options.waiting !== undefined) showWaiting(options.waiting);
+    Post(
+      { url: path, data: body },
+      undefined,
+      (answer) => {
+        checkAnswer(path, answer);
+        resolve(answer);
+      },
+      true,
+      () => resolve(null),
+      options.timeout,
+    );
+  });
+}
+
 /** Posts any record to an action and gives every answer the server sends; only a transport failure gives null. */
 export function postAction<K extends ApiKey>(
   key: K,
-  body: object = {},
+  body: BodyOf<K>,
   options: Pick<RequestOptions, 'timeout' | 'waiting'> = {},
 ): Promise<AnswerOf<K> | null> {
-  return postPath<AnswerOf<K>>(projectConfig.apiName[key], body, options);
+  return post(projectConfig.apiName[key], body, options) as Promise<AnswerOf<K> | null>;
 }
 
 /**
@@ -73,17 +139,7 @@ export function postPath<A extends object = ApiResponse>(
   body: object = {},
   options: Pick<RequestOptions, 'timeout' | 'waiting'> = {},
 ): Promise<(A & ApiResponse) | null> {
-  return new Promise((resolve) => {
-    if (options.waiting !== undefined) showWaiting(options.waiting);
-    Post(
-      { url: path, data: body },
-      undefined,
-      (answer) => resolve(answer as A & ApiResponse),
-      true,
-      () => resolve(null),
-      options.timeout,
-    );
-  });
+  return post(path, body, options) as Promise<(A & ApiResponse) | null>;
 }
 
 /** The request door for an action named by its path: the answer on success, else null after showing why. */
@@ -103,13 +159,14 @@ export async function requestPath<A extends object = ApiResponse>(
 /** The whole outcome, for callers that tell a refusal from a lost request. */
 export async function requestOutcome<K extends ApiKey>(
   key: K,
-  body: object = {},
+  body: BodyOf<K>,
   options: RequestOptions = {},
 ): Promise<Outcome<AnswerOf<K>>> {
-  const answer = await postAction(key, body, options);
+  const answer = await post(projectConfig.apiName[key], body, options);
   if (!answer) return { ok: false, failure: 'transport' };
   const code = codeOf(answer);
-  if (code === '0000' || options.accept?.includes(code)) return { ok: true, answer };
+  // The contract's answer of the action: what the server sends on success, held against it in development.
+  if (code === '0000' || options.accept?.includes(code)) return { ok: true, answer: answer as AnswerOf<K> };
   showRefusal(answer, options.refusal ?? 'toast');
   return { ok: false, failure: 'refused', answer };
 }
@@ -120,7 +177,7 @@ export async function requestOutcome<K extends ApiKey>(
  */
 export async function request<K extends ApiKey>(
   key: K,
-  body: object = {},
+  body: BodyOf<K>,
   options: RequestOptions = {},
 ): Promise<AnswerOf<K> | null> {
   const outcome = await requestOutcome(key, body, options);

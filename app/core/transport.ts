@@ -7,6 +7,7 @@
  * Each window loads its own copy of this module, so the counter of login prompts and the last envelope are the
  * window's own; the login itself comes from the shared record at each request.
  */
+import type { SystemTimeAnswer } from '../../contract/core';
 import type { HttpFailure, HttpResult } from '../../runtime/api';
 import { runtime } from '../../runtime/page';
 import { buildSettings } from './config';
@@ -316,8 +317,11 @@ export function GetServicesTimeCallBack(answer: ApiResponse): void {
     GetResultState(answer) === true && typeof answer.Now === 'string' ? answer.Now : phoneTime();
 }
 
+/** An answer of the server time, of whatever code: `Now` only on a success. */
+export type ServerTimeAnswer = { Code: string; Msg?: string } & Partial<SystemTimeAnswer>;
+
 /** Asks the server's time ("加载中..." meanwhile); the answer goes to the callback, or is stored by default. */
-export function GetServicesTime(callback?: AnswerCallback | null): void {
+export function GetServicesTime(callback?: ((answer: ServerTimeAnswer) => void) | null): void {
   showWaiting('加载中...');
   const onFailure = callback ? undefined : () => void (transportState.SystemTime = phoneTime());
   Post(GetServicesTimeEntity, undefined, callback ?? GetServicesTimeCallBack, true, onFailure);

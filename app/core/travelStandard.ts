@@ -7,14 +7,10 @@ import { app } from './app';
 import { projectConfig } from './projectConfig';
 import { updateSettings } from './record';
 import type { ApiResponse, RequestEntity } from './transport';
+import type { PostedAnswer } from './request';
 
-export interface StandardAnswer extends ApiResponse {
-  HotelCostNormDesc?: string;
-  HotelStarRateNormDesc?: string;
-  PlaneCostNormDesc?: string;
-  PlaneBerthNorm?: string;
-  TrainBerthNorm?: string;
-}
+/** What the three-section page reads of a standard, of whatever code. */
+export type StandardAnswer = PostedAnswer<'QueryMyTravelStandard'>;
 
 type Callback = (answer: ApiResponse) => void;
 
@@ -103,7 +99,7 @@ export const Standard = {
       app.showMsg('获取差旅标准失败！');
       return;
     }
-    fillStandardSections(answer as StandardAnswer, Number(Standard.type) || 0, 0, '￥');
+    fillStandardSections(answer, Number(Standard.type) || 0, 0, '￥');
     storeStandard(answer);
   },
 

@@ -5,33 +5,16 @@
  *
  * The runtime's install never runs what was downloaded: it records the package and the app restarts.
  */
+import type { VersionAnswer as ContractVersionAnswer, VersionQuery } from '../../contract/core';
 import { runtime } from '../../runtime/page';
 import { buildSettings } from './config';
 
-/** The version query record. */
-export interface VersionQuery {
-  /** 5 on Android, 6 on any other system. */
-  type: number;
-  /** The build kind. */
-  VersionType: number;
-  /** The edition. */
-  RefId: number;
-}
+export type { VersionQuery } from '../../contract/core';
 
-/** The version answer. */
-export interface VersionAnswer {
+/** The version answer, of whatever code. */
+export interface VersionAnswer extends ContractVersionAnswer {
   Code: string;
   Msg?: string;
-  /** The offered version, dotted parts. */
-  Version?: string;
-  /** The change lines. */
-  VersionInfo?: string[];
-  /** The app's id in the store. */
-  AppId?: string;
-  /** The Android package, or the install manifest of build kind 1 on iOS. */
-  ApkAddress?: string;
-  /** 1: the update is forced. */
-  IsForce?: number | string;
 }
 
 export const GetVersionInfoPath = 'Common/GetVersionInfo';

@@ -1,4 +1,5 @@
 /** The tax refund request: the form's checks and the record it sends. */
+import type { TaxOrderData } from '../../contract/account';
 import { checkMobile, removeNonNumeric } from '../core/validators';
 
 export interface TaxForm {
@@ -9,13 +10,7 @@ export interface TaxForm {
   contactPhone: string;
 }
 
-export interface TaxOrderData {
-  TaxCount: string | number;
-  TaxAmount: string | number;
-  Nationalites: string;
-  ContactName: string;
-  ContactPhone: string;
-}
+export type { TaxOrderData } from '../../contract/account';
 
 /** The toast of the first failed check, in the order name, country, phone; null when the form may go. */
 export function taxFormProblem(form: TaxForm): string | null {

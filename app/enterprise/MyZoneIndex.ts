@@ -23,7 +23,7 @@ const myZoneIndex = {
     myZoneIndex.IsPermittedBookHotel = isFlagSet(app.getSettings().IsPermittedBookHotel as boolean | undefined);
     const { data } = customerIndexRequest();
     void request('GetCustomerIndexInfo', data, { waiting: '加载中...', refusal: 'message' }).then((answer) => {
-      if (answer) myZoneIndex.fill(answer as CustomerIndexAnswer);
+      if (answer) myZoneIndex.fill(answer);
     });
     myZoneIndex.bindTaps();
   },

@@ -1,10 +1,10 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { app, expose, onReady, projectConfig, bindHeaderBack, type ApiResponse, request } from '../core';
+import { app, expose, onReady, projectConfig, bindHeaderBack, request, type AnswerOf } from '../core';
 import { runtime } from '../../runtime/page';
-import { handlingText, sectionsOf, starText, type MyTravelStandard, type StandardSection } from './standardModel';
+import { handlingText, sectionsOf, starText, type StandardSection } from './standardModel';
 import { row, section } from './standardRows';
 
-type Answer = ApiResponse & MyTravelStandard;
+type Answer = AnswerOf<'QueryMyTravelStandard'>;
 
 const isMissing = (value: unknown): boolean => value === null || value === undefined;
 
@@ -74,7 +74,7 @@ const myStandard = {
   init(): void {
     const { data } = myStandard.QueryMyTravelStandardEntity;
     void request('QueryMyTravelStandard', data, { waiting: '加载中...', refusal: 'message' }).then((answer) => {
-      if (answer) myStandard.show(answer as Answer);
+      if (answer) myStandard.show(answer);
     });
   },
 

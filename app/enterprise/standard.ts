@@ -1,5 +1,5 @@
 import { html, render, type TemplateResult } from 'lit-html';
-import { app, expose, onReady, projectConfig, bindHeaderBack, type ApiResponse } from '../core';
+import { app, expose, onReady, projectConfig, bindHeaderBack, type PostedAnswer } from '../core';
 import { runtime } from '../../runtime/page';
 import { summaryLines, type RoleConfigSummary } from './standardModel';
 
@@ -36,12 +36,14 @@ const Standard = {
   load(): void {
     Standard.QueryRoleConfigListEntity.data.Page.Index += 1;
     app.showWaiting('加载中...');
-    app.Post(Standard.QueryRoleConfigListEntity, null, (answer: ApiResponse) => Standard.draw(answer));
+    app.Post(Standard.QueryRoleConfigListEntity, null, (answer: PostedAnswer<'QueryRoleConfigList'>) =>
+      Standard.draw(answer),
+    );
   },
 
-  draw(answer: ApiResponse): void {
+  draw(answer: PostedAnswer<'QueryRoleConfigList'>): void {
     const list = document.getElementById('standardList')!;
-    const rows = app.GetResultState(answer) === true ? (answer.RoleConfigList as RoleConfigSummary[] | null) : null;
+    const rows = app.GetResultState(answer) === true ? answer.RoleConfigList : null;
     if (!rows || !rows.length) {
       render(html`<li class="standard-empty">${app.NoResult('暂无差标信息')}</li>`, list);
       return;

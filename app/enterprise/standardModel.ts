@@ -4,47 +4,27 @@
  * read-only view of one standard. No page state lives here.
  */
 import { looseEqual } from '../core/lists';
+import type {
+  GroupCity,
+  HotelCityRole,
+  OptionListName,
+  RoleConfigDetail,
+  RoleConfigSummary,
+  RoleOption,
+} from '../../contract/travellers';
 
-/** One choice of a server enumeration. */
-export interface RoleOption {
-  Id: number;
-  Name: string;
-  IsSelect: boolean;
-}
-
-export type OptionListName =
-  | 'HotelStarRate'
-  | 'AircraftCabinNew'
-  | 'PlaneCost'
-  | 'HandlingMode'
-  | 'NotOverHandling'
-  | 'IsPermittedUseCarInfo'
-  | 'IsPermittedBookHotelInfo'
-  | 'IsPermittedBookFlightInfo'
-  | 'IsPermittedBookTrainInfo'
-  | 'TrainSeat';
-
-export type RoleOptionLists = Record<OptionListName, RoleOption[]>;
-
-/** A chosen city: the id is a number from the server, or its digits as text from the city search. */
-export interface GroupCity {
-  Id: number | string;
-  Name: string;
-}
-
-/** One city group of a standard; `GroupId` is its position in the list, from 1. */
-export interface HotelCityRole {
-  GroupId: number;
-  GroupName: string;
-  HotelCostNorm: number | string;
-  HotelStarRateNorm: number | string;
-  CityIds: Array<number | string> | GroupCity[];
-  CityList: GroupCity[];
-  IsNew?: boolean;
-  /** The group's star options, as the detail answer gave them. */
-  HotelStarRate?: RoleOption[];
-  [loaded: string]: unknown;
-}
+export type {
+  GroupCity,
+  HotelCityRole,
+  LoadedCityGroup,
+  MyTravelStandard,
+  OptionListName,
+  RoleConfig,
+  RoleConfigDetail,
+  RoleConfigSummary,
+  RoleOption,
+  RoleOptionLists,
+} from '../../contract/travellers';
 
 /** A group as the city-group page hands it back: without a star id when its star options did not load. */
 export interface GroupHandBack {
@@ -55,82 +35,6 @@ export interface GroupHandBack {
   CityIds: HotelCityRole['CityIds'];
   CityList: GroupCity[];
   IsNew?: boolean;
-}
-
-/** The save request of a standard. */
-export interface RoleConfig {
-  RoleConfigId: number;
-  RoleName: string;
-  HotelCostNorm: number;
-  HotelStarRateNorm: number;
-  AircraftCabin: number;
-  PlaneCostNorm: number;
-  BeforeDepartureTime: number | string;
-  AfterDepartureTime: number | string;
-  TrainSeatNorm: number[];
-  HandlingMode: number;
-  NoOverHandlingMode: number;
-  IsPermittedUseCar?: boolean;
-  IsPermittedBookHotel?: boolean;
-  IsPermittedBookFlight?: boolean;
-  IsPermittedBookTrain?: boolean;
-  HotelCityRoleList: HotelCityRole[];
-}
-
-/** The detail answer's `Result`. */
-export type RoleConfigDetail = Partial<RoleOptionLists> & {
-  RoleName?: string;
-  HotelCostNorm?: number;
-  BeforeDepartureTime?: number;
-  AfterDepartureTime?: number;
-  HotelCityRoleConfigList?: LoadedCityGroup[] | null;
-};
-
-/** A city group as the detail answer gives it. */
-export interface LoadedCityGroup {
-  GroupName: string;
-  HotelCostNorm: number;
-  HotelStarRateNorm: number;
-  HotelStarRate?: RoleOption[];
-  CityList?: GroupCity[];
-  [field: string]: unknown;
-}
-
-/** A row of the standard list. */
-export interface RoleConfigSummary {
-  RoleConfigId: number;
-  RoleName: string;
-  BookingHotelNorm: string;
-  BookingFlightNorm: string;
-  BookingTrainNorm: string;
-  HotelCostNorm: number;
-  PlaneBerthNorm: string;
-  TrainBerthNorm: string;
-  UsingCarNorm: string;
-}
-
-/** The answer of the member's own standard. */
-export interface MyTravelStandard {
-  HotelCostNorm?: number;
-  HotelCostNormDesc?: string;
-  HotelStarRateNorm?: number;
-  HotelStarRateNormDesc?: string;
-  HotelRoleConfigList?: Array<{ GroupName: string; HotelCostNorm: number; HotelStarRateNorm: number }> | null;
-  PlaneBerthNormNew?: string;
-  PlaneBerthNorm?: string;
-  PlaneCostNormDesc?: string;
-  TrainBerthNorm?: string;
-  UsingCarNorm?: string;
-  BookingHotelNorm?: string;
-  BookingFlightNorm?: string;
-  BookingTrainNorm?: string;
-  IsPermittedBookHotel?: boolean;
-  IsPermittedBookFlight?: boolean;
-  IsPermittedBookTrain?: boolean;
-  Handling?: number;
-  NoOverHandling?: number;
-  Auditor?: string | null;
-  AuditorPhone?: string | null;
 }
 
 export const NOT_ALLOWED = '不允许预订';

@@ -5,7 +5,7 @@ import {
   onReady,
   projectConfig,
   bindHeaderBack,
-  type ApiResponse,
+  type AnswerOf,
   byId,
   request,
   submitOnce,
@@ -28,10 +28,13 @@ import {
   type HotelCityRole,
   type OptionListName,
   type RoleConfig,
-  type RoleConfigDetail,
   type RoleOption,
   type RoleOptionLists,
 } from './standardModel';
+import type { RoleConfigFields } from '../../contract/travellers';
+
+/** The standard being edited, or the option lists of a new one. */
+type LoadedStandard = AnswerOf<'QueryRoleConfigDetail'> | AnswerOf<'GetRoleEnumInitialize'>;
 
 const HOTEL_TIP = '此为全国城市统一标准，如需要针对某些城市单独设置标准，请点击右侧链接';
 const FLIGHT_TIP = '例如：选择9点的航班，如果在8点(起飞前60分钟)至10点(起飞后60分钟)区间内是最低价，则不超标，反之超标';
@@ -86,7 +89,7 @@ const Standard_Add = {
     Standard_Add.RoleConfig.HotelCityRoleList = Standard_Add.groups;
     Standard_Add.MaintainRoleConfigEntity.data = Standard_Add.RoleConfig;
     const options = { waiting: '加载中...', refusal: 'message' } as const;
-    let loaded: Promise<ApiResponse | null>;
+    let loaded: Promise<LoadedStandard | null>;
     if (Standard_Add.RoleConfigId > 0) {
       byId('title').textContent = '编辑差标';
       document.title = '编辑差标';
@@ -101,12 +104,12 @@ const Standard_Add = {
     });
   },
 
-  fill(answer: ApiResponse): void {
+  fill(answer: LoadedStandard): void {
     if (!answer.Result) {
       app.showMsg(answer.Msg);
       return;
     }
-    const result = answer.Result as RoleConfigDetail & RoleOptionLists;
+    const result: RoleOptionLists & RoleConfigFields = answer.Result;
     Standard_Add.lists = result;
     Standard_Add.seatTicks = (result.TrainSeat ?? []).map((seat) => seat.IsSelect);
     Standard_Add.drawSeats();

@@ -5,7 +5,8 @@ import {
   onReady,
   projectConfig,
   bindHeaderBack,
-  type ApiResponse,
+  type AnswerOf,
+  type PostedAnswer,
   byId,
   submitOnce,
   HOLD,
@@ -23,11 +24,7 @@ import {
   type GroupHandBack,
   type RoleOption,
 } from './standardModel';
-
-interface RecommendedGroup {
-  GroupName: string;
-  CityList: GroupCity[];
-}
+import type { RecommendedGroup, RoleOptionLists } from '../../contract/travellers';
 
 const dialog = createOptionDialog({ maskOutAfterPickMs: 0, maskOutAfterCloseMs: 200, guardAfterPick: false });
 
@@ -55,7 +52,7 @@ const Standard_City = {
     }
     Standard_City.showCities();
     app.showWaiting('加载中...');
-    app.Post(Standard_City.GetRecommendHotelCityRoleEntity, null, (answer: ApiResponse) =>
+    app.Post(Standard_City.GetRecommendHotelCityRoleEntity, null, (answer: PostedAnswer<'GetRecommendHotelCityRole'>) =>
       Standard_City.drawShortcuts(answer),
     );
     Standard_City.bind();
@@ -69,12 +66,12 @@ const Standard_City = {
     byId('cityNames').textContent = Standard_City.cityList.map((city) => city.Name).join(',');
   },
 
-  drawShortcuts(answer: ApiResponse): void {
+  drawShortcuts(answer: PostedAnswer<'GetRecommendHotelCityRole'>): void {
     if (app.GetResultState(answer) !== true) {
       byId('shortcuts').hidden = true;
       return;
     }
-    Standard_City.recommended = (answer.GroupList as RecommendedGroup[] | null) ?? [];
+    Standard_City.recommended = answer.GroupList ?? [];
     render(
       html`${Standard_City.recommended.map(
         (group) =>
@@ -86,8 +83,8 @@ const Standard_City = {
     );
   },
 
-  takeStars(answer: ApiResponse): void {
-    const result = answer.Result as { HotelStarRate?: RoleOption[] } | undefined;
+  takeStars(answer: AnswerOf<'GetRoleEnumInitialize'>): void {
+    const result: Partial<RoleOptionLists> | undefined = answer.Result;
     Standard_City.stars = result?.HotelStarRate ?? [];
     const current = Standard_City.stars.find((o) => String(o.Id) === String(Standard_City.star));
     if (current) Standard_City.setStar(current);

@@ -1,6 +1,6 @@
 import { html, nothing, render } from 'lit-html';
-import { app, expose, onReady, projectConfig, bindHeaderBack, closeCurrentWindow, type ApiResponse } from '../core';
-import { ALLOWED, standardView, type RoleConfigDetail, type StandardView } from './standardModel';
+import { app, expose, onReady, projectConfig, bindHeaderBack, closeCurrentWindow, type PostedAnswer } from '../core';
+import { ALLOWED, standardView, type StandardView } from './standardModel';
 import { row, section } from './standardRows';
 
 function standardTemplate(view: StandardView) {
@@ -37,16 +37,18 @@ const Standard_Look = {
   init(roleConfigId: number): void {
     Standard_Look.QueryRoleConfigDetailEntity.data.RoleConfigId = roleConfigId;
     app.showWaiting('加载中...');
-    app.Post(Standard_Look.QueryRoleConfigDetailEntity, null, (answer: ApiResponse) => Standard_Look.show(answer));
+    app.Post(Standard_Look.QueryRoleConfigDetailEntity, null, (answer: PostedAnswer<'QueryRoleConfigDetail'>) =>
+      Standard_Look.show(answer),
+    );
   },
 
-  show(answer: ApiResponse): void {
+  show(answer: PostedAnswer<'QueryRoleConfigDetail'>): void {
     if (app.GetResultState(answer) !== true || !answer.Result) {
       app.showMsg(answer.Msg);
       closeCurrentWindow();
       return;
     }
-    render(standardTemplate(standardView(answer.Result as RoleConfigDetail)), document.getElementById('content')!);
+    render(standardTemplate(standardView(answer.Result)), document.getElementById('content')!);
     app.closeWaiting();
   },
 };

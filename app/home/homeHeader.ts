@@ -5,20 +5,9 @@
  * third tab with the management hub or the approvals list.
  */
 import { app, expose, onReady, projectConfig, isFlagSet, updateSettings, request } from '../core';
-import type { ApiResponse, Settings } from '../core';
+import type { AnswerOf, Settings } from '../core';
+import type { CustomerInfo } from '../../contract/account';
 import { runtime } from '../../runtime/page';
-
-/** What the shell reads of the rights answer. */
-interface CustomerInfo {
-  IsManager?: boolean;
-  IsApprover?: boolean;
-  IsAgentUser?: boolean;
-  IsPermittedBookFlight?: boolean;
-  IsPermittedBookTrain?: boolean;
-  IsPermittedBookHotel?: boolean;
-  IsPermittedUseCar?: boolean;
-  IsUploadTravelBusinessCertify?: boolean;
-}
 
 const homeContent = { Id: 'sonhome.homeV2', url: '../home/homeV2' };
 const approvalsFilterWindow = 'Manage.sub_MyApproval';
@@ -71,8 +60,8 @@ const HomeHeader = {
     HomeHeader.loadSonPage();
   },
 
-  onRights(answer: ApiResponse): void {
-    const info = answer.CustomerInfo as CustomerInfo | undefined;
+  onRights(answer: AnswerOf<'GetCustomerIndexInfo'>): void {
+    const info: CustomerInfo | undefined = answer.CustomerInfo;
     if (typeof info !== 'object' || info === null) {
       HomeHeader.showLoggedOut();
       return;

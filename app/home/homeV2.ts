@@ -5,7 +5,8 @@
  */
 import { html, nothing, render } from 'lit-html';
 import { app, expose, onReady, projectConfig, isFlagSet, updateSettings, request, listOf } from '../core';
-import type { ApiResponse, View } from '../core';
+import type { View } from '../core';
+import type { Banner } from '../../contract/account';
 import { footer } from '../core/footer';
 import { isAppPageAddress } from '../core/windows';
 import {
@@ -75,17 +76,6 @@ const StaticData: Record<'TravelList' | 'International' | 'Administration' | 'We
     { label: '团队机票', target: views.Trip.GroupPlaneTicket, icon: icon('group-plane'), type: 0 },
   ],
 };
-
-/** A banner as the server or the build gives it. */
-interface Banner {
-  BannerId: number;
-  BannerName: string;
-  BannerUrl: string;
-  Type: string;
-  RecId: string;
-  RecUrl: string;
-  ProductType?: string | number;
-}
 
 const builtInBanners: Banner[] = [
   {
@@ -235,9 +225,7 @@ const HomeV2 = {
 
   initApplyAndWaitTravel(): void {
     app.showWaiting('加载中...');
-    app.Post(HomeV2.getReminders, null, (answer: ApiResponse) =>
-      HomeV2.onReminders(answer as unknown as ReminderAnswer),
-    );
+    app.Post(HomeV2.getReminders, null, (answer: ReminderAnswer) => HomeV2.onReminders(answer));
   },
 
   onReminders(answer: ReminderAnswer): void {
@@ -359,9 +347,9 @@ const HomeV2 = {
   },
 
   checkVersion(): void {
-    HomeV2.getVersion.data = versionQuery();
-    void request('GetVersionInfo', HomeV2.getVersion.data, { refusal: 'none' }).then((answer) => {
-      const offer = answer as unknown as VersionAnswer | null;
+    const query = versionQuery();
+    HomeV2.getVersion.data = query;
+    void request('GetVersionInfo', query, { refusal: 'none' }).then((offer) => {
       if (!offer || !compareVersion(app.appVersion, offer.Version)) return;
       HomeV2.versionAnswer = offer;
       HomeV2.showVersionDialog(offer);

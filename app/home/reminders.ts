@@ -4,42 +4,13 @@
  */
 import { DateTool } from '../core/DateTool';
 
-export interface Station {
-  City?: string;
-  Station?: string;
-}
+import type { PostedAnswer } from '../core/request';
+import type { ApprovalCount, TripOrder } from '../../contract/account';
 
-/** A coming trip: a flight, a train or a hotel stay. */
-export interface TripOrder {
-  OrderSerialNo: string;
-  /** 1 hotel, 5 flight, 6 train. */
-  ProductType: number;
-  /** 1 marks the latest trip. */
-  TravelTag?: number;
-  TravelDateStart?: string;
-  TravelDateEnd?: string;
-  DepartStation?: Station;
-  ArriveStation?: Station;
-  ProductName?: string;
-  RoomTypeName?: string;
-  ProductNo?: string;
-  LastTime?: string;
-  OrderStatusDesc?: string;
-  /** The return leg of a return trip. */
-  BackTripProductInfo?: TripOrder | null;
-}
+export type { ApprovalCount, Station, TripOrder } from '../../contract/account';
 
-export interface ApprovalCount {
-  ProductType: number;
-  Count: number;
-}
-
-export interface ReminderAnswer {
-  Code: string;
-  Msg?: string;
-  WaitTripOrderList?: TripOrder[] | null;
-  WaitingApprovalOrderStatisticInfo?: ApprovalCount[] | null;
-}
+/** The reminders' answer, of whatever code. */
+export type ReminderAnswer = PostedAnswer<'GetDaliyReminderOrderInfo'>;
 
 const productNames: Record<number, string> = { 1: '酒店', 5: '机票', 6: '火车票' };
 

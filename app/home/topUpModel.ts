@@ -3,32 +3,9 @@
  * bar and in the detail sheet, and what the button says and does by the selected pay way.
  */
 import { fen, yuan, yuanShort, type Fen } from '../core/money';
+import type { RechargePriceRate } from '../../contract/invoices';
 
-/** An offered amount: `Price` in yuan and `GiftRate` in percent of it. */
-export interface RechargePriceRate {
-  Price: number | string;
-  GiftRate: number | string;
-}
-
-/** A pay way of the top-up centre's list. */
-export interface RechargePayType {
-  Type: number;
-  Title: string;
-  Body: string;
-  Logo: string;
-  IsSelect: number | string;
-}
-
-export interface RechargeTipsAnswer {
-  Result?: { RechargePriceRateList?: RechargePriceRate[]; IsFisrtRecharge?: unknown };
-  PayTypeList?: RechargePayType[];
-}
-
-declare module '../core/request' {
-  interface ApiAnswers {
-    GetRechargeTips: RechargeTipsAnswer;
-  }
-}
+export type { RechargePayType, RechargePriceRate, RechargeTipsAnswer } from '../../contract/invoices';
 
 /** Pay-way codes of the top-up centre. */
 export const TopUpWay = { Alipay: 1, WxPay: 2, BankTransfer: 50 } as const;

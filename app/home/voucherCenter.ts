@@ -18,6 +18,7 @@ import {
   requestOutcome,
   type AnswerOf,
   type ApiKey,
+  type BodyOf,
   setText,
   show,
   submitOnce,
@@ -49,13 +50,12 @@ import {
 } from './topUpModel';
 import { toHomeShell } from './topUpShell';
 
-/** The payment order of an online top-up, as this screen reads the answer. */
-interface TopUpPaymentAnswer {
-  PayPram?: unknown;
-}
-
 /** Every refusal of the top-up centre is a toast of the server's `Msg`, "2000" included. */
-async function requestShowingMsg<K extends ApiKey>(key: K, body: object, waiting: string): Promise<AnswerOf<K> | null> {
+async function requestShowingMsg<K extends ApiKey>(
+  key: K,
+  body: BodyOf<K>,
+  waiting: string,
+): Promise<AnswerOf<K> | null> {
   const outcome = await requestOutcome(key, body, { refusal: 'none', waiting });
   if (outcome.ok) return outcome.answer;
   if (outcome.answer) app.showMsg(outcome.answer.Msg);
@@ -163,7 +163,7 @@ const VoucherCenter = {
     const tile = VoucherCenter.tile();
     if (!tile) return;
     const body = { Type: VoucherCenter.chosenWay, ProductType: 98, RechargePrice: amountsOf(tile).price / 100 };
-    const answer = (await requestShowingMsg('GetPayInfoByPayType', body, '支付中...')) as TopUpPaymentAnswer | null;
+    const answer = await requestShowingMsg('GetPayInfoByPayType', body, '支付中...');
     if (!answer) return;
     const way = payWayOf(VoucherCenter.chosenWay);
     const channel = getPayChannel(VoucherCenter.channels, way.channel);

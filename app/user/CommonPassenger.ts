@@ -10,6 +10,7 @@ import {
   request,
   submitOnce,
 } from '../core';
+import type { PassengerListRequest } from '../../contract/travellers';
 import { runtime } from '../../runtime/page';
 import {
   applyAnswer,
@@ -34,14 +35,6 @@ import {
 
 /** Page-local storage entry of the hotel guests typed on the form that match no common traveller. */
 const ADD_PASSENGERS = 'addPassengers';
-
-interface PassengerListRequest {
-  ProductType: InnerType;
-  DepartAirportCode: string;
-  ArriveAirportCode: string;
-  CardType?: unknown;
-  Name?: string;
-}
 
 interface AirportCity {
   AirportCode?: string;

@@ -5,7 +5,7 @@ import {
   expose,
   onReady,
   closeCurrentWindow,
-  type ApiResponse,
+  type AnswerOf,
   byId,
   submitOnce,
   HOLD,
@@ -13,6 +13,7 @@ import {
   show,
 } from '../core';
 import { createSheet, optionRows, type Sheet } from '../Control/sheet';
+import type { IdentityDocument, IdentityTypeRequest, PassengerInfo } from '../../contract/travellers';
 import { runtime } from '../../runtime/page';
 import {
   CHINA,
@@ -30,26 +31,6 @@ import {
   type Day,
   type EditorSnapshot,
 } from './CommonPassengerEditModel';
-
-interface IdentityDocument {
-  Id: number;
-  Name: string;
-}
-
-interface PassengerInfo {
-  Name?: string;
-  EFirstName?: string;
-  ElastName?: string;
-  Sex?: number | string;
-  Birthday?: string;
-  AbbreviationId?: number | string;
-  AbbreviationName?: string;
-  IdentityType?: number | string;
-  IdentityName?: string;
-  IdentityNo?: string;
-  ValidityDay?: string;
-  Phone?: string;
-}
 
 interface AirportCity {
   AirportCode?: string;
@@ -117,12 +98,12 @@ const CommonPassengerEdit = {
   },
 
   /** Fills the form with the traveller as the server keeps it. */
-  showTraveller(answer: ApiResponse): void {
+  showTraveller(answer: AnswerOf<'GetPassengerInfo'>): void {
     if (answer.Code === '0001') {
       app.showMsg('未查询到该常用旅客信息');
       return;
     }
-    const info = (answer.PassengerInfo ?? {}) as PassengerInfo;
+    const info: PassengerInfo = answer.PassengerInfo ?? {};
     const code = Number(info.IdentityType) || 0;
     const nationality = Number(info.AbbreviationId) || CHINA;
     const name = String(info.Name ?? '');
@@ -148,7 +129,7 @@ const CommonPassengerEdit = {
 
   /** The documents the trip accepts for the nationality shown. */
   askDocuments(): void {
-    const data: Record<string, unknown> = {
+    const data: IdentityTypeRequest = {
       AbbreviationId: CommonPassengerEdit.nationalityId,
       ProductType: CommonPassengerEdit.type,
       DepartAirportCode: '',
@@ -165,7 +146,7 @@ const CommonPassengerEdit = {
     });
   },
 
-  showDocuments(answer: ApiResponse): void {
+  showDocuments(answer: AnswerOf<'GetIdentityTypeList'>): void {
     const documents = readDocuments(answer.IdentityTypeList);
     CommonPassengerEdit.documents = documents;
     const first = documents[0];

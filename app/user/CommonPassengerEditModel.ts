@@ -2,6 +2,7 @@
  * The traveller editor's rules: which rows a document asks for, the checks of a save in their order, and the
  * save record. The page keeps the inputs; these functions only read a snapshot of them.
  */
+import type { MaintainPassengerRequest } from '../../contract/travellers';
 
 /** The documents the editor knows by code; the names shown otherwise come from the server's list. */
 export const ID_CARD = 1;
@@ -112,19 +113,7 @@ export function firstRefusal(s: EditorSnapshot, v: Validators): string | null {
   return null;
 }
 
-export interface MaintainPassengerRequest {
-  Id: number | string;
-  Name: string;
-  EFirstName: string;
-  ElastName: string;
-  IdentityType: number;
-  IdentityNo: string;
-  Brithday: string;
-  Phone: string;
-  AbbreviationId: number;
-  ValidityDay: string;
-  Sex: string;
-}
+export type { MaintainPassengerRequest } from '../../contract/travellers';
 
 export function saveRecord(s: EditorSnapshot): MaintainPassengerRequest {
   const rows = rowsFor(s.code, s.nationality);

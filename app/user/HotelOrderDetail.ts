@@ -42,7 +42,7 @@ const TMCHotelOrderDetail = {
       // The loading line goes however the request ends: refused, failed on the way or answered.
       byId('loadingBlock').hidden = true;
       if (!found) return;
-      const answer = found as HotelOrderAnswer;
+      const answer = found;
       byId('orderArea').hidden = false;
       TMCHotelOrderDetail.answer = answer;
       TMCHotelOrderDetail.startCountdown(answer);

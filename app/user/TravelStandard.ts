@@ -1,6 +1,6 @@
 /** The travel standard that applied to one order, by its serial number. */
-import { app, expose, onReady, projectConfig, bindHeaderBack, type ApiResponse, request } from '../core';
-import { fillStandardSections, type StandardAnswer } from '../core/travelStandard';
+import { app, expose, onReady, projectConfig, bindHeaderBack, request, type AnswerOf } from '../core';
+import { fillStandardSections } from '../core/travelStandard';
 import { runtime } from '../../runtime/page';
 
 const Standard = {
@@ -22,8 +22,8 @@ const Standard = {
   },
 
   /** The hotel section is type 1 here, its price without a currency sign. */
-  show(answer: ApiResponse): void {
-    fillStandardSections(answer as StandardAnswer, Standard.type, 1, '');
+  show(answer: AnswerOf<'TMCQueryMyTravelStandard'>): void {
+    fillStandardSections(answer, Standard.type, 1, '');
   },
 };
 

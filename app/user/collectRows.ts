@@ -1,21 +1,8 @@
 /** What a collected hotel's row shows: the kind's lowest price, the renovation year, the address line. */
 
-/** 0 scattered hotels, 1 group hotels. */
-export type CollectionKind = 0 | 1;
+import type { CollectedHotel, CollectionKind } from '../../contract/account';
 
-export interface CollectedHotel {
-  Id: number | string;
-  Name?: string;
-  ImageSrc?: string;
-  ReviewScore?: number | string;
-  Type?: string;
-  RenovationDate?: string;
-  HotelArea?: string[];
-  IsProtocol?: boolean;
-  IsBudget?: boolean;
-  MinPrice?: string[];
-  GroupPrice?: string[];
-}
+export type { CollectedHotel, CollectionKind } from '../../contract/account';
 
 const NO_PRICE = '??';
 

@@ -4,18 +4,7 @@
  * role switch moves the login to the other side and opens that side's first screen.
  */
 import { html, nothing, render } from 'lit-html';
-import {
-  app,
-  byId,
-  expose,
-  listOf,
-  onReady,
-  request,
-  styleIcon,
-  updateSettings,
-  ViewId,
-  type ApiResponse,
-} from '../core';
+import { app, byId, expose, listOf, onReady, request, styleIcon, updateSettings, ViewId, type AnswerOf } from '../core';
 import { footer } from '../core/footer';
 import { getSettings } from '../core/record';
 import { closeCurrentWindow } from '../core/windows';
@@ -38,18 +27,8 @@ import {
 /** `guide` of the shared record holds one-time hint flags of several screens; this one reads `myCenter`. */
 type GuideFlags = { guide?: Record<string, unknown> };
 
-interface AccountEntry {
-  Name?: string;
-  Cost?: unknown;
-}
-
-interface CentreAnswer extends ApiResponse {
-  CustomerInfo?: { LoginType?: number | string; NickName?: string; Level?: number | string; GrowthValue?: number };
-  CellList?: CentreCell[];
-  OrderList?: CentreCell[];
-  AccountList?: Partial<Record<'Yesterday' | 'Total' | 'Accounted' | 'Accounting' | 'Account', AccountEntry>>;
-  CustomerLevelInfo?: CustomerLevel[];
-}
+/** What the centre reads of the profile answer. */
+type CentreAnswer = AnswerOf<'GetCustomerIndexInfo'>;
 
 const Pages = {
   setting: '../user/setting',
@@ -94,7 +73,7 @@ const userIndex = {
     const generation = ++userIndex.generation;
     void request('GetCustomerIndexInfo', {}, { refusal: 'none' }).then((found) => {
       if (!found || generation !== userIndex.generation) return;
-      const answer = found as CentreAnswer;
+      const answer: CentreAnswer = found;
       const side = answer.CustomerInfo?.LoginType;
       byId('supplierHeader').hidden = !isSupplierSide(side);
       byId('demandHeader').hidden = isSupplierSide(side);

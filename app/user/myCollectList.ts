@@ -1,19 +1,12 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { app, expose, onReady, projectConfig, type ApiResponse, type RequestEntity } from '../core';
+import { app, expose, onReady, projectConfig, type PostedAnswer, type RequestEntity } from '../core';
+import type { CollectionRequest } from '../../contract/account';
 import { emptyInPlace } from '../core/feedback';
 import { scroll, type ListConfig, type PageInfo } from '../Control/scroll';
 import { runtime } from '../../runtime/page';
 import { addressLine, lowestPrice, renovationText, type CollectedHotel, type CollectionKind } from './collectRows';
 
-interface CollectionRequest {
-  Page: { Index: number; Size: number };
-  IsGroup: CollectionKind;
-}
-
-interface CollectionAnswer extends ApiResponse {
-  PageInfo?: PageInfo;
-  HotelList?: CollectedHotel[];
-}
+type CollectionAnswer = PostedAnswer<'GetCollectionHotelList'>;
 
 const PAGE_SIZE = 10;
 const PULL_DELAY = 500;

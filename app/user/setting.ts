@@ -1,12 +1,5 @@
-import { app, expose, onReady, projectConfig, bindBack, type ApiResponse, request } from '../core';
-
-interface CustomerProfile extends ApiResponse {
-  NickName?: string;
-  Name?: string;
-  Phone?: string;
-  CompanyName?: string;
-  DepartmentName?: string;
-}
+import { app, expose, onReady, projectConfig, bindBack, request } from '../core';
+import type { CustomerProfile } from '../../contract/account';
 
 /** The rows the named events update, by event and the field of its record. */
 const amendments: ReadonlyArray<{ event: string; field: keyof CustomerProfile; row: string }> = [
@@ -29,8 +22,7 @@ const userSetting = {
   render(): void {
     void request('GetCustomerInfo', {}, { waiting: '加载中...', refusal: 'none' }).then((found) => {
       if (!found) return;
-      const answer = found as CustomerProfile;
-      for (const { field, row } of amendments) userSetting.amend(row, asText(answer[field]));
+      for (const { field, row } of amendments) userSetting.amend(row, asText(found[field]));
     });
   },
 

@@ -6,7 +6,8 @@
  * new password are taken only against that proof (once, within ten minutes), so that neither can be posted
  * without the SMS code having been shown to the server.
  */
-import { action, ok, refuse, nothingFound, type ActionContext, type Answer } from '../registry';
+import type { LoginAnswer } from '../../contract/account';
+import { action, ok, refuse, nothingFound, type ActionContext, type Refusal, type Reply } from '../registry';
 import { cleanLine, lengthOf } from '../bounds';
 import { issueToken, revokeOtherTokens, type Member } from '../state';
 import {
@@ -68,7 +69,7 @@ const passwordLengthOk = (password: string): boolean => {
 };
 
 /** The phone of a request, or the refusal to answer when it is missing or not a mobile number. */
-function phoneOf(ctx: ActionContext): { phone: string } | { refusal: Answer } {
+function phoneOf(ctx: ActionContext): { phone: string } | { refusal: Refusal } {
   const phone = digitsOf(ctx.body.phone);
   if (!phone) return { refusal: refuse(accountTexts.noPhone) };
   if (!isMobile(phone)) return { refusal: refuse(accountTexts.badPhone) };
@@ -76,7 +77,7 @@ function phoneOf(ctx: ActionContext): { phone: string } | { refusal: Answer } {
 }
 
 /** The fields every successful login or direct registration answers. */
-function loginAnswer(member: Member): Record<string, unknown> {
+function loginAnswer(member: Member): LoginAnswer {
   return {
     Token: issueToken(member),
     MemberId: member.MemberId,
@@ -88,7 +89,7 @@ function loginAnswer(member: Member): Record<string, unknown> {
 }
 
 /** Why a phone may not log in although it may be known: a registration under review or turned away. */
-function standingRefusal(ctx: ActionContext, phone: string, member: Member | undefined): Answer | null {
+function standingRefusal(ctx: ActionContext, phone: string, member: Member | undefined): Refusal | null {
   if (member) {
     if (member.Status === 0) return refuse(accountTexts.pending);
     if (member.Status === 2) return refuse(accountTexts.disabled);
@@ -100,7 +101,7 @@ function standingRefusal(ctx: ActionContext, phone: string, member: Member | und
   return null;
 }
 
-function login(ctx: ActionContext): Answer {
+function login(ctx: ActionContext): Reply<'Customer/Login'> {
   const checked = phoneOf(ctx);
   if ('refusal' in checked) return checked.refusal;
   const { phone } = checked;
@@ -125,7 +126,7 @@ function login(ctx: ActionContext): Answer {
 }
 
 /** A phone counts as registered when it belongs to a member or to a registration not turned away. */
-function checkPhoneIsRegister(ctx: ActionContext): Answer {
+function checkPhoneIsRegister(ctx: ActionContext): Reply<'Customer/CheckPhoneIsRegister'> {
   const checked = phoneOf(ctx);
   if ('refusal' in checked) return checked.refusal;
   const { phone } = checked;
@@ -140,7 +141,7 @@ function recordProof(proofs: Map<string, CodeProof>, phone: string, code: string
 }
 
 /** Takes the phone's proof if it is still good (and, when given, for the same code); it is used up either way. */
-function takeProof(proofs: Map<string, CodeProof>, phone: string, ctx: ActionContext, code?: string): Answer | null {
+function takeProof(proofs: Map<string, CodeProof>, phone: string, ctx: ActionContext, code?: string): Refusal | null {
   const proof = proofs.get(phone);
   if (!proof || ctx.now().getTime() - proof.checkedAt > PROOF_LIFETIME_MS) {
     proofs.delete(phone);
@@ -151,7 +152,11 @@ function takeProof(proofs: Map<string, CodeProof>, phone: string, ctx: ActionCon
   return null;
 }
 
-function checkCode(ctx: ActionContext, purpose: string, proofs: Map<string, CodeProof>): Answer {
+function checkCode(
+  ctx: ActionContext,
+  purpose: string,
+  proofs: Map<string, CodeProof>,
+): Reply<'Customer/VerificationCodeCheck' | 'Customer/ForgetPasswordCheck'> {
   const checked = phoneOf(ctx);
   if ('refusal' in checked) return checked.refusal;
   const code = text(ctx.body.code);
@@ -170,7 +175,7 @@ interface RegistrationRecord {
 }
 
 /** The registration record checked as the server must: its fields, a free number and the verified code. */
-function readRegistration(ctx: ActionContext): { record: RegistrationRecord } | { refusal: Answer } {
+function readRegistration(ctx: ActionContext): { record: RegistrationRecord } | { refusal: Refusal } {
   const checked = phoneOf(ctx);
   if ('refusal' in checked) return checked;
   const { phone } = checked;
@@ -195,7 +200,7 @@ function readRegistration(ctx: ActionContext): { record: RegistrationRecord } | 
   return { record };
 }
 
-function customerRegisterApply(ctx: ActionContext): Answer {
+function customerRegisterApply(ctx: ActionContext): Reply<'Customer/CustomerRegisterApply'> {
   const read = readRegistration(ctx);
   if ('refusal' in read) return read.refusal;
   const { record } = read;
@@ -212,7 +217,7 @@ function customerRegisterApply(ctx: ActionContext): Answer {
  * at once. Joining a company that already exists always waits for review, so that knowing a company's name is
  * not enough to see its bookings and balance.
  */
-function varnholtRegister(ctx: ActionContext): Answer {
+function varnholtRegister(ctx: ActionContext): Reply<'Customer/VarnholtRegister'> {
   if (usesReviewRoad(ctx.appPlatId)) return refuse(accountTexts.reviewRoadOnly);
   const read = readRegistration(ctx);
   if ('refusal' in read) return read.refusal;
@@ -230,7 +235,7 @@ function varnholtRegister(ctx: ActionContext): Answer {
   return ok(loginAnswer(createRegisteredMember(ctx.state, details)), '注册成功');
 }
 
-function forgetPasswordSetPassword(ctx: ActionContext): Answer {
+function forgetPasswordSetPassword(ctx: ActionContext): Reply<'Customer/ForgetPasswordSetPassword'> {
   const checked = phoneOf(ctx);
   if ('refusal' in checked) return checked.refusal;
   const { phone } = checked;

@@ -3,7 +3,7 @@
  * list for managers, and the agent's figures and client companies. The review decides the account module's
  * applications; members are the organisation store's staff, so the tree and the member list show the same people.
  */
-import { action, nothingFound, ok, refuse, type ActionContext, type Answer, type FlatBody } from '../registry';
+import { action, nothingFound, ok, refuse, type ActionContext, type Refusal, type FlatBody } from '../registry';
 import { boundedLine } from '../bounds';
 import { holdsRole, newMember, phoneDigits, type Member, type ServerState } from '../state';
 import { randomBytes } from 'node:crypto';
@@ -169,7 +169,7 @@ action('Customer/GetEnterpriseStuffInfo', MANAGERS, (ctx) => {
 /** A member's name, as the registration takes it. */
 const NAME_LIMIT = 30;
 
-function readMember(ctx: ActionContext): { Name: string; Phone: string } | Answer {
+function readMember(ctx: ActionContext): { Name: string; Phone: string } | Refusal {
   const Name = boundedLine(ctx.body.Name, NAME_LIMIT, '姓名');
   if (typeof Name !== 'string') return Name;
   if (!Name) return refuse(administrationTexts.noName);

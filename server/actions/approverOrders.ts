@@ -3,7 +3,7 @@
  * comes from the login alone: the member who decides (or decided) it, or its booker; the `BookerMemberId` the
  * page sends is not read. Only the approver of a pending order gets the approve and refuse buttons.
  */
-import { action, ok, type ActionContext, type Answer } from '../registry';
+import { action, ok, type ActionContext, type Refusal } from '../registry';
 import { formatDateTime, parseDateTime } from '../clock';
 import { SERVER_PHONE } from '../fixtures/consult';
 import { airlines, airports } from '../fixtures/flights';
@@ -31,7 +31,7 @@ interface Viewed {
 }
 
 /** The order as its approver or its booker may see it; anyone else reads it as missing. */
-export function viewedOrder(ctx: ActionContext, serial: unknown, product: number): Viewed | Answer {
+export function viewedOrder(ctx: ActionContext, serial: unknown, product: number): Viewed | Refusal {
   const decided = approverOrder(ctx, serial);
   const order = isAnswer(decided) ? ownOrder(ctx, serial) : decided;
   if (isAnswer(order) || order.ProductType !== product) return orderMissing();

@@ -3,7 +3,7 @@
  * orders in the one order store (product 7). An order waits for a driver once made; what follows is the
  * order's own `status`.
  */
-import { action, ok, refuse, type ActionContext, type Answer, type FlatBody } from '../registry';
+import { action, ok, refuse, type ActionContext, type Refusal, type FlatBody } from '../registry';
 import type { Member } from '../state';
 import { HOME_COMPANY_ID } from '../fixtures/company';
 import {
@@ -226,7 +226,7 @@ function withRecord(order: StoredOrder): StoredOrder<CarOrderRecord> {
 }
 
 /** The member's own car order with its record, brought to the server clock; "2000" for anyone else's. */
-function ownCarOrder(ctx: Parameters<typeof ownOrder>[0], serial: unknown): StoredOrder<CarOrderRecord> | Answer {
+function ownCarOrder(ctx: Parameters<typeof ownOrder>[0], serial: unknown): StoredOrder<CarOrderRecord> | Refusal {
   const found = ownOrder(ctx, serial, CAR);
   if (isAnswer(found)) return found;
   const order = withRecord(found);
@@ -242,7 +242,7 @@ function carOrders(ctx: Parameters<typeof memberOrders>[0]): Array<StoredOrder<C
 }
 
 /** The member's order under way, or ended and not paid: what stops a new one. */
-function pendingOrder(ctx: Parameters<typeof memberOrders>[0]): Answer | null {
+function pendingOrder(ctx: Parameters<typeof memberOrders>[0]): Refusal | null {
   const orders = carOrders(ctx);
   const unpaid = orders.find((o) => o.detail.status === 5 && o.payState === 'unpaid');
   if (unpaid) return { ...refuse('您有一笔用车订单尚未支付，请先完成支付'), NoPayOrderSerialNo: unpaid.SerialNo };
@@ -478,7 +478,7 @@ function carCancelRefusal(d: CarOrderRecord): string | null {
   return d.cancelled || !(d.status === 1 || d.status === 10 || d.status === 11) ? '订单当前状态不能取消' : null;
 }
 
-function cancelCar(ctx: ActionContext, order: StoredOrder<CarOrderRecord>): Answer | null {
+function cancelCar(ctx: ActionContext, order: StoredOrder<CarOrderRecord>): Refusal | null {
   const refusal = carCancelRefusal(order.detail);
   if (refusal) return refuse(refusal);
   const refused = cancel(ctx, order);

@@ -11,7 +11,7 @@
  * A cart of one hotel becomes one order per supplier of its rooms: the third hotel's suites and standard rooms come
  * from a second supplier. Lines of a surprise price wait for the supplier to confirm the room.
  */
-import { action, ok, refuse, type ActionContext, type Answer } from '../registry';
+import { action, answerCode, ok, refuse, type ActionContext, type Refusal } from '../registry';
 import { formatDate, parseDateTime } from '../clock';
 import { boundedLine, boundedLines, boundedText } from '../bounds';
 import { demoPhones } from '../fixtures/company';
@@ -201,8 +201,8 @@ function stockShortages(ctx: ActionContext, lines: PricedLine[], stay: GroupStay
   return [...new Set(short)];
 }
 
-const unbookable = (ErrorDesc: string[]): Answer => ({ Code: '2007', Msg: ErrorDesc.join(''), ErrorDesc });
-const priceChanged = (ErrorDesc: string[]): Answer => ({ Code: '2008', Msg: ErrorDesc.join(''), ErrorDesc });
+const unbookable = (ErrorDesc: string[]): Refusal => answerCode('2007', ErrorDesc.join(''), { ErrorDesc });
+const priceChanged = (ErrorDesc: string[]): Refusal => answerCode('2008', ErrorDesc.join(''), { ErrorDesc });
 
 interface PricedCart {
   hotelId: number;
@@ -217,7 +217,7 @@ interface PricedCart {
  * The asked lines priced for the stay; "2007" for a tier no longer bookable or rooms short, "2008" when a line's
  * own tier now costs other than the asker holds.
  */
-function priceCart(ctx: ActionContext, asked: AskedLine[]): PricedCart | Answer {
+function priceCart(ctx: ActionContext, asked: AskedLine[]): PricedCart | Refusal {
   const demand = demandRefusal(ctx, ctx.body.Did);
   if (demand) return demand;
   const stay = groupStay(ctx.now(), ctx.body.ArrivalDate, ctx.body.DepartureDate);
@@ -302,7 +302,7 @@ function extraLines(hotelId: number) {
 }
 
 /** Holds the demand for the member; "2000" while another member holds it. */
-function hold(ctx: ActionContext, didText: unknown): Answer | null {
+function hold(ctx: ActionContext, didText: unknown): Refusal | null {
   const did = String(didText ?? '').trim();
   if (did === '' || did === '0') return null;
   const { holds } = sliceOf(ctx.state);

@@ -3,7 +3,7 @@
  * read (server/actions/demands.ts); a new claim waits for review here. The claim search finds catalogue hotels
  * of a city, by hotel or brand.
  */
-import { action, nothingFound, ok, refuse, type ActionContext, type Answer } from '../registry';
+import { action, nothingFound, ok, refuse, type ActionContext, type Refusal } from '../registry';
 import { holdsRole, type Member, type ServerState } from '../state';
 import { demoPhones } from '../fixtures/company';
 import {
@@ -42,7 +42,7 @@ function seed(state: ServerState): ClaimSlice {
 
 const slice = (state: ServerState): ClaimSlice => state.slice('claims', () => seed(state));
 
-function supplierOf(ctx: ActionContext): Member | Answer {
+function supplierOf(ctx: ActionContext): Member | Refusal {
   const member = ctx.member;
   if (!member || !holdsRole(member, ['supplier']) || Number(member.LoginType) !== 2) {
     return refuse('您没有此操作的权限');
@@ -50,7 +50,7 @@ function supplierOf(ctx: ActionContext): Member | Answer {
   return member;
 }
 
-const isAnswer = (value: unknown): value is Answer =>
+const isAnswer = (value: unknown): value is Refusal =>
   typeof value === 'object' && value !== null && 'Code' in value && 'Msg' in value;
 
 const STARS: Record<number, string> = { 2: '经济型', 3: '舒适型', 4: '高档型', 5: '豪华型' };

@@ -2,7 +2,7 @@
  * The company information of an account (slice "companyInfo"): a company member's company, or a supplier's own
  * firm, with its review state. A saved change goes to review; in review (1) and locked (4) nothing can change.
  */
-import { action, ok, refuse, type ActionContext, type Answer } from '../registry';
+import { action, answerCode, ok, refuse, type ActionContext, type Refusal } from '../registry';
 import { holdsRole, type Member, type ServerState } from '../state';
 import { demoPhones, HOME_COMPANY_ID } from '../fixtures/company';
 import { provinces } from '../fixtures/regions';
@@ -75,7 +75,7 @@ const ownerKey = (member: Member): string =>
   holdsRole(member, ['supplier']) ? `supplier:${member.MemberId}` : `company:${member.CompanyId}`;
 
 /** The caller's own record; `Mid` 0 (or the caller itself) names it, any other `Mid` is refused. */
-function ownRecord(ctx: ActionContext): CompanyRecord | Answer {
+function ownRecord(ctx: ActionContext): CompanyRecord | Refusal {
   const member = ctx.member!;
   const mid = ctx.body.Mid;
   if (mid !== undefined && mid !== '' && Number(mid) !== 0 && Number(mid) !== member.MemberId) {
@@ -87,7 +87,7 @@ function ownRecord(ctx: ActionContext): CompanyRecord | Answer {
   return all[key];
 }
 
-const isAnswer = (value: unknown): value is Answer =>
+const isAnswer = (value: unknown): value is Refusal =>
   typeof value === 'object' && value !== null && 'Code' in value && 'Msg' in value;
 
 function placeOf(record: Pick<CompanyRecord, 'CityId' | 'DisAreaId'>) {
@@ -140,7 +140,7 @@ const PHONE_FORMS = [
 ];
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value).trim());
-const invalid = (Msg: string): Answer => ({ Code: '1001', Msg });
+const invalid = (Msg: string): Refusal => answerCode('1001', Msg);
 
 action('Customer/EditCompanyInfo', { largeBody: true }, (ctx) => {
   const record = ownRecord(ctx);

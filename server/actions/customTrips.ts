@@ -3,7 +3,7 @@
  * plans in, a plan confirmed, a contract confirmed, cancelled), its plans, its cancel reasons and the demand as
  * it was submitted. Only the owner sees an order.
  */
-import { action, nothingFound, ok, refuse, type ActionContext, type Answer } from '../registry';
+import { action, nothingFound, ok, refuse, type ActionContext, type Refusal } from '../registry';
 import { formatDateTime, parseDateTime } from '../clock';
 import { cleanLine, lengthOf } from '../bounds';
 import type { Member } from '../state';
@@ -227,7 +227,7 @@ function plansOf(order: StoredOrder, detail: SchemeOrderDetail, status: number) 
   });
 }
 
-function schemeOrder(ctx: ActionContext): StoredOrder | Answer {
+function schemeOrder(ctx: ActionContext): StoredOrder | Refusal {
   return ownOrder(ctx, ctx.body.SerialNo, 2);
 }
 
@@ -312,7 +312,7 @@ interface FoundPlan {
 }
 
 /** The plan of that id among the member's own custom trips (of that order when a serial is given). */
-function ownPlan(ctx: ActionContext, planId: unknown, serial?: unknown): FoundPlan | Answer {
+function ownPlan(ctx: ActionContext, planId: unknown, serial?: unknown): FoundPlan | Refusal {
   const wanted = Number(planId);
   const orders = serial === undefined ? memberOrders(ctx, [2]) : [schemeOrder(ctx)];
   for (const order of orders) {
@@ -485,7 +485,7 @@ action('Scheme/SchemePlanConfirm', {}, (ctx) => {
 });
 
 /** The order of the contract: by its serial, or by a plan's id. */
-function contractOrder(ctx: ActionContext): StoredOrder | Answer {
+function contractOrder(ctx: ActionContext): StoredOrder | Refusal {
   const order = schemeOrder(ctx);
   if (!isAnswer(order)) return order;
   const found = ownPlan(ctx, ctx.body.SerialNo);
@@ -510,7 +510,7 @@ function contractOf(ctx: ActionContext, order: StoredOrder, detail: SchemeOrderD
 }
 
 /** The contract exists once the supplier has uploaded it: from 21 on, for plans that need one. */
-function contractFor(ctx: ActionContext): { order: StoredOrder; detail: SchemeOrderDetail; status: number } | Answer {
+function contractFor(ctx: ActionContext): { order: StoredOrder; detail: SchemeOrderDetail; status: number } | Refusal {
   const order = contractOrder(ctx);
   if (isAnswer(order)) return order;
   const detail = order.detail;

@@ -9,7 +9,7 @@
  * asked, an extra bed per type and a meeting room. Prices are whole yuan as the supplier types them; the total
  * kept on the quote is in fen. A quote sent again replaces that supplier's quote for the hotel.
  */
-import { action, nothingFound, ok, refuse, type ActionContext, type Answer } from '../registry';
+import { action, answerCode, nothingFound, ok, refuse, type ActionContext, type Refusal } from '../registry';
 import { formatDateTime, parseDateTime } from '../clock';
 import { holdsRole, type Member, type ServerState } from '../state';
 import { CLIENT_COMPANY_ID, HOME_COMPANY_ID, demoPhones } from '../fixtures/company';
@@ -228,7 +228,7 @@ function demandTexts(demand: GroupDemand, kind: number) {
   };
 }
 
-function supplierOf(ctx: ActionContext): Member | Answer {
+function supplierOf(ctx: ActionContext): Member | Refusal {
   const member = ctx.member;
   if (!member || !holdsRole(member, ['supplier']) || Number(member.LoginType) !== 2) {
     return refuse('您没有此操作的权限');
@@ -236,7 +236,7 @@ function supplierOf(ctx: ActionContext): Member | Answer {
   return member;
 }
 
-const isAnswer = (value: unknown): value is Answer =>
+const isAnswer = (value: unknown): value is Refusal =>
   typeof value === 'object' && value !== null && 'Code' in value && 'Msg' in value;
 
 function ownQuotes(demand: GroupDemand, supplierId: number) {
@@ -481,7 +481,7 @@ export function offeredQuote(demand: GroupDemand, hotelId: number): OfferedQuote
   };
 }
 
-const invalid = (Msg: string): Answer => ({ Code: '1001', Msg });
+const invalid = (Msg: string): Refusal => answerCode('1001', Msg);
 
 /** The priced lines of a flattened body, by their index. */
 function postedLines(body: ActionContext['body']): Array<{ Id: number; Price: number; Amount: number }> {

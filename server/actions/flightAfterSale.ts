@@ -5,7 +5,8 @@
  * applied to the order once they are paid (and approved where asked). A refund is asked, and a minute later the
  * money is back.
  */
-import { action, ok, refuse, type ActionContext, type Answer, type FlatBody } from '../registry';
+import type { OrderButton } from '../../contract/shared';
+import { action, ok, refuse, type ActionContext, type Refusal, type FlatBody } from '../registry';
 import { formatDateTime, parseDateTime } from '../clock';
 import type { Member, ServerState } from '../state';
 import { SERVER_PHONE } from '../fixtures/consult';
@@ -297,7 +298,7 @@ function bringUp(ctx: Pick<ActionContext, 'state' | 'now' | 'member'>, order: Fl
 }
 
 /** The member's own flight order, brought up to the server clock; "2000" for anyone else's. */
-export function ownFlightOrder(ctx: ActionContext, serial: unknown): FlightOrder | Answer {
+export function ownFlightOrder(ctx: ActionContext, serial: unknown): FlightOrder | Refusal {
   const order = ownOrder(ctx, serial, 5);
   if (isAnswer(order)) return order;
   if (!recordOf(ctx.state, order)) return refuse('订单不存在');
@@ -355,7 +356,7 @@ function passengerRow(order: FlightOrder, phase: OrderPhase, p: FlightOrderPasse
   const ticket = order.detail.tickets[String(p.Id)];
   const international = order.detail.kind === 'international';
   let StatusStr = phaseTexts[phase].title;
-  let ButtonList: Array<Record<string, unknown>> = [];
+  let ButtonList: OrderButton[] = [];
   if (phase === 'ticketed' || phase === 'refunded') {
     switch (ticket?.state) {
       case 'refunding':
@@ -532,7 +533,7 @@ action('Flight/GetFlightOrderDetailV2', {}, (ctx) => {
 });
 
 /** An unpaid flight order is cancelled and its seats go back; a paid one is refunded by its travellers. */
-function cancelFlight(ctx: ActionContext, order: FlightOrder): Answer | null {
+function cancelFlight(ctx: ActionContext, order: FlightOrder): Refusal | null {
   const refused = cancel(ctx, order);
   if (refused) return refused;
   for (const leg of order.detail.legs) {

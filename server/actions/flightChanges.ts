@@ -3,7 +3,7 @@
  * the difference to pay, the preview of a change's costs, and the change itself, kept as a change order of the
  * store that moves the travellers' tickets once it is paid (and approved where the standard asks it).
  */
-import { action, ok, refuse, type ActionContext, type Answer, type FlatBody } from '../registry';
+import { action, ok, refuse, type ActionContext, type Refusal, type FlatBody } from '../registry';
 import { formatDate, formatDateTime, parseDateTime } from '../clock';
 import { airportByCode, cityById, flightsOn, type CatalogueFlight, type CatalogueSeat } from '../fixtures/flights';
 import { createOrder, isAnswer } from './orders';
@@ -166,7 +166,7 @@ interface ChosenSeat {
 }
 
 /** The seat a preview or a change names, in a change result set of this member and this order. */
-function chosenSeat(ctx: ActionContext, body: FlatBody, ids: number[]): ChosenSeat | Answer {
+function chosenSeat(ctx: ActionContext, body: FlatBody, ids: number[]): ChosenSeat | Refusal {
   const order = ownFlightOrder(ctx, body.OrderSerialNo);
   if (isAnswer(order)) return order;
   const key = String(body.FlightInfoKey ?? '');

@@ -3,7 +3,7 @@
  * one order store, with the flight's own record beside it. Amounts are priced here from the stored fares, never
  * from the request.
  */
-import { action, ok, refuse, type ActionContext, type Answer, type FlatBody } from '../registry';
+import { action, ok, refuse, type ActionContext, type Refusal, type Reply, type FlatBody } from '../registry';
 import { formatDateTime, parseDateTime } from '../clock';
 import { standardOf } from './standards';
 import { createOrder, isAnswer } from './orders';
@@ -126,7 +126,7 @@ const legFields = (body: FlatBody, prefix = ''): LegFields => {
   };
 };
 
-function legOf(ctx: ActionContext, fields: LegFields, travellers = 1): Leg | Answer {
+function legOf(ctx: ActionContext, fields: LegFields, travellers = 1): Leg | Refusal {
   const flight = flightOf(ctx, fields.FlightInfoKey, fields.FlightNo);
   if (isAnswer(flight)) return flight;
   const seat = seatFor(flight, fields.PolicyId);
@@ -355,7 +355,10 @@ const hasReason = (r: LegRequest): boolean => r.resonId !== '' && r.resonId !== 
  * Creates a one-way (one request) or round-trip (two requests, the travellers and extras of the first) order.
  * The refusals come before anything is taken from stock.
  */
-function createFlightOrder(ctx: ActionContext, requests: LegRequest[]): Answer {
+function createFlightOrder(
+  ctx: ActionContext,
+  requests: LegRequest[],
+): Reply<'Flight/CreateFlightOrder' | 'Flight/CreateReturnFlightOrder'> {
   const member = ctx.member!;
   if (!member.rights.IsPermittedBookFlight) return refuse('根据贵司的差旅标准，您目前不能使用机票功能。');
   const first = requests[0];
@@ -473,7 +476,7 @@ interface InternationalLeg {
   policyId: string;
 }
 
-function internationalLegs(ctx: ActionContext, travellers = 1): InternationalLeg[] | Answer {
+function internationalLegs(ctx: ActionContext, travellers = 1): InternationalLeg[] | Refusal {
   const code = String(ctx.body.FlightCode ?? '');
   const flights = code.split('|').map((c) => flightOfCode(c));
   const now = formatDateTime(ctx.now()).slice(0, 16);

@@ -1,7 +1,18 @@
 /**
  * Flights: the city picker's lists and keyword search, over the flight catalogue of server/fixtures/flights.ts.
  */
-import { action, nothingFound, ok, refuse, type ActionContext, type Answer, type FlatBody } from '../registry';
+import type { FlightRow } from '../../contract/flightSearch';
+import {
+  action,
+  isRefusal,
+  nothingFound,
+  ok,
+  refuse,
+  type ActionContext,
+  type Refusal,
+  type FlatBody,
+  type Reply,
+} from '../registry';
 import type { ServerState } from '../state';
 import { formatDate, formatDateTime, parseDateTime } from '../clock';
 import { indexLists, positions, standardOf } from './standards';
@@ -265,7 +276,7 @@ function endOf(body: FlatBody, side: 'Depart' | 'Arrive'): { city: FlightCity; a
   return { city, airport: airportsOf(city.Id).some((a) => a.Code === code) && city.Code !== code ? code : '' };
 }
 
-function domesticList(ctx: ActionContext, withSeats: boolean): Answer {
+function domesticList(ctx: ActionContext, withSeats: boolean): Reply<'Flight/GetFlightList'> {
   const { body, state } = ctx;
   const now = ctx.now();
   const day = formatDate(parseDateTime(String(body.DepartDate ?? '')) ?? new Date(Number.NaN));
@@ -291,7 +302,7 @@ function domesticList(ctx: ActionContext, withSeats: boolean): Answer {
     ArriveCityName: to.city.Name,
     DepartDate: day,
     RedisKey: '',
-    FlightList: [] as unknown[],
+    FlightList: [] as FlightRow[],
     FlightFilter: flightFilter(dayFlights, filter),
   };
   if (dayFlights.length === 0) return ok({ FlightResponse: response });
@@ -370,7 +381,7 @@ function sortsOf(body: FlatBody): { direct: boolean; order: number } {
   return { direct: wanted.includes(0), order: wanted.find((id) => id > 0 && internationalOrders[id]) ?? 1 };
 }
 
-function internationalList(ctx: ActionContext): Answer {
+function internationalList(ctx: ActionContext): Reply<'Flight/GetFlightListV2'> {
   const { body } = ctx;
   const now = ctx.now();
   const day = formatDate(parseDateTime(String(body.DepartDate ?? '')) ?? new Date(Number.NaN));
@@ -573,7 +584,7 @@ function passesRoundTrip(pair: RoundTrip, sent: Map<number, string[]>): boolean 
   return true;
 }
 
-function roundTripList(ctx: ActionContext): Answer {
+function roundTripList(ctx: ActionContext): Reply<'Flight/GetFlightListV2'> {
   const { body } = ctx;
   const now = ctx.now();
   const dayOf = (value: unknown): string => formatDate(parseDateTime(String(value ?? '')) ?? new Date(Number.NaN));
@@ -635,7 +646,7 @@ function roundTripList(ctx: ActionContext): Answer {
   });
 }
 
-function internationalLists(ctx: ActionContext): Answer {
+function internationalLists(ctx: ActionContext): Reply<'Flight/GetFlightListV2'> {
   return String(ctx.body.ReturnDate ?? '').trim() ? roundTripList(ctx) : internationalList(ctx);
 }
 
@@ -646,7 +657,7 @@ action('Flight/GetFlightListV2', {}, (ctx) =>
 action('Flight/GetFlightList', {}, (ctx) => domesticList(ctx, true));
 
 /** The flight of a stored result by its number, unless it has left already. */
-export function flightOf(ctx: ActionContext, key: unknown, flightNo: unknown): CatalogueFlight | Answer {
+export function flightOf(ctx: ActionContext, key: unknown, flightNo: unknown): CatalogueFlight | Refusal {
   const result = resultOf(ctx.state, key, ctx.now());
   if (!result) return refuse('航班信息已过期，请重新查询');
   const flight = result.flights.find((f) => f.FlightNo === String(flightNo ?? ''));
@@ -655,7 +666,7 @@ export function flightOf(ctx: ActionContext, key: unknown, flightNo: unknown): C
   return flight;
 }
 
-export const isAnswer = (value: unknown): value is Answer =>
+export const isAnswer = (value: unknown): value is Refusal =>
   typeof value === 'object' && value !== null && 'Code' in value && 'Msg' in value;
 
 action('Flight/GetFlightSeatList', {}, (ctx) => cabinPageSeats(ctx));
@@ -747,7 +758,7 @@ export function flightOfCode(code: string): CatalogueFlight | undefined {
 }
 
 /** The flight a cabin request names: by result key and number (domestic) or by its code (international). */
-function namedFlight(ctx: ActionContext, codePart = 0): CatalogueFlight | Answer {
+function namedFlight(ctx: ActionContext, codePart = 0): CatalogueFlight | Refusal {
   const { body } = ctx;
   const code = String(body.FlightCode ?? '');
   if (code) {
@@ -856,9 +867,9 @@ function tripSegmentInfo(flight: CatalogueFlight, now: Date) {
 
 action('Flight/GetSegmentsInfos', {}, (ctx) => {
   const outbound = namedFlight(ctx, 0);
-  if (isAnswer(outbound)) return outbound;
+  if (isRefusal(outbound)) return outbound;
   const back = String(ctx.body.FlightCode ?? '').includes('|') ? namedFlight(ctx, 1) : null;
-  if (back && isAnswer(back)) return back;
+  if (back && isRefusal(back)) return back;
   return ok({
     Result: tripSegmentInfo(outbound, ctx.now()),
     ...(back ? { BackTripSegmentInfo: tripSegmentInfo(back, ctx.now()) } : {}),
@@ -866,13 +877,13 @@ action('Flight/GetSegmentsInfos', {}, (ctx) => {
 });
 
 /** The cabin page's seat list names the flight by its segments record; the list's check names it by key. */
-function cabinPageSeats(ctx: ActionContext): Answer {
+function cabinPageSeats(ctx: ActionContext): Reply<'Flight/GetFlightSeatList'> {
   const found = namedFlight(ctx, 0);
-  if (isAnswer(found)) return found;
+  if (isRefusal(found)) return found;
   const back = String(ctx.body.FlightCode ?? '').includes('|') ? namedFlight(ctx, 1) : null;
   const classes = chosenIds(ctx.body, 'FlightSeatList');
   const seats = seatsIn(found, classes).map((s) => stockedSeat(ctx.state, found, s));
-  if (back && !isAnswer(back)) {
+  if (back && !isRefusal(back)) {
     // A round trip is sold as one fare: both legs' prices and taxes together.
     for (const seat of seats) {
       const other = back.seats.find((s) => s.SeatCode === seat.SeatCode) ?? back.seats[0];

@@ -7,7 +7,7 @@
  *
  * Only the order's owner or its supplier reads it; every other member gets "订单不存在".
  */
-import { action, ok, refuse, type ActionContext, type Answer } from '../registry';
+import { action, ok, refuse, type ActionContext, type Answer, type Refusal } from '../registry';
 import { cleanLine, lengthOf, tooLong } from '../bounds';
 import type { Member } from '../state';
 import { formatDate, formatDateTime, parseDateTime } from '../clock';
@@ -593,12 +593,12 @@ function withOlderSeeds(ctx: ActionContext): void {
 // --- the guests' names ---------------------------------------------------------------------------------------
 
 /** The order a guest-names request names by its order number; `BookerMemberId` is never trusted. */
-function residentOrder(ctx: ActionContext): StoredOrder<GroupRoomDetail> | Answer {
+function residentOrder(ctx: ActionContext): StoredOrder<GroupRoomDetail> | Refusal {
   const found = byOrderNo(ctx, ctx.body.SerialNo);
   return found?.viewer ? found.order : orderMissing();
 }
 
-const isOrder = (value: StoredOrder<GroupRoomDetail> | Answer): value is StoredOrder<GroupRoomDetail> =>
+const isOrder = (value: StoredOrder<GroupRoomDetail> | Refusal): value is StoredOrder<GroupRoomDetail> =>
   'detail' in value;
 
 action('Order/GetOrderResidentInfo', {}, (ctx) => {

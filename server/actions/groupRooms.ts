@@ -3,7 +3,7 @@
  * surprise price, priced per hotel, room, tier and night so that another stay gives other prices. A catalogue
  * hotel answers its own rooms at their lowest rate, to read on the supplier's hotel page.
  */
-import { action, ok, refuse, type ActionContext, type Answer } from '../registry';
+import { action, ok, refuse, type ActionContext, type Refusal } from '../registry';
 import { formatDate, parseDateTime } from '../clock';
 import { groupHotels } from '../fixtures/mine';
 import {
@@ -163,7 +163,7 @@ export interface GroupStay {
 }
 
 /** A stay from today on of one to ten nights, else the refusal. */
-export function groupStay(now: Date, arrivalText: unknown, departureText: unknown): GroupStay | Answer {
+export function groupStay(now: Date, arrivalText: unknown, departureText: unknown): GroupStay | Refusal {
   const arrival = day(arrivalText);
   const departure = day(departureText);
   const today = parseDateTime(formatDate(now));
@@ -174,7 +174,7 @@ export function groupStay(now: Date, arrivalText: unknown, departureText: unknow
 }
 
 /** A demand named by the request must be one of the member's company; none named is fine. */
-export function demandRefusal(ctx: ActionContext, didText: unknown): Answer | null {
+export function demandRefusal(ctx: ActionContext, didText: unknown): Refusal | null {
   const did = String(didText ?? '').trim();
   if (did === '' || did === '0') return null;
   const demand = demandSlice(ctx.state, ctx.now()).demands.find((d) => String(d.Did) === did);

@@ -3,7 +3,7 @@
  * to be had, the order itself (priced again here from the catalogue, never from the body), and the order's detail,
  * price breakdown and states as the hotel order detail reads them. Orders live in the one order store.
  */
-import { action, ok, refuse, type ActionContext, type Answer, type FlatBody } from '../registry';
+import { action, answerCode, ok, refuse, type ActionContext, type Refusal, type FlatBody } from '../registry';
 import { formatDateTime, parseDateTime } from '../clock';
 import { beyondWindow, boundedLine, boundedLines, boundedText } from '../bounds';
 import {
@@ -224,11 +224,8 @@ function priceEntry(stay: RateOfStay) {
   };
 }
 
-const answerWith = (Code: string, Msg: string, fields: Record<string, unknown> = {}): Answer => ({
-  Code,
-  Msg,
-  ...fields,
-});
+const answerWith = (Code: string, Msg: string, fields: Record<string, unknown> = {}): Refusal =>
+  answerCode(Code, Msg, fields);
 
 action('Order/GetHotelOrderSubmitInfoV3', {}, (ctx) => {
   const { body } = ctx;

@@ -4,7 +4,7 @@
  * reported missing. Saves are checked again here, whatever the phone checked, an address's area names come from
  * the server's own region lists, and a request's orders and amounts are the order store's.
  */
-import { action, nothingFound, ok, refuse, type ActionContext, type Answer, type FlatBody } from '../registry';
+import { action, nothingFound, ok, refuse, type ActionContext, type Refusal, type FlatBody } from '../registry';
 import { cleanLine, lengthOf, tooLong } from '../bounds';
 import { holdsRole, type Member, type ServerState } from '../state';
 import { formatDate, formatDateTime } from '../clock';
@@ -195,7 +195,7 @@ function pageSize(body: FlatBody): number {
   return Number.isInteger(size) && size > 0 ? Math.min(size, 100) : 100;
 }
 
-type Lookup<T> = { found: T } | { answer: Answer };
+type Lookup<T> = { found: T } | { answer: Refusal };
 
 function lookUp<T extends { MemberId: number }>(
   ctx: ActionContext,
@@ -450,7 +450,7 @@ function inScope(order: StoredOrder, member: Member, scope: Scope): boolean {
 }
 
 /** Scope 0 is the company's: managers only. */
-function scopeRefusal(member: Member, scope: Scope | null): Answer | null {
+function scopeRefusal(member: Member, scope: Scope | null): Refusal | null {
   if (scope === null) return refuse('发票类型不正确');
   if (scope === 0 && !holdsRole(member, ['manager'])) return refuse('您没有此操作的权限');
   return null;
@@ -493,7 +493,7 @@ function serialsOf(body: FlatBody, field: string): string[] {
 }
 
 /** The orders of a request, checked again: in the caller's scope, paid, not yet invoiced. */
-function requestedOrders(ctx: ActionContext, serials: string[], scope: Scope): StoredOrder[] | Answer {
+function requestedOrders(ctx: ActionContext, serials: string[], scope: Scope): StoredOrder[] | Refusal {
   if (serials.length === 0) return refuse('请选择订单');
   const member = ctx.member!;
   const orders: StoredOrder[] = [];
@@ -715,7 +715,7 @@ function postagePayable(invoice: StoredInvoice): Payable {
   };
 }
 
-function unpaidInvoice(ctx: StoreContext, id: unknown): StoredInvoice | Answer {
+function unpaidInvoice(ctx: StoreContext, id: unknown): StoredInvoice | Refusal {
   const lookup = findInvoice(ctx, id);
   if ('answer' in lookup) return lookup.answer;
   amountsNow(ctx, lookup.found);

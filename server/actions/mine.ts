@@ -2,7 +2,7 @@
  * The Mine screens' actions: the profile and its changes (password, mobile number, name, nickname) and the
  * collected hotels. The collect toggle itself is in server/actions/home.ts; this module lists its result.
  */
-import { action, nothingFound, ok, refuse, type ActionContext, type Answer } from '../registry';
+import { action, nothingFound, ok, refuse, type ActionContext, type Reply } from '../registry';
 import { cleanLine, lengthOf } from '../bounds';
 import { phoneDigits, revokeOtherTokens, type Member } from '../state';
 import { collectedHotel, seededCollections } from '../fixtures/mine';
@@ -57,7 +57,7 @@ action('Customer/EditPassword', {}, ({ body, member }) => {
 });
 
 /** Both codes are checked: the one sent to the current number and the one sent to the new number. */
-function editPhone({ body, member, state, sms }: ActionContext): Answer {
+function editPhone({ body, member, state, sms }: ActionContext): Reply<'Customer/EditPhone'> {
   const m = member!;
   const phone = phoneDigits(body.phone);
   if (!phone) return refuse(mineTexts.noPhone);
@@ -81,7 +81,7 @@ function editPhone({ body, member, state, sms }: ActionContext): Answer {
 action('Customer/EditPhone', {}, editPhone);
 
 function rename(field: 'Name' | 'NickName', empty: string) {
-  return ({ body, member }: ActionContext): Answer => {
+  return ({ body, member }: ActionContext): Reply<'Customer/EditName' | 'Customer/EditNickName'> => {
     const value = cleanLine(body.Name);
     if (!value) return refuse(empty);
     if (lengthOf(value) > 20) return refuse(mineTexts.nameTooLong);

@@ -4,19 +4,19 @@
  *
  * API for the product modules (server/actions/<product>.ts), each function taking the action's context:
  *
- *   createOrder(ctx, NewOrder)        → CreatedOrder | Answer
+ *   createOrder(ctx, NewOrder)        → CreatedOrder | Refusal
  *       Re-checks the member's booking right for the product, keeps the amount the product module priced from its
  *       own data (never an amount from the request body), decides the approval from the member's travel standard
  *       and answers the fields of every order creation: `OrderSerialNo`, `IsBoss`, `CanPay`, `AuditStatus`
  *       (0 waits for the approver, 2 pays now and is approved after, 1 needs none), `AuditorName`,
- *       `AuditorMobile`, `IsAdmin` (1: the company has no approver). A refusal comes back as an Answer ("2000").
- *   ownOrder(ctx, serial, product?)   → StoredOrder | Answer      the member's own order, else "2000" "订单不存在"
+ *       `AuditorMobile`, `IsAdmin` (1: the company has no approver). A refusal comes back as a Refusal ("2000").
+ *   ownOrder(ctx, serial, product?)   → StoredOrder | Refusal      the member's own order, else "2000" "订单不存在"
  *   memberOrders(ctx, products?)      → StoredOrder[]             the member's orders, newest first
- *   approverOrder(ctx, serial)        → StoredOrder | Answer      an order the member decides (or decided)
- *   pay(ctx, order, way)              → Answer | null             null when paid; company ways debit the account
- *   cancel(ctx, order)                → Answer | null             an unpaid or waiting order is cancelled
- *   refund(ctx, order, amount?)       → Answer | null             a paid order, whole or in part (fen)
- *   decide(ctx, order, agree)         → Answer | null             the approver's yes or no
+ *   approverOrder(ctx, serial)        → StoredOrder | Refusal      an order the member decides (or decided)
+ *   pay(ctx, order, way)              → Refusal | null             null when paid; company ways debit the account
+ *   cancel(ctx, order)                → Refusal | null             an unpaid or waiting order is cancelled
+ *   refund(ctx, order, amount?)       → Refusal | null             a paid order, whole or in part (fen)
+ *   decide(ctx, order, agree)         → Refusal | null             the approver's yes or no
  *   orderStateText(order)             → "待支付", "已支付", "待审批" ...
  *   companyBalance(state, companyId)  → Fen
  *   registerPayable(productType, PayableKind)                      what "Common/GetPayInfoByPayType" can pay
@@ -26,7 +26,16 @@
  * Every reader sees the states the server clock gives: an unpaid order past its pay deadline is expired, an
  * approval past its deadline is expired (and so is the unpaid order waiting for it).
  */
-import { action, nothingFound, ok, refuse, type ActionContext, type Answer } from '../registry';
+import {
+  action,
+  nothingFound,
+  ok,
+  refuse,
+  type ActionContext,
+  type Answer,
+  type Refusal,
+  type Reply,
+} from '../registry';
 import { postRoute } from '../routes';
 import { createHash, randomBytes } from 'node:crypto';
 import { holdsRole, type Member, type ServerState } from '../state';
@@ -213,7 +222,7 @@ export function findOrder(state: ServerState, now: Date, serial: unknown): Store
   return order && settle(order, now);
 }
 
-export const orderMissing = (): Answer => refuse('订单不存在');
+export const orderMissing = (): Refusal => refuse('订单不存在');
 
 /**
  * What the cashier pays for a serial: a change submitted on the order and not paid yet is paid under the
@@ -231,7 +240,7 @@ export function payableOrder(state: ServerState, now: Date, order: StoredOrder):
 export type StoreContext = Pick<ActionContext, 'state' | 'now' | 'member'>;
 
 /** The member's own order; another member's or another company's serial reads as missing. */
-export function ownOrder(ctx: StoreContext, serial: unknown, product?: number): StoredOrder | Answer {
+export function ownOrder(ctx: StoreContext, serial: unknown, product?: number): StoredOrder | Refusal {
   const order = findOrder(ctx.state, ctx.now(), serial);
   const member = ctx.member;
   if (!order || !member || order.ownerId !== member.MemberId) return orderMissing();
@@ -258,7 +267,7 @@ function decides(member: Member, order: StoredOrder): boolean {
 }
 
 /** An order the member is (or was) asked to approve. */
-export function approverOrder(ctx: StoreContext, serial: unknown): StoredOrder | Answer {
+export function approverOrder(ctx: StoreContext, serial: unknown): StoredOrder | Refusal {
   const order = findOrder(ctx.state, ctx.now(), serial);
   return order && ctx.member && decides(ctx.member, order) ? order : orderMissing();
 }
@@ -270,7 +279,7 @@ export function ordersAwaiting(state: ServerState, member: Member, now: Date): S
     .filter((o) => o.approval.state === 'pending' && decides(member, o));
 }
 
-export const isAnswer = (value: unknown): value is Answer =>
+export const isAnswer = (value: unknown): value is Refusal =>
   typeof value === 'object' && value !== null && 'Code' in value && 'Msg' in value;
 
 // --- creating ------------------------------------------------------------------------------------------------
@@ -366,7 +375,7 @@ function approvalTiming(
   return overStandard || isChange ? 'before' : 'after';
 }
 
-export function createOrder<Detail>(ctx: StoreContext, input: NewOrder<Detail>): CreatedOrder<Detail> | Answer {
+export function createOrder<Detail>(ctx: StoreContext, input: NewOrder<Detail>): CreatedOrder<Detail> | Refusal {
   const member = ctx.member;
   if (!member) return refuse('登录状态错误');
   const gate = bookingRight[input.ProductType];
@@ -497,7 +506,7 @@ export function creditCompany(state: ServerState, companyId: number, amount: Fen
 const isCompanyWay = (way: number | null): boolean => way === PayWay.Company || way === PayWay.CompanyWithFee;
 
 /** Marks the order paid by the way; the company ways take the money from the company account here. */
-export function pay(ctx: StoreContext, order: StoredOrder, way: number): Answer | null {
+export function pay(ctx: StoreContext, order: StoredOrder, way: number): Refusal | null {
   const now = ctx.now();
   settle(order, now);
   const refusal = payRefusal(order);
@@ -516,7 +525,7 @@ export function pay(ctx: StoreContext, order: StoredOrder, way: number): Answer 
 }
 
 /** Cancels an unpaid order (waiting for approval or not). Paid orders are refunded instead. */
-export function cancel(ctx: StoreContext, order: StoredOrder): Answer | null {
+export function cancel(ctx: StoreContext, order: StoredOrder): Refusal | null {
   settle(order, ctx.now());
   if (order.payState === 'cancelled') return refuse('订单已取消');
   if (order.payState !== 'unpaid') return refuse('订单当前状态不能取消');
@@ -526,7 +535,7 @@ export function cancel(ctx: StoreContext, order: StoredOrder): Answer | null {
 }
 
 /** Refunds a paid order, whole (no amount) or in part; the company ways get the money back on the account. */
-export function refund(ctx: StoreContext, order: StoredOrder, amount?: Fen): Answer | null {
+export function refund(ctx: StoreContext, order: StoredOrder, amount?: Fen): Refusal | null {
   const now = ctx.now();
   settle(order, now);
   if (order.payState !== 'paid') return refuse('订单当前状态不能退款');
@@ -540,7 +549,7 @@ export function refund(ctx: StoreContext, order: StoredOrder, amount?: Fen): Ans
 }
 
 /** The approver's decision. A no cancels an unpaid order and refunds a paid one. */
-export function decide(ctx: StoreContext, order: StoredOrder, agree: boolean): Answer | null {
+export function decide(ctx: StoreContext, order: StoredOrder, agree: boolean): Refusal | null {
   const now = ctx.now();
   settle(order, now);
   if (!ctx.member || !decides(ctx.member, order)) return orderMissing();
@@ -580,18 +589,18 @@ export interface Payable {
   amount: Fen;
   subject: string;
   companyId: number;
-  /** Marks it paid; an Answer when it cannot be paid (any more). */
-  settle(ctx: StoreContext, way: number): Answer | null;
+  /** Marks it paid; a Refusal when it cannot be paid (any more). */
+  settle(ctx: StoreContext, way: number): Refusal | null;
 }
 
 /** A kind of thing the cashier ways can pay: the orders, an account top-up, an invoice's postage. */
 export interface PayableKind {
   /** Finds what the request pays for this member, or a refusal. */
-  find(ctx: ActionContext, way: number): Payable | Answer;
+  find(ctx: ActionContext, way: number): Payable | Refusal;
   /** The payment order's notice finds it again by its key (the member may have no live login then). */
-  findByKey(ctx: StoreContext, key: string, way: number): Payable | Answer;
+  findByKey(ctx: StoreContext, key: string, way: number): Payable | Refusal;
   /** The cashier's pay info, for kinds that are not orders of the store (the older invoice postage). */
-  payInfo?(ctx: ActionContext): Answer;
+  payInfo?(ctx: ActionContext): Reply<'Order/GetOrderPayInfo'>;
 }
 
 const payableKinds = new Map<number, PayableKind>();
@@ -798,8 +807,8 @@ export function unpaidCancelRefusal(order: StoredOrder): string | null {
 export interface ProductCancel {
   /** Why the order cannot be cancelled now; null when it can. */
   refusal(ctx: ActionContext, order: StoredOrder): string | null;
-  /** Cancels the order (refunding what the product's rule gives back); an Answer when it is refused after all. */
-  cancel(ctx: ActionContext, order: StoredOrder): Answer | null;
+  /** Cancels the order (refunding what the product's rule gives back); a Refusal when it is refused after all. */
+  cancel(ctx: ActionContext, order: StoredOrder): Refusal | null;
 }
 
 const productCancels = new Map<number, ProductCancel>();

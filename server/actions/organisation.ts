@@ -5,7 +5,7 @@
  * rights follow. Managers see and change their own company only.
  */
 import { randomBytes } from 'node:crypto';
-import { action, nothingFound, ok, refuse, type ActionContext, type Answer } from '../registry';
+import { action, nothingFound, ok, refuse, type ActionContext, type Refusal } from '../registry';
 import { boundedLine } from '../bounds';
 import { holdsRole, newMember, phoneDigits, type Member, type ServerState } from '../state';
 import { CLIENT_COMPANY_ID } from '../fixtures/company';
@@ -282,7 +282,7 @@ interface DepartmentFields {
   RoleId: number;
 }
 
-function readDepartment(ctx: ActionContext): DepartmentFields | Answer {
+function readDepartment(ctx: ActionContext): DepartmentFields | Refusal {
   const Name = boundedLine(ctx.body.DepartmentName, DEPARTMENT_LIMIT, '部门名称');
   if (typeof Name !== 'string') return Name;
   if (!Name) return refuse(organisationTexts.noName);
@@ -298,7 +298,7 @@ function readDepartment(ctx: ActionContext): DepartmentFields | Answer {
   return { Name, ApproverName, ApproverPhone, RoleId };
 }
 
-const isAnswer = (value: object): value is Answer => 'Code' in value;
+const isAnswer = (value: object): value is Refusal => 'Code' in value;
 
 function siblingNamed(state: ServerState, parent: StoredDepartment, name: string, except: number): boolean {
   return departmentsOf(state, parent.CompanyId).some(

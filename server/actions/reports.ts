@@ -5,7 +5,7 @@
  * far and one month's orders row by row, each row at what was paid with what was refunded of it. A department or staff member of another company is refused.
  */
 import './common';
-import { action, findAction, ok, refuse, type ActionContext, type Answer } from '../registry';
+import { action, findAction, ok, refuse, type ActionContext, type Refusal } from '../registry';
 import { formatDateTime } from '../clock';
 import type { Member, ServerState } from '../state';
 import { orderSlice, settle, PayWay, type Fen, type StoredOrder } from './orders';
@@ -79,7 +79,7 @@ function monthOf(text: unknown, firstDay: boolean): Month | null {
 // ---------------------------------------------------------------------------------------------------------------
 // Scope: the whole company, a department with its sub-departments, or one staff member
 
-type Scope = { members: Set<number> | null } | { refusal: Answer };
+type Scope = { members: Set<number> | null } | { refusal: Refusal };
 
 function scopeOf(ctx: ActionContext): Scope {
   const staffId = String(ctx.body.StuffMemberId ?? '').trim();

@@ -3,7 +3,7 @@
  * (Scheme/SchemeOrderSubmitForExternal), which becomes a custom-trip order in the order store, and group air
  * tickets (Scheme/CreateCustomizedOrder). Each is checked as the real service checks it before staff see it.
  */
-import { action, ok, refuse, type ActionContext, type Answer, type FlatBody } from '../registry';
+import { action, ok, refuse, type ActionContext, type Refusal, type FlatBody } from '../registry';
 import { formatDate, parseDateTime } from '../clock';
 import { beyondWindow, boundedText, cleanLine, DAYS_AHEAD, fenWithin, lengthOf, tooLong } from '../bounds';
 import { phoneDigits, type ServerState } from '../state';
@@ -51,7 +51,7 @@ function today(ctx: ActionContext): Date {
 }
 
 /** The refusal of a range that is missing, starts before today, or ends before it starts (or on it, unless allowed). */
-function rangeRefusal(ctx: ActionContext, from: Date | null, to: Date | null, sameDayAllowed: boolean): Answer | null {
+function rangeRefusal(ctx: ActionContext, from: Date | null, to: Date | null, sameDayAllowed: boolean): Refusal | null {
   if (!from || !to) return refuse('请选择出行日期');
   if (from < today(ctx)) return refuse('出发日期不能早于今天');
   if (beyondWindow(from, ctx.now()) || beyondWindow(to, ctx.now(), DAYS_AHEAD * 2))
@@ -60,7 +60,7 @@ function rangeRefusal(ctx: ActionContext, from: Date | null, to: Date | null, sa
   return null;
 }
 
-function contactRefusal(name: string, phone: string): Answer | null {
+function contactRefusal(name: string, phone: string): Refusal | null {
   if (!name) return refuse('请填写联系人');
   if (lengthOf(name) > NAME_LIMIT) return tooLong('联系人姓名', NAME_LIMIT);
   if (!isMobile(phone)) return refuse('手机号格式不正确');

@@ -3,7 +3,7 @@
  * submission (Scheme/SchemeDemandSubmit), which becomes a custom-trip order (product 2) of the order store, so
  * the custom-trip order screen shows it like any other.
  */
-import { action, ok, refuse, type ActionContext, type Answer, type FlatBody } from '../registry';
+import { action, ok, refuse, type ActionContext, type Refusal, type FlatBody } from '../registry';
 import { formatDate, parseDateTime } from '../clock';
 import { beyondWindow, boundedLine, DAYS_AHEAD } from '../bounds';
 import { phoneDigits } from '../state';
@@ -187,7 +187,7 @@ function wishesOf(
   dests: Destination[],
   leave: string,
   back: string,
-): SchemeWishes | Answer {
+): SchemeWishes | Refusal {
   const Traffic = multiTrafficOf(
     body,
     {

@@ -5,7 +5,7 @@
  * body here; the order screens answer what was kept.
  */
 import { cleanLine, cleanText, lengthOf } from '../bounds';
-import { refuse, type Answer, type FlatBody } from '../registry';
+import { refuse, type Refusal, type FlatBody } from '../registry';
 import { positions } from './standards';
 import { placeNameOf } from './travelPlaces';
 
@@ -114,7 +114,7 @@ function hourWindow(body: FlatBody, key: string): string {
 }
 
 /** Seats per grade as "经济舱3人", from `Person[i]` {`SeatGrade`, `PersonCount`}. */
-function seatTexts(body: FlatBody, key: string, grades: readonly NamedOption[]): string[] | Answer {
+function seatTexts(body: FlatBody, key: string, grades: readonly NamedOption[]): string[] | Refusal {
   const seats: string[] = [];
   for (const i of positions(body, key)) {
     const count = countOf(body[`${key}[${i}].PersonCount`], MAX_COUNT);
@@ -131,7 +131,7 @@ export function multiTrafficOf(
   lists: { TrafficType: NamedOption[]; FlightType: NamedOption[]; grades: NamedOption[]; stations: NamedOption[] },
   leave: string,
   back: string,
-): SchemeWishes['Traffic'] | Answer {
+): SchemeWishes['Traffic'] | Refusal {
   const seats = seatTexts(body, 'Traffic.Person', lists.grades);
   if (!Array.isArray(seats)) return seats;
   const chosenStations = positions(body, 'Traffic.TrafficStations').map((i) =>
@@ -155,7 +155,7 @@ export function singleTrafficOf(
   lists: { TrafficType: NamedOption[]; times: NamedOption[]; grades: NamedOption[] },
   leave: string,
   back: string,
-): SchemeWishes['Traffic'] | Answer {
+): SchemeWishes['Traffic'] | Refusal {
   const seats = seatTexts(body, 'Traffic.Person', lists.grades);
   if (!Array.isArray(seats)) return seats;
   const slots = (key: string) => namesOf(lists.times, idsOf(body, key)).join('、');
@@ -189,7 +189,7 @@ function areaNames(body: FlatBody, dest: WishedDest): string[] {
 }
 
 /** One destination's wishes as they were sent, or the refusal of a wish out of its bounds. */
-export function destWishesOf(body: FlatBody, dest: WishedDest, lists: DestLists): StoredDestWishes | Answer {
+export function destWishesOf(body: FlatBody, dest: WishedDest, lists: DestLists): StoredDestWishes | Refusal {
   const at = (key: string) => `${dest.prefix}${key}`;
   const other = cleanText(body[at('Other')]);
   if (lengthOf(other) > TEXT_LIMIT) return refuse('其他需求不能超过500字');

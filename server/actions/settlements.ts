@@ -3,7 +3,7 @@
  * its hotel orders: its group-room orders from their check-out on, and older ones seeded here. Only the supplier
  * side of a supplier member reaches them.
  */
-import { action, nothingFound, ok, refuse, type ActionContext, type Answer } from '../registry';
+import { action, answerCode, nothingFound, ok, refuse, type ActionContext, type Refusal } from '../registry';
 import { boundedLine, cleanLine, lengthOf, tooLong } from '../bounds';
 import { holdsRole, type Member, type ServerState } from '../state';
 import { formatDate, formatDateTime } from '../clock';
@@ -119,10 +119,10 @@ function liveItems(ctx: ActionContext, supplier: Member): SettlementItem[] {
 const slice = (state: ServerState, now: Date): SettlementSlice =>
   state.slice<SettlementSlice>('settlements', () => ({ accounts: {}, items: seedItems(state, now), submitted: {} }));
 
-const isAnswer = (value: unknown): value is Answer =>
+const isAnswer = (value: unknown): value is Refusal =>
   typeof value === 'object' && value !== null && 'Code' in value && 'Msg' in value;
 
-function supplierOf(ctx: ActionContext): Member | Answer {
+function supplierOf(ctx: ActionContext): Member | Refusal {
   const member = ctx.member;
   if (!member || !holdsRole(member, ['supplier']) || Number(member.LoginType) !== 2) {
     return refuse('您没有此操作的权限');
@@ -144,7 +144,7 @@ const text = (value: unknown): string => (value === undefined || value === null 
 const NUMBER_LIMIT = 30;
 const HOLDER_LIMIT = 50;
 const BRANCH_LIMIT = 50;
-const invalid = (Msg: string): Answer => ({ Code: '1001', Msg });
+const invalid = (Msg: string): Refusal => answerCode('1001', Msg);
 
 action('Customer/GetFinanceAccountInfo', {}, (ctx) => {
   const supplier = supplierOf(ctx);

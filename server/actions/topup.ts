@@ -3,10 +3,11 @@
  * of the order store's payment, credited once when the channel's notice arrives), and the report of a bank
  * transfer, kept for customer service to check (nothing is credited until they have). Only managers top up.
  */
-import { action, ok, refuse, type Answer, type FlatBody } from '../registry';
+import { action, ok, refuse, type Refusal, type FlatBody } from '../registry';
 import { cleanLine, lengthOf } from '../bounds';
 import { holdsRole, type ServerState } from '../state';
 import { creditCompany, PayWay, registerPayable, type Payable, type StoreContext } from './orders';
+import type { RechargePayType } from '../../contract/invoices';
 
 /** Amounts in fen; rates in hundredths of a percent (150 is 1.5 %). */
 interface OfferedAmount {
@@ -61,7 +62,7 @@ const REPEAT_WINDOW_MS = 10 * 60 * 1000;
 
 const yuanNumber = (amount: number): number => amount / 100;
 
-const payTypes = (): Array<Record<string, unknown>> => [
+const payTypes = (): RechargePayType[] => [
   {
     Type: 1,
     Title: '支付宝充值',
@@ -152,7 +153,7 @@ function topUpPayable(record: OnlineTopUp): Payable {
 }
 
 /** Credits the amount and its gift to the company account, once. */
-function creditTopUp(ctx: StoreContext, record: OnlineTopUp): Answer | null {
+function creditTopUp(ctx: StoreContext, record: OnlineTopUp): Refusal | null {
   if (record.credited) return refuse('该笔充值已到账');
   const now = ctx.now();
   creditCompany(ctx.state, record.companyId, record.price + record.gift, now);

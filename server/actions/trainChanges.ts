@@ -3,7 +3,7 @@
  * train against the old, and the change itself, a change order in the store that moves the traveller once it
  * is paid (and approved where the standard asks).
  */
-import { action, ok, refuse, type ActionContext, type Answer } from '../registry';
+import { action, ok, refuse, type ActionContext, type Refusal } from '../registry';
 import { formatDate, parseDateTime } from '../clock';
 import { durationText } from '../fixtures/trains';
 import { createOrder, isAnswer, pay, PayWay, type Fen } from './orders';
@@ -27,7 +27,7 @@ const timeText = (d: Date): string => `${formatDate(d)} ${pad(d.getHours())}:${p
 const yuanText = (amount: Fen): string => (amount / 100).toFixed(2).replace(/\.?0+$/, '');
 
 type Changeable =
-  { order: Exclude<ReturnType<typeof ownTrainOrder>, Answer>; leg: TrainLeg; tickets: TrainTicket[] } | Answer;
+  { order: Exclude<ReturnType<typeof ownTrainOrder>, Refusal>; leg: TrainLeg; tickets: TrainTicket[] } | Refusal;
 
 /** The tickets of the order that may be changed: issued, not departed, never changed, no change waiting. */
 function changeable(ctx: ActionContext, serial: unknown, ids: string[]): Changeable {
@@ -71,7 +71,7 @@ action('TrainTicket/GetChangePassengerInfo', {}, (ctx) => {
 });
 
 interface Priced {
-  found: Exclude<Changeable, Answer>;
+  found: Exclude<Changeable, Refusal>;
   leg: TrainLeg;
   seatsLeft: number;
   difference: Fen;
@@ -80,7 +80,7 @@ interface Priced {
 }
 
 /** The new train and seat of the request, and what the change costs: the fare difference and the fee, in fen. */
-function priced(ctx: ActionContext, ids: string[]): Priced | Answer {
+function priced(ctx: ActionContext, ids: string[]): Priced | Refusal {
   const { body } = ctx;
   const found = changeable(ctx, body.OrderSerialNo, ids);
   if (isAnswer(found)) return found;

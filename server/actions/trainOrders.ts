@@ -4,7 +4,7 @@
  * payment and issued with a pickup number and seats. Issued tickets are refunded one traveller at a time: a
  * refund is asked, and a minute later the money is back in the store.
  */
-import { action, ok, refuse, type ActionContext, type Answer, type FlatBody } from '../registry';
+import { action, ok, refuse, type ActionContext, type Refusal, type FlatBody } from '../registry';
 import { formatDateTime, parseDateTime } from '../clock';
 import type { ServerState } from '../state';
 import { SERVER_PHONE } from '../fixtures/consult';
@@ -150,7 +150,7 @@ const isTrainRecord = (detail: unknown): detail is TrainOrderDetail =>
   typeof detail === 'object' && detail !== null && Array.isArray((detail as Partial<TrainOrderDetail>).legs);
 
 /** The member's own train order with its record, brought up to the server clock; "2000" otherwise. */
-export function ownTrainOrder(ctx: ActionContext, serial: unknown): TrainOrder | Answer {
+export function ownTrainOrder(ctx: ActionContext, serial: unknown): TrainOrder | Refusal {
   const found = ownOrder(ctx, serial, 6);
   if (isAnswer(found)) return found;
   // A change order is shown as the order it changes.
@@ -462,7 +462,7 @@ const REFUND_TIPS = [
   '开车前已取票的车票，请到车站窗口办理退票',
 ];
 
-type Refundable = { order: TrainOrder; leg: TrainLeg; ticket: TrainTicket; charge: Fen; service: Fen } | Answer;
+type Refundable = { order: TrainOrder; leg: TrainLeg; ticket: TrainTicket; charge: Fen; service: Fen } | Refusal;
 
 function refundable(ctx: ActionContext, passengerId: string): Refundable {
   const order = ownTrainOrder(ctx, serialOf(ctx.body));

@@ -2,7 +2,7 @@
  * TrainTicket/*: stations, the trains of a day between two cities with their filters, and the seats left, which
  * orders take from.
  */
-import { action, ok, refuse, type ActionContext, type Answer, type FlatBody } from '../registry';
+import { action, ok, refuse, type ActionContext, type Answer, type Refusal, type FlatBody } from '../registry';
 import { formatDate, formatDateTime, parseDateTime } from '../clock';
 import type { Member, ServerState } from '../state';
 import { createOrder, isAnswer } from './orders';
@@ -249,7 +249,7 @@ export function ticketDesc(left: number): string {
 type Found = { train: CatalogueTrain; from: Station; to: Station; day: Date };
 
 /** The train the body names (station codes, day and train id), or the refusal to answer. */
-function trainOf(body: FlatBody, keys: { from: string; to: string; day: string }, now: Date): Found | Answer {
+function trainOf(body: FlatBody, keys: { from: string; to: string; day: string }, now: Date): Found | Refusal {
   const parsed = parseDateTime(String(body[keys.day] ?? ''));
   if (!parsed) return refuse('请选择出发日期');
   const day = startOfDay(parsed);
@@ -350,7 +350,7 @@ export function seatMapOf(train: CatalogueTrain, seat: TrainSeat): Array<{ key: 
 
 type Booked = Found & { seat: TrainSeat };
 
-function bookedOf(body: FlatBody, now: Date): Booked | Answer {
+function bookedOf(body: FlatBody, now: Date): Booked | Refusal {
   const found = trainOf(body, { from: 'DepCode', to: 'ArrCode', day: 'DepDate' }, now);
   if (isAnswer(found)) return found;
   const seat = found.train.seatList.find((s) => s.SeatCode === String(body.SeatCode ?? ''));

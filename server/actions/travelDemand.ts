@@ -2,7 +2,7 @@
  * The single-destination travel demand: the choice lists of its form (Scheme/EnumInitialize) and its submission
  * (Scheme/SchemeOrderSubmit), which becomes a custom-trip order of the store, shown by the custom-trip order screen.
  */
-import { action, ok, refuse, type ActionContext, type Answer, type FlatBody } from '../registry';
+import { action, ok, refuse, type ActionContext, type Refusal, type FlatBody } from '../registry';
 import { formatDate, parseDateTime } from '../clock';
 import { beyondWindow, cleanLine, cleanText, DAYS_AHEAD, fenWithin, lengthOf, tooLong } from '../bounds';
 import { phoneDigits } from '../state';
@@ -211,7 +211,7 @@ function seatsOf(body: FlatBody): number | null {
   return sum;
 }
 
-function refusalOf(ctx: ActionContext): Answer | null {
+function refusalOf(ctx: ActionContext): Refusal | null {
   const { body } = ctx;
   const depart = placeOf(body, 'Depart');
   const dest = placeOf(body, 'Dests[0]');
@@ -250,7 +250,7 @@ function wishesOf(
   dest: { id: number; name: string },
   leave: string,
   back: string,
-): SchemeWishes | Answer {
+): SchemeWishes | Refusal {
   const Traffic = singleTrafficOf(
     body,
     {

@@ -2,7 +2,7 @@
  * Common travellers of a member, the identity documents a trip accepts, the nationality list, and the reasons a
  * company offers for a booking over its travel standard. A member sees and changes only its own travellers.
  */
-import { action, nothingFound, ok, refuse, type ActionContext, type Answer, type FlatBody } from '../registry';
+import { action, nothingFound, ok, refuse, type ActionContext, type FlatBody, type Refusal } from '../registry';
 import { cleanLine, lengthOf } from '../bounds';
 import type { Member, ServerState } from '../state';
 import {
@@ -40,7 +40,7 @@ export function ownPassengers(state: ServerState, member: Member): StoredPasseng
   return slice.passengers.filter((p) => p.MemberId === member.MemberId);
 }
 
-type Lookup = { found: StoredPassenger } | { answer: Answer };
+type Lookup = { found: StoredPassenger } | { answer: Refusal };
 
 /** Another member's traveller is refused as firmly as one that does not exist is reported missing. */
 function lookUp(ctx: ActionContext, id: unknown, refusal: string): Lookup {

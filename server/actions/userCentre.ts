@@ -6,7 +6,7 @@
  * A login starts on its member's own side (`LoginType` of the member); the switch moves that login only, so a
  * new login starts on the member's own side again.
  */
-import { action, nothingFound, ok, refuse, type ActionContext, type Answer } from '../registry';
+import { action, nothingFound, ok, refuse, type ActionContext, type Refusal } from '../registry';
 import { parseDateTime } from '../clock';
 import { holdsRole, type Member, type ServerState } from '../state';
 import { cityById, hotelById } from '../fixtures/hotels';
@@ -122,11 +122,11 @@ export function userCentreFields(ctx: ActionContext) {
 
 const INQUIRY_PAGE_SIZE = 6;
 
-function onDemandSide(ctx: ActionContext): Member | Answer {
+function onDemandSide(ctx: ActionContext): Member | Refusal {
   return sideOf(ctx) === 1 ? ctx.member! : refuse('您没有此操作的权限');
 }
 
-const isAnswer = (value: unknown): value is Answer =>
+const isAnswer = (value: unknown): value is Refusal =>
   typeof value === 'object' && value !== null && 'Code' in value && 'Msg' in value;
 
 const specialCodes: Record<string, number> = { 机票: 1, 接送车: 2, 用车: 2, 会议室: 3, 门票: 4 };

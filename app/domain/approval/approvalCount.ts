@@ -2,13 +2,12 @@
  * The approvals count refresh shared by the approval list and the approver's order pages: it sets the red dot on
  * the hub's "我的审批" tile (for managers who approve) and the one beside the shell's third tab.
  */
-import { isFlagSet, request, ViewId, type ApiResponse } from '../../core';
+import { isFlagSet, request, ViewId } from '../../core';
 import { getSettings } from '../../core/record';
 import { runtime } from '../../../runtime/page';
 
-interface ApproverOrderNumAnswer extends ApiResponse {
-  Count?: number | string;
-}
+/** The approvals count, as the server answers it. */
+type ApproverOrderNumAnswer = { Count?: number | string };
 
 /** Runs an operation in another window, only when that window is open. */
 export function callWindow(id: string, page: string, operation: string, ...args: unknown[]): void {
@@ -24,7 +23,7 @@ export function GetNoApproverOrderNum(): void {
   const approves = isFlagSet(settings.IsApprover);
   void request('GetApproverOrderNum', {}, { refusal: 'none' }).then((answer) => {
     if (!answer) return;
-    const waiting = hasWaitingOrders(answer as ApproverOrderNumAnswer);
+    const waiting = hasWaitingOrders(answer);
     if (hubHasDot && approves) {
       callWindow(ViewId.Manage.manageIndex.Id, 'manageIndex', waiting ? 'showPoint' : 'hidePoint');
     }

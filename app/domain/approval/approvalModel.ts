@@ -1,25 +1,8 @@
 /** The approval list's rules that do not touch the page: the end of paging, the rows' lines and their targets. */
 import { ViewId } from '../../core';
+import type { ApprovalItem, ApprovalPageInfo } from '../../../contract/orders';
 
-export interface ApprovalPageInfo {
-  PageIndex?: number | string;
-  PageCount?: number | string;
-  PageSize?: number | string;
-}
-
-export interface ApprovalItem {
-  ProductType?: number | string;
-  OrderSerialNo?: string;
-  BookMemberId?: number | string;
-  TravelBusinessId?: number | string;
-  ProductName?: string;
-  TotalPrice?: number | string;
-  TravelDateStart?: string;
-  TravelDateEnd?: string;
-  Nights?: number | string;
-  OrderStatusDesc?: string;
-  BookUserName?: string;
-}
+export type { ApprovalItem, ApprovalPageInfo } from '../../../contract/orders';
 
 /** Paging stops on the last page, or when a page came back shorter than its size. */
 export function pagingEnds(info: ApprovalPageInfo | undefined, rows: number): boolean {

@@ -3,13 +3,12 @@
  * the decision, after which the page, the approval list and both red dots are brought up to date.
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { bindBack, byId, isFlagSet, request, ViewId, type ApiResponse, type OrderButton } from '../../core';
-import type { ApiKey } from '../../core/projectConfig';
+import { bindBack, byId, isFlagSet, request, ViewId, type AnswerOf, type OrderButton } from '../../core';
 import { tapOrderButton, buttonsToDraw, ButtonType } from '../../core/orderButtons';
 import { millisecondsLeft, startCountdown, timeLeftText, type Countdown } from '../../core/timeLeft';
 import { runtime } from '../../../runtime/page';
 import { callWindow, GetNoApproverOrderNum } from './approvalCount';
-import type { CostDetail } from './pricePanels';
+import type { ApproverOrderAnswer, TransportOrderAnswer } from '../../../contract/orders';
 
 export interface ApproverOrderParam {
   serialNo: string;
@@ -22,49 +21,15 @@ export function readApproverOrderParam(extras: Record<string, unknown>): Approve
   return { serialNo: text(extras.serialNo), memberId: text(extras.memberId), tid: Number(extras.tid) || 0 };
 }
 
-/** What every answer of the family holds for its head, its time left and its certificates. */
-export interface ApproverOrderAnswer extends ApiResponse {
-  Status?: string[];
-  TotalPrice?: string[];
-  ExpireTime?: string;
-  SystemTime?: string;
-  ButtonList?: OrderButton[];
-  TravelBusinessList?: unknown;
-}
+/** The approver's order pages' detail actions. */
+export type ApproverOrderKey = 'TMCGetHotelOrderDetail' | 'TMCGetFlightOrderDetail' | 'TMCGetTrainOrderDetail';
 
-/** The flight and train answers also carry the icon, the countdown flag, the closing rows and the cost lines. */
-export interface TransportOrderAnswer extends ApproverOrderAnswer {
-  IconType?: number | string;
-  IsNeedCountDown?: boolean | string | number;
-  OrderSerialNo?: string;
-  ContactPhone?: string;
-  CreateTime?: string;
-  CostDetail?: CostDetail;
-}
-
-export interface HotelRoomLine {
-  Name?: string;
-  Amount?: number | string;
-  Breakfast?: string;
-  Desc?: string;
-}
-
-/** The hotel order as the approver's hotel page and the older hotel page both read it. */
-export interface HotelOrderAnswer extends ApproverOrderAnswer {
-  Countdown?: number | string;
-  BasicInfo?: {
-    HotelId?: number | string;
-    HotelName?: string;
-    CheckInDate?: string;
-    CheckOutDate?: string;
-    Check?: string;
-    PriceList?: HotelRoomLine[];
-    HotelAddress?: string;
-  };
-  BookInfo?: string[];
-  ResidentList?: string[];
-  OtherInfo?: string[];
-}
+export type {
+  ApproverOrderAnswer,
+  ApproverHotelOrder as HotelOrderAnswer,
+  HotelRoomLine,
+  TransportOrderAnswer,
+} from '../../../contract/orders';
 
 /** A word of a text of words separated by single blanks. */
 export const wordOf = (text: string | undefined, position: number): string => (text ?? '').split(' ')[position] ?? '';
@@ -133,7 +98,7 @@ export class ApproverPage {
   }
 
   /** Asks for the order's detail; a refusal is shown and draws nothing. */
-  loadDetail(key: ApiKey, draw: (answer: ApiResponse) => void): void {
+  loadDetail<K extends ApproverOrderKey>(key: K, draw: (answer: AnswerOf<K>) => void): void {
     void request(key, this.orderFields(), { waiting: '加载中...', refusal: 'message' }).then((answer) => {
       if (answer) draw(answer);
     });

@@ -1,17 +1,9 @@
 /** The flight and train price panel: per product its cost lines, then the total under the page's own label. */
 import { html, type TemplateResult } from 'lit-html';
 import { listOf } from '../../core';
+import type { CostDetail, CostLine } from '../../../contract/orders';
 
-export interface CostLine {
-  Name?: string;
-  Price?: string | number;
-  Nums?: string | number;
-}
-
-export interface CostDetail {
-  TotalPrice?: string | number;
-  ProductCostList?: Array<{ Title?: string; ProductCostDetailList?: CostLine[] }>;
-}
+export type { CostDetail, CostLine } from '../../../contract/orders';
 
 /** A line with a count reads "¥price/人×n"; without one the price stands alone, in red. */
 export function costLineText(line: CostLine): { text: string; red: boolean } {

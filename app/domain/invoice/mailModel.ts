@@ -4,42 +4,9 @@
  */
 import { checkMobile, removeNonNumeric } from '../../core/validators';
 import type { InvoicePick } from './invoicePick';
+import type { MailListItem, MailSubmit } from '../../../contract/invoices';
 
-/** One saved address, as `GetMailInfo` answers it. */
-export interface MailInfo {
-  Mid: number;
-  ContactName: string;
-  ContactPhone: string;
-  ProvinceId: number | string;
-  CityId: number | string;
-  DisAreaId: number | string;
-  AreaName: string;
-  Address: string;
-}
-
-/** A row of `MailList`. */
-export interface MailListItem {
-  Mid: number;
-  Contact: string;
-  Address: string;
-}
-
-declare module '../../core/request' {
-  interface ApiAnswers {
-    GetMailList: { MailList?: MailListItem[] };
-    GetMailInfo: { MailInfo?: MailInfo };
-  }
-}
-
-/** The save request: the city and the district stand for the area. */
-export interface MailSubmit {
-  ContactName: string;
-  ContactPhone: string;
-  CityId: number | string;
-  DisAreaId: number | string;
-  Address: string;
-  Mid: number;
-}
+export type { MailInfo, MailListItem, MailSubmit } from '../../../contract/invoices';
 
 /** The editor as it stands: the typed rows and the kept area ids ('' when none was chosen). */
 export interface MailForm {

@@ -3,36 +3,9 @@
  * type needs, and what a picked title hands back.
  */
 import type { InvoicePick } from './invoicePick';
+import type { InvoiceTitleType, TitleInfo, TitleListItem } from '../../../contract/invoices';
 
-/** 0 personal, 1 company, 2 company with a VAT special invoice. */
-export type InvoiceTitleType = 0 | 1 | 2;
-
-/** One saved title, as `GetInvoiceTitleInfo` answers it; the save request carries the same fields. */
-export interface TitleInfo {
-  Tid: number;
-  Type: InvoiceTitleType;
-  Title: string;
-  No: string;
-  RegisterAddress: string;
-  CompanyTel: string;
-  RegisterBank: string;
-  BankNum: string;
-}
-
-/** A row of `TitleList`. */
-export interface TitleListItem {
-  Tid: number;
-  Title: string;
-  No: string;
-  Type: number;
-}
-
-declare module '../../core/request' {
-  interface ApiAnswers {
-    GetInvoiceTitleList: { TitleList?: TitleListItem[] };
-    GetInvoiceTitleInfo: { TitleInfo?: TitleInfo };
-  }
-}
+export type { InvoiceTitleType, TitleInfo, TitleListItem } from '../../../contract/invoices';
 
 /** What the type row shows. */
 export type TitleKind = '个人' | '公司';

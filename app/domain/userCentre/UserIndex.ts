@@ -5,7 +5,7 @@
 import { app, expose, onReady, projectConfig, maybeById, isFlagSet, requestOutcome } from '../../core';
 import { userIndex } from '../../core/footer';
 import { runtime } from '../../../runtime/page';
-import { customerIndexRequest, type CustomerIndexAnswer, type CustomerInfo } from './customerIndex';
+import { customerIndexRequest, type CustomerInfo } from './customerIndex';
 
 type View = { Id: string; url: string };
 
@@ -29,7 +29,7 @@ export const UserIndex = {
   init(): void {
     const { data } = customerIndexRequest();
     void requestOutcome('GetCustomerIndexInfo', data, { waiting: '加载中...', refusal: 'message' }).then((outcome) => {
-      if (outcome.ok) UserIndex.fill((outcome.answer as CustomerIndexAnswer).CustomerInfo ?? {});
+      if (outcome.ok) UserIndex.fill(outcome.answer.CustomerInfo ?? {});
       // A refusal still leaves the rows working; a lost request leaves the page as it is.
       if (outcome.ok || outcome.failure === 'refused') UserIndex.bindTaps();
     });

@@ -2,45 +2,10 @@
  * The profile request that the Mine tab and the user centres load: the user's profile, roles and rights, and
  * the month's spending by product.
  */
-import { projectConfig, type ApiResponse, type RequestEntity } from '../../core';
+import { projectConfig, type RequestEntity } from '../../core';
+import type { Spending } from '../../../contract/account';
 
-/** A flag as the server sends it. */
-type Flag = boolean | number | string | null | undefined;
-
-export interface CustomerInfo {
-  IsManager?: Flag;
-  IsApprover?: Flag;
-  IsAgentUser?: Flag;
-  IsPermittedBookFlight?: Flag;
-  IsPermittedBookTrain?: Flag;
-  IsPermittedBookHotel?: Flag;
-  IsPermittedUseCar?: Flag;
-  IsUploadTravelBusinessCertify?: Flag;
-  Name?: string;
-  DepartmentName?: string;
-  IsNeedInvoice?: Flag;
-  IsAgent?: Flag;
-  AccountBalance?: number | string;
-  IsExistRechargeRecord?: Flag;
-  CompanyName?: string;
-}
-
-export interface Spending {
-  TotalPrice?: number | string;
-}
-
-export interface OrderStatistics {
-  TotolStatistics?: Spending;
-  CarStatistics?: Spending;
-  HotelStatistics?: Spending;
-  FlightStatistics?: Spending;
-  TrainTicketStatistics?: Spending;
-}
-
-export interface CustomerIndexAnswer extends ApiResponse {
-  CustomerInfo?: CustomerInfo;
-  OrderStatistics?: OrderStatistics;
-}
+export type { CustomerIndexAnswer, CustomerInfo, OrderStatistics, Spending } from '../../../contract/account';
 
 export function customerIndexRequest(): RequestEntity {
   return { url: projectConfig.apiName.GetCustomerIndexInfo, data: {} };

@@ -1,14 +1,8 @@
 /** The dual-role user centre's and the inquiry list's rules that do not touch the page. */
 
-export interface CentreCell {
-  Id?: number | string;
-  Name?: string;
-}
+import type { CentreCell, CustomerLevel } from '../../../contract/account';
 
-export interface CustomerLevel {
-  LevelName?: string;
-  GrowthValue?: number | string;
-}
+export type { CentreCell, CustomerLevel } from '../../../contract/account';
 
 /** The entry that switches a member of both sides to the other one. */
 export const SWITCH_ID = 11;
