@@ -18,6 +18,7 @@ import { invoicesRequired, type InvoiceActions } from './invoices';
 import { hotelsRequired, type HotelActions } from './hotels';
 import { trainsRequired, type TrainActions } from './trains';
 import { carsRequired, type CarActions } from './cars';
+import { enterpriseRequired, type EnterpriseActions } from './enterprise';
 import { travellersRequired, type TravellerActions } from './travellers';
 
 export type { Action, Envelope, NoFields } from './action';
@@ -35,7 +36,8 @@ export interface Actions
     InvoiceActions,
     HotelActions,
     TrainActions,
-    CarActions {}
+    CarActions,
+    EnterpriseActions {}
 
 export type ActionPath = keyof Actions;
 export type ActionRequest<P extends ActionPath> = Actions[P]['request'];
@@ -53,6 +55,7 @@ const requiredFields = {
   ...hotelsRequired,
   ...trainsRequired,
   ...carsRequired,
+  ...enterpriseRequired,
 };
 
 /** Fails to compile, naming the field, when an answer's list leaves out one of the fields its type requires. */

@@ -17,18 +17,9 @@ import {
   updateSettings,
 } from '../core';
 import { runtime } from '../../runtime/page';
+import type { TransferCandidate } from '../../contract/enterprise';
 
-export interface TransferCandidate {
-  CustomerId: number | string;
-  Name: string;
-  Phone: string;
-}
-
-declare module '../core/request' {
-  interface ApiAnswers {
-    GetTransferEnterpriseStuffList: { Result?: { StuffList?: TransferCandidate[] | null } };
-  }
-}
+export type { TransferCandidate } from '../../contract/enterprise';
 
 const WAITING = '加载中...';
 /** Every refusal is the screen's toast, whatever its code. */

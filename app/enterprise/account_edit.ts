@@ -23,12 +23,6 @@ import {
 import { checkMobile, removeNonNumeric } from '../core/validators';
 import { runtime } from '../../runtime/page';
 
-declare module '../core/request' {
-  interface ApiAnswers {
-    GetEnterpriseStuffInfo: { Name?: string; Phone?: string; IsNeedApprove?: boolean | number | string };
-  }
-}
-
 /** 0 "无需审批" (the default), 1 "需要审批"; sent as `IsNeedApprove` false or true. */
 const APPROVAL_CHOICES = ['无需审批', '需要审批'] as const;
 const SHEET_DELAY_MS = 200;

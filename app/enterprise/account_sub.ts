@@ -4,12 +4,6 @@ import { app, byId, expose, isFlagSet, onReady, postAction, projectConfig, reque
 import { runtime } from '../../runtime/page';
 import { memberRow, onMemberTap, type MemberRow } from './memberRows';
 
-declare module '../core/request' {
-  interface ApiAnswers {
-    GetEnterpriseStuffList: { Result?: { StuffList?: MemberRow[] | null } };
-  }
-}
-
 const editor = projectConfig.ViewId.Enterprise.Account_Edit;
 
 const EnterpriseAccount = {

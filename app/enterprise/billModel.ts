@@ -1,46 +1,15 @@
 /** The bill screens' records, the row texts the list builds, and where a row leads. */
 import { DatetoArray } from '../core/DateTool';
 import { projectConfig } from '../core/projectConfig';
+import type { BillRow, BillStatistics } from '../../contract/enterprise';
 
-export interface BillStatistics {
-  TotolCount: number | string;
-  TotalPrice: number | string;
-}
-
-export interface OrderStatisticsAnswer {
-  Result?: {
-    TotolStatistics?: BillStatistics;
-    FlightStatistics?: BillStatistics;
-    TrainTicketStatistics?: BillStatistics;
-    HotelStatistics?: BillStatistics;
-    CarStatistics?: BillStatistics;
-  };
-}
-
-export interface BillPart {
-  ProductType: number;
-  ProductName: string;
-  Data: string;
-  OrderPrice: number | string;
-}
-
-export interface BillRow extends BillPart {
-  SerialNo: string;
-  BookUserName: string;
-  CreateTime: string;
-  FlightBackTripOrderInfo?: BillPart | null;
-}
-
-export interface OrderListAnswer {
-  Result?: { OrderStatistics?: BillStatistics | null; OrderList?: BillRow[] | null };
-}
-
-declare module '../core/request' {
-  interface ApiAnswers {
-    GetEnterpriseOrderStatistics: OrderStatisticsAnswer;
-    GetEnterpriseOrderList: OrderListAnswer;
-  }
-}
+export type {
+  BillPart,
+  BillRow,
+  BillStatistics,
+  OrderListAnswer,
+  OrderStatisticsAnswer,
+} from '../../contract/enterprise';
 
 /** "（N单，共计M元）", or none counted. */
 export const monthTotals = (s: BillStatistics | null | undefined): string =>

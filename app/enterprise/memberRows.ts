@@ -3,14 +3,9 @@
  * of its own: the list takes every tap once and finds the row and the control by their marks.
  */
 import { html, type TemplateResult } from 'lit-html';
+import type { MemberRow } from '../../contract/enterprise';
 
-export interface MemberRow {
-  CustomerId: number | string;
-  Name: string;
-  Phone: string;
-  /** The company's administrator: tagged, and never offered for deletion. */
-  IsManager: boolean;
-}
+export type { MemberRow } from '../../contract/enterprise';
 
 export interface MemberRowActions {
   edit(row: MemberRow): void;

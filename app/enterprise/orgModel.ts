@@ -4,40 +4,20 @@
  * narrowed, what a search shows in each mode, the picks handed to a report page, and the editors' checks.
  */
 import { checkMobile } from '../core/validators';
-import { requestOutcome, type AnswerOf } from '../core/request';
+import { requestOutcome, type AnswerOf, type BodyOf } from '../core/request';
 import { showMsg } from '../core/feedback';
 import type { ApiKey } from '../core/projectConfig';
+import type { DepartmentItem, StaffFound } from '../../contract/enterprise';
 
-/** One element of `AllDepartmentList`; element 0 is the company. */
-export interface DepartmentItem {
-  Id: number;
-  Name: string;
-  /** 1 the company, 2 a top department, a sub-department its parent's + 1. */
-  Level: number;
-  /** 0 for the company. */
-  ParentDepartmentId: number;
-  StuffCount: number;
-}
-
-export interface StuffItem {
-  CustomerId: number;
-  DepartmentId: number;
-  Name: string;
-  IsManager: boolean;
-  IsApproverr: boolean;
-}
-
-export interface StaffFound {
-  Id: number;
-  Name: string;
-  DepartmentId: number;
-  DepartmentName: string;
-}
-
-export interface DepartmentFound {
-  Id: number;
-  Name: string;
-}
+export type {
+  DepartmentFound,
+  DepartmentInfo,
+  DepartmentItem,
+  HotelCityLimit,
+  StaffFound,
+  StaffRecord,
+  StuffItem,
+} from '../../contract/enterprise';
 
 /** What the tree hands a report page for tag 1. */
 export interface DepartmentPick {
@@ -52,59 +32,6 @@ export interface StaffPick {
   preName: string;
 }
 
-export interface DepartmentInfo {
-  DepartmentId: number;
-  DepartmentName: string;
-  ParentDepartmentId: number;
-  ParentDepartmentName: string;
-  Level: number;
-  ApproverName: string;
-  ApproverPhone: string;
-  RoleId: number | string;
-  RoleName: string;
-}
-
-export interface HotelCityLimit {
-  GroupName: string;
-  HotelCostNorm: number;
-  HotelStarRateNorm: number;
-}
-
-export interface StaffRecord {
-  Name: string;
-  Phone: string;
-  RoleId?: number | string;
-  RoleName?: string;
-  DepartmentId: number;
-  DepartmentName: string;
-  IsPermittedBookHotel: boolean;
-  BookingHotelNorm?: string;
-  HotelCostNorm?: number;
-  HotelStarRateNorm?: number;
-  HotelCityRoleConfigList?: HotelCityLimit[] | null;
-  IsPermittedBookFlight: boolean;
-  BookingFlightNorm?: string;
-  PlaneBerthNormNew?: string;
-  PlaneCostNormDesc?: string;
-  IsPermittedBookTrain: boolean;
-  BookingTrainNorm?: string;
-  TrainBerthNorm?: string;
-  UsingCarNorm?: string;
-  Handling?: string;
-  NotOverHandling?: string;
-}
-
-declare module '../core/request' {
-  interface ApiAnswers {
-    GetDepartmentList: { Result?: { AllDepartmentList?: DepartmentItem[] } };
-    GetCustomerStuffList: { Result?: { StuffList?: StuffItem[] } };
-    SearchStuffAndDepartment: { Result?: { StuffList?: StaffFound[]; DepartmentList?: DepartmentFound[] } };
-    GetDepartmentInfo: { Result?: DepartmentInfo };
-    MaintainDepartment: { DepartmentId?: number };
-    GetDepartmentStuffInfo: { Result?: StaffRecord };
-  }
-}
-
 declare module '../core/record' {
   interface Settings {
     /** The whole department list as the tree last loaded it. */
@@ -116,7 +43,7 @@ declare module '../core/record' {
  * Posts an action; a success gives the answer, any other code shows its `Msg` as a toast and gives null, as every
  * screen of the tree and its editors does (a refusal too is a toast here, never an alert).
  */
-export async function ask<K extends ApiKey>(key: K, body: object, waiting?: string): Promise<AnswerOf<K> | null> {
+export async function ask<K extends ApiKey>(key: K, body: BodyOf<K>, waiting?: string): Promise<AnswerOf<K> | null> {
   const outcome = await requestOutcome(
     key,
     body,

@@ -6,17 +6,9 @@
  * again.
  */
 import { createPullRefresh, type PullRefresh } from '../../runtime/touch';
+import type { PageInfoAnswer, PageRequest } from '../../contract/enterprise';
 
-export interface PageInfoAnswer {
-  PageIndex?: number | string;
-  PageCount?: number | string;
-  PageSize?: number | string;
-}
-
-export interface PageRequest {
-  Index: number;
-  Size: number;
-}
+export type { PageInfoAnswer, PageRequest } from '../../contract/enterprise';
 
 /** A page's rows and paging record on "0000"; null for any other answer or a lost request. */
 export type PageAnswer<Row> = { rows: Row[]; info: PageInfoAnswer | undefined } | null;

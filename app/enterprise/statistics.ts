@@ -2,21 +2,7 @@
 import { html, nothing, render } from 'lit-html';
 import { app, bindBack, byId, expose, isFlagSet, onReady, projectConfig, request } from '../core';
 
-export interface AchievementStatistics {
-  EnterpriseNum?: number;
-  ShowFirstRechargeAmount?: boolean | number | string;
-  /** Yuan. */
-  FirstRechargeAmount?: number;
-  ShowConsumeAmount?: boolean | number | string;
-  /** Yuan. */
-  ConsumeAmount?: number;
-}
-
-declare module '../core/request' {
-  interface ApiAnswers {
-    GetAchievementStatistics: { Result?: AchievementStatistics };
-  }
-}
+export type { AchievementStatistics } from '../../contract/enterprise';
 
 const amountCell = (label: string, amount: number | undefined, key: string) =>
   html`<div class="cell stat-cell" data-figure=${key}>

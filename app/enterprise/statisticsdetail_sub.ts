@@ -4,28 +4,12 @@ import { app, byId, expose, onReady, postAction } from '../core';
 import { getSettings } from '../core/record';
 import { runtime } from '../../runtime/page';
 import type { PullRefresh } from '../../runtime/touch';
-import {
-  PagedList,
-  bindPulls,
-  switchPullUp,
-  type PageAnswer,
-  type PageInfoAnswer,
-  type PageRequest,
-} from './pagedList';
+import { PagedList, bindPulls, switchPullUp, type PageAnswer, type PageRequest } from './pagedList';
 import { noSwipeBack } from './listHost';
 import { dialableNumber } from '../../runtime/rules';
+import type { ClientCompanyRow } from '../../contract/enterprise';
 
-export interface ClientCompanyRow {
-  EnterpriseName: string;
-  ContactName: string;
-  ContactPhone: string;
-}
-
-declare module '../core/request' {
-  interface ApiAnswers {
-    GetEnterpriseListByExCode: { Result?: { EnterpriseList?: ClientCompanyRow[] | null; PageInfo?: PageInfoAnswer } };
-  }
-}
+export type { ClientCompanyRow } from '../../contract/enterprise';
 
 /** The phone asks before it calls; only dial characters reach the dialler. */
 function callContact(phone: string): void {

@@ -6,33 +6,11 @@ import { html, render, type TemplateResult } from 'lit-html';
 import { app, byId, expose, onReady, postAction } from '../core';
 import { runtime } from '../../runtime/page';
 import type { PullRefresh } from '../../runtime/touch';
-import {
-  PagedList,
-  bindPulls,
-  switchPullUp,
-  type PageAnswer,
-  type PageInfoAnswer,
-  type PageRequest,
-} from './pagedList';
+import { PagedList, bindPulls, switchPullUp, type PageAnswer, type PageRequest } from './pagedList';
 import { noSwipeBack } from './listHost';
+import type { ApplyRow } from '../../contract/enterprise';
 
-export interface ApplyRow {
-  Id: number;
-  Name: string;
-  Phone: string;
-  /** In the decided tab: 1 approved, 2 rejected. */
-  Status: number;
-}
-
-interface ApplyListAnswer {
-  Result?: { ApplyList?: ApplyRow[] | null; PageInfo?: PageInfoAnswer };
-}
-
-declare module '../core/request' {
-  interface ApiAnswers {
-    GetCustomerApplyList: ApplyListAnswer;
-  }
-}
+export type { ApplyRow } from '../../contract/enterprise';
 
 const WAITING = '加载中...';
 

@@ -3,64 +3,18 @@
  * the change rule of the summary block, the figures in pairs, and the rank marks of the ranking lists. Server
  * figures are shown as the server wrote them: the client adds no money.
  */
+import type { Cell, Figure } from '../../../contract/enterprise';
 
-/** A figure as the server sends it. */
-export type Figure = number | string;
-
-export interface Statistics {
-  TotalPrice?: Figure;
-  EnterpriseTotalPrice?: Figure;
-  PersonTotalPrice?: Figure;
-  RingRatioPercent?: Figure | null;
-  RingRatioPrice?: Figure | null;
-  YearOnYearPercent?: Figure | null;
-  YearOnYearPrice?: Figure | null;
-}
-
-export interface NamedValue {
-  name: string;
-  value: Figure;
-}
-
-export interface DepartmentRank {
-  DepartmentName: string;
-  TotalPrice: Figure;
-  /** The bar's filled share, 1 fills it. */
-  Percent: Figure;
-}
-
-export interface PersonRank {
-  MemberName: string;
-  DepartmentName: string;
-  TotalPrice: Figure;
-}
-
-export interface Cell {
-  Name: Figure;
-  Value: Figure;
-}
-
-export interface ReportAnswer {
-  Statistics?: Statistics;
-  ProductStatistics?: NamedValue[];
-  DepartmentStatistics?: DepartmentRank[];
-  CustomerStatistics?: PersonRank[];
-}
-
-export interface ProductAnswer {
-  Statistics?: Statistics;
-  ConsumptionAnalysis?: NamedValue[];
-  OrderDataStatustics?: Cell[];
-  ErrorDataStatustics?: Cell[];
-  ProductDataList?: Cell[];
-}
-
-declare module '../../core/request' {
-  interface ApiAnswers {
-    GetEnterpriseReportIndex: ReportAnswer;
-    GetProductFinanceStatustics: ProductAnswer;
-  }
-}
+export type {
+  Cell,
+  DepartmentRank,
+  Figure,
+  NamedValue,
+  PersonRank,
+  ProductAnswer,
+  ReportAnswer,
+  Statistics,
+} from '../../../contract/enterprise';
 
 // ---------------------------------------------------------------------------------------------------------------
 // Months
