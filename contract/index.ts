@@ -19,6 +19,7 @@ import { hotelsRequired, type HotelActions } from './hotels';
 import { trainsRequired, type TrainActions } from './trains';
 import { carsRequired, type CarActions } from './cars';
 import { enterpriseRequired, type EnterpriseActions } from './enterprise';
+import { customTripsRequired, type CustomTripActions } from './customTrips';
 import { travellersRequired, type TravellerActions } from './travellers';
 
 export type { Action, Envelope, NoFields } from './action';
@@ -37,7 +38,8 @@ export interface Actions
     HotelActions,
     TrainActions,
     CarActions,
-    EnterpriseActions {}
+    EnterpriseActions,
+    CustomTripActions {}
 
 export type ActionPath = keyof Actions;
 export type ActionRequest<P extends ActionPath> = Actions[P]['request'];
@@ -56,6 +58,7 @@ const requiredFields = {
   ...trainsRequired,
   ...carsRequired,
   ...enterpriseRequired,
+  ...customTripsRequired,
 };
 
 /** Fails to compile, naming the field, when an answer's list leaves out one of the fields its type requires. */

@@ -10,6 +10,7 @@ import { app, bindBack, byId, closeCurrentWindow, listOf, onReady, postAction, r
 import { debounce, GUID } from '../core/roDurudizor';
 import { destinationHistroy } from '../core/pageHelpers';
 import { createScroller } from '../../runtime/touch';
+import type { DestinationItem } from '../../contract/customTrips';
 
 /** "m" meeting city, "s" custom-trip departure, "e" custom-trip destination. */
 export type Purpose = 'm' | 's' | 'e';
@@ -20,20 +21,6 @@ export interface DestinationChoice {
   Id: string;
   Name: string;
   sore: Purpose;
-}
-
-interface DestinationItem {
-  Id: number | string;
-  Type: number | string;
-  Name: string;
-  Desc?: string;
-}
-
-declare module '../core/request' {
-  interface ApiAnswers {
-    GetDestinationList: { DestList?: Array<DestinationItem & { CityId?: number }> };
-    SearchDestinationList: { DestList?: DestinationItem[] };
-  }
 }
 
 interface PurposeRules {

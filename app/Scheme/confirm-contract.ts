@@ -23,22 +23,7 @@ import {
   type OrderButton,
 } from '../core';
 import { ContractKind, partyARefusal, statementOf, switchSigner, type Signer } from './contractModel';
-
-interface ContractAnswer {
-  ContractId?: number;
-  ContractType?: number;
-  IsCompany?: number;
-  CustomerName?: string;
-  CustomerPhone?: string;
-  CustomerCertificateNo?: string;
-  SupplierName?: string;
-  SupplierContacter?: string;
-  ContractName?: string;
-  ContractImages?: string[];
-  HasRead?: number;
-  Status?: number;
-  ButtonList?: OrderButton[];
-}
+import type { ContractAnswer } from '../../contract/customTrips';
 
 const PATHS = {
   contract: 'Scheme/GetContractInfo',

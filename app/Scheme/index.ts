@@ -26,6 +26,7 @@ import {
 } from '../core';
 import { tapOrderButton, type ButtonContext } from '../core/orderButtons';
 import { orderButtonLook, planButtons, statusIcon, statusMessage } from './schemeModel';
+import type { CancelReason, SchemeOrderAnswer, SchemePlan } from '../../contract/customTrips';
 
 /** Each status family's drawing inside the status ring. */
 const SCHEME_STATE_DRAWINGS: Record<string, IconName> = {
@@ -37,32 +38,6 @@ const SCHEME_STATE_DRAWINGS: Record<string, IconName> = {
   'icon-ycx': 'state-done',
   'icon-qx': 'state-closed',
 };
-
-interface SchemeOrderAnswer {
-  Name?: string;
-  Status?: { StatusVal?: number; StatusStr?: string; StatusDes?: string };
-  SupplierCount?: number;
-  Cost?: { Des?: string; Currency?: string; Amount?: string | number };
-  ButtonList?: OrderButton[];
-  Contacts?: string;
-  ContactPhone?: string;
-  OrderSerialNo?: string;
-  SubmitTime?: string;
-}
-
-interface SchemePlan {
-  Name?: string;
-  DesignGrade?: number;
-  ServiceGrade?: number;
-  LineDetails?: Array<{ Date?: string; Intro?: string }>;
-  SchemeCost?: { Currency?: string; Average?: string | number; AmountFloat?: number; Proportion?: string };
-  ButtonList?: OrderButton[];
-}
-
-interface CancelReason {
-  Id: number | string;
-  Reson: string;
-}
 
 const PATHS = {
   order: 'Scheme/GetSchemeOrderDetail',

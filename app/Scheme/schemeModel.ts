@@ -1,5 +1,6 @@
 /** What the custom-trip order screens compute from the server's answers: icons, the status message, button looks. */
 import type { OrderButton } from '../core/domain';
+import type { PlayPerson } from '../../contract/customTrips';
 
 /** The status icon of a custom-trip order by its status code; none for codes it does not know. */
 export function statusIcon(status: number): string {
@@ -50,10 +51,7 @@ export function planButtons(list: readonly OrderButton[] | null | undefined): Or
   return (list ?? []).filter((b) => Number(b.Type) === 5 || Number(b.Type) === 501);
 }
 
-export interface PlayPerson {
-  PersonType: number | string;
-  PersonCount: number | string;
-}
+export type { PlayPerson } from '../../contract/customTrips';
 
 /** Adults and children of the sightseeing: the last item of each type; a type without one counts 0. */
 export function playPersons(persons: readonly PlayPerson[] | null | undefined): { adults: number; children: number } {

@@ -28,6 +28,7 @@ import {
 } from '../core';
 import { tapOrderButton } from '../core/orderButtons';
 import { itineraryIcon, PlanTab, scrollOfTab, tabAtScroll, type SectionHeights } from './planModel';
+import type { PlanAnswer, TextBlock } from '../../contract/customTrips';
 
 /** The itinerary marks: each item type's drawing of the icon set. */
 const ITINERARY_DRAWINGS: Record<string, IconName> = {
@@ -43,46 +44,6 @@ const ITINERARY_DRAWINGS: Record<string, IconName> = {
   'icon-tuijiancanting': 'star',
   'icon-qita': 'dot',
 };
-
-interface TextBlock {
-  Title?: string;
-  Contents?: Array<{ Index?: string | number; Content?: string }>;
-}
-
-interface PlanDay {
-  DateDes?: string;
-  WeekDes?: string;
-  CityDes?: string;
-}
-
-interface PlanAnswer {
-  Name?: string;
-  NeedContract?: number;
-  Depart?: PlanDay;
-  Return?: PlanDay;
-  Person?: string;
-  Supplier?: { Name?: string; ServiceGrade?: number; DesignGradeDesc?: string; ServiceGradeDesc?: string };
-  SchemeCost?: {
-    Currency?: string;
-    Amount?: string | number;
-    Average?: string | number;
-    AmountFloat?: number;
-    Proportion?: string;
-  };
-  TripCountDes?: string;
-  Trips?: Array<{ TripName?: string; Details?: Array<{ Type?: number; JourneyTime?: string; Intro?: string }> }>;
-  JourneyTips?: string;
-  Price?: {
-    Prices?: Array<{ TypeDesc?: string; PriceDetail?: string[]; Des?: string }>;
-    CostInclude?: TextBlock;
-    OfferDesc?: TextBlock;
-    PriceDesc?: TextBlock;
-    ReserveDesc?: TextBlock;
-  };
-  Feature?: TextBlock[];
-  Gift?: TextBlock;
-  Button?: OrderButton;
-}
 
 const PATHS = {
   plan: 'Scheme/GetSchemePlanDetail',
