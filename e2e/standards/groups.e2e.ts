@@ -1,19 +1,26 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect, loginAs } from '../support/server';
+import { pastTapGuard, settled } from '../support/phone';
 import { ADD, CITY, SEARCH, expectClosed, expectToast, openScreen, pickOption, screen } from './phone';
 
 /** Adds a group through the city-group page with one shortcut and a fee. */
 async function addGroup(page: Page, editor: FrameLocator, shortcut: string, fee: string): Promise<void> {
+  await settled(page, ADD);
   await editor.locator('#addGroup').click();
+  // A tap while the page still slides in lands beside its target.
+  await settled(page, CITY);
   const city = screen(page, CITY);
   await city.locator('.shortcut-chip', { hasText: shortcut }).click();
   await city.locator('#groupFee').fill(fee);
+  await pastTapGuard(page);
   await city.locator('#save').click();
   await expectClosed(page, CITY);
 }
 
 async function deleteGroup(page: Page, editor: FrameLocator, groupId: number): Promise<void> {
+  await settled(page, ADD);
   await editor.locator(`.city-group[data-group="${groupId}"] .group-edit`).click();
+  await settled(page, CITY);
   const city = screen(page, CITY);
   await expect(city.locator('#title')).toHaveText('编辑城市分组');
   await city.locator('#deleteGroup').click();
