@@ -20,6 +20,7 @@ import { trainsRequired, type TrainActions } from './trains';
 import { carsRequired, type CarActions } from './cars';
 import { enterpriseRequired, type EnterpriseActions } from './enterprise';
 import { customTripsRequired, type CustomTripActions } from './customTrips';
+import { groupRoomsRequired, type GroupRoomActions } from './groupRooms';
 import { travellersRequired, type TravellerActions } from './travellers';
 
 export type { Action, Envelope, NoFields } from './action';
@@ -39,7 +40,8 @@ export interface Actions
     TrainActions,
     CarActions,
     EnterpriseActions,
-    CustomTripActions {}
+    CustomTripActions,
+    GroupRoomActions {}
 
 export type ActionPath = keyof Actions;
 export type ActionRequest<P extends ActionPath> = Actions[P]['request'];
@@ -59,6 +61,7 @@ const requiredFields = {
   ...carsRequired,
   ...enterpriseRequired,
   ...customTripsRequired,
+  ...groupRoomsRequired,
 };
 
 /** Fails to compile, naming the field, when an answer's list leaves out one of the fields its type requires. */

@@ -4,7 +4,7 @@
  * past the reason page, to the cart's order form.
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { app, bindHeaderBack, byId, icon, onReady, projectConfig, type ApiResponse } from '../core';
+import { app, bindHeaderBack, byId, icon, onReady, projectConfig, type ApiResponse, type PostedAnswer } from '../core';
 import { askServerTime, openPanel } from '../Control/checkboxDate';
 import { Quorin_Date } from '../Control/QuorinDate';
 import type { TimeAnswer } from '../Control/checkboxDate';
@@ -154,7 +154,7 @@ const GetRoomListV2 = {
     app.Post(
       GetRoomListV2.GetRoomListV2Enity,
       null,
-      (answer: ApiResponse) => {
+      (answer: PostedAnswer<'GetRoomListV2'>) => {
         app.closeWaiting();
         if (app.GetResultState(answer) === true) {
           GetRoomListV2.renderDetail(answer);
@@ -171,9 +171,9 @@ const GetRoomListV2 = {
     );
   },
 
-  renderDetail(answer: ApiResponse): void {
+  renderDetail(answer: PostedAnswer<'GetRoomListV2'>): void {
     const entity = GetRoomListV2.GetRoomListV2Enity;
-    const rooms = (Array.isArray(answer.Rooms) ? answer.Rooms : []) as ListRoom[];
+    const rooms = Array.isArray(answer.Rooms) ? answer.Rooms : [];
     GetRoomListV2.rooms = rooms;
     toluCart.saveRoomsData(entity.data.Hid, rooms, entity.cartDate);
     // The first room opens with its prices; the others stay closed until tapped, also over rooms opened before.

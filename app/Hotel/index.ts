@@ -59,7 +59,7 @@ const hotelIndex = {
   /** Today's rooms of a group-room hotel, as the server prices them for one night. */
   async loadRooms(): Promise<void> {
     const answer = await postAction('GetRoomListV2', hotelIndex.GetListInfoEnity);
-    const rooms: GroupRoom[] = answer?.Code === '0000' ? ((answer.Rooms as GroupRoom[] | undefined) ?? []) : [];
+    const rooms: GroupRoom[] = answer?.Code === '0000' ? (answer.Rooms ?? []) : [];
     if (rooms.length === 0) {
       renderNoResult('暂无房型', null, null, null, byId('list-container'));
       return;

@@ -3,25 +3,8 @@
  * full-width), guests sharing a room joined by "+" inside an entry. The form checks only the count of entries
  * against the rooms booked and that none is blank; the names themselves are the server's business.
  */
-import type { ApiResponse } from '../core';
 
-export interface ResidentRate {
-  ELPolicyId: string;
-  ELPolicyName?: string;
-  Amount: number | string;
-  ResidentName?: string;
-}
-
-export interface ResidentAnswer extends ApiResponse {
-  Status?: boolean;
-  ResidentInfo?: ResidentRate[];
-}
-
-declare module '../core/request' {
-  interface ApiAnswers {
-    GetOrderResidentInfo: ResidentAnswer;
-  }
-}
+export type { ResidentAnswer, ResidentRate } from '../../contract/groupRooms';
 
 export const EMPTY_NAMES = '请输入入住人信息';
 export const WRONG_FORMAT = '请按照格式输入入住人信息';

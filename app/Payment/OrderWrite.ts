@@ -22,7 +22,7 @@ import {
   show,
   submitOnce,
   updateSettings,
-  type ApiResponse,
+  type AnswerOf,
 } from '../core';
 import { runtime } from '../../runtime/page';
 import { routeCartOrder } from '../core/orderRouting';
@@ -64,23 +64,6 @@ interface RoomItem {
   Count: number;
   ELTypeId: number | string;
   price?: number;
-}
-
-interface SubmitAnswer {
-  OrderInfoList?: Array<{ SerialNo?: string | number }>;
-  IsBoss?: unknown;
-  AuditStatus?: unknown;
-  AuditorName?: unknown;
-  AuditorMobile?: unknown;
-  IsAdmin?: unknown;
-  ErrorDesc?: string[];
-}
-
-declare module '../core/request' {
-  interface ApiAnswers {
-    GetHotelOrderSubmitInfo: SubmitInfoAnswer;
-    SubmitHotelOrderInfo: SubmitAnswer;
-  }
 }
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
@@ -164,7 +147,7 @@ const orderWrite = {
     orderWrite.showOrderDetail(answer);
   },
 
-  showOrderDetail(answer: (SubmitInfoAnswer & ApiResponse) | null): void {
+  showOrderDetail(answer: AnswerOf<'GetHotelOrderSubmitInfo'> | null): void {
     if (!answer || app.GetResultState(answer) !== true) {
       app.renderNoResult();
       return;
@@ -416,8 +399,7 @@ const orderWrite = {
         request('GetInvoiceTitleInfo', { Tid: pick.Tid }, { refusal: 'none' }).then((answer) => {
           if (!answer) return;
           orderWrite.pid = pick.Tid;
-          const info = (answer.TitleInfo ?? {}) as { Title?: string };
-          setText('titleText', cutText(text(info.Title), ROW_LENGTH));
+          setText('titleText', cutText(text(answer.TitleInfo?.Title), ROW_LENGTH));
         }),
       );
     }
@@ -472,7 +454,7 @@ const orderWrite = {
       });
     }
     orderWrite.isCanSubmit = 1;
-    let answer: (SubmitAnswer & ApiResponse) | null;
+    let answer: AnswerOf<'SubmitHotelOrderInfo'> | null;
     try {
       answer = await postAction('SubmitHotelOrderInfo', body);
     } finally {
@@ -483,7 +465,7 @@ const orderWrite = {
     orderWrite.submitAnswer(answer);
   },
 
-  submitAnswer(answer: SubmitAnswer & ApiResponse): void {
+  submitAnswer(answer: AnswerOf<'SubmitHotelOrderInfo'>): void {
     const code = text(answer.Code);
     const joinedDesc = (answer.ErrorDesc ?? []).join('');
     if (code === '0000') {

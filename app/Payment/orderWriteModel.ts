@@ -7,53 +7,9 @@ import { fen, yuanShort, type Fen } from '../core/money';
 import { checkMobile, removeNonNumeric } from '../core/validators';
 import { projectConfig } from '../core/projectConfig';
 import type { OrderRoute } from '../core/orderRouting';
+import type { OrderPriceLine, SubmitInfoAnswer, SubmitLine } from '../../contract/groupRooms';
 
-export type MoneyPair = [string, number | string];
-
-/** One line of the info answer's `PriceList`: a room (type 0) or an extra (1 flight, 2 car, 3 meeting room, 4 ticket). */
-export interface OrderPriceLine {
-  Type: number | string;
-  Name: string;
-  Desc?: string;
-  Price: MoneyPair;
-  /** Rooms: the count and its unit word. */
-  Amount?: [number | string, string] | null;
-  LeavePrice?: number | string | null;
-  OPId?: number | string;
-  RoomId?: number | string;
-  ELTypeId?: number | string;
-  ELpolicyId?: number | string;
-  BreakType?: number | string;
-}
-
-export interface SubmitInfoAnswer {
-  Name?: string;
-  Check?: string;
-  Contact?: [string, string];
-  OrderType?: number | string;
-  CheckAmount?: number | string;
-  PriceList?: OrderPriceLine[];
-  CompanyName?: string;
-  Department?: string;
-  InvoiceDesc?: [string, string];
-  InvoiceContent?: [string, string];
-  ButtonList?: Array<{ Type: number | string; Name: string }>;
-  IsFirstOrder?: number | string;
-  CouponsAmount?: MoneyPair;
-  Hits?: string[];
-}
-
-/** A line of the submit's `PriceList`. */
-export interface SubmitLine {
-  OPId: number | string;
-  RoomId: number | string;
-  ELTypeId: number | string;
-  ELPolicyId: number | string;
-  Type: number;
-  BreakType: number | string;
-  Count: number;
-  Price: number;
-}
+export type { MoneyPair, OrderPriceLine, SubmitInfoAnswer, SubmitLine } from '../../contract/groupRooms';
 
 export const EXTRA_TYPES = [1, 2, 3, 4] as const;
 const whole = (value: unknown): number => {

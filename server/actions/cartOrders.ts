@@ -30,6 +30,7 @@ import {
   type GroupStay,
   type GroupTier,
 } from './groupRooms';
+import type { OrderPriceLine } from '../../contract/groupRooms';
 
 /** Rooms of one type the hotel keeps per night for cart orders. */
 export const ROOM_STOCK = 30;
@@ -271,7 +272,7 @@ function buttonOf(cart: PricedCart): { Type: number; Name: string } {
 const stayText = (stay: GroupStay): string =>
   `${formatDate(stay.arrival)}至${formatDate(stay.departure)} 共${stay.nights}晚`;
 
-function roomLine(line: PricedLine) {
+function roomLine(line: PricedLine): OrderPriceLine {
   return {
     Type: 0,
     Name: line.room.Name,
@@ -287,7 +288,7 @@ function roomLine(line: PricedLine) {
   };
 }
 
-function extraLines(hotelId: number) {
+function extraLines(hotelId: number): Array<OrderPriceLine & { Type: number }> {
   return (EXTRAS[hotelId] ?? []).map((extra) => ({
     Type: extra.Type,
     Name: extra.Name,

@@ -6,47 +6,12 @@
  * Amounts are summed in integer fen, the order form's scale, so 2 × 310.5 + 0.1 never drifts.
  */
 import { fen, type Fen } from '../../core/money';
+import type { ListRoom, RateTier, RoomPolicy } from '../../../contract/groupRooms';
 
 export const CART_KEY = '_tolu_cart_data_';
 const OVERDUE_MS = 30 * 60 * 1000;
 
-/** A money pair as the room list sends it: currency sign, amount. */
-export type MoneyPair = [string, number | string];
-
-export interface RateTier {
-  Id: number | string;
-  Type: number | string;
-  Name: string;
-  Price: MoneyPair;
-  LeavePrice?: MoneyPair | null;
-  BasicPrice?: MoneyPair | null;
-  Tips?: string;
-  MinCount: number | string;
-  MaxCount?: number | string | null;
-  Amount?: number | string | null;
-  ELTypeId?: number | string;
-  RoomCountType?: number | string;
-}
-
-export interface RoomPolicy {
-  Name: string;
-  Desc?: string;
-  IsShow: number | string;
-  IsCanBook: number | string;
-  RoomCountType: number | string;
-  BreakList: RateTier[];
-}
-
-export interface ListRoom {
-  Id: number | string;
-  Name: string;
-  Desc?: string;
-  ImageSrc?: string;
-  Facilites?: string;
-  Price?: MoneyPair | null;
-  GroupPrice?: MoneyPair | null;
-  policies?: RoomPolicy[] | null;
-}
+export type { ListRoom, MoneyPair, RateTier, RoomPolicy } from '../../../contract/groupRooms';
 
 export interface CartStay {
   begin: string;
