@@ -21,6 +21,7 @@ import { carsRequired, type CarActions } from './cars';
 import { enterpriseRequired, type EnterpriseActions } from './enterprise';
 import { customTripsRequired, type CustomTripActions } from './customTrips';
 import { groupRoomsRequired, type GroupRoomActions } from './groupRooms';
+import { supplierRequired, type SupplierActions } from './supplier';
 import { travellersRequired, type TravellerActions } from './travellers';
 
 export type { Action, Envelope, NoFields } from './action';
@@ -41,7 +42,8 @@ export interface Actions
     CarActions,
     EnterpriseActions,
     CustomTripActions,
-    GroupRoomActions {}
+    GroupRoomActions,
+    SupplierActions {}
 
 export type ActionPath = keyof Actions;
 export type ActionRequest<P extends ActionPath> = Actions[P]['request'];
@@ -62,6 +64,7 @@ const requiredFields = {
   ...enterpriseRequired,
   ...customTripsRequired,
   ...groupRoomsRequired,
+  ...supplierRequired,
 };
 
 /** Fails to compile, naming the field, when an answer's list leaves out one of the fields its type requires. */

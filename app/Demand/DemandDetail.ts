@@ -1,34 +1,8 @@
 /** One inquiry of the demand side: what was asked, and the hotels that quoted with their totals. */
 import { html, nothing, render } from 'lit-html';
-import { app, bindBack, byId, listOf, onReady, request, ViewId, type ApiResponse } from '../core';
+import { app, bindBack, byId, listOf, onReady, request, ViewId } from '../core';
 import { budgetLine, checkLine, statusColours } from '../domain/userCentre/userCentreModel';
-
-interface QuotedHotel {
-  HotelId?: number | string;
-  HotelName?: string;
-  Address?: string;
-  TotalPrice?: string[];
-  QuoteTime?: string;
-  IsBooked?: number;
-}
-
-interface DemandInfoAnswer extends ApiResponse {
-  DemandInfo?: {
-    Did?: number | string;
-    Desc?: string;
-    Status?: string;
-    DemandStatus?: number | string;
-    Check?: string;
-    Budget?: string;
-    Rooms?: string[];
-    Requests?: string[];
-    CheckInDate?: string;
-    CheckOutDate?: string;
-    CreateTime?: string;
-    QuoteUntil?: string;
-  };
-  HotelList?: QuotedHotel[];
-}
+import type { DemandInfoAnswer, QuotedHotel } from '../../contract/supplier';
 
 function openHotel(hotel: QuotedHotel, answer: DemandInfoAnswer): void {
   const info = answer.DemandInfo ?? {};
@@ -91,6 +65,6 @@ onReady((extras) => {
   bindBack();
   const did = extras.dId === undefined || extras.dId === null ? '' : String(extras.dId);
   void request('GetDemandInfo', { Did: did }, { waiting: '加载中...', refusal: 'toast' }).then((answer) => {
-    if (answer) draw(answer as DemandInfoAnswer);
+    if (answer) draw(answer);
   });
 });

@@ -79,7 +79,7 @@ const hotelIndex = {
   /** Where the claim stands, or the way to claim the hotel. */
   async loadClaim(): Promise<void> {
     const answer = await postAction('GetSupplierHotelList', { Page: { Index: 0, Size: 50 } });
-    const rows: ClaimRow[] = answer?.Code === '0000' ? ((answer.HotelList as ClaimRow[] | undefined) ?? []) : [];
+    const rows: ClaimRow[] = answer?.Code === '0000' ? (answer.HotelList ?? []) : [];
     const claim = rows.find((row) => text(row.Id) === hotelIndex.GetDetailInfoEnity.Hid);
     render(
       claim

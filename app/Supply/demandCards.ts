@@ -5,49 +5,15 @@
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { app, type OrderButton } from '../core';
+import type { DemandPageInfo as PageInfo, DemandInfo, DemandRow, OfferedHotel } from '../../contract/supplier';
 
-/** A demand's summary as the server prepares it. */
-export interface DemandInfo {
-  Did?: number | string;
-  Hint?: string;
-  Desc?: string;
-  Check?: string;
-  Room?: string;
-  Special?: string;
-  Time?: string;
-  Status?: string;
-}
-
-export interface OfferedHotel {
-  HotelId?: number | string;
-  Name?: string;
-  OfferPrice?: string[];
-}
-
-export interface DemandRow extends DemandInfo {
-  ButtonList?: OrderButton[];
-  HotelList?: OfferedHotel[];
-}
-
-export interface PageInfo {
-  Index: number;
-  Size?: number;
-  Amount: number;
-  ResultAmount?: number;
-}
-
-export interface DemandListAnswer {
-  TitleList?: Array<{ Id: number | string; Name: string; Amount?: number }>;
-  DemandIList?: DemandRow[];
-  PageInfo?: PageInfo;
-}
-
-declare module '../core/request' {
-  interface ApiAnswers {
-    GetSupplyDemandList: DemandListAnswer;
-    SupplierGetDemandInfo: { DemandInfo?: DemandInfo; HotelList?: OfferedHotel[] };
-  }
-}
+export type {
+  DemandInfo,
+  DemandListAnswer,
+  DemandPageInfo as PageInfo,
+  DemandRow,
+  OfferedHotel,
+} from '../../contract/supplier';
 
 /** The handlers a card's taps reach. */
 export interface CardActions {

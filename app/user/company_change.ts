@@ -27,39 +27,7 @@ import {
 } from '../core';
 import { closeWaiting, showWaiting } from '../core/feedback';
 import { checkCompany, isLocked, showsPlainText, type CompanyField } from './companyModel';
-
-interface CompanyNature {
-  Id: number | string;
-  Name: string;
-  IsSelect?: number | string;
-}
-
-interface CompanyInfo {
-  CompanyName?: string;
-  CompanyAddress?: string;
-  CompanyPhone?: string;
-  CompanyArea?: string;
-  ProvinceId?: number | string;
-  CityId?: number | string;
-  DisAreaId?: number | string;
-  CardImageSrc?: string;
-  Status?: number | string;
-  CompanyNature?: CompanyNature[];
-  Tel?: string;
-  TurnDownReason?: string;
-}
-
-interface CompleteState {
-  IsComplete: number;
-  CustomerStatus: number;
-}
-
-declare module '../core/request' {
-  interface ApiAnswers {
-    GetCompanyInfo: CompanyInfo;
-    CheckCompanyInfoIsComplete: Partial<CompleteState>;
-  }
-}
+import type { CompanyInfo, CompanyNature, CompleteState } from '../../contract/supplier';
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 

@@ -6,22 +6,11 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { app, byId, expose, listOf, onReady, postAction } from '../core';
 import { createPullRefresh, type PullRefresh } from '../../runtime/touch';
 import { budgetLine, checkLine, marksOf, statusColours } from '../domain/userCentre/userCentreModel';
+import type { Inquiry } from '../../contract/supplier';
 
 const _pageSize = 6;
 const PULL_DOWN_WAIT_MS = 500;
 const DETAIL = '../Demand/DemandDetail';
-
-interface Inquiry {
-  Did?: number | string;
-  Desc?: string;
-  Status?: string;
-  DemandStatus?: number | string;
-  Check?: string;
-  Budget?: string | number | null;
-  Rooms?: string[];
-  Hits?: string | number;
-  SpecialTypeList?: number[];
-}
 
 interface PageInfo {
   Index: number;
@@ -121,7 +110,7 @@ const userInquiryPricelist = {
       const rows = listOf<Inquiry>(answer.DemandList);
       draw(rows);
       if (answer.Code !== '0000') return;
-      const info = (answer.PageInfo ?? {}) as Partial<PageInfo>;
+      const info = answer.PageInfo ?? {};
       userInquiryPricelist.PageInfo = {
         Index: Number(info.Index) || 0,
         Size: Number(info.Size) || _pageSize,

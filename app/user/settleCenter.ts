@@ -4,7 +4,7 @@
  * current when it arrives.
  */
 import { html, render } from 'lit-html';
-import { app, appendPage, bindBack, byId, maybeById, onReady, postAction, show, type ApiResponse } from '../core';
+import { app, appendPage, bindBack, byId, maybeById, onReady, postAction, show, type AnswerOf } from '../core';
 import { emptyInPlace, renderNoResult, renderNoResultList, ShowResultErr } from '../core/feedback';
 import { ShowWebView } from '../core/windows';
 import { scroll, type ListConfig, type PageInfo } from '../Control/scroll';
@@ -19,27 +19,7 @@ import {
   type PageAsked,
   type TabPageInfo,
 } from './settleCenterModel';
-
-interface FinanceItem {
-  Name?: string;
-  Desc?: string;
-  Cost?: string;
-  Status?: string;
-  SerialNo?: string;
-  IsWait?: number | string;
-}
-
-interface FinanceListAnswer {
-  TitleList?: FinanceTab[] | null;
-  FinanceList?: FinanceItem[] | null;
-  PageInfo?: PageInfo | null;
-}
-
-declare module '../core/request' {
-  interface ApiAnswers {
-    GetHotelOrderFinanceList: FinanceListAnswer;
-  }
-}
+import type { FinanceItem } from '../../contract/supplier';
 
 /** What one request asked: its tab and page, so that its answer lands where it belongs. */
 interface Asked {
@@ -85,7 +65,7 @@ const userSettle = {
     });
   },
 
-  GetFinanceListCallback(answer: FinanceListAnswer & ApiResponse, asked: Asked): void {
+  GetFinanceListCallback(answer: AnswerOf<'GetHotelOrderFinanceList'>, asked: Asked): void {
     const code = text(answer.Code);
     if (code === '0000' || code === '0001') {
       emptyInPlace(byId(NOTICE));
@@ -99,7 +79,7 @@ const userSettle = {
     if (userSettle.IsFirst) scroll.scroll?.moveTo(pagerPosition(userSettle.currentType, userSettle.tabs));
   },
 
-  HandleData(answer: FinanceListAnswer & ApiResponse, asked: Asked): void {
+  HandleData(answer: AnswerOf<'GetHotelOrderFinanceList'>, asked: Asked): void {
     const tabs = Array.isArray(answer.TitleList) ? answer.TitleList : [];
     if (tabs.length > 0) {
       if (Number(userSettle.currentType) === 0) userSettle.currentType = tabs[0].Id;

@@ -1,29 +1,8 @@
 /** How far one settlement has come: the order it pays for, then its steps up to the payout. */
 import { html, render } from 'lit-html';
-import { app, bindBack, byId, onReady, postAction } from '../core';
+import { app, bindBack, byId, onReady, postAction, type AnswerOf } from '../core';
 import { renderNoResult } from '../core/feedback';
-
-interface FinanceInfo {
-  Name?: string;
-  Desc?: string;
-  Cost?: string;
-}
-
-interface ProgressStep {
-  Title?: string;
-  Time?: string;
-}
-
-interface FinanceInfoAnswer {
-  FinanceInfo?: FinanceInfo | null;
-  ProgressList?: ProgressStep[] | null;
-}
-
-declare module '../core/request' {
-  interface ApiAnswers {
-    GetHotelOrderFinanceInfo: FinanceInfoAnswer;
-  }
-}
+import type { FinanceInfo, ProgressStep } from '../../contract/supplier';
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
@@ -36,7 +15,7 @@ const usersettleDetail = {
     });
   },
 
-  loaddatacallback(answer: FinanceInfoAnswer & { Code?: string }): void {
+  loaddatacallback(answer: AnswerOf<'GetHotelOrderFinanceInfo'>): void {
     if (text(answer.Code) !== '0000') {
       renderNoResult('暂无结算单', '请耐心等待', null, null, byId('detailNone'));
       return;

@@ -23,29 +23,7 @@ import {
   submitOnce,
 } from '../core';
 import { checkAccount, type AccountEntries, type AccountField } from './settlementAccountModel';
-
-interface AccountKind {
-  Id: number | string;
-  Name: string;
-  IsSelect?: number | string;
-  HasBranch?: number | string;
-}
-
-interface AccountInfo {
-  TypeList?: AccountKind[];
-  Number?: string;
-  Holder?: string;
-  TypeId?: number | string;
-  CityId?: number | string;
-  Branch?: string;
-  CityName?: string;
-}
-
-declare module '../core/request' {
-  interface ApiAnswers {
-    GetFinanceAccountInfo: { Info?: AccountInfo };
-  }
-}
+import type { AccountKind } from '../../contract/supplier';
 
 const hasBranch = (kind: AccountKind): boolean => Number(kind.HasBranch) === 1;
 

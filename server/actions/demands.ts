@@ -15,6 +15,7 @@ import { holdsRole, type Member, type ServerState } from '../state';
 import { CLIENT_COMPANY_ID, HOME_COMPANY_ID, demoPhones } from '../fixtures/company';
 import { cityById, hotelById, hotelsOfCity, type CatalogueHotel } from '../fixtures/hotels';
 import { orderSlice } from './orders';
+import type { QuoteLine } from '../../contract/supplier';
 
 /** Integer fen. */
 type Fen = number;
@@ -404,7 +405,7 @@ action('Supplier/GetDemandOffer', {}, (ctx) => {
   const PriceList = quoteLinesOf(demand, hotelId).map((g) => ({
     Name: g.Name,
     Amount: g.Amount,
-    List: g.lines.map((l) => ({
+    List: g.lines.map((l): QuoteLine => ({
       Id: l.Id,
       Name: l.Name,
       Type: l.Type,

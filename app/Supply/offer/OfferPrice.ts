@@ -17,10 +17,11 @@ import {
   show,
   submitOnce,
   icon,
+  type AnswerOf,
 } from '../../core';
 import type { OrderButton } from '../../core';
 import { emptyInPlace } from '../../core/feedback';
-import { LoadDemandDetail, type DemandInfo } from '../demandCards';
+import { LoadDemandDetail } from '../demandCards';
 import {
   checkOffer,
   depositOf,
@@ -39,53 +40,12 @@ import {
   type QuoteGroup,
   type Totals,
 } from './offerTotals';
+import type { OfferAnswer, OfferHotelInfo, OfferOption, OfferSubmit } from '../../../contract/supplier';
 
-interface Option {
-  Id: number | string;
-  Name: string;
-  IsSelect?: number | string;
-}
+type Option = OfferOption;
+type HotelInfo = OfferHotelInfo;
 
-interface HotelInfo {
-  Name: string;
-  Rate: number;
-  CheckAmount: number;
-  PriceList?: QuoteGroup[];
-  PriceRule?: {
-    PaymentList?: { IsSelect?: number | string; List?: Option[] };
-    BreakfastrList?: { IsSelect?: number | string; List?: Option[] };
-    PrepayList?: Option[];
-  };
-  DepositRate?: Option[];
-  BalancePaymentDate?: Option[];
-}
-
-interface OfferAnswer {
-  Code: string;
-  Msg: string;
-  DemandInfo?: DemandInfo & {
-    Did?: number | string;
-    Type?: number;
-    TotalPrice?: number | string;
-    ButtonList?: OrderButton[];
-  };
-  HotelInfo?: HotelInfo;
-}
-
-declare module '../../core/request' {
-  interface ApiAnswers {
-    SupplierGetDemandOffer: OfferAnswer;
-  }
-}
-
-interface OfferRecord extends Totals {
-  Did: number | string;
-  Hid: string;
-  PriceRule: { Payment: number | string; Breakfastr: number | string; Prepay?: number | string };
-  DepositRate: number;
-  BalancePayDate: number;
-  PriceList: PricedLine[];
-}
+type OfferRecord = OfferSubmit;
 
 type ListName = 'BreakfastrList' | 'secCancel' | 'Deposit' | 'Tail';
 const BACKDROP: Record<ListName, string> = {
@@ -95,7 +55,7 @@ const BACKDROP: Record<ListName, string> = {
   Tail: 'TailBack',
 };
 
-const isPicked = (o: Option): boolean => Number(o.IsSelect) === 1;
+const isPicked = (o: Pick<Option, 'IsSelect'>): boolean => Number(o.IsSelect) === 1;
 const picked = (list: readonly Option[] | undefined): Option | undefined => list?.find(isPicked);
 
 /** What the visit keeps: the answer, the supplier's entries, the chosen options and what was loaded. */
@@ -170,7 +130,7 @@ const supplyofferprice = {
     });
   },
 
-  GetDemandOfferCallback(answer: OfferAnswer): void {
+  GetDemandOfferCallback(answer: AnswerOf<'SupplierGetDemandOffer'>): void {
     const area = byId('loadingorMsg');
     app.Loading(area);
     if (String(answer.Code) !== '0000' || !answer.HotelInfo) {

@@ -2,23 +2,9 @@
  * The sums, steppers and checks of a supplier's quote, apart from the page so that they can be tested on
  * their own. Prices are whole units of the hotel's currency, so every sum here stays an exact integer.
  */
+import type { OfferTotals as Totals, PricedLine, QuoteGroup, QuoteLine } from '../../../contract/supplier';
 
-export interface QuoteLine {
-  Id: number | string;
-  Name: string;
-  /** 0 a room line (per room and night, with a count); anything else a fee charged once. */
-  Type: number;
-  RoomType?: number | string;
-  MinAmount?: number;
-  /** Currency sign, earlier price, two texts shown after the field. */
-  Price?: [string?, (number | string)?, string?, string?];
-}
-
-export interface QuoteGroup {
-  Name: string;
-  Amount: number;
-  List?: QuoteLine[];
-}
+export type { QuoteGroup, QuoteLine } from '../../../contract/supplier';
 
 /** What the supplier has entered on one line. */
 export interface LineEntry {
@@ -28,21 +14,7 @@ export interface LineEntry {
   minus: boolean;
 }
 
-export interface PricedLine {
-  Id: number | string;
-  Name: string;
-  Price: number;
-  Amount: number;
-  Type: number;
-  RoomType: number | string;
-  Currency: string;
-}
-
-export interface Totals {
-  orderAmount: number;
-  commissionAmount: number;
-  allAmount: number;
-}
+export type { PricedLine, OfferTotals as Totals } from '../../../contract/supplier';
 
 export const isRoomLine = (line: QuoteLine): boolean => Number(line.Type) === 0;
 export const earlierPrice = (line: QuoteLine): number => Math.trunc(Number(line.Price?.[1] ?? 0)) || 0;

@@ -3,45 +3,18 @@
  * (MyHotel and Supply/hotel). The sets differ only as `ClaimSet` says.
  */
 import { html, type TemplateResult } from 'lit-html';
-import { apiName, app, appendPage, byId, onTap, postAction, styleIcon, type ApiResponse } from '../../core';
+import { apiName, app, appendPage, byId, onTap, postAction, styleIcon, type AnswerOf } from '../../core';
 import { runtime } from '../../../runtime/page';
 import { GetIcon, GetNewIcon } from '../../core/icons';
 import { ShowWebView } from '../../core/windows';
 import { scroll, type ListConfig } from '../../Control/scroll';
+import type { ClaimHotelRow as HotelRow, HotelPageInfo } from '../../../contract/supplier';
 
-export interface HotelRow {
-  Id?: number | string;
-  ImageSrc?: string;
-  Name?: string;
-  ReviewScore?: number | string;
-  Amount?: number | string;
-  Type?: string;
-  FacilityList?: Array<number | string> | null;
-  Desc?: string;
-  /** Claimed list: where the claim stands. */
-  Status?: string;
-  /** Search results: the lowest price, as text. */
-  MinPrice?: string;
-}
-
-export interface HotelPageInfo {
-  Index?: number | string;
-  Size?: number | string;
-  Amount?: number | string;
-  ResultAmount?: number | string;
-}
-
-export interface HotelListAnswer {
-  HotelList?: HotelRow[] | null;
-  PageInfo?: HotelPageInfo | null;
-}
-
-declare module '../../core/request' {
-  interface ApiAnswers {
-    GetSupplierHotelList: HotelListAnswer;
-    SearchHotelList: HotelListAnswer;
-  }
-}
+export type {
+  ClaimHotelListAnswer as HotelListAnswer,
+  ClaimHotelRow as HotelRow,
+  HotelPageInfo,
+} from '../../../contract/supplier';
 
 /** Where one set of pages opens its screens, and how its lists behave. */
 export interface ClaimSet {
@@ -302,7 +275,7 @@ export function searchResults(set: ClaimSet) {
       });
     },
 
-    answered(record: SearchRecord, answer: HotelListAnswer & ApiResponse, drawing: (rows: HotelRow[]) => void): void {
+    answered(record: SearchRecord, answer: AnswerOf<'SearchHotelList'>, drawing: (rows: HotelRow[]) => void): void {
       const code = text(answer.Code);
       if (code === '0001' && set.first) {
         results.lastPage = true;
