@@ -11,7 +11,7 @@ export interface DestinationItem {
   Type: number | string;
   Name: string;
   Desc?: string;
-  CityId?: number;
+  CityId: number;
 }
 
 export interface DestinationListRequest {

@@ -22,6 +22,7 @@ import { enterpriseRequired, type EnterpriseActions } from './enterprise';
 import { customTripsRequired, type CustomTripActions } from './customTrips';
 import { groupRoomsRequired, type GroupRoomActions } from './groupRooms';
 import { supplierRequired, type SupplierActions } from './supplier';
+import { travelDemandsRequired, type TravelDemandActions } from './travelDemands';
 import { travellersRequired, type TravellerActions } from './travellers';
 
 export type { Action, Envelope, NoFields } from './action';
@@ -43,7 +44,8 @@ export interface Actions
     EnterpriseActions,
     CustomTripActions,
     GroupRoomActions,
-    SupplierActions {}
+    SupplierActions,
+    TravelDemandActions {}
 
 export type ActionPath = keyof Actions;
 export type ActionRequest<P extends ActionPath> = Actions[P]['request'];
@@ -65,6 +67,7 @@ const requiredFields = {
   ...customTripsRequired,
   ...groupRoomsRequired,
   ...supplierRequired,
+  ...travelDemandsRequired,
 };
 
 /** Fails to compile, naming the field, when an answer's list leaves out one of the fields its type requires. */

@@ -7,21 +7,21 @@ import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createStandInServer } from './http';
-import { action, ok } from './registry';
+import { ok, registerProbe } from './registry';
 import './actions/upload';
 import { route } from './routes';
 import { demoPhones } from './fixtures/company';
 import { WORLD_HEADER } from './world';
 
-action('Probe/Echo', { login: false }, ({ body }) => ok({ body }));
-action('Probe/Whoami', {}, ({ member }) => ok({ MemberId: member?.MemberId }));
-action('Probe/Approve', { roles: ['approver', 'manager'] }, ({ member }) => ok({ MemberId: member?.MemberId }));
-action('Probe/Count', { login: false }, ({ state }) => {
+registerProbe('Probe/Echo', { login: false }, ({ body }) => ok({ body }));
+registerProbe('Probe/Whoami', {}, ({ member }) => ok({ MemberId: member?.MemberId }));
+registerProbe('Probe/Approve', { roles: ['approver', 'manager'] }, ({ member }) => ok({ MemberId: member?.MemberId }));
+registerProbe('Probe/Count', { login: false }, ({ state }) => {
   const counter = state.slice('probe', () => ({ calls: 0 }));
   counter.calls += 1;
   return ok({ calls: counter.calls });
 });
-action('Probe/Fail', { login: false }, () => {
+registerProbe('Probe/Fail', { login: false }, () => {
   throw new Error('handler fault');
 });
 route('/probe-files/', ({ path }) => ({ status: 200, contentType: 'image/png', body: Buffer.from(`png of ${path}`) }));

@@ -61,8 +61,6 @@ export type Handler<P extends ActionPath> = (ctx: ActionContext) => Reply<P> | P
 
 export type ActionHandler = (ctx: ActionContext) => Answer | Promise<Answer>;
 
-type HandlerOf<P extends string> = P extends ActionPath ? Handler<P> : ActionHandler;
-
 interface Registered {
   options: Required<Pick<ActionOptions, 'login'>> & ActionOptions;
   /** The handler as the server runs it: whatever its action, an answer is a record sent as it stands. */
@@ -74,10 +72,20 @@ const table = new Map<string, Registered>();
 /** Action paths are compared without regard to case, as the real server's routing does ("common/…" and "Common/…"). */
 const keyOf = (path: string): string => path.replace(/^\/+/, '').toLowerCase();
 
-export function action<P extends string>(path: P, options: ActionOptions, handler: HandlerOf<P>): void {
+/** Registers the handler of an action the contract names; a path outside the contract does not compile. */
+export function action<P extends ActionPath>(path: P, options: ActionOptions, handler: Handler<P>): void {
+  register(path, options, handler as unknown as ActionHandler);
+}
+
+/** Registers a handler outside the contract: only the server's own tests use it, for probe actions. */
+export function registerProbe(path: string, options: ActionOptions, handler: ActionHandler): void {
+  register(path, options, handler);
+}
+
+function register(path: string, options: ActionOptions, handler: ActionHandler): void {
   const key = keyOf(path);
   if (table.has(key)) throw new Error(`action ${path} is registered twice`);
-  table.set(key, { options: { login: true, ...options }, handler: handler as unknown as ActionHandler });
+  table.set(key, { options: { login: true, ...options }, handler });
 }
 
 export function findAction(path: string): Registered | undefined {

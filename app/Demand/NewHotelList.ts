@@ -9,22 +9,9 @@ import { apiName, app, bindBack, byId, expose, fen, onReady, ViewId, yuanShort }
 import { postPath } from '../core/request';
 import { storedSearchRecord, type HotelSearchRecord } from '../domain/hotel/searchModel';
 import type { PageInfo } from '../Control/scroll';
+import type { DemandHotelRow } from '../../contract/travelDemands';
 
-export interface DemandHotelRow {
-  Id: number | string;
-  Name: string;
-  ImageSrc: string;
-  ReviewScore: number | string;
-  StarRate: number | string;
-  Address: string;
-  MinPrice: number | string;
-  IsGroup: number | string;
-}
-
-interface HotelListAnswer {
-  HotelList?: DemandHotelRow[];
-  PageInfo?: PageInfo;
-}
+export type { DemandHotelRow } from '../../contract/travelDemands';
 
 const PAGE_SIZE = 10;
 const STAR_NAMES: Record<number, string> = { 2: '经济型', 3: '三星/舒适', 4: '四星/高档', 5: '五星/豪华' };
@@ -65,11 +52,7 @@ const NewHotelList = {
     NewHotelList.loading = true;
     NewHotelList.footer('加载中...');
     const body = { ...(NewHotelList.record ?? {}), Page: { Index: index, Size: PAGE_SIZE } };
-    const answer = await postPath<HotelListAnswer>(
-      apiName.SearchHotelListV2,
-      body,
-      index === 1 ? { waiting: '加载中...' } : {},
-    );
+    const answer = await postPath(apiName.SearchHotelListV2, body, index === 1 ? { waiting: '加载中...' } : {});
     NewHotelList.loading = false;
     if (!answer) {
       NewHotelList.footer('加载失败，点击重试');

@@ -53,14 +53,6 @@ declare module '../core/record' {
   }
 }
 
-interface FirstOrderAnswer {
-  Code?: string;
-  IsFirstOrder?: number;
-}
-interface LocatedAnswer {
-  DestList?: Array<{ Id: string | number; Name: string; Type: string | number; CityId: string | number }>;
-}
-
 const HOME_COLOUR = '#169bd5';
 const QUIT_WINDOW_MS = 1000;
 const SLIDE_MS = 200;
@@ -174,7 +166,7 @@ export const DemandIndex = {
     if (!DemandIndex.now) return;
     const record = DemandIndex.record;
     if (DemandIndex.kind === 1) {
-      void postPath<FirstOrderAnswer>(apiName.GetFirstOrderCoupons, {}).then((answer) => {
+      void postPath(apiName.GetFirstOrderCoupons, {}).then((answer) => {
         if (answer?.IsFirstOrder !== undefined) DemandIndex.record.IsFirstOrder = Number(answer.IsFirstOrder);
         if (DemandIndex.kind === 1) DemandIndex.paint();
       });
@@ -270,8 +262,7 @@ export const DemandIndex = {
     const asked = ++DemandIndex.locating;
     const pickedBefore = firstId(DemandIndex.record.beginDest);
     const cityBefore = String(DemandIndex.record.CityId);
-    postion((reply) => {
-      const answer = reply as LocatedAnswer;
+    postion((answer) => {
       // A departure or destination picked while the position was on its way stands, and so does its city.
       const record = DemandIndex.record;
       if (asked !== DemandIndex.locating || firstId(record.beginDest) !== pickedBefore) return;
@@ -568,7 +559,7 @@ export const DemandIndex = {
       const [lo, hi] = record.Price ?? [];
       if (!record.Price || record.Price.length !== 2 || (!Number(lo) && !Number(hi))) return toast('请选择价格！');
       void submitOnce(button, async () => {
-        const answer = await postPath<{ Did?: number | string }>(model.indexRequestReq.url, structuredClone(record));
+        const answer = await postPath(model.indexRequestReq.url, structuredClone(record));
         if (!answer) return;
         if (answer.Code === '0000') {
           app.ShowWebView(PAGES.demandDetail, { dId: answer.Did }, undefined, PAGES.demandDetail);

@@ -8,20 +8,9 @@ import { apiName, bindBack, byId, expose, onReady } from '../core';
 import { postPath, request } from '../core/request';
 import { handBack, handBackTarget, type HandBackTarget } from '../domain/travelDemand/pickerHandBack';
 import { bindPickerSearch, pickerRow } from './pickerSearch';
+import type { BrandChoice } from '../../contract/travelDemands';
 
-/** A brand (type 6) or a hotel (type 1) of the city. */
-export interface BrandChoice {
-  Id: string | number;
-  Name: string;
-  Type: string | number;
-  Desc?: string;
-}
-
-declare module '../core/request' {
-  interface ApiAnswers {
-    GetBrandList: { BrandList?: BrandChoice[]; HotelList?: BrandChoice[] };
-  }
-}
+export type { BrandChoice } from '../../contract/travelDemands';
 
 const SearchBrand = {
   target: null as HandBackTarget | null,
@@ -47,7 +36,7 @@ const SearchBrand = {
 
   /** "0001" and a lost request both count as no match. */
   async search(text: string): Promise<BrandChoice[]> {
-    const answer = await postPath<{ List?: BrandChoice[] }>(apiName.SearchBrandAndHotelList, {
+    const answer = await postPath(apiName.SearchBrandAndHotelList, {
       CityId: SearchBrand.cityId,
       Key: text,
     });

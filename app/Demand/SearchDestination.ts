@@ -10,18 +10,7 @@ import { postPath } from '../core/request';
 import type { CityHistoryEntry } from '../domain/hotel/searchModel';
 import { handBack, handBackTarget, type HandBackTarget } from '../domain/travelDemand/pickerHandBack';
 import { bindPickerSearch, pickerRow } from './pickerSearch';
-
-interface DestinationItem {
-  Id: string | number;
-  Type: string | number;
-  Name: string;
-  CityId: string | number;
-  Desc?: string;
-}
-
-interface DestinationAnswer {
-  DestList?: DestinationItem[];
-}
+import type { DestinationItem } from '../../contract/customTrips';
 
 const asEntry = (item: DestinationItem): CityHistoryEntry => ({
   id: String(item.Id),
@@ -59,7 +48,7 @@ const SearchDestination = {
   },
 
   async loadHot(): Promise<void> {
-    const answer = await postPath<DestinationAnswer>(
+    const answer = await postPath(
       apiName.GetDestinationList,
       { DestReqType: 'hot', IsNeedForeign: 0 },
       { waiting: '加载中...' },
@@ -71,7 +60,7 @@ const SearchDestination = {
 
   /** "0001" and a lost request both count as no match. */
   async search(text: string): Promise<DestinationItem[]> {
-    const answer = await postPath<DestinationAnswer>(apiName.SearchDestinationList, { Key: text, IsNeedForeign: 0 });
+    const answer = await postPath(apiName.SearchDestinationList, { Key: text, IsNeedForeign: 0 });
     return answer?.Code === '0000' ? (answer.DestList ?? []).filter((d) => SearchDestination.wanted(d.Type)) : [];
   },
 

@@ -3,7 +3,7 @@
  * the live pickers and list behind it. Every destination it takes is also the live screens' destination, so
  * the pickers and the list search the same city.
  */
-import { app, bindBack, byId, DateTool, expose, onReady, updateSettings, ViewId, type ApiResponse } from '../core';
+import { app, bindBack, byId, DateTool, expose, onReady, updateSettings, ViewId } from '../core';
 import { CustomDate, lastSelection } from '../Control/CustomDate';
 import { buildPopup, showDatePopup } from '../Control/rangePopup';
 import { askServerToday } from '../Control/serverToday';
@@ -27,13 +27,6 @@ const WINDOW_ID = ViewId.Index.hotelIndex.Id;
 const CITY_KIND = 5;
 
 /** A destination of "Search/GetDestinationList". */
-interface FoundDestination {
-  Id: number | string;
-  Name: string;
-  Type: KindCode;
-  CityId: number | string;
-}
-
 const emptyKey = () => ({ Type: 0, Id: [] as string[], Name: '' });
 
 function showChoice(textId: string, clearId: string, text: string, placeholder: string): void {
@@ -102,8 +95,8 @@ const hotelIndex = {
   },
 
   locate(): void {
-    app.postion((answer: ApiResponse) => {
-      const found = Array.isArray(answer.DestList) ? (answer.DestList[0] as FoundDestination | undefined) : undefined;
+    app.postion((answer) => {
+      const found = Array.isArray(answer.DestList) ? answer.DestList[0] : undefined;
       if (app.GetResultState(answer) !== true || !found) return;
       // The live screens get the located city as a city of the hotel catalogue: the list then searches the whole
       // city, as it does for a city picked on the live form, rather than filtering by the place.

@@ -80,7 +80,7 @@ const ConfirmContract = {
   async loadContract(): Promise<void> {
     const content = byId('content');
     app.Loading(content, '50%');
-    const answer = await postPath<ContractAnswer>(PATHS.contract, ConfirmContract.contractEntity.data);
+    const answer = await postPath(PATHS.contract, ConfirmContract.contractEntity.data);
     if (!answer) return;
     if (String(answer.Code) !== '0000') {
       app.renderNoResult(String(answer.Msg ?? ''), null, null, null, content);

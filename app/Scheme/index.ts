@@ -104,7 +104,7 @@ const SchemeIndex = {
   async loadOrder(): Promise<void> {
     const content = byId('content');
     app.Loading(content, '50%');
-    const answer = await postPath<SchemeOrderAnswer>(PATHS.order, SchemeIndex.orderEntity.data);
+    const answer = await postPath(PATHS.order, SchemeIndex.orderEntity.data);
     if (!answer) return;
     if (String(answer.Code) !== '0000') {
       app.renderNoResult(String(answer.Msg ?? ''), null, null, null, content);
@@ -116,7 +116,7 @@ const SchemeIndex = {
   },
 
   async loadPlans(): Promise<void> {
-    const answer = await requestPath<{ Schemes?: SchemePlan[] }>(PATHS.plans, SchemeIndex.planEntity.data, {
+    const answer = await requestPath(PATHS.plans, SchemeIndex.planEntity.data, {
       accept: ['0001'],
       refusal: 'message',
     });
@@ -125,11 +125,7 @@ const SchemeIndex = {
   },
 
   async loadReasons(): Promise<void> {
-    const answer = await requestPath<{ HasSchemePlan?: number; CancelResons?: CancelReason[] }>(
-      PATHS.reasons,
-      SchemeIndex.reasonEntity.data,
-      { refusal: 'message' },
-    );
+    const answer = await requestPath(PATHS.reasons, SchemeIndex.reasonEntity.data, { refusal: 'message' });
     if (!answer) return;
     const prompt = byId('cancelPrompt');
     prompt.textContent =

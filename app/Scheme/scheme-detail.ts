@@ -9,14 +9,14 @@ const row = (label: string, value: string): TemplateResult =>
   html`<p class="scheme-row"><span>${label}</span><span>${value}</span></p>`;
 
 const SchemeDetail = {
-  entity: { url: 'Scheme/GetSchemeDemandDetailV2', data: { SerialNo: '' as string | number } },
+  entity: { url: 'Scheme/GetSchemeDemandDetailV2' as const, data: { SerialNo: '' as string | number } },
   dests: [] as SchemeDestDemand[],
 
   async init(serial: unknown): Promise<void> {
     bindBack();
     SchemeDetail.entity.data.SerialNo = (serial as string | number | undefined) ?? '';
     const content = byId('content');
-    const answer = await postPath<DemandAnswer>(SchemeDetail.entity.url, SchemeDetail.entity.data);
+    const answer = await postPath(SchemeDetail.entity.url, SchemeDetail.entity.data);
     if (!answer) return;
     if (String(answer.Code) !== '0000') {
       app.renderNoResult(String(answer.Msg ?? ''), null, null, null, content);

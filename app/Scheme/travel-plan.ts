@@ -96,7 +96,7 @@ const TravelPlan = {
   async loadPlan(): Promise<void> {
     const content = byId('content');
     app.Loading(content, '50%');
-    const answer = await postPath<PlanAnswer>(PATHS.plan, TravelPlan.planEntity.data);
+    const answer = await postPath(PATHS.plan, TravelPlan.planEntity.data);
     if (!answer) return;
     if (String(answer.Code) !== '0000') {
       app.renderNoResult(String(answer.Msg ?? ''), null, null, null, content);
@@ -158,10 +158,7 @@ const TravelPlan = {
   },
 
   async loadSummary(): Promise<void> {
-    const answer = await requestPath<{ JourneySummaryList?: Array<{ Date?: string; Intro?: string }> }>(
-      PATHS.summary,
-      TravelPlan.summaryEntity.data,
-    );
+    const answer = await requestPath(PATHS.summary, TravelPlan.summaryEntity.data);
     if (!answer) return;
     render(summaryView(listOf(answer.JourneySummaryList)), byId('summary'));
   },

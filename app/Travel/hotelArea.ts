@@ -19,11 +19,6 @@ interface AreaHistoryEntry extends AreaSuggestion {
   TypeDesc: string;
 }
 
-interface AreaAnswer {
-  GuessULilk?: string;
-  Dests?: AreaSuggestion[] | null;
-}
-
 const AREA_TYPES: Record<string, string> = { '1': '城市', '2': '行政区', '3': '商业区', '5': '酒店' };
 const ZONE = '3';
 /** The newest choices the history keeps. */
@@ -92,17 +87,17 @@ const hotelSearch = {
   async ask(keyWord: string): Promise<void> {
     const page = hotelSearch;
     const serial = ++page.serial;
-    const answer = await postPath<AreaAnswer>('Search/SearchAreaAndHotel', { keyWord, Dests: page.destination });
+    const answer = await postPath('Search/SearchAreaAndHotel', { keyWord, Dests: page.destination });
     if (!answer) return;
     if (page.firstAnswer) {
       page.firstAnswer = false;
       if (answer.GuessULilk !== undefined) page.guess = text(answer.GuessULilk);
-      page.hot = listOf<AreaSuggestion>(answer.Dests);
+      page.hot = listOf(answer.Dests);
       page.drawGuess();
       return;
     }
     if (serial !== page.serial) return;
-    page.results = listOf<AreaSuggestion>(answer.Dests);
+    page.results = listOf(answer.Dests);
     render(hotelAreaSearchTemplate(), byId('results'));
   },
 

@@ -13,33 +13,7 @@ import {
 import type { HotelAreaChoice } from '../domain/travelDemand/demandRecords';
 import { storeChoices, storedChoices } from './pickerRecords';
 import { bindPickerSearch, closePicker, gridCell, resultRow, trayTemplate } from './pickerView';
-
-/** A place of the lists: zones, brands (without a star) and districts. */
-interface AreaPlace {
-  Id: number | string;
-  Type: number | string;
-  TypeDesc?: string;
-  Name: string;
-  Desc?: string;
-  StarRate?: number | string;
-  Amount?: number | string;
-}
-
-/** A row of the search answer. */
-interface FoundPlace {
-  Type: number | string;
-  CityId: number | string;
-  Name: string;
-  Id: number | string;
-  Desc?: string;
-  Amount?: number | string;
-}
-
-interface AreaListsAnswer {
-  CommericalList?: AreaPlace[] | null;
-  BrandList?: AreaPlace[] | null;
-  DistrictList?: AreaPlace[] | null;
-}
+import type { AreaPlace, FoundPlace } from '../../contract/travelDemands';
 
 type GridName = 'history' | 'commercial' | 'brand' | 'district';
 
@@ -65,13 +39,13 @@ const NewHotelArea = {
 
   async load(): Promise<void> {
     const picker = NewHotelArea;
-    const answer = await postPath<AreaListsAnswer>('Search/SearchAreaAndHotelV2', { keyWord: '', Dests: picker.dest });
+    const answer = await postPath('Search/SearchAreaAndHotelV2', { keyWord: '', Dests: picker.dest });
     if (!answer) return;
     picker.lists = {
       history: storedChoices<AreaPlace>('hotelAreaSearchHistory', picker.destId) ?? [],
-      commercial: listOf<AreaPlace>(answer.CommericalList),
-      brand: listOf<AreaPlace>(answer.BrandList),
-      district: listOf<AreaPlace>(answer.DistrictList),
+      commercial: listOf(answer.CommericalList),
+      brand: listOf(answer.BrandList),
+      district: listOf(answer.DistrictList),
     };
     picker.drawTray();
     picker.drawGrids();
@@ -165,14 +139,14 @@ const NewHotelArea = {
     show('startView', false);
     show('results');
     byId('bottomBar').classList.add('is-waiting');
-    const answer = await postPath<{ Dests?: FoundPlace[] | null }>('Search/SearchAreaAndHotel', {
+    const answer = await postPath('Search/SearchAreaAndHotel', {
       keyWord: typed,
       Dests: picker.dest,
     });
     return () => {
       byId('bottomBar').classList.remove('is-waiting');
       if (!answer) return;
-      picker.results = listOf<FoundPlace>(answer.Dests);
+      picker.results = listOf(answer.Dests);
       picker.drawResults();
     };
   },

@@ -13,17 +13,6 @@ import type { SightChoice } from '../domain/travelDemand/demandRecords';
 import { storeChoices, storedChoices } from './pickerRecords';
 import { bindPickerSearch, closePicker, gridCell, resultRow, trayTemplate } from './pickerView';
 
-interface SightRow {
-  SightId: number | string;
-  SightName: string;
-}
-
-interface SightListAnswer {
-  Code?: string;
-  Msg?: string;
-  SightList?: SightRow[] | null;
-}
-
 const TEXT_LIMIT = 500;
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
@@ -72,10 +61,10 @@ const newPlayViewPoint = {
 
   async loadSights(): Promise<void> {
     const picker = newPlayViewPoint;
-    const answer = await postPath<SightListAnswer>('Search/SearchSightList', { KeyWord: '', Dest: picker.dest() });
+    const answer = await postPath('Search/SearchSightList', { KeyWord: '', Dest: picker.dest() });
     if (!answer) return;
     if (String(answer.Code) === '0000') {
-      picker.sights = listOf<SightRow>(answer.SightList).map(sightOf);
+      picker.sights = listOf(answer.SightList).map(sightOf);
       picker.drawGrid();
     } else {
       // Not on screen until a search shows the result list.
@@ -114,11 +103,11 @@ const newPlayViewPoint = {
     show('clearSearch');
     show('sightGrid', false);
     show('results');
-    const answer = await postPath<SightListAnswer>('Search/SearchSightList', { KeyWord: typed, Dest: picker.dest() });
+    const answer = await postPath('Search/SearchSightList', { KeyWord: typed, Dest: picker.dest() });
     return () => {
       if (!answer) return;
       const found = String(answer.Code) === '0000';
-      picker.results = found ? listOf<SightRow>(answer.SightList).map(sightOf) : text(answer.Msg);
+      picker.results = found ? listOf(answer.SightList).map(sightOf) : text(answer.Msg);
       if (found) picker.placeForResults(true);
       picker.drawResults();
     };

@@ -137,7 +137,7 @@ export const travelDemand = {
 
   async initDemandData(): Promise<void> {
     const loaded = travelDemand.loaded as CustomPackage;
-    const answer = await postPath<SchemeDemandInitResponse>('Scheme/SchemeDemandInit', initRequest(loaded), {
+    const answer = await postPath('Scheme/SchemeDemandInit', initRequest(loaded), {
       waiting: '加载中...',
     });
     if (!answer) return;
@@ -522,7 +522,7 @@ export const travelDemand = {
         ContactPhone: userSelect.ContactPhone,
         Budget: inputValue('budget'),
       });
-      const answer = await postPath<{ Did?: string }>('Scheme/SchemeDemandSubmit', body, { waiting: '正在提交中...' });
+      const answer = await postPath('Scheme/SchemeDemandSubmit', body, { waiting: '正在提交中...' });
       if (!answer) return;
       if (answer.Code !== '0000') {
         toast(String(answer.Msg ?? ''));

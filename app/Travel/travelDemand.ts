@@ -33,6 +33,7 @@ import {
   type GradeCount,
   type SeatPanel,
 } from './travelDemandModel';
+import type { EnumInitializeResponse } from '../../contract/travelDemands';
 
 interface DemandPlace {
   Type?: number | string;
@@ -51,29 +52,6 @@ interface PackageSearch {
   startDest?: DemandPlace;
   customTime?: string[];
   ticket?: Travellers;
-}
-
-interface EnumInitializeResponse {
-  Traffic?: {
-    TrafficType?: DemandOption[];
-    DepartTime?: DemandOption[];
-    GetBackTime?: DemandOption[];
-    SpaceGrade?: DemandOption[];
-    SeatGrade?: DemandOption[];
-    TrafficSeatGrade?: DemandOption[];
-  };
-  Hotel?: {
-    HotelStar?: DemandOption[];
-    MeetingPerson?: DemandOption[];
-    MeetingArea?: DemandOption[];
-    MeetingPlace?: DemandOption[];
-    MeetingService?: DemandOption[];
-  };
-  UseCar?: { UseCarType?: DemandOption[]; CarGrade?: DemandOption[] };
-  Play?: { PlayType?: DemandOption[] };
-  Meals?: { MealsType?: DemandOption[]; MealsPrice?: number | string };
-  Contact?: string;
-  Phone?: string;
 }
 
 type Several =
@@ -137,7 +115,7 @@ function emptyDemand() {
 
 const travel = {
   userSelect: emptyDemand(),
-  lists: {} as EnumInitializeResponse,
+  lists: {} as Partial<EnumInitializeResponse>,
   ready: false,
   totalTravellers: 0,
   /** The hotel area takes a star choice: a city, district or zone, not a rated hotel. */
@@ -183,7 +161,7 @@ const travel = {
     const form = travel;
     const settings = app.getSettings() as unknown as { searchparam3?: PackageSearch; ticket?: Travellers };
     const people = settings.ticket ?? settings.searchparam3?.ticket ?? {};
-    const answer = await postPath<EnumInitializeResponse>(
+    const answer = await postPath(
       'Scheme/EnumInitialize',
       { PersonNum: whole(people.adultNum) + whole(people.childrenNum) },
       { waiting: '加载中...' },
@@ -675,7 +653,7 @@ const travel = {
       return;
     }
     void submitOnce(byId('submit'), async () => {
-      const answer = await postPath<{ Did?: string | number }>('Scheme/SchemeOrderSubmit', form.request(), {
+      const answer = await postPath('Scheme/SchemeOrderSubmit', form.request(), {
         waiting: '正在提交中...',
       });
       if (!answer) return;

@@ -3,9 +3,8 @@ import { useFakePhone } from '../../tooling/fakePhone';
 import type { Position } from '../../runtime/api';
 import type { FakeRuntime } from '../../runtime/fake';
 import { gcj02tobd09, getClipbordText, GetMobileType, isEmptyObject, isIphoneX } from './device';
-import { postion } from './deviceRequests';
+import { postion, type DestinationAnswer } from './deviceRequests';
 import { myStorage } from './myStorage';
-import type { ApiResponse } from './transport';
 
 let fake: FakeRuntime;
 
@@ -82,7 +81,7 @@ describe('postion', () => {
   it('posts the city as the current destination and hands over the answer whatever its code', async () => {
     locate(shanghai);
     fake.respondData(/Search\/GetDestinationList$/, { Code: '0001', Msg: '', DestList: [] });
-    const answers: ApiResponse[] = [];
+    const answers: DestinationAnswer[] = [];
     postion((answer) => answers.push(answer));
     expect(fake.waitingLog[0]).toMatchObject({ op: 'show', text: '定位中...' });
     await fake.settle();

@@ -5,10 +5,11 @@
 import { runtime } from '../../runtime/page';
 import { showWaiting } from './feedback';
 import { projectConfig } from './projectConfig';
-import { Post, type AnswerCallback, type ApiResponse } from './transport';
+import type { PostedAnswer } from './request';
+import { Post, type AnswerCallback } from './transport';
 
 /** The answer of "Search/GetDestinationList": handed to the caller whatever its code. */
-export type DestinationAnswer = ApiResponse;
+export type DestinationAnswer = PostedAnswer<'GetDestinationList'>;
 
 /** The request of the phone's city as a destination. */
 export interface CurrentDestinationRequest {
@@ -20,7 +21,7 @@ export interface CurrentDestinationRequest {
  * The phone's city turned into a destination of the server. No position: an alert and no request; a position
  * without a city: nothing at all.
  */
-export function postion(callback: AnswerCallback<undefined>): void {
+export function postion(callback: (answer: DestinationAnswer) => void): void {
   const geo = runtime().geo;
   const refuse = (): void =>
     runtime().dialogs.alert('该项服务需要使用定位功能，请重启定位服务', '定位服务被禁用', '知道了');

@@ -11,14 +11,9 @@ export interface CityChoice {
   Name: string;
 }
 
-interface CurrentCityAnswer {
-  Code?: unknown;
-  DestList?: Array<{ Id?: unknown; Type?: unknown; Name?: unknown; CityId?: unknown }>;
-}
-
 /** Calls back with the city of the phone's position; a refusal, an empty list or no city name calls nothing. */
 export function locateCity(then: (city: CityChoice) => void): void {
-  postion((answer: CurrentCityAnswer) => {
+  postion((answer) => {
     if (String(answer.Code) !== '0000') return;
     const first = Array.isArray(answer.DestList) ? answer.DestList[0] : undefined;
     if (!first || first.CityId === undefined || first.CityId === null) return;

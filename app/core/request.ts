@@ -132,26 +132,26 @@ export function postAction<K extends ApiKey>(
 
 /**
  * The same for an action that screens name by its controller and action path rather than by the action table
- * (the custom-trip order screens); the caller names the answer's type.
+ * (the custom-trip order screens).
  */
-export function postPath<A extends object = ApiResponse>(
-  path: string,
-  body: object = {},
+export function postPath<P extends ActionPath>(
+  path: P,
+  body: ActionRequest<P>,
   options: Pick<RequestOptions, 'timeout' | 'waiting'> = {},
-): Promise<(A & ApiResponse) | null> {
-  return post(path, body, options) as Promise<(A & ApiResponse) | null>;
+): Promise<PathAnswer<P> | null> {
+  return post(path, body, options) as Promise<PathAnswer<P> | null>;
 }
 
 /** The request door for an action named by its path: the answer on success, else null after showing why. */
-export async function requestPath<A extends object = ApiResponse>(
-  path: string,
-  body: object = {},
+export async function requestPath<P extends ActionPath>(
+  path: P,
+  body: ActionRequest<P>,
   options: RequestOptions = {},
-): Promise<(A & ApiResponse) | null> {
-  const answer = await postPath<A>(path, body, options);
+): Promise<PathAnswer<P> | null> {
+  const answer = await post(path, body, options);
   if (!answer) return null;
   const code = codeOf(answer);
-  if (code === '0000' || options.accept?.includes(code)) return answer;
+  if (code === '0000' || options.accept?.includes(code)) return answer as PathAnswer<P>;
   showRefusal(answer, options.refusal ?? 'toast');
   return null;
 }
@@ -185,6 +185,8 @@ export async function request<K extends ApiKey>(
 }
 
 /** An answer's list field as a list, whatever the server sent in its place. */
-export function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
+export function listOf<T>(value: readonly T[] | null | undefined): T[];
+export function listOf<T>(value: unknown): T[];
+export function listOf(value: unknown): unknown[] {
+  return Array.isArray(value) ? (value as unknown[]) : [];
 }

@@ -117,7 +117,7 @@ export function defaultSearchRecord(): HotelSearchRecord {
 /** The search model of a window: each window that loads this module gets its own copy with the defaults. */
 export const model = {
   indexRequestReq: {
-    url: 'Demand/SubmitDemandInfoV2',
+    url: 'Demand/SubmitDemandInfoV2' as const,
     data: defaultSearchRecord(),
     MbhData: { cityId: '', CheckList: [], cityName: '', ClientLocation: '' } as MbhData,
   },

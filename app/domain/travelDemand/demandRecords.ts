@@ -4,7 +4,18 @@
  * the traffic plan and the two requests; and the form's rules over them (which stations and seats the travel
  * tools call for, the unlimited entry of a choice list, seats carried onto another grade list).
  */
-import type { ApiResponse } from '../../core';
+import type {
+  DemandOption,
+  DestOptionLists,
+  HourWindow,
+  Meeting,
+  Persons,
+  SchemeDemandInitRequest,
+  SchemeDemandSubmitRequest,
+  SchemeDestDemand,
+  StationChoice,
+  Traffic,
+} from '../../../contract/travelDemands';
 
 /** A place as the pickers give it: its id is the first element of `Id`. */
 export interface PackagePlace {
@@ -67,56 +78,20 @@ declare module '../../core/record' {
   }
 }
 
-export interface Person {
-  PersonType: 1 | 2;
-  PersonCount: number | string;
-  TypeName?: null;
-}
-export type Persons = [Person, Person];
-
-export interface DemandOption {
-  Id: number;
-  Name: string;
-  IsSelect: number;
-  /** Grade lists: the preset number of seats. */
-  Num?: number;
-  /** Station lists: 1 airport, 0 the unlimited entry, others ground stations. */
-  Type?: number;
-}
-
-export interface HourWindow {
-  Start: number;
-  End: number;
-}
-
-export interface DestOptionLists {
-  Hotel: Record<string, unknown>;
-  UseCar: Record<string, unknown>;
-  Play: Record<string, unknown>;
-  Meals: Record<string, unknown>;
-}
-
-export interface SchemeDemandInitResponse extends ApiResponse, DestOptionLists {
-  IsOverSea: number;
-  TrafficType: DemandOption[];
-  TrafficStations: DemandOption[];
-  DepartPointOfTime: HourWindow;
-  GetBackPointOfTime: HourWindow;
-  FlightType: DemandOption[];
-  SpaceGrade: DemandOption[];
-  SeatGrade: DemandOption[];
-  TrafficSeatGrade: DemandOption[];
-  Contact: string;
-  Phone: string;
-}
-
-export interface Meeting {
-  IsNeed: number;
-  MeetingPerson: number | string;
-  MeetingArea: number | string;
-  MeetingPlaces: number[];
-  MeetingServices: number[];
-}
+export type {
+  DemandOption,
+  DestOptionLists,
+  HourWindow,
+  Meeting,
+  Person,
+  Persons,
+  SchemeDemandInitRequest,
+  SchemeDemandInitResponse,
+  SchemeDemandSubmitRequest,
+  SchemeDestDemand,
+  StationChoice,
+  Traffic,
+} from '../../../contract/travelDemands';
 
 /** The record the form hands a destination detail as its extras key `data`. */
 export interface DestDemandParam extends DestOptionLists {
@@ -152,58 +127,6 @@ export interface DestDemandAnswer {
   Other: string;
   StayDays: number;
   hotelAreaName: string;
-}
-
-export interface SchemeDestDemand {
-  Dest: { Type: number; Id: number };
-  Hotel: {
-    Dests: DestDemandAnswer['HotelDests'];
-    Star: number[];
-    Stars: number[];
-    Meeting: Meeting;
-    BreakfastIncluded: number;
-  };
-  UseCar: { UseCar: number | string; CarGrade: number[]; Count: string; IsGuide: number };
-  Play: { PlayTypes: number[]; Scenic: string; Recommend: number; person: Persons };
-  Meals: { Meals: number[]; Amount: string };
-  Other: string;
-  StayDays: number;
-  hotelAreaName: string;
-}
-
-export interface StationChoice {
-  Type: number;
-  Id: number;
-  Name: string;
-}
-
-export interface Traffic {
-  TravelModels: number[];
-  DepartPointOfTime: HourWindow;
-  GetBackPointOfTime: HourWindow;
-  Person: Array<{ SeatGrade: number; PersonCount: number }>;
-  FlightTypes: number[];
-  TrafficStations: StationChoice[];
-}
-
-export interface SchemeDemandInitRequest {
-  Depart: { Id: string | number; Type: string | number; Name: string };
-  PersonNum: number;
-}
-
-export interface SchemeDemandSubmitRequest {
-  Depart: { Type: number; Id: number };
-  Dests: Array<{ Type: number; Id: number }>;
-  SchemeDate: { Adjust: 0 | 1; LeaveDate: string; GetBackDate: string };
-  Persons: Persons;
-  TrafficAgentBooking: 0 | 1;
-  VisaAgentBooking: 0 | 1;
-  Traffic: Traffic;
-  SchemeDestDemandList: SchemeDestDemand[];
-  Contacts: string;
-  ContactPhone: string;
-  Budget: string;
-  ActivityId: 0;
 }
 
 // -- the package --------------------------------------------------------------------------------------------------
