@@ -51,6 +51,8 @@ export type { Target, ButtonAction } from './feedback';
 export { untitledNotice } from './feedback';
 export { HistoryWeb, bindBack, bindHeaderBack, closeCurrentWindow, openingScreen } from './windows';
 export type { OpenScreen } from './windows';
+export { answerOpener, handBack, openForResult, openerWindow, sendHandBack, takeHandBacks } from './handBack';
+export type { HandBack } from './handBack';
 export { updateSettings } from './record';
 export { reportScriptError } from './scriptErrors';
 export { appendPage } from './pages';
