@@ -110,7 +110,6 @@ const CompanyReport = {
 expose({ CompanyReport });
 
 onReady(() => {
-  app.InitImmersiveLayout();
   bindBack();
   CompanyReport.init();
 });

@@ -161,7 +161,6 @@ const ReportDetail = {
 expose({ ReportDetail });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   bindBack();
   ReportDetail.sysDate = pickText(extras.sysDate);
   ReportDetail.sysDateStr = pickText(extras.sysDateStr);

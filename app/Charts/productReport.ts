@@ -4,7 +4,7 @@
  * its consumption, the order and exception figures in pairs and, but for cars, its frequent items.
  */
 import { html, render, type TemplateResult } from 'lit-html';
-import { app, bindBack, byId, expose, onReady, request, setText } from '../core';
+import { bindBack, byId, expose, onReady, request, setText } from '../core';
 import { listOf } from '../core/request';
 import { createScroller } from '../../runtime/touch';
 import { createRingChart, type RingChart } from '../Control/ringChart';
@@ -247,7 +247,6 @@ export function startProductReport(name: Twin['object']): void {
   const page = productPage(twin);
   expose({ [twin.object]: page });
   onReady((extras) => {
-    app.InitImmersiveLayout();
     bindBack();
     page.sysDate = pickText(extras.sysDate);
     page.sysDateStr = pickText(extras.sysDateStr);

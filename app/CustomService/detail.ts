@@ -72,7 +72,6 @@ const Problem = {
 expose({ Problem });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   runtime().device.lockPortrait();
   bindHeaderBack();
   Problem.init(extras.QuestionId);

@@ -1,8 +1,7 @@
-import { app, onReady, bindHeaderBack } from '../core';
+import { onReady, bindHeaderBack } from '../core';
 import { runtime } from '../../runtime/page';
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   bindHeaderBack();
   const name = extras.name === undefined || extras.name === null ? '' : String(extras.name);
   document.getElementById('pageTitle')!.textContent = name;

@@ -66,7 +66,6 @@ const customService = {
 expose({ customService });
 
 onReady(() => {
-  app.InitImmersiveLayout();
   runtime().device.lockPortrait();
   // The header's arrow has no action here; the back key goes home.
   runtime().device.onBack(() => customService.back());

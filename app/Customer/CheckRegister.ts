@@ -107,7 +107,6 @@ const CheckRegister = {
 
 expose({ CheckRegister });
 onReady((extras) => {
-  app.InitImmersiveLayout();
   CheckRegister.phone = String(extras.phone ?? '');
   CheckRegister.natures = Array.isArray(extras.CompanyNature) ? (extras.CompanyNature as CompanyNature[]) : [];
   CheckRegister.init();

@@ -32,6 +32,5 @@ const SetPassword = {
 
 expose({ SetPassword });
 onReady(() => {
-  app.InitImmersiveLayout();
   SetPassword.init();
 });

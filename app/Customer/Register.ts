@@ -64,6 +64,5 @@ const Register = {
 
 expose({ Register });
 onReady(() => {
-  app.InitImmersiveLayout();
   Register.init();
 });

@@ -1,4 +1,4 @@
-import { app, expose, onReady, byId, bindClearMark } from '../core';
+import { expose, onReady, byId, bindClearMark } from '../core';
 import { bindHeaderBack } from './accountForm';
 
 /**
@@ -18,7 +18,6 @@ const SetPassword = {
 
 expose({ SetPassword });
 onReady((extras) => {
-  app.InitImmersiveLayout();
   SetPassword.phone = String(extras.phone ?? '');
   SetPassword.init();
 });

@@ -47,7 +47,6 @@ const NetworkError = {
 
 expose({ NetworkError });
 onReady((extras) => {
-  app.InitImmersiveLayout();
   NetworkError.extras = {
     typename: String(extras.typename ?? ''),
     webview: String(extras.webview ?? ''),

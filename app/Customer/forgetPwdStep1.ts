@@ -22,7 +22,6 @@ const SetPassword1 = {
 
 expose({ SetPassword1 });
 onReady((extras) => {
-  app.InitImmersiveLayout();
   SetPassword1.phone = String(extras.phone ?? '');
   SetPassword1.init();
 });

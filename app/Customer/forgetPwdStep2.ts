@@ -30,7 +30,6 @@ const SetPassword2 = {
 
 expose({ SetPassword2 });
 onReady((extras) => {
-  app.InitImmersiveLayout();
   SetPassword2.phone = String(extras.phone ?? '');
   SetPassword2.init();
 });

@@ -168,7 +168,6 @@ const Login = {
 
 expose({ Login });
 onReady(() => {
-  app.InitImmersiveLayout();
   runtime().windows.setSwipeBack(runtime().windows.currentId(), false);
   Login.init();
 });

@@ -27,7 +27,6 @@ const RegisterStep1 = {
 
 expose({ RegisterStep1 });
 onReady((extras) => {
-  app.InitImmersiveLayout();
   RegisterStep1.phone = String(extras.phone ?? '');
   RegisterStep1.cname = String(extras.cname ?? '');
   RegisterStep1.init();

@@ -108,7 +108,6 @@ const RegisterStep2 = {
 
 expose({ RegisterStep2 });
 onReady((extras) => {
-  app.InitImmersiveLayout();
   RegisterStep2.phone = String(extras.phone ?? '');
   RegisterStep2.code = String(extras.code ?? '');
   RegisterStep2.cname = String(extras.cname ?? '');

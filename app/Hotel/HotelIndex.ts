@@ -271,6 +271,5 @@ const hotelIndex = {
 expose({ hotelIndex });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   hotelIndex.init(extras.type);
 });

@@ -114,7 +114,6 @@ const hotelMap = {
 expose({ hotelMap });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   bindBack();
   byId('sheetBackdrop').addEventListener('click', () => hotelMap.closeSheet());
   hotelMap.GetInfoEnity.data.Hid = String(extras.Hid ?? '');

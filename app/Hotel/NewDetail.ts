@@ -411,7 +411,6 @@ Object.assign(app, {
 });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   bindHeaderBack();
   NewDetail.init(extras);
 });

@@ -2,7 +2,7 @@
  * The international hotel-booking site: an outside website in a sandboxed child window (no runtime, no
  * same-origin access). Its address is a setting (VITE_INTERNATIONAL_HOTEL_SITE), by default the stand-in's page.
  */
-import { app, bindBack, onReady } from '../core';
+import { bindBack, onReady } from '../core';
 import { runtime } from '../../runtime/page';
 
 const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
@@ -12,7 +12,6 @@ const SITE_TOP = 68;
 export const siteAddress = (): string => env.VITE_INTERNATIONAL_HOTEL_SITE || `${location.origin}/intl/hotels.html`;
 
 onReady(() => {
-  app.InitImmersiveLayout();
   const { windows } = runtime();
   const me = windows.currentId();
   windows.setSwipeBack(me, false);

@@ -1,11 +1,10 @@
-import { app, bindBack, byId, onReady, request } from '../core';
+import { bindBack, byId, onReady, request } from '../core';
 import { runtime } from '../../runtime/page';
 
 /** The service phone, once the server has given it; before that the button does nothing. */
 let serverPhone = '';
 
 onReady(() => {
-  app.InitImmersiveLayout();
   bindBack();
   // The dialler keeps dial characters only.
   byId('contact').addEventListener('click', () => {

@@ -42,7 +42,6 @@ const zqHotelHome = {
 app.zqHotelHome = zqHotelHome;
 
 onReady(() => {
-  app.InitImmersiveLayout();
   bindBack();
   const base = String(app.apiImageUrl ?? '');
   byId<HTMLImageElement>('introPicture').src = base

@@ -142,6 +142,5 @@ const Cashier = {
 expose({ Cashier });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   void Cashier.init(extras);
 });

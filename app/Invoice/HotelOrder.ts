@@ -1,6 +1,6 @@
 /** The orders an invoice request holds; a round-trip flight reads as its two legs with one price. */
 import { html, nothing, render } from 'lit-html';
-import { app, bindHeaderBack, byId, expose, listOf, onReady } from '../core';
+import { bindHeaderBack, byId, expose, listOf, onReady } from '../core';
 import type { ContainedOrder } from './historyModel';
 import { requestWithToast } from './invoiceRequest';
 
@@ -43,7 +43,6 @@ const hotelOrder = {
 expose({ hotelOrder });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   bindHeaderBack();
   void hotelOrder.init(extras);
 });

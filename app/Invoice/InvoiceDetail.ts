@@ -71,6 +71,5 @@ const invoiceDetail = {
 expose({ invoiceDetail });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   void invoiceDetail.init(extras);
 });

@@ -128,7 +128,6 @@ const EDITOR = {};
 app.userAddAddress = userAddAddress;
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   bindHeaderBack();
   userAddAddress.init(extras);
 });

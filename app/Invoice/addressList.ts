@@ -90,7 +90,6 @@ function addressRow(row: MailListItem, picked: boolean) {
 expose({ AddressList });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   bindHeaderBack();
   AddressList.aid = extras.aid ?? '';
   onTap('addAddress', () => AddressList.openEditor({}));

@@ -151,7 +151,6 @@ const Apply = {
 expose({ Apply });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   bindHeaderBack();
   void Apply.init(extras);
 });

@@ -119,7 +119,6 @@ const ApplyDetail = {
 expose({ ApplyDetail });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   bindHeaderBack();
   void ApplyDetail.init(extras);
 });

@@ -1,6 +1,6 @@
 /** The help on paper invoices: the server's questions and answers. */
 import { html, render } from 'lit-html';
-import { app, bindHeaderBack, byId, expose, listOf, onReady, setText } from '../core';
+import { bindHeaderBack, byId, expose, listOf, onReady, setText } from '../core';
 import { requestWithToast } from './invoiceRequest';
 
 interface Question {
@@ -31,7 +31,6 @@ const Help = {
 expose({ Help });
 
 onReady(() => {
-  app.InitImmersiveLayout();
   bindHeaderBack();
   void Help.init();
 });

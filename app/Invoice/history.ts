@@ -33,6 +33,5 @@ const History = {
 expose({ History });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   History.init(extras);
 });

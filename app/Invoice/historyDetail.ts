@@ -80,7 +80,6 @@ export function startHistoryDetail(kind: DetailKind): void {
   expose({ HistoryDetail });
 
   onReady((extras) => {
-    app.InitImmersiveLayout();
     void HistoryDetail.init(extras);
   });
 }

@@ -22,7 +22,6 @@ const Index = {
 expose({ Index });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   bindHeaderBack();
   Index.init(extras);
 });

@@ -178,7 +178,6 @@ function hideLater(sheet: HTMLElement): void {
 app.invoiceDetail = invoiceDetail;
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   bindHeaderBack();
   invoiceDetail.init(extras);
 });

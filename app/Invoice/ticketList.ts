@@ -83,7 +83,6 @@ function titleRow(row: TitleListItem, picked: boolean) {
 app.invoiceList = invoiceList;
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   bindHeaderBack();
   invoiceList.init(extras);
 });

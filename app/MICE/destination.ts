@@ -259,7 +259,6 @@ function choose(item: DestinationItem | DestinationChoice): void {
 app.zqDestination = zqDestination;
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   bindBack();
   const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
   zqDestination.init(text(extras.Id), text(extras.fnName), purposeOf(extras.sore));

@@ -220,6 +220,5 @@ const zqMICE = {
 app.zqMICE = zqMICE;
 
 onReady(() => {
-  app.InitImmersiveLayout();
   zqMICE.init();
 });

@@ -83,7 +83,6 @@ const Order_main = {
 Object.assign(app, { Order_main });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   app.StatusBarBackground();
   Order_main.request.Type = (extras.Type as number | string | undefined) ?? 0;
   const { windows, device } = runtime();

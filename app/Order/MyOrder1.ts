@@ -243,7 +243,6 @@ Object.assign(app, {
 });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   app.StatusBarBackground();
   myOrder.type = (extras.Type as number | string | undefined) ?? 0;
   byId('goBack').addEventListener('click', () => closeCurrentWindow());

@@ -336,7 +336,6 @@ function detailTemplate(answer: HotelOrderPrice): TemplateResult {
 app.myOrderDetail = myOrderDetail;
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   myOrderDetail.GetHotelOrderInfoEntity.SerialNo = String(extras.SerialNo ?? '');
   myOrderDetail._ProductType = extras.ProductType ?? 1;
   myOrderDetail.isList = extras.isList ?? 0;

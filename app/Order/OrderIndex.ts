@@ -59,7 +59,6 @@ const OrderIndex = {
 Object.assign(app, { OrderIndex });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   app.StatusBarBackground();
   OrderIndex.start = extras.ProductType;
   const { windows, device } = runtime();

@@ -111,7 +111,6 @@ function sectionView(rate: ResidentRate, editable: boolean) {
 app.OrderResident = OrderResident;
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   const serial = String(extras.SerialNo ?? '');
   const booker = extras.MemberId === undefined || extras.MemberId === null ? '' : String(extras.MemberId);
   Object.assign(OrderResident.ResidentEntity, { SerialNo: serial, BookerMemberId: booker });

@@ -36,7 +36,6 @@ const Order = {
 Object.assign(app, { Order });
 
 onReady(() => {
-  app.InitImmersiveLayout();
   app.StatusBarBackground();
   const { windows, device } = runtime();
   windows.setSwipeBack(windows.currentId(), false);

@@ -25,7 +25,6 @@ const OrderListShell = {
 };
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   app.StatusBarBackground();
   const { windows, device } = runtime();
   windows.setSwipeBack(windows.currentId(), false);

@@ -405,7 +405,6 @@ function noticeTemplate(phone: string): TemplateResult {
 app.myOrderDetail = myOrderDetail;
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   app.Loading('loading', 80);
   myOrderDetail.GetHotelOrderInfoEntity.SerialNo = String(extras.SerialNo ?? '');
   myOrderDetail._ProductType = extras.ProductType ?? 1;

@@ -369,7 +369,6 @@ function orderBlockView(block: OrderBlock) {
 Object.assign(app, { Cashier });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   app.StatusBarBackground();
   Cashier.param = readCashierParam(extras);
   Cashier.GetInfoEnity = payInfoRequest(Cashier.param);

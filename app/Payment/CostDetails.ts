@@ -7,6 +7,4 @@ const costDetails = {
 
 Object.assign(app, { costDetails });
 
-onReady(() => {
-  app.InitImmersiveLayout();
-});
+onReady(() => {});

@@ -22,7 +22,6 @@ const PayError = {
 Object.assign(app, { PayError });
 
 onReady(() => {
-  app.InitImmersiveLayout();
   app.StatusBarBackground();
   bindBack();
   void PayError.init();

@@ -102,7 +102,6 @@ const PaySuccess = {
 Object.assign(app, { PaySuccess });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   app.StatusBarBackground();
   PaySuccess.param = readPaySuccessParam(extras);
   void PaySuccess.init();

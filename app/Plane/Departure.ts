@@ -236,7 +236,6 @@ const Departure = {
 expose({ Departure });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   Departure.type = (extras.type as number | string | undefined) ?? '1';
   Departure.SetTitle(extras.type);
   bindBack();

@@ -463,7 +463,6 @@ const PlaneDetail = {
 expose({ PlaneDetail });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   Object.assign(PlaneDetail.GetSegmentsInfos, {
     RedisKey: text(extras.RedisKey),
     IsInternational: isFlagSet(extras.IsInternational),

@@ -173,7 +173,6 @@ const Plane = {
 expose({ Plane });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   Plane.isInternational = extras.isInternational;
   bindBack(() => Plane.back());
   Plane.init(extras.type);

@@ -379,7 +379,6 @@ function storeTaxesApart(on: boolean): void {
 expose({ InternationalReturnList, PlaneIndexDate });
 
 onReady(() => {
-  app.InitImmersiveLayout();
   bindBack(() => {
     const form = ViewId.Plane.Index;
     app.ShowWebView(form.url, { type: 2 }, 'slide-in-left', form.Id);

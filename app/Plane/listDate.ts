@@ -43,7 +43,6 @@ const PlaneListDate = {
 expose({ PlaneListDate });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   PlaneListDate.setting = readListDateParam(extras);
   bindBack();
   PlaneListDate.init();

@@ -699,7 +699,6 @@ export function legOf(type: unknown, lineType: unknown): Leg {
 export function startList(List: FlightList): void {
   expose({ List });
   onReady((extras) => {
-    app.InitImmersiveLayout();
     List.orderType = String(extras.type ?? '') === 'wf' ? 'wf' : 'dc';
     List.lineType = legOf(extras.type, extras.lineType);
     List.lineTypeName = ['', '去程:', '返程:'][List.lineType];

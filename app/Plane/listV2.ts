@@ -418,7 +418,6 @@ const PlaneListV2 = {
 expose({ PlaneListV2, PlaneListV2Helper });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   const type = text(extras.type);
   PlaneListV2.orderType = type === 'wf' ? 'wf' : 'dc';
   PlaneListV2.lineType = type === 'wf' ? (Number(extras.lineType) === 2 ? 2 : 1) : 0;

@@ -194,7 +194,6 @@ const PlaneIndexDate = {
 expose({ PlaneIndexDate });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   const type = String(extras.DateType ?? 'dc');
   PlaneIndexDate.mode = type === 'qc' || type === 'fc' ? type : 'dc';
   PlaneIndexDate.selfId = String(extras.selfId ?? '');

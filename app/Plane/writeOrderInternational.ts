@@ -348,7 +348,6 @@ const PlaneOrderWrite = {
 expose({ PlaneOrderWrite });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   if (app.appRefId === REF_WITHOUT_COST_ROWS) for (const id of ['costRow', 'projectRow', 'reasonRow']) show(id, false);
   const extra = (key: string, fallback = ''): string => {
     const value = extras[key];

@@ -496,7 +496,6 @@ const PlaneOrderWrite = {
 expose({ PlaneOrderWrite, cardName });
 
 onReady(() => {
-  app.InitImmersiveLayout();
   if (app.appRefId === REF_WITHOUT_COST_ROWS) for (const id of ['costRow', 'projectRow', 'reasonRow']) show(id, false);
   PlaneOrderWrite.init();
 });

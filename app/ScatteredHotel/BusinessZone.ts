@@ -1,4 +1,4 @@
-import { app, bindBack, byId, expose, onReady } from '../core';
+import { bindBack, byId, expose, onReady } from '../core';
 import { withoutAnyEntry } from '../domain/hotel/hotelApi';
 import { FullList } from './fullList';
 import { loadFilters, pickerExtrasOf, storedCity, type PickerExtras } from './keywordChoice';
@@ -23,7 +23,6 @@ const Businesszone = {
 expose({ Businesszone });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   Businesszone.picker = pickerExtrasOf(extras);
   Businesszone.init();
 });

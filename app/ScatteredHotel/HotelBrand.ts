@@ -1,6 +1,6 @@
 import { html, render } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
-import { app, bindBack, byId, expose, onReady } from '../core';
+import { bindBack, byId, expose, onReady } from '../core';
 import { withoutAnyEntry, type FilterGroup } from '../domain/hotel/hotelApi';
 import { FullList } from './fullList';
 import { loadFilters, pickerExtrasOf, storedCity, type PickerExtras } from './keywordChoice';
@@ -47,7 +47,6 @@ const HotelBrand = {
 expose({ HotelBrand });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   HotelBrand.picker = pickerExtrasOf(extras);
   HotelBrand.init();
 });

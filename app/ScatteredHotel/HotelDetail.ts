@@ -1,5 +1,5 @@
 /** A fixed page of a hotel's facilities, features and transport; it asks nothing. */
-import { app, bindBack, byId, expose, onReady } from '../core';
+import { bindBack, byId, expose, onReady } from '../core';
 import { createScroller } from '../../runtime/touch';
 
 const HotelDetail = {
@@ -11,7 +11,6 @@ const HotelDetail = {
 expose({ HotelDetail });
 
 onReady(() => {
-  app.InitImmersiveLayout();
   bindBack();
   HotelDetail.init();
 });

@@ -275,6 +275,5 @@ const HotelFacility = {
 expose({ HotelFacility });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   HotelFacility.init(extras.type);
 });

@@ -254,7 +254,6 @@ const hotelIndex = {
 expose({ hotelIndex });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   hotelIndex.cityName = typeof extras.cityName === 'string' ? extras.cityName : '';
   hotelIndex.cityId = extras.cityId === undefined || extras.cityId === null ? '' : String(extras.cityId);
   hotelIndex.init(extras.type);

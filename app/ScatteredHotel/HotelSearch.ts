@@ -133,7 +133,6 @@ const HotelSearch = {
 expose({ HotelSearch });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   HotelSearch.picker = pickerExtrasOf(extras);
   HotelSearch.init(HotelSearch.picker.viewId);
 });

@@ -98,6 +98,5 @@ const ListV2 = {
 expose({ ListV2 });
 
 onReady(() => {
-  app.InitImmersiveLayout();
   ListV2.init();
 });

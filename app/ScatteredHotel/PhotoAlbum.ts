@@ -96,7 +96,6 @@ const hotoPhotoAlbum = {
 app.hotoPhotoAlbum = hotoPhotoAlbum;
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   bindBack();
   hotoPhotoAlbum.GetInfoEnity.data.HotelId = String(extras.Hid ?? '');
   hotoPhotoAlbum.init();

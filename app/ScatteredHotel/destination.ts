@@ -242,7 +242,6 @@ const Destination = {
 expose({ Destination });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   const selectType = extras.selectType;
   Destination.selectType =
     selectType === undefined || selectType === null || selectType === '' ? undefined : Number(selectType);

@@ -331,6 +331,5 @@ function footerView(buttons: OrderButton[]): TemplateResult {
 expose({ ConfirmContract });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   ConfirmContract.plusReady(extras);
 });

@@ -1,6 +1,6 @@
 /** The wishes of one destination of a custom-trip demand, drawn from the record the demand detail handed on. */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { app, bindBack, byId, expose, onReady, setText, show } from '../core';
+import { bindBack, byId, expose, onReady, setText, show } from '../core';
 import { joined, needed, type SchemeDestDemand } from './demand';
 import { playPersons } from './schemeModel';
 
@@ -102,6 +102,5 @@ const DestDetail = {
 expose({ DestDetail });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   DestDetail.init(extras.listData);
 });

@@ -321,6 +321,5 @@ function planView(plan: SchemePlan): TemplateResult {
 expose({ SchemeIndex });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   SchemeIndex.plusReady(extras);
 });

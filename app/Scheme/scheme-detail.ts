@@ -66,6 +66,5 @@ function demandView(answer: DemandAnswer): TemplateResult {
 expose({ SchemeDetail });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   void SchemeDetail.init(extras.SerialNo);
 });

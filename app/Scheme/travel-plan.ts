@@ -332,6 +332,5 @@ expose({ TravelPlan });
 TravelPlan.offCanvasDrag();
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   TravelPlan.plusReady(extras);
 });

@@ -1,4 +1,4 @@
-import { app, bindBack, expose, onReady, ViewId } from '../core';
+import { bindBack, expose, onReady, ViewId } from '../core';
 import { runtime } from '../../runtime/page';
 import { backToHome } from './specialBack';
 
@@ -12,7 +12,6 @@ const mbhHotelList = {
 expose({ mbhHotelList });
 
 onReady(() => {
-  app.InitImmersiveLayout();
   bindBack(backToHome);
   const { windows } = runtime();
   const list = ViewId.Special.Sub_mbhHtotelList;

@@ -111,7 +111,6 @@ const myoffer = {
 app.myoffer = myoffer;
 
 onReady(() => {
-  app.InitImmersiveLayout();
   bindBack();
   myoffer.initTitle();
 });

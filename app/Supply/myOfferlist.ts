@@ -174,7 +174,6 @@ app.myofferlist = myofferlist;
 app.offerbuttion = offerbuttion;
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   app.Loading(byId('order-load'));
   myofferlist.init(extras.Type);
 });

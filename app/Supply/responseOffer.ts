@@ -94,7 +94,6 @@ const responseOffer = {
 app.responseOffer = responseOffer;
 
 onReady(() => {
-  app.InitImmersiveLayout();
   bindBack();
   responseOffer.load();
 });

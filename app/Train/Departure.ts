@@ -150,7 +150,6 @@ const Departure = {
 expose({ Departure });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   Departure.SetTitle(extras.type);
   Departure.init();
 });

@@ -131,7 +131,6 @@ const Detail = {
 expose({ Detail });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   fromListExtras(extras, Detail.GetTrainDetailEntity, Detail.booking);
   const extra = (key: string): string => text(extras[key]);
   updateSettings((s) => {

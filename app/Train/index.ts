@@ -171,6 +171,5 @@ const Train = {
 expose({ Train });
 
 onReady(() => {
-  app.InitImmersiveLayout();
   Train.init();
 });

@@ -192,6 +192,5 @@ const List = {
 expose({ List });
 
 onReady(() => {
-  app.InitImmersiveLayout();
   List.init();
 });

@@ -158,6 +158,5 @@ const ModifyTrainDate = {
 expose({ ModifyTrainDate });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   ModifyTrainDate.init(extras);
 });

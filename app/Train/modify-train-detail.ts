@@ -80,7 +80,6 @@ const ModifyTrainDetail = {
 expose({ ModifyTrainDetail });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   fromListExtras(extras, ModifyTrainDetail.GetTrainDetailEntity, ModifyTrainDetail.booking);
   ModifyTrainDetail.init();
 });

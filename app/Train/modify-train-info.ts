@@ -158,6 +158,5 @@ const ModifyTrainInfo = {
 expose({ ModifyTrainInfo });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   ModifyTrainInfo.init(extras);
 });

@@ -211,6 +211,5 @@ const ModifyTrainList = {
 expose({ ModifyTrainList });
 
 onReady(() => {
-  app.InitImmersiveLayout();
   ModifyTrainList.init();
 });

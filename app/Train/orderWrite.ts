@@ -337,7 +337,6 @@ const TrainOrderWrite = {
 expose({ TrainOrderWrite });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   if (app.appRefId === REF_WITHOUT_COST_ROWS) for (const id of ['costRow', 'projectRow', 'reasonRow']) show(id, false);
   const extra = (key: string): string => text(extras[key]);
   const booking = {

@@ -199,7 +199,6 @@ function hotelAreaSearchTemplate(): TemplateResult {
 expose({ hotelSearch });
 
 onReady(() => {
-  app.InitImmersiveLayout();
   bindBack();
   onTap('guessRow', () => hotelSearch.chooseGuess());
   hotelSearch.init();

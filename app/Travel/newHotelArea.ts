@@ -268,7 +268,6 @@ function searchDestTemplate(): TemplateResult {
 expose({ NewHotelArea });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   const dest = listOf<{ Id: unknown; Type: unknown }>(extras.dest);
   NewHotelArea.dest = dest;
   NewHotelArea.destId = dest[0]?.Id ?? '';

@@ -234,7 +234,6 @@ function searchDestTemplate(): TemplateResult {
 expose({ newPlayViewPoint });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   newPlayViewPoint.Id = Number(extras.Id) || 0;
   newPlayViewPoint.Type = Number(extras.Type) || 0;
   newPlayViewPoint.recommend = Number(extras.Recommend) === 1;

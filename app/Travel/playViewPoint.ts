@@ -36,7 +36,6 @@ const playViewPoint = {
 expose({ playViewPoint });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   runtime().device.lockPortrait();
   bindBack();
   playViewPoint.init(typeof extras.textName === 'string' ? extras.textName : '');

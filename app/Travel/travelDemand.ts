@@ -696,7 +696,6 @@ const travel = {
 expose({ travel });
 
 onReady(() => {
-  app.InitImmersiveLayout();
   runtime().device.lockPortrait();
   bindBack();
   travel.init();

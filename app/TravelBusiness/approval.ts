@@ -65,7 +65,6 @@ const approval = {
 Object.assign(app, { approval });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   approval.param = readApprovalParam(extras);
   document.getElementById('goBack')!.addEventListener('click', () => approval.back());
   runtime().device.onBack(() => approval.back());

@@ -158,7 +158,6 @@ const moreStandard = {
 Object.assign(app, { moreStandard });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   moreStandard.param = readParam(extras);
   moreStandard.trainparam = readTrainParam(extras, moreStandard.param.type);
   bindHeaderBack();

@@ -4,7 +4,6 @@ import { Standard } from '../core/travelStandard';
 import { runtime } from '../../runtime/page';
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   if (!runtime().device.isImmersive()) app.StatusBarBackground();
   bindHeaderBack();
   Standard.type = Number(extras.type ?? 0) || 0;

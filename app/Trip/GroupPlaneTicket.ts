@@ -178,6 +178,5 @@ const TripDateControl = {
 expose({ GroupPlaneTicketStep1, TripDateControl });
 
 onReady(() => {
-  app.InitImmersiveLayout();
   GroupPlaneTicketStep1.init();
 });

@@ -83,6 +83,5 @@ const GroupPlaneTicketStep2 = {
 expose({ GroupPlaneTicketStep2 });
 
 onReady(() => {
-  app.InitImmersiveLayout();
   GroupPlaneTicketStep2.init();
 });

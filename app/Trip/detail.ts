@@ -117,6 +117,5 @@ const TripDetail = {
 };
 
 onReady(() => {
-  app.InitImmersiveLayout();
   TripDetail.init();
 });

@@ -136,6 +136,5 @@ const Trip = {
 expose({ Trip });
 
 onReady(() => {
-  app.InitImmersiveLayout();
   Trip.init();
 });

@@ -17,7 +17,6 @@ function askForCallBack(): void {
 }
 
 onReady(() => {
-  app.InitImmersiveLayout();
   bindBack();
   render(
     html`<img src=${imageServerPicture('app/flight/interflightv2.png')} alt="" />`,

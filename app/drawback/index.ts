@@ -11,7 +11,6 @@ const PICTURES = [
 ];
 
 onReady(() => {
-  app.InitImmersiveLayout();
   bindBack();
   render(
     html`${PICTURES.map((path) => html`<img src=${imageServerPicture(path)} alt="" />`)}`,

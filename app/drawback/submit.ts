@@ -42,7 +42,6 @@ const DrawbackSubmit = {
 expose({ DrawbackSubmit });
 
 onReady(() => {
-  app.InitImmersiveLayout();
   bindBack();
   DrawbackSubmit.init();
 });

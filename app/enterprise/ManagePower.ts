@@ -50,7 +50,6 @@ const managePower = {
 expose({ managePower });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   bindBack();
   managePower.init(extras.CompanyName);
 });

@@ -83,7 +83,6 @@ const myZoneIndex = {
 expose({ myZoneIndex });
 
 onReady(() => {
-  app.InitImmersiveLayout();
   runtime().device.onBack(() => myZoneIndex.back());
   myZoneIndex.init();
   userIndex.initFooter();

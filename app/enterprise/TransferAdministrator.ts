@@ -103,7 +103,6 @@ const transferAdministrator = {
 expose({ transferAdministrator });
 
 onReady(() => {
-  app.InitImmersiveLayout();
   bindBack();
   transferAdministrator.init();
 });

@@ -1,5 +1,5 @@
 /** The member list's header window; the list itself is its child window, reloaded in place by `ReloadCur`. */
-import { app, bindBack, byId, expose, onReady } from '../core';
+import { bindBack, byId, expose, onReady } from '../core';
 import { runtime } from '../../runtime/page';
 import { placeListWindow } from './listHost';
 
@@ -16,7 +16,6 @@ const Account = {
 expose({ Account });
 
 onReady(() => {
-  app.InitImmersiveLayout();
   bindBack();
   placeListWindow(MEMBER_LIST, byId('hostHeader'));
 });

@@ -128,7 +128,6 @@ function blurInputs(): void {
 expose({ EnterpriseAccount_Edit });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   bindBack();
   const uid = extras.uid;
   const id = uid === undefined || uid === null || String(uid) === '0' ? '' : String(uid);

@@ -1,5 +1,5 @@
 /** The registration review's header window: the tabs over the list window it places beneath them. */
-import { app, bindBack, byId, expose, onReady } from '../core';
+import { bindBack, byId, expose, onReady } from '../core';
 import { runtime } from '../../runtime/page';
 import { placeListWindow } from './listHost';
 
@@ -26,7 +26,6 @@ const ApprovalStaff = {
 expose({ ApprovalStaff });
 
 onReady(() => {
-  app.InitImmersiveLayout();
   bindBack();
   ApprovalStaff.init();
   placeListWindow(REVIEW_LIST, byId('hostHeader'));

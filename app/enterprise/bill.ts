@@ -46,7 +46,6 @@ const Bill = {
 expose({ Bill });
 
 onReady(() => {
-  app.InitImmersiveLayout();
   bindBack();
   Bill.init();
 });

@@ -77,7 +77,6 @@ const BillList = {
 expose({ BillList });
 
 onReady(() => {
-  app.InitImmersiveLayout();
   bindBack();
   BillList.init();
 });

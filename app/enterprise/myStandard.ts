@@ -1,5 +1,5 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { app, expose, onReady, projectConfig, bindHeaderBack, request, type AnswerOf } from '../core';
+import { expose, onReady, projectConfig, bindHeaderBack, request, type AnswerOf } from '../core';
 import { runtime } from '../../runtime/page';
 import { handlingText, sectionsOf, starText, type StandardSection } from './standardModel';
 import { row, section } from './standardRows';
@@ -88,7 +88,6 @@ const myStandard = {
 expose({ myStandard });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   bindHeaderBack();
   myStandard.type =
     extras.type === undefined || extras.type === null || extras.type === '' ? 0 : (extras.type as number | string);

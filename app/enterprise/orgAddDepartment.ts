@@ -137,7 +137,6 @@ const orgAddDepartment = {
 expose({ orgAddDepartment });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   bindHeaderBack();
   orgAddDepartment.type = Number(extras.type ?? 0) || 0;
   orgAddDepartment.DepartmentId = Number(extras.DepartmentId ?? 0) || 0;

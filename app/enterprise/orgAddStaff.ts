@@ -120,7 +120,6 @@ const orgAddStaff = {
 expose({ orgAddStaff });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   bindHeaderBack();
   orgAddStaff.type = Number(extras.type ?? 0) || 0;
   orgAddStaff.DepartmentId = Number(extras.DepartmentId ?? 0) || 0;

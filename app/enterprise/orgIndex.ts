@@ -401,7 +401,6 @@ const orgIndex = {
 expose({ orgIndex });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   bindBack();
   orgIndex.type = Number(extras.type ?? 0) || 0;
   orgIndex.tag = (extras.tag as number | string | undefined) ?? 0;

@@ -88,7 +88,6 @@ const orgStaffInfo = {
 expose({ orgStaffInfo });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   bindBack(() => orgStaffInfo.back());
   orgStaffInfo.perId = extras.perId === undefined || extras.perId === null ? '' : String(extras.perId);
   orgStaffInfo.depId = Number(extras.depId ?? 0) || 0;

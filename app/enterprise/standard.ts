@@ -105,7 +105,6 @@ const Standard = {
 expose({ Standard });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   bindHeaderBack();
   Standard.isCheck = Number(extras.isCheck) || 0;
   Standard.init();

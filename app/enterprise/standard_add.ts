@@ -367,7 +367,6 @@ const Standard_Add = {
 expose({ Standard_Add });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   bindHeaderBack();
   Standard_Add.RoleConfigId = Number(extras.Id) || 0;
   Standard_Add.init();

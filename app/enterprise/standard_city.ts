@@ -182,7 +182,6 @@ const Standard_City = {
 expose({ Standard_City });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   bindHeaderBack();
   Standard_City.isNew = extras.isNew === true;
   Standard_City.Id = Number(extras.Id) || 0;

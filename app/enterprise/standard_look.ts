@@ -56,7 +56,6 @@ const Standard_Look = {
 expose({ Standard_Look });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   bindHeaderBack();
   Standard_Look.init(Number(extras.Id) || 0);
 });

@@ -156,7 +156,6 @@ const StandardSearchCity = {
 expose({ StandardSearchCity });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   bindHeaderBack();
   StandardSearchCity.check = Array.isArray(extras.check) ? (extras.check as GroupCity[]) : [];
   StandardSearchCity.init();

@@ -41,7 +41,6 @@ const Statistics = {
 expose({ Statistics });
 
 onReady(() => {
-  app.InitImmersiveLayout();
   bindBack();
   void Statistics.init();
 });

@@ -1,5 +1,5 @@
 /** The agent's customer list's header window: its title by category, then the list window beneath it. */
-import { app, bindBack, byId, onReady, projectConfig, setText, updateSettings } from '../core';
+import { bindBack, byId, onReady, projectConfig, setText, updateSettings } from '../core';
 import { placeListWindow } from './listHost';
 
 declare module '../core/record' {
@@ -10,7 +10,6 @@ declare module '../core/record' {
 }
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   bindBack();
   if (Number(extras.type) === 1) setText('title', '正式客户');
   updateSettings((settings) => {

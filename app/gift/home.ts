@@ -19,7 +19,6 @@ const zqGiftHome = {
 expose({ zqGiftHome });
 
 onReady(() => {
-  app.InitImmersiveLayout();
   bindBack();
   zqGiftHome.init();
 });

@@ -60,7 +60,6 @@ const zqRecharge = {
 app.zqRecharge = zqRecharge;
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   bindHeaderBack();
   setFieldValue('rechargePrice', extras.numPay ?? '');
   zqRecharge.init();

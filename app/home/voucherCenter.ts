@@ -243,7 +243,6 @@ function detailSheet(): TemplateResult {
 expose({ VoucherCenter });
 
 onReady(() => {
-  app.InitImmersiveLayout();
   bindHeaderBack();
   VoucherCenter.init();
 });

@@ -416,7 +416,6 @@ const CommonPassenger = {
 expose({ CommonPassenger });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   const opened = Number(extras.type) as PassengerListType;
   CommonPassenger.openedType = [0, 1, 5, 51, 6].includes(opened) ? opened : 0;
   CommonPassenger.IsInternational = Number(extras.IsInternational) === 1 ? 1 : 0;

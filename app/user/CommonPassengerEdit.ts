@@ -383,7 +383,6 @@ const CommonPassengerEdit = {
 expose({ CommonPassengerEdit });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   CommonPassengerEdit.init(
     extras.Id ?? 0,
     extras.type ?? 0,

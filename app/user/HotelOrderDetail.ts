@@ -174,7 +174,6 @@ const TMCHotelOrderDetail = {
 expose({ TMCHotelOrderDetail });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   app.Loading('loadingBlock', 80);
   const { windows } = runtime();
   windows.setSwipeBack(windows.currentId(), false);

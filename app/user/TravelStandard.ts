@@ -30,7 +30,6 @@ const Standard = {
 expose({ Standard });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   if (!runtime().device.isImmersive()) app.StatusBarBackground();
   bindHeaderBack();
   Standard.init(

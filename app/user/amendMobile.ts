@@ -52,7 +52,6 @@ const amendMobile = {
 };
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   amendMobile.vCode = extras.vCode === undefined || extras.vCode === null ? '' : String(extras.vCode);
   bindBack();
   const getCode = document.getElementById('getCode');

@@ -31,7 +31,6 @@ const amendPwd = {
 };
 
 onReady(() => {
-  app.InitImmersiveLayout();
   bindBack();
   // Emptying a field leaves the keyboard on it.
   bindClearMarks(document, { refocus: true });

@@ -23,7 +23,6 @@ const checkMobile = {
 };
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   bindBack();
   const current = document.getElementById('currentMobile');
   if (current) current.textContent = extras.mobile === undefined || extras.mobile === null ? '' : String(extras.mobile);

@@ -101,7 +101,6 @@ function rowView(row: ChooserRow, picked: boolean) {
 app.commonInfo = commonInfo;
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   bindHeaderBack();
   commonInfo.init(extras);
 });

@@ -145,7 +145,6 @@ const Invoice = {
 expose({ Invoice });
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   bindBack();
   Invoice.init(extras);
 });

@@ -36,7 +36,6 @@ const myCollect = {
 expose({ myCollect });
 
 onReady(() => {
-  app.InitImmersiveLayout();
   bindBack(() => myCollect.back());
   myCollect.bindKindTabs();
   myCollect.createList();

@@ -35,7 +35,6 @@ const rename = {
 };
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   rename.show(renameMode(extras.type), extras.name === undefined || extras.name === null ? '' : String(extras.name));
   bindBack();
   // Emptying a field leaves the keyboard on it.

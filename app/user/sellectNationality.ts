@@ -170,7 +170,6 @@ const nationality = {
 expose({ nationality });
 
 onReady(() => {
-  app.InitImmersiveLayout();
   nationality.ownWindow = runtime().windows.currentId();
   nationality.editorWindow = projectConfig.ViewId.User.CommonPassengerEdit.Id;
   nationality.init();

@@ -57,7 +57,6 @@ function listenForAmendments(): void {
 }
 
 onReady(() => {
-  app.InitImmersiveLayout();
   listenForAmendments();
   bindBack(() => userSetting.back());
   userSetting.init();

@@ -1,4 +1,4 @@
-import { app, expose, onReady, bindBack } from '../core';
+import { expose, onReady, bindBack } from '../core';
 import { bindDialLink, getServerPhone, setDialLink } from '../core/consult';
 
 const zqVisaHome = {
@@ -8,7 +8,6 @@ const zqVisaHome = {
 expose({ zqVisaHome });
 
 onReady(() => {
-  app.InitImmersiveLayout();
   bindBack();
   const picture = document.getElementById('visaPicture') as HTMLImageElement | null;
   const header = document.querySelector<HTMLElement>('.header');

@@ -53,7 +53,6 @@ const offerhotel = {
 app.offerhotel = offerhotel;
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   bindBack();
   byId<HTMLInputElement>('hidDemandOrderId').value = String(extras.DId ?? '');
   offerhotel.GetDemandDetail();

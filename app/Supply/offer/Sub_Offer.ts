@@ -13,7 +13,6 @@ const responseOffer_Sub = {
 app.responseOffer_Sub = responseOffer_Sub;
 
 onReady((extras) => {
-  app.InitImmersiveLayout();
   if (Array.isArray(extras.data)) responseOffer_Sub.LoadData(extras.data);
   document.addEventListener('SetData', (event) => {
     const detail = (event as CustomEvent<{ data?: { data?: unknown } }>).detail;

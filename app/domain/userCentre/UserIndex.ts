@@ -82,7 +82,6 @@ export const UserIndex = {
 export function startUserCentre(): void {
   expose({ UserIndex });
   onReady(() => {
-    app.InitImmersiveLayout();
     runtime().device.onBack(() => UserIndex.back());
     UserIndex.init();
     userIndex.initFooter();
