@@ -5,11 +5,19 @@
  */
 import { html, render } from 'lit-html';
 import { runtime } from '../../runtime/page';
-import { app, bindBack, byId, expose, isFlagSet, onReady, updateSettings, type Settings } from '../core';
+import { app, bindBack, byId, expose, isFlagSet, onReady, updateSettings } from '../core';
 import { openPanel } from '../Control/checkboxDate';
 import { NewDate, PackageMode } from '../Control/handleCustomPackage';
 import { stepTravellers } from './homeFormats';
-import type { CustomPackage, PackageDest, PackagePlace } from '../domain/travelDemand/demandRecords';
+import { storedHomeSearch } from '../domain/hotel/searchModel';
+import {
+  storedIsChange,
+  storedPackage,
+  storedTicket,
+  type CustomPackage,
+  type PackageDest,
+  type PackagePlace,
+} from '../domain/travelDemand/demandRecords';
 
 const FORM = '../Travel/newTravelDemand';
 const PICKER = '../Demand/SearchDestination';
@@ -19,7 +27,6 @@ interface Guide {
   [hint: string]: unknown;
 }
 
-const settings = (): Settings => app.getSettings() as Settings;
 const toast = (text: string): void => app.showMsg(text);
 const noPlace = (): PackagePlace => ({ Id: [], Type: 0, Name: '' });
 const placeId = (place: { Id: unknown }): string =>
@@ -37,7 +44,7 @@ export const DemandIndex = {
   init(extras: Record<string, unknown>): void {
     bindBack();
     DemandIndex.fromTravel = isFlagSet(extras.isFromTravel);
-    const pkg = settings().customPackage;
+    const pkg = storedPackage();
     if (DemandIndex.fromTravel) {
       DemandIndex.endPlace = Array.isArray(extras.Dest) ? (extras.Dest as PackageDest[]) : (pkg?.endPlace ?? []);
       if (pkg) DemandIndex.startPlace = pkg.startPlace;
@@ -66,17 +73,16 @@ export const DemandIndex = {
       DemandIndex.isChange = pkg.isChange === true;
       return;
     }
-    const home = settings().searchparam3 as
-      { beginDest?: PackagePlace; startDest?: PackagePlace; customTime?: string[] } | undefined;
+    const home = storedHomeSearch.searchparam3();
     if (home?.beginDest?.Name) DemandIndex.startPlace = home.beginDest;
     if (home?.startDest?.Name) {
       const dest = home.startDest;
       DemandIndex.endPlace = [{ Id: placeId(dest), Type: dest.Type, Name: dest.Name }];
     }
     if (Array.isArray(home?.customTime) && home.customTime.length === 2) DemandIndex.customTime = [...home.customTime];
-    const ticket = settings().ticket;
+    const ticket = storedTicket();
     if (ticket) DemandIndex.ticket = { adultNum: Number(ticket.adultNum), childrenNum: Number(ticket.childrenNum) };
-    DemandIndex.isChange = settings().isChange === true;
+    DemandIndex.isChange = storedIsChange();
   },
 
   bind(): void {
@@ -146,7 +152,7 @@ export const DemandIndex = {
 
   /** The form changed the package's destinations (a delete): they are drawn again from the stored package. */
   callbackReloadDest(): void {
-    const pkg = settings().customPackage;
+    const pkg = storedPackage();
     if (pkg) DemandIndex.endPlace = [...pkg.endPlace];
     DemandIndex.draw();
   },

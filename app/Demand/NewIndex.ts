@@ -10,7 +10,7 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { live } from 'lit-html/directives/live.js';
 import { runtime } from '../../runtime/page';
-import { apiName, app, byId, expose, onReady, submitOnce, updateSettings, type Settings } from '../core';
+import { apiName, app, byId, expose, isText, onReady, settingsField, submitOnce, updateSettings } from '../core';
 import { postPath } from '../core/request';
 import { postion } from '../core/deviceRequests';
 import { openPanel } from '../Control/checkboxDate';
@@ -20,10 +20,14 @@ import { backToOpener } from './homeBack';
 import {
   defaultSearchRecord,
   hotelTables,
+  isCityHistory,
   model,
+  storedCityHistory,
+  storedHomeSearch,
   type CityHistoryEntry,
   type HotelSearchRecord,
 } from '../domain/hotel/searchModel';
+import { storedIsChange, storedTicket } from '../domain/travelDemand/demandRecords';
 import {
   DatesFormat,
   PriceFormat,
@@ -38,18 +42,12 @@ import {
 } from './homeFormats';
 
 type Kind = 1 | 2 | 3;
-interface Ticket {
-  adultNum: number | string;
-  childrenNum: number | string;
-}
 
 declare module '../core/record' {
   interface Settings {
     searchType?: number | string;
     cityhistory2?: CityHistoryEntry[];
     cityhistory3?: CityHistoryEntry[];
-    ticket?: Ticket;
-    isChange?: boolean;
   }
 }
 
@@ -81,7 +79,12 @@ const BACKDROPS: Record<PanelId, string> = {
 };
 
 const local = () => runtime().storage.local;
-const settings = (): Settings => app.getSettings() as Settings;
+const storedSearchType = settingsField('searchType', isText, '');
+const storedHistory = {
+  ...storedCityHistory,
+  cityhistory2: settingsField('cityhistory2', isCityHistory, []),
+  cityhistory3: settingsField('cityhistory3', isCityHistory, []),
+};
 const toast = (text: string): void => app.showMsg(text);
 const firstId = (dest: { Id?: unknown[] } | undefined): string => String(dest?.Id?.[0] ?? '');
 
@@ -134,7 +137,7 @@ export const DemandIndex = {
       NewDate.Init(DemandIndex.now, DemandIndex.record.CheckList);
       DemandIndex.draw();
     });
-    const stored = Number(settings().searchType);
+    const stored = Number(storedSearchType());
     DemandIndex.kind = stored === 2 || stored === 3 ? stored : 1;
     DemandIndex.load();
     DemandIndex.paint();
@@ -148,8 +151,8 @@ export const DemandIndex = {
   // -- kinds, saving, drawing ------------------------------------------------------------------------------------
 
   load(): void {
-    const saved = DemandIndex.kind === 1 ? settings().searchparam1 : settings().searchparam3;
-    DemandIndex.record = saved ? ({ ...defaultSearchRecord(), ...saved } as HotelSearchRecord) : defaultSearchRecord();
+    const saved = DemandIndex.kind === 1 ? storedHomeSearch.searchparam1() : storedHomeSearch.searchparam3();
+    DemandIndex.record = saved ? { ...defaultSearchRecord(), ...saved } : defaultSearchRecord();
   },
 
   save(): void {
@@ -174,10 +177,10 @@ export const DemandIndex = {
       return;
     }
     if (!record.beginDest?.Name) DemandIndex.locate();
-    const s = settings();
-    if (s.ticket) {
-      record.ticket = { adultNum: Number(s.ticket.adultNum), childrenNum: Number(s.ticket.childrenNum) };
-      record.isChange = s.isChange === true;
+    const ticket = storedTicket();
+    if (ticket) {
+      record.ticket = { adultNum: Number(ticket.adultNum), childrenNum: Number(ticket.childrenNum) };
+      record.isChange = storedIsChange();
     }
     DemandIndex.paint();
   },
@@ -213,7 +216,7 @@ export const DemandIndex = {
 
   reCallbackDest(id: string | number, name: string, type: string | number, cityId: string | number, flag: unknown) {
     const shown = DemandIndex.kind;
-    const history = withHistoryEntry({ id: String(id), name, type, cityId }, settings().cityhistory);
+    const history = withHistoryEntry({ id: String(id), name, type, cityId }, storedHistory.cityhistory());
     updateSettings((s) => {
       s.cityhistory = history;
       if (shown === 1) s.cityhistory1 = history;
@@ -273,7 +276,7 @@ export const DemandIndex = {
       record.CityId = found.CityId;
       const history = withHistoryEntry(
         { id: String(found.Id), name: found.Name, type: found.Type, cityId: found.CityId },
-        settings().cityhistory3,
+        storedHistory.cityhistory3(),
       );
       updateSettings((s) => {
         s.cityhistory = history;
@@ -287,13 +290,18 @@ export const DemandIndex = {
   // -- rows ------------------------------------------------------------------------------------------------------
 
   openDestination(flag?: 1 | 2): void {
-    const s = settings();
+    const s = app.getSettings();
     const record = DemandIndex.record;
     let history: CityHistoryEntry[] | undefined;
     if (flag === 1)
-      history = DemandIndex.kind === 1 ? s.cityhistory1 : DemandIndex.kind === 2 ? s.cityhistory2 : s.cityhistory3;
-    else if (DemandIndex.kind === 1) history = s.cityhistory1;
-    else history = s.cityhistory2;
+      history =
+        DemandIndex.kind === 1
+          ? storedHistory.cityhistory1(s)
+          : DemandIndex.kind === 2
+            ? storedHistory.cityhistory2(s)
+            : storedHistory.cityhistory3(s);
+    else if (DemandIndex.kind === 1) history = storedHistory.cityhistory1(s);
+    else history = storedHistory.cityhistory2(s);
     updateSettings((st) => {
       st.cityhistory = history ?? [];
     });
@@ -320,7 +328,7 @@ export const DemandIndex = {
       return;
     }
     const empty = { Type: 0, Id: [] as string[], Name: '' };
-    if (settings().searchparam3) {
+    if (storedHomeSearch.searchparam3()) {
       updateSettings((s) => {
         if (s.searchparam3) s.searchparam3.startDest = { ...empty };
       });
@@ -517,7 +525,7 @@ export const DemandIndex = {
   },
 
   openTravellers(): void {
-    const ticket = settings().ticket;
+    const ticket = storedTicket();
     DemandIndex.people = {
       adults: Number(ticket?.adultNum ?? DemandIndex.record.ticket.adultNum),
       children: Number(ticket?.childrenNum ?? 0),
@@ -574,7 +582,7 @@ export const DemandIndex = {
   },
 
   btnNext(): void {
-    const saved = settings().searchparam3 as HotelSearchRecord | undefined;
+    const saved = storedHomeSearch.searchparam3();
     if (!saved || !saved.beginDest?.Name) return toast('请选择出发地');
     if (!saved.startDest?.Name) return toast('请选择目的地');
     if (firstId(saved.beginDest) === firstId(saved.startDest)) return toast('出发地和目的地不能相同');

@@ -5,9 +5,9 @@
  */
 import { html, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
-import { apiName, app, bindBack, byId, expose, onReady, type Settings } from '../core';
+import { apiName, bindBack, byId, expose, onReady } from '../core';
 import { postPath } from '../core/request';
-import type { CityHistoryEntry } from '../domain/hotel/searchModel';
+import { storedCityHistory, type CityHistoryEntry } from '../domain/hotel/searchModel';
 import { handBack, handBackTarget, type HandBackTarget } from '../domain/travelDemand/pickerHandBack';
 import { bindPickerSearch, pickerRow } from './pickerSearch';
 import type { DestinationItem } from '../../contract/customTrips';
@@ -41,8 +41,7 @@ const SearchDestination = {
   },
 
   drawHistory(): void {
-    const history = (app.getSettings() as Settings).cityhistory;
-    const entries = (Array.isArray(history) ? history : []).filter((e) => SearchDestination.wanted(e.type));
+    const entries = storedCityHistory.cityhistory().filter((e) => SearchDestination.wanted(e.type));
     byId('historyBlock').hidden = entries.length === 0;
     render(cells(entries), byId('historyList'));
   },

@@ -6,7 +6,21 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { runtime } from '../../runtime/page';
-import { app, bindBack, byId, closeCurrentWindow, listOf, onReady, postAction, request, show, ViewId } from '../core';
+import {
+  app,
+  bindBack,
+  byId,
+  closeCurrentWindow,
+  isListOf,
+  isRecordOf,
+  isString,
+  listOf,
+  onReady,
+  postAction,
+  request,
+  show,
+  ViewId,
+} from '../core';
 import { debounce, GUID } from '../core/roDurudizor';
 import { destinationHistroy } from '../core/pageHelpers';
 import { createScroller } from '../../runtime/touch';
@@ -60,6 +74,14 @@ export const purposes: Record<Purpose, PurposeRules> = {
 const RECEIVER_OPERATION = 'setCity';
 const SEARCH_PAUSE_MS = 300;
 
+const isChoiceHistory = isListOf(isRecordOf<DestinationChoice>({ Name: isString }));
+
+/** The recent choices of this purpose's list; a list of another shape reads as none. */
+function recentChoices(): DestinationChoice[] {
+  const stored = destinationHistroy.get();
+  return isChoiceHistory(stored) ? stored : [];
+}
+
 export function purposeOf(value: unknown): Purpose {
   return value === 's' || value === 'e' ? value : 'm';
 }
@@ -105,7 +127,7 @@ const zqDestination = {
   },
 
   renderHistory(): void {
-    const recent = destinationHistroy.get() as unknown as DestinationChoice[];
+    const recent = recentChoices();
     show('historySection', recent.length > 0);
     render(
       html`${recent.map((item, index) => itemView(item, 'history', index, String(item.Id) === zqDestination.currentId))}`,
@@ -233,7 +255,7 @@ function itemView(
 }
 
 function chosenItem(list: string, index: number): DestinationItem | DestinationChoice | undefined {
-  if (list === 'history') return (destinationHistroy.get() as unknown as DestinationChoice[])[index];
+  if (list === 'history') return recentChoices()[index];
   if (list === 'hot0') return zqDestination.hot[0][index];
   if (list === 'hot1') return zqDestination.hot[1][index];
   if (list === 'result') return zqDestination.results[index];

@@ -28,6 +28,7 @@ import { runtime } from '../../runtime/page';
 import { routeCartOrder } from '../core/orderRouting';
 import { toluCart } from '../domain/groupRoom/toluCart';
 import { onInvoicePick, openInvoiceChooser, type InvoicePickEvent } from '../domain/invoice/invoiceChooser';
+import { storedStandardReason } from '../domain/travelStandard/standardReason';
 import {
   checkEntries,
   costBox,
@@ -429,7 +430,7 @@ const orderWrite = {
       return;
     }
     data.CheckInUser = checked.guests;
-    const reason = app.getSettings().standardReson as { value?: unknown; title?: unknown } | undefined;
+    const reason = storedStandardReason();
     if (reason && text(reason.value) !== '' && text(reason.title) !== '') {
       data.ResonId = text(reason.value);
       data.Reson = text(reason.title);

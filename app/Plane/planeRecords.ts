@@ -3,14 +3,10 @@
  * write reads the record fresh (through `updateSettings`), so what another window stored meanwhile is kept.
  */
 import { getSettings, updateSettings } from '../core/record';
+import { isRecord } from '../core/shapes';
+import type { CityField, CityIndex } from '../domain/flight/cityRecords';
 
-/** A departure or arrival as the form stores it. */
-export interface CityIndex {
-  CityId: string | number;
-  AirportCode: string;
-  AirportName: string;
-  IsInternational: boolean;
-}
+export { storedCity, type CityField, type CityIndex } from '../domain/flight/cityRecords';
 
 /** The one-way day: "yyyy-MM-dd" and its label against the writer's today. */
 export interface DepartDateJson {
@@ -33,32 +29,12 @@ export interface PlaneDateJson {
 // As stored: another window or an older version may have left a record with members missing.
 declare module '../core/record' {
   interface Settings {
-    DepartCityIndex?: Partial<CityIndex>;
-    ArriveCityIndex?: Partial<CityIndex>;
     DepartDateJson?: Partial<DepartDateJson>;
     PlaneDateJson?: { DepartDate?: Partial<TripDay>; ArriveDate?: Partial<TripDay> };
   }
 }
 
-export type CityField = 'DepartCityIndex' | 'ArriveCityIndex';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
-
-/** The stored city, or null when none is stored; a record of another shape reads as none. */
-export function storedCity(field: CityField): CityIndex | null {
-  const value: unknown = getSettings()[field];
-  if (!isRecord(value)) return null;
-  return {
-    CityId: typeof value.CityId === 'number' ? value.CityId : text(value.CityId),
-    AirportCode: text(value.AirportCode),
-    AirportName: text(value.AirportName),
-    IsInternational: value.IsInternational === true,
-  };
-}
 
 export function storeCity(field: CityField, city: CityIndex): void {
   updateSettings((settings) => {

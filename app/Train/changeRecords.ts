@@ -3,12 +3,13 @@
  * needs them; the traveller's names and document numbers leave the phone again when the change is submitted or
  * its first screen closes.
  */
-import { app, updateSettings } from '../core';
+import { app, isListOf, isRecordOf, isString, isText, updateSettings, type Shape } from '../core';
 import type {
   ChangeListRequest,
   ChangePassengerInfo,
   ChangePassengerRequest,
   ChangePriceRequest,
+  ChangeTrainNoInfo,
 } from '../../contract/trains';
 
 export type {
@@ -51,9 +52,27 @@ export function storeChangeRecord<K extends keyof ChangeRecords>(key: K, value: 
   });
 }
 
+/** The lists each step walks; a record of an older shape reads as none. */
+const changeShapes: { [K in keyof ChangeRecords]: Shape<ChangeRecords[K]> } = {
+  GetTrainPassengerData: isRecordOf<ChangePassengerRequest>({ PassengerIds: isListOf(isText) }),
+  TrainPassengerInfoData: isRecordOf<ChangePassengerInfo>({
+    TrainNoInfo: isRecordOf<ChangeTrainNoInfo>({}),
+    PassengerList: isListOf(isRecordOf<{ Name?: string; IdentityNo?: string }>({})),
+  }),
+  TrainNoInfoTitle: isString,
+  TrainListModifyData: isRecordOf<ChangeListRequest>({
+    DepartStationList: isListOf(isString),
+    ArriveStationList: isListOf(isString),
+    TrainTypeList: isListOf(isText),
+    TrainDepartTimeList: isListOf(isText),
+  }),
+  GetTrainOrderChangeModify: isRecordOf<ChangePriceRequest>({ PassengerList: isListOf(isText) }),
+};
+
 export function changeRecord<K extends keyof ChangeRecords>(key: K): ChangeRecords[K] | undefined {
-  const value = app.getSettings()[key];
-  return value === undefined || value === null ? undefined : (value as ChangeRecords[K]);
+  const value: unknown = app.getSettings()[key];
+  const shape: Shape<ChangeRecords[K]> = changeShapes[key];
+  return shape(value) ? value : undefined;
 }
 
 /** Takes the flow's records out of `$settings`. */

@@ -1,7 +1,8 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { runtime } from '../../runtime/page';
-import { app, bindBack, byId, expose, listOf, onReady, onTap, postPath, setText, show } from '../core';
+import { bindBack, byId, expose, listOf, onReady, onTap, postPath, setText, show } from '../core';
+import { storedHomeSearch } from '../domain/hotel/searchModel';
 import { answerOpener } from './pickerModel';
 import { closePicker } from './pickerView';
 
@@ -60,8 +61,7 @@ const hotelSearch = {
 
   init(): void {
     const page = hotelSearch;
-    const start = (app.getSettings() as unknown as { searchparam3?: { startDest?: { Type?: unknown; Id?: unknown } } })
-      .searchparam3?.startDest;
+    const start = storedHomeSearch.searchparam3()?.startDest;
     const id = Array.isArray(start?.Id) ? start?.Id[0] : start?.Id;
     page.destination = [{ Type: start?.Type ?? '', Id: id ?? '' }];
     page.drawGuess();

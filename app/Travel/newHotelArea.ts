@@ -42,7 +42,7 @@ const NewHotelArea = {
     const answer = await postPath('Search/SearchAreaAndHotelV2', { keyWord: '', Dests: picker.dest });
     if (!answer) return;
     picker.lists = {
-      history: storedChoices<AreaPlace>('hotelAreaSearchHistory', picker.destId) ?? [],
+      history: storedChoices('hotelAreaSearchHistory', picker.destId) ?? [],
       commercial: listOf(answer.CommericalList),
       brand: listOf(answer.BrandList),
       district: listOf(answer.DistrictList),

@@ -39,7 +39,7 @@ const newPlayViewPoint = {
     const area = byId<HTMLTextAreaElement>('freeText');
     area.addEventListener('input', () => picker.countText());
     picker.countText();
-    picker.chosen = (storedChoices<SightChoice>('playViewHistory', picker.Id) ?? []).map(sightOf);
+    picker.chosen = (storedChoices('playViewHistory', picker.Id) ?? []).map(sightOf);
     picker.initSearchViewHistory();
     onTap('cancel', () => picker.leave());
     onTap('recommendBox', () => {

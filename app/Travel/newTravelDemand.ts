@@ -6,7 +6,7 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { runtime } from '../../runtime/page';
-import { app, bindBack, byId, expose, HOLD, onReady, submitOnce, updateSettings, type Settings } from '../core';
+import { app, bindBack, byId, expose, HOLD, onReady, storedGuide, submitOnce, updateSettings } from '../core';
 import { postPath } from '../core/request';
 import { createHourRange, type HourRangeSlider } from '../Control/hourRange';
 import { demandOpener } from '../domain/travelDemand/pickerHandBack';
@@ -16,6 +16,7 @@ import {
   confirmedChoice,
   hourWindowText,
   isUsablePackage,
+  storedPackage,
   initRequest,
   itemOf,
   itemsInOrder,
@@ -83,8 +84,6 @@ interface Guide {
   [hint: string]: unknown;
 }
 
-const settings = (): Settings => app.getSettings() as Settings;
-const storedPackage = (): CustomPackage | undefined => settings().customPackage;
 const toast = (text: string): void => app.showMsg(text);
 const inputValue = (id: string): string => byId<HTMLInputElement>(id).value;
 
@@ -405,9 +404,9 @@ export const travelDemand = {
   },
 
   handleGuide(panel: 'car' | 'mix'): void {
-    const guide = settings().guide as Guide | undefined;
+    const guide = storedGuide();
     const entries = travelDemand.lists[panel].filter((o) => Number(o.Id) !== 0).length;
-    if (entries <= HINT_ENTRIES || guide?.travelMoreTool !== true) return;
+    if (entries <= HINT_ENTRIES || guide.travelMoreTool !== true) return;
     const hint = byId('swipeHint');
     hint.hidden = false;
     hint.onclick = () => {
@@ -505,7 +504,9 @@ export const travelDemand = {
         toast(refusal);
         return;
       }
-      const pkg = storedPackage() as CustomPackage;
+      // The package the page opened with stands in for one another window has since removed.
+      const pkg = storedPackage() ?? travelDemand.loaded;
+      if (!pkg) return;
       const body = submitRequest(pkg, {
         isNeedOrder: userSelect.isNeedOrder,
         VisaAgentBooking: userSelect.VisaAgentBooking,

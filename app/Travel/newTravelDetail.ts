@@ -6,10 +6,12 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { runtime } from '../../runtime/page';
-import { app, bindBack, byId, expose, onReady, updateSettings, type Settings } from '../core';
+import { app, bindBack, byId, expose, onReady, updateSettings } from '../core';
 import {
   confirmedChoice,
+  isDestDemandParam,
   namesOf,
+  storedPackage,
   tapMark,
   type DemandOption,
   type DestDemandAnswer,
@@ -34,7 +36,6 @@ const PAGES = { hotelArea: '../Travel/newHotelArea', sights: '../Travel/newPlayV
 const OTHER_LIMIT = 500;
 const SCROLL_END_MS = 100;
 
-const settings = (): Settings => app.getSettings() as Settings;
 const toast = (text: string): void => app.showMsg(text);
 const field = (id: string): HTMLInputElement => byId<HTMLInputElement>(id);
 const sameId = (a: unknown, b: unknown): boolean => String(a) === String(b) || Number(a) === Number(b);
@@ -76,11 +77,13 @@ export const travelDemandDetail = {
 
   init(extras: Record<string, unknown>): void {
     bindBack();
-    const param = extras.data as DestDemandParam;
+    const param = extras.data;
+    // The form always hands a destination; anything else opens no form to fill.
+    if (!isDestDemandParam(param)) return;
     travelDemandDetail.param = param;
     byId('detailTitle').textContent = `${param.name}需求`;
     byId('hotelAreaText').textContent = param.name;
-    if (settings().customPackage?.isFirstSeeTravelDetail === true) byId('detailGuide').hidden = false;
+    if (storedPackage()?.isFirstSeeTravelDetail === true) byId('detailGuide').hidden = false;
     travelDemandDetail.addInitData(param);
     travelDemandDetail.bind();
   },
@@ -88,7 +91,7 @@ export const travelDemandDetail = {
   addInitData(param: DestDemandParam): void {
     const answer = travelDemandDetail.answer;
     answer.HotelDests = [{ Type: Number(param.type), Id: Number(param.id) }];
-    const ticket = settings().customPackage?.ticket;
+    const ticket = storedPackage()?.ticket;
     field('playAdults').value = String(ticket?.adultNum ?? '');
     field('playChildren').value = String(ticket?.childrenNum ?? '');
     const source: Record<ListKey, DemandOption[]> = {
@@ -281,7 +284,7 @@ export const travelDemandDetail = {
 
   openHotelArea(): void {
     const param = travelDemandDetail.param as DestDemandParam;
-    const entry = settings().customPackage?.hotelAreaSearchHistory?.find((h) => sameId(h.id, param.id));
+    const entry = storedPackage()?.hotelAreaSearchHistory?.find((h) => sameId(h.id, param.id));
     app.ShowWebView(PAGES.hotelArea, { dest: [{ Id: param.id, Type: param.type }], historyData: entry?.data ?? [] });
   },
 
@@ -299,7 +302,7 @@ export const travelDemandDetail = {
   callHotelArea(): void {
     const param = travelDemandDetail.param as DestDemandParam;
     const areas: HotelAreaChoice[] =
-      settings().customPackage?.hotelAreaSearchHistory?.find((h) => sameId(h.id, param.id))?.data ?? [];
+      storedPackage()?.hotelAreaSearchHistory?.find((h) => sameId(h.id, param.id))?.data ?? [];
     if (!areas.length) return;
     const answer = travelDemandDetail.answer;
     answer.HotelDests = areas.map((a) => ({ Type: a.Type, Id: a.Id }));
@@ -400,7 +403,7 @@ function listIn(group: Record<string, unknown> | undefined, key: string): Demand
 }
 
 function storedSightNames(id: unknown): string[] {
-  const entry = settings().customPackage?.playViewHistory?.find((h) => sameId(h.id, id));
+  const entry = storedPackage()?.playViewHistory?.find((h) => sameId(h.id, id));
   return (entry?.data ?? []).map((s) => s.SightName);
 }
 

@@ -2,7 +2,13 @@
  * The pickers' stored choices in the demand package of `$settings`: one entry {id, data} per destination in
  * `hotelAreaSearchHistory` and in `playViewHistory`. Each write reads the record afresh and changes that one entry.
  */
-import { getSettings, updateSettings, type Settings } from '../core/record';
+import { updateSettings, type Settings } from '../core/record';
+import {
+  storedPackage,
+  type HotelAreaChoice,
+  type PlaceHistory,
+  type SightChoice,
+} from '../domain/travelDemand/demandRecords';
 
 export type HistoryField = 'hotelAreaSearchHistory' | 'playViewHistory';
 
@@ -28,9 +34,11 @@ const entriesOf = (pkg: Record<string, unknown>, field: HistoryField): HistoryEn
 const sameId = (a: unknown, b: unknown): boolean => String(a) === String(b);
 
 /** The destination's stored list, or null when it has no entry. */
-export function storedChoices<T>(field: HistoryField, destId: unknown): T[] | null {
-  const entry = entriesOf(packageOf(getSettings()), field).find((e) => sameId(e.id, destId));
-  return entry ? (entry.data as T[]) : null;
+export function storedChoices(field: 'hotelAreaSearchHistory', destId: unknown): HotelAreaChoice[] | null;
+export function storedChoices(field: 'playViewHistory', destId: unknown): SightChoice[] | null;
+export function storedChoices(field: HistoryField, destId: unknown): Array<HotelAreaChoice | SightChoice> | null {
+  const entries: Array<PlaceHistory<HotelAreaChoice | SightChoice>> = storedPackage()?.[field] ?? [];
+  return entries.find((e) => sameId(e.id, destId))?.data ?? null;
 }
 
 /** Replaces the destination's entry (appended when it has none), or removes it for null. */

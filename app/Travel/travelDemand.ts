@@ -16,6 +16,8 @@ import {
   submitOnce,
 } from '../core';
 import { createScrollArea } from '../Control/scrollArea';
+import { storedHomeSearch } from '../domain/hotel/searchModel';
+import { storedIsChange, storedTicket } from '../domain/travelDemand/demandRecords';
 import {
   confirmSeveral,
   firstFailure,
@@ -135,23 +137,18 @@ const travel = {
   /** The departure, the destination, the dates and the travellers as the demand home saved them. */
   load(): void {
     const form = travel;
-    const settings = app.getSettings() as unknown as {
-      searchparam3?: PackageSearch;
-      ticket?: Travellers;
-      isChange?: unknown;
-    };
-    const search = settings.searchparam3 ?? {};
+    const search: PackageSearch = storedHomeSearch.searchparam3() ?? {};
     const dest = { Type: search.startDest?.Type ?? '', Id: firstId(search.startDest) };
     form.userSelect.HotelDests = [{ ...dest }];
     form.userSelect.Dests = [{ ...dest }];
     form.userSelect.Depart = { Type: search.beginDest?.Type ?? '', Id: firstId(search.beginDest) };
     form.userSelect.SchemeDate = {
-      Adjust: settings.isChange === true ? 1 : 0,
+      Adjust: storedIsChange() ? 1 : 0,
       LeaveDate: text(search.customTime?.[0]),
       GetBackDate: text(search.customTime?.[1]),
     };
     setText('text-area', text(search.startDest?.Name));
-    const people = settings.ticket ?? search.ticket ?? {};
+    const people = storedTicket() ?? search.ticket ?? {};
     byId<HTMLInputElement>('playAdults').value = text(people.adultNum);
     byId<HTMLInputElement>('playChildren').value = text(people.childrenNum);
     form.totalTravellers = whole(search.ticket?.adultNum) + whole(search.ticket?.childrenNum);
@@ -159,8 +156,7 @@ const travel = {
 
   async loadLists(): Promise<void> {
     const form = travel;
-    const settings = app.getSettings() as unknown as { searchparam3?: PackageSearch; ticket?: Travellers };
-    const people = settings.ticket ?? settings.searchparam3?.ticket ?? {};
+    const people: Travellers = storedTicket() ?? storedHomeSearch.searchparam3()?.ticket ?? {};
     const answer = await postPath(
       'Scheme/EnumInitialize',
       { PersonNum: whole(people.adultNum) + whole(people.childrenNum) },

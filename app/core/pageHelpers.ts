@@ -6,6 +6,7 @@ import type { CollectRequest } from '../../contract/account';
 import { html, render } from 'lit-html';
 import { projectConfig } from './projectConfig';
 import { getSettings, updateSettings } from './record';
+import { isListOf, isRecordOf, isText } from './shapes';
 import { showMsg } from './feedback';
 import { Post } from './transport';
 
@@ -60,6 +61,8 @@ export type DestinationItem = { Id: number | string } & Record<string, unknown>;
 
 const historyLength = 6;
 
+const isDestinationHistory = isListOf(isRecordOf<DestinationItem>({ Id: isText }));
+
 /** Ids compare as texts or numbers alike. */
 const sameId = (a: unknown, b: unknown): boolean => String(a) === String(b);
 
@@ -69,7 +72,7 @@ export const destinationHistroy = {
 
   get(): DestinationItem[] {
     const list = getSettings()[destinationHistroy.cookieName];
-    return Array.isArray(list) ? (list as DestinationItem[]) : [];
+    return isDestinationHistory(list) ? list : [];
   },
 
   isEmpty(): boolean {

@@ -7,6 +7,7 @@ import { runtime } from '../../runtime/page';
 import { isFlagSet } from './domain';
 import { myStorage } from './myStorage';
 import { projectConfig } from './projectConfig';
+import { isRecord, type Shape } from './shapes';
 import { closeWindowsExcept, OpenWindow, ShowWebView } from './windows';
 
 const SETTINGS_KEY = '$settings';
@@ -32,18 +33,18 @@ export interface Settings {
   phoneIndex?: number;
   PhoneType?: string;
   MemberMac?: string;
+  /** One-time hints of several screens, by name: true until the hint has been closed. */
+  guide?: GuideFlags;
   [field: string]: unknown;
 }
+
+export type GuideFlags = Record<string, unknown>;
 
 /** A screen as the view table gives it (or as the home menu builds one). */
 export interface View {
   Id?: string;
   id?: string;
   url: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The stored record, or an empty one; the caller owns the copy. */
@@ -69,6 +70,39 @@ export function updateSettings(change: (settings: Settings) => Settings | void):
   setSettings(settings);
   return settings;
 }
+
+/** A reader of one field of the shared record: the stored value when it has the field's shape, else the default. */
+export type SettingsReader<T> = (settings?: Settings) => T;
+
+/**
+ * The reader of a field, declared beside the field: another window or an older build may have stored a value of
+ * another shape under the name, which reads as the field's default so that no screen calls into it. The reader
+ * reads the record fresh, or the record a caller has already read. An object default is given as a copy.
+ */
+export function settingsField<K extends keyof Settings & string, T extends NonNullable<Settings[K]>>(
+  field: K,
+  shape: Shape<T>,
+  fallback: NoInfer<T>,
+): SettingsReader<T>;
+export function settingsField<K extends keyof Settings & string, T extends NonNullable<Settings[K]>, D>(
+  field: K,
+  shape: Shape<T>,
+  fallback: D,
+): SettingsReader<T | D>;
+export function settingsField<K extends keyof Settings & string, T extends NonNullable<Settings[K]>, D>(
+  field: K,
+  shape: Shape<T>,
+  fallback: D,
+): SettingsReader<T | D> {
+  return (settings = getSettings()) => {
+    const value: unknown = settings[field];
+    if (shape(value)) return value;
+    return typeof fallback === 'object' && fallback !== null ? structuredClone(fallback) : fallback;
+  };
+}
+
+/** The one-time hint flags; a value of another shape reads as none set. */
+export const storedGuide = settingsField('guide', isRecord, {});
 
 export function getMemberId(): Settings['MemberId'] {
   return getSettings().MemberId;

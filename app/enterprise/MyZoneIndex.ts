@@ -20,7 +20,7 @@ const myZoneIndex = {
   IsPermittedBookHotel: false,
 
   init(): void {
-    myZoneIndex.IsPermittedBookHotel = isFlagSet(app.getSettings().IsPermittedBookHotel as boolean | undefined);
+    myZoneIndex.IsPermittedBookHotel = isFlagSet(app.getSettings().IsPermittedBookHotel);
     const { data } = customerIndexRequest();
     void request('GetCustomerIndexInfo', data, { waiting: '加载中...', refusal: 'message' }).then((answer) => {
       if (answer) myZoneIndex.fill(answer);

@@ -32,13 +32,10 @@ import {
   type PassengerRow,
   type WorkingEntry,
 } from './CommonPassengerModel';
+import { storedCity } from '../domain/flight/cityRecords';
 
 /** Page-local storage entry of the hotel guests typed on the form that match no common traveller. */
 const ADD_PASSENGERS = 'addPassengers';
-
-interface AirportCity {
-  AirportCode?: string;
-}
 
 const show = (id: string, on: boolean): void => {
   byId(id).hidden = !on;
@@ -106,9 +103,8 @@ const CommonPassenger = {
     data.ArriveAirportCode = '';
     delete data.CardType;
     if (type === 5) {
-      const settings = app.getSettings();
-      data.DepartAirportCode = String((settings.DepartCityIndex as AirportCity | undefined)?.AirportCode ?? '');
-      data.ArriveAirportCode = String((settings.ArriveCityIndex as AirportCity | undefined)?.AirportCode ?? '');
+      data.DepartAirportCode = storedCity('DepartCityIndex')?.AirportCode ?? '';
+      data.ArriveAirportCode = storedCity('ArriveCityIndex')?.AirportCode ?? '';
       if (CommonPassenger.cardType !== undefined) data.CardType = CommonPassenger.cardType;
     }
     if (texts.showSearch) CommonPassenger.armSearch();

@@ -31,10 +31,7 @@ import {
   type Day,
   type EditorSnapshot,
 } from './CommonPassengerEditModel';
-
-interface AirportCity {
-  AirportCode?: string;
-}
+import { storedCity } from '../domain/flight/cityRecords';
 
 const SHEET_MS = 200;
 let documentSheet: Sheet | null = null;
@@ -136,9 +133,8 @@ const CommonPassengerEdit = {
       ArriveAirportCode: '',
     };
     if (CommonPassengerEdit.type === 5) {
-      const settings = app.getSettings();
-      data.DepartAirportCode = String((settings.DepartCityIndex as AirportCity | undefined)?.AirportCode ?? '');
-      data.ArriveAirportCode = String((settings.ArriveCityIndex as AirportCity | undefined)?.AirportCode ?? '');
+      data.DepartAirportCode = storedCity('DepartCityIndex')?.AirportCode ?? '';
+      data.ArriveAirportCode = storedCity('ArriveCityIndex')?.AirportCode ?? '';
       if (CommonPassengerEdit.cardType !== undefined) data.CardType = CommonPassengerEdit.cardType;
     }
     void request('GetIdentityTypeList', data, { waiting: '加载中...', refusal: 'message' }).then((answer) => {

@@ -6,7 +6,7 @@
 import { html, nothing, render } from 'lit-html';
 import { app, byId, expose, listOf, onReady, request, styleIcon, updateSettings, ViewId, type AnswerOf } from '../core';
 import { footer } from '../core/footer';
-import { getSettings } from '../core/record';
+import { storedGuide } from '../core/record';
 import { closeCurrentWindow } from '../core/windows';
 import { runtime } from '../../runtime/page';
 import {
@@ -246,7 +246,7 @@ const userIndex = {
       byId('levelBar'),
     );
     byId('levelBadge').dataset.badge = levelBadge(answer.CustomerInfo?.Level);
-    if ((getSettings() as GuideFlags).guide?.myCenter === true) {
+    if (storedGuide().myCenter === true) {
       const guide = byId('centreGuide');
       guide.hidden = false;
       guide.onclick = () => {

@@ -4,7 +4,7 @@
  * small rules the hotel screens share: reading a stored price or star list, the pickers' histories, the letter
  * groups of the city list and the highlight of suggestions.
  */
-import { app, updateSettings, type Settings } from '../../core';
+import { app, isListOf, isRecordOf, isString, isText, settingsField, updateSettings, type Settings } from '../../core';
 
 /** A kind code as the server gives it: a number, or its text, or empty when there is none. */
 export type KindCode = number | string;
@@ -123,11 +123,46 @@ export const model = {
   },
 };
 
+const isDestination = isRecordOf<SearchDestination>({});
+
+/** The lists and places of a search record that screens walk and read into. */
+const isHotelSearchRecord = isRecordOf<HotelSearchRecord>({
+  SDest: isDestination,
+  Dest: isDestination,
+  startDest: isDestination,
+  beginDest: isDestination,
+  Key: isDestination,
+  CheckList: isListOf(isString),
+  customTime: isListOf(isString),
+  Price: isListOf(isText),
+  RoomList: isListOf(isRecordOf<{ Type: number; Amount: number }>({})),
+  StarRateList: isListOf(isText),
+  SpecialList: isListOf(isRecordOf<{ Type: number; Desc: string }>({})),
+  ticket: isRecordOf<HotelSearchRecord['ticket']>({}),
+  Brands: isListOf(isString),
+  BrandContion: isListOf(isRecordOf<BrandCondition>({ id: isString, name: isString })),
+});
+
+/** The demand home's searches read as hotel search records; one of another shape reads as none stored. */
+export const storedHomeSearch = {
+  searchparam1: settingsField('searchparam1', isHotelSearchRecord, null),
+  searchparam3: settingsField('searchparam3', isHotelSearchRecord, null),
+};
+
 /** The stored search record, or null when none is stored. */
-export function storedSearchRecord(settings: Settings = app.getSettings() as Settings): HotelSearchRecord | null {
-  const stored = settings.searchparam1;
-  return stored && typeof stored === 'object' ? (stored as HotelSearchRecord) : null;
+export function storedSearchRecord(settings?: Settings): HotelSearchRecord | null {
+  return storedHomeSearch.searchparam1(settings);
 }
+
+const isCityHistoryEntry = isRecordOf<CityHistoryEntry>({ id: isString, name: isString, type: isText, cityId: isText });
+
+/** A list of destinations picked before; the older search page's and the demand home's histories alike. */
+export const isCityHistory = isListOf(isCityHistoryEntry);
+
+export const storedCityHistory = {
+  cityhistory: settingsField('cityhistory', isCityHistory, []),
+  cityhistory1: settingsField('cityhistory1', isCityHistory, []),
+};
 
 /** Stores the record whole as `searchparam1`, into the shared record as it is now. */
 export function storeSearchRecord(record: HotelSearchRecord): void {

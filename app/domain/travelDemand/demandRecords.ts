@@ -16,6 +16,7 @@ import type {
   StationChoice,
   Traffic,
 } from '../../../contract/travelDemands';
+import { isBoolean, isListOf, isRecord, isRecordOf, isString, isText, settingsField, type Shape } from '../../core';
 
 /** A place as the pickers give it: its id is the first element of `Id`. */
 export interface PackagePlace {
@@ -75,8 +76,39 @@ export interface CustomPackage {
 declare module '../../core/record' {
   interface Settings {
     customPackage?: CustomPackage;
+    /** The demand home's travellers, which the package pages and the demand form open with. */
+    ticket?: Ticket;
+    /** Whether the demand home's dates may move. */
+    isChange?: boolean;
   }
 }
+
+const isTicket = isRecordOf<Ticket>({ adultNum: isText, childrenNum: isText });
+
+const isPlaceHistory = <T>(choice: Shape<T>): Shape<Array<PlaceHistory<T>>> =>
+  isListOf(isRecordOf<PlaceHistory<T>>({ id: isText, data: isListOf(choice) }));
+
+/** The package's places, lists and histories, as the package pages and the pickers walk them. */
+const isCustomPackage = isRecordOf<CustomPackage>({
+  startPlace: isRecordOf<PackagePlace>({ Id: isListOf(isText), Type: isText, Name: isString }),
+  endPlace: isListOf(isRecordOf<PackageDest>({ Id: isText, Type: isText, Name: isString })),
+  customTime: isListOf(isString),
+  ticket: isTicket,
+  isChange: isBoolean,
+  isFirstSeeTravel: isBoolean,
+  isFirstSeeTravelDetail: isBoolean,
+  hotelAreaSearchHistory: isPlaceHistory(isRecordOf<HotelAreaChoice>({ Name: isString })),
+  playViewHistory: isPlaceHistory(isRecordOf<SightChoice>({ SightName: isString })),
+});
+
+/** The stored package; one of another shape reads as none stored. */
+export const storedPackage = settingsField('customPackage', isCustomPackage, undefined);
+
+/** The demand home's travellers; none when another shape is stored. */
+export const storedTicket = settingsField('ticket', isTicket, undefined);
+
+/** Whether the dates may move; anything but a stored true reads as false. */
+export const storedIsChange = settingsField('isChange', isBoolean, false);
 
 export type {
   DemandOption,
@@ -106,6 +138,19 @@ export interface DestDemandParam extends DestOptionLists {
    */
   existScenicText?: string;
 }
+
+/** The extras key `data` as the form hands it; the option groups are read into. */
+export const isDestDemandParam = isRecordOf<DestDemandParam>({
+  name: isString,
+  type: isText,
+  id: isText,
+  Hotel: isRecord,
+  UseCar: isRecord,
+  Play: isRecord,
+  Meals: isRecord,
+  existData: isRecordOf<SchemeDestDemand>({}),
+  existScenicText: isString,
+});
 
 /** The destination detail's answer; the form reads these members only. */
 export interface DestDemandAnswer {
