@@ -3,8 +3,8 @@
  * server whether the stored login is still valid, and then shows the guide pictures (until they have been closed
  * once) or leaves for the home shell.
  */
-import { app, expose, onReady, projectConfig, updateSettings } from './core';
-import type { Settings } from './core';
+import { app, expose, isRecord, onReady, projectConfig, updateSettings } from './core';
+import type { PostedPathAnswer, Settings } from './core';
 import { createLaunchVersion } from './core/version';
 import { runtime } from '../runtime/page';
 
@@ -12,11 +12,7 @@ import { runtime } from '../runtime/page';
 const VerificationIsLoginPath = 'Customer/VerificationIsLogin';
 const launchCheckTimeout = 5000;
 
-interface VerificationAnswer {
-  Code?: string;
-  CustomerStatus?: number | string;
-  LoginType?: number | string;
-}
+type VerificationAnswer = PostedPathAnswer<typeof VerificationIsLoginPath>;
 
 /** A stored login field counts when it is neither absent, empty nor 0. */
 const isSet = (value: unknown): boolean =>
@@ -32,9 +28,7 @@ function formFields(envelope: object): Record<string, string | number | boolean>
 }
 
 function isValidLogin(answer: unknown): answer is VerificationAnswer {
-  if (typeof answer !== 'object' || answer === null) return false;
-  const a = answer as VerificationAnswer;
-  return a.Code === '0000' && Number(a.CustomerStatus) === 1;
+  return isRecord(answer) && answer.Code === '0000' && Number(answer.CustomerStatus) === 1;
 }
 
 function showGuide(): void {

@@ -16,7 +16,6 @@ import {
   storedSearchRecord,
   storeSearchRecord,
   withCity,
-  type HotelSearchRecord,
   type KindCode,
 } from '../domain/hotel/searchModel';
 
@@ -37,7 +36,7 @@ function showChoice(textId: string, clearId: string, text: string, placeholder: 
 }
 
 const hotelIndex = {
-  record: model.indexRequestReq.data as HotelSearchRecord,
+  record: model.indexRequestReq.data,
   groupType: 0,
   /** Offered to other windows; never holds a value. */
   hotelType: undefined as unknown,

@@ -11,7 +11,7 @@ import {
   type HotelOrderAnswer,
   type HotelRoomLine,
 } from '../domain/approval/approverPage';
-import { hotelPricePanel, type HotelPriceAnswer } from '../domain/approval/pricePanels';
+import { hotelPricePanel } from '../domain/approval/pricePanels';
 import { CertificateViewer, certificatePictures } from './tripCertificates';
 
 /** "2026-03-05" as "03.05". */
@@ -71,7 +71,7 @@ const hotelOrderFun = {
   showCost(): void {
     const options = { waiting: '加载中...', refusal: 'none' } as const;
     void request('GetHotelOrderPriceV2', hotelOrderFun.page!.orderFields(), options).then((answer) => {
-      if (answer) openPanel((close) => hotelPricePanel(answer as HotelPriceAnswer, close));
+      if (answer) openPanel((close) => hotelPricePanel(answer, close));
     });
   },
 };

@@ -3,14 +3,7 @@ import { runtime } from '../../runtime/page';
 import { HotelDate, showDatePopup, type BackDate } from '../Control/HotelDate';
 import { locatePhone } from '../domain/hotel/hotelApi';
 import { closePanel, openPanel, PricePanel } from '../domain/hotel/pricePanel';
-import {
-  cityNameOf,
-  model,
-  storedSearchRecord,
-  storeSearchRecord,
-  type HotelSearchRecord,
-  type KindCode,
-} from '../domain/hotel/searchModel';
+import { cityNameOf, model, storedSearchRecord, storeSearchRecord, type KindCode } from '../domain/hotel/searchModel';
 
 const KEYWORD_PLACEHOLDER = '关键字/位置/品牌/酒店名';
 const PRICE_PLACEHOLDER = '价格/星级';
@@ -27,7 +20,7 @@ function showChoice(textId: string, clearId: string, text: string, placeholder: 
 }
 
 const hotelIndex = {
-  record: model.indexRequestReq.data as HotelSearchRecord,
+  record: model.indexRequestReq.data,
   cityName: '',
   cityId: '',
   /** Offered to other windows; never holds a value. */

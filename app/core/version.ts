@@ -8,6 +8,7 @@
 import type { VersionAnswer as ContractVersionAnswer, VersionQuery } from '../../contract/core';
 import { runtime } from '../../runtime/page';
 import { buildSettings } from './config';
+import { isListOf, isRecordOf, isString } from './shapes';
 
 export type { VersionQuery } from '../../contract/core';
 
@@ -18,6 +19,9 @@ export interface VersionAnswer extends ContractVersionAnswer {
 }
 
 export const GetVersionInfoPath = 'Common/GetVersionInfo';
+
+/** The code and the change lines, which the check compares and the dialog joins. */
+const isVersionAnswer = isRecordOf<VersionAnswer>({ Code: isString, VersionInfo: isListOf(isString) });
 /** The launch query waits longer than ordinary requests: a slow start is better than a missed forced update. */
 export const launchVersionTimeout = 60000;
 
@@ -140,11 +144,11 @@ export function createLaunchVersion(goOn: () => void): LaunchVersion {
       void runtime()
         .http.postJson(buildSettings.apiUrl + version.reqRep.getVersion.url, query, launchVersionTimeout)
         .then((result) => {
-          if (!result.ok || typeof result.data !== 'object' || result.data === null) {
+          if (!result.ok || !isVersionAnswer(result.data)) {
             goOn();
             return;
           }
-          version._callBack(result.data as VersionAnswer);
+          version._callBack(result.data);
         });
     },
 

@@ -6,6 +6,7 @@
  * Amounts are summed in integer fen, the order form's scale, so 2 × 310.5 + 0.1 never drifts.
  */
 import { fen, type Fen } from '../../core/money';
+import { isListOf, isNumber, isRecordOf, isString } from '../../core/shapes';
 import type { ListRoom, RateTier, RoomPolicy } from '../../../contract/groupRooms';
 
 export const CART_KEY = '_tolu_cart_data_';
@@ -126,13 +127,23 @@ function isOn(value: unknown): boolean {
   return amountOf(value) === 1;
 }
 
+/** The cart's lists and sums as every operation walks them; a record of another shape is no cart. */
+const isCartData = isRecordOf<CartData>({
+  rooms: isListOf(isRecordOf<ListRoom>({})),
+  date: isRecordOf<CartStay>({}),
+  products: isListOf(isRecordOf<CartProduct>({})),
+  total: isNumber,
+  totalPrice: isNumber,
+  lastTime: isString,
+});
+
 export function createToluCart(host: CartHost) {
   function _getCartData(): CartData | null {
     const text = host.store().getItem(CART_KEY);
     if (text === null) return null;
     try {
       const parsed: unknown = JSON.parse(text);
-      return parsed !== null && typeof parsed === 'object' ? (parsed as CartData) : null;
+      return isCartData(parsed) ? parsed : null;
     } catch {
       // An unreadable record is no cart; the next hand-over writes a sound one.
       return null;
@@ -140,7 +151,8 @@ export function createToluCart(host: CartHost) {
   }
 
   function _setCartData(data: CartData | string): void {
-    const record = (typeof data === 'string' ? JSON.parse(data) : data) as CartData;
+    const record: unknown = typeof data === 'string' ? JSON.parse(data) : data;
+    if (!isCartData(record)) return;
     record.lastTime = host.now().toISOString();
     host.store().setItem(CART_KEY, JSON.stringify(record));
   }

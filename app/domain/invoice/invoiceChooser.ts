@@ -2,7 +2,7 @@
  * The chooser of saved invoice titles and mailing addresses: how a screen opens it and hears its answer. The
  * chooser raises `getAddressOrInvoice` in the window that asked, with the picked id and 0 for the other kind.
  */
-import { app } from '../../core';
+import { app, isRecord } from '../../core';
 
 export const CHOOSER_PAGE = '../user/commonInfo';
 export const PICK_EVENT = 'getAddressOrInvoice';
@@ -38,8 +38,8 @@ export function openInvoiceChooser(kind: ChooserKind, viewId: string, picked?: u
 export function onInvoicePick(handler: (pick: InvoicePickEvent) => void): void {
   document.addEventListener(PICK_EVENT, (event) => {
     const data = (event as CustomEvent<{ data?: unknown }>).detail?.data;
-    if (typeof data !== 'object' || data === null) return;
-    const { Mid, Tid } = data as Record<string, unknown>;
+    if (!isRecord(data)) return;
+    const { Mid, Tid } = data;
     handler({ Mid: idOf(Mid), Tid: idOf(Tid) });
   });
 }
