@@ -7,7 +7,7 @@ import { runtime } from '../../runtime/page';
 import { isFlagSet } from './domain';
 import { myStorage } from './myStorage';
 import { projectConfig } from './projectConfig';
-import { isRecord, type Shape } from './shapes';
+import { isRecord, keptFieldsOf, type FieldShapes, type Shape } from './shapes';
 import { closeWindowsExcept, OpenWindow, ShowWebView } from './windows';
 
 const SETTINGS_KEY = '$settings';
@@ -99,6 +99,19 @@ export function settingsField<K extends keyof Settings & string, T extends NonNu
     if (shape(value)) return value;
     return typeof fallback === 'object' && fallback !== null ? structuredClone(fallback) : fallback;
   };
+}
+
+/**
+ * The reader of a field that keeps a record of several parts: a part of another shape reads as absent and the
+ * rest as stored; a value that is no record reads as the default.
+ */
+export function settingsRecord<
+  K extends keyof Settings & string,
+  T extends NonNullable<Settings[K]> & object,
+  D extends null | undefined,
+>(field: K, fields: FieldShapes<T>, fallback: D): SettingsReader<T | D> {
+  const keep = keptFieldsOf(fields);
+  return (settings = getSettings()) => keep(settings[field]) ?? fallback;
 }
 
 /** The one-time hint flags; a value of another shape reads as none set. */

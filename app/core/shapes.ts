@@ -52,3 +52,18 @@ export function isRecordOf<T extends object>(fields: FieldShapes<T>): Shape<T> {
   return (value: unknown): value is T =>
     isRecord(value) && checks.every(([field, shape]) => value[field] === undefined || shape(value[field]));
 }
+
+/**
+ * The record with each named field of another shape left out, as though it had never been stored; null when the
+ * value is no record. For a record of several independent parts, where one part of an older shape should not
+ * cost the others.
+ */
+export function keptFieldsOf<T extends object>(fields: FieldShapes<T>): (value: unknown) => T | null {
+  const checks = Object.entries(fields) as Array<[string, Shape<unknown>]>;
+  return (value: unknown): T | null => {
+    if (!isRecord(value)) return null;
+    const kept: Record<string, unknown> = { ...value };
+    for (const [field, shape] of checks) if (kept[field] !== undefined && !shape(kept[field])) delete kept[field];
+    return kept as T;
+  };
+}

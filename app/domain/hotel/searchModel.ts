@@ -4,7 +4,18 @@
  * small rules the hotel screens share: reading a stored price or star list, the pickers' histories, the letter
  * groups of the city list and the highlight of suggestions.
  */
-import { app, isListOf, isRecordOf, isString, isText, settingsField, updateSettings, type Settings } from '../../core';
+import {
+  app,
+  isListOf,
+  isRecordOf,
+  isString,
+  isText,
+  settingsField,
+  settingsRecord,
+  updateSettings,
+  type FieldShapes,
+  type Settings,
+} from '../../core';
 
 /** A kind code as the server gives it: a number, or its text, or empty when there is none. */
 export type KindCode = number | string;
@@ -126,7 +137,7 @@ export const model = {
 const isDestination = isRecordOf<SearchDestination>({});
 
 /** The lists and places of a search record that screens walk and read into. */
-const isHotelSearchRecord = isRecordOf<HotelSearchRecord>({
+const searchParts: FieldShapes<HotelSearchRecord> = {
   SDest: isDestination,
   Dest: isDestination,
   startDest: isDestination,
@@ -141,12 +152,15 @@ const isHotelSearchRecord = isRecordOf<HotelSearchRecord>({
   ticket: isRecordOf<HotelSearchRecord['ticket']>({}),
   Brands: isListOf(isString),
   BrandContion: isListOf(isRecordOf<BrandCondition>({ id: isString, name: isString })),
-});
+};
 
-/** The demand home's searches read as hotel search records; one of another shape reads as none stored. */
+/**
+ * The demand home's searches read as hotel search records: a part of another shape is left out (the screens
+ * fill it with its default), and a value that is no record reads as none stored.
+ */
 export const storedHomeSearch = {
-  searchparam1: settingsField('searchparam1', isHotelSearchRecord, null),
-  searchparam3: settingsField('searchparam3', isHotelSearchRecord, null),
+  searchparam1: settingsRecord<'searchparam1', HotelSearchRecord, null>('searchparam1', searchParts, null),
+  searchparam3: settingsRecord<'searchparam3', HotelSearchRecord, null>('searchparam3', searchParts, null),
 };
 
 /** The stored search record, or null when none is stored. */

@@ -16,7 +16,18 @@ import type {
   StationChoice,
   Traffic,
 } from '../../../contract/travelDemands';
-import { isBoolean, isListOf, isRecord, isRecordOf, isString, isText, settingsField, type Shape } from '../../core';
+import {
+  isBoolean,
+  isListOf,
+  isRecord,
+  isRecordOf,
+  isString,
+  isText,
+  settingsField,
+  settingsRecord,
+  type FieldShapes,
+  type Shape,
+} from '../../core';
 
 /** A place as the pickers give it: its id is the first element of `Id`. */
 export interface PackagePlace {
@@ -89,7 +100,7 @@ const isPlaceHistory = <T>(choice: Shape<T>): Shape<Array<PlaceHistory<T>>> =>
   isListOf(isRecordOf<PlaceHistory<T>>({ id: isText, data: isListOf(choice) }));
 
 /** The package's places, lists and histories, as the package pages and the pickers walk them. */
-const isCustomPackage = isRecordOf<CustomPackage>({
+const packageParts: FieldShapes<CustomPackage> = {
   startPlace: isRecordOf<PackagePlace>({ Id: isListOf(isText), Type: isText, Name: isString }),
   endPlace: isListOf(isRecordOf<PackageDest>({ Id: isText, Type: isText, Name: isString })),
   customTime: isListOf(isString),
@@ -99,10 +110,14 @@ const isCustomPackage = isRecordOf<CustomPackage>({
   isFirstSeeTravelDetail: isBoolean,
   hotelAreaSearchHistory: isPlaceHistory(isRecordOf<HotelAreaChoice>({ Name: isString })),
   playViewHistory: isPlaceHistory(isRecordOf<SightChoice>({ SightName: isString })),
-});
+};
 
-/** The stored package; one of another shape reads as none stored. */
-export const storedPackage = settingsField('customPackage', isCustomPackage, undefined);
+/** The stored package, a part of another shape left out; a value that is no record reads as none stored. */
+export const storedPackage = settingsRecord<'customPackage', CustomPackage, undefined>(
+  'customPackage',
+  packageParts,
+  undefined,
+);
 
 /** The demand home's travellers; none when another shape is stored. */
 export const storedTicket = settingsField('ticket', isTicket, undefined);
