@@ -116,6 +116,16 @@ test.describe('the destination demand detail', () => {
     await expect(detail.locator('#panel-HotelStar li.marked')).toHaveText(['四星级']);
   });
 
+  test('a package whose area history an older build kept as a record: the picker opens without a history', async ({
+    page,
+  }) => {
+    const detail = await openDetail(page, '杭州', { hotelAreaSearchHistory: { '100005': [] } });
+    await standInFor(page, [AREAS.slice(2)]);
+    await detail.locator('#hotelAreaRow').click();
+    await expectSettled(page, AREAS);
+    expect((await recorded(page, AREAS)).extras).toEqual({ dest: [{ Id: '100005', Type: '1' }], historyData: [] });
+  });
+
   test('the car block follows the car purpose; the other wishes stop at 500 characters', async ({ page }) => {
     const detail = await openDetail(page, '厦门');
     // Without a car the grade row is hidden, and its panel does not open even when asked.
