@@ -2,7 +2,6 @@ import { render } from 'lit-html';
 import { app, byId, onReady, requestOutcome } from '../core';
 import { NoResult } from '../core/feedback';
 import { getSettings } from '../core/record';
-import { ShowWebView } from '../core/windows';
 import { scroll, type ListConfig } from '../Control/scroll';
 import { appendRows, carRow, centreHasMore, centreRow, rowTarget, type OrderRow } from './orderLists';
 
@@ -112,7 +111,7 @@ const OrderIndex_Sub = {
 
   open(row: OrderRow | undefined): void {
     const target = row && rowTarget(row, OrderIndex_Sub.carLayout());
-    if (target) ShowWebView(target.url, target.extras, undefined, target.id);
+    if (target) app.ShowWebView(target.url, target.extras, undefined, target.id);
   },
 
   downFuction(): void {
