@@ -13,9 +13,9 @@ import {
   onReady,
   onTap,
   request,
+  sendHandBack,
   setFieldValue,
   setText,
-  sendHandBack,
   show,
   ViewId,
 } from '../core';
