@@ -1,5 +1,5 @@
 import { render } from 'lit-html';
-import { app, byId, onReady, requestOutcome } from '../core';
+import { app, byId, maybeById, onReady, requestOutcome } from '../core';
 import { NoResult } from '../core/feedback';
 import { getSettings } from '../core/record';
 import { scroll, type ListConfig } from '../Control/scroll';
@@ -115,7 +115,7 @@ const OrderIndex_Sub = {
   },
 
   downFuction(): void {
-    document.getElementById('pullDownOrder')?.replaceChildren();
+    maybeById('pullDownOrder')?.replaceChildren();
     setTimeout(() => {
       OrderIndex_Sub.loading = false;
       OrderIndex_Sub.page = 1;
@@ -124,7 +124,7 @@ const OrderIndex_Sub = {
   },
 
   upFunction(): void {
-    document.getElementById('pullUpOrder')?.replaceChildren();
+    maybeById('pullUpOrder')?.replaceChildren();
     if (OrderIndex_Sub.loading) return;
     OrderIndex_Sub.page += 1;
     void OrderIndex_Sub.load();

@@ -1,4 +1,4 @@
-import { app, byId, onReady, requestOutcome } from '../core';
+import { app, byId, maybeById, onReady, requestOutcome } from '../core';
 import { renderNoResult } from '../core/feedback';
 import { scroll, type ListConfig } from '../Control/scroll';
 import { appendRows, olderHasMore, olderRowTarget, type OrderRow } from './orderLists';
@@ -57,8 +57,8 @@ const Ordersub = {
       refusal: 'none',
     });
     if (mine !== Ordersub.latest) return;
-    document.getElementById('pullDownCategory')?.replaceChildren();
-    document.getElementById('pullUpCategory')?.replaceChildren();
+    maybeById('pullDownCategory')?.replaceChildren();
+    maybeById('pullUpCategory')?.replaceChildren();
     if (!outcome.ok && outcome.failure === 'transport') return;
     if (!outcome.ok) {
       Ordersub.paging.Index = 1;

@@ -1,5 +1,5 @@
 import { render } from 'lit-html';
-import { app, byId, onReady, requestOutcome } from '../core';
+import { app, byId, maybeById, onReady, requestOutcome } from '../core';
 import { NoResult } from '../core/feedback';
 import { getSettings } from '../core/record';
 import { scroll, type ListConfig } from '../Control/scroll';
@@ -26,11 +26,11 @@ const OrderList = {
     isneeddown: true,
     isneedup: true,
     downcallback: () => {
-      document.getElementById('pullDownList')?.replaceChildren();
+      maybeById('pullDownList')?.replaceChildren();
       setTimeout(() => OrderList.firstPage(), PULL_DELAY);
     },
     upcallback: () => {
-      document.getElementById('pullUpList')?.replaceChildren();
+      maybeById('pullUpList')?.replaceChildren();
       void OrderList.loadList();
     },
   } as ListConfig,
