@@ -3,11 +3,12 @@
  * the decision, after which the page, the approval list and both red dots are brought up to date.
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { bindBack, byId, isFlagSet, request, ViewId, type AnswerOf, type OrderButton } from '../../core';
+import { bindBack, byId, isFlagSet, request, sendHandBack, ViewId, type AnswerOf, type OrderButton } from '../../core';
 import { tapOrderButton, buttonsToDraw, ButtonType } from '../../core/orderButtons';
 import { millisecondsLeft, startCountdown, timeLeftText, type Countdown } from '../../core/timeLeft';
 import { runtime } from '../../../runtime/page';
-import { callWindow, GetNoApproverOrderNum } from './approvalCount';
+import { GetNoApproverOrderNum } from './approvalCount';
+import { orderDecided } from './handBacks';
 import { iconStateOf, type IconState } from '../orderDetail/orderHead';
 import type { ApproverOrderAnswer, TransportOrderAnswer } from '../../../contract/orders';
 
@@ -138,7 +139,7 @@ export class ApproverPage {
     if (!answer) return false;
     this.load();
     GetNoApproverOrderNum();
-    callWindow(ViewId.Manage.sub_MyApproval.Id, 'ApprovalStaff_Sub', 'down');
+    sendHandBack(ViewId.Manage.sub_MyApproval.Id, orderDecided);
     return true;
   }
 
