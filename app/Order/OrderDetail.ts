@@ -18,7 +18,7 @@ import {
   type OrderButton,
 } from '../core';
 import type { ButtonContext } from '../core/orderButtons';
-import { millisecondsLeft, startCountdown, timeLeftText, type Countdown } from '../core/timeLeft';
+import { millisecondsLeft, startCountdown, timeLeftText } from '../core/timeLeft';
 import {
   descWords,
   drawnButtons,
@@ -32,6 +32,7 @@ import {
   type HotelOrderPrice,
 } from '../domain/hotelOrder/hotelOrderModel';
 import {
+  emptyViewState,
   guestsText,
   openHotelPage,
   openResidents,
@@ -46,19 +47,12 @@ import {
 } from '../domain/hotelOrder/hotelOrderView';
 
 const myOrderDetail = {
-  _ProductType: 1 as unknown,
-  isList: 0 as unknown,
+  ...emptyViewState(),
   ...emptyOrderKeys(),
   _OrderType: 0 as unknown,
   ...emptyRecords(),
-  answer: null as HotelOrderInfo | null,
-  buttons: [] as OrderButton[],
-  countdown: null as Countdown | null,
-  /** The countdown line's text while it runs. */
-  timeText: '',
   /** The order was asked for again at its deadline: a deadline still past in that answer asks no more. */
   askedAtDeadline: false,
-  residentsDone: false,
 
   async initData(): Promise<void> {
     const answer = await request('GetHotelOrderInfo', myOrderDetail.GetHotelOrderInfoEntity, {

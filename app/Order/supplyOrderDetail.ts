@@ -19,7 +19,7 @@ import {
   icon,
 } from '../core';
 import { dialable, dialNumberOf, type ButtonContext } from '../core/orderButtons';
-import { millisecondsLeft, startCountdown, timeLeftText, type Countdown } from '../core/timeLeft';
+import { millisecondsLeft, startCountdown, timeLeftText } from '../core/timeLeft';
 import { runtime } from '../../runtime/page';
 import {
   AWAITING_CHECK_IN,
@@ -35,6 +35,7 @@ import {
 } from '../domain/hotelOrder/hotelOrderModel';
 import { invoiceSaved } from '../domain/hotelOrder/handBacks';
 import {
+  emptyViewState,
   guestsText,
   openHotelPage,
   openResidents,
@@ -53,17 +54,11 @@ type Confirmation = 'ConfirmHasRoomHotelOrder' | 'ConfirmCheckInHotelOrder' | 'C
 const INVOICE_PAGE = '../user/invoice';
 
 const myOrderDetail = {
-  _ProductType: 1 as unknown,
-  isList: 0 as unknown,
+  ...emptyViewState(),
   ...emptyOrderKeys(),
   ...emptyRecords(),
   /** The invoice of the last answer, as the invoice row hands it on. */
   InvoiceInfo: {} as HotelInvoiceInfo,
-  answer: null as HotelOrderInfo | null,
-  buttons: [] as OrderButton[],
-  countdown: null as Countdown | null,
-  timeText: '',
-  residentsDone: false,
   /** The number of the service button, also the one the booking notice gives. */
   servicePhone: '',
 

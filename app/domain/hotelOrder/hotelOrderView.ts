@@ -24,6 +24,18 @@ export interface HotelOrderPage {
   back(): void;
 }
 
+/** What a view keeps besides the order's keys: the extras, the last answer, its buttons and its countdown. */
+export const emptyViewState = () => ({
+  _ProductType: 1 as unknown,
+  isList: 0 as unknown,
+  answer: null as HotelOrderInfo | null,
+  buttons: [] as OrderButton[],
+  countdown: null as Countdown | null,
+  /** The countdown line's text while it runs. */
+  timeText: '',
+  residentsDone: false,
+});
+
 /** The view's start: the order its extras name, back, the cost box's close, the guests' hand-back, the order. */
 export function startOrderView(page: HotelOrderPage, extras: Record<string, unknown>): void {
   page.GetHotelOrderInfoEntity.SerialNo = String(extras.SerialNo ?? '');
