@@ -1,10 +1,11 @@
 import { render } from 'lit-html';
-import { app, byId, onReady, requestOutcome } from '../core';
+import { app, byId, onReady, requestOutcome, takeHandBacks } from '../core';
 import { NoResult } from '../core/feedback';
 import { getSettings } from '../core/record';
 import { ShowWebView } from '../core/windows';
 import { scroll, type ListConfig } from '../Control/scroll';
 import { appendRows, carRow, centreHasMore, centreRow, rowTarget, type OrderRow } from './orderLists';
+import { productTabChosen } from './handBacks';
 
 const PAGE_SIZE = 10;
 const PULL_DELAY = 100;
@@ -133,6 +134,7 @@ const OrderIndex_Sub = {
 };
 
 Object.assign(app, { OrderIndex_Sub });
+takeHandBacks(productTabChosen, (code) => OrderIndex_Sub.switchType(code));
 
 onReady(() => {
   OrderIndex_Sub.init();

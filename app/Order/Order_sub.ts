@@ -1,9 +1,10 @@
-import { app, byId, onReady, requestOutcome } from '../core';
+import { app, byId, onReady, requestOutcome, takeHandBacks } from '../core';
 import { renderNoResult } from '../core/feedback';
 import { ShowWebView } from '../core/windows';
 import { scroll, type ListConfig } from '../Control/scroll';
 import { appendRows, olderHasMore, olderRowTarget, type OrderRow } from './orderLists';
 import { olderRow, type CategoryRequest } from './olderLists';
+import { categoryShown } from './handBacks';
 
 const PAGE_SIZE = 10;
 
@@ -93,6 +94,7 @@ const Ordersub = {
 };
 
 Object.assign(app, { Ordersub });
+takeHandBacks(categoryShown, () => Ordersub.tongzhiLoad());
 
 onReady((extras) => {
   Ordersub.init(extras.Type);
