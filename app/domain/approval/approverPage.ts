@@ -3,11 +3,12 @@
  * the decision, after which the page, the approval list and both red dots are brought up to date.
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { bindBack, byId, isFlagSet, request, ViewId, type AnswerOf, type OrderButton } from '../../core';
+import { bindBack, byId, isFlagSet, request, ViewId, type AnswerOf, type OrderButton, sendHandBack } from '../../core';
 import { tapOrderButton, buttonsToDraw, ButtonType } from '../../core/orderButtons';
 import { millisecondsLeft, startCountdown, timeLeftText, type Countdown } from '../../core/timeLeft';
 import { runtime } from '../../../runtime/page';
-import { callWindow, GetNoApproverOrderNum } from './approvalCount';
+import { GetNoApproverOrderNum } from './approvalCount';
+import { approvalDecided } from './handBacks';
 import type { ApproverOrderAnswer, TransportOrderAnswer } from '../../../contract/orders';
 
 export interface ApproverOrderParam {
@@ -130,7 +131,7 @@ export class ApproverPage {
     if (!answer) return false;
     this.load();
     GetNoApproverOrderNum();
-    callWindow(ViewId.Manage.sub_MyApproval.Id, 'ApprovalStaff_Sub', 'down');
+    sendHandBack(ViewId.Manage.sub_MyApproval.Id, approvalDecided);
     return true;
   }
 
