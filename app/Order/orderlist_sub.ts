@@ -1,5 +1,5 @@
 import { render } from 'lit-html';
-import { app, byId, onReady, requestOutcome } from '../core';
+import { app, byId, onReady, requestOutcome, takeHandBacks, paidOrderList } from '../core';
 import { NoResult } from '../core/feedback';
 import { getSettings } from '../core/record';
 import { ShowWebView } from '../core/windows';
@@ -119,6 +119,7 @@ const OrderList = {
 };
 
 Object.assign(app, { OrderList });
+takeHandBacks(paidOrderList, () => OrderList.firstPage());
 
 onReady(() => {
   OrderList.init();
