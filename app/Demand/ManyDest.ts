@@ -5,11 +5,23 @@
  */
 import { html, render } from 'lit-html';
 import { runtime } from '../../runtime/page';
-import { app, bindBack, byId, expose, isFlagSet, onReady, updateSettings, type Settings } from '../core';
+import {
+  app,
+  bindBack,
+  byId,
+  expose,
+  isFlagSet,
+  onReady,
+  updateSettings,
+  type Settings,
+  sendHandBack,
+  takeHandBacks,
+} from '../core';
 import { openPanel } from '../Control/checkboxDate';
 import { NewDate, PackageMode } from '../Control/handleCustomPackage';
 import { stepTravellers } from './homeFormats';
 import type { CustomPackage, PackageDest, PackagePlace } from '../domain/travelDemand/demandRecords';
+import { destinationPicked, packageDestsChanged, packageDestsSaved } from '../domain/travelDemand/handBacks';
 
 const FORM = '../Travel/newTravelDemand';
 const PICKER = '../Demand/SearchDestination';
@@ -192,12 +204,16 @@ export const DemandIndex = {
     updateSettings((s) => {
       if (s.customPackage) s.customPackage.endPlace = endPlace;
     });
-    const { windows, messaging } = runtime();
-    messaging.call(FORM, 'travelDemand', 'callManyDest');
+    const { windows } = runtime();
+    sendHandBack(FORM, packageDestsSaved);
     windows.close(windows.currentId());
   },
 };
 
 expose({ DemandIndex });
+takeHandBacks(destinationPicked, ({ id, name, type, cityId, flag }) =>
+  DemandIndex.reCallbackDest(id, name, type, cityId, flag),
+);
+takeHandBacks(packageDestsChanged, () => DemandIndex.callbackReloadDest());
 
 onReady((extras) => DemandIndex.init(extras));

@@ -10,7 +10,7 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { live } from 'lit-html/directives/live.js';
 import { runtime } from '../../runtime/page';
-import { apiName, app, byId, expose, onReady, submitOnce, updateSettings, type Settings } from '../core';
+import { apiName, app, byId, expose, onReady, submitOnce, updateSettings, type Settings, takeHandBacks } from '../core';
 import { postPath } from '../core/request';
 import { postion } from '../core/deviceRequests';
 import { openPanel } from '../Control/checkboxDate';
@@ -36,6 +36,7 @@ import {
   tapStar,
   withHistoryEntry,
 } from './homeFormats';
+import { brandPicked, destinationPicked } from '../domain/travelDemand/handBacks';
 
 type Kind = 1 | 2 | 3;
 interface Ticket {
@@ -916,6 +917,10 @@ export const customPackage = {
 };
 
 expose({ DemandIndex, customPackage });
+takeHandBacks(destinationPicked, ({ id, name, type, cityId, flag }) =>
+  DemandIndex.reCallbackDest(id, name, type, cityId, flag),
+);
+takeHandBacks(brandPicked, ({ id, name, type }) => DemandIndex.reCallbackBrand(id, name, type));
 
 onReady(() => {
   DemandIndex.plusReady();

@@ -1,9 +1,10 @@
 import { render } from 'lit-html';
-import { app, byId, maybeById, onReady, requestOutcome } from '../core';
+import { app, byId, maybeById, onReady, requestOutcome, takeHandBacks } from '../core';
 import { NoResult } from '../core/feedback';
 import { getSettings } from '../core/record';
 import { scroll, type ListConfig } from '../Control/scroll';
 import { appendRows, carRow, centreHasMore, centreRow, rowTarget, type OrderRow } from './orderLists';
+import { productTabChosen } from './handBacks';
 
 const PAGE_SIZE = 10;
 const PULL_DELAY = 100;
@@ -132,6 +133,7 @@ const OrderIndex_Sub = {
 };
 
 Object.assign(app, { OrderIndex_Sub });
+takeHandBacks(productTabChosen, (code) => OrderIndex_Sub.switchType(code));
 
 onReady(() => {
   OrderIndex_Sub.init();

@@ -1,8 +1,9 @@
-import { app, byId, maybeById, onReady, requestOutcome } from '../core';
+import { app, byId, maybeById, onReady, requestOutcome, takeHandBacks } from '../core';
 import { renderNoResult } from '../core/feedback';
 import { scroll, type ListConfig } from '../Control/scroll';
 import { appendRows, olderHasMore, olderRowTarget, type OrderRow } from './orderLists';
 import { olderRow, type CategoryRequest } from './olderLists';
+import { categoryShown } from './handBacks';
 
 const PAGE_SIZE = 10;
 
@@ -92,6 +93,7 @@ const Ordersub = {
 };
 
 Object.assign(app, { Ordersub });
+takeHandBacks(categoryShown, () => Ordersub.tongzhiLoad());
 
 onReady((extras) => {
   Ordersub.init(extras.Type);

@@ -1,5 +1,5 @@
 import { render } from 'lit-html';
-import { app, byId, maybeById, onReady, requestOutcome } from '../core';
+import { app, byId, maybeById, onReady, paidOrderList, requestOutcome, takeHandBacks } from '../core';
 import { NoResult } from '../core/feedback';
 import { getSettings } from '../core/record';
 import { scroll, type ListConfig } from '../Control/scroll';
@@ -118,6 +118,7 @@ const OrderList = {
 };
 
 Object.assign(app, { OrderList });
+takeHandBacks(paidOrderList, () => OrderList.firstPage());
 
 onReady(() => {
   OrderList.init();

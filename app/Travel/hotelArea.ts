@@ -1,8 +1,9 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { runtime } from '../../runtime/page';
-import { app, bindBack, byId, expose, listOf, onReady, onTap, postPath, setText, show } from '../core';
-import { answerOpener } from './pickerModel';
+import { app, bindBack, byId, expose, listOf, onReady, onTap, postPath, setText, show, sendHandBack } from '../core';
+import { answerOpenerPage } from './pickerModel';
+import { areaGuessed, areaPicked } from './handBacks';
 import { closePicker } from './pickerView';
 
 /** A place the search offers: a city, district, business zone or hotel. */
@@ -121,7 +122,7 @@ const hotelSearch = {
   // ---- choices, each handed back to the form
 
   chooseGuess(): void {
-    answerOpener(FORM_PAGE, 'travel', 'callHotelArea', [hotelSearch.guess]);
+    answerOpenerPage(FORM_PAGE, (form) => sendHandBack(form, areaGuessed, hotelSearch.guess));
   },
 
   chooseHot(place: AreaSuggestion): void {
@@ -152,12 +153,13 @@ const hotelSearch = {
   },
 
   handBack(place: AreaSuggestion): void {
-    answerOpener(FORM_PAGE, 'travel', 'callSelectList', [
-      text(place.Id),
-      text(place.Type),
-      text(place.StarRate ?? 0),
-      text(place.Name),
-    ]);
+    const pick = {
+      id: text(place.Id),
+      type: text(place.Type),
+      starRate: text(place.StarRate ?? 0),
+      name: text(place.Name),
+    };
+    answerOpenerPage(FORM_PAGE, (form) => sendHandBack(form, areaPicked, pick));
   },
 };
 

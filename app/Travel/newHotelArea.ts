@@ -1,5 +1,5 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { app, bindBack, byId, expose, listOf, onReady, onTap, postPath, show } from '../core';
+import { app, bindBack, byId, expose, listOf, onReady, onTap, postPath, show, sendHandBack } from '../core';
 import {
   addChoice,
   answerDetail,
@@ -14,6 +14,7 @@ import type { HotelAreaChoice } from '../domain/travelDemand/demandRecords';
 import { storeChoices, storedChoices } from './pickerRecords';
 import { bindPickerSearch, closePicker, gridCell, resultRow, trayTemplate } from './pickerView';
 import type { AreaPlace, FoundPlace } from '../../contract/travelDemands';
+import { detailAreasStored } from './handBacks';
 
 type GridName = 'history' | 'commercial' | 'brand' | 'district';
 
@@ -225,7 +226,7 @@ const NewHotelArea = {
     }
     // The detail reads the stored selection when it is answered, so it is stored first.
     storeChoices('hotelAreaSearchHistory', picker.destId, picker.selection);
-    answerDetail('callHotelArea', []);
+    answerDetail((detail) => sendHandBack(detail, detailAreasStored));
   },
 
   leave(): void {

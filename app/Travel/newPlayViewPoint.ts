@@ -1,5 +1,5 @@
 import { html, render, type TemplateResult } from 'lit-html';
-import { app, bindBack, byId, expose, listOf, onReady, onTap, postPath, show } from '../core';
+import { app, bindBack, byId, expose, listOf, onReady, onTap, postPath, show, sendHandBack } from '../core';
 import {
   addChoice,
   answerDetail,
@@ -12,6 +12,7 @@ import {
 import type { SightChoice } from '../domain/travelDemand/demandRecords';
 import { storeChoices, storedChoices } from './pickerRecords';
 import { bindPickerSearch, closePicker, gridCell, resultRow, trayTemplate } from './pickerView';
+import { detailSightsStored } from './handBacks';
 
 const TEXT_LIMIT = 500;
 
@@ -186,7 +187,7 @@ const newPlayViewPoint = {
     }
     // Only this destination's entry is written, into the record as it is stored now.
     storeChoices('playViewHistory', picker.Id, picker.chosen);
-    answerDetail('callhotView', [free, picker.recommend]);
+    answerDetail((detail) => sendHandBack(detail, detailSightsStored, { text: free, recommend: picker.recommend }));
   },
 
   leave(): void {

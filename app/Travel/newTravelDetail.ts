@@ -6,7 +6,17 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { runtime } from '../../runtime/page';
-import { app, bindBack, byId, expose, onReady, updateSettings, type Settings } from '../core';
+import {
+  app,
+  bindBack,
+  byId,
+  expose,
+  onReady,
+  updateSettings,
+  type Settings,
+  sendHandBack,
+  takeHandBacks,
+} from '../core';
 import {
   confirmedChoice,
   namesOf,
@@ -28,6 +38,7 @@ import {
   setField,
   type ListKey,
 } from './detailRules';
+import { destDemandDeleted, destDemandSaved, detailAreasStored, detailSightsStored } from './handBacks';
 
 const FORM = '../Travel/newTravelDemand';
 const PAGES = { hotelArea: '../Travel/newHotelArea', sights: '../Travel/newPlayViewPoint' };
@@ -362,16 +373,9 @@ export const travelDemandDetail = {
     answer.StayDays = Number(fields.stayDays) || 0;
     answer.hotelAreaName = byId('hotelAreaText').textContent ?? '';
     const param = travelDemandDetail.param as DestDemandParam;
-    const { messaging, windows } = runtime();
-    messaging.call(
-      FORM,
-      'travelDemand',
-      'callSaveDemand',
-      answer,
-      Number(param.id),
-      Number(param.type),
-      travelDemandDetail.scenicText,
-    );
+    const { windows } = runtime();
+    const saved = { answer, id: Number(param.id), type: Number(param.type), scenicText: travelDemandDetail.scenicText };
+    sendHandBack(FORM, destDemandSaved, saved);
     windows.close(windows.currentId());
   },
 
@@ -386,8 +390,8 @@ export const travelDemandDetail = {
           if (s.customPackage)
             s.customPackage.endPlace = s.customPackage.endPlace.filter((d) => !sameId(d.Id, param.id));
         });
-        const { messaging, windows } = runtime();
-        messaging.call(FORM, 'travelDemand', 'callDeleteTravel', Number(param.id));
+        const { windows } = runtime();
+        sendHandBack(FORM, destDemandDeleted, Number(param.id));
         windows.close(windows.currentId());
       },
     );
@@ -437,5 +441,7 @@ function travelListTemplate(key: ListKey): TemplateResult {
 }
 
 expose({ travelDemandDetail });
+takeHandBacks(detailAreasStored, () => travelDemandDetail.callHotelArea());
+takeHandBacks(detailSightsStored, ({ text, recommend }) => travelDemandDetail.callhotView(text, recommend));
 
 onReady((extras) => travelDemandDetail.init(extras));

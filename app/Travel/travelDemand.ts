@@ -14,6 +14,7 @@ import {
   setText,
   show,
   submitOnce,
+  takeHandBacks,
 } from '../core';
 import { createScrollArea } from '../Control/scrollArea';
 import {
@@ -34,6 +35,7 @@ import {
   type SeatPanel,
 } from './travelDemandModel';
 import type { EnumInitializeResponse } from '../../contract/travelDemands';
+import { areaGuessed, areaPicked, sightsPicked } from './handBacks';
 
 interface DemandPlace {
   Type?: number | string;
@@ -694,6 +696,9 @@ const travel = {
 };
 
 expose({ travel });
+takeHandBacks(areaGuessed, (guess) => travel.callHotelArea(guess));
+takeHandBacks(areaPicked, ({ id, type, starRate, name }) => travel.callSelectList(id, type, starRate, name));
+takeHandBacks(sightsPicked, (choice) => travel.callPlayViewPoint(choice));
 
 onReady(() => {
   runtime().device.lockPortrait();

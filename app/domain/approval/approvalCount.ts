@@ -4,17 +4,10 @@
  */
 import { isFlagSet, request, sendHandBack, ViewId } from '../../core';
 import { getSettings } from '../../core/record';
-import { runtime } from '../../../runtime/page';
 import { approvalsWaiting } from './handBacks';
 
 /** The approvals count, as the server answers it. */
 type ApproverOrderNumAnswer = { Count?: number | string };
-
-/** Runs an operation in another window, only when that window is open. */
-export function callWindow(id: string, page: string, operation: string, ...args: unknown[]): void {
-  const { windows, messaging } = runtime();
-  if (windows.exists(id)) messaging.call(id, page, operation, ...args);
-}
 
 export const hasWaitingOrders = (answer: ApproverOrderNumAnswer): boolean => Number(answer.Count) > 0;
 
@@ -26,6 +19,6 @@ export function GetNoApproverOrderNum(): void {
     if (!answer) return;
     const waiting = hasWaitingOrders(answer);
     if (hubHasDot && approves) sendHandBack(ViewId.Manage.manageIndex.Id, approvalsWaiting, waiting);
-    callWindow(ViewId.home.index.Id, 'HomeHeader', waiting ? 'showYuan' : 'hideYuan');
+    sendHandBack(ViewId.home.index.Id, approvalsWaiting, waiting);
   });
 }

@@ -8,7 +8,7 @@ import { tapOrderButton, buttonsToDraw, ButtonType } from '../../core/orderButto
 import { millisecondsLeft, startCountdown, timeLeftText, type Countdown } from '../../core/timeLeft';
 import { runtime } from '../../../runtime/page';
 import { GetNoApproverOrderNum } from './approvalCount';
-import { orderDecided } from './handBacks';
+import { approvalDecided } from './handBacks';
 import { iconStateOf, type IconState } from '../orderDetail/orderHead';
 import type { ApproverOrderAnswer, TransportOrderAnswer } from '../../../contract/orders';
 
@@ -139,7 +139,7 @@ export class ApproverPage {
     if (!answer) return false;
     this.load();
     GetNoApproverOrderNum();
-    sendHandBack(ViewId.Manage.sub_MyApproval.Id, orderDecided);
+    sendHandBack(ViewId.Manage.sub_MyApproval.Id, approvalDecided);
     return true;
   }
 

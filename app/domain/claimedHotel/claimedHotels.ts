@@ -3,11 +3,12 @@
  * (MyHotel and Supply/hotel). The sets differ only as `ClaimSet` says.
  */
 import { html, type TemplateResult } from 'lit-html';
-import { apiName, app, appendPage, byId, onTap, postAction, styleIcon, type AnswerOf } from '../../core';
+import { apiName, app, appendPage, byId, onTap, postAction, styleIcon, type AnswerOf, takeHandBacks } from '../../core';
 import { runtime } from '../../../runtime/page';
 import { GetIcon, GetNewIcon } from '../../core/icons';
 import { scroll, type ListConfig } from '../../Control/scroll';
 import type { ClaimHotelRow as HotelRow, HotelPageInfo } from '../../../contract/supplier';
+import { brandPicked, destinationPicked } from '../travelDemand/handBacks';
 
 export type {
   ClaimHotelListAnswer as HotelListAnswer,
@@ -423,12 +424,16 @@ export function startClaimedHotels(set: ClaimSet): void {
 }
 
 /**
- * The start of a claim search page: its object, reachable by the pickers by name, and the results window, whose
+ * The start of a claim search page: its object, which takes the pickers' hand-backs, and the results window, whose
  * id is the results page's address as seen from the search page.
  */
 export function startClaimSearch(set: ClaimSet, resultsPage: string): ReturnType<typeof claimSearch> {
   const supplyHotelSearch = claimSearch(set, () => runtime().windows.currentId(), resultsPage);
   Object.assign(app, { supplyHotelSearch });
+  takeHandBacks(destinationPicked, ({ id, name, type, cityId }) =>
+    supplyHotelSearch.reCallbackDest(id, name, type, cityId),
+  );
+  takeHandBacks(brandPicked, ({ id, name, type }) => supplyHotelSearch.reCallbackBrand(id, name, type));
   supplyHotelSearch.init();
   supplyHotelSearch.openResults();
   return supplyHotelSearch;
