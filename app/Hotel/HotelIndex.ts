@@ -3,7 +3,8 @@
  * the live pickers and list behind it. Every destination it takes is also the live screens' destination, so
  * the pickers and the list search the same city.
  */
-import { app, bindBack, byId, DateTool, expose, onReady, updateSettings, ViewId } from '../core';
+import { app, bindBack, byId, DateTool, expose, onReady, takeHandBacks, updateSettings, ViewId } from '../core';
+import { destinationPicked, keywordPicked } from '../domain/hotel/handBacks';
 import { CustomDate, lastSelection } from '../Control/CustomDate';
 import { buildPopup, showDatePopup } from '../Control/rangePopup';
 import { askServerToday } from '../Control/serverToday';
@@ -271,5 +272,7 @@ const hotelIndex = {
 expose({ hotelIndex });
 
 onReady((extras) => {
+  takeHandBacks(destinationPicked, (pick) => hotelIndex.reCallbackDest(pick.id, pick.name, pick.type, pick.cityId));
+  takeHandBacks(keywordPicked, (pick) => hotelIndex.reCallbackBrand(pick.id, pick.name));
   hotelIndex.init(extras.type);
 });

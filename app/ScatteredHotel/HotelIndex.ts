@@ -1,4 +1,5 @@
-import { app, bindBack, byId, DateTool, expose, onReady, request, ViewId } from '../core';
+import { app, bindBack, byId, DateTool, expose, onReady, request, takeHandBacks, ViewId } from '../core';
+import { destinationPicked, keywordPicked } from '../domain/hotel/handBacks';
 import { runtime } from '../../runtime/page';
 import { HotelDate, showDatePopup, type BackDate } from '../Control/HotelDate';
 import { locatePhone } from '../domain/hotel/hotelApi';
@@ -254,6 +255,8 @@ const hotelIndex = {
 expose({ hotelIndex });
 
 onReady((extras) => {
+  takeHandBacks(destinationPicked, (pick) => hotelIndex.reCallbackDest(pick.id, pick.name, pick.type, pick.cityId));
+  takeHandBacks(keywordPicked, (pick) => hotelIndex.reCallbackBrand(pick.id, pick.name));
   hotelIndex.cityName = typeof extras.cityName === 'string' ? extras.cityName : '';
   hotelIndex.cityId = extras.cityId === undefined || extras.cityId === null ? '' : String(extras.cityId);
   hotelIndex.init(extras.type);

@@ -5,12 +5,14 @@ import {
   DateTool,
   expose,
   onReady,
+  takeHandBacks,
   postAction,
   request,
   updateSettings,
   ViewId,
   type AnswerOf,
 } from '../core';
+import { specialCityPicked } from '../domain/hotel/handBacks';
 import { runtime } from '../../runtime/page';
 import { createPullRefresh, type PullRefresh } from '../../runtime/touch';
 import { HotelDate, showDatePopup, type BackDate } from '../Control/HotelDate';
@@ -278,6 +280,7 @@ function openHotel(row: SpecialRow): void {
 expose({ sub_mbhHtotelList });
 
 onReady(() => {
+  takeHandBacks(specialCityPicked, (pick) => sub_mbhHtotelList.reCallbackDest(pick.id, pick.name));
   // The back key belongs to the container: back opens the home shell.
   runtime().device.onBack(backToHome);
   sub_mbhHtotelList.init();
