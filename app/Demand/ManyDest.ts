@@ -200,4 +200,7 @@ export const DemandIndex = {
 
 expose({ DemandIndex });
 
-onReady((extras) => DemandIndex.init(extras));
+onReady((extras) => {
+  NewDate.answerTo({ reCallbackDate: (days, type) => DemandIndex.reCallbackDate(days, type) });
+  DemandIndex.init(extras);
+});

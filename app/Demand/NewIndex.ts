@@ -918,6 +918,10 @@ export const customPackage = {
 expose({ DemandIndex, customPackage });
 
 onReady(() => {
+  NewDate.answerTo({
+    reCallbackDate: (days, type) => DemandIndex.reCallbackDate(days, type),
+    modelRecord: () => structuredClone(model.indexRequestReq.data),
+  });
   DemandIndex.plusReady();
   DemandIndex.init();
 });
