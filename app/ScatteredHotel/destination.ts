@@ -3,7 +3,7 @@ import { classMap } from 'lit-html/directives/class-map.js';
 import { app, bindBack, byId, expose, onReady, request, sendHandBack, updateSettings } from '../core';
 import { runtime } from '../../runtime/page';
 import { destinationPicked, specialCityPicked } from '../domain/hotel/handBacks';
-import { locatePhone, type DestinationEntry } from '../domain/hotel/hotelApi';
+import { cityAt, locatePhone, type DestinationEntry } from '../domain/hotel/hotelApi';
 import { bindSearchField } from '../domain/hotel/searchField';
 import {
   INDEX_LETTERS,
@@ -155,12 +155,7 @@ const Destination = {
       failed();
       return;
     }
-    const answer = await request(
-      'SearchHotelDestinationList',
-      { Type: 4, CLat: located.position.latitude, CLon: located.position.longitude },
-      { waiting: '定位中...', refusal: 'none' },
-    );
-    const city = answer?.CurrentCityInfo;
+    const city = await cityAt(located.position);
     if (!city) {
       failed();
       return;

@@ -7,7 +7,6 @@ import {
   onReady,
   takeHandBacks,
   postAction,
-  request,
   updateSettings,
   ViewId,
   type AnswerOf,
@@ -16,7 +15,7 @@ import { specialCityPicked } from '../domain/hotel/handBacks';
 import { runtime } from '../../runtime/page';
 import { createPullRefresh, type PullRefresh } from '../../runtime/touch';
 import { HotelDate, showDatePopup, type BackDate } from '../Control/HotelDate';
-import { locatePhone } from '../domain/hotel/hotelApi';
+import { cityAt, locatePhone } from '../domain/hotel/hotelApi';
 import { TransformStar } from '../domain/hotel/detailModel';
 import { safePicture, type HotelRow } from '../domain/hotel/listRows';
 import { model, type MbhData } from '../domain/hotel/searchModel';
@@ -96,12 +95,7 @@ const sub_mbhHtotelList = {
       return;
     }
     const { latitude, longitude } = located.position;
-    const answer = await request(
-      'SearchHotelDestinationList',
-      { Type: 4, CLat: latitude, CLon: longitude },
-      { waiting: '定位中...', refusal: 'none' },
-    );
-    const city = answer?.CurrentCityInfo;
+    const city = await cityAt(located.position);
     if (!city) {
       self.failed();
       return;
