@@ -216,4 +216,7 @@ takeHandBacks(destinationPicked, ({ id, name, type, cityId, flag }) =>
 );
 takeHandBacks(packageDestsChanged, () => DemandIndex.callbackReloadDest());
 
-onReady((extras) => DemandIndex.init(extras));
+onReady((extras) => {
+  NewDate.answerTo({ reCallbackDate: (days, type) => DemandIndex.reCallbackDate(days, type) });
+  DemandIndex.init(extras);
+});

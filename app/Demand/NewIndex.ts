@@ -923,6 +923,10 @@ takeHandBacks(destinationPicked, ({ id, name, type, cityId, flag }) =>
 takeHandBacks(brandPicked, ({ id, name, type }) => DemandIndex.reCallbackBrand(id, name, type));
 
 onReady(() => {
+  NewDate.answerTo({
+    reCallbackDate: (days, type) => DemandIndex.reCallbackDate(days, type),
+    modelRecord: () => structuredClone(model.indexRequestReq.data),
+  });
   DemandIndex.plusReady();
   DemandIndex.init();
 });

@@ -13,6 +13,7 @@ import {
   listOf,
   onReady,
   postAction,
+  sendHandBack,
   show,
   submitOnce,
   updateSettings,
@@ -32,6 +33,7 @@ import {
   type TripSegmentInfo,
 } from './detailModel';
 import type { SeatItem } from './flightTypes';
+import { reloadFlightList, reloadFlightListBack } from './handBacks';
 import { sanitizedMarkup } from '../domain/booking/ruleText';
 import { legHeadView, noticeView, segmentsView } from './segmentsView';
 
@@ -380,8 +382,7 @@ const PlaneDetail = {
     const listWindow = refusal.leg === 'depart' ? list : `${list}back`;
     const steps = {
       reloadListAndBack: () => {
-        const { windows, messaging } = runtime();
-        if (windows.exists(listWindow)) messaging.call(listWindow, 'List', 'loadFlightList');
+        sendHandBack(listWindow, reloadFlightList);
         closeCurrentWindow();
       },
       reloadPage: () => PlaneDetail.reload(),
@@ -411,9 +412,7 @@ const PlaneDetail = {
       );
       if (!answer) return;
       const backToList = (): void => {
-        const { windows, messaging } = runtime();
-        const list = ViewId.Plane.ListV2.Id;
-        if (windows.exists(list)) messaging.call(list, 'PlaneListV2', 'loadFlightListBack');
+        sendHandBack(ViewId.Plane.ListV2.Id, reloadFlightListBack);
         closeCurrentWindow();
       };
       if (String(answer.Code) !== '0000') {

@@ -17,11 +17,13 @@ import {
   ViewId,
   yuanShort,
   type AnswerOf,
+  takeHandBacks,
 } from '../core';
 import { cityFields, flightQuery, noResult, openCabin, sortBar } from './intlList';
 import { tripFoot, tripTimes } from './intlRowView';
 import { lowestShown, type InternationalRow, type SortInfo } from './listV2Model';
 import type { RoundTripItem } from '../../contract/flightSearch';
+import { tripDaysPicked } from './handBacks';
 import { loadDate } from './planeDates';
 import { fromHandBack, storedPlaneDates, type PlaneDateJson } from './planeRecords';
 import {
@@ -379,6 +381,7 @@ function storeTaxesApart(on: boolean): void {
 expose({ InternationalReturnList, PlaneIndexDate });
 
 onReady(() => {
+  takeHandBacks(tripDaysPicked, (days) => InternationalReturnList.callbackDateData(days));
   bindBack(() => {
     const form = ViewId.Plane.Index;
     app.ShowWebView(form.url, { type: 2 }, 'slide-in-left', form.Id);

@@ -21,12 +21,15 @@ import {
   type ListDateParam,
   type AnswerOf,
   onDisplay,
+  takeHandBacks,
 } from '../core';
 import { todayOf, type SystemTimeAnswer } from '../Control/serverToday';
 import { cityFields, flightQuery, noResult, openCabin, sortBar } from './intlList';
 import { tripFoot, tripTimes } from './intlRowView';
 import { departTripOf, movedTrip, type DateParam } from './listModel';
 import { safeImageAddress } from './flightTypes';
+import { reloadFlightListBack } from './handBacks';
+import { listDayPicked } from '../domain/listDate/handBacks';
 import {
   beforeDay,
   currentDay,
@@ -418,6 +421,8 @@ const PlaneListV2 = {
 expose({ PlaneListV2, PlaneListV2Helper });
 
 onReady((extras) => {
+  takeHandBacks(listDayPicked, (day) => PlaneListV2.GoBackNewDate(day));
+  takeHandBacks(reloadFlightListBack, () => PlaneListV2.loadFlightListBack());
   const type = text(extras.type);
   PlaneListV2.orderType = type === 'wf' ? 'wf' : 'dc';
   PlaneListV2.lineType = type === 'wf' ? (Number(extras.lineType) === 2 ? 2 : 1) : 0;

@@ -12,6 +12,7 @@ import {
   listOf,
   onReady,
   postAction,
+  sendHandBack,
   submitOnce,
   untitledNotice,
   ViewId,
@@ -24,6 +25,7 @@ import { productRefusal } from '../core/record';
 import { runtime } from '../../runtime/page';
 import { createPullRefresh, type PullRefresh } from '../../runtime/touch';
 import type { HotelOrderInfo, PriceLine } from '../domain/hotelOrder/hotelOrderModel';
+import { orderMask } from './handBacks';
 import { geoEntityOf, hasHotel, statusIcon, words, type GeoEntity } from './orderDetailModel';
 
 /** Each state family's drawing inside its coloured disc. */
@@ -41,10 +43,6 @@ const text = (value: unknown): string => (value === undefined || value === null 
 
 /** The cancel request's guard: one cancellation at a time. */
 const cancelling = {};
-
-function parentCall(operation: 'showMask' | 'hideMask'): void {
-  runtime().messaging.call(PARENT, 'OrderDetail', operation);
-}
 
 const OrderDetail_Sub = {
   GetHotelOrderInfoEntity: { SerialNo: '0', CheckInDate: '', CheckOutDate: '' },
@@ -285,13 +283,13 @@ const OrderDetail_Sub = {
     );
     byId('priceMask').hidden = false;
     byId('pricePopup').hidden = false;
-    parentCall('showMask');
+    sendHandBack(PARENT, orderMask, true);
   },
 
   closePrice(): void {
     byId('pricePopup').hidden = true;
     byId('priceMask').hidden = true;
-    parentCall('hideMask');
+    sendHandBack(PARENT, orderMask, false);
   },
 
   refuseHotels(): boolean {

@@ -78,7 +78,7 @@ export interface ApprovalParam {
   [extra: string]: unknown;
 }
 
-/** The extras of the shared list-date page; it answers with "yyyy-MM-dd" through `GoBackNewDate` of the opener. */
+/** The extras of the shared list-date page; it hands "yyyy-MM-dd" back to the window `selfId` (`listDayPicked`). */
 export interface ListDateParam {
   NewSysDate: string;
   SelectDate: string;
