@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeRuntime } from '../../runtime/fake';
 import { installRuntime, uninstallRuntime } from '../../runtime/page';
-import { app, DateTool, myStorage } from '../core';
+import { DateTool, myStorage } from '../core';
 import {
   buildMonths,
   countRefusal,
@@ -188,7 +188,7 @@ describe('the stay calendar of app', () => {
   it('hands a stay on only once the server-time check passes', async () => {
     page();
     const SetDateHistory = vi.fn();
-    app.DemandIndex = { SetDateHistory };
+    Quorin_Date.answerTo({ SetDateHistory });
     Quorin_Date.Init(answer);
     const tap = (key: string) =>
       document.querySelector<HTMLElement>(`label[data-key="${key}"]`)?.parentElement?.click();
@@ -208,7 +208,6 @@ describe('the stay calendar of app', () => {
     expect(SetDateHistory).toHaveBeenCalledWith('2026-6-11,2026-6-12,2026-6-13', '6.11-6.13, 共 2 晚');
     expect((document.getElementById('hidDates') as HTMLInputElement).value).toBe('2026-6-11,2026-6-12,2026-6-13');
     expect(settings().datehistory).toEqual({ dates: '2026-6-11,2026-6-12,2026-6-13', show: '6.11-6.13, 共 2 晚' });
-    delete app.DemandIndex;
   });
 });
 

@@ -411,9 +411,8 @@ Object.assign(app, {
   handleCart,
   toluCart,
   setCartRoomNum: NewDetail.setCartRoomNum,
-  // The stay calendar reports the chosen stay to the page's demand object.
-  DemandIndex: { SetDateHistory: (days: string, shown: string) => GetRoomListV2.SetDateReload(days, shown) },
 });
+Quorin_Date.answerTo({ SetDateHistory: (days, shown) => GetRoomListV2.SetDateReload(days, shown) });
 
 onReady((extras) => {
   bindHeaderBack();
