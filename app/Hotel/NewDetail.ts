@@ -14,6 +14,7 @@ import {
   projectConfig,
   request,
   type PostedAnswer,
+  textOf,
 } from '../core';
 import { askServerTime, openPanel } from '../Control/checkboxDate';
 import { Quorin_Date } from '../Control/QuorinDate';
@@ -33,8 +34,6 @@ const views = projectConfig.ViewId;
 /** The largest count the count sheet offers when a ladder's top tier is open. */
 const OPEN_LADDER_COUNTS = 20;
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
 // ---------------------------------------------------------------------------------------------------------------
 // The detail page
 
@@ -48,12 +47,12 @@ const NewDetail = {
   DepartureDate: '',
 
   init(extras: Record<string, unknown>): void {
-    NewDetail.SId = text(extras.SId);
-    NewDetail.IsGroup = text(extras.IsGroup);
-    NewDetail.GetInfoEnity.data.Hid = text(extras.HId);
-    NewDetail.GetInfoEnity.data.Did = text(extras.DId);
-    NewDetail.ArrivalDate = text(extras.ArrivalDate);
-    NewDetail.DepartureDate = text(extras.DepartureDate);
+    NewDetail.SId = textOf(extras.SId);
+    NewDetail.IsGroup = textOf(extras.IsGroup);
+    NewDetail.GetInfoEnity.data.Hid = textOf(extras.HId);
+    NewDetail.GetInfoEnity.data.Did = textOf(extras.DId);
+    NewDetail.ArrivalDate = textOf(extras.ArrivalDate);
+    NewDetail.DepartureDate = textOf(extras.DepartureDate);
     // Only a success draws the head; a refusal shows nothing.
     void request('GetHotelDetailInfo', NewDetail.GetInfoEnity.data, { refusal: 'none' }).then((answer) => {
       if (answer) NewDetail.showHotel(answer);
@@ -67,10 +66,10 @@ const NewDetail = {
     // The hotel's head: its own record, or the answer itself when it has none.
     const nested = answer.HotelInfo ?? answer.Hotel;
     const info: Record<string, unknown> = isRecord(nested) ? nested : answer;
-    byId('hotelName').textContent = text(info.Name ?? info.HotelName);
+    byId('hotelName').textContent = textOf(info.Name ?? info.HotelName);
     const stars = Math.max(0, Math.min(5, Math.round(amountOf(info.StarRate))));
     render(html`${Array.from({ length: stars }, () => icon('star', 'hotel-star'))}`, byId('hotelStars'));
-    byId('hotelAddress').textContent = text(info.Address);
+    byId('hotelAddress').textContent = textOf(info.Address);
     const picture = safePicture(typeof info.ImageSrc === 'string' ? info.ImageSrc : undefined);
     const img = byId('hotelPic') as HTMLImageElement;
     img.hidden = picture === '';
@@ -171,7 +170,7 @@ const GetRoomListV2 = {
         return;
       }
       // A refusal says why in the room list; a lost request leaves the list as it is.
-      if (answer) NewDetail.renderNoResult(text(answer.Msg), '', 'noroom', GetRoomListV2.pageConfig.noPic);
+      if (answer) NewDetail.renderNoResult(textOf(answer.Msg), '', 'noroom', GetRoomListV2.pageConfig.noPic);
       handleCart.init();
     });
   },

@@ -3,6 +3,7 @@
  * write reads the record fresh (through `updateSettings`), so what another window stored meanwhile is kept.
  */
 import { getSettings, updateSettings } from '../core/record';
+import { textOf } from '../core';
 
 /** A departure or arrival as the form stores it. */
 export interface CityIndex {
@@ -46,16 +47,14 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
-
 /** The stored city, or null when none is stored; a record of another shape reads as none. */
 export function storedCity(field: CityField): CityIndex | null {
   const value: unknown = getSettings()[field];
   if (!isRecord(value)) return null;
   return {
-    CityId: typeof value.CityId === 'number' ? value.CityId : text(value.CityId),
-    AirportCode: text(value.AirportCode),
-    AirportName: text(value.AirportName),
+    CityId: typeof value.CityId === 'number' ? value.CityId : textOf(value.CityId),
+    AirportCode: textOf(value.AirportCode),
+    AirportName: textOf(value.AirportName),
     IsInternational: value.IsInternational === true,
   };
 }
@@ -79,11 +78,13 @@ export function swapCities(): void {
 }
 
 const readDay = (value: unknown): TripDay | null =>
-  isRecord(value) ? { date: text(value.date), dateShow: text(value.dateShow), week: text(value.week) } : null;
+  isRecord(value) ? { date: textOf(value.date), dateShow: textOf(value.dateShow), week: textOf(value.week) } : null;
 
 export function storedDepartDate(): DepartDateJson | null {
   const value: unknown = getSettings().DepartDateJson;
-  return isRecord(value) && text(value.fulldate) ? { fulldate: text(value.fulldate), week: text(value.week) } : null;
+  return isRecord(value) && textOf(value.fulldate)
+    ? { fulldate: textOf(value.fulldate), week: textOf(value.week) }
+    : null;
 }
 
 /** The stored round-trip days; a missing return day reads as null in its place. */

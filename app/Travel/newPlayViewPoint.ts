@@ -1,5 +1,5 @@
 import { html, render, type TemplateResult } from 'lit-html';
-import { app, bindBack, byId, expose, listOf, onReady, onTap, postPath, show, sendHandBack } from '../core';
+import { app, bindBack, byId, expose, listOf, onReady, onTap, postPath, show, sendHandBack, textOf } from '../core';
 import {
   addChoice,
   answerDetail,
@@ -16,11 +16,10 @@ import { detailSightsStored } from './handBacks';
 
 const TEXT_LIMIT = 500;
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 const idOf = (s: { SightId: unknown }) => s.SightId;
 const sightOf = (s: { SightId: unknown; SightName: unknown }): SightChoice => ({
   SightId: Number(s.SightId),
-  SightName: text(s.SightName),
+  SightName: textOf(s.SightName),
 });
 
 const newPlayViewPoint = {
@@ -69,7 +68,7 @@ const newPlayViewPoint = {
       picker.drawGrid();
     } else {
       // Not on screen until a search shows the result list.
-      picker.results = text(answer.Msg);
+      picker.results = textOf(answer.Msg);
       render(searchDestTemplate(), byId('results'));
       picker.results = null;
     }
@@ -108,7 +107,7 @@ const newPlayViewPoint = {
     return () => {
       if (!answer) return;
       const found = String(answer.Code) === '0000';
-      picker.results = found ? listOf(answer.SightList).map(sightOf) : text(answer.Msg);
+      picker.results = found ? listOf(answer.SightList).map(sightOf) : textOf(answer.Msg);
       if (found) picker.placeForResults(true);
       picker.drawResults();
     };
@@ -238,7 +237,7 @@ onReady((extras) => {
   newPlayViewPoint.Id = Number(extras.Id) || 0;
   newPlayViewPoint.Type = Number(extras.Type) || 0;
   newPlayViewPoint.recommend = Number(extras.Recommend) === 1;
-  byId<HTMLTextAreaElement>('freeText').value = text(extras.travelViewPoint);
+  byId<HTMLTextAreaElement>('freeText').value = textOf(extras.travelViewPoint);
   bindBack(() => newPlayViewPoint.leave());
   newPlayViewPoint.init();
 });

@@ -87,6 +87,11 @@ export interface ListDateParam {
   DateCount?: number | string;
 }
 
+/** A server value as text: nothing for a missing one (null or absent), else the value as the server sent it. */
+export function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
 /**
  * The server's flag values: true, 1, "1" and "true" (any case) grant; everything else (0, "0", "false", "",
  * null, absent) does not. Every screen that reads a right, a role or a yes/no field reads it here.

@@ -73,7 +73,7 @@ export type {
 } from './request';
 export { submitOnce, isSubmitting, HOLD } from './submitGuard';
 export { fen, yuan, yuanShort, wholeYuan, sumFen, type Fen } from './money';
-export { ProductType, OrderButtonType, productCodeOf, isFlagSet } from './domain';
+export { ProductType, OrderButtonType, productCodeOf, isFlagSet, textOf } from './domain';
 export type {
   ApprovalParam,
   ButtonList,
