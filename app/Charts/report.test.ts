@@ -1,4 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useFakePhone } from '../../tooling/fakePhone';
+import { sendHandBack } from '../core';
+import { orgPicked } from '../domain/report/handBacks';
 import { Report } from './report';
 
 const receivers = ['ReportDetail', 'ReportHotel', 'ReportPlane', 'ReportTrain', 'ReportCar'] as const;
@@ -26,6 +29,17 @@ describe('Report', () => {
     Report.Callback(pick, 1);
     expect(calls[name]).toHaveBeenCalledWith(pick, 1);
     for (const other of receivers) if (other !== name) expect(calls[other]).not.toHaveBeenCalled();
+  });
+
+  it('takes the pick the organisation tree hands back to this window, with its tag', () => {
+    vi.useFakeTimers();
+    useFakePhone({ currentId: 'Charts.ReportHotel' });
+    const calls = install();
+    Report.init(1);
+    sendHandBack('Charts.ReportHotel', orgPicked, { tag: 2, pick: { perId: '7', depId: '2', preName: '王五' } });
+    vi.runAllTimers();
+    vi.useRealTimers();
+    expect(calls.ReportHotel).toHaveBeenCalledWith({ perId: '7', depId: '2', preName: '王五' }, 2);
   });
 
   it('goes to the report detail before init, and nowhere for a code outside the table', () => {

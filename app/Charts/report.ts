@@ -2,7 +2,8 @@
  * `Report`, loaded by the report detail and the four product pages: the organisation tree in picker mode hands a
  * chosen department or staff member to it, and it hands both on to the page object of its host.
  */
-import { expose } from '../core';
+import { expose, takeHandBacks } from '../core';
+import { orgPicked } from '../domain/report/handBacks';
 
 /** By host code: 0 the report detail, 1 hotels, 2 flights, 3 trains, 4 cars. */
 const hosts = ['ReportDetail', 'ReportHotel', 'ReportPlane', 'ReportTrain', 'ReportCar'] as const;
@@ -27,3 +28,4 @@ export const Report = {
 };
 
 expose({ Report });
+takeHandBacks(orgPicked, ({ pick, tag }) => Report.Callback(pick, tag));

@@ -1,6 +1,6 @@
 /**
  * The stay `NewDate` of the demand home: a plain hotel-stay calendar, every day up to today disabled, handing the
- * chosen stay to `reCallbackDate` of the window's `DemandIndex` once the server-time check has passed.
+ * chosen stay to the taker its page gives (`answerTo`) once the server-time check has passed.
  */
 import { expose } from '../../runtime/page';
 import { app, DateTool } from '../core';
@@ -16,23 +16,22 @@ import {
   type TimeAnswer,
 } from './checkboxDate';
 
-/** The page object a `NewDate` calendar answers: a global of its window. */
-export interface RangeReceiver {
-  reCallbackDate?: (days: [string, string], type?: number) => void;
-}
-
-export function receiverOf(name: string): RangeReceiver | null {
-  const found = (window as unknown as Record<string, unknown>)[name];
-  return typeof found === 'object' && found !== null ? (found as RangeReceiver) : null;
-}
+/** Where a chosen stay goes: check-in and check-out. */
+export type StayTaker = (days: [string, string]) => void;
 
 const CLOSE_MS = 50;
 const grid = new CheckboxGrid(true);
 let pending: string[] = [];
 let today = new Date();
+let taker: StayTaker | null = null;
 
 export const NewDate = {
   grid,
+
+  /** The page that makes the calendar says where the chosen stays go. */
+  answerTo(take: StayTaker): void {
+    taker = take;
+  },
 
   /** Builds from the server's now (a date text or value), binds the taps and loads the range. */
   Init(now: string | Date, range?: readonly string[] | null): void {
@@ -64,7 +63,7 @@ export const NewDate = {
       return;
     }
     if (checked.length < 2) return;
-    receiverOf('DemandIndex')?.reCallbackDate?.([checked[0], checked[checked.length - 1]]);
+    taker?.([checked[0], checked[checked.length - 1]]);
   },
 
   ReloadDate(): void {

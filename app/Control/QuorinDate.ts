@@ -36,10 +36,12 @@ declare module '../core/record' {
   }
 }
 
-/** The page object of the demand home as a member of `app`, which the calendar reports to. */
-interface StayReceiver {
-  SetDateHistory?: (days: string, shown: string) => void;
+/** Where the page that makes the calendar takes each chosen stay (or an emptied one). */
+export interface StayReceiver {
+  SetDateHistory(days: string, shown: string): void;
 }
+
+let receiver: StayReceiver | null = null;
 
 const CLOSE_MS = 200;
 const STAY_ROW = 'homeDates';
@@ -82,6 +84,11 @@ export const Quorin_Date = {
   grid,
 
   /** Builds the grid from the server-time answer; with a callback only builds and hands it today. */
+  /** The page that makes the calendar says where the chosen stays go. */
+  answerTo(take: StayReceiver): void {
+    receiver = take;
+  },
+
   Init(answer: TimeAnswer | null, callback?: (today: Date) => void): void {
     const today = nowOf(answer);
     grid.build(today);
@@ -182,12 +189,11 @@ export const Quorin_Date = {
 };
 
 function handBack(checked: string[]): void {
-  const receiver = (app.DemandIndex ?? null) as StayReceiver | null;
   const nights = checked.length - 1;
   if (nights <= 0) {
     drawStayRow(null);
     setHiddenValue('');
-    receiver?.SetDateHistory?.('', '');
+    receiver?.SetDateHistory('', '');
     return;
   }
   const first = checked[0];
@@ -199,7 +205,7 @@ function handBack(checked: string[]): void {
   updateSettings((record) => {
     record.datehistory = { dates: days, show: shown };
   });
-  receiver?.SetDateHistory?.(days, shown);
+  receiver?.SetDateHistory(days, shown);
 }
 
 /** The calendar is a member of `app` in every window that loads it. */

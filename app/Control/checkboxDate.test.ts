@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeRuntime } from '../../runtime/fake';
 import { installRuntime, uninstallRuntime } from '../../runtime/page';
-import { app, DateTool, myStorage } from '../core';
+import { DateTool, myStorage } from '../core';
 import {
   buildMonths,
   countRefusal,
@@ -188,7 +188,7 @@ describe('the stay calendar of app', () => {
   it('hands a stay on only once the server-time check passes', async () => {
     page();
     const SetDateHistory = vi.fn();
-    app.DemandIndex = { SetDateHistory };
+    Quorin_Date.answerTo({ SetDateHistory });
     Quorin_Date.Init(answer);
     const tap = (key: string) =>
       document.querySelector<HTMLElement>(`label[data-key="${key}"]`)?.parentElement?.click();
@@ -208,7 +208,6 @@ describe('the stay calendar of app', () => {
     expect(SetDateHistory).toHaveBeenCalledWith('2026-6-11,2026-6-12,2026-6-13', '6.11-6.13, 共 2 晚');
     expect((document.getElementById('hidDates') as HTMLInputElement).value).toBe('2026-6-11,2026-6-12,2026-6-13');
     expect(settings().datehistory).toEqual({ dates: '2026-6-11,2026-6-12,2026-6-13', show: '6.11-6.13, 共 2 晚' });
-    delete app.DemandIndex;
   });
 });
 
@@ -224,7 +223,7 @@ describe('the demand calendars', () => {
 
   it('the package calendar moves its defaults a day on at 19:00 only after a trip or group build', () => {
     const receiver = { reCallbackDate: vi.fn() };
-    (window as unknown as Record<string, unknown>).DemandIndex = receiver;
+    PackageDate.answerTo(receiver);
     PackageDate.state.eveningOffset = 0;
     PackageDate.Init('2026-06-10 19:00:00', null, 0);
     expect(receiver.reCallbackDate).toHaveBeenLastCalledWith(['2026-6-10', '2026-6-11'], 0);
@@ -244,7 +243,27 @@ describe('the demand calendars', () => {
       stay: ['2026-6-11', '2026-6-12'],
       trip: ['2026-6-11', '2026-6-15'],
     });
-    delete (window as unknown as Record<string, unknown>).DemandIndex;
+  });
+
+  it("the package calendar fills the page's model record where the shared record holds no search", () => {
+    const model = { Price: ['0', '0'], CheckList: [] as string[] };
+    PackageDate.answerTo({ reCallbackDate: vi.fn(), modelRecord: () => structuredClone(model) });
+    myStorage.setItem('$settings', { searchparam3: { customTime: ['2026-6-1', '2026-6-5'], IsGroup: 1 } });
+    PackageDate.state.eveningOffset = 0;
+    PackageDate.Init('2026-06-10 10:00:00', null, 0);
+    expect(settings().searchparam1).toEqual({ Price: ['0', '0'], CheckList: ['2026-6-10', '2026-6-11'] });
+    expect(settings().searchparam3).toEqual({ customTime: ['2026-6-10', '2026-6-14'], IsGroup: 1 });
+    expect(model.CheckList).toEqual([]);
+  });
+
+  it('the stay calendar hands a confirmed stay to the taker its page gave', async () => {
+    const take = vi.fn();
+    StayDate.answerTo(take);
+    StayDate.Init('2026-06-10 10:00:00', ['2026-6-15', '2026-6-17']);
+    fake.respond(/Common\/GetSystemTime$/, { ok: true, data: { Code: '0000', Msg: '', Now: '2026-06-10 10:00:00' } });
+    document.querySelector<HTMLElement>('.checkdate-confirm')?.click();
+    await fake.settle();
+    expect(take).toHaveBeenCalledWith(['2026-6-15', '2026-6-17']);
   });
 });
 

@@ -1,7 +1,7 @@
 /**
  * The package `NewDate` of the demand home: one grid for a hotel stay (mode 0), a custom-package trip (1) or a
  * group stay (2). It keeps the stay and trip defaults in the shared record and hands a chosen range, with its
- * type, to `reCallbackDate` of the receiver its page names.
+ * type, to the receiver its page gives (`answerTo`).
  */
 import { expose, runtime } from '../../runtime/page';
 import { app, DateTool, updateSettings } from '../core';
@@ -18,7 +18,6 @@ import {
   type StayFormat,
   type TimeAnswer,
 } from './checkboxDate';
-import { receiverOf } from './NewDate';
 
 export const enum PackageMode {
   Hotel = 0,
@@ -42,9 +41,12 @@ declare module '../core/record' {
   }
 }
 
-/** The page's search model, whose request record stands in where the shared record has no search yet. */
-interface SearchModel {
-  indexRequestReq?: { url?: string; data?: SearchRecord };
+/** What the page that makes the calendar gives it. */
+export interface PackageDateReceiver {
+  /** A chosen range with its type: 0 a hotel stay, 1 a trip, 2 a group stay. */
+  reCallbackDate(days: [string, string], type: number): void;
+  /** The record of the page's search model, filled in where the shared record has no search record yet. */
+  modelRecord?: () => SearchRecord;
 }
 
 /** The selected line of the demand home decides which scroll offset is kept; selected lines carry this class. */
@@ -63,6 +65,7 @@ const state = {
   eveningOffset: 0,
   morningOffset: 0,
   pending: [] as string[],
+  receiver: null as PackageDateReceiver | null,
 };
 
 function lineSelected(id: string): boolean {
@@ -75,16 +78,9 @@ function keepScroll(scrollTop: number): void {
   else if (lineSelected(PACKAGE_LINE)) local.setItem('distance2', String(scrollTop));
 }
 
-function pageModel(): SearchModel | null {
-  const found = (window as unknown as { model?: unknown }).model;
-  return typeof found === 'object' && found !== null ? (found as SearchModel) : null;
-}
-
 /** A search record of the shared record, or the page's model record filled in its place. */
 function searchRecord(stored: SearchRecord | undefined): SearchRecord {
-  if (stored) return stored;
-  const data = pageModel()?.indexRequestReq?.data;
-  return data ?? {};
+  return stored ?? state.receiver?.modelRecord?.() ?? {};
 }
 
 /** A range of two days is current when its first day less the offset is not before today. */
@@ -105,14 +101,17 @@ export function packageDefaults(today: Date, offset: number): { stay: [string, s
 
 function handBack(days: [string, string]): void {
   const type = state.mode === PackageMode.Trip ? 1 : state.mode === PackageMode.Group ? 2 : 0;
-  receiverOf(NewDate.receiver)?.reCallbackDate?.(days, type);
+  state.receiver?.reCallbackDate(days, type);
 }
 
 export const NewDate = {
   grid,
   state,
-  /** The window's page object that gets the chosen ranges. */
-  receiver: 'DemandIndex',
+
+  /** The page that makes the calendar says where the chosen ranges go. */
+  answerTo(receiver: PackageDateReceiver): void {
+    state.receiver = receiver;
+  },
 
   Init(now: string | Date, range?: readonly string[] | null, mode?: PackageMode | null): void {
     const today = typeof now === 'string' ? nowOf({ Code: '0000', Now: now }) : new Date(now.getTime());

@@ -5,7 +5,7 @@
  */
 import { html, render } from 'lit-html';
 import { runtime } from '../../runtime/page';
-import { app, bindBack, byId, expose, isFlagSet, onReady, updateSettings } from '../core';
+import { app, bindBack, byId, expose, isFlagSet, onReady, updateSettings, sendHandBack, takeHandBacks } from '../core';
 import { openPanel } from '../Control/checkboxDate';
 import { NewDate, PackageMode } from '../Control/handleCustomPackage';
 import { stepTravellers } from './homeFormats';
@@ -18,6 +18,7 @@ import {
   type PackageDest,
   type PackagePlace,
 } from '../domain/travelDemand/demandRecords';
+import { destinationPicked, packageDestsChanged, packageDestsSaved } from '../domain/travelDemand/handBacks';
 
 const FORM = '../Travel/newTravelDemand';
 const PICKER = '../Demand/SearchDestination';
@@ -198,12 +199,19 @@ export const DemandIndex = {
     updateSettings((s) => {
       if (s.customPackage) s.customPackage.endPlace = endPlace;
     });
-    const { windows, messaging } = runtime();
-    messaging.call(FORM, 'travelDemand', 'callManyDest');
+    const { windows } = runtime();
+    sendHandBack(FORM, packageDestsSaved);
     windows.close(windows.currentId());
   },
 };
 
 expose({ DemandIndex });
+takeHandBacks(destinationPicked, ({ id, name, type, cityId, flag }) =>
+  DemandIndex.reCallbackDest(id, name, type, cityId, flag),
+);
+takeHandBacks(packageDestsChanged, () => DemandIndex.callbackReloadDest());
 
-onReady((extras) => DemandIndex.init(extras));
+onReady((extras) => {
+  NewDate.answerTo({ reCallbackDate: (days, type) => DemandIndex.reCallbackDate(days, type) });
+  DemandIndex.init(extras);
+});

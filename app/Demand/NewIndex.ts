@@ -10,7 +10,18 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { live } from 'lit-html/directives/live.js';
 import { runtime } from '../../runtime/page';
-import { apiName, app, byId, expose, isText, onReady, settingsField, submitOnce, updateSettings } from '../core';
+import {
+  apiName,
+  app,
+  byId,
+  expose,
+  isText,
+  onReady,
+  settingsField,
+  submitOnce,
+  updateSettings,
+  takeHandBacks,
+} from '../core';
 import { postPath } from '../core/request';
 import { postion } from '../core/deviceRequests';
 import { openPanel } from '../Control/checkboxDate';
@@ -40,6 +51,7 @@ import {
   tapStar,
   withHistoryEntry,
 } from './homeFormats';
+import { brandPicked, destinationPicked } from '../domain/travelDemand/handBacks';
 
 type Kind = 1 | 2 | 3;
 
@@ -924,8 +936,16 @@ export const customPackage = {
 };
 
 expose({ DemandIndex, customPackage });
+takeHandBacks(destinationPicked, ({ id, name, type, cityId, flag }) =>
+  DemandIndex.reCallbackDest(id, name, type, cityId, flag),
+);
+takeHandBacks(brandPicked, ({ id, name, type }) => DemandIndex.reCallbackBrand(id, name, type));
 
 onReady(() => {
+  NewDate.answerTo({
+    reCallbackDate: (days, type) => DemandIndex.reCallbackDate(days, type),
+    modelRecord: () => structuredClone(model.indexRequestReq.data),
+  });
   DemandIndex.plusReady();
   DemandIndex.init();
 });

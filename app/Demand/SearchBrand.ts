@@ -4,11 +4,12 @@
  * picker closes.
  */
 import { html, render, type TemplateResult } from 'lit-html';
-import { apiName, bindBack, byId, expose, onReady } from '../core';
+import { apiName, bindBack, byId, expose, onReady, sendHandBack } from '../core';
 import { postPath, request } from '../core/request';
 import { handBack, handBackTarget, type HandBackTarget } from '../domain/travelDemand/pickerHandBack';
 import { bindPickerSearch, pickerRow } from './pickerSearch';
 import type { BrandChoice } from '../../contract/travelDemands';
+import { brandPicked } from '../domain/travelDemand/handBacks';
 
 export type { BrandChoice } from '../../contract/travelDemands';
 
@@ -44,7 +45,8 @@ const SearchBrand = {
   },
 
   choose(choice: BrandChoice): void {
-    handBack(SearchBrand.target, 'reCallbackBrand', [choice.Id, choice.Name, choice.Type]);
+    const pick = { id: choice.Id, name: choice.Name, type: choice.Type };
+    handBack(SearchBrand.target, (windowId) => sendHandBack(windowId, brandPicked, pick));
   },
 };
 

@@ -5,12 +5,13 @@
  */
 import { html, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
-import { apiName, bindBack, byId, expose, onReady } from '../core';
+import { apiName, bindBack, byId, expose, onReady, sendHandBack } from '../core';
 import { postPath } from '../core/request';
 import { storedCityHistory, type CityHistoryEntry } from '../domain/hotel/searchModel';
 import { handBack, handBackTarget, type HandBackTarget } from '../domain/travelDemand/pickerHandBack';
 import { bindPickerSearch, pickerRow } from './pickerSearch';
 import type { DestinationItem } from '../../contract/customTrips';
+import { destinationPicked, type DestinationPick } from '../domain/travelDemand/handBacks';
 
 const asEntry = (item: DestinationItem): CityHistoryEntry => ({
   id: String(item.Id),
@@ -65,9 +66,9 @@ const SearchDestination = {
 
   choose(entry: CityHistoryEntry): void {
     const target = SearchDestination.target;
-    const args: unknown[] = [entry.id, entry.name, entry.type, entry.cityId];
-    if (!target?.supply) args.push(SearchDestination.flag);
-    handBack(target, 'reCallbackDest', args);
+    const pick: DestinationPick = { id: entry.id, name: entry.name, type: entry.type, cityId: entry.cityId };
+    if (!target?.supply) pick.flag = SearchDestination.flag;
+    handBack(target, (windowId) => sendHandBack(windowId, destinationPicked, pick));
   },
 };
 

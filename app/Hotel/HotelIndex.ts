@@ -3,12 +3,24 @@
  * the live pickers and list behind it. Every destination it takes is also the live screens' destination, so
  * the pickers and the list search the same city.
  */
-import { app, bindBack, byId, DateTool, expose, onReady, updateSettings, ViewId } from '../core';
+import { app, bindBack, byId, DateTool, expose, onReady, takeHandBacks, updateSettings, ViewId } from '../core';
+import { destinationPicked, keywordPicked } from '../domain/hotel/handBacks';
 import { CustomDate, lastSelection } from '../Control/CustomDate';
 import { buildPopup, showDatePopup } from '../Control/rangePopup';
 import { askServerToday } from '../Control/serverToday';
 import { MAX_NIGHTS, TOO_MANY_NIGHTS } from '../Control/HotelDate';
-import { closePanel, openPanel, PricePanel } from '../domain/hotel/pricePanel';
+import { PricePanel } from '../domain/hotel/pricePanel';
+import {
+  applyPriceRow,
+  bindPriceRow,
+  clearKeywordConditions,
+  clearPriceRow,
+  openKeywordPicker,
+  openPriceRow,
+  showChoice,
+  showDestination,
+  type PriceRow,
+} from '../domain/hotel/searchForm';
 import {
   cityNameOf,
   defaultSearchRecord,
@@ -25,22 +37,16 @@ const WINDOW_ID = ViewId.Index.hotelIndex.Id;
 /** The kind of a city among the hotel catalogue's destinations. */
 const CITY_KIND = 5;
 
-/** A destination of "Search/GetDestinationList". */
-const emptyKey = () => ({ Type: 0, Id: [] as string[], Name: '' });
-
-function showChoice(textId: string, clearId: string, text: string, placeholder: string): void {
-  const element = byId(textId);
-  element.textContent = text || placeholder;
-  element.classList.toggle('is-placeholder', !text);
-  byId(clearId).hidden = !text;
-}
-
 const hotelIndex = {
   record: model.indexRequestReq.data,
   groupType: 0,
   /** Offered to other windows; never holds a value. */
   hotelType: undefined as unknown,
   panel: new PricePanel(),
+  /** The price/star row over the panel. */
+  get priceRow(): PriceRow {
+    return { panel: hotelIndex.panel, record: () => hotelIndex.record, placeholder: PRICE_PLACEHOLDER };
+  },
   today: new Date(),
 
   init(type: unknown): void {
@@ -67,9 +73,7 @@ const hotelIndex = {
   },
 
   setAreaName(name: string): void {
-    const text = byId('destText');
-    text.textContent = name || '请选择目的地';
-    text.classList.toggle('is-placeholder', !name);
+    showDestination(name);
   },
 
   save(): void {
@@ -169,22 +173,13 @@ const hotelIndex = {
 
   openKeyword(): void {
     const { SCityId, CityId } = hotelIndex.record;
-    const city = SCityId || CityId;
-    if (!city || String(city) === '0') {
-      app.showMsg('请先选择目的地！');
-      return;
-    }
-    const picker = ViewId.Hotel.SearchHotelIndex;
-    app.ShowWebView(picker.url, { type: 2, viewId: WINDOW_ID }, 'slide-in-right', picker.Id);
+    openKeywordPicker(SCityId || CityId, WINDOW_ID);
   },
 
   /** Kind 0 a keyword, 1 a brand, 2 a key; the live pickers give no kind, and their picks are brands. */
   reCallbackBrand(id: string, name: string, type?: unknown): void {
     const { record } = hotelIndex;
-    record.Keywords = '';
-    record.Brands = [];
-    record.BrandContion = [];
-    record.Key = emptyKey();
+    clearKeywordConditions(record);
     const value = String(id ?? '');
     const text = String(name ?? '');
     const kind = type === undefined || type === null || type === '' ? 1 : Number(type);
@@ -208,12 +203,7 @@ const hotelIndex = {
   },
 
   applyPanel(): void {
-    const choice = hotelIndex.panel.apply();
-    hotelIndex.record.Price = choice.Price;
-    hotelIndex.record.StarRateList = choice.StarRateList;
-    hotelIndex.save();
-    showChoice('priceText', 'priceClear', choice.summary ?? '', PRICE_PLACEHOLDER);
-    hotelIndex.panel.draw();
+    applyPriceRow(hotelIndex.priceRow);
   },
 
   search(): void {
@@ -248,21 +238,15 @@ const hotelIndex = {
       hotelIndex.reCallbackBrand('', '');
     });
     byId('dateRow').addEventListener('click', showDatePopup);
-    byId('priceRow').addEventListener('click', () => {
-      hotelIndex.panel.openFrom(hotelIndex.record);
-      hotelIndex.panel.draw();
-      openPanel();
-    });
-    byId('priceClear').addEventListener('click', (event) => {
-      event.stopPropagation();
-      hotelIndex.panel.reset();
-      hotelIndex.applyPanel();
-    });
-    byId('priceBackdrop').addEventListener('click', closePanel);
-    byId('priceConfirm').addEventListener('click', () => {
-      hotelIndex.applyPanel();
-      closePanel();
-    });
+    bindPriceRow(
+      hotelIndex.panel,
+      {
+        open: () => openPriceRow(hotelIndex.priceRow),
+        apply: hotelIndex.applyPanel,
+        clear: () => clearPriceRow(hotelIndex.priceRow),
+      },
+      false,
+    );
     byId('search').addEventListener('click', () => hotelIndex.search());
   },
 };
@@ -270,5 +254,7 @@ const hotelIndex = {
 expose({ hotelIndex });
 
 onReady((extras) => {
+  takeHandBacks(destinationPicked, (pick) => hotelIndex.reCallbackDest(pick.id, pick.name, pick.type, pick.cityId));
+  takeHandBacks(keywordPicked, (pick) => hotelIndex.reCallbackBrand(pick.id, pick.name));
   hotelIndex.init(extras.type);
 });

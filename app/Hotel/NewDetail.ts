@@ -4,7 +4,18 @@
  * past the reason page, to the cart's order form.
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { app, bindHeaderBack, byId, icon, onReady, projectConfig, type ApiResponse, type PostedAnswer } from '../core';
+import {
+  app,
+  bindHeaderBack,
+  byId,
+  icon,
+  onReady,
+  postAction,
+  projectConfig,
+  request,
+  type PostedAnswer,
+  textOf,
+} from '../core';
 import { askServerTime, openPanel } from '../Control/checkboxDate';
 import { Quorin_Date } from '../Control/QuorinDate';
 import type { TimeAnswer } from '../Control/checkboxDate';
@@ -23,8 +34,6 @@ const views = projectConfig.ViewId;
 /** The largest count the count sheet offers when a ladder's top tier is open. */
 const OPEN_LADDER_COUNTS = 20;
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
 // ---------------------------------------------------------------------------------------------------------------
 // The detail page
 
@@ -38,25 +47,29 @@ const NewDetail = {
   DepartureDate: '',
 
   init(extras: Record<string, unknown>): void {
-    NewDetail.SId = text(extras.SId);
-    NewDetail.IsGroup = text(extras.IsGroup);
-    NewDetail.GetInfoEnity.data.Hid = text(extras.HId);
-    NewDetail.GetInfoEnity.data.Did = text(extras.DId);
-    NewDetail.ArrivalDate = text(extras.ArrivalDate);
-    NewDetail.DepartureDate = text(extras.DepartureDate);
-    app.Post(NewDetail.GetInfoEnity, null, (answer: ApiResponse) => NewDetail.showHotel(answer), true);
+    NewDetail.SId = textOf(extras.SId);
+    NewDetail.IsGroup = textOf(extras.IsGroup);
+    NewDetail.GetInfoEnity.data.Hid = textOf(extras.HId);
+    NewDetail.GetInfoEnity.data.Did = textOf(extras.DId);
+    NewDetail.ArrivalDate = textOf(extras.ArrivalDate);
+    NewDetail.DepartureDate = textOf(extras.DepartureDate);
+    // Only a success draws the head; a refusal shows nothing.
+    void request('GetHotelDetailInfo', NewDetail.GetInfoEnity.data, { refusal: 'none' }).then((answer) => {
+      if (answer) NewDetail.showHotel(answer);
+    });
     GetRoomListV2.init();
   },
 
-  showHotel(answer: ApiResponse): void {
-    if (app.GetResultState(answer) !== true) return;
+  /** Draws the head from an answer of whatever shape: a success's fields are read one by one. */
+  showHotel(answer: unknown): void {
+    if (!isRecord(answer) || app.GetResultState(answer) !== true) return;
     // The hotel's head: its own record, or the answer itself when it has none.
     const nested = answer.HotelInfo ?? answer.Hotel;
     const info: Record<string, unknown> = isRecord(nested) ? nested : answer;
-    byId('hotelName').textContent = text(info.Name ?? info.HotelName);
+    byId('hotelName').textContent = textOf(info.Name ?? info.HotelName);
     const stars = Math.max(0, Math.min(5, Math.round(amountOf(info.StarRate))));
     render(html`${Array.from({ length: stars }, () => icon('star', 'hotel-star'))}`, byId('hotelStars'));
-    byId('hotelAddress').textContent = text(info.Address);
+    byId('hotelAddress').textContent = textOf(info.Address);
     const picture = safePicture(typeof info.ImageSrc === 'string' ? info.ImageSrc : undefined);
     const img = byId('hotelPic') as HTMLImageElement;
     img.hidden = picture === '';
@@ -150,25 +163,16 @@ const GetRoomListV2 = {
 
   ajaxHotelInfoData(): void {
     render(GetRoomListV2.GetRoomTitle(), byId('roomTitle'));
-    app.showWaiting('加载中...');
-    app.Post(
-      GetRoomListV2.GetRoomListV2Enity,
-      null,
-      (answer: PostedAnswer<'GetRoomListV2'>) => {
-        app.closeWaiting();
-        if (app.GetResultState(answer) === true) {
-          GetRoomListV2.renderDetail(answer);
-          return;
-        }
-        NewDetail.renderNoResult(text(answer.Msg), '', 'noroom', GetRoomListV2.pageConfig.noPic);
-        handleCart.init();
-      },
-      true,
-      () => {
-        app.closeWaiting();
-        handleCart.init();
-      },
-    );
+    void postAction('GetRoomListV2', GetRoomListV2.GetRoomListV2Enity.data, { waiting: '加载中...' }).then((answer) => {
+      app.closeWaiting();
+      if (answer && app.GetResultState(answer) === true) {
+        GetRoomListV2.renderDetail(answer);
+        return;
+      }
+      // A refusal says why in the room list; a lost request leaves the list as it is.
+      if (answer) NewDetail.renderNoResult(textOf(answer.Msg), '', 'noroom', GetRoomListV2.pageConfig.noPic);
+      handleCart.init();
+    });
   },
 
   renderDetail(answer: PostedAnswer<'GetRoomListV2'>): void {
@@ -406,9 +410,8 @@ Object.assign(app, {
   handleCart,
   toluCart,
   setCartRoomNum: NewDetail.setCartRoomNum,
-  // The stay calendar reports the chosen stay to the page's demand object.
-  DemandIndex: { SetDateHistory: (days: string, shown: string) => GetRoomListV2.SetDateReload(days, shown) },
 });
+Quorin_Date.answerTo({ SetDateHistory: (days, shown) => GetRoomListV2.SetDateReload(days, shown) });
 
 onReady((extras) => {
   bindHeaderBack();

@@ -3,11 +3,10 @@
  * supplier's claim of it stands.
  */
 import { html, render } from 'lit-html';
-import { app, bindBack, byId, onReady, postAction, styleIcon } from '../core';
+import { app, bindBack, byId, onReady, postAction, styleIcon, textOf } from '../core';
 import { DateTool } from '../core/DateTool';
 import { renderNoResult } from '../core/feedback';
 import { GetNewIcon } from '../core/icons';
-import { ShowWebView } from '../core/windows';
 
 interface GroupRoom {
   Id?: number | string;
@@ -22,8 +21,7 @@ interface ClaimRow {
   Status?: string;
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-const price = (pair: GroupRoom['Price']): string => (pair ? pair.map(text).join('') : '');
+const price = (pair: GroupRoom['Price']): string => (pair ? pair.map(textOf).join('') : '');
 
 const hotelIndex = {
   GetDetailInfoEnity: { Hid: '', Sid: '', Did: '' },
@@ -39,19 +37,19 @@ const hotelIndex = {
     const answer = await postAction('GetHotelDetailInfo', hotelIndex.GetDetailInfoEnity, { waiting: '加载中...' });
     const info = answer?.Code === '0000' ? answer.HotelInfo : undefined;
     if (!info) {
-      renderNoResult('暂无酒店信息', text(answer?.Msg), null, null, byId('detail-container'));
+      renderNoResult('暂无酒店信息', textOf(answer?.Msg), null, null, byId('detail-container'));
       return;
     }
     render(html`${info.ImageSrc ? html`<img src=${info.ImageSrc} alt="" />` : ''}`, byId('photo-container'));
     render(
-      html`<h2 class="hotel-name">${text(info.HotelName)}</h2>
+      html`<h2 class="hotel-name">${textOf(info.HotelName)}</h2>
         <p class="hotel-facts">
-          ${[info.ReviewScore, info.StarRate ? `${text(info.StarRate)}星` : ''].filter(Boolean).join(' ')}
+          ${[info.ReviewScore, info.StarRate ? `${textOf(info.StarRate)}星` : ''].filter(Boolean).join(' ')}
         </p>
         <p class="hotel-icons">
           ${(info.FacilityList ?? []).map((code) => styleIcon(GetNewIcon(Number(code)), 'facility-icon'))}
         </p>
-        <p class="hotel-desc">${text(info.Address)}</p>`,
+        <p class="hotel-desc">${textOf(info.Address)}</p>`,
       byId('detail-container'),
     );
   },
@@ -68,7 +66,7 @@ const hotelIndex = {
       rooms.map(
         (room) =>
           html`<div class="hotel-room">
-            <span><b>${text(room.Name)}</b> ${text(room.Desc)}</span>
+            <span><b>${textOf(room.Name)}</b> ${textOf(room.Desc)}</span>
             <span class="hotel-price">${price(room.GroupPrice) || price(room.Price)}</span>
           </div>`,
       ),
@@ -80,15 +78,15 @@ const hotelIndex = {
   async loadClaim(): Promise<void> {
     const answer = await postAction('GetSupplierHotelList', { Page: { Index: 0, Size: 50 } });
     const rows: ClaimRow[] = answer?.Code === '0000' ? (answer.HotelList ?? []) : [];
-    const claim = rows.find((row) => text(row.Id) === hotelIndex.GetDetailInfoEnity.Hid);
+    const claim = rows.find((row) => textOf(row.Id) === hotelIndex.GetDetailInfoEnity.Hid);
     render(
       claim
-        ? html`<span class="hotel-status">${text(claim.Status)}</span>`
+        ? html`<span class="hotel-status">${textOf(claim.Status)}</span>`
         : html`<button
             type="button"
             class="btn btn-primary btn-block"
             @click=${() =>
-              ShowWebView(
+              app.ShowWebView(
                 '../MyHotel/bindInfo',
                 {
                   hotelId: hotelIndex.GetDetailInfoEnity.Hid,
@@ -109,9 +107,9 @@ app.hotelIndex = hotelIndex;
 
 onReady((extras) => {
   bindBack();
-  const hid = text(extras.HId);
-  const did = text(extras.DId);
-  Object.assign(hotelIndex.GetDetailInfoEnity, { Hid: hid, Sid: text(extras.SId), Did: did });
+  const hid = textOf(extras.HId);
+  const did = textOf(extras.DId);
+  Object.assign(hotelIndex.GetDetailInfoEnity, { Hid: hid, Sid: textOf(extras.SId), Did: did });
   const today = new Date();
   Object.assign(hotelIndex.GetListInfoEnity, {
     Hid: hid,

@@ -3,7 +3,7 @@
  * the book link. The detail page hands in what a tap does; the templates keep no state of their own.
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { icon } from '../core';
+import { icon, textOf } from '../core';
 import { amountOf, type ListRoom, type RoomPolicy } from '../domain/groupRoom/cartRecord';
 import { policyLabel, priceSummary, safePicture, shownPolicies, tierRows } from './roomList';
 
@@ -14,12 +14,10 @@ export interface RoomActions {
   book(roomId: string, roomCountType: number): void;
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
 /** The currency of the first tier a room draws, '' when it draws none. */
 export function roomCurrency(room: ListRoom): string {
   const tier = shownPolicies(room).find((policy) => policy.BreakList[0])?.BreakList[0];
-  return tier ? text(tier.Price[0]) : '';
+  return tier ? textOf(tier.Price[0]) : '';
 }
 
 export function breakListHtml(policy: RoomPolicy): TemplateResult[] {
@@ -38,7 +36,7 @@ export function policyHtml(room: ListRoom, policy: RoomPolicy, actions: RoomActi
   return html`<div class="policy">
     <div class="policy-text">
       <span class=${`policy-label ${policyLabel(policy.Name)}`}>${policy.Name}</span>
-      <div class="policy-desc">${text(policy.Desc)}</div>
+      <div class="policy-desc">${textOf(policy.Desc)}</div>
       ${breakListHtml(policy)}
     </div>
     ${
@@ -65,8 +63,8 @@ export function roomHtml(room: ListRoom, actions: RoomActions, open: boolean): T
       ${picture ? html`<img src=${picture} alt="" />` : nothing}
       <div class="room-text">
         <div class="room-name">${room.Name}</div>
-        <div class="room-desc">${text(room.Desc)}</div>
-        <div class="room-facilities">${text(room.Facilites)}</div>
+        <div class="room-desc">${textOf(room.Desc)}</div>
+        <div class="room-facilities">${textOf(room.Facilites)}</div>
         ${hasPolicies ? html`<div class="room-summary">${summary}</div>` : nothing}
       </div>
       ${

@@ -1,11 +1,10 @@
 /**
  * The destination chooser of the meeting request and the custom-trip request: popular destinations at home and
- * abroad, the recent choices of the purpose, and a search while typing. The choice goes back to the opener's
- * `setCity` as data, and the chooser closes.
+ * abroad, the recent choices of the purpose, and a search while typing. The choice goes back to the opener (its
+ * `setCity`) as a hand-back, and the chooser closes.
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
-import { runtime } from '../../runtime/page';
 import {
   app,
   bindBack,
@@ -20,30 +19,22 @@ import {
   request,
   show,
   ViewId,
+  sendHandBack,
 } from '../core';
 import { debounce, GUID } from '../core/roDurudizor';
 import { destinationHistroy } from '../core/pageHelpers';
 import { createScroller } from '../../runtime/touch';
 import type { DestinationItem } from '../../contract/customTrips';
+import { destinationChosen, type DestinationChoice, type Purpose } from '../domain/tripDestination/handBacks';
 
-/** "m" meeting city, "s" custom-trip departure, "e" custom-trip destination. */
-export type Purpose = 'm' | 's' | 'e';
-
-/** What the chooser hands back, and what the recent-choice lists keep. */
-export interface DestinationChoice {
-  Type: string;
-  Id: string;
-  Name: string;
-  sore: Purpose;
-}
+export type { DestinationChoice, Purpose };
 
 interface PurposeRules {
   title: string;
   prompt: string;
   historyKey: string;
-  /** The window of the receiving form and its page object. */
+  /** The window of the receiving form. */
   windowId: string;
-  objectName: string;
 }
 
 export const purposes: Record<Purpose, PurposeRules> = {
@@ -52,25 +43,22 @@ export const purposes: Record<Purpose, PurposeRules> = {
     prompt: '请输入目的地(如苏州/suzhou/sz)',
     historyKey: 'MICE_destinationHistroy',
     windowId: ViewId.MICE.index.Id,
-    objectName: 'zqMICE',
   },
   s: {
     title: '选择出发地',
     prompt: '请输入出发地(如苏州/suzhou/sz)',
     historyKey: 'Trips_destinationHistroy',
     windowId: ViewId.Trip.Index.Id,
-    objectName: 'Trip',
   },
   e: {
     title: '选择目的地',
     prompt: '请输入目的地(如苏州/suzhou/sz)',
     historyKey: 'Tripe_destinationHistroy',
     windowId: ViewId.Trip.Index.Id,
-    objectName: 'Trip',
   },
 };
 
-/** The only operation a chooser runs in the opener: whatever else `fnName` names is not run. */
+/** The only answer a chooser gives the opener, asked for by this `fnName`: whatever else it names is not run. */
 const RECEIVER_OPERATION = 'setCity';
 const SEARCH_PAUSE_MS = 300;
 
@@ -273,7 +261,7 @@ function choose(item: DestinationItem | DestinationChoice): void {
   destinationHistroy.set({ ...choice });
   const rules = purposes[zqDestination.purpose];
   if (zqDestination.fnName === RECEIVER_OPERATION) {
-    runtime().messaging.call(rules.windowId, rules.objectName, RECEIVER_OPERATION, choice);
+    sendHandBack(rules.windowId, destinationChosen, choice);
   }
   closeCurrentWindow();
 }

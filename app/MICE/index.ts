@@ -20,6 +20,7 @@ import {
   show,
   submitOnce,
   ViewId,
+  takeHandBacks,
 } from '../core';
 import { debounce } from '../core/roDurudizor';
 import { CustomDate, lastSelection, type DateJson } from '../Control/CustomDate';
@@ -27,6 +28,7 @@ import { buildPopup, showDatePopup } from '../Control/rangePopup';
 import { askServerToday } from '../Control/serverToday';
 import { locateCity, type CityChoice } from '../core/positionCity';
 import { runtime } from '../../runtime/page';
+import { destinationChosen } from '../domain/tripDestination/handBacks';
 
 /** The attendee choices in the order the dialog lists them; "100" is the default. */
 export const getPeopleData = [
@@ -218,6 +220,7 @@ const zqMICE = {
 };
 
 app.zqMICE = zqMICE;
+takeHandBacks(destinationChosen, (choice) => zqMICE.setCity(choice));
 
 onReady(() => {
   zqMICE.init();

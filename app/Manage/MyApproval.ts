@@ -2,9 +2,9 @@
  * The approval list's host window: an optional header (own-window mode) and a mask over it while the list
  * window's product filter is open. The list window learns the mode and the preset from the stored settings.
  */
-import { bindBack, byId, expose, onReady, updateSettings, ViewId } from '../core';
+import { bindBack, byId, expose, onReady, updateSettings, ViewId, sendHandBack, takeHandBacks } from '../core';
 import { runtime } from '../../runtime/page';
-import { callWindow } from '../domain/approval/approvalCount';
+import { approvalFilterClosed, maskClosed, maskShown } from '../domain/approval/handBacks';
 
 declare module '../core/record' {
   interface Settings {
@@ -34,7 +34,7 @@ const ApprovalStaff = {
     windows.create(list.url, list.Id, { extras: {}, style: { top, bottom: 0 }, parentId: me });
     windows.show(list.Id, 'none');
     byId('hostMask').addEventListener('click', () => {
-      callWindow(list.Id, 'ApprovalStaff_Sub', 'closeBack');
+      sendHandBack(list.Id, approvalFilterClosed);
       ApprovalStaff.closePopu();
     });
   },
@@ -49,5 +49,7 @@ const ApprovalStaff = {
 };
 
 expose({ ApprovalStaff });
+takeHandBacks(maskShown, () => ApprovalStaff.showPopu());
+takeHandBacks(maskClosed, () => ApprovalStaff.closePopu());
 
 onReady((extras) => ApprovalStaff.init(extras));

@@ -2,11 +2,12 @@
  * The management hub, the managers' third tab: the company's wallet and the tiles of the administration screens.
  * The tiles answer only once the profile has come, so that a tile hidden by the profile is never opened.
  */
-import { app, byId, expose, isFlagSet, onReady, request, ViewId } from '../core';
+import { app, byId, expose, isFlagSet, onReady, request, ViewId, sendHandBack, takeHandBacks } from '../core';
 import { footer } from '../core/footer';
 import { runtime } from '../../runtime/page';
 import type { CustomerInfo } from '../domain/userCentre/customerIndex';
-import { callWindow, hasWaitingOrders } from '../domain/approval/approvalCount';
+import { hasWaitingOrders } from '../domain/approval/approvalCount';
+import { approvalsWaiting } from '../domain/approval/handBacks';
 
 type View = { Id: string; url: string };
 
@@ -66,7 +67,7 @@ const manageIndex = {
       const waiting = hasWaitingOrders(answer);
       if (waiting) manageIndex.showPoint();
       else manageIndex.hidePoint();
-      callWindow(ViewId.home.index.Id, 'HomeHeader', waiting ? 'showYuan' : 'hideYuan');
+      sendHandBack(ViewId.home.index.Id, approvalsWaiting, waiting);
     });
   },
 
@@ -85,6 +86,7 @@ const manageIndex = {
 };
 
 expose({ manageIndex });
+takeHandBacks(approvalsWaiting, (waiting) => (waiting ? manageIndex.showPoint() : manageIndex.hidePoint()));
 
 onReady(() => {
   runtime().device.onBack(() => manageIndex.back());

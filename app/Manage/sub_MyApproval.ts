@@ -4,12 +4,13 @@
  * the rows always match the labels; a pull-up while a page is out is ignored.
  */
 import { html, nothing, render } from 'lit-html';
-import { app, byId, expose, listOf, onReady, postAction, ViewId } from '../core';
+import { app, byId, expose, listOf, onReady, postAction, ViewId, sendHandBack, takeHandBacks } from '../core';
 import { footer } from '../core/footer';
 import { getSettings } from '../core/record';
 import { runtime } from '../../runtime/page';
 import { createPullRefresh, type PullRefresh } from '../../runtime/touch';
-import { callWindow, GetNoApproverOrderNum } from '../domain/approval/approvalCount';
+import { GetNoApproverOrderNum } from '../domain/approval/approvalCount';
+import { approvalDecided, approvalFilterClosed, maskClosed, maskShown } from '../domain/approval/handBacks';
 import {
   dateLine,
   filterItems,
@@ -165,8 +166,8 @@ const ApprovalStaff_Sub = {
   openFilter(): void {
     byId('filterList').hidden = false;
     byId('listMask').hidden = false;
-    callWindow(ViewId.Manage.MyApproval.Id, 'ApprovalStaff', 'showPopu');
-    if (ApprovalStaff_Sub.approvalType === 1) callWindow(ViewId.home.index.Id, 'HomeHeader', 'showPopu');
+    sendHandBack(ViewId.Manage.MyApproval.Id, maskShown, 0);
+    if (ApprovalStaff_Sub.approvalType === 1) sendHandBack(ViewId.home.index.Id, maskShown, 0);
   },
 
   choose(code: number, text: string): void {
@@ -180,8 +181,8 @@ const ApprovalStaff_Sub = {
   /** Closes the filter and every mask: the list window's own, the host's and, embedded, the shell's. */
   closeFilter(): void {
     ApprovalStaff_Sub.closeBack();
-    callWindow(ViewId.Manage.MyApproval.Id, 'ApprovalStaff', 'closePopu');
-    if (ApprovalStaff_Sub.approvalType === 1) callWindow(ViewId.home.index.Id, 'HomeHeader', 'closePopu');
+    sendHandBack(ViewId.Manage.MyApproval.Id, maskClosed);
+    if (ApprovalStaff_Sub.approvalType === 1) sendHandBack(ViewId.home.index.Id, maskClosed);
   },
 
   /** Run when the host's or the shell's mask was tapped: that window hides its own mask. */
@@ -213,5 +214,7 @@ function rowTemplate(item: ApprovalItem) {
 }
 
 expose({ ApprovalStaff_Sub });
+takeHandBacks(approvalFilterClosed, () => ApprovalStaff_Sub.closeBack());
+takeHandBacks(approvalDecided, () => ApprovalStaff_Sub.down());
 
 onReady(() => ApprovalStaff_Sub.init());

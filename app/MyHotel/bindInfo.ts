@@ -1,7 +1,16 @@
 /** The claim of one hotel: its name, and "提交" sends the claim for review. */
-import { app, bindBack, byId, closeCurrentWindow, onReady, onTap, postAction, setText, submitOnce } from '../core';
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+import {
+  app,
+  bindBack,
+  byId,
+  closeCurrentWindow,
+  onReady,
+  onTap,
+  postAction,
+  setText,
+  submitOnce,
+  textOf,
+} from '../core';
 
 const supplyHotelBind = {
   hotelId: '',
@@ -9,8 +18,8 @@ const supplyHotelBind = {
   async submit(): Promise<void> {
     const answer = await postAction('SubmitSupplierHotel', { Hid: supplyHotelBind.hotelId });
     if (!answer) return;
-    app.showMsg(text(answer.Msg));
-    if (text(answer.Code) === '0000') closeCurrentWindow();
+    app.showMsg(textOf(answer.Msg));
+    if (textOf(answer.Code) === '0000') closeCurrentWindow();
   },
 };
 
@@ -18,8 +27,8 @@ app.supplyHotelBind = supplyHotelBind;
 
 onReady((extras) => {
   bindBack();
-  supplyHotelBind.hotelId = text(extras.hotelId);
-  setText('bindHotelName', text(extras.hotelName));
+  supplyHotelBind.hotelId = textOf(extras.hotelId);
+  setText('bindHotelName', textOf(extras.hotelName));
   const button = byId('submit');
   onTap(button, () => void submitOnce(button, () => supplyHotelBind.submit()));
 });

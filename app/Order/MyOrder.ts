@@ -1,9 +1,10 @@
 import { html, render } from 'lit-html';
 import { runtime } from '../../runtime/page';
-import { app, byId, onReady, requestOutcome, ViewId } from '../core';
+import { app, byId, onReady, requestOutcome, ViewId, sendHandBack } from '../core';
 import { renderNoResult } from '../core/feedback';
 import { ShowWebView } from '../core/windows';
 import type { Category, CategoryRequest } from './olderLists';
+import { categoryShown } from './handBacks';
 
 const CATEGORY_PAGE = '../Order/Order_sub';
 /** A category window's id: the page address followed by the category's `Id`. */
@@ -52,9 +53,9 @@ const Order_main = {
 
   choose(id: number | string): void {
     if (String(id) === String(Order_main.current)) return;
-    const { windows, messaging } = runtime();
+    const { windows } = runtime();
     if (windows.exists(windowOf(id))) {
-      messaging.call(windowOf(id), 'Ordersub', 'tongzhiLoad');
+      sendHandBack(windowOf(id), categoryShown);
       Order_main.showOnly(windowOf(id));
     } else {
       Order_main.openCategory(id, false);

@@ -1,7 +1,7 @@
 import { html, render } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { runtime } from '../../runtime/page';
-import { app, byId, onReady, requestOutcome, type OrderButton } from '../core';
+import { app, byId, onReady, requestOutcome, type OrderButton, textOf } from '../core';
 import { renderNoResult } from '../core/feedback';
 import { buttonsToDraw, tapOrderButton, type ButtonContext } from '../core/orderButtons';
 import { Reload, OpenWindow, closeCurrentWindow } from '../core/windows';
@@ -19,8 +19,6 @@ interface Panel {
   pull: ListConfig;
   latest: number;
 }
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 const myOrder = {
   type: 0 as number | string,
@@ -165,11 +163,11 @@ const myOrder = {
         (_row, index) => index,
         (row, index) =>
           html`<li class="order-row" data-row=${index}>
-            <p class="order-title">${text(row.Title)}</p>
-            <p class="order-date">${text(row.Date)}</p>
-            ${(row.Body ?? []).map((line) => html`<p class="order-body">${text(line)}</p>`)}
-            <p class="order-price">${(row.Price ?? []).map(text).join('')}</p>
-            <p class="order-status">${text(row.Status)}</p>
+            <p class="order-title">${textOf(row.Title)}</p>
+            <p class="order-date">${textOf(row.Date)}</p>
+            ${(row.Body ?? []).map((line) => html`<p class="order-body">${textOf(line)}</p>`)}
+            <p class="order-price">${(row.Price ?? []).map(textOf).join('')}</p>
+            <p class="order-status">${textOf(row.Status)}</p>
             <div class="order-buttons">
               ${buttonsToDraw(row.ButtonList, myOrder.buttonContext()).map(
                 (button) =>
@@ -198,7 +196,7 @@ const myOrder = {
     const row = item && myOrder.panels[i].rows[Number(item.dataset.row)];
     if (!row) return;
     OpenWindow('ScatteredHotel.OrderDetail', '../ScatteredHotel/OrderDetail', 'pop-in', {
-      SerialNo: text(row.SerialNo),
+      SerialNo: textOf(row.SerialNo),
     });
   },
 
@@ -209,7 +207,7 @@ const myOrder = {
       reload: () => Reload(),
       handlers: {
         100: (button: OrderButton) =>
-          OpenWindow('Payment.Cashier', '../Payment/Cashier', 'pop-in', { SerialNo: text(button.Link) }),
+          OpenWindow('Payment.Cashier', '../Payment/Cashier', 'pop-in', { SerialNo: textOf(button.Link) }),
       },
       cancel: {
         ask: () =>
@@ -221,7 +219,7 @@ const myOrder = {
         run: async (button: OrderButton) => {
           const outcome = await requestOutcome(
             'CancelHotelOrder',
-            { SerialNo: text(button.Link) },
+            { SerialNo: textOf(button.Link) },
             { waiting: '', refusal: 'none' },
           );
           if (outcome.ok) app.showMsg('取消成功');

@@ -1,7 +1,8 @@
 import { runtime } from '../../runtime/page';
-import { app, onReady, updateSettings, ViewId } from '../core';
+import { app, onReady, updateSettings, ViewId, sendHandBack } from '../core';
 import { footer } from '../core/footer';
 import { ShowWebView } from '../core/windows';
+import { productTabChosen } from './handBacks';
 
 const TAB_CODES = [5, 1, 6, 7];
 
@@ -23,7 +24,7 @@ const OrderIndex = {
       tab.addEventListener('click', () => {
         const code = Number(tab.dataset.product);
         OrderIndex.markActive(code);
-        runtime().messaging.call(ViewId.Order.OrderIndex_Sub.Id, 'OrderIndex_Sub', 'switchType', code);
+        sendHandBack(ViewId.Order.OrderIndex_Sub.Id, productTabChosen, code);
       });
     }
   },

@@ -1,10 +1,10 @@
 import { render } from 'lit-html';
-import { app, byId, onReady, requestOutcome } from '../core';
+import { app, byId, maybeById, onReady, requestOutcome, takeHandBacks } from '../core';
 import { NoResult } from '../core/feedback';
 import { getSettings } from '../core/record';
-import { ShowWebView } from '../core/windows';
 import { scroll, type ListConfig } from '../Control/scroll';
 import { appendRows, carRow, centreHasMore, centreRow, rowTarget, type OrderRow } from './orderLists';
+import { productTabChosen } from './handBacks';
 
 const PAGE_SIZE = 10;
 const PULL_DELAY = 100;
@@ -112,11 +112,11 @@ const OrderIndex_Sub = {
 
   open(row: OrderRow | undefined): void {
     const target = row && rowTarget(row, OrderIndex_Sub.carLayout());
-    if (target) ShowWebView(target.url, target.extras, undefined, target.id);
+    if (target) app.ShowWebView(target.url, target.extras, undefined, target.id);
   },
 
   downFuction(): void {
-    document.getElementById('pullDownOrder')?.replaceChildren();
+    maybeById('pullDownOrder')?.replaceChildren();
     setTimeout(() => {
       OrderIndex_Sub.loading = false;
       OrderIndex_Sub.page = 1;
@@ -125,7 +125,7 @@ const OrderIndex_Sub = {
   },
 
   upFunction(): void {
-    document.getElementById('pullUpOrder')?.replaceChildren();
+    maybeById('pullUpOrder')?.replaceChildren();
     if (OrderIndex_Sub.loading) return;
     OrderIndex_Sub.page += 1;
     void OrderIndex_Sub.load();
@@ -133,6 +133,7 @@ const OrderIndex_Sub = {
 };
 
 Object.assign(app, { OrderIndex_Sub });
+takeHandBacks(productTabChosen, (code) => OrderIndex_Sub.switchType(code));
 
 onReady(() => {
   OrderIndex_Sub.init();

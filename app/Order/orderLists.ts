@@ -5,6 +5,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { appendPage } from '../core/pages';
 import type { ListPageInfo, OrderLeg as Leg, OrderRow } from '../../contract/orders';
+import { textOf } from '../core';
 
 declare module '../core/record' {
   interface Settings {
@@ -49,8 +50,6 @@ export interface RowTarget {
   extras: Record<string, unknown>;
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
 const detailOf: Record<number, { url: string; id: string }> = {
   1: { url: '../ScatteredHotel/OrderDetail', id: 'ScatteredHotel.OrderDetail' },
   2: { url: '../Scheme/index', id: 'SchemeIndex.index' },
@@ -60,10 +59,11 @@ const detailOf: Record<number, { url: string; id: string }> = {
 
 /** Where a row of the order centre or the per-product list leads; a car row opens the car page. */
 export function rowTarget(row: OrderRow, carLayout: boolean): RowTarget | null {
-  if (carLayout) return { url: '../car/newCar', id: 'Car.NewCar', extras: { SerialNo: text(row.SerialNo), isList: 1 } };
+  if (carLayout)
+    return { url: '../car/newCar', id: 'Car.NewCar', extras: { SerialNo: textOf(row.SerialNo), isList: 1 } };
   const detail = detailOf[num(row.ProductType)];
   return detail
-    ? { ...detail, extras: { SerialNo: text(row.SerialNo), isList: 1, ProductType: text(row.ProductType) } }
+    ? { ...detail, extras: { SerialNo: textOf(row.SerialNo), isList: 1, ProductType: textOf(row.ProductType) } }
     : null;
 }
 
@@ -72,7 +72,7 @@ export function olderRowTarget(row: OrderRow): RowTarget | null {
   const product = num(row.ProductType);
   const detail = product === 1 ? { url: '../Order/OrderDetail', id: 'Order.OrderDetail' } : detailOf[product];
   return detail
-    ? { ...detail, extras: { SerialNo: text(row.SerialNo), isList: 1, ProductType: text(row.ProductType) } }
+    ? { ...detail, extras: { SerialNo: textOf(row.SerialNo), isList: 1, ProductType: textOf(row.ProductType) } }
     : null;
 }
 
@@ -82,8 +82,8 @@ export function hidesAmount(row: OrderRow): boolean {
   return product !== 5 && product !== 6 && [1, 11, 62, 63].includes(num(row.OrderStatus));
 }
 
-const amountOf = (row: OrderRow): string => text(Array.isArray(row.Price) ? row.Price[1] : undefined);
-const bodyLine = (leg: Leg): string => (Array.isArray(leg.Body) ? leg.Body.map(text).join(' ') : '');
+const amountOf = (row: OrderRow): string => textOf(Array.isArray(row.Price) ? row.Price[1] : undefined);
+const bodyLine = (leg: Leg): string => (Array.isArray(leg.Body) ? leg.Body.map(textOf).join(' ') : '');
 const mark = (type: unknown): string => (num(type) === 1 ? '去' : num(type) === 2 ? '返' : '');
 const markTag = (word: string) => (word ? html`<em class="leg-mark">${word}</em>` : nothing);
 
@@ -100,14 +100,14 @@ export function rowClassOf(row: OrderRow): string {
 
 /** A row of one leg: the amount and status only with a sign. */
 function oneLeg(row: OrderRow, word: string, sign: string | null): TemplateResult {
-  return html`<p class="order-title">${text(row.Title)}${markTag(word)}</p>
-    <p class="order-date">${text(row.Date)}</p>
+  return html`<p class="order-title">${textOf(row.Title)}${markTag(word)}</p>
+    <p class="order-date">${textOf(row.Date)}</p>
     <p class="order-body">${bodyLine(row)}</p>
     ${
       sign === null
         ? nothing
         : html`<p class="order-price">${sign}${amountOf(row)}</p>
-            <p class="order-status">${text(row.Status)}</p>`
+            <p class="order-status">${textOf(row.Status)}</p>`
     }`;
 }
 
@@ -120,13 +120,13 @@ export function centreRow(row: OrderRow): TemplateResult {
   if (num(row.FlightTravelType) === 3 && back) {
     const half = (leg: Leg, word: string) =>
       html`<div class="order-leg">
-        <p class="order-title">${text(leg.Title)}${markTag(word)}</p>
-        <p class="order-date">${text(leg.Date)}</p>
+        <p class="order-title">${textOf(leg.Title)}${markTag(word)}</p>
+        <p class="order-date">${textOf(leg.Date)}</p>
         <p class="order-body">${bodyLine(leg)}</p>
       </div>`;
     return html`${half(row, '去')}${half(back, '返')}
       <p class="order-price">¥${amountOf(row)}</p>
-      <p class="order-status">${text(row.Status)}</p>`;
+      <p class="order-status">${textOf(row.Status)}</p>`;
   }
   return oneLeg(row, mark(row.FlightTravelType), amountOf(row) !== '0' ? '￥' : null);
 }
@@ -141,12 +141,12 @@ export function carRow(row: OrderRow, statusAlways: boolean): TemplateResult {
   const body = Array.isArray(row.Body) ? row.Body : [];
   const amount = amountOf(row);
   const priced = amount !== '0';
-  return html`<p class="order-title">${text(row.Title)}</p>
-    <p class="car-place is-from">${text(body[0])}</p>
-    <p class="car-place is-to">${text(body[1])}</p>
-    <p class="order-date">${text(row.Date)}</p>
+  return html`<p class="order-title">${textOf(row.Title)}</p>
+    <p class="car-place is-from">${textOf(body[0])}</p>
+    <p class="car-place is-to">${textOf(body[1])}</p>
+    <p class="order-date">${textOf(row.Date)}</p>
     ${priced ? html`<p class="order-price">￥${amount}</p>` : nothing}
-    ${priced || statusAlways ? html`<p class="order-status">${text(row.Status)}</p>` : nothing}`;
+    ${priced || statusAlways ? html`<p class="order-status">${textOf(row.Status)}</p>` : nothing}`;
 }
 
 /**

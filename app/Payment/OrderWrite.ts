@@ -23,6 +23,7 @@ import {
   submitOnce,
   updateSettings,
   type AnswerOf,
+  textOf,
 } from '../core';
 import { runtime } from '../../runtime/page';
 import { routeCartOrder } from '../core/orderRouting';
@@ -67,7 +68,6 @@ interface RoomItem {
   price?: number;
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const inputOf = (id: string): HTMLInputElement => byId(id) as HTMLInputElement;
 
 const orderWrite = {
@@ -154,22 +154,22 @@ const orderWrite = {
       return;
     }
     orderWrite.OrderData = answer;
-    setText('hotelName', text(answer.Name));
-    setText('checkText', text(answer.Check));
+    setText('hotelName', textOf(answer.Name));
+    setText('checkText', textOf(answer.Check));
     const [contactName = '', contactPhone = ''] = answer.Contact ?? [];
-    inputOf('contactName').value = text(contactName);
-    inputOf('contactMobile').value = text(contactPhone);
+    inputOf('contactName').value = textOf(contactName);
+    inputOf('contactMobile').value = textOf(contactPhone);
     orderWrite.OrderType = Number(answer.OrderType) || 0;
     const lines = orderWrite.lines();
     if (orderWrite.OrderType === 3) orderWrite.drawGuests(lines[0]);
-    setText('costCompany', `${text(answer.CompanyName)} ${text(answer.Department)}`);
+    setText('costCompany', `${textOf(answer.CompanyName)} ${textOf(answer.Department)}`);
     if (orderWrite.variant) orderWrite.drawVariantExtras(answer);
     render(
       lines.filter(isRoomLine).map((line) => orderWrite.roomRow(line)),
       byId('roomLines'),
     );
     for (const line of lines) {
-      if (isRoomLine(line)) orderWrite.currency = text(line.Price?.[0]);
+      if (isRoomLine(line)) orderWrite.currency = textOf(line.Price?.[0]);
       else if (!orderWrite.variant) orderWrite.setSpecial(line);
     }
     render(nothing, byId('priceLoading'));
@@ -182,7 +182,7 @@ const orderWrite = {
     setText('invoiceDescText', descText);
     const button = answer.ButtonList?.[0];
     if (button) {
-      setText('submitOrder', text(button.Name));
+      setText('submitOrder', textOf(button.Name));
       orderWrite.SubmitHotelOrderEnity.buttomType = button.Type;
     }
     if (orderWrite.variant) orderWrite.ShowCostBox();
@@ -219,7 +219,7 @@ const orderWrite = {
   roomRow(line: OrderPriceLine): TemplateResult {
     return html`<li class="room-line">
       <span class="line-name">${line.Name}</span>
-      <span class="line-desc">${text(line.Desc)}</span>
+      <span class="line-desc">${textOf(line.Desc)}</span>
       <span class="line-price">${joined(line.Price)}</span>
       <span class="line-amount">${joined(line.Amount)}</span>
     </li>`;
@@ -240,7 +240,7 @@ const orderWrite = {
             >约${joined(line.Price)}</span
           ></span
         >
-        <span class="extra-desc">${text(line.Desc)}</span>
+        <span class="extra-desc">${textOf(line.Desc)}</span>
         <input type="checkbox" role="switch" class="switch extra-switch" .checked=${true} @change=${change} />`,
       byId(`extra${type}`),
     );
@@ -400,7 +400,7 @@ const orderWrite = {
         request('GetInvoiceTitleInfo', { Tid: pick.Tid }, { refusal: 'none' }).then((answer) => {
           if (!answer) return;
           orderWrite.pid = pick.Tid;
-          setText('titleText', cutText(text(answer.TitleInfo?.Title), ROW_LENGTH));
+          setText('titleText', cutText(textOf(answer.TitleInfo?.Title), ROW_LENGTH));
         }),
       );
     }
@@ -431,9 +431,9 @@ const orderWrite = {
     }
     data.CheckInUser = checked.guests;
     const reason = storedStandardReason();
-    if (reason && text(reason.value) !== '' && text(reason.title) !== '') {
-      data.ResonId = text(reason.value);
-      data.Reson = text(reason.title);
+    if (reason && textOf(reason.value) !== '' && textOf(reason.title) !== '') {
+      data.ResonId = textOf(reason.value);
+      data.Reson = textOf(reason.title);
     }
     const noContact = variant && Number(app.appPlatId) === NO_CONTACT_PLAT_ID;
     data.Contact = noContact ? ['', ''] : [inputOf('contactName').value, checked.mobile];
@@ -467,7 +467,7 @@ const orderWrite = {
   },
 
   submitAnswer(answer: AnswerOf<'SubmitHotelOrderInfo'>): void {
-    const code = text(answer.Code);
+    const code = textOf(answer.Code);
     const joinedDesc = (answer.ErrorDesc ?? []).join('');
     if (code === '0000') {
       orderWrite.ordered = true;
@@ -485,7 +485,7 @@ const orderWrite = {
       return;
     }
     if (orderWrite.variant) {
-      app.showMsg(text(answer.Msg));
+      app.showMsg(textOf(answer.Msg));
       return;
     }
     const { dialogs } = runtime();
@@ -500,7 +500,7 @@ const orderWrite = {
       });
       return;
     }
-    app.showMsg(text(answer.Msg));
+    app.showMsg(textOf(answer.Msg));
   },
 
   /** Releases the demand and closes the form, whatever the server answers. */
@@ -524,8 +524,8 @@ app.orderWrite = orderWrite;
 onReady((extras) => {
   if (Number(app.appRefId) === NO_COST_CENTRE_REF_ID || orderWrite.variant) hide('costCentre');
   app.Loading('priceLoading');
-  const Hid = text(extras.Hid) || '0';
-  const Did = text(extras.Did);
+  const Hid = textOf(extras.Hid) || '0';
+  const Did = textOf(extras.Did);
   for (const record of [orderWrite.GetInfoEnity, orderWrite.SubmitHotelOrderEnity, orderWrite.UnLockDemandEnity]) {
     record.data.Hid = Hid;
     record.data.Did = Did;

@@ -12,6 +12,7 @@ import {
   onReady,
   onTap,
   postAction,
+  sendHandBack,
   setText,
   show,
 } from '../core';
@@ -27,6 +28,7 @@ import {
   type LetterGroup,
   type ListedCity,
 } from './departureModel';
+import { cityPicked } from './handBacks';
 
 const FORM_WINDOW = 'Plane.index';
 
@@ -138,7 +140,7 @@ const Departure = {
   },
 
   handBack(choice: CityHandBack): void {
-    runtime().messaging.call(FORM_WINDOW, 'Plane', 'ReCallbackCity', choice);
+    sendHandBack(FORM_WINDOW, cityPicked, choice);
   },
 
   /** A hot city's cell is marked active before the pick leaves. */

@@ -13,11 +13,13 @@ import {
   listOf,
   onReady,
   postAction,
+  sendHandBack,
   show,
   submitOnce,
   updateSettings,
   ViewId,
   yuanShort,
+  textOf,
 } from '../core';
 import { checkOutbound, emptyLeg, validateOrder, type GoData, type ValidateFlightOrderEntity } from './bookingChecks';
 import {
@@ -32,6 +34,7 @@ import {
   type TripSegmentInfo,
 } from './detailModel';
 import type { SeatItem } from './flightTypes';
+import { reloadFlightList, reloadFlightListBack } from './handBacks';
 import { sanitizedMarkup } from '../domain/booking/ruleText';
 import { legHeadView, noticeView, segmentsView } from './segmentsView';
 
@@ -44,8 +47,6 @@ declare module '../core/record' {
 
 const LOADING = '加载中...';
 const RULES_TIMEOUT = 60_000;
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /** The alert of this page's checks: no title, one button "知道了", the step when it closes. */
 const notice = (message: string, then?: () => void): void =>
@@ -92,7 +93,7 @@ const PlaneDetail = {
     if (String(answer.Code) !== '0000') {
       if (!PlaneDetail.failed) {
         PlaneDetail.failed = true;
-        runtime().dialogs.alert(text(answer.Msg), '提示', '知道了', () => closeCurrentWindow());
+        runtime().dialogs.alert(textOf(answer.Msg), '提示', '知道了', () => closeCurrentWindow());
       }
       return false;
     }
@@ -119,7 +120,7 @@ const PlaneDetail = {
   // ---- the header
 
   drawHead(outbound: TripSegmentInfo, back: TripSegmentInfo | null): void {
-    const going = managePlaneDate(listOf<Segment>(outbound.FlightList), text(outbound.SysTime));
+    const going = managePlaneDate(listOf<Segment>(outbound.FlightList), textOf(outbound.SysTime));
     if (!back) {
       render(
         html`${PlaneDetail.legHead(outbound, '')} ${PlaneDetail.segments(going)} ${PlaneDetail.noticeOf(outbound)}`,
@@ -127,7 +128,7 @@ const PlaneDetail = {
       );
       return;
     }
-    const returning = managePlaneDate(listOf<Segment>(back.FlightList), text(back.SysTime));
+    const returning = managePlaneDate(listOf<Segment>(back.FlightList), textOf(back.SysTime));
     const folds = startsFolded(going);
     let folded = folds;
     const draw = (): void => {
@@ -225,7 +226,7 @@ const PlaneDetail = {
       ${PlaneDetail.bookButton(
         seat,
         html`<span>${PlaneDetail.buttonText}</span>${
-            seat.IsShowSeatsNum ? html`<span class="seat-left">余${text(seat.SeatNum)}张</span>` : nothing
+            seat.IsShowSeatsNum ? html`<span class="seat-left">余${textOf(seat.SeatNum)}张</span>` : nothing
           }`,
         (button) => PlaneDetail.bookDomestic(seat, button),
       )}
@@ -244,7 +245,7 @@ const PlaneDetail = {
           AirlineCode: '',
           ClassCode: '',
           SeatPrice: '',
-          MRQueryKey: text(seat.PolicyId),
+          MRQueryKey: textOf(seat.PolicyId),
           IsInternational: true,
           PlaneTypeList: PlaneDetail.planeType ? PlaneDetail.planeType.split(',') : [],
         }
@@ -252,13 +253,13 @@ const PlaneDetail = {
           ArriveAirportCode: segments.ArriveAirportCode,
           DepartAirportCode: segments.DepartAirportCode,
           DepartDate: segments.DepartDate,
-          AirlineCode: text(seat.FlightNo || segments.FlightNo).slice(0, 2),
+          AirlineCode: textOf(seat.FlightNo || segments.FlightNo).slice(0, 2),
           ClassCode: seat.SeatCode,
           SeatPrice: seat.ChangeOrRefundPrice ?? '',
-          MRQueryKey: text(seat.MRQueryKey),
+          MRQueryKey: textOf(seat.MRQueryKey),
           IsInternational: false,
           PlaneTypeList: [],
-          Luggage: text(seat.Luggage),
+          Luggage: textOf(seat.Luggage),
         };
     const answer = await postAction('GetBaggageruleAndRefundModifyStipulate', record, {
       waiting: LOADING,
@@ -319,9 +320,9 @@ const PlaneDetail = {
       const shown = Number(yuanShort(fen(seat.SalePrice)));
       const go: GoData = {
         FlightInfoKey: PlaneDetail.RedisKey,
-        FlightNo: text(seat.FlightNo || PlaneDetail.GetSegmentsInfos.FlightNo),
-        PolicyId: text(seat.PolicyId),
-        SeatCode: text(seat.SeatCode),
+        FlightNo: textOf(seat.FlightNo || PlaneDetail.GetSegmentsInfos.FlightNo),
+        PolicyId: textOf(seat.PolicyId),
+        SeatCode: textOf(seat.SeatCode),
       };
       PlaneDetail.GoData = go;
       const entity = PlaneDetail.ValidateFlightOrderEntity;
@@ -345,10 +346,10 @@ const PlaneDetail = {
           s.ReturnPlaneInfo = { ...s.ReturnPlaneInfo, PolicyId: go.PolicyId, SeatCode: go.SeatCode, SalesPrice: shown };
         });
         const leg = (info: typeof settings.LeavePlaneInfo) => ({
-          FlightInfoKey: text(info?.PlaneRedisKey),
-          FlightNo: text(info?.FlightNo),
-          PolicyId: text(info?.PolicyId),
-          SeatCode: text(info?.SeatCode),
+          FlightInfoKey: textOf(info?.PlaneRedisKey),
+          FlightNo: textOf(info?.FlightNo),
+          PolicyId: textOf(info?.PolicyId),
+          SeatCode: textOf(info?.SeatCode),
           SeatPrice: Number(info?.SalesPrice ?? 0) || 0,
         });
         entity.DepartParams = leg(settings.LeavePlaneInfo);
@@ -371,7 +372,7 @@ const PlaneDetail = {
 
   chinaPriceWrong(answer: PriceRefusal, button: HTMLElement): void {
     if (String(answer.Code) !== '2000') {
-      app.showMsg(text(answer.Msg));
+      app.showMsg(textOf(answer.Msg));
       return;
     }
     const refusal = refusalOf(answer);
@@ -380,8 +381,7 @@ const PlaneDetail = {
     const listWindow = refusal.leg === 'depart' ? list : `${list}back`;
     const steps = {
       reloadListAndBack: () => {
-        const { windows, messaging } = runtime();
-        if (windows.exists(listWindow)) messaging.call(listWindow, 'List', 'loadFlightList');
+        sendHandBack(listWindow, reloadFlightList);
         closeCurrentWindow();
       },
       reloadPage: () => PlaneDetail.reload(),
@@ -397,13 +397,13 @@ const PlaneDetail = {
   },
 
   grey(button: HTMLElement): void {
-    PlaneDetail.greyed.add(text(button.dataset.policy));
+    PlaneDetail.greyed.add(textOf(button.dataset.policy));
     PlaneDetail.drawSeats();
   },
 
   bookInternational(seat: SeatItem, button: HTMLElement): void {
     void submitOnce(button, async () => {
-      PlaneDetail.seatCheck = { FlightNo: '', PolicyId: text(seat.PolicyId) };
+      PlaneDetail.seatCheck = { FlightNo: '', PolicyId: textOf(seat.PolicyId) };
       const answer = await postAction(
         'ValidateFlightSeat',
         { ...PlaneDetail.seatCheck, FlightCode: PlaneDetail.GetSegmentsInfos.FlightCode },
@@ -411,16 +411,14 @@ const PlaneDetail = {
       );
       if (!answer) return;
       const backToList = (): void => {
-        const { windows, messaging } = runtime();
-        const list = ViewId.Plane.ListV2.Id;
-        if (windows.exists(list)) messaging.call(list, 'PlaneListV2', 'loadFlightListBack');
+        sendHandBack(ViewId.Plane.ListV2.Id, reloadFlightListBack);
         closeCurrentWindow();
       };
       if (String(answer.Code) !== '0000') {
-        notice(text(answer.Msg), backToList);
+        notice(textOf(answer.Msg), backToList);
         return;
       }
-      const message = text(answer.ValidateResultMsg);
+      const message = textOf(answer.ValidateResultMsg);
       switch (Number(answer.ValidateResultCode)) {
         case 0:
           PlaneDetail.openInternationalForm(seat);
@@ -451,7 +449,7 @@ const PlaneDetail = {
         DepartDate: segments.DepartDate,
         ReturnDate: segments.ReturnDate,
         FlightCode: segments.FlightCode,
-        PolicyId: text(seat.PolicyId),
+        PolicyId: textOf(seat.PolicyId),
         PlaneTypeList: PlaneDetail.planeType,
       },
       undefined,
@@ -464,19 +462,19 @@ expose({ PlaneDetail });
 
 onReady((extras) => {
   Object.assign(PlaneDetail.GetSegmentsInfos, {
-    RedisKey: text(extras.RedisKey),
+    RedisKey: textOf(extras.RedisKey),
     IsInternational: isFlagSet(extras.IsInternational),
-    DepartDate: text(extras.DepartDate),
-    ReturnDate: text(extras.ReturnDate),
-    ArriveAirportCode: text(extras.ArriveAirportCode),
-    DepartAirportCode: text(extras.DepartAirportCode),
-    FlightNo: text(extras.FlightNo),
-    FlightCode: text(extras.FlightCode),
+    DepartDate: textOf(extras.DepartDate),
+    ReturnDate: textOf(extras.ReturnDate),
+    ArriveAirportCode: textOf(extras.ArriveAirportCode),
+    DepartAirportCode: textOf(extras.DepartAirportCode),
+    FlightNo: textOf(extras.FlightNo),
+    FlightCode: textOf(extras.FlightCode),
   });
   PlaneDetail.lineType = Number(extras.lineType ?? 0) || 0;
-  PlaneDetail.planeType = text(extras.planeType);
-  PlaneDetail.RedisKey = text(extras.RedisKey);
-  PlaneDetail.orderType = text(extras.orderType) || 'dc';
+  PlaneDetail.planeType = textOf(extras.planeType);
+  PlaneDetail.RedisKey = textOf(extras.RedisKey);
+  PlaneDetail.orderType = textOf(extras.orderType) || 'dc';
   bindBack();
   PlaneDetail.init();
 });

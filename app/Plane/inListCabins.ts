@@ -8,9 +8,10 @@ import { classMap } from 'lit-html/directives/class-map.js';
 import type { Envelope } from '../../contract';
 import type { PriceRefusal } from '../../contract/flightSearch';
 import { runtime } from '../../runtime/page';
-import { app, fen, postAction, updateSettings, ViewId, yuanShort } from '../core';
+import { app, fen, postAction, sendHandBack, updateSettings, ViewId, yuanShort } from '../core';
 import { checkOutbound, emptyLeg, validateOrder, type GoData, type ValidateFlightOrderEntity } from './bookingChecks';
 import type { FlightRow, SeatItem } from './flightTypes';
+import { seatGreyed } from './handBacks';
 import { leaveInfoOf, returnInfoOf } from './listModel';
 import type { FlightList } from './listPage';
 import { sanitizedMarkup } from '../domain/booking/ruleText';
@@ -229,7 +230,7 @@ export function createInListCabins(list: FlightList) {
     if (step === 'greyOutboundAndBack') {
       runtime().dialogs.alert(message, '', '确定', () => {
         const outboundList = ViewId.Plane.List.Id;
-        runtime().messaging.call(outboundList, 'List', 'SetSeatCss', JSON.stringify(String(list.qObj ?? '')), 1);
+        sendHandBack(outboundList, seatGreyed, String(list.qObj ?? ''));
         list.back();
       });
     }

@@ -1,4 +1,18 @@
-import { app, bindBack, byId, expose, hide, onReady, onTap, projectConfig, setText, show, ViewId } from '../core';
+import {
+  app,
+  bindBack,
+  byId,
+  expose,
+  hide,
+  onReady,
+  onTap,
+  projectConfig,
+  setText,
+  show,
+  takeHandBacks,
+  ViewId,
+} from '../core';
+import { cityPicked, tripDaysPicked } from './handBacks';
 import { loadDate } from './planeDates';
 import {
   fromHandBack,
@@ -174,6 +188,8 @@ expose({ Plane });
 
 onReady((extras) => {
   Plane.isInternational = extras.isInternational;
+  takeHandBacks(cityPicked, (city) => Plane.ReCallbackCity(city));
+  takeHandBacks(tripDaysPicked, (days) => Plane.callbackDateData(days));
   bindBack(() => Plane.back());
   Plane.init(extras.type);
 });

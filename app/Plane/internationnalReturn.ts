@@ -17,11 +17,14 @@ import {
   ViewId,
   yuanShort,
   type AnswerOf,
+  takeHandBacks,
+  textOf,
 } from '../core';
 import { cityFields, flightQuery, noResult, openCabin, sortBar } from './intlList';
 import { tripFoot, tripTimes } from './intlRowView';
 import { lowestShown, type InternationalRow, type SortInfo } from './listV2Model';
 import type { RoundTripItem } from '../../contract/flightSearch';
+import { tripDaysPicked } from './handBacks';
 import { loadDate } from './planeDates';
 import { fromHandBack, storedPlaneDates, type PlaneDateJson } from './planeRecords';
 import {
@@ -57,10 +60,8 @@ interface PairedRow {
 const WINDOW_ID = 'Plane.internationnalReturn';
 const QUERY_TIMEOUT = 60_000;
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
-
 function drawTitle(from: unknown, to: unknown): void {
-  render(html`<span>${text(from)}</span><span class="round-sign">⇌</span><span>${text(to)}</span>`, byId('title'));
+  render(html`<span>${textOf(from)}</span><span class="round-sign">⇌</span><span>${textOf(to)}</span>`, byId('title'));
 }
 
 /** The round-trip list's window keeps the search form's date normaliser for its start. */
@@ -94,8 +95,8 @@ const InternationalReturnList = {
     const from = s.DepartCityIndex ?? {};
     const to = s.ArriveCityIndex ?? {};
     Object.assign(list.GetFlightList, {
-      DepartDate: text(s.PlaneDateJson?.DepartDate?.date),
-      ReturnDate: text(s.PlaneDateJson?.ArriveDate?.date),
+      DepartDate: textOf(s.PlaneDateJson?.DepartDate?.date),
+      ReturnDate: textOf(s.PlaneDateJson?.ArriveDate?.date),
       IsInternational: true,
       ...cityFields(from, to),
     });
@@ -130,8 +131,8 @@ const InternationalReturnList = {
     const days = fromHandBack<PlaneDateJson>(value);
     if (!days?.DepartDate || !days.ArriveDate) return;
     list.drawDayBar(days, lowestPrice ?? 0);
-    list.GetFlightList.DepartDate = text(days.DepartDate.date);
-    list.GetFlightList.ReturnDate = text(days.ArriveDate.date);
+    list.GetFlightList.DepartDate = textOf(days.DepartDate.date);
+    list.GetFlightList.ReturnDate = textOf(days.ArriveDate.date);
     if (lowestPrice === undefined || lowestPrice === null) {
       list.isFirstLoad = true;
       void list.getList();
@@ -203,7 +204,7 @@ const InternationalReturnList = {
 
   drawRows(): void {
     const trip = (mark: string, kind: string, row: InternationalRow) =>
-      html`<div class="return-trip ${kind}" data-flight=${text(row.FlightNo)}>
+      html`<div class="return-trip ${kind}" data-flight=${textOf(row.FlightNo)}>
         <span class="trip-mark">${mark}</span>
         <div class="intl-trip">${tripTimes(row)}${tripFoot(row, { full: false })}</div>
       </div>`;
@@ -266,7 +267,7 @@ const InternationalReturnList = {
               role="button"
               data-subject=${subject.Subject.Id}
               @click=${() => list.tapToggle(subject)}
-              ><span class="check tick-box">${icon('check')}</span>${text(subject.Subject.Name)}</a
+              ><span class="check tick-box">${icon('check')}</span>${textOf(subject.Subject.Name)}</a
             >`,
         ),
       byId('filterToggles'),
@@ -279,7 +280,7 @@ const InternationalReturnList = {
             data-subject=${subject.Subject.Id}
             @click=${() => list.tapTab(subject)}
           >
-            ${text(subject.Subject.Name)}
+            ${textOf(subject.Subject.Name)}
           </li>`,
       ),
       byId('filterTabs'),
@@ -289,7 +290,7 @@ const InternationalReturnList = {
     render(
       groups.map(
         (subject) =>
-          html`${grouped ? html`<h4>${text(subject.Subject.ExtraValue)}</h4>` : nothing}
+          html`${grouped ? html`<h4>${textOf(subject.Subject.ExtraValue)}</h4>` : nothing}
             <ul class="filter-values" data-subject=${subject.Subject.Id}>
               ${shownValues(subject).map(
                 (value) =>
@@ -302,7 +303,7 @@ const InternationalReturnList = {
                     })}
                     @click=${() => list.tapFilterValue(subject, value)}
                   >
-                    <span class="value-name">${text(value.Name)}</span><span class="tick">${icon('check')}</span>
+                    <span class="value-name">${textOf(value.Name)}</span><span class="tick">${icon('check')}</span>
                   </li>`,
               )}
             </ul>`,
@@ -379,6 +380,7 @@ function storeTaxesApart(on: boolean): void {
 expose({ InternationalReturnList, PlaneIndexDate });
 
 onReady(() => {
+  takeHandBacks(tripDaysPicked, (days) => InternationalReturnList.callbackDateData(days));
   bindBack(() => {
     const form = ViewId.Plane.Index;
     app.ShowWebView(form.url, { type: 2 }, 'slide-in-left', form.Id);

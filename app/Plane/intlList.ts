@@ -4,12 +4,10 @@
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
-import { app, byId, listOf, setText, ViewId } from '../core';
+import { app, byId, listOf, setText, ViewId, textOf } from '../core';
 import { sortLabel, sortTypes, type InternationalRow, type SortInfo } from './listV2Model';
 import type { CityIndex } from './planeRecords';
 import './intlList.css';
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /** The list query with its defaults, before the page puts in its cities and days. */
 export function flightQuery() {
@@ -37,11 +35,11 @@ export function flightQuery() {
 export function cityFields(from: Partial<CityIndex>, to: Partial<CityIndex>) {
   return {
     DepartCityId: from.CityId ?? 0,
-    DepartAirportCode: text(from.AirportCode),
-    DepartAirportName: text(from.AirportName),
+    DepartAirportCode: textOf(from.AirportCode),
+    DepartAirportName: textOf(from.AirportName),
     ArriveCityId: to.CityId ?? 0,
-    ArriveAirportCode: text(to.AirportCode),
-    ArriveAirportName: text(to.AirportName),
+    ArriveAirportCode: textOf(to.AirportCode),
+    ArriveAirportName: textOf(to.AirportName),
   };
 }
 
@@ -132,12 +130,12 @@ export function openCabin(go: InternationalRow, back?: InternationalRow): void {
   app.ShowWebView(
     cabin.url,
     {
-      DepartAirportCode: text(go.DepartAirportCode),
-      ArriveAirportCode: text(go.ArriveAirportCode),
-      FlightNo: text(go.FlightNo),
-      FlightCode: text(go.FlightCode),
-      DepartDate: text(go.DepartTime),
-      ...(back ? { ReturnDate: text(back.DepartTime) } : {}),
+      DepartAirportCode: textOf(go.DepartAirportCode),
+      ArriveAirportCode: textOf(go.ArriveAirportCode),
+      FlightNo: textOf(go.FlightNo),
+      FlightCode: textOf(go.FlightCode),
+      DepartDate: textOf(go.DepartTime),
+      ...(back ? { ReturnDate: textOf(back.DepartTime) } : {}),
       lineType: 0,
       IsInternational: true,
       planeType: back ? `${codes(go)},${codes(back)}` : codes(go),

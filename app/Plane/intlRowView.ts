@@ -1,17 +1,15 @@
 /** The views of an international trip that both international lists draw: times and airports, and the foot line. */
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { icon, listOf } from '../core';
+import { icon, listOf, textOf } from '../core';
 import { safeImageAddress } from './flightTypes';
 import { lineText, stopText, type InternationalRow } from './listV2Model';
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /** Departure, the middle column with the line and stop texts, and arrival with its "+N天" mark. */
 export function tripTimes(row: InternationalRow): TemplateResult {
   const cross = Math.trunc(Number(row.CrossDays) || 0);
   return html`<div class="intl-side depart">
-      <div class="intl-time">${text(row.DepartTime).slice(11, 16)}</div>
-      <div>${text(row.DepartAirport)}${text(row.DepartTerminal)}</div>
+      <div class="intl-time">${textOf(row.DepartTime).slice(11, 16)}</div>
+      <div>${textOf(row.DepartAirport)}${textOf(row.DepartTerminal)}</div>
     </div>
     <div class="intl-middle">
       <span class="line-text">${lineText(row)}</span>
@@ -20,9 +18,10 @@ export function tripTimes(row: InternationalRow): TemplateResult {
     </div>
     <div class="intl-side arrive">
       <div class="intl-time">
-        ${text(row.ArriveTime).slice(11, 16)} ${cross > 0 ? html`<span class="intl-cross">+${cross}天</span>` : nothing}
+        ${textOf(row.ArriveTime).slice(11, 16)}
+        ${cross > 0 ? html`<span class="intl-cross">+${cross}天</span>` : nothing}
       </div>
-      <div>${text(row.ArriveAirport)}${text(row.ArriveTerminal)}</div>
+      <div>${textOf(row.ArriveAirport)}${textOf(row.ArriveTerminal)}</div>
     </div>`;
 }
 
@@ -35,9 +34,9 @@ export function tripFoot(row: InternationalRow, { full }: { full: boolean }): Te
   const names = listOf<string>(row.AirlineNames);
   return html`<div class="intl-foot">
     ${logo ? html`<img src=${logo} alt="" />` : nothing}
-    <span class="airline">${text(row.Airline)}${names.length > 1 ? '等' : ''}</span>
-    <span class="last-time">${full ? icon('clock') : ''}${text(row.LastTime)}</span>
-    ${full && row.PlaneType ? html`<span class="plane-type">${text(row.PlaneType)}</span>` : nothing}
+    <span class="airline">${textOf(row.Airline)}${names.length > 1 ? '等' : ''}</span>
+    <span class="last-time">${full ? icon('clock') : ''}${textOf(row.LastTime)}</span>
+    ${full && row.PlaneType ? html`<span class="plane-type">${textOf(row.PlaneType)}</span>` : nothing}
     ${row.IsShare ? html`<span class="share">共享</span>` : nothing}
     ${Number(row.StopNum) > 0 && Number(row.TransitNum) > 0 ? html`<span>经停</span>` : nothing}
   </div>`;

@@ -1,9 +1,9 @@
 import { render } from 'lit-html';
-import { runtime } from '../../runtime/page';
-import { app, bindBack, byId, closeCurrentWindow, DateTool, expose, onReady } from '../core';
+import { app, bindBack, byId, closeCurrentWindow, DateTool, expose, onReady, sendHandBack } from '../core';
 import { updateSettings } from '../core/record';
 import { monthsTemplate, weekHead } from './planeCalendar';
-import { listDateMonths, readListDateParam, receiverOf, type ListDateSetting } from './listDateModel';
+import { listDayPicked } from '../domain/listDate/handBacks';
+import { listDateMonths, readListDateParam, type ListDateSetting } from './listDateModel';
 import type { DayCell } from './planeMonths';
 
 const PlaneListDate = {
@@ -35,7 +35,7 @@ const PlaneListDate = {
     updateSettings((settings) => {
       settings.DepartDateJson = { fulldate: cell.fulldate, week: DateTool.DateToWeek(cell.fulldate, today) };
     });
-    runtime().messaging.call(selfId, receiverOf(selfId), 'GoBackNewDate', cell.fulldate);
+    sendHandBack(selfId, listDayPicked, cell.fulldate);
     closeCurrentWindow();
   },
 };

@@ -1,17 +1,7 @@
-/** The list-date page's rules: its extras, its months and whom it hands the chosen day to. */
+/** The list-date page's rules: its extras, its months and the day it marks. */
 import { DateTool, type ListDateParam } from '../core';
 import { dayOnly } from './planeDates';
 import { buildMonths, monthCountFor, type CalendarMonth } from './planeMonths';
-
-/** The page object whose `GoBackNewDate` runs in the opener's window; `List` for any other id. */
-const receivers: Readonly<Record<string, string>> = {
-  'Plane.ModifyDate': 'ModifyDate',
-  'Plane.ModifyDateList': 'ModifyDateList',
-  'Plane.ListV2': 'PlaneListV2',
-  'Train.modifyTrainList': 'ModifyTrainList',
-};
-
-export const receiverOf = (selfId: string): string => receivers[selfId] ?? 'List';
 
 const whole = (value: unknown): number => {
   const n = Number(value);

@@ -28,8 +28,11 @@ import {
   type DueTimer,
   type ListDateParam,
   type OpenScreen,
+  takeHandBacks,
 } from '../core';
 import type { SystemTimeAnswer } from '../Control/serverToday';
+import { listDayPicked } from '../domain/listDate/handBacks';
+import { reloadFlightList, seatGreyed } from './handBacks';
 import { dayOnly, todayFrom } from './planeDates';
 import { storedCity, storedDepartDate, storedPlaneDates, type CityIndex } from './planeRecords';
 import { safeImageAddress, type FlightResponse, type FlightRow, type PlaneDetailParam } from './flightTypes';
@@ -704,6 +707,9 @@ export function startList(List: FlightList): void {
     List.lineTypeName = ['', '去程:', '返程:'][List.lineType];
     List.qObj = extras.qObj ?? '';
     List.windowId = runtime().windows.currentId();
+    takeHandBacks(listDayPicked, (day) => List.GoBackNewDate(day));
+    takeHandBacks(reloadFlightList, () => List.loadFlightList());
+    takeHandBacks(seatGreyed, (seat) => List.SetSeatCss(seat, 1));
     bindBack(() => List.back());
     List.init();
   });

@@ -21,12 +21,16 @@ import {
   type ListDateParam,
   type AnswerOf,
   onDisplay,
+  takeHandBacks,
+  textOf,
 } from '../core';
 import { todayOf, type SystemTimeAnswer } from '../Control/serverToday';
 import { cityFields, flightQuery, noResult, openCabin, sortBar } from './intlList';
 import { tripFoot, tripTimes } from './intlRowView';
 import { departTripOf, movedTrip, type DateParam } from './listModel';
 import { safeImageAddress } from './flightTypes';
+import { reloadFlightListBack } from './handBacks';
+import { listDayPicked } from '../domain/listDate/handBacks';
 import {
   beforeDay,
   currentDay,
@@ -45,8 +49,7 @@ const QUERY_TIMEOUT = 60_000;
 const EXPIRY_MS = 10 * 60 * 1000;
 const EXPIRED = '航班信息可能已过期，请重新查询';
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
-const cityTitle = (from: unknown, to: unknown): string => `${text(from)}\u00a0-\u00a0${text(to)}`;
+const cityTitle = (from: unknown, to: unknown): string => `${textOf(from)}\u00a0-\u00a0${textOf(to)}`;
 const titlePrefix = (orderType: string, lineType: number): string =>
   orderType === 'wf' ? (lineType === 2 ? '返程:' : '去程:') : '';
 
@@ -62,7 +65,7 @@ const PlaneListV2Helper = {
     const s = app.getSettings();
     const leg = lineType === 1 ? s.PlaneDateJson?.DepartDate : lineType === 2 ? s.PlaneDateJson?.ArriveDate : null;
     const day = leg ? { fulldate: leg.date, week: leg.week } : s.DepartDateJson;
-    const strip = GetHeaderDate(lineType, firstDay, text(day?.fulldate), text(day?.week));
+    const strip = GetHeaderDate(lineType, firstDay, textOf(day?.fulldate), textOf(day?.week));
     if (lineType === 2) strip.DepartTrip = departTripOf(s.LeavePlaneInfo, today, true);
     return strip;
   },
@@ -135,15 +138,15 @@ const PlaneListV2 = {
     const leg = list.lineType === 1 ? s.PlaneDateJson?.DepartDate : back ? s.PlaneDateJson?.ArriveDate : null;
     Object.assign(list.GetFlightList, {
       ...cityFields(from, to),
-      DepartDate: leg ? text(leg.date) : text(s.DepartDateJson?.fulldate),
-      ArriveTime: back ? text(s.LeavePlaneInfo?.ArriveTime) || '1900-01-01' : '1900-01-01',
+      DepartDate: leg ? textOf(leg.date) : textOf(s.DepartDateJson?.fulldate),
+      ArriveTime: back ? textOf(s.LeavePlaneInfo?.ArriveTime) || '1900-01-01' : '1900-01-01',
       IsInternational: !!from.IsInternational || !!to.IsInternational,
     });
   },
 
   /** The server's time, or on the return leg the outbound flight's departure. */
   firstSelectableDay(now: Date): Date {
-    const departure = text(app.getSettings().LeavePlaneInfo?.DepartTime);
+    const departure = textOf(app.getSettings().LeavePlaneInfo?.DepartTime);
     return PlaneListV2.lineType === 2 && departure ? DateTool.toDate(departure) : now;
   },
 
@@ -202,10 +205,10 @@ const PlaneListV2 = {
     render(
       PlaneListV2.rows.map((row, index) => {
         const tax = fen(row.TaxPrice);
-        return html`<li class="flight-row intl-row" data-index=${index} data-flight=${text(row.FlightNo)}>
+        return html`<li class="flight-row intl-row" data-index=${index} data-flight=${textOf(row.FlightNo)}>
           ${tripTimes(row)}
           <div class="intl-price">
-            <div class="row-price">￥${text(row.Price)}</div>
+            <div class="row-price">￥${textOf(row.Price)}</div>
             ${tax > 0 ? html`<div class="intl-tax">税费￥${yuanShort(tax)}</div>` : nothing}
           </div>
           ${tripFoot(row, { full: true })}
@@ -325,16 +328,16 @@ const PlaneListV2 = {
   openOutboundPopup(): void {
     const leave = app.getSettings().LeavePlaneInfo ?? {};
     const logo = safeImageAddress(leave.AirlineLogo);
-    const depart = text(leave.DepartTime);
-    const arrive = text(leave.ArriveTime);
+    const depart = textOf(leave.DepartTime);
+    const arrive = textOf(leave.ArriveTime);
     render(
       html`<div class="popup-head">
           <h3>航班详情</h3>
           <i id="closeOutbound" class="popup-close" role="button" @click=${() => PlaneListV2.closeOutboundPopup()}>×</i>
         </div>
         <div class="popup-info">
-          ${logo ? html`<img src=${logo} alt="" />` : nothing}<span>${text(leave.Airline)}</span
-          ><span>${text(leave.FlightNo)}</span><span>${text(leave.SeatName)}</span
+          ${logo ? html`<img src=${logo} alt="" />` : nothing}<span>${textOf(leave.Airline)}</span
+          ><span>${textOf(leave.FlightNo)}</span><span>${textOf(leave.SeatName)}</span
           ><span>${depart ? DateTool.DateFormat('MM-dd', depart) : ''}</span>
           <a
             id="modifyOutbound"
@@ -347,15 +350,15 @@ const PlaneListV2 = {
         <div class="popup-times">
           <div>
             <div class="row-time">${depart ? DateTool.DateFormat('hh:mm', depart) : ''}</div>
-            <div class="row-airport">${text(leave.DepartAirportName)}</div>
+            <div class="row-airport">${textOf(leave.DepartAirportName)}</div>
           </div>
           <div class="row-middle">
             <span>${Number(leave.StopNum) > 0 ? '经停' : '直飞'}</span><i class="row-plane"></i
-            ><span>${text(leave.LastTime)}</span>
+            ><span>${textOf(leave.LastTime)}</span>
           </div>
           <div class="arrive">
             <div class="row-time">${arrive ? DateTool.DateFormat('hh:mm', arrive) : ''}</div>
-            <div class="row-airport">${text(leave.ArriveAirportName)}</div>
+            <div class="row-airport">${textOf(leave.ArriveAirportName)}</div>
           </div>
         </div>`,
       byId('outboundPopup'),
@@ -418,7 +421,9 @@ const PlaneListV2 = {
 expose({ PlaneListV2, PlaneListV2Helper });
 
 onReady((extras) => {
-  const type = text(extras.type);
+  takeHandBacks(listDayPicked, (day) => PlaneListV2.GoBackNewDate(day));
+  takeHandBacks(reloadFlightListBack, () => PlaneListV2.loadFlightListBack());
+  const type = textOf(extras.type);
   PlaneListV2.orderType = type === 'wf' ? 'wf' : 'dc';
   PlaneListV2.lineType = type === 'wf' ? (Number(extras.lineType) === 2 ? 2 : 1) : 0;
   PlaneListV2.init();

@@ -19,10 +19,12 @@ import {
   ViewId,
   icon,
   onDisplay,
+  takeHandBacks,
 } from '../core';
 import type { FareRules } from '../../contract/flightSearch';
 import { runtime } from '../../runtime/page';
 import type { ChangeFlight, ChangeSeat } from '../../contract/flightBooking';
+import { listDayPicked } from '../domain/listDate/handBacks';
 import { text } from './orderDetailModel';
 import { safeImageAddress } from './flightTypes';
 import { sanitizedMarkup } from '../domain/booking/ruleText';
@@ -432,6 +434,7 @@ const ModifyDateList = {
 expose({ ModifyDateList });
 
 onReady((extras) => {
+  takeHandBacks(listDayPicked, (day) => ModifyDateList.GoBackNewDate(day));
   bindBack();
   ModifyDateList.GetChangeFlightList.data.OrderSerialNo = (extras.OrderSerialNo as string | number | undefined) ?? '';
   ModifyDateList.init();

@@ -14,8 +14,10 @@ import {
   requestOutcome,
   updateSettings,
   ViewId,
+  takeHandBacks,
 } from '../core';
 import { runtime } from '../../runtime/page';
+import { listDayPicked } from '../domain/listDate/handBacks';
 import { text } from './orderDetailModel';
 import {
   closeReasons,
@@ -172,6 +174,7 @@ const ModifyDate = {
 expose({ ModifyDate });
 
 onReady((extras) => {
+  takeHandBacks(listDayPicked, (day) => ModifyDate.GoBackNewDate(day));
   bindBack();
   ModifyDate.OrderSerialNo = (extras.OrderSerialNo as string | number | undefined) ?? '';
   ModifyDate.PassengerId = Number(extras.PassengerId) || 0;

@@ -2,11 +2,12 @@
  * The flight search's days: their texts, and the date normaliser that repairs the stored days against the
  * server's today before the search form (or the international round-trip list) shows them.
  */
-import { runtime } from '../../runtime/page';
 import { app } from '../core/app';
 import { DateTool, isValidDate, toDate, type DateInput } from '../core/DateTool';
+import { sendHandBack } from '../core/handBack';
 import { updateSettings, type Settings } from '../core/record';
 import { todayOf, type SystemTimeAnswer } from '../Control/serverToday';
+import { tripDaysPicked } from './handBacks';
 import type { DepartDateJson, PlaneDateJson, TripDay } from './planeRecords';
 
 /** The day alone, at midnight. */
@@ -68,16 +69,12 @@ export function normaliseDates(
   };
 }
 
-/** Who gets the repaired days back, by window id, and the page object there. */
-const dateReceivers: Readonly<Record<string, string>> = {
-  'Plane.index': 'Plane',
-  'Plane.internationnalReturn': 'InternationalReturnList',
-};
+/** The windows that take the round-trip days back: the search form and the international round-trip list. */
+const dateReceivers: ReadonlySet<string> = new Set(['Plane.index', 'Plane.internationnalReturn']);
 
 /** Hands the round-trip days to the opener; a window that is not a receiver gets nothing. */
 export function handBackDates(target: string, record: PlaneDateJson): void {
-  const object = dateReceivers[target];
-  if (object) runtime().messaging.call(target, object, 'callbackDateData', record);
+  if (dateReceivers.has(target)) sendHandBack(target, tripDaysPicked, record);
 }
 
 /**

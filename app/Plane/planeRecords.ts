@@ -3,6 +3,7 @@
  * write reads the record fresh (through `updateSettings`), so what another window stored meanwhile is kept.
  */
 import { getSettings, updateSettings } from '../core/record';
+import { textOf } from '../core';
 import { isRecord } from '../core/shapes';
 import type { CityField, CityIndex } from '../domain/flight/cityRecords';
 
@@ -34,8 +35,6 @@ declare module '../core/record' {
   }
 }
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
-
 export function storeCity(field: CityField, city: CityIndex): void {
   updateSettings((settings) => {
     settings[field] = city;
@@ -55,11 +54,13 @@ export function swapCities(): void {
 }
 
 const readDay = (value: unknown): TripDay | null =>
-  isRecord(value) ? { date: text(value.date), dateShow: text(value.dateShow), week: text(value.week) } : null;
+  isRecord(value) ? { date: textOf(value.date), dateShow: textOf(value.dateShow), week: textOf(value.week) } : null;
 
 export function storedDepartDate(): DepartDateJson | null {
   const value: unknown = getSettings().DepartDateJson;
-  return isRecord(value) && text(value.fulldate) ? { fulldate: text(value.fulldate), week: text(value.week) } : null;
+  return isRecord(value) && textOf(value.fulldate)
+    ? { fulldate: textOf(value.fulldate), week: textOf(value.week) }
+    : null;
 }
 
 /** The stored round-trip days; a missing return day reads as null in its place. */

@@ -1,18 +1,16 @@
 /** A trip's legs and segments as the cabin page and the international order form show them. */
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
-import { icon, listOf } from '../core';
+import { icon, listOf, textOf } from '../core';
 import { GetDate, type Segment, type TripSegmentInfo } from './detailModel';
 import { safeImageAddress } from './flightTypes';
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 export function legHeadView(leg: TripSegmentInfo, tag: string): TemplateResult {
   return html`<div class="leg-head">
     ${tag ? html`<span class="leg-tag">${tag}</span>` : nothing}
-    <span>${leg.DepartDate ? GetDate('MM-DD', leg.DepartDate) : ''}</span><span>${text(leg.DepartWeek)}</span>
-    <span>${text(leg.DepartCityName)} → ${text(leg.ArriveCityName)}</span>
-    <span class="leg-meta">${text(leg.MealDesc)} ${icon('clock')} ${text(leg.TotalLastTime)}</span>
+    <span>${leg.DepartDate ? GetDate('MM-DD', leg.DepartDate) : ''}</span><span>${textOf(leg.DepartWeek)}</span>
+    <span>${textOf(leg.DepartCityName)} → ${textOf(leg.ArriveCityName)}</span>
+    <span class="leg-meta">${textOf(leg.MealDesc)} ${icon('clock')} ${textOf(leg.TotalLastTime)}</span>
   </div>`;
 }
 
@@ -28,24 +26,24 @@ export function segmentsView(segments: Segment[]): TemplateResult {
                 : nothing
             }${GetDate('HH:mm', segment.DepartTime)}</span
           >
-          <span>${`${text(segment.DepartAirport)}${text(segment.DepartTerminal)}`}</span>
+          <span>${`${textOf(segment.DepartAirport)}${textOf(segment.DepartTerminal)}`}</span>
         </div>
         <div class="segment-block">
           <div>
-            <span>${text(segment.LastTime)}</span>
+            <span>${textOf(segment.LastTime)}</span>
             ${
               safeImageAddress(segment.AirlineLogo)
                 ? html`<img src=${safeImageAddress(segment.AirlineLogo)} alt="" />`
                 : nothing
             }
-            <span>${`${text(segment.Airline)}${text(segment.FlightNo)}`}</span>
-            <span>${text(segment.PlaneType)}</span>
+            <span>${`${textOf(segment.Airline)}${textOf(segment.FlightNo)}`}</span>
+            <span>${textOf(segment.PlaneType)}</span>
           </div>
           ${
             segment.IsShare && segment.ShareFlight
               ? html`<div class="share-line">
-                  实际承运 ${text(segment.ShareFlight.Airline)}${text(segment.ShareFlight.FlightNo)}
-                  ${text(segment.ShareFlight.PlaneType)}
+                  实际承运 ${textOf(segment.ShareFlight.Airline)}${textOf(segment.ShareFlight.FlightNo)}
+                  ${textOf(segment.ShareFlight.PlaneType)}
                 </div>`
               : nothing
           }
@@ -54,7 +52,7 @@ export function segmentsView(segments: Segment[]): TemplateResult {
               ? listOf<{ CityName?: string; Times?: string }>(segment.StopFlights).map(
                   (stop) =>
                     html`<div class="stop-line">
-                      经停 ${text(stop.CityName)}${stop.Times ? ` 停留${stop.Times}` : ''}
+                      经停 ${textOf(stop.CityName)}${stop.Times ? ` 停留${stop.Times}` : ''}
                     </div>`,
                 )
               : nothing
@@ -68,13 +66,13 @@ export function segmentsView(segments: Segment[]): TemplateResult {
                 : nothing
             }${GetDate('HH:mm', segment.ArriveTime)}</span
           >
-          <span>${`${text(segment.ArriveAirport)}${text(segment.ArriveTerminal)}`}</span>
+          <span>${`${textOf(segment.ArriveAirport)}${textOf(segment.ArriveTerminal)}`}</span>
         </div>
         ${
           segment.IsTransit
             ? html`<div class="transit-line">
                 中转
-                ${text(segment.TransitFlight?.CityName)}${
+                ${textOf(segment.TransitFlight?.CityName)}${
                   segment.TransitFlight?.Times ? ` 停留${segment.TransitFlight.Times}` : ''
                 }
               </div>`
@@ -87,5 +85,5 @@ export function segmentsView(segments: Segment[]): TemplateResult {
 export function noticeView(leg: TripSegmentInfo): TemplateResult | typeof nothing {
   const tips = leg.FlightTips;
   if (!tips || !tips.Title) return nothing;
-  return html`<p class="trip-notice">【${text(tips.Title)}】${text(tips.Desc)}</p>`;
+  return html`<p class="trip-notice">【${textOf(tips.Title)}】${textOf(tips.Desc)}</p>`;
 }

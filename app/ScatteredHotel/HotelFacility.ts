@@ -4,13 +4,15 @@
  */
 import { html, render } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
-import { app, bindBack, byId, expose, onReady, requestOutcome, updateSettings } from '../core';
+import { app, bindBack, byId, expose, onReady, requestOutcome, sendHandBack, updateSettings } from '../core';
 import { runtime } from '../../runtime/page';
 import type { FilterEntry, FilterGroup, HotelFilterAnswer } from '../domain/hotel/hotelApi';
 import { priceRowOf, type ListData } from '../domain/hotel/listModel';
 import { hotelTables, readStars, type BrandCondition } from '../domain/hotel/searchModel';
+import { searchAgain } from './handBacks';
 
 const TITLES: Record<number, string> = { 1: '酒店星级', 2: '位置区域', 3: '筛选' };
+/** The older list's content window, which searches again with the record this screen stored. */
 const OLDER_LIST = 'Hotel.Sub_ScatteredList';
 
 /** A group of the screen: its entries with marks; `single` groups hold one choice. */
@@ -266,8 +268,8 @@ const HotelFacility = {
         data.ProtocolList = chosenEntries(byKey('protocol')).map((e) => e.Value);
       }
     });
-    const { windows, messaging } = runtime();
-    if (windows.exists(OLDER_LIST)) messaging.call(OLDER_LIST, 'Sub_ScatteredHotelList', 'setParam');
+    sendHandBack(OLDER_LIST, searchAgain);
+    const { windows } = runtime();
     windows.hide(windows.currentId(), 'slide-out-right', 200);
   },
 };

@@ -1,23 +1,25 @@
-import { app, bindBack, byId, DateTool, expose, onReady, request, ViewId } from '../core';
+import { app, bindBack, byId, DateTool, expose, onReady, takeHandBacks, ViewId } from '../core';
+import { destinationPicked, keywordPicked } from '../domain/hotel/handBacks';
 import { runtime } from '../../runtime/page';
 import { HotelDate, showDatePopup, type BackDate } from '../Control/HotelDate';
-import { locatePhone } from '../domain/hotel/hotelApi';
-import { closePanel, openPanel, PricePanel } from '../domain/hotel/pricePanel';
+import { cityAt, locatePhone } from '../domain/hotel/hotelApi';
+import { PricePanel } from '../domain/hotel/pricePanel';
+import {
+  applyPriceRow,
+  bindPriceRow,
+  clearKeywordConditions,
+  clearPriceRow,
+  openKeywordPicker,
+  openPriceRow,
+  showChoice,
+  showDestination,
+  type PriceRow,
+} from '../domain/hotel/searchForm';
 import { cityNameOf, model, storedSearchRecord, storeSearchRecord, type KindCode } from '../domain/hotel/searchModel';
 
 const KEYWORD_PLACEHOLDER = '关键字/位置/品牌/酒店名';
 const PRICE_PLACEHOLDER = '价格/星级';
 const WINDOW_ID = ViewId.Hotel.NewHotelIndex.Id;
-
-const emptyKey = () => ({ Type: 0, Id: [] as string[], Name: '' });
-
-/** A row's text: the chosen value in dark text with its clear icon, or the grey placeholder without it. */
-function showChoice(textId: string, clearId: string, text: string, placeholder: string): void {
-  const element = byId(textId);
-  element.textContent = text || placeholder;
-  element.classList.toggle('is-placeholder', !text);
-  byId(clearId).hidden = !text;
-}
 
 const hotelIndex = {
   record: model.indexRequestReq.data,
@@ -26,6 +28,10 @@ const hotelIndex = {
   /** Offered to other windows; never holds a value. */
   hotelType: undefined as unknown,
   panel: new PricePanel(),
+  /** The price/star row over the panel. */
+  get priceRow(): PriceRow {
+    return { panel: hotelIndex.panel, record: () => hotelIndex.record, placeholder: PRICE_PLACEHOLDER };
+  },
   searchBound: false,
   /** Only the newest locating applies its answer. */
   locateSerial: 0,
@@ -76,9 +82,7 @@ const hotelIndex = {
   },
 
   setAreaName(name: string): void {
-    const text = byId('destText');
-    text.textContent = name || '请选择目的地';
-    text.classList.toggle('is-placeholder', !name);
+    showDestination(name);
   },
 
   async locate(): Promise<void> {
@@ -94,12 +98,7 @@ const hotelIndex = {
       app.showMsg('定位失败，请确认该定位功能已开启');
       return;
     }
-    const answer = await request(
-      'SearchHotelDestinationList',
-      { Type: 4, CLat: located.position.latitude, CLon: located.position.longitude },
-      { waiting: '定位中...', refusal: 'none' },
-    );
-    const city = answer?.CurrentCityInfo;
+    const city = await cityAt(located.position);
     if (serial !== hotelIndex.locateSerial || !city) return;
     const shown = city.Address || city.Name;
     const { record } = hotelIndex;
@@ -123,32 +122,20 @@ const hotelIndex = {
     record.SDest = { Type: type, Id: [id], Name: name };
     record.SCityId = cityId;
     record.SCityName = cityNameOf(String(name ?? ''));
-    record.Key = emptyKey();
-    record.Keywords = '';
-    record.Brands = [];
-    record.BrandContion = [];
+    clearKeywordConditions(record);
     storeSearchRecord(record);
     hotelIndex.setAreaName(name);
     showChoice('keywordText', 'keywordClear', '', KEYWORD_PLACEHOLDER);
   },
 
   openKeyword(): void {
-    const city = hotelIndex.record.SCityId;
-    if (city === undefined || city === null || String(city) === '' || String(city) === '0') {
-      app.showMsg('请先选择目的地！');
-      return;
-    }
-    const picker = ViewId.Hotel.SearchHotelIndex;
-    app.ShowWebView(picker.url, { type: 2, viewId: WINDOW_ID }, 'slide-in-right', picker.Id);
+    openKeywordPicker(hotelIndex.record.SCityId, WINDOW_ID);
   },
 
   /** Every pick of the keyword pickers is a brand-type condition; a third argument is not read. */
   reCallbackBrand(id: string, name: string): void {
     const { record } = hotelIndex;
-    record.Keywords = '';
-    record.Brands = [];
-    record.BrandContion = [];
-    record.Key = emptyKey();
+    clearKeywordConditions(record);
     const value = String(id ?? '');
     if (value !== '' && value !== '0') {
       record.Brands = [value];
@@ -165,28 +152,16 @@ const hotelIndex = {
 
   /** The panel's marks become the record's price and stars, and the row shows them. */
   applyPanel(): void {
-    const choice = hotelIndex.panel.apply();
-    hotelIndex.record.Price = choice.Price;
-    hotelIndex.record.StarRateList = choice.StarRateList;
-    storeSearchRecord(hotelIndex.record);
-    showChoice('priceText', 'priceClear', choice.summary ?? '', PRICE_PLACEHOLDER);
-    hotelIndex.panel.draw();
+    applyPriceRow(hotelIndex.priceRow);
   },
 
   openPrice(): void {
-    hotelIndex.panel.openFrom(hotelIndex.record);
-    hotelIndex.panel.draw();
-    openPanel();
+    openPriceRow(hotelIndex.priceRow);
   },
 
-  clearPrice(event: Event): void {
-    event.stopPropagation();
-    hotelIndex.record.Price = [0, 0];
-    hotelIndex.record.StarRateList = [0];
-    storeSearchRecord(hotelIndex.record);
-    hotelIndex.panel.reset();
-    hotelIndex.panel.draw();
-    showChoice('priceText', 'priceClear', '', PRICE_PLACEHOLDER);
+  /** `Price` [0, 0] and `StarRateList` [0], stored, without opening the panel. */
+  clearPrice(): void {
+    clearPriceRow(hotelIndex.priceRow);
   },
 
   setCheckDate(backDate: BackDate): void {
@@ -229,24 +204,20 @@ const hotelIndex = {
     byId('locate').addEventListener('click', () => void hotelIndex.locate());
     byId('keywordRow').addEventListener('click', hotelIndex.openKeyword);
     byId('keywordClear').addEventListener('click', hotelIndex.clearKeyword);
-    byId('priceRow').addEventListener('click', hotelIndex.openPrice);
-    byId('priceClear').addEventListener('click', hotelIndex.clearPrice);
     byId('dateRow').addEventListener('click', showDatePopup);
-    byId('priceBackdrop').addEventListener('click', closePanel);
-    byId('priceConfirm').addEventListener('click', () => {
-      hotelIndex.applyPanel();
-      closePanel();
-    });
-    byId('priceReset').addEventListener('click', () => {
-      hotelIndex.panel.reset();
-      hotelIndex.applyPanel();
-    });
+    bindPriceRow(
+      hotelIndex.panel,
+      { open: hotelIndex.openPrice, apply: hotelIndex.applyPanel, clear: hotelIndex.clearPrice },
+      true,
+    );
   },
 };
 
 expose({ hotelIndex });
 
 onReady((extras) => {
+  takeHandBacks(destinationPicked, (pick) => hotelIndex.reCallbackDest(pick.id, pick.name, pick.type, pick.cityId));
+  takeHandBacks(keywordPicked, (pick) => hotelIndex.reCallbackBrand(pick.id, pick.name));
   hotelIndex.cityName = typeof extras.cityName === 'string' ? extras.cityName : '';
   hotelIndex.cityId = extras.cityId === undefined || extras.cityId === null ? '' : String(extras.cityId);
   hotelIndex.init(extras.type);

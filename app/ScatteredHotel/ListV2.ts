@@ -1,6 +1,18 @@
-import { app, bindBack, byId, DateTool, expose, onReady, updateSettings, ViewId } from '../core';
+import {
+  app,
+  bindBack,
+  byId,
+  DateTool,
+  expose,
+  onReady,
+  sendHandBack,
+  takeHandBacks,
+  updateSettings,
+  ViewId,
+} from '../core';
 import { runtime } from '../../runtime/page';
 import { storedSearchRecord } from '../domain/hotel/searchModel';
+import { keywordDropped, listKeywordPicked, openStay, searchAgain, showStay } from './handBacks';
 
 const KEYWORD_PLACEHOLDER = '关键字/位置/品牌/酒店名';
 const SUB_VIEW = ViewId.Hotel.Sub_ListV2;
@@ -12,8 +24,6 @@ function showKeyword(name: string): void {
   text.classList.toggle('is-placeholder', !name);
   byId('keywordClear').hidden = !name;
 }
-
-const callSub = (operation: string): void => runtime().messaging.call(SUB_VIEW.Id, 'ListV2_Sub', operation);
 
 const ListV2 = {
   init(): void {
@@ -50,7 +60,7 @@ const ListV2 = {
       }
     });
     showKeyword(text);
-    callSub('setParam');
+    sendHandBack(SUB_VIEW.Id, searchAgain);
   },
 
   clearKeyword(event: Event): void {
@@ -66,7 +76,7 @@ const ListV2 = {
       }
     });
     showKeyword('');
-    callSub('setParam');
+    sendHandBack(SUB_VIEW.Id, searchAgain);
   },
 
   setSearchKey(): void {
@@ -85,7 +95,7 @@ const ListV2 = {
 
   bind(): void {
     bindBack(ListV2.back);
-    byId('stayBox').addEventListener('click', () => callSub('showDateControl'));
+    byId('stayBox').addEventListener('click', () => sendHandBack(SUB_VIEW.Id, openStay));
     byId('keywordBox').addEventListener('click', ListV2.openKeywords);
     byId('keywordClear').addEventListener('click', ListV2.clearKeyword);
     byId('standard').addEventListener('click', () => {
@@ -98,5 +108,8 @@ const ListV2 = {
 expose({ ListV2 });
 
 onReady(() => {
+  takeHandBacks(listKeywordPicked, ({ id, name }) => ListV2.setBrand(id, name));
+  takeHandBacks(showStay, () => ListV2.setShowDate());
+  takeHandBacks(keywordDropped, () => ListV2.setSearchKey());
   ListV2.init();
 });

@@ -1,5 +1,17 @@
 import { render } from 'lit-html';
-import { app, byId, expose, onReady, openingScreen, postAction, updateSettings, ViewId, type AnswerOf } from '../core';
+import {
+  app,
+  byId,
+  expose,
+  onReady,
+  openingScreen,
+  postAction,
+  sendHandBack,
+  takeHandBacks,
+  updateSettings,
+  ViewId,
+  type AnswerOf,
+} from '../core';
 import { runtime } from '../../runtime/page';
 import { createPullRefresh, type PullRefresh } from '../../runtime/touch';
 import { HotelDate, showDatePopup, type BackDate } from '../Control/HotelDate';
@@ -17,6 +29,7 @@ import {
 } from '../domain/hotel/listModel';
 import { conditionChips, drawHotelRows, type HotelRow } from '../domain/hotel/listRows';
 import { hotelTables, storedSearchRecord } from '../domain/hotel/searchModel';
+import { keywordDropped, openStay, searchAgain, showStay } from './handBacks';
 
 type HotelListAnswer = AnswerOf<'HotelSearch'>;
 
@@ -24,8 +37,6 @@ const HEADER = ViewId.Hotel.ListV2.Id;
 /** The next page is asked for this long after a pull. */
 const PULL_DELAY_MS = 100;
 const PAGE_SIZE = 10;
-
-const callHeader = (operation: string): void => runtime().messaging.call(HEADER, 'ListV2', operation);
 
 const ListV2_Sub = {
   record: null as HotelSearchParam | null,
@@ -128,7 +139,7 @@ const ListV2_Sub = {
     if (stay.join() === ListV2_Sub.shownStay) return;
     ListV2_Sub.shownStay = stay.join();
     if (stay.length === 2) HotelDate.showStay(stay);
-    callHeader('setShowDate');
+    sendHandBack(HEADER, showStay);
   },
 
   GetNextPageData(): void {
@@ -267,7 +278,7 @@ const ListV2_Sub = {
     const search = storedSearchRecord();
     if (!record || !search) return;
     const effect = removeCondition(record.data, search, chip);
-    if (effect.clearKeyword) callHeader('setSearchKey');
+    if (effect.clearKeyword) sendHandBack(HEADER, keywordDropped);
     if (effect.resetPositionLabel) ListV2_SubHelper.resetPositionLabel();
     record.PageInfo.Index = 0;
     updateSettings((settings) => {
@@ -304,7 +315,7 @@ const ListV2_Sub = {
     updateSettings((settings) => {
       if (settings.searchparam1) settings.searchparam1.CheckList = [...stay];
     });
-    callHeader('setShowDate');
+    sendHandBack(HEADER, showStay);
     ListV2_Sub.getList();
   },
 };
@@ -312,6 +323,8 @@ const ListV2_Sub = {
 expose({ ListV2_Sub, ListV2_SubHelper });
 
 onReady(() => {
+  takeHandBacks(searchAgain, () => ListV2_Sub.setParam());
+  takeHandBacks(openStay, () => ListV2_Sub.showDateControl());
   // The back key belongs to the header: the list goes back to the search form.
   runtime().device.onBack(() => {
     const form = ViewId.Hotel.NewHotelIndex;

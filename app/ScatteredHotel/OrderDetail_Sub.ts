@@ -12,11 +12,13 @@ import {
   listOf,
   onReady,
   postAction,
+  sendHandBack,
   submitOnce,
   untitledNotice,
   ViewId,
   type IconName,
   type OrderButton,
+  textOf,
 } from '../core';
 import { millisecondsLeft, startCountdown, type Countdown } from '../core/timeLeft';
 import { buttonsToDraw, ButtonType, isInert, tapOrderButton, type ButtonContext } from '../core/orderButtons';
@@ -24,6 +26,7 @@ import { productRefusal } from '../core/record';
 import { runtime } from '../../runtime/page';
 import { createPullRefresh, type PullRefresh } from '../../runtime/touch';
 import type { HotelOrderInfo, PriceLine } from '../domain/hotelOrder/hotelOrderModel';
+import { orderMask } from './handBacks';
 import { geoEntityOf, hasHotel, statusIcon, words, type GeoEntity } from './orderDetailModel';
 
 /** Each state family's drawing inside its coloured disc. */
@@ -37,14 +40,8 @@ const STATE_DRAWINGS: Record<ReturnType<typeof statusIcon>, IconName> = {
 const PULL_WAIT_MS = 200;
 const PARENT = ViewId.Hotel.OrderDetail.Id;
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
 /** The cancel request's guard: one cancellation at a time. */
 const cancelling = {};
-
-function parentCall(operation: 'showMask' | 'hideMask'): void {
-  runtime().messaging.call(PARENT, 'OrderDetail', operation);
-}
 
 const OrderDetail_Sub = {
   GetHotelOrderInfoEntity: { SerialNo: '0', CheckInDate: '', CheckOutDate: '' },
@@ -112,7 +109,7 @@ const OrderDetail_Sub = {
     const answer = self.answer;
     if (!answer) return;
     const status = listOf<string>(answer.Status);
-    const amount = text(listOf<string>(answer.Price)[2]);
+    const amount = textOf(listOf<string>(answer.Price)[2]);
     const basic = answer.BasicInfo ?? {};
     const check = words(basic.Check);
     const room = listOf<{ Name?: string; Amount?: number | string; Desc?: string }>(basic.PriceList)[0] ?? {};
@@ -125,30 +122,30 @@ const OrderDetail_Sub = {
               >${icon(STATE_DRAWINGS[statusIcon(status[1])])}</i
             >
             <div>
-              <h2 id="stateTitle" class="state-title">${text(status[1])}</h2>
-              <p id="stateDesc" class="state-desc">${text(status[2])}</p>
+              <h2 id="stateTitle" class="state-title">${textOf(status[1])}</h2>
+              <p id="stateDesc" class="state-desc">${textOf(status[2])}</p>
             </div>
           </div>
           ${amount !== '0' ? self.amountBlock(amount) : nothing}
         </section>
         <section class="detail-block">
           <button type="button" id="hotelName" class="hotel-name" @click=${() => self.openHotel()}>
-            <span>${text(basic.HotelName)}</span>${hasHotel(basic) ? html`<i class="arrow"></i>` : nothing}
+            <span>${textOf(basic.HotelName)}</span>${hasHotel(basic) ? html`<i class="arrow"></i>` : nothing}
           </button>
           <p id="stay" class="stay-line">
-            <span>${check.slice(0, 2).join(' ')}</span><br /><span>${text(check[2])}</span>
+            <span>${check.slice(0, 2).join(' ')}</span><br /><span>${textOf(check[2])}</span>
           </p>
           <div id="room" class="room-line">
-            <div>${text(room.Name)}</div>
+            <div>${textOf(room.Name)}</div>
             <div>
-              <span>${text(room.Amount)}间</span> <span>${text(desc[0])}</span
-              ><span class="room-term">${text(desc[1])}</span>
+              <span>${textOf(room.Amount)}间</span> <span>${textOf(desc[0])}</span
+              ><span class="room-term">${textOf(desc[1])}</span>
             </div>
           </div>
           ${
-            text(basic.HotelAddress) !== ''
+            textOf(basic.HotelAddress) !== ''
               ? html`<div id="address" class="address-row">
-                  <span>${text(basic.HotelAddress)}</span>
+                  <span>${textOf(basic.HotelAddress)}</span>
                   <button type="button" id="mapLink" class="map-link" @click=${() => self.openMap()}>地图导航</button>
                 </div>`
               : nothing
@@ -156,14 +153,14 @@ const OrderDetail_Sub = {
         </section>
         <section class="detail-block">
           <p class="info-row">
-            <span class="info-label">手机号</span><span id="phone">${text(listOf(answer.BookInfo)[1])}</span>
+            <span class="info-label">手机号</span><span id="phone">${textOf(listOf(answer.BookInfo)[1])}</span>
           </p>
           <p class="info-row">
             <span class="info-label">入住人</span
             ><span id="guests">${listOf<string>(answer.ResidentList).join(' ')}</span>
           </p>
-          <p class="info-row"><span class="info-label">订单编号</span><span id="orderNo">${text(info[0])}</span></p>
-          <p class="info-row"><span class="info-label">预订时间</span><span id="bookTime">${text(info[1])}</span></p>
+          <p class="info-row"><span class="info-label">订单编号</span><span id="orderNo">${textOf(info[0])}</span></p>
+          <p class="info-row"><span class="info-label">预订时间</span><span id="bookTime">${textOf(info[1])}</span></p>
         </section>`,
       byId('detail'),
     );
@@ -189,10 +186,10 @@ const OrderDetail_Sub = {
             html`<button
               type="button"
               class=${classMap({ 'order-button': true, 'is-inert': isInert(b) })}
-              data-type=${text(b.Type)}
+              data-type=${textOf(b.Type)}
               @click=${() => void tapOrderButton(b, self.context())}
             >
-              ${text(b.Name)}
+              ${textOf(b.Name)}
             </button>`,
         )}
       </div>`;
@@ -237,7 +234,7 @@ const OrderDetail_Sub = {
   },
 
   async cancel(button: OrderButton): Promise<void> {
-    const answer = await postAction('CancelHotelOrder', { SerialNo: text(button.Link) }, { waiting: '' });
+    const answer = await postAction('CancelHotelOrder', { SerialNo: textOf(button.Link) }, { waiting: '' });
     if (!answer) return;
     if (answer.Code !== '0000') {
       app.showMsg(answer.Msg);
@@ -263,17 +260,17 @@ const OrderDetail_Sub = {
         ${listOf<{ Name?: string; List?: PriceLine[] | null }>(answer.PriceTypeList).map(
           (group) =>
             html`<div class="price-group">
-              <h3>${text(group.Name)}</h3>
+              <h3>${textOf(group.Name)}</h3>
               ${listOf<PriceLine>(group.List).map(
                 (line) =>
                   html`<p class="price-line">
-                    <span>${text(line.Name)}</span><span>${text(line.Rule)}</span
-                    ><span>￥${text(listOf(line.Price)[1])}</span>
+                    <span>${textOf(line.Name)}</span><span>${textOf(line.Rule)}</span
+                    ><span>￥${textOf(listOf(line.Price)[1])}</span>
                   </p>`,
               )}
             </div>`,
         )}
-        <p id="priceTotal" class="price-total">订单金额:￥${text(listOf(answer.TotalPrice)[2])}</p>
+        <p id="priceTotal" class="price-total">订单金额:￥${textOf(listOf(answer.TotalPrice)[2])}</p>
         <button
           type="button"
           id="priceClose"
@@ -285,13 +282,13 @@ const OrderDetail_Sub = {
     );
     byId('priceMask').hidden = false;
     byId('pricePopup').hidden = false;
-    parentCall('showMask');
+    sendHandBack(PARENT, orderMask, true);
   },
 
   closePrice(): void {
     byId('pricePopup').hidden = true;
     byId('priceMask').hidden = true;
-    parentCall('hideMask');
+    sendHandBack(PARENT, orderMask, false);
   },
 
   refuseHotels(): boolean {

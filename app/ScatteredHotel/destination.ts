@@ -1,8 +1,9 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
-import { app, bindBack, byId, expose, onReady, request, updateSettings } from '../core';
+import { app, bindBack, byId, expose, onReady, request, sendHandBack, updateSettings } from '../core';
 import { runtime } from '../../runtime/page';
-import { locatePhone, type DestinationEntry } from '../domain/hotel/hotelApi';
+import { destinationPicked, specialCityPicked } from '../domain/hotel/handBacks';
+import { cityAt, locatePhone, type DestinationEntry } from '../domain/hotel/hotelApi';
 import { bindSearchField } from '../domain/hotel/searchField';
 import {
   INDEX_LETTERS,
@@ -154,12 +155,7 @@ const Destination = {
       failed();
       return;
     }
-    const answer = await request(
-      'SearchHotelDestinationList',
-      { Type: 4, CLat: located.position.latitude, CLon: located.position.longitude },
-      { waiting: '定位中...', refusal: 'none' },
-    );
-    const city = answer?.CurrentCityInfo;
+    const city = await cityAt(located.position);
     if (!city) {
       failed();
       return;
@@ -217,9 +213,14 @@ const Destination = {
       });
     });
     const kind = Number.parseInt(String(choice.kind), 10) || 0;
-    const receiver = Destination.selectType === 0 ? 'sub_mbhHtotelList' : 'hotelIndex';
-    const { windows, messaging } = runtime();
-    messaging.call(Destination.viewId, receiver, 'reCallbackDest', choice.value, choice.name, kind, choice.value);
+    const kindOfPick = Destination.selectType === 0 ? specialCityPicked : destinationPicked;
+    sendHandBack(Destination.viewId, kindOfPick, {
+      id: choice.value,
+      name: choice.name,
+      type: kind,
+      cityId: choice.value,
+    });
+    const { windows } = runtime();
     Destination.showSearch(false);
     windows.hide(windows.currentId(), 'slide-out-right', HIDE_MS);
     if (windows.exists(Destination.viewId)) windows.show(Destination.viewId, 'none');

@@ -3,10 +3,12 @@
  * one filter request, and the choice: recorded in the history and handed back to the screen that receives it.
  */
 import { html, type TemplateResult } from 'lit-html';
-import { app, request, updateSettings } from '../core';
+import { app, request, sendHandBack, updateSettings } from '../core';
 import type { Extras } from '../../runtime/api';
 import { runtime } from '../../runtime/page';
+import { keywordPicked } from '../domain/hotel/handBacks';
 import { storedSearchRecord, withBrand } from '../domain/hotel/searchModel';
+import { listKeywordPicked } from './handBacks';
 
 /** 2: the search form receives the choice; 1: the hotel list header does. */
 export interface PickerExtras {
@@ -37,9 +39,9 @@ export function chooseKeyword(picker: PickerExtras, value: string, name: string)
   updateSettings((settings) => {
     settings.SearchHistoryAreaBrand = withBrand(settings.SearchHistoryAreaBrand, { id: value, name });
   });
-  const { windows, messaging } = runtime();
-  if (picker.type === 2) messaging.call(picker.viewId, 'hotelIndex', 'reCallbackBrand', value, name);
-  else if (picker.type === 1) messaging.call(picker.viewId, 'ListV2', 'setBrand', value, name);
+  if (picker.type === 2) sendHandBack(picker.viewId, keywordPicked, { id: value, name });
+  else if (picker.type === 1) sendHandBack(picker.viewId, listKeywordPicked, { id: value, name });
+  const { windows } = runtime();
   if (windows.exists(picker.viewId)) windows.show(picker.viewId, 'none');
 }
 

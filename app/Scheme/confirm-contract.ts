@@ -21,9 +21,11 @@ import {
   submitOnce,
   ViewId,
   type OrderButton,
+  sendHandBack,
 } from '../core';
 import { ContractKind, partyARefusal, statementOf, switchSigner, type Signer } from './contractModel';
 import type { ContractAnswer } from '../../contract/customTrips';
+import { contractConfirmed } from './handBacks';
 
 const PATHS = {
   contract: 'Scheme/GetContractInfo',
@@ -191,7 +193,7 @@ const ConfirmContract = {
     // The contract cannot be confirmed twice: the footer stays inert from here on.
     ConfirmContract.confirmed = true;
     ConfirmContract.draw();
-    runtime().messaging.call(ViewId.Scheme.SchemeIndex.Id, 'SchemeIndex', 'callbackRefresh');
+    sendHandBack(ViewId.Scheme.SchemeIndex.Id, contractConfirmed);
   },
 
   /** Marks the contract as read on the server, once. */

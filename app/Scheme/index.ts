@@ -23,10 +23,12 @@ import {
   ViewId,
   type IconName,
   type OrderButton,
+  takeHandBacks,
 } from '../core';
 import { tapOrderButton, type ButtonContext } from '../core/orderButtons';
 import { orderButtonLook, planButtons, statusIcon, statusMessage } from './schemeModel';
 import type { CancelReason, SchemeOrderAnswer, SchemePlan } from '../../contract/customTrips';
+import { contractConfirmed, planConfirmed } from './handBacks';
 
 /** Each status family's drawing inside the status ring. */
 const SCHEME_STATE_DRAWINGS: Record<string, IconName> = {
@@ -319,6 +321,8 @@ function planView(plan: SchemePlan): TemplateResult {
 }
 
 expose({ SchemeIndex });
+takeHandBacks(planConfirmed, () => SchemeIndex.init());
+takeHandBacks(contractConfirmed, () => SchemeIndex.callbackRefresh());
 
 onReady((extras) => {
   SchemeIndex.plusReady(extras);

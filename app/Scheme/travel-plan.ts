@@ -25,10 +25,12 @@ import {
   type OrderButton,
   icon as drawIcon,
   type IconName,
+  sendHandBack,
 } from '../core';
 import { tapOrderButton } from '../core/orderButtons';
 import { itineraryIcon, PlanTab, scrollOfTab, tabAtScroll, type SectionHeights } from './planModel';
 import type { PlanAnswer, TextBlock } from '../../contract/customTrips';
+import { planConfirmed } from './handBacks';
 
 /** The itinerary marks: each item type's drawing of the icon set. */
 const ITINERARY_DRAWINGS: Record<string, IconName> = {
@@ -203,7 +205,7 @@ const TravelPlan = {
     const answer = await requestPath(PATHS.confirm, TravelPlan.confirmEntity.data, { waiting: '正在确认...' });
     if (!answer) return;
     app.showMsg(answer.Msg ?? '');
-    runtime().messaging.call(ViewId.Scheme.SchemeIndex.Id, 'SchemeIndex', 'init');
+    sendHandBack(ViewId.Scheme.SchemeIndex.Id, planConfirmed);
     closeCurrentWindow();
   },
 };

@@ -5,16 +5,17 @@ import {
   DateTool,
   expose,
   onReady,
+  takeHandBacks,
   postAction,
-  request,
   updateSettings,
   ViewId,
   type AnswerOf,
 } from '../core';
+import { specialCityPicked } from '../domain/hotel/handBacks';
 import { runtime } from '../../runtime/page';
 import { createPullRefresh, type PullRefresh } from '../../runtime/touch';
 import { HotelDate, showDatePopup, type BackDate } from '../Control/HotelDate';
-import { locatePhone } from '../domain/hotel/hotelApi';
+import { cityAt, locatePhone } from '../domain/hotel/hotelApi';
 import { TransformStar } from '../domain/hotel/detailModel';
 import { safePicture, type HotelRow } from '../domain/hotel/listRows';
 import { model, type MbhData } from '../domain/hotel/searchModel';
@@ -94,12 +95,7 @@ const sub_mbhHtotelList = {
       return;
     }
     const { latitude, longitude } = located.position;
-    const answer = await request(
-      'SearchHotelDestinationList',
-      { Type: 4, CLat: latitude, CLon: longitude },
-      { waiting: '定位中...', refusal: 'none' },
-    );
-    const city = answer?.CurrentCityInfo;
+    const city = await cityAt(located.position);
     if (!city) {
       self.failed();
       return;
@@ -278,6 +274,7 @@ function openHotel(row: SpecialRow): void {
 expose({ sub_mbhHtotelList });
 
 onReady(() => {
+  takeHandBacks(specialCityPicked, (pick) => sub_mbhHtotelList.reCallbackDest(pick.id, pick.name));
   // The back key belongs to the container: back opens the home shell.
   runtime().device.onBack(backToHome);
   sub_mbhHtotelList.init();

@@ -5,8 +5,9 @@
 import { html, render } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { runtime } from '../../runtime/page';
-import { app, bindBack, byId, onReady, postAction } from '../core';
+import { app, bindBack, byId, onReady, postAction, sendHandBack } from '../core';
 import { tabWidth, type DemandListAnswer } from './demandCards';
+import { offerTabShown } from './handBacks';
 
 const LIST_PAGE = 'Supply/myOfferlist';
 /** The list's frame lies this far under the header bar, and ends this far above the bottom. */
@@ -94,10 +95,10 @@ const myoffer = {
 
   GotoWebView(id: string): void {
     if (id === myoffer.current) return;
-    const { windows, messaging } = runtime();
+    const { windows } = runtime();
     const child = myoffer.childId(id);
     if (windows.exists(child)) {
-      messaging.call(child, 'myofferlist', 'tongzhiLoad');
+      sendHandBack(child, offerTabShown);
       windows.show(child, 'none', 50);
     } else {
       myoffer.createList(id, LATER_TOP);

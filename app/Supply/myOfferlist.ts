@@ -2,7 +2,7 @@
  * The demands of one kind, as a pull list: a pull-down asks for page 1, a pull-up for the next page while pages
  * are left. Only the answer to the newest request is drawn, and an ignore reloads from page 1.
  */
-import { app, appendPage, byId, onReady, postAction, request, show, submitOnce } from '../core';
+import { app, appendPage, byId, onReady, postAction, request, show, submitOnce, takeHandBacks } from '../core';
 import { scroll, type ListConfig } from '../Control/scroll';
 import {
   cardTap,
@@ -15,6 +15,7 @@ import {
   type DemandRow,
   type PageInfo,
 } from './demandCards';
+import { offerTabShown } from './handBacks';
 
 const PAGE_SIZE = 10;
 
@@ -171,6 +172,7 @@ const myofferlist = {
 };
 
 app.myofferlist = myofferlist;
+takeHandBacks(offerTabShown, () => myofferlist.tongzhiLoad());
 app.offerbuttion = offerbuttion;
 
 onReady((extras) => {

@@ -1,8 +1,8 @@
 import { html, render, nothing } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
-import { app, bindBack, byId, expose, listOf, onReady, onTap, postAction, setText } from '../core';
+import { app, bindBack, byId, expose, listOf, onReady, onTap, postAction, sendHandBack, setText } from '../core';
 import { runtime } from '../../runtime/page';
-import { paddedHotList, pickerOf, type PickerCaller } from './stationModel';
+import { paddedHotList, pickerOf, stationPicked, type PickerCaller } from './stationModel';
 import type { TrainStation } from './trainAnswers';
 import './trainAnswers';
 
@@ -136,11 +136,14 @@ const Departure = {
 
   pick(station: TrainStation, from: PickFrom): void {
     if (from === 'list') byId('searchInput').blur();
-    const { messaging, windows } = runtime();
-    const { receiver } = Departure.caller;
-    const args: unknown[] = [station.Id, String(station.SZM ?? ''), String(station.TrainStationName ?? '')];
-    if (receiver.withType) args.push(receiver.type);
-    messaging.call(receiver.windowId, receiver.object, 'ReCallbackCity', ...args);
+    const { windows } = runtime();
+    const { windowId, type } = Departure.caller.receiver;
+    sendHandBack(windowId, stationPicked, {
+      CityId: station.Id,
+      AirportCode: String(station.SZM ?? ''),
+      AirportName: String(station.TrainStationName ?? ''),
+      type,
+    });
     const self = windows.currentId();
     if (from === 'search') windows.close(self);
     else app.HideWebView(self);

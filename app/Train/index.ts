@@ -1,5 +1,18 @@
 import { html, render } from 'lit-html';
-import { app, bindBack, byId, DateTool, expose, onReady, onTap, postAction, setText, ViewId } from '../core';
+import {
+  app,
+  bindBack,
+  byId,
+  DateTool,
+  expose,
+  onReady,
+  onTap,
+  postAction,
+  setText,
+  takeHandBacks,
+  ViewId,
+} from '../core';
+import { stationPicked } from './stationModel';
 import { calendarMonths, CustomDate, WEEK_ROW, type DayCalendarModel } from './dayCalendar';
 import { closePanel, isPanelOpen, openPanel } from './panels';
 import {
@@ -171,5 +184,8 @@ const Train = {
 expose({ Train });
 
 onReady(() => {
+  takeHandBacks(stationPicked, (station) =>
+    Train.ReCallbackCity(station.CityId, station.AirportCode, station.AirportName, station.type),
+  );
   Train.init();
 });

@@ -14,6 +14,7 @@ import {
   show,
   ViewId,
   type Fen,
+  takeHandBacks,
 } from '../core';
 import {
   expiryTimer,
@@ -31,6 +32,7 @@ import { configOf, dayOf, storedStation, storedTrainType, storedTravelDay } from
 import { emptyBlock, filterSectionsView, trainListView } from './trainRows';
 import type { TrainRow } from './trainAnswers';
 import './trainAnswers';
+import { listDayPicked } from '../domain/listDate/handBacks';
 
 const EMPTY_FIRST = '搜索无结果';
 const EMPTY_AFTER_FILTER = '暂无匹配结果,减少筛选试试!';
@@ -192,5 +194,6 @@ const List = {
 expose({ List });
 
 onReady(() => {
+  takeHandBacks(listDayPicked, (day) => List.GoBackNewDate(day));
   List.init();
 });

@@ -91,7 +91,7 @@ export function moveToDay(screen: TrainListScreen, day: Date): string {
   return week;
 }
 
-/** The list-date page, which hands the picked day back to the screen's `GoBackNewDate`. */
+/** The list-date page, which hands the picked day back to this window (the screen takes it in `GoBackNewDate`). */
 export function openListDate(screen: TrainListScreen): void {
   const param: ListDateParam = {
     NewSysDate: paddedDay(screen.today),

@@ -15,11 +15,13 @@ import {
   postAction,
   setText,
   ViewId,
+  takeHandBacks,
 } from '../core';
 import { runtime } from '../../runtime/page';
 import { calendarMonths, CustomDate, WEEK_ROW, type DayCalendarModel } from './dayCalendar';
 import { closePanel, isPanelOpen, openPanel } from './panels';
 import { dayOf, paddedDay } from './records';
+import { stationPicked } from './stationModel';
 import { bookableDays, bookedDay, listRequestOf, trainDayTexts, unpaddedDay } from './changeModel';
 import {
   clearChangeRecords,
@@ -158,5 +160,8 @@ const ModifyTrainDate = {
 expose({ ModifyTrainDate });
 
 onReady((extras) => {
+  takeHandBacks(stationPicked, (station) =>
+    ModifyTrainDate.ReCallbackCity(station.CityId, station.AirportCode, station.AirportName),
+  );
   ModifyTrainDate.init(extras);
 });

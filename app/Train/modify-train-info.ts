@@ -3,14 +3,12 @@
  * submission, which goes on to the cashier, the order detail or the approval page.
  */
 import { html, nothing, render } from 'lit-html';
-import { app, bindBack, byId, expose, HOLD, onReady, postAction, setText, submitOnce, ViewId } from '../core';
+import { app, bindBack, byId, expose, HOLD, onReady, postAction, setText, submitOnce, ViewId, textOf } from '../core';
 import { routeOrder } from '../core/orderRouting';
 import { runtime } from '../../runtime/page';
 import { daysAfter, trainDayTexts } from './changeModel';
 import { changeRecord, clearChangeRecords, type ChangePriceRequest } from './changeRecords';
 import type { ChangePriceAnswer } from '../../contract/trains';
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /** Step 4 opens under its page address from step 3 and under its view id from the reason page. */
 const STEP4_IDS = [ViewId.Train.ModifyTrainInfo.url, ViewId.Train.ModifyTrainInfo.Id];
@@ -37,17 +35,17 @@ const ModifyTrainInfo = {
     ModifyTrainInfo.price = changeRecord('GetTrainOrderChangeModify') ?? null;
     const price = ModifyTrainInfo.price;
     Object.assign(ModifyTrainInfo.ChangeTrainOrderEntity, {
-      OrderSerialNo: text(price?.OrderSerialNo),
-      DepCode: text(price?.DepCode),
-      ArrCode: text(price?.ArrCode),
-      SeatCode: text(price?.SeatCode),
-      TrainId: text(price?.TrainId),
+      OrderSerialNo: textOf(price?.OrderSerialNo),
+      DepCode: textOf(price?.DepCode),
+      ArrCode: textOf(price?.ArrCode),
+      SeatCode: textOf(price?.SeatCode),
+      TrainId: textOf(price?.TrainId),
       ChangePassengerList: [...(price?.PassengerList ?? [])],
-      DepDate: text(price?.DepDate),
+      DepDate: textOf(price?.DepDate),
       ResonId: extras.ResonId ?? 0,
-      Reson: text(extras.Reson),
-      OtherReson: text(extras.OtherReson),
-      OtherCostDepartments: text(extras.OtherCostDepartments),
+      Reson: textOf(extras.Reson),
+      OtherReson: textOf(extras.OtherReson),
+      OtherCostDepartments: textOf(extras.OtherCostDepartments),
     });
     const submit = byId('submit');
     submit.addEventListener('click', () => void submitOnce(submit, () => ModifyTrainInfo.submit()));
@@ -68,13 +66,14 @@ const ModifyTrainInfo = {
     const at = trainDayTexts(train.DepartTime, true);
     render(
       html`<span class="booked-day">${at.day}</span> <span>${at.week}</span> <span>${at.time}</span>
-        <span class="booked-no">${text(train.TrainNo)}</span>`,
+        <span class="booked-no">${textOf(train.TrainNo)}</span>`,
       byId('bookedTrain'),
     );
-    setText('bookedStations', `${text(train.DepartStationName)}- ${text(train.ArriveStationName)}`);
+    setText('bookedStations', `${textOf(train.DepartStationName)}- ${textOf(train.ArriveStationName)}`);
     render(
       (info?.PassengerList ?? []).map(
-        (p) => html`<li class="change-passenger"><span>${text(p.Name)}</span><span>${text(p.IdentityNo)}</span></li>`,
+        (p) =>
+          html`<li class="change-passenger"><span>${textOf(p.Name)}</span><span>${textOf(p.IdentityNo)}</span></li>`,
       ),
       byId('passengers'),
     );
@@ -101,14 +100,14 @@ const ModifyTrainInfo = {
     const later = daysAfter(train.DepartTime, train.ArriveTime);
     render(
       html`<p class="new-train-day">
-          <span>${depart.day}</span> <span>${depart.week}</span> <span class="booked-no">${text(train.TrainNo)}</span>
+          <span>${depart.day}</span> <span>${depart.week}</span> <span class="booked-no">${textOf(train.TrainNo)}</span>
         </p>
         <div class="new-train-stops">
-          <p><b class="new-time">${depart.time}</b><span>${text(train.DepStation)}</span></p>
+          <p><b class="new-time">${depart.time}</b><span>${textOf(train.DepStation)}</span></p>
           <p>
             <b class="new-time">${arrive.time}</b
             >${later > 0 ? html`<span class="train-later">+${later}天</span>` : nothing}
-            <span>${text(train.ArrStation)}</span>
+            <span>${textOf(train.ArrStation)}</span>
           </p>
         </div>`,
       byId('newTrain'),
@@ -117,15 +116,15 @@ const ModifyTrainInfo = {
     render(
       html`<p class="cost-line">
           <span>差价</span
-          ><span>￥${text(answer.ChangePriceInfo?.CostPriceDesc)} × ${text(answer.ChangePriceInfo?.Numbers)}</span>
+          ><span>￥${textOf(answer.ChangePriceInfo?.CostPriceDesc)} × ${textOf(answer.ChangePriceInfo?.Numbers)}</span>
         </p>
         ${
           service
-            ? html`<p class="cost-line"><span>服务费</span><span>￥${text(service.CostPriceDesc)}</span></p>`
+            ? html`<p class="cost-line"><span>服务费</span><span>￥${textOf(service.CostPriceDesc)}</span></p>`
             : nothing
         }
         <p class="cost-line cost-total">
-          <span>订单金额：</span><span>￥${text(answer.TotalPriceInfo?.CostPrice)}</span>
+          <span>订单金额：</span><span>￥${textOf(answer.TotalPriceInfo?.CostPrice)}</span>
         </p>`,
       byId('costs'),
     );

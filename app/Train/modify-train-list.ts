@@ -17,6 +17,7 @@ import {
   show,
   ViewId,
   type Fen,
+  takeHandBacks,
 } from '../core';
 import {
   expiryTimer,
@@ -37,6 +38,7 @@ import { changeRules, requestDay } from './changeModel';
 import { changeRecord, type ChangeListRequest } from './changeRecords';
 import type { TrainRow } from './trainAnswers';
 import './trainAnswers';
+import { listDayPicked } from '../domain/listDate/handBacks';
 
 const EMPTY = '搜索无结果';
 const RULE_KEY = 'ABPvrqluXsccFzoe';
@@ -211,5 +213,6 @@ const ModifyTrainList = {
 expose({ ModifyTrainList });
 
 onReady(() => {
+  takeHandBacks(listDayPicked, (day) => ModifyTrainList.GoBackNewDate(day));
   ModifyTrainList.init();
 });

@@ -14,13 +14,13 @@ describe('the station picker', () => {
   });
 
   it.each([
-    { type: 1, title: '选择出发地', windowId: 'Train.Index', object: 'Train', withType: true },
-    { type: '2', title: '选择目的地', windowId: 'Train.Index', object: 'Train', withType: true },
-    { type: 3, title: '选择目的地', windowId: 'Train.modifyTrainDate', object: 'ModifyTrainDate', withType: false },
-    { type: undefined, title: '选择出发地', windowId: 'Train.Index', object: 'Train', withType: true },
-  ])('type $type answers $object in $windowId', ({ type, title, windowId, object, withType }) => {
+    { type: 1, title: '选择出发地', windowId: 'Train.Index', station: 1 },
+    { type: '2', title: '选择目的地', windowId: 'Train.Index', station: 2 },
+    { type: 3, title: '选择目的地', windowId: 'Train.modifyTrainDate', station: 3 },
+    { type: undefined, title: '选择出发地', windowId: 'Train.Index', station: 1 },
+  ])('type $type answers station $station in $windowId', ({ type, title, windowId, station }) => {
     const caller = pickerOf(type);
     expect(caller.title).toBe(title);
-    expect(caller.receiver).toMatchObject({ windowId, object, withType });
+    expect(caller.receiver).toEqual({ windowId, type: station });
   });
 });

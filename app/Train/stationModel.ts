@@ -1,12 +1,23 @@
 /** Who opened the station picker, and how the hot stations are laid out. */
-import { ViewId } from '../core';
+import { handBack, ViewId } from '../core';
 
 export interface PickerCaller {
   title: string;
   prompt: string;
   placeholder: string;
-  receiver: { windowId: string; object: string; withType: boolean; type: number };
+  /** The window the pick goes to, and which of its stations it is (1 departure, 2 arrival, 3 the new arrival). */
+  receiver: { windowId: string; type: number };
 }
+
+/** The station picked, as the search form and the change screen take it. */
+export interface StationChoice {
+  CityId: number | string;
+  AirportCode: string;
+  AirportName: string;
+  type: number;
+}
+
+export const stationPicked = handBack<StationChoice>('train.stationPicked');
 
 const departure = {
   title: '选择出发地',
@@ -25,10 +36,10 @@ export function pickerOf(type: unknown): PickerCaller {
   if (code === 3) {
     return {
       ...arrival,
-      receiver: { windowId: ViewId.Train.modifyTrainDate.Id, object: 'ModifyTrainDate', withType: false, type: 3 },
+      receiver: { windowId: ViewId.Train.modifyTrainDate.Id, type: 3 },
     };
   }
-  const form = { windowId: ViewId.Train.Index.Id, object: 'Train', withType: true };
+  const form = { windowId: ViewId.Train.Index.Id };
   return code === 2 ? { ...arrival, receiver: { ...form, type: 2 } } : { ...departure, receiver: { ...form, type: 1 } };
 }
 

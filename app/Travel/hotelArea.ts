@@ -1,9 +1,10 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { runtime } from '../../runtime/page';
-import { bindBack, byId, expose, listOf, onReady, onTap, postPath, setText, show } from '../core';
+import { bindBack, byId, expose, listOf, onReady, onTap, postPath, setText, show, sendHandBack, textOf } from '../core';
 import { storedHomeSearch } from '../domain/hotel/searchModel';
-import { answerOpener } from './pickerModel';
+import { answerOpenerPage } from './pickerModel';
+import { areaGuessed, areaPicked } from './handBacks';
 import { closePicker } from './pickerView';
 
 /** A place the search offers: a city, district, business zone or hotel. */
@@ -25,8 +26,6 @@ const ZONE = '3';
 /** The newest choices the history keeps. */
 const HISTORY_LIMIT = 20;
 const FORM_PAGE = /\/Travel\/travelDemand\.html/;
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 function readJson<T>(key: string, fallback: T): T {
   try {
@@ -91,7 +90,7 @@ const hotelSearch = {
     if (!answer) return;
     if (page.firstAnswer) {
       page.firstAnswer = false;
-      if (answer.GuessULilk !== undefined) page.guess = text(answer.GuessULilk);
+      if (answer.GuessULilk !== undefined) page.guess = textOf(answer.GuessULilk);
       page.hot = listOf(answer.Dests);
       page.drawGuess();
       return;
@@ -121,17 +120,17 @@ const hotelSearch = {
   // ---- choices, each handed back to the form
 
   chooseGuess(): void {
-    answerOpener(FORM_PAGE, 'travel', 'callHotelArea', [hotelSearch.guess]);
+    answerOpenerPage(FORM_PAGE, (form) => sendHandBack(form, areaGuessed, hotelSearch.guess));
   },
 
   chooseHot(place: AreaSuggestion): void {
     appendHistory({
       Id: Number(place.Id),
       Type: Number(place.Type),
-      Name: text(place.Name),
-      Desc: text(place.Desc),
+      Name: textOf(place.Name),
+      Desc: textOf(place.Desc),
       StarRate: Number(place.StarRate ?? 0),
-      TypeDesc: AREA_TYPES[text(place.Type)] ?? '',
+      TypeDesc: AREA_TYPES[textOf(place.Type)] ?? '',
       Amount: place.Amount,
     });
     runtime().storage.local.setItem('lastHistoryId', JSON.stringify({ id: place.Id }));
@@ -140,24 +139,25 @@ const hotelSearch = {
 
   chooseResult(place: AreaSuggestion): void {
     appendHistory({
-      Id: text(place.Id),
-      Type: text(place.Type),
-      Name: text(place.Name),
-      Desc: text(place.Desc),
-      StarRate: text(place.StarRate ?? 0),
-      TypeDesc: AREA_TYPES[text(place.Type)] ?? '',
-      Amount: text(place.Amount),
+      Id: textOf(place.Id),
+      Type: textOf(place.Type),
+      Name: textOf(place.Name),
+      Desc: textOf(place.Desc),
+      StarRate: textOf(place.StarRate ?? 0),
+      TypeDesc: AREA_TYPES[textOf(place.Type)] ?? '',
+      Amount: textOf(place.Amount),
     });
     hotelSearch.handBack(place);
   },
 
   handBack(place: AreaSuggestion): void {
-    answerOpener(FORM_PAGE, 'travel', 'callSelectList', [
-      text(place.Id),
-      text(place.Type),
-      text(place.StarRate ?? 0),
-      text(place.Name),
-    ]);
+    const pick = {
+      id: textOf(place.Id),
+      type: textOf(place.Type),
+      starRate: textOf(place.StarRate ?? 0),
+      name: textOf(place.Name),
+    };
+    answerOpenerPage(FORM_PAGE, (form) => sendHandBack(form, areaPicked, pick));
   },
 };
 
@@ -166,10 +166,10 @@ const hotelSearch = {
 function placeRow(place: AreaSuggestion, chosen: boolean, onTapRow: () => void): TemplateResult {
   return html`<li class=${classMap({ 'area-row': true, highlighted: chosen })} @click=${onTapRow}>
     <div class="area-main">
-      <div class="area-name">${text(place.Name)}</div>
-      <div class="area-desc">${text(place.Desc)}</div>
+      <div class="area-name">${textOf(place.Name)}</div>
+      <div class="area-desc">${textOf(place.Desc)}</div>
     </div>
-    ${text(place.Type) === ZONE ? html`<span class="area-amount">${text(place.Amount)}</span>` : nothing}
+    ${textOf(place.Type) === ZONE ? html`<span class="area-amount">${textOf(place.Amount)}</span>` : nothing}
   </li>`;
 }
 
@@ -180,7 +180,7 @@ function hotelAreaRecommandTemplate(): TemplateResult | typeof nothing {
   return html`<h3 class="block-title">热点推荐</h3>
     <ul class="area-list">
       ${page.hot.map((place) =>
-        placeRow(place, !!last && text(last.id) === text(place.Id), () => page.chooseHot(place)),
+        placeRow(place, !!last && textOf(last.id) === textOf(place.Id), () => page.chooseHot(place)),
       )}
     </ul>`;
 }

@@ -1,5 +1,5 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { app, bindBack, byId, expose, listOf, onReady, onTap, postPath, show } from '../core';
+import { app, bindBack, byId, expose, listOf, onReady, onTap, postPath, show, sendHandBack, textOf } from '../core';
 import {
   addChoice,
   answerDetail,
@@ -14,10 +14,10 @@ import type { HotelAreaChoice } from '../domain/travelDemand/demandRecords';
 import { storeChoices, storedChoices } from './pickerRecords';
 import { bindPickerSearch, closePicker, gridCell, resultRow, trayTemplate } from './pickerView';
 import type { AreaPlace, FoundPlace } from '../../contract/travelDemands';
+import { detailAreasStored } from './handBacks';
 
 type GridName = 'history' | 'commercial' | 'brand' | 'district';
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 const idOf = (c: { Id: unknown }) => c.Id;
 
 const NewHotelArea = {
@@ -70,7 +70,7 @@ const NewHotelArea = {
       ${cells.map((cell) => {
         switch (cell.kind) {
           case 'item':
-            return gridCell(text(cell.item.Id), text(cell.item.Name), picker.isInSelect(cell.item.Id), () =>
+            return gridCell(textOf(cell.item.Id), textOf(cell.item.Name), picker.isInSelect(cell.item.Id), () =>
               picker.chooseCell(cell.item),
             );
           case 'blank':
@@ -118,7 +118,7 @@ const NewHotelArea = {
     const choice: HotelAreaChoice = {
       Id: Number(place.Id),
       Type: Number(place.Type),
-      Name: text(place.Name),
+      Name: textOf(place.Name),
       StarRate: place.StarRate === undefined || place.StarRate === null ? '' : Number(place.StarRate),
     };
     const outcome = addChoice(picker.selection, choice, idOf, AREA_LIMIT);
@@ -171,12 +171,12 @@ const NewHotelArea = {
       removeChoice(picker.selection, row.Id, idOf);
     } else {
       const choice: HotelAreaChoice = {
-        Type: text(row.Type),
-        Id: text(row.Id),
-        Name: text(row.Name),
-        CityId: text(row.CityId),
-        Desc: text(row.Desc),
-        Amount: text(row.Amount),
+        Type: textOf(row.Type),
+        Id: textOf(row.Id),
+        Name: textOf(row.Name),
+        CityId: textOf(row.CityId),
+        Desc: textOf(row.Desc),
+        Amount: textOf(row.Amount),
       };
       if (addChoice(picker.selection, choice, idOf, AREA_LIMIT) === 'full') {
         app.showMsg(AREA_LIMIT_TEXT);
@@ -225,7 +225,7 @@ const NewHotelArea = {
     }
     // The detail reads the stored selection when it is answered, so it is stored first.
     storeChoices('hotelAreaSearchHistory', picker.destId, picker.selection);
-    answerDetail('callHotelArea', []);
+    answerDetail((detail) => sendHandBack(detail, detailAreasStored));
   },
 
   leave(): void {
@@ -246,8 +246,8 @@ function searchContentTemplate(): TemplateResult {
   return trayTemplate({
     chosen: picker.selection,
     expanded: picker.expanded,
-    idOf: (choice) => text(choice.Id),
-    nameOf: (choice) => text(choice.Name),
+    idOf: (choice) => textOf(choice.Id),
+    nameOf: (choice) => textOf(choice.Name),
     remove: (choice) => picker.removeChip(choice),
     toggle: () => {
       picker.expanded = !picker.expanded;
@@ -261,7 +261,9 @@ function searchDestTemplate(): TemplateResult {
   const rows = picker.results ?? [];
   if (rows.length === 0) return html`<li class="no-result">无搜索结果</li>`;
   return html`${rows.map((row) =>
-    resultRow(text(row.Id), text(row.Name), text(row.Desc), picker.checkExistId(row.Id), () => picker.tapResult(row)),
+    resultRow(textOf(row.Id), textOf(row.Name), textOf(row.Desc), picker.checkExistId(row.Id), () =>
+      picker.tapResult(row),
+    ),
   )}`;
 }
 

@@ -1,5 +1,5 @@
 import { html, render, type TemplateResult } from 'lit-html';
-import { app, bindBack, byId, expose, listOf, onReady, onTap, postPath, show } from '../core';
+import { app, bindBack, byId, expose, listOf, onReady, onTap, postPath, show, sendHandBack, textOf } from '../core';
 import {
   addChoice,
   answerDetail,
@@ -12,14 +12,14 @@ import {
 import type { SightChoice } from '../domain/travelDemand/demandRecords';
 import { storeChoices, storedChoices } from './pickerRecords';
 import { bindPickerSearch, closePicker, gridCell, resultRow, trayTemplate } from './pickerView';
+import { detailSightsStored } from './handBacks';
 
 const TEXT_LIMIT = 500;
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 const idOf = (s: { SightId: unknown }) => s.SightId;
 const sightOf = (s: { SightId: unknown; SightName: unknown }): SightChoice => ({
   SightId: Number(s.SightId),
-  SightName: text(s.SightName),
+  SightName: textOf(s.SightName),
 });
 
 const newPlayViewPoint = {
@@ -68,7 +68,7 @@ const newPlayViewPoint = {
       picker.drawGrid();
     } else {
       // Not on screen until a search shows the result list.
-      picker.results = text(answer.Msg);
+      picker.results = textOf(answer.Msg);
       render(searchDestTemplate(), byId('results'));
       picker.results = null;
     }
@@ -107,7 +107,7 @@ const newPlayViewPoint = {
     return () => {
       if (!answer) return;
       const found = String(answer.Code) === '0000';
-      picker.results = found ? listOf(answer.SightList).map(sightOf) : text(answer.Msg);
+      picker.results = found ? listOf(answer.SightList).map(sightOf) : textOf(answer.Msg);
       if (found) picker.placeForResults(true);
       picker.drawResults();
     };
@@ -186,7 +186,7 @@ const newPlayViewPoint = {
     }
     // Only this destination's entry is written, into the record as it is stored now.
     storeChoices('playViewHistory', picker.Id, picker.chosen);
-    answerDetail('callhotView', [free, picker.recommend]);
+    answerDetail((detail) => sendHandBack(detail, detailSightsStored, { text: free, recommend: picker.recommend }));
   },
 
   leave(): void {
@@ -237,7 +237,7 @@ onReady((extras) => {
   newPlayViewPoint.Id = Number(extras.Id) || 0;
   newPlayViewPoint.Type = Number(extras.Type) || 0;
   newPlayViewPoint.recommend = Number(extras.Recommend) === 1;
-  byId<HTMLTextAreaElement>('freeText').value = text(extras.travelViewPoint);
+  byId<HTMLTextAreaElement>('freeText').value = textOf(extras.travelViewPoint);
   bindBack(() => newPlayViewPoint.leave());
   newPlayViewPoint.init();
 });

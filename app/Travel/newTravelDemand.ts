@@ -6,7 +6,19 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { runtime } from '../../runtime/page';
-import { app, bindBack, byId, expose, HOLD, onReady, storedGuide, submitOnce, updateSettings } from '../core';
+import {
+  app,
+  bindBack,
+  byId,
+  expose,
+  HOLD,
+  onReady,
+  storedGuide,
+  submitOnce,
+  updateSettings,
+  sendHandBack,
+  takeHandBacks,
+} from '../core';
 import { postPath } from '../core/request';
 import { createHourRange, type HourRangeSlider } from '../Control/hourRange';
 import { demandOpener } from '../domain/travelDemand/pickerHandBack';
@@ -42,6 +54,8 @@ import {
   type SeatList,
   type StationGroup,
 } from '../domain/travelDemand/demandRecords';
+import { destDemandDeleted, destDemandSaved } from './handBacks';
+import { packageDestsChanged, packageDestsSaved } from '../domain/travelDemand/handBacks';
 
 type ChoicePanel = 'TrafficType' | StationGroup | 'FlightType';
 type Panel = ChoicePanel | SeatList;
@@ -584,10 +598,9 @@ export const travelDemand = {
   },
 };
 
-/** Runs `callbackReloadDest` of the page that opened the form, where it offers one. */
+/** Tells the page that opened the form to draw the destinations again, where it does so. */
 function reloadOpener(): void {
-  const opener = demandOpener();
-  if (opener) runtime().messaging.call(opener, 'DemandIndex', 'callbackReloadDest');
+  sendHandBack(demandOpener(), packageDestsChanged);
 }
 
 function toggleSwitch(id: string, on: boolean): void {
@@ -718,5 +731,10 @@ function drawGuide(): void {
 }
 
 expose({ travelDemand });
+takeHandBacks(destDemandSaved, ({ answer, id, type, scenicText }) =>
+  travelDemand.callSaveDemand(answer, id, type, scenicText),
+);
+takeHandBacks(destDemandDeleted, (id) => travelDemand.callDeleteTravel(id));
+takeHandBacks(packageDestsSaved, () => travelDemand.callManyDest());
 
 onReady(() => travelDemand.init());

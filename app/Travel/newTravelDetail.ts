@@ -6,7 +6,7 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { runtime } from '../../runtime/page';
-import { app, bindBack, byId, expose, onReady, updateSettings } from '../core';
+import { app, bindBack, byId, expose, onReady, updateSettings, sendHandBack, takeHandBacks } from '../core';
 import {
   confirmedChoice,
   isDestDemandParam,
@@ -30,6 +30,7 @@ import {
   setField,
   type ListKey,
 } from './detailRules';
+import { destDemandDeleted, destDemandSaved, detailAreasStored, detailSightsStored } from './handBacks';
 
 const FORM = '../Travel/newTravelDemand';
 const PAGES = { hotelArea: '../Travel/newHotelArea', sights: '../Travel/newPlayViewPoint' };
@@ -365,16 +366,9 @@ export const travelDemandDetail = {
     answer.StayDays = Number(fields.stayDays) || 0;
     answer.hotelAreaName = byId('hotelAreaText').textContent ?? '';
     const param = travelDemandDetail.param as DestDemandParam;
-    const { messaging, windows } = runtime();
-    messaging.call(
-      FORM,
-      'travelDemand',
-      'callSaveDemand',
-      answer,
-      Number(param.id),
-      Number(param.type),
-      travelDemandDetail.scenicText,
-    );
+    const { windows } = runtime();
+    const saved = { answer, id: Number(param.id), type: Number(param.type), scenicText: travelDemandDetail.scenicText };
+    sendHandBack(FORM, destDemandSaved, saved);
     windows.close(windows.currentId());
   },
 
@@ -389,8 +383,8 @@ export const travelDemandDetail = {
           if (s.customPackage)
             s.customPackage.endPlace = s.customPackage.endPlace.filter((d) => !sameId(d.Id, param.id));
         });
-        const { messaging, windows } = runtime();
-        messaging.call(FORM, 'travelDemand', 'callDeleteTravel', Number(param.id));
+        const { windows } = runtime();
+        sendHandBack(FORM, destDemandDeleted, Number(param.id));
         windows.close(windows.currentId());
       },
     );
@@ -440,5 +434,7 @@ function travelListTemplate(key: ListKey): TemplateResult {
 }
 
 expose({ travelDemandDetail });
+takeHandBacks(detailAreasStored, () => travelDemandDetail.callHotelArea());
+takeHandBacks(detailSightsStored, ({ text, recommend }) => travelDemandDetail.callhotView(text, recommend));
 
 onReady((extras) => travelDemandDetail.init(extras));

@@ -62,11 +62,11 @@ export function removeChoice<T>(list: T[], id: unknown, idOf: (item: T) => unkno
 }
 
 /**
- * Runs an operation of the page object `objectName` in the window that opened this picker: the newest window
- * under it showing the opener's page (its window id may be anything). Then closes the picker.
+ * Hands the answer to the window that opened this picker: the newest window under it showing the opener's page
+ * (its window id may be anything). Then closes the picker.
  */
-export function answerOpener(openerPage: RegExp, objectName: string, operation: string, args: unknown[]): void {
-  const { windows, messaging } = runtime();
+export function answerOpenerPage(openerPage: RegExp, send: (opener: string | null) => void): void {
+  const { windows } = runtime();
   const self = windows.currentId();
   const all = windows.all();
   const below = all.slice(
@@ -74,12 +74,11 @@ export function answerOpener(openerPage: RegExp, objectName: string, operation: 
     all.findIndex((w) => w.id === self),
   );
   const opener = below.reverse().find((w) => openerPage.test(w.url));
-  if (opener) messaging.call(opener.id, objectName, operation, ...args);
+  send(opener?.id ?? null);
   windows.close(self);
 }
 
 const DETAIL_PAGE = /\/Travel\/newTravelDetail\.html/;
 
 /** Answers the destination detail that opened the picker. */
-export const answerDetail = (operation: string, args: unknown[]): void =>
-  answerOpener(DETAIL_PAGE, 'travelDemandDetail', operation, args);
+export const answerDetail = (send: (detail: string | null) => void): void => answerOpenerPage(DETAIL_PAGE, send);

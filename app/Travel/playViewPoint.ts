@@ -1,6 +1,7 @@
 import { runtime } from '../../runtime/page';
-import { app, bindBack, byId, expose, onReady, onTap } from '../core';
-import { answerOpener } from './pickerModel';
+import { app, bindBack, byId, expose, onReady, onTap, sendHandBack } from '../core';
+import { answerOpenerPage } from './pickerModel';
+import { sightsPicked, type SightsChoice } from './handBacks';
 
 const FORM_PAGE = /\/Travel\/travelDemand\.html/;
 
@@ -28,8 +29,8 @@ const playViewPoint = {
       app.showMsg('请填写游玩景点');
       return;
     }
-    const choice = { Scenic: scenic, Recommend: playViewPoint.recommend ? 1 : 0 };
-    answerOpener(FORM_PAGE, 'travel', 'callPlayViewPoint', [JSON.stringify(choice)]);
+    const choice: SightsChoice = { Scenic: scenic, Recommend: playViewPoint.recommend ? 1 : 0 };
+    answerOpenerPage(FORM_PAGE, (form) => sendHandBack(form, sightsPicked, choice));
   },
 };
 

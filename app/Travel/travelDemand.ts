@@ -14,6 +14,8 @@ import {
   setText,
   show,
   submitOnce,
+  takeHandBacks,
+  textOf,
 } from '../core';
 import { createScrollArea } from '../Control/scrollArea';
 import { storedHomeSearch } from '../domain/hotel/searchModel';
@@ -36,6 +38,7 @@ import {
   type SeatPanel,
 } from './travelDemandModel';
 import type { EnumInitializeResponse } from '../../contract/travelDemands';
+import { areaGuessed, areaPicked, sightsPicked } from './handBacks';
 
 interface DemandPlace {
   Type?: number | string;
@@ -74,7 +77,6 @@ const HOTEL_AREA_PAGE = '../Travel/hotelArea';
 const SIGHTS_PAGE = '../Travel/playViewPoint';
 const ORDER_PAGE = '../Scheme/index';
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 const whole = (value: unknown): number => Math.trunc(Number(value) || 0);
 const firstId = (place: DemandPlace | undefined): unknown =>
   Array.isArray(place?.Id) ? place?.Id[0] : (place?.Id ?? '');
@@ -144,13 +146,13 @@ const travel = {
     form.userSelect.Depart = { Type: search.beginDest?.Type ?? '', Id: firstId(search.beginDest) };
     form.userSelect.SchemeDate = {
       Adjust: storedIsChange() ? 1 : 0,
-      LeaveDate: text(search.customTime?.[0]),
-      GetBackDate: text(search.customTime?.[1]),
+      LeaveDate: textOf(search.customTime?.[0]),
+      GetBackDate: textOf(search.customTime?.[1]),
     };
-    setText('text-area', text(search.startDest?.Name));
+    setText('text-area', textOf(search.startDest?.Name));
     const people = storedTicket() ?? search.ticket ?? {};
-    byId<HTMLInputElement>('playAdults').value = text(people.adultNum);
-    byId<HTMLInputElement>('playChildren').value = text(people.childrenNum);
+    byId<HTMLInputElement>('playAdults').value = textOf(people.adultNum);
+    byId<HTMLInputElement>('playChildren').value = textOf(people.childrenNum);
     form.totalTravellers = whole(search.ticket?.adultNum) + whole(search.ticket?.childrenNum);
   },
 
@@ -164,10 +166,10 @@ const travel = {
     );
     if (!answer) return;
     form.lists = answer;
-    byId<HTMLInputElement>('contact').value = text(answer.Contact);
-    byId<HTMLInputElement>('phone').value = text(answer.Phone);
-    form.userSelect.Contacts = text(answer.Contact);
-    form.userSelect.ContactPhone = text(answer.Phone);
+    byId<HTMLInputElement>('contact').value = textOf(answer.Contact);
+    byId<HTMLInputElement>('phone').value = textOf(answer.Phone);
+    form.userSelect.Contacts = textOf(answer.Contact);
+    form.userSelect.ContactPhone = textOf(answer.Phone);
     form.preselect();
     byId<HTMLInputElement>('carSeats').value = String(form.totalTravellers);
     form.userSelect.Count = String(form.totalTravellers);
@@ -562,8 +564,8 @@ const travel = {
   /** Run by the hotel-area page with the chosen place. */
   callSelectList(id: unknown, type: unknown, starRate: unknown, name: unknown): void {
     const form = travel;
-    setText('text-area', text(name));
-    form.userSelect.HotelDests = [{ Type: text(type), Id: text(id) }];
+    setText('text-area', textOf(name));
+    form.userSelect.HotelDests = [{ Type: textOf(type), Id: textOf(id) }];
     if (Number(starRate) === 0) {
       form.areaTakesStar = true;
       form.starSet = false;
@@ -573,7 +575,7 @@ const travel = {
       form.areaTakesStar = false;
       form.starSet = true;
       setText('text-stars', starName(starRate));
-      form.userSelect.Star = [text(starRate)];
+      form.userSelect.Star = [textOf(starRate)];
     }
     byId('row-stars').classList.toggle('is-fixed', !form.areaTakesStar);
     form.drawGroups();
@@ -582,7 +584,7 @@ const travel = {
   /** Run by the hotel-area page with its guess row. */
   callHotelArea(value: unknown): void {
     const form = travel;
-    setText('text-area', text(value));
+    setText('text-area', textOf(value));
     form.areaTakesStar = false;
     form.starSet = true;
     setText('text-stars', '五星级');
@@ -599,7 +601,7 @@ const travel = {
     } catch {
       return;
     }
-    travel.userSelect.Scenic = text(choice.Scenic);
+    travel.userSelect.Scenic = textOf(choice.Scenic);
     travel.userSelect.Recommend = Number(choice.Recommend) === 1 ? 1 : 0;
     travel.drawSights();
   },
@@ -654,7 +656,7 @@ const travel = {
       });
       if (!answer) return;
       if (String(answer.Code) !== '0000') {
-        app.showMsg(text(answer.Msg));
+        app.showMsg(textOf(answer.Msg));
         return;
       }
       app.showMsg('提交成功');
@@ -690,6 +692,9 @@ const travel = {
 };
 
 expose({ travel });
+takeHandBacks(areaGuessed, (guess) => travel.callHotelArea(guess));
+takeHandBacks(areaPicked, ({ id, type, starRate, name }) => travel.callSelectList(id, type, starRate, name));
+takeHandBacks(sightsPicked, (choice) => travel.callPlayViewPoint(choice));
 
 onReady(() => {
   runtime().device.lockPortrait();

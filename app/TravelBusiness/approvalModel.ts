@@ -1,5 +1,6 @@
 import { isFlagSet } from '../core/domain';
 import { projectConfig, type ViewEntry } from '../core/projectConfig';
+import { textOf } from '../core';
 
 /** The waiting-for-approval page: who must act, and which screen its button and its back action open. */
 
@@ -16,13 +17,11 @@ export interface ApprovalParam {
 
 type Extras = Record<string, unknown>;
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
 export function readApprovalParam(extras: Extras): ApprovalParam {
   return {
-    name: text(extras.name),
-    phone: text(extras.phone),
-    SerialNo: text(extras.SerialNo),
+    name: textOf(extras.name),
+    phone: textOf(extras.phone),
+    SerialNo: textOf(extras.SerialNo),
     isadmin: extras.isadmin ?? 0,
     type: extras.type === undefined || extras.type === null || extras.type === '' ? '0' : String(extras.type),
     // The hotel routing sends it as `isSF`; the older openers as `IsSF`.

@@ -3,11 +3,12 @@
  * the shared record, which every later visit starts from.
  */
 import { html, render } from 'lit-html';
-import { app, bindBack, byId, DateTool, expose, onReady, setText, setFieldValue, ViewId } from '../core';
+import { app, bindBack, byId, DateTool, expose, onReady, setText, setFieldValue, ViewId, takeHandBacks } from '../core';
 import { locateCity } from '../core/positionCity';
 import { TripDate, showDatePopup } from '../Control/TripDate';
 import { bindHeadCount } from './headCount';
 import { changeTrip, DEFAULT_TICKET, readTrip, type TripChoice } from './trip';
+import { destinationChosen } from '../domain/tripDestination/handBacks';
 
 /** The days of a trip, both ends counted. */
 export function tripDays(start: string, end: string): number {
@@ -134,6 +135,7 @@ const Trip = {
 };
 
 expose({ Trip });
+takeHandBacks(destinationChosen, (choice) => Trip.setCity(choice));
 
 onReady(() => {
   Trip.init();

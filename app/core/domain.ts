@@ -78,13 +78,18 @@ export interface ApprovalParam {
   [extra: string]: unknown;
 }
 
-/** The extras of the shared list-date page; it answers with "yyyy-MM-dd" through `GoBackNewDate` of the opener. */
+/** The extras of the shared list-date page; it hands "yyyy-MM-dd" back to the window `selfId` (`listDayPicked`). */
 export interface ListDateParam {
   NewSysDate: string;
   SelectDate: string;
   selfId: string;
   lineType?: number | string;
   DateCount?: number | string;
+}
+
+/** A server value as text: nothing for a missing one (null or absent), else the value as the server sent it. */
+export function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
 }
 
 /**

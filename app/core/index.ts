@@ -49,7 +49,8 @@ export type {
 export type { Settings, View } from './record';
 export type { Target, ButtonAction } from './feedback';
 export { untitledNotice } from './feedback';
-export { HistoryWeb, bindBack, bindHeaderBack, closeCurrentWindow, openingScreen } from './windows';
+export { bindBack, bindHeaderBack, closeCurrentWindow, openingScreen } from './windows';
+export { HistoryWeb, paidOrderDetail, paidOrderList } from './historyWeb';
 export type { OpenScreen } from './windows';
 export { answerOpener, handBack, openForResult, openerWindow, sendHandBack, takeHandBacks } from './handBack';
 export type { HandBack } from './handBack';
@@ -75,7 +76,7 @@ export type {
 } from './request';
 export { submitOnce, isSubmitting, HOLD } from './submitGuard';
 export { fen, yuan, yuanShort, wholeYuan, sumFen, type Fen } from './money';
-export { ProductType, OrderButtonType, productCodeOf, isFlagSet } from './domain';
+export { ProductType, OrderButtonType, productCodeOf, isFlagSet, textOf } from './domain';
 export type {
   ApprovalParam,
   ButtonList,

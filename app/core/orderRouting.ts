@@ -6,7 +6,7 @@
  * The creation rule and the change rule read `AuditStatus` the other way round: at creation 0 waits for the
  * approver and any other value lets the order through; at a change 1 lets it through and any other value waits.
  */
-import { isFlagSet } from './domain';
+import { isFlagSet, textOf } from './domain';
 import { projectConfig } from './projectConfig';
 import { ShowWebView } from './windows';
 
@@ -73,13 +73,11 @@ function changeRule(a: RoutedAnswer, auditStatus: unknown): { target: Target; st
   return { target: 'approval', step: 3 };
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
 /** The serial: a flight creation's `OrderSerialNo`, a hotel's first `OrderInfoList` entry, a change's held one. */
 export function serialOf(form: OrderForm, answer: RoutedAnswer, heldSerial?: string | number): string {
-  if (form === 'flightChange' || form === 'flightCorrection' || form === 'trainChange') return text(heldSerial);
-  if (form === 'hotel') return text(answer.OrderInfoList?.[0]?.SerialNo);
-  return text(answer.OrderSerialNo);
+  if (form === 'flightChange' || form === 'flightCorrection' || form === 'trainChange') return textOf(heldSerial);
+  if (form === 'hotel') return textOf(answer.OrderInfoList?.[0]?.SerialNo);
+  return textOf(answer.OrderSerialNo);
 }
 
 const open = (
@@ -93,8 +91,8 @@ export function orderRoute(form: OrderForm, answer: RoutedAnswer, options: Route
   const SerialNo = serialOf(form, answer, options.heldSerial);
   const audit = form === 'flightCorrection' ? (answer.MofifyResponse ?? {}) : answer;
   const approver = {
-    name: text(audit.AuditorName),
-    phone: text(audit.AuditorMobile),
+    name: textOf(audit.AuditorName),
+    phone: textOf(audit.AuditorMobile),
     isadmin: audit.IsAdmin,
   };
   const cashier = V.Payment.Cashier;
@@ -164,7 +162,7 @@ const isOne = (value: unknown): boolean => value === true || codeIs(value, 1);
  */
 export function cartRoute(answer: RoutedAnswer, buttonType: unknown): OrderRoute | null {
   const list = Array.isArray(answer.OrderInfoList) ? answer.OrderInfoList : [];
-  const SerialNo = text(list[0]?.SerialNo);
+  const SerialNo = textOf(list[0]?.SerialNo);
   const cashier = open(V.Payment.Cashier, { SerialNo }, 'pop-in');
   const detail = open(V.Hotel.OrderDetail, { SerialNo }, 'pop-in');
   if (isOne(answer.IsBoss)) return cashier;
@@ -173,8 +171,8 @@ export function cartRoute(answer: RoutedAnswer, buttonType: unknown): OrderRoute
       url: APPROVAL_PAGE,
       id: APPROVAL_PAGE,
       extras: {
-        name: text(answer.AuditorName),
-        phone: text(answer.AuditorMobile),
+        name: textOf(answer.AuditorName),
+        phone: textOf(answer.AuditorMobile),
         isadmin: answer.IsAdmin,
         SerialNo,
       },

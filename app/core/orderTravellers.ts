@@ -3,21 +3,19 @@
  * and the list of chosen travellers with their remove buttons.
  */
 import { html, render } from 'lit-html';
-import type { SelectedPassenger } from './domain';
+import { textOf, type SelectedPassenger } from './domain';
 import type { BookedTraveller } from '../../contract/flightBooking';
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /** A traveller as the order request carries it: every field a text. */
 export const bookedTraveller = (p: SelectedPassenger): BookedTraveller => ({
-  Id: text(p.Id),
-  Name: text(p.Name),
-  IdentityType: text(p.IdentityType),
-  IdentityNo: text(p.IdentityNo),
-  CardName: text(p.CardName),
-  IdentityName: text(p.IdentityName),
-  Message: text(p.Message),
-  Usable: text(p.Usable),
+  Id: textOf(p.Id),
+  Name: textOf(p.Name),
+  IdentityType: textOf(p.IdentityType),
+  IdentityNo: textOf(p.IdentityNo),
+  CardName: textOf(p.CardName),
+  IdentityName: textOf(p.IdentityName),
+  Message: textOf(p.Message),
+  Usable: textOf(p.Usable),
 });
 
 export type { BookedTraveller } from '../../contract/flightBooking';
@@ -29,8 +27,8 @@ export interface TravellerLines {
 }
 
 const cardLines = (p: SelectedPassenger): TravellerLines => ({
-  name: text(p.Name),
-  card: `${text(p.CardName)} ${text(p.IdentityNo)}`,
+  name: textOf(p.Name),
+  card: `${textOf(p.CardName)} ${textOf(p.IdentityNo)}`,
 });
 
 /** Draws the chosen travellers into `into`; `remove` is run with the traveller whose button was tapped. */

@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useFakePhone } from '../../tooling/fakePhone';
 import type { FakeRuntime } from '../../runtime/fake';
 import { installRuntime, runtime } from '../../runtime/page';
+import { HistoryWeb, paidOrderDetail, paidOrderList } from './historyWeb';
 import {
   GetOpenWindowStyle,
   GetParentView,
   HideWebView,
-  HistoryWeb,
   InitImmersiveLayout,
   OpenWindow,
   openingScreen,
@@ -222,15 +222,12 @@ describe('HistoryWeb', () => {
   it('paySuccessBack closes the cashier, refreshes the detail and the list, and closes itself', async () => {
     for (const id of ['Payment.Cashier', 'Order.OrderIndex_Sub', 'Car.NewCar', 'payResult'])
       fake.windows.create(`/${id}.html`, id);
-    const firstPage = vi.fn();
-    fake.pageObjects('Order.OrderIndex_Sub', { OrderList: { firstPage } });
     installRuntime(fake.forWindow('payResult'));
     HistoryWeb.paySuccessBack('Order.OrderIndex_Sub', 'Car.NewCar');
     vi.runAllTimers();
-    expect(firstPage).toHaveBeenCalledWith();
-    expect(fake.calls.map((c) => [c.windowId, c.objectName, c.operation])).toEqual([
-      ['Car.NewCar', 'OrderDetail', 'GetCarOrderDetail'],
-      ['Order.OrderIndex_Sub', 'OrderList', 'firstPage'],
+    expect(fake.fires.map((f) => [f.windowId, f.name])).toEqual([
+      ['Car.NewCar', paidOrderDetail.event],
+      ['Order.OrderIndex_Sub', paidOrderList.event],
     ]);
     expect(fake.windowList.map((w) => w.id)).toEqual(['launch', 'Plane.index', 'Order.OrderIndex_Sub', 'Car.NewCar']);
     expect(log('Payment.Cashier')).toEqual(['create', 'close']);

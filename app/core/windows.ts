@@ -1,11 +1,10 @@
 /**
  * Windows and navigation: opening screens by page address and window id, hiding, reloading, events between
- * windows, the layout step every page runs when it starts, and the payment result page's `HistoryWeb`.
+ * windows, and the layout step every page runs when it starts.
  */
 import { runtime } from '../../runtime/page';
 import type { Extras, HideAnimation, ShowAnimation, Windows, WindowStyle } from '../../runtime/api';
 import { resolveAddress } from '../../runtime/address';
-import { projectConfig } from './projectConfig';
 
 const SHOW_ANIMATIONS: readonly ShowAnimation[] = [
   'slide-in-right',
@@ -264,26 +263,6 @@ export function InitImmersiveLayout(): void {
     element.style.top = `${base + gap}px`;
   }
 }
-
-/** The payment result page's module. */
-export const HistoryWeb = {
-  init(): void {},
-
-  /** Closes every open window except the current one, without animation. */
-  gobackIndex(): void {
-    closeWindowsExcept([runtime().windows.currentId()]);
-  },
-
-  /** Closes the cashier, refreshes the order detail and the order list, then closes the current window. */
-  paySuccessBack(listWindowId: string, detailWindowId: string): void {
-    const { windows, messaging } = runtime();
-    const cashier = projectConfig.ViewId.Payment.Cashier.Id;
-    if (windows.exists(cashier)) windows.close(cashier, 'none');
-    messaging.call(detailWindowId, 'OrderDetail', 'GetCarOrderDetail');
-    messaging.call(listWindowId, 'OrderList', 'firstPage');
-    windows.close(windows.currentId());
-  },
-};
 
 // ---------------------------------------------------------------------------------------------------------------
 // The default back action of a screen

@@ -1,7 +1,7 @@
 /** The member list's header window; the list itself is its child window, reloaded in place by `ReloadCur`. */
-import { bindBack, byId, expose, onReady } from '../core';
-import { runtime } from '../../runtime/page';
+import { bindBack, byId, expose, onReady, sendHandBack, takeHandBacks } from '../core';
 import { placeListWindow } from './listHost';
+import { memberListReload, memberSaved } from './handBacks';
 
 /** The list window's id is its page address, as this window gives it. */
 export const MEMBER_LIST = { Id: '../enterprise/account_sub', url: '../enterprise/account_sub' };
@@ -9,11 +9,12 @@ export const MEMBER_LIST = { Id: '../enterprise/account_sub', url: '../enterpris
 const Account = {
   /** Run by the editor after a save. */
   ReloadCur(): void {
-    runtime().messaging.call(MEMBER_LIST.Id, 'EnterpriseAccount', 'init');
+    sendHandBack(MEMBER_LIST.Id, memberListReload);
   },
 };
 
 expose({ Account });
+takeHandBacks(memberSaved, () => Account.ReloadCur());
 
 onReady(() => {
   bindBack();

@@ -19,9 +19,11 @@ import {
   setText,
   show,
   submitOnce,
+  sendHandBack,
 } from '../core';
 import { checkMobile, removeNonNumeric } from '../core/validators';
 import { runtime } from '../../runtime/page';
+import { memberSaved } from './handBacks';
 
 /** 0 "无需审批" (the default), 1 "需要审批"; sent as `IsNeedApprove` false or true. */
 const APPROVAL_CHOICES = ['无需审批', '需要审批'] as const;
@@ -115,7 +117,7 @@ const EnterpriseAccount_Edit = {
       { refusal: 'message', waiting: '保存中...' },
     );
     if (!answer) return;
-    runtime().messaging.call(projectConfig.ViewId.Enterprise.Account.Id, 'Account', 'ReloadCur');
+    sendHandBack(projectConfig.ViewId.Enterprise.Account.Id, memberSaved);
     const { windows } = runtime();
     windows.close(windows.currentId(), 'none');
   },

@@ -1,8 +1,9 @@
 /** The flat member list: "新增成员", one row per member with edit and (but for the administrator) delete. */
 import { html, render } from 'lit-html';
-import { app, byId, expose, isFlagSet, onReady, postAction, projectConfig, request } from '../core';
+import { app, byId, expose, isFlagSet, onReady, postAction, projectConfig, request, takeHandBacks } from '../core';
 import { runtime } from '../../runtime/page';
 import { memberRow, onMemberTap, type MemberRow } from './memberRows';
+import { memberListReload } from './handBacks';
 
 const editor = projectConfig.ViewId.Enterprise.Account_Edit;
 
@@ -55,6 +56,7 @@ const EnterpriseAccount = {
 };
 
 expose({ EnterpriseAccount });
+takeHandBacks(memberListReload, () => EnterpriseAccount.init());
 
 onReady(() => {
   byId('memberRows').addEventListener(

@@ -1,7 +1,7 @@
 /** The registration review's header window: the tabs over the list window it places beneath them. */
-import { bindBack, byId, expose, onReady } from '../core';
-import { runtime } from '../../runtime/page';
+import { bindBack, byId, expose, onReady, sendHandBack } from '../core';
 import { placeListWindow } from './listHost';
+import { reviewTabChosen } from './handBacks';
 
 export const REVIEW_LIST = { Id: 'Enterprise.Sub_ApprovalStaff', url: '../enterprise/sub_approvalStaff' };
 
@@ -19,7 +19,7 @@ const ApprovalStaff = {
     ApprovalStaff.current = position;
     for (const other of byId('tabs').querySelectorAll('[data-tab]')) other.classList.remove('is-active');
     tab.classList.add('is-active');
-    runtime().messaging.call(REVIEW_LIST.Id, 'ApprovalStaff_Sub', 'reloadPage', position);
+    sendHandBack(REVIEW_LIST.Id, reviewTabChosen, position);
   },
 };
 

@@ -10,6 +10,7 @@ import {
   setText,
   show,
   submitOnce,
+  takeHandBacks,
 } from '../core';
 import { removeNonNumeric } from '../core/validators';
 import { WAITING, ask, departmentFormFault, roleIdText, type DepartmentInfo } from './orgModel';
@@ -21,6 +22,7 @@ import {
   showStandard,
   standardOnRow,
 } from './orgEditors';
+import { standardPicked } from './handBacks';
 
 const orgAddDepartment = {
   type: 0,
@@ -135,6 +137,7 @@ const orgAddDepartment = {
 };
 
 expose({ orgAddDepartment });
+takeHandBacks(standardPicked, ({ id, name }) => orgAddDepartment.checkRole(id, name));
 
 onReady((extras) => {
   bindHeaderBack();

@@ -10,9 +10,10 @@ import {
   setFieldValue,
   setText,
   submitOnce,
+  takeHandBacks,
+  sendHandBack,
 } from '../core';
 import { removeNonNumeric } from '../core/validators';
-import { runtime } from '../../runtime/page';
 import { WAITING, ask, roleIdText, staffFormFault, type StaffRecord } from './orgModel';
 import {
   closeWithoutAnimation,
@@ -22,6 +23,7 @@ import {
   showStandard,
   standardOnRow,
 } from './orgEditors';
+import { staffSaved, standardPicked } from './handBacks';
 
 const views = projectConfig.ViewId.Enterprise;
 
@@ -95,7 +97,7 @@ const orgAddStaff = {
     const answer = await ask('MaintainDepartmentStuff', member, WAITING);
     if (!answer) return;
     if (orgAddStaff.isEditing()) {
-      runtime().messaging.call(views.orgStaffInfo.Id, 'orgStaffInfo', 'CallBack', orgAddStaff.memberOnForm);
+      sendHandBack(views.orgStaffInfo.Id, staffSaved, orgAddStaff.memberOnForm);
     } else {
       refreshTree(orgAddStaff.DepartmentId, 0);
     }
@@ -118,6 +120,7 @@ const orgAddStaff = {
 };
 
 expose({ orgAddStaff });
+takeHandBacks(standardPicked, ({ id, name }) => orgAddStaff.checkRole(id, name));
 
 onReady((extras) => {
   bindHeaderBack();

@@ -2,8 +2,9 @@
  * What the department and staff editors share: the standard list in pick mode, the tree's refresh, the
  * two-button question before a deletion, and closing without animation once a change is saved.
  */
-import { app, byId, projectConfig, setFieldValue } from '../core';
+import { app, byId, projectConfig, setFieldValue, sendHandBack } from '../core';
 import { runtime } from '../../runtime/page';
+import { treeRefresh, type TreeRefresh } from './handBacks';
 
 const views = projectConfig.ViewId.Enterprise;
 
@@ -23,8 +24,8 @@ export function standardOnRow(rowId: string): string {
 }
 
 /** Asks the tree to load again and show the department; the tree ignores the call when it is gone. */
-export function refreshTree(departmentId: number, action: 0 | 1 | 3 | 4): void {
-  runtime().messaging.call(views.orgIndex.Id, 'orgIndex', 'callback', departmentId, action);
+export function refreshTree(departmentId: number, action: TreeRefresh['action']): void {
+  sendHandBack(views.orgIndex.Id, treeRefresh, { departmentId, action });
 }
 
 /** "取消" first; `then` runs on "确定" only. */

@@ -12,6 +12,8 @@ import {
   setText,
   show,
   updateSettings,
+  sendHandBack,
+  takeHandBacks,
 } from '../core';
 import { listOf } from '../core/request';
 import { runtime } from '../../runtime/page';
@@ -37,6 +39,8 @@ import {
   type StuffItem,
   type TreeMode,
 } from './orgModel';
+import { treeRefresh } from './handBacks';
+import { orgPicked } from '../domain/report/handBacks';
 
 const views = projectConfig.ViewId.Enterprise;
 
@@ -354,9 +358,12 @@ const orgIndex = {
 
   /** The pick goes to the report page that opened the picker, as data; then the tree closes. */
   pick(choice: DepartmentPick | StaffPick): void {
-    const { messaging, windows } = runtime();
-    const tag = 'perId' in choice ? 2 : 1;
-    if (orgIndex.webViewId) messaging.call(orgIndex.webViewId, 'Report', 'Callback', choice, tag);
+    const { windows } = runtime();
+    sendHandBack(
+      orgIndex.webViewId,
+      orgPicked,
+      'perId' in choice ? { tag: 2, pick: choice } : { tag: 1, pick: choice },
+    );
     windows.close(windows.currentId());
   },
 
@@ -399,6 +406,7 @@ const orgIndex = {
 };
 
 expose({ orgIndex });
+takeHandBacks(treeRefresh, ({ departmentId, action }) => void orgIndex.callback(departmentId, action));
 
 onReady((extras) => {
   bindBack();

@@ -19,18 +19,8 @@ export type {
   StuffItem,
 } from '../../contract/enterprise';
 
-/** What the tree hands a report page for tag 1. */
-export interface DepartmentPick {
-  depName: string;
-  depId: string;
-}
-
-/** What the tree hands a report page for tag 2. */
-export interface StaffPick {
-  perId: string;
-  depId: string;
-  preName: string;
-}
+import type { DepartmentPick, StaffPick } from '../domain/report/handBacks';
+export type { DepartmentPick, StaffPick };
 
 declare module '../core/record' {
   interface Settings {

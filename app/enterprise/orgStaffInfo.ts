@@ -1,7 +1,8 @@
 import { html, render, type TemplateResult } from 'lit-html';
-import { app, bindBack, byId, expose, onReady, projectConfig, show, closeCurrentWindow } from '../core';
+import { app, bindBack, byId, expose, onReady, projectConfig, show, closeCurrentWindow, takeHandBacks } from '../core';
 import { WAITING, ask, hotelLimitText, type StaffRecord } from './orgModel';
 import { refreshTree } from './orgEditors';
+import { staffSaved } from './handBacks';
 
 const views = projectConfig.ViewId.Enterprise;
 
@@ -86,6 +87,7 @@ const orgStaffInfo = {
 };
 
 expose({ orgStaffInfo });
+takeHandBacks(staffSaved, (id) => orgStaffInfo.CallBack(id));
 
 onReady((extras) => {
   bindBack(() => orgStaffInfo.back());

@@ -1,12 +1,22 @@
 import { html, render, type TemplateResult } from 'lit-html';
-import { app, expose, onReady, projectConfig, bindHeaderBack, type PostedAnswer } from '../core';
+import {
+  app,
+  expose,
+  onReady,
+  projectConfig,
+  bindHeaderBack,
+  sendHandBack,
+  takeHandBacks,
+  type PostedAnswer,
+} from '../core';
 import { runtime } from '../../runtime/page';
+import { standardPicked, standardsChanged } from './handBacks';
 import { summaryLines, type RoleConfigSummary } from './standardModel';
 
 /** `isCheck`: 0 manage; 1 and 2 pick for the department and the staff editor. */
-const pickers: Record<number, { windowId: string; object: string }> = {
-  1: { windowId: projectConfig.ViewId.Enterprise.orgAddDepartment.Id, object: 'orgAddDepartment' },
-  2: { windowId: projectConfig.ViewId.Enterprise.orgAddStaff.Id, object: 'orgAddStaff' },
+const pickers: Record<number, string> = {
+  1: projectConfig.ViewId.Enterprise.orgAddDepartment.Id,
+  2: projectConfig.ViewId.Enterprise.orgAddStaff.Id,
 };
 
 const PRODUCT_ICONS = ['hotel', 'flight', 'train', 'car'] as const;
@@ -84,10 +94,8 @@ const Standard = {
       Standard.openLook(row.RoleConfigId);
       return;
     }
-    const { windows, messaging } = runtime();
-    if (windows.exists(picker.windowId)) {
-      messaging.call(picker.windowId, picker.object, 'checkRole', row.RoleConfigId, row.RoleName);
-    }
+    const { windows } = runtime();
+    if (windows.exists(picker)) sendHandBack(picker, standardPicked, { id: row.RoleConfigId, name: row.RoleName });
     windows.close(windows.currentId());
   },
 
@@ -103,6 +111,7 @@ const Standard = {
 };
 
 expose({ Standard });
+takeHandBacks(standardsChanged, () => Standard.reload());
 
 onReady((extras) => {
   bindHeaderBack();

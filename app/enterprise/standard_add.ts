@@ -10,8 +10,11 @@ import {
   request,
   submitOnce,
   HOLD,
+  sendHandBack,
+  takeHandBacks,
 } from '../core';
 import { runtime } from '../../runtime/page';
+import { cityGroupDeleted, cityGroupSaved, standardsChanged } from './handBacks';
 import { createOptionDialog } from './standardDialog';
 import {
   chosenOption,
@@ -357,14 +360,16 @@ const Standard_Add = {
 
   saved(): void {
     app.showMsg('保存成功');
-    const { windows, messaging } = runtime();
+    const { windows } = runtime();
     const list = projectConfig.ViewId.Enterprise.Standard.Id;
-    if (windows.exists(list)) messaging.call(list, 'Standard', 'reload');
+    if (windows.exists(list)) sendHandBack(list, standardsChanged);
     windows.close(windows.currentId());
   },
 };
 
 expose({ Standard_Add });
+takeHandBacks(cityGroupSaved, (group) => Standard_Add.groupreback(group));
+takeHandBacks(cityGroupDeleted, (groupId) => Standard_Add.groupdeletereback(groupId));
 
 onReady((extras) => {
   bindHeaderBack();

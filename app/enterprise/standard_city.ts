@@ -11,6 +11,8 @@ import {
   submitOnce,
   HOLD,
   request,
+  sendHandBack,
+  takeHandBacks,
 } from '../core';
 import { runtime } from '../../runtime/page';
 import { createOptionDialog } from './standardDialog';
@@ -25,6 +27,9 @@ import {
   type RoleOption,
 } from './standardModel';
 import type { RecommendedGroup, RoleOptionLists } from '../../contract/travellers';
+import { cityGroupDeleted, cityGroupSaved, groupCitiesPicked } from './handBacks';
+
+const STANDARD_EDITOR = projectConfig.ViewId.Enterprise.Standard_Add.Id;
 
 const dialog = createOptionDialog({ maskOutAfterPickMs: 0, maskOutAfterCloseMs: 200, guardAfterPick: false });
 
@@ -162,24 +167,26 @@ const Standard_City = {
       CityList: Standard_City.cityList,
       IsNew: Standard_City.isNew,
     };
-    Standard_City.handBack('groupreback', group);
+    Standard_City.handBack(() => sendHandBack(STANDARD_EDITOR, cityGroupSaved, group));
     return HOLD;
   },
 
   remove(): void {
     runtime().dialogs.confirm('确定删除该分组吗？', { buttons: ['取消', '确定'] }, (index) => {
-      if (index === 1) Standard_City.handBack('groupdeletereback', Standard_City.Id);
+      if (index === 1) Standard_City.handBack(() => sendHandBack(STANDARD_EDITOR, cityGroupDeleted, Standard_City.Id));
     });
   },
 
-  handBack(operation: 'groupreback' | 'groupdeletereback', value: unknown): void {
-    const { windows, messaging } = runtime();
-    messaging.call(projectConfig.ViewId.Enterprise.Standard_Add.Id, 'Standard_Add', operation, value);
+  /** Hands the group to the standard editor, then closes. */
+  handBack(send: () => void): void {
+    const { windows } = runtime();
+    send();
     windows.close(windows.currentId());
   },
 };
 
 expose({ Standard_City });
+takeHandBacks(groupCitiesPicked, (list) => Standard_City.cityreback(list));
 
 onReady((extras) => {
   bindHeaderBack();

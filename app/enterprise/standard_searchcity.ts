@@ -9,9 +9,11 @@ import {
   request,
   type AnswerOf,
   type PostedAnswer,
+  sendHandBack,
 } from '../core';
 import { runtime } from '../../runtime/page';
 import { letterList, tickedCities, type DestinationCity, type GroupCity, type LetterBlock } from './standardModel';
+import { groupCitiesPicked } from './handBacks';
 
 /** A chosen city stands this far below the top of the page after a search pick. */
 const PICKED_CITY_OFFSET = 200;
@@ -142,13 +144,9 @@ const StandardSearchCity = {
   },
 
   finish(): void {
-    const { windows, messaging } = runtime();
-    messaging.call(
-      projectConfig.ViewId.Enterprise.Standard_City.Id,
-      'Standard_City',
-      'cityreback',
-      tickedCities(StandardSearchCity.blocks),
-    );
+    const { windows } = runtime();
+    const cities = tickedCities(StandardSearchCity.blocks);
+    sendHandBack(projectConfig.ViewId.Enterprise.Standard_City.Id, groupCitiesPicked, cities);
     windows.close(windows.currentId());
   },
 };

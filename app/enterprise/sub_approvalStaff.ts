@@ -3,12 +3,13 @@
  * their outcome. A decision asks first and, whatever the answer, the list loads again from page 1.
  */
 import { html, render, type TemplateResult } from 'lit-html';
-import { app, byId, expose, onReady, postAction } from '../core';
+import { app, byId, expose, onReady, postAction, takeHandBacks } from '../core';
 import { runtime } from '../../runtime/page';
 import type { PullRefresh } from '../../runtime/touch';
 import { PagedList, bindPulls, switchPullUp, type PageAnswer, type PageRequest } from './pagedList';
 import { noSwipeBack } from './listHost';
 import type { ApplyRow } from '../../contract/enterprise';
+import { reviewTabChosen } from './handBacks';
 
 export type { ApplyRow } from '../../contract/enterprise';
 
@@ -117,6 +118,7 @@ const ApprovalStaff_Sub = {
 };
 
 expose({ ApprovalStaff_Sub });
+takeHandBacks(reviewTabChosen, (tab) => ApprovalStaff_Sub.reloadPage(tab));
 
 onReady(() => {
   noSwipeBack();

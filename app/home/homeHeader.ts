@@ -4,10 +4,22 @@
  * child windows below its tab bar: the home content for "出行" and "更多服务", and for managers and approvers a
  * third tab with the management hub or the approvals list.
  */
-import { app, expose, onReady, projectConfig, isFlagSet, updateSettings, request } from '../core';
+import {
+  app,
+  expose,
+  onReady,
+  projectConfig,
+  isFlagSet,
+  updateSettings,
+  request,
+  sendHandBack,
+  takeHandBacks,
+} from '../core';
 import type { AnswerOf, Settings } from '../core';
 import type { CustomerInfo } from '../../contract/account';
 import { runtime } from '../../runtime/page';
+import { approvalsAsked, homeTabShown } from './handBacks';
+import { approvalFilterClosed, approvalsWaiting, maskClosed, maskShown } from '../domain/approval/handBacks';
 
 const homeContent = { Id: 'sonhome.homeV2', url: '../home/homeV2' };
 const approvalsFilterWindow = 'Manage.sub_MyApproval';
@@ -136,7 +148,7 @@ const HomeHeader = {
 
   /** Shows the content of the current tab in a child window below the tab bar. */
   loadSonPage(): void {
-    const { windows, messaging } = runtime();
+    const { windows } = runtime();
     const me = windows.currentId();
     const views = projectConfig.ViewId;
     const thirdTab = [views.Manage.manageIndex.Id, views.Manage.MyApproval.Id].find((id) => windows.exists(id));
@@ -154,7 +166,7 @@ const HomeHeader = {
       windows.setStyle(homeContent.Id, style);
       closeThirdTab();
       windows.show(homeContent.Id, 'none');
-      whenLoaded(homeContent.Id, () => messaging.call(homeContent.Id, 'HomeV2', 'checkTab', tab));
+      whenLoaded(homeContent.Id, () => sendHandBack(homeContent.Id, homeTabShown, tab));
       return;
     }
 
@@ -211,8 +223,7 @@ const HomeHeader = {
 
   tapMask(): void {
     if (HomeHeader.maskKind === 1) return;
-    const { windows, messaging } = runtime();
-    if (windows.exists(approvalsFilterWindow)) messaging.call(approvalsFilterWindow, 'ApprovalStaff_Sub', 'closeBack');
+    sendHandBack(approvalsFilterWindow, approvalFilterClosed);
     HomeHeader.closePopu();
   },
 
@@ -246,6 +257,10 @@ const HomeHeader = {
 };
 
 expose({ HomeHeader });
+takeHandBacks(approvalsWaiting, (waiting) => (waiting ? HomeHeader.showYuan() : HomeHeader.hideYuan()));
+takeHandBacks(maskShown, (kind) => HomeHeader.showPopu(kind));
+takeHandBacks(maskClosed, () => HomeHeader.closePopu());
+takeHandBacks(approvalsAsked, (productType) => HomeHeader.toApply(productType));
 
 onReady((extras) => {
   const start = Number(extras.tapIndex);

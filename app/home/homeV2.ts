@@ -4,7 +4,18 @@
  * bottom bar, and the daily update check with its dialog over the shell's mask.
  */
 import { html, nothing, render } from 'lit-html';
-import { app, expose, onReady, projectConfig, isFlagSet, updateSettings, request, listOf } from '../core';
+import {
+  app,
+  expose,
+  onReady,
+  projectConfig,
+  isFlagSet,
+  updateSettings,
+  request,
+  listOf,
+  sendHandBack,
+  takeHandBacks,
+} from '../core';
 import type { View } from '../core';
 import type { Banner } from '../../contract/account';
 import { footer } from '../core/footer';
@@ -34,6 +45,8 @@ import {
   type TripOrder,
 } from './reminders';
 import { runtime } from '../../runtime/page';
+import { approvalsAsked, homeTabShown } from './handBacks';
+import { approvalsWaiting, maskClosed, maskShown } from '../domain/approval/handBacks';
 
 const views = projectConfig.ViewId;
 const shellWindow = views.home.index.Id;
@@ -239,7 +252,7 @@ const HomeV2 = {
     if (approvals.length > 0) {
       hasData = true;
       const parent = shellParent();
-      if (parent) runtime().messaging.call(parent, 'HomeHeader', 'showYuan');
+      sendHandBack(parent, approvalsWaiting, true);
     }
     HomeV2.renderReminders(hasData ? approvals : [], hasData ? trips : []);
   },
@@ -330,7 +343,7 @@ const HomeV2 = {
     const settings = app.getSettings();
     const parent = shellParent();
     if (isFlagSet(settings.IsApprover) && !isFlagSet(settings.IsManager) && parent) {
-      runtime().messaging.call(parent, 'HomeHeader', 'toApply', productType);
+      sendHandBack(parent, approvalsAsked, productType);
       return;
     }
     const list = views.Manage.MyApproval;
@@ -363,7 +376,7 @@ const HomeV2 = {
     HomeV2.versionAnswer = offer;
     HomeV2.drawVersionDialog();
     document.getElementById('versionDialog')!.hidden = false;
-    runtime().messaging.call(shellWindow, 'HomeHeader', 'showPopu', 1);
+    sendHandBack(shellWindow, maskShown, 1);
   },
 
   drawVersionDialog(): void {
@@ -401,7 +414,7 @@ const HomeV2 = {
   versionLater(): void {
     HomeV2.storeVersionTip();
     document.getElementById('versionDialog')!.hidden = true;
-    runtime().messaging.call(shellWindow, 'HomeHeader', 'closePopu');
+    sendHandBack(shellWindow, maskClosed);
   },
 
   versionNow(): void {
@@ -445,6 +458,7 @@ const HomeV2 = {
 };
 
 expose({ HomeV2 });
+takeHandBacks(homeTabShown, (tab) => HomeV2.checkTab(tab));
 
 onReady(() => {
   HomeV2.init();

@@ -24,12 +24,11 @@ import {
   show,
   submitOnce,
   type ApiResponse,
+  textOf,
 } from '../core';
 import { closeWaiting, showWaiting } from '../core/feedback';
 import { checkCompany, isLocked, showsPlainText, type CompanyField } from './companyModel';
 import type { CompanyInfo, CompanyNature, CompleteState } from '../../contract/supplier';
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /**
  * Whether the company information is complete, answered to `callback`. A lost request answers nothing; the form
@@ -37,7 +36,7 @@ const text = (value: unknown): string => (value === undefined || value === null 
  */
 function IsComplete(callback: (state: CompleteState) => void, lost: () => void = () => undefined): void {
   void postAction('CheckCompanyInfoIsComplete', {}).then((answer) => {
-    if (!answer || text(answer.Code) !== '0000') return lost();
+    if (!answer || textOf(answer.Code) !== '0000') return lost();
     callback({ IsComplete: Number(answer.IsComplete ?? 0), CustomerStatus: Number(answer.CustomerStatus ?? 0) });
   });
 }
@@ -57,16 +56,16 @@ const userAddAddress = {
 
   async render(): Promise<void> {
     const answer = await postAction('GetCompanyInfo', { Mid: userAddAddress.Mid });
-    if (!answer || text(answer.Code) !== '0000') return;
-    for (const field of userAddAddress.apiParams) setFieldValue(field, text(answer[field]));
-    showArea(text(answer.CompanyArea));
+    if (!answer || textOf(answer.Code) !== '0000') return;
+    for (const field of userAddAddress.apiParams) setFieldValue(field, textOf(answer[field]));
+    showArea(textOf(answer.CompanyArea));
     userAddAddress.initAddressCascade(answer);
     cardPicker.imgData = '';
-    cardPicker.CardImageSrc = text(answer.CardImageSrc);
+    cardPicker.CardImageSrc = textOf(answer.CardImageSrc);
     if (cardPicker.CardImageSrc) showStoredCard(cardPicker.CardImageSrc);
     else cardPicker.deleteCard();
     refreshClearMarks();
-    userAddAddress.tel = text(answer.Tel);
+    userAddAddress.tel = textOf(answer.Tel);
     showPlainText(showsPlainText(userAddAddress.iscomplete, answer.Status), answer);
     initNature(answer.CompanyNature ?? []);
     lockForm(userAddAddress.locked || isLocked(answer.Status));
@@ -75,12 +74,12 @@ const userAddAddress = {
   initAddressCascade(info: CompanyInfo): void {
     new AddressCascade({
       id: 'companyArea',
-      province: { value: text(info.ProvinceId) },
-      city: { value: text(info.CityId) },
-      town: { value: text(info.DisAreaId) },
+      province: { value: textOf(info.ProvinceId) },
+      city: { value: textOf(info.CityId) },
+      town: { value: textOf(info.DisAreaId) },
       chooseCallbackFn: (choice: CascadeResult) => {
-        setFieldValue('CityId', text(choice.c.value));
-        setFieldValue('DisAreaId', text(choice.t.value));
+        setFieldValue('CityId', textOf(choice.c.value));
+        setFieldValue('DisAreaId', textOf(choice.t.value));
         showArea(`${choice.p.name}${choice.c.name}${choice.t.name}`);
       },
     });
@@ -120,8 +119,8 @@ const userAddAddress = {
     });
     closeWaiting();
     if (!answer) return;
-    if (text(answer.Code) !== '0000') {
-      app.showMsg(text(answer.Msg));
+    if (textOf(answer.Code) !== '0000') {
+      app.showMsg(textOf(answer.Msg));
       return;
     }
     userAddAddress.iscomplete = 1;
@@ -171,7 +170,7 @@ function showStoredCard(address: string): void {
 /** A reviewed company's stored name and address stand as plain text. */
 function showPlainText(plain: boolean, info: CompanyInfo): void {
   for (const field of ['CompanyName', 'CompanyAddress'] as const) {
-    const value = text(info[field]);
+    const value = textOf(info[field]);
     const asText = plain && value !== '';
     setText(`${field}Text`, value);
     show(`${field}Text`, asText);
@@ -179,7 +178,7 @@ function showPlainText(plain: boolean, info: CompanyInfo): void {
   }
   // The address's clear mark belongs to the field, which plain text replaces.
   const addressMark = document.querySelector<HTMLElement>('[data-clear-for="CompanyAddress"]');
-  if (addressMark && plain && text(info.CompanyAddress)) show(addressMark, false);
+  if (addressMark && plain && textOf(info.CompanyAddress)) show(addressMark, false);
 }
 
 let natureKinds: CompanyNature[] = [];
@@ -201,7 +200,7 @@ function initNature(kinds: CompanyNature[]): void {
           (kind) =>
             html`<li
               class="picker-item"
-              data-value=${text(kind.Id)}
+              data-value=${textOf(kind.Id)}
               @click=${() => {
                 closeBottomSheet();
                 showNature(kind);
@@ -219,7 +218,7 @@ function showNature(kind: CompanyNature): void {
   const row = byId('natureName');
   setText(row, kind.Name);
   row.classList.remove('placeholder');
-  setFieldValue('NatureId', text(kind.Id));
+  setFieldValue('NatureId', textOf(kind.Id));
 }
 
 /** Locked: every field read-only, no clear marks and no submit, the picker rows and the proof box inert. */

@@ -4,6 +4,7 @@
  */
 import { runtime } from '../../runtime/page';
 import {
+  answerOpener,
   app,
   bindBack,
   byId,
@@ -17,8 +18,10 @@ import {
   setText,
   show,
   submitOnce,
+  textOf,
 } from '../core';
 import type { HotelInvoiceInfo } from '../domain/hotelOrder/hotelOrderModel';
+import { invoiceSaved } from '../domain/hotelOrder/handBacks';
 import type { MailInfo } from '../domain/invoice/mailModel';
 import type { TitleInfo } from '../domain/invoice/titleModel';
 import { isPicked, onInvoicePick, openInvoiceChooser, type InvoicePickEvent } from '../domain/invoice/invoiceChooser';
@@ -28,8 +31,6 @@ type PickedMail = Pick<
   'Mid' | 'ProvinceId' | 'CityId' | 'DisAreaId' | 'ContactName' | 'ContactPhone' | 'Address' | 'AreaName'
 >;
 type PickedTitle = Pick<TitleInfo, 'Tid' | 'Type' | 'No' | 'Title'>;
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 const Invoice = {
   status: 0 as unknown,
@@ -41,14 +42,14 @@ const Invoice = {
   title: null as PickedTitle | null,
 
   requesting(): boolean {
-    return text(Invoice.status).trim() === '0';
+    return textOf(Invoice.status).trim() === '0';
   },
 
   init(extras: Record<string, unknown>): void {
     Invoice.status = extras.status;
     const info = extras._InvoiceInfo;
     Invoice._InvoiceInfo = typeof info === 'object' && info !== null ? (info as HotelInvoiceInfo) : {};
-    Invoice.SerialNo = text(extras.SerialNo);
+    Invoice.SerialNo = textOf(extras.SerialNo);
     Invoice.viewId = runtime().windows.currentId();
     const requesting = Invoice.requesting();
     setText('pageTitle', requesting ? '补开发票' : '查看发票');
@@ -57,8 +58,8 @@ const Invoice = {
     byId('mailRow').classList.toggle('is-link', requesting);
     show('saveButton', requesting);
     if (!requesting) {
-      setText('titleText', text(Invoice._InvoiceInfo.InvoiceTitle));
-      setText('mailLine1', text(Invoice._InvoiceInfo.InvoiceMailAddress));
+      setText('titleText', textOf(Invoice._InvoiceInfo.InvoiceTitle));
+      setText('mailLine1', textOf(Invoice._InvoiceInfo.InvoiceMailAddress));
     }
     Invoice.initEvent();
   },
@@ -83,8 +84,8 @@ const Invoice = {
     if (!info) return;
     const { ProvinceId, CityId, DisAreaId, ContactName, ContactPhone, Address, AreaName } = info;
     Invoice.mail = { Mid: info.Mid, ProvinceId, CityId, DisAreaId, ContactName, ContactPhone, Address, AreaName };
-    setText('mailLine1', `${text(ContactName)}${text(ContactPhone)}`);
-    setText('mailLine2', `${text(AreaName)}${text(Address)}`);
+    setText('mailLine1', `${textOf(ContactName)}${textOf(ContactPhone)}`);
+    setText('mailLine2', `${textOf(AreaName)}${textOf(Address)}`);
   },
 
   async lookUpTitle(Tid: number | string): Promise<void> {
@@ -92,7 +93,7 @@ const Invoice = {
     const info = answer?.TitleInfo;
     if (!info) return;
     Invoice.title = { Tid: info.Tid, Type: info.Type, No: info.No, Title: info.Title };
-    setText('titleText', text(info.Title));
+    setText('titleText', textOf(info.Title));
   },
 
   /** The request record, in the order the server reads it. */
@@ -130,12 +131,13 @@ const Invoice = {
       });
       if (!answer) return;
       app.showMsg('保存成功');
-      const { windows, messaging } = runtime();
-      const opener = windows.opener(windows.currentId());
-      if (opener) {
-        const texts = [title.Title, mail.ContactName, mail.ContactPhone, mail.AreaName, mail.Address].map(text);
-        messaging.call(opener, 'myOrderDetail', 'callSaveInvoiceBack', ...texts);
-      }
+      answerOpener(invoiceSaved, {
+        title: textOf(title.Title),
+        contactName: textOf(mail.ContactName),
+        contactPhone: textOf(mail.ContactPhone),
+        area: textOf(mail.AreaName),
+        address: textOf(mail.Address),
+      });
       closeCurrentWindow();
       return HOLD;
     });

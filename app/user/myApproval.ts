@@ -2,7 +2,8 @@
  * The older approval list's host: the header, the two tabs at the bottom and a window per tab, made a moment
  * after the start so the header has its height; back always leads to the Mine screen.
  */
-import { app, bindBack, byId, expose, onReady, ViewId } from '../core';
+import { app, bindBack, byId, expose, onReady, sendHandBack, ViewId } from '../core';
+import { approvalTabShown } from './approvalHandBacks';
 import { runtime } from '../../runtime/page';
 
 const TAB_BAR_HEIGHT = 55;
@@ -37,7 +38,7 @@ const MyApproval = {
     }
     windows.show(tabId(0), 'none', 50);
     windows.hide(tabId(1), 'none');
-    runtime().messaging.call(tabId(0), 'Sub_MyApproval', 'reload', 0);
+    sendHandBack(tabId(0), approvalTabShown, 0);
   },
 
   choose(type: number): void {
@@ -45,11 +46,11 @@ const MyApproval = {
     document
       .querySelectorAll<HTMLElement>('.approval-tab')
       .forEach((tab) => tab.classList.toggle('current', Number(tab.dataset.type) === type));
-    const { windows, messaging } = runtime();
+    const { windows } = runtime();
     if (!windows.exists(tabId(type))) return;
     windows.show(tabId(type), 'none');
     windows.hide(tabId(1 - type), 'none');
-    messaging.call(tabId(type), 'Sub_MyApproval', 'reload', type);
+    sendHandBack(tabId(type), approvalTabShown, type);
   },
 };
 

@@ -4,7 +4,8 @@
  * (`reload`) or a pull-down loads again. An answer to a request that a newer one replaced is dropped.
  */
 import { html, render } from 'lit-html';
-import { app, byId, expose, listOf, onReady, postAction } from '../core';
+import { app, byId, expose, listOf, onReady, postAction, takeHandBacks } from '../core';
+import { approvalTabShown } from './approvalHandBacks';
 import { createPullRefresh, type PullRefresh } from '../../runtime/touch';
 import { pagingEnds, type ApprovalItem, type ApprovalPageInfo } from '../domain/approval/approvalModel';
 import { olderRowTarget, productNames, tripLine } from './myApprovalModel';
@@ -130,5 +131,6 @@ function rowTemplate(item: ApprovalItem) {
 }
 
 expose({ Sub_MyApproval });
+takeHandBacks(approvalTabShown, (type) => Sub_MyApproval.reload(type));
 
 onReady((extras) => Sub_MyApproval.init(Number(extras.type) || 0));

@@ -1,5 +1,7 @@
-import { app, expose, onReady, projectConfig, bindBack } from '../core';
+import { app, expose, onReady, projectConfig, bindBack, sendHandBack, takeHandBacks } from '../core';
 import { runtime } from '../../runtime/page';
+import { collectBack, collectKindChosen } from './collectHandBacks';
+import type { CollectionKind } from './collectRows';
 
 /** The list child: a page of this folder, under its page name. */
 const LIST_PAGE = 'myCollectList';
@@ -22,7 +24,7 @@ const myCollect = {
           other.classList.toggle('is-active', other === tab);
           other.setAttribute('aria-selected', String(other === tab));
         }
-        runtime().messaging.call(LIST_PAGE, 'myCollectList', 'reloadPage', Number(tab.dataset.kind));
+        sendHandBack(LIST_PAGE, collectKindChosen, Number(tab.dataset.kind) as CollectionKind);
       });
     }
   },
@@ -34,6 +36,7 @@ const myCollect = {
 };
 
 expose({ myCollect });
+takeHandBacks(collectBack, () => myCollect.back());
 
 onReady(() => {
   bindBack(() => myCollect.back());

@@ -1,5 +1,15 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { app, expose, onReady, projectConfig, type PostedAnswer, type RequestEntity } from '../core';
+import {
+  app,
+  expose,
+  onReady,
+  projectConfig,
+  sendHandBack,
+  takeHandBacks,
+  type PostedAnswer,
+  type RequestEntity,
+} from '../core';
+import { collectBack, collectKindChosen } from './collectHandBacks';
 import type { CollectionRequest } from '../../contract/account';
 import { emptyInPlace } from '../core/feedback';
 import { scroll, type ListConfig, type PageInfo } from '../Control/scroll';
@@ -222,12 +232,12 @@ const myCollectList = {
 
 Object.assign(app, { myCollectList });
 expose({ myCollectList });
+takeHandBacks(collectKindChosen, (kind) => myCollectList.reloadPage(kind));
 
 onReady(() => {
   // The back key belongs to the collections page.
   runtime().device.onBack(() => {
-    const parent = runtime().windows.parent(runtime().windows.currentId());
-    if (parent) runtime().messaging.call(parent, 'myCollect', 'back');
+    sendHandBack(runtime().windows.parent(runtime().windows.currentId()), collectBack);
   });
   scroll.initPullList(myCollectList.pull);
   myCollectList.init();

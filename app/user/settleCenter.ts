@@ -4,9 +4,8 @@
  * current when it arrives.
  */
 import { html, render } from 'lit-html';
-import { app, appendPage, bindBack, byId, maybeById, onReady, postAction, show, type AnswerOf } from '../core';
+import { app, appendPage, bindBack, byId, maybeById, onReady, postAction, show, type AnswerOf, textOf } from '../core';
 import { emptyInPlace, renderNoResult, renderNoResultList, ShowResultErr } from '../core/feedback';
-import { ShowWebView } from '../core/windows';
 import { scroll, type ListConfig, type PageInfo } from '../Control/scroll';
 import {
   FIRST_PAGE,
@@ -30,7 +29,6 @@ interface Asked {
   serial: number;
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const key = (type: unknown): string => String(type);
 
 /** The area above the pager and below the header, where the screen tells of a failure or of nothing at all. */
@@ -66,14 +64,14 @@ const userSettle = {
   },
 
   GetFinanceListCallback(answer: AnswerOf<'GetHotelOrderFinanceList'>, asked: Asked): void {
-    const code = text(answer.Code);
+    const code = textOf(answer.Code);
     if (code === '0000' || code === '0001') {
       emptyInPlace(byId(NOTICE));
       show('settleArea', true);
       userSettle.HandleData(answer, asked);
     } else {
       show('settleArea', false);
-      ShowResultErr(text(answer.Msg), () => userSettle.loadagain(), byId(NOTICE));
+      ShowResultErr(textOf(answer.Msg), () => userSettle.loadagain(), byId(NOTICE));
       userSettle.refreshList(tabOf(asked.Type, userSettle.tabs));
     }
     if (userSettle.IsFirst) scroll.scroll?.moveTo(pagerPosition(userSettle.currentType, userSettle.tabs));
@@ -99,7 +97,7 @@ const userSettle = {
       userSettle.initFinanceList(tab, list, asked.Page);
     else userSettle.refreshList(tab);
     if (!answer.PageInfo && list.length === 0) {
-      renderNoResultList(text(answer.Msg), null, null, null, byId(NOTICE));
+      renderNoResultList(textOf(answer.Msg), null, null, null, byId(NOTICE));
     }
   },
 
@@ -237,14 +235,14 @@ const userSettle = {
     const row = item && userSettle.rows[key(type)]?.[Number(item.dataset.row)];
     if (!row) return;
     if (Number(row.IsWait) === 1) {
-      ShowWebView(
+      app.ShowWebView(
         '../Order/supplyOrderDetail',
-        { SerialNo: text(row.SerialNo), isList: 0 },
+        { SerialNo: textOf(row.SerialNo), isList: 0 },
         'pop-in',
         'order.supplyOrderDetail',
       );
     } else {
-      ShowWebView('../user/settleDetail', { serialNo: text(row.SerialNo) }, undefined, 'user.settleDetail');
+      app.ShowWebView('../user/settleDetail', { serialNo: textOf(row.SerialNo) }, undefined, 'user.settleDetail');
     }
   },
 };
@@ -252,12 +250,12 @@ const userSettle = {
 function financeRow(row: FinanceItem, index: number) {
   return html`<li class="settle-row" data-row=${index}>
     <div class="settle-row-main">
-      <p class="settle-name">${text(row.Name)}</p>
-      <p class="settle-desc">${text(row.Desc)}</p>
+      <p class="settle-name">${textOf(row.Name)}</p>
+      <p class="settle-desc">${textOf(row.Desc)}</p>
     </div>
     <div class="settle-row-side">
-      <p class="settle-cost">${text(row.Cost)}</p>
-      <p class="settle-status">${text(row.Status)}</p>
+      <p class="settle-cost">${textOf(row.Cost)}</p>
+      <p class="settle-status">${textOf(row.Status)}</p>
     </div>
     <span class="settle-arrow" aria-hidden="true"></span>
   </li>`;

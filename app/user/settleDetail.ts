@@ -1,10 +1,8 @@
 /** How far one settlement has come: the order it pays for, then its steps up to the payout. */
 import { html, render } from 'lit-html';
-import { app, bindBack, byId, onReady, postAction, type AnswerOf } from '../core';
+import { app, bindBack, byId, onReady, postAction, type AnswerOf, textOf } from '../core';
 import { renderNoResult } from '../core/feedback';
 import type { FinanceInfo, ProgressStep } from '../../contract/supplier';
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 const usersettleDetail = {
   request: { SerialNo: '' },
@@ -16,7 +14,7 @@ const usersettleDetail = {
   },
 
   loaddatacallback(answer: AnswerOf<'GetHotelOrderFinanceInfo'>): void {
-    if (text(answer.Code) !== '0000') {
+    if (textOf(answer.Code) !== '0000') {
       renderNoResult('暂无结算单', '请耐心等待', null, null, byId('detailNone'));
       return;
     }
@@ -29,11 +27,11 @@ function financeTop(info: FinanceInfo) {
   return html`<div class="settle-row settle-top">
     <span class="settle-arrow" aria-hidden="true"></span>
     <div class="settle-row-main">
-      <p class="settle-name">${text(info.Name)}</p>
-      <p class="settle-desc">${text(info.Desc)}</p>
+      <p class="settle-name">${textOf(info.Name)}</p>
+      <p class="settle-desc">${textOf(info.Desc)}</p>
     </div>
     <div class="settle-row-side">
-      <p class="settle-cost">${text(info.Cost)}</p>
+      <p class="settle-cost">${textOf(info.Cost)}</p>
     </div>
   </div>`;
 }
@@ -44,9 +42,9 @@ function steps(list: ProgressStep[]) {
     const last = index === list.length - 1;
     return html`<li class="settle-step">
       <i class=${last ? 'settle-step-icon icon-money1' : 'settle-step-icon icon-gou1'} aria-hidden="true"></i>
-      <p class="settle-step-title">${text(step.Title)}</p>
+      <p class="settle-step-title">${textOf(step.Title)}</p>
       ${last ? html`<p class="settle-step-blank"></p>` : ''}
-      <p class="settle-step-time">${text(step.Time)}</p>
+      <p class="settle-step-time">${textOf(step.Time)}</p>
     </li>`;
   });
 }
@@ -55,6 +53,6 @@ app.usersettleDetail = usersettleDetail;
 
 onReady((extras) => {
   bindBack();
-  usersettleDetail.request.SerialNo = text(extras.serialNo);
+  usersettleDetail.request.SerialNo = textOf(extras.serialNo);
   usersettleDetail.loaddata();
 });

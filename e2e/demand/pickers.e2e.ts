@@ -21,9 +21,8 @@ const searchparam = async (page: Page, field: 'searchparam1' | 'searchparam3') =
   (await storedSettings(page))[field] as Record<string, unknown>;
 
 interface HandBack {
-  object: string;
-  operation: string;
-  args: unknown[];
+  kind: string;
+  value: Record<string, unknown>;
 }
 /** What the claim search stand-in received. */
 const claimHandBacks = async (page: Page): Promise<HandBack[]> =>
@@ -89,7 +88,7 @@ test.describe('the destination picker', () => {
     await screen(page, DESTINATIONS).locator('#hits li', { hasText: '厦门' }).click();
     const handBacks = await claimHandBacks(page);
     expect(handBacks).toEqual([
-      { object: 'supplyHotelSearch', operation: 'reCallbackDest', args: ['100013', '厦门', 1, 13] },
+      { kind: 'destinationPicked', value: { id: '100013', name: '厦门', type: 1, cityId: 13 } },
     ]);
   });
 });
@@ -134,7 +133,7 @@ test.describe('the brand picker', () => {
     await screen(page, BRANDS).locator('#brandList li').first().click();
     const handBacks = await claimHandBacks(page);
     expect(handBacks).toHaveLength(1);
-    expect(handBacks[0]).toMatchObject({ object: 'supplyHotelSearch', operation: 'reCallbackBrand' });
-    expect(handBacks[0]?.args[2]).toBe(6);
+    expect(handBacks[0]?.kind).toBe('brandPicked');
+    expect(handBacks[0]?.value.type).toBe(6);
   });
 });

@@ -149,9 +149,8 @@ test.describe('the destination picker', () => {
       .poll(async () => (await recorded(page, SPECIAL)).handBacks)
       .toEqual([
         {
-          object: 'sub_mbhHtotelList',
-          operation: 'reCallbackDest',
-          args: ['5_999', '云"水"间\\湖畔', 9, '5_999'],
+          handBack: 'specialCityPicked',
+          value: { id: '5_999', name: '云"水"间\\湖畔', type: 9, cityId: '5_999' },
         },
       ]);
   });

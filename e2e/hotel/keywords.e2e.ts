@@ -140,14 +140,14 @@ test.describe('the keyword, brand and zone pickers', () => {
     await screen(page, ZONES).locator('.list-row', { hasText: '徐家汇' }).click();
     await expect
       .poll(async () => (await recorded(page, LIST)).handBacks)
-      .toEqual([{ object: 'ListV2', operation: 'setBrand', args: ['3_203', '徐家汇'] }]);
+      .toEqual([{ handBack: 'listKeywordPicked', value: { id: '3_203', name: '徐家汇' } }]);
 
     await list.locator('#openPicker').click();
     await expectSettled(page, KEYWORDS);
     await screen(page, KEYWORDS).locator('#historyCells .pick-cell', { hasText: '外滩' }).click();
     await expect
-      .poll(async () => (await recorded(page, LIST)).handBacks.at(-1)?.args)
-      .toEqual(['11_"外滩"\\夜景', '"外滩"\\夜景']);
+      .poll(async () => (await recorded(page, LIST)).handBacks.at(-1)?.value)
+      .toEqual({ id: '11_"外滩"\\夜景', name: '"外滩"\\夜景' });
     await list.locator('#openPicker').click();
     await expectSettled(page, KEYWORDS);
     const again = screen(page, KEYWORDS);

@@ -61,7 +61,7 @@ export async function standInFor(page: Page, addresses: string[]): Promise<void>
 export interface Recorded {
   windowId: string;
   extras: Record<string, unknown>;
-  handBacks: Array<{ object: string; operation: string; args: unknown[] }>;
+  handBacks: Array<{ handBack: string; value?: unknown }>;
 }
 
 export async function recorded(page: Page, windowId: string): Promise<Recorded> {

@@ -2,7 +2,7 @@ import { test, expect, loginAs } from '../support/server';
 import {
   DATE_PICKER,
   RECORDER,
-  callsIn,
+  handBacksIn,
   dayCell,
   expectClosed,
   expectSettled,
@@ -125,16 +125,13 @@ test.describe('the search date picker', () => {
     await dayCell(picker, 'departCalendar', '2027-01-02').click();
     await dayCell(picker, 'returnCalendar', '2027-01-05').click();
     await expectClosed(page, DATE_PICKER);
-    const calls = await callsIn(page, list, 1);
-    expect(calls[0]).toEqual({
-      object: 'InternationalReturnList',
-      operation: 'callbackDateData',
-      args: [
-        {
-          DepartDate: { date: '2027-01-02', dateShow: '01月02日', week: '周六' },
-          ArriveDate: { date: '2027-01-05', dateShow: '01月05日', week: '周二' },
-        },
-      ],
+    const handBacks = await handBacksIn(page, list, 1);
+    expect(handBacks[0]).toEqual({
+      handBack: 'tripDaysPicked',
+      value: {
+        DepartDate: { date: '2027-01-02', dateShow: '01月02日', week: '周六' },
+        ArriveDate: { date: '2027-01-05', dateShow: '01月05日', week: '周二' },
+      },
     });
   });
 

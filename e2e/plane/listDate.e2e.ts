@@ -2,7 +2,7 @@ import { test, expect, loginAs } from '../support/server';
 import {
   LIST_DATE,
   RECORDER,
-  callsIn,
+  handBacksIn,
   dayCell,
   expectClosed,
   expectSettled,
@@ -25,15 +25,15 @@ async function openFrom(page: Parameters<typeof openScreen>[0], selfId: string, 
 
 test.describe('the list-date page', () => {
   const openers = [
-    { selfId: 'Plane.List', object: 'List', extras: { lineType: 1 } },
-    { selfId: 'Plane.Listback', object: 'List', extras: { lineType: 2 } },
-    { selfId: 'Plane.ListV2', object: 'PlaneListV2', extras: { lineType: 0 } },
-    { selfId: 'Plane.ModifyDate', object: 'ModifyDate', extras: {} },
-    { selfId: 'Train.List', object: 'List', extras: { DateCount: 30 } },
-    { selfId: 'Train.modifyTrainList', object: 'ModifyTrainList', extras: { DateCount: 30 } },
+    { selfId: 'Plane.List', extras: { lineType: 1 } },
+    { selfId: 'Plane.Listback', extras: { lineType: 2 } },
+    { selfId: 'Plane.ListV2', extras: { lineType: 0 } },
+    { selfId: 'Plane.ModifyDate', extras: {} },
+    { selfId: 'Train.List', extras: { DateCount: 30 } },
+    { selfId: 'Train.modifyTrainList', extras: { DateCount: 30 } },
   ];
   for (const opener of openers) {
-    test(`a pick answers ${opener.object} in "${opener.selfId}" and stores the day padded`, async ({ page }) => {
+    test(`a pick answers the list in "${opener.selfId}" and stores the day padded`, async ({ page }) => {
       await loginAs(page, 'traveller', { DepartDateJson: { fulldate: '2027-1-3', week: '周日' } });
       const calendar = await openFrom(page, opener.selfId, {
         NewSysDate: '2027-01-03',
@@ -43,8 +43,8 @@ test.describe('the list-date page', () => {
       await expect(dayCell(calendar, 'calendar', '2027-01-06')).toHaveClass(/active/);
       await dayCell(calendar, 'calendar', '2027-01-20').click();
       await expectClosed(page, LIST_DATE);
-      const calls = await callsIn(page, opener.selfId, 1);
-      expect(calls[0]).toEqual({ object: opener.object, operation: 'GoBackNewDate', args: ['2027-01-20'] });
+      const handBacks = await handBacksIn(page, opener.selfId, 1);
+      expect(handBacks[0]).toEqual({ handBack: 'listDayPicked', value: '2027-01-20' });
       expect((await storedSettings(page)).DepartDateJson).toEqual({ fulldate: '2027-01-20', week: '周三' });
     });
   }

@@ -43,7 +43,7 @@ export async function standInFor(page: Page, addresses: string[]): Promise<void>
 export interface Recorded {
   windowId: string;
   extras: Record<string, unknown>;
-  calls: Array<{ object: string; operation: string; args: unknown[] }>;
+  handBacks: Array<{ handBack: string; value?: unknown }>;
 }
 
 /** What the stand-in screen in that window has received so far. */
@@ -53,10 +53,10 @@ export async function recorded(page: Page, windowId: string): Promise<Recorded> 
   return JSON.parse((await record.textContent()) ?? '{}') as Recorded;
 }
 
-/** Waits until the stand-in screen has recorded that many calls, and gives them. */
-export async function callsIn(page: Page, windowId: string, count: number): Promise<Recorded['calls']> {
-  await expect.poll(async () => (await recorded(page, windowId)).calls.length).toBe(count);
-  return (await recorded(page, windowId)).calls;
+/** Waits until the stand-in screen has recorded that many hand-backs, and gives them. */
+export async function handBacksIn(page: Page, windowId: string, count: number): Promise<Recorded['handBacks']> {
+  await expect.poll(async () => (await recorded(page, windowId)).handBacks.length).toBe(count);
+  return (await recorded(page, windowId)).handBacks;
 }
 
 export async function isOpen(page: Page, windowId: string): Promise<boolean> {

@@ -4,8 +4,9 @@
  */
 import { html, render } from 'lit-html';
 import { runtime } from '../../../runtime/page';
-import { app, bindBack, byId, onReady, postAction } from '../../core';
+import { app, bindBack, byId, onReady, postAction, takeHandBacks } from '../../core';
 import { HotelList, LoadDemandDetail, type DemandInfo, type OfferedHotel } from '../demandCards';
+import { offerSubmitted } from '../handBacks';
 
 const QUOTE_FORM = '../Supply/offer/OfferPrice';
 const QUOTE_WINDOW = 'SupplyOfferPrice';
@@ -51,6 +52,7 @@ const offerhotel = {
 };
 
 app.offerhotel = offerhotel;
+takeHandBacks(offerSubmitted, () => offerhotel.GetDemandDetail());
 
 onReady((extras) => {
   bindBack();

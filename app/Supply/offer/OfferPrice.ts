@@ -18,6 +18,7 @@ import {
   submitOnce,
   icon,
   type AnswerOf,
+  sendHandBack,
 } from '../../core';
 import type { OrderButton } from '../../core';
 import { emptyInPlace } from '../../core/feedback';
@@ -41,6 +42,7 @@ import {
   type Totals,
 } from './offerTotals';
 import type { OfferAnswer, OfferHotelInfo, OfferOption, OfferSubmit } from '../../../contract/supplier';
+import { offerSubmitted } from '../handBacks';
 
 type Option = OfferOption;
 type HotelInfo = OfferHotelInfo;
@@ -277,7 +279,7 @@ const supplyofferprice = {
   submitOfferCallback(): void {
     const detailWindow = byId<HTMLInputElement>('hidpreViewId').value;
     runtime().dialogs.alert('报价提交成功！', '提示', '确定', () => {
-      runtime().messaging.call(detailWindow, 'offerhotel', 'GetDemandDetail');
+      sendHandBack(detailWindow, offerSubmitted);
       closeCurrentWindow();
     });
   },

@@ -2,6 +2,7 @@
  * The flight search's two cities in `$settings`, which the flight screens write and the traveller lists read
  * (the airports a flight traveller is checked against).
  */
+import { textOf } from '../../core/domain';
 import { getSettings } from '../../core/record';
 import { isRecord } from '../../core/shapes';
 
@@ -23,16 +24,14 @@ declare module '../../core/record' {
 
 export type CityField = 'DepartCityIndex' | 'ArriveCityIndex';
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
-
 /** The stored city, or null when none is stored; a record of another shape reads as none. */
 export function storedCity(field: CityField): CityIndex | null {
   const value: unknown = getSettings()[field];
   if (!isRecord(value)) return null;
   return {
-    CityId: typeof value.CityId === 'number' ? value.CityId : text(value.CityId),
-    AirportCode: text(value.AirportCode),
-    AirportName: text(value.AirportName),
+    CityId: typeof value.CityId === 'number' ? value.CityId : textOf(value.CityId),
+    AirportCode: textOf(value.AirportCode),
+    AirportName: textOf(value.AirportName),
     IsInternational: value.IsInternational === true,
   };
 }

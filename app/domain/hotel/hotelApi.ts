@@ -1,7 +1,8 @@
 /** The answers of the hotel search actions, as the hotel screens read them, and the phone's position. */
 import { runtime } from '../../../runtime/page';
 import { hasCoordinates, type Position } from '../../../runtime/position/position';
-import type { FilterEntry, FilterGroup } from '../../../contract/hotels';
+import type { CurrentCityInfo, FilterEntry, FilterGroup } from '../../../contract/hotels';
+import { request } from '../../core/request';
 
 export type {
   BrandGroups,
@@ -31,4 +32,14 @@ export function locatePhone(): Promise<Located> {
       () => resolve({ kind: 'denied' }),
     ),
   );
+}
+
+/** The city the server places a position in ("定位中..." meanwhile); null when it places it nowhere. */
+export async function cityAt(position: Position): Promise<CurrentCityInfo | null> {
+  const answer = await request(
+    'SearchHotelDestinationList',
+    { Type: 4, CLat: position.latitude, CLon: position.longitude },
+    { waiting: '定位中...', refusal: 'none' },
+  );
+  return answer?.CurrentCityInfo ?? null;
 }

@@ -1,6 +1,6 @@
 /**
- * Where the demand side's pickers answer: the supplier's hotel claim search names its window and takes the
- * choice in `supplyHotelSearch`; otherwise the demand page that opened the picker takes it in `DemandIndex`.
+ * Where the demand side's pickers answer: the supplier's hotel claim search names its window (and takes the
+ * choice in `supplyHotelSearch`); otherwise the demand page that opened the picker takes it (in `DemandIndex`).
  * Those pages live at several addresses (the home's view entry, the demand side's start page, the package start
  * page), so a picker answers the newest of their windows under it rather than a fixed window id.
  */
@@ -12,7 +12,6 @@ const DEMAND_PAGE = /\/Demand\/(NewIndex|index|ManyDest)\.html/;
 
 export interface HandBackTarget {
   windowId: string;
-  objectName: 'DemandIndex' | 'supplyHotelSearch';
   /** The claim search takes the choice without the home's flag. */
   supply: boolean;
 }
@@ -21,10 +20,10 @@ export interface HandBackTarget {
 export function handBackTarget(extras: Extras): HandBackTarget | null {
   if (isFlagSet(extras.isSupply)) {
     const windowId = typeof extras.viewId === 'string' ? extras.viewId : '';
-    return windowId ? { windowId, objectName: 'supplyHotelSearch', supply: true } : null;
+    return windowId ? { windowId, supply: true } : null;
   }
   const windowId = demandOpener();
-  return windowId ? { windowId, objectName: 'DemandIndex', supply: false } : null;
+  return windowId ? { windowId, supply: false } : null;
 }
 
 /** The newest window of a page with `DemandIndex` other than the calling one, or null. */
@@ -38,9 +37,9 @@ export function demandOpener(): string | null {
   return found?.id ?? null;
 }
 
-/** Runs the operation with the arguments in the target's window, then closes the picker. */
-export function handBack(target: HandBackTarget | null, operation: string, args: unknown[]): void {
-  const { windows, messaging } = runtime();
-  if (target) messaging.call(target.windowId, target.objectName, operation, ...args);
+/** Hands the choice to the target's window, then closes the picker. */
+export function handBack(target: HandBackTarget | null, send: (windowId: string) => void): void {
+  const { windows } = runtime();
+  if (target) send(target.windowId);
   windows.close(windows.currentId());
 }
