@@ -4,7 +4,7 @@
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
-import { app, byId, fen, hide, isFlagSet, listOf, show, yuanShort, type Fen } from '../core';
+import { byId, fen, hide, isFlagSet, listOf, show, yuanShort, type Fen } from '../core';
 import { sanitizedMarkup } from '../domain/booking/ruleText';
 import type { RuleItem, RulesAnswer } from '../../contract/flightSearch';
 import type { FlightInfo, InsuranceInfo } from '../../contract/flightBooking';
@@ -188,24 +188,4 @@ export function initInsurance(
       hide(panel);
     },
   };
-}
-
-/** Takes the focus from the text fields before a panel covers them. */
-export function blurFields(): void {
-  (document.activeElement as HTMLElement | null)?.blur?.();
-}
-
-/** A field that keeps `limit` characters; a paste adds the clipboard once and is cut the same way. */
-export function limitField(field: HTMLInputElement, limit: number, cut: (v: string, n: number) => string): void {
-  field.addEventListener('input', () => {
-    const kept = cut(field.value, limit);
-    if (kept !== field.value) field.value = kept;
-  });
-  field.addEventListener('paste', (event) => {
-    event.preventDefault();
-    const before = field.value;
-    void app.getClipbordText().then((clip) => {
-      field.value = cut(before + clip, limit);
-    });
-  });
 }

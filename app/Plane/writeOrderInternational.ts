@@ -12,19 +12,37 @@ import {
   requestOutcome,
   setText,
   show,
-  submitOnce,
   ViewId,
   yuanShort,
   type Fen,
   type SelectedPassenger,
 } from '../core';
 import { renderTravellerRows } from '../core/orderTravellers';
+import {
+  blurFields,
+  checksPhone,
+  chooseTravellers,
+  closePanels,
+  contactPhone,
+  costFields,
+  detailLine,
+  detailSection,
+  hideCostRows,
+  hidePhoneRow,
+  limitCostFields,
+  priceDetailView,
+  showPanel,
+  submitOrder,
+  takeTravellers,
+  typedPhone,
+} from '../domain/orderForm/orderForm';
+import { handedTravellers, isMobileNumber } from '../domain/orderForm/orderFormModel';
 import { GetDate, managePlaneDate, type Segment, type TripSegmentInfo } from './detailModel';
 import { safeImageAddress } from './flightTypes';
 import { refusalAlert, showRefusal } from './writeOrderRefusal';
 import { routeKind } from './listV2Model';
-import { blurFields, dayOf, limitField, rulesSections, text, timeOf } from './orderBlocks';
-import { cutText, feeLine, orderPrice, withoutTraveller, type ServiceFee } from './orderModel';
+import { dayOf, rulesSections, text, timeOf } from './orderBlocks';
+import { feeLine, orderPrice, withoutTraveller, type ServiceFee } from './orderModel';
 import { legHeadView, noticeView, segmentsView } from './segmentsView';
 
 interface InternationalFlightInfo {
@@ -48,10 +66,6 @@ interface InternationalFlightInfo {
   MaxBookCount?: number | string;
 }
 
-const PLAT_WITHOUT_PHONE = 1010;
-const REF_WITHOUT_COST_ROWS = 137;
-const PROJECT_LIMIT = 100;
-const REASON_LIMIT = 200;
 const LOADING = '加载中...';
 
 /** The list the trip came from, searched afresh. */
@@ -105,14 +119,13 @@ const PlaneOrderWrite = {
     const form = PlaneOrderWrite;
     expose({ GetDate });
     void form.load();
-    limitField(byId<HTMLInputElement>('project'), PROJECT_LIMIT, cutText);
-    limitField(byId<HTMLInputElement>('tripReason'), REASON_LIMIT, cutText);
+    limitCostFields();
     onTap('closePopup', () => form.closePanels());
     onTap('panelMask', () => form.closePanels());
     onTap('priceDetail', () => form.loadDetail());
     onTap('tabFlight', () => form.showTab(0));
     onTap('tabRules', () => form.showTab(1));
-    if (app.appPlatId === PLAT_WITHOUT_PHONE) show('phoneRow', false);
+    hidePhoneRow();
     form.showInternationalPlaneTax = Number(app.getSettings().showInternationalPlaneTax) === 1 ? 1 : 0;
   },
 
@@ -241,25 +254,22 @@ const PlaneOrderWrite = {
   },
 
   closePanels(): void {
-    for (const id of ['flightPopup', 'detailPanel', 'panelMask']) show(id, false);
-    app.bodyNoClick();
+    closePanels(['flightPopup', 'detailPanel', 'panelMask']);
   },
 
   choosePassengers(): void {
-    const list = ViewId.User.CommonPassenger;
-    app.ShowWebView(
-      list.url,
-      { type: 5, passengers: PlaneOrderWrite.passengerList, count: PlaneOrderWrite.maxcount, IsInternational: 1 },
-      'slide-in-right',
-      list.Id,
-    );
+    chooseTravellers({
+      type: 5,
+      passengers: PlaneOrderWrite.passengerList,
+      count: PlaneOrderWrite.maxcount,
+      IsInternational: 1,
+    });
   },
 
-  /** Run by the traveller list with the chosen travellers. */
+  /** Run with the travellers chosen in the traveller list. */
   initPassenger(list: unknown): void {
-    const chosen = typeof list === 'string' ? (JSON.parse(list) as unknown) : list;
     const form = PlaneOrderWrite;
-    form.passengerList = Array.isArray(chosen) ? (chosen as SelectedPassenger[]) : [];
+    form.passengerList = handedTravellers(list);
     form.CreateFlightOrderEntity.PassengeIds = form.passengerList.map((p) => text(p.Id));
     form.personCount = form.passengerList.length;
     renderTravellerRows(form.passengerList, byId('passengerList'), (p) =>
@@ -277,78 +287,72 @@ const PlaneOrderWrite = {
   },
 
   loadDetail(): void {
-    blurFields();
     const form = PlaneOrderWrite;
     const n = form.personCount;
     const line = (label: string, amount: Fen, perPerson: boolean) =>
-      html`<p class="detail-line">
-        <span>${label}</span><span>￥${yuanShort(amount)}${perPerson ? `/人 × ${n}` : '/单'}</span>
-      </p>`;
+      detailLine(label, `${yuanShort(amount)}${perPerson ? `/人 × ${n}` : '/单'}`);
     const fee = feeLine(form.fee, n);
+    const fares =
+      form.showInternationalPlaneTax === 1
+        ? html`${line('成人机票', form.price, true)} ${form.Tax > 0 ? line('税费', form.Tax, true) : nothing}`
+        : line('成人机票', form.price + form.Tax, true);
     render(
-      html`<h2>费用明细</h2>
-        <section class="detail-section">
-          <h3>机票费用</h3>
-          ${
-            form.showInternationalPlaneTax === 1
-              ? html`${line('成人机票', form.price, true)} ${form.Tax > 0 ? line('税费', form.Tax, true) : nothing}`
-              : line('成人机票', form.price + form.Tax, true)
-          }
-          ${fee ? line('服务费', fee.amount, fee.perPerson) : nothing}
-        </section>
-        <p class="detail-sum">订单金额:<span id="detailTotal">￥${yuanShort(form.total())}</span></p>
-        <button type="button" class="panel-close" aria-label="关闭" @click=${() => form.closePanels()}></button>`,
+      priceDetailView(
+        detailSection('机票费用', html`${fares} ${fee ? line('服务费', fee.amount, fee.perPerson) : nothing}`),
+        form.total(),
+        () => form.closePanels(),
+      ),
       byId('detailPanel'),
     );
-    show('panelMask');
-    show('detailPanel');
+    showPanel('panelMask', 'detailPanel');
+  },
+
+  /** The first check a submit fails, in the form's order; null when the order may be sent. */
+  refusal(): string | null {
+    if (PlaneOrderWrite.passengerList.length === 0) return '请添加乘机人';
+    if (checksPhone() && !isMobileNumber(typedPhone())) return '请输入正确的手机号';
+    return null;
   },
 
   async sendSubmit(): Promise<void> {
     const button = byId('submit');
-    await submitOnce(button, async () => {
-      const form = PlaneOrderWrite;
-      const entity = form.CreateFlightOrderEntity;
-      if (form.passengerList.length === 0) {
-        app.showMsg('请添加乘机人');
-        return;
-      }
-      entity.PassengeIds = form.passengerList.map((p) => text(p.Id));
-      const digits = byId<HTMLInputElement>('phone').value.replace(/\D/g, '');
-      const checksPhone = app.appPlatId !== PLAT_WITHOUT_PHONE;
-      if (checksPhone && !app.checkMobile(digits)) {
-        app.showMsg('请输入正确的手机号');
-        return;
-      }
-      entity.ContactPhone = checksPhone ? digits : '';
-      entity.OtherCostDepartments = cutText(byId<HTMLInputElement>('project').value, PROJECT_LIMIT);
-      entity.OtherReson = cutText(byId<HTMLInputElement>('tripReason').value, REASON_LIMIT);
-      button.setAttribute('isSbumit', '1');
-      const outcome = await requestOutcome('CreateInternationalFlightOrder', entity, {
-        waiting: '提交中...',
-        refusal: 'none',
-      });
-      if (!outcome.ok) {
-        button.setAttribute('isSbumit', '0');
-        showRefusal(outcome.answer, GoList);
-        return;
-      }
-      const cashier = ViewId.Payment.Cashier;
-      app.ShowWebView(
-        cashier.url,
-        { SerialNo: text(outcome.answer.OrderSerialNo), ProductType: 5 },
-        'slide-in-right',
-        cashier.Id,
-      );
-      return HOLD;
-    });
+    const form = PlaneOrderWrite;
+    await submitOrder(
+      button,
+      () => form.refusal(),
+      async () => {
+        const entity = form.CreateFlightOrderEntity;
+        entity.PassengeIds = form.passengerList.map((p) => text(p.Id));
+        entity.ContactPhone = contactPhone();
+        Object.assign(entity, costFields());
+        button.setAttribute('isSbumit', '1');
+        const outcome = await requestOutcome('CreateInternationalFlightOrder', entity, {
+          waiting: '提交中...',
+          refusal: 'none',
+        });
+        if (!outcome.ok) {
+          button.setAttribute('isSbumit', '0');
+          showRefusal(outcome.answer, GoList);
+          return;
+        }
+        const cashier = ViewId.Payment.Cashier;
+        app.ShowWebView(
+          cashier.url,
+          { SerialNo: text(outcome.answer.OrderSerialNo), ProductType: 5 },
+          'slide-in-right',
+          cashier.Id,
+        );
+        return HOLD;
+      },
+    );
   },
 };
 
 expose({ PlaneOrderWrite });
 
 onReady((extras) => {
-  if (app.appRefId === REF_WITHOUT_COST_ROWS) for (const id of ['costRow', 'projectRow', 'reasonRow']) show(id, false);
+  takeTravellers('PlaneOrderWrite', (list) => PlaneOrderWrite.initPassenger(list));
+  hideCostRows();
   const extra = (key: string, fallback = ''): string => {
     const value = extras[key];
     return value === undefined || value === null ? fallback : String(value);
