@@ -3,13 +3,9 @@
  * prices the order again; these only have to agree with it.
  */
 import type { Fen } from '../core';
-import { isMobileNumber } from '../domain/orderForm/orderFormModel';
+import { isMobileNumber, type ServiceFee } from '../domain/orderForm/orderFormModel';
 
-/** The service fee rule: 0 none, 1 once per order, 2 once per traveller. */
-export interface ServiceFee {
-  model: number;
-  price: Fen;
-}
+export type { ServiceFee } from '../domain/orderForm/orderFormModel';
 
 /** A leg's fare, taxes and saving per traveller. */
 export interface LegPrice {

@@ -8,7 +8,6 @@ import {
   HOLD,
   onReady,
   onTap,
-  postAction,
   ProductType,
   requestOutcome,
   setText,
@@ -24,7 +23,6 @@ import type { Certificates } from '../Control/certificates';
 import {
   certificateList,
   certificatesDemanded,
-  checksPhone,
   chooseTravellers,
   closePanels,
   contactPhone,
@@ -37,16 +35,25 @@ import {
   orderCertificates,
   priceDetailView,
   showPanel,
+  submitFacts,
   submitOrder,
   takeTravellers,
-  typedPhone,
+  uploadPicture,
   blurFields,
 } from '../domain/orderForm/orderForm';
-import { handedTravellers } from '../domain/orderForm/orderFormModel';
+import { handedTravellers, feeRuleOf } from '../domain/orderForm/orderFormModel';
 import { safeImageAddress } from './flightTypes';
 import { flightRoute, flightShare } from './writeOrderFlight';
-import { refusalAlert, showRefusal } from './writeOrderRefusal';
-import { initInsurance, rulesRequest, rulesSections, text, type FlightInfo, type InsuranceBlock } from './orderBlocks';
+import { bookableAnswer, showRefusal } from './writeOrderRefusal';
+import {
+  formInsurance,
+  drawTotal,
+  fareRules,
+  rulesSections,
+  text,
+  type FlightInfo,
+  type InsuranceBlock,
+} from './orderBlocks';
 import { feeLine, oneWayRefusal, orderPrice, withoutTraveller, type ServiceFee } from './orderModel';
 
 /** Opens a fresh one-way list for the stored search. */
@@ -102,16 +109,9 @@ const PlaneOrderWrite = {
       waiting: '加载中...',
       refusal: 'none',
     });
-    if (!outcome.ok) {
-      showRefusal(outcome.answer, GoPlaneList);
-      return;
-    }
-    const answer = outcome.answer;
-    const info = answer.FlightInfo;
-    if (!info) {
-      refusalAlert(answer.Msg, GoPlaneList);
-      return;
-    }
+    const loaded = bookableAnswer(outcome, (answer) => answer.FlightInfo, GoPlaneList);
+    if (!loaded) return;
+    const { answer, flight: info } = loaded;
     const form = PlaneOrderWrite;
     form.drawFlight(info);
     void form.loadRules(info);
@@ -123,17 +123,12 @@ const PlaneOrderWrite = {
     byId<HTMLInputElement>('phone').value = text(answer.ContactPhone);
     setText('department', answer.Department);
     onTap('addPassenger', () => form.choosePassengers());
-    if (checksPhone()) {
-      form.insurance = initInsurance(
-        byId('insuranceBlock'),
-        byId('insurancePanel'),
-        answer.InsuranceInfoList ?? [],
-        () => form.loadPrice(),
-        () => form.closePanels(),
-      );
-    }
-    const model = answer.ServicePriceModel;
-    if (model) form.fee = { model: Number(model.ServiceModel) || 0, price: fen(model.ServicePrice) };
+    form.insurance = formInsurance(
+      answer.InsuranceInfoList ?? [],
+      () => form.loadPrice(),
+      () => form.closePanels(),
+    );
+    form.fee = feeRuleOf(answer.ServicePriceModel);
   },
 
   drawFlight(info: FlightInfo): void {
@@ -157,9 +152,8 @@ const PlaneOrderWrite = {
 
   async loadRules(info: FlightInfo): Promise<void> {
     const code = info.CodeShare ? text(info.ShareNum) : text(info.FlightNo);
-    const request = rulesRequest(info, text(info.DepartTime).replace(/-/g, '/'), code.slice(0, 2));
-    const answer = await postAction('GetBaggageruleAndRefundModifyStipulate', request);
-    if (!answer || String(answer.Code) !== '0000') {
+    const answer = await fareRules(info, text(info.DepartTime).replace(/-/g, '/'), code.slice(0, 2));
+    if (!answer) {
       PlaneOrderWrite.backIsError = true;
       return;
     }
@@ -226,10 +220,7 @@ const PlaneOrderWrite = {
   },
 
   loadPrice(): void {
-    const { total, saving } = PlaneOrderWrite.priced();
-    setText('total', yuanShort(total));
-    setText('saving', yuanShort(saving));
-    show('savingLine', saving > 0);
+    drawTotal(PlaneOrderWrite.priced());
   },
 
   loadDetail(): void {
@@ -269,20 +260,14 @@ const PlaneOrderWrite = {
 
   /** Takes each picture taken or picked for the certificates. */
   uploadHead(path: unknown): void {
-    if (typeof path === 'string' && PlaneOrderWrite.certificates) void PlaneOrderWrite.certificates.upload(path);
+    uploadPicture(PlaneOrderWrite.certificates, path);
   },
 
   async sendSubmit(): Promise<void> {
     const button = byId('submit');
     const form = PlaneOrderWrite;
     const refusal = () =>
-      oneWayRefusal({
-        travellers: form.passengerList.length,
-        phone: typedPhone(),
-        checksPhone: checksPhone(),
-        certificatesDemanded: form.IsUploadTravelBusinessCertify,
-        certificates: form.certificates?.photoList.length ?? 0,
-      });
+      oneWayRefusal(submitFacts(form.passengerList.length, form.certificates, form.IsUploadTravelBusinessCertify));
     await submitOrder(button, refusal, async () => {
       const entity = form.CreateFlightOrderEntity;
       entity.InsuranceIds = form.insurance?.checkedIds() ?? [];

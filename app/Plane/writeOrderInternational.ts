@@ -36,12 +36,13 @@ import {
   takeTravellers,
   typedPhone,
 } from '../domain/orderForm/orderForm';
-import { handedTravellers, isMobileNumber } from '../domain/orderForm/orderFormModel';
+import { handedTravellers, isMobileNumber, feeRuleOf } from '../domain/orderForm/orderFormModel';
 import { GetDate, managePlaneDate, type Segment, type TripSegmentInfo } from './detailModel';
 import { safeImageAddress } from './flightTypes';
-import { refusalAlert, showRefusal } from './writeOrderRefusal';
+import { bookableAnswer, showRefusal } from './writeOrderRefusal';
+import { flightRoute, legLines } from './writeOrderFlight';
 import { routeKind } from './listV2Model';
-import { dayOf, rulesSections, text, timeOf } from './orderBlocks';
+import { rulesSections, text } from './orderBlocks';
 import { feeLine, orderPrice, withoutTraveller, type ServiceFee } from './orderModel';
 import { legHeadView, noticeView, segmentsView } from './segmentsView';
 
@@ -135,16 +136,9 @@ const PlaneOrderWrite = {
       waiting: LOADING,
       refusal: 'none',
     });
-    if (!outcome.ok) {
-      showRefusal(outcome.answer, GoList);
-      return;
-    }
-    const answer = outcome.answer;
-    const info = answer.FlightInfo;
-    if (!info) {
-      refusalAlert(answer.Msg, GoList);
-      return;
-    }
+    const loaded = bookableAnswer(outcome, (answer) => answer.FlightInfo, GoList);
+    if (!loaded) return;
+    const { answer, flight: info } = loaded;
     form.drawFlight(info, answer.BackFlightInfo ?? null);
     form.price = fen(info.SalsePrice);
     form.Tax = fen(info.TaxPrice);
@@ -152,8 +146,7 @@ const PlaneOrderWrite = {
     byId<HTMLInputElement>('phone').value = text(answer.ContacterInfo?.Phone);
     setText('department', answer.ContacterInfo?.Department);
     onTap('addPassenger', () => form.choosePassengers());
-    const model = answer.ServicePriceModel;
-    if (model) form.fee = { model: Number(model.ServiceModel) || 0, price: fen(model.ServicePrice) };
+    form.fee = feeRuleOf(answer.ServicePriceModel);
     onTap('submit', () => void form.sendSubmit());
     void form.loadRules();
   },
@@ -164,16 +157,7 @@ const PlaneOrderWrite = {
       <button type="button" id="showRules" @click=${() => PlaneOrderWrite.openPopup(1)}>查看退改规则</button>
     </div>`;
     if (back) {
-      const line = (leg: InternationalFlightInfo, mark: string) =>
-        html`<div class="leg-line">
-            <span class="leg-mark">${mark}</span><span>${dayOf(leg.DepartTime)}</span>
-            <span>${text(leg.DepartTimeDesc)}</span><span>${timeOf(leg.DepartTime)}</span>
-            <span>${text(leg.SeatMsg)}</span>
-          </div>
-          <div class="leg-airports">
-            ${text(leg.DepartAirport)}${text(leg.OrgJetquay)} - ${text(leg.ArriveAirport)}${text(leg.DstJetquay)}
-          </div>`;
-      render(html`${line(info, '去')}${line(back, '返')}${links}`, byId('flightBlock'));
+      render(html`${legLines(info, '去')}${legLines(back, '返')}${links}`, byId('flightBlock'));
       return;
     }
     const logo = safeImageAddress(info.AirlineLogo);
@@ -182,24 +166,7 @@ const PlaneOrderWrite = {
           ${logo ? html`<img src=${logo} alt="" />` : nothing}
           <span>${text(info.Airline)}${text(info.FlightNo)}</span><span>${text(info.SeatMsg)}</span>
         </div>
-        <div class="flight-route">
-          <div class="flight-side depart">
-            <span>${text(info.DepartAirport)}${text(info.OrgJetquay)}</span>
-            <span class="flight-time">${timeOf(info.DepartTime)}</span>
-            <span>${dayOf(info.DepartTime)} ${text(info.DepartTimeDesc)}</span>
-          </div>
-          <div class="flight-middle">
-            <span class="route-kind">${routeKind(info.StopNum, info.TransitNum)}</span>
-            <span class="flight-arrow"></span>
-            <span>${text(info.LastTime)}</span>
-          </div>
-          <div class="flight-side arrive">
-            <span>${text(info.ArriveAirport)}${text(info.DstJetquay)}</span>
-            <span class="flight-time">${timeOf(info.ArriveTime)}</span>
-            <span>${dayOf(info.ArriveTime)} ${text(info.ArriveTimeDesc)}</span>
-          </div>
-        </div>
-        ${links}`,
+        ${flightRoute(info, html`<span class="route-kind">${routeKind(info.StopNum, info.TransitNum)}</span>`)} ${links}`,
       byId('flightBlock'),
     );
   },

@@ -9,7 +9,6 @@ import {
   HOLD,
   onReady,
   onTap,
-  postAction,
   requestOutcome,
   setText,
   show,
@@ -25,7 +24,6 @@ import {
   blurFields,
   certificateList,
   certificatesDemanded,
-  checksPhone,
   chooseTravellers,
   closePanels,
   contactPhone,
@@ -38,22 +36,22 @@ import {
   orderCertificates,
   priceDetailView,
   showPanel,
+  submitFacts,
   submitOrder,
   takeTravellers,
-  typedPhone,
+  uploadPicture,
 } from '../domain/orderForm/orderForm';
-import { handedTravellers } from '../domain/orderForm/orderFormModel';
+import { handedTravellers, feeRuleOf } from '../domain/orderForm/orderFormModel';
 import { safeImageAddress } from './flightTypes';
-import { flightRoute, flightShare } from './writeOrderFlight';
-import { refusalAlert, showRefusal } from './writeOrderRefusal';
+import { flightRoute, flightShare, legLines } from './writeOrderFlight';
+import { bookableAnswer, showRefusal } from './writeOrderRefusal';
 import './flightTypes';
 import {
-  dayOf,
-  initInsurance,
-  rulesRequest,
+  formInsurance,
+  drawTotal,
+  fareRules,
   rulesSections,
   text,
-  timeOf,
   type FlightInfo,
   type InsuranceBlock,
   type RulesAnswer,
@@ -171,6 +169,8 @@ const PlaneOrderWrite = {
   insurance: null as InsuranceBlock | null,
 
   init(): void {
+    // The traveller rows show once there are travellers.
+    show('passengerList', false);
     bindBack();
     void PlaneOrderWrite.load();
     hidePhoneRow();
@@ -193,17 +193,15 @@ const PlaneOrderWrite = {
       waiting: '加载中...',
       refusal: 'none',
     });
-    if (!outcome.ok) {
-      showRefusal(outcome.answer, GoPlaneList);
-      return;
-    }
-    const answer = outcome.answer;
-    const out = answer.DepartFlightInfo;
-    const ret = answer.BackFlightInfo;
-    if (!out || !ret) {
-      refusalAlert(answer.Msg, GoPlaneList);
-      return;
-    }
+    // A round trip is bookable with both its legs.
+    const loaded = bookableAnswer(
+      outcome,
+      ({ DepartFlightInfo: out, BackFlightInfo: ret }) => (out && ret ? ([out, ret] as const) : null),
+      GoPlaneList,
+    );
+    if (!loaded) return;
+    const { answer } = loaded;
+    const [out, ret] = loaded.flight;
     form.legs = [out, ret];
     form.drawHeader();
     const d = legPrice(out);
@@ -218,37 +216,21 @@ const PlaneOrderWrite = {
     form.maxcount = Math.min(most(out), most(ret));
     byId<HTMLInputElement>('phone').value = text(answer.ContactPhone);
     setText('department', answer.Department);
-    if (checksPhone()) {
-      form.insurance = initInsurance(
-        byId('insuranceBlock'),
-        byId('insurancePanel'),
-        answer.InsuranceInfoList ?? [],
-        () => form.loadPrice(),
-        () => form.closePanels(),
-      );
-    }
-    const model = answer.ServicePriceModel;
-    if (model) form.fee = { model: Number(model.ServiceModel) || 0, price: fen(model.ServicePrice) };
+    form.insurance = formInsurance(
+      answer.InsuranceInfoList ?? [],
+      () => form.loadPrice(),
+      () => form.closePanels(),
+    );
+    form.fee = feeRuleOf(answer.ServicePriceModel);
     form.bind();
     form.loaded = true;
     form.legs.forEach((leg, i) => void form.loadRules(leg, i));
   },
 
   drawHeader(): void {
-    const line = (info: FlightInfo, mark: string) =>
-      html`<div class="leg-line">
-          <span class="leg-mark">${mark}</span>
-          <span>${dayOf(info.DepartTime)}</span>
-          <span>${text(info.DepartTimeDesc)}</span>
-          <span>${timeOf(info.DepartTime)}</span>
-          <span>${text(info.SeatMsg)}</span>
-        </div>
-        <div class="leg-airports">
-          ${text(info.DepartAirport)}${text(info.OrgJetquay)} - ${text(info.ArriveAirport)}${text(info.DstJetquay)}
-        </div>`;
     const [out, ret] = PlaneOrderWrite.legs;
     render(
-      html`${line(out, '去')}${line(ret, '返')}
+      html`${legLines(out, '去')}${legLines(ret, '返')}
         <div class="flight-links">
           <button type="button" id="showFlights" @click=${() => PlaneOrderWrite.openPopup(0)}>查看航班信息</button>
           <button type="button" id="showRules" @click=${() => PlaneOrderWrite.showRules()}>查看退改签规则</button>
@@ -258,9 +240,8 @@ const PlaneOrderWrite = {
   },
 
   async loadRules(info: FlightInfo, index: number): Promise<void> {
-    const request = rulesRequest(info, text(info.DepartTime), text(info.FlightNo).slice(0, 2));
-    const answer = await postAction('GetBaggageruleAndRefundModifyStipulate', request);
-    if (!answer || String(answer.Code) !== '0000') {
+    const answer = await fareRules(info, text(info.DepartTime), text(info.FlightNo).slice(0, 2));
+    if (!answer) {
       PlaneOrderWrite.backIsError = true;
       return;
     }
@@ -367,10 +348,7 @@ const PlaneOrderWrite = {
   },
 
   loadPrice(): void {
-    const { total, saving } = PlaneOrderWrite.priced();
-    setText('total', yuanShort(total));
-    setText('saving', yuanShort(saving));
-    show('savingLine', saving > 0);
+    drawTotal(PlaneOrderWrite.priced());
   },
 
   loadDetail(): void {
@@ -425,20 +403,14 @@ const PlaneOrderWrite = {
 
   /** Takes each picture taken or picked for the certificates. */
   uploadPhoto(path: unknown): void {
-    if (typeof path === 'string' && PlaneOrderWrite.certificates) void PlaneOrderWrite.certificates.upload(path);
+    uploadPicture(PlaneOrderWrite.certificates, path);
   },
 
   async sendSubmit(): Promise<void> {
     const button = byId('submit');
     const form = PlaneOrderWrite;
     const refusal = () =>
-      roundTripRefusal({
-        travellers: form.passengerList.length,
-        phone: typedPhone(),
-        checksPhone: checksPhone(),
-        certificatesDemanded: form.IsUploadTravelBusinessCertify,
-        certificates: form.certificates?.photoList.length ?? 0,
-      });
+      roundTripRefusal(submitFacts(form.passengerList.length, form.certificates, form.IsUploadTravelBusinessCertify));
     await submitOrder(button, refusal, async () => {
       const { depart, back } = storedLegs();
       const certificates = certificateList(form.certificates, form.IsUploadTravelBusinessCertify);

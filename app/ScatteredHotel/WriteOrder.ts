@@ -36,7 +36,9 @@ import {
   takeTravellers,
   toastRefusal,
   typedPhone,
+  uploadPicture,
 } from '../domain/orderForm/orderForm';
+import { feeRuleOf } from '../domain/orderForm/orderFormModel';
 import {
   arrivalDefault,
   bedDefault,
@@ -173,10 +175,7 @@ const HotelOrderWrite = {
   showForm(info: SubmitInfo): void {
     const form = HotelOrderWrite;
     form.info = info;
-    const model = info.ServicePriceModel;
-    form.fee = model
-      ? { model: Number(model.ServiceModel) || 0, price: fen(model.ServicePrice) }
-      : { model: 0, price: 0 };
+    form.fee = feeRuleOf(info.ServicePriceModel);
     setText('headerTitle', info.Name);
     const rate = form.rate();
     const entity = form.getOrderWriteEntity;
@@ -501,7 +500,7 @@ const HotelOrderWrite = {
 
   /** Takes each picture taken or picked for the certificates. */
   uploadHead(path: unknown): void {
-    if (typeof path === 'string' && HotelOrderWrite.certificates) void HotelOrderWrite.certificates.upload(path);
+    uploadPicture(HotelOrderWrite.certificates, path);
   },
 
   /** The order record: the guests, the contact, the choices and the booked rate from the submit-info answer. */

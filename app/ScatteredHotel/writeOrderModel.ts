@@ -1,6 +1,6 @@
 /** The booking form's rules: the stay days, the total and its fee, the choices an availability answer offers, the checks. */
 import type { Fen } from '../core';
-import { isMobileNumber, phoneDigits } from '../domain/orderForm/orderFormModel';
+import { isMobileNumber, phoneDigits, type ServiceFee } from '../domain/orderForm/orderFormModel';
 
 /** "2026-12-7" as "12月7日": month and day as the dash-separated text has them. */
 export function stayDay(text: unknown): string {
@@ -8,11 +8,7 @@ export function stayDay(text: unknown): string {
   return `${month}月${day}日`;
 }
 
-export interface ServiceFee {
-  /** 2 per room; any other non-zero model once per order; 0 none. */
-  model: number;
-  price: Fen;
-}
+export type { ServiceFee } from '../domain/orderForm/orderFormModel';
 
 /** The fee applies when both the model and the price are non-zero. */
 export function serviceFeeOf(fee: ServiceFee, rooms: number): Fen {

@@ -26,7 +26,6 @@ import {
   blurFields,
   certificateList,
   certificatesDemanded,
-  checksPhone,
   chooseTravellers,
   closePanels,
   contactPhone,
@@ -38,10 +37,11 @@ import {
   limitCostFields,
   orderCertificates,
   priceDetailView,
+  submitFacts,
   submitOrder,
   takeTravellers,
   toastRefusal,
-  typedPhone,
+  uploadPicture,
 } from '../domain/orderForm/orderForm';
 import {
   feeModelOf,
@@ -258,19 +258,15 @@ const TrainOrderWrite = {
 
   /** Takes each picture taken or picked for the certificates. */
   uploadHead(path: unknown): void {
-    if (typeof path === 'string' && TrainOrderWrite.certificates) void TrainOrderWrite.certificates.upload(path);
+    uploadPicture(TrainOrderWrite.certificates, path);
   },
 
   async sendSubmit(): Promise<void> {
     const form = TrainOrderWrite;
     const refusal = () =>
       submitRefusal({
-        travellers: form.passengerList.length,
+        ...submitFacts(form.passengerList.length, form.certificates, form.IsUploadTravelBusinessCertify),
         seats: form.seats,
-        phone: typedPhone(),
-        checksPhone: checksPhone(),
-        certificatesDemanded: form.IsUploadTravelBusinessCertify,
-        certificates: form.certificates?.photoList.length ?? 0,
       });
     await submitOrder(byId('submit'), refusal, async () => {
       const entity = form.CreateTrainOrderEntity;

@@ -101,9 +101,25 @@ export function orderCertificates(receive: PictureReceiver, options: Certificate
   return createCertificates(byId('certificates'), receive, options);
 }
 
+/** A picture the form's receiver took: uploaded into the block, when the block is shown. */
+export function uploadPicture(certificates: Certificates | null, path: unknown): void {
+  if (typeof path === 'string' && certificates) void certificates.upload(path);
+}
+
 /** The stored certificates as the create request sends them; none when they are not demanded. */
 export function certificateList(certificates: Certificates | null, demanded: boolean): string[] | undefined {
   return demanded ? [...(certificates?.photoList ?? [])] : undefined;
+}
+
+/** What the checks before a create look at besides a form's own facts: travellers, phone and certificates. */
+export function submitFacts(travellers: number, certificates: Certificates | null, demanded: boolean) {
+  return {
+    travellers,
+    phone: typedPhone(),
+    checksPhone: checksPhone(),
+    certificatesDemanded: demanded,
+    certificates: certificates?.photoList.length ?? 0,
+  };
 }
 
 /** Opens the common traveller list with the form's working choice and limit. */

@@ -1,5 +1,5 @@
 /** The order forms' rules that need no page: text limits, the traveller list's choice, the phone. */
-import type { SelectedPassenger } from '../../core';
+import { fen, type Fen, type SelectedPassenger } from '../../core';
 import { checkMobile } from '../../core/validators';
 
 /** Keeps the first `limit` characters of a field (code points, so a character is never split). */
@@ -28,6 +28,17 @@ export const withoutTraveller = <T extends Named>(list: readonly T[], removed: N
 export function handedTravellers(list: unknown): SelectedPassenger[] {
   const chosen: unknown = typeof list === 'string' ? JSON.parse(list) : list;
   return Array.isArray(chosen) ? (chosen as SelectedPassenger[]) : [];
+}
+
+/** The service fee rule: 0 none, 2 once per traveller (per room at a hotel), any other once per order. */
+export interface ServiceFee {
+  model: number;
+  price: Fen;
+}
+
+/** The fee rule of a facts answer's `ServicePriceModel`; no fee when the answer has none. */
+export function feeRuleOf(model: { ServiceModel?: unknown; ServicePrice?: unknown } | null | undefined): ServiceFee {
+  return model ? { model: Number(model.ServiceModel) || 0, price: fen(model.ServicePrice) } : { model: 0, price: 0 };
 }
 
 /** The phone as it is sent: its digits alone. */
