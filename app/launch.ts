@@ -3,7 +3,7 @@
  * server whether the stored login is still valid, and then shows the guide pictures (until they have been closed
  * once) or leaves for the home shell.
  */
-import { app, expose, onReady, projectConfig, updateSettings } from './core';
+import { app, byId, expose, onReady, onTap, projectConfig, show, updateSettings } from './core';
 import type { Settings } from './core';
 import { createLaunchVersion } from './core/version';
 import { runtime } from '../runtime/page';
@@ -38,8 +38,8 @@ function isValidLogin(answer: unknown): answer is VerificationAnswer {
 }
 
 function showGuide(): void {
-  const guide = document.getElementById('guide')!;
-  guide.hidden = false;
+  const guide = byId('guide');
+  show(guide);
   requestAnimationFrame(() => guide.classList.add('shown'));
 }
 
@@ -103,7 +103,7 @@ const version = createLaunchVersion(() => index.init());
 
 /** The dots follow the picture on display. */
 function bindGuide(): void {
-  const slides = document.getElementById('guideSlides')!;
+  const slides = byId('guideSlides');
   const dots = [...document.querySelectorAll<HTMLElement>('#guideDots .guide-dot')];
   slides.addEventListener(
     'scroll',
@@ -113,7 +113,7 @@ function bindGuide(): void {
     },
     { passive: true },
   );
-  document.getElementById('guideClose')!.addEventListener('click', () => index.closeGuide());
+  onTap('guideClose', () => index.closeGuide());
 }
 
 app.index = index;

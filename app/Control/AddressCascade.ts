@@ -7,13 +7,17 @@
  */
 import { html, render } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
-import { app, projectConfig } from '../core';
+import { postPath, projectConfig } from '../core';
+import type { Region } from '../../contract/controls';
 import { createWheel, type Wheel } from '../../runtime/touch';
 import './addressCascade.css';
 
+/** The actions that give a level's list. */
+export type RegionListPath = 'Common/GetProvinceList' | 'Common/GetCityList' | 'Common/GetDisAreaList';
+
 export interface CascadeLevel {
   /** The server action path of this level's list. */
-  url: string;
+  url: RegionListPath | '';
   /** The request field that carries the id chosen on the level above; empty for provinces. */
   apiParamName: string;
   /** The field of an answer item that holds its id. */
@@ -36,7 +40,8 @@ export interface CascadeResult {
   t: CascadeChoice;
 }
 
-export type RegionItem = Record<string, unknown>;
+/** A region of a level's list, as the server sends it. */
+export type RegionItem = Region;
 
 export interface CascadeOptions {
   id: string;
@@ -59,12 +64,6 @@ export type CascadeInit = Partial<Omit<CascadeOptions, 'cssName' | 'province' | 
     town?: Partial<CascadeLevel>;
   };
 
-interface RegionListAnswer {
-  Code: string;
-  Msg: string;
-  List?: RegionItem[];
-}
-
 type LevelName = 'province' | 'city' | 'town';
 const BELOW: Record<LevelName, LevelName | null> = { province: 'city', city: 'town', town: null };
 
@@ -80,7 +79,7 @@ export const defaultOptions = (): CascadeOptions => ({
   province: { url: projectConfig.apiName.GetProvinceList, apiParamName: '', valueName: 'Id' },
   city: { url: projectConfig.apiName.GetCityList, apiParamName: 'Pid', valueName: 'Id' },
   town: { url: projectConfig.apiName.GetDisAreaList, apiParamName: 'Cid', valueName: 'Id' },
-  dataToUI: (item) => ({ name: String(item.Name ?? ''), value: item.Id as string | number }),
+  dataToUI: (item) => ({ name: String(item.Name ?? ''), value: item.Id }),
   popup: togglePanel,
   chooseCallbackFn: () => undefined,
 });
@@ -216,26 +215,23 @@ export class AddressCascade {
       if (current) delete this.asked[level];
       return current;
     };
-    app.Post(
-      { url: config.url, data },
-      null,
-      (answer: RegionListAnswer) => {
-        answered();
-        const above = level === 'province' ? null : level === 'city' ? 'province' : 'city';
-        if (above && !sameId(this.centred(above).value, parentId)) return; // the wheel above has moved on
-        this.fill(level, Array.isArray(answer.List) ? answer.List : [], String(parentId));
-        then?.();
-      },
-      true,
-      () => {
+    void postPath(config.url, data).then((answer) => {
+      if (!answer) {
         // Lost on the way (the transport has told the user): "确定" asks for this level again.
         if (answered()) {
           this.lost[level] = asked;
           this.awaitedChoice = null;
         }
         this.showSettled();
-      },
-    );
+        return;
+      }
+      answered();
+      const above = level === 'province' ? null : level === 'city' ? 'province' : 'city';
+      if (above && !sameId(this.centred(above).value, parentId)) return; // the wheel above has moved on
+      // A refusal leaves the level empty.
+      this.fill(level, Array.isArray(answer.List) ? answer.List : [], String(parentId));
+      then?.();
+    });
   }
 
   private fill(level: LevelName, list: RegionItem[], parentId: string): void {

@@ -1,13 +1,26 @@
-import { app, expose, onReady, bindHeaderBack, type ApiResponse, type PostedPathAnswer } from '../core';
+import {
+  app,
+  byId,
+  expose,
+  hide,
+  onReady,
+  bindHeaderBack,
+  postPath,
+  requestPath,
+  setText,
+  show,
+  type PostedPathAnswer,
+} from '../core';
+import type { QuestionVote } from '../../contract/account';
 import { runtime } from '../../runtime/page';
-import { questionPaths, request } from './questions';
+import { questionPaths } from './questions';
 
 type DetailAnswer = PostedPathAnswer<'Scheme/GetQuestionDetail'>;
 
 type Vote = 'useful' | 'useless';
 
 /** The records of the two votes, as the server takes them. */
-const voteRecords: Record<Vote, (questionId: number) => Record<string, number>> = {
+const voteRecords: Record<Vote, (questionId: number) => QuestionVote> = {
   useful: (QuestionId) => ({ QuestionId, Useful: 1 }),
   useless: (QuestionId) => ({ QuestionId, Useless: 0 }),
 };
@@ -21,50 +34,41 @@ const Problem = {
   init(questionId: unknown): void {
     app.Loading('loadingBlock', 60);
     Problem.questionId = Number(questionId) || 0;
-    app.Post(request(questionPaths.detail, { QuestionId: Problem.questionId }), null, (answer: DetailAnswer) =>
-      Problem.show(answer),
-    );
+    // The answer of any code ends the loading block; a lost request leaves it.
+    void postPath(questionPaths.detail, { QuestionId: Problem.questionId }).then((answer) => {
+      if (answer) Problem.show(answer);
+    });
     for (const button of document.querySelectorAll<HTMLElement>('.vote-button')) {
       button.addEventListener('click', () => Problem.questionHelp(button.dataset.vote as Vote));
     }
   },
 
   show(answer: DetailAnswer): void {
-    document.getElementById('loadingBlock')!.replaceChildren();
+    byId('loadingBlock').replaceChildren();
     if (app.GetResultState(answer) !== true) {
       app.showMsg(answer.Msg);
       return;
     }
-    document.getElementById('questionText')!.textContent = answer.Question ?? '';
-    document.getElementById('answerText')!.textContent = answer.Answer ?? '';
-    document.getElementById('questionBody')!.hidden = false;
-    document.getElementById('voteButtons')!.hidden = false;
+    setText('questionText', answer.Question);
+    setText('answerText', answer.Answer);
+    show('questionBody');
+    show('voteButtons');
   },
 
   /** Only a vote the server takes closes the vote; a refusal shows why and leaves both buttons. */
   questionHelp(vote: Vote): void {
     if (Problem.voting || Problem.voted) return;
     Problem.voting = true;
-    const release = (): void => {
-      Problem.voting = false;
-    };
-    app.Post(
-      request(questionPaths.vote, voteRecords[vote](Problem.questionId)),
-      null,
-      (answer: ApiResponse) => {
-        release();
-        if (app.GetResultState(answer) !== true) {
-          app.showMsg(answer.Msg);
-          return;
-        }
+    void requestPath(questionPaths.vote, voteRecords[vote](Problem.questionId), { refusal: 'message' }).then(
+      (answer) => {
+        Problem.voting = false;
+        if (!answer) return;
         Problem.voted = true;
         const other: Vote = vote === 'useful' ? 'useless' : 'useful';
-        document.getElementById(vote)!.classList.add('is-chosen');
-        document.getElementById(other)!.hidden = true;
+        byId(vote).classList.add('is-chosen');
+        hide(other);
         app.showMsg('感谢您的反馈');
       },
-      true,
-      release,
     );
   },
 };

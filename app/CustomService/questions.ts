@@ -1,6 +1,6 @@
-/** The help desk's records, requests and the shared pieces of its screens. */
+/** The help desk's records, its actions' paths and the shared pieces of its screens. */
 import { html, type TemplateResult } from 'lit-html';
-import { app, type PostedPathAnswer, type RequestEntity } from '../core';
+import { app, type PostedPathAnswer } from '../core';
 import type { QuestionRow } from '../../contract/account';
 
 export type { QuestionRow, QuestionType } from '../../contract/account';
@@ -17,10 +17,6 @@ export const questionPaths = {
   detail: 'Scheme/GetQuestionDetail',
   vote: 'Scheme/AddQuestionIsHelpNum',
 } as const;
-
-export function request<Data extends object>(url: string, data: Data): RequestEntity<Data> {
-  return { url, data };
-}
 
 export function iconClass(typeId: number): string {
   return TYPES_WITH_ICON.has(Number(typeId)) ? `question-type-icon type-${typeId}` : 'question-type-icon';

@@ -1,26 +1,39 @@
 import { html, render } from 'lit-html';
-import { app, expose, onReady, projectConfig, type PostedAnswer, type PostedPathAnswer } from '../core';
+import {
+  app,
+  byId,
+  expose,
+  maybeById,
+  onReady,
+  postPath,
+  projectConfig,
+  request,
+  show,
+  type PostedPathAnswer,
+} from '../core';
 import { runtime } from '../../runtime/page';
-import { iconClass, questionPaths, questionRow, request, type QuestionsAnswer, type QuestionType } from './questions';
+import { iconClass, questionPaths, questionRow, type QuestionsAnswer, type QuestionType } from './questions';
 
 type TypesAnswer = PostedPathAnswer<'Scheme/GetQuestionType'>;
-type PhoneAnswer = PostedAnswer<'GetServerPhone'>;
 
 const customService = {
   /** The service phone, once the server has given it. */
   serverPhone: '',
 
   init(): void {
-    app.Post(request(projectConfig.apiName.GetServerPhone, {}), null, (answer: PhoneAnswer) => {
-      if (app.GetResultState(answer) === true && answer.ServerPhone)
-        customService.serverPhone = String(answer.ServerPhone);
+    // Without the phone the button stays silent: a refusal shows nothing.
+    void request('GetServerPhone', {}, { refusal: 'none' }).then((answer) => {
+      if (answer?.ServerPhone) customService.serverPhone = String(answer.ServerPhone);
     });
-    document.getElementById('callService')?.addEventListener('click', () => customService.call());
+    maybeById('callService')?.addEventListener('click', () => customService.call());
 
-    app.showWaiting('加载中...');
-    app.Post(request(questionPaths.types, {}), null, (answer: TypesAnswer) => customService.drawTypes(answer));
-    app.showWaiting('加载中...');
-    app.Post(request(questionPaths.questions, {}), null, (answer: QuestionsAnswer) => customService.drawCommon(answer));
+    // Each list draws whatever the server answers (a refusal as an empty list); a lost request draws nothing.
+    void postPath(questionPaths.types, {}, { waiting: '加载中...' }).then((answer) => {
+      if (answer) customService.drawTypes(answer);
+    });
+    void postPath(questionPaths.questions, {}, { waiting: '加载中...' }).then((answer) => {
+      if (answer) customService.drawCommon(answer);
+    });
   },
 
   call(): void {
@@ -38,14 +51,14 @@ const customService = {
             </button>
           </li>`,
       )}`,
-      document.getElementById('questionTypes')!,
+      byId('questionTypes'),
     );
   },
 
   drawCommon(answer: QuestionsAnswer): void {
     const questions = app.GetResultState(answer) === true ? (answer.Questions ?? []) : [];
-    render(html`${questions.map(questionRow)}`, document.getElementById('commonQuestions')!);
-    document.getElementById('serviceContent')!.hidden = false;
+    render(html`${questions.map(questionRow)}`, byId('commonQuestions'));
+    show('serviceContent');
   },
 
   openType(type: QuestionType): void {

@@ -1,23 +1,19 @@
 import { html, nothing, render } from 'lit-html';
-import { app, onReady } from '../core';
+import { app, byId, maybeById, onReady, postPath } from '../core';
 import { emptyInPlace } from '../core/feedback';
 import { scroll, type ListConfig } from '../Control/scroll';
 import { runtime } from '../../runtime/page';
-import { questionPaths, questionRow, request, type QuestionRow, type QuestionsAnswer } from './questions';
+import { questionPaths, questionRow, type QuestionRow, type QuestionsAnswer } from './questions';
 
 const PAGE_SIZE = 20;
 const PULL_DELAY = 1500;
-
-interface ListRequest {
-  TypeId: number | string;
-  Page: { Index: number; Size: number };
-}
 
 const questionList = {
   /** The last page requested. */
   counter: 1,
   rows: [] as QuestionRow[],
-  request: request<ListRequest>(questionPaths.questions, { TypeId: 0, Page: { Index: 1, Size: PAGE_SIZE } }),
+  /** The question type of the list. */
+  typeId: 0 as number | string,
   pull: {
     detailId: 'questionFrame',
     detailtype: 'Question',
@@ -41,20 +37,12 @@ const questionList = {
 
   load(page: number, onAnswer: (answer: QuestionsAnswer) => void): void {
     questionList.busy = true;
-    questionList.request.data.Page = { Index: page, Size: PAGE_SIZE };
-    app.Post(
-      questionList.request,
-      null,
-      (answer: QuestionsAnswer) => {
-        questionList.busy = false;
-        onAnswer(answer);
-      },
-      true,
-      () => {
-        questionList.busy = false;
-        questionList.endPulls();
-      },
-    );
+    const body = { TypeId: questionList.typeId, Page: { Index: page, Size: PAGE_SIZE } };
+    void postPath(questionPaths.questions, body).then((answer) => {
+      questionList.busy = false;
+      if (answer) onAnswer(answer);
+      else questionList.endPulls();
+    });
   },
 
   first(): void {
@@ -80,23 +68,23 @@ const questionList = {
     if (page <= amount) questionList.rows = [...questionList.rows, ...(answer.Questions ?? [])];
     else questionList.counter = Math.max(1, Math.min(questionList.counter, amount));
     questionList.pull.pageinfo = { Index: Math.min(page, amount), Amount: amount };
-    render(html`${questionList.rows.map(questionRow)}`, document.getElementById('questionList')!);
+    render(html`${questionList.rows.map(questionRow)}`, byId('questionList'));
     questionList.endPulls();
   },
 
   endPulls(): void {
     const info = questionList.pull.pageinfo ?? {};
     const noMore = Number(info.Index) >= Number(info.Amount) && questionList.rows.length > 0;
-    const top = document.getElementById('pullDownQuestion');
+    const top = maybeById('pullDownQuestion');
     if (top) emptyInPlace(top);
-    const bottom = document.getElementById('pullUpQuestion');
+    const bottom = maybeById('pullUpQuestion');
     if (bottom) render(noMore ? html`<p class="pull-line">没有更多数据了</p>` : nothing, bottom);
     scroll.initPullList(questionList.pull);
   },
 };
 
 onReady((extras) => {
-  questionList.request.data.TypeId = (extras.TypeId as number | string | undefined) ?? 0;
+  questionList.typeId = (extras.TypeId as number | string | undefined) ?? 0;
   runtime().device.onBack(() => {
     const { windows } = runtime();
     const parent = windows.parent(windows.currentId());

@@ -1,5 +1,5 @@
 import { render } from 'lit-html';
-import { app, expose, onReady, byId, show, bindClearMark } from '../core';
+import { expose, onReady, byId, show, bindClearMark, requestPath } from '../core';
 import { createSheet, optionRows, type Sheet } from '../Control/sheet';
 import { bindHeaderBack } from './accountForm';
 
@@ -55,9 +55,9 @@ const CheckRegister = {
   },
 
   loadTerms(): void {
-    app.Post({ url: 'Common/GetSericeTerms', data: {} }, null, (answer) => {
+    void requestPath('Common/GetSericeTerms', {}, { refusal: 'none' }).then((answer) => {
       // The terms are shown as text: nothing from the server is put into the page as markup.
-      if (answer.Code === '0000') byId('termsContent').textContent = String(answer.TermsContent ?? '');
+      if (answer) byId('termsContent').textContent = String(answer.TermsContent ?? '');
     });
   },
 

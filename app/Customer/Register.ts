@@ -1,4 +1,14 @@
-import { app, projectConfig, expose, onReady, closeCurrentWindow, fieldText, request, submitOnce } from '../core';
+import {
+  app,
+  projectConfig,
+  expose,
+  onReady,
+  closeCurrentWindow,
+  fieldText,
+  maybeById,
+  request,
+  submitOnce,
+} from '../core';
 import { runtime } from '../../runtime/page';
 import { bindDigitsOnly, bindHeaderBack, blurFields } from './accountForm';
 
@@ -6,7 +16,7 @@ const Register = {
   init(): void {
     bindHeaderBack();
     bindDigitsOnly('phone');
-    const button = document.getElementById('nextButton');
+    const button = maybeById('nextButton');
     // One check per tap while one is on its way: a double tap would ask twice and send two codes.
     button?.addEventListener('click', () => void submitOnce(button, () => Register.next()));
   },

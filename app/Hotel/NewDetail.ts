@@ -4,7 +4,17 @@
  * past the reason page, to the cart's order form.
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { app, bindHeaderBack, byId, icon, onReady, projectConfig, type ApiResponse, type PostedAnswer } from '../core';
+import {
+  app,
+  bindHeaderBack,
+  byId,
+  icon,
+  onReady,
+  postAction,
+  projectConfig,
+  request,
+  type PostedAnswer,
+} from '../core';
 import { askServerTime, openPanel } from '../Control/checkboxDate';
 import { Quorin_Date } from '../Control/QuorinDate';
 import type { TimeAnswer } from '../Control/checkboxDate';
@@ -44,12 +54,16 @@ const NewDetail = {
     NewDetail.GetInfoEnity.data.Did = text(extras.DId);
     NewDetail.ArrivalDate = text(extras.ArrivalDate);
     NewDetail.DepartureDate = text(extras.DepartureDate);
-    app.Post(NewDetail.GetInfoEnity, null, (answer: ApiResponse) => NewDetail.showHotel(answer), true);
+    // Only a success draws the head; a refusal shows nothing.
+    void request('GetHotelDetailInfo', NewDetail.GetInfoEnity.data, { refusal: 'none' }).then((answer) => {
+      if (answer) NewDetail.showHotel(answer);
+    });
     GetRoomListV2.init();
   },
 
-  showHotel(answer: ApiResponse): void {
-    if (app.GetResultState(answer) !== true) return;
+  /** Draws the head from an answer of whatever shape: a success's fields are read one by one. */
+  showHotel(answer: unknown): void {
+    if (!isRecord(answer) || app.GetResultState(answer) !== true) return;
     // The hotel's head: its own record, or the answer itself when it has none.
     const nested = answer.HotelInfo ?? answer.Hotel;
     const info: Record<string, unknown> = isRecord(nested) ? nested : answer;
@@ -150,25 +164,16 @@ const GetRoomListV2 = {
 
   ajaxHotelInfoData(): void {
     render(GetRoomListV2.GetRoomTitle(), byId('roomTitle'));
-    app.showWaiting('加载中...');
-    app.Post(
-      GetRoomListV2.GetRoomListV2Enity,
-      null,
-      (answer: PostedAnswer<'GetRoomListV2'>) => {
-        app.closeWaiting();
-        if (app.GetResultState(answer) === true) {
-          GetRoomListV2.renderDetail(answer);
-          return;
-        }
-        NewDetail.renderNoResult(text(answer.Msg), '', 'noroom', GetRoomListV2.pageConfig.noPic);
-        handleCart.init();
-      },
-      true,
-      () => {
-        app.closeWaiting();
-        handleCart.init();
-      },
-    );
+    void postAction('GetRoomListV2', GetRoomListV2.GetRoomListV2Enity.data, { waiting: '加载中...' }).then((answer) => {
+      app.closeWaiting();
+      if (answer && app.GetResultState(answer) === true) {
+        GetRoomListV2.renderDetail(answer);
+        return;
+      }
+      // A refusal says why in the room list; a lost request leaves the list as it is.
+      if (answer) NewDetail.renderNoResult(text(answer.Msg), '', 'noroom', GetRoomListV2.pageConfig.noPic);
+      handleCart.init();
+    });
   },
 
   renderDetail(answer: PostedAnswer<'GetRoomListV2'>): void {

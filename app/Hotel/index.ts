@@ -7,7 +7,6 @@ import { app, bindBack, byId, onReady, postAction, styleIcon } from '../core';
 import { DateTool } from '../core/DateTool';
 import { renderNoResult } from '../core/feedback';
 import { GetNewIcon } from '../core/icons';
-import { ShowWebView } from '../core/windows';
 
 interface GroupRoom {
   Id?: number | string;
@@ -88,7 +87,7 @@ const hotelIndex = {
             type="button"
             class="btn btn-primary btn-block"
             @click=${() =>
-              ShowWebView(
+              app.ShowWebView(
                 '../MyHotel/bindInfo',
                 {
                   hotelId: hotelIndex.GetDetailInfoEnity.Hid,

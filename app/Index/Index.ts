@@ -2,7 +2,7 @@
  * The legacy launcher "Index.Index": an older home screen with the company and the user's name and five product
  * tiles. No screen opens it; the live home is the home shell.
  */
-import { app, expose, onReady, projectConfig, updateSettings, request } from '../core';
+import { app, expose, onReady, projectConfig, updateSettings, request, setText } from '../core';
 import type { View } from '../core';
 import type { IndexStuffInfo } from '../../contract/account';
 import { runtime } from '../../runtime/page';
@@ -51,8 +51,8 @@ const Index = {
         settings.IndexStuffInfo = answer;
       });
       const { title, greeting } = headerLines(answer, app.appRefId);
-      document.getElementById('indexTitle')!.textContent = title;
-      document.getElementById('indexGreeting')!.textContent = greeting;
+      setText('indexTitle', title);
+      setText('indexGreeting', greeting);
     });
   },
 

@@ -13,15 +13,16 @@ import {
   onReady,
   onTap,
   request,
+  sendHandBack,
   setFieldValue,
   setText,
   show,
-  submitOnce,
   ViewId,
 } from '../core';
-import { runtime } from '../../runtime/page';
 import { AddressCascade, type CascadeResult } from '../Control/AddressCascade';
 import { areaText, mailSubmitOf, type MailInfo } from '../domain/invoice/mailModel';
+import { confirmDelete, savedIdOf, sendEdit, showSavedEditor } from '../domain/invoice/recordEditor';
+import { addressesChanged } from './handBacks';
 
 const userAddAddress = {
   Mid: 0,
@@ -31,16 +32,13 @@ const userAddAddress = {
   DisAreaId: '' as number | string,
 
   init(extras: Record<string, unknown>): void {
-    const mid = Number(extras.Mid);
-    userAddAddress.Mid = Number.isInteger(mid) && mid > 0 ? mid : 0;
+    userAddAddress.Mid = savedIdOf(extras.Mid);
     userAddAddress.isSelect = isFlagSet(extras.isSelect);
     onTap('submit', () => void userAddAddress.submit());
     onTap('delete', () => userAddAddress.remove());
     userAddAddress.setUpPicker(null, false);
     if (!userAddAddress.Mid) return;
-    setText('title', '编辑邮寄地址');
-    document.title = '编辑邮寄地址';
-    show('delete');
+    showSavedEditor('编辑邮寄地址');
     void userAddAddress.load();
   },
 
@@ -93,37 +91,29 @@ const userAddAddress = {
       app.showMsg(checked.refusal);
       return;
     }
-    await submitOnce(EDITOR, async () => {
-      const answer = await request('SubmitMailInfo', checked.submit, { refusal: 'alert' });
-      if (answer) userAddAddress.done(userAddAddress.Mid ? '编辑成功' : '添加成功');
-    });
+    await sendEdit(
+      () => request('SubmitMailInfo', checked.submit, { refusal: 'alert' }),
+      () => userAddAddress.done(userAddAddress.Mid ? '编辑成功' : '添加成功'),
+    );
   },
 
   remove(): void {
-    if (userAddAddress.isSelect) {
-      runtime().dialogs.alert('该配送地址正在被使用，不可删除！', '提示');
-      return;
-    }
-    runtime().dialogs.confirm('确定删除配送该地址吗？', { title: '删除地址', buttons: ['确认', '取消'] }, (index) => {
-      if (index !== 0) return;
-      void submitOnce(EDITOR, async () => {
-        const answer = await request('DelMailInfo', { Mid: userAddAddress.Mid }, { refusal: 'alert' });
-        if (answer) userAddAddress.done('删除成功');
-      });
-    });
+    confirmDelete(
+      userAddAddress.isSelect,
+      { inUse: '该配送地址正在被使用，不可删除！', question: '确定删除配送该地址吗？', title: '删除地址' },
+      () => request('DelMailInfo', { Mid: userAddAddress.Mid }, { refusal: 'alert' }),
+      () => userAddAddress.done('删除成功'),
+    );
   },
 
   /** Once the alert is closed, the list under the editor reloads and the editor closes. */
   done(message: string): void {
     app.confirmMsg(message, () => {
-      runtime().messaging.call(ViewId.Invoice.AddressList.Id, 'AddressList', 'init');
+      sendHandBack(ViewId.Invoice.AddressList.Id, addressesChanged);
       closeCurrentWindow();
     });
   },
 };
-
-/** One guard for the editor's two requests: while a save or a delete is out, neither sends again. */
-const EDITOR = {};
 
 app.userAddAddress = userAddAddress;
 

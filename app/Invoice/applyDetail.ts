@@ -15,10 +15,11 @@ import {
   setText,
   show,
   submitOnce,
+  takeHandBacks,
   ViewId,
 } from '../core';
 import { pickedId, pickSummary, readPick, submitInfoRows, type InvoiceSubmitInfo } from './applyDetailModel';
-import type { InvoicePick } from '../domain/invoice/invoicePick';
+import { addressPicked, titlePicked, type InvoicePick } from '../domain/invoice/invoicePick';
 import { requestWithToast } from './invoiceRequest';
 
 const NO_PICK: InvoicePick = { tid: '', name: '', code: '' };
@@ -120,5 +121,7 @@ expose({ ApplyDetail });
 
 onReady((extras) => {
   bindHeaderBack();
+  takeHandBacks(titlePicked, (pick) => ApplyDetail.ticketCallBack(pick));
+  takeHandBacks(addressPicked, (pick) => ApplyDetail.addressCallBack(pick));
   void ApplyDetail.init(extras);
 });

@@ -2,7 +2,8 @@
  * The invoice history's header window: it places the list window under its header and decides the back, which
  * after the postage cashier leads to the "我的" screen.
  */
-import { app, bindBack, byId, closeCurrentWindow, expose, onReady, ViewId } from '../core';
+import { app, bindBack, byId, closeCurrentWindow, expose, onReady, takeHandBacks, ViewId } from '../core';
+import { historyBack } from './handBacks';
 import { runtime } from '../../runtime/page';
 
 export const HISTORY_LIST = { Id: 'Invoice.HistorySub', url: '../Invoice/history_sub' };
@@ -33,5 +34,6 @@ const History = {
 expose({ History });
 
 onReady((extras) => {
+  takeHandBacks(historyBack, () => History.back());
   History.init(extras);
 });

@@ -3,9 +3,10 @@
  * for by a pull-up past the end, one page at a time.
  */
 import { html, render } from 'lit-html';
-import { app, byId, expose, listOf, onReady, postAction, ViewId } from '../core';
+import { app, byId, expose, listOf, onReady, postAction, sendHandBack, ViewId } from '../core';
 import { runtime } from '../../runtime/page';
 import { createPullRefresh, type PullRefresh } from '../../runtime/touch';
+import { historyBack } from './handBacks';
 import { isFirstPage, nextPage, pagingEnds, type HistoryPageInfo, type HistoryRow } from './historyModel';
 
 const PULL_WAIT_MS = 100;
@@ -93,6 +94,6 @@ expose({ HistoryList });
 
 onReady(() => {
   // The header window's back decides: the back key on this list is handed to it.
-  runtime().device.onBack(() => runtime().messaging.call(ViewId.Invoice.History.Id, 'History', 'back'));
+  runtime().device.onBack(() => sendHandBack(ViewId.Invoice.History.Id, historyBack));
   HistoryList.init();
 });

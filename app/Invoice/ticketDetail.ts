@@ -13,13 +13,14 @@ import {
   onReady,
   onTap,
   request,
+  sendHandBack,
   setFieldValue,
   setText,
   show,
-  submitOnce,
   ViewId,
 } from '../core';
 import { runtime } from '../../runtime/page';
+import { confirmDelete, savedIdOf, sendEdit, showSavedEditor } from '../domain/invoice/recordEditor';
 import {
   kindOfType,
   missingTitleField,
@@ -28,6 +29,7 @@ import {
   type TitleFields,
   type TitleKind,
 } from '../domain/invoice/titleModel';
+import { titlesChanged } from './handBacks';
 
 const SHEET_MS = 200;
 
@@ -48,17 +50,14 @@ const invoiceDetail = {
   vatOn: false,
 
   init(extras: Record<string, unknown>): void {
-    const tid = Number(extras.tid);
-    invoiceDetail.tid = Number.isInteger(tid) && tid > 0 ? tid : 0;
+    invoiceDetail.tid = savedIdOf(extras.tid);
     invoiceDetail.isSelected = isFlagSet(extras.isSelected);
     invoiceDetail.bind();
     if (!invoiceDetail.tid) {
       invoiceDetail.setKind('个人');
       return;
     }
-    setText('title', '编辑发票抬头');
-    document.title = '编辑发票抬头';
-    show('delete');
+    showSavedEditor('编辑发票抬头');
     invoiceDetail.setKind(kindOfType(extras.type));
     void invoiceDetail.load();
   },
@@ -138,36 +137,28 @@ const invoiceDetail = {
       runtime().dialogs.alert(`请输入${missing}`, '提示');
       return;
     }
-    await submitOnce(EDITOR, async () => {
-      const body = { Tid: invoiceDetail.tid, Type: type, ...fields };
-      const answer = await request('SubmitInvoiceTitleInfo', body, { waiting: '加载中...', refusal: 'alert' });
-      if (answer) invoiceDetail.done();
-    });
+    const body = { Tid: invoiceDetail.tid, Type: type, ...fields };
+    await sendEdit(
+      () => request('SubmitInvoiceTitleInfo', body, { waiting: '加载中...', refusal: 'alert' }),
+      () => invoiceDetail.done(),
+    );
   },
 
   remove(): void {
-    if (invoiceDetail.isSelected) {
-      runtime().dialogs.alert('该发票抬头正在被使用，不可删除！', '提示');
-      return;
-    }
-    runtime().dialogs.confirm('确定删除该发票抬头吗？', { title: '删除发票', buttons: ['确认', '取消'] }, (index) => {
-      if (index !== 0) return;
-      void submitOnce(EDITOR, async () => {
-        const answer = await request('DelInvoiceTitleInfo', { Tid: invoiceDetail.tid }, { refusal: 'alert' });
-        if (answer) invoiceDetail.done();
-      });
-    });
+    confirmDelete(
+      invoiceDetail.isSelected,
+      { inUse: '该发票抬头正在被使用，不可删除！', question: '确定删除该发票抬头吗？', title: '删除发票' },
+      () => request('DelInvoiceTitleInfo', { Tid: invoiceDetail.tid }, { refusal: 'alert' }),
+      () => invoiceDetail.done(),
+    );
   },
 
   /** After a save or a delete: the list under the editor reloads, and the editor closes. */
   done(): void {
-    runtime().messaging.call(ViewId.Invoice.TicketList.Id, 'invoiceList', 'render');
+    sendHandBack(ViewId.Invoice.TicketList.Id, titlesChanged);
     closeCurrentWindow();
   },
 };
-
-/** One guard for the editor's two requests: while a save or a delete is out, neither sends again. */
-const EDITOR = {};
 
 function hideLater(sheet: HTMLElement): void {
   window.setTimeout(() => {

@@ -2,13 +2,11 @@
  * The invoice title list: the member's titles with the one picked for the invoice request marked. A tap on a
  * title hands it to the request and closes the list; the edit icon and "新增发票抬头" open the editor.
  */
-import { html, nothing, render } from 'lit-html';
-import { repeat } from 'lit-html/directives/repeat.js';
-import { classMap } from 'lit-html/directives/class-map.js';
-import { app, bindHeaderBack, byId, closeCurrentWindow, listOf, onReady, onTap, request, show, ViewId } from '../core';
-import { runtime } from '../../runtime/page';
-import { APPLY_DETAIL_OBJECT, APPLY_DETAIL_WINDOW } from '../domain/invoice/invoicePick';
-import { sameId, titlePick, type TitleListItem } from '../domain/invoice/titleModel';
+import { app, bindHeaderBack, closeCurrentWindow, onReady, onTap, sendHandBack, takeHandBacks, ViewId } from '../core';
+import { APPLY_DETAIL_WINDOW, titlePicked } from '../domain/invoice/invoicePick';
+import { drawPickList, savedTitles, type PickListView } from '../domain/invoice/pickList';
+import { titlePick, type TitleListItem } from '../domain/invoice/titleModel';
+import { titlesChanged } from './handBacks';
 
 const invoiceList = {
   /** The title picked in the request so far, read once when the list opens. */
@@ -23,36 +21,16 @@ const invoiceList = {
 
   /** Loads the list afresh; the editor runs it after a save or a delete. */
   async render(): Promise<void> {
-    const answer = await request(
-      'GetInvoiceTitleList',
-      { Page: { Index: 0, Size: 100 } },
-      {
-        waiting: '加载中...',
-        refusal: 'none',
-      },
-    );
-    invoiceList.rows = answer ? listOf<TitleListItem>(answer.TitleList) : [];
+    invoiceList.rows = await savedTitles.load();
     invoiceList.draw();
   },
 
   draw(): void {
-    const { rows } = invoiceList;
-    const empty = rows.length === 0;
-    show('titleList', !empty);
-    show('emptyBlock', empty);
-    render(empty ? app.NoResult('暂无常用发票信息') : nothing, byId('emptyBlock'));
-    render(
-      repeat(
-        rows,
-        (row) => row.Tid,
-        (row) => titleRow(row, sameId(row.Tid, invoiceList.currTid)),
-      ),
-      byId('titleList'),
-    );
+    drawPickList(TITLE_ROWS, invoiceList.rows, invoiceList.currTid);
   },
 
   pick(row: TitleListItem): void {
-    runtime().messaging.call(APPLY_DETAIL_WINDOW, APPLY_DETAIL_OBJECT, 'ticketCallBack', titlePick(row));
+    sendHandBack(APPLY_DETAIL_WINDOW, titlePicked, titlePick(row));
     closeCurrentWindow();
   },
 
@@ -62,27 +40,18 @@ const invoiceList = {
   },
 };
 
-function titleRow(row: TitleListItem, picked: boolean) {
-  return html`<li class=${classMap({ 'pick-row': true, picked })} data-tid=${String(row.Tid)}>
-    <button type="button" class="pick-main" @click=${() => invoiceList.pick(row)}>
-      <span class="pick-mark" aria-hidden="true"></span>
-      <span class="pick-texts">
-        <p class="pick-name">${row.Title}</p>
-        ${Number(row.Type) !== 0 ? html`<p class="pick-line">税号 ${row.No}</p>` : nothing}
-      </span>
-    </button>
-    <button
-      type="button"
-      class="pick-edit"
-      aria-label="编辑"
-      @click=${() => invoiceList.openEditor(row.Tid, Number(row.Type), picked)}
-    ></button>
-  </li>`;
-}
+const TITLE_ROWS: PickListView<TitleListItem> = {
+  kind: savedTitles,
+  listId: 'titleList',
+  idAttribute: 'tid',
+  pick: (row) => invoiceList.pick(row),
+  edit: (row, picked) => invoiceList.openEditor(row.Tid, Number(row.Type), picked),
+};
 
 app.invoiceList = invoiceList;
 
 onReady((extras) => {
   bindHeaderBack();
+  takeHandBacks(titlesChanged, () => void invoiceList.render());
   invoiceList.init(extras);
 });

@@ -2,9 +2,9 @@
  * The approval list's host window: an optional header (own-window mode) and a mask over it while the list
  * window's product filter is open. The list window learns the mode and the preset from the stored settings.
  */
-import { bindBack, byId, expose, onReady, updateSettings, ViewId } from '../core';
+import { bindBack, byId, expose, onReady, sendHandBack, takeHandBacks, updateSettings, ViewId } from '../core';
 import { runtime } from '../../runtime/page';
-import { callWindow } from '../domain/approval/approvalCount';
+import { filterShown, hostMaskTapped } from './approvalHandBacks';
 
 declare module '../core/record' {
   interface Settings {
@@ -34,7 +34,7 @@ const ApprovalStaff = {
     windows.create(list.url, list.Id, { extras: {}, style: { top, bottom: 0 }, parentId: me });
     windows.show(list.Id, 'none');
     byId('hostMask').addEventListener('click', () => {
-      callWindow(list.Id, 'ApprovalStaff_Sub', 'closeBack');
+      sendHandBack(list.Id, hostMaskTapped);
       ApprovalStaff.closePopu();
     });
   },
@@ -50,4 +50,7 @@ const ApprovalStaff = {
 
 expose({ ApprovalStaff });
 
-onReady((extras) => ApprovalStaff.init(extras));
+onReady((extras) => {
+  takeHandBacks(filterShown, (shown) => (shown ? ApprovalStaff.showPopu() : ApprovalStaff.closePopu()));
+  ApprovalStaff.init(extras);
+});

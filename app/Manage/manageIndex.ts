@@ -2,11 +2,12 @@
  * The management hub, the managers' third tab: the company's wallet and the tiles of the administration screens.
  * The tiles answer only once the profile has come, so that a tile hidden by the profile is never opened.
  */
-import { app, byId, expose, isFlagSet, onReady, request, ViewId } from '../core';
+import { app, byId, expose, isFlagSet, onReady, request, takeHandBacks, ViewId } from '../core';
 import { footer } from '../core/footer';
 import { runtime } from '../../runtime/page';
 import type { CustomerInfo } from '../domain/userCentre/customerIndex';
 import { callWindow, hasWaitingOrders } from '../domain/approval/approvalCount';
+import { approvalsWaiting } from '../domain/approval/handBacks';
 
 type View = { Id: string; url: string };
 
@@ -87,6 +88,7 @@ const manageIndex = {
 expose({ manageIndex });
 
 onReady(() => {
+  takeHandBacks(approvalsWaiting, (waiting) => (waiting ? manageIndex.showPoint() : manageIndex.hidePoint()));
   runtime().device.onBack(() => manageIndex.back());
   manageIndex.init();
 });

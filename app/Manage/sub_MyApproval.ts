@@ -4,12 +4,14 @@
  * the rows always match the labels; a pull-up while a page is out is ignored.
  */
 import { html, nothing, render } from 'lit-html';
-import { app, byId, expose, listOf, onReady, postAction, ViewId } from '../core';
+import { app, byId, expose, listOf, onReady, postAction, sendHandBack, takeHandBacks, ViewId } from '../core';
 import { footer } from '../core/footer';
 import { getSettings } from '../core/record';
 import { runtime } from '../../runtime/page';
 import { createPullRefresh, type PullRefresh } from '../../runtime/touch';
 import { callWindow, GetNoApproverOrderNum } from '../domain/approval/approvalCount';
+import { orderDecided } from '../domain/approval/handBacks';
+import { filterShown, hostMaskTapped } from './approvalHandBacks';
 import {
   dateLine,
   filterItems,
@@ -165,7 +167,7 @@ const ApprovalStaff_Sub = {
   openFilter(): void {
     byId('filterList').hidden = false;
     byId('listMask').hidden = false;
-    callWindow(ViewId.Manage.MyApproval.Id, 'ApprovalStaff', 'showPopu');
+    sendHandBack(ViewId.Manage.MyApproval.Id, filterShown, true);
     if (ApprovalStaff_Sub.approvalType === 1) callWindow(ViewId.home.index.Id, 'HomeHeader', 'showPopu');
   },
 
@@ -180,7 +182,7 @@ const ApprovalStaff_Sub = {
   /** Closes the filter and every mask: the list window's own, the host's and, embedded, the shell's. */
   closeFilter(): void {
     ApprovalStaff_Sub.closeBack();
-    callWindow(ViewId.Manage.MyApproval.Id, 'ApprovalStaff', 'closePopu');
+    sendHandBack(ViewId.Manage.MyApproval.Id, filterShown, false);
     if (ApprovalStaff_Sub.approvalType === 1) callWindow(ViewId.home.index.Id, 'HomeHeader', 'closePopu');
   },
 
@@ -214,4 +216,8 @@ function rowTemplate(item: ApprovalItem) {
 
 expose({ ApprovalStaff_Sub });
 
-onReady(() => ApprovalStaff_Sub.init());
+onReady(() => {
+  takeHandBacks(orderDecided, () => ApprovalStaff_Sub.down());
+  takeHandBacks(hostMaskTapped, () => ApprovalStaff_Sub.closeBack());
+  ApprovalStaff_Sub.init();
+});

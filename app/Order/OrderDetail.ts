@@ -7,7 +7,6 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { runtime } from '../../runtime/page';
 import {
   app,
-  bindBack,
   byId,
   closeCurrentWindow,
   isFlagSet,
@@ -15,12 +14,11 @@ import {
   request,
   requestOutcome,
   show,
-  submitOnce,
   ViewId,
   type OrderButton,
 } from '../core';
-import { tapOrderButton, type ButtonContext } from '../core/orderButtons';
-import { millisecondsLeft, startCountdown, timeLeftText, type Countdown } from '../core/timeLeft';
+import type { ButtonContext } from '../core/orderButtons';
+import { millisecondsLeft, startCountdown, timeLeftText } from '../core/timeLeft';
 import {
   descWords,
   drawnButtons,
@@ -28,28 +26,33 @@ import {
   emptyRecords,
   isScattered,
   keepOrderKeys,
-  RESIDENTS_DONE,
   statusIcon,
   stayLines,
   type HotelOrderInfo,
   type HotelOrderPrice,
 } from '../domain/hotelOrder/hotelOrderModel';
-import { openHotelPage, openResidents, orderNoRows, statusView } from './hotelOrderView';
+import {
+  emptyViewState,
+  guestsText,
+  openHotelPage,
+  openResidents,
+  orderButtonView,
+  orderNoRows,
+  priceBlock,
+  showOrderContent,
+  startOrderView,
+  statusView,
+  stopOrderCountdown,
+  tapOnce,
+} from '../domain/hotelOrder/hotelOrderView';
 
 const myOrderDetail = {
-  _ProductType: 1 as unknown,
-  isList: 0 as unknown,
+  ...emptyViewState(),
   ...emptyOrderKeys(),
   _OrderType: 0 as unknown,
   ...emptyRecords(),
-  answer: null as HotelOrderInfo | null,
-  buttons: [] as OrderButton[],
-  countdown: null as Countdown | null,
-  /** The countdown line's text while it runs. */
-  timeText: '',
   /** The order was asked for again at its deadline: a deadline still past in that answer asks no more. */
   askedAtDeadline: false,
-  residentsDone: false,
 
   async initData(): Promise<void> {
     const answer = await request('GetHotelOrderInfo', myOrderDetail.GetHotelOrderInfoEntity, {
@@ -67,8 +70,7 @@ const myOrderDetail = {
     myOrderDetail.stopCountdown();
     if (isFlagSet(answer.Countdown)) myOrderDetail.runCountdown(millisecondsLeft(answer.ExpireTime, answer.SystemTime));
     myOrderDetail.draw();
-    show('loading', false);
-    show('orderContent', true);
+    showOrderContent();
   },
 
   GetButtonList(list: OrderButton[] | undefined): OrderButton[] {
@@ -108,11 +110,7 @@ const myOrderDetail = {
     });
   },
 
-  stopCountdown(): void {
-    myOrderDetail.countdown?.stop();
-    myOrderDetail.countdown = null;
-    myOrderDetail.timeText = '';
-  },
+  stopCountdown: (): void => stopOrderCountdown(myOrderDetail),
 
   draw(): void {
     if (myOrderDetail.answer) render(orderView(myOrderDetail.answer), byId('orderContent'));
@@ -131,9 +129,8 @@ const myOrderDetail = {
   },
 
   /** A tap on a drawn button; a second tap while its action runs does nothing. */
-  tapButton(button: OrderButton, element: HTMLElement): void {
-    void submitOnce(element, () => tapOrderButton(button, myOrderDetail.buttonContext()));
-  },
+  tapButton: (button: OrderButton, element: HTMLElement): void =>
+    tapOnce(button, element, myOrderDetail.buttonContext()),
 
   PayButtonClick(): void {
     const cashier = ViewId.Payment.Cashier;
@@ -215,44 +212,34 @@ const myOrderDetail = {
 
 function buttonView(button: OrderButton): TemplateResult {
   const type = Number(button.Type);
-  if (type === 0) return html`<span class="order-button is-inert" data-type="0">${button.Name}</span>`;
   const look = type === 6 ? 'is-cancel' : type === 303 ? 'is-service' : 'is-action';
-  return html`<button
-    type="button"
-    class=${`order-button ${look}`}
-    data-type=${String(type)}
-    @click=${(event: Event) => myOrderDetail.tapButton(button, event.currentTarget as HTMLElement)}
-  >
-    ${button.Name}
-  </button>`;
+  return orderButtonView(button, look, (b, element) => myOrderDetail.tapButton(b, element));
 }
 
 function priceView(answer: HotelOrderInfo): TemplateResult {
   const price = Array.isArray(answer.Price) ? answer.Price : [];
   const counting = myOrderDetail.countdown !== null;
-  return html`<section class="order-price-block">
-    ${
-      price.length
-        ? html`<p class="order-price-line">
-            <span>订单金额</span><span class="order-amount">￥${price[2] ?? ''}</span>
-            ${
-              counting
-                ? nothing
-                : html`<button
-                    type="button"
-                    class="cost-link"
-                    id="costLink"
-                    @click=${() => void myOrderDetail.CostButton()}
-                  >
-                    费用明细
-                  </button>`
-            }
-          </p>`
-        : nothing
-    }
-    ${counting ? html`<p class="countdown-line" id="countdownLine">剩余时间：${myOrderDetail.timeText}</p>` : nothing}
-    <div class="order-buttons" id="buttons">${myOrderDetail.buttons.map(buttonView)}</div>
-  </section>`;
+  return priceBlock(
+    price.length
+      ? html`<p class="order-price-line">
+          <span>订单金额</span><span class="order-amount">￥${price[2] ?? ''}</span>
+          ${
+            counting
+              ? nothing
+              : html`<button
+                  type="button"
+                  class="cost-link"
+                  id="costLink"
+                  @click=${() => void myOrderDetail.CostButton()}
+                >
+                  费用明细
+                </button>`
+          }
+        </p>`
+      : nothing,
+    counting ? html`<p class="countdown-line" id="countdownLine">剩余时间：${myOrderDetail.timeText}</p>` : nothing,
+    myOrderDetail.buttons.map(buttonView),
+  );
 }
 
 function hotelView(answer: HotelOrderInfo): TemplateResult {
@@ -277,7 +264,7 @@ function hotelView(answer: HotelOrderInfo): TemplateResult {
 function bookView(answer: HotelOrderInfo): TemplateResult {
   const scattered = isScattered(answer.BasicInfo?.OrderType);
   const showsMobile = String(app.appPlatId) !== '1010';
-  const guests = myOrderDetail.residentsDone ? RESIDENTS_DONE : String(answer.ResidentInfo ?? '');
+  const guests = guestsText(myOrderDetail, answer);
   return html`<section class="order-panel">
     ${
       showsMobile
@@ -336,12 +323,7 @@ function detailTemplate(answer: HotelOrderPrice): TemplateResult {
 app.myOrderDetail = myOrderDetail;
 
 onReady((extras) => {
-  myOrderDetail.GetHotelOrderInfoEntity.SerialNo = String(extras.SerialNo ?? '');
-  myOrderDetail._ProductType = extras.ProductType ?? 1;
-  myOrderDetail.isList = extras.isList ?? 0;
   const { windows } = runtime();
   windows.setSwipeBack(windows.currentId(), false);
-  bindBack(() => myOrderDetail.back());
-  byId('costClose').addEventListener('click', () => myOrderDetail.closeCost());
-  void myOrderDetail.initData();
+  startOrderView(myOrderDetail, extras);
 });

@@ -1,8 +1,7 @@
 import { render } from 'lit-html';
-import { app, byId, onReady, requestOutcome } from '../core';
+import { app, byId, maybeById, onReady, requestOutcome } from '../core';
 import { NoResult } from '../core/feedback';
 import { getSettings } from '../core/record';
-import { ShowWebView } from '../core/windows';
 import { scroll, type ListConfig } from '../Control/scroll';
 import { appendRows, carRow, centreHasMore, centreRow, rowTarget, type OrderRow } from './orderLists';
 
@@ -112,11 +111,11 @@ const OrderIndex_Sub = {
 
   open(row: OrderRow | undefined): void {
     const target = row && rowTarget(row, OrderIndex_Sub.carLayout());
-    if (target) ShowWebView(target.url, target.extras, undefined, target.id);
+    if (target) app.ShowWebView(target.url, target.extras, undefined, target.id);
   },
 
   downFuction(): void {
-    document.getElementById('pullDownOrder')?.replaceChildren();
+    maybeById('pullDownOrder')?.replaceChildren();
     setTimeout(() => {
       OrderIndex_Sub.loading = false;
       OrderIndex_Sub.page = 1;
@@ -125,7 +124,7 @@ const OrderIndex_Sub = {
   },
 
   upFunction(): void {
-    document.getElementById('pullUpOrder')?.replaceChildren();
+    maybeById('pullUpOrder')?.replaceChildren();
     if (OrderIndex_Sub.loading) return;
     OrderIndex_Sub.page += 1;
     void OrderIndex_Sub.load();

@@ -5,6 +5,7 @@
 import { html, render } from 'lit-html';
 import { runtime } from '../../runtime/page';
 import {
+  answerOpener,
   app,
   bindBack,
   byId,
@@ -16,6 +17,7 @@ import {
   show,
   submitOnce,
 } from '../core';
+import { residentsSaved } from '../domain/hotelOrder/handBacks';
 import { checkResidents, type ResidentAnswer, type ResidentRate } from './residentModel';
 
 const HINT =
@@ -84,9 +86,7 @@ const OrderResident = {
       });
       if (!outcome.ok) return;
       app.showMsg('提交成功');
-      const { windows, messaging } = runtime();
-      const opener = windows.opener(windows.currentId());
-      if (opener) messaging.call(opener, 'myOrderDetail', 'callSaveResidentBack');
+      answerOpener(residentsSaved);
       closeCurrentWindow();
       return HOLD;
     });

@@ -1,6 +1,5 @@
-import { app, byId, onReady, requestOutcome } from '../core';
+import { app, byId, maybeById, onReady, requestOutcome } from '../core';
 import { renderNoResult } from '../core/feedback';
-import { ShowWebView } from '../core/windows';
 import { scroll, type ListConfig } from '../Control/scroll';
 import { appendRows, olderHasMore, olderRowTarget, type OrderRow } from './orderLists';
 import { olderRow, type CategoryRequest } from './olderLists';
@@ -29,7 +28,7 @@ const Ordersub = {
     byId('orderRows').addEventListener('click', (event) => {
       const row = (event.target as Element).closest<HTMLElement>('[data-row]');
       const target = row && olderRowTarget(Ordersub.rows[Number(row.dataset.row)]);
-      if (target) ShowWebView(target.url, target.extras, undefined, target.id);
+      if (target) app.ShowWebView(target.url, target.extras, undefined, target.id);
     });
     Ordersub.pull.pageinfo = Ordersub.paging;
     scroll.initPullList(Ordersub.pull);
@@ -58,8 +57,8 @@ const Ordersub = {
       refusal: 'none',
     });
     if (mine !== Ordersub.latest) return;
-    document.getElementById('pullDownCategory')?.replaceChildren();
-    document.getElementById('pullUpCategory')?.replaceChildren();
+    maybeById('pullDownCategory')?.replaceChildren();
+    maybeById('pullUpCategory')?.replaceChildren();
     if (!outcome.ok && outcome.failure === 'transport') return;
     if (!outcome.ok) {
       Ordersub.paging.Index = 1;

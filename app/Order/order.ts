@@ -2,7 +2,6 @@ import { html, nothing, render } from 'lit-html';
 import { runtime } from '../../runtime/page';
 import { app, byId, onReady, ViewId } from '../core';
 import { footer } from '../core/footer';
-import { ShowWebView } from '../core/windows';
 import { listTitle, productIcon } from './orderLists';
 
 /** The tiles in reading order, then two empty cells. */
@@ -25,7 +24,7 @@ const Order = {
 
   openList(code: number): void {
     const list = ViewId.Order.OrderList;
-    ShowWebView(list.url, { ProductType: String(code), isList: 2 }, 'pop-in', list.Id);
+    app.ShowWebView(list.url, { ProductType: String(code), isList: 2 }, 'pop-in', list.Id);
   },
 
   initFooter(): void {
@@ -39,6 +38,6 @@ onReady(() => {
   app.StatusBarBackground();
   const { windows, device } = runtime();
   windows.setSwipeBack(windows.currentId(), false);
-  device.onBack(() => ShowWebView(ViewId.home.index.url, {}, 'none', ViewId.home.index.Id));
+  device.onBack(() => app.ShowWebView(ViewId.home.index.url, {}, 'none', ViewId.home.index.Id));
   Order.init();
 });

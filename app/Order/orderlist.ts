@@ -1,6 +1,5 @@
 import { runtime } from '../../runtime/page';
 import { app, byId, onReady, updateSettings, ViewId } from '../core';
-import { ShowWebView } from '../core/windows';
 import { listTitle } from './orderLists';
 
 /** The per-product list's shell: the title, the product handed to its list window, and the way back to the grid. */
@@ -20,7 +19,7 @@ const OrderListShell = {
   },
 
   back(): void {
-    ShowWebView(ViewId.Order.Order.url, {}, 'slide-in-left', ViewId.Order.Order.Id);
+    app.ShowWebView(ViewId.Order.Order.url, {}, 'slide-in-left', ViewId.Order.Order.Id);
   },
 };
 

@@ -1,8 +1,7 @@
 import { render } from 'lit-html';
-import { app, byId, onReady, requestOutcome } from '../core';
+import { app, byId, maybeById, onReady, requestOutcome } from '../core';
 import { NoResult } from '../core/feedback';
 import { getSettings } from '../core/record';
-import { ShowWebView } from '../core/windows';
 import { scroll, type ListConfig } from '../Control/scroll';
 import { appendRows, carRow, listEmptyText, listEnded, listRow, rowTarget, type OrderRow } from './orderLists';
 
@@ -27,11 +26,11 @@ const OrderList = {
     isneeddown: true,
     isneedup: true,
     downcallback: () => {
-      document.getElementById('pullDownList')?.replaceChildren();
+      maybeById('pullDownList')?.replaceChildren();
       setTimeout(() => OrderList.firstPage(), PULL_DELAY);
     },
     upcallback: () => {
-      document.getElementById('pullUpList')?.replaceChildren();
+      maybeById('pullUpList')?.replaceChildren();
       void OrderList.loadList();
     },
   } as ListConfig,
@@ -43,7 +42,7 @@ const OrderList = {
     byId('orderRows').addEventListener('click', (event) => {
       const row = (event.target as Element).closest<HTMLElement>('[data-row]');
       const target = row && rowTarget(OrderList.rows[Number(row.dataset.row)], OrderList.code() === 7);
-      if (target) ShowWebView(target.url, target.extras, undefined, target.id);
+      if (target) app.ShowWebView(target.url, target.extras, undefined, target.id);
     });
     OrderList.pull.pageinfo = OrderList.paging;
     scroll.initPullList(OrderList.pull);

@@ -6,7 +6,6 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import {
   app,
-  bindBack,
   byId,
   closeCurrentWindow,
   isFlagSet,
@@ -14,13 +13,13 @@ import {
   request,
   requestOutcome,
   show,
-  submitOnce,
+  takeHandBacks,
   ViewId,
   type OrderButton,
   icon,
 } from '../core';
-import { dialable, dialNumberOf, tapOrderButton, type ButtonContext } from '../core/orderButtons';
-import { millisecondsLeft, startCountdown, timeLeftText, type Countdown } from '../core/timeLeft';
+import { dialable, dialNumberOf, type ButtonContext } from '../core/orderButtons';
+import { millisecondsLeft, startCountdown, timeLeftText } from '../core/timeLeft';
 import { runtime } from '../../runtime/page';
 import {
   AWAITING_CHECK_IN,
@@ -28,31 +27,38 @@ import {
   emptyOrderKeys,
   emptyRecords,
   keepOrderKeys,
-  RESIDENTS_DONE,
   roomsTotal,
   statusIcon,
   type HotelInvoiceInfo,
   type HotelOrderInfo,
   type HotelOrderPrice,
 } from '../domain/hotelOrder/hotelOrderModel';
-import { openHotelPage, openResidents, orderNoRows, statusView } from './hotelOrderView';
+import { invoiceSaved } from '../domain/hotelOrder/handBacks';
+import {
+  emptyViewState,
+  guestsText,
+  openHotelPage,
+  openResidents,
+  orderButtonView,
+  orderNoRows,
+  priceBlock,
+  showOrderContent,
+  startOrderView,
+  statusView,
+  stopOrderCountdown,
+  tapOnce,
+} from '../domain/hotelOrder/hotelOrderView';
 
 type Confirmation = 'ConfirmHasRoomHotelOrder' | 'ConfirmCheckInHotelOrder' | 'ConfirmReceiptHotelOrder';
 
 const INVOICE_PAGE = '../user/invoice';
 
 const myOrderDetail = {
-  _ProductType: 1 as unknown,
-  isList: 0 as unknown,
+  ...emptyViewState(),
   ...emptyOrderKeys(),
   ...emptyRecords(),
   /** The invoice of the last answer, as the invoice row hands it on. */
   InvoiceInfo: {} as HotelInvoiceInfo,
-  answer: null as HotelOrderInfo | null,
-  buttons: [] as OrderButton[],
-  countdown: null as Countdown | null,
-  timeText: '',
-  residentsDone: false,
   /** The number of the service button, also the one the booking notice gives. */
   servicePhone: '',
 
@@ -71,8 +77,7 @@ const myOrderDetail = {
       myOrderDetail.runCountdown(millisecondsLeft(answer.ExpireTime, answer.SystemTime));
     }
     myOrderDetail.draw();
-    show('loading', false);
-    show('orderContent', true);
+    showOrderContent();
   },
 
   GetButtonList(list: OrderButton[] | undefined): OrderButton[] {
@@ -104,11 +109,7 @@ const myOrderDetail = {
     });
   },
 
-  stopCountdown(): void {
-    myOrderDetail.countdown?.stop();
-    myOrderDetail.countdown = null;
-    myOrderDetail.timeText = '';
-  },
+  stopCountdown: (): void => stopOrderCountdown(myOrderDetail),
 
   draw(): void {
     if (myOrderDetail.answer) render(orderView(myOrderDetail.answer), byId('orderContent'));
@@ -126,9 +127,8 @@ const myOrderDetail = {
     };
   },
 
-  tapButton(button: OrderButton, element: HTMLElement): void {
-    void submitOnce(element, () => tapOrderButton(button, myOrderDetail.buttonContext()));
-  },
+  tapButton: (button: OrderButton, element: HTMLElement): void =>
+    tapOnce(button, element, myOrderDetail.buttonContext()),
 
   /** A confirmation posted from its own record; the order is asked for again once it is done. */
   async confirm(key: Confirmation, record: { SerialNo: string }): Promise<void> {
@@ -224,9 +224,6 @@ const myOrderDetail = {
   trim: (text: unknown): string => String(text ?? '').trim(),
 };
 
-const guestsText = (answer: HotelOrderInfo): string =>
-  myOrderDetail.residentsDone ? RESIDENTS_DONE : String(answer.ResidentInfo ?? '');
-
 function topLine(answer: HotelOrderInfo): TemplateResult | typeof nothing {
   if (myOrderDetail.awaitsCheckIn()) {
     return html`<button
@@ -235,7 +232,7 @@ function topLine(answer: HotelOrderInfo): TemplateResult | typeof nothing {
       id="countdownLine"
       @click=${() => myOrderDetail.orderresident()}
     >
-      ${guestsText(answer)}
+      ${guestsText(myOrderDetail, answer)}
     </button>`;
   }
   if (!myOrderDetail.timeText) return nothing;
@@ -243,31 +240,26 @@ function topLine(answer: HotelOrderInfo): TemplateResult | typeof nothing {
 }
 
 function buttonView(button: OrderButton): TemplateResult {
-  const type = Number(button.Type);
-  if (type === 0) return html`<span class="order-button is-inert" data-type="0">${button.Name}</span>`;
-  return html`<button
-    type="button"
-    class=${`order-button ${type === 200 ? 'is-service' : 'is-action'}`}
-    data-type=${String(type)}
-    @click=${(event: Event) => myOrderDetail.tapButton(button, event.currentTarget as HTMLElement)}
-  >
-    ${type === 200 ? icon('service', 'service-icon') : nothing}${button.Name}
-  </button>`;
+  const service = Number(button.Type) === 200;
+  return orderButtonView(
+    button,
+    service ? 'is-service' : 'is-action',
+    (b, element) => myOrderDetail.tapButton(b, element),
+    service ? icon('service', 'service-icon') : nothing,
+  );
 }
 
 function priceView(answer: HotelOrderInfo): TemplateResult {
   const price = Array.isArray(answer.Price) ? answer.Price : [];
-  return html`<section class="order-price-block">
-    ${
-      price.length
-        ? html`<p class="order-price-line">
-            <span>${price[0] ?? ''}</span><span class="order-amount">${price[1] ?? ''}${price[2] ?? ''}</span>
-          </p>`
-        : nothing
-    }
-    ${topLine(answer)}
-    <div class="order-buttons" id="buttons">${myOrderDetail.buttons.map(buttonView)}</div>
-  </section>`;
+  return priceBlock(
+    price.length
+      ? html`<p class="order-price-line">
+          <span>${price[0] ?? ''}</span><span class="order-amount">${price[1] ?? ''}${price[2] ?? ''}</span>
+        </p>`
+      : nothing,
+    topLine(answer),
+    myOrderDetail.buttons.map(buttonView),
+  );
 }
 
 function hotelView(answer: HotelOrderInfo): TemplateResult {
@@ -328,7 +320,7 @@ function bookView(answer: HotelOrderInfo): TemplateResult {
       <span>发票</span><span id="invoiceText">${invoice.InvoiceContent ?? ''}</span>
     </button>
     <button type="button" class="order-row is-link" id="residentRow" @click=${() => myOrderDetail.orderresident()}>
-      <span>入住人</span><span id="residentText">${guestsText(answer)}</span>
+      <span>入住人</span><span id="residentText">${guestsText(myOrderDetail, answer)}</span>
     </button>
   </section>`;
 }
@@ -406,11 +398,9 @@ app.myOrderDetail = myOrderDetail;
 
 onReady((extras) => {
   app.Loading('loading', 80);
-  myOrderDetail.GetHotelOrderInfoEntity.SerialNo = String(extras.SerialNo ?? '');
-  myOrderDetail._ProductType = extras.ProductType ?? 1;
-  myOrderDetail.isList = extras.isList ?? 0;
-  bindBack(() => myOrderDetail.back());
-  byId('costClose').addEventListener('click', () => myOrderDetail.closeCost());
   byId('noticeClose').addEventListener('click', () => myOrderDetail.closeNotice());
-  void myOrderDetail.initData();
+  takeHandBacks(invoiceSaved, (saved) =>
+    myOrderDetail.callSaveInvoiceBack(saved.title, saved.contactName, saved.contactPhone, saved.area, saved.address),
+  );
+  startOrderView(myOrderDetail, extras);
 });

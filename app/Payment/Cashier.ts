@@ -17,7 +17,7 @@ import {
 import { Loading, renderNoResult, showMsg, showWaiting } from '../core/feedback';
 import { ToLogin } from '../core/record';
 import { openNetworkError, PostDirect } from '../core/transport';
-import { ShowWebView, closeCurrentWindow } from '../core/windows';
+import { closeCurrentWindow } from '../core/windows';
 import {
   confirmCompanyAccount,
   getPayChannel as findChannel,
@@ -271,7 +271,7 @@ const Cashier = {
 
   GotoResult(): void {
     Cashier.stopCountdown();
-    ShowWebView(
+    app.ShowWebView(
       ViewId.Payment.PaySuccess.url,
       paySuccessParam(Cashier.paid, Cashier.param),
       'pop-in',
@@ -338,7 +338,7 @@ function whenBackOnTop(then: () => void): void {
 }
 
 function open(opening: Opening): void {
-  ShowWebView(opening.url, opening.extras, opening.animation, opening.id);
+  app.ShowWebView(opening.url, opening.extras, opening.animation, opening.id);
 }
 
 function orderBlockView(block: OrderBlock) {

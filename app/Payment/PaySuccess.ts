@@ -3,7 +3,6 @@ import { app, byId, isFlagSet, onReady, requestOutcome, ViewId } from '../core';
 import { buildSettings } from '../core/config';
 import { dialable } from '../core/orderButtons';
 import { getSettings } from '../core/record';
-import { ShowWebView } from '../core/windows';
 import {
   contactOf,
   offerOf,
@@ -44,7 +43,7 @@ const PaySuccess = {
 
   openOrder(): void {
     const target = orderTarget(PaySuccess.param);
-    if (target) ShowWebView(target.url, target.extras, 'slide-in-left', target.id);
+    if (target) app.ShowWebView(target.url, target.extras, 'slide-in-left', target.id);
   },
 
   show(answer: AfterPayment): void {
@@ -68,7 +67,7 @@ const PaySuccess = {
       byId('offerLabel2').textContent = '协议价';
       byId('offerButton').textContent = '机票预订';
       PaySuccess.offerAction = () =>
-        ShowWebView(ViewId.Plane.Index.url, { type: 0 }, 'slide-in-left', ViewId.Plane.Index.Id);
+        app.ShowWebView(ViewId.Plane.Index.url, { type: 0 }, 'slide-in-left', ViewId.Plane.Index.Id);
     } else if (offer.kind === 'hotel' && offer.search === 'typeOnly') {
       PaySuccess.offerAction = () => PaySuccess.openHotelSearch({ type: 0 });
     } else if (offer.kind === 'hotel' && offer.search === 'destination') {
@@ -90,7 +89,7 @@ const PaySuccess = {
 
   openHotelSearch(extras: Record<string, unknown>): void {
     const view = ViewId.Hotel.NewHotelIndex;
-    ShowWebView(view.url, extras, undefined, view.Id);
+    app.ShowWebView(view.url, extras, undefined, view.Id);
   },
 
   dialContact(): void {

@@ -6,6 +6,7 @@
 import { DateFormat, DateToWeek } from '../core/DateTool';
 import type { OrderButton } from '../core';
 import { ButtonType } from '../core/orderButtons';
+import { iconStateOf, text, timeLabelOf, type IconState } from '../domain/orderDetail/orderHead';
 import type { DetailFlight, FlightOrderDetailResponse, LegBlock } from '../../contract/flightBooking';
 
 export type {
@@ -18,11 +19,12 @@ export type {
   Policy,
 } from '../../contract/flightBooking';
 
+export { text } from '../domain/orderDetail/orderHead';
+
 export interface TravellerButton extends OrderButton {
   DescText?: string;
 }
 
-export const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 const flag = (value: unknown): boolean => value === true;
 const flights = (block: LegBlock | null | undefined): DetailFlight[] =>
   Array.isArray(block?.FlightList) ? block.FlightList : [];
@@ -72,35 +74,24 @@ export const clock = (time: unknown): string => text(time).slice(11, 16);
 /** "MM-DD" of a server date. */
 export const monthDay = (day: unknown): string => text(day).slice(5, 10);
 
-/** The explanation cut at its first "ProccessTime", where the highlighted time goes. */
-export function explanationParts(explanation: unknown): { before: string; token: boolean; after: string } {
-  const whole = text(explanation);
-  const at = whole.indexOf('ProccessTime');
-  if (at < 0) return { before: whole, token: false, after: '' };
-  return { before: whole.slice(0, at), token: true, after: whole.slice(at + 'ProccessTime'.length) };
-}
+const TIME_LABELS = { pay: '支付剩余时间:', approve: '审批剩余时间:' };
 
-export function countdownLabel(type: unknown, current: string): string {
-  if (Number(type) === 1) return '支付剩余时间:';
-  if (Number(type) === 2) return '审批剩余时间:';
-  return current;
-}
+/** The time row's label by `CountDownType`. */
+export const countdownLabel = (type: unknown, current: string): string => timeLabelOf(type, TIME_LABELS, current);
 
-/** The state icons by `IconType`: pending, plain, success, failure. */
-export function stateIconOf(type: unknown): 'pending' | 'plain' | 'success' | 'failure' | null {
-  switch (Number(type)) {
-    case 0:
-    case 1:
-      return 'pending';
-    case 2:
-      return 'plain';
-    case 3:
-      return 'success';
-    case 4:
-      return 'failure';
-    default:
-      return null;
-  }
+/** The state icons by `IconType`, as this detail's stylesheet names them. */
+export type FlightStateIcon = 'pending' | 'plain' | 'success' | 'failure';
+
+const FLIGHT_ICONS: Record<IconState, FlightStateIcon> = {
+  pending: 'pending',
+  plain: 'plain',
+  done: 'success',
+  closed: 'failure',
+};
+
+export function stateIconOf(type: unknown): FlightStateIcon | null {
+  const state = iconStateOf(type);
+  return state === null ? null : FLIGHT_ICONS[state];
 }
 
 /** The order buttons this detail knows; any other is left out. */

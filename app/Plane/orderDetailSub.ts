@@ -12,12 +12,13 @@ import {
   listOf,
   maybeById,
   requestOutcome,
+  sendHandBack,
   submitOnce,
   ViewId,
   wholeYuan,
   type OrderButton,
 } from '../core';
-import { millisecondsLeft, startCountdown, type Countdown } from '../core/timeLeft';
+import { type Countdown } from '../core/timeLeft';
 import {
   buttonsToDraw,
   ButtonType,
@@ -29,13 +30,15 @@ import {
 import { runtime } from '../../runtime/page';
 import type { PassengersAndReasonsResponse } from '../../contract/flightBooking';
 import { sanitizedMarkup } from '../domain/booking/ruleText';
+import { titleCovered, titleUncovered } from '../domain/orderDetail/detailShell';
+import { drawOrderHead, runHeadCountdown } from '../domain/orderDetail/orderHead';
+import { costSheet } from '../domain/orderDetail/costSheet';
 import { safeImageAddress } from './flightTypes';
 import {
   answerCollapsible,
   clock,
   countdownLabel,
   dayLabels,
-  explanationParts,
   insuranceSummary,
   monthDay,
   ORDER_BUTTONS,
@@ -57,10 +60,12 @@ export type { PassengersAndReasonsResponse } from '../../contract/flightBooking'
 
 const PARENT = ViewId.Plane.OrderDetail.Id;
 const PULL_WAIT_MS = 200;
+const COST_LOOK = { titleClass: 'popup-title', totalLabel: '订单总额:' };
 const NOT_ONLINE = '不支持在线申请退票，请联系启帆网商旅为您服务。';
 
-function shellCall(operation: 'showPopu' | 'closePopu'): void {
-  runtime().messaging.call(PARENT, 'PlaneOrderDetail', operation);
+/** The title window covers its bar while a popup is open. */
+function coverShell(covered: boolean): void {
+  sendHandBack(PARENT, covered ? titleCovered : titleUncovered, 0);
 }
 
 function open(view: { url: string; Id: string }, extras: Record<string, unknown>, animation = 'slide-in-right'): void {
@@ -166,7 +171,6 @@ export const PlaneOrderDetail_sub = {
     self.expanded = !collapsible;
     byId('toggle').hidden = !collapsible;
     self.drawToggle();
-    byId('timeLabel').textContent = countdownLabel(answer.CountDownType, '剩余时间：');
     self.drawState(answer);
     self.orderButtons = buttonsToDraw(answer.ButtonList, self.orderContext());
     self.drawOrderButtons();
@@ -185,52 +189,24 @@ export const PlaneOrderDetail_sub = {
   },
 
   drawState(answer: FlightOrderDetailResponse): void {
-    const status = listOf<unknown>(answer.Status);
-    byId('stateTitle').textContent = text(status[1]);
-    const parts = explanationParts(status[2]);
-    render(
-      html`${parts.before}${
-        parts.token ? html`<em class="process-time">${text(answer.ProccessTime)}</em>` : nothing
-      }${parts.after}`,
-      byId('stateExplain'),
-    );
-    const icon = stateIconOf(answer.IconType);
-    const element = byId('stateIcon');
-    element.className = icon ? `state-icon icon-${icon}` : 'state-icon';
-    element.hidden = icon === null;
     const price = listOf<unknown>(answer.Price);
-    if (text(price[0])) byId('amountLabel').textContent = text(price[0]);
-    // The whole-number part, decimals cut off.
-    byId('amount').textContent = wholeYuan(price[2]);
+    drawOrderHead({
+      status: answer.Status,
+      processTime: answer.ProccessTime,
+      icon: stateIconOf(answer.IconType),
+      amountLabel: text(price[0]) || undefined,
+      // The whole-number part, decimals cut off.
+      amount: wholeYuan(price[2]),
+      timeLabel: countdownLabel(answer.CountDownType, '剩余时间：'),
+    });
   },
 
   drawCountdown(answer: FlightOrderDetailResponse): void {
     const self = PlaneOrderDetail_sub;
-    const row = byId('timeRow');
-    if (answer.IsNeedCountDown !== true) {
-      row.hidden = true;
-      self.stopCountdown();
-      byId('costLink').hidden = false;
-      return;
-    }
-    byId('costLink').hidden = true;
-    const left = millisecondsLeft(answer.ExpireTime, answer.SystemTime);
-    if (left <= 0) return;
-    let started = false;
-    self.countdown = startCountdown(left, {
-      onTick(shown) {
-        // The row shows from the first tick, a second after the answer.
-        if (!started) {
-          started = true;
-          return;
-        }
-        if (shown === '') return;
-        render(self.timeText(shown), byId('timeValue'));
-        row.hidden = false;
-      },
-      onEnd() {
+    self.countdown = runHeadCountdown(answer, {
+      show: (shown) => self.timeText(shown),
+      ended() {
         self.countdown = null;
-        row.hidden = true;
         void self.getDetail();
       },
     });
@@ -552,42 +528,23 @@ export const PlaneOrderDetail_sub = {
       byId('rulesContent'),
     );
     byId('rulesPopup').hidden = false;
-    shellCall('showPopu');
+    coverShell(true);
   },
 
   drawCost(cost: CostDetail | null): void {
-    render(
-      html`<h3 class="popup-title">费用明细</h3>
-        ${listOf<NonNullable<CostDetail['ProductCostList']>[number]>(cost?.ProductCostList).map(
-          (section) =>
-            html`<section class="cost-section">
-              <h4>${text(section.Title)}</h4>
-              ${listOf<{ Name?: string; Price?: unknown; Nums?: unknown }>(section.ProductCostDetailList).map(
-                (row) =>
-                  html`<p class="cost-row">
-                    <span>${text(row.Name)}</span>
-                    <span
-                      >${Number(row.Nums) > 0 ? `￥${text(row.Price)}/人 × ${text(row.Nums)}` : `￥${text(row.Price)}`}</span
-                    >
-                  </p>`,
-              )}
-            </section>`,
-        )}
-        <p class="cost-total">订单总额:<span>￥${text(cost?.TotalPrice)}</span></p>`,
-      byId('costContent'),
-    );
+    render(costSheet(cost, COST_LOOK), byId('costContent'));
   },
 
   openCost(): void {
     byId('costPopup').hidden = false;
-    shellCall('showPopu');
+    coverShell(true);
   },
 
   closePopups(): void {
     byId('rulesPopup').hidden = true;
     byId('costPopup').hidden = true;
     app.bodyNoClick();
-    shellCall('closePopu');
+    coverShell(false);
   },
 
   isPopupOpen(): boolean {

@@ -1,5 +1,6 @@
 /** Start of the flight order detail's content window. */
-import { byId, expose, onReady, ViewId } from '../core';
+import { byId, expose, onReady, sendHandBack, ViewId } from '../core';
+import { detailBack } from '../domain/orderDetail/detailShell';
 import { runtime } from '../../runtime/page';
 import { createPullRefresh, type PullRefresh } from '../../runtime/touch/pullRefresh';
 import { PlaneOrderDetail_sub } from './orderDetailSub';
@@ -23,9 +24,9 @@ onReady((extras) => {
       },
     },
   });
-  const { windows, device, messaging } = runtime();
+  const { windows, device } = runtime();
   windows.setSwipeBack(windows.currentId(), false);
   // Back here is the shell's back.
-  device.onBack(() => messaging.call(ViewId.Plane.OrderDetail.Id, 'PlaneOrderDetail', 'back'));
+  device.onBack(() => sendHandBack(ViewId.Plane.OrderDetail.Id, detailBack));
   PlaneOrderDetail_sub.init();
 });

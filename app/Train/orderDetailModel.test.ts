@@ -1,34 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useFakePhone } from '../../tooling/fakePhone';
-import { refundSums, startDetailCountdown, stateIcon } from './orderDetailModel';
-
-describe('the order countdown', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    useFakePhone({ currentId: 'Train.orderDetail_Son' });
-  });
-  afterEach(() => vi.useRealTimers());
-
-  it.each([
-    { name: 'an hour and five seconds', left: 3605_000, first: '1小时0分4秒' },
-    { name: '59 minutes', left: 59 * 60_000, first: '58分59秒' },
-    { name: 'the last minute', left: 45_000, first: '44秒' },
-    { name: 'a day and two hours', left: 26 * 3600_000, first: '25小时59分59秒' },
-  ])('$name shows nothing at once and $first at the first tick', ({ left, first }) => {
-    const ticks: string[] = [];
-    startDetailCountdown(left, { onTick: (t) => ticks.push(t), onEnd: () => ticks.push('end') });
-    expect(ticks).toEqual([]);
-    vi.advanceTimersByTime(1000);
-    expect(ticks).toEqual([first]);
-  });
-
-  it('ends at the tick that leaves no whole second, and ticks no more', () => {
-    const ticks: string[] = [];
-    startDetailCountdown(2500, { onTick: (t) => ticks.push(t), onEnd: () => ticks.push('end') });
-    vi.advanceTimersByTime(5000);
-    expect(ticks).toEqual(['1秒', 'end']);
-  });
-});
+import { describe, expect, it } from 'vitest';
+import { refundSums, stateIcon } from './orderDetailModel';
 
 describe('the state icon', () => {
   it.each([

@@ -12,20 +12,22 @@ import {
   listOf,
   onReady,
   postAction,
+  sendHandBack,
   submitOnce,
   updateSettings,
   ViewId,
   yuanShort,
   type OrderButton,
 } from '../core';
-import { millisecondsLeft, type Countdown } from '../core/timeLeft';
+import { type Countdown } from '../core/timeLeft';
 import { buttonsToDraw, ButtonType, tapOrderButton, type ButtonContext } from '../core/orderButtons';
 import { runtime } from '../../runtime/page';
 import { createPullRefresh, type PullRefresh } from '../../runtime/touch';
+import { titleCovered, titleUncovered, type TitleCover } from '../domain/orderDetail/detailShell';
+import { drawOrderHead, runHeadCountdown } from '../domain/orderDetail/orderHead';
+import { costSheet } from '../domain/orderDetail/costSheet';
 import {
-  explanationParts,
   refundSums,
-  startDetailCountdown,
   stateIcon,
   stopTexts,
   text,
@@ -38,6 +40,7 @@ import {
 } from './orderDetailModel';
 
 const PULL_WAIT_MS = 200;
+const COST_LOOK = { titleClass: 'cost-title', totalLabel: '订单金额:', aloneClass: 'cost-red' };
 /** After the time is up the server has moved the order on; it is asked again this much later. */
 const RELOAD_AFTER_END_MS = 3000;
 const PARENT = ViewId.Train.orderDetail.Id;
@@ -50,8 +53,9 @@ const cancelling = {};
 
 const yuanText = (value: unknown): string => yuanShort(fen(typeof value === 'number' ? value : text(value)));
 
-function parentCall(operation: 'showMask' | 'hideMask', kind: 0 | 1): void {
-  runtime().messaging.call(PARENT, 'TrainOrderDetail', operation, kind);
+/** The title window covers its bar while a panel is open: opaque for the cost panel, dim for the refund one. */
+function coverParent(covered: boolean, kind: TitleCover): void {
+  sendHandBack(PARENT, covered ? titleCovered : titleUncovered, kind);
 }
 
 const TrainOrderDetail = {
@@ -96,25 +100,15 @@ const TrainOrderDetail = {
   },
 
   draw(answer: TrainOrderDetailAnswer): void {
-    const status = listOf<string>(answer.Status);
-    byId('stateTitle').textContent = text(status[1]);
-    const parts = explanationParts(status[2]);
-    render(
-      html`${parts.before}${parts.token ? html`<em class="process-time">${text(answer.ProccessTime)}</em>` : nothing}${parts.after}`,
-      byId('stateExplain'),
-    );
-    byId('timeLabel').textContent = timeLabel(answer.CountDownType, byId('timeLabel').textContent ?? '');
-    const icon = stateIcon(answer);
-    if (icon) {
-      const element = byId('stateIcon');
-      element.className = `state-icon icon-${icon}`;
-      element.hidden = false;
-    }
     const price = listOf<unknown>(answer.Price);
-    if (price.length > 0) {
-      byId('amountLabel').textContent = text(price[0]);
-      byId('amount').textContent = text(price[2]);
-    }
+    drawOrderHead({
+      status: answer.Status,
+      processTime: answer.ProccessTime,
+      icon: stateIcon(answer) ?? undefined,
+      amountLabel: price.length > 0 ? text(price[0]) : undefined,
+      amount: price.length > 0 ? text(price[2]) : undefined,
+      timeLabel: timeLabel(answer.CountDownType, byId('timeLabel').textContent ?? ''),
+    });
     TrainOrderDetail.drawTime(answer);
     TrainOrderDetail.drawTrains(answer);
     TrainOrderDetail.buttons = buttonsToDraw(answer.ButtonList, TrainOrderDetail.orderContext());
@@ -125,23 +119,10 @@ const TrainOrderDetail = {
   },
 
   drawTime(answer: TrainOrderDetailAnswer): void {
-    const row = byId('timeRow');
-    if (answer.IsNeedCountDown !== true) {
-      row.hidden = true;
-      TrainOrderDetail.stopCountdown();
-      byId('costLink').hidden = false;
-      return;
-    }
-    byId('costLink').hidden = true;
-    const left = millisecondsLeft(answer.ExpireTime, answer.SystemTime);
-    if (left <= 0) return;
-    TrainOrderDetail.countdown = startDetailCountdown(left, {
-      onTick(shown) {
-        byId('timeValue').textContent = shown;
-        row.hidden = false;
-      },
-      onEnd() {
-        row.hidden = true;
+    if (answer.IsNeedCountDown !== true) TrainOrderDetail.stopCountdown();
+    TrainOrderDetail.countdown = runHeadCountdown(answer, {
+      show: (shown) => shown,
+      ended() {
         TrainOrderDetail.countdown = null;
         TrainOrderDetail.reloadTimer = window.setTimeout(() => void TrainOrderDetail.getDetail(), RELOAD_AFTER_END_MS);
       },
@@ -375,14 +356,14 @@ const TrainOrderDetail = {
     panel.hidden = false;
     panel.style.top = `${Math.max(0, (window.innerHeight - panel.offsetHeight) / 2)}px`;
     panel.style.left = `${Math.max(0, (window.innerWidth - panel.offsetWidth) / 2)}px`;
-    parentCall('showMask', 1);
+    coverParent(true, 1);
   },
 
   closeRefund(): void {
     if (byId('refundPanel').hidden) return;
     byId('refundPanel').hidden = true;
     byId('refundBackdrop').hidden = true;
-    parentCall('hideMask', 1);
+    coverParent(false, 1);
   },
 
   async applyRefund(passenger: OrderPassenger): Promise<void> {
@@ -398,39 +379,18 @@ const TrainOrderDetail = {
   },
 
   drawCost(cost: CostDetail | undefined): void {
-    render(
-      html`<h3 class="cost-title">费用明细</h3>
-        ${listOf<NonNullable<CostDetail['ProductCostList']>[number]>(cost?.ProductCostList).map(
-          (section) =>
-            html`<section class="cost-section">
-              <h4>${text(section.Title)}</h4>
-              ${listOf<{ Name?: string; Price?: unknown; Nums?: unknown }>(section.ProductCostDetailList).map(
-                (row) =>
-                  html`<p class="cost-row">
-                    <span>${text(row.Name)}</span>
-                    ${
-                      Number(row.Nums) > 0
-                        ? html`<span>￥${text(row.Price)}/人 × ${text(row.Nums)}</span>`
-                        : html`<span class="cost-red">￥${text(row.Price)}</span>`
-                    }
-                  </p>`,
-              )}
-            </section>`,
-        )}
-        <p class="cost-total">订单金额:<span>￥${text(cost?.TotalPrice)}</span></p>`,
-      byId('costContent'),
-    );
+    render(costSheet(cost, COST_LOOK), byId('costContent'));
   },
 
   openCost(): void {
     byId('costPanel').hidden = false;
     TrainOrderDetail.costOpen = true;
-    parentCall('showMask', 0);
+    coverParent(true, 0);
   },
 
   closeCost(): void {
     byId('costPanel').hidden = true;
-    parentCall('hideMask', 0);
+    coverParent(false, 0);
     app.bodyNoClick();
     TrainOrderDetail.costOpen = false;
   },

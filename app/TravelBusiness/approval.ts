@@ -1,5 +1,5 @@
 import { html, nothing, render } from 'lit-html';
-import { app, onReady } from '../core';
+import { app, byId, onReady, onTap } from '../core';
 import { runtime } from '../../runtime/page';
 import { backOpening, buttonOpening, caseOf, readApprovalParam, type Opening } from './approvalModel';
 
@@ -44,7 +44,7 @@ const approval = {
         >
           ${approverCase ? '查看订单详情' : '返回首页'}
         </button>`,
-      document.getElementById('approvalBody')!,
+      byId('approvalBody'),
     );
   },
 
@@ -66,7 +66,7 @@ Object.assign(app, { approval });
 
 onReady((extras) => {
   approval.param = readApprovalParam(extras);
-  document.getElementById('goBack')!.addEventListener('click', () => approval.back());
+  onTap('goBack', () => approval.back());
   runtime().device.onBack(() => approval.back());
   approval.init();
 });

@@ -1,5 +1,14 @@
 import { html, nothing, render } from 'lit-html';
-import { app, projectConfig, onReady, bindHeaderBack, type ApiResponse, byId, updateSettings } from '../core';
+import {
+  app,
+  projectConfig,
+  onReady,
+  bindHeaderBack,
+  byId,
+  postAction,
+  updateSettings,
+  type PostedAnswer,
+} from '../core';
 import {
   OTHER_REASON_ID,
   headingOf,
@@ -33,16 +42,13 @@ const moreStandard = {
     const data = moreStandard.GetOverStandardResonEntity.data;
     data.ProductType = productTypeOf(moreStandard.param.type);
     data.ExceedPrice = moreStandard.param.OverPrice;
-    app.showWaiting('加载中...');
-    app.Post(
-      moreStandard.GetOverStandardResonEntity,
-      null,
-      (answer: ApiResponse) => moreStandard.showReasons(answer),
-      true,
-    );
+    // A refusal shows the page's own text; a lost request leaves the page as it is.
+    void postAction('GetOverStandardReson', data, { waiting: '加载中...' }).then((answer) => {
+      if (answer) moreStandard.showReasons(answer);
+    });
   },
 
-  showReasons(answer: ApiResponse): void {
+  showReasons(answer: PostedAnswer<'GetOverStandardReson'>): void {
     const heading = headingOf(moreStandard.param.type);
     byId('heading').textContent = heading;
     byId('heading').hidden = !heading;

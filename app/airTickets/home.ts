@@ -1,5 +1,5 @@
 import { html, render } from 'lit-html';
-import { app, onReady, bindBack, request } from '../core';
+import { app, onReady, bindBack, byId, maybeById, request } from '../core';
 import { runtime } from '../../runtime/page';
 import { bindDialButton, imageServerPicture } from '../core/consult';
 
@@ -18,10 +18,7 @@ function askForCallBack(): void {
 
 onReady(() => {
   bindBack();
-  render(
-    html`<img src=${imageServerPicture('app/flight/interflightv2.png')} alt="" />`,
-    document.getElementById('pictures')!,
-  );
-  document.getElementById('submitDemand')?.addEventListener('click', askForCallBack);
-  bindDialButton(document.getElementById('callService'));
+  render(html`<img src=${imageServerPicture('app/flight/interflightv2.png')} alt="" />`, byId('pictures'));
+  maybeById('submitDemand')?.addEventListener('click', askForCallBack);
+  bindDialButton(maybeById('callService'));
 });

@@ -10,6 +10,7 @@ import {
   type MapView,
   type MarkerPicture,
 } from '../../runtime/map/mapView';
+import { byId } from '../core/elements';
 import { getGreatCircleDistance, routeZoom, type MapPoint } from './carModel';
 
 const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
@@ -48,7 +49,7 @@ function labelNode(title: string): HTMLElement {
 
 export const QQMap = {
   factory: createMapView as MapFactory,
-  area: (): HTMLElement => document.getElementById('map') as HTMLElement,
+  area: (): HTMLElement => byId('map'),
   map: null as MapView | null,
   own: null as MapMarker | null,
   driver: null as MapMarker | null,

@@ -1,9 +1,9 @@
-import { onReady, bindBack } from '../core';
+import { onReady, bindBack, maybeById } from '../core';
 import { bindDialLink, getServerPhone, setDialLink } from '../core/consult';
 
 onReady(() => {
   bindBack();
-  const link = document.getElementById('contactUs') as HTMLAnchorElement | null;
+  const link = maybeById<HTMLAnchorElement>('contactUs');
   bindDialLink(link);
   getServerPhone((phone) => link && setDialLink(link, phone));
 });

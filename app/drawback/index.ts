@@ -1,5 +1,5 @@
 import { html, render } from 'lit-html';
-import { app, onReady, projectConfig, bindBack } from '../core';
+import { app, onReady, projectConfig, bindBack, byId, maybeById } from '../core';
 import { bindDialButton, imageServerPicture } from '../core/consult';
 
 const PICTURES = [
@@ -12,13 +12,10 @@ const PICTURES = [
 
 onReady(() => {
   bindBack();
-  render(
-    html`${PICTURES.map((path) => html`<img src=${imageServerPicture(path)} alt="" />`)}`,
-    document.getElementById('pictures')!,
-  );
-  document.getElementById('submitDemand')?.addEventListener('click', () => {
+  render(html`${PICTURES.map((path) => html`<img src=${imageServerPicture(path)} alt="" />`)}`, byId('pictures'));
+  maybeById('submitDemand')?.addEventListener('click', () => {
     const submit = projectConfig.ViewId.Drawback.Submit;
     app.ShowWebView(submit.url, {}, 'slide-in-right', submit.Id);
   });
-  bindDialButton(document.getElementById('callService'));
+  bindDialButton(maybeById('callService'));
 });

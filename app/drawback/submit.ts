@@ -1,12 +1,23 @@
-import { app, expose, onReady, bindBack, closeCurrentWindow, byId, request, submitOnce, HOLD } from '../core';
+import {
+  app,
+  expose,
+  onReady,
+  bindBack,
+  closeCurrentWindow,
+  byId,
+  maybeById,
+  request,
+  submitOnce,
+  HOLD,
+} from '../core';
 import { runtime } from '../../runtime/page';
 import { taxFormProblem, taxOrderData, type TaxForm } from './taxOrder';
 
-const value = (id: string): string => (document.getElementById(id) as HTMLInputElement | null)?.value ?? '';
+const value = (id: string): string => maybeById<HTMLInputElement>(id)?.value ?? '';
 
 const DrawbackSubmit = {
   init(): void {
-    document.getElementById('submitDemand')?.addEventListener('click', () => DrawbackSubmit.submit());
+    maybeById('submitDemand')?.addEventListener('click', () => DrawbackSubmit.submit());
   },
 
   form(): TaxForm {

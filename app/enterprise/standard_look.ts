@@ -1,5 +1,14 @@
 import { html, nothing, render } from 'lit-html';
-import { app, expose, onReady, projectConfig, bindHeaderBack, closeCurrentWindow, type PostedAnswer } from '../core';
+import {
+  app,
+  expose,
+  onReady,
+  projectConfig,
+  bindHeaderBack,
+  closeCurrentWindow,
+  postAction,
+  type PostedAnswer,
+} from '../core';
 import { ALLOWED, standardView, type StandardView } from './standardModel';
 import { row, section } from './standardRows';
 
@@ -35,11 +44,12 @@ const Standard_Look = {
   QueryRoleConfigDetailEntity: { url: projectConfig.apiName.QueryRoleConfigDetail, data: { RoleConfigId: 0 } },
 
   init(roleConfigId: number): void {
-    Standard_Look.QueryRoleConfigDetailEntity.data.RoleConfigId = roleConfigId;
-    app.showWaiting('加载中...');
-    app.Post(Standard_Look.QueryRoleConfigDetailEntity, null, (answer: PostedAnswer<'QueryRoleConfigDetail'>) =>
-      Standard_Look.show(answer),
-    );
+    const { data } = Standard_Look.QueryRoleConfigDetailEntity;
+    data.RoleConfigId = roleConfigId;
+    // A refusal shows its message and closes the window; a lost request leaves the window as it is.
+    void postAction('QueryRoleConfigDetail', data, { waiting: '加载中...' }).then((answer) => {
+      if (answer) Standard_Look.show(answer);
+    });
   },
 
   show(answer: PostedAnswer<'QueryRoleConfigDetail'>): void {

@@ -1,16 +1,16 @@
-import { app, expose, onReady, bindBack } from '../core';
+import { app, expose, onReady, bindBack, byId, maybeById } from '../core';
 import { bindDialLink, getServerPhone, setDialLink } from '../core/consult';
 
 const zqGiftHome = {
   init(): void {
-    bindDialLink(document.getElementById('contactUs') as HTMLAnchorElement | null);
+    bindDialLink(maybeById<HTMLAnchorElement>('contactUs'));
     zqGiftHome.getPhone();
   },
 
   getPhone(): void {
     app.showWaiting('加载中...');
     getServerPhone(
-      (phone) => setDialLink(document.getElementById('contactUs') as HTMLAnchorElement, phone),
+      (phone) => setDialLink(byId<HTMLAnchorElement>('contactUs'), phone),
       (answer) => app.showMsg(answer.Msg),
     );
   },

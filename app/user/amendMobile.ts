@@ -1,9 +1,20 @@
-import { app, onReady, projectConfig, bindBack, closeCurrentWindow, request, submitOnce } from '../core';
-import { fieldValue, settingWindow } from './profile';
+import {
+  app,
+  onReady,
+  projectConfig,
+  bindBack,
+  closeCurrentWindow,
+  fieldText,
+  fieldValue,
+  maybeById,
+  request,
+  submitOnce,
+} from '../core';
+import { settingWindow } from './profile';
 
 /** The digits of the number field, or the toast that says why they are not a mobile number. */
 function mobileDigits(): { digits: string } | { problem: string } {
-  const digits = app.removeNonNumeric(fieldValue('mobile'));
+  const digits = app.removeNonNumeric(fieldText('mobile'));
   if (digits === '') return { problem: '请输入手机号' };
   if (!app.checkMobile(digits)) return { problem: '手机号格式不正确' };
   return { digits };
@@ -27,7 +38,7 @@ const amendMobile = {
 
   /** The number goes as the same digits the code was asked for, checked again here. */
   submit(): void {
-    const code = fieldValue('code').trim();
+    const code = fieldValue('code');
     if (code === '') {
       app.showMsg('请输入验证码');
       return;
@@ -54,7 +65,7 @@ const amendMobile = {
 onReady((extras) => {
   amendMobile.vCode = extras.vCode === undefined || extras.vCode === null ? '' : String(extras.vCode);
   bindBack();
-  const getCode = document.getElementById('getCode');
+  const getCode = maybeById('getCode');
   getCode?.addEventListener('click', () => amendMobile.getCode(getCode));
-  document.getElementById('submit')?.addEventListener('click', () => amendMobile.submit());
+  maybeById('submit')?.addEventListener('click', () => amendMobile.submit());
 });

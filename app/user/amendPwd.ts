@@ -1,19 +1,18 @@
-import { app, onReady, projectConfig, bindBack, bindClearMarks, request } from '../core';
+import { app, onReady, projectConfig, bindBack, bindClearMarks, fieldText, maybeById, request } from '../core';
 import { loggedOut, updateSettings } from '../core/record';
-import { fieldValue, focusField } from './profile';
 import { passwordProblem } from './profileModel';
 
 const amendPwd = {
   submit(): void {
     const fields = {
-      oldPassword: fieldValue('oldPassword'),
-      newPassword: fieldValue('newPassword'),
-      confirmPassword: fieldValue('confirmPassword'),
+      oldPassword: fieldText('oldPassword'),
+      newPassword: fieldText('newPassword'),
+      confirmPassword: fieldText('confirmPassword'),
     };
     const problem = passwordProblem(fields);
     if (problem) {
       app.showMsg(problem.text);
-      focusField(problem.field);
+      maybeById(problem.field)?.focus();
       return;
     }
     const change = { passwordo: fields.oldPassword, password: fields.newPassword };
@@ -34,5 +33,5 @@ onReady(() => {
   bindBack();
   // Emptying a field leaves the keyboard on it.
   bindClearMarks(document, { refocus: true });
-  document.getElementById('submit')?.addEventListener('click', () => amendPwd.submit());
+  maybeById('submit')?.addEventListener('click', () => amendPwd.submit());
 });

@@ -1,5 +1,4 @@
-import { app, onReady, projectConfig, bindBack, submitOnce } from '../core';
-import { fieldValue } from './profile';
+import { app, onReady, projectConfig, bindBack, fieldValue, maybeById, setText, submitOnce } from '../core';
 
 /** The send type of a code to the user's current number; the server knows the number from the login. */
 const CURRENT_NUMBER_CODE = 5;
@@ -13,7 +12,7 @@ const checkMobile = {
   },
 
   submit(): void {
-    const code = fieldValue('code').trim();
+    const code = fieldValue('code');
     if (code === '') {
       app.showMsg('请输入验证码');
       return;
@@ -24,9 +23,9 @@ const checkMobile = {
 
 onReady((extras) => {
   bindBack();
-  const current = document.getElementById('currentMobile');
-  if (current) current.textContent = extras.mobile === undefined || extras.mobile === null ? '' : String(extras.mobile);
-  const getCode = document.getElementById('getCode');
+  const current = maybeById('currentMobile');
+  if (current) setText(current, extras.mobile);
+  const getCode = maybeById('getCode');
   getCode?.addEventListener('click', () => checkMobile.getCode(getCode));
-  document.getElementById('submit')?.addEventListener('click', () => checkMobile.submit());
+  maybeById('submit')?.addEventListener('click', () => checkMobile.submit());
 });

@@ -4,6 +4,7 @@
  */
 import { runtime } from '../../runtime/page';
 import {
+  answerOpener,
   app,
   bindBack,
   byId,
@@ -19,6 +20,7 @@ import {
   submitOnce,
 } from '../core';
 import type { HotelInvoiceInfo } from '../domain/hotelOrder/hotelOrderModel';
+import { invoiceSaved } from '../domain/hotelOrder/handBacks';
 import type { MailInfo } from '../domain/invoice/mailModel';
 import type { TitleInfo } from '../domain/invoice/titleModel';
 import { isPicked, onInvoicePick, openInvoiceChooser, type InvoicePickEvent } from '../domain/invoice/invoiceChooser';
@@ -130,12 +132,13 @@ const Invoice = {
       });
       if (!answer) return;
       app.showMsg('保存成功');
-      const { windows, messaging } = runtime();
-      const opener = windows.opener(windows.currentId());
-      if (opener) {
-        const texts = [title.Title, mail.ContactName, mail.ContactPhone, mail.AreaName, mail.Address].map(text);
-        messaging.call(opener, 'myOrderDetail', 'callSaveInvoiceBack', ...texts);
-      }
+      answerOpener(invoiceSaved, {
+        title: text(title.Title),
+        contactName: text(mail.ContactName),
+        contactPhone: text(mail.ContactPhone),
+        area: text(mail.AreaName),
+        address: text(mail.Address),
+      });
       closeCurrentWindow();
       return HOLD;
     });

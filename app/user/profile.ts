@@ -1,7 +1,4 @@
-/**
- * What the personal-information page and its profile screens share: the one window the settings page lives
- * in, and their fields' values and focus.
- */
+/** What the personal-information page and its profile screens share: the one window the settings page lives in. */
 import { projectConfig } from '../core';
 
 /**
@@ -10,14 +7,4 @@ import { projectConfig } from '../core';
  */
 export function settingWindow(): { Id: string; url: string } {
   return projectConfig.ViewId.User.userSetting;
-}
-
-/** The header's back arrow and the back key do the same. */
-export function fieldValue(id: string): string {
-  const field = document.getElementById(id);
-  return field instanceof HTMLInputElement ? field.value : '';
-}
-
-export function focusField(id: string): void {
-  document.getElementById(id)?.focus();
 }

@@ -1,5 +1,16 @@
-import { app, onReady, bindBack, bindClearMarks, closeCurrentWindow, request } from '../core';
-import { fieldValue, settingWindow } from './profile';
+import {
+  app,
+  onReady,
+  bindBack,
+  bindClearMarks,
+  closeCurrentWindow,
+  fieldText,
+  maybeById,
+  request,
+  setFieldValue,
+  setText,
+} from '../core';
+import { settingWindow } from './profile';
 import { renameMode, type RenameMode } from './profileModel';
 
 const rename = {
@@ -8,16 +19,16 @@ const rename = {
   show(mode: RenameMode, name: string): void {
     rename.mode = mode;
     document.title = mode.title;
-    const title = document.getElementById('pageTitle');
-    if (title) title.textContent = mode.title;
-    const label = document.getElementById('fieldLabel');
-    if (label) label.textContent = mode.label;
-    const field = document.getElementById('nameField') as HTMLInputElement | null;
-    if (field) field.value = name;
+    const title = maybeById('pageTitle');
+    if (title) setText(title, mode.title);
+    const label = maybeById('fieldLabel');
+    if (label) setText(label, mode.label);
+    const field = maybeById<HTMLInputElement>('nameField');
+    if (field) setFieldValue(field, name);
   },
 
   submit(): void {
-    const text = fieldValue('nameField');
+    const text = fieldText('nameField');
     const { mode } = rename;
     if (text.trim() === '') {
       app.showMsg(mode.empty);
@@ -39,5 +50,5 @@ onReady((extras) => {
   bindBack();
   // Emptying a field leaves the keyboard on it.
   bindClearMarks(document, { refocus: true });
-  document.getElementById('submit')?.addEventListener('click', () => rename.submit());
+  maybeById('submit')?.addEventListener('click', () => rename.submit());
 });

@@ -1,4 +1,4 @@
-import { app, expose, onReady, projectConfig, bindBack, request } from '../core';
+import { app, expose, onReady, projectConfig, bindBack, maybeById, request, setText } from '../core';
 import type { CustomerProfile } from '../../contract/account';
 
 /** The rows the named events update, by event and the field of its record. */
@@ -15,8 +15,8 @@ const asText = (value: unknown): string => (value === undefined || value === nul
 const userSetting = {
   init(): void {
     userSetting.render();
-    document.getElementById('passwordRow')?.addEventListener('click', () => userSetting.openPasswordChange());
-    document.getElementById('logout')?.addEventListener('click', () => app.LoginOut());
+    maybeById('passwordRow')?.addEventListener('click', () => userSetting.openPasswordChange());
+    maybeById('logout')?.addEventListener('click', () => app.LoginOut());
   },
 
   render(): void {
@@ -28,8 +28,8 @@ const userSetting = {
 
   /** Puts the text into the row. */
   amend(row: string, text: string): void {
-    const element = document.getElementById(row);
-    if (element) element.textContent = text;
+    const element = maybeById(row);
+    if (element) setText(element, text);
   },
 
   openPasswordChange(): void {

@@ -6,7 +6,6 @@
 import { html, render } from 'lit-html';
 import { app, appendPage, bindBack, byId, maybeById, onReady, postAction, show, type AnswerOf } from '../core';
 import { emptyInPlace, renderNoResult, renderNoResultList, ShowResultErr } from '../core/feedback';
-import { ShowWebView } from '../core/windows';
 import { scroll, type ListConfig, type PageInfo } from '../Control/scroll';
 import {
   FIRST_PAGE,
@@ -237,14 +236,14 @@ const userSettle = {
     const row = item && userSettle.rows[key(type)]?.[Number(item.dataset.row)];
     if (!row) return;
     if (Number(row.IsWait) === 1) {
-      ShowWebView(
+      app.ShowWebView(
         '../Order/supplyOrderDetail',
         { SerialNo: text(row.SerialNo), isList: 0 },
         'pop-in',
         'order.supplyOrderDetail',
       );
     } else {
-      ShowWebView('../user/settleDetail', { serialNo: text(row.SerialNo) }, undefined, 'user.settleDetail');
+      app.ShowWebView('../user/settleDetail', { serialNo: text(row.SerialNo) }, undefined, 'user.settleDetail');
     }
   },
 };

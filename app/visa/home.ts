@@ -1,4 +1,4 @@
-import { expose, onReady, bindBack } from '../core';
+import { expose, onReady, bindBack, maybeById } from '../core';
 import { bindDialLink, getServerPhone, setDialLink } from '../core/consult';
 
 const zqVisaHome = {
@@ -9,11 +9,11 @@ expose({ zqVisaHome });
 
 onReady(() => {
   bindBack();
-  const picture = document.getElementById('visaPicture') as HTMLImageElement | null;
+  const picture = maybeById<HTMLImageElement>('visaPicture');
   const header = document.querySelector<HTMLElement>('.header');
   // The background fills the width and the height below the header.
   if (picture) picture.style.height = `${window.innerHeight - (header?.offsetHeight ?? 0)}px`;
-  const link = document.getElementById('contactUs') as HTMLAnchorElement | null;
+  const link = maybeById<HTMLAnchorElement>('contactUs');
   bindDialLink(link);
   getServerPhone((phone) => link && setDialLink(link, phone));
   zqVisaHome.init();

@@ -191,7 +191,8 @@ test.describe('keeping mailing addresses', () => {
   test('a failed load of a saved address leaves the form empty without a message', async ({ page, server }) => {
     const login = await loginAs(page, 'traveller');
     const [beijing] = (await storedInvoices(page, login)).mails;
-    await server.next({ action: 'Customer/GetMailInfo', code: '9000', msg: '系统繁忙', delayMs: 600 });
+    // Long enough for the mask to be seen on a busy machine, well inside the wait for it to go.
+    await server.next({ action: 'Customer/GetMailInfo', code: '9000', msg: '系统繁忙', delayMs: 2500 });
     const editor = await openScreen(page, '../Invoice/addAddress', ADDRESS_EDITOR, { Mid: beijing!.Mid });
     await expect(editor.locator('#loadMask')).toBeVisible();
     await expect(editor.locator('#loadMask')).toBeHidden();

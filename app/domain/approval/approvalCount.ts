@@ -2,9 +2,10 @@
  * The approvals count refresh shared by the approval list and the approver's order pages: it sets the red dot on
  * the hub's "我的审批" tile (for managers who approve) and the one beside the shell's third tab.
  */
-import { isFlagSet, request, ViewId } from '../../core';
+import { isFlagSet, request, sendHandBack, ViewId } from '../../core';
 import { getSettings } from '../../core/record';
 import { runtime } from '../../../runtime/page';
+import { approvalsWaiting } from './handBacks';
 
 /** The approvals count, as the server answers it. */
 type ApproverOrderNumAnswer = { Count?: number | string };
@@ -24,9 +25,7 @@ export function GetNoApproverOrderNum(): void {
   void request('GetApproverOrderNum', {}, { refusal: 'none' }).then((answer) => {
     if (!answer) return;
     const waiting = hasWaitingOrders(answer);
-    if (hubHasDot && approves) {
-      callWindow(ViewId.Manage.manageIndex.Id, 'manageIndex', waiting ? 'showPoint' : 'hidePoint');
-    }
+    if (hubHasDot && approves) sendHandBack(ViewId.Manage.manageIndex.Id, approvalsWaiting, waiting);
     callWindow(ViewId.home.index.Id, 'HomeHeader', waiting ? 'showYuan' : 'hideYuan');
   });
 }

@@ -19,6 +19,8 @@ describe('state icons', () => {
     [3, 'approved'],
     ['4', 'refused'],
     [9, null],
+    ['', 'waiting'],
+    [undefined, null],
   ])('IconType %s shows %s', (type, icon) => expect(iconByType(type)).toBe(icon));
 });
 

@@ -3,11 +3,13 @@
  * the decision, after which the page, the approval list and both red dots are brought up to date.
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { bindBack, byId, isFlagSet, request, ViewId, type AnswerOf, type OrderButton } from '../../core';
+import { bindBack, byId, isFlagSet, request, sendHandBack, ViewId, type AnswerOf, type OrderButton } from '../../core';
 import { tapOrderButton, buttonsToDraw, ButtonType } from '../../core/orderButtons';
 import { millisecondsLeft, startCountdown, timeLeftText, type Countdown } from '../../core/timeLeft';
 import { runtime } from '../../../runtime/page';
-import { callWindow, GetNoApproverOrderNum } from './approvalCount';
+import { GetNoApproverOrderNum } from './approvalCount';
+import { orderDecided } from './handBacks';
+import { iconStateOf, type IconState } from '../orderDetail/orderHead';
 import type { ApproverOrderAnswer, TransportOrderAnswer } from '../../../contract/orders';
 
 export interface ApproverOrderParam {
@@ -52,10 +54,17 @@ export function iconByTitle(title: string | undefined): StateIcon {
   return null;
 }
 
-/** The flight and train pages pick it by `IconType`. */
+const APPROVER_ICONS: Record<IconState, StateIcon> = {
+  pending: 'waiting',
+  plain: 'neutral',
+  done: 'approved',
+  closed: 'refused',
+};
+
+/** The flight and train pages pick it by `IconType`, as their order details do; an empty code reads as 0. */
 export function iconByType(type: unknown): StateIcon {
-  const icons: Record<number, StateIcon> = { 0: 'waiting', 1: 'waiting', 2: 'neutral', 3: 'approved', 4: 'refused' };
-  return icons[Number(type)] ?? null;
+  const state = iconStateOf(Number(type));
+  return state === null ? null : APPROVER_ICONS[state];
 }
 
 /** Exactly three buttons spread over the width; any other number stands from the left. */
@@ -130,7 +139,7 @@ export class ApproverPage {
     if (!answer) return false;
     this.load();
     GetNoApproverOrderNum();
-    callWindow(ViewId.Manage.sub_MyApproval.Id, 'ApprovalStaff_Sub', 'down');
+    sendHandBack(ViewId.Manage.sub_MyApproval.Id, orderDecided);
     return true;
   }
 

@@ -1,16 +1,17 @@
 /** The flight and train price panel: per product its cost lines, then the total under the page's own label. */
 import { html, type TemplateResult } from 'lit-html';
 import { listOf } from '../../core';
-import type { CostDetail, CostLine } from '../../../contract/orders';
+import { costLineText as sheetLineText, costSections, type CostSheetLine } from '../orderDetail/costSheet';
+import type { CostDetail } from '../../../contract/orders';
 
 export type { CostDetail, CostLine } from '../../../contract/orders';
 
+const PANEL_SIGNS = { yen: '¥', times: '×' };
+
 /** A line with a count reads "¥price/人×n"; without one the price stands alone, in red. */
-export function costLineText(line: CostLine): { text: string; red: boolean } {
-  const price = String(line.Price ?? '');
-  return Number(line.Nums) > 0
-    ? { text: `¥${price}/人×${String(line.Nums)}`, red: false }
-    : { text: `¥${price}`, red: true };
+export function costLineText(line: CostSheetLine): { text: string; red: boolean } {
+  const shown = sheetLineText(line, PANEL_SIGNS);
+  return { text: shown.text, red: shown.alone };
 }
 
 export function costPanel(detail: CostDetail | undefined, totalLabel: string, close: () => void): TemplateResult {
@@ -18,11 +19,11 @@ export function costPanel(detail: CostDetail | undefined, totalLabel: string, cl
     <p class="panel-title">
       费用明细 <button type="button" class="panel-close" aria-label="关闭" @click=${close}></button>
     </p>
-    ${listOf<NonNullable<CostDetail['ProductCostList']>[number]>(detail?.ProductCostList).map(
+    ${costSections(detail).map(
       (product) =>
         html`<div class="panel-group">
-          <p>${product.Title ?? ''}</p>
-          ${listOf<CostLine>(product.ProductCostDetailList).map((line) => {
+          <p>${product.title}</p>
+          ${product.lines.map((line) => {
             const shown = costLineText(line);
             return html`<p class="panel-line">
               <span>${line.Name ?? ''}</span><span class=${shown.red ? 'red' : ''}>${shown.text}</span>

@@ -6,7 +6,6 @@ import { html, type TemplateResult } from 'lit-html';
 import { apiName, app, appendPage, byId, onTap, postAction, styleIcon, type AnswerOf } from '../../core';
 import { runtime } from '../../../runtime/page';
 import { GetIcon, GetNewIcon } from '../../core/icons';
-import { ShowWebView } from '../../core/windows';
 import { scroll, type ListConfig } from '../../Control/scroll';
 import type { ClaimHotelRow as HotelRow, HotelPageInfo } from '../../../contract/supplier';
 
@@ -29,8 +28,8 @@ export interface ClaimSet {
 
 export const firstSet: ClaimSet = {
   first: true,
-  openSearch: () => ShowWebView('../MyHotel/search', {}, undefined, 'MyHotel.search'),
-  openClaim: (extras) => ShowWebView('../MyHotel/bindInfo', extras, undefined, 'MyHotel.bindInfo'),
+  openSearch: () => app.ShowWebView('../MyHotel/search', {}, undefined, 'MyHotel.search'),
+  openClaim: (extras) => app.ShowWebView('../MyHotel/bindInfo', extras, undefined, 'MyHotel.bindInfo'),
   hotelPage: '../Hotel/index',
   destinationPicker: '../Demand/SearchDestination',
   hotelPicker: '../Demand/SearchBrand',
@@ -38,8 +37,8 @@ export const firstSet: ClaimSet = {
 
 export const supplySet: ClaimSet = {
   first: false,
-  openSearch: () => ShowWebView('Supply/hotel/search'),
-  openClaim: (extras) => ShowWebView('MyHotel/bindInfo', extras),
+  openSearch: () => app.ShowWebView('Supply/hotel/search'),
+  openClaim: (extras) => app.ShowWebView('MyHotel/bindInfo', extras),
   hotelPage: '../../Hotel/index',
   destinationPicker: '../../Demand/SearchDestination',
   hotelPicker: '../../Demand/SearchBrand',
@@ -48,7 +47,7 @@ export const supplySet: ClaimSet = {
 export const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 export const openHotelPage = (set: ClaimSet, id: unknown): void =>
-  ShowWebView(set.hotelPage, { HId: text(id) }, undefined, 'Hotel.index');
+  app.ShowWebView(set.hotelPage, { HId: text(id) }, undefined, 'Hotel.index');
 
 const icons = (codes: HotelRow['FacilityList'], iconOf: (code: number) => string) =>
   (codes ?? []).map((code) => styleIcon(iconOf(Number(code)), 'facility-icon'));
@@ -328,7 +327,7 @@ export function claimSearch(set: ClaimSet, windowId: () => string, resultsPage: 
 
     init(): void {
       onTap('address', () =>
-        ShowWebView(set.destinationPicker, {
+        app.ShowWebView(set.destinationPicker, {
           citytype: 1,
           viewId: windowId(),
           ...(set.first ? { isSupply: true } : {}),
@@ -336,7 +335,7 @@ export function claimSearch(set: ClaimSet, windowId: () => string, resultsPage: 
       );
       onTap('hotelName', () => {
         if (!search.destination?.cityId) return app.showMsg('请选择目的地');
-        ShowWebView(set.hotelPicker, {
+        app.ShowWebView(set.hotelPicker, {
           cityId: search.destination.cityId,
           viewId: windowId(),
           ...(set.first ? { isSupply: true } : {}),

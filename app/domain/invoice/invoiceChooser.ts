@@ -34,6 +34,14 @@ export function openInvoiceChooser(kind: ChooserKind, viewId: string, picked?: u
   app.ShowWebView(CHOOSER_PAGE, chooserExtras(kind, viewId, picked), 'slide-in-right', CHOOSER_PAGE);
 }
 
+/**
+ * The chooser's answer to the window that asked. It stays the named window event the asking screens bind (not a
+ * hand-back kind), so any window raising `getAddressOrInvoice` is heard as before.
+ */
+export function answerInvoicePick(viewId: string, pick: InvoicePickEvent): void {
+  app.SendFireEvent(viewId, PICK_EVENT, pick);
+}
+
 /** Hears the chooser's answers in this window; a malformed event is ignored. */
 export function onInvoicePick(handler: (pick: InvoicePickEvent) => void): void {
   document.addEventListener(PICK_EVENT, (event) => {

@@ -1,0 +1,86 @@
+/**
+ * The title window of the flight and train order details: it places the content window under its title bar,
+ * covers the bar while the content shows a panel over the whole screen, and decides where back leads. The content
+ * window speaks to it by the hand-backs below.
+ */
+import { app, bindBack, byId, handBack, takeHandBacks, updateSettings, ViewId } from '../../core';
+import { runtime } from '../../../runtime/page';
+
+/** 0: an opaque cover (a panel over the whole screen); 1: a 30 % black one (a centred panel). */
+export type TitleCover = 0 | 1;
+
+/** The content window covers the title bar while its panel is open, and uncovers it when the panel closes. */
+export const titleCovered = handBack<TitleCover>('orderDetail.titleCovered');
+export const titleUncovered = handBack<TitleCover>('orderDetail.titleUncovered');
+/** The back key in the content window is the title window's back. */
+export const detailBack = handBack('orderDetail.back');
+
+/** Where the content window starts: under the title bar. */
+const CONTENT_TOP = 68;
+/** Opened over the home reminders or the bill list: back only closes the detail. */
+const OPENED_OVER = 2;
+
+/** What a title window's page object does on the content window's words. */
+export interface DetailShellPage {
+  SerialNo: string;
+  isList: number;
+  init(): void;
+  cover(kind: TitleCover): void;
+  uncover(kind: TitleCover): void;
+  back(): void;
+}
+
+export function coverTitle(kind: TitleCover): void {
+  const mask = byId('titleMask');
+  mask.classList.toggle('mask-dim', kind === 1);
+  mask.hidden = false;
+}
+
+export function uncoverTitle(): void {
+  const mask = byId('titleMask');
+  mask.hidden = true;
+  mask.classList.remove('mask-dim');
+}
+
+/** Back closes a detail opened over another screen, else leads to the order centre on the product's list. */
+export function backFromDetail(isList: number, productType: number): void {
+  const { windows } = runtime();
+  if (isList === OPENED_OVER) {
+    windows.close(windows.currentId());
+    return;
+  }
+  const centre = ViewId.Order;
+  if (windows.exists(centre.OrderIndex_Sub.Id)) windows.close(centre.OrderIndex_Sub.Id, 'none');
+  app.ShowWebView(centre.OrderIndex.url, { ProductType: productType }, 'slide-in-left', centre.OrderIndex.Id);
+}
+
+/** The title window's start: the order of its extras, the content window under the bar, the back and the covers. */
+export function startDetailShell(
+  page: DetailShellPage,
+  extras: Record<string, unknown>,
+  shell: {
+    content: { Id: string; url: string };
+    contentExtras: (serial: string) => Record<string, unknown>;
+    productType: number;
+  },
+): void {
+  page.SerialNo = extras.SerialNo === undefined || extras.SerialNo === null ? '' : String(extras.SerialNo);
+  page.isList = Number(extras.isList) || 0;
+  page.init();
+  takeHandBacks(titleCovered, (kind) => page.cover(kind));
+  takeHandBacks(titleUncovered, (kind) => page.uncover(kind));
+  takeHandBacks(detailBack, () => page.back());
+  const { windows } = runtime();
+  const me = windows.currentId();
+  windows.create(shell.content.url, shell.content.Id, {
+    extras: shell.contentExtras(page.SerialNo),
+    style: { top: CONTENT_TOP, bottom: 0, popGesture: 'none' },
+    parentId: me,
+  });
+  windows.show(shell.content.Id, 'none');
+  updateSettings((settings) => {
+    settings.OrderListProductType = shell.productType;
+  });
+  bindBack(() => page.back());
+  windows.setSwipeBack(me, false);
+}
