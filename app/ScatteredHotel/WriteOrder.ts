@@ -10,7 +10,6 @@ import {
   expose,
   fen,
   HOLD,
-  isFlagSet,
   listOf,
   onReady,
   onTap,
@@ -18,16 +17,28 @@ import {
   requestOutcome,
   setText,
   show,
-  submitOnce,
   ViewId,
   yuanShort,
   type Fen,
 } from '../core';
 import { routeOrder } from '../core/orderRouting';
 import { dialable } from '../core/orderButtons';
-import { createCertificates, type Certificates } from '../Control/certificates';
-import { UploadPhoto } from '../Control/UploadPhoto';
+import type { Certificates } from '../Control/certificates';
 import { sanitizedMarkup } from '../domain/booking/ruleText';
+import {
+  certificateList,
+  certificatesDemanded,
+  chooseTravellers,
+  closePanels,
+  orderCertificates,
+  showPanel,
+  submitOrder,
+  takeTravellers,
+  toastRefusal,
+  typedPhone,
+  uploadPicture,
+} from '../domain/orderForm/orderForm';
+import { feeRuleOf } from '../domain/orderForm/orderFormModel';
 import {
   arrivalDefault,
   bedDefault,
@@ -47,8 +58,6 @@ import type {
   RateEntry as HotelRateEntry,
 } from '../../contract/hotels';
 
-/** The hotel form's pictures arrive at `uploadHead`. */
-const HOTEL_PICTURES = 4;
 const BED_NOTE = '启帆网商旅会和酒店尽量争取，最终以酒店实际安排为准';
 
 type RateEntry = HotelRateEntry;
@@ -101,13 +110,9 @@ const HotelOrderWrite = {
 
   init(): void {
     const form = HotelOrderWrite;
-    UploadPhoto.init(HOTEL_PICTURES);
     form.AvailHotelBooking.CtripHotelRatePlanCandidate = text(app.getSettings().CtripHotelRatePlanCandidate);
-    form.certificatesRequired = isFlagSet(app.getSettings().IsUploadTravelBusinessCertify);
-    if (form.certificatesRequired) {
-      show('certificates');
-      form.certificates = createCertificates(byId('certificates'), HOTEL_PICTURES);
-    }
+    form.certificatesRequired = certificatesDemanded();
+    form.certificates = orderCertificates((path) => form.uploadHead(path));
     form.getOrderWriteEntity.HotelId = form.getOrderWriteEntity.Hid;
     form.bind();
     void form.loadInfo();
@@ -170,10 +175,7 @@ const HotelOrderWrite = {
   showForm(info: SubmitInfo): void {
     const form = HotelOrderWrite;
     form.info = info;
-    const model = info.ServicePriceModel;
-    form.fee = model
-      ? { model: Number(model.ServiceModel) || 0, price: fen(model.ServicePrice) }
-      : { model: 0, price: 0 };
+    form.fee = feeRuleOf(info.ServicePriceModel);
     setText('headerTitle', info.Name);
     const rate = form.rate();
     const entity = form.getOrderWriteEntity;
@@ -337,22 +339,16 @@ const HotelOrderWrite = {
 
   chooseGuests(): void {
     const form = HotelOrderWrite;
-    const list = ViewId.User.CommonPassenger;
     const named = form.filledGuests();
-    app.ShowWebView(
-      list.url,
-      {
-        type: ProductType.Hotel,
-        passengers: named.map((Name) => ({ Name })),
-        count: form.guests.length - named.length,
-        maxcount: form.roomCount,
-      },
-      'slide-in-right',
-      list.Id,
-    );
+    chooseTravellers({
+      type: ProductType.Hotel,
+      passengers: named.map((Name) => ({ Name })),
+      count: form.guests.length - named.length,
+      maxcount: form.roomCount,
+    });
   },
 
-  /** Run by the traveller list with the chosen travellers. */
+  /** Run with the guest lines the traveller list made of the chosen travellers. */
   initPassenger(list: unknown): void {
     const chosen: unknown = typeof list === 'string' ? JSON.parse(list) : list;
     if (!Array.isArray(chosen) || chosen.length === 0) return;
@@ -369,14 +365,8 @@ const HotelOrderWrite = {
     setText('total', yuanShort(HotelOrderWrite.sum().total));
   },
 
-  blurFields(): void {
-    const active = document.activeElement;
-    if (active instanceof HTMLElement) active.blur();
-  },
-
   showDetail(): void {
     const form = HotelOrderWrite;
-    form.blurFields();
     const rate = form.rate();
     const n = form.nights();
     const r = form.roomCount;
@@ -405,14 +395,11 @@ const HotelOrderWrite = {
         }`,
       byId('detailPanel'),
     );
-    show('detailMask');
-    show('detailPanel');
+    showPanel('detailMask', 'detailPanel');
   },
 
   closeDetail(): void {
-    show('detailPanel', false);
-    show('detailMask', false);
-    app.bodyNoClick();
+    closePanels(['detailPanel', 'detailMask']);
   },
 
   showChoices(kind: 'bed' | 'arrival'): void {
@@ -459,9 +446,7 @@ const HotelOrderWrite = {
   },
 
   closeChoices(): void {
-    show('choicePanel', false);
-    show('choiceMask', false);
-    app.bodyNoClick();
+    closePanels(['choicePanel', 'choiceMask']);
   },
 
   callService(): void {
@@ -513,9 +498,9 @@ const HotelOrderWrite = {
     );
   },
 
-  /** Run by the photo control for each picture taken or picked. */
+  /** Takes each picture taken or picked for the certificates. */
   uploadHead(path: unknown): void {
-    if (typeof path === 'string' && HotelOrderWrite.certificates) void HotelOrderWrite.certificates.upload(path);
+    uploadPicture(HotelOrderWrite.certificates, path);
   },
 
   /** The order record: the guests, the contact, the choices and the booked rate from the submit-info answer. */
@@ -530,7 +515,7 @@ const HotelOrderWrite = {
       IsTravelBussiness: entity.IsTravelBussiness,
       ArrivalDate: entity.ArrivalDate,
       DepartureDate: entity.DepartureDate,
-      Contact: [text(form.info?.LastBookContactName), phoneDigits(input('phone').value)],
+      Contact: [text(form.info?.LastBookContactName), phoneDigits(typedPhone())],
       CheckInUser: guests.join(','),
       CheckInUserList: guests,
       LateArrivalTime: form.LateArrivalTime,
@@ -554,7 +539,8 @@ const HotelOrderWrite = {
       Remark: '',
     };
     if (form.beds.length > 0) record.SpecialOptions = [...form.SpecialOptions];
-    if (form.certificatesRequired) record.TravelBusinessCertifyList = [...(form.certificates?.photoList ?? [])];
+    const certificates = certificateList(form.certificates, form.certificatesRequired);
+    if (certificates) record.TravelBusinessCertifyList = certificates;
     if (form.extras.ResonId !== undefined) record.ResonId = form.extras.ResonId;
     if (form.extras.Reson !== undefined) record.Reson = form.extras.Reson;
     return record;
@@ -562,26 +548,22 @@ const HotelOrderWrite = {
 
   async submit(): Promise<void> {
     const form = HotelOrderWrite;
-    await submitOnce(byId('submit'), async () => {
-      const guests = form.filledGuests();
-      const refusal = submitRefusal({
-        guests,
+    const refusal = () =>
+      submitRefusal({
+        guests: form.filledGuests(),
         rooms: form.roomCount,
-        phone: input('phone').value,
+        phone: typedPhone(),
         certificatesRequired: form.certificatesRequired,
         certificates: form.certificates?.photoList.length ?? 0,
       });
-      if (refusal) {
-        app.showMsg(refusal);
-        return;
-      }
-      form.submitOrderEntity = form.orderRecord(guests);
+    await submitOrder(byId('submit'), refusal, async () => {
+      form.submitOrderEntity = form.orderRecord(form.filledGuests());
       const outcome = await requestOutcome('SubmitHotelOrderInfoV2', form.submitOrderEntity, {
         waiting: '加载中...',
         refusal: 'none',
       });
       if (!outcome.ok) {
-        if (outcome.answer) app.showMsg(text(outcome.answer.Msg));
+        toastRefusal(outcome.answer);
         return;
       }
       routeOrder('hotel', outcome.answer, { isSF: 1 });
@@ -605,6 +587,7 @@ expose({ HotelOrderWrite });
 
 onReady((extras) => {
   const form = HotelOrderWrite;
+  takeTravellers('HotelOrderWrite', (list) => form.initPassenger(list));
   const given = (key: string): Extra => {
     const value = extras[key];
     return value === undefined || value === null ? undefined : (value as Extra);
