@@ -20,6 +20,7 @@ import {
   ViewId,
 } from '../core';
 import { runtime } from '../../runtime/page';
+import { createSheet, type Sheet } from '../Control/sheet';
 import {
   kindOfType,
   missingTitleField,
@@ -108,17 +109,11 @@ const invoiceDetail = {
   openSheet(): void {
     for (const choice of document.querySelectorAll<HTMLElement>('.sheet-choice'))
       choice.setAttribute('aria-checked', String(choice.dataset.kind === invoiceDetail.kind));
-    show('sheetMask');
-    const sheet = byId('typeSheet');
-    show(sheet);
-    requestAnimationFrame(() => sheet.classList.add('open'));
+    typeSheet().open();
   },
 
   closeSheet(): void {
-    const sheet = byId('typeSheet');
-    sheet.classList.remove('open');
-    hideLater(sheet);
-    show('sheetMask', false);
+    typeSheet().close();
   },
 
   fields(): TitleFields {
@@ -169,11 +164,9 @@ const invoiceDetail = {
 /** One guard for the editor's two requests: while a save or a delete is out, neither sends again. */
 const EDITOR = {};
 
-function hideLater(sheet: HTMLElement): void {
-  window.setTimeout(() => {
-    if (!sheet.classList.contains('open')) show(sheet, false);
-  }, SHEET_MS);
-}
+let sheet: Sheet | undefined;
+const typeSheet = (): Sheet =>
+  (sheet ??= createSheet({ panel: byId('typeSheet'), mask: byId('sheetMask'), outMs: SHEET_MS, shownClass: 'open' }));
 
 app.invoiceDetail = invoiceDetail;
 
