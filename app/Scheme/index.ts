@@ -18,13 +18,13 @@ import {
   postPath,
   requestPath,
   setText,
-  show,
   submitOnce,
   ViewId,
   type IconName,
   type OrderButton,
 } from '../core';
 import { tapOrderButton, type ButtonContext } from '../core/orderButtons';
+import { createSheet, type Sheet } from '../Control/sheet';
 import { orderButtonLook, planButtons, statusIcon, statusMessage } from './schemeModel';
 import type { CancelReason, SchemeOrderAnswer, SchemePlan } from '../../contract/customTrips';
 
@@ -48,6 +48,8 @@ const PATHS = {
 
 const OLDER_ORDER_CENTRE = '../Order/MyOrder';
 const POP_IN = 'pop-in';
+/** How long the cancel panel takes to slide away. */
+const CANCEL_SLIDE_MS = 200;
 
 const SchemeIndex = {
   SerialNo: 0 as number | string,
@@ -154,19 +156,11 @@ const SchemeIndex = {
   },
 
   openCancelPanel(): void {
-    show('cancelMask', true);
-    const panel = byId('cancelPanel');
-    show(panel, true);
-    requestAnimationFrame(() => panel.classList.add('scheme-cancel-open'));
+    cancelSheet().open();
   },
 
   closeCancelPanel(): void {
-    show('cancelMask', false);
-    const panel = byId('cancelPanel');
-    panel.classList.remove('scheme-cancel-open');
-    window.setTimeout(() => {
-      if (!panel.classList.contains('scheme-cancel-open')) panel.hidden = true;
-    }, 200);
+    cancelSheet().close();
   },
 
   bindCancelPanel(): void {
@@ -319,6 +313,15 @@ function planView(plan: SchemePlan): TemplateResult {
 }
 
 expose({ SchemeIndex });
+
+let sheet: Sheet | undefined;
+const cancelSheet = (): Sheet =>
+  (sheet ??= createSheet({
+    panel: byId('cancelPanel'),
+    mask: byId('cancelMask'),
+    outMs: CANCEL_SLIDE_MS,
+    shownClass: 'scheme-cancel-open',
+  }));
 
 onReady((extras) => {
   SchemeIndex.plusReady(extras);
