@@ -9,6 +9,7 @@ import { runtime } from '../../runtime/page';
 import { app, bindBack, byId, expose, HOLD, onReady, submitOnce, updateSettings, type Settings } from '../core';
 import { postPath } from '../core/request';
 import { createHourRange, type HourRangeSlider } from '../Control/hourRange';
+import { createSheet, type Sheet } from '../Control/sheet';
 import { demandOpener } from '../domain/travelDemand/pickerHandBack';
 import {
   carriedCounts,
@@ -305,11 +306,7 @@ export const travelDemand = {
   showPanel(): void {
     byId('mask').hidden = false;
     byId('backTop').hidden = true;
-    if (travelDemand.open === 'time') {
-      const panel = byId('timePanel');
-      panel.hidden = false;
-      requestAnimationFrame(() => panel.classList.add('is-open'));
-    }
+    if (travelDemand.open === 'time') timeSheet().open();
   },
 
   /** Closes whatever panel is open without changing a choice. */
@@ -319,13 +316,8 @@ export const travelDemand = {
     travelDemand.open = null;
     byId('mask').hidden = true;
     byId('swipeHint').hidden = true;
-    if (open === 'time') {
-      const panel = byId('timePanel');
-      panel.classList.remove('is-open');
-      window.setTimeout(() => {
-        if (travelDemand.open !== 'time') panel.hidden = true;
-      }, SLIDE_MS);
-    } else travelDemand.drawPanel();
+    if (open === 'time') timeSheet().close();
+    else travelDemand.drawPanel();
     travelDemand.handleIsShowBackTop();
   },
 
@@ -717,5 +709,10 @@ function drawGuide(): void {
 }
 
 expose({ travelDemand });
+
+let sheet: Sheet | undefined;
+/** The time panel slides over the mask the drawn panels share, so the page shows and hides that mask itself. */
+const timeSheet = (): Sheet =>
+  (sheet ??= createSheet({ panel: byId('timePanel'), outMs: SLIDE_MS, shownClass: 'is-open' }));
 
 onReady(() => travelDemand.init());

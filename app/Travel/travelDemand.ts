@@ -16,6 +16,7 @@ import {
   submitOnce,
 } from '../core';
 import { createScrollArea } from '../Control/scrollArea';
+import { createSheet, type Sheet } from '../Control/sheet';
 import {
   confirmSeveral,
   firstFailure,
@@ -376,21 +377,11 @@ const travel = {
 
   openPanel(content: ReturnType<typeof html>): void {
     render(content, byId('panel'));
-    show('dim');
-    show('panel');
-    byId('panel').classList.remove('is-up');
-    void byId('panel').offsetWidth;
-    byId('panel').classList.add('is-up');
+    choicePanel().open();
   },
 
   closePanel(): void {
-    byId('panel').classList.remove('is-up');
-    show('dim', false);
-    window.setTimeout(() => {
-      if (!byId('dim').hidden) return;
-      show('panel', false);
-      render(html``, byId('panel'));
-    }, PANEL_MS);
+    choicePanel().close();
   },
 
   openSeveral(key: Several): void {
@@ -694,6 +685,17 @@ const travel = {
 };
 
 expose({ travel });
+
+let sheet: Sheet | undefined;
+/** The choice panel over its dimming; once it has slid away its rows go. */
+const choicePanel = (): Sheet =>
+  (sheet ??= createSheet({
+    panel: byId('panel'),
+    mask: byId('dim'),
+    outMs: PANEL_MS,
+    shownClass: 'is-up',
+    onHidden: () => render(html``, byId('panel')),
+  }));
 
 onReady(() => {
   runtime().device.lockPortrait();
