@@ -1,7 +1,7 @@
 import { html, render } from 'lit-html';
 import { app, bindBack, byId, DateTool, expose, onReady, onTap, postAction, setText, ViewId } from '../core';
 import { calendarMonths, CustomDate, WEEK_ROW, type DayCalendarModel } from './dayCalendar';
-import { closePanel, isPanelOpen, openPanel } from './panels';
+import { createSheet, type Sheet } from '../Control/sheet';
 import {
   configOf,
   dayOf,
@@ -70,8 +70,8 @@ const Train = {
     onTap('departField', () => app.ShowWebView(picker, { type: 1 }));
     onTap('arriveField', () => app.ShowWebView(picker, { type: 2 }));
     onTap('swap', () => Train.swap());
-    onTap('dateRow', () => openPanel(byId('calendarPanel'), byId('calendarBack'), 100));
-    onTap('calendarBack', () => closePanel(byId('calendarPanel'), byId('calendarBack'), 100));
+    onTap('dateRow', () => calendarSheet().open());
+    onTap('calendarBack', () => calendarSheet().close());
     const onlyFast = byId<HTMLInputElement>('onlyFast');
     onlyFast.checked = false;
     onlyFast.addEventListener('change', () => {
@@ -123,8 +123,7 @@ const Train = {
     if (!day) return;
     Train.select(day);
     storeTravelDay({ fulldate, week });
-    const panel = byId('calendarPanel');
-    if (isPanelOpen(panel)) closePanel(panel, byId('calendarBack'), 200);
+    if (calendarSheet().isOpen) calendarSheet().close(0, PICKED_OUT_MS);
     else byId('calendarBack').hidden = true;
   },
 
@@ -169,6 +168,18 @@ const Train = {
 };
 
 expose({ Train });
+
+let calendar: Sheet | undefined;
+/** The day calendar slides in and back in 100 ms; after a pick it slides away in 200 ms. */
+const calendarSheet = (): Sheet =>
+  (calendar ??= createSheet({
+    panel: byId('calendarPanel'),
+    mask: byId('calendarBack'),
+    inMs: 100,
+    outMs: 100,
+    shownClass: 'panel-open',
+  }));
+const PICKED_OUT_MS = 200;
 
 onReady(() => {
   Train.init();

@@ -18,7 +18,7 @@ import {
 } from '../core';
 import { runtime } from '../../runtime/page';
 import { calendarMonths, CustomDate, WEEK_ROW, type DayCalendarModel } from './dayCalendar';
-import { closePanel, isPanelOpen, openPanel } from './panels';
+import { createSheet, type Sheet } from '../Control/sheet';
 import { dayOf, paddedDay } from './records';
 import { bookableDays, bookedDay, listRequestOf, trainDayTexts, unpaddedDay } from './changeModel';
 import {
@@ -56,9 +56,9 @@ const ModifyTrainDate = {
       byId('weekRow'),
     );
     onTap('dateRow', () => {
-      if (ModifyTrainDate.model) openPanel(byId('calendarPanel'), byId('calendarBack'), 100);
+      if (ModifyTrainDate.model) calendarSheet().open();
     });
-    onTap('calendarBack', () => closePanel(byId('calendarPanel'), byId('calendarBack'), 200));
+    onTap('calendarBack', () => calendarSheet().close());
     onTap('arriveRow', () => {
       const picker = ViewId.Train.Departure;
       app.ShowWebView(picker.url, { type: 3 }, 'slide-in-right', picker.Id);
@@ -133,8 +133,7 @@ const ModifyTrainDate = {
     setText('dateText', unpaddedDay(day));
     setText('dateWeek', week);
     ModifyTrainDate.drawCalendar(day);
-    const panel = byId('calendarPanel');
-    if (isPanelOpen(panel)) closePanel(panel, byId('calendarBack'), 200);
+    if (calendarSheet().isOpen) calendarSheet().close();
   },
 
   /** Run by the station picker with the picked station's id, code and name. */
@@ -156,6 +155,17 @@ const ModifyTrainDate = {
 };
 
 expose({ ModifyTrainDate });
+
+let calendar: Sheet | undefined;
+/** The day calendar slides in in 100 ms and away in 200 ms. */
+const calendarSheet = (): Sheet =>
+  (calendar ??= createSheet({
+    panel: byId('calendarPanel'),
+    mask: byId('calendarBack'),
+    inMs: 100,
+    outMs: 200,
+    shownClass: 'panel-open',
+  }));
 
 onReady((extras) => {
   ModifyTrainDate.init(extras);
