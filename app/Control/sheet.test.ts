@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createSheet, type SheetParts } from './sheet';
+import { createSheet, lazySheet, type SheetParts } from './sheet';
 
 let panel: HTMLElement;
 let mask: HTMLElement;
@@ -140,5 +140,18 @@ describe('a sheet coming in', () => {
     expect([at(), sheet.isOpen]).toEqual([{ panel: false, mask: true, classes: '' }, false]);
     vi.advanceTimersByTime(200);
     expect([panel.hidden, onHidden.mock.calls.length]).toEqual([true, 1]);
+  });
+});
+
+describe('a sheet made on first use', () => {
+  it('reads its parts once, at its first open or close', () => {
+    const parts = vi.fn(() => ({ panel, mask, outMs: 200 }));
+    const sheet = lazySheet(parts);
+    expect([sheet.isOpen, parts.mock.calls.length]).toEqual([false, 0]);
+    sheet.open();
+    expect([sheet.isOpen, at()]).toEqual([true, { panel: false, mask: false, classes: 'is-shown' }]);
+    sheet.close(100);
+    vi.advanceTimersByTime(200);
+    expect([sheet.isOpen, at(), parts.mock.calls.length]).toEqual([false, { panel: true, mask: true, classes: '' }, 1]);
   });
 });

@@ -79,6 +79,22 @@ export function createSheet(parts: SheetParts): Sheet {
   };
 }
 
+/**
+ * A sheet made on its first use, so that a page can name it where it names its other parts, before its markup is
+ * read.
+ */
+export function lazySheet(parts: () => SheetParts): Sheet {
+  let sheet: Sheet | undefined;
+  const made = (): Sheet => (sheet ??= createSheet(parts()));
+  return {
+    open: () => made().open(),
+    close: (maskOutMs, outMs) => made().close(maskOutMs, outMs),
+    get isOpen() {
+      return sheet?.isOpen ?? false;
+    },
+  };
+}
+
 /** How a sheet's rows look and what a tap on one does. */
 export interface OptionRows<T> {
   text(option: T): string;

@@ -20,7 +20,7 @@ import {
   ViewId,
 } from '../core';
 import { runtime } from '../../runtime/page';
-import { createSheet, type Sheet } from '../Control/sheet';
+import { lazySheet } from '../Control/sheet';
 import {
   kindOfType,
   missingTitleField,
@@ -109,11 +109,11 @@ const invoiceDetail = {
   openSheet(): void {
     for (const choice of document.querySelectorAll<HTMLElement>('.sheet-choice'))
       choice.setAttribute('aria-checked', String(choice.dataset.kind === invoiceDetail.kind));
-    typeSheet().open();
+    typeSheet.open();
   },
 
   closeSheet(): void {
-    typeSheet().close();
+    typeSheet.close();
   },
 
   fields(): TitleFields {
@@ -164,9 +164,12 @@ const invoiceDetail = {
 /** One guard for the editor's two requests: while a save or a delete is out, neither sends again. */
 const EDITOR = {};
 
-let sheet: Sheet | undefined;
-const typeSheet = (): Sheet =>
-  (sheet ??= createSheet({ panel: byId('typeSheet'), mask: byId('sheetMask'), outMs: SHEET_MS, shownClass: 'open' }));
+const typeSheet = lazySheet(() => ({
+  panel: byId('typeSheet'),
+  mask: byId('sheetMask'),
+  outMs: SHEET_MS,
+  shownClass: 'open',
+}));
 
 app.invoiceDetail = invoiceDetail;
 

@@ -3,7 +3,7 @@ import { html, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { byId } from '../core';
 import { runtime } from '../../runtime/page';
-import { createSheet, type Sheet } from '../Control/sheet';
+import { lazySheet } from '../Control/sheet';
 import { text } from './orderDetailModel';
 import type { PassengersAndReasonsResponse } from './orderDetailSub';
 
@@ -64,19 +64,17 @@ export function drawReasons(
 /** How long the reason dialog fades in or out; its backdrop goes with it. */
 const FADE_MS = 200;
 
-let sheet: Sheet | undefined;
-const reasonDialog = (): Sheet =>
-  (sheet ??= createSheet({
-    panel: byId('reasonDialog'),
-    mask: byId('reasonBackdrop'),
-    outMs: FADE_MS,
-    awayClass: 'fading',
-  }));
+const reasonDialog = lazySheet(() => ({
+  panel: byId('reasonDialog'),
+  mask: byId('reasonBackdrop'),
+  outMs: FADE_MS,
+  awayClass: 'fading',
+}));
 
 export function openReasons(): void {
-  reasonDialog().open();
+  reasonDialog.open();
 }
 
 export function closeReasons(): void {
-  reasonDialog().close(FADE_MS);
+  reasonDialog.close(FADE_MS);
 }

@@ -18,7 +18,7 @@ import {
   ViewId,
 } from '../core';
 import { runtime } from '../../runtime/page';
-import { createSheet, type Sheet } from '../Control/sheet';
+import { lazySheet } from '../Control/sheet';
 import { text } from './orderDetailModel';
 import { CustomDate, GetWeekStr, unpadded, type ChangeDay, type ChangeMonth } from './changeCalendar';
 
@@ -113,12 +113,12 @@ const ModifyDateD = {
   },
 
   openCalendar(): void {
-    calendarSheet().open();
+    calendarSheet.open();
   },
 
   /** The backdrop stays until the calendar has slid away. */
   closeCalendar(): void {
-    calendarSheet().close(SLIDE_MS);
+    calendarSheet.close(SLIDE_MS);
   },
 
   pick(day: ChangeDay): void {
@@ -152,14 +152,12 @@ const ModifyDateD = {
 
 expose({ ModifyDateD });
 
-let sheet: Sheet | undefined;
-const calendarSheet = (): Sheet =>
-  (sheet ??= createSheet({
-    panel: byId('calendarPopup'),
-    mask: byId('calendarBackdrop'),
-    outMs: SLIDE_MS,
-    awayClass: 'out',
-  }));
+const calendarSheet = lazySheet(() => ({
+  panel: byId('calendarPopup'),
+  mask: byId('calendarBackdrop'),
+  outMs: SLIDE_MS,
+  awayClass: 'out',
+}));
 
 onReady((extras) => {
   bindBack();

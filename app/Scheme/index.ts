@@ -24,7 +24,7 @@ import {
   type OrderButton,
 } from '../core';
 import { tapOrderButton, type ButtonContext } from '../core/orderButtons';
-import { createSheet, type Sheet } from '../Control/sheet';
+import { lazySheet } from '../Control/sheet';
 import { orderButtonLook, planButtons, statusIcon, statusMessage } from './schemeModel';
 import type { CancelReason, SchemeOrderAnswer, SchemePlan } from '../../contract/customTrips';
 
@@ -156,11 +156,11 @@ const SchemeIndex = {
   },
 
   openCancelPanel(): void {
-    cancelSheet().open();
+    cancelSheet.open();
   },
 
   closeCancelPanel(): void {
-    cancelSheet().close();
+    cancelSheet.close();
   },
 
   bindCancelPanel(): void {
@@ -314,14 +314,12 @@ function planView(plan: SchemePlan): TemplateResult {
 
 expose({ SchemeIndex });
 
-let sheet: Sheet | undefined;
-const cancelSheet = (): Sheet =>
-  (sheet ??= createSheet({
-    panel: byId('cancelPanel'),
-    mask: byId('cancelMask'),
-    outMs: CANCEL_SLIDE_MS,
-    shownClass: 'scheme-cancel-open',
-  }));
+const cancelSheet = lazySheet(() => ({
+  panel: byId('cancelPanel'),
+  mask: byId('cancelMask'),
+  outMs: CANCEL_SLIDE_MS,
+  shownClass: 'scheme-cancel-open',
+}));
 
 onReady((extras) => {
   SchemeIndex.plusReady(extras);

@@ -1,7 +1,6 @@
 import { html, render } from 'lit-html';
 import { app, bindBack, byId, DateTool, expose, onReady, onTap, postAction, setText, ViewId } from '../core';
-import { calendarMonths, CustomDate, WEEK_ROW, type DayCalendarModel } from './dayCalendar';
-import { createSheet, type Sheet } from '../Control/sheet';
+import { calendarMonths, calendarSheet, CustomDate, WEEK_ROW, type DayCalendarModel } from './dayCalendar';
 import {
   configOf,
   dayOf,
@@ -25,6 +24,9 @@ import './trainAnswers';
 
 /** Bookable days when the configuration gives none. */
 const FALLBACK_DAYS = 30;
+/** The day calendar slides back in 100 ms; after a pick it slides away in 200 ms. */
+const calendar = calendarSheet(100);
+const PICKED_OUT_MS = 200;
 
 const fieldIds: Record<StationSide, string> = { depart: 'departField', arrive: 'arriveField' };
 
@@ -70,8 +72,8 @@ const Train = {
     onTap('departField', () => app.ShowWebView(picker, { type: 1 }));
     onTap('arriveField', () => app.ShowWebView(picker, { type: 2 }));
     onTap('swap', () => Train.swap());
-    onTap('dateRow', () => calendarSheet().open());
-    onTap('calendarBack', () => calendarSheet().close());
+    onTap('dateRow', () => calendar.open());
+    onTap('calendarBack', () => calendar.close());
     const onlyFast = byId<HTMLInputElement>('onlyFast');
     onlyFast.checked = false;
     onlyFast.addEventListener('change', () => {
@@ -123,7 +125,7 @@ const Train = {
     if (!day) return;
     Train.select(day);
     storeTravelDay({ fulldate, week });
-    if (calendarSheet().isOpen) calendarSheet().close(0, PICKED_OUT_MS);
+    if (calendar.isOpen) calendar.close(0, PICKED_OUT_MS);
     else byId('calendarBack').hidden = true;
   },
 
@@ -168,18 +170,6 @@ const Train = {
 };
 
 expose({ Train });
-
-let calendar: Sheet | undefined;
-/** The day calendar slides in and back in 100 ms; after a pick it slides away in 200 ms. */
-const calendarSheet = (): Sheet =>
-  (calendar ??= createSheet({
-    panel: byId('calendarPanel'),
-    mask: byId('calendarBack'),
-    inMs: 100,
-    outMs: 100,
-    shownClass: 'panel-open',
-  }));
-const PICKED_OUT_MS = 200;
 
 onReady(() => {
   Train.init();

@@ -17,8 +17,7 @@ import {
   ViewId,
 } from '../core';
 import { runtime } from '../../runtime/page';
-import { calendarMonths, CustomDate, WEEK_ROW, type DayCalendarModel } from './dayCalendar';
-import { createSheet, type Sheet } from '../Control/sheet';
+import { calendarMonths, calendarSheet, CustomDate, WEEK_ROW, type DayCalendarModel } from './dayCalendar';
 import { dayOf, paddedDay } from './records';
 import { bookableDays, bookedDay, listRequestOf, trainDayTexts, unpaddedDay } from './changeModel';
 import {
@@ -30,6 +29,7 @@ import {
 } from './changeRecords';
 
 const NO_STATION = '仅限大陆';
+const calendar = calendarSheet(200);
 
 const ModifyTrainDate = {
   RequestEntity: { OrderSerialNo: '', PassengerIds: [] } as ChangePassengerRequest,
@@ -56,9 +56,9 @@ const ModifyTrainDate = {
       byId('weekRow'),
     );
     onTap('dateRow', () => {
-      if (ModifyTrainDate.model) calendarSheet().open();
+      if (ModifyTrainDate.model) calendar.open();
     });
-    onTap('calendarBack', () => calendarSheet().close());
+    onTap('calendarBack', () => calendar.close());
     onTap('arriveRow', () => {
       const picker = ViewId.Train.Departure;
       app.ShowWebView(picker.url, { type: 3 }, 'slide-in-right', picker.Id);
@@ -133,7 +133,7 @@ const ModifyTrainDate = {
     setText('dateText', unpaddedDay(day));
     setText('dateWeek', week);
     ModifyTrainDate.drawCalendar(day);
-    if (calendarSheet().isOpen) calendarSheet().close();
+    if (calendar.isOpen) calendar.close();
   },
 
   /** Run by the station picker with the picked station's id, code and name. */
@@ -155,17 +155,6 @@ const ModifyTrainDate = {
 };
 
 expose({ ModifyTrainDate });
-
-let calendar: Sheet | undefined;
-/** The day calendar slides in in 100 ms and away in 200 ms. */
-const calendarSheet = (): Sheet =>
-  (calendar ??= createSheet({
-    panel: byId('calendarPanel'),
-    mask: byId('calendarBack'),
-    inMs: 100,
-    outMs: 200,
-    shownClass: 'panel-open',
-  }));
 
 onReady((extras) => {
   ModifyTrainDate.init(extras);

@@ -9,7 +9,7 @@ import { runtime } from '../../runtime/page';
 import { app, bindBack, byId, expose, HOLD, onReady, submitOnce, updateSettings, type Settings } from '../core';
 import { postPath } from '../core/request';
 import { createHourRange, type HourRangeSlider } from '../Control/hourRange';
-import { createSheet, type Sheet } from '../Control/sheet';
+import { lazySheet } from '../Control/sheet';
 import { demandOpener } from '../domain/travelDemand/pickerHandBack';
 import {
   carriedCounts,
@@ -306,7 +306,7 @@ export const travelDemand = {
   showPanel(): void {
     byId('mask').hidden = false;
     byId('backTop').hidden = true;
-    if (travelDemand.open === 'time') timeSheet().open();
+    if (travelDemand.open === 'time') timeSheet.open();
   },
 
   /** Closes whatever panel is open without changing a choice. */
@@ -316,7 +316,7 @@ export const travelDemand = {
     travelDemand.open = null;
     byId('mask').hidden = true;
     byId('swipeHint').hidden = true;
-    if (open === 'time') timeSheet().close();
+    if (open === 'time') timeSheet.close();
     else travelDemand.drawPanel();
     travelDemand.handleIsShowBackTop();
   },
@@ -710,9 +710,7 @@ function drawGuide(): void {
 
 expose({ travelDemand });
 
-let sheet: Sheet | undefined;
 /** The time panel slides over the mask the drawn panels share, so the page shows and hides that mask itself. */
-const timeSheet = (): Sheet =>
-  (sheet ??= createSheet({ panel: byId('timePanel'), outMs: SLIDE_MS, shownClass: 'is-open' }));
+const timeSheet = lazySheet(() => ({ panel: byId('timePanel'), outMs: SLIDE_MS, shownClass: 'is-open' }));
 
 onReady(() => travelDemand.init());

@@ -16,7 +16,7 @@ import {
   submitOnce,
 } from '../core';
 import { createScrollArea } from '../Control/scrollArea';
-import { createSheet, type Sheet } from '../Control/sheet';
+import { lazySheet } from '../Control/sheet';
 import {
   confirmSeveral,
   firstFailure,
@@ -377,11 +377,11 @@ const travel = {
 
   openPanel(content: ReturnType<typeof html>): void {
     render(content, byId('panel'));
-    choicePanel().open();
+    choicePanel.open();
   },
 
   closePanel(): void {
-    choicePanel().close();
+    choicePanel.close();
   },
 
   openSeveral(key: Several): void {
@@ -686,16 +686,14 @@ const travel = {
 
 expose({ travel });
 
-let sheet: Sheet | undefined;
 /** The choice panel over its dimming; once it has slid away its rows go. */
-const choicePanel = (): Sheet =>
-  (sheet ??= createSheet({
-    panel: byId('panel'),
-    mask: byId('dim'),
-    outMs: PANEL_MS,
-    shownClass: 'is-up',
-    onHidden: () => render(html``, byId('panel')),
-  }));
+const choicePanel = lazySheet(() => ({
+  panel: byId('panel'),
+  mask: byId('dim'),
+  outMs: PANEL_MS,
+  shownClass: 'is-up',
+  onHidden: () => render(html``, byId('panel')),
+}));
 
 onReady(() => {
   runtime().device.lockPortrait();

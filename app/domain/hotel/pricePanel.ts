@@ -5,7 +5,7 @@
 import { html, render } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { byId } from '../../core';
-import { createSheet, type Sheet } from '../../Control/sheet';
+import { lazySheet } from '../../Control/sheet';
 import { readPrice, readStars, TOP_BAND_LOWER, type HotelSearchRecord } from './searchModel';
 
 export interface FormBand {
@@ -163,19 +163,17 @@ export class PricePanel {
 
 const SLIDE_MS = 200;
 
-let sheet: Sheet | undefined;
-const priceSheet = (): Sheet =>
-  (sheet ??= createSheet({
-    panel: byId('pricePanel'),
-    mask: byId('priceBackdrop'),
-    outMs: SLIDE_MS,
-    shownClass: 'is-open',
-  }));
+const priceSheet = lazySheet(() => ({
+  panel: byId('pricePanel'),
+  mask: byId('priceBackdrop'),
+  outMs: SLIDE_MS,
+  shownClass: 'is-open',
+}));
 
 export function openPanel(): void {
-  priceSheet().open();
+  priceSheet.open();
 }
 
 export function closePanel(): void {
-  priceSheet().close();
+  priceSheet.close();
 }
