@@ -19,6 +19,7 @@ import {
   yuanShort,
   type Fen,
   type SelectedPassenger,
+  textOf,
 } from '../core';
 import { bookedTraveller, renderTravellerRows, type BookedTraveller } from '../core/orderTravellers';
 import type { Certificates } from '../Control/certificates';
@@ -57,8 +58,6 @@ import {
 import { trainHeaderView } from './trainHeader';
 import type { OrderSubmitInfoAnswer, SeatCell, TrainOrderInfo } from './trainAnswers';
 import './trainAnswers';
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 const TrainOrderWrite = {
   getSubmitEntity: { ArrCode: '', DepCode: '', DepDate: '', SeatCode: '', TrainId: '', IsTravelBussiness: 1 },
@@ -113,10 +112,10 @@ const TrainOrderWrite = {
   showInfo(answer: OrderSubmitInfoAnswer): void {
     const info: TrainOrderInfo = answer.TrainInfo ?? {};
     setText('department', answer.Department);
-    byId<HTMLInputElement>('phone').value = text(answer.ContactPhone);
+    byId<HTMLInputElement>('phone').value = textOf(answer.ContactPhone);
     TrainOrderWrite.ticketPrice = fen(info.SalesPrice);
     TrainOrderWrite.drawHeader(info);
-    const tips = text(answer.Tips);
+    const tips = textOf(answer.Tips);
     setText('tips', tips);
     show('tips', tips !== '');
     TrainOrderWrite.maxcount = Math.max(0, Math.trunc(Number(info.MaxBookCount) || 0));
@@ -127,24 +126,24 @@ const TrainOrderWrite = {
   },
 
   drawHeader(info: TrainOrderInfo): void {
-    const time = (at: unknown) => DateTool.DateFormat('hh:mm', text(at).replace(/-/g, '/'));
+    const time = (at: unknown) => DateTool.DateFormat('hh:mm', textOf(at).replace(/-/g, '/'));
     const day = (at: unknown, label: unknown) =>
-      `${DateTool.DateFormat('MM月dd日', text(at).replace(/-/g, '/'))} ${text(label)}`;
+      `${DateTool.DateFormat('MM月dd日', textOf(at).replace(/-/g, '/'))} ${textOf(label)}`;
     render(
       trainHeaderView({
-        departStation: text(info.DepStation),
+        departStation: textOf(info.DepStation),
         departTime: time(info.DepartTime),
         departDay: day(info.DepartTime, info.DepartDate),
-        trainNo: text(info.TrainNo),
-        lastTime: text(info.LastTime),
-        arriveStation: text(info.ArrStation),
+        trainNo: textOf(info.TrainNo),
+        lastTime: textOf(info.LastTime),
+        arriveStation: textOf(info.ArrStation),
         arriveTime: time(info.ArriveTime),
         arriveDay: day(info.ArriveTime, info.ArriveDate),
       }),
       byId('trainHeader'),
     );
-    setText('seatClass', `${text(info.SeatMsg)} ￥${yuanShort(TrainOrderWrite.ticketPrice)}`);
-    show('seatClass', text(info.SeatMsg) !== '');
+    setText('seatClass', `${textOf(info.SeatMsg)} ￥${yuanShort(TrainOrderWrite.ticketPrice)}`);
+    show('seatClass', textOf(info.SeatMsg) !== '');
   },
 
   /** Run with the travellers chosen in the traveller list, and by the form itself; every seat pick is dropped. */
@@ -283,7 +282,7 @@ const TrainOrderWrite = {
       const detail = ViewId.Train.orderDetail;
       app.ShowWebView(
         detail.url,
-        { SerialNo: text(outcome.answer.OrderSerialNo), ProductType: ProductType.Train },
+        { SerialNo: textOf(outcome.answer.OrderSerialNo), ProductType: ProductType.Train },
         'slide-in-right',
         detail.Id,
       );
@@ -298,7 +297,7 @@ expose({ TrainOrderWrite });
 onReady((extras) => {
   takeTravellers('TrainOrderWrite', (list) => TrainOrderWrite.initPassenger(list));
   hideCostRows();
-  const extra = (key: string): string => text(extras[key]);
+  const extra = (key: string): string => textOf(extras[key]);
   const booking = {
     ArrCode: extra('ArrCode'),
     DepCode: extra('DepCode'),
