@@ -14,58 +14,59 @@ beforeEach(() => {
   fake.pngBase64 = PNG_TEXT;
 });
 afterEach(() => {
-  UploadPhoto.init(0);
+  UploadPhoto.init(null);
 });
 
-const handedTo = () =>
-  fake.calls.map(({ windowId, objectName, operation, args }) => ({ windowId, objectName, operation, args }));
+/** What the form's receiver got: each picture's arguments. */
+function receiver(): { got: unknown[][]; receive: (...args: [string, number?]) => void } {
+  const got: unknown[][] = [];
+  return { got, receive: (...args) => void got.push(args) };
+}
 
 describe('certificate pictures', () => {
-  it.each([
-    [1, 'PlaneOrderWrite', 'uploadHead'],
-    [2, 'PlaneOrderWrite', 'uploadPhoto'],
-    [3, 'TrainOrderWrite', 'uploadHead'],
-    [4, 'HotelOrderWrite', 'uploadHead'],
-  ])(
-    'type %s hands each gallery picture with the count to %s.%s of its own window',
-    async (type, objectName, operation) => {
-      UploadPhoto.init(type);
-      fake.nextPictures.push([picture('blob:a'), picture('blob:b'), picture('blob:c')]);
-      await UploadPhoto.galleryImg(7);
-      expect(handedTo()).toEqual(
-        ['blob:a', 'blob:b', 'blob:c'].map((path) => ({
-          windowId: 'Plane.OrderWrite',
-          objectName,
-          operation,
-          args: [path, 3],
-        })),
-      );
-    },
-  );
+  it('hands each gallery picture with the count to the receiver its form gave, and calls no window', async () => {
+    const form = receiver();
+    UploadPhoto.init(form.receive);
+    fake.nextPictures.push([picture('blob:a'), picture('blob:b'), picture('blob:c')]);
+    await UploadPhoto.galleryImg(7);
+    expect(form.got).toEqual(['blob:a', 'blob:b', 'blob:c'].map((path) => [path, 3]));
+    expect(fake.calls).toEqual([]);
+  });
 
-  it('hands a camera picture with its path alone, and nothing for a cancel or an unset type', async () => {
-    UploadPhoto.init(1);
+  it('a later form takes the pictures in place of an earlier one', async () => {
+    const earlier = receiver();
+    const later = receiver();
+    UploadPhoto.init(earlier.receive);
+    UploadPhoto.init(later.receive);
+    fake.nextPictures.push([picture('blob:a')]);
+    await UploadPhoto.galleryImg(9);
+    expect(earlier.got).toEqual([]);
+    expect(later.got).toEqual([['blob:a', 1]]);
+  });
+
+  it('hands a camera picture with its path alone, and nothing for a cancel or without a receiver', async () => {
+    const form = receiver();
+    UploadPhoto.init(form.receive);
     fake.nextPictures.push(picture('blob:photo'), null);
     await UploadPhoto.getImage();
     await UploadPhoto.getImage();
-    expect(handedTo()).toEqual([
-      { windowId: 'Plane.OrderWrite', objectName: 'PlaneOrderWrite', operation: 'uploadHead', args: ['blob:photo'] },
-    ]);
+    expect(form.got).toEqual([['blob:photo']]);
 
-    UploadPhoto.init(0);
+    UploadPhoto.init(null);
     fake.nextPictures.push(picture('blob:x'), [picture('blob:y')]);
     await UploadPhoto.getImage();
     await UploadPhoto.galleryImg(9);
-    expect(fake.calls).toHaveLength(1);
+    expect(form.got).toHaveLength(1);
   });
 
   it('alerts when a camera file cannot be read', async () => {
-    UploadPhoto.init(1);
+    const form = receiver();
+    UploadPhoto.init(form.receive);
     fake.nextPictures.push(picture('file:///gone.jpg'));
     vi.spyOn(fake.camera, 'measure').mockRejectedValueOnce(new Error('文件不存在'));
     await UploadPhoto.getImage();
     expect(fake.lastDialog('alert')?.message).toBe('读取拍照文件错误：文件不存在');
-    expect(fake.calls).toHaveLength(0);
+    expect(form.got).toHaveLength(0);
   });
 
   it.each([

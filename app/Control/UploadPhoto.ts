@@ -1,6 +1,6 @@
 /**
  * Certificate pictures for the order forms: one picture from the camera or several from the gallery, each handed
- * by its path to the order form that loaded the control, and a loaded picture scaled and encoded for upload.
+ * by its path to the receiver the order form gave, and a loaded picture scaled and encoded for upload.
  */
 import type { Envelope } from '../../contract';
 import type { UploadImageAnswer as ContractUploadAnswer } from '../../contract/controls';
@@ -8,27 +8,23 @@ import { runtime } from '../../runtime/page';
 import { app, projectConfig } from '../core';
 import { certificateSize, type Size } from './pictureSize';
 
-/** Which order form receives the pictures, by the type its form sets. */
-const RECEIVERS: Record<number, { object: string; operation: string }> = {
-  1: { object: 'PlaneOrderWrite', operation: 'uploadHead' },
-  2: { object: 'PlaneOrderWrite', operation: 'uploadPhoto' },
-  3: { object: 'TrainOrderWrite', operation: 'uploadHead' },
-  4: { object: 'HotelOrderWrite', operation: 'uploadHead' },
-};
-
 export const CAMERA_FILE_ERROR = '读取拍照文件错误：';
 
 /** An order form holds at most this many certificates. */
 export const MAX_CERTIFICATES = 9;
 
-let pictureType = 0;
+/**
+ * What the form that loaded the control does with a picture: its path, and with gallery pictures how many were
+ * picked together.
+ */
+export type PictureReceiver = (path: string, picked?: number) => void;
 
-/** Hands a picture to the receiving operation of this window's order form; an unknown type hands it to nobody. */
-function handOver(...args: [string] | [string, number]): void {
-  const receiver = RECEIVERS[pictureType];
-  if (!receiver) return;
-  const here = runtime().windows.currentId();
-  runtime().messaging.call(here, receiver.object, receiver.operation, ...args);
+let receiver: PictureReceiver | null = null;
+
+/** Hands a picture to the form's receiver; before a form gave one, to nobody. */
+function handOver(path: string, picked?: number): void {
+  if (picked === undefined) receiver?.(path);
+  else receiver?.(path, picked);
 }
 
 /**
@@ -42,8 +38,9 @@ export function freshAddress(path: string, now: number = Date.now()): string {
 
 const messageOf = (error: unknown): string => (error instanceof Error ? error.message : String(error ?? ''));
 
-function init(type: number): void {
-  pictureType = Number(type) || 0;
+/** The form hands its receiver here; null takes it away. */
+function init(receive: PictureReceiver | null): void {
+  receiver = receive;
 }
 
 async function getImage(): Promise<void> {

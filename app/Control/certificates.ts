@@ -1,13 +1,14 @@
 /**
  * The business-trip certificates of an order form: the heading with its help, the count out of nine, the
  * thumbnails with their delete marks, the add tile with its picture sheet, the uploads, and a looping viewer.
- * Every order form that asks for certificates draws this one block; the form's `uploadHead` hands the paths here.
+ * Every order form that asks for certificates draws this one block; the form's receiver (its `uploadHead`) hands
+ * the paths of the pictures taken or picked back to `upload`.
  */
 import { html, nothing, render } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { app } from '../core';
 import { runtime } from '../../runtime/page';
-import { MAX_CERTIFICATES, UploadPhoto, uploadCertificate } from './UploadPhoto';
+import { MAX_CERTIFICATES, UploadPhoto, uploadCertificate, type PictureReceiver } from './UploadPhoto';
 import './certificates.css';
 
 const HELP_LINES = [
@@ -49,14 +50,14 @@ export interface CertificateOptions {
   columns?: 3 | 4;
 }
 
-/** Draws the block into `host` for the form whose pictures arrive under `pictureType` (see UploadPhoto). */
+/** Draws the block into `host`; the pictures taken or picked go to the form's `receive`. */
 export function createCertificates(
   host: HTMLElement,
-  pictureType: number,
+  receive: PictureReceiver,
   options: CertificateOptions = {},
 ): Certificates {
   const three = options.columns === 3;
-  UploadPhoto.init(pictureType);
+  UploadPhoto.init(receive);
   const photoList: string[] = [];
   let pending = 0;
   let viewing: number | null = null;

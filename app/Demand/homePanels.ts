@@ -3,6 +3,7 @@
  * star, special requests. The choices stay in the page; the confirms tell `app.DemandIndex`.
  */
 import { app, onReady } from '../core';
+import { createSheet } from '../Control/sheet';
 
 const SLIDE_MS = 200;
 
@@ -27,12 +28,6 @@ const PANELS: Array<{ row: string; panel: string; back: string; confirm?: string
 
 const receiver = (): PanelReceiver => (app as unknown as { DemandIndex?: PanelReceiver }).DemandIndex ?? {};
 const field = (id: string): HTMLInputElement | null => document.getElementById(id) as HTMLInputElement | null;
-
-function slide(panel: HTMLElement, open: boolean): void {
-  panel.classList.toggle('is-open', open);
-  if (open) panel.hidden = false;
-  else setTimeout(() => !panel.classList.contains('is-open') && (panel.hidden = true), SLIDE_MS);
-}
 
 function showBack(back: HTMLElement, on: boolean): void {
   back.hidden = !on;
@@ -76,22 +71,25 @@ export function bindPanels(): void {
     const panelElement = document.getElementById(panel);
     const backElement = document.getElementById(back);
     if (!panelElement || !backElement) continue;
+    // The backdrop takes the page's height as it opens, so the page shows and hides it.
+    const sheet = createSheet({ panel: panelElement, outMs: SLIDE_MS, shownClass: 'is-open' });
     for (const opener of Array.from(document.querySelectorAll<HTMLElement>(row))) {
       opener.addEventListener('click', () => {
-        const open = !panelElement.classList.contains('is-open');
+        const open = !sheet.isOpen;
         showBack(backElement, open);
-        slide(panelElement, open);
+        if (open) sheet.open();
+        else sheet.close();
       });
     }
     backElement.addEventListener('click', () => {
       showBack(backElement, false);
-      slide(panelElement, false);
+      sheet.close();
     });
     if (confirm && call) {
       document.getElementById(confirm)?.addEventListener('click', () => {
         receiver()[call]?.();
         showBack(backElement, false);
-        slide(panelElement, false);
+        sheet.close();
       });
     }
   }

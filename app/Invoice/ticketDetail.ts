@@ -21,6 +21,7 @@ import {
 } from '../core';
 import { runtime } from '../../runtime/page';
 import { confirmDelete, savedIdOf, sendEdit, showSavedEditor } from '../domain/invoice/recordEditor';
+import { lazySheet } from '../Control/sheet';
 import {
   kindOfType,
   missingTitleField,
@@ -107,17 +108,11 @@ const invoiceDetail = {
   openSheet(): void {
     for (const choice of document.querySelectorAll<HTMLElement>('.sheet-choice'))
       choice.setAttribute('aria-checked', String(choice.dataset.kind === invoiceDetail.kind));
-    show('sheetMask');
-    const sheet = byId('typeSheet');
-    show(sheet);
-    requestAnimationFrame(() => sheet.classList.add('open'));
+    typeSheet.open();
   },
 
   closeSheet(): void {
-    const sheet = byId('typeSheet');
-    sheet.classList.remove('open');
-    hideLater(sheet);
-    show('sheetMask', false);
+    typeSheet.close();
   },
 
   fields(): TitleFields {
@@ -160,11 +155,12 @@ const invoiceDetail = {
   },
 };
 
-function hideLater(sheet: HTMLElement): void {
-  window.setTimeout(() => {
-    if (!sheet.classList.contains('open')) show(sheet, false);
-  }, SHEET_MS);
-}
+const typeSheet = lazySheet(() => ({
+  panel: byId('typeSheet'),
+  mask: byId('sheetMask'),
+  outMs: SHEET_MS,
+  shownClass: 'open',
+}));
 
 app.invoiceDetail = invoiceDetail;
 

@@ -1,22 +1,5 @@
-/** What the flight after-sale pages share: the reason dialog's fade, a refusal's service line, the correction rule. */
+/** What the flight after-sale pages share: a refusal's service line, the correction rule. */
 import type { CorrectionItem } from '../../contract/flightBooking';
-
-/** How long the reason dialog fades in or out. */
-export const FADE_MS = 200;
-
-export function fadeIn(element: HTMLElement): void {
-  element.classList.add('fading');
-  element.hidden = false;
-  requestAnimationFrame(() => requestAnimationFrame(() => element.classList.remove('fading')));
-}
-
-export function fadeOut(element: HTMLElement, done?: () => void): void {
-  element.classList.add('fading');
-  window.setTimeout(() => {
-    element.hidden = true;
-    done?.();
-  }, FADE_MS);
-}
 
 /** A refusal "text|number": the text to show and the number to call (empty when none follows). */
 export function splitRefusal(msg: string): { message: string; phone: string } {

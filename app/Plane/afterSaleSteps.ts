@@ -3,7 +3,7 @@ import { html, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { byId } from '../core';
 import { runtime } from '../../runtime/page';
-import { fadeIn, fadeOut } from './afterSale';
+import { lazySheet } from '../Control/sheet';
 import { text } from './orderDetailModel';
 import type { PassengersAndReasonsResponse } from './orderDetailSub';
 
@@ -61,11 +61,20 @@ export function drawReasons(
   );
 }
 
+/** How long the reason dialog fades in or out; its backdrop goes with it. */
+const FADE_MS = 200;
+
+const reasonDialog = lazySheet(() => ({
+  panel: byId('reasonDialog'),
+  mask: byId('reasonBackdrop'),
+  outMs: FADE_MS,
+  awayClass: 'fading',
+}));
+
 export function openReasons(): void {
-  byId('reasonBackdrop').hidden = false;
-  fadeIn(byId('reasonDialog'));
+  reasonDialog.open();
 }
 
 export function closeReasons(): void {
-  fadeOut(byId('reasonDialog'), () => (byId('reasonBackdrop').hidden = true));
+  reasonDialog.close(FADE_MS);
 }

@@ -18,6 +18,7 @@ import {
   ViewId,
 } from '../core';
 import { runtime } from '../../runtime/page';
+import { lazySheet } from '../Control/sheet';
 import { text } from './orderDetailModel';
 import { CustomDate, GetWeekStr, unpadded, type ChangeDay, type ChangeMonth } from './changeCalendar';
 
@@ -112,19 +113,12 @@ const ModifyDateD = {
   },
 
   openCalendar(): void {
-    byId('calendarBackdrop').hidden = false;
-    const popup = byId('calendarPopup');
-    popup.hidden = false;
-    requestAnimationFrame(() => requestAnimationFrame(() => popup.classList.remove('out')));
+    calendarSheet.open();
   },
 
+  /** The backdrop stays until the calendar has slid away. */
   closeCalendar(): void {
-    const popup = byId('calendarPopup');
-    popup.classList.add('out');
-    window.setTimeout(() => {
-      popup.hidden = true;
-      byId('calendarBackdrop').hidden = true;
-    }, SLIDE_MS);
+    calendarSheet.close(SLIDE_MS);
   },
 
   pick(day: ChangeDay): void {
@@ -157,6 +151,13 @@ const ModifyDateD = {
 };
 
 expose({ ModifyDateD });
+
+const calendarSheet = lazySheet(() => ({
+  panel: byId('calendarPopup'),
+  mask: byId('calendarBackdrop'),
+  outMs: SLIDE_MS,
+  awayClass: 'out',
+}));
 
 onReady((extras) => {
   bindBack();

@@ -4,8 +4,9 @@
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
-import { app, byId, fen, hide, isFlagSet, listOf, show, yuanShort, type Fen } from '../core';
+import { byId, fen, hide, isFlagSet, listOf, postAction, setText, show, yuanShort, type Fen } from '../core';
 import { sanitizedMarkup } from '../domain/booking/ruleText';
+import { checksPhone } from '../domain/orderForm/orderForm';
 import type { RuleItem, RulesAnswer } from '../../contract/flightSearch';
 import type { FlightInfo, InsuranceInfo } from '../../contract/flightBooking';
 
@@ -34,6 +35,19 @@ export function rulesRequest(info: FlightInfo, departDate: string, airlineCode: 
     MRQueryKey: text(info.MRQueryKey),
     Luggage: text(info.Luggage),
   };
+}
+
+/** A leg's fare rules, or null when they were refused or lost (the form then says it has none). */
+export async function fareRules(
+  info: FlightInfo,
+  departDate: string,
+  airlineCode: string,
+): Promise<RulesAnswer | null> {
+  const answer = await postAction(
+    'GetBaggageruleAndRefundModifyStipulate',
+    rulesRequest(info, departDate, airlineCode),
+  );
+  return answer && String(answer.Code) === '0000' ? answer : null;
 }
 
 /** The fare-rule sections of an answer; the round-trip form calls the change fee "改期费". */
@@ -190,22 +204,22 @@ export function initInsurance(
   };
 }
 
-/** Takes the focus from the text fields before a panel covers them. */
-export function blurFields(): void {
-  (document.activeElement as HTMLElement | null)?.blur?.();
+/**
+ * The insurance rows of a domestic form (`#insuranceBlock`) and their description panel (`#insurancePanel`); a
+ * build without the phone row offers no insurance.
+ */
+export function formInsurance(
+  list: readonly InsuranceInfo[],
+  onToggle: () => void,
+  onClose: () => void,
+): InsuranceBlock | null {
+  if (!checksPhone()) return null;
+  return initInsurance(byId('insuranceBlock'), byId('insurancePanel'), list, onToggle, onClose);
 }
 
-/** A field that keeps `limit` characters; a paste adds the clipboard once and is cut the same way. */
-export function limitField(field: HTMLInputElement, limit: number, cut: (v: string, n: number) => string): void {
-  field.addEventListener('input', () => {
-    const kept = cut(field.value, limit);
-    if (kept !== field.value) field.value = kept;
-  });
-  field.addEventListener('paste', (event) => {
-    event.preventDefault();
-    const before = field.value;
-    void app.getClipbordText().then((clip) => {
-      field.value = cut(before + clip, limit);
-    });
-  });
+/** The bar's total, and the saving line while there is a saving. */
+export function drawTotal({ total, saving }: { total: Fen; saving: Fen }): void {
+  setText('total', yuanShort(total));
+  setText('saving', yuanShort(saving));
+  show('savingLine', saving > 0);
 }

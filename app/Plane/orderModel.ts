@@ -3,12 +3,9 @@
  * prices the order again; these only have to agree with it.
  */
 import type { Fen } from '../core';
+import { isMobileNumber, type ServiceFee } from '../domain/orderForm/orderFormModel';
 
-/** The service fee rule: 0 none, 1 once per order, 2 once per traveller. */
-export interface ServiceFee {
-  model: number;
-  price: Fen;
-}
+export type { ServiceFee } from '../domain/orderForm/orderFormModel';
 
 /** A leg's fare, taxes and saving per traveller. */
 export interface LegPrice {
@@ -52,32 +49,12 @@ export function feeLine(fee: ServiceFee, personCount: number): { perPerson: bool
   return { perPerson: fee.model === 2 && personCount > 0, amount: fee.price };
 }
 
-/** Keeps the first `limit` characters of a field. */
-export const cutText = (value: string, limit: number): string => Array.from(value).slice(0, limit).join('');
+export { cutText, pastedText, withoutTraveller } from '../domain/orderForm/orderFormModel';
 
 /** The name of an identity-document kind, as the round-trip form names them. */
 export function cardName(type: unknown): string {
   return ({ '1': '身份证', '2': '护照', '5': '台胞证', '6': '其他' } as Record<string, string>)[String(type)] ?? '';
 }
-
-/** A paste adds the clipboard's text once, and the field is cut to its limit. */
-export const pastedText = (value: string, clipboard: string, limit: number): string =>
-  cutText(value + clipboard, limit);
-
-interface Named {
-  Id?: unknown;
-  Name?: unknown;
-  IdentityNo?: unknown;
-}
-
-const same = (a: Named, b: Named): boolean =>
-  String(a.Id ?? '') === String(b.Id ?? '') &&
-  String(a.Name ?? '') === String(b.Name ?? '') &&
-  String(a.IdentityNo ?? '') === String(b.IdentityNo ?? '');
-
-/** The travellers without every one matching the removed row by id, name and number. */
-export const withoutTraveller = <T extends Named>(list: readonly T[], removed: Named): T[] =>
-  list.filter((p) => !same(p, removed));
 
 /** The order forms' checks before a create, in the one-way form's order; null when all pass. */
 export interface SubmitFacts {
@@ -88,11 +65,9 @@ export interface SubmitFacts {
   certificates: number;
 }
 
-const isMobile = (digits: string): boolean => /^1[3-9]\d{9}$/.test(digits);
-
 export function oneWayRefusal(f: SubmitFacts): string | null {
   if (f.travellers === 0) return '请添加乘机人';
-  if (f.checksPhone && !isMobile(f.phone.replace(/\D/g, ''))) return '请输入正确的手机号';
+  if (f.checksPhone && !isMobileNumber(f.phone)) return '请输入正确的手机号';
   if (f.certificatesDemanded && f.certificates === 0) return '请上传出差凭证';
   return null;
 }
@@ -101,6 +76,6 @@ export function oneWayRefusal(f: SubmitFacts): string | null {
 export function roundTripRefusal(f: SubmitFacts): string | null {
   if (f.certificatesDemanded && f.certificates === 0) return '请上传出差凭证';
   if (f.travellers === 0) return '请添加乘机人';
-  if (f.checksPhone && !isMobile(f.phone.replace(/\D/g, ''))) return '请输入正确的手机号';
+  if (f.checksPhone && !isMobileNumber(f.phone)) return '请输入正确的手机号';
   return null;
 }

@@ -6,15 +6,12 @@ import {
   expose,
   fen,
   HOLD,
-  isFlagSet,
   onReady,
   onTap,
-  postAction,
   ProductType,
   requestOutcome,
   setText,
   show,
-  submitOnce,
   ViewId,
   yuanShort,
   type Fen,
@@ -22,29 +19,42 @@ import {
 } from '../core';
 import { routeOrder } from '../core/orderRouting';
 import { bookedTraveller, renderTravellerRows, type BookedTraveller } from '../core/orderTravellers';
-import { createCertificates, type Certificates } from '../Control/certificates';
-import { UploadPhoto } from '../Control/UploadPhoto';
+import type { Certificates } from '../Control/certificates';
+import {
+  certificateList,
+  certificatesDemanded,
+  chooseTravellers,
+  closePanels,
+  contactPhone,
+  costFields,
+  detailLine,
+  detailSection,
+  hideCostRows,
+  hidePhoneRow,
+  limitCostFields,
+  orderCertificates,
+  priceDetailView,
+  showPanel,
+  submitFacts,
+  submitOrder,
+  takeTravellers,
+  uploadPicture,
+  blurFields,
+} from '../domain/orderForm/orderForm';
+import { handedTravellers, feeRuleOf } from '../domain/orderForm/orderFormModel';
 import { safeImageAddress } from './flightTypes';
 import { flightRoute, flightShare } from './writeOrderFlight';
-import { refusalAlert, showRefusal } from './writeOrderRefusal';
+import { bookableAnswer, showRefusal } from './writeOrderRefusal';
 import {
-  blurFields,
-  initInsurance,
-  limitField,
-  rulesRequest,
+  formInsurance,
+  drawTotal,
+  fareRules,
   rulesSections,
   text,
   type FlightInfo,
   type InsuranceBlock,
 } from './orderBlocks';
-import { cutText, feeLine, oneWayRefusal, orderPrice, withoutTraveller, type ServiceFee } from './orderModel';
-
-const PLAT_WITHOUT_PHONE = 1010;
-const REF_WITHOUT_COST_ROWS = 137;
-const PROJECT_LIMIT = 100;
-const REASON_LIMIT = 200;
-/** The one-way form's pictures arrive at `uploadHead`. */
-const ONE_WAY_PICTURES = 1;
+import { feeLine, oneWayRefusal, orderPrice, withoutTraveller, type ServiceFee } from './orderModel';
 
 /** Opens a fresh one-way list for the stored search. */
 function GoPlaneList(): void {
@@ -87,15 +97,11 @@ const PlaneOrderWrite = {
   insurance: null as InsuranceBlock | null,
 
   init(): void {
-    UploadPhoto.init(ONE_WAY_PICTURES);
     void PlaneOrderWrite.load();
     PlaneOrderWrite.bind();
-    if (app.appPlatId === PLAT_WITHOUT_PHONE) show('phoneRow', false);
-    PlaneOrderWrite.IsUploadTravelBusinessCertify = isFlagSet(app.getSettings().IsUploadTravelBusinessCertify);
-    if (PlaneOrderWrite.IsUploadTravelBusinessCertify) {
-      show('certificates');
-      PlaneOrderWrite.certificates = createCertificates(byId('certificates'), ONE_WAY_PICTURES, { columns: 3 });
-    }
+    hidePhoneRow();
+    PlaneOrderWrite.IsUploadTravelBusinessCertify = certificatesDemanded();
+    PlaneOrderWrite.certificates = orderCertificates((path) => PlaneOrderWrite.uploadHead(path), { columns: 3 });
   },
 
   async load(): Promise<void> {
@@ -103,16 +109,9 @@ const PlaneOrderWrite = {
       waiting: '加载中...',
       refusal: 'none',
     });
-    if (!outcome.ok) {
-      showRefusal(outcome.answer, GoPlaneList);
-      return;
-    }
-    const answer = outcome.answer;
-    const info = answer.FlightInfo;
-    if (!info) {
-      refusalAlert(answer.Msg, GoPlaneList);
-      return;
-    }
+    const loaded = bookableAnswer(outcome, (answer) => answer.FlightInfo, GoPlaneList);
+    if (!loaded) return;
+    const { answer, flight: info } = loaded;
     const form = PlaneOrderWrite;
     form.drawFlight(info);
     void form.loadRules(info);
@@ -124,17 +123,12 @@ const PlaneOrderWrite = {
     byId<HTMLInputElement>('phone').value = text(answer.ContactPhone);
     setText('department', answer.Department);
     onTap('addPassenger', () => form.choosePassengers());
-    if (app.appPlatId !== PLAT_WITHOUT_PHONE) {
-      form.insurance = initInsurance(
-        byId('insuranceBlock'),
-        byId('insurancePanel'),
-        answer.InsuranceInfoList ?? [],
-        () => form.loadPrice(),
-        () => form.closePanels(),
-      );
-    }
-    const model = answer.ServicePriceModel;
-    if (model) form.fee = { model: Number(model.ServiceModel) || 0, price: fen(model.ServicePrice) };
+    form.insurance = formInsurance(
+      answer.InsuranceInfoList ?? [],
+      () => form.loadPrice(),
+      () => form.closePanels(),
+    );
+    form.fee = feeRuleOf(answer.ServicePriceModel);
   },
 
   drawFlight(info: FlightInfo): void {
@@ -158,9 +152,8 @@ const PlaneOrderWrite = {
 
   async loadRules(info: FlightInfo): Promise<void> {
     const code = info.CodeShare ? text(info.ShareNum) : text(info.FlightNo);
-    const request = rulesRequest(info, text(info.DepartTime).replace(/-/g, '/'), code.slice(0, 2));
-    const answer = await postAction('GetBaggageruleAndRefundModifyStipulate', request);
-    if (!answer || String(answer.Code) !== '0000') {
+    const answer = await fareRules(info, text(info.DepartTime).replace(/-/g, '/'), code.slice(0, 2));
+    if (!answer) {
       PlaneOrderWrite.backIsError = true;
       return;
     }
@@ -188,31 +181,23 @@ const PlaneOrderWrite = {
   },
 
   closePanels(): void {
-    for (const id of ['rulePanel', 'detailPanel', 'panelMask']) show(id, false);
     PlaneOrderWrite.insurance?.closePanel();
-    app.bodyNoClick();
+    closePanels(['rulePanel', 'detailPanel', 'panelMask']);
   },
 
   choosePassengers(): void {
-    const list = ViewId.User.CommonPassenger;
-    app.ShowWebView(
-      list.url,
-      {
-        type: ProductType.Flight,
-        passengers: PlaneOrderWrite.passengerList,
-        count: PlaneOrderWrite.maxcount,
-        cardType: PlaneOrderWrite.cardType,
-      },
-      'slide-in-right',
-      list.Id,
-    );
+    chooseTravellers({
+      type: ProductType.Flight,
+      passengers: PlaneOrderWrite.passengerList,
+      count: PlaneOrderWrite.maxcount,
+      cardType: PlaneOrderWrite.cardType,
+    });
   },
 
-  /** Run by the traveller list with the chosen travellers. */
+  /** Run with the travellers chosen in the traveller list. */
   initPassenger(list: unknown): void {
-    const chosen = typeof list === 'string' ? (JSON.parse(list) as unknown) : list;
     const form = PlaneOrderWrite;
-    form.passengerList = Array.isArray(chosen) ? (chosen as SelectedPassenger[]) : [];
+    form.passengerList = handedTravellers(list);
     form.personCount = form.passengerList.length;
     form.insurancePersonCount = form.personCount;
     renderTravellerRows(form.passengerList, byId('passengerList'), (p) =>
@@ -235,92 +220,61 @@ const PlaneOrderWrite = {
   },
 
   loadPrice(): void {
-    const { total, saving } = PlaneOrderWrite.priced();
-    setText('total', yuanShort(total));
-    setText('saving', yuanShort(saving));
-    show('savingLine', saving > 0);
+    drawTotal(PlaneOrderWrite.priced());
   },
 
   loadDetail(): void {
-    blurFields();
     const form = PlaneOrderWrite;
     const n = form.personCount;
     const line = (label: string, amount: Fen, count: number | null) =>
-      html`<p class="detail-line">
-        <span>${label}</span><span>￥${yuanShort(amount)}${count === null ? '/单' : `/人 × ${count}`}</span>
-      </p>`;
+      detailLine(label, `${yuanShort(amount)}${count === null ? '/单' : `/人 × ${count}`}`);
     const insured = form.insurance?.checked() ?? [];
     const fee = feeLine(form.fee, n);
     render(
-      html`<h2>费用明细</h2>
-        <section class="detail-section">
-          <h3>机票费用</h3>
-          ${line('成人机票', form.price, n)} ${line('机建＋燃油', form.otherprice, n)}
-        </section>
+      priceDetailView(
+        html`${detailSection('机票费用', html`${line('成人机票', form.price, n)} ${line('机建＋燃油', form.otherprice, n)}`)}
         ${
           insured.length
-            ? html`<section class="detail-section">
-                <h3>保险</h3>
-                ${insured.map((p) => line(text(p.InsuranceName), fen(p.SalsePrice), form.insurancePersonCount))}
-              </section>`
+            ? detailSection(
+                '保险',
+                insured.map((p) => line(text(p.InsuranceName), fen(p.SalsePrice), form.insurancePersonCount)),
+              )
             : nothing
         }
-        ${
-          fee
-            ? html`<section class="detail-section">
-                <h3>服务费</h3>
-                ${line('服务费', fee.amount, fee.perPerson ? n : null)}
-              </section>`
-            : nothing
-        }
-        <p class="detail-sum">订单金额:<span id="detailTotal">￥${yuanShort(form.priced().total)}</span></p>
-        <button type="button" class="panel-close" aria-label="关闭" @click=${() => form.closePanels()}></button>`,
+        ${fee ? detailSection('服务费', line('服务费', fee.amount, fee.perPerson ? n : null)) : nothing}`,
+        form.priced().total,
+        () => form.closePanels(),
+      ),
       byId('detailPanel'),
     );
-    show('panelMask');
-    show('detailPanel');
+    showPanel('panelMask', 'detailPanel');
   },
 
   bind(): void {
     bindBack();
-    limitField(byId<HTMLInputElement>('project'), PROJECT_LIMIT, cutText);
-    limitField(byId<HTMLInputElement>('tripReason'), REASON_LIMIT, cutText);
+    limitCostFields();
     onTap('priceDetail', () => PlaneOrderWrite.loadDetail());
     onTap('panelMask', () => PlaneOrderWrite.closePanels());
     onTap('submit', () => void PlaneOrderWrite.sendSubmit());
   },
 
-  /** Run by the photo control for each picture taken or picked. */
+  /** Takes each picture taken or picked for the certificates. */
   uploadHead(path: unknown): void {
-    if (typeof path === 'string' && PlaneOrderWrite.certificates) void PlaneOrderWrite.certificates.upload(path);
+    uploadPicture(PlaneOrderWrite.certificates, path);
   },
 
   async sendSubmit(): Promise<void> {
     const button = byId('submit');
-    await submitOnce(button, async () => {
-      const form = PlaneOrderWrite;
+    const form = PlaneOrderWrite;
+    const refusal = () =>
+      oneWayRefusal(submitFacts(form.passengerList.length, form.certificates, form.IsUploadTravelBusinessCertify));
+    await submitOrder(button, refusal, async () => {
       const entity = form.CreateFlightOrderEntity;
-      const checksPhone = app.appPlatId !== PLAT_WITHOUT_PHONE;
-      const phone = byId<HTMLInputElement>('phone').value;
-      const refusal = oneWayRefusal({
-        travellers: form.passengerList.length,
-        phone,
-        checksPhone,
-        certificatesDemanded: form.IsUploadTravelBusinessCertify,
-        certificates: form.certificates?.photoList.length ?? 0,
-      });
-      if (refusal) {
-        app.showMsg(refusal);
-        return;
-      }
       entity.InsuranceIds = form.insurance?.checkedIds() ?? [];
       entity.BookPassengerList = form.passengerList.map(bookedTraveller);
-      entity.ContactPhone = checksPhone ? phone.replace(/\D/g, '') : '';
-      entity.OtherCostDepartments = cutText(byId<HTMLInputElement>('project').value, PROJECT_LIMIT);
-      entity.OtherReson = cutText(byId<HTMLInputElement>('tripReason').value, REASON_LIMIT);
-      entity.TravelBusinessCertifyList = form.IsUploadTravelBusinessCertify
-        ? [...(form.certificates?.photoList ?? [])]
-        : undefined;
+      entity.ContactPhone = contactPhone();
+      Object.assign(entity, costFields());
+      entity.TravelBusinessCertifyList = certificateList(form.certificates, form.IsUploadTravelBusinessCertify);
       button.setAttribute('isSbumit', '1');
       const outcome = await requestOutcome('CreateFlightOrder', entity, { waiting: '提交中...', refusal: 'none' });
       if (!outcome.ok) {
@@ -338,7 +292,8 @@ const PlaneOrderWrite = {
 expose({ PlaneOrderWrite });
 
 onReady((extras) => {
-  if (app.appRefId === REF_WITHOUT_COST_ROWS) for (const id of ['costRow', 'projectRow', 'reasonRow']) show(id, false);
+  takeTravellers('PlaneOrderWrite', (list) => PlaneOrderWrite.initPassenger(list));
+  hideCostRows();
   const extra = (key: string, fallback: string): string => {
     const value = extras[key];
     return value === undefined || value === null ? fallback : String(value);

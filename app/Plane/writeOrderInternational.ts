@@ -12,19 +12,38 @@ import {
   requestOutcome,
   setText,
   show,
-  submitOnce,
   ViewId,
   yuanShort,
   type Fen,
   type SelectedPassenger,
 } from '../core';
 import { renderTravellerRows } from '../core/orderTravellers';
+import {
+  blurFields,
+  checksPhone,
+  chooseTravellers,
+  closePanels,
+  contactPhone,
+  costFields,
+  detailLine,
+  detailSection,
+  hideCostRows,
+  hidePhoneRow,
+  limitCostFields,
+  priceDetailView,
+  showPanel,
+  submitOrder,
+  takeTravellers,
+  typedPhone,
+} from '../domain/orderForm/orderForm';
+import { handedTravellers, isMobileNumber, feeRuleOf } from '../domain/orderForm/orderFormModel';
 import { GetDate, managePlaneDate, type Segment, type TripSegmentInfo } from './detailModel';
 import { safeImageAddress } from './flightTypes';
-import { refusalAlert, showRefusal } from './writeOrderRefusal';
+import { bookableAnswer, showRefusal } from './writeOrderRefusal';
+import { flightRoute, legLines } from './writeOrderFlight';
 import { routeKind } from './listV2Model';
-import { blurFields, dayOf, limitField, rulesSections, text, timeOf } from './orderBlocks';
-import { cutText, feeLine, orderPrice, withoutTraveller, type ServiceFee } from './orderModel';
+import { rulesSections, text } from './orderBlocks';
+import { feeLine, orderPrice, withoutTraveller, type ServiceFee } from './orderModel';
 import { legHeadView, noticeView, segmentsView } from './segmentsView';
 
 interface InternationalFlightInfo {
@@ -48,10 +67,6 @@ interface InternationalFlightInfo {
   MaxBookCount?: number | string;
 }
 
-const PLAT_WITHOUT_PHONE = 1010;
-const REF_WITHOUT_COST_ROWS = 137;
-const PROJECT_LIMIT = 100;
-const REASON_LIMIT = 200;
 const LOADING = '加载中...';
 
 /** The list the trip came from, searched afresh. */
@@ -105,14 +120,13 @@ const PlaneOrderWrite = {
     const form = PlaneOrderWrite;
     expose({ GetDate });
     void form.load();
-    limitField(byId<HTMLInputElement>('project'), PROJECT_LIMIT, cutText);
-    limitField(byId<HTMLInputElement>('tripReason'), REASON_LIMIT, cutText);
+    limitCostFields();
     onTap('closePopup', () => form.closePanels());
     onTap('panelMask', () => form.closePanels());
     onTap('priceDetail', () => form.loadDetail());
     onTap('tabFlight', () => form.showTab(0));
     onTap('tabRules', () => form.showTab(1));
-    if (app.appPlatId === PLAT_WITHOUT_PHONE) show('phoneRow', false);
+    hidePhoneRow();
     form.showInternationalPlaneTax = Number(app.getSettings().showInternationalPlaneTax) === 1 ? 1 : 0;
   },
 
@@ -122,16 +136,9 @@ const PlaneOrderWrite = {
       waiting: LOADING,
       refusal: 'none',
     });
-    if (!outcome.ok) {
-      showRefusal(outcome.answer, GoList);
-      return;
-    }
-    const answer = outcome.answer;
-    const info = answer.FlightInfo;
-    if (!info) {
-      refusalAlert(answer.Msg, GoList);
-      return;
-    }
+    const loaded = bookableAnswer(outcome, (answer) => answer.FlightInfo, GoList);
+    if (!loaded) return;
+    const { answer, flight: info } = loaded;
     form.drawFlight(info, answer.BackFlightInfo ?? null);
     form.price = fen(info.SalsePrice);
     form.Tax = fen(info.TaxPrice);
@@ -139,8 +146,7 @@ const PlaneOrderWrite = {
     byId<HTMLInputElement>('phone').value = text(answer.ContacterInfo?.Phone);
     setText('department', answer.ContacterInfo?.Department);
     onTap('addPassenger', () => form.choosePassengers());
-    const model = answer.ServicePriceModel;
-    if (model) form.fee = { model: Number(model.ServiceModel) || 0, price: fen(model.ServicePrice) };
+    form.fee = feeRuleOf(answer.ServicePriceModel);
     onTap('submit', () => void form.sendSubmit());
     void form.loadRules();
   },
@@ -151,16 +157,7 @@ const PlaneOrderWrite = {
       <button type="button" id="showRules" @click=${() => PlaneOrderWrite.openPopup(1)}>查看退改规则</button>
     </div>`;
     if (back) {
-      const line = (leg: InternationalFlightInfo, mark: string) =>
-        html`<div class="leg-line">
-            <span class="leg-mark">${mark}</span><span>${dayOf(leg.DepartTime)}</span>
-            <span>${text(leg.DepartTimeDesc)}</span><span>${timeOf(leg.DepartTime)}</span>
-            <span>${text(leg.SeatMsg)}</span>
-          </div>
-          <div class="leg-airports">
-            ${text(leg.DepartAirport)}${text(leg.OrgJetquay)} - ${text(leg.ArriveAirport)}${text(leg.DstJetquay)}
-          </div>`;
-      render(html`${line(info, '去')}${line(back, '返')}${links}`, byId('flightBlock'));
+      render(html`${legLines(info, '去')}${legLines(back, '返')}${links}`, byId('flightBlock'));
       return;
     }
     const logo = safeImageAddress(info.AirlineLogo);
@@ -169,24 +166,7 @@ const PlaneOrderWrite = {
           ${logo ? html`<img src=${logo} alt="" />` : nothing}
           <span>${text(info.Airline)}${text(info.FlightNo)}</span><span>${text(info.SeatMsg)}</span>
         </div>
-        <div class="flight-route">
-          <div class="flight-side depart">
-            <span>${text(info.DepartAirport)}${text(info.OrgJetquay)}</span>
-            <span class="flight-time">${timeOf(info.DepartTime)}</span>
-            <span>${dayOf(info.DepartTime)} ${text(info.DepartTimeDesc)}</span>
-          </div>
-          <div class="flight-middle">
-            <span class="route-kind">${routeKind(info.StopNum, info.TransitNum)}</span>
-            <span class="flight-arrow"></span>
-            <span>${text(info.LastTime)}</span>
-          </div>
-          <div class="flight-side arrive">
-            <span>${text(info.ArriveAirport)}${text(info.DstJetquay)}</span>
-            <span class="flight-time">${timeOf(info.ArriveTime)}</span>
-            <span>${dayOf(info.ArriveTime)} ${text(info.ArriveTimeDesc)}</span>
-          </div>
-        </div>
-        ${links}`,
+        ${flightRoute(info, html`<span class="route-kind">${routeKind(info.StopNum, info.TransitNum)}</span>`)} ${links}`,
       byId('flightBlock'),
     );
   },
@@ -241,25 +221,22 @@ const PlaneOrderWrite = {
   },
 
   closePanels(): void {
-    for (const id of ['flightPopup', 'detailPanel', 'panelMask']) show(id, false);
-    app.bodyNoClick();
+    closePanels(['flightPopup', 'detailPanel', 'panelMask']);
   },
 
   choosePassengers(): void {
-    const list = ViewId.User.CommonPassenger;
-    app.ShowWebView(
-      list.url,
-      { type: 5, passengers: PlaneOrderWrite.passengerList, count: PlaneOrderWrite.maxcount, IsInternational: 1 },
-      'slide-in-right',
-      list.Id,
-    );
+    chooseTravellers({
+      type: 5,
+      passengers: PlaneOrderWrite.passengerList,
+      count: PlaneOrderWrite.maxcount,
+      IsInternational: 1,
+    });
   },
 
-  /** Run by the traveller list with the chosen travellers. */
+  /** Run with the travellers chosen in the traveller list. */
   initPassenger(list: unknown): void {
-    const chosen = typeof list === 'string' ? (JSON.parse(list) as unknown) : list;
     const form = PlaneOrderWrite;
-    form.passengerList = Array.isArray(chosen) ? (chosen as SelectedPassenger[]) : [];
+    form.passengerList = handedTravellers(list);
     form.CreateFlightOrderEntity.PassengeIds = form.passengerList.map((p) => text(p.Id));
     form.personCount = form.passengerList.length;
     renderTravellerRows(form.passengerList, byId('passengerList'), (p) =>
@@ -277,78 +254,72 @@ const PlaneOrderWrite = {
   },
 
   loadDetail(): void {
-    blurFields();
     const form = PlaneOrderWrite;
     const n = form.personCount;
     const line = (label: string, amount: Fen, perPerson: boolean) =>
-      html`<p class="detail-line">
-        <span>${label}</span><span>￥${yuanShort(amount)}${perPerson ? `/人 × ${n}` : '/单'}</span>
-      </p>`;
+      detailLine(label, `${yuanShort(amount)}${perPerson ? `/人 × ${n}` : '/单'}`);
     const fee = feeLine(form.fee, n);
+    const fares =
+      form.showInternationalPlaneTax === 1
+        ? html`${line('成人机票', form.price, true)} ${form.Tax > 0 ? line('税费', form.Tax, true) : nothing}`
+        : line('成人机票', form.price + form.Tax, true);
     render(
-      html`<h2>费用明细</h2>
-        <section class="detail-section">
-          <h3>机票费用</h3>
-          ${
-            form.showInternationalPlaneTax === 1
-              ? html`${line('成人机票', form.price, true)} ${form.Tax > 0 ? line('税费', form.Tax, true) : nothing}`
-              : line('成人机票', form.price + form.Tax, true)
-          }
-          ${fee ? line('服务费', fee.amount, fee.perPerson) : nothing}
-        </section>
-        <p class="detail-sum">订单金额:<span id="detailTotal">￥${yuanShort(form.total())}</span></p>
-        <button type="button" class="panel-close" aria-label="关闭" @click=${() => form.closePanels()}></button>`,
+      priceDetailView(
+        detailSection('机票费用', html`${fares} ${fee ? line('服务费', fee.amount, fee.perPerson) : nothing}`),
+        form.total(),
+        () => form.closePanels(),
+      ),
       byId('detailPanel'),
     );
-    show('panelMask');
-    show('detailPanel');
+    showPanel('panelMask', 'detailPanel');
+  },
+
+  /** The first check a submit fails, in the form's order; null when the order may be sent. */
+  refusal(): string | null {
+    if (PlaneOrderWrite.passengerList.length === 0) return '请添加乘机人';
+    if (checksPhone() && !isMobileNumber(typedPhone())) return '请输入正确的手机号';
+    return null;
   },
 
   async sendSubmit(): Promise<void> {
     const button = byId('submit');
-    await submitOnce(button, async () => {
-      const form = PlaneOrderWrite;
-      const entity = form.CreateFlightOrderEntity;
-      if (form.passengerList.length === 0) {
-        app.showMsg('请添加乘机人');
-        return;
-      }
-      entity.PassengeIds = form.passengerList.map((p) => text(p.Id));
-      const digits = byId<HTMLInputElement>('phone').value.replace(/\D/g, '');
-      const checksPhone = app.appPlatId !== PLAT_WITHOUT_PHONE;
-      if (checksPhone && !app.checkMobile(digits)) {
-        app.showMsg('请输入正确的手机号');
-        return;
-      }
-      entity.ContactPhone = checksPhone ? digits : '';
-      entity.OtherCostDepartments = cutText(byId<HTMLInputElement>('project').value, PROJECT_LIMIT);
-      entity.OtherReson = cutText(byId<HTMLInputElement>('tripReason').value, REASON_LIMIT);
-      button.setAttribute('isSbumit', '1');
-      const outcome = await requestOutcome('CreateInternationalFlightOrder', entity, {
-        waiting: '提交中...',
-        refusal: 'none',
-      });
-      if (!outcome.ok) {
-        button.setAttribute('isSbumit', '0');
-        showRefusal(outcome.answer, GoList);
-        return;
-      }
-      const cashier = ViewId.Payment.Cashier;
-      app.ShowWebView(
-        cashier.url,
-        { SerialNo: text(outcome.answer.OrderSerialNo), ProductType: 5 },
-        'slide-in-right',
-        cashier.Id,
-      );
-      return HOLD;
-    });
+    const form = PlaneOrderWrite;
+    await submitOrder(
+      button,
+      () => form.refusal(),
+      async () => {
+        const entity = form.CreateFlightOrderEntity;
+        entity.PassengeIds = form.passengerList.map((p) => text(p.Id));
+        entity.ContactPhone = contactPhone();
+        Object.assign(entity, costFields());
+        button.setAttribute('isSbumit', '1');
+        const outcome = await requestOutcome('CreateInternationalFlightOrder', entity, {
+          waiting: '提交中...',
+          refusal: 'none',
+        });
+        if (!outcome.ok) {
+          button.setAttribute('isSbumit', '0');
+          showRefusal(outcome.answer, GoList);
+          return;
+        }
+        const cashier = ViewId.Payment.Cashier;
+        app.ShowWebView(
+          cashier.url,
+          { SerialNo: text(outcome.answer.OrderSerialNo), ProductType: 5 },
+          'slide-in-right',
+          cashier.Id,
+        );
+        return HOLD;
+      },
+    );
   },
 };
 
 expose({ PlaneOrderWrite });
 
 onReady((extras) => {
-  if (app.appRefId === REF_WITHOUT_COST_ROWS) for (const id of ['costRow', 'projectRow', 'reasonRow']) show(id, false);
+  takeTravellers('PlaneOrderWrite', (list) => PlaneOrderWrite.initPassenger(list));
+  hideCostRows();
   const extra = (key: string, fallback = ''): string => {
     const value = extras[key];
     return value === undefined || value === null ? fallback : String(value);

@@ -1,6 +1,6 @@
 /** How the flight order forms answer a refused load or create. */
 import { runtime } from '../../runtime/page';
-import { app, type ApiResponse } from '../core';
+import { app, type ApiResponse, type Outcome } from '../core';
 import { text } from './orderBlocks';
 
 /** The flight can no longer be booked as chosen: the alert's one button reopens the list to choose again. */
@@ -16,4 +16,25 @@ export function showRefusal(answer: ApiResponse | undefined, reopenList: () => v
   if (!answer) return;
   if (String(answer.Code) === '2000') refusalAlert(answer.Msg, reopenList);
   else app.showMsg(text(answer.Msg));
+}
+
+/**
+ * The booking facts a form loaded, with the flight it books; null once a refusal is shown: the load refused, or
+ * an answer without its flight, which can no longer be booked as chosen.
+ */
+export function bookableAnswer<A extends { Msg?: unknown }, F>(
+  outcome: Outcome<A>,
+  flightOf: (answer: A) => F | null | undefined,
+  reopenList: () => void,
+): { answer: A; flight: F } | null {
+  if (!outcome.ok) {
+    showRefusal(outcome.answer, reopenList);
+    return null;
+  }
+  const flight = flightOf(outcome.answer);
+  if (flight === null || flight === undefined) {
+    refusalAlert(outcome.answer.Msg, reopenList);
+    return null;
+  }
+  return { answer: outcome.answer, flight };
 }

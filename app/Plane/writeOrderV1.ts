@@ -7,14 +7,11 @@ import {
   expose,
   fen,
   HOLD,
-  isFlagSet,
   onReady,
   onTap,
-  postAction,
   requestOutcome,
   setText,
   show,
-  submitOnce,
   ViewId,
   yuanShort,
   type Fen,
@@ -22,28 +19,45 @@ import {
 } from '../core';
 import { routeOrder } from '../core/orderRouting';
 import { bookedTraveller, renderTravellerRows, type BookedTraveller } from '../core/orderTravellers';
-import { createCertificates, type Certificates } from '../Control/certificates';
-import { UploadPhoto } from '../Control/UploadPhoto';
-import { safeImageAddress } from './flightTypes';
-import { flightRoute, flightShare } from './writeOrderFlight';
-import { refusalAlert, showRefusal } from './writeOrderRefusal';
-import './flightTypes';
+import type { Certificates } from '../Control/certificates';
 import {
   blurFields,
-  dayOf,
-  initInsurance,
-  limitField,
-  rulesRequest,
+  certificateList,
+  certificatesDemanded,
+  chooseTravellers,
+  closePanels,
+  contactPhone,
+  costFields,
+  detailLine,
+  detailSection,
+  hideCostRows,
+  hidePhoneRow,
+  limitCostFields,
+  orderCertificates,
+  priceDetailView,
+  showPanel,
+  submitFacts,
+  submitOrder,
+  takeTravellers,
+  uploadPicture,
+} from '../domain/orderForm/orderForm';
+import { handedTravellers, feeRuleOf } from '../domain/orderForm/orderFormModel';
+import { safeImageAddress } from './flightTypes';
+import { flightRoute, flightShare, legLines } from './writeOrderFlight';
+import { bookableAnswer, showRefusal } from './writeOrderRefusal';
+import './flightTypes';
+import {
+  formInsurance,
+  drawTotal,
+  fareRules,
   rulesSections,
   text,
-  timeOf,
   type FlightInfo,
   type InsuranceBlock,
   type RulesAnswer,
 } from './orderBlocks';
 import {
   cardName,
-  cutText,
   feeLine,
   orderPrice,
   roundTripRefusal,
@@ -52,12 +66,6 @@ import {
   type ServiceFee,
 } from './orderModel';
 
-const PLAT_WITHOUT_PHONE = 1010;
-const REF_WITHOUT_COST_ROWS = 137;
-const PROJECT_LIMIT = 100;
-const REASON_LIMIT = 200;
-/** The round-trip form's pictures arrive at `uploadPhoto`. */
-const ROUND_TRIP_PICTURES = 2;
 const CREATE_TIMEOUT = 60_000;
 /** The traveller list answers this form for the type of a round trip. */
 const ROUND_TRIP_LIST = 51;
@@ -161,15 +169,13 @@ const PlaneOrderWrite = {
   insurance: null as InsuranceBlock | null,
 
   init(): void {
-    UploadPhoto.init(ROUND_TRIP_PICTURES);
+    // The traveller rows show once there are travellers.
+    show('passengerList', false);
     bindBack();
     void PlaneOrderWrite.load();
-    if (app.appPlatId === PLAT_WITHOUT_PHONE) show('phoneRow', false);
-    PlaneOrderWrite.IsUploadTravelBusinessCertify = isFlagSet(app.getSettings().IsUploadTravelBusinessCertify);
-    if (PlaneOrderWrite.IsUploadTravelBusinessCertify) {
-      show('certificates');
-      PlaneOrderWrite.certificates = createCertificates(byId('certificates'), ROUND_TRIP_PICTURES, { columns: 3 });
-    }
+    hidePhoneRow();
+    PlaneOrderWrite.IsUploadTravelBusinessCertify = certificatesDemanded();
+    PlaneOrderWrite.certificates = orderCertificates((path) => PlaneOrderWrite.uploadPhoto(path), { columns: 3 });
   },
 
   async load(): Promise<void> {
@@ -187,17 +193,15 @@ const PlaneOrderWrite = {
       waiting: '加载中...',
       refusal: 'none',
     });
-    if (!outcome.ok) {
-      showRefusal(outcome.answer, GoPlaneList);
-      return;
-    }
-    const answer = outcome.answer;
-    const out = answer.DepartFlightInfo;
-    const ret = answer.BackFlightInfo;
-    if (!out || !ret) {
-      refusalAlert(answer.Msg, GoPlaneList);
-      return;
-    }
+    // A round trip is bookable with both its legs.
+    const loaded = bookableAnswer(
+      outcome,
+      ({ DepartFlightInfo: out, BackFlightInfo: ret }) => (out && ret ? ([out, ret] as const) : null),
+      GoPlaneList,
+    );
+    if (!loaded) return;
+    const { answer } = loaded;
+    const [out, ret] = loaded.flight;
     form.legs = [out, ret];
     form.drawHeader();
     const d = legPrice(out);
@@ -212,37 +216,21 @@ const PlaneOrderWrite = {
     form.maxcount = Math.min(most(out), most(ret));
     byId<HTMLInputElement>('phone').value = text(answer.ContactPhone);
     setText('department', answer.Department);
-    if (app.appPlatId !== PLAT_WITHOUT_PHONE) {
-      form.insurance = initInsurance(
-        byId('insuranceBlock'),
-        byId('insurancePanel'),
-        answer.InsuranceInfoList ?? [],
-        () => form.loadPrice(),
-        () => form.closePanels(),
-      );
-    }
-    const model = answer.ServicePriceModel;
-    if (model) form.fee = { model: Number(model.ServiceModel) || 0, price: fen(model.ServicePrice) };
+    form.insurance = formInsurance(
+      answer.InsuranceInfoList ?? [],
+      () => form.loadPrice(),
+      () => form.closePanels(),
+    );
+    form.fee = feeRuleOf(answer.ServicePriceModel);
     form.bind();
     form.loaded = true;
     form.legs.forEach((leg, i) => void form.loadRules(leg, i));
   },
 
   drawHeader(): void {
-    const line = (info: FlightInfo, mark: string) =>
-      html`<div class="leg-line">
-          <span class="leg-mark">${mark}</span>
-          <span>${dayOf(info.DepartTime)}</span>
-          <span>${text(info.DepartTimeDesc)}</span>
-          <span>${timeOf(info.DepartTime)}</span>
-          <span>${text(info.SeatMsg)}</span>
-        </div>
-        <div class="leg-airports">
-          ${text(info.DepartAirport)}${text(info.OrgJetquay)} - ${text(info.ArriveAirport)}${text(info.DstJetquay)}
-        </div>`;
     const [out, ret] = PlaneOrderWrite.legs;
     render(
-      html`${line(out, '去')}${line(ret, '返')}
+      html`${legLines(out, '去')}${legLines(ret, '返')}
         <div class="flight-links">
           <button type="button" id="showFlights" @click=${() => PlaneOrderWrite.openPopup(0)}>查看航班信息</button>
           <button type="button" id="showRules" @click=${() => PlaneOrderWrite.showRules()}>查看退改签规则</button>
@@ -252,9 +240,8 @@ const PlaneOrderWrite = {
   },
 
   async loadRules(info: FlightInfo, index: number): Promise<void> {
-    const request = rulesRequest(info, text(info.DepartTime), text(info.FlightNo).slice(0, 2));
-    const answer = await postAction('GetBaggageruleAndRefundModifyStipulate', request);
-    if (!answer || String(answer.Code) !== '0000') {
+    const answer = await fareRules(info, text(info.DepartTime), text(info.FlightNo).slice(0, 2));
+    if (!answer) {
       PlaneOrderWrite.backIsError = true;
       return;
     }
@@ -327,16 +314,14 @@ const PlaneOrderWrite = {
   },
 
   closePanels(): void {
-    for (const id of ['flightPopup', 'detailPanel', 'panelMask']) show(id, false);
     PlaneOrderWrite.insurance?.closePanel();
-    app.bodyNoClick();
+    closePanels(['flightPopup', 'detailPanel', 'panelMask']);
   },
 
-  /** Run by the traveller list with the chosen travellers. */
+  /** Run with the travellers chosen in the traveller list. */
   initPassenger(list: unknown): void {
-    const chosen = typeof list === 'string' ? (JSON.parse(list) as unknown) : list;
     const form = PlaneOrderWrite;
-    form.passengerList = Array.isArray(chosen) ? (chosen as SelectedPassenger[]) : [];
+    form.passengerList = handedTravellers(list);
     form.personCount = form.passengerList.length;
     form.insurancePersonCount = form.personCount;
     show('passengerList', form.personCount > 0);
@@ -363,53 +348,40 @@ const PlaneOrderWrite = {
   },
 
   loadPrice(): void {
-    const { total, saving } = PlaneOrderWrite.priced();
-    setText('total', yuanShort(total));
-    setText('saving', yuanShort(saving));
-    show('savingLine', saving > 0);
+    drawTotal(PlaneOrderWrite.priced());
   },
 
   loadDetail(): void {
-    blurFields();
     const form = PlaneOrderWrite;
     const n = form.personCount;
     const line = (label: string, amount: Fen, unit: '/人' | '/份' | '/单', count: number | null) =>
-      html`<p class="detail-line">
-        <span>${label}</span><span>￥${yuanShort(amount)}${unit}${count === null ? '' : ` × ${count}`}</span>
-      </p>`;
+      detailLine(label, `${yuanShort(amount)}${unit}${count === null ? '' : ` × ${count}`}`);
     const insured = form.insurance?.checked() ?? [];
     const fee = feeLine(form.fee, n);
+    const fares = html`<h4>去程</h4>
+      ${line('成人机票', form.price_d, '/人', n)} ${line('机建＋燃油', form.otherprice_d, '/人', n)}
+      <h4>返程</h4>
+      ${line('成人机票', form.price_b, '/份', n)} ${line('机建＋燃油', form.otherprice_b, '/份', n)}`;
+    const insurance = (p: (typeof insured)[number]) =>
+      line(text(p.InsuranceName), 2 * fen(p.SalsePrice), '/人', form.insurancePersonCount);
     render(
-      html`<h2>费用明细</h2>
-        <section class="detail-section">
-          <h3>机票费用</h3>
-          <h4>去程</h4>
-          ${line('成人机票', form.price_d, '/人', n)} ${line('机建＋燃油', form.otherprice_d, '/人', n)}
-          <h4>返程</h4>
-          ${line('成人机票', form.price_b, '/份', n)} ${line('机建＋燃油', form.otherprice_b, '/份', n)}
-        </section>
-        ${
-          insured.length
-            ? html`<section class="detail-section">
-                <h3>保险</h3>
-                ${insured.map((p) => line(text(p.InsuranceName), 2 * fen(p.SalsePrice), '/人', form.insurancePersonCount))}
-              </section>`
-            : nothing
-        }
+      priceDetailView(
+        html`${detailSection('机票费用', fares)}
+        ${insured.length ? detailSection('保险', insured.map(insurance)) : nothing}
         ${
           fee
-            ? html`<section class="detail-section">
-                <h3>服务费</h3>
-                ${line('服务费', fee.amount, fee.perPerson ? '/人' : '/单', fee.perPerson ? n : null)}
-              </section>`
+            ? detailSection(
+                '服务费',
+                line('服务费', fee.amount, fee.perPerson ? '/人' : '/单', fee.perPerson ? n : null),
+              )
             : nothing
-        }
-        <p class="detail-sum">订单金额:<span id="detailTotal">￥${yuanShort(form.priced().total)}</span></p>
-        <button type="button" class="panel-close" aria-label="关闭" @click=${() => form.closePanels()}></button>`,
+        }`,
+        form.priced().total,
+        () => form.closePanels(),
+      ),
       byId('detailPanel'),
     );
-    show('panelMask');
-    show('detailPanel');
+    showPanel('panelMask', 'detailPanel');
   },
 
   /** Bound once the load has succeeded; before it the submit button does nothing. */
@@ -420,57 +392,37 @@ const PlaneOrderWrite = {
       const digits = phone.value.replace(/\D/g, '');
       if (digits !== phone.value) phone.value = digits;
     });
-    limitField(byId<HTMLInputElement>('project'), PROJECT_LIMIT, cutText);
-    limitField(byId<HTMLInputElement>('tripReason'), REASON_LIMIT, cutText);
-    onTap('addPassenger', () => {
-      const list = ViewId.User.CommonPassenger;
-      app.ShowWebView(
-        list.url,
-        { type: ROUND_TRIP_LIST, passengers: form.passengerList, count: form.maxcount },
-        'slide-in-right',
-        list.Id,
-      );
-    });
+    limitCostFields();
+    onTap('addPassenger', () =>
+      chooseTravellers({ type: ROUND_TRIP_LIST, passengers: form.passengerList, count: form.maxcount }),
+    );
     onTap('priceDetail', () => form.loadDetail());
     onTap('panelMask', () => form.closePanels());
     onTap('submit', () => void form.sendSubmit());
   },
 
-  /** Run by the photo control for each picture taken or picked. */
+  /** Takes each picture taken or picked for the certificates. */
   uploadPhoto(path: unknown): void {
-    if (typeof path === 'string' && PlaneOrderWrite.certificates) void PlaneOrderWrite.certificates.upload(path);
+    uploadPicture(PlaneOrderWrite.certificates, path);
   },
 
   async sendSubmit(): Promise<void> {
     const button = byId('submit');
-    await submitOnce(button, async () => {
-      const form = PlaneOrderWrite;
+    const form = PlaneOrderWrite;
+    const refusal = () =>
+      roundTripRefusal(submitFacts(form.passengerList.length, form.certificates, form.IsUploadTravelBusinessCertify));
+    await submitOrder(button, refusal, async () => {
       const { depart, back } = storedLegs();
-      const checksPhone = app.appPlatId !== PLAT_WITHOUT_PHONE;
-      const phone = byId<HTMLInputElement>('phone').value;
-      const refusal = roundTripRefusal({
-        travellers: form.passengerList.length,
-        phone,
-        checksPhone,
-        certificatesDemanded: form.IsUploadTravelBusinessCertify,
-        certificates: form.certificates?.photoList.length ?? 0,
-      });
-      if (refusal) {
-        app.showMsg(refusal);
-        return;
-      }
+      const certificates = certificateList(form.certificates, form.IsUploadTravelBusinessCertify);
       const shared = {
         ContactName: '',
         OtherContactPhone: '',
-        ContactPhone: checksPhone ? phone.replace(/\D/g, '') : '',
+        ContactPhone: contactPhone(),
         BookPassengerList: form.passengerList.map(bookedTraveller),
         IsTravelBussiness: 1 as const,
-        OtherCostDepartments: cutText(byId<HTMLInputElement>('project').value, PROJECT_LIMIT),
-        OtherReson: cutText(byId<HTMLInputElement>('tripReason').value, REASON_LIMIT),
+        ...costFields(),
         InsuranceIds: form.insurance?.checkedIds() ?? [],
-        ...(form.IsUploadTravelBusinessCertify
-          ? { TravelBusinessCertifyList: [...(form.certificates?.photoList ?? [])] }
-          : {}),
+        ...(certificates ? { TravelBusinessCertifyList: certificates } : {}),
       };
       form.CreateFlightOrderEntity = { DepartParams: { ...depart, ...shared }, BackParams: { ...back, ...shared } };
       button.setAttribute('isSbumit', '1');
@@ -496,6 +448,7 @@ const PlaneOrderWrite = {
 expose({ PlaneOrderWrite, cardName });
 
 onReady(() => {
-  if (app.appRefId === REF_WITHOUT_COST_ROWS) for (const id of ['costRow', 'projectRow', 'reasonRow']) show(id, false);
+  takeTravellers('PlaneOrderWrite', (list) => PlaneOrderWrite.initPassenger(list));
+  hideCostRows();
   PlaneOrderWrite.init();
 });

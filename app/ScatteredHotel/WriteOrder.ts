@@ -10,7 +10,6 @@ import {
   expose,
   fen,
   HOLD,
-  isFlagSet,
   listOf,
   onReady,
   onTap,
@@ -18,16 +17,29 @@ import {
   requestOutcome,
   setText,
   show,
-  submitOnce,
   ViewId,
   yuanShort,
   type Fen,
+  textOf,
 } from '../core';
 import { routeOrder } from '../core/orderRouting';
 import { dialable } from '../core/orderButtons';
-import { createCertificates, type Certificates } from '../Control/certificates';
-import { UploadPhoto } from '../Control/UploadPhoto';
+import type { Certificates } from '../Control/certificates';
 import { sanitizedMarkup } from '../domain/booking/ruleText';
+import {
+  certificateList,
+  certificatesDemanded,
+  chooseTravellers,
+  closePanels,
+  orderCertificates,
+  showPanel,
+  submitOrder,
+  takeTravellers,
+  toastRefusal,
+  typedPhone,
+  uploadPicture,
+} from '../domain/orderForm/orderForm';
+import { feeRuleOf } from '../domain/orderForm/orderFormModel';
 import {
   arrivalDefault,
   bedDefault,
@@ -47,14 +59,11 @@ import type {
   RateEntry as HotelRateEntry,
 } from '../../contract/hotels';
 
-/** The hotel form's pictures arrive at `uploadHead`. */
-const HOTEL_PICTURES = 4;
 const BED_NOTE = '启帆网商旅会和酒店尽量争取，最终以酒店实际安排为准';
 
 type RateEntry = HotelRateEntry;
 type SubmitInfo = HotelSubmitInfo;
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const input = (id: string): HTMLInputElement => byId<HTMLInputElement>(id);
 
 /** Rate fields the body carries only when the opener gave them. */
@@ -101,13 +110,9 @@ const HotelOrderWrite = {
 
   init(): void {
     const form = HotelOrderWrite;
-    UploadPhoto.init(HOTEL_PICTURES);
-    form.AvailHotelBooking.CtripHotelRatePlanCandidate = text(app.getSettings().CtripHotelRatePlanCandidate);
-    form.certificatesRequired = isFlagSet(app.getSettings().IsUploadTravelBusinessCertify);
-    if (form.certificatesRequired) {
-      show('certificates');
-      form.certificates = createCertificates(byId('certificates'), HOTEL_PICTURES);
-    }
+    form.AvailHotelBooking.CtripHotelRatePlanCandidate = textOf(app.getSettings().CtripHotelRatePlanCandidate);
+    form.certificatesRequired = certificatesDemanded();
+    form.certificates = orderCertificates((path) => form.uploadHead(path));
     form.getOrderWriteEntity.HotelId = form.getOrderWriteEntity.Hid;
     form.bind();
     void form.loadInfo();
@@ -135,11 +140,11 @@ const HotelOrderWrite = {
     if (!outcome.ok) {
       const answer = outcome.answer;
       if (!answer) return;
-      const first = text(listOf<string>(answer.ErrorDesc)[0]);
+      const first = textOf(listOf<string>(answer.ErrorDesc)[0]);
       if (String(answer.Code) === '2007') {
         runtime().dialogs.confirm(first, { title: '提示', buttons: ['重选房型'] }, () => form.reopenDetail());
       } else {
-        runtime().dialogs.alert(text(answer.Msg), '提示', '重选房型', () => form.reopenDetail());
+        runtime().dialogs.alert(textOf(answer.Msg), '提示', '重选房型', () => form.reopenDetail());
       }
       return;
     }
@@ -148,7 +153,7 @@ const HotelOrderWrite = {
       form.showForm(info);
       return;
     }
-    const first = text(listOf<string>(info.ErrorDesc)[0]);
+    const first = textOf(listOf<string>(info.ErrorDesc)[0]);
     runtime().dialogs.confirm(first, { title: '提示', buttons: ['重选房型', '继续预订'] }, (index) => {
       if (index === 0) form.reopenDetail();
       else form.showForm(info);
@@ -170,27 +175,24 @@ const HotelOrderWrite = {
   showForm(info: SubmitInfo): void {
     const form = HotelOrderWrite;
     form.info = info;
-    const model = info.ServicePriceModel;
-    form.fee = model
-      ? { model: Number(model.ServiceModel) || 0, price: fen(model.ServicePrice) }
-      : { model: 0, price: 0 };
+    form.fee = feeRuleOf(info.ServicePriceModel);
     setText('headerTitle', info.Name);
     const rate = form.rate();
     const entity = form.getOrderWriteEntity;
     render(
-      html`<h2 class="rate-name">${text(rate.Name)}</h2>
+      html`<h2 class="rate-name">${textOf(rate.Name)}</h2>
         <div class="rate-stay">
           <span class="rate-day"><small>入住</small>${stayDay(entity.ArrivalDate)}</span>
-          <span class="rate-nights">共${text(info.CheckAmount)}晚</span>
+          <span class="rate-nights">共${textOf(info.CheckAmount)}晚</span>
           <span class="rate-day"><small>离店</small>${stayDay(entity.DepartureDate)}</span>
         </div>
-        <p class="rate-desc">${text(rate.Desc)}</p>`,
+        <p class="rate-desc">${textOf(rate.Desc)}</p>`,
       byId('rateBlock'),
     );
     setText('servicePhone', info.ServicePhone);
-    input('phone').value = text(info.LastBookContactPhone);
+    input('phone').value = textOf(info.LastBookContactPhone);
     setText('department', info.Department);
-    const rule = text(rate.ChangeRuleDesc);
+    const rule = textOf(rate.ChangeRuleDesc);
     show('ruleBlock', rule !== '');
     render(sanitizedMarkup(rule), byId('ruleText'));
     show('content');
@@ -206,7 +208,7 @@ const HotelOrderWrite = {
     });
     if (!outcome.ok) {
       if (!outcome.answer) return;
-      runtime().dialogs.confirm(text(outcome.answer.Msg), { title: '提示', buttons: ['确定'] }, () =>
+      runtime().dialogs.confirm(textOf(outcome.answer.Msg), { title: '提示', buttons: ['确定'] }, () =>
         form.reopenDetail(),
       );
       return;
@@ -248,20 +250,20 @@ const HotelOrderWrite = {
     const arrivals = listOf<ArrivalChoice>(answer.LastArrivalDateTimeList);
     form.arrivalIndex = chosenIndex(
       arrivals,
-      (a) => text(a.Time) === form.LateArrivalTime,
+      (a) => textOf(a.Time) === form.LateArrivalTime,
       form.arrivalPicked,
       arrivalDefault,
     );
     form.arrivals = arrivals;
-    form.LateArrivalTime = text(arrivals[form.arrivalIndex]?.Time);
+    form.LateArrivalTime = textOf(arrivals[form.arrivalIndex]?.Time);
     setText('arrivalText', arrivals[form.arrivalIndex]?.Desc);
 
     const beds = listOf<BedChoice>(answer.SpecialOptionList);
-    form.bedIndex = chosenIndex(beds, (b) => text(b.Id) === form.SpecialOptions[0], form.bedPicked, bedDefault);
+    form.bedIndex = chosenIndex(beds, (b) => textOf(b.Id) === form.SpecialOptions[0], form.bedPicked, bedDefault);
     form.beds = beds;
     show('bedRow', beds.length > 0);
     const bed = beds[form.bedIndex];
-    form.SpecialOptions = bed ? [text(bed.Id)] : [];
+    form.SpecialOptions = bed ? [textOf(bed.Id)] : [];
     setText('bedText', bed ? bed.Name : '无需求');
   },
 
@@ -337,26 +339,20 @@ const HotelOrderWrite = {
 
   chooseGuests(): void {
     const form = HotelOrderWrite;
-    const list = ViewId.User.CommonPassenger;
     const named = form.filledGuests();
-    app.ShowWebView(
-      list.url,
-      {
-        type: ProductType.Hotel,
-        passengers: named.map((Name) => ({ Name })),
-        count: form.guests.length - named.length,
-        maxcount: form.roomCount,
-      },
-      'slide-in-right',
-      list.Id,
-    );
+    chooseTravellers({
+      type: ProductType.Hotel,
+      passengers: named.map((Name) => ({ Name })),
+      count: form.guests.length - named.length,
+      maxcount: form.roomCount,
+    });
   },
 
-  /** Run by the traveller list with the chosen travellers. */
+  /** Run with the guest lines the traveller list made of the chosen travellers. */
   initPassenger(list: unknown): void {
     const chosen: unknown = typeof list === 'string' ? JSON.parse(list) : list;
     if (!Array.isArray(chosen) || chosen.length === 0) return;
-    HotelOrderWrite.guests = chosen.map((p: { Name?: unknown }) => text(p?.Name));
+    HotelOrderWrite.guests = chosen.map((p: { Name?: unknown }) => textOf(p?.Name));
     HotelOrderWrite.drawGuests();
   },
 
@@ -369,14 +365,8 @@ const HotelOrderWrite = {
     setText('total', yuanShort(HotelOrderWrite.sum().total));
   },
 
-  blurFields(): void {
-    const active = document.activeElement;
-    if (active instanceof HTMLElement) active.blur();
-  },
-
   showDetail(): void {
     const form = HotelOrderWrite;
-    form.blurFields();
     const rate = form.rate();
     const n = form.nights();
     const r = form.roomCount;
@@ -386,7 +376,7 @@ const HotelOrderWrite = {
       html`<div class="detail-row" data-row="rooms">
           <div class="detail-head"><span>散房费用</span><span>${n}晚,${r}间,共￥${yuanShort(sum.rooms)}</span></div>
           <div class="detail-sub">
-            <span>${text(rate.Name)}</span> <span>${text(rate.BreakTypeDesc)}</span>
+            <span>${textOf(rate.Name)}</span> <span>${textOf(rate.BreakTypeDesc)}</span>
             <span class="detail-factors">${n}×${r}×${yuanShort(form.price())}</span>
           </div>
         </div>
@@ -405,22 +395,19 @@ const HotelOrderWrite = {
         }`,
       byId('detailPanel'),
     );
-    show('detailMask');
-    show('detailPanel');
+    showPanel('detailMask', 'detailPanel');
   },
 
   closeDetail(): void {
-    show('detailPanel', false);
-    show('detailMask', false);
-    app.bodyNoClick();
+    closePanels(['detailPanel', 'detailMask']);
   },
 
   showChoices(kind: 'bed' | 'arrival'): void {
     const form = HotelOrderWrite;
     const entries =
       kind === 'bed'
-        ? form.beds.map((b, i) => ({ label: text(b.Name), selected: form.bedPicked && i === form.bedIndex }))
-        : form.arrivals.map((a, i) => ({ label: text(a.Desc), selected: i === form.arrivalIndex }));
+        ? form.beds.map((b, i) => ({ label: textOf(b.Name), selected: form.bedPicked && i === form.bedIndex }))
+        : form.arrivals.map((a, i) => ({ label: textOf(a.Desc), selected: i === form.arrivalIndex }));
     render(
       html`<h2 class="choice-title">${kind === 'bed' ? '床型偏好' : '预计到店'}</h2>
         ${entries.map(
@@ -446,26 +433,24 @@ const HotelOrderWrite = {
       const bed = form.beds[index];
       form.bedIndex = index;
       form.bedPicked = true;
-      form.SpecialOptions = [text(bed?.Id)];
+      form.SpecialOptions = [textOf(bed?.Id)];
       setText('bedText', bed?.Name);
     } else {
       const arrival = form.arrivals[index];
       form.arrivalIndex = index;
       form.arrivalPicked = true;
-      form.LateArrivalTime = text(arrival?.Time);
+      form.LateArrivalTime = textOf(arrival?.Time);
       setText('arrivalText', arrival?.Desc);
     }
     form.closeChoices();
   },
 
   closeChoices(): void {
-    show('choicePanel', false);
-    show('choiceMask', false);
-    app.bodyNoClick();
+    closePanels(['choicePanel', 'choiceMask']);
   },
 
   callService(): void {
-    const number = text(HotelOrderWrite.info?.ServicePhone);
+    const number = textOf(HotelOrderWrite.info?.ServicePhone);
     runtime().dialogs.confirm(`拨打客服电话：${number}`, { title: '提示', buttons: ['点错了', '确定'] }, (index) => {
       const dial = dialable(number);
       if (index === 1 && dial) runtime().outside.dial(dial);
@@ -513,9 +498,9 @@ const HotelOrderWrite = {
     );
   },
 
-  /** Run by the photo control for each picture taken or picked. */
+  /** Takes each picture taken or picked for the certificates. */
   uploadHead(path: unknown): void {
-    if (typeof path === 'string' && HotelOrderWrite.certificates) void HotelOrderWrite.certificates.upload(path);
+    uploadPicture(HotelOrderWrite.certificates, path);
   },
 
   /** The order record: the guests, the contact, the choices and the booked rate from the submit-info answer. */
@@ -530,7 +515,7 @@ const HotelOrderWrite = {
       IsTravelBussiness: entity.IsTravelBussiness,
       ArrivalDate: entity.ArrivalDate,
       DepartureDate: entity.DepartureDate,
-      Contact: [text(form.info?.LastBookContactName), phoneDigits(input('phone').value)],
+      Contact: [textOf(form.info?.LastBookContactName), phoneDigits(typedPhone())],
       CheckInUser: guests.join(','),
       CheckInUserList: guests,
       LateArrivalTime: form.LateArrivalTime,
@@ -543,7 +528,7 @@ const HotelOrderWrite = {
           Type: rate.Type,
           BreakType: rate.BreakType,
           Count: form.roomCount,
-          Price: text(rate.Price?.[1]),
+          Price: textOf(rate.Price?.[1]),
           PolicyId: rate.PolicyId,
           IsProtocol: rate.IsProcotol,
         },
@@ -554,7 +539,8 @@ const HotelOrderWrite = {
       Remark: '',
     };
     if (form.beds.length > 0) record.SpecialOptions = [...form.SpecialOptions];
-    if (form.certificatesRequired) record.TravelBusinessCertifyList = [...(form.certificates?.photoList ?? [])];
+    const certificates = certificateList(form.certificates, form.certificatesRequired);
+    if (certificates) record.TravelBusinessCertifyList = certificates;
     if (form.extras.ResonId !== undefined) record.ResonId = form.extras.ResonId;
     if (form.extras.Reson !== undefined) record.Reson = form.extras.Reson;
     return record;
@@ -562,26 +548,22 @@ const HotelOrderWrite = {
 
   async submit(): Promise<void> {
     const form = HotelOrderWrite;
-    await submitOnce(byId('submit'), async () => {
-      const guests = form.filledGuests();
-      const refusal = submitRefusal({
-        guests,
+    const refusal = () =>
+      submitRefusal({
+        guests: form.filledGuests(),
         rooms: form.roomCount,
-        phone: input('phone').value,
+        phone: typedPhone(),
         certificatesRequired: form.certificatesRequired,
         certificates: form.certificates?.photoList.length ?? 0,
       });
-      if (refusal) {
-        app.showMsg(refusal);
-        return;
-      }
-      form.submitOrderEntity = form.orderRecord(guests);
+    await submitOrder(byId('submit'), refusal, async () => {
+      form.submitOrderEntity = form.orderRecord(form.filledGuests());
       const outcome = await requestOutcome('SubmitHotelOrderInfoV2', form.submitOrderEntity, {
         waiting: '加载中...',
         refusal: 'none',
       });
       if (!outcome.ok) {
-        if (outcome.answer) app.showMsg(text(outcome.answer.Msg));
+        toastRefusal(outcome.answer);
         return;
       }
       routeOrder('hotel', outcome.answer, { isSF: 1 });
@@ -605,6 +587,7 @@ expose({ HotelOrderWrite });
 
 onReady((extras) => {
   const form = HotelOrderWrite;
+  takeTravellers('HotelOrderWrite', (list) => form.initPassenger(list));
   const given = (key: string): Extra => {
     const value = extras[key];
     return value === undefined || value === null ? undefined : (value as Extra);
@@ -617,8 +600,8 @@ onReady((extras) => {
   const entity = form.getOrderWriteEntity;
   entity.Hid = form.extras.Hid;
   entity.IsTravelBussiness = given('IsTravelBussiness') ?? 1;
-  entity.ArrivalDate = text(extras.ArrivalDate);
-  entity.DepartureDate = text(extras.DepartureDate);
+  entity.ArrivalDate = textOf(extras.ArrivalDate);
+  entity.DepartureDate = textOf(extras.DepartureDate);
   entity.Rooms = Array.isArray(extras.Rooms) ? (extras.Rooms as unknown[]) : [];
   if (form.extras.cityId !== undefined) entity.CityId = form.extras.cityId;
   Object.assign(form.AvailHotelBooking, {

@@ -6,6 +6,7 @@
 import { html, nothing, render } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { app, byId, postAction, updateSettings, type Settings } from '../core';
+import { createSheet, type Sheet } from '../Control/sheet';
 import type { FilterEntry, FilterGroup, HotelFilterAnswer } from '../domain/hotel/hotelApi';
 import { dropDownFilterList, priceRowOf, priceStarLabel, type ListData } from '../domain/hotel/listModel';
 import { hotelTables, readStars, type BrandCondition, type SearchDestination } from '../domain/hotel/searchModel';
@@ -26,6 +27,11 @@ const POSITION_LABEL = '位置距离';
 /** Entries for "any" (value part "0") are never drawn. */
 const drawn = (entries: FilterEntry[] | null | undefined): FilterEntry[] =>
   (Array.isArray(entries) ? entries : []).filter((entry) => String(entry.Value).split('_').pop() !== '0');
+
+const sheets: Sheet[] = [];
+/** The drop-down of tab `index`; the backdrop is the four's, shown and hidden by the page. */
+const dropDown = (index: number): Sheet =>
+  (sheets[index] ??= createSheet({ panel: byId(`panel${index}`), outMs: SLIDE_MS, shownClass: 'is-open' }));
 
 const listData = (): ListData | null => app.getSettings().HotelSearchParam?.data ?? null;
 
@@ -110,16 +116,9 @@ export const ListV2_SubHelper = {
     }
     ListV2_SubHelper.markTabs(index);
     byId('filterBackdrop').hidden = false;
-    for (let i = 0; i < TABS; i++) {
-      const panel = byId(`panel${i}`);
-      if (i === index) continue;
-      panel.classList.remove('is-open');
-      panel.hidden = true;
-    }
-    const panel = byId(`panel${index}`);
-    panel.hidden = false;
-    void panel.offsetHeight;
-    panel.classList.add('is-open');
+    // The drop-down open before goes at once: only one slides.
+    for (let i = 0; i < TABS; i++) if (i !== index) dropDown(i).close(0, 0);
+    dropDown(index).open();
     ListV2_SubHelper.openTab = index;
   },
 
@@ -127,13 +126,7 @@ export const ListV2_SubHelper = {
     ListV2_SubHelper.openTab = -1;
     ListV2_SubHelper.markTabs(-1);
     byId('filterBackdrop').hidden = true;
-    for (let i = 0; i < TABS; i++) {
-      const panel = byId(`panel${i}`);
-      panel.classList.remove('is-open');
-      window.setTimeout(() => {
-        if (!panel.classList.contains('is-open')) panel.hidden = true;
-      }, SLIDE_MS);
-    }
+    for (let i = 0; i < TABS; i++) dropDown(i).close();
   },
 
   setLabel(index: number, text: string): void {

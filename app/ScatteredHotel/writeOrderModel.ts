@@ -1,6 +1,6 @@
 /** The booking form's rules: the stay days, the total and its fee, the choices an availability answer offers, the checks. */
-import { checkMobile } from '../core/validators';
 import type { Fen } from '../core';
+import { isMobileNumber, phoneDigits, type ServiceFee } from '../domain/orderForm/orderFormModel';
 
 /** "2026-12-7" as "12月7日": month and day as the dash-separated text has them. */
 export function stayDay(text: unknown): string {
@@ -8,11 +8,7 @@ export function stayDay(text: unknown): string {
   return `${month}月${day}日`;
 }
 
-export interface ServiceFee {
-  /** 2 per room; any other non-zero model once per order; 0 none. */
-  model: number;
-  price: Fen;
-}
+export type { ServiceFee } from '../domain/orderForm/orderFormModel';
 
 /** The fee applies when both the model and the price are non-zero. */
 export function serviceFeeOf(fee: ServiceFee, rooms: number): Fen {
@@ -54,14 +50,10 @@ export function chosenIndex<T>(
 export const arrivalDefault = (length: number): number => (length > 1 ? 1 : 0);
 export const bedDefault = (): number => 0;
 
-/** The phone as it is sent: its digits alone. */
-export const phoneDigits = (typed: unknown): string => String(typed ?? '').replace(/\D/g, '');
+export { phoneDigits };
 
 /** An 11-digit mobile number once blanks and dashes are dropped. */
-export const isMobilePhone = (typed: unknown): boolean => {
-  const digits = phoneDigits(typed);
-  return digits.length === 11 && checkMobile(digits);
-};
+export const isMobilePhone = isMobileNumber;
 
 export interface SubmitChecks {
   guests: readonly string[];

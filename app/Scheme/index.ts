@@ -18,7 +18,6 @@ import {
   postPath,
   requestPath,
   setText,
-  show,
   submitOnce,
   ViewId,
   type IconName,
@@ -26,6 +25,7 @@ import {
   takeHandBacks,
 } from '../core';
 import { tapOrderButton, type ButtonContext } from '../core/orderButtons';
+import { lazySheet } from '../Control/sheet';
 import { orderButtonLook, planButtons, statusIcon, statusMessage } from './schemeModel';
 import type { CancelReason, SchemeOrderAnswer, SchemePlan } from '../../contract/customTrips';
 import { contractConfirmed, planConfirmed } from './handBacks';
@@ -50,6 +50,8 @@ const PATHS = {
 
 const OLDER_ORDER_CENTRE = '../Order/MyOrder';
 const POP_IN = 'pop-in';
+/** How long the cancel panel takes to slide away. */
+const CANCEL_SLIDE_MS = 200;
 
 const SchemeIndex = {
   SerialNo: 0 as number | string,
@@ -156,19 +158,11 @@ const SchemeIndex = {
   },
 
   openCancelPanel(): void {
-    show('cancelMask', true);
-    const panel = byId('cancelPanel');
-    show(panel, true);
-    requestAnimationFrame(() => panel.classList.add('scheme-cancel-open'));
+    cancelSheet.open();
   },
 
   closeCancelPanel(): void {
-    show('cancelMask', false);
-    const panel = byId('cancelPanel');
-    panel.classList.remove('scheme-cancel-open');
-    window.setTimeout(() => {
-      if (!panel.classList.contains('scheme-cancel-open')) panel.hidden = true;
-    }, 200);
+    cancelSheet.close();
   },
 
   bindCancelPanel(): void {
@@ -323,6 +317,13 @@ function planView(plan: SchemePlan): TemplateResult {
 expose({ SchemeIndex });
 takeHandBacks(planConfirmed, () => SchemeIndex.init());
 takeHandBacks(contractConfirmed, () => SchemeIndex.callbackRefresh());
+
+const cancelSheet = lazySheet(() => ({
+  panel: byId('cancelPanel'),
+  mask: byId('cancelMask'),
+  outMs: CANCEL_SLIDE_MS,
+  shownClass: 'scheme-cancel-open',
+}));
 
 onReady((extras) => {
   SchemeIndex.plusReady(extras);

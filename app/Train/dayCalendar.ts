@@ -5,8 +5,9 @@
  */
 import { html, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
-import { DateTool } from '../core';
+import { byId, DateTool } from '../core';
 import { monthRecord, type DayCell, type MonthRecord } from '../Control/CustomDate';
+import { lazySheet, type Sheet } from '../Control/sheet';
 
 export interface DayCalendarModel {
   nowYear: number;
@@ -102,3 +103,13 @@ export function calendarMonths(model: DayCalendarModel, pick: DayPick): Template
 }
 
 export const WEEK_ROW = WEEK_NAMES;
+
+/** The page's calendar panel over its backdrop: it slides in in 100 ms, and away in `outMs`. */
+export const calendarSheet = (outMs: number): Sheet =>
+  lazySheet(() => ({
+    panel: byId('calendarPanel'),
+    mask: byId('calendarBack'),
+    inMs: 100,
+    outMs,
+    shownClass: 'panel-open',
+  }));

@@ -13,8 +13,7 @@ import {
   ViewId,
 } from '../core';
 import { stationPicked } from './stationModel';
-import { calendarMonths, CustomDate, WEEK_ROW, type DayCalendarModel } from './dayCalendar';
-import { closePanel, isPanelOpen, openPanel } from './panels';
+import { calendarMonths, calendarSheet, CustomDate, WEEK_ROW, type DayCalendarModel } from './dayCalendar';
 import {
   configOf,
   dayOf,
@@ -38,6 +37,9 @@ import './trainAnswers';
 
 /** Bookable days when the configuration gives none. */
 const FALLBACK_DAYS = 30;
+/** The day calendar slides back in 100 ms; after a pick it slides away in 200 ms. */
+const calendar = calendarSheet(100);
+const PICKED_OUT_MS = 200;
 
 const fieldIds: Record<StationSide, string> = { depart: 'departField', arrive: 'arriveField' };
 
@@ -83,8 +85,8 @@ const Train = {
     onTap('departField', () => app.ShowWebView(picker, { type: 1 }));
     onTap('arriveField', () => app.ShowWebView(picker, { type: 2 }));
     onTap('swap', () => Train.swap());
-    onTap('dateRow', () => openPanel(byId('calendarPanel'), byId('calendarBack'), 100));
-    onTap('calendarBack', () => closePanel(byId('calendarPanel'), byId('calendarBack'), 100));
+    onTap('dateRow', () => calendar.open());
+    onTap('calendarBack', () => calendar.close());
     const onlyFast = byId<HTMLInputElement>('onlyFast');
     onlyFast.checked = false;
     onlyFast.addEventListener('change', () => {
@@ -136,8 +138,7 @@ const Train = {
     if (!day) return;
     Train.select(day);
     storeTravelDay({ fulldate, week });
-    const panel = byId('calendarPanel');
-    if (isPanelOpen(panel)) closePanel(panel, byId('calendarBack'), 200);
+    if (calendar.isOpen) calendar.close(0, PICKED_OUT_MS);
     else byId('calendarBack').hidden = true;
   },
 

@@ -20,7 +20,7 @@ import {
   type SortBar,
   type SortButton,
 } from './listCore';
-import { closePanel, openPanel } from './panels';
+import { createSheet, type Sheet } from '../Control/sheet';
 import { paddedDay, storeTravelDay } from './records';
 import { stripView } from './trainRows';
 
@@ -42,16 +42,25 @@ export interface TrainListScreen {
   drawFilters(): void;
 }
 
+const FILTER_SLIDE_MS = 200;
+
 /** The sort buttons and the filter panel: cancel and the backdrop close it as it was, apply loads with its picks. */
 export function bindSortAndFilters(screen: TrainListScreen): void {
+  const filters: Sheet = createSheet({
+    panel: byId('filterPanel'),
+    mask: byId('filterBack'),
+    inMs: FILTER_SLIDE_MS,
+    outMs: FILTER_SLIDE_MS,
+    shownClass: 'panel-open',
+  });
   onTap('sortDepart', () => screen.tapSort('depart'));
   onTap('sortArrive', () => screen.tapSort('arrive'));
   onTap('openFilter', () => {
-    openPanel(byId('filterPanel'), byId('filterBack'), 200);
+    filters.open();
     screen.expiry.restart();
   });
   const closeWithout = () => {
-    closePanel(byId('filterPanel'), byId('filterBack'), 200);
+    filters.close();
     screen.expiry.restart();
   };
   onTap('filterCancel', closeWithout);
@@ -61,7 +70,7 @@ export function bindSortAndFilters(screen: TrainListScreen): void {
     screen.drawFilters();
   });
   onTap('filterApply', () => {
-    closePanel(byId('filterPanel'), byId('filterBack'), 200);
+    filters.close();
     screen.expiry.restart();
     Object.assign(screen.GetTrainListEntity, appliedFilters(screen.sections));
     void screen.load();

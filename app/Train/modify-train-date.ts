@@ -18,8 +18,7 @@ import {
   takeHandBacks,
 } from '../core';
 import { runtime } from '../../runtime/page';
-import { calendarMonths, CustomDate, WEEK_ROW, type DayCalendarModel } from './dayCalendar';
-import { closePanel, isPanelOpen, openPanel } from './panels';
+import { calendarMonths, calendarSheet, CustomDate, WEEK_ROW, type DayCalendarModel } from './dayCalendar';
 import { dayOf, paddedDay } from './records';
 import { stationPicked } from './stationModel';
 import { bookableDays, bookedDay, listRequestOf, trainDayTexts, unpaddedDay } from './changeModel';
@@ -32,6 +31,7 @@ import {
 } from './changeRecords';
 
 const NO_STATION = '仅限大陆';
+const calendar = calendarSheet(200);
 
 const ModifyTrainDate = {
   RequestEntity: { OrderSerialNo: '', PassengerIds: [] } as ChangePassengerRequest,
@@ -58,9 +58,9 @@ const ModifyTrainDate = {
       byId('weekRow'),
     );
     onTap('dateRow', () => {
-      if (ModifyTrainDate.model) openPanel(byId('calendarPanel'), byId('calendarBack'), 100);
+      if (ModifyTrainDate.model) calendar.open();
     });
-    onTap('calendarBack', () => closePanel(byId('calendarPanel'), byId('calendarBack'), 200));
+    onTap('calendarBack', () => calendar.close());
     onTap('arriveRow', () => {
       const picker = ViewId.Train.Departure;
       app.ShowWebView(picker.url, { type: 3 }, 'slide-in-right', picker.Id);
@@ -135,8 +135,7 @@ const ModifyTrainDate = {
     setText('dateText', unpaddedDay(day));
     setText('dateWeek', week);
     ModifyTrainDate.drawCalendar(day);
-    const panel = byId('calendarPanel');
-    if (isPanelOpen(panel)) closePanel(panel, byId('calendarBack'), 200);
+    if (calendar.isOpen) calendar.close();
   },
 
   /** Run by the station picker with the picked station's id, code and name. */

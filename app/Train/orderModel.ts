@@ -2,7 +2,8 @@
  * The rules of the train order form that need no screen: one price for the total and its breakdown, the seat
  * rows and picks, the text limits, and the checks before an order is sent.
  */
-import { sumFen, type Fen, type SelectedPassenger } from '../core';
+import { sumFen, type Fen } from '../core';
+import { isMobileNumber, phoneDigits } from '../domain/orderForm/orderFormModel';
 import type { SeatCell } from './trainAnswers';
 
 // ---------------------------------------------------------------------------------------------------------------
@@ -125,21 +126,7 @@ export function seatClick(state: SeatState, rowIndex: number, cellId: string, tr
 // ---------------------------------------------------------------------------------------------------------------
 // Travellers and text fields
 
-const idOf = (p: SelectedPassenger): string => (p.Id === null || p.Id === undefined ? '' : String(p.Id));
-
-/** The travellers without every one equal to the removed one in `Id`, `Name` and `IdentityNo`. */
-export function withoutTraveller(list: readonly SelectedPassenger[], removed: SelectedPassenger): SelectedPassenger[] {
-  return list.filter(
-    (p) =>
-      !(idOf(p) === idOf(removed) && p.Name === removed.Name && (p.IdentityNo ?? '') === (removed.IdentityNo ?? '')),
-  );
-}
-
-/** The text cut to its first `limit` characters (code points, so a character is never split). */
-export const cutText = (text: string, limit: number): string => Array.from(text).slice(0, limit).join('');
-
-/** A paste: the field's text followed by the clipboard's, cut to the limit. */
-export const pastedText = (text: string, clipboard: string, limit: number): string => cutText(text + clipboard, limit);
+export { cutText, pastedText, withoutTraveller } from '../domain/orderForm/orderFormModel';
 
 // ---------------------------------------------------------------------------------------------------------------
 // Submission
@@ -154,18 +141,15 @@ export interface SubmitState {
   certificates: number;
 }
 
-const digitsOf = (text: string): string => text.replace(/\D/g, '');
-const isMobile = (digits: string): boolean => /^1[3-9]\d{9}$/.test(digits);
-
 /** The first refusal of a submission in its order, or null when the order may be sent. */
 export function submitRefusal(s: SubmitState): string | null {
   if (s.travellers === 0) return '请添加乘车人';
   if (s.seats.isSeats && s.seats.picks.length > 0 && s.seats.picks.length !== s.travellers) {
     return '请按照乘车人个数选择对应的席位';
   }
-  if (s.checksPhone && !isMobile(digitsOf(s.phone))) return '请输入正确的手机号';
+  if (s.checksPhone && !isMobileNumber(s.phone)) return '请输入正确的手机号';
   if (s.certificatesDemanded && s.certificates === 0) return '请上传出差凭证';
   return null;
 }
 
-export const phoneDigits = digitsOf;
+export { phoneDigits };

@@ -8,7 +8,6 @@ import {
   expose,
   fen,
   HOLD,
-  isFlagSet,
   listOf,
   onReady,
   onTap,
@@ -16,21 +15,38 @@ import {
   requestOutcome,
   setText,
   show,
-  submitOnce,
   ViewId,
   yuanShort,
   type Fen,
   type SelectedPassenger,
+  textOf,
 } from '../core';
 import { bookedTraveller, renderTravellerRows, type BookedTraveller } from '../core/orderTravellers';
-import { UploadPhoto } from '../Control/UploadPhoto';
-import { createCertificates, type Certificates } from '../Control/certificates';
+import type { Certificates } from '../Control/certificates';
 import {
-  cutText,
+  blurFields,
+  certificateList,
+  certificatesDemanded,
+  chooseTravellers,
+  closePanels,
+  contactPhone,
+  costFields,
+  detailLine,
+  detailSection,
+  hideCostRows,
+  hidePhoneRow,
+  limitCostFields,
+  orderCertificates,
+  priceDetailView,
+  submitFacts,
+  submitOrder,
+  takeTravellers,
+  toastRefusal,
+  uploadPicture,
+} from '../domain/orderForm/orderForm';
+import {
   feeModelOf,
   noSeats,
-  pastedText,
-  phoneDigits,
   priceOf,
   seatClick,
   setSeatInfo,
@@ -42,17 +58,6 @@ import {
 import { trainHeaderView } from './trainHeader';
 import type { OrderSubmitInfoAnswer, SeatCell, TrainOrderInfo } from './trainAnswers';
 import './trainAnswers';
-
-/** Builds whose phone rows are hidden and whose contact phone is sent empty. */
-const PLAT_WITHOUT_PHONE = 1010;
-/** The edition without the cost-centre, project and trip-purpose rows. */
-const REF_WITHOUT_COST_ROWS = 137;
-const PROJECT_LIMIT = 100;
-const REASON_LIMIT = 200;
-/** The train order form's pictures go to its `uploadHead`. */
-const TRAIN_PICTURES = 3;
-
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 const TrainOrderWrite = {
   getSubmitEntity: { ArrCode: '', DepCode: '', DepDate: '', SeatCode: '', TrainId: '', IsTravelBussiness: 1 },
@@ -85,15 +90,11 @@ const TrainOrderWrite = {
   certificates: null as Certificates | null,
 
   init(): void {
-    UploadPhoto.init(TRAIN_PICTURES);
     void TrainOrderWrite.loadInfo();
     TrainOrderWrite.bind();
-    if (app.appPlatId === PLAT_WITHOUT_PHONE) show('phoneRow', false);
-    TrainOrderWrite.IsUploadTravelBusinessCertify = isFlagSet(app.getSettings().IsUploadTravelBusinessCertify);
-    if (TrainOrderWrite.IsUploadTravelBusinessCertify) {
-      show('certificates');
-      TrainOrderWrite.certificates = createCertificates(byId('certificates'), TRAIN_PICTURES);
-    }
+    hidePhoneRow();
+    TrainOrderWrite.IsUploadTravelBusinessCertify = certificatesDemanded();
+    TrainOrderWrite.certificates = orderCertificates((path) => TrainOrderWrite.uploadHead(path));
   },
 
   async loadInfo(): Promise<void> {
@@ -102,7 +103,7 @@ const TrainOrderWrite = {
       refusal: 'none',
     });
     if (!outcome.ok) {
-      if (outcome.answer) app.showMsg(text(outcome.answer.Msg));
+      toastRefusal(outcome.answer);
       return;
     }
     TrainOrderWrite.showInfo(outcome.answer);
@@ -111,10 +112,10 @@ const TrainOrderWrite = {
   showInfo(answer: OrderSubmitInfoAnswer): void {
     const info: TrainOrderInfo = answer.TrainInfo ?? {};
     setText('department', answer.Department);
-    byId<HTMLInputElement>('phone').value = text(answer.ContactPhone);
+    byId<HTMLInputElement>('phone').value = textOf(answer.ContactPhone);
     TrainOrderWrite.ticketPrice = fen(info.SalesPrice);
     TrainOrderWrite.drawHeader(info);
-    const tips = text(answer.Tips);
+    const tips = textOf(answer.Tips);
     setText('tips', tips);
     show('tips', tips !== '');
     TrainOrderWrite.maxcount = Math.max(0, Math.trunc(Number(info.MaxBookCount) || 0));
@@ -125,27 +126,27 @@ const TrainOrderWrite = {
   },
 
   drawHeader(info: TrainOrderInfo): void {
-    const time = (at: unknown) => DateTool.DateFormat('hh:mm', text(at).replace(/-/g, '/'));
+    const time = (at: unknown) => DateTool.DateFormat('hh:mm', textOf(at).replace(/-/g, '/'));
     const day = (at: unknown, label: unknown) =>
-      `${DateTool.DateFormat('MM月dd日', text(at).replace(/-/g, '/'))} ${text(label)}`;
+      `${DateTool.DateFormat('MM月dd日', textOf(at).replace(/-/g, '/'))} ${textOf(label)}`;
     render(
       trainHeaderView({
-        departStation: text(info.DepStation),
+        departStation: textOf(info.DepStation),
         departTime: time(info.DepartTime),
         departDay: day(info.DepartTime, info.DepartDate),
-        trainNo: text(info.TrainNo),
-        lastTime: text(info.LastTime),
-        arriveStation: text(info.ArrStation),
+        trainNo: textOf(info.TrainNo),
+        lastTime: textOf(info.LastTime),
+        arriveStation: textOf(info.ArrStation),
         arriveTime: time(info.ArriveTime),
         arriveDay: day(info.ArriveTime, info.ArriveDate),
       }),
       byId('trainHeader'),
     );
-    setText('seatClass', `${text(info.SeatMsg)} ￥${yuanShort(TrainOrderWrite.ticketPrice)}`);
-    show('seatClass', text(info.SeatMsg) !== '');
+    setText('seatClass', `${textOf(info.SeatMsg)} ￥${yuanShort(TrainOrderWrite.ticketPrice)}`);
+    show('seatClass', textOf(info.SeatMsg) !== '');
   },
 
-  /** Run by the traveller list with the chosen travellers, and by the form itself; every seat pick is dropped. */
+  /** Run with the travellers chosen in the traveller list, and by the form itself; every seat pick is dropped. */
   initPassenger(list: unknown): void {
     TrainOrderWrite.passengerList = listOf<SelectedPassenger>(list);
     const count = TrainOrderWrite.passengerList.length;
@@ -213,17 +214,14 @@ const TrainOrderWrite = {
 
   bind(): void {
     bindBack();
-    onTap('addPassenger', () => {
-      const list = ViewId.User.CommonPassenger;
-      app.ShowWebView(
-        list.url,
-        { type: ProductType.Train, passengers: TrainOrderWrite.passengerList, count: TrainOrderWrite.maxcount },
-        'slide-in-right',
-        list.Id,
-      );
-    });
-    TrainOrderWrite.limitField('project', PROJECT_LIMIT);
-    TrainOrderWrite.limitField('tripReason', REASON_LIMIT);
+    onTap('addPassenger', () =>
+      chooseTravellers({
+        type: ProductType.Train,
+        passengers: TrainOrderWrite.passengerList,
+        count: TrainOrderWrite.maxcount,
+      }),
+    );
+    limitCostFields();
     const noSeat = byId<HTMLInputElement>('acceptNoSeat');
     noSeat.addEventListener('change', () => {
       TrainOrderWrite.CreateTrainOrderEntity.IsAcceptNoSeat = noSeat.checked ? 1 : 0;
@@ -232,99 +230,59 @@ const TrainOrderWrite = {
     onTap('submit', () => void TrainOrderWrite.sendSubmit());
   },
 
-  /** A field cut to its limit after each input; a paste adds the clipboard's text and is cut the same way. */
-  limitField(id: string, limit: number): void {
-    const field = byId<HTMLInputElement>(id);
-    field.addEventListener('input', () => {
-      const cut = cutText(field.value, limit);
-      if (cut !== field.value) field.value = cut;
-    });
-    field.addEventListener('paste', (event) => {
-      event.preventDefault();
-      const before = field.value;
-      void app.getClipbordText().then((clip) => {
-        field.value = pastedText(before, clip, limit);
-      });
-    });
-  },
-
   loadpriceDetail(): void {
-    (document.activeElement as HTMLElement | null)?.blur();
+    blurFields();
     const price = TrainOrderWrite.price();
     const { fee } = TrainOrderWrite;
     const n = price.count;
-    const close = () => {
-      show('detailPanel', false);
-      show('detailBack', false);
-      app.bodyNoClick();
-    };
+    const ticket = detailLine('车票票价', `${yuanShort(price.ticket)}/人 × ${n}`, 'detail-ticket');
+    const feeAmount = `${yuanShort(fee.price)}${fee.model === 2 ? `/人 × ${n}` : '/单'}`;
     render(
-      html`<h2 class="detail-title">费用明细</h2>
-        <section class="detail-section">
-          <h3>火车票费用</h3>
-          <p class="detail-line">
-            <span>车票票价</span><span class="detail-ticket">￥${yuanShort(price.ticket)}/人 × ${n}</span>
-          </p>
-        </section>
+      priceDetailView(
+        html`${detailSection('火车票费用', ticket)}
         ${
           fee.price !== 0 && fee.model !== 0
-            ? html`<section class="detail-section">
-                <h3>服务费</h3>
-                <p class="detail-line">
-                  <span>服务费</span
-                  ><span class="detail-fee">￥${yuanShort(fee.price)}${fee.model === 2 ? `/人 × ${n}` : '/单'}</span>
-                </p>
-              </section>`
+            ? detailSection('服务费', detailLine('服务费', feeAmount, 'detail-fee'))
             : nothing
-        }
-        <p class="detail-sum">订单金额:<span id="detailTotal">￥${yuanShort(price.total)}</span></p>
-        <button type="button" class="detail-close" aria-label="关闭" @click=${close}></button>`,
+        }`,
+        price.total,
+        () => closePanels(['detailPanel', 'detailBack']),
+        { titleClass: 'detail-title', closeClass: 'detail-close' },
+      ),
       byId('detailPanel'),
     );
     show('detailBack');
     show('detailPanel');
   },
 
-  /** Run by the photo control for each picture taken or picked. */
+  /** Takes each picture taken or picked for the certificates. */
   uploadHead(path: unknown): void {
-    if (typeof path === 'string' && TrainOrderWrite.certificates) void TrainOrderWrite.certificates.upload(path);
+    uploadPicture(TrainOrderWrite.certificates, path);
   },
 
   async sendSubmit(): Promise<void> {
-    await submitOnce(byId('submit'), async () => {
-      const form = TrainOrderWrite;
-      const entity = form.CreateTrainOrderEntity;
-      const checksPhone = app.appPlatId !== PLAT_WITHOUT_PHONE;
-      const phone = byId<HTMLInputElement>('phone').value;
-      const refusal = submitRefusal({
-        travellers: form.passengerList.length,
+    const form = TrainOrderWrite;
+    const refusal = () =>
+      submitRefusal({
+        ...submitFacts(form.passengerList.length, form.certificates, form.IsUploadTravelBusinessCertify),
         seats: form.seats,
-        phone,
-        checksPhone,
-        certificatesDemanded: form.IsUploadTravelBusinessCertify,
-        certificates: form.certificates?.photoList.length ?? 0,
       });
-      if (refusal) {
-        app.showMsg(refusal);
-        return;
-      }
+    await submitOrder(byId('submit'), refusal, async () => {
+      const entity = form.CreateTrainOrderEntity;
       entity.BookPassengerList = form.passengerList.map(bookedTraveller);
-      entity.ContactPhone = checksPhone ? phoneDigits(phone) : '';
-      entity.OtherCostDepartments = cutText(byId<HTMLInputElement>('project').value, PROJECT_LIMIT);
-      entity.OtherReson = cutText(byId<HTMLInputElement>('tripReason').value, REASON_LIMIT);
+      entity.ContactPhone = contactPhone();
+      Object.assign(entity, costFields());
       entity.ChooseSeats = form.seats.picks.map((p) => ({ ...p }));
-      entity.TravelBusinessCertifyList = form.IsUploadTravelBusinessCertify
-        ? [...(form.certificates?.photoList ?? [])]
-        : undefined;
+      entity.TravelBusinessCertifyList = certificateList(form.certificates, form.IsUploadTravelBusinessCertify);
       const outcome = await requestOutcome('CreateTrainOrder', entity, { waiting: '提交中...', refusal: 'none' });
       if (!outcome.ok) {
-        if (outcome.answer) app.showMsg(text(outcome.answer.Msg));
+        toastRefusal(outcome.answer);
         return;
       }
       const detail = ViewId.Train.orderDetail;
       app.ShowWebView(
         detail.url,
-        { SerialNo: text(outcome.answer.OrderSerialNo), ProductType: ProductType.Train },
+        { SerialNo: textOf(outcome.answer.OrderSerialNo), ProductType: ProductType.Train },
         'slide-in-right',
         detail.Id,
       );
@@ -337,8 +295,9 @@ const TrainOrderWrite = {
 expose({ TrainOrderWrite });
 
 onReady((extras) => {
-  if (app.appRefId === REF_WITHOUT_COST_ROWS) for (const id of ['costRow', 'projectRow', 'reasonRow']) show(id, false);
-  const extra = (key: string): string => text(extras[key]);
+  takeTravellers('TrainOrderWrite', (list) => TrainOrderWrite.initPassenger(list));
+  hideCostRows();
+  const extra = (key: string): string => textOf(extras[key]);
   const booking = {
     ArrCode: extra('ArrCode'),
     DepCode: extra('DepCode'),

@@ -21,6 +21,7 @@ import {
 } from '../core';
 import { postPath } from '../core/request';
 import { createHourRange, type HourRangeSlider } from '../Control/hourRange';
+import { lazySheet } from '../Control/sheet';
 import { demandOpener } from '../domain/travelDemand/pickerHandBack';
 import {
   carriedCounts,
@@ -318,11 +319,7 @@ export const travelDemand = {
   showPanel(): void {
     byId('mask').hidden = false;
     byId('backTop').hidden = true;
-    if (travelDemand.open === 'time') {
-      const panel = byId('timePanel');
-      panel.hidden = false;
-      requestAnimationFrame(() => panel.classList.add('is-open'));
-    }
+    if (travelDemand.open === 'time') timeSheet.open();
   },
 
   /** Closes whatever panel is open without changing a choice. */
@@ -332,13 +329,8 @@ export const travelDemand = {
     travelDemand.open = null;
     byId('mask').hidden = true;
     byId('swipeHint').hidden = true;
-    if (open === 'time') {
-      const panel = byId('timePanel');
-      panel.classList.remove('is-open');
-      window.setTimeout(() => {
-        if (travelDemand.open !== 'time') panel.hidden = true;
-      }, SLIDE_MS);
-    } else travelDemand.drawPanel();
+    if (open === 'time') timeSheet.close();
+    else travelDemand.drawPanel();
     travelDemand.handleIsShowBackTop();
   },
 
@@ -736,5 +728,8 @@ takeHandBacks(destDemandSaved, ({ answer, id, type, scenicText }) =>
 );
 takeHandBacks(destDemandDeleted, (id) => travelDemand.callDeleteTravel(id));
 takeHandBacks(packageDestsSaved, () => travelDemand.callManyDest());
+
+/** The time panel slides over the mask the drawn panels share, so the page shows and hides that mask itself. */
+const timeSheet = lazySheet(() => ({ panel: byId('timePanel'), outMs: SLIDE_MS, shownClass: 'is-open' }));
 
 onReady(() => travelDemand.init());

@@ -18,6 +18,7 @@ import {
   textOf,
 } from '../core';
 import { createScrollArea } from '../Control/scrollArea';
+import { lazySheet } from '../Control/sheet';
 import { storedHomeSearch } from '../domain/hotel/searchModel';
 import { storedIsChange, storedTicket } from '../domain/travelDemand/demandRecords';
 import {
@@ -374,21 +375,11 @@ const travel = {
 
   openPanel(content: ReturnType<typeof html>): void {
     render(content, byId('panel'));
-    show('dim');
-    show('panel');
-    byId('panel').classList.remove('is-up');
-    void byId('panel').offsetWidth;
-    byId('panel').classList.add('is-up');
+    choicePanel.open();
   },
 
   closePanel(): void {
-    byId('panel').classList.remove('is-up');
-    show('dim', false);
-    window.setTimeout(() => {
-      if (!byId('dim').hidden) return;
-      show('panel', false);
-      render(html``, byId('panel'));
-    }, PANEL_MS);
+    choicePanel.close();
   },
 
   openSeveral(key: Several): void {
@@ -695,6 +686,15 @@ expose({ travel });
 takeHandBacks(areaGuessed, (guess) => travel.callHotelArea(guess));
 takeHandBacks(areaPicked, ({ id, type, starRate, name }) => travel.callSelectList(id, type, starRate, name));
 takeHandBacks(sightsPicked, (choice) => travel.callPlayViewPoint(choice));
+
+/** The choice panel over its dimming; once it has slid away its rows go. */
+const choicePanel = lazySheet(() => ({
+  panel: byId('panel'),
+  mask: byId('dim'),
+  outMs: PANEL_MS,
+  shownClass: 'is-up',
+  onHidden: () => render(html``, byId('panel')),
+}));
 
 onReady(() => {
   runtime().device.lockPortrait();

@@ -3,7 +3,8 @@
  * sliding up over a mask; "确认" hands the counts on, the mask closes without them.
  */
 import { html, render } from 'lit-html';
-import { byId, show } from '../core';
+import { byId } from '../core';
+import { createSheet } from '../Control/sheet';
 
 export const MIN_ADULTS = 3;
 export const MAX_ADULTS = 99;
@@ -26,11 +27,8 @@ export function stepCount(count: HeadCount, who: 'adults' | 'children', step: 1 
 export function bindHeadCount(opener: HTMLElement, start: HeadCount, onConfirm: (count: HeadCount) => void) {
   let count = { ...start };
   const panel = byId('countPanel');
-  const close = (): void => {
-    show('countMask', false);
-    panel.classList.remove('count-open');
-    show(panel, false);
-  };
+  const sheet = createSheet({ panel, mask: byId('countMask'), shownClass: 'count-open' });
+  const close = (): void => sheet.close();
   const row = (label: string, who: 'adults' | 'children') =>
     html`<div class="count-row">
       <span class="count-label">${label}</span>
@@ -56,9 +54,7 @@ export function bindHeadCount(opener: HTMLElement, start: HeadCount, onConfirm: 
   };
   opener.addEventListener('click', () => {
     draw();
-    show('countMask', true);
-    show(panel, true);
-    requestAnimationFrame(() => panel.classList.add('count-open'));
+    sheet.open();
   });
   const mask = byId('countMask');
   mask.addEventListener('click', close);

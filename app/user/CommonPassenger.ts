@@ -8,8 +8,12 @@ import {
   type RequestEntity,
   byId,
   request,
+  sendHandBack,
   submitOnce,
+  takeHandBacks,
 } from '../core';
+import { travellersPicked, type OrderFormObject } from '../domain/orderForm/travellers';
+import { travellerListReload } from './travellerList';
 import type { PassengerListRequest } from '../../contract/travellers';
 import { runtime } from '../../runtime/page';
 import {
@@ -76,7 +80,7 @@ const CommonPassenger = {
     CommonPassenger.bindHeader();
   },
 
-  /** Run by the traveller editor after a save, with the list's working state it was handed. */
+  /** Run after a save in the traveller editor, with the list's working state it was handed. */
   reload(record: { type?: unknown; passengers?: unknown; count?: unknown; maxcount?: unknown }): void {
     CommonPassenger.type = innerTypeOf(record?.type ?? CommonPassenger.type);
     CommonPassenger.working = readWorking(record?.passengers);
@@ -244,7 +248,7 @@ const CommonPassenger = {
     }
     const form = CommonPassenger.form();
     if (!form) return;
-    runtime().messaging.call(form.windowId, form.objectName, 'initPassenger', outcome.list);
+    sendHandBack(form.windowId, travellersPicked[form.objectName], outcome.list);
     CommonPassenger.showForm(form.windowId);
   },
 
@@ -258,7 +262,7 @@ const CommonPassenger = {
   },
 
   /** The form that opened the list, by the type as opened. */
-  form(): { windowId: string; objectName: string } | null {
+  form(): { windowId: string; objectName: OrderFormObject } | null {
     const views = projectConfig.ViewId;
     switch (CommonPassenger.openedType) {
       case 1:
@@ -412,6 +416,7 @@ const CommonPassenger = {
 expose({ CommonPassenger });
 
 onReady((extras) => {
+  takeHandBacks(travellerListReload, (state) => CommonPassenger.reload(state));
   const opened = Number(extras.type) as PassengerListType;
   CommonPassenger.openedType = [0, 1, 5, 51, 6].includes(opened) ? opened : 0;
   CommonPassenger.IsInternational = Number(extras.IsInternational) === 1 ? 1 : 0;

@@ -10,8 +10,11 @@ import {
   submitOnce,
   HOLD,
   request,
+  sendHandBack,
   show,
 } from '../core';
+import { readWorking } from './CommonPassengerModel';
+import { travellerListReload } from './travellerList';
 import { createSheet, optionRows, type Sheet } from '../Control/sheet';
 import type { IdentityDocument, IdentityTypeRequest, PassengerInfo } from '../../contract/travellers';
 import { runtime } from '../../runtime/page';
@@ -359,11 +362,11 @@ const CommonPassengerEdit = {
   /** The list reloads with the working state it handed over, and shows again. */
   backToList(): void {
     const list = projectConfig.ViewId.User.CommonPassenger.Id;
-    const { windows, messaging } = runtime();
-    messaging.call(list, 'CommonPassenger', 'reload', {
+    const { windows } = runtime();
+    sendHandBack(list, travellerListReload, {
       type: CommonPassengerEdit.type,
       cardtype: CommonPassengerEdit.code,
-      passengers: CommonPassengerEdit.passengers,
+      passengers: readWorking(CommonPassengerEdit.passengers),
       count: CommonPassengerEdit.count,
       maxcount: CommonPassengerEdit.maxcount,
     });

@@ -4,6 +4,7 @@
  * Kept apart from the page so that the rules can be read and tested on their own.
  */
 import { isFlagSet } from '../core/domain';
+import type { HotelGuest, PickedTraveller, WorkingEntry } from '../domain/orderForm/travellers';
 
 /** The extra `type` with which the list is opened. */
 export type PassengerListType = 0 | 1 | 5 | 51 | 6;
@@ -22,24 +23,8 @@ export interface Passenger {
 }
 
 /** One traveller handed back to a flight or train form; every value is text. */
-export interface SelectedPassenger {
-  Id: string;
-  Name: string;
-  IdentityType: string;
-  IdentityNo: string;
-  CardName: string;
-  IdentityName: string;
-  Message: string;
-  Usable: string;
-}
-
-/** One guest line of a hotel form: a ticked traveller, a typed name that matches no traveller, or an empty room. */
-export interface HotelGuest {
-  Id?: number | string;
-  Name: string;
-}
-
-export type WorkingEntry = SelectedPassenger | HotelGuest;
+export type SelectedPassenger = PickedTraveller;
+export type { HotelGuest, WorkingEntry };
 
 /** A drawn row: the traveller and whether it is ticked. */
 export interface PassengerRow extends Passenger {

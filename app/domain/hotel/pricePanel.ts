@@ -5,6 +5,7 @@
 import { html, render } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { byId } from '../../core';
+import { lazySheet } from '../../Control/sheet';
 import { readPrice, readStars, TOP_BAND_LOWER, type HotelSearchRecord } from './searchModel';
 
 export interface FormBand {
@@ -162,20 +163,17 @@ export class PricePanel {
 
 const SLIDE_MS = 200;
 
+const priceSheet = lazySheet(() => ({
+  panel: byId('pricePanel'),
+  mask: byId('priceBackdrop'),
+  outMs: SLIDE_MS,
+  shownClass: 'is-open',
+}));
+
 export function openPanel(): void {
-  byId('priceBackdrop').hidden = false;
-  const panel = byId('pricePanel');
-  panel.hidden = false;
-  panel.classList.remove('is-open');
-  void panel.offsetHeight;
-  panel.classList.add('is-open');
+  priceSheet.open();
 }
 
 export function closePanel(): void {
-  byId('priceBackdrop').hidden = true;
-  const panel = byId('pricePanel');
-  panel.classList.remove('is-open');
-  window.setTimeout(() => {
-    if (!panel.classList.contains('is-open')) panel.hidden = true;
-  }, SLIDE_MS);
+  priceSheet.close();
 }
