@@ -10,7 +10,18 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { live } from 'lit-html/directives/live.js';
 import { runtime } from '../../runtime/page';
-import { apiName, app, byId, expose, onReady, submitOnce, updateSettings, type Settings, takeHandBacks } from '../core';
+import {
+  apiName,
+  app,
+  byId,
+  expose,
+  maybeById,
+  onReady,
+  submitOnce,
+  updateSettings,
+  type Settings,
+  takeHandBacks,
+} from '../core';
 import { postPath } from '../core/request';
 import { postion } from '../core/deviceRequests';
 import { openPanel } from '../Control/checkboxDate';
@@ -343,7 +354,7 @@ export const DemandIndex = {
     if (type === 0) {
       const key = DemandIndex.kind === 1 ? 'distance' : 'distance2';
       const offset = Number(local().getItem(key));
-      const box = document.querySelector<HTMLElement>('#room-date .date-box') ?? document.getElementById('room-date');
+      const box = document.querySelector<HTMLElement>('#room-date .date-box') ?? maybeById('room-date');
       if (box && offset) box.scrollTop = offset;
     }
   },

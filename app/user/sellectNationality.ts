@@ -1,6 +1,6 @@
 import { html, nothing, render } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
-import { app, projectConfig, expose, onReady, type ApiResponse, byId, request } from '../core';
+import { app, projectConfig, expose, onReady, byId, postAction, request } from '../core';
 import { runtime } from '../../runtime/page';
 import { flatResults, hotCells, readGroups, readNationalities, type Nationality } from './sellectNationalityModel';
 
@@ -106,17 +106,13 @@ const nationality = {
       nationality.drawResults(null);
       return;
     }
-    app.Post(
-      { url: projectConfig.apiName.GetNationalityDataList, data: { Key: text } },
-      null,
-      (answer: ApiResponse) => {
-        if (searchNo !== nationality.searchNo) return;
-        nationality.drawResults(
-          app.GetResultState(answer) === true ? flatResults(readGroups(answer.NationalityList)) : [],
-        );
-      },
-      true,
-    );
+    // Every answer is drawn (a refusal as no match); a lost request leaves the results as they are.
+    void postAction('GetNationalityDataList', { Key: text }).then((answer) => {
+      if (!answer || searchNo !== nationality.searchNo) return;
+      nationality.drawResults(
+        app.GetResultState(answer) === true ? flatResults(readGroups(answer.NationalityList)) : [],
+      );
+    });
   },
 
   handBack(entry: Nationality): void {
