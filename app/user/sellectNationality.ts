@@ -1,6 +1,7 @@
 import { html, nothing, render } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
-import { app, projectConfig, expose, onReady, byId, postAction, request } from '../core';
+import { app, projectConfig, expose, onReady, byId, postAction, request, sendHandBack } from '../core';
+import { nationalityPicked } from './travellerList';
 import { runtime } from '../../runtime/page';
 import { flatResults, hotCells, readGroups, readNationalities, type Nationality } from './sellectNationalityModel';
 
@@ -116,13 +117,7 @@ const nationality = {
   },
 
   handBack(entry: Nationality): void {
-    runtime().messaging.call(
-      nationality.editorWindow,
-      'CommonPassengerEdit',
-      'ReCallbackNational',
-      entry.AbbreviationId,
-      entry.ChineseName,
-    );
+    sendHandBack(nationality.editorWindow, nationalityPicked, { id: entry.AbbreviationId, name: entry.ChineseName });
   },
 
   chooseHot(entry: Nationality): void {
