@@ -165,5 +165,5 @@ onReady((extras) => {
   ReportDetail.sysDate = pickText(extras.sysDate);
   ReportDetail.sysDateStr = pickText(extras.sysDateStr);
   ReportDetail.init();
-  Report.init(0);
+  Report.init(0, ReportDetail);
 });

@@ -256,6 +256,6 @@ export function startProductReport(name: Twin['object']): void {
     const id = pickText(extras.PreId);
     page.PreId = id === '0' ? '' : id;
     page.init();
-    Report.init(twin.host);
+    Report.init(twin.host, page);
   });
 }

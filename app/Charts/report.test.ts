@@ -4,50 +4,36 @@ import { sendHandBack } from '../core';
 import { orgPicked } from '../domain/report/handBacks';
 import { Report } from './report';
 
-const receivers = ['ReportDetail', 'ReportHotel', 'ReportPlane', 'ReportTrain', 'ReportCar'] as const;
-const page = window as unknown as Record<string, unknown>;
-
 describe('Report', () => {
-  afterEach(() => {
-    for (const name of receivers) delete page[name];
-    Report.init(0);
-  });
+  afterEach(() => Report.init(0));
 
-  const install = () =>
-    Object.fromEntries(
-      receivers.map((name) => {
-        const Callback = vi.fn();
-        page[name] = { Callback };
-        return [name, Callback];
-      }),
-    );
-
-  it.each(receivers.map((name, code) => [code, name] as const))('host code %i hands picks to %s', (code, name) => {
-    const calls = install();
-    Report.init(code);
+  it.each([0, 1, 2, 3, 4])('host code %i hands picks to the page object its host gave', (code) => {
+    const host = { Callback: vi.fn() };
+    const earlier = { Callback: vi.fn() };
+    Report.init(code, earlier);
+    Report.init(code, host);
     const pick = { depName: '研发"部"', depId: '2' };
     Report.Callback(pick, 1);
-    expect(calls[name]).toHaveBeenCalledWith(pick, 1);
-    for (const other of receivers) if (other !== name) expect(calls[other]).not.toHaveBeenCalled();
+    expect(host.Callback).toHaveBeenCalledWith(pick, 1);
+    expect(earlier.Callback).not.toHaveBeenCalled();
   });
 
   it('takes the pick the organisation tree hands back to this window, with its tag', () => {
     vi.useFakeTimers();
     useFakePhone({ currentId: 'Charts.ReportHotel' });
-    const calls = install();
-    Report.init(1);
+    const host = { Callback: vi.fn() };
+    Report.init(1, host);
     sendHandBack('Charts.ReportHotel', orgPicked, { tag: 2, pick: { perId: '7', depId: '2', preName: '王五' } });
     vi.runAllTimers();
     vi.useRealTimers();
-    expect(calls.ReportHotel).toHaveBeenCalledWith({ perId: '7', depId: '2', preName: '王五' }, 2);
+    expect(host.Callback).toHaveBeenCalledWith({ perId: '7', depId: '2', preName: '王五' }, 2);
   });
 
-  it('goes to the report detail before init, and nowhere for a code outside the table', () => {
-    const calls = install();
+  it('hands nothing on before init, nor for a code outside the table', () => {
+    const host = { Callback: vi.fn() };
     Report.Callback({ perId: '7' }, 2);
-    expect(calls.ReportDetail).toHaveBeenCalledTimes(1);
-    Report.init(9);
+    Report.init(9, host);
     Report.Callback({ perId: '7' }, 2);
-    expect(Object.values(calls).reduce((n, fn) => n + fn.mock.calls.length, 0)).toBe(1);
+    expect(host.Callback).not.toHaveBeenCalled();
   });
 });

@@ -6,24 +6,24 @@ import { expose, takeHandBacks } from '../core';
 import { orgPicked } from '../domain/report/handBacks';
 
 /** By host code: 0 the report detail, 1 hotels, 2 flights, 3 trains, 4 cars. */
-const hosts = ['ReportDetail', 'ReportHotel', 'ReportPlane', 'ReportTrain', 'ReportCar'] as const;
+const HOST_CODES = [0, 1, 2, 3, 4];
 
-interface PickReceiver {
+export interface PickReceiver {
   Callback(pick: unknown, tag: unknown): void;
 }
 
 export const Report = {
   host: 0,
+  receiver: null as PickReceiver | null,
 
-  init(code: number): void {
+  /** The host page gives its code and the page object that takes the picks. */
+  init(code: number, receiver: PickReceiver | null = null): void {
     Report.host = code;
+    Report.receiver = HOST_CODES.includes(code) ? receiver : null;
   },
 
   Callback(pick: unknown, tag: unknown): void {
-    const name = hosts[Report.host];
-    if (!name) return;
-    const receiver = (window as unknown as Record<string, PickReceiver | undefined>)[name];
-    receiver?.Callback(pick, tag);
+    Report.receiver?.Callback(pick, tag);
   },
 };
 

@@ -7,7 +7,7 @@
  */
 import { html, render } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
-import { postPath, projectConfig } from '../core';
+import { maybeById, postPath, projectConfig } from '../core';
 import type { Region } from '../../contract/controls';
 import { createWheel, type Wheel } from '../../runtime/touch';
 import './addressCascade.css';
@@ -69,7 +69,7 @@ const BELOW: Record<LevelName, LevelName | null> = { province: 'city', city: 'to
 
 /** Toggles the panel open or closed, sliding its sheet from the bottom. */
 export function togglePanel(cascadeId: string): void {
-  document.getElementById(cascadeId)?.classList.toggle('cascade-open');
+  maybeById(cascadeId)?.classList.toggle('cascade-open');
 }
 
 export const defaultOptions = (): CascadeOptions => ({
@@ -119,7 +119,7 @@ export class AddressCascade {
       city: { ...defaults.city, ...options.city },
       town: { ...defaults.town, ...options.town },
     };
-    const row = document.getElementById(this.options.id);
+    const row = maybeById(this.options.id);
     const previous = openers.get(this.options.id);
     if (row && previous) row.removeEventListener('click', previous);
     const open = (): void => this.open();
@@ -142,7 +142,7 @@ export class AddressCascade {
   }
 
   private insertPanel(): void {
-    const row = document.getElementById(this.options.id);
+    const row = maybeById(this.options.id);
     const panel = document.createElement('div');
     panel.id = this.options.cascadeId;
     panel.className = 'cascade-panel';

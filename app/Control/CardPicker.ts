@@ -4,7 +4,7 @@
  */
 import { html, render } from 'lit-html';
 import { runtime } from '../../runtime/page';
-import { app } from '../core';
+import { app, maybeById } from '../core';
 import { CAMERA_FILE_ERROR, encodePicture, freshAddress } from './UploadPhoto';
 import { cardSize, singlePictureSize, type Size } from './pictureSize';
 import './cardPicker.css';
@@ -46,7 +46,7 @@ function choosePicture(title: string, onUnreadable: (source: Source, message: st
 }
 
 function cardArea(): HTMLElement | null {
-  return document.querySelector<HTMLElement>('#company-card #cardadd') ?? document.getElementById('cardadd');
+  return document.querySelector<HTMLElement>('#company-card #cardadd') ?? maybeById('cardadd');
 }
 
 function showCardPrompt(): void {
@@ -112,7 +112,7 @@ export const singlePictureOf = (element: Element): string => pictureData.get(ele
  * id is `fieldId` + "11" says "正在上传图片" while the choice is open. Nothing is uploaded.
  */
 export async function chooseSinglePicture(title: string, target: HTMLImageElement, fieldId: string): Promise<void> {
-  const status = document.getElementById(`${fieldId}11`);
+  const status = maybeById(`${fieldId}11`);
   const say = (text: string): void => {
     if (status) status.textContent = text;
   };

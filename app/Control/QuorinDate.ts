@@ -5,7 +5,7 @@
  */
 import { html, render } from 'lit-html';
 import { runtime } from '../../runtime/page';
-import { app, DateTool, updateSettings } from '../core';
+import { app, DateTool, maybeById, setFieldValue, updateSettings } from '../core';
 import {
   askServerTime,
   CheckboxGrid,
@@ -52,12 +52,12 @@ function shownStay(first: string, last: string, nights: number): string {
 }
 
 function stayRow(): HTMLElement | null {
-  return document.getElementById(STAY_ROW);
+  return maybeById(STAY_ROW);
 }
 
 function setHiddenValue(value: string): void {
-  const hidden = document.getElementById(HIDDEN_VALUE) as HTMLInputElement | null;
-  if (hidden) hidden.value = value;
+  const hidden = maybeById<HTMLInputElement>(HIDDEN_VALUE);
+  if (hidden) setFieldValue(hidden, value);
 }
 
 /** The stay row filled ("6.1入住" "6.4离店" | "共3晚"), or back to "入住日期". */

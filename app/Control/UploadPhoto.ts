@@ -5,7 +5,7 @@
 import type { Envelope } from '../../contract';
 import type { UploadImageAnswer as ContractUploadAnswer } from '../../contract/controls';
 import { runtime } from '../../runtime/page';
-import { app, projectConfig } from '../core';
+import { app, postAction } from '../core';
 import { certificateSize, type Size } from './pictureSize';
 
 export const CAMERA_FILE_ERROR = '读取拍照文件错误：';
@@ -104,22 +104,11 @@ export async function uploadCertificate(path: string, onUploaded: (imageSrc: str
     app.showMsg(CAMERA_FILE_ERROR + messageOf(error));
     return;
   }
-  app.showWaiting('上传中...');
-  const entity = { url: projectConfig.apiName.UploadImage, data: { ImageFile } };
   // Settles once the upload has answered or failed, so that a form knows which pictures are still on their way.
-  await new Promise<void>((resolve) => {
-    app.Post(
-      entity,
-      null,
-      (answer: UploadImageAnswer) => {
-        if (app.GetResultState(answer) === true && answer.ImageSrc) onUploaded(answer.ImageSrc);
-        else app.showMsg(answer.Msg);
-        resolve();
-      },
-      true,
-      () => resolve(),
-    );
-  });
+  const answer: UploadImageAnswer | null = await postAction('UploadImage', { ImageFile }, { waiting: '上传中...' });
+  if (!answer) return;
+  if (app.GetResultState(answer) === true && answer.ImageSrc) onUploaded(answer.ImageSrc);
+  else app.showMsg(answer.Msg);
 }
 
 export const UploadPhoto = { init, getImage, galleryImg, getBase64Image };

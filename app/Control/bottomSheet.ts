@@ -3,11 +3,12 @@
  * backdrop closes it. One per window: opening it again replaces the content.
  */
 import { html, render, type TemplateResult } from 'lit-html';
+import { maybeById } from '../core/elements';
 
 const SHEET_ID = 'bottomSheet';
 
 export function openBottomSheet(content: TemplateResult): void {
-  let host = document.getElementById(SHEET_ID);
+  let host = maybeById(SHEET_ID);
   if (!host) {
     host = document.createElement('div');
     host.id = SHEET_ID;
@@ -26,6 +27,6 @@ export function openBottomSheet(content: TemplateResult): void {
 }
 
 export function closeBottomSheet(): void {
-  const host = document.getElementById(SHEET_ID);
+  const host = maybeById(SHEET_ID);
   if (host) host.hidden = true;
 }

@@ -5,7 +5,7 @@
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
-import { app, DateTool, postAction } from '../core';
+import { app, DateTool, hide, maybeById, postAction, show } from '../core';
 import './checkboxDate.css';
 
 /** How many selectable days a grid offers at most, and over how many months. */
@@ -164,7 +164,7 @@ export const PANEL_ID = 'room-date';
 const BACKDROP_ID = 'dateback';
 
 function panelHost(): HTMLElement {
-  let host = document.getElementById(PANEL_ID);
+  let host = maybeById(PANEL_ID);
   if (!host) {
     host = document.createElement('div');
     host.id = PANEL_ID;
@@ -289,8 +289,8 @@ export class CheckboxGrid {
 /** Slides the page's panel open over its backdrop (what the pages do on a tap of their stay row). */
 export function openPanel(): void {
   const host = panelHost();
-  const back = document.getElementById(BACKDROP_ID);
-  if (back) back.hidden = false;
+  const back = maybeById(BACKDROP_ID);
+  if (back) show(back);
   host.hidden = false;
   requestAnimationFrame(() => host.classList.add('checkdate-open'));
 }
@@ -300,8 +300,8 @@ export function closePanel(ms: number): void {
   const host = panelHost();
   host.style.setProperty('--checkdate-slide', `${ms}ms`);
   host.classList.remove('checkdate-open');
-  const back = document.getElementById(BACKDROP_ID);
-  if (back) back.hidden = true;
+  const back = maybeById(BACKDROP_ID);
+  if (back) hide(back);
   window.setTimeout(() => {
     if (!host.classList.contains('checkdate-open')) host.hidden = true;
   }, ms);

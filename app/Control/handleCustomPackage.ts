@@ -4,7 +4,7 @@
  * type, to the receiver its page gives (`answerTo`).
  */
 import { expose, runtime } from '../../runtime/page';
-import { app, DateTool, updateSettings } from '../core';
+import { app, DateTool, maybeById, updateSettings } from '../core';
 import {
   askServerTime,
   CheckboxGrid,
@@ -69,7 +69,7 @@ const state = {
 };
 
 function lineSelected(id: string): boolean {
-  return document.getElementById(id)?.classList.contains(SELECTED_LINE) ?? false;
+  return maybeById(id)?.classList.contains(SELECTED_LINE) ?? false;
 }
 
 function keepScroll(scrollTop: number): void {

@@ -4,6 +4,7 @@
  */
 import { render } from 'lit-html';
 import { createScroller } from '../../runtime/touch';
+import { maybeById } from '../core/elements';
 import type { DateJson } from './CustomDate';
 import { dateControlTpl, type PopupView } from './dateControlTpl';
 
@@ -60,7 +61,7 @@ function paint(): void {
   render(dateControlTpl(model, view, bodyHeight), popup.container);
 }
 
-const sheet = (): HTMLElement | null => document.getElementById('datecalendar');
+const sheet = (): HTMLElement | null => maybeById('datecalendar');
 
 /** Opens the popup: shows the backdrop and slides the sheet up. Screens call it on a tap of their date field. */
 export function showDatePopup(): void {
@@ -175,7 +176,7 @@ export function buildPopup(model: DateJson, rules: RangeRules): HTMLElement {
   // The title and the weekday row hold still, and so does the screen behind them.
   const panel = sheet();
   if (panel) keepScreenStill(panel, monthArea);
-  const back = document.getElementById('newdateback');
+  const back = maybeById('newdateback');
   if (back) keepScreenStill(back);
   return container;
 }

@@ -16,6 +16,7 @@ import {
   byId,
   expose,
   isText,
+  maybeById,
   onReady,
   settingsField,
   submitOnce,
@@ -362,7 +363,7 @@ export const DemandIndex = {
     if (type === 0) {
       const key = DemandIndex.kind === 1 ? 'distance' : 'distance2';
       const offset = Number(local().getItem(key));
-      const box = document.querySelector<HTMLElement>('#room-date .date-box') ?? document.getElementById('room-date');
+      const box = document.querySelector<HTMLElement>('#room-date .date-box') ?? maybeById('room-date');
       if (box && offset) box.scrollTop = offset;
     }
   },

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { app } from '../core';
-import { bindPanels } from './homePanels';
+import { answerTo, bindPanels } from './homePanels';
 
 const PAGE = `
   <div id="searchPrice"></div><div id="searchRoom"></div>
@@ -25,7 +24,7 @@ const receiver = { CheckRooms: vi.fn(), SetPriceHistory: vi.fn(), SetSpecialHist
 
 beforeEach(() => {
   document.body.replaceChildren(...Array.from(new DOMParser().parseFromString(PAGE, 'text/html').body.childNodes));
-  Object.assign(app, { DemandIndex: receiver });
+  answerTo(receiver);
   vi.clearAllMocks();
   bindPanels();
 });

@@ -1,13 +1,13 @@
 /**
  * The slide-up panels of a demand home page that keeps its choices in hidden fields: rooms, dates, price and
- * star, special requests. The choices stay in the page; the confirms tell `app.DemandIndex`.
+ * star, special requests. The choices stay in the page; the confirms tell the receiver the page gives.
  */
-import { app, onReady } from '../core';
+import { maybeById, onReady } from '../core';
 import { createSheet } from '../Control/sheet';
 
 const SLIDE_MS = 200;
 
-interface PanelReceiver {
+export interface PanelReceiver {
   CheckRooms?: () => void;
   SetPriceHistory?: () => void;
   SetSpecialHistory?: () => void;
@@ -26,8 +26,14 @@ const PANELS: Array<{ row: string; panel: string; back: string; confirm?: string
   },
 ];
 
-const receiver = (): PanelReceiver => (app as unknown as { DemandIndex?: PanelReceiver }).DemandIndex ?? {};
-const field = (id: string): HTMLInputElement | null => document.getElementById(id) as HTMLInputElement | null;
+let receiver: PanelReceiver = {};
+
+/** The page that loads the panels says who hears their confirms. */
+export function answerTo(take: PanelReceiver): void {
+  receiver = take;
+}
+
+const field = (id: string): HTMLInputElement | null => maybeById<HTMLInputElement>(id);
 
 function showBack(back: HTMLElement, on: boolean): void {
   back.hidden = !on;
@@ -49,7 +55,7 @@ export function chooseBand(band: HTMLElement): void {
 
 export function tapStarItem(star: HTMLElement): void {
   const items = Array.from(document.querySelectorAll<HTMLElement>('#room-price-star li'));
-  const unlimited = document.getElementById('starDefault');
+  const unlimited = maybeById('starDefault');
   if (star.classList.contains('chosen')) star.classList.remove('chosen');
   else {
     if (star.getAttribute('val') === '0') for (const item of items) item.classList.remove('chosen');
@@ -68,8 +74,8 @@ export function tapStarItem(star: HTMLElement): void {
 
 export function bindPanels(): void {
   for (const { row, panel, back, confirm, call } of PANELS) {
-    const panelElement = document.getElementById(panel);
-    const backElement = document.getElementById(back);
+    const panelElement = maybeById(panel);
+    const backElement = maybeById(back);
     if (!panelElement || !backElement) continue;
     // The backdrop takes the page's height as it opens, so the page shows and hides it.
     const sheet = createSheet({ panel: panelElement, outMs: SLIDE_MS, shownClass: 'is-open' });
@@ -86,8 +92,8 @@ export function bindPanels(): void {
       sheet.close();
     });
     if (confirm && call) {
-      document.getElementById(confirm)?.addEventListener('click', () => {
-        receiver()[call]?.();
+      maybeById(confirm)?.addEventListener('click', () => {
+        receiver[call]?.();
         showBack(backElement, false);
         sheet.close();
       });

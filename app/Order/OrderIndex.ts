@@ -1,5 +1,5 @@
 import { runtime } from '../../runtime/page';
-import { app, onReady, updateSettings, ViewId, sendHandBack } from '../core';
+import { app, byId, onReady, updateSettings, ViewId, sendHandBack } from '../core';
 import { footer } from '../core/footer';
 import { ShowWebView } from '../core/windows';
 import { productTabChosen } from './handBacks';
@@ -41,8 +41,8 @@ const OrderIndex = {
     const { windows } = runtime();
     const list = ViewId.Order.OrderIndex_Sub;
     const style = {
-      top: Math.round(document.getElementById('orderTabs')!.getBoundingClientRect().bottom),
-      bottom: document.getElementById('bottomNav')!.offsetHeight,
+      top: Math.round(byId('orderTabs').getBoundingClientRect().bottom),
+      bottom: byId('bottomNav').offsetHeight,
     };
     windows.create(list.url, list.Id, { style, parentId: windows.currentId() });
     windows.show(list.Id, 'none');

@@ -8,7 +8,7 @@ import { classMap } from 'lit-html/directives/class-map.js';
 import type { Envelope } from '../../contract';
 import type { PriceRefusal } from '../../contract/flightSearch';
 import { runtime } from '../../runtime/page';
-import { app, fen, postAction, sendHandBack, updateSettings, ViewId, yuanShort } from '../core';
+import { app, fen, maybeById, postAction, sendHandBack, updateSettings, ViewId, yuanShort } from '../core';
 import { checkOutbound, emptyLeg, validateOrder, type GoData, type ValidateFlightOrderEntity } from './bookingChecks';
 import type { FlightRow, SeatItem } from './flightTypes';
 import { seatGreyed } from './handBacks';
@@ -110,7 +110,7 @@ export function createInListCabins(list: FlightList) {
     </ul>`;
   }
 
-  const area = (): HTMLElement | null => document.getElementById('listArea');
+  const area = (): HTMLElement | null => maybeById('listArea');
   const rowElement = (flightNo: string): HTMLElement | null =>
     document.querySelector<HTMLElement>(`.flight-row[data-flight="${CSS.escape(flightNo)}"]`);
 
@@ -254,7 +254,7 @@ export function createInListCabins(list: FlightList) {
     );
     if (!answer) return;
     const found = answer.RefundAndModifyStipulate;
-    const panel = document.getElementById('seatRulePanel');
+    const panel = maybeById('seatRulePanel');
     if (String(answer.Code) !== '0000' || !found || !panel) {
       app.showMsg('暂无退改签规则');
       return;

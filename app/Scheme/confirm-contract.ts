@@ -13,7 +13,9 @@ import {
   bindBack,
   byId,
   expose,
+  fieldValue,
   listOf,
+  maybeById,
   onReady,
   postPath,
   requestPath,
@@ -127,8 +129,8 @@ const ConfirmContract = {
   takeFields(): void {
     const record = ConfirmContract.confirmEntity.data;
     const value = (id: string): string | null => {
-      const field = document.getElementById(id) as HTMLInputElement | null;
-      return field ? field.value.trim() : null;
+      const field = maybeById<HTMLInputElement>(id);
+      return field ? fieldValue(field) : null;
     };
     record.CustomerName = value('customerName') ?? record.CustomerName;
     record.CustomerPhone = value('customerPhone') ?? record.CustomerPhone;

@@ -1,19 +1,9 @@
-import { app, expose, onReady, projectConfig, isFlagSet, request } from '../core';
+import { app, expose, onReady, projectConfig, isFlagSet, request, setText, show } from '../core';
 import { userIndex } from '../core/footer';
 import { runtime } from '../../runtime/page';
 import { amountText, customerIndexRequest, type CustomerIndexAnswer } from '../domain/userCentre/customerIndex';
 
 const HOTEL_REFUSAL = '根据贵司的差旅标准，您目前不能使用酒店功能。';
-
-function setText(id: string, text: string): void {
-  const element = document.getElementById(id);
-  if (element) element.textContent = text;
-}
-
-function show(id: string, shown: boolean): void {
-  const element = document.getElementById(id);
-  if (element) element.hidden = !shown;
-}
 
 const myZoneIndex = {
   /** The hotel right that the home shell stored last. */

@@ -1,5 +1,5 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { expose, onReady, projectConfig, bindHeaderBack, request, type AnswerOf } from '../core';
+import { expose, onReady, projectConfig, bindHeaderBack, byId, request, show, type AnswerOf } from '../core';
 import { runtime } from '../../runtime/page';
 import { handlingText, sectionsOf, starText, type StandardSection } from './standardModel';
 import { row, section } from './standardRows';
@@ -79,8 +79,8 @@ const myStandard = {
   },
 
   show(answer: Answer): void {
-    const content = document.getElementById('content')!;
-    content.hidden = false;
+    const content = byId('content');
+    show(content);
     render(html`${sectionsOf(myStandard.type).map((name) => sectionTemplates[name](answer))}`, content);
   },
 };

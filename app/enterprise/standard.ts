@@ -5,7 +5,11 @@ import {
   onReady,
   projectConfig,
   bindHeaderBack,
+  byId,
+  onTap,
+  postAction,
   sendHandBack,
+  show,
   takeHandBacks,
   type PostedAnswer,
 } from '../core';
@@ -29,8 +33,8 @@ const Standard = {
   },
 
   init(): void {
-    document.getElementById('addStandard')!.hidden = Standard.isPick();
-    document.getElementById('addStandard')!.addEventListener('click', () => Standard.openEditor());
+    show('addStandard', !Standard.isPick());
+    onTap('addStandard', () => Standard.openEditor());
     Standard.load();
   },
 
@@ -44,15 +48,16 @@ const Standard = {
   },
 
   load(): void {
-    Standard.QueryRoleConfigListEntity.data.Page.Index += 1;
-    app.showWaiting('加载中...');
-    app.Post(Standard.QueryRoleConfigListEntity, null, (answer: PostedAnswer<'QueryRoleConfigList'>) =>
-      Standard.draw(answer),
-    );
+    const { data } = Standard.QueryRoleConfigListEntity;
+    data.Page.Index += 1;
+    // Every answer is drawn (a refusal as the empty list); a lost request leaves the list as it is.
+    void postAction('QueryRoleConfigList', data, { waiting: '加载中...' }).then((answer) => {
+      if (answer) Standard.draw(answer);
+    });
   },
 
   draw(answer: PostedAnswer<'QueryRoleConfigList'>): void {
-    const list = document.getElementById('standardList')!;
+    const list = byId('standardList');
     const rows = app.GetResultState(answer) === true ? answer.RoleConfigList : null;
     if (!rows || !rows.length) {
       render(html`<li class="standard-empty">${app.NoResult('暂无差标信息')}</li>`, list);

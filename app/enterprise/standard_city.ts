@@ -10,6 +10,7 @@ import {
   byId,
   submitOnce,
   HOLD,
+  postAction,
   request,
   sendHandBack,
   takeHandBacks,
@@ -56,10 +57,12 @@ const Standard_City = {
       byId<HTMLInputElement>('groupFee').value = String(Standard_City.price);
     }
     Standard_City.showCities();
-    app.showWaiting('加载中...');
-    app.Post(Standard_City.GetRecommendHotelCityRoleEntity, null, (answer: PostedAnswer<'GetRecommendHotelCityRole'>) =>
-      Standard_City.drawShortcuts(answer),
-    );
+    // Every answer is drawn (a refusal hides the shortcuts); a lost request leaves them as they are.
+    void postAction('GetRecommendHotelCityRole', Standard_City.GetRecommendHotelCityRoleEntity.data, {
+      waiting: '加载中...',
+    }).then((answer) => {
+      if (answer) Standard_City.drawShortcuts(answer);
+    });
     Standard_City.bind();
     const { data } = Standard_City.GetRoleEnumInitializeEntity;
     void request('GetRoleEnumInitialize', data, { waiting: '加载中...', refusal: 'message' }).then((answer) => {

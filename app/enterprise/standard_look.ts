@@ -5,6 +5,7 @@ import {
   onReady,
   projectConfig,
   bindHeaderBack,
+  byId,
   closeCurrentWindow,
   postAction,
   type PostedAnswer,
@@ -58,7 +59,7 @@ const Standard_Look = {
       closeCurrentWindow();
       return;
     }
-    render(standardTemplate(standardView(answer.Result)), document.getElementById('content')!);
+    render(standardTemplate(standardView(answer.Result)), byId('content'));
     app.closeWaiting();
   },
 };

@@ -6,9 +6,9 @@ import {
   projectConfig,
   bindHeaderBack,
   byId,
+  postAction,
   request,
   type AnswerOf,
-  type PostedAnswer,
   sendHandBack,
 } from '../core';
 import { runtime } from '../../runtime/page';
@@ -107,12 +107,9 @@ const StandardSearchCity = {
       byId('noMatch').hidden = true;
       return;
     }
-    const entity = {
-      url: projectConfig.apiName.SearchHotelDestinationList,
-      data: { Key: text, Type: 2, CityOnly: true },
-    };
-    app.Post(entity, null, (answer: PostedAnswer<'SearchHotelDestinationList'>) => {
-      if (serial !== StandardSearchCity.querySerial) return;
+    // Every answer is drawn (a refusal as no match); a lost request leaves the results as they are.
+    void postAction('SearchHotelDestinationList', { Key: text, Type: 2, CityOnly: true }).then((answer) => {
+      if (!answer || serial !== StandardSearchCity.querySerial) return;
       const found = app.GetResultState(answer) === true ? (answer.DestinationList ?? []) : [];
       StandardSearchCity.drawResults(found);
       byId('noMatch').hidden = found.length > 0;

@@ -6,13 +6,18 @@
  */
 import {
   app,
+  byId,
   expose,
+  hide,
   onReady,
+  onTap,
   projectConfig,
   isFlagSet,
   updateSettings,
   request,
   sendHandBack,
+  setText,
+  show,
   takeHandBacks,
 } from '../core';
 import type { AnswerOf, Settings } from '../core';
@@ -110,19 +115,19 @@ const HomeHeader = {
   },
 
   showThirdTab(label: string): void {
-    document.getElementById('thirdTabLabel')!.textContent = label;
+    setText('thirdTabLabel', label);
     tabs()[2].hidden = false;
   },
 
   showTabBar(): void {
-    document.getElementById('tabBar')!.hidden = false;
+    show('tabBar');
     HomeHeader.moveUnderline(HomeHeader.currentTab, 0);
   },
 
   /** Centres the underline under the tab, in `duration` ms (0: at once), and marks the tab selected. */
   moveUnderline(index: number, duration: number): void {
     const tab = tabs()[index];
-    const underline = document.getElementById('tabUnderline')!;
+    const underline = byId('tabUnderline');
     const tabWidth = tab.offsetWidth;
     underline.style.transitionDuration = `${duration}ms`;
     underline.style.left = `${tabWidth * index + (tabWidth - underline.offsetWidth) / 2}px`;
@@ -152,7 +157,7 @@ const HomeHeader = {
     const me = windows.currentId();
     const views = projectConfig.ViewId;
     const thirdTab = [views.Manage.manageIndex.Id, views.Manage.MyApproval.Id].find((id) => windows.exists(id));
-    const style = { top: document.getElementById('homeTop')!.offsetHeight, bottom: 0 };
+    const style = { top: byId('homeTop').offsetHeight, bottom: 0 };
     const closeThirdTab = (): void => {
       if (!thirdTab) return;
       if (windows.parent(thirdTab) === me) windows.removeChild(me, thirdTab);
@@ -197,28 +202,28 @@ const HomeHeader = {
     if (windows.children(me).includes(homeContent.Id)) return;
     windows.create(homeContent.url, homeContent.Id, {
       extras: { type: HomeHeader.currentTab },
-      style: { top: document.getElementById('homeTop')!.offsetHeight, bottom: 0 },
+      style: { top: byId('homeTop').offsetHeight, bottom: 0 },
       parentId: me,
     });
   },
 
   /** The approval badge beside the third tab's label. */
   showYuan(): void {
-    document.getElementById('thirdTabBadge')!.hidden = false;
+    show('thirdTabBadge');
   },
 
   hideYuan(): void {
-    document.getElementById('thirdTabBadge')!.hidden = true;
+    hide('thirdTabBadge');
   },
 
   /** The mask over the shell; kind 1 (the update dialog) makes it ignore taps. */
   showPopu(kind?: number): void {
     HomeHeader.maskKind = kind;
-    document.getElementById('homeMask')!.hidden = false;
+    show('homeMask');
   },
 
   closePopu(): void {
-    document.getElementById('homeMask')!.hidden = true;
+    hide('homeMask');
   },
 
   tapMask(): void {
@@ -252,7 +257,7 @@ const HomeHeader = {
 
   bindTaps(): void {
     tabs().forEach((tab, i) => tab.addEventListener('click', () => HomeHeader.tapTab(i)));
-    document.getElementById('homeMask')!.addEventListener('click', () => HomeHeader.tapMask());
+    onTap('homeMask', () => HomeHeader.tapMask());
   },
 };
 

@@ -6,14 +6,18 @@
 import { html, nothing, render } from 'lit-html';
 import {
   app,
+  byId,
   expose,
+  hide,
   onReady,
+  postAction,
   projectConfig,
   isFlagSet,
   updateSettings,
   request,
   listOf,
   sendHandBack,
+  show,
   takeHandBacks,
 } from '../core';
 import type { View } from '../core';
@@ -168,17 +172,17 @@ const HomeV2 = {
 
   /** Tab 0 shows the first section; tab 1 draws its two blocks anew and shows them from the top. */
   checkTab(tab?: number): void {
-    const first = document.getElementById('homeSection0')!;
-    const second = document.getElementById('homeSection1')!;
+    const first = byId('homeSection0');
+    const second = byId('homeSection1');
     if (Number(tab ?? 0) === 1) {
       HomeV2.renderMenu('Administration');
       HomeV2.renderMenu('Welfare');
-      first.hidden = true;
-      second.hidden = false;
-      document.getElementById('homeScroll')!.scrollTop = 0;
+      hide(first);
+      show(second);
+      byId('homeScroll').scrollTop = 0;
     } else {
-      first.hidden = false;
-      second.hidden = true;
+      show(first);
+      hide(second);
     }
     const asked = HomeV2.remindersAsked;
     HomeV2.remindersAsked = false;
@@ -196,7 +200,7 @@ const HomeV2 = {
       >
         <img class="home-menu-icon" src=${item.icon} alt="" /><span class="home-menu-label">${item.label}</span>
       </li>`;
-    render(html`${StaticData[group].map(entry)}`, document.getElementById(group)!);
+    render(html`${StaticData[group].map(entry)}`, byId(group));
   },
 
   /** Opens a menu entry or a slide through the product gate. */
@@ -215,7 +219,7 @@ const HomeV2 = {
   },
 
   loadBanners(): void {
-    const host = document.getElementById('bannerSlider')!;
+    const host = byId('bannerSlider');
     HomeV2.slider = new BannerSlider(host, (slide) => HomeV2.openSlide(slide));
     HomeV2.slider.showStill(defaultSlide());
     if (app.appPlatId === 1020) {
@@ -237,8 +241,10 @@ const HomeV2 = {
   // --- daily reminders ----------------------------------------------------------------------------------------
 
   initApplyAndWaitTravel(): void {
-    app.showWaiting('加载中...');
-    app.Post(HomeV2.getReminders, null, (answer: ReminderAnswer) => HomeV2.onReminders(answer));
+    // Every answer is shown (a refusal as no reminders); a lost request leaves the reminders as they are.
+    void postAction('GetDaliyReminderOrderInfo', HomeV2.getReminders.data, { waiting: '加载中...' }).then((answer) => {
+      if (answer) HomeV2.onReminders(answer);
+    });
   },
 
   onReminders(answer: ReminderAnswer): void {
@@ -258,7 +264,7 @@ const HomeV2 = {
   },
 
   renderReminders(approvals: ApprovalCount[], trips: TripOrder[]): void {
-    const list = document.getElementById('reminderList')!;
+    const list = byId('reminderList');
     if (approvals.length === 0 && trips.length === 0) {
       render(html`<li class="reminder-row reminder-empty">暂时没有任何提醒哦~</li>`, list);
       return;
@@ -283,7 +289,7 @@ const HomeV2 = {
   },
 
   renderLatestTrip(trip: TripOrder | null): void {
-    const card = document.getElementById('latestTrip')!;
+    const card = byId('latestTrip');
     if (!trip) {
       render(html`<div class="latest-none">暂无出行安排</div>`, card);
       return;
@@ -375,7 +381,7 @@ const HomeV2 = {
   showVersionDialog(offer: VersionAnswer): void {
     HomeV2.versionAnswer = offer;
     HomeV2.drawVersionDialog();
-    document.getElementById('versionDialog')!.hidden = false;
+    show('versionDialog');
     sendHandBack(shellWindow, maskShown, 1);
   },
 
@@ -406,14 +412,14 @@ const HomeV2 = {
           <button id="versionNow" class="version-now" @click=${() => HomeV2.versionNow()}>立即更新</button>
         </div>
       </div>`,
-      document.getElementById('versionDialog')!,
+      byId('versionDialog'),
     );
   },
 
   /** Each button silences the check for 24 hours. */
   versionLater(): void {
     HomeV2.storeVersionTip();
-    document.getElementById('versionDialog')!.hidden = true;
+    hide('versionDialog');
     sendHandBack(shellWindow, maskClosed);
   },
 

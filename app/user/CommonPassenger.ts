@@ -4,7 +4,8 @@ import {
   projectConfig,
   expose,
   onReady,
-  type ApiResponse,
+  postAction,
+  type PostedAnswer,
   type RequestEntity,
   byId,
   request,
@@ -122,23 +123,17 @@ const CommonPassenger = {
     const settle = (): void => {
       if (fromSearch) CommonPassenger.searchSettled();
     };
-    app.Post(
-      CommonPassenger.GetPassengerListEntity,
-      null,
-      (answer: ApiResponse) => {
-        if (requestNo === CommonPassenger.listRequestNo) {
-          if (fromSearch) CommonPassenger.showSearchAnswer(answer, searched);
-          else CommonPassenger.showAnswer(answer);
-        }
-        settle();
-      },
-      true,
-      settle,
-    );
+    void postAction('GetPassengerList', CommonPassenger.GetPassengerListEntity.data).then((answer) => {
+      if (answer && requestNo === CommonPassenger.listRequestNo) {
+        if (fromSearch) CommonPassenger.showSearchAnswer(answer, searched);
+        else CommonPassenger.showAnswer(answer);
+      }
+      settle();
+    });
   },
 
   /** Step 2: the answer ties the form's travellers to the rows and draws them. */
-  showAnswer(answer: ApiResponse, travellersOverride?: ReturnType<typeof readPassengers>): void {
+  showAnswer(answer: PostedAnswer<'GetPassengerList'>, travellersOverride?: ReturnType<typeof readPassengers>): void {
     if (answer.Code !== '0000' && answer.Code !== '0001') {
       CommonPassenger.rows = [];
       CommonPassenger.drawRows();
@@ -349,7 +344,7 @@ const CommonPassenger = {
     }
   },
 
-  showSearchAnswer(answer: ApiResponse, text: string): void {
+  showSearchAnswer(answer: PostedAnswer<'GetPassengerList'>, text: string): void {
     CommonPassenger.rows = [];
     render(nothing, byId('passengerList'));
     const travellers = readPassengers(answer.PassengerList);

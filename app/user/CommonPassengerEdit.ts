@@ -12,9 +12,10 @@ import {
   request,
   sendHandBack,
   show,
+  takeHandBacks,
 } from '../core';
 import { readWorking } from './CommonPassengerModel';
-import { travellerListReload } from './travellerList';
+import { nationalityPicked, travellerListReload } from './travellerList';
 import { createSheet, optionRows, type Sheet } from '../Control/sheet';
 import type { IdentityDocument, IdentityTypeRequest, PassengerInfo } from '../../contract/travellers';
 import { runtime } from '../../runtime/page';
@@ -380,6 +381,7 @@ const CommonPassengerEdit = {
 };
 
 expose({ CommonPassengerEdit });
+takeHandBacks(nationalityPicked, (choice) => CommonPassengerEdit.ReCallbackNational(choice.id, choice.name));
 
 onReady((extras) => {
   CommonPassengerEdit.init(

@@ -1,4 +1,4 @@
-import { app, expose, onReady, projectConfig, bindBack, sendHandBack, takeHandBacks } from '../core';
+import { app, expose, maybeById, onReady, projectConfig, bindBack, sendHandBack, takeHandBacks } from '../core';
 import { runtime } from '../../runtime/page';
 import { collectBack, collectKindChosen } from './collectHandBacks';
 import type { CollectionKind } from './collectRows';
@@ -9,7 +9,7 @@ const LIST_PAGE = 'myCollectList';
 const myCollect = {
   createList(): void {
     const { windows } = runtime();
-    const top = document.getElementById('collectHeader')?.offsetHeight ?? 0;
+    const top = maybeById('collectHeader')?.offsetHeight ?? 0;
     windows.create(LIST_PAGE, LIST_PAGE, { extras: {}, style: { top, bottom: 0 }, parentId: windows.currentId() });
     windows.show(LIST_PAGE, 'none');
   },

@@ -1,8 +1,11 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import {
   app,
+  byId,
   expose,
+  maybeById,
   onReady,
+  postAction,
   projectConfig,
   sendHandBack,
   takeHandBacks,
@@ -22,8 +25,8 @@ const PAGE_SIZE = 10;
 const PULL_DELAY = 500;
 const EMPTY_TEXT = '暂未收藏酒店，赶紧去收藏吧';
 
-const listArea = (): HTMLElement => document.getElementById('hotelList')!;
-const marker = (end: 'Down' | 'Up'): HTMLElement | null => document.getElementById(`pull${end}Collect`);
+const listArea = (): HTMLElement => byId('hotelList');
+const marker = (end: 'Down' | 'Up'): HTMLElement | null => maybeById(`pull${end}Collect`);
 
 /** Empties a pull marker the way its loading line was drawn, so that the next one can be drawn. */
 const clearMarker = (end: 'Down' | 'Up'): void => {
@@ -62,12 +65,15 @@ const myCollectList = {
 
   /** `onFailure` puts back what the load changed: a load that fails in transit leaves the list as it was. */
   load(onRows: (answer: CollectionAnswer) => void, onFailure?: () => void): void {
-    app.showWaiting('加载中...');
     const kind = myCollectList.request.data.IsGroup;
-    app.Post(
-      myCollectList.request,
-      null,
-      (answer: CollectionAnswer) => {
+    // Every answer reaches the list; only a lost request (or an expired login) gives null.
+    void postAction('GetCollectionHotelList', myCollectList.request.data, { waiting: '加载中...' }).then(
+      (answer: CollectionAnswer | null) => {
+        if (!answer) {
+          onFailure?.();
+          myCollectList.endLoading();
+          return;
+        }
         if (myCollectList.request.data.IsGroup !== kind) return; // the kind changed while this page was on its way
         if (app.GetResultState(answer) !== true) {
           myCollectList.loadNoResult();
@@ -76,11 +82,6 @@ const myCollectList = {
         myCollectList.pageInfo = { ...answer.PageInfo };
         myCollectList.pull.pageinfo = myCollectList.pageInfo;
         onRows(answer);
-      },
-      true,
-      () => {
-        onFailure?.();
-        myCollectList.endLoading();
       },
     );
   },
@@ -114,7 +115,7 @@ const myCollectList = {
 
   /** Page 1 of the given kind, from the top. */
   reloadPage(kind: CollectionKind): void {
-    const frame = document.getElementById('collectFrame');
+    const frame = maybeById('collectFrame');
     const content = frame?.firstElementChild as HTMLElement | null;
     if (content) {
       content.style.transition = 'none';

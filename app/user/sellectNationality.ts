@@ -1,6 +1,7 @@
 import { html, nothing, render } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
-import { app, projectConfig, expose, onReady, type ApiResponse, byId, request } from '../core';
+import { app, projectConfig, expose, onReady, byId, postAction, request, sendHandBack } from '../core';
+import { nationalityPicked } from './travellerList';
 import { runtime } from '../../runtime/page';
 import { flatResults, hotCells, readGroups, readNationalities, type Nationality } from './sellectNationalityModel';
 
@@ -106,27 +107,17 @@ const nationality = {
       nationality.drawResults(null);
       return;
     }
-    app.Post(
-      { url: projectConfig.apiName.GetNationalityDataList, data: { Key: text } },
-      null,
-      (answer: ApiResponse) => {
-        if (searchNo !== nationality.searchNo) return;
-        nationality.drawResults(
-          app.GetResultState(answer) === true ? flatResults(readGroups(answer.NationalityList)) : [],
-        );
-      },
-      true,
-    );
+    // Every answer is drawn (a refusal as no match); a lost request leaves the results as they are.
+    void postAction('GetNationalityDataList', { Key: text }).then((answer) => {
+      if (!answer || searchNo !== nationality.searchNo) return;
+      nationality.drawResults(
+        app.GetResultState(answer) === true ? flatResults(readGroups(answer.NationalityList)) : [],
+      );
+    });
   },
 
   handBack(entry: Nationality): void {
-    runtime().messaging.call(
-      nationality.editorWindow,
-      'CommonPassengerEdit',
-      'ReCallbackNational',
-      entry.AbbreviationId,
-      entry.ChineseName,
-    );
+    sendHandBack(nationality.editorWindow, nationalityPicked, { id: entry.AbbreviationId, name: entry.ChineseName });
   },
 
   chooseHot(entry: Nationality): void {
