@@ -65,7 +65,6 @@ export type { Ticker, DueTimer } from './display';
 export { postAction, postPath, request, requestPath, requestOutcome, listOf } from './request';
 export type {
   AnswerOf,
-  ApiAnswers,
   BodyOf,
   Outcome,
   PostedAnswer,

@@ -17,24 +17,12 @@ import { showMsg, showWaiting } from './feedback';
 import { projectConfig, type ApiKey } from './projectConfig';
 import { Post, type ApiResponse } from './transport';
 
-/**
- * The answer of each action that a subsystem has typed. A module declares its own actions:
- *
- *   declare module '../core/request' { interface ApiAnswers { GetFlightList: FlightListAnswer } }
- */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface ApiAnswers {}
-
 /** The "Controller/Action" path of an action key. */
 export type PathOf<K extends ApiKey> = (typeof projectConfig.apiName)[K];
 
-/** The typed answer of an action, or the bare envelope for an action nobody has typed yet. */
+/** The answer of an action as the contract types it, or the bare envelope for an action outside the contract. */
 export type AnswerOf<K extends ApiKey> =
-  PathOf<K> extends ActionPath
-    ? Envelope & ActionAnswer<PathOf<K>>
-    : K extends keyof ApiAnswers
-      ? ApiAnswers[K] & ApiResponse
-      : ApiResponse;
+  PathOf<K> extends ActionPath ? Envelope & ActionAnswer<PathOf<K>> : ApiResponse;
 
 /** What the app posts to an action, before the envelope is merged in. */
 export type BodyOf<K extends ApiKey> = PathOf<K> extends ActionPath ? ActionRequest<PathOf<K>> : object;
