@@ -2,26 +2,9 @@
  * The settlement centre's paging decisions, kept apart from the page: where the pager first stands, which tab an
  * answer belongs to, and which page each tab asks for next. Every tab pages on its own.
  */
+import type { FinanceTab, PageAsked, TabPageInfo } from '../../contract/supplier';
 
-export interface FinanceTab {
-  Id: number | string;
-  Name: string;
-}
-
-/** A tab's paging as the server last answered it. */
-export interface TabPageInfo {
-  Type: number | string;
-  Index: number;
-  Size: number;
-  Amount: number;
-  ResultAmount: number;
-}
-
-/** The `Page` of a list request; `size` is lower case on the wire. */
-export interface PageAsked {
-  Index: number;
-  size: number;
-}
+export type { FinanceTab, PageAsked, TabPageInfo } from '../../contract/supplier';
 
 /** The page a tab asks for on its first visit and on a pull-down: the server's first page, its own size. */
 export const FIRST_PAGE: Readonly<PageAsked> = { Index: 0, size: 0 };

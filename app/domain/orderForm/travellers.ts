@@ -4,18 +4,10 @@
  * and a stand-in form can tell which of them a choice reached.
  */
 import { handBack, type HandBack } from '../../core';
+import type { BookedTraveller } from '../../../contract/flightBooking';
 
-/** One traveller handed back to a flight or train form; every value is text. */
-export interface PickedTraveller {
-  Id: string;
-  Name: string;
-  IdentityType: string;
-  IdentityNo: string;
-  CardName: string;
-  IdentityName: string;
-  Message: string;
-  Usable: string;
-}
+/** One traveller handed back to a flight or train form: as an order request carries it, every value a text. */
+export type PickedTraveller = BookedTraveller;
 
 /** One guest line of a hotel form: a ticked traveller, a typed name that matches no traveller, or an empty room. */
 export interface HotelGuest {

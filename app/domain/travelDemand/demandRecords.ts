@@ -14,7 +14,6 @@ import type {
   SchemeDemandSubmitRequest,
   SchemeDestDemand,
   StationChoice,
-  Traffic,
 } from '../../../contract/travelDemands';
 import {
   isBoolean,
@@ -256,15 +255,10 @@ export function itemsInOrder(list: readonly SchemeDestDemand[], dests: readonly 
   return dests.map((dest) => itemOf(list, dest.Id)).filter((item): item is SchemeDestDemand => !!item);
 }
 
-export interface SubmitForm {
-  isNeedOrder: 0 | 1;
-  VisaAgentBooking: 0 | 1;
-  Traffic: Traffic;
-  SchemeDestDemandList: SchemeDestDemand[];
-  Contacts: string;
-  ContactPhone: string;
-  Budget: string;
-}
+export type SubmitForm = Pick<
+  SchemeDemandSubmitRequest,
+  'VisaAgentBooking' | 'Traffic' | 'SchemeDestDemandList' | 'Contacts' | 'ContactPhone' | 'Budget'
+> & { isNeedOrder: 0 | 1 };
 
 export function submitRequest(pkg: CustomPackage, form: SubmitForm): SchemeDemandSubmitRequest {
   return {
