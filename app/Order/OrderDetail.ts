@@ -190,7 +190,7 @@ const myOrderDetail = {
     }
   },
 
-  orderresident: (): void => openResidents(myOrderDetail.OrderNo),
+  orderresident: (): void => openResidents(myOrderDetail),
 
   /** The guest names form has had the names accepted. */
   callSaveResidentBack(): void {

@@ -173,7 +173,7 @@ const myOrderDetail = {
     if (number) runtime().outside.dial(number);
   },
 
-  orderresident: (): void => openResidents(myOrderDetail.OrderNo),
+  orderresident: (): void => openResidents(myOrderDetail),
 
   openInvoice(): void {
     app.ShowWebView(

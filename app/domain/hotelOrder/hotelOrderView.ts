@@ -4,7 +4,7 @@
  * buttons, the hotel's page, the guest names form and its hand-back, and the order number rows.
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { app, bindBack, byId, show, styleIcon, submitOnce, takeHandBacks, ViewId, type OrderButton } from '../../core';
+import { app, bindBack, byId, openForResult, show, styleIcon, submitOnce, ViewId, type OrderButton } from '../../core';
 import { tapOrderButton, type ButtonContext } from '../../core/orderButtons';
 import type { Countdown } from '../../core/timeLeft';
 import { residentsSaved } from './handBacks';
@@ -36,14 +36,13 @@ export const emptyViewState = () => ({
   residentsDone: false,
 });
 
-/** The view's start: the order its extras name, back, the cost box's close, the guests' hand-back, the order. */
+/** The view's start: the order its extras name, back, the cost box's close, the order. */
 export function startOrderView(page: HotelOrderPage, extras: Record<string, unknown>): void {
   page.GetHotelOrderInfoEntity.SerialNo = String(extras.SerialNo ?? '');
   page._ProductType = extras.ProductType ?? 1;
   page.isList = extras.isList ?? 0;
   bindBack(() => page.back());
   byId('costClose').addEventListener('click', () => page.closeCost());
-  takeHandBacks(residentsSaved, () => page.callSaveResidentBack());
   void page.initData();
 }
 
@@ -128,10 +127,17 @@ export function openHotelPage(hotelId: unknown, stay: { CheckInDate: string; Che
   }
 }
 
-/** The guest names form of the order. */
-export function openResidents(orderNo: string): void {
+/** The guest names form of the order, opened for its word that the names were saved: the view loads again. */
+export function openResidents(page: Pick<HotelOrderPage, 'callSaveResidentBack'> & { OrderNo: string }): void {
   const address = ViewId.Order.OrderResident.url;
-  app.ShowWebView(address, { SerialNo: orderNo }, 'slide-in-right', address);
+  openForResult(
+    residentsSaved,
+    address,
+    { SerialNo: page.OrderNo },
+    () => page.callSaveResidentBack(),
+    'slide-in-right',
+    address,
+  );
 }
 
 /** The order number and the booking time, under the view's own label for the latter. */
