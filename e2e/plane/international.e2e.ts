@@ -69,7 +69,7 @@ test.describe('the international one-way list', () => {
     await standInFor(page, ['/Plane/Detail', '/Plane/index', '/Plane/listDate']);
   });
 
-  test('fares folded with their taxes, the lowest of them on the strip, the flag stored as 0', async ({
+  test('fares folded with their taxes, the lowest fare as received on the strip, the flag stored as 0', async ({
     page,
     server,
   }) => {
@@ -82,7 +82,7 @@ test.describe('the international one-way list', () => {
     await expect(list.locator('#title')).toHaveText('北京\u00a0-\u00a0香港');
     await expect(list.locator('.row-price')).toHaveText(['￥620', '￥380']);
     await expect(list.locator('.intl-tax')).toHaveCount(0);
-    await expect(list.locator('#minPrice')).toHaveText('￥380');
+    await expect(list.locator('#minPrice')).toHaveText('￥300');
     await expect(list.locator('.line-text')).toHaveText(['转', '经停']);
     await expect(list.locator('.stop-text')).toHaveText(['2次', '深圳']);
     await expect(list.locator('.intl-cross')).toHaveText('+1天');
@@ -108,6 +108,39 @@ test.describe('the international one-way list', () => {
       planeType: '330',
     });
   });
+
+  for (const { fares, strip } of [
+    {
+      fares: [
+        [0, 50],
+        [500, 120],
+        [300, 80],
+      ],
+      strip: '￥300',
+    },
+    {
+      fares: [
+        [500, 120],
+        [0, 50],
+        [600, 0],
+      ],
+      strip: '￥500',
+    },
+  ]) {
+    test(`the strip passes over a fare of 0: fares ${fares.map(([p]) => p).join(', ')} show ${strip}`, async ({
+      page,
+      server,
+    }) => {
+      await loginAs(page, 'traveller', search());
+      await answerWith(
+        server,
+        fares.map(([price, tax], i) => row(`CA10${i}`, price!, tax!)),
+      );
+      const list = await openList(page);
+      await expect(list.locator('.row-price')).toHaveText(fares.map(([p, t]) => `￥${p! + t!}`));
+      await expect(list.locator('#minPrice')).toHaveText(strip);
+    });
+  }
 
   test('"前一天" is greyed on today and works after "后一天"; the list-date page hands a day back', async ({
     page,
