@@ -283,6 +283,13 @@ describe('the hotel order detail', () => {
     expect(seeded).toMatchObject({ Code: '0000', BasicInfo: { HotelId: 2001, HotelName: '上海外滩商务酒店' } });
   });
 
+  it.each(['H202600001', 'H202600010'])('seeded %s names its booker as the contact, phone and all', async (serial) => {
+    const { post, traveller } = caller();
+    const info = await post('Order/GetHotelOrderInfo', { SerialNo: serial });
+    expect(info).toMatchObject({ Code: '0000', BookInfo: [traveller.Name, traveller.Phone] });
+    expect(traveller.Phone).toMatch(/^1\d{10}$/);
+  });
+
   it('reads as an order of scattered rooms whose cost is asked by its order number', async () => {
     const { post } = caller();
     const answer = await post('Order/SubmitHotelOrderInfoV2', order(within()));

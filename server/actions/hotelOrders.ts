@@ -20,6 +20,7 @@ import {
   type RoomType,
 } from '../fixtures/hotels';
 import { seededHotelPlaces } from '../fixtures/orders';
+import type { Member } from '../state';
 import { listField } from './hotels';
 import { standardOf } from './standards';
 import { isUploadedPicture } from './upload';
@@ -472,9 +473,10 @@ function buttonsOf(order: StoredOrder) {
 
 /**
  * The booking of a scattered-room order as every view of it reads it; null for another kind's order. A seeded
- * order holds no record: its title names the hotel and the room, its date line the stay.
+ * order holds no record: its title names the hotel and the room, its date line the stay, and its booker, when
+ * given, is the contact, as the booking form fills it for a member's first order.
  */
-export function hotelBookingOf(order: StoredOrder): HotelOrderDetail | null {
+export function hotelBookingOf(order: StoredOrder, booker?: Member): HotelOrderDetail | null {
   if (isHotelDetail(order.detail)) return order.detail;
   // Another kind's record (a group-room order) is that kind's to read; the reports' history keeps only its facets.
   if ((order.detail as { kind?: unknown } | null | undefined)?.kind === 'groupRoom') return null;
@@ -506,8 +508,8 @@ export function hotelBookingOf(order: StoredOrder): HotelOrderDetail | null {
     servicePrice: 0,
     serviceFee: 0,
     guests: [...order.travellers],
-    ContactName: order.travellers[0] ?? '',
-    ContactPhone: '',
+    ContactName: order.travellers[0] ?? booker?.Name ?? '',
+    ContactPhone: booker?.Phone ?? '',
     LateArrivalTime: '',
     SpecialOptions: [],
     OtherCostDepartments: '',
@@ -537,7 +539,7 @@ function hotelOrderOf(ctx: ActionContext): { order: StoredOrder; detail: HotelOr
   if (!stored || stored.ProductType !== 1 || !hotelBookingOf(stored)) return null;
   const order = ownOrder(ctx, ctx.body.SerialNo, 1);
   if (isAnswer(order)) return null;
-  const detail = hotelBookingOf(order);
+  const detail = hotelBookingOf(order, ctx.state.findMember(order.ownerId));
   return detail ? { order, detail } : null;
 }
 
