@@ -9,6 +9,7 @@ import { collectedHotel, seededCollections } from '../fixtures/mine';
 import { collectedHotelIds } from './home';
 import { homeRecords } from '../fixtures/home';
 import { NEW_PHONE_PURPOSE } from './common';
+import { phoneHolder } from '../fixtures/account';
 
 export const mineTexts = {
   wrongOldPassword: '旧密码错误',
@@ -63,7 +64,7 @@ function editPhone({ body, member, state, sms }: ActionContext): Reply<'Customer
   if (!phone) return refuse(mineTexts.noPhone);
   if (!isMobile(phone)) return refuse(mineTexts.badPhone);
   if (phone === m.Phone) return refuse(mineTexts.samePhone);
-  if (state.findMemberByPhone(phone)) return refuse(mineTexts.phoneTaken);
+  if (phoneHolder(state, phone)) return refuse(mineTexts.phoneTaken);
   const codeOld = text(body.CodeOld).trim();
   const codeNew = text(body.CodeNew).trim();
   if (!codeOld) return refuse(mineTexts.noOldCode);
