@@ -8,6 +8,7 @@ import { NEW_PHONE_PURPOSE } from './common';
 import { OLD_PHONE_PURPOSE } from './mine';
 import { decideApplication, fileApplication, registrationApplications } from '../fixtures/account';
 import './account';
+import { hotelsOfCity } from '../fixtures/hotels';
 import './home';
 import './mine';
 import './questions';
@@ -166,8 +167,8 @@ describe('the collected hotels', () => {
   it('page 23 hotels as 10, 10 and 3, and answer "0001" past the end or for none', async () => {
     const s = server();
     const me = s.member('agent');
-    for (let id = 5001; id <= 5023; id += 1)
-      await s.post('Customer/SetCollectionHotel', { Hid: id, HotelId: id, isGroup: 0 }, me);
+    for (const { Id } of hotelsOfCity(1).slice(0, 23))
+      await s.post('Customer/SetCollectionHotel', { Hid: Id, HotelId: Id, isGroup: 0 }, me);
     const page = (Index: number) =>
       s.post('Customer/GetCollectionHotelList', { 'Page.Index': Index, 'Page.Size': 10, IsGroup: 0 }, me);
     const sizes = [];
