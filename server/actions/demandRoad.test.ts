@@ -9,6 +9,7 @@ import './groupRoomOrders';
 import './cartOrders';
 import { hotelsOfCity } from '../fixtures/hotels';
 import { startTestServer, type TestServer } from '../testing';
+import type { Answer } from '../registry';
 
 let s: TestServer;
 let login: { MemberId: number; Token: string };
@@ -191,8 +192,7 @@ async function quotedDemand(): Promise<{ cart: Record<string, unknown>; order: R
 describe('a quote is stock', () => {
   const book = (order: Record<string, unknown>, rooms: number) =>
     s.post('Order/SubmitHotelOrderInfo', as({ ...order, 'PriceList[0].Count': rooms }));
-  const serialOf = (answer: { OrderInfoList?: unknown }) =>
-    (answer.OrderInfoList as Array<{ SerialNo: string }>)[0]!.SerialNo;
+  const serialOf = (answer: Answer) => (answer.OrderInfoList as Array<{ SerialNo: string }>)[0]!.SerialNo;
 
   it('its rooms are taken by the orders made from it, one after another; a cancelled or expired order gives them back', async () => {
     const { order } = await quotedDemand();

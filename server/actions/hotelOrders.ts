@@ -22,7 +22,7 @@ import {
 import { seededHotelPlaces } from '../fixtures/orders';
 import { listField } from './hotels';
 import { standardOf } from './standards';
-import { isUploadedPicture } from './upload';
+import { certificatesRefusal } from './upload';
 import {
   answerHotelOrders,
   createOrder,
@@ -41,7 +41,6 @@ import {
 export const HOTEL_SERVICE_PHONE = '400-820-6666';
 const MAX_NIGHTS = 10;
 const APPROVAL_MINUTES = 120;
-const MAX_CERTIFICATES = 9;
 const BEYOND = '入住日期超出可预订范围';
 /** The longest guest or contact name the traveller list and the form take. */
 const NAME_LIMIT = 30;
@@ -345,10 +344,8 @@ action('Order/SubmitHotelOrderInfoV2', {}, (ctx) => {
     .map(String)
     .filter((c) => c !== '');
   if (member.rights.IsUploadTravelBusinessCertify) {
-    if (certificates.length === 0) return refuse('请上传出差凭证');
-    if (certificates.length > MAX_CERTIFICATES || certificates.some((c) => !isUploadedPicture(ctx.state, c))) {
-      return refuse('出差凭证有误，请重新上传');
-    }
+    const refused = certificatesRefusal(ctx.state, certificates);
+    if (refused) return refused;
   }
   const fee = hotelFeeOf(member.CompanyId);
   const servicePrice = fee.ServicePrice * 100;
