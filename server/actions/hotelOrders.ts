@@ -3,7 +3,16 @@
  * to be had, the order itself (priced again here from the catalogue, never from the body), and the order's detail,
  * price breakdown and states as the hotel order detail reads them. Orders live in the one order store.
  */
-import { action, answerCode, ok, refuse, type ActionContext, type Refusal, type FlatBody } from '../registry';
+import {
+  action,
+  answerCode,
+  ok,
+  refuse,
+  type ActionContext,
+  type Refusal,
+  type FlatBody,
+  type Reply,
+} from '../registry';
 import { formatDateTime, parseDateTime } from '../clock';
 import { beyondWindow, boundedLine, boundedLines, boundedText } from '../bounds';
 import {
@@ -302,7 +311,27 @@ action('Order/AvailHotelBooking', {}, (ctx) => {
 const isMobile = (digits: string): boolean => /^1[3-9]\d{9}$/.test(digits);
 const field = (body: FlatBody, name: string): string => String(body[name] ?? '').trim();
 
+/** A booking's key as the form sends it: a text of letters, digits and dashes; anything else is no key. */
+const bookingKeyOf = (value: unknown): string | null => {
+  const key = String(value ?? '').trim();
+  return /^[\w-]{8,64}$/.test(key) ? key : null;
+};
+
+/** The answers of the orders made, by member and booking key, so that a repeat of a booking makes no second order. */
+const madeByKey = (ctx: ActionContext) =>
+  ctx.state.slice('hotelOrders.bookingKeys', () => new Map<string, Reply<'Order/SubmitHotelOrderInfoV2'>>());
+
 action('Order/SubmitHotelOrderInfoV2', {}, (ctx) => {
+  const member = ctx.member!;
+  const key = bookingKeyOf(ctx.body.RequestKey);
+  const repeated = key === null ? undefined : madeByKey(ctx).get(`${member.MemberId}:${key}`);
+  if (repeated) return repeated;
+  const answer = submitHotelOrder(ctx);
+  if (key !== null && answer.Code === '0000') madeByKey(ctx).set(`${member.MemberId}:${key}`, answer);
+  return answer;
+});
+
+function submitHotelOrder(ctx: ActionContext): Reply<'Order/SubmitHotelOrderInfoV2'> {
   const { body } = ctx;
   const member = ctx.member!;
   if (!member.rights.IsPermittedBookHotel) return refuse('根据贵司的差旅标准，您目前不能使用酒店功能。');
@@ -409,7 +438,7 @@ action('Order/SubmitHotelOrderInfoV2', {}, (ctx) => {
   });
   if (isAnswer(created)) return created;
   return ok({ ...created.answer, OrderInfoList: [{ SerialNo: created.order.SerialNo }] });
-});
+}
 
 // ---------------------------------------------------------------------------------------------------------------
 // The order as its detail reads it
