@@ -376,7 +376,8 @@ const ModifyDateList = {
       app.ShowWebView(info.url, {}, 'slide-in-right', info.Id);
       return;
     }
-    openReasonPage({ ...self.GoData.data, type: 51, overPrice: text(outcome.answer.ExceedPrice) || '0' });
+    // The amount over is not handed on: a change asks for its reasons as of an amount of "0".
+    openReasonPage({ ...self.GoData.data, type: 51 });
   },
 
   async openRules(f: ChangeFlight, s: ChangeSeat): Promise<void> {
