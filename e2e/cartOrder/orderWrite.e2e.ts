@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, loginAs, test, type StandIn } from '../support/server';
-import { expectToast, frameOf, settled, screen, windowIds } from '../support/phone';
+import { answered, expectToast, frameOf, settled, screen, windowIds } from '../support/phone';
 import { openScreen, recorded, standInFor } from '../support/standIn';
 
 const DETAIL = 'Hotel.NewDetail';
@@ -38,6 +38,7 @@ async function orderForm(
   hotel: string,
   lines: Array<[code: string, count: number, marked?: boolean]>,
   Did = '',
+  priced = true,
 ): Promise<FrameLocator> {
   const detail = await openScreen(page, '../Hotel/NewDetail', DETAIL, { HId: hotel, IsGroup: 1, DId: Did });
   await expect(detail.locator('.room')).toHaveCount(4);
@@ -55,7 +56,7 @@ async function orderForm(
   );
   await settled(page, FORM);
   const form = screen(page, FORM);
-  await expect(form.locator('#submitOrder')).not.toBeEmpty();
+  if (priced) await expect(form.locator('#submitOrder')).not.toBeEmpty();
   return form;
 }
 
@@ -196,7 +197,7 @@ test.describe('the cart order form', () => {
     expect(yuanOf(await detail.locator('#priceTotal').textContent())).toBe(order!.amount / 100);
   });
 
-  test('"2007" reloads the form; "2008" reloads it or closes it and lets the demand go', async ({ page, server }) => {
+  test('"2007" reloads the form; "2008" reloads it or closes it, keeping the demand held', async ({ page, server }) => {
     await loginAs(page, 'traveller', REASON);
     const form = await orderForm(page, '3001', [[MULTI, 2]]);
     const mark = async () =>
@@ -229,12 +230,29 @@ test.describe('the cart order form', () => {
 
     await expect(form.locator('#submitOrder')).not.toBeEmpty();
     await server.next({ action: 'Order/SubmitHotelOrderInfo', code: '2008', fields: { ErrorDesc: ['价格已变动'] } });
-    const unlock = page.waitForRequest(/Demand\/UnLockDemand/);
+    let unlocks = 0;
+    page.on('request', (r) => void (r.url().includes('Demand/UnLockDemand') && (unlocks += 1)));
     await form.locator('#submitOrder').click();
     await confirm.getByTestId('dialog-button-0').click();
-    expect((await unlock).postDataJSON()).toMatchObject({ Hid: '3001' });
     await expect.poll(() => windowIds(page)).not.toContain(FORM);
+    await answered(page);
+    // "取消" only closes: the demand stays with the booker, as the unlock is "去意已决"'s alone.
+    expect(unlocks).toBe(0);
     expect(await ordersOf(server)).toHaveLength(0);
+  });
+
+  test('a cart the hotel cannot price says why and leads back to the cart, which keeps its lines', async ({ page }) => {
+    await loginAs(page, 'traveller', REASON);
+    // More rooms of one type than the hotel keeps for the night.
+    const form = await orderForm(page, '3001', [[MULTI, 31]], '', false);
+    await expect(form.locator('.core-no-result-title')).toHaveText('豪华大床房（10间及以上）房量不足');
+    await expect(form.locator('#priceLoading')).not.toContainText('玩命加载中');
+    await expect(form.locator('#orderFoot')).toBeHidden();
+    await expect(form.locator('#content')).toBeHidden();
+    await form.getByRole('button', { name: '返回购物车' }).click();
+    await expect.poll(() => windowIds(page)).not.toContain(FORM);
+    await settled(page, DETAIL);
+    expect(await cartCodes(page)).toEqual(['300104']);
   });
 
   test('leaving asks first; "去意已决" closes even when the unlock is refused', async ({ page, server }) => {
