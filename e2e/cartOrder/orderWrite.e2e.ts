@@ -197,6 +197,40 @@ test.describe('the cart order form', () => {
     expect(yuanOf(await detail.locator('#priceTotal').textContent())).toBe(order!.amount / 100);
   });
 
+  test('an order of two room types shows both in the booker’s order views, its amount covering both', async ({
+    page,
+    server,
+  }) => {
+    await loginAs(page, 'traveller', REASON);
+    // 20 rooms of the first room type (its 10-and-more tier) and 3 of the second (its 1-4 tier).
+    const form = await orderForm(page, '3001', [
+      [MULTI, 20],
+      ['300112', 3],
+    ]);
+    await expect(form.locator('.room-line')).toHaveCount(2);
+    await form.locator('#submitOrder').click();
+    await expect.poll(async () => (await ordersOf(server)).length).toBe(1);
+    const [order] = await ordersOf(server);
+    expect(order!.detail.lines.map((line) => line.count)).toEqual([20, 3]);
+
+    await openScreen(page, '../ScatteredHotel/OrderDetail', HOTEL_DETAIL, { SerialNo: order!.SerialNo });
+    await settled(page, HOTEL_DETAIL);
+    const rooms = screen(page, HOTEL_DETAIL_SUB).locator('#room .room-line');
+    await expect(rooms).toHaveCount(2);
+    await expect(rooms.nth(0)).toContainText('豪华大床房');
+    await expect(rooms.nth(0)).toContainText('20间');
+    await expect(rooms.nth(1)).toContainText('行政双床房');
+    await expect(rooms.nth(1)).toContainText('3间');
+    expect(yuanOf(await screen(page, HOTEL_DETAIL_SUB).locator('#amount').textContent())).toBe(order!.amount / 100);
+
+    const groupView = await openScreen(page, '../Order/OrderDetail', 'Order.OrderDetail', {
+      SerialNo: order!.SerialNo,
+      ProductType: 1,
+    });
+    await expect(groupView.locator('.room-row')).toHaveCount(2);
+    await expect(groupView.locator('.room-row').nth(1)).toContainText('行政双床房');
+  });
+
   test('"2007" reloads the form; "2008" reloads it or closes it, keeping the demand held', async ({ page, server }) => {
     await loginAs(page, 'traveller', REASON);
     const form = await orderForm(page, '3001', [[MULTI, 2]]);
