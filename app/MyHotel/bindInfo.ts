@@ -23,8 +23,6 @@ const supplyHotelBind = {
   },
 };
 
-app.supplyHotelBind = supplyHotelBind;
-
 onReady((extras) => {
   bindBack();
   supplyHotelBind.hotelId = textOf(extras.hotelId);

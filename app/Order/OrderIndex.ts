@@ -57,8 +57,6 @@ const OrderIndex = {
   },
 };
 
-Object.assign(app, { OrderIndex });
-
 onReady((extras) => {
   app.StatusBarBackground();
   OrderIndex.start = extras.ProductType;

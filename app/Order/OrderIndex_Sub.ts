@@ -132,7 +132,6 @@ const OrderIndex_Sub = {
   },
 };
 
-Object.assign(app, { OrderIndex_Sub });
 takeHandBacks(productTabChosen, (code) => OrderIndex_Sub.switchType(code));
 
 onReady(() => {

@@ -32,8 +32,6 @@ const Order = {
   },
 };
 
-Object.assign(app, { Order });
-
 onReady(() => {
   app.StatusBarBackground();
   const { windows, device } = runtime();

@@ -117,7 +117,6 @@ const OrderList = {
   },
 };
 
-Object.assign(app, { OrderList });
 takeHandBacks(paidOrderList, () => OrderList.firstPage());
 
 onReady(() => {

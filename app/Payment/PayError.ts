@@ -19,8 +19,6 @@ const PayError = {
   },
 };
 
-Object.assign(app, { PayError });
-
 onReady(() => {
   app.StatusBarBackground();
   bindBack();

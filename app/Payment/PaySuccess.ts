@@ -98,8 +98,6 @@ const PaySuccess = {
   },
 };
 
-Object.assign(app, { PaySuccess });
-
 onReady((extras) => {
   app.StatusBarBackground();
   PaySuccess.param = readPaySuccessParam(extras);

@@ -109,8 +109,6 @@ const myoffer = {
   },
 };
 
-app.myoffer = myoffer;
-
 onReady(() => {
   bindBack();
   myoffer.initTitle();

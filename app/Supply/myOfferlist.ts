@@ -171,9 +171,7 @@ const myofferlist = {
   },
 };
 
-app.myofferlist = myofferlist;
 takeHandBacks(offerTabShown, () => myofferlist.tongzhiLoad());
-app.offerbuttion = offerbuttion;
 
 onReady((extras) => {
   app.Loading(byId('order-load'));

@@ -91,8 +91,6 @@ const responseOffer = {
   },
 };
 
-app.responseOffer = responseOffer;
-
 onReady(() => {
   bindBack();
   responseOffer.load();

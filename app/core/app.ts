@@ -5,16 +5,17 @@
 import { buildSettings } from './config';
 import { DateTool } from './DateTool';
 import * as feedback from './feedback';
-import { footer, userIndex } from './footer';
 import { framework } from './pageHelpers';
 import * as record from './record';
 import * as transport from './transport';
 import { transportState } from './transport';
 import { smsState, utilityMembers } from './utilities';
 import * as windows from './windows';
+import { namedMembers } from './namedMembers';
 
 const members = {
   ...utilityMembers,
+  ...namedMembers,
 
   // Build constants and settings.
   get apiUrl(): string {
@@ -25,7 +26,6 @@ const members = {
   },
   apiImageUrl: buildSettings.apiImageUrl,
   appVersion: buildSettings.appVersion,
-  appType: buildSettings.appType,
   appPlatId: buildSettings.appPlatId,
   appRefId: buildSettings.appRefId,
   payeeName: buildSettings.payeeName,
@@ -34,27 +34,18 @@ const members = {
 
   // Transport.
   Post: transport.Post,
-  PostAjax: transport.PostAjax,
   PostImgData: transport.PostImgData,
-  GetSerializeJson: transport.GetSerializeJson,
-  SerializeJson: transport.SerializeJson,
   InitRequestParam: transport.InitRequestParam,
   GetResultState: transport.GetResultState,
   GetServicesTime: transport.GetServicesTime,
-  GetServicesTimeCallBack: transport.GetServicesTimeCallBack,
-  GetServicesTimeEntity: transport.GetServicesTimeEntity,
 
   // The shared record, the login state and the gates.
   getSettings: record.getSettings,
   setSettings: record.setSettings,
-  getMemberId: record.getMemberId,
-  getToken: record.getToken,
   CheckLogin: record.CheckLogin,
-  ToLogin: record.ToLogin,
   LoginOut: record.LoginOut,
   IndexToMain: record.IndexToMain,
   ToMain: record.ToMain,
-  ToUserIndex: record.ToUserIndex,
 
   // Windows.
   ShowWebView: windows.ShowWebView,
@@ -63,10 +54,7 @@ const members = {
   CreateView: windows.CreateView,
   HideWebView: windows.HideWebView,
   Reload: windows.Reload,
-  GetParentView: windows.GetParentView,
   SendFireEvent: windows.SendFireEvent,
-  GetOpenWindowStyle: windows.GetOpenWindowStyle,
-  isWhiteList: windows.isWhiteList,
   InitImmersiveLayout: windows.InitImmersiveLayout,
 
   // Feedback.
@@ -77,7 +65,6 @@ const members = {
   Loading: feedback.Loading,
   renderNoResult: feedback.renderNoResult,
   renderNoResultList: feedback.renderNoResultList,
-  LoadSearchNull: feedback.LoadSearchNull,
   ShowResultErr: feedback.ShowResultErr,
   NoResult: feedback.NoResult,
   bodyNoClick: feedback.bodyNoClick,
@@ -86,8 +73,6 @@ const members = {
   DateTool,
 
   // The bottom bar and the shared page helpers of the top screens.
-  footer,
-  userIndex,
   framework,
 
   // The window's own transport state, read and written through `app` as members of its own.

@@ -1,27 +1,16 @@
 /**
- * The page utilities of `app` (SMS codes, validators, `format`, element lookup, device helpers, icon tables,
- * the loose list search and the spare modules): one record that app.ts spreads into `app`.
+ * The page utilities of `app` that screens call (SMS codes, validators, `format`, element lookup, the clipboard,
+ * the position): one record that app.ts spreads into `app`; those no screen calls are in ./namedMembers.
  *
  * `countdown` is not among them: a spread would copy its number once. It lives in `smsState` of ./sms, which
  * `app` reads and writes through a getter and a setter.
  */
-import {
-  gcj02tobd09,
-  GetBase64Code,
-  getClipbordText,
-  GetMobileType,
-  GetUUID,
-  isEmptyObject,
-  isIphoneX,
-  ReplaceImgRequestHeader,
-} from './device';
-import { GetIsFirstOrder, postion } from './deviceRequests';
-import { $el, gEl } from './elements';
-import { GetGrad, GetIcon, GetNewIcon } from './icons';
-import { indexOf, remove } from './lists';
-import { SendCodeCallBack, SendCodeEntity, sendSMSCode, setSMSSendTime } from './sms';
-import { HandlerEvent, PageRefresh, setTab } from './spareModules';
-import { checkCard, checkMobile, checkNum, format, removeNonNumeric } from './validators';
+import { getClipbordText } from './device';
+import { postion } from './deviceRequests';
+import { $el } from './elements';
+import { SendCodeEntity, sendSMSCode, setSMSSendTime } from './sms';
+import { PageRefresh } from './spareModules';
+import { checkCard, checkMobile, format, removeNonNumeric } from './validators';
 
 export { smsState } from './sms';
 
@@ -29,41 +18,21 @@ export const utilityMembers = {
   // SMS codes.
   SendCodeEntity,
   sendSMSCode,
-  SendCodeCallBack,
   setSMSSendTime,
 
   // Validators and text.
   checkMobile,
   removeNonNumeric,
   checkCard,
-  checkNum,
   format,
 
   // Elements of the current page.
-  gEl,
   $el,
 
   // Device and environment.
-  GetUUID,
-  GetMobileType,
-  isEmptyObject,
-  isIphoneX,
   getClipbordText,
-  ReplaceImgRequestHeader,
   postion,
-  GetBase64Code,
-  GetIsFirstOrder,
-  gcj02tobd09,
-  GetIcon,
-  GetNewIcon,
-  GetGrad,
 
-  // The loose list search.
-  indexOf,
-  remove,
-
-  // Modules that no page loads.
-  HandlerEvent,
+  // The pull-to-refresh switch of the paging list.
   PageRefresh,
-  setTab,
 };

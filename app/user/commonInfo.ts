@@ -3,7 +3,7 @@
  * marked. A tap on a row answers the window that asked for it and closes the chooser; back closes it silently.
  * Titles and addresses are kept on the invoice screens, not here.
  */
-import { app, bindHeaderBack, closeCurrentWindow, onReady, setText } from '../core';
+import { bindHeaderBack, closeCurrentWindow, onReady, setText } from '../core';
 import type { TitleListItem } from '../domain/invoice/titleModel';
 import type { MailListItem } from '../domain/invoice/mailModel';
 import { drawPickList, savedMails, savedTitles, type PickListView } from '../domain/invoice/pickList';
@@ -57,8 +57,6 @@ const MAIL_ROWS: PickListView<MailListItem> = {
   idAttribute: 'id',
   pick: (item) => commonInfo.pick({ Mid: item.Mid, Tid: 0 }),
 };
-
-app.commonInfo = commonInfo;
 
 onReady((extras) => {
   bindHeaderBack();

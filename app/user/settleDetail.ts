@@ -1,6 +1,6 @@
 /** How far one settlement has come: the order it pays for, then its steps up to the payout. */
 import { html, render } from 'lit-html';
-import { app, bindBack, byId, onReady, postAction, type AnswerOf, textOf } from '../core';
+import { bindBack, byId, onReady, postAction, type AnswerOf, textOf } from '../core';
 import { renderNoResult } from '../core/feedback';
 import type { FinanceInfo, ProgressStep } from '../../contract/supplier';
 
@@ -48,8 +48,6 @@ function steps(list: ProgressStep[]) {
     </li>`;
   });
 }
-
-app.usersettleDetail = usersettleDetail;
 
 onReady((extras) => {
   bindBack();

@@ -140,8 +140,6 @@ function focusOn(field: AccountField): void {
   byId(target).focus();
 }
 
-app.userSettlementAccount = userSettlementAccount;
-
 onReady(() => {
   bindBack();
   new AddressCascade({

@@ -1,6 +1,6 @@
 /** A list of the second tab host: it draws the rows it is handed, each once, without buttons or taps. */
 import { render } from 'lit-html';
-import { app, byId, isListOf, isRecordOf, onReady } from '../../core';
+import { byId, isListOf, isRecordOf, onReady } from '../../core';
 import { demandCard, emptyDemands, type DemandRow, type OfferedHotel } from '../demandCards';
 
 /** The rows as the host hands them on, of the demand list's answer; the offered hotels are walked. */
@@ -12,8 +12,6 @@ const responseOffer_Sub = {
     render(rows.length === 0 ? [emptyDemands()] : rows.map((row) => demandCard(row, null)), byId('divDemandList'));
   },
 };
-
-app.responseOffer_Sub = responseOffer_Sub;
 
 onReady((extras) => {
   if (Array.isArray(extras.data)) responseOffer_Sub.LoadData(extras.data);
