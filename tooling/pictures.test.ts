@@ -102,7 +102,7 @@ function embeddedFaces(svg: Document): Map<number, Set<number>> {
   return faces;
 }
 
-const pictures = [...worded.guide, ...worded.banners];
+const pictures = [...worded.guide, ...worded.banners, ...worded.heads];
 
 describe('the pictures with words', () => {
   it.each(pictures)('%s carries a glyph for every character it writes, in the weight it writes it', (file) => {
@@ -127,10 +127,13 @@ describe('the pictures with words', () => {
     expect(families.at(-1)).toBe('sans-serif');
   });
 
-  it.each(pictures.filter((file) => file !== 'app/images/guide/close.svg'))('%s carries the brand', (file) => {
-    const texts = [...parse(file).querySelectorAll('text')].map((text) => text.textContent);
-    expect(texts).toContain('启帆网商旅');
-  });
+  it.each([...worded.guide, ...worded.banners].filter((file) => file !== 'app/images/guide/close.svg'))(
+    '%s carries the brand',
+    (file) => {
+      const texts = [...parse(file).querySelectorAll('text')].map((text) => text.textContent);
+      expect(texts).toContain('启帆网商旅');
+    },
+  );
 
   it.each(worded.banners)('%s is shown as a PNG rendered from it for the sharpest phones', (file) => {
     const [, width, height] = /viewBox="0 0 (\d+) (\d+)"/.exec(readFileSync(file, 'utf8'))!.map(Number);

@@ -1,6 +1,6 @@
 /**
  * The app's own pictures whose words are part of the picture (the start picture, the guide, the built-in
- * banners) carry the glyphs of those words, so that a phone with another Chinese font than they were drawn
+ * banners, the home blocks' headings) carry the glyphs of those words, so that a phone with another Chinese font than they were drawn
  * for, or with none, shows them as drawn. This script cuts the glyphs of each picture's texts out of Noto Sans
  * CJK SC (SIL Open Font License 1.1), embeds them in the SVG as a font of its own, and renders each built-in
  * banner to the PNG its address names (the banners' addresses are PNG, like the server's banner pictures).
@@ -22,6 +22,8 @@ export const pictureFamily = 'Qifan Picture';
 export const worded = {
   guide: ['start', 'guide1', 'guide2', 'guide3', 'guide4', 'close'].map((name) => `app/images/guide/${name}.svg`),
   banners: ['plane', 'hotel-mbh'].map((name) => `app/images/home/banner/${name}.svg`),
+  /** The headings of the home content's further-service blocks. */
+  heads: ['head-administration', 'head-welfare'].map((name) => `app/images/home/${name}.svg`),
 };
 
 /** A banner is drawn for a 390 px wide slider; three times that covers the sharpest phones. */
@@ -146,7 +148,7 @@ async function main(only: string[]): Promise<void> {
     files.filter((file) => only.length === 0 || only.some((name) => resolve(name) === resolve(file)));
   const work = mkdtempSync(join(tmpdir(), 'pictures-'));
   try {
-    for (const file of chosen([...worded.guide, ...worded.banners])) embed(resolve(file), work);
+    for (const file of chosen([...worded.guide, ...worded.banners, ...worded.heads])) embed(resolve(file), work);
     await renderBanners(chosen(worded.banners).map((file) => resolve(file)));
   } finally {
     rmSync(work, { recursive: true, force: true });

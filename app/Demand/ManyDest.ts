@@ -5,10 +5,21 @@
  */
 import { html, render } from 'lit-html';
 import { runtime } from '../../runtime/page';
-import { app, bindBack, byId, expose, isFlagSet, onReady, updateSettings, sendHandBack, takeHandBacks } from '../core';
+import {
+  app,
+  bindBack,
+  byId,
+  expose,
+  icon,
+  isFlagSet,
+  onReady,
+  updateSettings,
+  sendHandBack,
+  takeHandBacks,
+} from '../core';
 import { openPanel } from '../Control/checkboxDate';
 import { NewDate, PackageMode } from '../Control/handleCustomPackage';
-import { stepTravellers } from './homeFormats';
+import { stepTravellers, tripRangeText } from './homeFormats';
 import { storedHomeSearch } from '../domain/hotel/searchModel';
 import {
   storedIsChange,
@@ -112,19 +123,21 @@ export const DemandIndex = {
 
   draw(): void {
     byId('departName').textContent = DemandIndex.startPlace.Name;
-    const [leave, back] = DemandIndex.customTime;
-    byId('tripText').textContent = leave && back ? `${leave} 至 ${back}` : '';
+    byId('tripText').textContent = tripRangeText(DemandIndex.customTime);
     byId('adultNum').textContent = String(DemandIndex.ticket.adultNum);
     byId('childrenNum').textContent = String(DemandIndex.ticket.childrenNum);
     const sure = byId('sureChange');
     sure.setAttribute('data-sure', String(DemandIndex.isChange));
     sure.classList.toggle('checked', DemandIndex.isChange);
+    byId('sureTick').classList.toggle('is-ticked', DemandIndex.isChange);
     render(
       html`${DemandIndex.endPlace.map(
         (dest, i) =>
           html`<li class="dest-item" data-id=${String(dest.Id)}>
             <span>${dest.Name}</span>
-            <i class="clear-icon dest-remove" role="button" aria-label="删除" @click=${() => DemandIndex.remove(i)}></i>
+            <i class="clear-icon dest-remove" role="button" aria-label="删除" @click=${() => DemandIndex.remove(i)}
+              >${icon('close')}</i
+            >
           </li>`,
       )}`,
       byId('destList'),

@@ -15,6 +15,7 @@ import {
   app,
   byId,
   expose,
+  icon,
   isText,
   maybeById,
   onReady,
@@ -700,7 +701,7 @@ function hotelTemplate(home: Home): TemplateResult {
       '品牌/酒店名，可选',
       () => home.openBrand(),
       r.Key?.Name
-        ? html`<i class="clear-icon" id="brandClear" @click=${(e: Event) => home.clearBrand(e)}></i>`
+        ? html`<i class="clear-icon" id="brandClear" @click=${(e: Event) => home.clearBrand(e)}>${icon('close')}</i>`
         : undefined,
       'homeBrandName',
     )}
@@ -739,7 +740,9 @@ function intelligentTemplate(home: Home): TemplateResult {
         '请选择价格',
         () => home.openPriceStar(),
         priceStar
-          ? html`<i class="clear-icon" id="priceStarClear" @click=${(e: Event) => home.clearPriceStar(e)}></i>`
+          ? html`<i class="clear-icon" id="priceStarClear" @click=${(e: Event) => home.clearPriceStar(e)}
+              >${icon('close')}</i
+            >`
           : undefined,
       )}
       ${row('searchSpecial', '特殊要求', SpecialListFormat(r.SpecialList), '可选', () => home.openSpecial())}
@@ -760,7 +763,9 @@ function intelligentTemplate(home: Home): TemplateResult {
     <div class="home-row" id="departRow" @click=${() => home.openDestination(2)}>
       <span class="home-label">出发地</span>
       <span class="home-value" id="searchDepartPurpose">${r.beginDest?.Name ?? ''}</span>
-      <i class="locate-icon" id="close-depart" @click=${(e: Event) => home.locateDeparture(e)}></i>
+      <i class="locate-icon" id="close-depart" aria-label="定位" @click=${(e: Event) => home.locateDeparture(e)}
+        >${icon('locate')}</i
+      >
     </div>
     <div class="home-row" id="destination" @click=${() => home.openDestination(1)}>
       <span class="home-label">目的地</span>
@@ -770,7 +775,8 @@ function intelligentTemplate(home: Home): TemplateResult {
         id="close-dest"
         data-location=${destination ? 'false' : 'true'}
         @click=${(e: Event) => home.clearDestination(e)}
-      ></i>
+        >${destination ? icon('close') : icon('arrow-right')}</i
+      >
     </div>
     <div class="home-row travel-link" id="manyDest" @click=${() => app.ShowWebView(PAGES.manyDest, {})}>新增目的地</div>
     ${stayRow(home, 1)}
@@ -780,7 +786,7 @@ function intelligentTemplate(home: Home): TemplateResult {
       class=${classMap({ 'home-row': true, checked: r.isChange === true })}
       @click=${() => home.toggleChange()}
     >
-      日期可调整
+      <span class=${classMap({ 'tick-box': true, 'is-ticked': r.isChange === true })}>${icon('check')}</span>日期可调整
     </div>
     <div class="home-row" id="home-type" @click=${() => home.openTravellers()}>
       <span class="home-label">出行人数</span>
@@ -826,15 +832,22 @@ function specialPanel(home: Home): TemplateResult {
     ${REQUEST_FIELDS.map((id, i) => {
       const request = home.requests[i];
       return html`<div class="request-row">
-        <span>${REQUEST_NAMES[i]}</span
-        ><i
-          class=${classMap({ switch: true, on: request.on })}
-          id="switch-${i + 1}"
-          type=${i + 1}
-          @click=${() => home.toggleRequest(i + 1)}
-        ></i
-        ><input
+        <div class="request-head">
+          <span class="request-name">${REQUEST_NAMES[i]}</span
+          ><i
+            class=${classMap({ switch: true, on: request.on })}
+            id="switch-${i + 1}"
+            type=${i + 1}
+            role="switch"
+            aria-checked=${String(request.on)}
+            aria-label=${REQUEST_NAMES[i]}
+            @click=${() => home.toggleRequest(i + 1)}
+          ></i>
+        </div>
+        <input
           id=${id}
+          class="field request-field"
+          placeholder="请填写${REQUEST_NAMES[i]}需求"
           ?hidden=${!request.on}
           .value=${live(request.desc)}
           @input=${(e: Event) => (request.desc = (e.currentTarget as HTMLInputElement).value)}
@@ -913,17 +926,33 @@ function starListPanel(home: Home): TemplateResult {
 
 function travellersPanel(home: Home): TemplateResult {
   const { adults, children } = home.people;
-  return html`<div class="people-row">
-      <span>成人</span><button type="button" id="adult-minus" @click=${() => home.stepTraveller('adult', -1)}>－</button
-      ><b id="adult-num">${adults}</b
-      ><button type="button" id="adult-plus" @click=${() => home.stepTraveller('adult', 1)}>＋</button>
-    </div>
-    <div class="people-row">
-      <span>儿童</span
-      ><button type="button" id="children-minus" @click=${() => home.stepTraveller('children', -1)}>－</button
-      ><b id="children-num" class=${classMap({ 'is-set': children > 0 })}>${children}</b
-      ><button type="button" id="children-plus" @click=${() => home.stepTraveller('children', 1)}>＋</button>
-    </div>
+  const counter = (kind: 'adult' | 'children', name: string, count: number) =>
+    html`<div class="people-row">
+      <span class="people-name">${name}</span
+      ><span class="stepper"
+        ><button
+          type="button"
+          class="stepper-button"
+          id="${kind}-minus"
+          aria-label="减少${name}"
+          @click=${() => home.stepTraveller(kind, -1)}
+        >
+          ${icon('minus')}</button
+        ><b id="${kind}-num" class=${classMap({ 'stepper-value': true, 'is-set': kind === 'children' && count > 0 })}
+          >${count}</b
+        ><button
+          type="button"
+          class="stepper-button"
+          id="${kind}-plus"
+          aria-label="增加${name}"
+          @click=${() => home.stepTraveller(kind, 1)}
+        >
+          ${icon('plus')}
+        </button></span
+      >
+    </div>`;
+  return html`<h3 class="panel-heading">出行人数</h3>
+    ${counter('adult', '成人', adults)} ${counter('children', '儿童', children)}
     <button type="button" class="btn btn-primary" id="confirm-btn" @click=${() => home.confirmTravellers()}>
       确认
     </button>`;

@@ -8,6 +8,7 @@ import {
   StarFormat,
   stepTravellers,
   tapStar,
+  tripRangeText,
   withHistoryEntry,
 } from './homeFormats';
 
@@ -104,5 +105,18 @@ describe('the star rule', () => {
     ['a chosen star unchosen', [3, 4], [3], true, [4]],
   ])('%s', (_name, start, taps, keep, chosen) => {
     expect(after(start, taps, keep)).toEqual(chosen);
+  });
+});
+
+describe('the package trip text', () => {
+  it.each([
+    [['2026-12-28', '2027-1-1'], '12月28日 周一 至 1月1日 周五 共5天'],
+    [['2026-6-20', '2026-6-20'], '6月20日 周六 至 6月20日 周六 共1天'],
+    [['2026/06/20', '2026/06/24'], '6月20日 周六 至 6月24日 周三 共5天'],
+    [['2026-6-20'], ''],
+    [[], ''],
+    [null, ''],
+  ])('%j reads %s', (days, text) => {
+    expect(tripRangeText(days)).toBe(text);
   });
 });

@@ -51,6 +51,18 @@ export function DatesFormat(days: readonly string[] | null | undefined, type: nu
   };
 }
 
+/**
+ * A trip's two days as the package rows show them: month and day with the week name at either end and the
+ * number of days, both ends counted ("12月28日 周一 至 1月1日 周五 共5天"); empty without two readable days.
+ */
+export function tripRangeText(days: readonly string[] | null | undefined): string {
+  const [first, last] = (days?.length === 2 ? days : []).map((day) => readDay(day));
+  if (!first || !last) return '';
+  const shown = (d: Date) => `${d.getMonth() + 1}月${d.getDate()}日 ${WEEK[d.getDay()]}`;
+  const count = Math.round((last.getTime() - first.getTime()) / DAY) + 1;
+  return `${shown(first)} 至 ${shown(last)} 共${count}天`;
+}
+
 export function PriceFormat(price: readonly unknown[] | null | undefined): string {
   if (!price || price.length !== 2) return '';
   const [lo, hi] = price.map((p) => parseInt(String(p), 10) || 0);

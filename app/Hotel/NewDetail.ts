@@ -18,6 +18,7 @@ import {
   type PostedAnswer,
   textOf,
 } from '../core';
+import { closeBottomSheet, openBottomSheet } from '../Control/bottomSheet';
 import { askServerTime, backClosingPanel, openPanel } from '../Control/checkboxDate';
 import { Quorin_Date } from '../Control/QuorinDate';
 import type { TimeAnswer } from '../Control/checkboxDate';
@@ -247,7 +248,7 @@ const handleCart = {
   },
 
   closeSheets(): void {
-    byId('countSheet').hidden = true;
+    closeBottomSheet();
     byId('cartSheet').hidden = true;
     byId('sheetBack').hidden = true;
   },
@@ -266,21 +267,24 @@ const handleCart = {
       const tier = toluCart.getDataByIdAndNum(first.Id, count);
       if (!tier) continue;
       options.push(
-        html`<li class="count-option" role="button" data-count=${count} @click=${() => handleCart.add(first.Id, count)}>
+        html`<li
+          class="sheet-option count-option"
+          role="button"
+          data-count=${count}
+          @click=${() => handleCart.add(first.Id, count)}
+        >
           <span class="count">${count}间</span><span class="tier-name">${tier.type}</span
           ><span class="tier-price">${tier.moneyIcon}${tier.price}/间</span>
         </li>`,
       );
     }
-    render(
-      html`<div class="sheet-title">${room.Name} · ${policy.Name}</div>
-        <ul class="count-list">
+    openBottomSheet(
+      html`<p class="count-room">${room.Name} · ${policy.Name}</p>
+        <ul class="count-list" id="countSheet">
           ${options}
         </ul>`,
-      byId('countSheet'),
+      { title: '选择间数' },
     );
-    byId('countSheet').hidden = false;
-    byId('sheetBack').hidden = false;
   },
 
   add(tierId: string | number, count: number): void {

@@ -1,9 +1,11 @@
 /** The older management page: the company's name over a grid of tiles, each opening one administration screen. */
 import { html, render } from 'lit-html';
-import { app, bindBack, byId, expose, onReady, projectConfig, setText } from '../core';
+import { app, bindBack, byId, expose, icon, onReady, projectConfig, setText, type IconName } from '../core';
 
 interface Tile {
   label: string;
+  /** The tile's drawing of the core's icon set. */
+  drawing: IconName;
   view: { Id: string; url: string };
   extras?: Record<string, unknown>;
   /** Absent: the default animation. */
@@ -14,14 +16,14 @@ const views = projectConfig.ViewId;
 
 /** The grid's tiles in order; the third row's last two cells stay empty. */
 export const tiles: readonly Tile[] = [
-  { label: '差标设置', view: views.Enterprise.Standard, animation: 'slide-in-right' },
-  { label: '组织架构', view: views.Enterprise.orgIndex, animation: 'slide-in-right' },
-  { label: '企业发票', view: views.Invoice.Index, extras: { InvoiceType: 0 } },
+  { label: '差标设置', drawing: 'standard', view: views.Enterprise.Standard, animation: 'slide-in-right' },
+  { label: '组织架构', drawing: 'department', view: views.Enterprise.orgIndex, animation: 'slide-in-right' },
+  { label: '企业发票', drawing: 'invoice', view: views.Invoice.Index, extras: { InvoiceType: 0 } },
   // This page opens the company report as the live management hub does from its tile of that name.
-  { label: '企业报表', view: views.Charts.CompanyReport, animation: 'slide-in-right' },
-  { label: '账单统计', view: views.Enterprise.Bill, animation: 'slide-in-right' },
-  { label: '注册审核', view: views.Enterprise.ApprovalStaff },
-  { label: '转移管理员', view: views.Enterprise.TransferAdministrator },
+  { label: '企业报表', drawing: 'report', view: views.Charts.CompanyReport, animation: 'slide-in-right' },
+  { label: '账单统计', drawing: 'bill', view: views.Enterprise.Bill, animation: 'slide-in-right' },
+  { label: '注册审核', drawing: 'approval', view: views.Enterprise.ApprovalStaff },
+  { label: '转移管理员', drawing: 'users', view: views.Enterprise.TransferAdministrator },
 ];
 
 const managePower = {
@@ -35,7 +37,7 @@ const managePower = {
               data-tile=${tile.label}
               @click=${() => app.ShowWebView(tile.view.url, tile.extras ?? {}, tile.animation, tile.view.Id)}
             >
-              <span class="power-icon" aria-hidden="true"></span>
+              <span class="power-icon" aria-hidden="true">${icon(tile.drawing)}</span>
               <span class="power-label">${tile.label}</span>
             </button>`,
         )}

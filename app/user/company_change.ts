@@ -4,6 +4,7 @@
  * and the form locks.
  */
 import { html, render } from 'lit-html';
+import { classMap } from 'lit-html/directives/class-map.js';
 import { runtime } from '../../runtime/page';
 import { AddressCascade, type CascadeResult } from '../Control/AddressCascade';
 import { closeBottomSheet, openBottomSheet } from '../Control/bottomSheet';
@@ -195,11 +196,11 @@ function initNature(kinds: CompanyNature[]): void {
     // The name field must not keep the focus (and the keyboard) under the picker.
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     openBottomSheet(
-      html`<ul class="picker-list" aria-label="公司性质">
+      html`<ul class="sheet-options">
         ${natureKinds.map(
           (kind) =>
             html`<li
-              class="picker-item"
+              class=${classMap({ 'sheet-option': true, 'is-current': fieldValue('NatureId') === textOf(kind.Id) })}
               data-value=${textOf(kind.Id)}
               @click=${() => {
                 closeBottomSheet();
@@ -210,6 +211,7 @@ function initNature(kinds: CompanyNature[]): void {
             </li>`,
         )}
       </ul>`,
+      { title: '公司性质' },
     );
   });
 }

@@ -3,6 +3,7 @@
  * where it was opened and the branch. Sent with the login password, which is kept only for that request.
  */
 import { html } from 'lit-html';
+import { classMap } from 'lit-html/directives/class-map.js';
 import { runtime } from '../../runtime/page';
 import { AddressCascade, type CascadeResult } from '../Control/AddressCascade';
 import { closeBottomSheet, openBottomSheet } from '../Control/bottomSheet';
@@ -68,11 +69,11 @@ const userSettlementAccount = {
     }
     onTap('accountType', () =>
       openBottomSheet(
-        html`<ul class="picker-list" aria-label="帐号类型">
+        html`<ul class="sheet-options">
           ${kinds.map(
             (kind) =>
               html`<li
-                class="picker-item"
+                class=${classMap({ 'sheet-option': true, 'is-current': userSettlementAccount.postParmas.TypeId === String(kind.Id) })}
                 data-value=${String(kind.Id)}
                 @click=${() => {
                   closeBottomSheet();
@@ -84,6 +85,7 @@ const userSettlementAccount = {
               </li>`,
           )}
         </ul>`,
+        { title: '帐号类型' },
       ),
     );
   },

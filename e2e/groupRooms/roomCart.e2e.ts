@@ -100,6 +100,22 @@ test.describe('the group-room hotel detail', () => {
     await expect(policy(detail, '30013', '惊喜价')).toHaveCount(0);
   });
 
+  test('the count sheet names the room and policy it counts for; its cancel closes it and adds nothing', async ({
+    page,
+  }) => {
+    await loginAs(page, 'traveller');
+    const detail = await openDetail(page, '3001');
+    await policy(detail, ROOM, '多间价').getByRole('button', { name: '预订' }).click();
+    const sheet = detail.getByRole('dialog', { name: '选择间数' });
+    await expect(sheet.locator('.bottom-sheet-title')).toHaveText('选择间数');
+    await expect(sheet.locator('.count-room')).toHaveText(/^\S+ · 多间价$/);
+    await expect(sheet.locator('.count-option').first()).toBeVisible();
+    await sheet.getByRole('button', { name: '取消' }).click();
+    await expect(sheet).toBeHidden();
+    await expect(detail.locator('#cartNum')).toBeHidden();
+    expect((await storedCart(page))?.products ?? []).toEqual([]);
+  });
+
   test('rooms of two tiers fill the cart; a stay of the same prices keeps them, another hotel empties it', async ({
     page,
   }) => {

@@ -53,7 +53,7 @@ test.describe('the company information', () => {
 
     await submit(form, page, '请选择公司类型');
     await form.locator('#companyNature').click();
-    await form.locator('.picker-item', { hasText: '外资企业' }).click();
+    await form.locator('.sheet-option', { hasText: '外资企业' }).click();
     await expect(form.locator('#natureName')).toHaveText('外资企业');
     await submit(form, page, '所在地区不能为空');
     await form.locator('#companyArea').click();

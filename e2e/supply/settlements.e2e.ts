@@ -22,7 +22,7 @@ async function chooseFirstArea(form: FrameLocator): Promise<void> {
 
 async function chooseKind(form: FrameLocator, name: string): Promise<void> {
   await form.locator('#accountType').click();
-  await form.locator('.picker-item', { hasText: name }).click();
+  await form.locator('.sheet-option', { hasText: name }).click();
   await expect(form.locator('#accountTypeName')).toHaveText(name);
 }
 
@@ -103,6 +103,6 @@ test.describe('the settlement account', () => {
     await expect(form.locator('#loadMask')).toBeHidden();
     await expect(form.locator('#accountTypeName')).toHaveText('请选择帐号类型');
     await form.locator('#accountType').click();
-    await expect(form.locator('.picker-item')).toHaveCount(0);
+    await expect(form.locator('.sheet-option')).toHaveCount(0);
   });
 });

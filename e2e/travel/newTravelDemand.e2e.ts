@@ -143,7 +143,7 @@ test.describe('the package start page', () => {
     const many = screen(page, MANY);
     await expect(many.locator('#departName')).toHaveText('上海');
     await expect(many.locator('#destList li')).toHaveText(['厦门']);
-    await expect(many.locator('#tripText')).toHaveText('2026-6-20 至 2026-6-24');
+    await expect(many.locator('#tripText')).toHaveText('6月20日 周六 至 6月24日 周三 共5天');
     await expect(many.locator('#adultNum')).toHaveText('8');
     await expect(many.locator('#childrenNum')).toHaveText('2');
   });

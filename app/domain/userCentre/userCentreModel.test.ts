@@ -9,6 +9,7 @@ import {
   levelBar,
   marksOf,
   screenAfterSwitch,
+  statusColours,
   yesterdayIncome,
 } from './userCentreModel';
 
@@ -65,6 +66,18 @@ describe('the user centre’s lists', () => {
 });
 
 describe('an inquiry row', () => {
+  /** The contrast of a #rrggbb colour against white. */
+  const onWhite = (hex: string): number => {
+    const [r, g, b] = [1, 3, 5].map((at) => {
+      const c = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 1.05 / (0.2126 * r + 0.7152 * g + 0.0722 * b + 0.05);
+  };
+  it.each(Object.entries(statusColours))('the state group %s is written in %s, readable on white', (_, colour) =>
+    expect(onWhite(colour)).toBeGreaterThanOrEqual(3),
+  );
+
   it.each([
     ['12-01入住 12-03离店 共2晚', '12-01入住 12-03离店 共2晚'],
     ['2026-12-01(周二) 至2026-12-03 共2晚', '2026-12-01()入住 2026-12-03离店 共2晚'],

@@ -120,4 +120,5 @@ export function marksOf(list: unknown): Array<{ text: string; chosen: boolean }>
   return serviceMarks.map((m) => ({ text: m.text, chosen: codes.includes(m.code) }));
 }
 
-export const statusColours: Record<number, string> = { 1: '#ff6700', 2: '#13B1F1', 3: '#999' };
+/** An inquiry state's colour by its group (1 orange, 2 blue, 3 grey): the core's tones, readable on white. */
+export const statusColours: Record<number, string> = { 1: '#e65c00', 2: '#0f86bb', 3: '#858585' };
