@@ -19,7 +19,13 @@ import {
   submitOnce,
   ViewId,
 } from '../core';
-import { confirmCompanyAccount, isCompanyAccount, loadPayChannels, payByChannel, payWayOf } from '../core/payment';
+import {
+  confirmCompanyAccount,
+  isCompanyAccount,
+  loadPayChannels,
+  payByChannel,
+  payWayOf,
+} from '../domain/payment/payment';
 import { markedParts, postageTypeOf, type PostagePayInfo, type PostageWay } from './postageModel';
 import { requestWithToast } from './invoiceRequest';
 

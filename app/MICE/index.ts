@@ -26,7 +26,7 @@ import { debounce } from '../core/roDurudizor';
 import { CustomDate, lastSelection, type DateJson } from '../Control/CustomDate';
 import { buildPopup, showDatePopup } from '../Control/rangePopup';
 import { askServerToday } from '../Control/serverToday';
-import { locateCity, type CityChoice } from '../core/positionCity';
+import { locateCity, type CityChoice } from '../domain/tripDestination/positionCity';
 import { runtime } from '../../runtime/page';
 import { destinationChosen } from '../domain/tripDestination/handBacks';
 

@@ -27,7 +27,7 @@ import {
   PayMessage,
   payWayOf,
   type PayWay,
-} from '../core/payment';
+} from '../domain/payment/payment';
 import { millisecondsLeft, startCountdown, timeLeftText, type Countdown } from '../core/timeLeft';
 import {
   amountsOf,

@@ -26,7 +26,7 @@ import {
   textOf,
 } from '../core';
 import { runtime } from '../../runtime/page';
-import { routeCartOrder } from '../core/orderRouting';
+import { routeCartOrder } from '../domain/orderForm/orderRouting';
 import { toluCart } from '../domain/groupRoom/toluCart';
 import { onInvoicePick, openInvoiceChooser, type InvoicePickEvent } from '../domain/invoice/invoiceChooser';
 import { storedStandardReason } from '../domain/travelStandard/standardReason';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { payWayOf } from '../core/payment';
+import { payWayOf } from '../domain/payment/payment';
 import {
   amountsOf,
   backOpening,

@@ -5,7 +5,7 @@
  */
 import type { Extras } from '../../runtime/api';
 import { fen, isFlagSet, ProductType, type Fen } from '../core';
-import type { PayWay } from '../core/payment';
+import type { PayWay } from '../domain/payment/payment';
 
 /** The cashier's extras as it reads them, absent keys at their defaults. */
 export interface CashierExtras {

@@ -6,7 +6,7 @@
 import { fen, yuanShort, type Fen } from '../core/money';
 import { checkMobile, removeNonNumeric } from '../core/validators';
 import { projectConfig } from '../core/projectConfig';
-import type { OrderRoute } from '../core/orderRouting';
+import type { OrderRoute } from '../domain/orderForm/orderRouting';
 import type { OrderPriceLine, SubmitInfoAnswer, SubmitLine } from '../../contract/groupRooms';
 
 export type { MoneyPair, OrderPriceLine, SubmitInfoAnswer, SubmitLine } from '../../contract/groupRooms';

@@ -4,7 +4,7 @@
  */
 import { html, nothing, render } from 'lit-html';
 import { app, bindBack, byId, expose, HOLD, listOf, onReady, postAction, request, submitOnce, textOf } from '../core';
-import { routeOrder } from '../core/orderRouting';
+import { routeOrder } from '../domain/orderForm/orderRouting';
 import { runtime } from '../../runtime/page';
 import type { ChangeCost as Cost, ChangePreview } from '../../contract/flightBooking';
 

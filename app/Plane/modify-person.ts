@@ -5,7 +5,7 @@
 import { html, nothing, render } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { app, bindBack, byId, expose, listOf, onReady, request, submitOnce, textOf } from '../core';
-import { routeOrder } from '../core/orderRouting';
+import { routeOrder } from '../domain/orderForm/orderRouting';
 import { runtime } from '../../runtime/page';
 
 import type { PassengersAndReasonsResponse } from './orderDetailSub';

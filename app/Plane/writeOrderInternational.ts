@@ -18,7 +18,7 @@ import {
   type SelectedPassenger,
   textOf,
 } from '../core';
-import { renderTravellerRows } from '../core/orderTravellers';
+import { renderTravellerRows } from '../domain/orderForm/orderTravellers';
 import {
   blurFields,
   checksPhone,

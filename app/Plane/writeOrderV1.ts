@@ -18,8 +18,8 @@ import {
   type SelectedPassenger,
   textOf,
 } from '../core';
-import { routeOrder } from '../core/orderRouting';
-import { bookedTraveller, renderTravellerRows, type BookedTraveller } from '../core/orderTravellers';
+import { routeOrder } from '../domain/orderForm/orderRouting';
+import { bookedTraveller, renderTravellerRows, type BookedTraveller } from '../domain/orderForm/orderTravellers';
 import type { Certificates } from '../Control/certificates';
 import {
   blurFields,

@@ -22,7 +22,7 @@ import {
   type Fen,
   textOf,
 } from '../core';
-import { routeOrder } from '../core/orderRouting';
+import { routeOrder } from '../domain/orderForm/orderRouting';
 import { dialable } from '../core/orderButtons';
 import type { Certificates } from '../Control/certificates';
 import { sanitizedMarkup } from '../domain/booking/ruleText';

@@ -4,7 +4,7 @@
  */
 import { html, nothing, render } from 'lit-html';
 import { app, bindBack, byId, expose, HOLD, onReady, postAction, setText, submitOnce, ViewId, textOf } from '../core';
-import { routeOrder } from '../core/orderRouting';
+import { routeOrder } from '../domain/orderForm/orderRouting';
 import { runtime } from '../../runtime/page';
 import { daysAfter, trainDayTexts } from './changeModel';
 import { changeRecord, clearChangeRecords, type ChangePriceRequest } from './changeRecords';

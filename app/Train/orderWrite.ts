@@ -21,7 +21,7 @@ import {
   type SelectedPassenger,
   textOf,
 } from '../core';
-import { bookedTraveller, renderTravellerRows, type BookedTraveller } from '../core/orderTravellers';
+import { bookedTraveller, renderTravellerRows, type BookedTraveller } from '../domain/orderForm/orderTravellers';
 import type { Certificates } from '../Control/certificates';
 import {
   blurFields,

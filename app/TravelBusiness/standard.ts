@@ -1,6 +1,6 @@
 /** The small standard page of `Standard` of `app`: one section by the extra `type`, for the city `cityId`. */
 import { app, onReady, bindHeaderBack } from '../core';
-import { Standard } from '../core/travelStandard';
+import { Standard } from '../domain/travelStandard/travelStandard';
 import { runtime } from '../../runtime/page';
 
 onReady((extras) => {

@@ -1,6 +1,6 @@
 /** The custom trip's record in the shared record, which carries step 1's choices to step 2 and to later visits. */
 import { getSettings, updateSettings } from '../core/record';
-import type { CityChoice } from '../core/positionCity';
+import type { CityChoice } from '../domain/tripDestination/positionCity';
 
 export interface TripChoice extends CityChoice {
   sore?: string;

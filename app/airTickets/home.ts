@@ -1,7 +1,7 @@
 import { html, render } from 'lit-html';
 import { app, onReady, bindBack, byId, maybeById, request } from '../core';
 import { runtime } from '../../runtime/page';
-import { bindDialButton, imageServerPicture } from '../core/consult';
+import { bindDialButton, imageServerPicture } from '../domain/consult/consult';
 
 /** The product code of flights. */
 const FLIGHT = 5;

@@ -1,5 +1,5 @@
 import { onReady, bindBack, maybeById } from '../core';
-import { bindDialLink, getServerPhone, setDialLink } from '../core/consult';
+import { bindDialLink, getServerPhone, setDialLink } from '../domain/consult/consult';
 
 onReady(() => {
   bindBack();

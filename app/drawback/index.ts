@@ -1,6 +1,6 @@
 import { html, render } from 'lit-html';
 import { app, onReady, projectConfig, bindBack, byId, maybeById } from '../core';
-import { bindDialButton, imageServerPicture } from '../core/consult';
+import { bindDialButton, imageServerPicture } from '../domain/consult/consult';
 
 const PICTURES = [
   'app/drawback/banner.png',

@@ -1,5 +1,5 @@
 import { app, expose, onReady, bindBack, byId, maybeById } from '../core';
-import { bindDialLink, getServerPhone, setDialLink } from '../core/consult';
+import { bindDialLink, getServerPhone, setDialLink } from '../domain/consult/consult';
 
 const zqGiftHome = {
   init(): void {

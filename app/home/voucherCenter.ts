@@ -26,7 +26,7 @@ import {
   yuanShort,
   fen,
 } from '../core';
-import { loadPayChannels, payByChannel, payWayOf } from '../core/payment';
+import { loadPayChannels, payByChannel, payWayOf } from '../domain/payment/payment';
 import {
   amountsOf,
   barText,

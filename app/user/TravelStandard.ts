@@ -1,6 +1,6 @@
 /** The travel standard that applied to one order, by its serial number. */
 import { app, expose, onReady, projectConfig, bindHeaderBack, request, type AnswerOf } from '../core';
-import { fillStandardSections } from '../core/travelStandard';
+import { fillStandardSections } from '../domain/travelStandard/travelStandard';
 import { runtime } from '../../runtime/page';
 
 const Standard = {

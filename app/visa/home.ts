@@ -1,5 +1,5 @@
 import { expose, onReady, bindBack, maybeById } from '../core';
-import { bindDialLink, getServerPhone, setDialLink } from '../core/consult';
+import { bindDialLink, getServerPhone, setDialLink } from '../domain/consult/consult';
 
 const zqVisaHome = {
   init(): void {},

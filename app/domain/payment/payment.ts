@@ -3,9 +3,9 @@
  * pays through, the channel list, the payment order as a channel takes it, the channel's failures in the user's
  * words, and the company-account confirmation. The cashier, the top-up and the invoice postage use it.
  */
-import type { PaymentChannel, PaymentChannelId, PaymentError } from '../../runtime/api';
-import { runtime } from '../../runtime/page';
-import { showMsg } from './feedback';
+import type { PaymentChannel, PaymentChannelId, PaymentError } from '../../../runtime/api';
+import { runtime } from '../../../runtime/page';
+import { showMsg } from '../../core/feedback';
 
 /** A pay way of the server's list: the channel that pays it, the `Type` sent, and whether the fee is added. */
 export interface PayWay {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeRuntime } from '../../runtime/fake';
-import { FakePayment } from '../../runtime/payment/fake';
-import { installRuntime, uninstallRuntime } from '../../runtime/page';
+import { FakeRuntime } from '../../../runtime/fake';
+import { FakePayment } from '../../../runtime/payment/fake';
+import { installRuntime, uninstallRuntime } from '../../../runtime/page';
 import { loadPayChannels, payByChannel, payErrorText, paymentOrderOf, payThroughChannel, payWayOf } from './payment';
 
 describe('a channel failure in the user’s words', () => {

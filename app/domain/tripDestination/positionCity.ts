@@ -2,7 +2,7 @@
  * The city the phone stands in, as the request forms take it: `postion` of `app` finds the phone and asks the
  * server for the city of its name; the first destination of the answer is the city, with the city's own id.
  */
-import { postion } from './deviceRequests';
+import { postion } from '../../core/deviceRequests';
 
 /** A destination as the forms keep it: the city's type, its id and its name. */
 export interface CityChoice {

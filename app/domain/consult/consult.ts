@@ -2,11 +2,11 @@
  * What the consult pages share: the service phone from the server, handed to the dialler by a button or set as
  * a dial link, the pictures of the image server, and the default back of these pages.
  */
-import { runtime } from '../../runtime/page';
-import { dialableNumber } from '../../runtime/rules';
-import { app } from './app';
-import { projectConfig } from './projectConfig';
-import type { ApiResponse } from './transport';
+import { runtime } from '../../../runtime/page';
+import { dialableNumber } from '../../../runtime/rules';
+import { app } from '../../core/app';
+import { projectConfig } from '../../core/projectConfig';
+import type { ApiResponse } from '../../core/transport';
 
 /** Asks the server for the service phone; `onPhone` gets it on success, `onRefusal` the answer otherwise. */
 export function getServerPhone(onPhone: (phone: string) => void, onRefusal?: (answer: ApiResponse) => void): void {

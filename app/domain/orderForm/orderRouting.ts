@@ -6,9 +6,9 @@
  * The creation rule and the change rule read `AuditStatus` the other way round: at creation 0 waits for the
  * approver and any other value lets the order through; at a change 1 lets it through and any other value waits.
  */
-import { isFlagSet, textOf } from './domain';
-import { projectConfig } from './projectConfig';
-import { ShowWebView } from './windows';
+import { isFlagSet, textOf } from '../../core/domain';
+import { projectConfig } from '../../core/projectConfig';
+import { app } from '../../core/app';
 
 /** The forms that route a taken order. */
 export type OrderForm =
@@ -146,7 +146,7 @@ export function orderRoute(form: OrderForm, answer: RoutedAnswer, options: Route
 /** Opens the screen a taken order goes to. */
 export function routeOrder(form: OrderForm, answer: RoutedAnswer, options: RouteOptions = {}): void {
   const route = orderRoute(form, answer, options);
-  ShowWebView(route.url, route.extras, route.animation, route.id);
+  app.ShowWebView(route.url, route.extras, route.animation, route.id);
 }
 
 /** The waiting-for-approval page as the cart form opens it: by its page address, under that address. */
@@ -193,5 +193,5 @@ export function cartRoute(answer: RoutedAnswer, buttonType: unknown): OrderRoute
 
 export function routeCartOrder(answer: RoutedAnswer, buttonType: unknown): void {
   const route = cartRoute(answer, buttonType);
-  if (route) ShowWebView(route.url, route.extras, route.animation, route.id);
+  if (route) app.ShowWebView(route.url, route.extras, route.animation, route.id);
 }

@@ -3,8 +3,8 @@
  * and the list of chosen travellers with their remove buttons.
  */
 import { html, render } from 'lit-html';
-import { textOf, type SelectedPassenger } from './domain';
-import type { BookedTraveller } from '../../contract/flightBooking';
+import { textOf, type SelectedPassenger } from '../../core/domain';
+import type { BookedTraveller } from '../../../contract/flightBooking';
 
 /** A traveller as the order request carries it: every field a text. */
 export const bookedTraveller = (p: SelectedPassenger): BookedTraveller => ({
@@ -18,7 +18,7 @@ export const bookedTraveller = (p: SelectedPassenger): BookedTraveller => ({
   Usable: textOf(p.Usable),
 });
 
-export type { BookedTraveller } from '../../contract/flightBooking';
+export type { BookedTraveller } from '../../../contract/flightBooking';
 
 /** The two lines of a traveller's row. */
 export interface TravellerLines {

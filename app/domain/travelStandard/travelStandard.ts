@@ -3,11 +3,11 @@
  * shared record under `standard`, and can fill the small three-section standard page. A page that needs it
  * imports this module, which hangs the object on its window's `app`.
  */
-import { app } from './app';
-import { projectConfig } from './projectConfig';
-import { updateSettings } from './record';
-import type { ApiResponse, RequestEntity } from './transport';
-import type { PostedAnswer } from './request';
+import { app } from '../../core/app';
+import { projectConfig } from '../../core/projectConfig';
+import { updateSettings } from '../../core/record';
+import type { ApiResponse, RequestEntity } from '../../core/transport';
+import type { PostedAnswer } from '../../core/request';
 
 /** What the three-section page reads of a standard, of whatever code. */
 export type StandardAnswer = PostedAnswer<'QueryMyTravelStandard'>;
