@@ -2,24 +2,14 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useFakePhone } from '../../tooling/fakePhone';
 import type { FakeRuntime } from '../../runtime/fake';
 import { HotelDate, type BackDate } from './HotelDate';
-import { TripDate } from './TripDate';
 import { chosenCells, isDatePopupOpen, showDatePopup } from './rangePopup';
+import { cell, label, marked, tap } from '../../tooling/rangeCells';
 
 let fake: FakeRuntime;
 
 function serverNow(answer: Record<string, unknown> | null): void {
   fake.respond(/Common\/GetSystemTime$/, answer ? { ok: true, data: answer } : { ok: false, failure: 'timeout' });
 }
-
-const cell = (fulldate: string): HTMLElement => {
-  const found = document.querySelector<HTMLElement>(`.check-select-date[data-fulldate="${fulldate}"]`);
-  if (!found) throw new Error(`no selectable cell ${fulldate}`);
-  return found;
-};
-const tap = (...dates: string[]): void => dates.forEach((date) => cell(date).click());
-const marked = (mark: string): string[] =>
-  [...document.querySelectorAll<HTMLElement>(`.check-select-date.${mark}`)].map((c) => c.dataset.fulldate ?? '');
-const label = (date: string): string => cell(date).querySelector('.day-label')?.textContent ?? '';
 
 async function hotel(stored: string[] = []): Promise<ReturnType<typeof vi.fn<(b: BackDate) => void>>> {
   const callback = vi.fn<(b: BackDate) => void>();
@@ -133,33 +123,5 @@ describe('the stay picker', () => {
     expect(cell('2024-05-10').querySelector('.day-num')?.textContent).toBe('今天');
     expect(document.querySelector('.check-select-date[data-fulldate="2024-05-09"]')).toBeNull();
     expect(document.querySelectorAll('.day-disabled')).toHaveLength(9);
-  });
-});
-
-describe('the trip picker', () => {
-  async function trip(stored: string[] = []) {
-    const callback = vi.fn<(range: [string, string]) => void>();
-    TripDate.initDate(callback, stored);
-    await fake.settle(6);
-    return callback;
-  }
-
-  it('hands back today and five days on for an empty range, over twelve months', async () => {
-    const callback = await trip();
-    expect(callback.mock.calls[0][0]).toEqual(['2024-5-10', '2024-5-15']);
-    expect(document.querySelectorAll('.date-month')).toHaveLength(12);
-    expect(marked('day-active-start')).toEqual(['2024-05-10']);
-    expect(label('2024-05-15')).toBe('返回');
-  });
-
-  it('accepts a journey of any length and bands the months between', async () => {
-    const callback = await trip();
-    tap('2025-04-10', '2025-01-20');
-    expect(callback.mock.calls[1][0]).toEqual(['2025-01-20', '2025-04-10']);
-    const band = marked('dayg-active');
-    expect(band[0]).toBe('2025-01-21');
-    expect(band[band.length - 1]).toBe('2025-04-09');
-    expect(band).toHaveLength(11 + 28 + 31 + 9);
-    expect(document.querySelector('.day-tip:not([hidden])')).toBeNull();
   });
 });

@@ -18,7 +18,7 @@ import {
   takeHandBacks,
 } from '../core';
 import { openPanel } from '../Control/checkboxDate';
-import { NewDate, PackageMode } from '../Control/handleCustomPackage';
+import { NewDate, PackageMode } from './handleCustomPackage';
 import { stepTravellers, tripRangeText } from './homeFormats';
 import { storedHomeSearch } from '../domain/hotel/searchModel';
 import {

@@ -27,7 +27,7 @@ import {
 import { postPath } from '../core/request';
 import { postion } from '../core/deviceRequests';
 import { openPanel } from '../Control/checkboxDate';
-import { NewDate } from '../Control/handleCustomPackage';
+import { NewDate } from './handleCustomPackage';
 import { numberStepper, stepperCount } from '../Control/numberStepper';
 import { backToOpener } from './homeBack';
 import {

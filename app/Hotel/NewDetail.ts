@@ -20,7 +20,7 @@ import {
 } from '../core';
 import { closeBottomSheet, openBottomSheet } from '../Control/bottomSheet';
 import { askServerTime, backClosingPanel, openPanel } from '../Control/checkboxDate';
-import { Quorin_Date } from '../Control/QuorinDate';
+import { Quorin_Date } from './QuorinDate';
 import type { TimeAnswer } from '../Control/checkboxDate';
 import { safePicture, stayOfChoice } from './roomList';
 import { breakListHtml, roomCurrency, roomHtml, type RoomActions } from './roomRows';

@@ -5,7 +5,7 @@
 import { html, render } from 'lit-html';
 import { app, bindBack, byId, DateTool, expose, onReady, setText, setFieldValue, ViewId, takeHandBacks } from '../core';
 import { locateCity } from '../domain/tripDestination/positionCity';
-import { TripDate, showDatePopup } from '../Control/TripDate';
+import { TripDate, showDatePopup } from './TripDate';
 import { bindHeadCount } from './headCount';
 import { changeTrip, DEFAULT_TICKET, readTrip, type TripChoice } from './trip';
 import { destinationChosen } from '../domain/tripDestination/handBacks';

@@ -8,7 +8,7 @@ import { classMap } from 'lit-html/directives/class-map.js';
 import { runtime } from '../../runtime/page';
 import { AddressCascade, type CascadeResult } from '../Control/AddressCascade';
 import { closeBottomSheet, openBottomSheet } from '../Control/bottomSheet';
-import { cardPicker } from '../Control/CardPicker';
+import { cardPicker } from './CardPicker';
 import {
   apiName,
   app,

@@ -2,11 +2,11 @@
  * The trip picker: departure and return on twelve months of the month-grid popup, of any length. A screen builds
  * it once with its stored range and a callback, which gets the repaired range first and then every choice.
  */
-import { CustomDate, repairRange, type DateText } from './CustomDate';
-import { buildPopup } from './rangePopup';
-import { askServerToday } from './serverToday';
+import { CustomDate, repairRange, type DateText } from '../Control/CustomDate';
+import { buildPopup } from '../Control/rangePopup';
+import { askServerToday } from '../Control/serverToday';
 
-export { showDatePopup, hideDatePopup } from './rangePopup';
+export { showDatePopup, hideDatePopup } from '../Control/rangePopup';
 
 export type TripDateCallback = (range: [DateText, DateText]) => void;
 

@@ -20,7 +20,7 @@ import {
   formatStay,
   type StayFormat,
   type TimeAnswer,
-} from './checkboxDate';
+} from '../Control/checkboxDate';
 
 /** The stay as the shared record keeps it: the days joined by "," and the stay as shown ("6.1-6.2, 共 1 晚"). */
 export interface DateHistory {

@@ -5,9 +5,9 @@
 import { html, render } from 'lit-html';
 import { runtime } from '../../runtime/page';
 import { app, maybeById } from '../core';
-import { CAMERA_FILE_ERROR, encodePicture, freshAddress } from './UploadPhoto';
-import { cardSize, singlePictureSize, type Size } from './pictureSize';
-import './cardPicker.css';
+import { CAMERA_FILE_ERROR, encodePicture, freshAddress } from '../Control/UploadPhoto';
+import { cardSize, singlePictureSize, type Size } from '../Control/pictureSize';
+import '../Control/cardPicker.css';
 
 export const CARD_PROMPT = '请上传公司的营业执照/名片';
 const TAKE_PICTURE = '拍照';

@@ -17,7 +17,7 @@ import {
   timeCheck,
   type StayFormat,
   type TimeAnswer,
-} from './checkboxDate';
+} from '../Control/checkboxDate';
 
 export const enum PackageMode {
   Hotel = 0,
