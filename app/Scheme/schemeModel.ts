@@ -1,5 +1,5 @@
 /** What the custom-trip order screens compute from the server's answers: icons, the status message, button looks. */
-import type { OrderButton } from '../core/domain';
+import type { OrderButton } from '../core/bookingRecords';
 import type { PlayPerson } from '../../contract/customTrips';
 
 /** The status icon of a custom-trip order by its status code; none for codes it does not know. */

@@ -1,4 +1,4 @@
-import { isFlagSet } from '../core/domain';
+import { isFlagSet } from '../core/bookingRecords';
 import { projectConfig, type ViewEntry } from '../core/projectConfig';
 import { textOf } from '../core';
 

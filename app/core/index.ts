@@ -75,7 +75,7 @@ export type {
 } from './request';
 export { submitOnce, isSubmitting, HOLD } from './submitGuard';
 export { fen, yuan, yuanShort, wholeYuan, sumFen, type Fen } from './money';
-export { ProductType, OrderButtonType, productCodeOf, isFlagSet, textOf } from './domain';
+export { ProductType, OrderButtonType, productCodeOf, isFlagSet, textOf } from './bookingRecords';
 export type {
   ApprovalParam,
   ButtonList,
@@ -86,7 +86,7 @@ export type {
   OverStandardParam,
   ProductCode,
   SelectedPassenger,
-} from './domain';
+} from './bookingRecords';
 export {
   byId,
   maybeById,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isFlagSet } from './domain';
+import { isFlagSet } from './bookingRecords';
 import { fen, sumFen, wholeYuan, yuan, yuanShort } from './money';
 
 describe('money in fen', () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeRuntime } from '../../runtime/fake';
 import { installRuntime, uninstallRuntime } from '../../runtime/page';
 import { buildSettings } from './config';
-import type { OrderButton } from './domain';
+import type { OrderButton } from './bookingRecords';
 import { buttonsToDraw, dialNumberOf, tapOrderButton, type ButtonContext } from './orderButtons';
 import { setSettings } from './record';
 

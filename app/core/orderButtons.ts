@@ -6,7 +6,7 @@
  * notice of 607) is done here once.
  */
 import { runtime } from '../../runtime/page';
-import type { OrderButton } from './domain';
+import type { OrderButton } from './bookingRecords';
 import { showMsg, untitledNotice } from './feedback';
 import { productRefusal } from './record';
 import { requestOutcome } from './request';

@@ -4,7 +4,7 @@
  */
 import type { Extras } from '../../runtime/api';
 import { runtime } from '../../runtime/page';
-import { isFlagSet } from './domain';
+import { isFlagSet } from './bookingRecords';
 import { myStorage } from './myStorage';
 import { projectConfig } from './projectConfig';
 import { isRecord, keptFieldsOf, type FieldShapes, type Shape } from './shapes';

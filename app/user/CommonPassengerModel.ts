@@ -3,7 +3,7 @@
  * and how hotel guests typed on the form are merged with the travellers the member ticks.
  * Kept apart from the page so that the rules can be read and tested on their own.
  */
-import { isFlagSet } from '../core/domain';
+import { isFlagSet } from '../core/bookingRecords';
 import type { HotelGuest, PickedTraveller, WorkingEntry } from '../domain/orderForm/travellers';
 
 /** The extra `type` with which the list is opened. */

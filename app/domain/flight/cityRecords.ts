@@ -2,7 +2,7 @@
  * The flight search's two cities in `$settings`, which the flight screens write and the traveller lists read
  * (the airports a flight traveller is checked against).
  */
-import { textOf } from '../../core/domain';
+import { textOf } from '../../core/bookingRecords';
 import { getSettings } from '../../core/record';
 import { isRecord } from '../../core/shapes';
 

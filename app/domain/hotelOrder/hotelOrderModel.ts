@@ -4,7 +4,7 @@
  * texts both views build from the answer.
  */
 import { fen, sumFen, yuan, type Fen } from '../../core/money';
-import type { OrderButton } from '../../core/domain';
+import type { OrderButton } from '../../core/bookingRecords';
 import type { HotelOrderInfo, PriceListItem } from '../../../contract/hotels';
 
 export type {

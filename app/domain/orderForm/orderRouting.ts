@@ -6,7 +6,7 @@
  * The creation rule and the change rule read `AuditStatus` the other way round: at creation 0 waits for the
  * approver and any other value lets the order through; at a change 1 lets it through and any other value waits.
  */
-import { isFlagSet, textOf } from '../../core/domain';
+import { isFlagSet, textOf } from '../../core/bookingRecords';
 import { projectConfig } from '../../core/projectConfig';
 import { app } from '../../core/app';
 

@@ -3,7 +3,7 @@
  * and the list of chosen travellers with their remove buttons.
  */
 import { html, render } from 'lit-html';
-import { textOf, type SelectedPassenger } from '../../core/domain';
+import { textOf, type SelectedPassenger } from '../../core/bookingRecords';
 import type { BookedTraveller } from '../../../contract/flightBooking';
 
 /** A traveller as the order request carries it: every field a text. */
