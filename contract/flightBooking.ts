@@ -4,6 +4,7 @@
  */
 import type { Action, NoFields, RequiredFields } from './action';
 import type { OrderButton, OrderSubmitResponse } from './shared';
+import { member, type CallsOf } from './call';
 
 /** A leg of the domestic booking facts. */
 export interface FlightInfo {
@@ -419,3 +420,26 @@ export const flightBookingRequired = {
   'Flight/GetChangeFlightList': ['FlightResponse'],
   'Flight/ChangeFlightOrder': ['OrderSerialNo'],
 } as const satisfies RequiredFields<FlightBookingActions>;
+
+/** Who may call each action of this area, and what it sends. */
+export const flightBookingCalls = {
+  'Flight/GetFlightOrderSubmitInfo': { who: member },
+  'Flight/GetReturnFlightOrderSubmitInfo': { who: member },
+  'Flight/CreateFlightOrder': { who: member },
+  'Flight/CreateReturnFlightOrder': { who: member },
+  'InternationalFlightResource/GetFlightOrderSubmit': { who: member },
+  'InternationalFlightOrder/CreateFlightOrder': { who: member },
+  'Flight/GetFlightOrderDetailV2': { who: member },
+  'Flight/CancelFlightOrder': { who: member },
+  'Flight/GetOrderInfosForChangeAndRefund': { who: member },
+  'Flight/GetRefundTicketCostInfo': { who: member },
+  'Flight/ApplyFlightOrderRefund': { who: member },
+  'Flight/FlightPassengersModify': { who: member },
+  'Flight/GetChangeFlightList': { who: member },
+  'Flight/GetFlightOrderChange': { who: member },
+  'Flight/ChangeFlightOrder': { who: member },
+  'Flight/GetChangePassengerInfo': { who: member },
+  'Flight/GetFlightOrderDetail': { who: member },
+  'Flight/GetFlightOrderRefund': { who: member },
+  'Flight/GetFlightPassengerList': { who: member },
+} satisfies CallsOf<FlightBookingActions>;

@@ -5,6 +5,7 @@
  */
 import type { Action, NoFields, RequiredFields } from './action';
 import type { OrderButton } from './shared';
+import { demandSide, either, member, roles, supplierSide, type CallsOf } from './call';
 
 /** A demand's summary as the server prepares it. */
 export interface DemandInfo {
@@ -322,3 +323,30 @@ export const supplierRequired = {
   'Customer/SwitchCustomerType': ['LoginType'],
   'Demand/GetDemandList': ['DemandList'],
 } as const satisfies RequiredFields<SupplierActions>;
+
+/** Who may call each action of this area, and what it sends. */
+export const supplierCalls = {
+  'Supplier/GetDemandList': { who: supplierSide },
+  'Supplier/IgnoreDemand': { who: supplierSide },
+  'Supplier/GetDemandInfo': { who: supplierSide },
+  'Supplier/GetDemandOffer': { who: supplierSide },
+  'Supplier/SubmitDemandOffer': { who: supplierSide },
+  'Customer/GetSupplierHotelList': { who: supplierSide },
+  'Search/SearchHotelList': { who: supplierSide },
+  'Customer/SubmitSupplierHotel': { who: supplierSide },
+  'Customer/GetFinanceAccountInfo': { who: supplierSide },
+  'Customer/SubmitFinanceAccount': { who: supplierSide },
+  'Order/GetHotelOrderFinanceList': { who: supplierSide },
+  'Order/GetHotelOrderFinanceInfo': { who: supplierSide },
+  'Customer/CheckCompanyInfoIsComplete': { who: either(roles('manager'), supplierSide) },
+  'Customer/GetCompanyInfo': { who: either(roles('manager'), supplierSide) },
+  'Customer/EditCompanyInfo': { who: either(roles('manager'), supplierSide), upload: true },
+  'Customer/SwitchCustomerType': { who: roles('supplier') },
+  'Demand/GetDemandList': { who: demandSide },
+  'Demand/GetDemandInfo': { who: demandSide },
+  'Customer/GetSearchHotelInfo': { who: member },
+  'Customer/SetSearchHotel': { who: member },
+  'Customer/SetHotelLine': { who: member },
+  'Customer/SetCustomerType': { who: member },
+  'Order/SubmitHotelOrderFinance': { who: supplierSide },
+} satisfies CallsOf<SupplierActions>;

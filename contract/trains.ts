@@ -5,6 +5,7 @@
 import type { Action, RequiredFields } from './action';
 import type { BookedTraveller } from './flightBooking';
 import type { OrderButton, OrderSubmitResponse } from './shared';
+import { member, type CallsOf } from './call';
 
 /** A station of the station list. */
 export interface TrainStation {
@@ -307,3 +308,22 @@ export const trainsRequired = {
   'TrainTicket/GetTrainRefundInfo': ['RefundInfo'],
   'TrainTicket/ChangeTrainOrder': ['OrderSerialNo'],
 } as const satisfies RequiredFields<TrainActions>;
+
+/** Who may call each action of this area, and what it sends. */
+export const trainsCalls = {
+  'TrainTicket/GetTrainStationList': { who: member },
+  'TrainTicket/GetTrainList': { who: member },
+  'TrainTicket/GetTrainDetail': { who: member },
+  'TrainTicket/CheckTrainStandard': { who: member },
+  'TrainTicket/GetTrainOrderSubmit': { who: member },
+  'TrainTicket/CreateTrainOrder': { who: member },
+  'TrainTicket/GetTrainOrderDetailV2': { who: member },
+  'TrainTicket/CancelTrainOrder': { who: member },
+  'TrainTicket/GetTrainRefundInfo': { who: member },
+  'TrainTicket/ApplyTrainOrderRefund': { who: member },
+  'TrainTicket/GetChangePassengerInfo': { who: member },
+  'TrainTicket/GetTrainOrderChange': { who: member },
+  'TrainTicket/ChangeTrainOrder': { who: member },
+  'TrainTicket/GetTrainOrderDetail': { who: member },
+  'TrainTicket/GetTrainOrderSubmitV2': { who: member },
+} satisfies CallsOf<TrainActions>;

@@ -103,7 +103,7 @@ function claimsOf(ctx: ActionContext, supplier: Member): Array<{ hotel: Catalogu
   });
 }
 
-action('Customer/GetSupplierHotelList', {}, (ctx) => {
+action('Customer/GetSupplierHotelList', (ctx) => {
   const supplier = supplierOf(ctx);
   if (isAnswer(supplier)) return supplier;
   const claims = claimsOf(ctx, supplier);
@@ -114,7 +114,7 @@ action('Customer/GetSupplierHotelList', {}, (ctx) => {
 });
 
 /** The hotels of a destination city, narrowed by a hotel or a brand. */
-action('Search/SearchHotelList', {}, (ctx) => {
+action('Search/SearchHotelList', (ctx) => {
   const supplier = supplierOf(ctx);
   if (isAnswer(supplier)) return supplier;
   const body = ctx.body;
@@ -137,7 +137,7 @@ action('Search/SearchHotelList', {}, (ctx) => {
 });
 
 /** A claim of a hotel that no supplier holds or has asked for, waiting for review. */
-action('Customer/SubmitSupplierHotel', {}, (ctx) => {
+action('Customer/SubmitSupplierHotel', (ctx) => {
   const supplier = supplierOf(ctx);
   if (isAnswer(supplier)) return supplier;
   const hotel = hotels.find((h) => String(h.Id) === String(ctx.body.Hid ?? '').trim());

@@ -103,13 +103,13 @@ function placeOf(record: Pick<CompanyRecord, 'CityId' | 'DisAreaId'>) {
 const isComplete = (r: CompanyRecord): boolean =>
   !!(r.CompanyName && r.NatureId && r.CityId && r.CompanyAddress && r.CompanyPhone && r.CardImageSrc);
 
-action('Customer/CheckCompanyInfoIsComplete', {}, (ctx) => {
+action('Customer/CheckCompanyInfoIsComplete', (ctx) => {
   const record = ownRecord(ctx);
   if (isAnswer(record)) return record;
   return ok({ IsComplete: isComplete(record) ? 1 : 0, CustomerStatus: record.Status });
 });
 
-action('Customer/GetCompanyInfo', {}, (ctx) => {
+action('Customer/GetCompanyInfo', (ctx) => {
   const record = ownRecord(ctx);
   if (isAnswer(record)) return record;
   const place = placeOf(record);
@@ -142,7 +142,7 @@ const PHONE_FORMS = [
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value).trim());
 const invalid = (Msg: string): Refusal => answerCode('1001', Msg);
 
-action('Customer/EditCompanyInfo', { largeBody: true }, (ctx) => {
+action('Customer/EditCompanyInfo', (ctx) => {
   const record = ownRecord(ctx);
   if (isAnswer(record)) return record;
   if (record.Status === 1) return refuse('公司信息审核中，暂不能修改');

@@ -246,7 +246,7 @@ function ownQuotes(demand: GroupDemand, supplierId: number) {
     .map((q) => ({ Name: hotelById(q.hotelId)?.Name ?? '', OfferPrice: ['¥', yuanText(q.total)] }));
 }
 
-action('Supplier/GetDemandList', {}, (ctx) => {
+action('Supplier/GetDemandList', (ctx) => {
   const supplier = supplierOf(ctx);
   if (isAnswer(supplier)) return supplier;
   const now = ctx.now();
@@ -281,7 +281,7 @@ function visibleDemand(ctx: ActionContext, supplier: Member): GroupDemand | unde
   return visibleDemands(ctx.state, ctx.now(), supplier).find((d) => d.Did === did);
 }
 
-action('Supplier/IgnoreDemand', {}, (ctx) => {
+action('Supplier/IgnoreDemand', (ctx) => {
   const supplier = supplierOf(ctx);
   if (isAnswer(supplier)) return supplier;
   const demand = visibleDemand(ctx, supplier);
@@ -291,7 +291,7 @@ action('Supplier/IgnoreDemand', {}, (ctx) => {
   return ok({}, '完成忽略');
 });
 
-action('Supplier/GetDemandInfo', {}, (ctx) => {
+action('Supplier/GetDemandInfo', (ctx) => {
   const supplier = supplierOf(ctx);
   if (isAnswer(supplier)) return supplier;
   const now = ctx.now();
@@ -382,7 +382,7 @@ function quoteTarget(ctx: ActionContext, supplier: Member): { demand: GroupDeman
 const quoteOf = (demand: GroupDemand, supplierId: number, hotelId: number): DemandQuote | undefined =>
   demand.quotes.find((q) => q.supplierId === supplierId && q.hotelId === hotelId);
 
-action('Supplier/GetDemandOffer', {}, (ctx) => {
+action('Supplier/GetDemandOffer', (ctx) => {
   const supplier = supplierOf(ctx);
   if (isAnswer(supplier)) return supplier;
   const target = quoteTarget(ctx, supplier);
@@ -503,7 +503,7 @@ const MAX_QUOTE_PRICE = 99_999;
 const MAX_QUOTE_ROOMS = 999;
 const among = (list: Array<{ Id: number }>, id: number): boolean => list.some((o) => o.Id === id);
 
-action('Supplier/SubmitDemandOffer', {}, (ctx) => {
+action('Supplier/SubmitDemandOffer', (ctx) => {
   const supplier = supplierOf(ctx);
   if (isAnswer(supplier)) return supplier;
   const target = quoteTarget(ctx, supplier);

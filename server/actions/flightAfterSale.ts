@@ -526,7 +526,7 @@ export function detailAnswer(order: FlightOrder, now: Date) {
   };
 }
 
-action('Flight/GetFlightOrderDetailV2', {}, (ctx) => {
+action('Flight/GetFlightOrderDetailV2', (ctx) => {
   const order = ownFlightOrder(ctx, ctx.body.SerialNo);
   if (isAnswer(order)) return order;
   return ok(detailAnswer(order, ctx.now()));
@@ -542,7 +542,7 @@ function cancelFlight(ctx: ActionContext, order: FlightOrder): Refusal | null {
   return null;
 }
 
-action('Flight/CancelFlightOrder', {}, (ctx) => {
+action('Flight/CancelFlightOrder', (ctx) => {
   const order = ownFlightOrder(ctx, ctx.body.OrderSerialNo);
   if (isAnswer(order)) return order;
   return cancelFlight(ctx, order) ?? ok();
@@ -627,7 +627,7 @@ export function changeChargeFeeInfo(leg: FlightOrderLeg) {
   });
 }
 
-action('Flight/GetOrderInfosForChangeAndRefund', {}, (ctx) => {
+action('Flight/GetOrderInfosForChangeAndRefund', (ctx) => {
   const order = ownFlightOrder(ctx, ctx.body.OrderSerialNo);
   if (isAnswer(order)) return order;
   const operation = Number(ctx.body.OperationTypeEnum ?? OPERATION.Refund);
@@ -706,7 +706,7 @@ function refundable(ctx: ActionContext, order: FlightOrder, key: string): number
   return [...new Set(ids)];
 }
 
-action('Flight/GetRefundTicketCostInfo', {}, (ctx) => {
+action('Flight/GetRefundTicketCostInfo', (ctx) => {
   const order = ownFlightOrder(ctx, ctx.body.OrderSerialNo);
   if (isAnswer(order)) return order;
   const ids = refundable(ctx, order, 'PassengerIds');
@@ -727,7 +727,7 @@ action('Flight/GetRefundTicketCostInfo', {}, (ctx) => {
   });
 });
 
-action('Flight/ApplyFlightOrderRefund', {}, (ctx) => {
+action('Flight/ApplyFlightOrderRefund', (ctx) => {
   const order = ownFlightOrder(ctx, ctx.body.OrderSerialNo);
   if (isAnswer(order)) return order;
   // A refusal carries the service line after "|", which the page offers to dial.
@@ -766,7 +766,7 @@ function documentRefusal(type: number, number: string): string | null {
   return /^[A-Za-z0-9]{5,20}$/.test(number) ? null : '证件号码有误，请重新填写';
 }
 
-action('Flight/FlightPassengersModify', {}, (ctx) => {
+action('Flight/FlightPassengersModify', (ctx) => {
   const order = ownFlightOrder(ctx, ctx.body.SerialNo);
   if (isAnswer(order)) return order;
   const items = recordList(ctx.body, 'PassengerList');

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { findAction, type ActionContext, type Answer, type FlatBody } from '../registry';
+import { findAction, type Answer, type FlatBody } from '../registry';
+import { runAs, type RunWith } from '../http';
 import { createState, type Member } from '../state';
 import { flatten } from '../body';
 import { demoPhones } from '../fixtures/company';
@@ -20,7 +21,7 @@ function caller() {
     const found = findAction(path);
     if (!found) throw new Error(`no action ${path}`);
     const ctx = { body: flatten(body) as FlatBody, member: who, state, now: () => START, origin: '' };
-    return found.handler(ctx as unknown as ActionContext);
+    return runAs(path, ctx.body, ctx.member, ctx as unknown as RunWith);
   };
   return { state, post, member };
 }

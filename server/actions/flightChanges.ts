@@ -86,7 +86,7 @@ const sorters: Record<
   3: (a, b) => a.low - b.low || a.f.DepartTime.localeCompare(b.f.DepartTime),
 };
 
-action('Flight/GetChangeFlightList', {}, (ctx) => {
+action('Flight/GetChangeFlightList', (ctx) => {
   const { body } = ctx;
   const order = ownFlightOrder(ctx, body.OrderSerialNo);
   if (isAnswer(order)) return order;
@@ -219,7 +219,7 @@ function flightInfo(flight: CatalogueFlight, now: Date) {
 
 const airportCity = (code: string): string => cityById(cityOfAirport(code))?.Name ?? '';
 
-action('Flight/GetFlightOrderChange', {}, (ctx) => {
+action('Flight/GetFlightOrderChange', (ctx) => {
   const ids = listField(ctx.body, 'PassengerList').map(Number);
   const chosen = chosenSeat(ctx, ctx.body, ids);
   if (isAnswer(chosen)) return chosen;
@@ -243,7 +243,7 @@ action('Flight/GetFlightOrderChange', {}, (ctx) => {
   });
 });
 
-action('Flight/ChangeFlightOrder', {}, (ctx) => {
+action('Flight/ChangeFlightOrder', (ctx) => {
   const { body } = ctx;
   const ids = recordList(body, 'ChangePassengerList').map((p) => Number(p.PassengerId));
   if (ids.length === 0) return refuse('请选择改签乘客');
@@ -303,7 +303,7 @@ action('Flight/ChangeFlightOrder', {}, (ctx) => {
   return ok({ ...created.answer });
 });
 
-action('Flight/GetChangePassengerInfo', {}, (ctx) => {
+action('Flight/GetChangePassengerInfo', (ctx) => {
   const order = ownFlightOrder(ctx, ctx.body.SerialNo);
   if (isAnswer(order)) return order;
   const ids = changeable(ctx, order, listField(ctx.body, 'PassengerIds').map(Number));

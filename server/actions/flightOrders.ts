@@ -188,13 +188,13 @@ function bookingExtras(ctx: ActionContext) {
   };
 }
 
-action('Flight/GetFlightOrderSubmitInfo', {}, (ctx) => {
+action('Flight/GetFlightOrderSubmitInfo', (ctx) => {
   const leg = legOf(ctx, legFields(ctx.body));
   if (isAnswer(leg)) return leg;
   return ok({ FlightInfo: flightInfo(ctx, leg), ...bookingExtras(ctx) });
 });
 
-action('Flight/GetReturnFlightOrderSubmitInfo', {}, (ctx) => {
+action('Flight/GetReturnFlightOrderSubmitInfo', (ctx) => {
   const depart = legOf(ctx, legFields(ctx.body, 'DepartParams.'));
   if (isAnswer(depart)) return depart;
   const back = legOf(ctx, legFields(ctx.body, 'BackParams.'));
@@ -461,9 +461,9 @@ function createFlightOrder(
   return ok({ ...created.answer });
 }
 
-action('Flight/CreateFlightOrder', {}, (ctx) => createFlightOrder(ctx, [legRequest(ctx.body)]));
+action('Flight/CreateFlightOrder', (ctx) => createFlightOrder(ctx, [legRequest(ctx.body)]));
 
-action('Flight/CreateReturnFlightOrder', {}, (ctx) =>
+action('Flight/CreateReturnFlightOrder', (ctx) =>
   createFlightOrder(ctx, [legRequest(ctx.body, 'DepartParams.'), legRequest(ctx.body, 'BackParams.')]),
 );
 
@@ -519,7 +519,7 @@ function internationalInfo(ctx: ActionContext, leg: InternationalLeg, legs: Inte
   };
 }
 
-action('InternationalFlightResource/GetFlightOrderSubmit', {}, (ctx) => {
+action('InternationalFlightResource/GetFlightOrderSubmit', (ctx) => {
   const legs = internationalLegs(ctx);
   if (isAnswer(legs)) return legs;
   const member = ctx.member!;
@@ -535,7 +535,7 @@ action('InternationalFlightResource/GetFlightOrderSubmit', {}, (ctx) => {
 /** Documents an international trip accepts: passports only. */
 const INTERNATIONAL_DOCUMENTS = new Set([2]);
 
-action('InternationalFlightOrder/CreateFlightOrder', {}, (ctx) => {
+action('InternationalFlightOrder/CreateFlightOrder', (ctx) => {
   const member = ctx.member!;
   if (!member.rights.IsPermittedBookFlight) return refuse('根据贵司的差旅标准，您目前不能使用机票功能。');
   const ids = listField(ctx.body, 'PassengeIds');

@@ -603,7 +603,7 @@ function residentOrder(ctx: ActionContext): StoredOrder<GroupRoomDetail> | Refus
 const isOrder = (value: StoredOrder<GroupRoomDetail> | Refusal): value is StoredOrder<GroupRoomDetail> =>
   'detail' in value;
 
-action('Order/GetOrderResidentInfo', {}, (ctx) => {
+action('Order/GetOrderResidentInfo', (ctx) => {
   const order = residentOrder(ctx);
   if (!isOrder(order)) return order;
   const { rates, residentsFixed } = order.detail;
@@ -641,7 +641,7 @@ function submittedNames(body: ActionContext['body']): Map<string, string[]> | nu
   return names;
 }
 
-action('Order/SubmitOrderResidentInfo', {}, (ctx) => {
+action('Order/SubmitOrderResidentInfo', (ctx) => {
   const order = residentOrder(ctx);
   if (!isOrder(order)) return order;
   const detail = order.detail;
@@ -671,7 +671,7 @@ export const BOOKERS_INVOICE = '发票由预订人申请，供应商不能修改
  * A supplementary invoice over a hotel order, once, asked for by its booker: the title, tax number and address
  * are taken from the booker's own saved records named by `TitleId` and `MailId`, never from the body's copies.
  */
-action('Customer/InvoiceInfoSubmit', {}, (ctx) => {
+action('Customer/InvoiceInfoSubmit', (ctx) => {
   const found = bySerial(ctx);
   if (!found?.viewer) return orderMissing();
   if (found.viewer !== 'owner') return refuse(BOOKERS_INVOICE);

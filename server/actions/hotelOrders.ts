@@ -227,7 +227,7 @@ function priceEntry(stay: RateOfStay) {
 const answerWith = (Code: string, Msg: string, fields: Record<string, unknown> = {}): Refusal =>
   answerCode(Code, Msg, fields);
 
-action('Order/GetHotelOrderSubmitInfoV3', {}, (ctx) => {
+action('Order/GetHotelOrderSubmitInfoV3', (ctx) => {
   const { body } = ctx;
   const member = ctx.member!;
   if (!member.rights.IsPermittedBookHotel) return refuse('根据贵司的差旅标准，您目前不能使用酒店功能。');
@@ -287,7 +287,7 @@ const BED_OPTIONS = [
   { Id: '3', Name: '尽量安排安静房间' },
 ];
 
-action('Order/AvailHotelBooking', {}, (ctx) => {
+action('Order/AvailHotelBooking', (ctx) => {
   const { body } = ctx;
   const key = rateKeyOf(body.CtripHotelRatePlanCandidate);
   if (!key || key.hid !== String(body.HotelId ?? '')) return refuse('房型信息已失效，请重新选择');
@@ -303,7 +303,7 @@ action('Order/AvailHotelBooking', {}, (ctx) => {
 const isMobile = (digits: string): boolean => /^1[3-9]\d{9}$/.test(digits);
 const field = (body: FlatBody, name: string): string => String(body[name] ?? '').trim();
 
-action('Order/SubmitHotelOrderInfoV2', {}, (ctx) => {
+action('Order/SubmitHotelOrderInfoV2', (ctx) => {
   const { body } = ctx;
   const member = ctx.member!;
   if (!member.rights.IsPermittedBookHotel) return refuse('根据贵司的差旅标准，您目前不能使用酒店功能。');

@@ -271,19 +271,19 @@ const findTitle = (ctx: ActionContext, tid: unknown): Lookup<StoredTitle> =>
     '无权操作该发票抬头',
   );
 
-action('Customer/GetInvoiceTitleList', {}, (ctx) => {
+action('Customer/GetInvoiceTitleList', (ctx) => {
   const size = pageSize(ctx.body);
   const own = invoiceRecords(ctx.state, ctx.now()).titles.filter((t) => t.MemberId === ctx.member!.MemberId);
   const TitleList = own.slice(0, size).map(titleRow);
   return TitleList.length ? ok({ TitleList }) : nothingFound('暂无常用发票信息', { TitleList });
 });
 
-action('Customer/GetInvoiceTitleInfo', {}, (ctx) => {
+action('Customer/GetInvoiceTitleInfo', (ctx) => {
   const lookup = findTitle(ctx, ctx.body.Tid);
   return 'answer' in lookup ? lookup.answer : ok({ TitleInfo: titleInfo(lookup.found) });
 });
 
-action('Customer/SubmitInvoiceTitleInfo', {}, (ctx) => {
+action('Customer/SubmitInvoiceTitleInfo', (ctx) => {
   const checked = titleOf(ctx.body);
   if ('refusal' in checked) return refuse(checked.refusal);
   const slice = invoiceRecords(ctx.state, ctx.now());
@@ -299,7 +299,7 @@ action('Customer/SubmitInvoiceTitleInfo', {}, (ctx) => {
   return ok({ Tid: lookup.found.Tid }, '保存成功');
 });
 
-action('Customer/DelInvoiceTitleInfo', {}, (ctx) => {
+action('Customer/DelInvoiceTitleInfo', (ctx) => {
   const lookup = findTitle(ctx, ctx.body.Tid);
   if ('answer' in lookup) return lookup.answer;
   const slice = invoiceRecords(ctx.state, ctx.now());
@@ -387,19 +387,19 @@ const findMail = (ctx: ActionContext, mid: unknown): Lookup<StoredMail> =>
     '无权操作该配送地址',
   );
 
-action('Customer/GetMailList', {}, (ctx) => {
+action('Customer/GetMailList', (ctx) => {
   const size = pageSize(ctx.body);
   const own = invoiceRecords(ctx.state, ctx.now()).mails.filter((m) => m.MemberId === ctx.member!.MemberId);
   const MailList = own.slice(0, size).map(mailRow);
   return MailList.length ? ok({ MailList }) : nothingFound('暂无常用配送地址', { MailList });
 });
 
-action('Customer/GetMailInfo', {}, (ctx) => {
+action('Customer/GetMailInfo', (ctx) => {
   const lookup = findMail(ctx, ctx.body.Mid);
   return 'answer' in lookup ? lookup.answer : ok({ MailInfo: mailInfo(lookup.found) });
 });
 
-action('Customer/SubmitMailInfo', {}, (ctx) => {
+action('Customer/SubmitMailInfo', (ctx) => {
   const checked = mailOf(ctx.body);
   if ('refusal' in checked) return refuse(checked.refusal);
   const slice = invoiceRecords(ctx.state, ctx.now());
@@ -415,7 +415,7 @@ action('Customer/SubmitMailInfo', {}, (ctx) => {
   return ok({ Mid: lookup.found.Mid }, '编辑成功');
 });
 
-action('Customer/DelMailInfo', {}, (ctx) => {
+action('Customer/DelMailInfo', (ctx) => {
   const lookup = findMail(ctx, ctx.body.Mid);
   if ('answer' in lookup) return lookup.answer;
   const slice = invoiceRecords(ctx.state, ctx.now());
@@ -544,7 +544,7 @@ function contentLine(a: InvoiceAmounts): string {
   return parts.filter(Boolean).join('、') || '差旅服务费';
 }
 
-action('Customer/GetInvoiceOrderList', {}, (ctx) => {
+action('Customer/GetInvoiceOrderList', (ctx) => {
   const member = ctx.member!;
   const scope = scopeOf(ctx.body.InvoiceType);
   const refused = scopeRefusal(member, scope);
@@ -559,7 +559,7 @@ action('Customer/GetInvoiceOrderList', {}, (ctx) => {
   return Orders.length ? ok({ InvoiceList: { Orders } }) : nothingFound('暂无订单数据', { InvoiceList: { Orders } });
 });
 
-action('Customer/GetInvoiceSubmitInfo', {}, (ctx) => {
+action('Customer/GetInvoiceSubmitInfo', (ctx) => {
   const scope = scopeOf(ctx.body.InvoiceType);
   const refused = scopeRefusal(ctx.member!, scope);
   if (refused) return refused;
@@ -582,7 +582,7 @@ action('Customer/GetInvoiceSubmitInfo', {}, (ctx) => {
   });
 });
 
-action('Customer/AddCustomerInvoice', {}, (ctx) => {
+action('Customer/AddCustomerInvoice', (ctx) => {
   const member = ctx.member!;
   const scope = scopeOf(ctx.body.InvoiceType);
   const refused = scopeRefusal(member, scope);
@@ -627,7 +627,7 @@ const findInvoice = (ctx: StoreContext, id: unknown): Lookup<StoredInvoice> => {
 /** The product the older detail pages tell apart: hotel when the invoice holds hotel amounts, else flight. */
 const productOf = (invoice: StoredInvoice): number => (invoice.amounts.hotel > 0 ? 1 : 5);
 
-action('Customer/GetCustomerInvoiceDetail', {}, (ctx) => {
+action('Customer/GetCustomerInvoiceDetail', (ctx) => {
   const lookup = findInvoice(ctx, ctx.body.InvoiceId);
   if ('answer' in lookup) return lookup.answer;
   const invoice = lookup.found;
@@ -661,7 +661,7 @@ action('Customer/GetCustomerInvoiceDetail', {}, (ctx) => {
   });
 });
 
-action('Customer/GetInvoiceDetialOrders', {}, (ctx) => {
+action('Customer/GetInvoiceDetialOrders', (ctx) => {
   const lookup = findInvoice(ctx, ctx.body.InvoiceId);
   if ('answer' in lookup) return lookup.answer;
   const List = lookup.found.orders
@@ -671,7 +671,7 @@ action('Customer/GetInvoiceDetialOrders', {}, (ctx) => {
   return ok({ Result: { List } });
 });
 
-action('Customer/GetHistoryInvoiceList', {}, (ctx) => {
+action('Customer/GetHistoryInvoiceList', (ctx) => {
   const size = Math.max(1, Math.min(50, Number(ctx.body['Page.Size']) || 10));
   const index = Math.max(1, Number(ctx.body['Page.Index']) || 1);
   const own = invoiceRecords(ctx.state, ctx.now())
@@ -692,7 +692,7 @@ action('Customer/GetHistoryInvoiceList', {}, (ctx) => {
   return ok({ Result: { List, PageInfo: { Index: index, PageIndex: index, Size: size, Amount } } });
 });
 
-action('Customer/GetInvoiceQuestion', {}, () => ok({ Result: { List: INVOICE_QUESTIONS } }));
+action('Customer/GetInvoiceQuestion', () => ok({ Result: { List: INVOICE_QUESTIONS } }));
 
 // --- the postage: what the cashier ways pay for ProductType 30 -------------------------------------------------
 

@@ -146,7 +146,7 @@ const HOLDER_LIMIT = 50;
 const BRANCH_LIMIT = 50;
 const invalid = (Msg: string): Refusal => answerCode('1001', Msg);
 
-action('Customer/GetFinanceAccountInfo', {}, (ctx) => {
+action('Customer/GetFinanceAccountInfo', (ctx) => {
   const supplier = supplierOf(ctx);
   if (isAnswer(supplier)) return supplier;
   const account = slice(ctx.state, ctx.now()).accounts[supplier.CompanyId];
@@ -164,7 +164,7 @@ action('Customer/GetFinanceAccountInfo', {}, (ctx) => {
   });
 });
 
-action('Customer/SubmitFinanceAccount', {}, (ctx) => {
+action('Customer/SubmitFinanceAccount', (ctx) => {
   const supplier = supplierOf(ctx);
   if (isAnswer(supplier)) return supplier;
   const body = ctx.body;
@@ -227,7 +227,7 @@ const ownItems = (ctx: ActionContext, supplier: Member): SettlementItem[] => [
   ...slice(ctx.state, ctx.now()).items.filter((i) => i.supplierId === supplier.MemberId),
 ];
 
-action('Order/GetHotelOrderFinanceList', {}, (ctx) => {
+action('Order/GetHotelOrderFinanceList', (ctx) => {
   const supplier = supplierOf(ctx);
   if (isAnswer(supplier)) return supplier;
   const wanted = Math.trunc(Number(ctx.body.Type ?? 0)) || 0;
@@ -253,7 +253,7 @@ action('Order/GetHotelOrderFinanceList', {}, (ctx) => {
   return ok({ TitleList, FinanceList, PageInfo });
 });
 
-action('Order/GetHotelOrderFinanceInfo', {}, (ctx) => {
+action('Order/GetHotelOrderFinanceInfo', (ctx) => {
   const supplier = supplierOf(ctx);
   if (isAnswer(supplier)) return supplier;
   const item = ownItems(ctx, supplier).find((i) => i.SerialNo === text(ctx.body.SerialNo));

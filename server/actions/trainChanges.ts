@@ -50,7 +50,7 @@ function changeable(ctx: ActionContext, serial: unknown, ids: string[]): Changea
   return { order, leg, tickets };
 }
 
-action('TrainTicket/GetChangePassengerInfo', {}, (ctx) => {
+action('TrainTicket/GetChangePassengerInfo', (ctx) => {
   const found = changeable(ctx, ctx.body.OrderSerialNo, listField(ctx.body, 'PassengerIds'));
   if (isAnswer(found)) return found;
   const { leg, tickets } = found;
@@ -124,7 +124,7 @@ function priced(ctx: ActionContext, ids: string[]): Priced | Refusal {
   };
 }
 
-action('TrainTicket/GetTrainOrderChange', {}, (ctx) => {
+action('TrainTicket/GetTrainOrderChange', (ctx) => {
   const ids = listField(ctx.body, 'PassengerList');
   const price = priced(ctx, ids);
   if (isAnswer(price)) return price;
@@ -143,7 +143,7 @@ action('TrainTicket/GetTrainOrderChange', {}, (ctx) => {
   });
 });
 
-action('TrainTicket/ChangeTrainOrder', {}, (ctx) => {
+action('TrainTicket/ChangeTrainOrder', (ctx) => {
   const { body, state } = ctx;
   const ids = listField(body, 'ChangePassengerList');
   const price = priced(ctx, ids);

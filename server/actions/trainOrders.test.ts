@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { findAction, type ActionContext, type Answer, type FlatBody } from '../registry';
+import { findAction, type Answer, type FlatBody } from '../registry';
+import { runAs, type RunWith } from '../http';
 import { createState, type Member } from '../state';
 import { flatten } from '../body';
 import { ownPassengers } from './travellers';
@@ -21,8 +22,8 @@ function caller(start: Date) {
       state,
       now: () => now,
       origin: '',
-    } as unknown as ActionContext;
-    return found.handler(ctx);
+    };
+    return runAs(path, ctx.body, ctx.member, ctx as unknown as RunWith);
   };
   const later = (seconds: number) => {
     now = new Date(now.getTime() + seconds * 1000);

@@ -415,7 +415,7 @@ export function orderDetailAnswer(order: TrainOrder, now: Date, changes: TrainCh
   };
 }
 
-action('TrainTicket/GetTrainOrderDetailV2', {}, (ctx) => {
+action('TrainTicket/GetTrainOrderDetailV2', (ctx) => {
   const order = ownTrainOrder(ctx, ctx.body.SerialNo);
   if (isAnswer(order)) return order;
   return ok(orderDetailAnswer(order, ctx.now(), changesOf(ctx.state, ctx.now(), order.SerialNo)));
@@ -429,7 +429,7 @@ function trainCancelRefusal(order: TrainOrder, now: Date): string | null {
   return null;
 }
 
-action('TrainTicket/CancelTrainOrder', {}, (ctx) => {
+action('TrainTicket/CancelTrainOrder', (ctx) => {
   const order = ownTrainOrder(ctx, ctx.body.OrderSerialNo);
   if (isAnswer(order)) return order;
   const refusal = trainCancelRefusal(order, ctx.now());
@@ -486,7 +486,7 @@ function refundable(ctx: ActionContext, passengerId: string): Refundable {
   };
 }
 
-action('TrainTicket/GetTrainRefundInfo', {}, (ctx) => {
+action('TrainTicket/GetTrainRefundInfo', (ctx) => {
   const found = refundable(ctx, String(ctx.body.PassengerId ?? '').trim());
   if (isAnswer(found)) return found;
   return ok({
@@ -499,7 +499,7 @@ action('TrainTicket/GetTrainRefundInfo', {}, (ctx) => {
   });
 });
 
-action('TrainTicket/ApplyTrainOrderRefund', {}, (ctx) => {
+action('TrainTicket/ApplyTrainOrderRefund', (ctx) => {
   const ids = listField(ctx.body, 'PassengerIdList');
   if (ids.length !== 1) return refuse('请选择一位退票乘客');
   const found = refundable(ctx, ids[0].trim());

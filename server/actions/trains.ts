@@ -95,7 +95,7 @@ export const yuanOf = (fen: number): number => fen / 100;
 // ---------------------------------------------------------------------------------------------------------------
 // Stations
 
-action('TrainTicket/GetTrainStationList', {}, ({ body }) => {
+action('TrainTicket/GetTrainStationList', ({ body }) => {
   const key = String(body.Key ?? '').trim();
   if (key) return ok({ HotStationList: searchStations(key).map(stationRow), StationNameFirstList: [] });
   return ok({
@@ -206,7 +206,7 @@ export function dayWindow(day: Date, now: Date): { past: boolean; beyond: boolea
   return { past: day < today, beyond: day >= last };
 }
 
-action('TrainTicket/GetTrainList', {}, ({ body, state, now }) => {
+action('TrainTicket/GetTrainList', ({ body, state, now }) => {
   const from = stationByCode(String(body.DepartStationCode ?? ''));
   const to = stationByCode(String(body.ArriveStationCode ?? ''));
   if (!from || !to) return refuse('请选择出发地和目的地');
@@ -259,7 +259,7 @@ function trainOf(body: FlatBody, keys: { from: string; to: string; day: string }
   return hasLeft(found.train, now) ? refuse(LEFT_REFUSAL) : { ...found, day };
 }
 
-action('TrainTicket/GetTrainDetail', {}, ({ body, state, now }) => {
+action('TrainTicket/GetTrainDetail', ({ body, state, now }) => {
   const found = trainOf(body, { from: 'DepartStationCode', to: 'ArriveStationCode', day: 'DepartDate' }, now());
   if (isAnswer(found)) return found;
   const { train } = found;
@@ -301,7 +301,7 @@ export function isOverStandard(state: ServerState, member: Member, seatName: str
   return !allowed.includes(seatName);
 }
 
-action('TrainTicket/CheckTrainStandard', {}, ({ body, state, member }) => {
+action('TrainTicket/CheckTrainStandard', ({ body, state, member }) => {
   const seatName = String(body.SeatName ?? '');
   if (!seatName) return refuse('请选择坐席');
   return ok({ IsOver: isOverStandard(state, member!, seatName) ? 1 : 0 });
@@ -357,7 +357,7 @@ function bookedOf(body: FlatBody, now: Date): Booked | Refusal {
   return seat ? { ...found, seat } : refuse('该坐席不存在，请重新选择');
 }
 
-action('TrainTicket/GetTrainOrderSubmit', {}, ({ body, state, member, now }) => {
+action('TrainTicket/GetTrainOrderSubmit', ({ body, state, member, now }) => {
   const booked = bookedOf(body, now());
   if (isAnswer(booked)) return booked;
   const { train, seat } = booked;
@@ -543,4 +543,4 @@ function createTrainOrder(ctx: ActionContext): Reply<'TrainTicket/CreateTrainOrd
   return ok({ ...created.answer });
 }
 
-action('TrainTicket/CreateTrainOrder', {}, createTrainOrder);
+action('TrainTicket/CreateTrainOrder', createTrainOrder);

@@ -8,28 +8,25 @@
  */
 import { action, nothingFound, ok, refuse, type ActionContext, type Refusal } from '../registry';
 import { parseDateTime } from '../clock';
-import { holdsRole, type Member, type ServerState } from '../state';
+import { holdsRole, loginSideOf, switchedSides, type Member } from '../state';
 import { cityById, hotelById } from '../fixtures/hotels';
 import { demandSlice, type GroupDemand } from './demands';
 import { memberOrders, registerLoginSide } from './orders';
 
 type Fen = number;
 
-const sides = (state: ServerState): Record<string, 1 | 2> => state.slice('userCentre.sides', () => ({}));
-
 /** The side of the login that made the request. */
 export function sideOf(ctx: Pick<ActionContext, 'state' | 'member' | 'body'>): number {
-  const token = String(ctx.body.Token ?? '');
-  return sides(ctx.state)[token] ?? Number(ctx.member?.LoginType ?? 1);
+  return loginSideOf(ctx.state, ctx.member, ctx.body.Token);
 }
 
 registerLoginSide(sideOf);
 
-action('Customer/SwitchCustomerType', {}, (ctx) => {
+action('Customer/SwitchCustomerType', (ctx) => {
   const member = ctx.member!;
   if (!holdsRole(member, ['supplier'])) return refuse('您没有此操作的权限');
   const next = sideOf(ctx) === 2 ? 1 : 2;
-  sides(ctx.state)[String(ctx.body.Token ?? '')] = next;
+  switchedSides(ctx.state)[String(ctx.body.Token ?? '')] = next;
   return ok({ LoginType: next });
 });
 
@@ -163,7 +160,7 @@ const companyDemands = (ctx: ActionContext, member: Member): GroupDemand[] =>
     .demands.filter((d) => d.companyId === member.CompanyId)
     .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.Did - a.Did);
 
-action('Demand/GetDemandList', {}, (ctx) => {
+action('Demand/GetDemandList', (ctx) => {
   const member = onDemandSide(ctx);
   if (isAnswer(member)) return member;
   const demands = companyDemands(ctx, member);
@@ -176,7 +173,7 @@ action('Demand/GetDemandList', {}, (ctx) => {
   return ok({ DemandList: rows.map((d) => inquiryRow(d, ctx.now())), PageInfo });
 });
 
-action('Demand/GetDemandInfo', {}, (ctx) => {
+action('Demand/GetDemandInfo', (ctx) => {
   const member = onDemandSide(ctx);
   if (isAnswer(member)) return member;
   const demand = companyDemands(ctx, member).find((d) => String(d.Did) === String(ctx.body.Did ?? ''));
