@@ -54,7 +54,8 @@ function plainNumber(value: unknown, label: string, decimals: number): number {
 }
 
 function within(n: number, min: number, max: number, label: string): number {
-  if (n < min || n > max) throw wrong(label);
+  if (n > max) throw new Refused(refuse(`${label}不能超过${max}`));
+  if (n < min) throw new Refused(refuse(`${label}不能小于${min}`));
   return n;
 }
 
