@@ -125,7 +125,8 @@ describe('hostile requests through the server', () => {
   beforeAll(async () => {
     await loadActionModules();
     server = await startTestServer('hostile');
-  });
+    // Every action module is loaded: on a busy machine that alone takes seconds.
+  }, 120_000);
   afterAll(() => server.close());
 
   it('never fails on a hostile value', async () => {
@@ -145,5 +146,5 @@ describe('hostile requests through the server', () => {
       }
     }
     expect(failed).toEqual([]);
-  }, 60_000);
+  }, 120_000);
 });

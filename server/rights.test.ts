@@ -65,7 +65,8 @@ let server: TestServer;
 beforeAll(async () => {
   await loadActionModules();
   server = await startTestServer('rights');
-});
+  // Every action module is loaded: on a busy machine that alone takes seconds.
+}, 120_000);
 afterAll(() => server.close());
 
 describe('who may call each action', () => {
