@@ -271,11 +271,18 @@ describe('test control', () => {
     expect(await rawPost('/api/Probe/Echo')).toMatchObject({ Code: '0000' });
   });
 
+  it('runs the action and then breaks the connection, when the answer is to be lost after the action', async () => {
+    await next({ action: 'Probe/Count', drop: true, afterRun: true });
+    expect(await rawPost('/api/Probe/Count')).toBeNull();
+    expect((await post('/api/Probe/Count', {}, world)).calls).toBe(2);
+  });
+
   it.each<[string, Json]>([
     ['no action', { code: '2000' }],
     ['no kind of answer', { action: 'Probe/Echo' }],
     ['a number as code', { action: 'Probe/Echo', code: 2000 }],
     ['zero times', { action: 'Probe/Echo', code: '2000', times: 0 }],
+    ['a loss after the action without a drop', { action: 'Probe/Echo', code: '2000', afterRun: true }],
   ])('refuses a queued answer with %s', async (_name, spec) => {
     const response = await fetch(`${base}/__test/next`, { method: 'POST', headers: world, body: JSON.stringify(spec) });
     expect(response.status).toBe(400);

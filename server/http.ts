@@ -237,7 +237,7 @@ async function answerAction(
   const queued = world.next.take(path);
   if (queued?.delayMs) await sleep(queued.delayMs);
   if (res.destroyed) return 'gone';
-  if (queued?.drop) {
+  if (queued?.drop && !queued.afterRun) {
     dropConnection(req, res);
     return 'drop';
   }
@@ -249,6 +249,10 @@ async function answerAction(
     queued?.code !== undefined
       ? { Code: queued.code, Msg: queued.msg ?? '', ...queued.fields }
       : await runAction(req, world, path, body, appPlatId);
+  if (queued?.afterRun) {
+    dropConnection(req, res);
+    return `${answer.Code} dropped`;
+  }
   sendJson(res, 200, answer);
   return answer.Code;
 }

@@ -15,6 +15,8 @@ export interface NextAnswerSpec {
   broken?: boolean;
   /** Break the connection before the answer arrives. */
   drop?: boolean;
+  /** With `drop`: the action runs first and what it made stays; only its answer is lost on the way back. */
+  afterRun?: boolean;
   /** How many calls this holds for; 1 when not given. */
   times?: number;
 }
@@ -44,6 +46,7 @@ export function readNextAnswerSpec(value: unknown): NextAnswerSpec | string {
   ).length;
   if (kinds === 0) return 'give code, delayMs, broken or drop';
   if (v.broken && v.drop) return 'broken and drop exclude each other';
+  if (v.afterRun !== undefined && (v.afterRun !== true || v.drop !== true)) return 'afterRun is true, with drop';
   return v as unknown as NextAnswerSpec;
 }
 

@@ -71,6 +71,23 @@ describe('page partials', () => {
     expect(Object.keys(pagesUnder(app)).sort()).toEqual(['Charts/ReportCar', 'Charts/ReportHotel']);
   });
 
+  it('puts in the fragments a fragment names, found from the page, and stops at a fragment that names itself', () => {
+    const app = mkdtempSync(join(tmpdir(), 'partials-'));
+    mkdirSync(join(app, 'Plane'));
+    writeFileSync(
+      join(app, 'Plane', 'form.part.html'),
+      '<main id="form"><page-part src="./card.part.html"></page-part></main>',
+    );
+    writeFileSync(join(app, 'Plane', 'card.part.html'), '<section id="card"></section>');
+    writeFileSync(join(app, 'Plane', 'loop.part.html'), '<page-part src="./loop.part.html"></page-part>');
+    const file = join(app, 'Plane', 'writeOrder.html');
+    const built = parse(applyPartials('<body><page-part src="./form.part.html"></page-part></body>', file));
+    expect(built.querySelector('#form > #card')).not.toBeNull();
+    expect(() => applyPartials('<body><page-part src="./loop.part.html"></page-part></body>', file)).toThrow(
+      'left unexpanded',
+    );
+  });
+
   it('takes a closing tag that a formatter wrapped over two lines', () => {
     const page = parse(
       '<body><header-bar title="我的酒店"\n  ><button id="bind">认领酒店</button></header-bar\n>\n<main></main></body>',

@@ -93,14 +93,25 @@ function appIcon(attributes: Attributes): string {
   return attributes.id ? svg.replace('<svg ', `<svg id=${quoted(attributes.id)} `) : svg;
 }
 
+/** How deep parts may hold parts: enough for a form's part holding its card's, and a part naming itself stops. */
+const PART_DEPTH = 4;
+
+/** The markup with every fragment put in, and the fragments' own fragments, each found from the page. */
+function withParts(markup: string, page: string | undefined): string {
+  let expanded = markup;
+  for (let depth = 0; depth < PART_DEPTH && expanded.search(PAGE_PART) >= 0; depth += 1) {
+    expanded = expanded.replace(PAGE_PART, (_all, attributes: string) => pagePart(attributesOf(attributes), page));
+  }
+  return expanded;
+}
+
 /**
  * The page's markup with every marker replaced by its partial; `page` is its file, where a fragment is found from.
  * A marker left over (written so that it is not recognised) would reach the phone as an unknown element, a page
  * without its head or header: that refuses the build, naming the page and the line.
  */
 export function applyPartials(markup: string, page?: string): string {
-  const expanded = markup
-    .replace(PAGE_PART, (_all, attributes: string) => pagePart(attributesOf(attributes), page))
+  const expanded = withParts(markup, page)
     .replace(PAGE_HEAD, (_all, attributes: string) => pageHead(attributesOf(attributes)))
     .replace(HEADER_BAR, (_all, attributes: string, inner: string) => headerBar(attributesOf(attributes), inner))
     .replace(APP_ICON, (_all, attributes: string) => appIcon(attributesOf(attributes)));

@@ -19,16 +19,7 @@ import {
   submitOnce,
   ViewId,
 } from '../core';
-import {
-  confirmCompanyAccount,
-  getPayChannel,
-  isCompanyAccount,
-  loadPayChannels,
-  PayMessage,
-  paymentOrderOf,
-  payThroughChannel,
-  payWayOf,
-} from '../core/payment';
+import { confirmCompanyAccount, isCompanyAccount, loadPayChannels, payByChannel, payWayOf } from '../core/payment';
 import { markedParts, postageTypeOf, type PostagePayInfo, type PostageWay } from './postageModel';
 import { requestWithToast } from './invoiceRequest';
 
@@ -113,17 +104,7 @@ const Cashier = {
       Cashier.toDetail();
       return;
     }
-    const channel = getPayChannel(Cashier.channels, way.channel);
-    if (!channel) {
-      app.showMsg('暂不支持该支付!');
-      return;
-    }
-    const order = paymentOrderOf(channel.id, answer.PayPram);
-    const failure = order === null ? { code: 0, message: '' } : await payThroughChannel(channel, order);
-    if (failure) {
-      PayMessage(failure);
-      return;
-    }
+    if ((await payByChannel(Cashier.channels, way, answer.PayPram)) !== 'paid') return;
     await new Promise((resolve) => window.setTimeout(resolve, AFTER_PAYMENT_MS));
     Cashier.toDetail();
   },

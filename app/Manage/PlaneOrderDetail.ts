@@ -2,16 +2,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { app, byId, expose, listOf, onReady, request, ViewId, wholeYuan, type AnswerOf } from '../core';
 import { sanitizedMarkup } from '../domain/booking/ruleText';
-import {
-  drawApproverOrder,
-  hhmm,
-  monthDay,
-  openApproverPage,
-  openPanel,
-  transportOrder,
-  type ApproverPage,
-} from '../domain/approval/approverPage';
-import { costPanel } from '../domain/approval/pricePanels';
+import { hhmm, monthDay, openPanel, transportOrderPage } from '../domain/approval/approverPage';
 import { CertificateViewer, certificatePictures } from './tripCertificates';
 import type { RuleItem } from '../../contract/flightSearch';
 import type { ApproverFlightInfo, ApproverFlightItem } from '../../contract/orders';
@@ -56,61 +47,46 @@ function flightBlock(item: FlightItem) {
   </section>`;
 }
 
-const planeOrderFun = {
-  page: null as ApproverPage | null,
-  viewer: null as CertificateViewer | null,
-  answer: null as FlightOrderAnswer | null,
+/** The certificates' viewer, made once the page's markup is there. */
+let viewer: CertificateViewer | null = null;
 
-  init(extras: Record<string, unknown>): void {
-    planeOrderFun.page = openApproverPage(extras, () => planeOrderFun.load());
-    planeOrderFun.viewer = new CertificateViewer(byId('certificateViewer'));
-    planeOrderFun.load();
-  },
+// One object: the shared members' own calls (load on the countdown's end) must reach this page object.
+const planeOrderFun = Object.assign(
+  transportOrderPage({
+    load: (page, draw) => page.loadDetail('TMCGetFlightOrderDetail', draw),
+    costLabel: '订单总额:',
+    // The flight amount shows its whole-number part; the hotel and train pages show theirs as sent.
+    amount: (answer: FlightOrderAnswer) => wholeYuan(answer.TotalPrice?.[2] ?? ''),
+    body: (answer: FlightOrderAnswer) =>
+      html`${listOf<FlightItem>(answer.FlightList).map(flightBlock)}
+      ${viewer!.block(certificatePictures(answer.TravelBusinessList))} ${insuranceRow(answer)}`,
+  }),
+  {
+    /** The fare rules of one flight; the server's formatted texts go through the sanitiser. */
+    showRules(f: FlightInfo): void {
+      const data = {
+        ArriveAirportCode: f.ArriveAirportCode ?? '',
+        DepartAirportCode: f.DepartAirportCode ?? '',
+        DepartDate: f.DepartDate ?? '',
+        AirlineCode: f.AirlineCode ?? '',
+        ClassCode: f.SeatCode ?? '',
+        SeatPrice: f.SeatPrice ?? '',
+        MRQueryKey: f.MRQueryKey ?? '',
+        Luggage: f.Luggage ?? '',
+      };
+      void request('GetBaggageruleAndRefundModifyStipulate', data, { waiting: '加载中...', refusal: 'message' }).then(
+        (answer) => {
+          if (answer) openPanel((close) => fareRulePanel(answer, close));
+        },
+      );
+    },
 
-  load(): void {
-    planeOrderFun.page!.loadDetail('TMCGetFlightOrderDetail', (answer) => planeOrderFun.draw(answer));
+    openInsurance(): void {
+      const view = ViewId.Plane.OrderInsurance;
+      app.ShowWebView(view.url, { SerialNo: planeOrderFun.page!.param.serialNo }, 'pop-in', view.Id);
+    },
   },
-
-  draw(answer: FlightOrderAnswer): void {
-    planeOrderFun.answer = answer;
-    drawApproverOrder(planeOrderFun.page!, answer, {
-      ...transportOrder(answer),
-      // The flight amount shows its whole-number part; the hotel and train pages show theirs as sent.
-      amount: wholeYuan(answer.TotalPrice?.[2] ?? ''),
-      showCost: () => planeOrderFun.showCost(),
-      body: html`${listOf<FlightItem>(answer.FlightList).map(flightBlock)}
-      ${planeOrderFun.viewer!.block(certificatePictures(answer.TravelBusinessList))} ${insuranceRow(answer)}`,
-    });
-  },
-
-  showCost(): void {
-    openPanel((close) => costPanel(planeOrderFun.answer?.CostDetail, '订单总额:', close));
-  },
-
-  /** The fare rules of one flight; the server's formatted texts go through the sanitiser. */
-  showRules(f: FlightInfo): void {
-    const data = {
-      ArriveAirportCode: f.ArriveAirportCode ?? '',
-      DepartAirportCode: f.DepartAirportCode ?? '',
-      DepartDate: f.DepartDate ?? '',
-      AirlineCode: f.AirlineCode ?? '',
-      ClassCode: f.SeatCode ?? '',
-      SeatPrice: f.SeatPrice ?? '',
-      MRQueryKey: f.MRQueryKey ?? '',
-      Luggage: f.Luggage ?? '',
-    };
-    void request('GetBaggageruleAndRefundModifyStipulate', data, { waiting: '加载中...', refusal: 'message' }).then(
-      (answer) => {
-        if (answer) openPanel((close) => fareRulePanel(answer, close));
-      },
-    );
-  },
-
-  openInsurance(): void {
-    const view = ViewId.Plane.OrderInsurance;
-    app.ShowWebView(view.url, { SerialNo: planeOrderFun.page!.param.serialNo }, 'pop-in', view.Id);
-  },
-};
+);
 
 function ruleRows(label: TemplateResult | string, lines: RuleLine[] | undefined): TemplateResult {
   return html`<div class="rule-row">
@@ -163,4 +139,7 @@ function insuranceRow(answer: FlightOrderAnswer): TemplateResult | typeof nothin
 
 expose({ planeOrderFun });
 
-onReady((extras) => planeOrderFun.init(extras));
+onReady((extras) => {
+  viewer = new CertificateViewer(byId('certificateViewer'));
+  planeOrderFun.init(extras);
+});

@@ -1,16 +1,7 @@
 /** The approver's train order page: the trains, their travellers and the approver's buttons. */
 import { html } from 'lit-html';
 import { byId, expose, listOf, onReady, type AnswerOf } from '../core';
-import {
-  drawApproverOrder,
-  hhmm,
-  monthDay,
-  openApproverPage,
-  openPanel,
-  transportOrder,
-  type ApproverPage,
-} from '../domain/approval/approverPage';
-import { costPanel } from '../domain/approval/pricePanels';
+import { hhmm, monthDay, transportOrderPage } from '../domain/approval/approverPage';
 import { CertificateViewer, certificatePictures } from './tripCertificates';
 import type { ApproverTrainItem, ApproverTrainPassenger } from '../../contract/orders';
 
@@ -47,36 +38,20 @@ function trainBlock(item: TrainItem) {
   </section>`;
 }
 
-const trainOrderFun = {
-  page: null as ApproverPage | null,
-  viewer: null as CertificateViewer | null,
-  answer: null as TrainOrderAnswer | null,
+/** The certificates' viewer, made once the page's markup is there. */
+let viewer: CertificateViewer | null = null;
 
-  init(extras: Record<string, unknown>): void {
-    trainOrderFun.page = openApproverPage(extras, () => trainOrderFun.load());
-    trainOrderFun.viewer = new CertificateViewer(byId('certificateViewer'));
-    trainOrderFun.load();
-  },
-
-  load(): void {
-    trainOrderFun.page!.loadDetail('TMCGetTrainOrderDetail', (answer) => trainOrderFun.draw(answer));
-  },
-
-  draw(answer: TrainOrderAnswer): void {
-    trainOrderFun.answer = answer;
-    drawApproverOrder(trainOrderFun.page!, answer, {
-      ...transportOrder(answer),
-      showCost: () => trainOrderFun.showCost(),
-      body: html`${listOf<TrainItem>(answer.TrainList).map(trainBlock)}
-      ${trainOrderFun.viewer!.block(certificatePictures(answer.TravelBusinessList))}`,
-    });
-  },
-
-  showCost(): void {
-    openPanel((close) => costPanel(trainOrderFun.answer?.CostDetail, '订单金额:', close));
-  },
-};
+const trainOrderFun = transportOrderPage({
+  load: (page, draw) => page.loadDetail('TMCGetTrainOrderDetail', draw),
+  costLabel: '订单金额:',
+  body: (answer: TrainOrderAnswer) =>
+    html`${listOf<TrainItem>(answer.TrainList).map(trainBlock)}
+    ${viewer!.block(certificatePictures(answer.TravelBusinessList))}`,
+});
 
 expose({ trainOrderFun });
 
-onReady((extras) => trainOrderFun.init(extras));
+onReady((extras) => {
+  viewer = new CertificateViewer(byId('certificateViewer'));
+  trainOrderFun.init(extras);
+});

@@ -23,10 +23,9 @@ import {
   getPayChannel as findChannel,
   isCompanyAccount,
   loadPayChannels,
+  payByChannel,
   PayMessage,
-  payThroughChannel,
   payWayOf,
-  paymentOrderOf,
   type PayWay,
 } from '../core/payment';
 import { millisecondsLeft, startCountdown, timeLeftText, type Countdown } from '../core/timeLeft';
@@ -246,25 +245,14 @@ const Cashier = {
       return;
     }
     const way = payWayOf(request.Type);
-    const channel = Cashier.getPayChannel(way.channel);
-    if (!channel) {
-      if (isCompanyAccount(way)) onSuccess();
-      else showMsg('暂不支持该支付!');
-      return;
-    }
-    const order = paymentOrderOf(channel.id, answer.PayPram);
-    if (order === null) {
-      showMsg('支付失败');
-      return;
-    }
-    const failure = await payThroughChannel(channel, order);
-    if (!failure) {
+    if (isCompanyAccount(way)) {
       onSuccess();
       return;
     }
-    onFailure(failure);
+    const paid = await payByChannel(Cashier.channels, way, answer.PayPram, onFailure);
+    if (paid === 'paid') onSuccess();
     // A channel can fail after it told the server: the order may be paid all the same.
-    await Cashier.recheck();
+    if (paid === 'failed') await Cashier.recheck();
   },
 
   PayMessage,

@@ -26,6 +26,11 @@ const PRICE_CHECK_TIMEOUT = 60_000;
 
 const isOver = (value: unknown): boolean => Number(value) === 1;
 
+/** The reason page is opened by its page address, which is then its window id; every flight screen opens it so. */
+export function openReasonPage(param: OverStandardParam): void {
+  app.ShowWebView(ViewId.Standard.MoreStandard.url, { ...param });
+}
+
 export function openOverStandard(go: GoData, exceed: unknown, orderType: string, LineType?: 2 | 3): void {
   const param: OverStandardParam = {
     ...go,
@@ -34,8 +39,7 @@ export function openOverStandard(go: GoData, exceed: unknown, orderType: string,
     OrderType: orderType,
   };
   if (LineType !== undefined) param.LineType = LineType;
-  // The reason page is opened by its page address, which is then its window id.
-  app.ShowWebView(ViewId.Standard.MoreStandard.url, { ...param });
+  openReasonPage(param);
 }
 
 export function openReturnList(orderType: string, extra: Record<string, unknown> = {}): void {

@@ -4,7 +4,7 @@
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
-import { app, byId, listOf, setText, ViewId, textOf } from '../core';
+import { byId, listOf, openingScreen, setText, ViewId, textOf } from '../core';
 import { sortLabel, sortTypes, type InternationalRow, type SortInfo } from './listV2Model';
 import type { CityIndex } from './planeRecords';
 import './intlList.css';
@@ -123,24 +123,29 @@ export function sortBar(hooks: SortHooks) {
   return bar;
 }
 
-/** The cabin page for a one-way trip, or for a round trip with its return leg. */
+/**
+ * The cabin page for a one-way trip, or for a round trip with its return leg; a double tap opens it once, so its
+ * seat check runs once.
+ */
 export function openCabin(go: InternationalRow, back?: InternationalRow): void {
   const cabin = ViewId.Plane.Detail;
   const codes = (row: InternationalRow) => listOf<string>(row.PlaneTypeCode).join(',');
-  app.ShowWebView(
-    cabin.url,
-    {
-      DepartAirportCode: textOf(go.DepartAirportCode),
-      ArriveAirportCode: textOf(go.ArriveAirportCode),
-      FlightNo: textOf(go.FlightNo),
-      FlightCode: textOf(go.FlightCode),
-      DepartDate: textOf(go.DepartTime),
-      ...(back ? { ReturnDate: textOf(back.DepartTime) } : {}),
-      lineType: 0,
-      IsInternational: true,
-      planeType: back ? `${codes(go)},${codes(back)}` : codes(go),
-    },
-    undefined,
-    cabin.Id,
+  void openingScreen((open) =>
+    open(
+      cabin.url,
+      {
+        DepartAirportCode: textOf(go.DepartAirportCode),
+        ArriveAirportCode: textOf(go.ArriveAirportCode),
+        FlightNo: textOf(go.FlightNo),
+        FlightCode: textOf(go.FlightCode),
+        DepartDate: textOf(go.DepartTime),
+        ...(back ? { ReturnDate: textOf(back.DepartTime) } : {}),
+        lineType: 0,
+        IsInternational: true,
+        planeType: back ? `${codes(go)},${codes(back)}` : codes(go),
+      },
+      undefined,
+      cabin.Id,
+    ),
   );
 }

@@ -191,10 +191,11 @@ const PlaneListV2 = {
       return;
     }
     show('footer');
-    // One-way rows show the fare with its tax; the strip names the lowest of those.
+    // The strip names the lowest fare as received; the one-way rows then show each fare with its tax.
+    const lowest = lowestShown(rows.map((r) => fen(r.Price)));
     list.rows = rows.map((r) => ({ ...r, Price: yuanShort(foldedPrice(r)), TaxPrice: 0 }));
     if (list.dataparam) {
-      list.dataparam.DateItem.SelectDay.MinPrice = Number(yuanShort(lowestShown(list.rows.map((r) => fen(r.Price)))));
+      list.dataparam.DateItem.SelectDay.MinPrice = Number(yuanShort(lowest));
       list.drawStrip(true);
     }
     list.drawRows();

@@ -26,6 +26,7 @@ import { runtime } from '../../runtime/page';
 import type { ChangeFlight, ChangeSeat } from '../../contract/flightBooking';
 import { listDayPicked } from '../domain/listDate/handBacks';
 import { text } from './orderDetailModel';
+import { openReasonPage } from './bookingChecks';
 import { safeImageAddress } from './flightTypes';
 import { sanitizedMarkup } from '../domain/booking/ruleText';
 import { movedStrip, sortLabels, startSort, tapSort, type SortState } from './listModel';
@@ -375,13 +376,7 @@ const ModifyDateList = {
       app.ShowWebView(info.url, {}, 'slide-in-right', info.Id);
       return;
     }
-    const reasons = ViewId.Standard.MoreStandard;
-    app.ShowWebView(
-      reasons.url,
-      { ...self.GoData.data, type: 51, overPrice: text(outcome.answer.ExceedPrice) || '0' },
-      'slide-in-right',
-      reasons.Id,
-    );
+    openReasonPage({ ...self.GoData.data, type: 51, overPrice: text(outcome.answer.ExceedPrice) || '0' });
   },
 
   async openRules(f: ChangeFlight, s: ChangeSeat): Promise<void> {

@@ -27,6 +27,7 @@ import { dialable } from '../core/orderButtons';
 import type { Certificates } from '../Control/certificates';
 import { sanitizedMarkup } from '../domain/booking/ruleText';
 import {
+  bookingKey,
   certificateList,
   certificatesDemanded,
   chooseTravellers,
@@ -81,6 +82,8 @@ const HotelOrderWrite = {
     CityId: undefined as Extra,
   },
   submitOrderEntity: {} as Record<string, unknown>,
+  /** The key of the booking under way (see `bookingKey`); empty until the first tap. */
+  requestKey: '',
   AvailHotelBooking: {
     HotelId: '' as Extra,
     CtripHotelRatePlanCandidate: '',
@@ -557,12 +560,16 @@ const HotelOrderWrite = {
         certificates: form.certificates?.photoList.length ?? 0,
       });
     await submitOrder(byId('submit'), refusal, async () => {
-      form.submitOrderEntity = form.orderRecord(form.filledGuests());
+      form.requestKey ||= bookingKey();
+      form.submitOrderEntity = { ...form.orderRecord(form.filledGuests()), RequestKey: form.requestKey };
       const outcome = await requestOutcome('SubmitHotelOrderInfoV2', form.submitOrderEntity, {
         waiting: '加载中...',
         refusal: 'none',
       });
       if (!outcome.ok) {
+        // A refusal made no order: the next tap is a booking of its own. After a lost answer the key stays, so that
+        // the server answers the next tap with the order it may have made.
+        if (outcome.failure === 'refused') form.requestKey = '';
         toastRefusal(outcome.answer);
         return;
       }

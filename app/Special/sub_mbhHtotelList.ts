@@ -24,16 +24,8 @@ import { backToHome } from './specialBack';
 type SpecialRow = HotelRow;
 type SpecialAnswer = AnswerOf<'HotelSearch'>;
 
-const env: Record<string, string | undefined> = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
-
-/**
- * The city searched when positioning failed and none was chosen: one setting (VITE_FALLBACK_CITY, "name|code|lat,lon")
- * whose name, code and position name the same city.
- */
-export const fallbackCity = (() => {
-  const [name = '上海', code = '5_2', location = '31.2304,121.4737'] = (env.VITE_FALLBACK_CITY ?? '').split('|');
-  return { name: name || '上海', code: code || '5_2', location: location || '31.2304,121.4737' };
-})();
+/** Searched when positioning failed and no city was chosen: a fixed code and point, while the bar names 上海. */
+const fallbackCity = { name: '上海', code: '5_321', location: '31.29765389778784,120.665207676390' } as const;
 
 const PAGE_SIZE = 10;
 const PULL_DELAY_MS = 100;

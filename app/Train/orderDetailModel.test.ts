@@ -6,8 +6,8 @@ describe('the state icon', () => {
     { OrderStatus: 0, IconType: undefined, icon: 'pending' },
     { OrderStatus: 1, IconType: 4, icon: 'pending' },
     { OrderStatus: 2, IconType: undefined, icon: 'plain' },
-    { OrderStatus: 7, IconType: 3, icon: 'passed' },
-    { OrderStatus: 4, IconType: 3, icon: 'failed' },
+    { OrderStatus: 7, IconType: 3, icon: 'success' },
+    { OrderStatus: 4, IconType: 3, icon: 'failure' },
     { OrderStatus: 7, IconType: 9, icon: null },
     { OrderStatus: undefined, IconType: undefined, icon: null },
   ])('OrderStatus $OrderStatus, IconType $IconType: $icon', ({ OrderStatus, IconType, icon }) => {

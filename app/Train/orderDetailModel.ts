@@ -16,13 +16,13 @@ export type {
 export { text } from '../domain/orderDetail/orderHead';
 
 /** The four icons of the detail's state, as its stylesheet names them. */
-export type StateIcon = 'pending' | 'plain' | 'passed' | 'failed';
+export type StateIcon = 'pending' | 'plain' | 'success' | 'failure';
 
 const TRAIN_ICONS: Record<IconState, StateIcon> = {
   pending: 'pending',
   plain: 'plain',
-  done: 'passed',
-  closed: 'failed',
+  done: 'success',
+  closed: 'failure',
 };
 
 /** By `OrderStatus`, else by `IconType`; null leaves the icon as it was. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeRuntime } from '../../runtime/fake';
 import { FakePayment } from '../../runtime/payment/fake';
 import { installRuntime, uninstallRuntime } from '../../runtime/page';
-import { loadPayChannels, payErrorText, paymentOrderOf, payThroughChannel, payWayOf } from './payment';
+import { loadPayChannels, payByChannel, payErrorText, paymentOrderOf, payThroughChannel, payWayOf } from './payment';
 
 describe('a channel failure in the user’s words', () => {
   it.each([
@@ -90,5 +90,38 @@ describe('the hand-off to the payment service', () => {
     expect(pay.requests[1].order).toEqual({ prepayid: 'P' });
     pay.succeed();
     expect(await second).toBeNull();
+  });
+
+  describe('one payment through a way’s channel', () => {
+    const toasts = () => fake.dialogList.filter((d) => d.kind === 'toast').map((d) => d.message);
+
+    it('is not sent when the phone has no channel for the way, and says so', async () => {
+      pay.channelList = ['alipay'];
+      const channels = await loadPayChannels(() => {});
+      expect(await payByChannel(channels, payWayOf(2), '{"prepayid":"P"}')).toBe('not-sent');
+      expect(pay.requests).toHaveLength(0);
+      expect(toasts()).toEqual(['暂不支持该支付!']);
+    });
+
+    it('is not sent when WeChat’s order is no record, and that is a failure of the screen’s kind', async () => {
+      const failures: unknown[] = [];
+      const channels = await loadPayChannels(() => {});
+      expect(await payByChannel(channels, payWayOf(2), 'not json', (e) => failures.push(e))).toBe('not-sent');
+      expect(pay.requests).toHaveLength(0);
+      expect(failures).toEqual([{ code: 0, message: '' }]);
+    });
+
+    it.each([
+      ['paid', () => pay.succeed(), []],
+      ['failed', () => pay.cancel(), ['请重新支付']],
+    ] as const)('ends %s as the channel answers, a failure shown as its toast', async (ending, answer, shown) => {
+      const channels = await loadPayChannels(() => {});
+      const payment = payByChannel(channels, payWayOf(1), 'out_trade_no="P1"');
+      await Promise.resolve();
+      expect(pay.requests[0].order).toBe('out_trade_no="P1"');
+      answer();
+      expect(await payment).toBe(ending);
+      expect(toasts()).toEqual(shown);
+    });
   });
 });

@@ -134,6 +134,36 @@ export function PayMessage(error: Partial<PaymentError> | null | undefined): voi
   showMsg(payErrorText(error));
 }
 
+/** How a payment through a channel ended: paid, failed in the channel (which may have told the server), or never sent. */
+export type ChannelPayment = 'paid' | 'failed' | 'not-sent';
+
+/**
+ * Pays the server's payment order (`PayPram`) through the channel of a payment-service way: a way the phone has no
+ * channel for is "暂不支持该支付!", an order the channel cannot take and a channel's failure go to `onFailure`
+ * (the failure's toast unless the screen says otherwise).
+ */
+export async function payByChannel(
+  channels: readonly PaymentChannel[],
+  way: PayWay,
+  PayPram: unknown,
+  onFailure: (error: PaymentError) => void = PayMessage,
+): Promise<ChannelPayment> {
+  const channel = getPayChannel(channels, way.channel);
+  if (!channel) {
+    showMsg('暂不支持该支付!');
+    return 'not-sent';
+  }
+  const order = paymentOrderOf(channel.id, PayPram);
+  if (order === null) {
+    onFailure({ code: 0, message: '' });
+    return 'not-sent';
+  }
+  const failure = await payThroughChannel(channel, order);
+  if (!failure) return 'paid';
+  onFailure(failure);
+  return 'failed';
+}
+
 /** Asks before paying from the company account; true for "确认". */
 export function confirmCompanyAccount(): Promise<boolean> {
   return new Promise((resolve) => {

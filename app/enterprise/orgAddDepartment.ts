@@ -1,7 +1,5 @@
 import {
-  app,
   bindHeaderBack,
-  byId,
   expose,
   fieldValue,
   hide,
@@ -9,17 +7,17 @@ import {
   setFieldValue,
   setText,
   show,
-  submitOnce,
   takeHandBacks,
 } from '../core';
 import { removeNonNumeric } from '../core/validators';
-import { WAITING, ask, departmentFormFault, roleIdText, type DepartmentInfo } from './orgModel';
+import { WAITING, ask, departmentFormFault, type DepartmentInfo } from './orgModel';
 import {
+  bindEditorTaps,
   closeWithoutAnimation,
   confirmDeletion,
-  openStandardPicker,
+  formPasses,
   refreshTree,
-  showStandard,
+  showEditorStandard,
   standardOnRow,
 } from './orgEditors';
 import { standardPicked } from './handBacks';
@@ -45,9 +43,11 @@ const orgAddDepartment = {
 
   init(): void {
     if (orgAddDepartment.parDepName) setText('parentName', orgAddDepartment.parDepName);
-    byId('standardRow').addEventListener('click', () => openStandardPicker(1));
-    byId('save').addEventListener('click', () => void submitOnce(byId('save'), () => orgAddDepartment.save()));
-    byId('delete').addEventListener('click', () => orgAddDepartment.askDeletion());
+    bindEditorTaps(
+      1,
+      () => orgAddDepartment.save(),
+      () => orgAddDepartment.askDeletion(),
+    );
     if (!orgAddDepartment.isEditing()) {
       hide('delete');
       orgAddDepartment.parentId = orgAddDepartment.DepartmentId;
@@ -77,7 +77,7 @@ const orgAddDepartment = {
     setFieldValue('name', info.DepartmentName);
     setFieldValue('approver', info.ApproverName);
     setFieldValue('phone', info.ApproverPhone);
-    showStandard('standardRow', 'standard', roleIdText(info.RoleId), info.RoleName);
+    showEditorStandard(info.RoleId, info.RoleName);
     setText('parentName', info.ParentDepartmentName);
     if (Number(info.Level) === 1) {
       hide('delete');
@@ -88,7 +88,7 @@ const orgAddDepartment = {
 
   /** Run by the standard list in this window when a standard is picked. */
   checkRole(id: unknown, name: unknown): void {
-    showStandard('standardRow', 'standard', roleIdText(id), name);
+    showEditorStandard(id, name);
   },
 
   async save(): Promise<void> {
@@ -99,11 +99,7 @@ const orgAddDepartment = {
       phoneDigits: removeNonNumeric(fieldValue('phone')),
       roleId: standardOnRow('standardRow'),
     };
-    const fault = departmentFormFault(form);
-    if (fault) {
-      app.showMsg(fault);
-      return;
-    }
+    if (!formPasses(departmentFormFault(form))) return;
     const answer = await ask(
       'MaintainDepartment',
       {

@@ -1,5 +1,4 @@
 import {
-  app,
   bindHeaderBack,
   byId,
   expose,
@@ -14,13 +13,14 @@ import {
   sendHandBack,
 } from '../core';
 import { removeNonNumeric } from '../core/validators';
-import { WAITING, ask, roleIdText, staffFormFault, type StaffRecord } from './orgModel';
+import { WAITING, ask, staffFormFault, type StaffRecord } from './orgModel';
 import {
+  bindEditorTaps,
   closeWithoutAnimation,
   confirmDeletion,
-  openStandardPicker,
+  formPasses,
   refreshTree,
-  showStandard,
+  showEditorStandard,
   standardOnRow,
 } from './orgEditors';
 import { staffSaved, standardPicked } from './handBacks';
@@ -43,9 +43,11 @@ const orgAddStaff = {
 
   init(): void {
     setText('departmentName', orgAddStaff.DepartmentName);
-    byId('standardRow').addEventListener('click', () => openStandardPicker(2));
-    byId('save').addEventListener('click', () => void submitOnce(byId('save'), () => orgAddStaff.save()));
-    byId('delete').addEventListener('click', () => orgAddStaff.askDeletion());
+    bindEditorTaps(
+      2,
+      () => orgAddStaff.save(),
+      () => orgAddStaff.askDeletion(),
+    );
     if (!orgAddStaff.isEditing()) {
       hide('delete');
       orgAddStaff.ready = true;
@@ -66,7 +68,7 @@ const orgAddStaff = {
   fill(record: StaffRecord): void {
     setFieldValue('name', record.Name);
     setFieldValue('phone', record.Phone);
-    showStandard('standardRow', 'standard', roleIdText(record.RoleId), record.RoleName);
+    showEditorStandard(record.RoleId, record.RoleName);
     setText('departmentName', record.DepartmentName);
     if (Number(record.DepartmentId)) orgAddStaff.DepartmentId = Number(record.DepartmentId);
     orgAddStaff.memberOnForm = orgAddStaff.StuffMemberId;
@@ -75,17 +77,13 @@ const orgAddStaff = {
 
   /** Run by the standard list in this window when a standard is picked. */
   checkRole(id: unknown, name: unknown): void {
-    showStandard('standardRow', 'standard', roleIdText(id), name);
+    showEditorStandard(id, name);
   },
 
   async save(): Promise<void> {
     if (!orgAddStaff.ready) return;
     const form = { name: fieldValue('name'), phoneDigits: removeNonNumeric(fieldValue('phone')) };
-    const fault = staffFormFault(form);
-    if (fault) {
-      app.showMsg(fault);
-      return;
-    }
+    if (!formPasses(staffFormFault(form))) return;
     const roleId = standardOnRow('standardRow');
     const member: Record<string, string | number> = {
       DepartmentId: orgAddStaff.DepartmentId,

@@ -26,14 +26,7 @@ import {
   yuanShort,
   fen,
 } from '../core';
-import {
-  getPayChannel,
-  loadPayChannels,
-  PayMessage,
-  paymentOrderOf,
-  payThroughChannel,
-  payWayOf,
-} from '../core/payment';
+import { loadPayChannels, payByChannel, payWayOf } from '../core/payment';
 import {
   amountsOf,
   barText,
@@ -166,18 +159,7 @@ const VoucherCenter = {
     const answer = await requestShowingMsg('GetPayInfoByPayType', body, '支付中...');
     if (!answer) return;
     const way = payWayOf(VoucherCenter.chosenWay);
-    const channel = getPayChannel(VoucherCenter.channels, way.channel);
-    if (!channel) {
-      app.showMsg('暂不支持该支付!');
-      return;
-    }
-    const order = paymentOrderOf(channel.id, answer.PayPram);
-    const failure = order === null ? { code: 0, message: '' } : await payThroughChannel(channel, order);
-    if (failure) {
-      PayMessage(failure);
-      return;
-    }
-    toHomeShell();
+    if ((await payByChannel(VoucherCenter.channels, way, answer.PayPram)) === 'paid') toHomeShell();
   },
 
   openPopup(sheet: TemplateResult): void {

@@ -199,6 +199,28 @@ test.describe('the car screen', () => {
     }
   });
 
+  for (const c of [
+    { panel: 'the pickup search', open: ['#startField'], shown: '#placePanel' },
+    { panel: 'the destination search', open: ['#endField'], shown: '#placePanel' },
+    { panel: 'the city picker', open: ['#endField', '#placeCity'], shown: '#cityPicker' },
+  ]) {
+    test(`with ${c.panel} open, the title bar's back arrow goes home as back from the first step`, async ({ page }) => {
+      await loginAs(page, 'approver');
+      const car = await openCar(page);
+      await expect(car.locator('#startField')).toHaveText('人民广场附近');
+      for (const opener of c.open) {
+        await pastTapGuard(page);
+        await car.locator(opener).click();
+      }
+      await expect(car.locator(c.shown)).toBeVisible();
+      await pastTapGuard(page);
+      // A real tap where the arrow is drawn: nothing may lie over the title bar.
+      await car.locator('#goBack').click({ timeout: 5000 });
+      await expect.poll(() => windowIds(page)).toContain('home.homeHeader');
+      await expectSettled(page, 'home.homeHeader');
+    });
+  }
+
   test('back in step 2 starts a new trip; back in step 1 goes home', async ({ page }) => {
     await loginAs(page, 'approver');
     const car = await openCar(page);

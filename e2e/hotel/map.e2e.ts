@@ -39,6 +39,30 @@ test.describe('the hotel map', () => {
     );
   });
 
+  test("the marker's drop turns its sharp corner straight down onto the hotel, the map's centre", async ({ page }) => {
+    await loginAs(page, 'traveller');
+    const map = await openScreen(page, MAP, MAP, { Hid: 2001, Geo: geo });
+    await expect(map.locator('.map-info-name')).toBeVisible();
+    const drop = await map.locator('.map-marker').evaluate((marker) => {
+      const drawn = [marker, ...marker.querySelectorAll('*')].find(
+        (e) => getComputedStyle(e).backgroundColor !== 'rgba(0, 0, 0, 0)',
+      )!;
+      const style = getComputedStyle(drawn);
+      const turn = style.transform === 'none' ? new DOMMatrix() : new DOMMatrix(style.transform);
+      const box = drawn.getBoundingClientRect();
+      const area = document.getElementById('mapArea')!.getBoundingClientRect();
+      return {
+        turn: Math.round((Math.atan2(turn.b, turn.a) * 180) / Math.PI),
+        sharp: style.borderBottomLeftRadius,
+        tipX: box.left + box.width / 2 - (area.left + area.width / 2),
+        tipY: box.bottom - (area.top + area.height / 2),
+      };
+    });
+    expect(drop).toMatchObject({ turn: -45, sharp: '0px' });
+    expect(Math.abs(drop.tipX)).toBeLessThan(1.5);
+    expect(Math.abs(drop.tipY)).toBeLessThan(1.5);
+  });
+
   test('with the hotel id only: one position request, drawn the same way', async ({ page }) => {
     await loginAs(page, 'traveller');
     const requests = geoRequests(page);

@@ -52,7 +52,7 @@ test.describe('the special-room list', () => {
     const list = screen(page, SPECIAL);
     await expect(list.locator('#inlineBar .bar-city')).toHaveText('上海');
     await expect.poll(() => searches.length).toBe(1);
-    expect(searches[0]).toMatchObject({ DestCode: '5_2', ClientLocation: '31.2304,121.4737' });
+    expect(searches[0]).toMatchObject({ DestCode: '5_321', ClientLocation: '31.29765389778784,120.665207676390' });
 
     await list.locator('#inlineBar .bar-city').click();
     await expectSettled(page, PICKER);

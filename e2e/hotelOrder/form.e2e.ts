@@ -68,6 +68,8 @@ async function serialOf(server: StandIn, serial: string) {
   return slice.orders.find((o) => o.SerialNo === serial);
 }
 
+const NETWORK_ERROR = '../Customer/error';
+
 test.describe('booking from the hotel detail', () => {
   test('within the standard: the form, then the cashier at the price the server computed', async ({ page, server }) => {
     await loginAs(page, 'traveller', { searchparam1: searchOf('5_2', '上海') });
@@ -428,6 +430,28 @@ test.describe('the booking form', () => {
     await form.locator('#submit').click();
     await expect.poll(() => windowIds(page)).toContain(CASHIER);
     expect(orders).toHaveLength(2);
+  });
+
+  test('an answer lost after the order was made: the second tap makes no second order', async ({ page, server }) => {
+    const orders = postsTo(page, 'Order/SubmitHotelOrderInfoV2');
+    const form = await openForm(page);
+    await formReady(form);
+    await typeGuests(form, ['张伟']);
+    const stored = async () => (await server.state<{ orders: Array<{ SerialNo: string }> }>('orders')).orders;
+    const before = (await stored()).map((o) => o.SerialNo);
+    await server.next({ action: 'Order/SubmitHotelOrderInfoV2', drop: true, afterRun: true });
+    await form.locator('#submit').click();
+    await expectSettled(page, NETWORK_ERROR);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => windowIds(page)).not.toContain(NETWORK_ERROR);
+
+    await form.locator('#submit').click();
+    await expect.poll(() => windowIds(page)).toContain(CASHIER);
+    expect(orders).toHaveLength(2);
+    const made = (await stored()).map((o) => o.SerialNo).filter((serial) => !before.includes(serial));
+    expect(made).toHaveLength(1);
+    // The cashier is for the order the lost answer made.
+    expect((await recorded(page, CASHIER)).extras).toMatchObject({ SerialNo: made[0] });
   });
 
   test('leaving asks first; "我再想想" keeps every entry', async ({ page }) => {

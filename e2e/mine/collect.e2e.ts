@@ -48,7 +48,7 @@ test.describe('collected hotels', () => {
   test('an empty kind turns paging off only until the other kind answers', async ({ page, request }) => {
     // Twelve scattered hotels and no group one.
     const login = await loginAs(page, 'approver');
-    for (let id = 5001; id <= 5012; id += 1) {
+    for (let id = 2001; id <= 2012; id += 1) {
       const toggle = await request.post('/api/Customer/SetCollectionHotel', {
         data: { MemberId: login.MemberId, Token: login.Token, Hid: id, HotelId: id, isGroup: 0 },
       });

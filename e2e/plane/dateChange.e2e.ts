@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, loginAs } from '../support/server';
-import { answered, frameOf, pastTapGuard } from '../support/phone';
+import { answered, frameOf, pastTapGuard, windowIds } from '../support/phone';
 import {
   LIST_DATE,
   dayCell,
@@ -18,6 +18,7 @@ const TICKETED = 'F202600001';
 const REQUEST = 'Plane.ModifyDate';
 const LIST = 'Plane.ModifyDateList';
 const INFO = 'Plane.ModifyDateInfo';
+const REASON = '../TravelBusiness/moreStandard';
 
 test.beforeEach(async ({ server }) => {
   await server.setClock(`${TODAY} 08:00:00`);
@@ -212,10 +213,12 @@ test.describe('the date change over the standard and the list', () => {
     const prices = await seats.locator('.seat-price').allTextContents();
     const dearest = prices.indexOf([...prices].sort((a, b) => amount(b) - amount(a))[0]);
     await seats.nth(dearest).locator('.seat-change').click();
-    await expectSettled(page, 'Standard.MoreStandard');
+    // Opened by its page address, as the cabin page opens it, so the address is its window id.
+    await expectSettled(page, REASON);
     await answered(page);
+    expect(await windowIds(page)).not.toContain('Standard.MoreStandard');
     expect(Number(exceeds[0])).toBeGreaterThan(0);
-    await screen(page, 'Standard.MoreStandard').locator('#continueBooking').click();
+    await screen(page, REASON).locator('#continueBooking').click();
     await expectSettled(page, INFO);
     await answered(page);
     const info = screen(page, INFO);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, loginAs, type StandIn } from '../support/server';
-import { frameOf, pastTapGuard, settled } from '../support/phone';
+import { answered, frameOf, pastTapGuard, settled } from '../support/phone';
 import { cities, expectToast, isOpen, openScreen, recorded, screen, standInFor, storedSettings } from './phone';
 import { bodiesOf, chooseTravellers, post } from './booking';
 
@@ -69,7 +69,7 @@ test.describe('the international one-way list', () => {
     await standInFor(page, ['/Plane/Detail', '/Plane/index', '/Plane/listDate']);
   });
 
-  test('fares folded with their taxes, the lowest of them on the strip, the flag stored as 0', async ({
+  test('fares folded with their taxes, the lowest fare as received on the strip, the flag stored as 0', async ({
     page,
     server,
   }) => {
@@ -82,7 +82,7 @@ test.describe('the international one-way list', () => {
     await expect(list.locator('#title')).toHaveText('北京\u00a0-\u00a0香港');
     await expect(list.locator('.row-price')).toHaveText(['￥620', '￥380']);
     await expect(list.locator('.intl-tax')).toHaveCount(0);
-    await expect(list.locator('#minPrice')).toHaveText('￥380');
+    await expect(list.locator('#minPrice')).toHaveText('￥300');
     await expect(list.locator('.line-text')).toHaveText(['转', '经停']);
     await expect(list.locator('.stop-text')).toHaveText(['2次', '深圳']);
     await expect(list.locator('.intl-cross')).toHaveText('+1天');
@@ -108,6 +108,39 @@ test.describe('the international one-way list', () => {
       planeType: '330',
     });
   });
+
+  for (const { fares, strip } of [
+    {
+      fares: [
+        [0, 50],
+        [500, 120],
+        [300, 80],
+      ],
+      strip: '￥300',
+    },
+    {
+      fares: [
+        [500, 120],
+        [0, 50],
+        [600, 0],
+      ],
+      strip: '￥500',
+    },
+  ]) {
+    test(`the strip passes over a fare of 0: fares ${fares.map(([p]) => p).join(', ')} show ${strip}`, async ({
+      page,
+      server,
+    }) => {
+      await loginAs(page, 'traveller', search());
+      await answerWith(
+        server,
+        fares.map(([price, tax], i) => row(`CA10${i}`, price!, tax!)),
+      );
+      const list = await openList(page);
+      await expect(list.locator('.row-price')).toHaveText(fares.map(([p, t]) => `￥${p! + t!}`));
+      await expect(list.locator('#minPrice')).toHaveText(strip);
+    });
+  }
 
   test('"前一天" is greyed on today and works after "后一天"; the list-date page hands a day back', async ({
     page,
@@ -422,4 +455,56 @@ test.describe('the international one-way list in round-trip mode', () => {
     await expect.poll(async () => (await days()).ArriveDate.date).toBe('2027-01-09');
     expect((await days()).DepartDate).toEqual({ date: '2027-01-08', dateShow: '01月08日', week: '周五' });
   });
+});
+
+test.describe('a double tap on an international row', () => {
+  test.beforeEach(async ({ server }) => {
+    await server.setClock(`${TODAY} 08:00:00`);
+  });
+
+  const lists = [
+    { name: 'one-way', address: '../Plane/listV2', id: LIST, type: 'dc', row: '.flight-row' },
+    {
+      name: 'round-trip',
+      address: '../Plane/internationnalReturn',
+      id: 'Plane.internationnalReturn',
+      type: 'wf',
+      row: '.return-row',
+    },
+  ];
+  for (const l of lists) {
+    test(`${l.name} list: two touches 120 ms apart open the cabin page once, with one seat check`, async ({ page }) => {
+      await loginAs(page, 'traveller', {
+        ...search(),
+        PlaneDateJson: {
+          DepartDate: { date: '2027-01-05', dateShow: '01月05日', week: '明天' },
+          ArriveDate: { date: '2027-01-08', dateShow: '01月08日', week: '周五' },
+        },
+      });
+      const checks = bodiesOf(page, 'Flight/GetFlightSeatList');
+      const cabinPages: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().includes('/Plane/Detail.html')) cabinPages.push(r.url());
+      });
+      const list = await openScreen(page, l.address, l.id, { type: l.type, source: 'index' });
+      const row = list.locator(l.row).first();
+      await expect(row).toBeVisible();
+      await pastTapGuard(page);
+      await row.tap();
+      // The second touch, by the list's own clock, while the cabin page is on its way.
+      await row.evaluate(
+        (element) =>
+          new Promise<void>((done) =>
+            window.setTimeout(() => {
+              element.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+              done();
+            }, 120),
+          ),
+      );
+      await settled(page, 'Plane.Detail');
+      await answered(page);
+      expect(checks).toHaveLength(1);
+      expect(cabinPages).toHaveLength(1);
+    });
+  }
 });

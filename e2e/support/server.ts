@@ -36,6 +36,8 @@ export interface NextAnswer {
   broken?: boolean;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /** With `drop`: the action runs (an order is made) and only its answer is lost. */
+  afterRun?: boolean;
   /** For this many calls; 1 by default. */
   times?: number;
 }

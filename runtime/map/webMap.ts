@@ -32,7 +32,12 @@ export function createWebMap(element: HTMLElement, tiles: string = TILE_ADDRESS)
   const map = L.map(element, { zoomControl: false, attributionControl: false });
   if (tiles) L.tileLayer(tiles, { maxZoom: 18 }).addTo(map);
   else element.classList.add('plain-ground');
-  const icon = L.divIcon({ className: 'map-marker', iconSize: [22, 30], iconAnchor: [11, 30] });
+  // Leaflet places a marker by setting its element's transform, so the pin's own turn sits on an element inside.
+  const icon = () => {
+    const pin = document.createElement('span');
+    pin.className = 'map-marker-pin';
+    return L.divIcon({ className: 'map-marker', html: pin, iconSize: [22, 30], iconAnchor: [11, 30] });
+  };
   let lastInfo: { point: MapPoint; content: HTMLElement; options: InfoWindowOptions } | null = null;
   const open = (info: NonNullable<typeof lastInfo>) => {
     L.popup({
@@ -48,7 +53,7 @@ export function createWebMap(element: HTMLElement, tiles: string = TILE_ADDRESS)
   };
   return {
     addMarker(point, onTap) {
-      const marker = L.marker([point.lat, point.lon], { icon }).addTo(map);
+      const marker = L.marker([point.lat, point.lon], { icon: icon() }).addTo(map);
       marker.on('click', () => {
         if (lastInfo) open(lastInfo);
         onTap?.();

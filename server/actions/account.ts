@@ -18,6 +18,7 @@ import {
   fileApplication,
   findMember,
   openApplication,
+  phoneHolder,
   serviceTerms,
   type CodeProof,
 } from '../fixtures/account';
@@ -130,7 +131,7 @@ function checkPhoneIsRegister(ctx: ActionContext): Reply<'Customer/CheckPhoneIsR
   const checked = phoneOf(ctx);
   if ('refusal' in checked) return checked.refusal;
   const { phone } = checked;
-  if (findMember(ctx.state, phone) || openApplication(ctx.state, phone)?.Status === 0) {
+  if (phoneHolder(ctx.state, phone)) {
     return ok({}, accountTexts.registered);
   }
   return nothingFound(accountTexts.notRegistered);
@@ -192,7 +193,7 @@ function readRegistration(ctx: ActionContext): { record: RegistrationRecord } | 
   if (lengthOf(record.Name) > MAX_NAME) return { refusal: refuse(accountTexts.nameTooLong) };
   if (!passwordLengthOk(record.Password)) return { refusal: refuse(accountTexts.passwordLength) };
   if (record.Password !== text(ctx.body.passwordA)) return { refusal: refuse(accountTexts.passwordsDiffer) };
-  if (findMember(ctx.state, phone) || openApplication(ctx.state, phone)?.Status === 0) {
+  if (phoneHolder(ctx.state, phone)) {
     return { refusal: refuse(accountTexts.registered) };
   }
   const proof = takeProof(accountSlice(ctx.state).registrationProofs, phone, ctx, record.code);

@@ -140,6 +140,21 @@ describe('the member list and editor', () => {
   const save = (body: Record<string, unknown>) =>
     s.post('Customer/MaintainEnterpriseStuff', { ...manager, StuffMemberId: '', IsNeedApprove: false, ...body });
 
+  it('keeps the phone of a registration still in review for its applicant, in both member editors', async () => {
+    const [pending] = (await applications(0, 1)).rows;
+    const saves = [
+      save({ Name: '新人', Phone: pending.Phone }),
+      s.post('Customer/MaintainDepartmentStuff', { ...manager, DepartmentId: 6, Name: '新人', Phone: pending.Phone }),
+      save({ StuffMemberId: 10001, Name: '张伟', Phone: pending.Phone }),
+    ];
+    for (const answer of await Promise.all(saves))
+      expect(answer).toMatchObject({ Code: '2000', Msg: texts.phoneTaken });
+    expect(
+      (await s.post('Customer/ApproveCustomerApply', { ...manager, Status: 0, ApplyId: pending.Id, IsAgree: true }))
+        .Code,
+    ).toBe('0000');
+  });
+
   it('adds a member with a unique phone, keeps its approval choice and edits it', async () => {
     expect(await save({ Name: '', Phone: '13712345678' })).toMatchObject({ Msg: texts.noName });
     expect(await save({ Name: '\u202e\u0000', Phone: '13712345678' })).toMatchObject({ Msg: texts.noName });

@@ -7,7 +7,7 @@ import { action, nothingFound, ok, refuse, type ActionContext, type Refusal, typ
 import { boundedLine } from '../bounds';
 import { holdsRole, newMember, phoneDigits, type Member, type ServerState } from '../state';
 import { randomBytes } from 'node:crypto';
-import { accountSlice, decideApplication, type RegistrationApplication } from '../fixtures/account';
+import { accountSlice, decideApplication, phoneHolder, type RegistrationApplication } from '../fixtures/account';
 import {
   APPLICATION_COMPANY_ID,
   applicationSeeds,
@@ -183,7 +183,7 @@ action('Customer/MaintainEnterpriseStuff', (ctx) => {
   const editedId = text(ctx.body.StuffMemberId);
   const edited = editedId && editedId !== '0' ? ownMember(ctx, editedId) : undefined;
   if (editedId && editedId !== '0' && !edited) return refuse(administrationTexts.noMember);
-  const holder = state.findMemberByPhone(fields.Phone);
+  const holder = phoneHolder(state, fields.Phone);
   if (holder && holder !== edited) return refuse(administrationTexts.phoneTaken);
   const member =
     edited ??

@@ -94,6 +94,41 @@ describe('making a car order', () => {
     );
   });
 
+  describe('a ride lies in the city it is ordered in', () => {
+    const tiananmen = { Lat: 39.9087, Lon: 116.3975 };
+    const westLake = { Lat: 30.2427, Lon: 120.1506 };
+    const ride = (from: { Lat: number; Lon: number }, to: { Lat: number; Lon: number }) => ({
+      ...order,
+      FLat: from.Lat,
+      FLon: from.Lon,
+      TLat: to.Lat,
+      TLon: to.Lon,
+    });
+    it.each([
+      { name: 'an end point in Beijing', body: ride(square, tiananmen), msg: '目的地不在上海用车范围内' },
+      { name: 'a start in Beijing', body: ride(tiananmen, square), msg: '上车地点不在上海用车范围内' },
+      { name: 'an end point in Hangzhou', body: ride(hongqiao, westLake), msg: '目的地不在上海用车范围内' },
+      {
+        name: 'a ride from pole to pole',
+        body: ride({ Lat: 90, Lon: 0 }, { Lat: -90, Lon: 0 }),
+        msg: '上车地点不在上海用车范围内',
+      },
+    ])('refuses $name, for the estimate and the order alike', async ({ body, msg }) => {
+      const { post, state } = caller();
+      const orders = orderSlice(state, NOW).orders.length;
+      expect(await post('Car/GetEstimateCost', { ...body, CarType: 400 })).toMatchObject({ Code: '2000', Msg: msg });
+      expect(await post('Car/CreateCarOrder', body)).toMatchObject({ Code: '2000', Msg: msg });
+      expect(orderSlice(state, NOW).orders).toHaveLength(orders);
+    });
+
+    it('takes a ride across the city, to its far airport', async () => {
+      const airport = { Lat: 31.1443, Lon: 121.8083 };
+      const { post } = caller();
+      expect((await post('Car/GetEstimateCost', { ...ride(hongqiao, airport), CarType: 400 })).Code).toBe('0000');
+      expect((await post('Car/CreateCarOrder', ride(hongqiao, airport))).Code).toBe('0000');
+    });
+  });
+
   it('refuses a member without the car right', async () => {
     const { post, traveller } = caller();
     expect((await post('Car/CreateCarOrder', order, traveller)).Code).toBe('2000');

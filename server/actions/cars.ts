@@ -81,6 +81,26 @@ export function estimateFen(
   return type.start + Math.round((metres / 1000) * type.perKm + minutes * type.perMinute);
 }
 
+/**
+ * How far from the car service's places of a city a ride may start or end: across the city and out to its
+ * airports, never on to another city.
+ */
+const CITY_RIDE_METRES = 100_000;
+
+const inCity = (city: CarCity, point: { Lat: number; Lon: number }): boolean =>
+  carPlaces.some((place) => place.CityId === city.CityId && roadMetres(place, point) <= CITY_RIDE_METRES);
+
+/** The refusal of a ride whose start or end lies outside the city it is ordered in; null for a city ride. */
+function rideRefusal(
+  city: CarCity,
+  from: { Lat: number; Lon: number },
+  to: { Lat: number; Lon: number },
+): Refusal | null {
+  if (!inCity(city, from)) return refuse(`上车地点不在${city.CityName}用车范围内`);
+  if (!inCity(city, to)) return refuse(`目的地不在${city.CityName}用车范围内`);
+  return null;
+}
+
 const asLocation = (place: CarPlace, current = false) => ({
   CityId: place.CityId,
   CityName: cityById(place.CityId)?.CityName ?? '',
@@ -169,11 +189,13 @@ const yuanText = (fenAmount: number): string => (fenAmount / 100).toFixed(2);
 action('Car/GetEstimateCost', ({ body }) => {
   const type = carTypes.find((t) => t.Id === num(body, 'CarType')) ?? carTypes[0];
   if (!num(body, 'TLat') || !num(body, 'FLat')) return refuse('请选择目的地');
-  const amount = estimateFen(
-    type,
-    { Lat: num(body, 'FLat'), Lon: num(body, 'FLon') },
-    { Lat: num(body, 'TLat'), Lon: num(body, 'TLon') },
-  );
+  const city = cityById(num(body, 'CityId'));
+  if (!city) return refuse('该城市暂未开通用车服务');
+  const from = { Lat: num(body, 'FLat'), Lon: num(body, 'FLon') };
+  const to = { Lat: num(body, 'TLat'), Lon: num(body, 'TLon') };
+  const outside = rideRefusal(city, from, to);
+  if (outside) return outside;
+  const amount = estimateFen(type, from, to);
   return ok({ EstimateCost: yuanText(amount), EstimatePrice: amount / 100 });
 });
 
@@ -289,6 +311,8 @@ action('Car/CreateCarOrder', (ctx) => {
     Lon: num(body, 'TLon'),
   };
   if (!start.Lat || !end.Lat) return refuse('请选择上车地点和目的地');
+  const outside = rideRefusal(city, start, end);
+  if (outside) return outside;
   const pending = pendingOrder(ctx);
   if (pending) return pending;
   const now = ctx.now();

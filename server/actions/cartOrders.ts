@@ -6,7 +6,8 @@
  * its policies), whatever tier the cart added it under. Prices come from the room list of the stay, never from
  * the request; a request that carries another price than the list's for the same tier is answered "2008". Rooms
  * are kept per room type and night (`ROOM_STOCK`), single rooms besides by their tier's `Amount`; the live cart
- * orders of the store hold them, so a cancelled or expired order gives its rooms back.
+ * orders of the store hold them, so a cancelled or expired order gives its rooms back. A quote's rooms are stock of
+ * their own: the orders made from the quote take them, and a demand once booked takes no further booking.
  *
  * A cart of one hotel becomes one order per supplier of its rooms: the third hotel's suites and standard rooms come
  * from a second supplier. Lines of a surprise price wait for the supplier to confirm the room.
@@ -25,12 +26,19 @@ import {
   bookableHotel,
   demandRefusal,
   groupStay,
+  quoteClosed,
+  type BookableHotel,
   type GroupPolicy,
   type GroupRoom,
   type GroupStay,
   type GroupTier,
 } from './groupRooms';
 import type { OrderPriceLine } from '../../contract/groupRooms';
+
+type QuotedStock = NonNullable<BookableHotel['quoted']>;
+
+/** A demand booked with one of its quotes takes no further booking. */
+const DEMAND_BOOKED = '该需求已成交';
 
 /** Rooms of one type the hotel keeps per night for cart orders. */
 export const ROOM_STOCK = 30;
@@ -175,6 +183,29 @@ function takenRooms(ctx: Pick<ActionContext, 'state' | 'now'>): Map<string, numb
   return taken;
 }
 
+/** Rooms of a quote that the live orders made from it hold, per room id. */
+function takenFromQuote(ctx: Pick<ActionContext, 'state' | 'now'>, Did: number, hotelId: number): Map<number, number> {
+  const now = ctx.now();
+  const taken = new Map<number, number>();
+  for (const order of orderSlice(ctx.state, now).orders) {
+    if (!isCartOrder(order) || order.detail.Did !== String(Did) || order.detail.hotelId !== hotelId) continue;
+    settle(order, now);
+    if (order.payState !== 'unpaid' && order.payState !== 'paid') continue;
+    for (const line of order.detail.lines) taken.set(line.roomId, (taken.get(line.roomId) ?? 0) + line.count);
+  }
+  return taken;
+}
+
+/** What a quote has too few rooms left for: its rooms are the stock, whatever the hotel keeps besides. */
+function quoteShortages(ctx: ActionContext, lines: PricedLine[], hotelId: number, quoted: QuotedStock): string[] {
+  const taken = takenFromQuote(ctx, quoted.Did, hotelId);
+  const asked = new Map<number, number>();
+  for (const line of lines) asked.set(line.room.Id, (asked.get(line.room.Id) ?? 0) + line.count);
+  return lines
+    .filter((line) => (taken.get(line.room.Id) ?? 0) + asked.get(line.room.Id)! > (quoted.rooms.get(line.room.Id) ?? 0))
+    .map((line) => `${line.room.Name}（${line.tier.Name}）房量不足`);
+}
+
 /** What a stock check finds short, as texts for the booker. */
 function stockShortages(ctx: ActionContext, lines: PricedLine[], stay: GroupStay): string[] {
   const taken = takenRooms(ctx);
@@ -223,6 +254,7 @@ function priceCart(ctx: ActionContext, asked: AskedLine[]): PricedCart | Refusal
   if (demand) return demand;
   const stay = groupStay(ctx.now(), ctx.body.ArrivalDate, ctx.body.DepartureDate);
   if ('Code' in stay) return stay;
+  if (quoteClosed(ctx, ctx.body.Hid, ctx.body.Did)) return refuse(DEMAND_BOOKED);
   // A group hotel's rooms, or the rooms a quoted hotel's quote on the demand offers.
   const hotel = bookableHotel(ctx, ctx.body.Hid, ctx.body.Did, stay);
   if (!hotel) return refuse('酒店不存在');
@@ -249,7 +281,9 @@ function priceCart(ctx: ActionContext, asked: AskedLine[]): PricedCart | Refusal
     lines.push({ ...found, policy, tier: fit.tier, asked: found.tier, count: line.Count });
   }
   if (gone.length) return unbookable(gone);
-  const short = stockShortages(ctx, lines, stay);
+  const short = hotel.quoted
+    ? quoteShortages(ctx, lines, hotel.hotelId, hotel.quoted)
+    : stockShortages(ctx, lines, stay);
   if (short.length) return unbookable(short);
   if (changed.length) return priceChanged(changed);
   return { hotelId: hotel.hotelId, hotelName: hotel.hotelName, stay, lines, supplierId: hotel.supplierId };

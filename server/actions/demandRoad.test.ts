@@ -9,6 +9,7 @@ import './groupRoomOrders';
 import './cartOrders';
 import { hotelsOfCity } from '../fixtures/hotels';
 import { startTestServer, type TestServer } from '../testing';
+import type { Answer } from '../registry';
 
 let s: TestServer;
 let login: { MemberId: number; Token: string };
@@ -130,5 +131,100 @@ describe('a group-room demand from its posting to its paid booking', () => {
     expect((deals.DemandIList as Array<{ Did: number }>).map((d) => d.Did)).toContain(Did);
     const supplied = await s.post('Order/GetHotelOrderList', as({ Type: 2, Page: { Index: 1, size: 10 } }));
     expect((supplied.OrderList as Array<{ SerialNo: string }>).map((r) => r.SerialNo)).toContain(SerialNo);
+  });
+});
+
+/** A demand of three rooms posted on the demand side and quoted by the supplier: three rooms at 400 a night. */
+async function quotedDemand(): Promise<{ cart: Record<string, unknown>; order: Record<string, unknown> }> {
+  await onSide(1);
+  const posted = await s.post(
+    'Demand/SubmitDemandInfoV2',
+    as({
+      'Dest.Name': '厦门',
+      CityId: XIAMEN,
+      'CheckList[0]': STAY.ArrivalDate,
+      'CheckList[1]': STAY.DepartureDate,
+      'RoomList[0].Type': 1,
+      'RoomList[0].Amount': 3,
+      'Price[0]': 301,
+      'Price[1]': 450,
+    }),
+  );
+  const Did = posted.Did as number;
+  await onSide(2);
+  const hotel = hotelsOfCity(XIAMEN)[0]!;
+  const offer = await s.post('Supplier/GetDemandOffer', as({ Did, Hid: hotel.Id }));
+  const line = (offer.HotelInfo as { PriceList: Array<{ List: Array<{ Id: number }> }> }).PriceList[0]!.List[0]!;
+  const quote = await s.post(
+    'Supplier/SubmitDemandOffer',
+    as({
+      Did,
+      Hid: hotel.Id,
+      'PriceList[0].Id': line.Id,
+      'PriceList[0].Price': 400,
+      'PriceList[0].Amount': 3,
+      'PriceList[0].Type': 0,
+      'PriceRule.Breakfastr': 0,
+      'PriceRule.Prepay': 2,
+      DepositRate: 100,
+      BalancePayDate: 1,
+    }),
+  );
+  expect(quote.Code).toBe('0000');
+  await onSide(1);
+  const cart = { Hid: hotel.Id, Did, ...STAY };
+  const list = await s.post('Hotel/GetRoomListV2', as(cart));
+  const tier = (
+    list.Rooms as Array<{ policies: Array<{ BreakList: Array<{ Id: number; Price: [string, number] }> }> }>
+  )[0]!.policies[0]!.BreakList[0]!;
+  const order = {
+    ...cart,
+    'Contact[0]': '陈静',
+    'Contact[1]': '13800000005',
+    'PriceList[0].OPId': tier.Id,
+    'PriceList[0].Type': 0,
+    'PriceList[0].Price': tier.Price[1],
+    'Invoice.Type': 0,
+  };
+  return { cart, order };
+}
+
+describe('a quote is stock', () => {
+  const book = (order: Record<string, unknown>, rooms: number) =>
+    s.post('Order/SubmitHotelOrderInfo', as({ ...order, 'PriceList[0].Count': rooms }));
+  const serialOf = (answer: Answer) => (answer.OrderInfoList as Array<{ SerialNo: string }>)[0]!.SerialNo;
+
+  it('its rooms are taken by the orders made from it, one after another; a cancelled or expired order gives them back', async () => {
+    const { order } = await quotedDemand();
+    const first = await book(order, 2);
+    expect(first.Code).toBe('0000');
+    expect(await book(order, 2)).toMatchObject({ Code: '2007' });
+    expect((await book(order, 1)).Code).toBe('0000');
+    expect(await book(order, 1)).toMatchObject({ Code: '2007' });
+    expect((await s.post('Order/CancelHotelOrder', as({ SerialNo: serialOf(first) }))).Code).toBe('0000');
+    expect((await book(order, 2)).Code).toBe('0000');
+    expect(await book(order, 1)).toMatchObject({ Code: '2007' });
+    // Unpaid past their deadline, the orders are expired and hold nothing.
+    await s.control('clock', { now: '2026-06-10 11:00:00' });
+    expect((await book(order, 3)).Code).toBe('0000');
+    await s.control('clock', { now: '2026-06-10 10:00:00' });
+  });
+
+  it('takes one of several bookings of all its rooms sent at once', async () => {
+    const { order } = await quotedDemand();
+    const answers = await Promise.all([1, 2, 3, 4, 5].map(() => book(order, 3)));
+    expect(answers.map((a) => a.Code).sort()).toEqual(['0000', '2007', '2007', '2007', '2007']);
+  });
+
+  it('takes no further booking once its demand is booked, whatever rooms it has left', async () => {
+    const { order } = await quotedDemand();
+    const paid = await book(order, 1);
+    const SerialNo = serialOf(paid);
+    expect((await s.post('Common/GetPayInfoByPayType', as({ SerialNo, ProductType: 1, Type: 97 }))).Code).toBe('0000');
+    const info = await s.post('Demand/GetDemandInfo', as({ Did: order.Did }));
+    expect((info.DemandInfo as { Status: string }).Status).toBe('已成交');
+    const again = await book(order, 1);
+    expect(again.Code).not.toBe('0000');
+    expect(again.Msg).toBe('该需求已成交');
   });
 });

@@ -8,7 +8,7 @@ import { formatDateTime, parseDateTime } from '../clock';
 import { standardOf } from './standards';
 import { createOrder, isAnswer } from './orders';
 import { ownPassengers } from './travellers';
-import { isUploadedPicture } from './upload';
+import { certificatesRefusal } from './upload';
 import { listField, recordList } from './trains';
 import {
   durationText,
@@ -384,10 +384,8 @@ function createFlightOrder(
   if (overs.some((over, i) => over && !hasReason(requests[i]))) return refuse('该舱位超出差旅标准，请选择超标原因');
 
   if (member.rights.IsUploadTravelBusinessCertify) {
-    if (first.certificates.length === 0) return refuse('请上传出差凭证');
-    if (first.certificates.length > 9 || first.certificates.some((c) => !isUploadedPicture(ctx.state, c))) {
-      return refuse('出差凭证有误，请重新上传');
-    }
+    const refused = certificatesRefusal(ctx.state, first.certificates);
+    if (refused) return refused;
   }
   const insurance = first.insuranceIds.map((id) => insuranceProducts.find((p) => p.InsuranceId === id));
   if (insurance.some((p) => !p)) return refuse('所选保险暂不可投保，请重新选择');

@@ -93,6 +93,27 @@ describe('a group-room order from booking to settlement', () => {
   });
 });
 
+describe("a group-room order's costs", () => {
+  const serials = ['H202600041', 'H202600043', 'H202600044', 'H202600045', 'H202600046', 'H202600047'];
+  it.each(serials)(
+    '%s: the second door finds them by its serial number as well as by its order number',
+    async (serial) => {
+      const booker = await as('traveller');
+      const orderNo = ((await info(booker, serial)).OtherInfo as string[])[0];
+      const byOrderNo = await booker('Order/GetHotelOrderPriceV2', { SerialNo: orderNo });
+      expect(byOrderNo).toMatchObject({ Code: '0000', PriceTypeList: [{ Name: '房费' }] });
+      expect(await booker('Order/GetHotelOrderPriceV2', { SerialNo: serial })).toEqual(byOrderNo);
+    },
+  );
+
+  it('by its serial number too, no one but its booker and supplier reads them', async () => {
+    const manager = await as('manager');
+    expect(await manager('Order/GetHotelOrderPriceV2', { SerialNo: 'H202600044' })).toMatchObject({ Code: '2000' });
+    const supplier = await as('supplier');
+    expect((await supplier('Order/GetHotelOrderPriceV2', { SerialNo: 'H202600044' })).Code).toBe('0000');
+  });
+});
+
 describe("the guests' names of a group-room order", () => {
   it('are given once for every rate, as many as rooms, and then read in the order', async () => {
     const booker = await as('traveller');

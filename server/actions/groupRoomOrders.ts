@@ -314,7 +314,8 @@ function orderPrice(
 
 for (const path of ['Order/GetHotelOrderPrice', 'Order/GetHotelOrderPriceV2'] as const) {
   answerHotelOrders(path, (ctx) => {
-    const found = byOrderNo(ctx, ctx.body.SerialNo);
+    // The group-room views ask by the order number; the hotel order detail asks the second door by the serial number.
+    const found = byOrderNo(ctx, ctx.body.SerialNo) ?? (path === 'Order/GetHotelOrderPriceV2' ? bySerial(ctx) : null);
     // Its approver reads the cost through the approver's views; anyone else finds no order.
     return found?.viewer ? orderPrice(found.order) : null;
   });

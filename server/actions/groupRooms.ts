@@ -245,16 +245,31 @@ export interface BookableHotel {
   rooms: GroupRoom[];
   /** The supplier of a quoted hotel's rooms; null for a group hotel, whose rooms the demo suppliers keep. */
   supplierId: number | null;
+  /** A quote's rooms are its stock: the demand they are quoted on and the rooms offered per room id. */
+  quoted: { Did: number; rooms: Map<number, number> } | null;
+}
+
+/** Whether the request books a catalogue hotel's quote on a demand that is booked already: its quotes are closed. */
+export function quoteClosed(ctx: ActionContext, hid: unknown, did: unknown): boolean {
+  return !groupHotelOf(hid) && namedDemand(ctx, did)?.booked != null;
 }
 
 /** The rooms a booker may book at a hotel for a stay; null where it sells none (a catalogue hotel unquoted). */
 export function bookableHotel(ctx: ActionContext, hid: unknown, did: unknown, stay: GroupStay): BookableHotel | null {
   const group = groupHotelOf(hid);
   if (group)
-    return { hotelId: group.Id, hotelName: group.Name, rooms: groupRoomList(group.Id, stay.arrival), supplierId: null };
+    return {
+      hotelId: group.Id,
+      hotelName: group.Name,
+      rooms: groupRoomList(group.Id, stay.arrival),
+      supplierId: null,
+      quoted: null,
+    };
   const hotel = hotelById(String(hid ?? ''));
   const demand = namedDemand(ctx, did);
-  if (!hotel || !demand || !sameDay(demand.checkIn, stay.arrival) || !sameDay(demand.checkOut, stay.departure)) {
+  // A booked demand's quotes sell nothing more.
+  if (!hotel || !demand || demand.booked) return null;
+  if (!sameDay(demand.checkIn, stay.arrival) || !sameDay(demand.checkOut, stay.departure)) {
     return null;
   }
   const quote = offeredQuote(demand, hotel.Id);
@@ -262,7 +277,13 @@ export function bookableHotel(ctx: ActionContext, hid: unknown, did: unknown, st
   const picture = `/images/mine/hotel-${(hotel.Id % 4) + 1}.svg`;
   const own = catalogueRooms(hotel, stay).flatMap((r) => (r.Price ? [r.Price[1]] : []));
   const rooms = quotedRooms(quote, picture, own.length ? Math.min(...own) : null);
-  return { hotelId: hotel.Id, hotelName: hotel.Name, rooms, supplierId: quote.supplierId };
+  return {
+    hotelId: hotel.Id,
+    hotelName: hotel.Name,
+    rooms,
+    supplierId: quote.supplierId,
+    quoted: { Did: demand.Did, rooms: new Map(quote.rooms.map((room) => [room.Id, room.Amount])) },
+  };
 }
 
 /** Each room at the lowest average night of its rates sold online; no tiers, as a catalogue hotel sells none. */

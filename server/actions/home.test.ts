@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import './home';
+import './mine';
+import { cityById, hotelsOfCity } from '../fixtures/hotels';
 import { startTestServer, type TestServer } from '../testing';
 
 let s: TestServer;
@@ -65,11 +67,45 @@ describe('the reminders and the approvals count agree', () => {
 });
 
 describe('Customer/SetCollectionHotel', () => {
+  const auth = (who: { MemberId: number; Token: string }) => ({ MemberId: who.MemberId, Token: who.Token });
+
+  it.each([
+    ['an id the catalogue lacks', 987654, 0],
+    ['a made-up group hotel', 3999, 1],
+    ['an id of 900,000 characters', '7'.repeat(900_000), 0],
+  ])('refuses %s and stores nothing', async (_case, id, isGroup) => {
+    const a = await s.login('approver');
+    const answer = await s.post('Customer/SetCollectionHotel', { Hid: id, isGroup, ...auth(a) });
+    expect(answer.Code).toBe('2000');
+    // An id that is not an id at all may be refused before the catalogue is asked.
+    if (String(id).length < 10) expect(answer.Msg).toBe('酒店不存在或已下线');
+    const list = await s.post('Customer/GetCollectionHotelList', { 'Page.Index': 1, IsGroup: isGroup, ...auth(a) });
+    expect(list.Code).toBe('0001');
+  });
+
+  it('lists a collected catalogue hotel by its own name, city and price', async () => {
+    const a = await s.login('approver');
+    const hotel = hotelsOfCity(1).at(-1)!;
+    await s.post('Customer/SetCollectionHotel', { Hid: hotel.Id, HotelId: hotel.Id, isGroup: 0, ...auth(a) });
+    const list = await s.post('Customer/GetCollectionHotelList', { 'Page.Index': 1, IsGroup: 0, ...auth(a) });
+    expect(list.HotelList).toEqual([
+      expect.objectContaining({
+        Id: hotel.Id,
+        Name: hotel.Name,
+        ImageSrc: hotel.ImageSrc,
+        ReviewScore: hotel.ReviewScore,
+      }),
+    ]);
+    const [row] = list.HotelList as Array<{ HotelArea: string[]; MinPrice: string[] }>;
+    expect(row!.HotelArea).toEqual([cityById(1)!.Name, hotel.Address, expect.any(String)]);
+    expect(row!.MinPrice[2]).toBe(String(hotel.BasePrice));
+  });
+
   it('toggles per member and per kind of hotel', async () => {
     const a = await s.login('traveller');
     const b = await s.login('approver');
     const post = (who: typeof a, isGroup: number) =>
-      s.post('Customer/SetCollectionHotel', { Hid: 7, HotelId: 7, isGroup, MemberId: who.MemberId, Token: who.Token });
+      s.post('Customer/SetCollectionHotel', { Hid: 2007, HotelId: 2007, isGroup, ...auth(who) });
     expect((await post(a, 0)).IsCollect).toBe(true);
     expect((await post(a, 1)).IsCollect).toBe(true);
     expect((await post(b, 0)).IsCollect).toBe(true);

@@ -8,6 +8,8 @@ import { route } from '../routes';
 import { holdsRole, memberOfLogin, type Member, type ServerState } from '../state';
 import { bannerList, homeRecords, type ApprovalCount, type TripOrder } from '../fixtures/home';
 import { demoPhones } from '../fixtures/company';
+import { hotelById } from '../fixtures/hotels';
+import { groupHotels } from '../fixtures/mine';
 import { companyBalance, orderSlice, ordersAwaiting, settle } from './orders';
 import { sideOf, userCentreFields } from './userCentre';
 
@@ -143,9 +145,13 @@ export function collectedHotelIds(state: ServerState, memberId: number, isGroup:
 action('Customer/SetCollectionHotel', ({ body, member, state, now }) => {
   const hotelId = String(body.Hid ?? body.HotelId ?? '').trim();
   if (!hotelId) return refuse('请选择酒店');
+  const isGroup = String(body.isGroup) === '1';
+  // Only a hotel that can be opened is kept: the collection list answers every kept id as a row.
+  const known = hotelById(hotelId) ?? (isGroup ? groupHotels.find((h) => String(h.Id) === hotelId) : undefined);
   const records = homeRecords(state, now());
-  const key = `${String(body.isGroup) === '1' ? 1 : 0}:${hotelId}`;
+  const key = `${isGroup ? 1 : 0}:${hotelId}`;
   const mine = records.collections.get(member!.MemberId) ?? new Set<string>();
+  if (!known && !mine.has(key)) return refuse('酒店不存在或已下线');
   records.collections.set(member!.MemberId, mine);
   const collected = !mine.has(key);
   if (collected) mine.add(key);

@@ -251,6 +251,38 @@ describe('booking a hotel rate', () => {
   });
 });
 
+describe('a booking sent again under its key', () => {
+  const serialOf = (answer: Answer) => (answer.OrderInfoList as Array<{ SerialNo: string }>)[0]!.SerialNo;
+  const ordersOf = (state: ReturnType<typeof caller>['state']) =>
+    state.slice<Stored>('orders', () => ({ orders: [] })).orders.length;
+
+  it('is answered with the order it made first, and makes no second one', async () => {
+    const { post, state } = caller();
+    const body = order(within(), { RequestKey: 'a1b2c3d4e5f60718' });
+    const first = await post('Order/SubmitHotelOrderInfoV2', body);
+    const count = ordersOf(state);
+    const again = await post('Order/SubmitHotelOrderInfoV2', body);
+    expect(again).toEqual(first);
+    expect(ordersOf(state)).toBe(count);
+    // Another key, or none, is another booking.
+    const other = await post('Order/SubmitHotelOrderInfoV2', order(within(), { RequestKey: 'ffffffffffffffff' }));
+    expect(serialOf(other)).not.toBe(serialOf(first));
+    expect(serialOf(await post('Order/SubmitHotelOrderInfoV2', order(within())))).not.toBe(serialOf(first));
+  });
+
+  it('is a booking of its own for another member, and after a refusal', async () => {
+    const { post, approver } = caller();
+    const key = { RequestKey: '0123456789abcdef' };
+    const refused = await post('Order/SubmitHotelOrderInfoV2', order(within(), { ...key, CheckInUserList: [] }));
+    expect(refused.Code).toBe('2000');
+    const mine = await post('Order/SubmitHotelOrderInfoV2', order(within(), key));
+    expect(mine.Code).toBe('0000');
+    const theirs = await post('Order/SubmitHotelOrderInfoV2', order(within(), key), approver);
+    expect(theirs.Code).toBe('0000');
+    expect(serialOf(theirs)).not.toBe(serialOf(mine));
+  });
+});
+
 describe('the hotel order detail', () => {
   it('another member reads and cancels nothing; an ended order is not cancelled twice', async () => {
     const { post, manager } = caller();
@@ -282,6 +314,13 @@ describe('the hotel order detail', () => {
     ]);
     const seeded = await post('Order/GetHotelOrderInfo', { SerialNo: 'H202600001' });
     expect(seeded).toMatchObject({ Code: '0000', BasicInfo: { HotelId: 2001, HotelName: '上海外滩商务酒店' } });
+  });
+
+  it.each(['H202600001', 'H202600010'])('seeded %s names its booker as the contact, phone and all', async (serial) => {
+    const { post, traveller } = caller();
+    const info = await post('Order/GetHotelOrderInfo', { SerialNo: serial });
+    expect(info).toMatchObject({ Code: '0000', BookInfo: [traveller.Name, traveller.Phone] });
+    expect(traveller.Phone).toMatch(/^1\d{10}$/);
   });
 
   it('reads as an order of scattered rooms whose cost is asked by its order number', async () => {

@@ -3,7 +3,16 @@
  * to be had, the order itself (priced again here from the catalogue, never from the body), and the order's detail,
  * price breakdown and states as the hotel order detail reads them. Orders live in the one order store.
  */
-import { action, answerCode, ok, refuse, type ActionContext, type Refusal, type FlatBody } from '../registry';
+import {
+  action,
+  answerCode,
+  ok,
+  refuse,
+  type ActionContext,
+  type Refusal,
+  type FlatBody,
+  type Reply,
+} from '../registry';
 import { formatDateTime, parseDateTime } from '../clock';
 import { beyondWindow, boundedLine, boundedLines, boundedText } from '../bounds';
 import {
@@ -20,9 +29,10 @@ import {
   type RoomType,
 } from '../fixtures/hotels';
 import { seededHotelPlaces } from '../fixtures/orders';
+import type { Member } from '../state';
 import { listField } from './hotels';
 import { standardOf } from './standards';
-import { isUploadedPicture } from './upload';
+import { certificatesRefusal } from './upload';
 import {
   answerHotelOrders,
   createOrder,
@@ -41,7 +51,6 @@ import {
 export const HOTEL_SERVICE_PHONE = '400-820-6666';
 const MAX_NIGHTS = 10;
 const APPROVAL_MINUTES = 120;
-const MAX_CERTIFICATES = 9;
 const BEYOND = '入住日期超出可预订范围';
 /** The longest guest or contact name the traveller list and the form take. */
 const NAME_LIMIT = 30;
@@ -303,7 +312,27 @@ action('Order/AvailHotelBooking', (ctx) => {
 const isMobile = (digits: string): boolean => /^1[3-9]\d{9}$/.test(digits);
 const field = (body: FlatBody, name: string): string => String(body[name] ?? '').trim();
 
+/** A booking's key as the form sends it: a text of letters, digits and dashes; anything else is no key. */
+const bookingKeyOf = (value: unknown): string | null => {
+  const key = String(value ?? '').trim();
+  return /^[\w-]{8,64}$/.test(key) ? key : null;
+};
+
+/** The answers of the orders made, by member and booking key, so that a repeat of a booking makes no second order. */
+const madeByKey = (ctx: ActionContext) =>
+  ctx.state.slice('hotelOrders.bookingKeys', () => new Map<string, Reply<'Order/SubmitHotelOrderInfoV2'>>());
+
 action('Order/SubmitHotelOrderInfoV2', (ctx) => {
+  const member = ctx.member!;
+  const key = bookingKeyOf(ctx.body.RequestKey);
+  const repeated = key === null ? undefined : madeByKey(ctx).get(`${member.MemberId}:${key}`);
+  if (repeated) return repeated;
+  const answer = submitHotelOrder(ctx);
+  if (key !== null && answer.Code === '0000') madeByKey(ctx).set(`${member.MemberId}:${key}`, answer);
+  return answer;
+});
+
+function submitHotelOrder(ctx: ActionContext): Reply<'Order/SubmitHotelOrderInfoV2'> {
   const { body } = ctx;
   const member = ctx.member!;
   if (!member.rights.IsPermittedBookHotel) return refuse('根据贵司的差旅标准，您目前不能使用酒店功能。');
@@ -345,10 +374,8 @@ action('Order/SubmitHotelOrderInfoV2', (ctx) => {
     .map(String)
     .filter((c) => c !== '');
   if (member.rights.IsUploadTravelBusinessCertify) {
-    if (certificates.length === 0) return refuse('请上传出差凭证');
-    if (certificates.length > MAX_CERTIFICATES || certificates.some((c) => !isUploadedPicture(ctx.state, c))) {
-      return refuse('出差凭证有误，请重新上传');
-    }
+    const refused = certificatesRefusal(ctx.state, certificates);
+    if (refused) return refused;
   }
   const fee = hotelFeeOf(member.CompanyId);
   const servicePrice = fee.ServicePrice * 100;
@@ -412,7 +439,7 @@ action('Order/SubmitHotelOrderInfoV2', (ctx) => {
   });
   if (isAnswer(created)) return created;
   return ok({ ...created.answer, OrderInfoList: [{ SerialNo: created.order.SerialNo }] });
-});
+}
 
 // ---------------------------------------------------------------------------------------------------------------
 // The order as its detail reads it
@@ -472,9 +499,10 @@ function buttonsOf(order: StoredOrder) {
 
 /**
  * The booking of a scattered-room order as every view of it reads it; null for another kind's order. A seeded
- * order holds no record: its title names the hotel and the room, its date line the stay.
+ * order holds no record: its title names the hotel and the room, its date line the stay, and its booker, when
+ * given, is the contact, as the booking form fills it for a member's first order.
  */
-export function hotelBookingOf(order: StoredOrder): HotelOrderDetail | null {
+export function hotelBookingOf(order: StoredOrder, booker?: Member): HotelOrderDetail | null {
   if (isHotelDetail(order.detail)) return order.detail;
   // Another kind's record (a group-room order) is that kind's to read; the reports' history keeps only its facets.
   if ((order.detail as { kind?: unknown } | null | undefined)?.kind === 'groupRoom') return null;
@@ -506,8 +534,8 @@ export function hotelBookingOf(order: StoredOrder): HotelOrderDetail | null {
     servicePrice: 0,
     serviceFee: 0,
     guests: [...order.travellers],
-    ContactName: order.travellers[0] ?? '',
-    ContactPhone: '',
+    ContactName: order.travellers[0] ?? booker?.Name ?? '',
+    ContactPhone: booker?.Phone ?? '',
     LateArrivalTime: '',
     SpecialOptions: [],
     OtherCostDepartments: '',
@@ -537,7 +565,7 @@ function hotelOrderOf(ctx: ActionContext): { order: StoredOrder; detail: HotelOr
   if (!stored || stored.ProductType !== 1 || !hotelBookingOf(stored)) return null;
   const order = ownOrder(ctx, ctx.body.SerialNo, 1);
   if (isAnswer(order)) return null;
-  const detail = hotelBookingOf(order);
+  const detail = hotelBookingOf(order, ctx.state.findMember(order.ownerId));
   return detail ? { order, detail } : null;
 }
 

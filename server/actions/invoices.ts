@@ -4,7 +4,16 @@
  * reported missing. Saves are checked again here, whatever the phone checked, an address's area names come from
  * the server's own region lists, and a request's orders and amounts are the order store's.
  */
-import { action, nothingFound, ok, refuse, type ActionContext, type Refusal, type FlatBody } from '../registry';
+import {
+  action,
+  isRefusal,
+  nothingFound,
+  ok,
+  refuse,
+  type ActionContext,
+  type Refusal,
+  type FlatBody,
+} from '../registry';
 import { cleanLine, lengthOf, tooLong } from '../bounds';
 import { holdsRole, type Member, type ServerState } from '../state';
 import { formatDate, formatDateTime } from '../clock';
@@ -195,19 +204,74 @@ function pageSize(body: FlatBody): number {
   return Number.isInteger(size) && size > 0 ? Math.min(size, 100) : 100;
 }
 
-type Lookup<T> = { found: T } | { answer: Refusal };
+/**
+ * A member's saved records of one kind (invoice titles, mailing addresses): listed, read, saved and deleted alike,
+ * each action only on the member's own records.
+ */
+interface SavedKind<T extends { MemberId: number }, Seed> {
+  records(ctx: ActionContext): T[];
+  keep(ctx: ActionContext, records: T[]): void;
+  /** A new record of the member from a checked save, with the kind's next id. */
+  create(ctx: ActionContext, seed: Seed): T;
+  idOf(record: T): number;
+  /** The record a save carries, or the refusal of its first fault. */
+  check(body: FlatBody): { seed: Seed } | { refusal: string };
+  missing: string;
+  foreign: string;
+}
 
-function lookUp<T extends { MemberId: number }>(
+/** The member's own records, as many as the list's page takes. */
+function ownRecords<T extends { MemberId: number }, Seed>(ctx: ActionContext, kind: SavedKind<T, Seed>): T[] {
+  return kind
+    .records(ctx)
+    .filter((r) => r.MemberId === ctx.member!.MemberId)
+    .slice(0, pageSize(ctx.body));
+}
+
+/** The record of that id when it is the member's own; an unknown id is missing, another member's refused. */
+function findSaved<T extends { MemberId: number }, Seed>(
   ctx: ActionContext,
-  records: T[],
-  matches: (record: T) => boolean,
-  missing: string,
-  foreign: string,
-): Lookup<T> {
-  const found = records.find(matches);
-  if (!found) return { answer: nothingFound(missing) };
-  if (found.MemberId !== ctx.member!.MemberId) return { answer: refuse(foreign) };
-  return { found };
+  kind: SavedKind<T, Seed>,
+  id: unknown,
+): T | Refusal {
+  const found = kind.records(ctx).find((r) => String(kind.idOf(r)) === idText(id));
+  if (!found) return nothingFound(kind.missing);
+  if (found.MemberId !== ctx.member!.MemberId) return refuse(kind.foreign);
+  return found;
+}
+
+/** A save: a new record without an id (or with 0), else the member's own record of that id changed. */
+function saveRecord<T extends { MemberId: number }, Seed>(
+  ctx: ActionContext,
+  kind: SavedKind<T, Seed>,
+  id: unknown,
+): { record: T; added: boolean } | Refusal {
+  const checked = kind.check(ctx.body);
+  if ('refusal' in checked) return refuse(checked.refusal);
+  if (idText(id) === '' || idText(id) === '0') {
+    const record = kind.create(ctx, checked.seed);
+    kind.keep(ctx, [...kind.records(ctx), record]);
+    return { record, added: true };
+  }
+  const found = findSaved(ctx, kind, id);
+  if (isRefusal(found)) return found;
+  Object.assign(found, checked.seed);
+  return { record: found, added: false };
+}
+
+/** Deletes the member's own record of that id; the refusal otherwise. */
+function deleteRecord<T extends { MemberId: number }, Seed>(
+  ctx: ActionContext,
+  kind: SavedKind<T, Seed>,
+  id: unknown,
+): Refusal | null {
+  const found = findSaved(ctx, kind, id);
+  if (isRefusal(found)) return found;
+  kind.keep(
+    ctx,
+    kind.records(ctx).filter((r) => r !== found),
+  );
+  return null;
 }
 
 // ---------------------------------------------------------------------------------------------------------------
@@ -262,50 +326,39 @@ const titleInfo = (t: StoredTitle) => ({
   BankNum: t.BankNum,
 });
 
-const findTitle = (ctx: ActionContext, tid: unknown): Lookup<StoredTitle> =>
-  lookUp(
-    ctx,
-    invoiceRecords(ctx.state, ctx.now()).titles,
-    (t) => String(t.Tid) === idText(tid),
-    '未查询到该发票抬头',
-    '无权操作该发票抬头',
-  );
+const titles: SavedKind<StoredTitle, TitleSeed> = {
+  records: (ctx) => invoiceRecords(ctx.state, ctx.now()).titles,
+  keep: (ctx, records) => void (invoiceRecords(ctx.state, ctx.now()).titles = records),
+  create: (ctx, seed) => ({
+    ...seed,
+    Tid: invoiceRecords(ctx.state, ctx.now()).nextTid++,
+    MemberId: ctx.member!.MemberId,
+  }),
+  idOf: (t) => t.Tid,
+  check: (body) => {
+    const checked = titleOf(body);
+    return 'refusal' in checked ? checked : { seed: checked.title };
+  },
+  missing: '未查询到该发票抬头',
+  foreign: '无权操作该发票抬头',
+};
 
 action('Customer/GetInvoiceTitleList', (ctx) => {
-  const size = pageSize(ctx.body);
-  const own = invoiceRecords(ctx.state, ctx.now()).titles.filter((t) => t.MemberId === ctx.member!.MemberId);
-  const TitleList = own.slice(0, size).map(titleRow);
+  const TitleList = ownRecords(ctx, titles).map(titleRow);
   return TitleList.length ? ok({ TitleList }) : nothingFound('暂无常用发票信息', { TitleList });
 });
 
 action('Customer/GetInvoiceTitleInfo', (ctx) => {
-  const lookup = findTitle(ctx, ctx.body.Tid);
-  return 'answer' in lookup ? lookup.answer : ok({ TitleInfo: titleInfo(lookup.found) });
+  const found = findSaved(ctx, titles, ctx.body.Tid);
+  return isRefusal(found) ? found : ok({ TitleInfo: titleInfo(found) });
 });
 
 action('Customer/SubmitInvoiceTitleInfo', (ctx) => {
-  const checked = titleOf(ctx.body);
-  if ('refusal' in checked) return refuse(checked.refusal);
-  const slice = invoiceRecords(ctx.state, ctx.now());
-  const tid = idText(ctx.body.Tid);
-  if (tid === '' || tid === '0') {
-    const stored: StoredTitle = { ...checked.title, Tid: slice.nextTid++, MemberId: ctx.member!.MemberId };
-    slice.titles.push(stored);
-    return ok({ Tid: stored.Tid }, '保存成功');
-  }
-  const lookup = findTitle(ctx, tid);
-  if ('answer' in lookup) return lookup.answer;
-  Object.assign(lookup.found, checked.title);
-  return ok({ Tid: lookup.found.Tid }, '保存成功');
+  const saved = saveRecord(ctx, titles, ctx.body.Tid);
+  return isRefusal(saved) ? saved : ok({ Tid: saved.record.Tid }, '保存成功');
 });
 
-action('Customer/DelInvoiceTitleInfo', (ctx) => {
-  const lookup = findTitle(ctx, ctx.body.Tid);
-  if ('answer' in lookup) return lookup.answer;
-  const slice = invoiceRecords(ctx.state, ctx.now());
-  slice.titles = slice.titles.filter((t) => t !== lookup.found);
-  return ok({}, '删除成功');
-});
+action('Customer/DelInvoiceTitleInfo', (ctx) => deleteRecord(ctx, titles, ctx.body.Tid) ?? ok({}, '删除成功'));
 
 // ---------------------------------------------------------------------------------------------------------------
 // Mailing addresses
@@ -378,50 +431,40 @@ const fullAddress = (m: MailSeed): string => (areaOf(m.CityId, m.DisAreaId)?.Are
 
 const mailRow = (m: StoredMail) => ({ Mid: m.Mid, Contact: contactOf(m), Address: fullAddress(m) });
 
-const findMail = (ctx: ActionContext, mid: unknown): Lookup<StoredMail> =>
-  lookUp(
-    ctx,
-    invoiceRecords(ctx.state, ctx.now()).mails,
-    (m) => String(m.Mid) === idText(mid),
-    '未查询到该配送地址',
-    '无权操作该配送地址',
-  );
+const mails: SavedKind<StoredMail, MailSeed> = {
+  records: (ctx) => invoiceRecords(ctx.state, ctx.now()).mails,
+  keep: (ctx, records) => void (invoiceRecords(ctx.state, ctx.now()).mails = records),
+  create: (ctx, seed) => ({
+    ...seed,
+    Mid: invoiceRecords(ctx.state, ctx.now()).nextMid++,
+    MemberId: ctx.member!.MemberId,
+  }),
+  idOf: (m) => m.Mid,
+  check: (body) => {
+    const checked = mailOf(body);
+    return 'refusal' in checked ? checked : { seed: checked.mail };
+  },
+  missing: '未查询到该配送地址',
+  foreign: '无权操作该配送地址',
+};
 
 action('Customer/GetMailList', (ctx) => {
-  const size = pageSize(ctx.body);
-  const own = invoiceRecords(ctx.state, ctx.now()).mails.filter((m) => m.MemberId === ctx.member!.MemberId);
-  const MailList = own.slice(0, size).map(mailRow);
+  const MailList = ownRecords(ctx, mails).map(mailRow);
   return MailList.length ? ok({ MailList }) : nothingFound('暂无常用配送地址', { MailList });
 });
 
 action('Customer/GetMailInfo', (ctx) => {
-  const lookup = findMail(ctx, ctx.body.Mid);
-  return 'answer' in lookup ? lookup.answer : ok({ MailInfo: mailInfo(lookup.found) });
+  const found = findSaved(ctx, mails, ctx.body.Mid);
+  return isRefusal(found) ? found : ok({ MailInfo: mailInfo(found) });
 });
 
 action('Customer/SubmitMailInfo', (ctx) => {
-  const checked = mailOf(ctx.body);
-  if ('refusal' in checked) return refuse(checked.refusal);
-  const slice = invoiceRecords(ctx.state, ctx.now());
-  const mid = idText(ctx.body.Mid);
-  if (mid === '' || mid === '0') {
-    const stored: StoredMail = { ...checked.mail, Mid: slice.nextMid++, MemberId: ctx.member!.MemberId };
-    slice.mails.push(stored);
-    return ok({ Mid: stored.Mid }, '添加成功');
-  }
-  const lookup = findMail(ctx, mid);
-  if ('answer' in lookup) return lookup.answer;
-  Object.assign(lookup.found, checked.mail);
-  return ok({ Mid: lookup.found.Mid }, '编辑成功');
+  const saved = saveRecord(ctx, mails, ctx.body.Mid);
+  if (isRefusal(saved)) return saved;
+  return ok({ Mid: saved.record.Mid }, saved.added ? '添加成功' : '编辑成功');
 });
 
-action('Customer/DelMailInfo', (ctx) => {
-  const lookup = findMail(ctx, ctx.body.Mid);
-  if ('answer' in lookup) return lookup.answer;
-  const slice = invoiceRecords(ctx.state, ctx.now());
-  slice.mails = slice.mails.filter((m) => m !== lookup.found);
-  return ok({}, '删除成功');
-});
+action('Customer/DelMailInfo', (ctx) => deleteRecord(ctx, mails, ctx.body.Mid) ?? ok({}, '删除成功'));
 
 // ---------------------------------------------------------------------------------------------------------------
 // Invoice requests over paid orders
@@ -587,10 +630,10 @@ action('Customer/AddCustomerInvoice', (ctx) => {
   const scope = scopeOf(ctx.body.InvoiceType);
   const refused = scopeRefusal(member, scope);
   if (refused) return refused;
-  const title = findTitle(ctx, ctx.body.InvoiceId);
-  if ('answer' in title) return refuse('请选择发票抬头');
-  const mail = findMail(ctx, ctx.body.AddressId);
-  if ('answer' in mail) return refuse('请选择配送地址');
+  const title = findSaved(ctx, titles, ctx.body.InvoiceId);
+  if (isRefusal(title)) return refuse('请选择发票抬头');
+  const mail = findSaved(ctx, mails, ctx.body.AddressId);
+  if (isRefusal(mail)) return refuse('请选择配送地址');
   const orders = requestedOrders(ctx, serialsOf(ctx.body, 'InvoiceOrders'), scope!);
   if (isAnswer(orders)) return orders;
   const slice = invoiceRecords(ctx.state, ctx.now());
@@ -599,11 +642,11 @@ action('Customer/AddCustomerInvoice', (ctx) => {
     MemberId: member.MemberId,
     CompanyId: member.CompanyId,
     scope: scope!,
-    Title: title.found.Title,
-    No: title.found.Type === 0 ? '' : title.found.No,
-    Address: fullAddress(mail.found),
-    ContactName: mail.found.ContactName,
-    ContactPhone: mail.found.ContactPhone,
+    Title: title.Title,
+    No: title.Type === 0 ? '' : title.No,
+    Address: fullAddress(mail),
+    ContactName: mail.ContactName,
+    ContactPhone: mail.ContactPhone,
     orders: orders.map((o) => o.SerialNo),
     amounts: amountsOf(orders),
     express: POSTAGE_FEN,
@@ -616,21 +659,20 @@ action('Customer/AddCustomerInvoice', (ctx) => {
   return ok({ Result: { Id: invoice.InvoiceId } }, '提交成功');
 });
 
-const findInvoice = (ctx: StoreContext, id: unknown): Lookup<StoredInvoice> => {
+const findInvoice = (ctx: StoreContext, id: unknown): StoredInvoice | Refusal => {
   const wanted = idText(id);
   const found = invoiceRecords(ctx.state, ctx.now()).invoices.find((i) => String(i.InvoiceId) === wanted);
-  if (!found) return { answer: nothingFound('未查询到该发票') };
-  if (found.MemberId !== ctx.member?.MemberId) return { answer: refuse('无权查看该发票') };
-  return { found };
+  if (!found) return nothingFound('未查询到该发票');
+  if (found.MemberId !== ctx.member?.MemberId) return refuse('无权查看该发票');
+  return found;
 };
 
 /** The product the older detail pages tell apart: hotel when the invoice holds hotel amounts, else flight. */
 const productOf = (invoice: StoredInvoice): number => (invoice.amounts.hotel > 0 ? 1 : 5);
 
 action('Customer/GetCustomerInvoiceDetail', (ctx) => {
-  const lookup = findInvoice(ctx, ctx.body.InvoiceId);
-  if ('answer' in lookup) return lookup.answer;
-  const invoice = lookup.found;
+  const invoice = findInvoice(ctx, ctx.body.InvoiceId);
+  if (isRefusal(invoice)) return invoice;
   const a = amountsNow(ctx, invoice);
   return ok({
     Result: {
@@ -662,9 +704,9 @@ action('Customer/GetCustomerInvoiceDetail', (ctx) => {
 });
 
 action('Customer/GetInvoiceDetialOrders', (ctx) => {
-  const lookup = findInvoice(ctx, ctx.body.InvoiceId);
-  if ('answer' in lookup) return lookup.answer;
-  const List = lookup.found.orders
+  const invoice = findInvoice(ctx, ctx.body.InvoiceId);
+  if (isRefusal(invoice)) return invoice;
+  const List = invoice.orders
     .map((serial) => findOrder(ctx.state, ctx.now(), serial))
     .filter((o): o is StoredOrder => o !== undefined)
     .map((o) => orderRow(ctx.state, o));
@@ -716,12 +758,12 @@ function postagePayable(invoice: StoredInvoice): Payable {
 }
 
 function unpaidInvoice(ctx: StoreContext, id: unknown): StoredInvoice | Refusal {
-  const lookup = findInvoice(ctx, id);
-  if ('answer' in lookup) return lookup.answer;
-  amountsNow(ctx, lookup.found);
-  if (lookup.found.status[0] === WITHDRAWN[0]) return refuse('该发票申请已取消');
-  if (lookup.found.status[0] !== 1) return refuse('该发票邮费已支付', { IsPaid: 1 });
-  return lookup.found;
+  const invoice = findInvoice(ctx, id);
+  if (isRefusal(invoice)) return invoice;
+  amountsNow(ctx, invoice);
+  if (invoice.status[0] === WITHDRAWN[0]) return refuse('该发票申请已取消');
+  if (invoice.status[0] !== 1) return refuse('该发票邮费已支付', { IsPaid: 1 });
+  return invoice;
 }
 
 const postageWays = () => [

@@ -7,6 +7,9 @@ import { createState, issueToken, memberOfLogin, type Member } from '../state';
 import { demoPhones } from '../fixtures/company';
 import { NEW_PHONE_PURPOSE } from './common';
 import { OLD_PHONE_PURPOSE } from './mine';
+import { decideApplication, fileApplication, registrationApplications } from '../fixtures/account';
+import './account';
+import { hotelsOfCity } from '../fixtures/hotels';
 import './home';
 import './mine';
 import './questions';
@@ -91,6 +94,28 @@ describe('the mobile number change', () => {
     expect(await s.post('Customer/EditPhone', body(codes))).toMatchObject({ Code: '2000', Msg: message });
     expect(s.member('traveller').Phone).toBe(demoPhones.traveller);
   });
+
+  it('refuses the number of a registration still in review, which its applicant keeps', async () => {
+    const s = server();
+    const applicant = { Name: '赵六', Phone: newPhone, CompanyName: '星河科技有限公司', Password: 'Apply123' };
+    fileApplication(s.state, applicant, new Date());
+    const codes = {
+      CodeOld: s.code(demoPhones.traveller, OLD_PHONE_PURPOSE),
+      CodeNew: s.code(newPhone, NEW_PHONE_PURPOSE),
+    };
+    expect(await s.post('Customer/EditPhone', { phone: newPhone, ...codes })).toMatchObject({
+      Code: '2000',
+      Msg: '该手机号已注册',
+    });
+    expect(s.member('traveller').Phone).toBe(demoPhones.traveller);
+    // The applicant still hears of the review, and becomes the member of that phone once approved.
+    expect(await s.post('Customer/Login', { phone: newPhone, password: 'Apply123', type: 2 }, null)).toMatchObject({
+      Msg: '您的注册申请正在审核中，审核通过后即可登录',
+    });
+    const [pending] = registrationApplications(s.state, 0);
+    expect(decideApplication(s.state, pending!.Id, true)).toBe(true);
+    expect(s.state.findMemberByPhone(newPhone)?.Name).toBe('赵六');
+  });
 });
 
 describe('the password change', () => {
@@ -143,8 +168,8 @@ describe('the collected hotels', () => {
   it('page 23 hotels as 10, 10 and 3, and answer "0001" past the end or for none', async () => {
     const s = server();
     const me = s.member('agent');
-    for (let id = 5001; id <= 5023; id += 1)
-      await s.post('Customer/SetCollectionHotel', { Hid: id, HotelId: id, isGroup: 0 }, me);
+    for (const { Id } of hotelsOfCity(1).slice(0, 23))
+      await s.post('Customer/SetCollectionHotel', { Hid: Id, HotelId: Id, isGroup: 0 }, me);
     const page = (Index: number) =>
       s.post('Customer/GetCollectionHotelList', { 'Page.Index': Index, 'Page.Size': 10, IsGroup: 0 }, me);
     const sizes = [];

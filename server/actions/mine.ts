@@ -5,10 +5,12 @@
 import { action, nothingFound, ok, refuse, type ActionContext, type Reply } from '../registry';
 import { cleanLine, lengthOf } from '../bounds';
 import { phoneDigits, revokeOtherTokens, type Member } from '../state';
-import { collectedHotel, seededCollections } from '../fixtures/mine';
+import { collectedHotel, knownHotel, seededCollections, type CollectedHotel } from '../fixtures/mine';
+import { areasOfCity, cityById, hotelById } from '../fixtures/hotels';
 import { collectedHotelIds } from './home';
 import { homeRecords } from '../fixtures/home';
 import { NEW_PHONE_PURPOSE } from './common';
+import { phoneHolder } from '../fixtures/account';
 
 export const mineTexts = {
   wrongOldPassword: '旧密码错误',
@@ -63,7 +65,7 @@ function editPhone({ body, member, state, sms }: ActionContext): Reply<'Customer
   if (!phone) return refuse(mineTexts.noPhone);
   if (!isMobile(phone)) return refuse(mineTexts.badPhone);
   if (phone === m.Phone) return refuse(mineTexts.samePhone);
-  if (state.findMemberByPhone(phone)) return refuse(mineTexts.phoneTaken);
+  if (phoneHolder(state, phone)) return refuse(mineTexts.phoneTaken);
   const codeOld = text(body.CodeOld).trim();
   const codeNew = text(body.CodeNew).trim();
   if (!codeOld) return refuse(mineTexts.noOldCode);
@@ -109,6 +111,31 @@ const wholeNumber = (value: unknown, fallback: number): number => {
   return Number.isInteger(n) && n > 0 ? n : fallback;
 };
 
+const STARS: Record<number, string> = { 2: '经济型', 3: '舒适型', 4: '高档型', 5: '豪华型' };
+
+/** The row of a collected hotel: the collections' own record, else the hotel as the catalogue has it. */
+function collectionRow(id: string, isGroup: boolean): CollectedHotel {
+  const hotel = knownHotel(id) ? undefined : hotelById(id);
+  if (!hotel) return collectedHotel(id, isGroup);
+  return {
+    Id: hotel.Id,
+    Name: hotel.Name,
+    ImageSrc: hotel.ImageSrc,
+    ReviewScore: hotel.ReviewScore,
+    Type: STARS[hotel.StarRate] ?? '',
+    RenovationDate: `${hotel.RenovationYear}-01-01`,
+    HotelArea: [
+      cityById(hotel.CityId)?.Name ?? '',
+      hotel.Address,
+      areasOfCity(hotel.CityId, 3).find((a) => a.Id === hotel.ZoneId)?.Name ?? '',
+    ],
+    IsProtocol: hotel.IsProtocol,
+    IsBudget: hotel.IsBudget,
+    MinPrice: ['标准间', '含早', String(hotel.BasePrice)],
+    GroupPrice: ['', '', '??'],
+  };
+}
+
 /** One page of the member's collected hotels of one kind (0 scattered, 1 group), newest first. */
 action('Customer/GetCollectionHotelList', (ctx) => {
   seedCollections(ctx);
@@ -118,6 +145,6 @@ action('Customer/GetCollectionHotelList', (ctx) => {
   const ids = collectedHotelIds(ctx.state, ctx.member!.MemberId, isGroup, ctx.now()).reverse();
   const amount = Math.ceil(ids.length / size);
   if (ids.length === 0 || index > amount) return nothingFound(mineTexts.noCollection);
-  const HotelList = ids.slice((index - 1) * size, index * size).map((id) => collectedHotel(id, isGroup));
+  const HotelList = ids.slice((index - 1) * size, index * size).map((id) => collectionRow(id, isGroup));
   return ok({ PageInfo: { Index: index, Size: size, Amount: amount, ResultAmount: ids.length }, HotelList });
 });

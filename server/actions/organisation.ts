@@ -9,6 +9,7 @@ import { action, nothingFound, ok, refuse, type ActionContext, type Refusal } fr
 import { boundedLine } from '../bounds';
 import { holdsRole, newMember, phoneDigits, type Member, type ServerState } from '../state';
 import { CLIENT_COMPANY_ID } from '../fixtures/company';
+import { phoneHolder } from '../fixtures/account';
 import {
   CLIENT_STANDARD_NAME,
   demoPlaces,
@@ -443,7 +444,7 @@ action('Customer/MaintainDepartmentStuff', (ctx) => {
   const editedId = text(body.StuffMemberId);
   const staff = editedId ? ownStaff(ctx, editedId) : undefined;
   if (editedId && !staff) return refuse(organisationTexts.noStaff);
-  const holder = state.findMemberByPhone(Phone);
+  const holder = phoneHolder(state, Phone);
   if (holder && holder !== staff) return refuse(organisationTexts.phoneTaken);
 
   const member =

@@ -6,6 +6,7 @@ import { flatten } from '../body';
 import { ownPassengers } from './travellers';
 import './trains';
 import './orders';
+import './upload';
 
 const NOW = new Date(2027, 4, 6, 8, 0);
 
@@ -222,7 +223,28 @@ describe('booking a train', () => {
     const managers = ownPassengers(c.state, c.manager).slice(0, 1);
     const body = orderBody(train, seat, managers, { ContactPhone: '' });
     expect(await c.post('TrainTicket/CreateTrainOrder', body, c.manager)).toMatchObject({ Msg: '请上传出差凭证' });
-    const withPictures = { ...body, TravelBusinessCertifyList: ['/files/1.png'] };
+    const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex').toString('base64');
+    const upload = await c.post('Common/UploadImage', { ImageFile: png }, c.manager);
+    const withPictures = { ...body, TravelBusinessCertifyList: [String(upload.ImageSrc)] };
     expect((await c.post('TrainTicket/CreateTrainOrder', withPictures, c.manager)).Code).toBe('0000');
+  });
+
+  it.each([
+    ['an outside address', ['https://evil.example/beacon.png']],
+    ['an address of this server that no upload made', ['/files/00000000-0000-0000-0000-000000000000.png']],
+    ['more than nine pictures', Array.from({ length: 10 }, () => 'uploaded')],
+  ])('refuses certificates that are %s', async (_case, addresses) => {
+    const c = caller();
+    const { train, seat } = await firstTrain(c, '一等座');
+    const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex').toString('base64');
+    const uploaded = String((await c.post('Common/UploadImage', { ImageFile: png }, c.manager)).ImageSrc);
+    const body = orderBody(train, seat, ownPassengers(c.state, c.manager).slice(0, 1), {
+      ContactPhone: '',
+      TravelBusinessCertifyList: addresses.map((a) => (a === 'uploaded' ? uploaded : a)),
+    });
+    expect(await c.post('TrainTicket/CreateTrainOrder', body, c.manager)).toMatchObject({
+      Code: '2000',
+      Msg: '出差凭证有误，请重新上传',
+    });
   });
 });

@@ -8,6 +8,7 @@ import type { Member, ServerState } from '../state';
 import { createOrder, isAnswer } from './orders';
 import { standardOf } from './standards';
 import { ownPassengers } from './travellers';
+import { certificatesRefusal } from './upload';
 import { optionLists } from '../fixtures/standards';
 import {
   departTimes,
@@ -485,7 +486,10 @@ function createTrainOrder(ctx: ActionContext): Reply<'TrainTicket/CreateTrainOrd
   const resonId = String(body.ResonId ?? '');
   if (over && !resonId) return refuse('该坐席超出差旅标准，请选择超标原因');
   const certificates = listField(body, 'TravelBusinessCertifyList').filter((c) => c !== '');
-  if (member.rights.IsUploadTravelBusinessCertify && certificates.length === 0) return refuse('请上传出差凭证');
+  if (member.rights.IsUploadTravelBusinessCertify) {
+    const refused = certificatesRefusal(state, certificates);
+    if (refused) return refused;
+  }
   if (seatsLeftOf(state, train, seat) < listed.length) return refuse('余票不足，请选择其他坐席或车次');
 
   const fee = serviceFeeOf(member.CompanyId);

@@ -3,7 +3,7 @@
  * Only real PNG pictures are kept and served, always as image/png, so that an upload can never become a page.
  */
 import { randomUUID } from 'node:crypto';
-import { action, ok, refuse } from '../registry';
+import { action, ok, refuse, type Refusal } from '../registry';
 import { notFound, route } from '../routes';
 import type { ServerState } from '../state';
 
@@ -50,6 +50,21 @@ action('Common/UploadImage', ({ body, state, origin }) => {
 export function isUploadedPicture(state: ServerState, address: string): boolean {
   const match = /\/files\/([0-9a-f-]{36})\.png$/.exec(address);
   return !!match && pictures(state).has(match[1]);
+}
+
+/** The most travel certificates an order form takes. */
+export const MAX_CERTIFICATES = 9;
+
+/**
+ * Why an order's travel certificates are refused, or null: the company asks for some, and each must be a picture
+ * uploaded here, so that an outside address never reaches the approver's screen as a picture.
+ */
+export function certificatesRefusal(state: ServerState, addresses: readonly string[]): Refusal | null {
+  if (addresses.length === 0) return refuse('请上传出差凭证');
+  if (addresses.length > MAX_CERTIFICATES || addresses.some((address) => !isUploadedPicture(state, address))) {
+    return refuse('出差凭证有误，请重新上传');
+  }
+  return null;
 }
 
 route(FILES, ({ path, state }) => {

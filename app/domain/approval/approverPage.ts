@@ -9,8 +9,9 @@ import { millisecondsLeft, startCountdown, timeLeftText, type Countdown } from '
 import { runtime } from '../../../runtime/page';
 import { GetNoApproverOrderNum } from './approvalCount';
 import { approvalDecided } from './handBacks';
+import { costPanel } from './pricePanels';
 import { iconStateOf, type IconState } from '../orderDetail/orderHead';
-import type { ApproverOrderAnswer, TransportOrderAnswer } from '../../../contract/orders';
+import type { ApproverOrderAnswer, CostDetail, TransportOrderAnswer } from '../../../contract/orders';
 
 export interface ApproverOrderParam {
   serialNo: string;
@@ -261,6 +262,54 @@ export function transportOrder(answer: TransportOrderAnswer): {
       ['预定时间', answer.CreateTime],
     ],
   };
+}
+
+/** What the flight and train pages' details carry in common. */
+export type TransportAnswer = ApproverOrderAnswer & TransportOrderAnswer & { CostDetail?: CostDetail };
+
+/** What a flight or train page does of its own: its detail's request, the head's amount when it differs, its blocks. */
+export interface TransportOrderView<A extends TransportAnswer> {
+  load(page: ApproverPage, draw: (answer: A) => void): void;
+  /** The cost panel's total line, "订单总额:" or "订单金额:". */
+  costLabel: string;
+  amount?: (answer: A) => string;
+  body: (answer: A) => TemplateResult;
+}
+
+/**
+ * The start and load of a flight or train page: it opens with its extras, loads its detail (again when its
+ * countdown ends), draws it and opens its cost panel.
+ */
+export function transportOrderPage<A extends TransportAnswer>(view: TransportOrderView<A>) {
+  const page = {
+    page: null as ApproverPage | null,
+    answer: null as A | null,
+
+    init(extras: Record<string, unknown>): void {
+      page.page = openApproverPage(extras, () => page.load());
+      page.load();
+    },
+
+    load(): void {
+      view.load(page.page!, (answer) => page.draw(answer));
+    },
+
+    draw(answer: A): void {
+      page.answer = answer;
+      const amount = view.amount?.(answer);
+      drawApproverOrder(page.page!, answer, {
+        ...transportOrder(answer),
+        ...(amount === undefined ? {} : { amount }),
+        showCost: () => page.showCost(),
+        body: view.body(answer),
+      });
+    },
+
+    showCost(): void {
+      openPanel((close) => costPanel(page.answer?.CostDetail, view.costLabel, close));
+    },
+  };
+  return page;
 }
 
 /** The closing rows: order number, phone, booking time and the like, each a label and its value. */

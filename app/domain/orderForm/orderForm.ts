@@ -157,6 +157,16 @@ export function submitOrder(
   });
 }
 
+/**
+ * The key an order form sends with its booking, so that the server answers a repeat with the order it made first.
+ * The form keeps one key until the server has answered (a refusal made no order) and keeps it over a lost answer,
+ * after which the server may well have made the order.
+ */
+export function bookingKey(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
 // ---------------------------------------------------------------------------------------------------------------
 // The price-detail panel
 
