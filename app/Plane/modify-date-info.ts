@@ -6,7 +6,7 @@ import { html, nothing, render } from 'lit-html';
 import { app, bindBack, byId, expose, HOLD, listOf, onReady, postAction, request, submitOnce } from '../core';
 import { routeOrder } from '../core/orderRouting';
 import { runtime } from '../../runtime/page';
-import type { ChangeCost as Cost, ChangePreview } from '../../contract/flightBooking';
+import type { ChangeCost as Cost, ChangePreview, ChangeTraveller } from '../../contract/flightBooking';
 import { text } from './orderDetailModel';
 import type { FlightOrderChangeRequest } from './changeRecords';
 
@@ -25,7 +25,7 @@ const ModifyDateInfo = {
     OtherReson: '',
     OtherCostDepartments: '',
     OrderSerialNo: '',
-    ChangePassengerList: [] as Array<Record<string, unknown>>,
+    ChangePassengerList: [] as ChangeTraveller[],
     ChangeReasonCode: '',
   },
   OrderSerialNo: '',
@@ -49,7 +49,7 @@ const ModifyDateInfo = {
     const answer = await request('GetFlightOrderChange', { ...data }, { waiting: '加载中...', refusal: 'message' });
     if (!answer) return;
     self.drawFlight(answer.FlightInfo ?? {});
-    const passengers = listOf<Record<string, unknown>>(answer.PassengerList);
+    const passengers = listOf<ChangeTraveller>(answer.PassengerList);
     self.ChangeFlightOrder.ChangePassengerList = passengers;
     render(
       passengers.map((p) => html`<li class="change-passenger">${text(p.Name)} ${text(p.IdentityNo)}</li>`),
