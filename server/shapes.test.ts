@@ -85,6 +85,12 @@ describe('a request checked against its shape', () => {
     expect(check(stay, body)).toEqual({ request: body });
     expect(check(record({ Day: day('日期') }), { Day: '2099-01-01' })).toEqual({ request: { Day: '2099-01-01' } });
   });
+  it('hands a day written without leading zeros on zero-padded', () => {
+    expect(check(stay, { CheckIn: '2027-1-9', CheckOut: '2027-01-10' })).toEqual({
+      request: { CheckIn: '2027-01-09', CheckOut: '2027-01-10' },
+    });
+    expect(refusalOf(stay, { CheckIn: '2027-1-9', CheckOut: '2027-1-9' })).toBe('离店日期须晚于入住日期');
+  });
 
   it('drops what the shape does not name, and leaves out optional fields sent empty', () => {
     const shape = record({ Id: id('订单'), Note: opt(text('备注', 10)), Kind: opt(oneOf('类型', [1, 2])) });

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, loginAs, type TestLogin } from '../support/server';
 import { answered, frameOf, pastTapGuard } from '../support/phone';
 import { expectSettled, expectToast, openScreen, recorded, screen, standInFor } from './phone';
-import { requestsOf } from './booking';
+import { requestsOf } from '../support/requests';
 
 const TODAY = '2027-01-04';
 const TICKETED = 'F202600001';

@@ -1,10 +1,7 @@
 /** Reaching the flight order forms with a live result set, and choosing travellers on the real traveller list. */
 import { expect, type FrameLocator, type Page } from '@playwright/test';
 import type { TestLogin } from '../support/server';
-import type { ActionPath, ActionRequest } from '../../contract';
 import { flightsOn, type CatalogueFlight, type CatalogueSeat } from '../../server/fixtures/flights';
-import { unflatten } from '../../server/body';
-import type { FlatBody } from '../../server/registry';
 import { png } from '../support/pictures';
 import { cities, expectSettled, screen } from './phone';
 
@@ -98,15 +95,6 @@ export function bodiesOf(page: Page, action: string): Array<Record<string, unkno
     if (r.url().endsWith(`/${action}`)) bodies.push(r.postDataJSON() as Record<string, unknown>);
   });
   return bodies;
-}
-
-/** Requests a page posts to an action from now on, as the record the page built (the transport's keys undone). */
-export function requestsOf<P extends ActionPath>(page: Page, action: P): Array<ActionRequest<P>> {
-  const requests: Array<ActionRequest<P>> = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith(`/${action}`)) requests.push(unflatten(r.postDataJSON() as FlatBody) as ActionRequest<P>);
-  });
-  return requests;
 }
 
 export const pictures = (count: number) =>

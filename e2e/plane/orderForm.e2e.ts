@@ -5,7 +5,6 @@ import { expectToast, isOpen, openScreen, recorded, standInFor } from './phone';
 import {
   bodiesOf,
   bookable,
-  requestsOf,
   chooseTravellers,
   CLOCK,
   goData,
@@ -15,6 +14,7 @@ import {
   search,
   type Booked,
 } from './booking';
+import { requestsOf } from '../support/requests';
 
 const FORM = 'Plane.OrderWrite';
 const ROUND_TRIP = 'Plane.OrderWriteV1';
