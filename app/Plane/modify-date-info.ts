@@ -9,6 +9,7 @@ import { runtime } from '../../runtime/page';
 import type { ChangeCost as Cost, ChangePreview, ChangeTraveller } from '../../contract/flightBooking';
 import { text } from './orderDetailModel';
 import type { FlightOrderChangeRequest } from './changeRecords';
+import { reasonIdOf } from '../domain/travelStandard/standardReason';
 
 /** Stands for the page's submit flag in the submit guard. */
 const submitting = {};
@@ -124,7 +125,7 @@ expose({ ModifyDateInfo });
 
 onReady((extras) => {
   bindBack();
-  ModifyDateInfo.ChangeFlightOrder.ResonId = (extras.ResonId as string | number | undefined) ?? 0;
+  ModifyDateInfo.ChangeFlightOrder.ResonId = reasonIdOf(extras.ResonId);
   ModifyDateInfo.ChangeFlightOrder.Reson = text(extras.Reson);
   ModifyDateInfo.ChangeFlightOrder.OtherReson = text(extras.OtherReson);
   ModifyDateInfo.ChangeFlightOrder.OtherCostDepartments = text(extras.OtherCostDepartments);
