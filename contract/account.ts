@@ -4,6 +4,7 @@
  */
 import type { Action, NoFields, RequiredFields } from './action';
 import type { PageInfo } from './shared';
+import { anyone, member, type CallsOf } from './call';
 
 /** A flag as the server sends it: 1, true, "1" and "true" grant. */
 type Flag = boolean | number | string;
@@ -299,3 +300,36 @@ export const accountRequired = {
   'Scheme/GetQuestionDetail': ['Question', 'Answer'],
   'Order/GetServerPhone': ['ServerPhone'],
 } as const satisfies RequiredFields<AccountActions>;
+
+/** Who may call each action of this area, and what it sends. */
+export const accountCalls = {
+  'Customer/GetCustomerIndexInfo': { who: member },
+  'Customer/GetDaliyReminderOrderInfo': { who: member },
+  'Customer/GetApproverOrderNum': { who: member },
+  'Common/GetBannerList': { who: anyone },
+  'Customer/GetIndexStuffInfo': { who: member },
+  'Customer/SetCollectionHotel': { who: member },
+  'Customer/Login': { who: anyone },
+  'Customer/CheckPhoneIsRegister': { who: anyone },
+  'Customer/VerificationCodeCheck': { who: anyone },
+  'Customer/CustomerRegisterApply': { who: anyone },
+  'Customer/VarnholtRegister': { who: anyone },
+  'Customer/ForgetPasswordCheck': { who: anyone },
+  'Customer/ForgetPasswordSetPassword': { who: anyone },
+  'Common/GetSericeTerms': { who: anyone },
+  'Customer/Register': { who: member },
+  'Customer/ApplyBusinessTravelAccount': { who: member },
+  'Customer/GetCustomerInfo': { who: member },
+  'Customer/EditPassword': { who: member },
+  'Customer/EditPhone': { who: member },
+  'Customer/EditName': { who: member },
+  'Customer/EditNickName': { who: member },
+  'Customer/GetCollectionHotelList': { who: member },
+  'Scheme/GetQuestionType': { who: anyone },
+  'Scheme/GetQuestios': { who: anyone },
+  'Scheme/GetQuestionDetail': { who: anyone },
+  'Scheme/AddQuestionIsHelpNum': { who: anyone },
+  'Order/GetServerPhone': { who: anyone },
+  'Tax/CreateTaxOrder': { who: member },
+  'Customer/CustomerContactNotify': { who: member },
+} satisfies CallsOf<AccountActions>;

@@ -4,6 +4,7 @@
  */
 import type { Action, NoFields, RequiredFields } from './action';
 import type { OrderButton } from './shared';
+import { member, type CallsOf } from './call';
 
 export interface CarLocation {
   CityId: number;
@@ -172,3 +173,16 @@ export const carsRequired = {
   ],
   'Car/ValidateCancel': ['IsCanCancel', 'Reason'],
 } as const satisfies RequiredFields<CarActions>;
+
+/** Who may call each action of this area, and what it sends. */
+export const carsCalls = {
+  'Car/GetCurrentLocation': { who: member },
+  'Car/GetCarCityList': { who: member },
+  'Car/GetCarTypes': { who: member },
+  'Car/GetEstimateCost': { who: member },
+  'Car/ValidateBookStatus': { who: member },
+  'Car/CreateCarOrder': { who: member },
+  'Car/GetCarOrderDetail': { who: member },
+  'Car/ValidateCancel': { who: member },
+  'Car/CancelCarOrder': { who: member },
+} satisfies CallsOf<CarActions>;

@@ -1,5 +1,6 @@
 /** Shared controls: the province, city and district lists of the address picker, and the picture upload. */
 import type { Action, NoFields, RequiredFields } from './action';
+import { anyone, member, type CallsOf } from './call';
 
 /** A province, city or district. */
 export interface Region {
@@ -35,3 +36,11 @@ export const controlsRequired = {
   'Common/GetDisAreaList': ['List'],
   'Common/UploadImage': ['ImageSrc'],
 } as const satisfies RequiredFields<ControlActions>;
+
+/** Who may call each action of this area, and what it sends. */
+export const controlsCalls = {
+  'Common/GetProvinceList': { who: anyone },
+  'Common/GetCityList': { who: anyone },
+  'Common/GetDisAreaList': { who: anyone },
+  'Common/UploadImage': { who: member, upload: true },
+} satisfies CallsOf<ControlActions>;

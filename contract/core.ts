@@ -3,6 +3,7 @@
  * check.
  */
 import type { Action, NoFields, RequiredFields } from './action';
+import { anyone, member, type CallsOf } from './call';
 
 export interface SystemTimeAnswer {
   /** The server's date and time, its date parts joined by "-". */
@@ -96,3 +97,16 @@ export const coreRequired = {
   'Common/GetPublicConfigValue': ['Value'],
   'Customer/VerificationIsLogin': ['CustomerStatus'],
 } as const satisfies RequiredFields<CoreActions>;
+
+/** Who may call each action of this area, and what it sends. */
+export const coreCalls = {
+  'Common/GetSystemTime': { who: anyone },
+  'Common/GetCommonConfig': { who: anyone },
+  'Common/GetPublicConfigValue': { who: member },
+  'Common/SendVerificationCode': { who: anyone },
+  'Common/GetVerificationCode': { who: member },
+  'Common/GetVerificationCodeByPhone': { who: member },
+  'Common/SendTravelVerificationCode': { who: member },
+  'Common/GetVersionInfo': { who: anyone },
+  'Customer/VerificationIsLogin': { who: anyone },
+} satisfies CallsOf<CoreActions>;

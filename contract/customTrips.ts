@@ -5,6 +5,7 @@
  */
 import type { Action, NoFields, RequiredFields } from './action';
 import type { OrderButton } from './shared';
+import { anyone, member, type CallsOf } from './call';
 
 export interface DestinationItem {
   Id: number | string;
@@ -180,3 +181,23 @@ export const customTripsRequired = {
   'Scheme/GetCancelReson': ['CancelResons'],
   'Scheme/GetJourneySummary': ['JourneySummaryList'],
 } as const satisfies RequiredFields<CustomTripActions>;
+
+/** Who may call each action of this area, and what it sends. */
+export const customTripsCalls = {
+  'Search/GetDestinationList': { who: anyone },
+  'Search/SearchDestinationList': { who: anyone },
+  'Scheme/CreateMICEOrder': { who: member },
+  'Scheme/SchemeOrderSubmitForExternal': { who: member },
+  'Scheme/CreateCustomizedOrder': { who: member },
+  'Scheme/GetSchemeOrderDetail': { who: member },
+  'Scheme/GetSchemePlanList': { who: member },
+  'Scheme/GetCancelReson': { who: member },
+  'Scheme/SchemeOrderCancel': { who: member },
+  'Scheme/GetSchemeDemandDetailV2': { who: member },
+  'Scheme/GetSchemePlanDetail': { who: member },
+  'Scheme/GetJourneySummary': { who: member },
+  'Scheme/SchemePlanConfirm': { who: member },
+  'Scheme/GetContractInfo': { who: member },
+  'Scheme/ConfirmContract': { who: member },
+  'Scheme/EditContractCheckStatus': { who: member },
+} satisfies CallsOf<CustomTripActions>;

@@ -3,6 +3,7 @@
  * reports, the registration review, the administrator's transfer, the older member list and the agent's figures.
  */
 import type { Action, NoFields, RequiredFields } from './action';
+import { roles, type CallsOf } from './call';
 
 /** One element of `AllDepartmentList`; element 0 is the company. */
 export interface DepartmentItem {
@@ -263,3 +264,29 @@ export const enterpriseRequired = {
   'Customer/GetAchievementStatistics': ['Result'],
   'Customer/GetEnterpriseListByExCode': ['Result'],
 } as const satisfies RequiredFields<EnterpriseActions>;
+
+/** Who may call each action of this area, and what it sends. */
+export const enterpriseCalls = {
+  'Customer/GetDepartmentList': { who: roles('manager') },
+  'Customer/GetCustomerStuffList': { who: roles('manager') },
+  'Customer/SearchStuffAndDepartment': { who: roles('manager') },
+  'Customer/GetDepartmentInfo': { who: roles('manager') },
+  'Customer/MaintainDepartment': { who: roles('manager') },
+  'Customer/DepartmentDelete': { who: roles('manager') },
+  'Customer/GetDepartmentStuffInfo': { who: roles('manager') },
+  'Customer/MaintainDepartmentStuff': { who: roles('manager') },
+  'Customer/DeleteEnterpriseStuff': { who: roles('manager') },
+  'Order/GetEnterpriseReportIndex': { who: roles('manager') },
+  'Order/GetProductFinanceStatustics': { who: roles('manager') },
+  'Order/GetEnterpriseOrderStatistics': { who: roles('manager') },
+  'Order/GetEnterpriseOrderList': { who: roles('manager') },
+  'Customer/GetCustomerApplyList': { who: roles('manager') },
+  'Customer/ApproveCustomerApply': { who: roles('manager') },
+  'Customer/GetTransferEnterpriseStuffList': { who: roles('manager') },
+  'Customer/TransferEnterpriseManager': { who: roles('manager') },
+  'Customer/GetEnterpriseStuffList': { who: roles('manager') },
+  'Customer/GetEnterpriseStuffInfo': { who: roles('manager') },
+  'Customer/MaintainEnterpriseStuff': { who: roles('manager') },
+  'Customer/GetAchievementStatistics': { who: roles('agent') },
+  'Customer/GetEnterpriseListByExCode': { who: roles('agent') },
+} satisfies CallsOf<EnterpriseActions>;

@@ -2,8 +2,25 @@
  * Flight booking and after-sale: the booking facts and the creation of one-way, round-trip and international
  * orders, the order detail with its cancel, the refund and correction of travellers, and the change of date.
  */
-import type { Action, NoFields, RequiredFields } from './action';
+import type { NoFields, RequiredFields } from './action';
 import type { OrderButton, OrderSubmitResponse } from './shared';
+import { member, type ActionsOf, type CallTable } from './call';
+import {
+  code,
+  count,
+  day,
+  flag,
+  id,
+  list,
+  mobile,
+  nothing,
+  opt,
+  picture,
+  record,
+  text,
+  textLimits,
+  travelMoment,
+} from './shape';
 
 /** A leg of the domestic booking facts. */
 export interface FlightInfo {
@@ -348,9 +365,17 @@ export interface ChangeCost {
   Numbers?: unknown;
 }
 
+/** A traveller of a change preview, sent back whole with the change. */
+export interface ChangeTraveller {
+  PassengerId: number | string;
+  Name?: string;
+  IdentityType?: number | string;
+  IdentityNo?: string;
+}
+
 export interface ChangePreview {
   FlightInfo?: Record<string, unknown> | null;
-  PassengerList?: Array<Record<string, unknown>> | null;
+  PassengerList?: ChangeTraveller[] | null;
   ChangeFeeInfo?: ChangeCost | null;
   ChangePriceInfo?: ChangeCost | null;
   ChangeServicePriceInfo?: ChangeCost | null;
@@ -365,48 +390,39 @@ export interface ChangePassengerAnswer {
   CanBookDate?: string;
 }
 
-export interface FlightBookingActions {
-  'Flight/GetFlightOrderSubmitInfo': Action<
-    SeatChoice & { IsTravelBussiness: number },
-    BookingExtras & { FlightInfo: FlightInfo | null }
-  >;
-  'Flight/GetReturnFlightOrderSubmitInfo': Action<
-    { DepartParams: SeatChoice; BackParams: SeatChoice; IsTravelBussiness: number },
-    BookingExtras & { DepartFlightInfo: FlightInfo | null; BackFlightInfo: FlightInfo | null }
-  >;
-  'Flight/CreateFlightOrder': Action<FlightOrderRecord, OrderSubmitResponse>;
-  'Flight/CreateReturnFlightOrder': Action<
-    { DepartParams: FlightOrderRecord; BackParams: FlightOrderRecord },
-    OrderSubmitResponse
-  >;
-  'InternationalFlightResource/GetFlightOrderSubmit': Action<
-    InternationalTrip,
-    {
-      FlightInfo: InternationalFlightInfo | null;
-      BackFlightInfo?: InternationalFlightInfo | null;
-      ContacterInfo?: { Phone?: string; Department?: string } | null;
-      ServicePriceModel?: ServicePriceModel | null;
-    }
-  >;
-  'InternationalFlightOrder/CreateFlightOrder': Action<InternationalOrderRecord, OrderSubmitResponse>;
-  'Flight/GetFlightOrderDetailV2': Action<{ SerialNo: string }, FlightOrderDetailResponse>;
-  'Flight/CancelFlightOrder': Action<{ OrderSerialNo: string }, NoFields>;
-  'Flight/GetOrderInfosForChangeAndRefund': Action<PassengersAndReasonsRequest, PassengersAndReasonsResponse>;
-  'Flight/GetRefundTicketCostInfo': Action<RefundCostRequest, RefundCost>;
-  'Flight/ApplyFlightOrderRefund': Action<RefundRequest, NoFields>;
-  'Flight/FlightPassengersModify': Action<
-    { SerialNo: string | number; PassengerList: CorrectionItem[] },
-    CorrectionAnswer
-  >;
-  'Flight/GetChangeFlightList': Action<Record<string, unknown>, ChangeListAnswer>;
-  'Flight/GetFlightOrderChange': Action<Partial<FlightOrderChangeRequest>, ChangePreview>;
-  'Flight/ChangeFlightOrder': Action<Record<string, unknown>, OrderSubmitResponse>;
-  'Flight/GetChangePassengerInfo': Action<{ SerialNo: string | number; PassengerIds: string[] }, ChangePassengerAnswer>;
+/** The success answers of the area, by path. */
+export interface FlightBookingAnswers {
+  'Flight/GetFlightOrderSubmitInfo': BookingExtras & { FlightInfo: FlightInfo | null };
+  'Flight/GetReturnFlightOrderSubmitInfo': BookingExtras & {
+    DepartFlightInfo: FlightInfo | null;
+    BackFlightInfo: FlightInfo | null;
+  };
+  'Flight/CreateFlightOrder': OrderSubmitResponse;
+  'Flight/CreateReturnFlightOrder': OrderSubmitResponse;
+  'InternationalFlightResource/GetFlightOrderSubmit': {
+    FlightInfo: InternationalFlightInfo | null;
+    BackFlightInfo?: InternationalFlightInfo | null;
+    ContacterInfo?: { Phone?: string; Department?: string } | null;
+    ServicePriceModel?: ServicePriceModel | null;
+  };
+  'InternationalFlightOrder/CreateFlightOrder': OrderSubmitResponse;
+  'Flight/GetFlightOrderDetailV2': FlightOrderDetailResponse;
+  'Flight/CancelFlightOrder': NoFields;
+  'Flight/GetOrderInfosForChangeAndRefund': PassengersAndReasonsResponse;
+  'Flight/GetRefundTicketCostInfo': RefundCost;
+  'Flight/ApplyFlightOrderRefund': NoFields;
+  'Flight/FlightPassengersModify': CorrectionAnswer;
+  'Flight/GetChangeFlightList': ChangeListAnswer;
+  'Flight/GetFlightOrderChange': ChangePreview;
+  'Flight/ChangeFlightOrder': OrderSubmitResponse;
+  'Flight/GetChangePassengerInfo': ChangePassengerAnswer;
   /** No screen posts these. */
-  'Flight/GetFlightOrderDetail': Action<NoFields, NoFields>;
-  'Flight/GetFlightOrderRefund': Action<NoFields, NoFields>;
-  'Flight/GetFlightPassengerList': Action<NoFields, NoFields>;
+  'Flight/GetFlightOrderDetail': NoFields;
+  'Flight/GetFlightOrderRefund': NoFields;
+  'Flight/GetFlightPassengerList': NoFields;
 }
+
+export type FlightBookingActions = ActionsOf<typeof flightBookingCalls, FlightBookingAnswers>;
 
 export const flightBookingRequired = {
   'Flight/GetFlightOrderSubmitInfo': ['FlightInfo'],
@@ -419,3 +435,167 @@ export const flightBookingRequired = {
   'Flight/GetChangeFlightList': ['FlightResponse'],
   'Flight/ChangeFlightOrder': ['OrderSerialNo'],
 } as const satisfies RequiredFields<FlightBookingActions>;
+
+const serial = id('订单号');
+const travellerIds = list('乘客', id('乘客'), 50);
+/** The seat a booking or a change names: the stored result, the flight and the fare. */
+const seatChoice = {
+  FlightInfoKey: opt(id('航班信息')),
+  FlightNo: opt(code('航班号')),
+  PolicyId: opt(id('舱位', 60)),
+  SeatCode: opt(code('舱位')),
+} as const;
+const forBusiness = opt(count('出行类型', 0, 1));
+/** The over-standard reason: one of the server's, or "其他原因" with the user's own text of at most 100. */
+const reason = { ResonId: opt(id('超标原因')), Reson: text('超标原因', 100) } as const;
+/** The form's "所属项目" and "出差事由" fields. */
+const costFields = {
+  OtherCostDepartments: text('所属项目', 100),
+  OtherReson: text('出差事由', 200),
+} as const;
+/** A traveller as the traveller list handed it back; the server books its own record of that id. */
+const bookedTraveller = record({
+  Id: id('乘机人'),
+  Name: opt(text('姓名', textLimits.name)),
+  IdentityType: opt(id('证件类型')),
+  IdentityNo: opt(text('证件号码', 30)),
+  CardName: opt(text('证件类型', textLimits.name)),
+  IdentityName: opt(text('证件类型', textLimits.name)),
+  Message: opt(text('乘机人提示', textLimits.remark)),
+  Usable: opt(text('乘机人状态', 8)),
+});
+/** One leg's create record; the round trip sends one per leg. */
+const legOrder = record({
+  ...seatChoice,
+  ContactName: opt(text('联系人', textLimits.name)),
+  ContactPhone: opt(mobile()),
+  OtherContactPhone: opt(text('联系电话', textLimits.contact)),
+  BookPassengerList: list('乘机人', bookedTraveller, 50),
+  IsTravelBussiness: forBusiness,
+  ...reason,
+  ...costFields,
+  InsuranceIds: list('保险', id('保险'), 10),
+  TravelBusinessCertifyList: opt(list('出差凭证', picture('出差凭证'), 9)),
+});
+/** An international fare's code, as the lists hand it on: both legs' codes joined by "|". */
+const flightCode = text('航班', 120);
+const reasonCode = opt(id('原因', 16));
+
+/** Who may call each action of this area, and what it sends. */
+export const flightBookingCalls = {
+  'Flight/GetFlightOrderSubmitInfo': {
+    who: member,
+    request: record({ ...seatChoice, IsTravelBussiness: forBusiness }),
+  },
+  'Flight/GetReturnFlightOrderSubmitInfo': {
+    who: member,
+    request: record({
+      DepartParams: record(seatChoice),
+      BackParams: record(seatChoice),
+      IsTravelBussiness: forBusiness,
+    }),
+  },
+  'Flight/CreateFlightOrder': { who: member, request: legOrder },
+  'Flight/CreateReturnFlightOrder': { who: member, request: record({ DepartParams: legOrder, BackParams: legOrder }) },
+  'InternationalFlightResource/GetFlightOrderSubmit': {
+    who: member,
+    request: record({
+      DepartAirportCode: opt(code('出发机场')),
+      ArriveAirportCode: opt(code('到达机场')),
+      // The legs' departure times as the lists hand them on ("2027-01-07 10:00").
+      DepartDate: opt(travelMoment('出发日期')),
+      ReturnDate: opt(travelMoment('返程日期')),
+      FlightCode: flightCode,
+      PolicyId: opt(id('舱位', 60)),
+      IsInternational: opt(flag('国际航班')),
+    }),
+  },
+  'InternationalFlightOrder/CreateFlightOrder': {
+    who: member,
+    request: record({
+      FlightCode: flightCode,
+      PolicyId: opt(id('舱位', 60)),
+      ContactPhone: opt(mobile()),
+      PassengeIds: travellerIds,
+      InsuranceIds: list('保险', id('保险'), 10),
+      IsTravelBussiness: forBusiness,
+      ...reason,
+      ...costFields,
+    }),
+  },
+  'Flight/GetFlightOrderDetailV2': { who: member, request: record({ SerialNo: serial }) },
+  'Flight/CancelFlightOrder': { who: member, request: record({ OrderSerialNo: serial }) },
+  'Flight/GetOrderInfosForChangeAndRefund': {
+    who: member,
+    request: record({
+      OrderSerialNo: serial,
+      PassengerIds: opt(travellerIds),
+      OperationTypeEnum: opt(count('办理类型', 0, 1)),
+    }),
+  },
+  'Flight/GetRefundTicketCostInfo': {
+    who: member,
+    request: record({ OrderSerialNo: serial, PassengerIds: travellerIds, RefundReasonCode: reasonCode }),
+  },
+  'Flight/ApplyFlightOrderRefund': {
+    who: member,
+    request: record({ OrderSerialNo: serial, PassengerList: travellerIds, RefundReasonCode: reasonCode }),
+  },
+  'Flight/FlightPassengersModify': {
+    who: member,
+    request: record({
+      SerialNo: serial,
+      PassengerList: list(
+        '乘客',
+        record({
+          PassengerId: id('乘客'),
+          Name: text('姓名', textLimits.name),
+          IdentityNo: text('证件号码', 30),
+        }),
+        50,
+      ),
+    }),
+  },
+  'Flight/GetChangeFlightList': {
+    who: member,
+    request: record({
+      OrderSerialNo: serial,
+      DepartDate: opt(day('出发日期')),
+      PassengerIds: travellerIds,
+      ChangeResonCode: reasonCode,
+      Rank: opt(count('排序', 0, 9)),
+    }),
+  },
+  'Flight/GetFlightOrderChange': {
+    who: member,
+    request: record({ ...seatChoice, OrderSerialNo: opt(serial), PassengerList: opt(travellerIds) }),
+  },
+  'Flight/ChangeFlightOrder': {
+    who: member,
+    request: record({
+      ...seatChoice,
+      ...reason,
+      OtherReson: text('出差事由', 200),
+      OtherCostDepartments: text('所属项目', 100),
+      OrderSerialNo: serial,
+      ChangePassengerList: list(
+        '改签乘客',
+        record({
+          PassengerId: id('乘客'),
+          Name: opt(text('姓名', textLimits.name)),
+          IdentityType: opt(id('证件类型')),
+          IdentityNo: opt(text('证件号码', 30)),
+        }),
+        50,
+      ),
+      ChangeReasonCode: reasonCode,
+    }),
+  },
+  'Flight/GetChangePassengerInfo': {
+    who: member,
+    request: record({ SerialNo: serial, PassengerIds: travellerIds }),
+  },
+  'Flight/GetFlightOrderDetail': { who: member, request: nothing },
+  'Flight/GetFlightOrderRefund': { who: member, request: nothing },
+  'Flight/GetFlightPassengerList': { who: member, request: nothing },
+} satisfies CallTable;

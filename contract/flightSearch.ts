@@ -3,6 +3,7 @@
  * segments and seats, the fare rules, and the travel-standard and price checks before a booking.
  */
 import type { Action, RequiredFields } from './action';
+import { member, type CallsOf } from './call';
 
 /** A city of the airport list. */
 export interface ListedCity {
@@ -340,3 +341,18 @@ export const flightSearchRequired = {
   'Flight/ValidateFlightOrder': ['IsOver', 'ExceedPrice'],
   'InternationalFlightResource/ValidateFlightSeat': ['ValidateResultCode', 'ValidateResultMsg'],
 } as const satisfies RequiredFields<FlightSearchActions>;
+
+/** Who may call each action of this area, and what it sends. */
+export const flightSearchCalls = {
+  'Flight/GetAirportCityList': { who: member },
+  'Flight/FlightKeyWordSearch': { who: member },
+  'Flight/GetFlightListV2': { who: member },
+  'Flight/GetFlightList': { who: member },
+  'Flight/GetFlightSeatList': { who: member },
+  'Flight/GetRefundAndModifyStipulate': { who: member },
+  'Flight/GetSegmentsInfos': { who: member },
+  'Flight/GetBaggageruleAndRefundModifyStipulate': { who: member },
+  'Flight/CheckFlightStandard': { who: member },
+  'Flight/ValidateFlightOrder': { who: member },
+  'InternationalFlightResource/ValidateFlightSeat': { who: member },
+} satisfies CallsOf<FlightSearchActions>;

@@ -3,6 +3,7 @@
  * demand's unlock, the guest names of an order and its supplementary invoice, and the supplier's confirmations.
  */
 import type { Action, NoFields, RequiredFields } from './action';
+import { member, supplierSide, type CallsOf } from './call';
 
 /** A money pair as the room list sends it: currency sign, amount. */
 export type MoneyPair = [string, number | string];
@@ -129,3 +130,17 @@ export const groupRoomsRequired = {
   'Hotel/GetRoomListV2': ['Rooms'],
   'Order/GetOrderResidentInfo': ['Status', 'ResidentInfo'],
 } as const satisfies RequiredFields<GroupRoomActions>;
+
+/** Who may call each action of this area, and what it sends. */
+export const groupRoomsCalls = {
+  'Hotel/GetRoomListV2': { who: member },
+  'Order/GetHotelOrderSubmitInfo': { who: member },
+  'Order/SubmitHotelOrderInfo': { who: member },
+  'Demand/UnLockDemand': { who: member },
+  'Order/GetOrderResidentInfo': { who: member },
+  'Order/SubmitOrderResidentInfo': { who: member },
+  'Customer/InvoiceInfoSubmit': { who: member },
+  'Order/ConfirmHasRoomHotelOrder': { who: supplierSide },
+  'Order/ConfirmCheckInHotelOrder': { who: supplierSide },
+  'Order/ConfirmReceiptHotelOrder': { who: supplierSide },
+} satisfies CallsOf<GroupRoomActions>;

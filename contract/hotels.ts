@@ -5,6 +5,7 @@
  */
 import type { Action, NoFields, RequiredFields } from './action';
 import type { OrderButton, OrderSubmitResponse } from './shared';
+import { member, type CallsOf } from './call';
 
 /** The kind code of a destination value: city, district, business zone, brand, hotel... */
 export type KindCode = number | string;
@@ -368,3 +369,27 @@ export const hotelsRequired = {
   'Hotel/GetRoomListV3': ['Rooms'],
   'Hotel/GetHotelGeo': ['HotelInfo'],
 } as const satisfies RequiredFields<HotelActions>;
+
+/** Who may call each action of this area, and what it sends. */
+export const hotelsCalls = {
+  'Hotel/SearchHotelDestinationList': { who: member },
+  'Hotel/GetHotelFilter': { who: member },
+  'Hotel/SearchPrompts': { who: member },
+  'Hotel/Search': { who: member },
+  'Hotel/GetHotelDetailInfo': { who: member },
+  'Hotel/GetRoomListV3': { who: member },
+  'Hotel/GetHotelGeo': { who: member },
+  'Order/GetHotelOrderSubmitInfoV3': { who: member },
+  'Order/AvailHotelBooking': { who: member },
+  'Order/SubmitHotelOrderInfoV2': { who: member },
+  'Order/GetHotelOrderInfo': { who: member },
+  'Order/GetHotelOrderPrice': { who: member },
+  'Order/GetHotelOrderPriceV2': { who: member },
+  'Hotel/GetHotelInfo': { who: member },
+  'Hotel/GetHotelImgList': { who: member },
+  'Hotel/GetHotelMore': { who: member },
+  'Hotel/GetHotelOffer': { who: member },
+  'Hotel/GetRoomList': { who: member },
+  'Order/GetHotelOrderPayInfo': { who: member },
+  'Order/SubmitHotelOrder': { who: member },
+} satisfies CallsOf<HotelActions>;

@@ -8,24 +8,27 @@
  * to the answer's type, and development builds check answers against them.
  */
 import type { NothingLeft, Unlisted } from './action';
-import { accountRequired, type AccountActions } from './account';
-import { controlsRequired, type ControlActions } from './controls';
-import { coreRequired, type CoreActions } from './core';
-import { flightBookingRequired, type FlightBookingActions } from './flightBooking';
-import { flightSearchRequired, type FlightSearchActions } from './flightSearch';
-import { ordersRequired, type OrderActions } from './orders';
-import { invoicesRequired, type InvoiceActions } from './invoices';
-import { hotelsRequired, type HotelActions } from './hotels';
-import { trainsRequired, type TrainActions } from './trains';
-import { carsRequired, type CarActions } from './cars';
-import { enterpriseRequired, type EnterpriseActions } from './enterprise';
-import { customTripsRequired, type CustomTripActions } from './customTrips';
-import { groupRoomsRequired, type GroupRoomActions } from './groupRooms';
-import { supplierRequired, type SupplierActions } from './supplier';
-import { travelDemandsRequired, type TravelDemandActions } from './travelDemands';
-import { travellersRequired, type TravellerActions } from './travellers';
+import { accountCalls, accountRequired, type AccountActions } from './account';
+import { controlsCalls, controlsRequired, type ControlActions } from './controls';
+import { coreCalls, coreRequired, type CoreActions } from './core';
+import { flightBookingCalls, flightBookingRequired, type FlightBookingActions } from './flightBooking';
+import { flightSearchCalls, flightSearchRequired, type FlightSearchActions } from './flightSearch';
+import { ordersCalls, ordersRequired, type OrderActions } from './orders';
+import { invoicesCalls, invoicesRequired, type InvoiceActions } from './invoices';
+import { hotelsCalls, hotelsRequired, type HotelActions } from './hotels';
+import { trainsCalls, trainsRequired, type TrainActions } from './trains';
+import { carsCalls, carsRequired, type CarActions } from './cars';
+import { enterpriseCalls, enterpriseRequired, type EnterpriseActions } from './enterprise';
+import { customTripsCalls, customTripsRequired, type CustomTripActions } from './customTrips';
+import { groupRoomsCalls, groupRoomsRequired, type GroupRoomActions } from './groupRooms';
+import { supplierCalls, supplierRequired, type SupplierActions } from './supplier';
+import { travelDemandsCalls, travelDemandsRequired, type TravelDemandActions } from './travelDemands';
+import { travellersCalls, travellersRequired, type TravellerActions } from './travellers';
+
+import type { Call, CheckedRequest } from './call';
 
 export type { Action, Envelope, NoFields } from './action';
+export type { Call, Role, Side, Who, Grant } from './call';
 
 /** Every action, keyed by its path as the app's action table writes it. */
 export interface Actions
@@ -50,6 +53,37 @@ export interface Actions
 export type ActionPath = keyof Actions;
 export type ActionRequest<P extends ActionPath> = Actions[P]['request'];
 export type ActionAnswer<P extends ActionPath> = Actions[P]['answer'];
+
+const calls = {
+  ...coreCalls,
+  ...controlsCalls,
+  ...accountCalls,
+  ...travellersCalls,
+  ...flightSearchCalls,
+  ...flightBookingCalls,
+  ...ordersCalls,
+  ...invoicesCalls,
+  ...hotelsCalls,
+  ...trainsCalls,
+  ...carsCalls,
+  ...enterpriseCalls,
+  ...customTripsCalls,
+  ...groupRoomsCalls,
+  ...supplierCalls,
+  ...travelDemandsCalls,
+} satisfies { readonly [P in ActionPath]: Call };
+
+/** Who may call the action at this path and what it sends; undefined for a path the contract lacks. */
+export function callOf(path: string): Call | undefined {
+  const table: Readonly<Partial<Record<string, Call>>> = calls;
+  return Object.hasOwn(table, path) ? table[path] : undefined;
+}
+
+/** Every path of the contract. */
+export const actionPaths = Object.keys(calls) as ActionPath[];
+
+/** The request the handler of the action at this path is handed, checked against its shape. */
+export type HandlerRequest<P extends ActionPath> = CheckedRequest<(typeof calls)[P]>;
 
 const requiredFields = {
   ...coreRequired,

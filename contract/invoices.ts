@@ -3,6 +3,7 @@
  * detail, contained orders, history and help, and the top-up centre's offers and the bank-transfer report.
  */
 import type { Action, NoFields, RequiredFields } from './action';
+import { member, roles, type CallsOf } from './call';
 
 /** 0 personal, 1 company, 2 company with a VAT special invoice. */
 export type InvoiceTitleType = 0 | 1 | 2;
@@ -235,3 +236,24 @@ export const invoicesRequired = {
   'Customer/GetInvoiceQuestion': ['Result'],
   'Customer/GetRechargeTips': ['Result'],
 } as const satisfies RequiredFields<InvoiceActions>;
+
+/** Who may call each action of this area, and what it sends. */
+export const invoicesCalls = {
+  'Customer/GetInvoiceTitleList': { who: member },
+  'Customer/GetInvoiceTitleInfo': { who: member },
+  'Customer/SubmitInvoiceTitleInfo': { who: member },
+  'Customer/DelInvoiceTitleInfo': { who: member },
+  'Customer/GetMailList': { who: member },
+  'Customer/GetMailInfo': { who: member },
+  'Customer/SubmitMailInfo': { who: member },
+  'Customer/DelMailInfo': { who: member },
+  'Customer/GetInvoiceOrderList': { who: member },
+  'Customer/GetInvoiceSubmitInfo': { who: member },
+  'Customer/AddCustomerInvoice': { who: member },
+  'Customer/GetCustomerInvoiceDetail': { who: member },
+  'Customer/GetInvoiceDetialOrders': { who: member },
+  'Customer/GetHistoryInvoiceList': { who: member },
+  'Customer/GetInvoiceQuestion': { who: member },
+  'Customer/GetRechargeTips': { who: roles('manager') },
+  'Customer/RechargeOffline': { who: roles('manager') },
+} satisfies CallsOf<InvoiceActions>;

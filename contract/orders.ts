@@ -4,6 +4,7 @@
  */
 import type { Action, NoFields, RequiredFields } from './action';
 import type { OrderButton } from './shared';
+import { member, roles, type CallsOf } from './call';
 
 /** What is to be paid, as the cashier shows it. */
 export interface PayInfo {
@@ -307,3 +308,20 @@ export const ordersRequired = {
   'Order/GetOrderListInfo': ['OrderList', 'PageInfo'],
   'TMC/GetApproveOrderList': ['OrderList'],
 } as const satisfies RequiredFields<OrderActions>;
+
+/** Who may call each action of this area, and what it sends. */
+export const ordersCalls = {
+  'Order/GetOrderPayInfo': { who: member },
+  'Common/GetPayInfoByPayType': { who: member },
+  'Common/ReturnPayInfo': { who: member },
+  'Common/GetOrderInfoAfterPayment': { who: member },
+  'Order/GetOrderListInfo': { who: member },
+  'Order/GetHotelOrderList': { who: member },
+  'Order/CancelHotelOrder': { who: member },
+  'Order/GetWaitTripOrderList': { who: member },
+  'TMC/GetApproveOrderList': { who: roles('approver', 'manager') },
+  'TMC/ApprovalTravelBusinessOrder': { who: member },
+  'TMC/GetHotelOrderInfo': { who: member },
+  'TMC/GetFlightOrderDetail': { who: member },
+  'TMC/GetTrainOrderDetail': { who: member },
+} satisfies CallsOf<OrderActions>;

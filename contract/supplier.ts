@@ -3,8 +3,10 @@
  * claim search, the settlements and the payout account, the company information, the role switch and the demand
  * side's inquiries.
  */
-import type { Action, NoFields, RequiredFields } from './action';
+import type { NoFields, RequiredFields } from './action';
 import type { OrderButton } from './shared';
+import { demandSide, either, member, roles, supplierSide, type ActionsOf, type CallTable } from './call';
+import { count, id, list, money, nothing, opt, page, record, text, textLimits, upload } from './shape';
 
 /** A demand's summary as the server prepares it. */
 export interface DemandInfo {
@@ -287,38 +289,152 @@ export interface OfferSubmit extends OfferTotals {
   PriceList: PricedLine[];
 }
 
-export interface SupplierActions {
-  'Supplier/GetDemandList': Action<Record<string, unknown>, DemandListAnswer>;
-  'Supplier/IgnoreDemand': Action<Record<string, unknown>, NoFields>;
-  'Supplier/GetDemandInfo': Action<Record<string, unknown>, { DemandInfo?: DemandInfo; HotelList?: OfferedHotel[] }>;
-  'Supplier/GetDemandOffer': Action<Record<string, unknown>, OfferAnswer>;
-  'Supplier/SubmitDemandOffer': Action<OfferSubmit, NoFields>;
-  'Customer/GetSupplierHotelList': Action<Record<string, unknown>, ClaimHotelListAnswer>;
-  'Search/SearchHotelList': Action<Record<string, unknown>, ClaimHotelListAnswer>;
-  'Customer/SubmitSupplierHotel': Action<Record<string, unknown>, NoFields>;
-  'Customer/GetFinanceAccountInfo': Action<NoFields, { Info: AccountInfo }>;
-  'Customer/SubmitFinanceAccount': Action<Record<string, unknown>, NoFields>;
-  'Order/GetHotelOrderFinanceList': Action<Record<string, unknown>, FinanceListAnswer>;
-  'Order/GetHotelOrderFinanceInfo': Action<Record<string, unknown>, FinanceInfoAnswer>;
-  'Customer/CheckCompanyInfoIsComplete': Action<NoFields, Partial<CompleteState>>;
-  'Customer/GetCompanyInfo': Action<NoFields, CompanyInfo>;
-  'Customer/EditCompanyInfo': Action<Record<string, unknown>, NoFields>;
-  'Customer/SwitchCustomerType': Action<NoFields, { LoginType: number }>;
-  'Demand/GetDemandList': Action<
-    { Page: { Index: number; Size: number } },
-    { DemandList: Inquiry[]; PageInfo?: { Index?: number; Size?: number; Amount?: number; ResultAmount?: number } }
-  >;
-  'Demand/GetDemandInfo': Action<{ Did: string }, DemandInfoAnswer>;
-  /** No screen posts these. */
-  'Customer/GetSearchHotelInfo': Action<NoFields, NoFields>;
-  'Customer/SetSearchHotel': Action<NoFields, NoFields>;
-  'Customer/SetHotelLine': Action<NoFields, NoFields>;
-  'Customer/SetCustomerType': Action<NoFields, NoFields>;
-  'Order/SubmitHotelOrderFinance': Action<NoFields, NoFields>;
+/** The success answers of the area, by path. */
+export interface SupplierAnswers {
+  'Supplier/GetDemandList': DemandListAnswer;
+  'Supplier/IgnoreDemand': NoFields;
+  'Supplier/GetDemandInfo': { DemandInfo?: DemandInfo; HotelList?: OfferedHotel[] };
+  'Supplier/GetDemandOffer': OfferAnswer;
+  'Supplier/SubmitDemandOffer': NoFields;
+  'Customer/GetSupplierHotelList': ClaimHotelListAnswer;
+  'Search/SearchHotelList': ClaimHotelListAnswer;
+  'Customer/SubmitSupplierHotel': NoFields;
+  'Customer/GetFinanceAccountInfo': { Info: AccountInfo };
+  'Customer/SubmitFinanceAccount': NoFields;
+  'Order/GetHotelOrderFinanceList': FinanceListAnswer;
+  'Order/GetHotelOrderFinanceInfo': FinanceInfoAnswer;
+  'Customer/CheckCompanyInfoIsComplete': Partial<CompleteState>;
+  'Customer/GetCompanyInfo': CompanyInfo;
+  'Customer/EditCompanyInfo': NoFields;
+  'Customer/SwitchCustomerType': { LoginType: number };
+  'Demand/GetDemandList': {
+    DemandList: Inquiry[];
+    PageInfo?: { Index?: number; Size?: number; Amount?: number; ResultAmount?: number };
+  };
+  'Demand/GetDemandInfo': DemandInfoAnswer;
+  'Customer/GetSearchHotelInfo': NoFields;
+  'Customer/SetSearchHotel': NoFields;
+  'Customer/SetHotelLine': NoFields;
+  'Customer/SetCustomerType': NoFields;
+  'Order/SubmitHotelOrderFinance': NoFields;
 }
+
+export type SupplierActions = ActionsOf<typeof supplierCalls, SupplierAnswers>;
 
 export const supplierRequired = {
   'Customer/GetFinanceAccountInfo': ['Info'],
   'Customer/SwitchCustomerType': ['LoginType'],
   'Demand/GetDemandList': ['DemandList'],
 } as const satisfies RequiredFields<SupplierActions>;
+
+/** A list's page as the supplier lists ask it: `size` is lower case on some of them. */
+const listPage = opt(
+  record({
+    Index: opt(count('页码', 0, 100_000)),
+    Size: opt(count('每页条数', 0, 200)),
+    size: opt(count('每页条数', 0, 200)),
+  }),
+);
+const demandId = id('询价单');
+const hotelId = id('酒店');
+const companyAsked = record({ Mid: opt(id('会员')) });
+
+/** Who may call each action of this area, and what it sends. */
+export const supplierCalls = {
+  'Supplier/GetDemandList': {
+    who: supplierSide,
+    request: record({ Type: opt(count('询价单类型', 0, 99)), Page: listPage }),
+  },
+  'Supplier/IgnoreDemand': { who: supplierSide, request: record({ Did: demandId }) },
+  'Supplier/GetDemandInfo': { who: supplierSide, request: record({ Did: demandId }) },
+  'Supplier/GetDemandOffer': { who: supplierSide, request: record({ Did: demandId, Hid: hotelId }) },
+  'Supplier/SubmitDemandOffer': {
+    who: supplierSide,
+    request: record({
+      Did: demandId,
+      Hid: hotelId,
+      PriceRule: opt(
+        record({ Payment: opt(id('付款方式')), Breakfastr: opt(id('早餐')), Prepay: opt(id('取消政策')) }),
+      ),
+      DepositRate: opt(count('定金比例', 0, 100)),
+      BalancePayDate: opt(count('尾款日期', 0, 365)),
+      PriceList: list(
+        '报价',
+        record({
+          Id: id('报价项目'),
+          Name: opt(text('报价项目', textLimits.name)),
+          // The form's fields: a night's price in yuan of five digits, rooms of three.
+          Price: money('价格', 99_999),
+          Amount: opt(count('房间数量', 0, 999)),
+          Type: opt(count('报价类型', 0, 9)),
+          RoomType: opt(id('房型')),
+          Currency: opt(text('币种', 8)),
+        }),
+        100,
+      ),
+      orderAmount: opt(money('房费')),
+      commissionAmount: opt(money('佣金')),
+      allAmount: opt(money('总价')),
+    }),
+  },
+  'Customer/GetSupplierHotelList': { who: supplierSide, request: record({ Page: listPage }) },
+  'Search/SearchHotelList': {
+    who: supplierSide,
+    request: record({
+      DataType: opt(list('搜索类型', count('搜索类型', 0, 99), 10)),
+      Dest: opt(record({ Type: opt(count('目的地类型', 0, 99)), Id: opt(list('目的地', id('目的地'), 20)) })),
+      Key: opt(
+        record({
+          Type: opt(count('关键词类型', 0, 99)),
+          Id: opt(list('关键词', id('关键词'), 20)),
+          Name: opt(list('关键词', text('关键词', 50), 20)),
+        }),
+      ),
+      Page: listPage,
+    }),
+  },
+  'Customer/SubmitSupplierHotel': { who: supplierSide, request: record({ Hid: hotelId }) },
+  'Customer/GetFinanceAccountInfo': { who: supplierSide, request: nothing },
+  'Customer/SubmitFinanceAccount': {
+    who: supplierSide,
+    request: record({
+      password: opt(text('密码', 64)),
+      TypeId: opt(id('帐号类型')),
+      Number: opt(text('帐号', 30)),
+      Holder: opt(text('所有者', 50)),
+      CityId: opt(id('开户城市')),
+      Branch: opt(text('分支行', 50)),
+    }),
+  },
+  'Order/GetHotelOrderFinanceList': {
+    who: supplierSide,
+    request: record({ Type: opt(count('结算类型', 0, 9)), Page: listPage }),
+  },
+  'Order/GetHotelOrderFinanceInfo': { who: supplierSide, request: record({ SerialNo: id('结算单') }) },
+  'Customer/CheckCompanyInfoIsComplete': { who: either(roles('manager'), supplierSide), request: companyAsked },
+  'Customer/GetCompanyInfo': { who: either(roles('manager'), supplierSide), request: companyAsked },
+  'Customer/EditCompanyInfo': {
+    who: either(roles('manager'), supplierSide),
+    upload: true,
+    request: record({
+      // The form shows the name and never offers it for a change: it is sent, and not taken.
+      Name: opt(text('公司名称', 50)),
+      CompanyNature: opt(id('公司性质')),
+      CityId: opt(id('所在地区')),
+      DisAreaId: opt(id('所在地区')),
+      Address: text('公司地址', textLimits.address),
+      Phone: text('公司电话', textLimits.contact),
+      CardImageFile: opt(upload('证明信息')),
+      CardImageSrc: opt(text('证明信息', 300)),
+    }),
+  },
+  'Customer/SwitchCustomerType': { who: roles('supplier'), request: nothing },
+  'Demand/GetDemandList': { who: demandSide, request: record({ Page: opt(page) }) },
+  'Demand/GetDemandInfo': { who: demandSide, request: record({ Did: demandId }) },
+  // No screen posts these.
+  'Customer/GetSearchHotelInfo': { who: member, request: nothing },
+  'Customer/SetSearchHotel': { who: member, request: nothing },
+  'Customer/SetHotelLine': { who: member, request: nothing },
+  'Customer/SetCustomerType': { who: member, request: nothing },
+  'Order/SubmitHotelOrderFinance': { who: supplierSide, request: nothing },
+} satisfies CallTable;

@@ -2,9 +2,11 @@
  * Trains: the station list, the train list and a train's seats, the travel-standard check, the order form's facts
  * and the creation, the order detail with its cancel and refunds, and the ticket change's steps.
  */
-import type { Action, RequiredFields } from './action';
+import type { RequiredFields } from './action';
 import type { BookedTraveller } from './flightBooking';
 import type { OrderButton, OrderSubmitResponse } from './shared';
+import { member, type ActionsOf, type CallTable } from './call';
+import { code, count, id, list, mobile, nothing, opt, picture, record, text, textLimits, travelDay } from './shape';
 
 /** A station of the station list. */
 export interface TrainStation {
@@ -252,7 +254,6 @@ export interface TrainListRequest {
   ArriveStationList?: string[];
   TrainTypeList?: Array<number | string>;
   TrainDepartTimeList?: Array<number | string>;
-  [field: string]: unknown;
 }
 
 /** A train of the list, its seat and the day: the detail's, the form's and the change's record. */
@@ -271,39 +272,150 @@ export interface TrainOrderRecord extends TrainChoice {
   IsTravelBussiness: number;
   ResonId: number | string;
   Reson: string;
-  [field: string]: unknown;
+  OtherCostDepartments: string;
+  OtherReson: string;
+  ChooseSeats: Array<{ line: string; type: string; id: string }>;
+  IsAcceptNoSeat: number;
+  TravelBusinessCertifyList?: string[];
 }
 
-export interface TrainActions {
-  'TrainTicket/GetTrainStationList': Action<{ Key: string }, StationListAnswer>;
-  'TrainTicket/GetTrainList': Action<TrainListRequest, TrainResponse>;
-  'TrainTicket/GetTrainDetail': Action<
-    { DepartStationCode: string; ArriveStationCode: string; DepartDate: string; TrainId: string },
-    TrainDetailAnswer
-  >;
-  'TrainTicket/CheckTrainStandard': Action<{ SeatName: string; [field: string]: unknown }, StandardCheckAnswer>;
-  'TrainTicket/GetTrainOrderSubmit': Action<TrainChoice & { IsTravelBussiness: number }, OrderSubmitInfoAnswer>;
-  'TrainTicket/CreateTrainOrder': Action<TrainOrderRecord, OrderSubmitResponse>;
-  'TrainTicket/GetTrainOrderDetailV2': Action<{ SerialNo: string }, TrainOrderDetailAnswer>;
-  'TrainTicket/CancelTrainOrder': Action<{ OrderSerialNo: string }, Record<never, never>>;
-  'TrainTicket/GetTrainRefundInfo': Action<
-    { SerialNo: string; OrderSerialNo: string; PassengerId: string | number },
-    { RefundInfo: RefundInfo }
-  >;
-  'TrainTicket/ApplyTrainOrderRefund': Action<
-    { SerialNo: string; OrderSerialNo: string; PassengerIdList: Array<string | number> },
-    Record<never, never>
-  >;
-  'TrainTicket/GetChangePassengerInfo': Action<ChangePassengerRequest, ChangePassengerInfo>;
-  'TrainTicket/GetTrainOrderChange': Action<Partial<ChangePriceRequest>, ChangePriceAnswer>;
-  'TrainTicket/ChangeTrainOrder': Action<Record<string, unknown>, OrderSubmitResponse>;
+/** The success answers of the area, by path. */
+export interface TrainAnswers {
+  'TrainTicket/GetTrainStationList': StationListAnswer;
+  'TrainTicket/GetTrainList': TrainResponse;
+  'TrainTicket/GetTrainDetail': TrainDetailAnswer;
+  'TrainTicket/CheckTrainStandard': StandardCheckAnswer;
+  'TrainTicket/GetTrainOrderSubmit': OrderSubmitInfoAnswer;
+  'TrainTicket/CreateTrainOrder': OrderSubmitResponse;
+  'TrainTicket/GetTrainOrderDetailV2': TrainOrderDetailAnswer;
+  'TrainTicket/CancelTrainOrder': Record<never, never>;
+  'TrainTicket/GetTrainRefundInfo': { RefundInfo: RefundInfo };
+  'TrainTicket/ApplyTrainOrderRefund': Record<never, never>;
+  'TrainTicket/GetChangePassengerInfo': ChangePassengerInfo;
+  'TrainTicket/GetTrainOrderChange': ChangePriceAnswer;
+  'TrainTicket/ChangeTrainOrder': OrderSubmitResponse;
   /** No screen posts these. */
-  'TrainTicket/GetTrainOrderDetail': Action<Record<never, never>, Record<never, never>>;
-  'TrainTicket/GetTrainOrderSubmitV2': Action<Record<never, never>, Record<never, never>>;
+  'TrainTicket/GetTrainOrderDetail': Record<never, never>;
+  'TrainTicket/GetTrainOrderSubmitV2': Record<never, never>;
 }
+
+export type TrainActions = ActionsOf<typeof trainsCalls, TrainAnswers>;
 
 export const trainsRequired = {
   'TrainTicket/CreateTrainOrder': ['OrderSerialNo'],
   'TrainTicket/GetTrainRefundInfo': ['RefundInfo'],
   'TrainTicket/ChangeTrainOrder': ['OrderSerialNo'],
 } as const satisfies RequiredFields<TrainActions>;
+
+const station = opt(code('车站', 8));
+const travelDate = opt(travelDay('出发日期'));
+const trainId = opt(id('车次'));
+const seatCode = opt(code('坐席'));
+const serial = id('订单号');
+const travellerIds = list('乘车人', id('乘车人'), 50);
+const forBusiness = opt(count('出行类型', 0, 1));
+/** The over-standard reason: one of the server's, or "其他原因" with the user's own text of at most 100. */
+const reason = { ResonId: opt(id('超标原因')), Reson: text('超标原因', 100) } as const;
+/** The form's "所属项目" and "出差事由" fields. */
+const costFields = {
+  OtherCostDepartments: text('所属项目', 100),
+  OtherReson: text('出差事由', 200),
+} as const;
+/** The train, seat class and day a detail, a form or a change names. */
+const trainChoice = { DepCode: station, ArrCode: station, DepDate: travelDate, SeatCode: seatCode, TrainId: trainId };
+/** The filters of a train list: ids of the types and departure times, names of the stations. */
+const filters = {
+  Rank: opt(count('排序', 0, 9)),
+  TrainTypeList: opt(list('车型', id('车型', 8), 20)),
+  TrainDepartTimeList: opt(list('出发时段', id('出发时段', 8), 20)),
+  DepartStationList: opt(list('出发车站', text('出发车站', textLimits.name), 20)),
+  ArriveStationList: opt(list('到达车站', text('到达车站', textLimits.name), 20)),
+} as const;
+/** A traveller as the traveller list handed it back; the server books its own record of that id. */
+const bookedTraveller = record({
+  Id: id('乘车人'),
+  Name: opt(text('姓名', textLimits.name)),
+  IdentityType: opt(id('证件类型')),
+  IdentityNo: opt(text('证件号码', 30)),
+  CardName: opt(text('证件类型', textLimits.name)),
+  IdentityName: opt(text('证件类型', textLimits.name)),
+  Message: opt(text('乘车人提示', textLimits.remark)),
+  Usable: opt(text('乘车人状态', 8)),
+});
+/** A picked seat of the seat map: the row ("0" or "1"), the seat letter and the cell. */
+const seatPick = record({ line: code('选座', 2), type: code('选座', 4), id: id('选座', 16) });
+
+/** Who may call each action of this area, and what it sends. */
+export const trainsCalls = {
+  'TrainTicket/GetTrainStationList': { who: member, request: record({ Key: text('车站', textLimits.name) }) },
+  'TrainTicket/GetTrainList': {
+    who: member,
+    request: record({
+      DepartStationCode: station,
+      ArriveStationCode: station,
+      DepartDate: travelDate,
+      ...filters,
+      week: opt(text('星期', 8)),
+    }),
+  },
+  'TrainTicket/GetTrainDetail': {
+    who: member,
+    request: record({
+      DepartStationCode: station,
+      ArriveStationCode: station,
+      DepartDate: travelDate,
+      TrainId: trainId,
+    }),
+  },
+  'TrainTicket/CheckTrainStandard': { who: member, request: record({ SeatName: text('坐席', 20) }) },
+  'TrainTicket/GetTrainOrderSubmit': {
+    who: member,
+    request: record({ ...trainChoice, IsTravelBussiness: forBusiness }),
+  },
+  'TrainTicket/CreateTrainOrder': {
+    who: member,
+    request: record({
+      ...trainChoice,
+      ContactName: opt(text('联系人', textLimits.name)),
+      ContactPhone: opt(mobile()),
+      BookPassengerList: list('乘车人', bookedTraveller, 50),
+      IsTravelBussiness: forBusiness,
+      ...reason,
+      ...costFields,
+      ChooseSeats: list('选座', seatPick, 50),
+      IsAcceptNoSeat: opt(count('无座', 0, 1)),
+      TravelBusinessCertifyList: opt(list('出差凭证', picture('出差凭证'), 9)),
+    }),
+  },
+  'TrainTicket/GetTrainOrderDetailV2': { who: member, request: record({ SerialNo: serial }) },
+  'TrainTicket/CancelTrainOrder': { who: member, request: record({ OrderSerialNo: serial }) },
+  // The refund requests name the order under either key.
+  'TrainTicket/GetTrainRefundInfo': {
+    who: member,
+    request: record({ SerialNo: opt(serial), OrderSerialNo: opt(serial), PassengerId: opt(id('乘车人')) }),
+  },
+  'TrainTicket/ApplyTrainOrderRefund': {
+    who: member,
+    request: record({ SerialNo: opt(serial), OrderSerialNo: opt(serial), PassengerIdList: travellerIds }),
+  },
+  'TrainTicket/GetChangePassengerInfo': {
+    who: member,
+    request: record({ OrderSerialNo: serial, PassengerIds: travellerIds }),
+  },
+  'TrainTicket/GetTrainOrderChange': {
+    who: member,
+    request: record({ ...trainChoice, OrderSerialNo: opt(serial), PassengerList: opt(travellerIds) }),
+  },
+  'TrainTicket/ChangeTrainOrder': {
+    who: member,
+    request: record({
+      ...trainChoice,
+      OrderSerialNo: serial,
+      ChangePassengerList: travellerIds,
+      ...reason,
+      ...costFields,
+    }),
+  },
+  'TrainTicket/GetTrainOrderDetail': { who: member, request: nothing },
+  'TrainTicket/GetTrainOrderSubmitV2': { who: member, request: nothing },
+} satisfies CallTable;

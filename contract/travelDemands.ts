@@ -5,6 +5,7 @@
  */
 import type { Action, NoFields, RequiredFields } from './action';
 import type { PageInfo } from './shared';
+import { demandSide, member, type CallsOf } from './call';
 
 export interface DemandOption {
   Id: number;
@@ -248,3 +249,21 @@ export const travelDemandsRequired = {
   'Scheme/EnumInitialize': ['Traffic', 'Hotel', 'UseCar', 'Play', 'Meals', 'Contact', 'Phone'],
   'Scheme/SchemeOrderSubmit': ['Did'],
 } as const satisfies RequiredFields<TravelDemandActions>;
+
+/** Who may call each action of this area, and what it sends. */
+export const travelDemandsCalls = {
+  'Customer/GetFirstOrderCoupons': { who: member },
+  'Demand/SubmitDemandInfoV2': { who: demandSide },
+  'Search/GetBrandList': { who: member },
+  'Search/SearchBrandAndHotelList': { who: member },
+  'Search/SearchHotelListV2': { who: member },
+  'Search/SearchAreaAndHotelV2': { who: member },
+  'Search/SearchAreaAndHotel': { who: member },
+  'Search/SearchSightList': { who: member },
+  'Scheme/SchemeDemandInit': { who: member },
+  'Scheme/SchemeDemandSubmit': { who: member },
+  'Scheme/EnumInitialize': { who: member },
+  'Scheme/SchemeOrderSubmit': { who: member },
+  'Demand/SubmitDemandInfo': { who: member },
+  'Demand/CancelDemand': { who: member },
+} satisfies CallsOf<TravelDemandActions>;

@@ -3,6 +3,7 @@
  * over-standard reasons, the member's own travel standard and the company's standards with their city groups.
  */
 import type { Action, NoFields, RequiredFields } from './action';
+import { member, roles, type CallsOf } from './call';
 
 /** Which trip the traveller list picks for: 0 none, 1 hotel, 5 flight, 6 train. */
 export interface PassengerListRequest {
@@ -252,3 +253,22 @@ export const travellersRequired = {
   'Customer/QueryRoleConfigDetail': ['Result'],
   'Customer/GetRecommendHotelCityRole': ['GroupList'],
 } as const satisfies RequiredFields<TravellerActions>;
+
+/** Who may call each action of this area, and what it sends. */
+export const travellersCalls = {
+  'Customer/GetPassengerList': { who: member },
+  'Customer/GetPassengerInfo': { who: member },
+  'Customer/MaintainPassenger': { who: member },
+  'Customer/DeletePassenger': { who: member },
+  'Customer/AddHotelPassenger': { who: member },
+  'common/GetIdentityTypeList': { who: member },
+  'common/GetNationalityDataList': { who: member },
+  'Order/GetOverStandardReson': { who: member },
+  'Customer/QueryMyTravelStandard': { who: member },
+  'TMC/QueryMyTravelStandard': { who: member },
+  'Customer/QueryRoleConfigList': { who: roles('manager') },
+  'Customer/GetRoleEnumInitialize': { who: roles('manager') },
+  'Customer/QueryRoleConfigDetail': { who: roles('manager') },
+  'Customer/MaintainRoleConfig': { who: roles('manager') },
+  'Customer/GetRecommendHotelCityRole': { who: roles('manager') },
+} satisfies CallsOf<TravellerActions>;

@@ -98,3 +98,77 @@ export function readRaw(req: NodeJS.ReadableStream, limit = MAX_BODY_BYTES): Pro
     req.on('error', reject);
   });
 }
+
+type Tree = { [name: string]: Tree | string | number | boolean };
+
+/** Names that would reach an object's prototype rather than a field of its own. */
+const UNSAFE = new Set(['__proto__', 'constructor', 'prototype']);
+
+/** "List[0].Id" as its steps: "List", 0, "Id"; null when the key is not of that form. */
+function stepsOf(key: string): Array<string | number> | null {
+  const steps: Array<string | number> = [];
+  const pattern = /([^.[\]]+)|\[(\d{1,6})\]/g;
+  let at = 0;
+  for (let match = pattern.exec(key); match; match = pattern.exec(key)) {
+    const gap = key.slice(at, match.index);
+    if (gap !== '' && gap !== '.') return null;
+    if (match[1] !== undefined) {
+      if (UNSAFE.has(match[1])) return null;
+      steps.push(match[1]);
+    } else steps.push(Number(match[2]));
+    at = pattern.lastIndex;
+  }
+  return at === key.length && steps.length > 0 ? steps : null;
+}
+
+/**
+ * The records and lists the transport flattened, built again: "Page.Index" under `Page`, "List[0].Id" in the
+ * first item of `List`. A list keeps its items in index order, without the gaps of left-out indexes. A key that
+ * clashes with another (a value where a record is, or the other way round) keeps the first.
+ */
+export function unflatten(flat: FlatBody): Record<string, unknown> {
+  const root: Tree = Object.create(null) as Tree;
+  const lists = new Set<Tree>();
+  for (const [key, value] of Object.entries(flat)) {
+    const steps = stepsOf(key);
+    if (!steps || typeof steps[0] === 'number') continue;
+    let node: Tree = root;
+    let clash = false;
+    for (let i = 0; i < steps.length - 1; i += 1) {
+      const name = String(steps[i]);
+      const next = node[name];
+      if (next === undefined) {
+        const child = Object.create(null) as Tree;
+        if (typeof steps[i + 1] === 'number') lists.add(child);
+        node[name] = child;
+        node = child;
+      } else if (typeof next === 'object') {
+        node = next;
+      } else {
+        clash = true;
+        break;
+      }
+    }
+    const last = String(steps[steps.length - 1]);
+    if (!clash && node[last] === undefined) node[last] = value;
+  }
+  const build = (node: Tree): unknown => {
+    const names = Object.keys(node);
+    if (lists.has(node)) {
+      return names
+        .filter((n) => /^\d+$/.test(n))
+        .sort((a, b) => Number(a) - Number(b))
+        .map((n) => {
+          const item = node[n];
+          return typeof item === 'object' ? build(item) : item;
+        });
+    }
+    const out: Record<string, unknown> = {};
+    for (const name of names) {
+      const item = node[name];
+      out[name] = typeof item === 'object' ? build(item) : item;
+    }
+    return out;
+  };
+  return build(root) as Record<string, unknown>;
+}

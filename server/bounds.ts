@@ -1,14 +1,27 @@
 /**
  * What the stand-in keeps of the texts and numbers a request brings. A stored text loses the characters that
- * change what another reader sees without being shown (controls, and the bidirectional marks, embeddings,
- * overrides and isolates that reorder a line), and is refused ("2000") when it is longer than its screen takes;
+ * change what another reader sees without being shown (controls, the bidirectional marks, embeddings, overrides
+ * and isolates that reorder a line, the zero-width characters that make two equal-looking names differ, and
+ * halves of surrogate pairs without their other half), and is refused ("2000") when it is longer than its screen takes;
  * its length is counted in characters, a surrogate pair once, as the registration and profile screens count.
  */
 import { refuse, type Refusal } from './registry';
 
-/** C0 and C1 controls but the line breaks and the tab, and the bidirectional formatting characters. */
-// eslint-disable-next-line no-control-regex -- the controls are what a stored text drops
-const HIDDEN = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+/**
+ * C0 and C1 controls but the line breaks and the tab, the bidirectional formatting characters, the zero-width
+ * characters (space, non-joiner, joiner, word joiner, byte-order mark, Mongolian vowel separator, soft hyphen)
+ * and unpaired surrogate halves.
+ */
+const HIDDEN = new RegExp(
+  [
+    // eslint-disable-next-line no-control-regex -- the controls are what a stored text drops
+    /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\u00ad\u061c\u180e\u200b-\u200f\u202a-\u202e\u2060-\u2064\u2066-\u2069\ufeff]/
+      .source,
+    /[\ud800-\udbff](?![\udc00-\udfff])/.source,
+    /(?<![\ud800-\udbff])[\udc00-\udfff]/.source,
+  ].join('|'),
+  'g',
+);
 const BREAKS = /[\t\r\n]+/g;
 
 const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));

@@ -8,20 +8,23 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createStandInServer } from './http';
 import { ok, registerProbe } from './registry';
+import { anyone, member, roles } from '../contract/call';
 import './actions/upload';
 import { route } from './routes';
 import { demoPhones } from './fixtures/company';
 import { WORLD_HEADER } from './world';
 
-registerProbe('Probe/Echo', { login: false }, ({ body }) => ok({ body }));
-registerProbe('Probe/Whoami', {}, ({ member }) => ok({ MemberId: member?.MemberId }));
-registerProbe('Probe/Approve', { roles: ['approver', 'manager'] }, ({ member }) => ok({ MemberId: member?.MemberId }));
-registerProbe('Probe/Count', { login: false }, ({ state }) => {
+registerProbe('Probe/Echo', { who: anyone }, ({ body }) => ok({ body }));
+registerProbe('Probe/Whoami', { who: member }, ({ member }) => ok({ MemberId: member?.MemberId }));
+registerProbe('Probe/Approve', { who: roles('approver', 'manager') }, ({ member }) =>
+  ok({ MemberId: member?.MemberId }),
+);
+registerProbe('Probe/Count', { who: anyone }, ({ state }) => {
   const counter = state.slice('probe', () => ({ calls: 0 }));
   counter.calls += 1;
   return ok({ calls: counter.calls });
 });
-registerProbe('Probe/Fail', { login: false }, () => {
+registerProbe('Probe/Fail', { who: anyone }, () => {
   throw new Error('handler fault');
 });
 route('/probe-files/', ({ path }) => ({ status: 200, contentType: 'image/png', body: Buffer.from(`png of ${path}`) }));

@@ -4,11 +4,13 @@
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { resolve } from 'node:path';
-import { BodyError, MAX_BODY_BYTES, MAX_UPLOAD_BODY_BYTES, parseBody, readRaw } from './body';
+import { BodyError, MAX_BODY_BYTES, MAX_UPLOAD_BODY_BYTES, parseBody, readRaw, unflatten } from './body';
 import { findAction, type Answer, type FlatBody } from './registry';
 import { findPostRoute, findRoute, missingPage, notFound } from './routes';
 import { encodedBody, findStaticFile, isCompressible, type Encoding, type StaticFile } from './static';
-import { holdsRole, memberOfLogin, type Member } from './state';
+import { loginSideOf, meetsGrants, memberOfLogin, type Member, type ServerState } from './state';
+import type { SmsGateway } from './sms';
+import { checkRequest } from './shapes';
 import { handleTestControl } from './testControl';
 import { worldIdOf, Worlds, type World } from './world';
 
@@ -121,7 +123,7 @@ const decodedPath = (raw: string): string => {
 };
 
 /** The origin pages reach this server by; only loopback names are believed from the Host header. */
-function originOf(req: IncomingMessage): string {
+function originOf(req: Pick<IncomingMessage, 'headers' | 'socket'>): string {
   const host = req.headers.host ?? '';
   const port = req.socket.localPort ?? 80;
   return /^(127\.0\.0\.1|localhost|\[::1\])(:\d+)?$/.test(host) ? `http://${host}` : `http://127.0.0.1:${port}`;
@@ -224,7 +226,7 @@ async function answerAction(
   }
   let body: FlatBody;
   try {
-    const limit = findAction(path)?.options.largeBody ? MAX_UPLOAD_BODY_BYTES : MAX_BODY_BYTES;
+    const limit = findAction(path)?.call.upload ? MAX_UPLOAD_BODY_BYTES : MAX_BODY_BYTES;
     body = parseBody(await readRaw(req, limit), req.headers['content-type']);
   } catch (error) {
     if (!(error instanceof BodyError)) throw error;
@@ -255,27 +257,60 @@ async function answerAction(
   return answer.Code;
 }
 
+/** The members of the request envelope that every action's body carries beside its own fields. */
+const ENVELOPE = ['Version', 'MemberId', 'MemberMac', 'PlatId', 'RefId', 'PhoneType', 'Token'] as const;
+
+const envelopeOf = (body: FlatBody): FlatBody => {
+  const envelope: FlatBody = {};
+  for (const name of ENVELOPE) if (Object.hasOwn(body, name)) envelope[name] = body[name];
+  return envelope;
+};
+
+/** What an action runs with besides its body and its caller. */
+export interface RunWith {
+  state: ServerState;
+  now(): Date;
+  sms: SmsGateway;
+  origin: string;
+  appPlatId?: number;
+}
+
 async function runAction(
-  req: IncomingMessage,
+  req: Pick<IncomingMessage, 'headers' | 'socket'>,
   world: World,
   path: string,
   body: FlatBody,
   appPlatId: number | undefined,
 ): Promise<Answer> {
-  const registered = findAction(path);
-  if (!registered) return unknownAction(path);
   // A login-free action still learns who is asking when the envelope names a live login.
   const member: Member | null = memberOfLogin(world.state, body.MemberId, body.Token) ?? null;
-  const { login, roles } = registered.options;
-  if ((login || roles) && !member) return loginRefused;
-  if (roles && member && !holdsRole(member, roles)) return roleRefused;
-  return registered.handler({
-    body,
-    member,
+  return runAs(path, body, member, {
     state: world.state,
     now: () => world.clock.now(),
     sms: world.sms,
     origin: originOf(req),
     appPlatId,
   });
+}
+
+/**
+ * Runs an action as its declaration in the contract says, for a caller already known: the caller is checked (a
+ * live login, a role, the side the login is on) and the request checked against its shape before the handler
+ * runs. Unit tests of handlers call it with the member they act as; a handler that answers at once is answered
+ * at once.
+ */
+export function runAs(path: string, body: FlatBody, member: Member | null, run: RunWith): Answer | Promise<Answer> {
+  const registered = findAction(path);
+  if (!registered) return unknownAction(path);
+  const { who, request: shape } = registered.call;
+  const side = member ? (loginSideOf(run.state, member, body.Token) === 2 ? 'supplier' : 'demand') : null;
+  if ((who.login || who.grants) && !member) return loginRefused;
+  if (member && side && who.login && !meetsGrants(member, side, who.grants)) return roleRefused;
+  let request: Record<string, unknown> = unflatten(body);
+  if (shape) {
+    const checked = checkRequest(shape, request, { state: run.state, now: run.now() });
+    if ('refusal' in checked) return checked.refusal;
+    request = checked.request;
+  }
+  return registered.handler({ ...run, request, body: shape ? envelopeOf(body) : body, member, side });
 }

@@ -2,8 +2,16 @@
  * The stand-in server's action table. Each module under server/actions registers the actions of its screens
  * with `action`; server/main.ts loads every module of that folder, so modules never edit a shared list.
  */
-import type { ActionAnswer, ActionPath, Envelope } from '../contract';
-import type { Member, Role, ServerState } from './state';
+import {
+  callOf,
+  type ActionAnswer,
+  type ActionPath,
+  type Call,
+  type Envelope,
+  type HandlerRequest,
+  type Side,
+} from '../contract';
+import type { Member, ServerState } from './state';
 import type { SmsGateway } from './sms';
 
 export type { Envelope } from '../contract';
@@ -32,11 +40,18 @@ export type Success<Fields extends object> = { Code: '0000'; Msg: string } & Fie
 /** What the handler of an action answers: the success its contract names, or another code. */
 export type Reply<P extends ActionPath> = Success<ActionAnswer<P>> | Refusal;
 
-export interface ActionContext {
-  /** The body as posted (JSON or form fields), one level of keys. */
+export interface ActionContext<Request = unknown> {
+  /**
+   * The request as its shape in the contract gives it: unflattened, every declared field checked and cleaned,
+   * nothing undeclared. An action whose contract has no shape yet gets the unflattened body unchecked.
+   */
+  request: Request;
+  /** The body as posted (JSON or form fields), one level of keys; only the envelope for a shaped action. */
   body: FlatBody;
   /** The logged-in member, checked from `MemberId` and `Token`; null for actions that need no login. */
   member: Member | null;
+  /** The side the login is on; null without a login. */
+  side: Side | null;
   state: ServerState;
   /** The server clock (settable by tests). */
   now(): Date;
@@ -47,22 +62,14 @@ export interface ActionContext {
   appPlatId?: number;
 }
 
-export interface ActionOptions {
-  /** Needs `MemberId` and `Token` of a live login; "8001" otherwise. Default true. */
-  login?: boolean;
-  /** When given, the member must hold one of these roles; "2000" with a message otherwise. */
-  roles?: Role[];
-  /** The body may be as large as a picture upload (a few megabytes of base64); others are kept small. */
-  largeBody?: boolean;
-}
-
-/** A handler of an action the contract names, typed by its entry. */
-export type Handler<P extends ActionPath> = (ctx: ActionContext) => Reply<P> | Promise<Reply<P>>;
+/** A handler of an action the contract names, typed by its entry: it is handed its checked request. */
+export type Handler<P extends ActionPath> = (ctx: ActionContext<HandlerRequest<P>>) => Reply<P> | Promise<Reply<P>>;
 
 export type ActionHandler = (ctx: ActionContext) => Answer | Promise<Answer>;
 
 interface Registered {
-  options: Required<Pick<ActionOptions, 'login'>> & ActionOptions;
+  /** Who may call it and what it sends, as the contract declares. */
+  call: Call;
   /** The handler as the server runs it: whatever its action, an answer is a record sent as it stands. */
   handler: ActionHandler;
 }
@@ -73,19 +80,21 @@ const table = new Map<string, Registered>();
 const keyOf = (path: string): string => path.replace(/^\/+/, '').toLowerCase();
 
 /** Registers the handler of an action the contract names; a path outside the contract does not compile. */
-export function action<P extends ActionPath>(path: P, options: ActionOptions, handler: Handler<P>): void {
-  register(path, options, handler as unknown as ActionHandler);
+export function action<P extends ActionPath>(path: P, handler: Handler<P>): void {
+  const call = callOf(path);
+  if (!call) throw new Error(`action ${path} is not in the contract`);
+  register(path, call, handler as unknown as ActionHandler);
 }
 
 /** Registers a handler outside the contract: only the server's own tests use it, for probe actions. */
-export function registerProbe(path: string, options: ActionOptions, handler: ActionHandler): void {
-  register(path, options, handler);
+export function registerProbe(path: string, call: Call, handler: ActionHandler): void {
+  register(path, call, handler);
 }
 
-function register(path: string, options: ActionOptions, handler: ActionHandler): void {
+function register(path: string, call: Call, handler: ActionHandler): void {
   const key = keyOf(path);
   if (table.has(key)) throw new Error(`action ${path} is registered twice`);
-  table.set(key, { options: { login: true, ...options }, handler });
+  table.set(key, { call, handler });
 }
 
 export function findAction(path: string): Registered | undefined {

@@ -4,9 +4,10 @@
  * and dropped at each reset.
  */
 import { randomBytes } from 'node:crypto';
+import type { Role, Side } from '../contract';
 import { seedCompanies, seedMembers } from './fixtures/company';
 
-export type Role = 'traveller' | 'approver' | 'manager' | 'agent' | 'supplier';
+export type { Role, Side } from '../contract';
 
 export interface Company {
   CompanyId: number;
@@ -112,4 +113,24 @@ export function memberOfLogin(state: ServerState, memberId: unknown, token: unkn
   if (memberId === undefined || memberId === '' || typeof token !== 'string' || token === '') return undefined;
   const member = state.findMember(String(memberId));
   return member && member.Status === 1 && member.tokens.has(token) ? member : undefined;
+}
+
+/** The sides logins were switched to, by token; a login not listed is on its member's own side. */
+export const switchedSides = (state: ServerState): Record<string, 1 | 2> => state.slice('userCentre.sides', () => ({}));
+
+/** The side the login of this token is on: 1 demand, 2 supplier. */
+export function loginSideOf(state: ServerState, member: Member | null, token: unknown): 1 | 2 {
+  const switched = switchedSides(state)[String(token ?? '')];
+  if (switched) return switched;
+  return Number(member?.LoginType ?? 1) === 2 ? 2 : 1;
+}
+
+/** Whether the member of a login on this side meets a declaration's ways in (any way when none is given). */
+export function meetsGrants(
+  member: Member,
+  side: Side,
+  grants: ReadonlyArray<{ readonly roles?: readonly Role[]; readonly side?: Side }> | undefined,
+): boolean {
+  if (!grants) return true;
+  return grants.some((g) => (!g.roles || holdsRole(member, g.roles)) && (!g.side || g.side === side));
 }

@@ -6,9 +6,9 @@ import { html, nothing, render } from 'lit-html';
 import { app, bindBack, byId, expose, HOLD, listOf, onReady, postAction, request, submitOnce, textOf } from '../core';
 import { routeOrder } from '../domain/orderForm/orderRouting';
 import { runtime } from '../../runtime/page';
-import type { ChangeCost as Cost, ChangePreview } from '../../contract/flightBooking';
-
+import type { ChangeCost as Cost, ChangePreview, ChangeTraveller } from '../../contract/flightBooking';
 import type { FlightOrderChangeRequest } from './changeRecords';
+import { reasonIdOf } from '../domain/travelStandard/standardReason';
 
 /** Stands for the page's submit flag in the submit guard. */
 const submitting = {};
@@ -25,7 +25,7 @@ const ModifyDateInfo = {
     OtherReson: '',
     OtherCostDepartments: '',
     OrderSerialNo: '',
-    ChangePassengerList: [] as Array<Record<string, unknown>>,
+    ChangePassengerList: [] as ChangeTraveller[],
     ChangeReasonCode: '',
   },
   OrderSerialNo: '',
@@ -49,7 +49,7 @@ const ModifyDateInfo = {
     const answer = await request('GetFlightOrderChange', { ...data }, { waiting: '加载中...', refusal: 'message' });
     if (!answer) return;
     self.drawFlight(answer.FlightInfo ?? {});
-    const passengers = listOf<Record<string, unknown>>(answer.PassengerList);
+    const passengers = listOf<ChangeTraveller>(answer.PassengerList);
     self.ChangeFlightOrder.ChangePassengerList = passengers;
     render(
       passengers.map((p) => html`<li class="change-passenger">${textOf(p.Name)} ${textOf(p.IdentityNo)}</li>`),
@@ -124,7 +124,7 @@ expose({ ModifyDateInfo });
 
 onReady((extras) => {
   bindBack();
-  ModifyDateInfo.ChangeFlightOrder.ResonId = (extras.ResonId as string | number | undefined) ?? 0;
+  ModifyDateInfo.ChangeFlightOrder.ResonId = reasonIdOf(extras.ResonId);
   ModifyDateInfo.ChangeFlightOrder.Reson = textOf(extras.Reson);
   ModifyDateInfo.ChangeFlightOrder.OtherReson = textOf(extras.OtherReson);
   ModifyDateInfo.ChangeFlightOrder.OtherCostDepartments = textOf(extras.OtherCostDepartments);

@@ -9,6 +9,7 @@ import { runtime } from '../../runtime/page';
 import { daysAfter, trainDayTexts } from './changeModel';
 import { changeRecord, clearChangeRecords, type ChangePriceRequest } from './changeRecords';
 import type { ChangePriceAnswer } from '../../contract/trains';
+import { reasonIdOf } from '../domain/travelStandard/standardReason';
 
 /** Step 4 opens under its page address from step 3 and under its view id from the reason page. */
 const STEP4_IDS = [ViewId.Train.ModifyTrainInfo.url, ViewId.Train.ModifyTrainInfo.Id];
@@ -42,7 +43,7 @@ const ModifyTrainInfo = {
       TrainId: textOf(price?.TrainId),
       ChangePassengerList: [...(price?.PassengerList ?? [])],
       DepDate: textOf(price?.DepDate),
-      ResonId: extras.ResonId ?? 0,
+      ResonId: reasonIdOf(extras.ResonId),
       Reson: textOf(extras.Reson),
       OtherReson: textOf(extras.OtherReson),
       OtherCostDepartments: textOf(extras.OtherCostDepartments),

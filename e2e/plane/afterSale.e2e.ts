@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, loginAs, type TestLogin } from '../support/server';
 import { answered, frameOf, pastTapGuard } from '../support/phone';
 import { expectSettled, expectToast, openScreen, recorded, screen, standInFor } from './phone';
+import { requestsOf } from '../support/requests';
 
 const TODAY = '2027-01-04';
 const TICKETED = 'F202600001';
@@ -141,10 +142,7 @@ test.describe('the change choice and the correction', () => {
   }) => {
     await loginAs(page, 'traveller');
     await standInFor(page, ['/Payment/Cashier']);
-    const corrections: Array<Record<string, unknown>> = [];
-    page.on('request', (r) => {
-      if (r.url().endsWith('/Flight/FlightPassengersModify')) corrections.push(r.postDataJSON());
-    });
+    const corrections = requestsOf(page, 'Flight/FlightPassengersModify');
     await openScreen(page, '../Plane/orderDetail', 'Plane.orderDetail', { SerialNo: TICKETED });
     await expectSettled(page, DETAIL);
     await screen(page, DETAIL).locator('#orderButtons').getByRole('button', { name: '改签' }).click();
@@ -192,10 +190,7 @@ test.describe('the change choice and the correction', () => {
       isList: 0,
     });
     expect(corrections).toHaveLength(1);
-    expect(corrections[0]).toMatchObject({
-      'PassengerList[0].Name': '张小三',
-      'PassengerList[1].IdentityNo': '110101199202020026',
-    });
+    expect(corrections[0].PassengerList).toMatchObject([{ Name: '张小三' }, { IdentityNo: '110101199202020026' }]);
   });
 
   test('the hotline keeps its default when the server does not answer it', async ({ page, server }) => {

@@ -14,6 +14,7 @@ import {
   search,
   type Booked,
 } from './booking';
+import { requestsOf } from '../support/requests';
 
 const FORM = 'Plane.OrderWrite';
 const ROUND_TRIP = 'Plane.OrderWriteV1';
@@ -64,7 +65,7 @@ test.describe('the one-way order form', () => {
   }) => {
     const login = await loginAs(page, 'traveller', search);
     const booked = await bookable(page, login);
-    const creates = bodiesOf(page, 'Flight/CreateFlightOrder');
+    const creates = requestsOf(page, 'Flight/CreateFlightOrder');
     const form = await openForm(page, booked);
     const fare = booked.seat.PriceFen;
     await expect(form.locator('#total')).toHaveText('0');
@@ -116,12 +117,11 @@ test.describe('the one-way order form', () => {
       ResonId: '',
       Reson: '',
       ContactName: '',
-      'InsuranceIds[0]': 'INS-ACC-01',
-      'BookPassengerList[0].Name': '张三',
-      'BookPassengerList[1].Name': '李四',
+      InsuranceIds: ['INS-ACC-01'],
       IsTravelBussiness: 1,
     });
-    expect(creates[0]).not.toHaveProperty('TravelBusinessCertifyList[0]');
+    expect(creates[0].BookPassengerList.map((p) => p.Name)).toEqual(['张三', '李四']);
+    expect(creates[0]).not.toHaveProperty('TravelBusinessCertifyList');
   });
 
   test('the checks before a create, in order; the manager must upload certificates', async ({ page }) => {
@@ -311,10 +311,10 @@ test.describe('the round-trip order form', () => {
     page,
     server,
   }) => {
-    const lists = bodiesOf(page, 'Flight/GetReturnFlightOrderSubmitInfo');
-    const creates = bodiesOf(page, 'Flight/CreateReturnFlightOrder');
+    const lists = requestsOf(page, 'Flight/GetReturnFlightOrderSubmitInfo');
+    const creates = requestsOf(page, 'Flight/CreateReturnFlightOrder');
     const { form, out, back } = await openRoundTrip(page, server, { backReason: true });
-    expect(lists[0]).toMatchObject({ 'DepartParams.FlightInfoKey': out.key, 'BackParams.PolicyId': back.policy });
+    expect(lists[0]).toMatchObject({ DepartParams: { FlightInfoKey: out.key }, BackParams: { PolicyId: back.policy } });
     await expect(form.locator('#passengerList')).toBeHidden();
 
     await chooseTravellers(page, form, ['张三', '李四']);
@@ -333,15 +333,10 @@ test.describe('the round-trip order form', () => {
     expect(order.amount).toBe(base + 8000);
     expect(order.detail.legs.map((l) => l.ResonId)).toEqual(['', '99']);
     expect(creates[0]).toMatchObject({
-      'DepartParams.FlightInfoKey': out.key,
-      'DepartParams.ResonId': 0,
-      'DepartParams.Reson': '',
-      'BackParams.FlightInfoKey': back.key,
-      'BackParams.ResonId': '99',
-      'BackParams.Reson': '客户要求',
-      'BackParams.BookPassengerList[1].Name': '李四',
-      'DepartParams.InsuranceIds[0]': 'INS-DLY-01',
+      DepartParams: { FlightInfoKey: out.key, ResonId: 0, Reson: '', InsuranceIds: ['INS-DLY-01'] },
+      BackParams: { FlightInfoKey: back.key, ResonId: '99', Reson: '客户要求' },
     });
+    expect(creates[0].BackParams.BookPassengerList.map((p) => p.Name)).toEqual(['张三', '李四']);
     // Over the standard on the return leg: the approver decides first, with CreateOrder handed on.
     await settled(page, APPROVAL);
     expect((await recorded(page, APPROVAL)).extras).toMatchObject({
@@ -394,12 +389,8 @@ test.describe('the round-trip order form', () => {
     const out = await bookable(page, first);
     const back = await bookable(page, first, { day: RETURN_DAY, from: 2, to: 1 });
     const answer = await post(page, first, 'Flight/GetReturnFlightOrderSubmitInfo', {
-      'DepartParams.FlightInfoKey': out.key,
-      'DepartParams.FlightNo': out.flight.FlightNo,
-      'DepartParams.PolicyId': out.policy,
-      'BackParams.FlightInfoKey': back.key,
-      'BackParams.FlightNo': back.flight.FlightNo,
-      'BackParams.PolicyId': back.policy,
+      DepartParams: { FlightInfoKey: out.key, FlightNo: out.flight.FlightNo, PolicyId: out.policy },
+      BackParams: { FlightInfoKey: back.key, FlightNo: back.flight.FlightNo, PolicyId: back.policy },
     });
     const {
       Code: _code,

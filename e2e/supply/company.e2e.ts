@@ -107,7 +107,7 @@ test.describe('the company information', () => {
     page,
     server,
   }) => {
-    await loginAs(page, 'traveller');
+    await loginAs(page, 'manager');
     const sent = savesSent(page);
     const form = await openScreen(page, FORM, FORM, {});
     await expect(form.locator('#pageTitle')).toHaveText('公司信息');

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { requestsOf } from '../support/requests';
 import { test, expect, loginAs, type TestLogin } from '../support/server';
 import {
   beijingSouth,
@@ -94,7 +95,7 @@ test.describe('the train detail', () => {
     await reason.locator('#otherReason').pressSequentially('会议临时改期');
     await reason.locator('#continueBooking').click();
     await expectSettled(page, ORDER_FORM);
-    const created = postsTo(page, 'TrainTicket/CreateTrainOrder');
+    const created = requestsOf(page, 'TrainTicket/CreateTrainOrder');
     const form2 = screen(page, ORDER_FORM);
     await expect(form2.locator('#seatClass')).toHaveText('一等座 ￥951.5');
     await form2.locator('#addPassenger').click();
@@ -111,8 +112,8 @@ test.describe('the train detail', () => {
       SeatCode: 'M',
       ResonId: '99',
       Reson: '会议临时改期',
-      'BookPassengerList[0].Name': '张三',
     });
+    expect(created[0].BookPassengerList.map((p) => p.Name)).toEqual(['张三']);
   });
 
   test('a sold-out class is inert; a second tap during the check sends nothing', async ({ page }) => {
@@ -299,11 +300,10 @@ test.describe('the train order form', () => {
     await expect(block.locator('.cert-count')).toHaveText('1/9');
 
     const kept = await block.locator('.cert-thumb img').getAttribute('src');
-    const created = postsTo(page, 'TrainTicket/CreateTrainOrder');
+    const created = requestsOf(page, 'TrainTicket/CreateTrainOrder');
     await form.locator('#submit').click();
     await expectSettled(page, ORDER_DETAIL);
-    expect(created[0]['TravelBusinessCertifyList[0]']).toBe(kept);
-    expect(created[0]['TravelBusinessCertifyList[1]']).toBeUndefined();
+    expect(created[0].TravelBusinessCertifyList).toEqual([kept]);
   });
 
   test("a submit reaches the order detail with the order in the store at the server's price", async ({
@@ -311,7 +311,7 @@ test.describe('the train order form', () => {
     server,
   }) => {
     const { form, travellers } = await openForm(page);
-    const created = postsTo(page, 'TrainTicket/CreateTrainOrder');
+    const created = requestsOf(page, 'TrainTicket/CreateTrainOrder');
     await form.locator('#submit').click();
     await expectToast(page, '请添加乘车人');
     await callIn(page, ORDER_FORM, 'TrainOrderWrite', 'initPassenger', travellers.slice(0, 2));
@@ -335,10 +335,9 @@ test.describe('the train order form', () => {
       Reson: '',
       OtherReson: '客户拜访',
       IsAcceptNoSeat: 0,
-      'ChooseSeats[0].id': 'A10',
-      'ChooseSeats[1].line': '1',
-      'BookPassengerList[1].Id': travellers[1].Id,
     });
+    expect(created[0].ChooseSeats).toMatchObject([{ id: 'A10' }, { line: '1' }]);
+    expect(created[0].BookPassengerList[1].Id).toBe(travellers[1].Id);
     const orders = (
       await server.state<{ orders: Array<{ SerialNo: string; amount: number; ProductType: number }> }>('orders')
     ).orders;

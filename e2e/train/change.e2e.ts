@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { requestsOf } from '../support/requests';
 import { test, expect, loginAs, type TestLogin } from '../support/server';
 import {
   api,
@@ -120,7 +121,7 @@ test.describe('changing a train ticket', () => {
     await step2.locator(`[data-train-id="${wanted}"]`).click();
     await expectSettled(page, STEP3);
     await expect(seatRow(page, '二等座').getByRole('button', { name: '改签' })).toBeVisible();
-    const changes = postsTo(page, 'TrainTicket/ChangeTrainOrder');
+    const changes = requestsOf(page, 'TrainTicket/ChangeTrainOrder');
     await seatRow(page, '二等座').getByRole('button', { name: '改签' }).click();
     await expectSettled(page, STEP4);
     const step4 = screen(page, STEP4);
@@ -137,7 +138,7 @@ test.describe('changing a train ticket', () => {
       OrderSerialNo: serial,
       ResonId: 0,
       Reson: '',
-      'ChangePassengerList[0]': passengerId,
+      ChangePassengerList: [passengerId],
     });
     const settings = await storedSettings(page);
     for (const key of CHANGE_RECORDS) expect(settings[key]).toBeUndefined();
@@ -182,7 +183,7 @@ test.describe('changing a train ticket', () => {
     expect(reason).toMatchObject({ type: 61, SeatCode: 'M', DepDate: '2027-5-16' });
 
     // The reason page opens the last step under its view id with the typed reason.
-    const changes = postsTo(page, 'TrainTicket/ChangeTrainOrder');
+    const changes = requestsOf(page, 'TrainTicket/ChangeTrainOrder');
     await openScreen(page, STEP4, 'Train.modifyTrainInfo', { ResonId: '99', Reson: '会议改期' });
     const step4 = screen(page, 'Train.modifyTrainInfo');
     await expect(step4.locator('#costs')).toContainText('订单金额：');

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { requestsOf } from '../support/requests';
 import { test, expect, loginAs } from '../support/server';
 import {
   beijingSouth,
@@ -33,15 +34,14 @@ test.beforeEach(async ({ server }) => {
 
 test.describe('the train list', () => {
   test('asks for the stored search and draws its day, title and rows', async ({ page }) => {
-    const asked = postsTo(page, 'TrainTicket/GetTrainList');
+    const asked = requestsOf(page, 'TrainTicket/GetTrainList');
     const list = await openList(page, '2027-5-6', { TrainTypeIndex: 1 });
     expect(asked[0]).toMatchObject({
       DepartStationCode: 'VNP',
       ArriveStationCode: 'AOH',
       DepartDate: '2027-5-6',
       Rank: 0,
-      'TrainTypeList[0]': 1,
-      'TrainTypeList[1]': 2,
+      TrainTypeList: [1, 2],
     });
     await expect(list.locator('#title')).toHaveText('北京南 - 上海虹桥');
     await expect(list.locator('#beforeDay')).toHaveAttribute('aria-disabled', 'true');
@@ -139,7 +139,7 @@ test.describe('the train list', () => {
 
   test('filters: the rules of both kinds of section, the dot and both empty texts', async ({ page, server }) => {
     const list = await openList(page);
-    const asked = postsTo(page, 'TrainTicket/GetTrainList');
+    const asked = requestsOf(page, 'TrainTicket/GetTrainList');
     await list.locator('#openFilter').click();
     const panel = list.locator('#filterPanel');
     await expect(panel).toBeVisible();
@@ -152,10 +152,10 @@ test.describe('the train list', () => {
     await list.locator('#filterApply').click();
     await expect.poll(() => asked.length).toBe(1);
     expect(asked[0]).toMatchObject({
-      'TrainTypeList[0]': 0,
-      'DepartStationList[0]': '不限',
-      'ArriveStationList[0]': '不限',
-      'TrainDepartTimeList[0]': 1,
+      TrainTypeList: [0],
+      DepartStationList: ['不限'],
+      ArriveStationList: ['不限'],
+      TrainDepartTimeList: [1],
     });
     await expect(list.locator('.list-empty')).toHaveText('暂无匹配结果,减少筛选试试!');
     await expect(list.locator('#filterDot')).toBeVisible();

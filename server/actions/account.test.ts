@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { findAction, type ActionContext, type Answer, type FlatBody } from '../registry';
+import { findAction, type Answer, type FlatBody } from '../registry';
+import { runAs, type RunWith } from '../http';
 import { createClock } from '../clock';
 import { createSmsGateway } from '../sms';
 import { createState } from '../state';
@@ -20,7 +21,7 @@ function server(appPlatId?: number) {
   const post = async (path: string, body: FlatBody): Promise<Answer> => {
     const found = findAction(path);
     if (!found) throw new Error(`no action ${path}`);
-    const ctx: ActionContext = {
+    const ctx = {
       body,
       member: null,
       state,
@@ -29,7 +30,7 @@ function server(appPlatId?: number) {
       origin: 'http://127.0.0.1',
       appPlatId,
     };
-    return found.handler(ctx);
+    return runAs(path, ctx.body, ctx.member, ctx as unknown as RunWith);
   };
   /** Sends a code and gives it, a minute after the last one so that the resend limit never stands in the way. */
   const code = (phone: string, sendtype: string): string => {

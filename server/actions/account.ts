@@ -258,17 +258,13 @@ function forgetPasswordSetPassword(ctx: ActionContext): Reply<'Customer/ForgetPa
   return ok({}, '密码重置成功');
 }
 
-const open = { login: false } as const;
-
-action('Customer/Login', open, login);
-action('Customer/CheckPhoneIsRegister', open, checkPhoneIsRegister);
-action('Customer/VerificationCodeCheck', open, (ctx) =>
+action('Customer/Login', login);
+action('Customer/CheckPhoneIsRegister', checkPhoneIsRegister);
+action('Customer/VerificationCodeCheck', (ctx) =>
   checkCode(ctx, sendType.registration, accountSlice(ctx.state).registrationProofs),
 );
-action('Customer/CustomerRegisterApply', open, customerRegisterApply);
-action('Customer/VarnholtRegister', open, varnholtRegister);
-action('Customer/ForgetPasswordCheck', open, (ctx) =>
-  checkCode(ctx, sendType.reset, accountSlice(ctx.state).resetProofs),
-);
-action('Customer/ForgetPasswordSetPassword', open, forgetPasswordSetPassword);
-action('Common/GetSericeTerms', open, () => ok({ TermsContent: serviceTerms }));
+action('Customer/CustomerRegisterApply', customerRegisterApply);
+action('Customer/VarnholtRegister', varnholtRegister);
+action('Customer/ForgetPasswordCheck', (ctx) => checkCode(ctx, sendType.reset, accountSlice(ctx.state).resetProofs));
+action('Customer/ForgetPasswordSetPassword', forgetPasswordSetPassword);
+action('Common/GetSericeTerms', () => ok({ TermsContent: serviceTerms }));

@@ -11,6 +11,6 @@ const idOf = (body: FlatBody, field: string): number => Number(body[field]);
 const listAnswer = (list: Region[] | null) =>
   list && list.length ? ok({ List: list }) : nothingFound('暂无数据', { List: [] });
 
-action('Common/GetProvinceList', { login: false }, () => ok({ List: provinceList() }));
-action('Common/GetCityList', { login: false }, ({ body }) => listAnswer(cityList(idOf(body, 'Pid'))));
-action('Common/GetDisAreaList', { login: false }, ({ body }) => listAnswer(districtList(idOf(body, 'Cid'))));
+action('Common/GetProvinceList', () => ok({ List: provinceList() }));
+action('Common/GetCityList', ({ body }) => listAnswer(cityList(idOf(body, 'Pid'))));
+action('Common/GetDisAreaList', ({ body }) => listAnswer(districtList(idOf(body, 'Cid'))));

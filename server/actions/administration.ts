@@ -26,9 +26,6 @@ export const administrationTexts = {
   noMember: '成员不存在',
 } as const;
 
-const MANAGERS = { roles: ['manager' as const] };
-const AGENTS = { roles: ['agent' as const] };
-
 interface AdministrationSlice {
   /** Whether a member's bookings need approval, by member id; absent is false. */
   needsApproval: Map<number, boolean>;
@@ -86,7 +83,7 @@ function companyApplications(ctx: ActionContext): RegistrationApplication[] {
   return accountSlice(ctx.state).applications.filter((a) => a.CompanyName === name);
 }
 
-action('Customer/GetCustomerApplyList', MANAGERS, (ctx) => {
+action('Customer/GetCustomerApplyList', (ctx) => {
   const decided = Number(ctx.body.Status) === 1;
   const list = companyApplications(ctx).filter((a) => (decided ? a.Status !== 0 : a.Status === 0));
   const page = pageOf(list, ctx.body, 'Page', 10);
@@ -99,7 +96,7 @@ action('Customer/GetCustomerApplyList', MANAGERS, (ctx) => {
   });
 });
 
-action('Customer/ApproveCustomerApply', MANAGERS, (ctx) => {
+action('Customer/ApproveCustomerApply', (ctx) => {
   const id = Number(text(ctx.body.ApplyId));
   const application = companyApplications(ctx).find((a) => a.Id === id && a.Status === 0);
   if (!application) return refuse(administrationTexts.noApplication);
@@ -121,13 +118,13 @@ function candidates(ctx: ActionContext): Member[] {
   );
 }
 
-action('Customer/GetTransferEnterpriseStuffList', MANAGERS, (ctx) => {
+action('Customer/GetTransferEnterpriseStuffList', (ctx) => {
   const page = pageOf(candidates(ctx), ctx.body, 'Page', 1000);
   const StuffList = (page?.rows ?? []).map((m) => ({ CustomerId: m.MemberId, Name: m.Name, Phone: m.Phone }));
   return ok({ Result: { StuffList } });
 });
 
-action('Customer/TransferEnterpriseManager', MANAGERS, (ctx) => {
+action('Customer/TransferEnterpriseManager', (ctx) => {
   const id = text(ctx.body.NewManagerMemberId);
   const next = candidates(ctx).find((m) => String(m.MemberId) === id);
   if (!next) return refuse(administrationTexts.noCandidate);
@@ -145,7 +142,7 @@ function ownMember(ctx: ActionContext, id: unknown): Member | undefined {
   return companyStaff(ctx.state, ctx.member!.CompanyId).find((m) => String(m.MemberId) === wanted);
 }
 
-action('Customer/GetEnterpriseStuffList', MANAGERS, (ctx) => {
+action('Customer/GetEnterpriseStuffList', (ctx) => {
   administration(ctx.state);
   const staff = companyStaff(ctx.state, ctx.member!.CompanyId);
   const page = pageOf(staff, ctx.body, 'page', 10000);
@@ -159,7 +156,7 @@ action('Customer/GetEnterpriseStuffList', MANAGERS, (ctx) => {
   return ok({ Result: { StuffList } });
 });
 
-action('Customer/GetEnterpriseStuffInfo', MANAGERS, (ctx) => {
+action('Customer/GetEnterpriseStuffInfo', (ctx) => {
   const member = ownMember(ctx, ctx.body.StuffMemberId);
   if (!member) return refuse(administrationTexts.noMember);
   const IsNeedApprove = administration(ctx.state).needsApproval.get(member.MemberId) ?? false;
@@ -179,7 +176,7 @@ function readMember(ctx: ActionContext): { Name: string; Phone: string } | Refus
   return { Name, Phone };
 }
 
-action('Customer/MaintainEnterpriseStuff', MANAGERS, (ctx) => {
+action('Customer/MaintainEnterpriseStuff', (ctx) => {
   const fields = readMember(ctx);
   if ('Code' in fields) return fields;
   const { state } = ctx;
@@ -217,7 +214,7 @@ const clientsOf = (category: unknown): ClientCompany[] => (text(category) === '0
 
 const yuanOf = (amount: number): number => amount / 100;
 
-action('Customer/GetAchievementStatistics', AGENTS, () => {
+action('Customer/GetAchievementStatistics', () => {
   const clients = clientCompanies();
   return ok({
     Result: {
@@ -230,7 +227,7 @@ action('Customer/GetAchievementStatistics', AGENTS, () => {
   });
 });
 
-action('Customer/GetEnterpriseListByExCode', AGENTS, (ctx) => {
+action('Customer/GetEnterpriseListByExCode', (ctx) => {
   const page = pageOf(clientsOf(ctx.body.Type), ctx.body, 'Page', 10);
   if (!page) return nothingFound('暂无正式客户信息');
   return ok({

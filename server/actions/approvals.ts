@@ -70,7 +70,7 @@ function listItem(state: ServerState, order: StoredOrder) {
   };
 }
 
-action('TMC/GetApproveOrderList', { roles: ['approver', 'manager'] }, ({ body, member, state, now }) => {
+action('TMC/GetApproveOrderList', ({ body, member, state, now }) => {
   const at = now();
   const approved = body.IsApproved === true || body.IsApproved === 'true';
   const product = Number(body.ProductType) || 0;
@@ -92,7 +92,7 @@ action('TMC/GetApproveOrderList', { roles: ['approver', 'manager'] }, ({ body, m
   });
 });
 
-action('TMC/ApprovalTravelBusinessOrder', {}, ({ body, member, state, now }) => {
+action('TMC/ApprovalTravelBusinessOrder', ({ body, member, state, now }) => {
   const ctx = { state, member, now };
   const order = approverOrder(ctx, body.OrderSerialNo);
   if (isAnswer(order)) return refuse('您无权审批该订单');

@@ -197,7 +197,7 @@ export function hotelStay(order: StoredOrder): HotelStay | null {
   };
 }
 
-action('TMC/GetHotelOrderInfo', {}, (ctx) => {
+action('TMC/GetHotelOrderInfo', (ctx) => {
   const viewed = viewedOrder(ctx, ctx.body.SerialNo, 1);
   if (isAnswer(viewed)) return viewed;
   const { order } = viewed;
@@ -348,7 +348,7 @@ function flightLegs(order: StoredOrder): { legs: FlightLegView[]; detail: Flight
   return { legs, detail };
 }
 
-action('TMC/GetFlightOrderDetail', {}, (ctx) => {
+action('TMC/GetFlightOrderDetail', (ctx) => {
   const viewed = viewedOrder(ctx, ctx.body.SerialNo, 5);
   if (isAnswer(viewed)) return viewed;
   const { order } = viewed;
@@ -490,7 +490,7 @@ function trainLegs(order: StoredOrder): { legs: TrainLegView[]; detail: TrainOrd
   };
 }
 
-action('TMC/GetTrainOrderDetail', {}, (ctx) => {
+action('TMC/GetTrainOrderDetail', (ctx) => {
   const viewed = viewedOrder(ctx, ctx.body.SerialNo, 6);
   if (isAnswer(viewed)) return viewed;
   const { order } = viewed;

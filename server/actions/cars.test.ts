@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { findAction, type ActionContext, type Answer, type FlatBody } from '../registry';
+import { type Answer, type FlatBody } from '../registry';
+import { runAs, type RunWith } from '../http';
 import { createState, type Member } from '../state';
 import { flatten } from '../body';
 import { estimateFen } from './cars';
@@ -19,8 +20,8 @@ function caller() {
       state,
       now: () => NOW,
       origin: '',
-    } as unknown as ActionContext;
-    return findAction(path)!.handler(ctx);
+    };
+    return runAs(path, ctx.body, ctx.member, ctx as unknown as RunWith);
   };
   return { post, traveller, approver, state };
 }

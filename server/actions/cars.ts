@@ -120,7 +120,7 @@ function nearestCity(lat: number, lon: number): CarCity | undefined {
   return best && best.metres < 150_000 ? best.city : undefined;
 }
 
-action('Car/GetCurrentLocation', {}, ({ body }) => {
+action('Car/GetCurrentLocation', ({ body }) => {
   const key = text(body, 'Key');
   const lat = num(body, 'CLat');
   const lon = num(body, 'CLon');
@@ -141,7 +141,7 @@ action('Car/GetCurrentLocation', {}, ({ body }) => {
   return ok({ LocationList: [asLocation(own, true), ...near.map((p) => asLocation(p))] });
 });
 
-action('Car/GetCarCityList', {}, ({ body }) => {
+action('Car/GetCarCityList', ({ body }) => {
   const key = text(body, 'Key');
   const cityRow = (c: CarCity) => ({ CityId: c.CityId, CityName: c.CityName });
   if (num(body, 'Type') === 2 && key) {
@@ -170,7 +170,7 @@ function payTypesOf(member: Member): typeof PAY_TYPES {
   return member.CompanyId === HOME_COMPANY_ID ? PAY_TYPES : PAY_TYPES.slice(0, 1);
 }
 
-action('Car/GetCarTypes', {}, ({ body, member }) => {
+action('Car/GetCarTypes', ({ body, member }) => {
   if (!cityById(num(body, 'CityId'))) return refuse('该城市暂未开通用车服务');
   const pays = payTypesOf(member!);
   return ok({
@@ -186,7 +186,7 @@ action('Car/GetCarTypes', {}, ({ body, member }) => {
 
 const yuanText = (fenAmount: number): string => (fenAmount / 100).toFixed(2);
 
-action('Car/GetEstimateCost', {}, ({ body }) => {
+action('Car/GetEstimateCost', ({ body }) => {
   const type = carTypes.find((t) => t.Id === num(body, 'CarType')) ?? carTypes[0];
   if (!num(body, 'TLat') || !num(body, 'FLat')) return refuse('请选择目的地');
   const city = cityById(num(body, 'CityId'));
@@ -273,9 +273,9 @@ function pendingOrder(ctx: Parameters<typeof memberOrders>[0]): Refusal | null {
   return null;
 }
 
-action('Car/ValidateBookStatus', {}, (ctx) => pendingOrder(ctx) ?? ok({}));
+action('Car/ValidateBookStatus', (ctx) => pendingOrder(ctx) ?? ok({}));
 
-action('Car/CreateCarOrder', {}, (ctx) => {
+action('Car/CreateCarOrder', (ctx) => {
   const { body, member } = ctx;
   if (!member!.rights.IsPermittedUseCar) return refuse('根据贵司的差旅标准，您目前不能使用用车功能。');
   const city = cityById(num(body, 'CityId'));
@@ -442,7 +442,7 @@ function buttonsOf(order: StoredOrder<CarOrderRecord>): Array<{ Type: number; Na
   }
 }
 
-action('Car/GetCarOrderDetail', {}, (ctx) => {
+action('Car/GetCarOrderDetail', (ctx) => {
   const order = ownCarOrder(ctx, ctx.body.OrderSerialNo);
   if (isAnswer(order)) return order;
   const d = order.detail;
@@ -488,7 +488,7 @@ action('Car/GetCarOrderDetail', {}, (ctx) => {
 
 const CANCEL_QUESTION = '司机已接单，取消可能产生费用，确定取消吗？';
 
-action('Car/ValidateCancel', {}, (ctx) => {
+action('Car/ValidateCancel', (ctx) => {
   const order = ownCarOrder(ctx, ctx.body.OrderSerialNo);
   if (isAnswer(order)) return { ...order, Reason: order.Msg };
   const d = order.detail;
@@ -511,7 +511,7 @@ function cancelCar(ctx: ActionContext, order: StoredOrder<CarOrderRecord>): Refu
   return null;
 }
 
-action('Car/CancelCarOrder', {}, (ctx) => {
+action('Car/CancelCarOrder', (ctx) => {
   const order = ownCarOrder(ctx, ctx.body.OrderSerialNo);
   if (isAnswer(order)) return order;
   return cancelCar(ctx, order) ?? ok({});

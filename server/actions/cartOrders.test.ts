@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { findAction, type ActionContext, type Answer, type FlatBody } from '../registry';
+import { findAction, type Answer, type FlatBody } from '../registry';
+import { runAs, type RunWith } from '../http';
 import { createState, type Member } from '../state';
 import { demoPhones } from '../fixtures/company';
 import { groupRoomList } from './groupRooms';
@@ -22,8 +23,8 @@ function world() {
   const post = (path: string, body: FlatBody, as: Member = traveller): Answer => {
     const found = findAction(path);
     if (!found) throw new Error(`no action ${path}`);
-    const ctx = { body, member: as, state, now: () => now, origin: 'http://127.0.0.1' } as unknown as ActionContext;
-    return found.handler(ctx) as Answer;
+    const ctx = { body, member: as, state, now: () => now, origin: 'http://127.0.0.1' };
+    return runAs(path, ctx.body, ctx.member, ctx as unknown as RunWith) as Answer;
   };
   const later = (minutes: number) => void (now = new Date(now.getTime() + minutes * 60_000));
   return { state, who, traveller, post, later };

@@ -353,7 +353,7 @@ function release(ctx: ActionContext, didText: unknown): void {
   if (holds[did] === ctx.member!.MemberId) delete holds[did];
 }
 
-action('Order/GetHotelOrderSubmitInfo', {}, (ctx) => {
+action('Order/GetHotelOrderSubmitInfo', (ctx) => {
   const member = ctx.member!;
   if (!member.rights.IsPermittedBookHotel) return refuse('根据贵司的差旅标准，您目前不能使用酒店功能。');
   const cart = priceCart(ctx, askedRooms(ctx.body));
@@ -437,7 +437,7 @@ export interface CartOrderDetail extends GroupRoomDetail {
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value)).trim();
 
-action('Order/SubmitHotelOrderInfo', {}, (ctx) => {
+action('Order/SubmitHotelOrderInfo', (ctx) => {
   const member = ctx.member!;
   const body = ctx.body;
   const name = boundedLine(body['Contact[0]'], NAME_LIMIT, '联系人姓名');
@@ -597,7 +597,7 @@ action('Order/SubmitHotelOrderInfo', {}, (ctx) => {
   });
 });
 
-action('Demand/UnLockDemand', {}, (ctx) => {
+action('Demand/UnLockDemand', (ctx) => {
   release(ctx, ctx.body.Did);
   return ok();
 });

@@ -3,8 +3,8 @@
  * read (server/actions/demands.ts); a new claim waits for review here. The claim search finds catalogue hotels
  * of a city, by hotel or brand.
  */
-import { action, nothingFound, ok, refuse, type ActionContext, type Refusal } from '../registry';
-import { holdsRole, type Member, type ServerState } from '../state';
+import { action, nothingFound, ok, refuse, type ActionContext } from '../registry';
+import type { Member, ServerState } from '../state';
 import { demoPhones } from '../fixtures/company';
 import {
   cityById,
@@ -42,16 +42,8 @@ function seed(state: ServerState): ClaimSlice {
 
 const slice = (state: ServerState): ClaimSlice => state.slice('claims', () => seed(state));
 
-function supplierOf(ctx: ActionContext): Member | Refusal {
-  const member = ctx.member;
-  if (!member || !holdsRole(member, ['supplier']) || Number(member.LoginType) !== 2) {
-    return refuse('您没有此操作的权限');
-  }
-  return member;
-}
-
-const isAnswer = (value: unknown): value is Refusal =>
-  typeof value === 'object' && value !== null && 'Code' in value && 'Msg' in value;
+/** The supplier asking: the contract lets only a supplier's login on the supplier side reach these actions. */
+const supplierOf = (ctx: ActionContext): Member => ctx.member!;
 
 const STARS: Record<number, string> = { 2: '经济型', 3: '舒适型', 4: '高档型', 5: '豪华型' };
 
@@ -69,10 +61,12 @@ function row(hotel: CatalogueHotel) {
   };
 }
 
+type AskedPage = { Page?: { Index?: number; Size?: number; size?: number } };
+
 /** `Index` 0 and 1 are both the first page. */
-function pageOf(ctx: ActionContext, fromZero: boolean): { index: number; size: number } {
-  const asked = Math.trunc(Number(ctx.body['Page.Index'] ?? 0)) || 0;
-  const size = Math.trunc(Number(ctx.body['Page.Size'] ?? ctx.body['Page.size'] ?? 0)) || 0;
+function pageOf(ctx: ActionContext<AskedPage>, fromZero: boolean): { index: number; size: number } {
+  const asked = ctx.request.Page?.Index ?? 0;
+  const size = ctx.request.Page?.Size ?? ctx.request.Page?.size ?? 0;
   return {
     index: fromZero ? Math.max(0, asked) + 1 : Math.max(1, asked),
     size: size > 0 ? Math.min(size, 50) : PAGE_SIZE,
@@ -103,9 +97,8 @@ function claimsOf(ctx: ActionContext, supplier: Member): Array<{ hotel: Catalogu
   });
 }
 
-action('Customer/GetSupplierHotelList', {}, (ctx) => {
+action('Customer/GetSupplierHotelList', (ctx) => {
   const supplier = supplierOf(ctx);
-  if (isAnswer(supplier)) return supplier;
   const claims = claimsOf(ctx, supplier);
   if (claims.length === 0) return nothingFound('暂无酒店');
   const { index, size } = pageOf(ctx, false);
@@ -114,16 +107,14 @@ action('Customer/GetSupplierHotelList', {}, (ctx) => {
 });
 
 /** The hotels of a destination city, narrowed by a hotel or a brand. */
-action('Search/SearchHotelList', {}, (ctx) => {
-  const supplier = supplierOf(ctx);
-  if (isAnswer(supplier)) return supplier;
-  const body = ctx.body;
+action('Search/SearchHotelList', (ctx) => {
+  const body = ctx.request;
   // A destination of the picker names its city; a bare city id is taken as well.
-  const destId = Number(body['Dest.Id[0]'] ?? 0);
+  const destId = Number(body.Dest?.Id?.[0] ?? 0);
   const cityId = destinations.find((d) => d.Id === destId && !d.IsForeign)?.CityId ?? destId;
   if (!cityById(cityId)) return refuse('请选择目的地');
-  const keyType = Number(body['Key.Type'] ?? 0);
-  const keyId = Number(body['Key.Id[0]'] ?? 0);
+  const keyType = body.Key?.Type ?? 0;
+  const keyId = Number(body.Key?.Id?.[0] ?? 0);
   const found = hotelsOfCity(cityId).filter((h) =>
     keyType === Kind.hotel ? h.Id === keyId : keyType === Kind.brand ? h.BrandId === keyId : true,
   );
@@ -137,10 +128,9 @@ action('Search/SearchHotelList', {}, (ctx) => {
 });
 
 /** A claim of a hotel that no supplier holds or has asked for, waiting for review. */
-action('Customer/SubmitSupplierHotel', {}, (ctx) => {
+action('Customer/SubmitSupplierHotel', (ctx) => {
   const supplier = supplierOf(ctx);
-  if (isAnswer(supplier)) return supplier;
-  const hotel = hotels.find((h) => String(h.Id) === String(ctx.body.Hid ?? '').trim());
+  const hotel = hotels.find((h) => String(h.Id) === ctx.request.Hid);
   if (!hotel) return refuse('酒店不存在');
   const granted = demandSlice(ctx.state, ctx.now()).claims;
   const pending = slice(ctx.state).pending;

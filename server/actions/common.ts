@@ -13,9 +13,9 @@ const isMobile = (digits: string): boolean => /^1[3-9]\d{9}$/.test(digits);
 /** The send type names the purpose of a code ("1" login, "2" registration, "3" password reset). */
 const sendTypes = new Set(['1', '2', '3', '4']);
 
-action('Common/GetSystemTime', { login: false }, ({ now }) => ok({ Now: formatDateTime(now()) }));
+action('Common/GetSystemTime', ({ now }) => ok({ Now: formatDateTime(now()) }));
 
-action('Common/SendVerificationCode', { login: false }, ({ body, sms }) => {
+action('Common/SendVerificationCode', ({ body, sms }) => {
   const phone = phoneDigits(body.phone);
   if (!phone) return refuse('请输入手机号');
   if (!isMobile(phone)) return refuse('手机号格式不正确');
@@ -25,13 +25,13 @@ action('Common/SendVerificationCode', { login: false }, ({ body, sms }) => {
 });
 
 /** A code to the logged-in member's own number (before a change of mobile): the envelope names the member. */
-action('Common/GetVerificationCode', {}, ({ body, member, sms }) => {
+action('Common/GetVerificationCode', ({ body, member, sms }) => {
   const sendtype = String(body.sendtype ?? '5');
   return codeSent(sms.send(member!.Phone, sendtype));
 });
 
 /** A code to a new number the logged-in member wants to change to. */
-action('Common/GetVerificationCodeByPhone', {}, ({ body, sms }) => {
+action('Common/GetVerificationCodeByPhone', ({ body, sms }) => {
   const phone = phoneDigits(body.phone);
   if (!phone) return refuse('请输入手机号');
   if (!isMobile(phone)) return refuse('手机号格式不正确');
@@ -42,7 +42,7 @@ action('Common/GetVerificationCodeByPhone', {}, ({ body, sms }) => {
 export const NEW_PHONE_PURPOSE = 'newphone';
 
 /** Today and the days from today on which trains can be booked. */
-action('Common/GetCommonConfig', { login: false }, ({ now }) =>
+action('Common/GetCommonConfig', ({ now }) =>
   ok({ SystemDate: formatDateTime(now()), FutureCanBookDays: BOOKABLE_DAYS }),
 );
 
@@ -57,7 +57,7 @@ const publicConfig: Record<string, string> = {
   ]),
 };
 
-action('Common/GetPublicConfigValue', {}, ({ body }) => {
+action('Common/GetPublicConfigValue', ({ body }) => {
   const value = publicConfig[String(body.Key ?? '')];
   return value === undefined ? refuse('未找到该配置') : ok({ Value: value });
 });

@@ -75,10 +75,9 @@ const ownerKey = (member: Member): string =>
   holdsRole(member, ['supplier']) ? `supplier:${member.MemberId}` : `company:${member.CompanyId}`;
 
 /** The caller's own record; `Mid` 0 (or the caller itself) names it, any other `Mid` is refused. */
-function ownRecord(ctx: ActionContext): CompanyRecord | Refusal {
+function ownRecord(ctx: ActionContext, mid?: string): CompanyRecord | Refusal {
   const member = ctx.member!;
-  const mid = ctx.body.Mid;
-  if (mid !== undefined && mid !== '' && Number(mid) !== 0 && Number(mid) !== member.MemberId) {
+  if (mid !== undefined && Number(mid) !== 0 && Number(mid) !== member.MemberId) {
     return refuse('无权查看该公司信息');
   }
   const all = records(ctx.state);
@@ -103,14 +102,14 @@ function placeOf(record: Pick<CompanyRecord, 'CityId' | 'DisAreaId'>) {
 const isComplete = (r: CompanyRecord): boolean =>
   !!(r.CompanyName && r.NatureId && r.CityId && r.CompanyAddress && r.CompanyPhone && r.CardImageSrc);
 
-action('Customer/CheckCompanyInfoIsComplete', {}, (ctx) => {
-  const record = ownRecord(ctx);
+action('Customer/CheckCompanyInfoIsComplete', (ctx) => {
+  const record = ownRecord(ctx, ctx.request.Mid);
   if (isAnswer(record)) return record;
   return ok({ IsComplete: isComplete(record) ? 1 : 0, CustomerStatus: record.Status });
 });
 
-action('Customer/GetCompanyInfo', {}, (ctx) => {
-  const record = ownRecord(ctx);
+action('Customer/GetCompanyInfo', (ctx) => {
+  const record = ownRecord(ctx, ctx.request.Mid);
   if (isAnswer(record)) return record;
   const place = placeOf(record);
   return ok({
@@ -142,13 +141,14 @@ const PHONE_FORMS = [
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value).trim());
 const invalid = (Msg: string): Refusal => answerCode('1001', Msg);
 
-action('Customer/EditCompanyInfo', { largeBody: true }, (ctx) => {
+action('Customer/EditCompanyInfo', (ctx) => {
   const record = ownRecord(ctx);
   if (isAnswer(record)) return record;
   if (record.Status === 1) return refuse('公司信息审核中，暂不能修改');
   if (record.Status === 4) return refuse('公司信息已锁定，不能修改');
-  const body = ctx.body;
-  const name = text(body.Name);
+  const body = ctx.request;
+  // The form never offers the name for a change: the name on record stays.
+  const name = record.CompanyName;
   if (!name) return invalid('公司名称不能为空');
   const nature = NATURES.find((n) => n.Id === Number(body.CompanyNature));
   if (!nature) return invalid('请选择公司类型');

@@ -21,9 +21,9 @@ function amount(value: unknown): number | null {
   return Number.isFinite(n) && n >= 0 ? n : null;
 }
 
-action('Order/GetServerPhone', { login: false }, () => ok({ ServerPhone: SERVER_PHONE }));
+action('Order/GetServerPhone', () => ok({ ServerPhone: SERVER_PHONE }));
 
-action('Tax/CreateTaxOrder', {}, ({ body, member, state, now }) => {
+action('Tax/CreateTaxOrder', ({ body, member, state, now }) => {
   const ContactName = text(body.ContactName);
   const Nationalites = text(body.Nationalites);
   const ContactPhone = phoneDigits(body.ContactPhone);
@@ -47,7 +47,7 @@ action('Tax/CreateTaxOrder', {}, ({ body, member, state, now }) => {
   return ok({}, '您的需求已提交，客服会尽快与您联系');
 });
 
-action('Customer/CustomerContactNotify', {}, ({ body, member, state, now }) => {
+action('Customer/CustomerContactNotify', ({ body, member, state, now }) => {
   const ProductType = Number(body.ProductType);
   if (!Number.isInteger(ProductType) || ProductType <= 0) return refuse('请选择咨询的产品');
   records(state).contactNotices.push({ MemberId: member!.MemberId, ProductType, CreateTime: formatDateTime(now()) });

@@ -231,7 +231,7 @@ function schemeOrder(ctx: ActionContext): StoredOrder | Refusal {
   return ownOrder(ctx, ctx.body.SerialNo, 2);
 }
 
-action('Scheme/GetSchemeOrderDetail', {}, (ctx) => {
+action('Scheme/GetSchemeOrderDetail', (ctx) => {
   const order = schemeOrder(ctx);
   if (isAnswer(order)) return order;
   const status = schemeStatus(order, ctx.now());
@@ -251,7 +251,7 @@ action('Scheme/GetSchemeOrderDetail', {}, (ctx) => {
   });
 });
 
-action('Scheme/GetSchemePlanList', {}, (ctx) => {
+action('Scheme/GetSchemePlanList', (ctx) => {
   const order = schemeOrder(ctx);
   if (isAnswer(order)) return order;
   const status = schemeStatus(order, ctx.now());
@@ -261,14 +261,14 @@ action('Scheme/GetSchemePlanList', {}, (ctx) => {
   return ok({ Schemes: plansOf(order, detail, status) });
 });
 
-action('Scheme/GetCancelReson', {}, (ctx) => {
+action('Scheme/GetCancelReson', (ctx) => {
   const order = schemeOrder(ctx);
   if (isAnswer(order)) return order;
   const status = schemeStatus(order, ctx.now());
   return ok({ HasSchemePlan: status === 1 || status === 61 ? 0 : 1, CancelResons: CANCEL_REASONS });
 });
 
-action('Scheme/SchemeOrderCancel', {}, (ctx) => {
+action('Scheme/SchemeOrderCancel', (ctx) => {
   const order = schemeOrder(ctx);
   if (isAnswer(order)) return order;
   const reason = CANCEL_REASONS.find((r) => String(r.Id) === String(ctx.body.CancelResonId));
@@ -295,7 +295,7 @@ export function demandOf(detail: SchemeOrderDetail) {
   };
 }
 
-action('Scheme/GetSchemeDemandDetailV2', {}, (ctx) => {
+action('Scheme/GetSchemeDemandDetailV2', (ctx) => {
   const order = schemeOrder(ctx);
   if (isAnswer(order)) return order;
   if (!isScheme(order.detail)) return refuse('需求详情不存在');
@@ -441,13 +441,13 @@ function planDetailOf(found: FoundPlan, now: Date) {
   };
 }
 
-action('Scheme/GetSchemePlanDetail', {}, (ctx) => {
+action('Scheme/GetSchemePlanDetail', (ctx) => {
   const found = ownPlan(ctx, ctx.body.SchemePlanId, ctx.body.SerialNo);
   if (isAnswer(found)) return found;
   return ok(planDetailOf(found, ctx.now()));
 });
 
-action('Scheme/GetJourneySummary', {}, (ctx) => {
+action('Scheme/GetJourneySummary', (ctx) => {
   const found = ownPlan(ctx, ctx.body.PlanId);
   if (isAnswer(found)) return found;
   const trips = tripsOf(found.detail);
@@ -467,7 +467,7 @@ function dueForPayment(order: StoredOrder, amount: Fen, now: Date): void {
   order.payDeadline = formatDateTime(new Date(now.getTime() + PAY_DAYS * 86_400_000));
 }
 
-action('Scheme/SchemePlanConfirm', {}, (ctx) => {
+action('Scheme/SchemePlanConfirm', (ctx) => {
   const found = ownPlan(ctx, ctx.body.PlanId, ctx.body.SerialNo);
   if (isAnswer(found)) return found;
   const now = ctx.now();
@@ -520,7 +520,7 @@ function contractFor(ctx: ActionContext): { order: StoredOrder; detail: SchemeOr
   return { order, detail, status };
 }
 
-action('Scheme/GetContractInfo', {}, (ctx) => {
+action('Scheme/GetContractInfo', (ctx) => {
   const found = contractFor(ctx);
   if (isAnswer(found)) return found;
   const contract = contractOf(ctx, found.order, found.detail);
@@ -564,7 +564,7 @@ function partyARefusal(body: Record<string, unknown>): string | null {
   return null;
 }
 
-action('Scheme/ConfirmContract', {}, (ctx) => {
+action('Scheme/ConfirmContract', (ctx) => {
   const found = contractFor(ctx);
   if (isAnswer(found)) return found;
   const contract = contractOf(ctx, found.order, found.detail);
@@ -588,7 +588,7 @@ action('Scheme/ConfirmContract', {}, (ctx) => {
   return ok({}, '确认成功');
 });
 
-action('Scheme/EditContractCheckStatus', {}, (ctx) => {
+action('Scheme/EditContractCheckStatus', (ctx) => {
   const found = contractFor(ctx);
   if (isAnswer(found)) return found;
   const contract = contractOf(ctx, found.order, found.detail);

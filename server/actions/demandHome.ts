@@ -45,7 +45,7 @@ function listOf(body: FlatBody, name: string, fields: string[]): Array<Record<st
   }
 }
 
-action('Customer/GetFirstOrderCoupons', {}, (ctx) => {
+action('Customer/GetFirstOrderCoupons', (ctx) => {
   const member = ctx.member!;
   const hotelOrders = orderSlice(ctx.state, ctx.now()).orders.filter(
     (o) => o.ownerId === member.MemberId && o.ProductType === 1,
@@ -53,7 +53,7 @@ action('Customer/GetFirstOrderCoupons', {}, (ctx) => {
   return ok({ IsFirstOrder: hotelOrders.length ? 0 : 1 });
 });
 
-action('Demand/SubmitDemandInfoV2', {}, (ctx) => {
+action('Demand/SubmitDemandInfoV2', (ctx) => {
   const member = ctx.member!;
   if (sideOf(ctx) !== 1) return refuse('您没有此操作的权限');
   const body = ctx.body;

@@ -42,13 +42,13 @@ const hotelChoice = (hotel: CatalogueHotel): Choice => ({
 
 const cityOf = (body: FlatBody) => cityById(String(body.CityId ?? body.cityId ?? '').trim());
 
-action('Search/GetBrandList', {}, ({ body }) => {
+action('Search/GetBrandList', ({ body }) => {
   const city = cityOf(body);
   if (!city) return refuse('请先选择目的地！');
   return ok({ BrandList: brandChoices(city.Id), HotelList: hotelsOfCity(city.Id).map(hotelChoice) });
 });
 
-action('Search/SearchBrandAndHotelList', {}, ({ body }) => {
+action('Search/SearchBrandAndHotelList', ({ body }) => {
   const city = cityOf(body);
   if (!city) return refuse('请先选择目的地！');
   const typed = String(body.Key ?? '').trim();
@@ -141,7 +141,7 @@ function groupRows(cityId: number, body: FlatBody): ListRow[] {
     .filter((row) => prices(row.MinPrice));
 }
 
-action('Search/SearchHotelListV2', {}, ({ body }) => {
+action('Search/SearchHotelListV2', ({ body }) => {
   const city = cityOf(body);
   if (!city) return refuse('请选择目的地！');
   const rows = Number(body.IsGroup) === 1 ? groupRows(city.Id, body) : singleRows(city.Id, body);

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import './demands';
+import './userCentre';
 import { startTestServer, type TestServer } from '../testing';
 
 let s: TestServer;
@@ -48,10 +49,17 @@ describe('the supplier’s demands', () => {
     expect(hotels.some((h) => h.OfferPrice[0] === '¥')).toBe(true);
   });
 
-  it('refuses a member on the demand side', async () => {
+  it('refuses a member on the demand side, and the supplier once its login is switched there', async () => {
     const traveller = await s.login('traveller');
     const answer = await s.post('Supplier/GetDemandList', { ...traveller, Type: 1 });
     expect(answer).toMatchObject({ Code: '2000', Msg: '您没有此操作的权限' });
+    const switched = await s.login('supplier');
+    expect(await s.post('Customer/SwitchCustomerType', switched)).toMatchObject({ LoginType: 1 });
+    expect(await s.post('Supplier/GetDemandList', { ...switched, Type: 1 })).toMatchObject({
+      Code: '2000',
+      Msg: '您没有此操作的权限',
+    });
+    expect((await s.post('Supplier/GetDemandList', { ...supplier, Type: 1 })).Code).toBe('0000');
   });
 });
 
@@ -87,11 +95,18 @@ describe('a quote', () => {
   }
 
   it.each([
-    ['a price of 1e20', (_l: { Type: number }, i: number) => (i === 0 ? { Price: 1e20 } : {}), /价格不能超过99999元/],
+    ['a price of 1e20', (_l: { Type: number }, i: number) => (i === 0 ? { Price: 1e20 } : {}), /价格不能超过99999/],
+    ['a price of "4e2"', (_l: { Type: number }, i: number) => (i === 0 ? { Price: '4e2' } : {}), /价格格式不正确/],
+    ['a price of "0x190"', (_l: { Type: number }, i: number) => (i === 0 ? { Price: '0x190' } : {}), /价格格式不正确/],
+    [
+      'a room count of true',
+      (l: { Type: number }, i: number) => (i === 0 && l.Type === 0 ? { Amount: true } : {}),
+      /房间数量格式不正确/,
+    ],
     [
       '1e12 rooms',
       (l: { Type: number }, i: number) => (i === 0 && l.Type === 0 ? { Amount: 1e12 } : {}),
-      /数量不能超过999间/,
+      /数量不能超过999/,
     ],
   ])('refuses %s, as the form’s fields take no such number', async (_what, change, msg) => {
     const answer = await s.post('Supplier/SubmitDemandOffer', await quoteBody(change));

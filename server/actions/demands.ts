@@ -229,16 +229,8 @@ function demandTexts(demand: GroupDemand, kind: number) {
   };
 }
 
-function supplierOf(ctx: ActionContext): Member | Refusal {
-  const member = ctx.member;
-  if (!member || !holdsRole(member, ['supplier']) || Number(member.LoginType) !== 2) {
-    return refuse('您没有此操作的权限');
-  }
-  return member;
-}
-
-const isAnswer = (value: unknown): value is Refusal =>
-  typeof value === 'object' && value !== null && 'Code' in value && 'Msg' in value;
+/** The supplier asking: the contract lets only a supplier's login on the supplier side reach these actions. */
+const supplierOf = (ctx: ActionContext): Member => ctx.member!;
 
 function ownQuotes(demand: GroupDemand, supplierId: number) {
   return demand.quotes
@@ -246,18 +238,17 @@ function ownQuotes(demand: GroupDemand, supplierId: number) {
     .map((q) => ({ Name: hotelById(q.hotelId)?.Name ?? '', OfferPrice: ['¥', yuanText(q.total)] }));
 }
 
-action('Supplier/GetDemandList', {}, (ctx) => {
+action('Supplier/GetDemandList', (ctx) => {
   const supplier = supplierOf(ctx);
-  if (isAnswer(supplier)) return supplier;
   const now = ctx.now();
   const visible = visibleDemands(ctx.state, now, supplier);
   const TitleList = TITLES.map((t) => ({
     ...t,
     Amount: visible.filter((d) => kindFor(d, supplier.MemberId, now) === t.Id).length,
   }));
-  const kind = Number(ctx.body.Type ?? 1) || 1;
-  const size = Number(ctx.body['Page.size'] ?? PAGE_SIZE) || PAGE_SIZE;
-  const index = Math.max(1, Number(ctx.body['Page.Index'] ?? 1) || 1);
+  const kind = ctx.request.Type || 1;
+  const size = ctx.request.Page?.size || PAGE_SIZE;
+  const index = Math.max(1, ctx.request.Page?.Index ?? 1);
   const ofKind = visible.filter((d) => kindFor(d, supplier.MemberId, now) === kind);
   const pages = Math.max(1, Math.ceil(ofKind.length / size));
   const rows = ofKind.slice((index - 1) * size, index * size).map((d) => ({
@@ -276,14 +267,13 @@ action('Supplier/GetDemandList', {}, (ctx) => {
   return ok({ TitleList, DemandIList: rows, PageInfo });
 });
 
-function visibleDemand(ctx: ActionContext, supplier: Member): GroupDemand | undefined {
-  const did = Number(ctx.body.Did);
+function visibleDemand(ctx: ActionContext<{ Did: string }>, supplier: Member): GroupDemand | undefined {
+  const did = Number(ctx.request.Did);
   return visibleDemands(ctx.state, ctx.now(), supplier).find((d) => d.Did === did);
 }
 
-action('Supplier/IgnoreDemand', {}, (ctx) => {
+action('Supplier/IgnoreDemand', (ctx) => {
   const supplier = supplierOf(ctx);
-  if (isAnswer(supplier)) return supplier;
   const demand = visibleDemand(ctx, supplier);
   if (!demand) return refuse('询价单不存在');
   if (kindFor(demand, supplier.MemberId, ctx.now()) !== DemandKind.Open) return refuse('该询价单不能忽略');
@@ -291,9 +281,8 @@ action('Supplier/IgnoreDemand', {}, (ctx) => {
   return ok({}, '完成忽略');
 });
 
-action('Supplier/GetDemandInfo', {}, (ctx) => {
+action('Supplier/GetDemandInfo', (ctx) => {
   const supplier = supplierOf(ctx);
-  if (isAnswer(supplier)) return supplier;
   const now = ctx.now();
   const demand = visibleDemand(ctx, supplier);
   if (!demand) return refuse('询价单不存在');
@@ -369,9 +358,12 @@ const options = (list: Array<{ Id: number; Name: string }>, chosen: number) =>
   list.map((o) => ({ ...o, IsSelect: o.Id === chosen ? 1 : 0 }));
 
 /** The demand and hotel of a quote, when this supplier may quote that hotel on it. */
-function quoteTarget(ctx: ActionContext, supplier: Member): { demand: GroupDemand; hotelId: number } | null {
+function quoteTarget(
+  ctx: ActionContext<{ Did: string; Hid: string }>,
+  supplier: Member,
+): { demand: GroupDemand; hotelId: number } | null {
   const demand = visibleDemand(ctx, supplier);
-  const hotelId = Number(ctx.body.Hid);
+  const hotelId = Number(ctx.request.Hid);
   if (!demand) return null;
   const own = claimedHotels(ctx.state, ctx.now(), supplier.MemberId).some(
     (h) => h.Id === hotelId && h.CityId === demand.cityId,
@@ -382,9 +374,8 @@ function quoteTarget(ctx: ActionContext, supplier: Member): { demand: GroupDeman
 const quoteOf = (demand: GroupDemand, supplierId: number, hotelId: number): DemandQuote | undefined =>
   demand.quotes.find((q) => q.supplierId === supplierId && q.hotelId === hotelId);
 
-action('Supplier/GetDemandOffer', {}, (ctx) => {
+action('Supplier/GetDemandOffer', (ctx) => {
   const supplier = supplierOf(ctx);
-  if (isAnswer(supplier)) return supplier;
   const target = quoteTarget(ctx, supplier);
   if (!target) return refuse('您没有此操作的权限');
   const { demand, hotelId } = target;
@@ -484,18 +475,11 @@ export function offeredQuote(demand: GroupDemand, hotelId: number): OfferedQuote
 
 const invalid = (Msg: string): Refusal => answerCode('1001', Msg);
 
-/** The priced lines of a flattened body, by their index. */
-function postedLines(body: ActionContext['body']): Array<{ Id: number; Price: number; Amount: number }> {
-  const lines: Array<{ Id: number; Price: number; Amount: number }> = [];
-  for (let i = 0; `PriceList[${i}].Id` in body; i++) {
-    lines.push({
-      Id: Number(body[`PriceList[${i}].Id`]),
-      Price: Number(body[`PriceList[${i}].Price`]),
-      Amount: Number(body[`PriceList[${i}].Amount`] ?? 0),
-    });
-  }
-  return lines;
-}
+/** The priced lines of a quote, as the stored quote keeps them. */
+const postedLines = (
+  lines: ReadonlyArray<{ Id: string; Price: number; Amount?: number }>,
+): Array<{ Id: number; Price: number; Amount: number }> =>
+  lines.map((l) => ({ Id: Number(l.Id), Price: l.Price, Amount: l.Amount ?? 0 }));
 
 const isWhole = (n: number): boolean => Number.isInteger(n) && n >= 0;
 /** What the quote form's price and room fields take: a room's night in whole yuan, and rooms of a line. */
@@ -503,9 +487,8 @@ const MAX_QUOTE_PRICE = 99_999;
 const MAX_QUOTE_ROOMS = 999;
 const among = (list: Array<{ Id: number }>, id: number): boolean => list.some((o) => o.Id === id);
 
-action('Supplier/SubmitDemandOffer', {}, (ctx) => {
+action('Supplier/SubmitDemandOffer', (ctx) => {
   const supplier = supplierOf(ctx);
-  if (isAnswer(supplier)) return supplier;
   const target = quoteTarget(ctx, supplier);
   if (!target) return refuse('您没有此操作的权限');
   const { demand, hotelId } = target;
@@ -515,7 +498,7 @@ action('Supplier/SubmitDemandOffer', {}, (ctx) => {
   const layout = quoteLinesOf(demand, hotelId);
   const byId = new Map(layout.flatMap((g) => g.lines).map((l) => [l.Id, l]));
   const earlier = new Map((quoteOf(demand, supplier.MemberId, hotelId)?.lines ?? []).map((l) => [l.Id, l.Price]));
-  const posted = postedLines(ctx.body);
+  const posted = postedLines(ctx.request.PriceList);
   if (posted.length === 0) return invalid('请设置报价');
   const offered = layout.map(() => 0);
   const seen = new Set<number>();
@@ -538,10 +521,10 @@ action('Supplier/SubmitDemandOffer', {}, (ctx) => {
   }
   const short = layout.find((g, i) => g.Amount > (offered[i] ?? 0));
   if (short) return invalid(`[${short.Name}]房间数量不满足需求数量`);
-  const breakfast = Number(ctx.body['PriceRule.Breakfastr'] ?? 0);
-  const cancel = Number(ctx.body['PriceRule.Prepay'] ?? 0);
-  const depositRate = Number(ctx.body.DepositRate);
-  const balanceDate = Number(ctx.body.BalancePayDate);
+  const breakfast = Number(ctx.request.PriceRule?.Breakfastr ?? 0);
+  const cancel = Number(ctx.request.PriceRule?.Prepay ?? 0);
+  const depositRate = Number(ctx.request.DepositRate);
+  const balanceDate = Number(ctx.request.BalancePayDate);
   if (demand.Type === 2 ? !among(BREAKFAST, breakfast) : breakfast !== 0) return invalid('请选择是否含早');
   if (cancel !== 0 && !among(CANCEL, cancel)) return invalid('请选择取消政策');
   if (!among(DEPOSIT, depositRate) || !among(BALANCE, balanceDate)) return invalid('请选择支付政策');

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { findAction, type ActionContext, type Answer, type FlatBody } from '../registry';
+import { findAction, type Answer, type FlatBody } from '../registry';
+import { runAs, type RunWith } from '../http';
 import { createState, type Member } from '../state';
 import { flatten } from '../body';
 import { demoPhones } from '../fixtures/company';
@@ -19,7 +20,7 @@ function caller() {
     const found = findAction(path);
     if (!found) throw new Error(`no action ${path}`);
     const ctx = { body: flatten(body) as FlatBody, member: who, state, now: () => now, origin: '' };
-    return found.handler(ctx as unknown as ActionContext);
+    return runAs(path, ctx.body, ctx.member, ctx as unknown as RunWith);
   };
   const later = (seconds: number) => {
     now = new Date(now.getTime() + seconds * 1000);
@@ -204,8 +205,14 @@ describe('corrections', () => {
     const paid = await c.post('Common/GetPayInfoByPayType', { SerialNo: 'F202600001', ProductType: 5, Type: 97 });
     expect(paid.Code, paid.Msg).toBe('0000');
     expect((await detail(c, 'F202600001')).FlightPassengerList[0].Name).toBe('张小三');
-    expect((await modify([{ PassengerId: li.PassengerId, Name: '李小四', IdentityNo: li.IdentityNo }])).Code).toBe(
-      '0000',
-    );
+    // A zero-width space or a lone surrogate half never makes a name that reads as another.
+    const hidden = await modify([
+      { PassengerId: li.PassengerId, Name: '李\u200b小\ud800四', IdentityNo: li.IdentityNo },
+    ]);
+    expect(hidden.Code, String(hidden.Msg)).toBe('0000');
+    const stored = findOrder(c.state, START, hidden.OrderSerialNo)! as unknown as {
+      detail: { change: { items: Array<{ Name: string }> } };
+    };
+    expect(stored.detail.change.items.map((i) => i.Name)).toEqual(['李小四']);
   });
 });

@@ -6,7 +6,7 @@
  * money is back.
  */
 import type { OrderButton } from '../../contract/shared';
-import { action, ok, refuse, type ActionContext, type Refusal, type FlatBody } from '../registry';
+import { action, ok, refuse, type ActionContext, type Refusal } from '../registry';
 import { formatDateTime, parseDateTime } from '../clock';
 import type { Member, ServerState } from '../state';
 import { SERVER_PHONE } from '../fixtures/consult';
@@ -28,7 +28,6 @@ import {
   type StoredOrder,
 } from './orders';
 import { ownPassengers } from './travellers';
-import { listField, recordList } from './trains';
 import { durationText, LOGO, returnSeats, weekNames } from './flights';
 import {
   AIRPORT_TAX,
@@ -526,8 +525,8 @@ export function detailAnswer(order: FlightOrder, now: Date) {
   };
 }
 
-action('Flight/GetFlightOrderDetailV2', {}, (ctx) => {
-  const order = ownFlightOrder(ctx, ctx.body.SerialNo);
+action('Flight/GetFlightOrderDetailV2', (ctx) => {
+  const order = ownFlightOrder(ctx, ctx.request.SerialNo);
   if (isAnswer(order)) return order;
   return ok(detailAnswer(order, ctx.now()));
 });
@@ -542,8 +541,8 @@ function cancelFlight(ctx: ActionContext, order: FlightOrder): Refusal | null {
   return null;
 }
 
-action('Flight/CancelFlightOrder', {}, (ctx) => {
-  const order = ownFlightOrder(ctx, ctx.body.OrderSerialNo);
+action('Flight/CancelFlightOrder', (ctx) => {
+  const order = ownFlightOrder(ctx, ctx.request.OrderSerialNo);
   if (isAnswer(order)) return order;
   return cancelFlight(ctx, order) ?? ok();
 });
@@ -595,9 +594,9 @@ export function afterSaleRefusal(
   return null;
 }
 
-/** The ids a request names ("PassengerIds[0]" ...); none, or only 0, names every traveller of the order. */
-function askedIds(body: FlatBody, key: string, order: FlightOrder): number[] | null {
-  const ids = listField(body, key).map((v) => Number(v));
+/** The ids a request names; none, or only 0, names every traveller of the order. */
+function askedIds(asked: readonly string[], order: FlightOrder): number[] | null {
+  const ids = asked.map((v) => Number(v));
   const all = order.detail.passengers.map((p) => p.Id);
   if (ids.length === 0 || (ids.length === 1 && ids[0] === 0)) return all;
   return ids.every((id) => all.includes(id)) ? [...new Set(ids)] : null;
@@ -627,11 +626,11 @@ export function changeChargeFeeInfo(leg: FlightOrderLeg) {
   });
 }
 
-action('Flight/GetOrderInfosForChangeAndRefund', {}, (ctx) => {
-  const order = ownFlightOrder(ctx, ctx.body.OrderSerialNo);
+action('Flight/GetOrderInfosForChangeAndRefund', (ctx) => {
+  const order = ownFlightOrder(ctx, ctx.request.OrderSerialNo);
   if (isAnswer(order)) return order;
-  const operation = Number(ctx.body.OperationTypeEnum ?? OPERATION.Refund);
-  const ids = askedIds(ctx.body, 'PassengerIds', order);
+  const operation = ctx.request.OperationTypeEnum ?? OPERATION.Refund;
+  const ids = askedIds(ctx.request.PassengerIds ?? [], order);
   if (!ids) return refuse('乘客信息有误');
   const now = ctx.now();
   const PassengerList = ids.map((id) => {
@@ -692,8 +691,8 @@ const itemsOut = (items: Array<{ ItemDesc: string; unit: number; Quantity: numbe
   items.map((i) => ({ ItemDesc: i.ItemDesc, UnitPrice: yuanOf(i.unit), Quantity: i.Quantity }));
 
 /** The travellers a refund names, each refundable now; a refusal text otherwise. */
-function refundable(ctx: ActionContext, order: FlightOrder, key: string): number[] | string {
-  const ids = listField(ctx.body, key).map(Number);
+function refundable(ctx: ActionContext, order: FlightOrder, asked: readonly string[]): number[] | string {
+  const ids = asked.map(Number);
   if (ids.length === 0) return '请选择退票乘客';
   const known = order.detail.passengers.map((p) => p.Id);
   if (ids.some((id) => !known.includes(id))) return '乘客信息有误';
@@ -706,12 +705,12 @@ function refundable(ctx: ActionContext, order: FlightOrder, key: string): number
   return [...new Set(ids)];
 }
 
-action('Flight/GetRefundTicketCostInfo', {}, (ctx) => {
-  const order = ownFlightOrder(ctx, ctx.body.OrderSerialNo);
+action('Flight/GetRefundTicketCostInfo', (ctx) => {
+  const order = ownFlightOrder(ctx, ctx.request.OrderSerialNo);
   if (isAnswer(order)) return order;
-  const ids = refundable(ctx, order, 'PassengerIds');
+  const ids = refundable(ctx, order, ctx.request.PassengerIds);
   if (typeof ids === 'string') return refuse(ids);
-  const code = String(ctx.body.RefundReasonCode ?? '');
+  const code = ctx.request.RefundReasonCode ?? '';
   if (!refundReasons.some((r) => r.Code === code)) return refuse('请选择退票原因');
   const cost = refundCost(order, ids.length, code, ctx.now());
   return ok({
@@ -727,13 +726,13 @@ action('Flight/GetRefundTicketCostInfo', {}, (ctx) => {
   });
 });
 
-action('Flight/ApplyFlightOrderRefund', {}, (ctx) => {
-  const order = ownFlightOrder(ctx, ctx.body.OrderSerialNo);
+action('Flight/ApplyFlightOrderRefund', (ctx) => {
+  const order = ownFlightOrder(ctx, ctx.request.OrderSerialNo);
   if (isAnswer(order)) return order;
   // A refusal carries the service line after "|", which the page offers to dial.
-  const ids = refundable(ctx, order, 'PassengerList');
+  const ids = refundable(ctx, order, ctx.request.PassengerList);
   if (typeof ids === 'string') return refuse(`${ids}|${SERVER_PHONE}`);
-  const code = String(ctx.body.RefundReasonCode ?? '');
+  const code = ctx.request.RefundReasonCode ?? '';
   if (!refundReasons.some((r) => r.Code === code)) return refuse(`请选择退票原因|${SERVER_PHONE}`);
   const now = ctx.now();
   const cost = refundCost(order, ids.length, code, now);
@@ -766,10 +765,10 @@ function documentRefusal(type: number, number: string): string | null {
   return /^[A-Za-z0-9]{5,20}$/.test(number) ? null : '证件号码有误，请重新填写';
 }
 
-action('Flight/FlightPassengersModify', {}, (ctx) => {
-  const order = ownFlightOrder(ctx, ctx.body.SerialNo);
+action('Flight/FlightPassengersModify', (ctx) => {
+  const order = ownFlightOrder(ctx, ctx.request.SerialNo);
   if (isAnswer(order)) return order;
-  const items = recordList(ctx.body, 'PassengerList');
+  const items = ctx.request.PassengerList;
   if (items.length === 0) return refuse('请填写需要修改乘客的信息');
   const now = ctx.now();
   const corrected: FlightOrderPassenger[] = [];
@@ -787,8 +786,8 @@ action('Flight/FlightPassengersModify', {}, (ctx) => {
     if (earlier) return refuse(`${p.Name}的信息已修改过，每位乘客只能修改一次`);
     const refusal = afterSaleRefusal(ctx.state, now, order, id);
     if (refusal) return refuse(`${p.Name}：${refusal.DialogMsg}`);
-    const name = String(item.Name ?? '').trim();
-    const number = String(item.IdentityNo ?? '').trim();
+    const name = item.Name;
+    const number = item.IdentityNo;
     const newName = name !== p.Name;
     const newNumber = number !== p.IdentityNo;
     if (newName === newNumber) return refuse(newName ? '姓名和证件号只能修改一项' : '请填写需要修改乘客的信息');

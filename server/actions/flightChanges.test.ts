@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { findAction, type ActionContext, type Answer, type FlatBody } from '../registry';
+import { findAction, type Answer, type FlatBody } from '../registry';
+import { runAs, type RunWith } from '../http';
 import { createState, type Member } from '../state';
 import { flatten } from '../body';
 import { demoPhones } from '../fixtures/company';
 import { findOrder } from './orders';
+import type { FlightRecord } from './flightAfterSale';
 import './orders';
 import './flights';
 import './flightOrders';
@@ -20,7 +22,7 @@ function caller() {
     const found = findAction(path);
     if (!found) throw new Error(`no action ${path}`);
     const ctx = { body: flatten(body) as FlatBody, member: who, state, now: () => START, origin: '' };
-    return found.handler(ctx as unknown as ActionContext);
+    return runAs(path, ctx.body, ctx.member, ctx as unknown as RunWith);
   };
   return { state, post, member };
 }
@@ -131,5 +133,41 @@ describe('date changes', () => {
       ['已改签', { Type: 5, Name: '查看改签订单', Link: change.SerialNo }],
       ['已改签', { Type: 5, Name: '查看改签订单', Link: change.SerialNo }],
     ]);
+  });
+
+  it('refuses an over-long reason and keeps the change texts without hidden characters', async () => {
+    const c = caller();
+    const { list, ids } = await changeList(c, '2027-01-08', '1');
+    const row = list.FlightResponse.FlightList[0];
+    const choice = {
+      FlightInfoKey: list.FlightResponse.RedisKey,
+      FlightNo: row.FlightNo,
+      SeatCode: row.SeatItems[0].SeatCode,
+      PolicyId: row.SeatItems[0].PolicyId,
+      OrderSerialNo: SERIAL,
+    };
+    const preview = await c.post('Flight/GetFlightOrderChange', { ...choice, PassengerList: ids });
+    const change = (fields: object) =>
+      c.post('Flight/ChangeFlightOrder', {
+        ...choice,
+        ChangePassengerList: preview.PassengerList,
+        ChangeReasonCode: '1',
+        ...fields,
+      });
+    const refusals: Array<[object, string]> = [
+      [{ ResonId: '99', Reson: 'x'.repeat(20_000) + '\u0000\u202e\u200b' }, '超标原因不能超过100个字'],
+      [{ ResonId: '9'.repeat(10_006), Reson: '会议' }, '超标原因格式不正确'],
+      [{ OtherReson: 'r'.repeat(201) }, '出差事由不能超过200个字'],
+    ];
+    for (const [fields, msg] of refusals) expect(await change(fields)).toMatchObject({ Code: '2000', Msg: msg });
+    const made = await change({
+      ResonId: '99',
+      Reson: '会\u200b议',
+      OtherReson: '\u202e改签\u0000',
+      OtherCostDepartments: '项\u2066目\u2069',
+    });
+    expect(made.Code, String(made.Msg)).toBe('0000');
+    const { detail } = findOrder(c.state, START, made.OrderSerialNo)! as unknown as { detail: FlightRecord };
+    expect(detail).toMatchObject({ OtherReson: '改签', OtherCostDepartments: '项目' });
   });
 });

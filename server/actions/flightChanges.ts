@@ -3,11 +3,10 @@
  * the difference to pay, the preview of a change's costs, and the change itself, kept as a change order of the
  * store that moves the travellers' tickets once it is paid (and approved where the standard asks it).
  */
-import { action, ok, refuse, type ActionContext, type Refusal, type FlatBody } from '../registry';
+import { action, ok, refuse, type ActionContext, type Refusal } from '../registry';
 import { formatDate, formatDateTime, parseDateTime } from '../clock';
 import { airportByCode, cityById, flightsOn, type CatalogueFlight, type CatalogueSeat } from '../fixtures/flights';
 import { createOrder, isAnswer } from './orders';
-import { listField, recordList } from './trains';
 import {
   durationText,
   keep,
@@ -86,15 +85,15 @@ const sorters: Record<
   3: (a, b) => a.low - b.low || a.f.DepartTime.localeCompare(b.f.DepartTime),
 };
 
-action('Flight/GetChangeFlightList', {}, (ctx) => {
-  const { body } = ctx;
-  const order = ownFlightOrder(ctx, body.OrderSerialNo);
+action('Flight/GetChangeFlightList', (ctx) => {
+  const asked = ctx.request;
+  const order = ownFlightOrder(ctx, asked.OrderSerialNo);
   if (isAnswer(order)) return order;
-  const ids = changeable(ctx, order, listField(body, 'PassengerIds').map(Number));
+  const ids = changeable(ctx, order, asked.PassengerIds.map(Number));
   if (typeof ids === 'string') return refuse(ids);
   const leg = order.detail.legs[0];
   const now = ctx.now();
-  const day = formatDate(parseDateTime(String(body.DepartDate ?? '')) ?? new Date(Number.NaN));
+  const day = formatDate(parseDateTime(asked.DepartDate ?? '') ?? new Date(Number.NaN));
   const today = formatDate(now);
   const last = formatDate(new Date(now.getFullYear(), now.getMonth(), now.getDate() + CHANGE_DAYS_AHEAD));
   const empty = { WithoutFlight: true, RedisKey: '', FlightList: [], DepartDate: day };
@@ -108,7 +107,7 @@ action('Flight/GetChangeFlightList', {}, (ctx) => {
     .filter((x) => x.seats.length > 0)
     .map((x) => ({ ...x, low: Math.min(...x.seats.map((s) => difference(s, leg))) }));
   if (offered.length === 0 && flights.length === 0) return ok({ FlightResponse: empty });
-  const rank = Number(body.Rank ?? 0);
+  const rank = asked.Rank ?? 0;
   offered.sort(sorters[rank] ?? sorters[0]);
   const key = keep(
     ctx.state,
@@ -116,7 +115,7 @@ action('Flight/GetChangeFlightList', {}, (ctx) => {
     offered.map((x) => x.f),
     now,
   );
-  const reasonCode = String(body.ChangeResonCode ?? '');
+  const reasonCode = asked.ChangeResonCode ?? '';
   changeResults(ctx).set(key, {
     serial: order.SerialNo,
     memberId: ctx.member!.MemberId,
@@ -165,18 +164,26 @@ interface ChosenSeat {
   ids: number[];
 }
 
+/** What a preview or a change names of the seat. */
+interface SeatAsked {
+  OrderSerialNo?: string;
+  FlightInfoKey?: string;
+  FlightNo?: string;
+  PolicyId?: string;
+}
+
 /** The seat a preview or a change names, in a change result set of this member and this order. */
-function chosenSeat(ctx: ActionContext, body: FlatBody, ids: number[]): ChosenSeat | Refusal {
-  const order = ownFlightOrder(ctx, body.OrderSerialNo);
+function chosenSeat(ctx: ActionContext, asked: SeatAsked, ids: number[]): ChosenSeat | Refusal {
+  const order = ownFlightOrder(ctx, asked.OrderSerialNo ?? '');
   if (isAnswer(order)) return order;
-  const key = String(body.FlightInfoKey ?? '');
+  const key = asked.FlightInfoKey ?? '';
   const made = changeResults(ctx).get(key);
   const result = resultOf(ctx.state, key, ctx.now());
   if (!made || !result || made.serial !== order.SerialNo || made.memberId !== ctx.member!.MemberId) {
     return refuse('航班信息已过期，请重新查询');
   }
-  const flight = result.flights.find((f) => f.FlightNo === String(body.FlightNo ?? ''));
-  const seat = flight && seatFor(flight, body.PolicyId);
+  const flight = result.flights.find((f) => f.FlightNo === (asked.FlightNo ?? ''));
+  const seat = flight && seatFor(flight, asked.PolicyId);
   const leg = order.detail.legs[0];
   if (!flight || !seat || seat.CabinClass !== leg.CabinClass) return refuse('未找到该舱位，请重新选择');
   if (flight.DepartTime <= formatDateTime(ctx.now()).slice(0, 16)) return refuse('该航班已起飞，请选择其他航班');
@@ -219,9 +226,9 @@ function flightInfo(flight: CatalogueFlight, now: Date) {
 
 const airportCity = (code: string): string => cityById(cityOfAirport(code))?.Name ?? '';
 
-action('Flight/GetFlightOrderChange', {}, (ctx) => {
-  const ids = listField(ctx.body, 'PassengerList').map(Number);
-  const chosen = chosenSeat(ctx, ctx.body, ids);
+action('Flight/GetFlightOrderChange', (ctx) => {
+  const ids = (ctx.request.PassengerList ?? []).map(Number);
+  const chosen = chosenSeat(ctx, ctx.request, ids);
   if (isAnswer(chosen)) return chosen;
   const now = ctx.now();
   const costs = changeCosts(chosen, chosen.made.reasonCode, now);
@@ -243,22 +250,22 @@ action('Flight/GetFlightOrderChange', {}, (ctx) => {
   });
 });
 
-action('Flight/ChangeFlightOrder', {}, (ctx) => {
-  const { body } = ctx;
-  const ids = recordList(body, 'ChangePassengerList').map((p) => Number(p.PassengerId));
+action('Flight/ChangeFlightOrder', (ctx) => {
+  const asked = ctx.request;
+  const ids = asked.ChangePassengerList.map((p) => Number(p.PassengerId));
   if (ids.length === 0) return refuse('请选择改签乘客');
-  const chosen = chosenSeat(ctx, body, ids);
+  const chosen = chosenSeat(ctx, asked, ids);
   if (isAnswer(chosen)) return chosen;
-  const reasonCode = String(body.ChangeReasonCode ?? '');
+  const reasonCode = asked.ChangeReasonCode ?? '';
   if (!changeReasons.some((r) => r.Code === reasonCode)) return refuse('请选择改签原因');
   const { order, flight, seat, leg } = chosen;
   const policyId = policyOf(flight, seat);
   if (seatsLeft(ctx.state, policyId, seat.SeatsLeft) < chosen.ids.length)
     return refuse('该舱位余票不足，请选择其他舱位');
-  const result = resultOf(ctx.state, body.FlightInfoKey, ctx.now())!;
+  const result = resultOf(ctx.state, asked.FlightInfoKey, ctx.now())!;
   const over = overStandard(ctx, result, flight, seat).over;
-  const resonId = String(body.ResonId ?? '').trim();
-  const reson = String(body.Reson ?? '').trim();
+  const resonId = asked.ResonId ?? '';
+  const reson = asked.Reson;
   if (over && (resonId === '' || resonId === '0' || reson === '')) return refuse('该舱位超出差旅标准，请选择超标原因');
   const now = ctx.now();
   const costs = changeCosts(chosen, reasonCode, now);
@@ -281,8 +288,8 @@ action('Flight/ChangeFlightOrder', {}, (ctx) => {
     passengers: order.detail.passengers.filter((p) => chosen.ids.includes(p.Id)),
     insurance: [],
     serviceFee: CHANGE_SERVICE_FEE,
-    OtherCostDepartments: String(body.OtherCostDepartments ?? '').slice(0, 100),
-    OtherReson: String(body.OtherReson ?? '').slice(0, 200),
+    OtherCostDepartments: asked.OtherCostDepartments,
+    OtherReson: asked.OtherReson,
     tickets: {},
     change: { kind: 'dateChange', passengerIds: chosen.ids, ReasonCode: reasonCode, applied: false },
   };
@@ -303,10 +310,10 @@ action('Flight/ChangeFlightOrder', {}, (ctx) => {
   return ok({ ...created.answer });
 });
 
-action('Flight/GetChangePassengerInfo', {}, (ctx) => {
-  const order = ownFlightOrder(ctx, ctx.body.SerialNo);
+action('Flight/GetChangePassengerInfo', (ctx) => {
+  const order = ownFlightOrder(ctx, ctx.request.SerialNo);
   if (isAnswer(order)) return order;
-  const ids = changeable(ctx, order, listField(ctx.body, 'PassengerIds').map(Number));
+  const ids = changeable(ctx, order, ctx.request.PassengerIds.map(Number));
   if (typeof ids === 'string') return refuse(ids);
   const leg = order.detail.legs[0];
   const now = ctx.now();

@@ -11,6 +11,14 @@ import './flightAfterSale';
 import './approverOrders';
 import { startTestServer, type TestServer } from '../testing';
 import { flightsOn, type CatalogueFlight, type CatalogueSeat } from '../fixtures/flights';
+import type { Answer, FlatBody } from '../registry';
+import { runAs, type RunWith } from '../http';
+import { createState } from '../state';
+import { flatten } from '../body';
+import { demoPhones } from '../fixtures/company';
+import { ownPassengers } from './travellers';
+import { keep } from './flights';
+import type { FlightOrderDetail } from './flightOrders';
 
 let s: TestServer;
 const DAY = '2027-01-05';
@@ -61,8 +69,7 @@ async function oneWay(login: Login, change: Record<string, unknown> = {}, cabin:
     PolicyId: `${flight.FlightNo}-20270105-${chosen.SeatCode}`,
     SeatCode: chosen.SeatCode,
     ContactPhone: '13800138000',
-    'BookPassengerList[0].Id': ids[0],
-    'BookPassengerList[0].Name': 'x',
+    BookPassengerList: [{ Id: ids[0], Name: 'x' }],
     ...change,
   };
   return { body, flight, seat: chosen, ids, answer: await s.post('Flight/CreateFlightOrder', body) };
@@ -71,7 +78,7 @@ async function oneWay(login: Login, change: Record<string, unknown> = {}, cabin:
 describe('creating a flight order', () => {
   it('prices the order from the stored fare, whatever the request says', async () => {
     const login = await s.login('traveller');
-    const { answer, seat, body } = await oneWay(login, { 'InsuranceIds[0]': 'INS-ACC-01', SalsePrice: 1 });
+    const { answer, seat, body } = await oneWay(login, { InsuranceIds: ['INS-ACC-01'], SalsePrice: 1 });
     expect(answer).toMatchObject({ Code: '0000', IsBoss: false, CanPay: true, AuditStatus: 1 });
     const orders = (await s.control<{ orders: Array<{ SerialNo: string; amount: number }> }>('state/orders')).orders;
     const order = orders.find((o) => o.SerialNo === answer.OrderSerialNo)!;
@@ -84,15 +91,15 @@ describe('creating a flight order', () => {
   it.each([
     {
       name: "another member's traveller",
-      change: { 'BookPassengerList[0].Id': '1' },
+      change: { BookPassengerList: [{ Id: '1' }] },
       msg: '乘机人信息有误，请重新选择',
     },
     {
       name: 'no traveller',
-      change: { 'BookPassengerList[0].Id': undefined, 'BookPassengerList[0].Name': undefined },
+      change: { BookPassengerList: [] },
       msg: '请添加乘机人',
     },
-    { name: 'an insurance not offered', change: { 'InsuranceIds[0]': 'FREE' }, msg: '所选保险暂不可投保，请重新选择' },
+    { name: 'an insurance not offered', change: { InsuranceIds: ['FREE'] }, msg: '所选保险暂不可投保，请重新选择' },
     { name: 'an unknown result key', change: { FlightInfoKey: 'FL999' }, msg: '航班信息已过期，请重新查询' },
     { name: 'a wrong phone', change: { ContactPhone: '1234' }, msg: '请输入正确的手机号' },
   ])('refuses $name', async ({ change, msg }) => {
@@ -103,8 +110,8 @@ describe('creating a flight order', () => {
 
   it('too many travellers are refused', async () => {
     const login = await s.login('traveller');
-    const many = Object.fromEntries(Array.from({ length: 10 }, (_, i) => [`BookPassengerList[${i}].Id`, String(i)]));
-    const { answer } = await oneWay(login, many);
+    const many = Array.from({ length: 10 }, (_, i) => ({ Id: String(i) }));
+    const { answer } = await oneWay(login, { BookPassengerList: many });
     expect(answer).toMatchObject({ Code: '2000', Msg: '每个订单最多预订9人' });
   });
 
@@ -121,11 +128,11 @@ describe('creating a flight order', () => {
   it('a manager must carry uploaded certificates', async () => {
     const login = await s.login('manager');
     expect((await oneWay(login)).answer).toMatchObject({ Code: '2000', Msg: '请上传出差凭证' });
-    const forged = await oneWay(login, { 'TravelBusinessCertifyList[0]': 'https://elsewhere.example/a.png' });
-    expect(forged.answer).toMatchObject({ Code: '2000', Msg: '出差凭证有误，请重新上传' });
+    const forged = await oneWay(login, { TravelBusinessCertifyList: ['https://elsewhere.example/a.png'] });
+    expect(forged.answer).toMatchObject({ Code: '2000', Msg: '出差凭证请通过应用上传' });
     const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex').toString('base64');
     const upload = await s.post('Common/UploadImage', { ...login, ImageFile: png });
-    const { answer } = await oneWay(login, { 'TravelBusinessCertifyList[0]': String(upload.ImageSrc) });
+    const { answer } = await oneWay(login, { TravelBusinessCertifyList: [String(upload.ImageSrc)] });
     expect(answer).toMatchObject({ Code: '0000', IsBoss: true, CanPay: true });
   });
 
@@ -135,24 +142,21 @@ describe('creating a flight order', () => {
     const back = cheapest(2, 1, '2027-01-08');
     const backBusiness = back.flight.seats.find((x) => x.CabinClass === 'C')!;
     const ids = await travellerIds(login);
-    const leg = (prefix: string, key: string, flight: CatalogueFlight, seat: CatalogueSeat, day: string) => ({
-      [`${prefix}.FlightInfoKey`]: key,
-      [`${prefix}.FlightNo`]: flight.FlightNo,
-      [`${prefix}.PolicyId`]: `${flight.FlightNo}-${day}-${seat.SeatCode}`,
-      [`${prefix}.SeatCode`]: seat.SeatCode,
-      [`${prefix}.BookPassengerList[0].Id`]: ids[0],
-      [`${prefix}.ContactPhone`]: '13800138000',
+    const leg = (key: string, flight: CatalogueFlight, seat: CatalogueSeat, day: string) => ({
+      FlightInfoKey: key,
+      FlightNo: flight.FlightNo,
+      PolicyId: `${flight.FlightNo}-${day}-${seat.SeatCode}`,
+      SeatCode: seat.SeatCode,
+      BookPassengerList: [{ Id: ids[0] }],
+      ContactPhone: '13800138000',
     });
-    const body = {
-      ...login,
-      ...leg('DepartParams', await keyOf(login), out.flight, out.seat, '20270105'),
-      ...leg('BackParams', await keyOf(login, 2, 1, '2027-01-08'), back.flight, backBusiness, '20270108'),
-    };
+    const DepartParams = leg(await keyOf(login), out.flight, out.seat, '20270105');
+    const BackParams = leg(await keyOf(login, 2, 1, '2027-01-08'), back.flight, backBusiness, '20270108');
+    const body = { ...login, DepartParams, BackParams };
     expect(await s.post('Flight/CreateReturnFlightOrder', body)).toMatchObject({ Code: '2000' });
     const answer = await s.post('Flight/CreateReturnFlightOrder', {
       ...body,
-      'BackParams.ResonId': '3',
-      'BackParams.Reson': '客户',
+      BackParams: { ...BackParams, ResonId: '3', Reson: '客户' },
     });
     expect(answer).toMatchObject({ Code: '0000', AuditStatus: 0 });
     const orders = (
@@ -194,13 +198,13 @@ describe('an international order', () => {
     const idCard = passengers.find((p) => p.IdentityType === 1)!;
     const body = { ...login, FlightCode: row.FlightCode, PolicyId: seat.PolicyId, ContactPhone: '13800138000' };
     expect(
-      await s.post('InternationalFlightOrder/CreateFlightOrder', { ...body, 'PassengeIds[0]': String(idCard.Id) }),
+      await s.post('InternationalFlightOrder/CreateFlightOrder', { ...body, PassengeIds: [String(idCard.Id)] }),
     ).toMatchObject({
       Code: '2000',
     });
     const answer = await s.post('InternationalFlightOrder/CreateFlightOrder', {
       ...body,
-      'PassengeIds[0]': String(passport.Id),
+      PassengeIds: [String(passport.Id)],
     });
     expect(answer.Code).toBe('0000');
     const orders = (
@@ -241,8 +245,7 @@ describe('the order detail of a booked flight', () => {
       PolicyId: `${flight.FlightNo}-20270105-${seat.SeatCode}`,
       SeatCode: seat.SeatCode,
       ContactPhone: '13800138000',
-      'BookPassengerList[0].Id': ids[0],
-      'BookPassengerList[0].Name': 'x',
+      BookPassengerList: [{ Id: ids[0], Name: 'x' }],
     });
     expect(made.Code).toBe('0000');
     const detail = await s.post('Flight/GetFlightOrderDetailV2', { ...login, SerialNo: made.OrderSerialNo });
@@ -257,5 +260,79 @@ describe('the order detail of a booked flight', () => {
     expect((approverPage.FlightList as Array<{ FlightInfo: { HaveMeal: boolean } }>)[0].FlightInfo.HaveMeal).toBe(
       flight.HaveMeal,
     );
+  });
+});
+
+describe('what a flight order keeps of its texts', () => {
+  const hostile = 'x'.repeat(20_000) + '\u0000\u202e\u200b';
+  it.each([
+    {
+      name: 'a reason of 20,003 characters',
+      change: { ResonId: '99', Reson: hostile },
+      msg: '超标原因不能超过100个字',
+    },
+    {
+      name: 'a reason id of 10,006 characters',
+      change: { ResonId: '9'.repeat(10_006), Reson: '会议' },
+      msg: '超标原因格式不正确',
+    },
+    {
+      name: 'a project over 100 characters',
+      change: { OtherCostDepartments: 'p'.repeat(101) },
+      msg: '所属项目不能超过100个字',
+    },
+    { name: 'a purpose over 200 characters', change: { OtherReson: 'r'.repeat(201) }, msg: '出差事由不能超过200个字' },
+  ])('refuses $name', async ({ change, msg }) => {
+    const login = await s.login('traveller');
+    expect((await oneWay(login, change, 'C')).answer).toMatchObject({ Code: '2000', Msg: msg });
+  });
+
+  it('stores the reason, the project and the purpose without hidden characters', async () => {
+    const login = await s.login('traveller');
+    const { answer } = await oneWay(
+      login,
+      {
+        ResonId: '99',
+        Reson: '会\u200b议\u202e',
+        OtherCostDepartments: '\u202e项目\u0000A',
+        OtherReson: '出差\u2066事由\u2069\ud800',
+      },
+      'C',
+    );
+    expect(answer.Code).toBe('0000');
+    const orders = (await s.control<{ orders: Array<{ SerialNo: string; detail: FlightOrderDetail }> }>('state/orders'))
+      .orders;
+    const { detail } = orders.find((o) => o.SerialNo === answer.OrderSerialNo)!;
+    expect(detail).toMatchObject({ OtherCostDepartments: '项目A', OtherReson: '出差事由' });
+    expect(detail.legs[0]).toMatchObject({ ResonId: '99', Reson: '会议' });
+  });
+});
+
+describe('the booking window of a flight order', () => {
+  const NOW = new Date(2027, 0, 4, 8, 0, 0);
+  const state = createState();
+  const traveller = state.members.find((m) => m.Phone === demoPhones.traveller)!;
+  const post = (path: string, body: object): Promise<Answer> | Answer =>
+    runAs(path, flatten(body) as FlatBody, traveller, { state, now: () => NOW } as unknown as RunWith);
+
+  it.each([
+    { day: '2028-01-04', code: '0000' },
+    { day: '2028-01-05', code: '2000' },
+  ])('a flight on $day (a year ahead is the last day) answers $code', async ({ day, code }) => {
+    const { flight, seat } = cheapest(1, 2, day);
+    const key = keep(state, day, flightsOn(1, 2, day), NOW);
+    const leg = {
+      FlightInfoKey: key,
+      FlightNo: flight.FlightNo,
+      PolicyId: `${flight.FlightNo}-${day.replace(/-/g, '')}-${seat.SeatCode}`,
+      SeatCode: seat.SeatCode,
+    };
+    const info = await post('Flight/GetFlightOrderSubmitInfo', leg);
+    const order = await post('Flight/CreateFlightOrder', {
+      ...leg,
+      BookPassengerList: [{ Id: String(ownPassengers(state, traveller)[0].Id) }],
+    });
+    expect([info.Code, order.Code]).toEqual([code, code]);
+    if (code !== '0000') expect(order.Msg).toBe('出发日期超出可预订范围');
   });
 });

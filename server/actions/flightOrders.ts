@@ -3,13 +3,14 @@
  * one order store, with the flight's own record beside it. Amounts are priced here from the stored fares, never
  * from the request.
  */
-import { action, ok, refuse, type ActionContext, type Refusal, type Reply, type FlatBody } from '../registry';
+import type { HandlerRequest } from '../../contract';
+import { action, ok, refuse, type ActionContext, type Refusal, type Reply } from '../registry';
 import { formatDateTime, parseDateTime } from '../clock';
+import { beyondWindow } from '../bounds';
 import { standardOf } from './standards';
 import { createOrder, isAnswer } from './orders';
 import { ownPassengers } from './travellers';
 import { certificatesRefusal } from './upload';
-import { listField, recordList } from './trains';
 import {
   durationText,
   flightOf,
@@ -116,19 +117,22 @@ interface LegFields {
   SeatCode: string;
 }
 
-const legFields = (body: FlatBody, prefix = ''): LegFields => {
-  const field = (name: string) => String(body[`${prefix}${name}`] ?? '');
-  return {
-    FlightInfoKey: field('FlightInfoKey'),
-    FlightNo: field('FlightNo'),
-    PolicyId: field('PolicyId'),
-    SeatCode: field('SeatCode'),
-  };
-};
+const legFields = (asked: Partial<LegFields>): LegFields => ({
+  FlightInfoKey: asked.FlightInfoKey ?? '',
+  FlightNo: asked.FlightNo ?? '',
+  PolicyId: asked.PolicyId ?? '',
+  SeatCode: asked.SeatCode ?? '',
+});
+
+/** Whether the flight leaves after the last day the calendars offer. */
+const beyondBooking = (flight: CatalogueFlight, now: Date): boolean =>
+  beyondWindow(parseDateTime(flight.DepartTime.slice(0, 10))!, now);
+const BEYOND_REFUSAL = '出发日期超出可预订范围';
 
 function legOf(ctx: ActionContext, fields: LegFields, travellers = 1): Leg | Refusal {
   const flight = flightOf(ctx, fields.FlightInfoKey, fields.FlightNo);
   if (isAnswer(flight)) return flight;
+  if (beyondBooking(flight, ctx.now())) return refuse(BEYOND_REFUSAL);
   const seat = seatFor(flight, fields.PolicyId);
   if (!seat) return refuse('未找到该舱位，请重新选择');
   const policyId = policyOf(flight, seat);
@@ -188,16 +192,16 @@ function bookingExtras(ctx: ActionContext) {
   };
 }
 
-action('Flight/GetFlightOrderSubmitInfo', {}, (ctx) => {
-  const leg = legOf(ctx, legFields(ctx.body));
+action('Flight/GetFlightOrderSubmitInfo', (ctx) => {
+  const leg = legOf(ctx, legFields(ctx.request));
   if (isAnswer(leg)) return leg;
   return ok({ FlightInfo: flightInfo(ctx, leg), ...bookingExtras(ctx) });
 });
 
-action('Flight/GetReturnFlightOrderSubmitInfo', {}, (ctx) => {
-  const depart = legOf(ctx, legFields(ctx.body, 'DepartParams.'));
+action('Flight/GetReturnFlightOrderSubmitInfo', (ctx) => {
+  const depart = legOf(ctx, legFields(ctx.request.DepartParams));
   if (isAnswer(depart)) return depart;
-  const back = legOf(ctx, legFields(ctx.body, 'BackParams.'));
+  const back = legOf(ctx, legFields(ctx.request.BackParams));
   if (isAnswer(back)) return back;
   return ok({
     DepartFlightInfo: flightInfo(ctx, depart),
@@ -323,7 +327,7 @@ function storedLeg(leg: Leg, over: boolean, resonId: string, reson: string): Fli
 /** What one leg's record of a create request holds besides the flight. */
 interface LegRequest {
   fields: LegFields;
-  passengers: Array<Record<string, string>>;
+  passengers: Array<{ Id: string }>;
   phone: string;
   resonId: string;
   reson: string;
@@ -333,19 +337,17 @@ interface LegRequest {
   certificates: string[];
 }
 
-function legRequest(body: FlatBody, prefix = ''): LegRequest {
-  const bare = prefix.replace(/\.$/, '');
-  const inner = (name: string) => (bare ? `${bare}.${name}` : name);
+function legRequest(asked: HandlerRequest<'Flight/CreateFlightOrder'>): LegRequest {
   return {
-    fields: legFields(body, prefix),
-    passengers: recordList(body, inner('BookPassengerList').replace(/\./g, '\\.')),
-    phone: String(body[inner('ContactPhone')] ?? '').replace(/\D/g, ''),
-    resonId: String(body[inner('ResonId')] ?? '').trim(),
-    reson: String(body[inner('Reson')] ?? '').trim(),
-    project: String(body[inner('OtherCostDepartments')] ?? '').slice(0, 100),
-    reason: String(body[inner('OtherReson')] ?? '').slice(0, 200),
-    insuranceIds: listField(body, inner('InsuranceIds').replace(/\./g, '\\.')),
-    certificates: listField(body, inner('TravelBusinessCertifyList').replace(/\./g, '\\.')).filter((c) => c !== ''),
+    fields: legFields(asked),
+    passengers: asked.BookPassengerList,
+    phone: asked.ContactPhone ?? '',
+    resonId: asked.ResonId ?? '',
+    reson: asked.Reson,
+    project: asked.OtherCostDepartments,
+    reason: asked.OtherReson,
+    insuranceIds: asked.InsuranceIds,
+    certificates: asked.TravelBusinessCertifyList ?? [],
   };
 }
 
@@ -365,7 +367,7 @@ function createFlightOrder(
   if (first.passengers.length === 0) return refuse('请添加乘机人');
   if (first.passengers.length > MAX_BOOK_COUNT) return refuse(`每个订单最多预订${MAX_BOOK_COUNT}人`);
   const own = ownPassengers(ctx.state, member);
-  const passengers = first.passengers.map((p) => own.find((o) => String(o.Id) === String(p.Id ?? '')));
+  const passengers = first.passengers.map((p) => own.find((o) => String(o.Id) === p.Id));
   if (passengers.some((p) => !p)) return refuse('乘机人信息有误，请重新选择');
   if (first.phone && !isMobile(first.phone)) return refuse('请输入正确的手机号');
 
@@ -459,10 +461,10 @@ function createFlightOrder(
   return ok({ ...created.answer });
 }
 
-action('Flight/CreateFlightOrder', {}, (ctx) => createFlightOrder(ctx, [legRequest(ctx.body)]));
+action('Flight/CreateFlightOrder', (ctx) => createFlightOrder(ctx, [legRequest(ctx.request)]));
 
-action('Flight/CreateReturnFlightOrder', {}, (ctx) =>
-  createFlightOrder(ctx, [legRequest(ctx.body, 'DepartParams.'), legRequest(ctx.body, 'BackParams.')]),
+action('Flight/CreateReturnFlightOrder', (ctx) =>
+  createFlightOrder(ctx, [legRequest(ctx.request.DepartParams), legRequest(ctx.request.BackParams)]),
 );
 
 // ---- international
@@ -474,13 +476,18 @@ interface InternationalLeg {
   policyId: string;
 }
 
-function internationalLegs(ctx: ActionContext, travellers = 1): InternationalLeg[] | Refusal {
-  const code = String(ctx.body.FlightCode ?? '');
+function internationalLegs(
+  ctx: ActionContext,
+  asked: { FlightCode: string; PolicyId?: string },
+  travellers = 1,
+): InternationalLeg[] | Refusal {
+  const code = asked.FlightCode;
   const flights = code.split('|').map((c) => flightOfCode(c));
   const now = formatDateTime(ctx.now()).slice(0, 16);
   if (!code || flights.some((f) => !f || f.DepartTime <= now)) return refuse('该运价已失效，请重新查询');
+  if (flights.some((f) => beyondBooking(f!, ctx.now()))) return refuse(BEYOND_REFUSAL);
   const outbound = flights[0]!;
-  const seat = seatFor(outbound, ctx.body.PolicyId);
+  const seat = seatFor(outbound, asked.PolicyId);
   if (!seat) return refuse('该运价已失效，请重新查询');
   const legs = flights.map((flight, i) => {
     const legSeat = i === 0 ? seat : (flight!.seats.find((x) => x.SeatCode === seat.SeatCode) ?? flight!.seats[0]);
@@ -517,8 +524,8 @@ function internationalInfo(ctx: ActionContext, leg: InternationalLeg, legs: Inte
   };
 }
 
-action('InternationalFlightResource/GetFlightOrderSubmit', {}, (ctx) => {
-  const legs = internationalLegs(ctx);
+action('InternationalFlightResource/GetFlightOrderSubmit', (ctx) => {
+  const legs = internationalLegs(ctx, ctx.request);
   if (isAnswer(legs)) return legs;
   const member = ctx.member!;
   const fee = flightFeeOf(member.CompanyId);
@@ -533,10 +540,11 @@ action('InternationalFlightResource/GetFlightOrderSubmit', {}, (ctx) => {
 /** Documents an international trip accepts: passports only. */
 const INTERNATIONAL_DOCUMENTS = new Set([2]);
 
-action('InternationalFlightOrder/CreateFlightOrder', {}, (ctx) => {
+action('InternationalFlightOrder/CreateFlightOrder', (ctx) => {
   const member = ctx.member!;
   if (!member.rights.IsPermittedBookFlight) return refuse('根据贵司的差旅标准，您目前不能使用机票功能。');
-  const ids = listField(ctx.body, 'PassengeIds');
+  const asked = ctx.request;
+  const ids = asked.PassengeIds;
   if (ids.length === 0) return refuse('请添加乘机人');
   if (ids.length > MAX_BOOK_COUNT) return refuse(`每个订单最多预订${MAX_BOOK_COUNT}人`);
   const own = ownPassengers(ctx.state, member);
@@ -544,9 +552,9 @@ action('InternationalFlightOrder/CreateFlightOrder', {}, (ctx) => {
   if (passengers.some((p) => !p)) return refuse('乘机人信息有误，请重新选择');
   const unfit = passengers.find((p) => !INTERNATIONAL_DOCUMENTS.has(p!.IdentityType) || !p!.IdentityNo);
   if (unfit) return refuse(`${unfit.Name || unfit.EFirstName}的证件不支持国际航班，请使用护照预订`);
-  const phone = String(ctx.body.ContactPhone ?? '').replace(/\D/g, '');
+  const phone = asked.ContactPhone ?? '';
   if (phone && !isMobile(phone)) return refuse('请输入正确的手机号');
-  const legs = internationalLegs(ctx, ids.length);
+  const legs = internationalLegs(ctx, asked, ids.length);
   if (isAnswer(legs)) return legs;
 
   const count = ids.length;
@@ -585,8 +593,8 @@ action('InternationalFlightOrder/CreateFlightOrder', {}, (ctx) => {
     insurance: [],
     serviceFee: fee,
     ContactPhone: phone,
-    OtherCostDepartments: String(ctx.body.OtherCostDepartments ?? '').slice(0, 100),
-    OtherReson: String(ctx.body.OtherReson ?? '').slice(0, 200),
+    OtherCostDepartments: asked.OtherCostDepartments,
+    OtherReson: asked.OtherReson,
     certificates: [],
   };
   const [out, back] = stored;

@@ -41,7 +41,7 @@ export const isTrue = (value: unknown): boolean => value === true || value === 1
 
 const listed = (c: FlightCity) => ({ Id: c.Id, Name: c.Name, SZM: c.Code });
 
-action('Flight/GetAirportCityList', {}, ({ body }) => {
+action('Flight/GetAirportCityList', ({ body }) => {
   const international = isTrue(body.IsInternational);
   const names = international ? hotCityNames.international : hotCityNames.domestic;
   const cities = flightCities.filter((c) => c.IsInternational === international);
@@ -59,7 +59,7 @@ action('Flight/GetAirportCityList', {}, ({ body }) => {
   });
 });
 
-action('Flight/FlightKeyWordSearch', {}, ({ body }) => {
+action('Flight/FlightKeyWordSearch', ({ body }) => {
   const found = searchFlightCities(String(body.Key ?? ''));
   return ok({
     AirportList: found.map((c) => ({
@@ -650,11 +650,11 @@ function internationalLists(ctx: ActionContext): Reply<'Flight/GetFlightListV2'>
   return String(ctx.body.ReturnDate ?? '').trim() ? roundTripList(ctx) : internationalList(ctx);
 }
 
-action('Flight/GetFlightListV2', {}, (ctx) =>
+action('Flight/GetFlightListV2', (ctx) =>
   isTrue(ctx.body.IsInternational) ? internationalLists(ctx) : domesticList(ctx, false),
 );
 
-action('Flight/GetFlightList', {}, (ctx) => domesticList(ctx, true));
+action('Flight/GetFlightList', (ctx) => domesticList(ctx, true));
 
 /** The flight of a stored result by its number, unless it has left already. */
 export function flightOf(ctx: ActionContext, key: unknown, flightNo: unknown): CatalogueFlight | Refusal {
@@ -669,7 +669,7 @@ export function flightOf(ctx: ActionContext, key: unknown, flightNo: unknown): C
 export const isAnswer = (value: unknown): value is Refusal =>
   typeof value === 'object' && value !== null && 'Code' in value && 'Msg' in value;
 
-action('Flight/GetFlightSeatList', {}, (ctx) => cabinPageSeats(ctx));
+action('Flight/GetFlightSeatList', (ctx) => cabinPageSeats(ctx));
 
 /** The refund and change fees of a fare, by hours before departure, as formatted text. */
 export function fareRules(fullYuan: number, cabin: string) {
@@ -691,7 +691,7 @@ export function fareRules(fullYuan: number, cabin: string) {
   };
 }
 
-action('Flight/GetRefundAndModifyStipulate', {}, ({ body }) => {
+action('Flight/GetRefundAndModifyStipulate', ({ body }) => {
   const full = Number(body.SeatPrice ?? 0);
   if (!(full > 0)) return refuse('暂无退改签规则');
   const { RefundInfoList, ChangeInfoList, RefundStipulate, ChangeStipulate, Tips } = fareRules(
@@ -865,7 +865,7 @@ function tripSegmentInfo(flight: CatalogueFlight, now: Date) {
   };
 }
 
-action('Flight/GetSegmentsInfos', {}, (ctx) => {
+action('Flight/GetSegmentsInfos', (ctx) => {
   const outbound = namedFlight(ctx, 0);
   if (isRefusal(outbound)) return outbound;
   const back = String(ctx.body.FlightCode ?? '').includes('|') ? namedFlight(ctx, 1) : null;
@@ -894,7 +894,7 @@ function cabinPageSeats(ctx: ActionContext): Reply<'Flight/GetFlightSeatList'> {
   return ok({ SeatItems: seats });
 }
 
-action('Flight/GetBaggageruleAndRefundModifyStipulate', {}, ({ body }) => {
+action('Flight/GetBaggageruleAndRefundModifyStipulate', ({ body }) => {
   const international = isTrue(body.IsInternational);
   const key = String(body.MRQueryKey ?? '');
   if (international && !key) return refuse('暂无退改签规则');
@@ -957,7 +957,7 @@ export function overStandard(
   };
 }
 
-action('Flight/CheckFlightStandard', {}, (ctx) => {
+action('Flight/CheckFlightStandard', (ctx) => {
   const { body } = ctx;
   const result = resultOf(ctx.state, body.FlightInfoKey, ctx.now());
   if (!result) return refuse('航班信息已过期，请重新查询');
@@ -990,7 +990,7 @@ function checkLeg(ctx: ActionContext, prefix: 'DepartParams' | 'BackParams'): Le
   return { ok: true, ...overStandard(ctx, result, flight, seat) };
 }
 
-action('Flight/ValidateFlightOrder', {}, (ctx) => {
+action('Flight/ValidateFlightOrder', (ctx) => {
   const depart = checkLeg(ctx, 'DepartParams');
   const roundTrip = String(ctx.body['BackParams.FlightNo'] ?? '') !== '';
   const back = roundTrip ? checkLeg(ctx, 'BackParams') : null;
@@ -1013,7 +1013,7 @@ action('Flight/ValidateFlightOrder', {}, (ctx) => {
   });
 });
 
-action('InternationalFlightResource/ValidateFlightSeat', {}, (ctx) => {
+action('InternationalFlightResource/ValidateFlightSeat', (ctx) => {
   const code = String(ctx.body.FlightCode ?? '');
   const flights = code.split('|').map(flightOfCode);
   const flight = flights[0];

@@ -604,7 +604,7 @@ function residentOrder(ctx: ActionContext): StoredOrder<GroupRoomDetail> | Refus
 const isOrder = (value: StoredOrder<GroupRoomDetail> | Refusal): value is StoredOrder<GroupRoomDetail> =>
   'detail' in value;
 
-action('Order/GetOrderResidentInfo', {}, (ctx) => {
+action('Order/GetOrderResidentInfo', (ctx) => {
   const order = residentOrder(ctx);
   if (!isOrder(order)) return order;
   const { rates, residentsFixed } = order.detail;
@@ -642,7 +642,7 @@ function submittedNames(body: ActionContext['body']): Map<string, string[]> | nu
   return names;
 }
 
-action('Order/SubmitOrderResidentInfo', {}, (ctx) => {
+action('Order/SubmitOrderResidentInfo', (ctx) => {
   const order = residentOrder(ctx);
   if (!isOrder(order)) return order;
   const detail = order.detail;
@@ -673,7 +673,7 @@ export const SUPPLIERS_INVOICE = '补开发票由供应商申请，预订人不�
  * address are taken from the supplier's own saved records named by `TitleId` and `MailId` (those its chooser
  * lists), never from the body's copies. The booker reads it in the order answer.
  */
-action('Customer/InvoiceInfoSubmit', {}, (ctx) => {
+action('Customer/InvoiceInfoSubmit', (ctx) => {
   const found = bySerial(ctx);
   if (!found?.viewer) return orderMissing();
   if (found.viewer !== 'supplier') return refuse(SUPPLIERS_INVOICE);

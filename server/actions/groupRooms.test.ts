@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { findAction, type ActionContext, type Answer, type FlatBody } from '../registry';
+import { findAction, type Answer, type FlatBody } from '../registry';
+import { runAs, type RunWith } from '../http';
 import { createState } from '../state';
 import { demoPhones } from '../fixtures/company';
 import { groupRoomList } from './groupRooms';
@@ -20,8 +21,8 @@ function post(path: string, body: FlatBody): Answer {
     state,
     now: () => NOW,
     origin: 'http://127.0.0.1',
-  } as unknown as ActionContext;
-  return found.handler(ctx) as Answer;
+  };
+  return runAs(path, ctx.body, ctx.member, ctx as unknown as RunWith) as Answer;
 }
 
 type Pair = [string, number] | null;

@@ -307,7 +307,7 @@ function catalogueRooms(hotel: CatalogueHotel, stay: GroupStay) {
   });
 }
 
-action('Hotel/GetRoomListV2', {}, (ctx) => {
+action('Hotel/GetRoomListV2', (ctx) => {
   const catalogued = groupHotelOf(ctx.body.Hid) ? undefined : hotelById(String(ctx.body.Hid ?? ''));
   if (!groupHotelOf(ctx.body.Hid) && !catalogued) return refuse('酒店不存在');
   const demand = demandRefusal(ctx, ctx.body.Did);

@@ -17,12 +17,12 @@ import { sideOf, userCentreFields } from './userCentre';
 const invoicePhones = new Set<string>([demoPhones.traveller]);
 
 /** The launch login check: a live login answers `CustomerStatus` 1 with the login's role, any other 0. */
-action('Customer/VerificationIsLogin', { login: false }, ({ body, state }) => {
+action('Customer/VerificationIsLogin', ({ body, state }) => {
   const member = memberOfLogin(state, body.MemberId, body.Token);
   return member ? ok({ CustomerStatus: 1, LoginType: sideOf({ state, member, body }) }) : ok({ CustomerStatus: 0 });
 });
 
-action('Common/GetVersionInfo', { login: false }, ({ state, now, origin }) => {
+action('Common/GetVersionInfo', ({ state, now, origin }) => {
   const { ApkPath, ...offer } = homeRecords(state, now()).offer;
   return ok({ ...offer, ApkAddress: origin + ApkPath });
 });
@@ -47,7 +47,7 @@ function monthStatistics(state: ServerState, member: Member, now: Date) {
   };
 }
 
-action('Customer/GetCustomerIndexInfo', {}, (ctx) => {
+action('Customer/GetCustomerIndexInfo', (ctx) => {
   const { member, state, now } = ctx;
   const m = member!;
   const manager = holdsRole(m, ['manager']);
@@ -97,20 +97,20 @@ export function waitingApprovals(state: ServerState, memberId: number, now: Date
   return counts;
 }
 
-action('Customer/GetDaliyReminderOrderInfo', {}, ({ member, state, now }) =>
+action('Customer/GetDaliyReminderOrderInfo', ({ member, state, now }) =>
   ok({
     WaitTripOrderList: waitTrips(state, member!.MemberId, now()),
     WaitingApprovalOrderStatisticInfo: waitingApprovals(state, member!.MemberId, now()),
   }),
 );
 
-action('Customer/GetApproverOrderNum', {}, ({ member, state, now }) =>
+action('Customer/GetApproverOrderNum', ({ member, state, now }) =>
   ok({ Count: waitingApprovals(state, member!.MemberId, now()).reduce((sum, a) => sum + a.Count, 0) }),
 );
 
-action('Common/GetBannerList', { login: false }, () => ok({ Result: bannerList }));
+action('Common/GetBannerList', () => ok({ Result: bannerList }));
 
-action('Customer/GetIndexStuffInfo', {}, ({ member, state }) =>
+action('Customer/GetIndexStuffInfo', ({ member, state }) =>
   ok({
     CompanyName: state.findCompany(member!.CompanyId)?.CompanyName ?? '',
     StuffName: member!.Name,
@@ -142,7 +142,7 @@ export function collectedHotelIds(state: ServerState, memberId: number, isGroup:
 }
 
 /** The request carries no add or remove flag: each call toggles the hotel. */
-action('Customer/SetCollectionHotel', {}, ({ body, member, state, now }) => {
+action('Customer/SetCollectionHotel', ({ body, member, state, now }) => {
   const hotelId = String(body.Hid ?? body.HotelId ?? '').trim();
   if (!hotelId) return refuse('请选择酒店');
   const isGroup = String(body.isGroup) === '1';

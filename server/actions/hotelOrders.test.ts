@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { findAction, type ActionContext, type Answer, type FlatBody } from '../registry';
+import { findAction, type Answer, type FlatBody } from '../registry';
+import { runAs, type RunWith } from '../http';
 import { createState, type Member } from '../state';
 import { flatten } from '../body';
 import { hotelById, nightlyPrice, nightsOf, ratesOf, roomsLeft, roomsOf } from '../fixtures/hotels';
@@ -27,8 +28,8 @@ function caller() {
       state,
       now: () => now,
       origin: '',
-    } as unknown as ActionContext;
-    return found.handler(ctx);
+    };
+    return runAs(path, ctx.body, ctx.member, ctx as unknown as RunWith);
   };
   return {
     state,

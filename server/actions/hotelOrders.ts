@@ -236,7 +236,7 @@ function priceEntry(stay: RateOfStay) {
 const answerWith = (Code: string, Msg: string, fields: Record<string, unknown> = {}): Refusal =>
   answerCode(Code, Msg, fields);
 
-action('Order/GetHotelOrderSubmitInfoV3', {}, (ctx) => {
+action('Order/GetHotelOrderSubmitInfoV3', (ctx) => {
   const { body } = ctx;
   const member = ctx.member!;
   if (!member.rights.IsPermittedBookHotel) return refuse('根据贵司的差旅标准，您目前不能使用酒店功能。');
@@ -296,7 +296,7 @@ const BED_OPTIONS = [
   { Id: '3', Name: '尽量安排安静房间' },
 ];
 
-action('Order/AvailHotelBooking', {}, (ctx) => {
+action('Order/AvailHotelBooking', (ctx) => {
   const { body } = ctx;
   const key = rateKeyOf(body.CtripHotelRatePlanCandidate);
   if (!key || key.hid !== String(body.HotelId ?? '')) return refuse('房型信息已失效，请重新选择');
@@ -322,7 +322,7 @@ const bookingKeyOf = (value: unknown): string | null => {
 const madeByKey = (ctx: ActionContext) =>
   ctx.state.slice('hotelOrders.bookingKeys', () => new Map<string, Reply<'Order/SubmitHotelOrderInfoV2'>>());
 
-action('Order/SubmitHotelOrderInfoV2', {}, (ctx) => {
+action('Order/SubmitHotelOrderInfoV2', (ctx) => {
   const member = ctx.member!;
   const key = bookingKeyOf(ctx.body.RequestKey);
   const repeated = key === null ? undefined : madeByKey(ctx).get(`${member.MemberId}:${key}`);

@@ -123,7 +123,7 @@ function locate(lat: number, lon: number) {
   };
 }
 
-action('Hotel/SearchHotelDestinationList', {}, ({ body }) => {
+action('Hotel/SearchHotelDestinationList', ({ body }) => {
   const type = String(body.Type ?? '');
   if (type === '2') {
     return ok({ DestinationList: searchDestinations(String(body.Key ?? ''), isTrue(body.CityOnly)) });
@@ -219,7 +219,7 @@ function filterGroups(city: CatalogueCity | undefined, dataTypes: Set<string>, c
   return groups;
 }
 
-action('Hotel/GetHotelFilter', {}, ({ body }) => {
+action('Hotel/GetHotelFilter', ({ body }) => {
   const city = cityOfValue(body.DestCode);
   const dataTypes = new Set(listField(body, 'DataType').map(String));
   const chosen = new Set(listField(body, 'FilterList').map(String));
@@ -242,7 +242,7 @@ export function analyzeWords(key: string): string[] {
 
 const PROMPT_LIMIT = 15;
 
-action('Hotel/SearchPrompts', {}, ({ body }) => {
+action('Hotel/SearchPrompts', ({ body }) => {
   const key = String(body.Key ?? '').trim();
   const city = cityOfValue(body.DestCode);
   if (!key || !city) return nothingFound('暂无匹配结果');
@@ -394,7 +394,7 @@ function originOf(city: CatalogueCity, c: SearchCriteria, clientLocation: string
 
 const dateOf = (text: unknown): Date | null => parseDateTime(String(text ?? ''));
 
-action('Hotel/Search', {}, ({ body, now }) => {
+action('Hotel/Search', ({ body, now }) => {
   const city = cityOfValue(body.DestCode);
   if (!city) return nothingFound('未找到符合条件的酒店');
   const arrival = dateOf(body.ArrivalDate);
@@ -473,7 +473,7 @@ const groupHotelHead = (hotel: CollectedHotel) => ({
   Address: hotel.HotelArea.slice(0, 2).join(''),
 });
 
-action('Hotel/GetHotelDetailInfo', {}, ({ body, member, state, now }) => {
+action('Hotel/GetHotelDetailInfo', ({ body, member, state, now }) => {
   const id = String(body.HotelId ?? body.Hid ?? '').trim();
   const hotel = hotelById(id);
   // The photo album is the catalogue's own; a group hotel has none.
@@ -516,7 +516,7 @@ action('Hotel/GetHotelDetailInfo', {}, ({ body, member, state, now }) => {
 /** A price as the rooms show it: the sign, then the amount as text. */
 const yuanPair = (amount: number): [string, string] => ['￥', String(amount)];
 
-action('Hotel/GetRoomListV3', {}, ({ body, now }) => {
+action('Hotel/GetRoomListV3', ({ body, now }) => {
   const hotel = hotelById(String(body.HotelId ?? body.Hid ?? ''));
   if (!hotel) return nothingFound('暂无房型');
   const arrival = dateOf(body.ArrivalDate);
@@ -558,7 +558,7 @@ action('Hotel/GetRoomListV3', {}, ({ body, now }) => {
   return ok({ Rooms });
 });
 
-action('Hotel/GetHotelGeo', {}, ({ body }) => {
+action('Hotel/GetHotelGeo', ({ body }) => {
   const hotel = hotelById(String(body.Hid ?? ''));
   if (!hotel) return refuse('酒店不存在或已下线');
   return ok({ HotelInfo: { Geo: { Lat: hotel.Lat, Lon: hotel.Lon }, Name: hotel.Name }, Address: hotel.Address });

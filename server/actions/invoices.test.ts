@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { findAction, type ActionContext, type Answer, type FlatBody } from '../registry';
+import { findAction, type Answer, type FlatBody } from '../registry';
+import { runAs, type RunWith } from '../http';
 import { createState, type Member } from '../state';
 import { invoiceRecords } from './invoices';
 import { findOrder, refund } from './orders';
@@ -18,8 +19,8 @@ function caller() {
       state,
       now: () => new Date(),
       origin: 'http://127.0.0.1',
-    } as unknown as ActionContext;
-    return found.handler(ctx);
+    };
+    return runAs(path, ctx.body, ctx.member, ctx as unknown as RunWith);
   };
   const records = invoiceRecords(state);
   const own = <T extends { MemberId: number }>(list: T[], who: Member) =>

@@ -343,22 +343,22 @@ const titles: SavedKind<StoredTitle, TitleSeed> = {
   foreign: '无权操作该发票抬头',
 };
 
-action('Customer/GetInvoiceTitleList', {}, (ctx) => {
+action('Customer/GetInvoiceTitleList', (ctx) => {
   const TitleList = ownRecords(ctx, titles).map(titleRow);
   return TitleList.length ? ok({ TitleList }) : nothingFound('暂无常用发票信息', { TitleList });
 });
 
-action('Customer/GetInvoiceTitleInfo', {}, (ctx) => {
+action('Customer/GetInvoiceTitleInfo', (ctx) => {
   const found = findSaved(ctx, titles, ctx.body.Tid);
   return isRefusal(found) ? found : ok({ TitleInfo: titleInfo(found) });
 });
 
-action('Customer/SubmitInvoiceTitleInfo', {}, (ctx) => {
+action('Customer/SubmitInvoiceTitleInfo', (ctx) => {
   const saved = saveRecord(ctx, titles, ctx.body.Tid);
   return isRefusal(saved) ? saved : ok({ Tid: saved.record.Tid }, '保存成功');
 });
 
-action('Customer/DelInvoiceTitleInfo', {}, (ctx) => deleteRecord(ctx, titles, ctx.body.Tid) ?? ok({}, '删除成功'));
+action('Customer/DelInvoiceTitleInfo', (ctx) => deleteRecord(ctx, titles, ctx.body.Tid) ?? ok({}, '删除成功'));
 
 // ---------------------------------------------------------------------------------------------------------------
 // Mailing addresses
@@ -448,23 +448,23 @@ const mails: SavedKind<StoredMail, MailSeed> = {
   foreign: '无权操作该配送地址',
 };
 
-action('Customer/GetMailList', {}, (ctx) => {
+action('Customer/GetMailList', (ctx) => {
   const MailList = ownRecords(ctx, mails).map(mailRow);
   return MailList.length ? ok({ MailList }) : nothingFound('暂无常用配送地址', { MailList });
 });
 
-action('Customer/GetMailInfo', {}, (ctx) => {
+action('Customer/GetMailInfo', (ctx) => {
   const found = findSaved(ctx, mails, ctx.body.Mid);
   return isRefusal(found) ? found : ok({ MailInfo: mailInfo(found) });
 });
 
-action('Customer/SubmitMailInfo', {}, (ctx) => {
+action('Customer/SubmitMailInfo', (ctx) => {
   const saved = saveRecord(ctx, mails, ctx.body.Mid);
   if (isRefusal(saved)) return saved;
   return ok({ Mid: saved.record.Mid }, saved.added ? '添加成功' : '编辑成功');
 });
 
-action('Customer/DelMailInfo', {}, (ctx) => deleteRecord(ctx, mails, ctx.body.Mid) ?? ok({}, '删除成功'));
+action('Customer/DelMailInfo', (ctx) => deleteRecord(ctx, mails, ctx.body.Mid) ?? ok({}, '删除成功'));
 
 // ---------------------------------------------------------------------------------------------------------------
 // Invoice requests over paid orders
@@ -587,7 +587,7 @@ function contentLine(a: InvoiceAmounts): string {
   return parts.filter(Boolean).join('、') || '差旅服务费';
 }
 
-action('Customer/GetInvoiceOrderList', {}, (ctx) => {
+action('Customer/GetInvoiceOrderList', (ctx) => {
   const member = ctx.member!;
   const scope = scopeOf(ctx.body.InvoiceType);
   const refused = scopeRefusal(member, scope);
@@ -602,7 +602,7 @@ action('Customer/GetInvoiceOrderList', {}, (ctx) => {
   return Orders.length ? ok({ InvoiceList: { Orders } }) : nothingFound('暂无订单数据', { InvoiceList: { Orders } });
 });
 
-action('Customer/GetInvoiceSubmitInfo', {}, (ctx) => {
+action('Customer/GetInvoiceSubmitInfo', (ctx) => {
   const scope = scopeOf(ctx.body.InvoiceType);
   const refused = scopeRefusal(ctx.member!, scope);
   if (refused) return refused;
@@ -625,7 +625,7 @@ action('Customer/GetInvoiceSubmitInfo', {}, (ctx) => {
   });
 });
 
-action('Customer/AddCustomerInvoice', {}, (ctx) => {
+action('Customer/AddCustomerInvoice', (ctx) => {
   const member = ctx.member!;
   const scope = scopeOf(ctx.body.InvoiceType);
   const refused = scopeRefusal(member, scope);
@@ -670,7 +670,7 @@ const findInvoice = (ctx: StoreContext, id: unknown): StoredInvoice | Refusal =>
 /** The product the older detail pages tell apart: hotel when the invoice holds hotel amounts, else flight. */
 const productOf = (invoice: StoredInvoice): number => (invoice.amounts.hotel > 0 ? 1 : 5);
 
-action('Customer/GetCustomerInvoiceDetail', {}, (ctx) => {
+action('Customer/GetCustomerInvoiceDetail', (ctx) => {
   const invoice = findInvoice(ctx, ctx.body.InvoiceId);
   if (isRefusal(invoice)) return invoice;
   const a = amountsNow(ctx, invoice);
@@ -703,7 +703,7 @@ action('Customer/GetCustomerInvoiceDetail', {}, (ctx) => {
   });
 });
 
-action('Customer/GetInvoiceDetialOrders', {}, (ctx) => {
+action('Customer/GetInvoiceDetialOrders', (ctx) => {
   const invoice = findInvoice(ctx, ctx.body.InvoiceId);
   if (isRefusal(invoice)) return invoice;
   const List = invoice.orders
@@ -713,7 +713,7 @@ action('Customer/GetInvoiceDetialOrders', {}, (ctx) => {
   return ok({ Result: { List } });
 });
 
-action('Customer/GetHistoryInvoiceList', {}, (ctx) => {
+action('Customer/GetHistoryInvoiceList', (ctx) => {
   const size = Math.max(1, Math.min(50, Number(ctx.body['Page.Size']) || 10));
   const index = Math.max(1, Number(ctx.body['Page.Index']) || 1);
   const own = invoiceRecords(ctx.state, ctx.now())
@@ -734,7 +734,7 @@ action('Customer/GetHistoryInvoiceList', {}, (ctx) => {
   return ok({ Result: { List, PageInfo: { Index: index, PageIndex: index, Size: size, Amount } } });
 });
 
-action('Customer/GetInvoiceQuestion', {}, () => ok({ Result: { List: INVOICE_QUESTIONS } }));
+action('Customer/GetInvoiceQuestion', () => ok({ Result: { List: INVOICE_QUESTIONS } }));
 
 // --- the postage: what the cashier ways pay for ProductType 30 -------------------------------------------------
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { findAction, type ActionContext, type Answer, type FlatBody } from '../registry';
+import { type Answer, type FlatBody } from '../registry';
+import { runAs, type RunWith } from '../http';
 import { createClock } from '../clock';
 import { createSmsGateway } from '../sms';
 import { createState, issueToken, memberOfLogin, type Member } from '../state';
@@ -20,8 +21,8 @@ function server() {
   const sms = createSmsGateway({ clock, print: () => undefined });
   const member = (who: keyof typeof demoPhones): Member => state.findMemberByPhone(demoPhones[who])!;
   const post = async (path: string, body: FlatBody, as: Member | null = member('traveller')): Promise<Answer> => {
-    const ctx: ActionContext = { body, member: as, state, now: () => clock.now(), sms, origin: 'http://127.0.0.1' };
-    return findAction(path)!.handler(ctx);
+    const ctx = { body, member: as, state, now: () => clock.now(), sms, origin: 'http://127.0.0.1' };
+    return runAs(path, ctx.body, ctx.member, ctx as unknown as RunWith);
   };
   const code = (phone: string, purpose: string): string => {
     clock.set(new Date(clock.now().getTime() + 61_000));

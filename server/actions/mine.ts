@@ -34,7 +34,7 @@ export const OLD_PHONE_PURPOSE = '5';
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const isMobile = (digits: string): boolean => /^1[3-9]\d{9}$/.test(digits);
 
-action('Customer/GetCustomerInfo', {}, ({ member, state }) => {
+action('Customer/GetCustomerInfo', ({ member, state }) => {
   const m = member!;
   return ok({
     NickName: m.NickName,
@@ -46,7 +46,7 @@ action('Customer/GetCustomerInfo', {}, ({ member, state }) => {
 });
 
 /** A new password ends every login of the member, the one that changed it included: the app asks to log in again. */
-action('Customer/EditPassword', {}, ({ body, member }) => {
+action('Customer/EditPassword', ({ body, member }) => {
   const m = member!;
   const old = text(body.passwordo);
   const next = text(body.password);
@@ -80,7 +80,7 @@ function editPhone({ body, member, state, sms }: ActionContext): Reply<'Customer
   m.Phone = phone;
   return ok({}, '修改成功');
 }
-action('Customer/EditPhone', {}, editPhone);
+action('Customer/EditPhone', editPhone);
 
 function rename(field: 'Name' | 'NickName', empty: string) {
   return ({ body, member }: ActionContext): Reply<'Customer/EditName' | 'Customer/EditNickName'> => {
@@ -91,8 +91,8 @@ function rename(field: 'Name' | 'NickName', empty: string) {
     return ok({}, '修改成功');
   };
 }
-action('Customer/EditName', {}, rename('Name', mineTexts.noName));
-action('Customer/EditNickName', {}, rename('NickName', mineTexts.noNickName));
+action('Customer/EditName', rename('Name', mineTexts.noName));
+action('Customer/EditNickName', rename('NickName', mineTexts.noNickName));
 
 /** The demo members' first collections, put in place once per reset unless the member has collected since. */
 function seedCollections(ctx: ActionContext): void {
@@ -137,7 +137,7 @@ function collectionRow(id: string, isGroup: boolean): CollectedHotel {
 }
 
 /** One page of the member's collected hotels of one kind (0 scattered, 1 group), newest first. */
-action('Customer/GetCollectionHotelList', {}, (ctx) => {
+action('Customer/GetCollectionHotelList', (ctx) => {
   seedCollections(ctx);
   const isGroup = String(ctx.body.IsGroup ?? '0') === '1';
   const index = wholeNumber(ctx.body['Page.Index'], 1);

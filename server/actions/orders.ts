@@ -662,7 +662,7 @@ function payWayRows(state: ServerState, member: Member, order: StoredOrder, now:
   ];
 }
 
-action('Order/GetOrderPayInfo', {}, (ctx) => {
+action('Order/GetOrderPayInfo', (ctx) => {
   const product = Number(ctx.body.ProductType ?? 1) || 1;
   const kind = payableKinds.get(product);
   if (kind?.payInfo) return kind.payInfo(ctx);
@@ -725,7 +725,7 @@ function paymentOrderText(state: ServerState, p: PaymentOrder): string {
   return fields.map(([k, v]) => `${k}="${encodeURIComponent(v)}"`).join('&');
 }
 
-action('Common/GetPayInfoByPayType', {}, (ctx) => {
+action('Common/GetPayInfoByPayType', (ctx) => {
   const product = Number(ctx.body.ProductType ?? 1) || 1;
   const kind = payableKinds.get(product);
   if (!kind) return refuse('暂不支持该订单的支付');
@@ -839,7 +839,7 @@ registerProductCancel(1, {
 });
 
 /** The hotel order detail cancels its hotel with it; the older order list, whatever the row's product. */
-action('Order/CancelHotelOrder', {}, (ctx) => {
+action('Order/CancelHotelOrder', (ctx) => {
   const order = ownOrder(ctx, ctx.body.SerialNo);
   if (isAnswer(order)) return order;
   const refusal = cancelRefusal(ctx, order);
@@ -865,7 +865,7 @@ function tipsOf(order: StoredOrder): string {
   return order.approval.state === 'pending' ? tips.approving : tips.done;
 }
 
-action('Common/GetOrderInfoAfterPayment', {}, (ctx) => {
+action('Common/GetOrderInfoAfterPayment', (ctx) => {
   const order = ownOrder(ctx, ctx.body.OrderSerialNo);
   if (isAnswer(order)) return order;
   const travels = order.ProductType === 5 || order.ProductType === 6;
@@ -947,7 +947,7 @@ function paged<T>(rows: T[], index: number, size: number) {
 const byNewest = (a: StoredOrder, b: StoredOrder): number =>
   a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0;
 
-action('Order/GetOrderListInfo', {}, (ctx) => {
+action('Order/GetOrderListInfo', (ctx) => {
   const product = Number(ctx.body['ProductTypeList[0]']);
   const { index, size } = pageOf(ctx.body);
   const orders = memberOrders(ctx, [product]).sort(byNewest);
@@ -1048,7 +1048,7 @@ function olderOrders(ctx: ActionContext): StoredOrder[] {
     .sort(byNewest);
 }
 
-action('Order/GetHotelOrderList', {}, (ctx) => {
+action('Order/GetHotelOrderList', (ctx) => {
   // The supplier side lists the orders it supplies by its own states; the demand side its own and supplied ones.
   const supplying = loginSide(ctx) === 2;
   const id = ctx.member!.MemberId;
@@ -1063,8 +1063,6 @@ action('Order/GetHotelOrderList', {}, (ctx) => {
     return nothingFound('暂无订单', { TitleList, OrderList: [], PageInfo: page.PageInfo });
   return ok({ TitleList, OrderList: page.rows.map((o) => olderRow(ctx, o)), PageInfo: page.PageInfo });
 });
-
-const SUPPLIERS = { roles: ['supplier' as const] };
 
 /** The supplier's confirmations, each at its own step of the group-room order. */
 /**
@@ -1086,7 +1084,7 @@ for (const [path, step] of [
   ['Order/ConfirmCheckInHotelOrder', 1],
   ['Order/ConfirmReceiptHotelOrder', 2],
 ] as const) {
-  action(path, SUPPLIERS, (ctx) => {
+  action(path, (ctx) => {
     const order = findOrder(ctx.state, ctx.now(), ctx.body.SerialNo);
     if (!order || order.supplier?.memberId !== ctx.member!.MemberId) return orderMissing();
     if (order.supplier.step !== step) return refuse('订单当前状态不能确认');
@@ -1125,11 +1123,11 @@ function firstAnswer<P extends HotelOrderPath>(kinds: Array<HotelOrderKind<P>>, 
 function registerHotelOrderAction(path: HotelOrderPath): void {
   switch (path) {
     case 'Order/GetHotelOrderInfo':
-      return action(path, {}, (ctx) => firstAnswer(hotelOrderKinds[path], ctx));
+      return action(path, (ctx) => firstAnswer(hotelOrderKinds[path], ctx));
     case 'Order/GetHotelOrderPrice':
-      return action(path, {}, (ctx) => firstAnswer(hotelOrderKinds[path], ctx));
+      return action(path, (ctx) => firstAnswer(hotelOrderKinds[path], ctx));
     case 'Order/GetHotelOrderPriceV2':
-      return action(path, {}, (ctx) => firstAnswer(hotelOrderKinds[path], ctx));
+      return action(path, (ctx) => firstAnswer(hotelOrderKinds[path], ctx));
   }
 }
 

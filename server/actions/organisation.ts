@@ -56,7 +56,6 @@ export const organisationTexts = {
   selfKept: '不能删除自己',
 } as const;
 
-const MANAGERS = { roles: ['manager' as const] };
 /** A person's name as the registration takes it, and a department's name. */
 const NAME_LIMIT = 30;
 const DEPARTMENT_LIMIT = 30;
@@ -200,7 +199,7 @@ function placeMember(state: ServerState, member: Member, department: StoredDepar
 // ---------------------------------------------------------------------------------------------------------------
 // The tree
 
-action('Customer/GetDepartmentList', MANAGERS, ({ member, state }) =>
+action('Customer/GetDepartmentList', ({ member, state }) =>
   ok({
     Result: {
       AllDepartmentList: departmentsOf(state, member!.CompanyId).map((d) => ({
@@ -214,7 +213,7 @@ action('Customer/GetDepartmentList', MANAGERS, ({ member, state }) =>
   }),
 );
 
-action('Customer/GetCustomerStuffList', MANAGERS, (ctx) => {
+action('Customer/GetCustomerStuffList', (ctx) => {
   const department = ownDepartment(ctx, ctx.body.DepartmentId);
   if (!department) return refuse(organisationTexts.noDepartment);
   const { placeOf } = organisation(ctx.state);
@@ -230,7 +229,7 @@ action('Customer/GetCustomerStuffList', MANAGERS, (ctx) => {
   return ok({ Result: { StuffList } });
 });
 
-action('Customer/SearchStuffAndDepartment', MANAGERS, ({ body, member, state }) => {
+action('Customer/SearchStuffAndDepartment', ({ body, member, state }) => {
   const key = text(body.Key).toLowerCase();
   if (!key) return ok({ Result: { StuffList: [], DepartmentList: [] } });
   const companyId = member!.CompanyId;
@@ -257,7 +256,7 @@ action('Customer/SearchStuffAndDepartment', MANAGERS, ({ body, member, state }) 
 // ---------------------------------------------------------------------------------------------------------------
 // Departments
 
-action('Customer/GetDepartmentInfo', MANAGERS, (ctx) => {
+action('Customer/GetDepartmentInfo', (ctx) => {
   const department = ownDepartment(ctx, ctx.body.DepartmentId);
   if (!department) return refuse(organisationTexts.noDepartment);
   const parent = departmentsOf(ctx.state, department.CompanyId).find((d) => d.Id === department.ParentDepartmentId);
@@ -307,7 +306,7 @@ function siblingNamed(state: ServerState, parent: StoredDepartment, name: string
   );
 }
 
-action('Customer/MaintainDepartment', MANAGERS, (ctx) => {
+action('Customer/MaintainDepartment', (ctx) => {
   const fields = readDepartment(ctx);
   if (isAnswer(fields)) return fields;
   const { state } = ctx;
@@ -342,7 +341,7 @@ action('Customer/MaintainDepartment', MANAGERS, (ctx) => {
   return ok({ DepartmentId: created.Id }, '保存成功');
 });
 
-action('Customer/DepartmentDelete', MANAGERS, (ctx) => {
+action('Customer/DepartmentDelete', (ctx) => {
   const department = ownDepartment(ctx, ctx.body.DepartmentId);
   if (!department) return refuse(organisationTexts.noDepartment);
   if (department.ParentDepartmentId === 0) return refuse(organisationTexts.companyKept);
@@ -409,7 +408,7 @@ function standardTexts(standard: StoredStandard | undefined, member: Member) {
   };
 }
 
-action('Customer/GetDepartmentStuffInfo', MANAGERS, (ctx) => {
+action('Customer/GetDepartmentStuffInfo', (ctx) => {
   const staff = ownStaff(ctx, ctx.body.StuffMemberId);
   if (!staff) return nothingFound(organisationTexts.noStaff);
   const department = departmentsOf(ctx.state, staff.CompanyId).find(
@@ -429,7 +428,7 @@ action('Customer/GetDepartmentStuffInfo', MANAGERS, (ctx) => {
   });
 });
 
-action('Customer/MaintainDepartmentStuff', MANAGERS, (ctx) => {
+action('Customer/MaintainDepartmentStuff', (ctx) => {
   const { body, state } = ctx;
   const Name = boundedLine(body.Name, NAME_LIMIT, '员工姓名');
   if (typeof Name !== 'string') return Name;
@@ -467,7 +466,7 @@ action('Customer/MaintainDepartmentStuff', MANAGERS, (ctx) => {
   return ok({}, '保存成功');
 });
 
-action('Customer/DeleteEnterpriseStuff', MANAGERS, (ctx) => {
+action('Customer/DeleteEnterpriseStuff', (ctx) => {
   const staff = ownStaff(ctx, ctx.body.StuffMemberId);
   if (!staff) return refuse(organisationTexts.noStaff);
   if (staff === ctx.member) return refuse(organisationTexts.selfKept);

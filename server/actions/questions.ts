@@ -27,10 +27,10 @@ const positive = (value: unknown, fallback: number): number => {
   return Number.isInteger(n) && n > 0 ? n : fallback;
 };
 
-action('Scheme/GetQuestionType', { login: false }, () => ok({ QuestionTypes: questionTypes }));
+action('Scheme/GetQuestionType', () => ok({ QuestionTypes: questionTypes }));
 
 /** Without `TypeId` the common questions; with it one page of that type's questions. */
-action('Scheme/GetQuestios', { login: false }, ({ body, state }) => {
+action('Scheme/GetQuestios', ({ body, state }) => {
   const { questions } = records(state);
   if (body.TypeId === undefined || body.TypeId === '')
     return ok({ Questions: questions.filter((q) => q.common).map(row) });
@@ -45,13 +45,13 @@ action('Scheme/GetQuestios', { login: false }, ({ body, state }) => {
   });
 });
 
-action('Scheme/GetQuestionDetail', { login: false }, ({ body, state }) => {
+action('Scheme/GetQuestionDetail', ({ body, state }) => {
   const q = records(state).questions.find((item) => String(item.QuestionId) === String(body.QuestionId));
   return q ? ok({ Question: q.QuestionName, Answer: q.Answer }) : nothingFound('问题不存在');
 });
 
 /** A vote counts by the key it carries (`Useful` or `Useless`), whatever its value. */
-action('Scheme/AddQuestionIsHelpNum', { login: false }, ({ body, state }) => {
+action('Scheme/AddQuestionIsHelpNum', ({ body, state }) => {
   const { questions, votes } = records(state);
   const q = questions.find((item) => String(item.QuestionId) === String(body.QuestionId));
   if (!q) return nothingFound('问题不存在');

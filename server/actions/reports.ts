@@ -12,8 +12,6 @@ import { orderSlice, settle, PayWay, type Fen, type StoredOrder } from './orders
 import { organisation, ownDepartmentOf, subtreeOf } from './organisation';
 import { historyOrders, type ReportFacet } from '../fixtures/reports';
 
-const MANAGERS = { roles: ['manager' as const] };
-
 export const reportTexts = {
   noDepartment: '部门不存在',
   noStaff: '员工不存在',
@@ -24,7 +22,7 @@ export const reportTexts = {
 // The server's today, for the report and bill screens; the common module answers it once the train search has
 // brought it there.
 if (!findAction('Common/GetCommonConfig')) {
-  action('Common/GetCommonConfig', { login: false }, ({ now }) => ok({ SystemDate: formatDateTime(now()) }));
+  action('Common/GetCommonConfig', ({ now }) => ok({ SystemDate: formatDateTime(now()) }));
 }
 
 // ---------------------------------------------------------------------------------------------------------------
@@ -175,7 +173,7 @@ function personRanking(state: ServerState, orders: StoredOrder[]) {
     });
 }
 
-action('Order/GetEnterpriseReportIndex', MANAGERS, (ctx) => {
+action('Order/GetEnterpriseReportIndex', (ctx) => {
   const month = monthOf(ctx.body.QueryDate, true);
   if (!month) return refuse(reportTexts.badMonth);
   const scope = scopeOf(ctx);
@@ -221,7 +219,7 @@ function counted<T extends string>(keys: T[]): Array<[T, number]> {
 
 const PRODUCT_TYPES = new Set([1, 5, 6, 7]);
 
-action('Order/GetProductFinanceStatustics', MANAGERS, (ctx) => {
+action('Order/GetProductFinanceStatustics', (ctx) => {
   const month = monthOf(ctx.body.QueryDate, true);
   if (!month) return refuse(reportTexts.badMonth);
   const product = Number(ctx.body.ProductType);
@@ -267,7 +265,7 @@ function counts(orders: StoredOrder[]) {
   return { TotolCount: orders.length, TotalPrice: yuanOf(sumOf(orders)) };
 }
 
-action('Order/GetEnterpriseOrderStatistics', MANAGERS, (ctx) => {
+action('Order/GetEnterpriseOrderStatistics', (ctx) => {
   const orders = companyOrders(ctx).filter(billed);
   const of = (type: number) => counts(orders.filter((o) => o.ProductType === type));
   return ok({
@@ -314,7 +312,7 @@ function billRow(ctx: ActionContext, o: StoredOrder) {
   };
 }
 
-action('Order/GetEnterpriseOrderList', MANAGERS, (ctx) => {
+action('Order/GetEnterpriseOrderList', (ctx) => {
   const month = monthOf(ctx.body.CreateDate, false);
   if (!month) return refuse(reportTexts.badMonth);
   const size = Math.max(1, Number(ctx.body['Page.Size']) || 9999);

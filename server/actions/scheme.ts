@@ -80,7 +80,7 @@ function keep(ctx: ActionContext, kind: StaffDemand['kind'], fields: StaffDemand
   });
 }
 
-action('Scheme/CreateMICEOrder', {}, (ctx) => {
+action('Scheme/CreateMICEOrder', (ctx) => {
   const { body } = ctx;
   const city = knownDestination(body, 'Dest');
   if (!city) return refuse('请选择开会城市');
@@ -129,7 +129,7 @@ function servicesOf(body: FlatBody): string[] | null {
   return chosen;
 }
 
-action('Scheme/SchemeOrderSubmitForExternal', {}, (ctx) => {
+action('Scheme/SchemeOrderSubmitForExternal', (ctx) => {
   const { body } = ctx;
   const depart = knownDestination(body, 'Depart');
   if (!depart) return refuse('请选择出发地');
@@ -187,7 +187,7 @@ action('Scheme/SchemeOrderSubmitForExternal', {}, (ctx) => {
   return ok({ OrderSerialNo: created.order.SerialNo }, '提交成功');
 });
 
-action('Scheme/CreateCustomizedOrder', {}, (ctx) => {
+action('Scheme/CreateCustomizedOrder', (ctx) => {
   const { body } = ctx;
   const fromCity = text(body, 'DestCityName');
   const toCity = text(body, 'ArrCityName');

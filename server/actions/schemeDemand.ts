@@ -115,7 +115,7 @@ const placeOf = (body: FlatBody, prefix: string): Destination | undefined =>
   destinationById(body[`${prefix}.Id`]) ??
   destinations.find((d) => d.Name === String(body[`${prefix}.Name`] ?? '').trim());
 
-action('Scheme/SchemeDemandInit', {}, (ctx) => {
+action('Scheme/SchemeDemandInit', (ctx) => {
   const depart = placeOf(ctx.body, 'Depart');
   if (!depart) return refuse('请选择出发地');
   const persons = Number(ctx.body.PersonNum);
@@ -217,7 +217,7 @@ function wishesOf(
   };
 }
 
-action('Scheme/SchemeDemandSubmit', {}, (ctx) => {
+action('Scheme/SchemeDemandSubmit', (ctx) => {
   const { body } = ctx;
   const depart = placeOf(body, 'Depart');
   if (!depart) return refuse('请选择出发地');

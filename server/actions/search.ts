@@ -16,7 +16,7 @@ function hotDestinations(body: FlatBody) {
   return ok({ DestList: destinations.filter((d) => d.IsHot && d.IsForeign === foreign).map(asItem) });
 }
 
-action('Search/GetDestinationList', { login: false }, ({ body }) => {
+action('Search/GetDestinationList', ({ body }) => {
   switch (String(body.DestReqType ?? '')) {
     case 'current':
       return currentDestination(body);
@@ -31,7 +31,7 @@ action('Search/GetDestinationList', { login: false }, ({ body }) => {
 });
 
 /** Search/SearchDestinationList: destinations by name, pinyin or initials, with the line shown under the name. */
-action('Search/SearchDestinationList', { login: false }, ({ body }) => {
+action('Search/SearchDestinationList', ({ body }) => {
   const found = searchDestinations(String(body.Key ?? ''), String(body.IsNeedForeign ?? '0') === '1');
   if (found.length === 0) return nothingFound('暂无匹配结果', { DestList: [] });
   return ok({ DestList: found.map((d) => ({ ...asItem(d), Desc: d.Desc })) });

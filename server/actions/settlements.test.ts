@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { findAction, type ActionContext, type Answer, type FlatBody } from '../registry';
+import { type Answer, type FlatBody } from '../registry';
+import { runAs, type RunWith } from '../http';
 import { createClock } from '../clock';
 import { createSmsGateway } from '../sms';
 import { createState } from '../state';
@@ -14,7 +15,7 @@ function server() {
   const sms = createSmsGateway({ clock, print: () => undefined });
   const supplier = state.findMemberByPhone(demoPhones.supplier)!;
   const post = async (path: string, body: FlatBody): Promise<Answer> => {
-    const ctx: ActionContext = {
+    const ctx = {
       body,
       member: supplier,
       state,
@@ -22,7 +23,7 @@ function server() {
       sms,
       origin: 'http://127.0.0.1',
     };
-    return findAction(path)!.handler(ctx);
+    return runAs(path, ctx.body, ctx.member, ctx as unknown as RunWith);
   };
   const tab = async (Type: number) => post('Order/GetHotelOrderFinanceList', { Type, 'Page.Index': 0, 'Page.size': 0 });
   const serials = (answer: Answer) => (answer.FinanceList as Array<{ SerialNo: string }>).map((i) => i.SerialNo);

@@ -5,7 +5,7 @@
  */
 import { action, answerCode, nothingFound, ok, refuse, type ActionContext, type Refusal } from '../registry';
 import { boundedLine, cleanLine, lengthOf, tooLong } from '../bounds';
-import { holdsRole, type Member, type ServerState } from '../state';
+import type { Member, ServerState } from '../state';
 import { formatDate, formatDateTime } from '../clock';
 import { demoPhones } from '../fixtures/company';
 import { provinces } from '../fixtures/regions';
@@ -122,13 +122,8 @@ const slice = (state: ServerState, now: Date): SettlementSlice =>
 const isAnswer = (value: unknown): value is Refusal =>
   typeof value === 'object' && value !== null && 'Code' in value && 'Msg' in value;
 
-function supplierOf(ctx: ActionContext): Member | Refusal {
-  const member = ctx.member;
-  if (!member || !holdsRole(member, ['supplier']) || Number(member.LoginType) !== 2) {
-    return refuse('您没有此操作的权限');
-  }
-  return member;
-}
+/** The supplier asking: the contract lets only a supplier's login on the supplier side reach these actions. */
+const supplierOf = (ctx: ActionContext): Member => ctx.member!;
 
 /** A city of the region lists, with its province's name, or null. */
 function cityOf(cityId: number): { city: string; province: string } | null {
@@ -146,9 +141,8 @@ const HOLDER_LIMIT = 50;
 const BRANCH_LIMIT = 50;
 const invalid = (Msg: string): Refusal => answerCode('1001', Msg);
 
-action('Customer/GetFinanceAccountInfo', {}, (ctx) => {
+action('Customer/GetFinanceAccountInfo', (ctx) => {
   const supplier = supplierOf(ctx);
-  if (isAnswer(supplier)) return supplier;
   const account = slice(ctx.state, ctx.now()).accounts[supplier.CompanyId];
   const TypeList = ACCOUNT_KINDS.map((k) => ({ ...k, IsSelect: account?.TypeId === k.Id ? 1 : 0 }));
   if (!account)
@@ -164,10 +158,9 @@ action('Customer/GetFinanceAccountInfo', {}, (ctx) => {
   });
 });
 
-action('Customer/SubmitFinanceAccount', {}, (ctx) => {
+action('Customer/SubmitFinanceAccount', (ctx) => {
   const supplier = supplierOf(ctx);
-  if (isAnswer(supplier)) return supplier;
-  const body = ctx.body;
+  const body = ctx.request;
   if (text(body.password) === '') return invalid('密码不能为空');
   if (text(body.password) !== supplier.Password) return refuse('登录密码错误');
   const kind = ACCOUNT_KINDS.find((k) => k.Id === Number(body.TypeId));
@@ -216,9 +209,12 @@ const TABS: Array<{ Id: number; Name: string; holds: (item: SettlementItem) => b
 const PAGE_SIZE = 10;
 
 /** `Index` 0 and 1 are both the first page; a `size` of 0 is the default page size. */
-function pageAsked(ctx: ActionContext): { index: number; size: number } {
-  const index = Math.max(1, Math.trunc(Number(ctx.body['Page.Index'] ?? 0)) || 1);
-  const size = Math.trunc(Number(ctx.body['Page.size'] ?? ctx.body['Page.Size'] ?? 0)) || 0;
+function pageAsked(ctx: ActionContext<{ Page?: { Index?: number; Size?: number; size?: number } }>): {
+  index: number;
+  size: number;
+} {
+  const index = Math.max(1, ctx.request.Page?.Index ?? 1);
+  const size = ctx.request.Page?.size ?? ctx.request.Page?.Size ?? 0;
   return { index, size: size > 0 ? Math.min(size, 50) : PAGE_SIZE };
 }
 
@@ -227,10 +223,9 @@ const ownItems = (ctx: ActionContext, supplier: Member): SettlementItem[] => [
   ...slice(ctx.state, ctx.now()).items.filter((i) => i.supplierId === supplier.MemberId),
 ];
 
-action('Order/GetHotelOrderFinanceList', {}, (ctx) => {
+action('Order/GetHotelOrderFinanceList', (ctx) => {
   const supplier = supplierOf(ctx);
-  if (isAnswer(supplier)) return supplier;
-  const wanted = Math.trunc(Number(ctx.body.Type ?? 0)) || 0;
+  const wanted = ctx.request.Type ?? 0;
   const tab = TABS.find((t) => t.Id === wanted) ?? TABS[0];
   const rows = ownItems(ctx, supplier).filter(tab.holds);
   const { index, size } = pageAsked(ctx);
@@ -253,10 +248,9 @@ action('Order/GetHotelOrderFinanceList', {}, (ctx) => {
   return ok({ TitleList, FinanceList, PageInfo });
 });
 
-action('Order/GetHotelOrderFinanceInfo', {}, (ctx) => {
+action('Order/GetHotelOrderFinanceInfo', (ctx) => {
   const supplier = supplierOf(ctx);
-  if (isAnswer(supplier)) return supplier;
-  const item = ownItems(ctx, supplier).find((i) => i.SerialNo === text(ctx.body.SerialNo));
+  const item = ownItems(ctx, supplier).find((i) => i.SerialNo === ctx.request.SerialNo);
   if (!item) return refuse('暂无结算单');
   if (item.reached.length === 0) return nothingFound('暂无结算单');
   return ok({

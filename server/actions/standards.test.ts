@@ -3,7 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import './standards';
 import './home';
 import { startTestServer, type TestServer } from '../testing';
-import { findAction, type ActionContext, type FlatBody } from '../registry';
+import { type FlatBody } from '../registry';
+import { runAs, type RunWith } from '../http';
 import { createState, newMember, type Member, type ServerState } from '../state';
 import { CLIENT_COMPANY_ID } from '../fixtures/company';
 import { STANDARD_LIMITS, limitTexts, readStandard } from './standards';
@@ -132,8 +133,8 @@ describe('saving a standard', () => {
 
 describe("a manager reaches only the own company's standards", () => {
   const run = (state: ServerState, member: Member, path: string, body: FlatBody = {}) => {
-    const ctx = { body, member, state, now: () => new Date(), origin: '' } as unknown as ActionContext;
-    return findAction(path)!.handler(ctx);
+    const ctx = { body, member, state, now: () => new Date(), origin: '' };
+    return runAs(path, ctx.body, ctx.member, ctx as unknown as RunWith);
   };
   const otherManager = (state: ServerState): Member => {
     const member = newMember({

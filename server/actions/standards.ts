@@ -18,8 +18,6 @@ import {
   type StoredStandard,
 } from '../fixtures/standards';
 
-const MANAGERS = { roles: ['manager' as const] };
-
 export function standardRecords(state: ServerState): StandardRecords {
   return state.slice('standards', seedStandards);
 }
@@ -124,7 +122,7 @@ function myStandard(state: ServerState, member: Member, standard: StoredStandard
   };
 }
 
-action('Customer/QueryMyTravelStandard', {}, ({ body, member, state }) => {
+action('Customer/QueryMyTravelStandard', ({ body, member, state }) => {
   const standard = standardOf(state, member!);
   if (!standard) return nothingFound('暂无差旅标准');
   // A city value of the hotel screens ("5_2") names the city by the id after "_".
@@ -133,7 +131,7 @@ action('Customer/QueryMyTravelStandard', {}, ({ body, member, state }) => {
 });
 
 /** The standard that applied to one of the member's orders: the one the member holds now. */
-action('TMC/QueryMyTravelStandard', {}, ({ body, member, state }) => {
+action('TMC/QueryMyTravelStandard', ({ body, member, state }) => {
   if (!String(body.SerialNo ?? '').trim()) return refuse('订单号不能为空');
   const standard = standardOf(state, member!);
   if (!standard) return nothingFound('暂无差旅标准');
@@ -157,7 +155,7 @@ function summary(standard: StoredStandard) {
   };
 }
 
-action('Customer/QueryRoleConfigList', MANAGERS, ({ body, member, state }) => {
+action('Customer/QueryRoleConfigList', ({ body, member, state }) => {
   const size = Math.max(1, Number(body['Page.Size']) || 1000);
   const index = Math.max(1, Number(body['Page.Index']) || 1);
   const all = companyStandards(state, member!.CompanyId);
@@ -182,7 +180,7 @@ function markedLists(choices: Record<OptionListName, number | number[]>) {
 
 const starList = (star: number) => markedLists({ ...defaultChoices, HotelStarRate: star }).HotelStarRate;
 
-action('Customer/GetRoleEnumInitialize', MANAGERS, () => ok({ Result: markedLists(defaultChoices) }));
+action('Customer/GetRoleEnumInitialize', () => ok({ Result: markedLists(defaultChoices) }));
 
 function choicesOf(s: StoredStandard): Record<OptionListName, number | number[]> {
   return {
@@ -199,7 +197,7 @@ function choicesOf(s: StoredStandard): Record<OptionListName, number | number[]>
   };
 }
 
-action('Customer/QueryRoleConfigDetail', MANAGERS, ({ body, member, state }) => {
+action('Customer/QueryRoleConfigDetail', ({ body, member, state }) => {
   const id = Number(body.RoleConfigId);
   const standard = companyStandards(state, member!.CompanyId).find((s) => s.RoleConfigId === id);
   if (!standard) return nothingFound('差标不存在');
@@ -375,7 +373,7 @@ export function readStandard(body: FlatBody): Saved {
   };
 }
 
-action('Customer/MaintainRoleConfig', MANAGERS, ({ body, member, state }) => {
+action('Customer/MaintainRoleConfig', ({ body, member, state }) => {
   const companyId = member!.CompanyId;
   const records = standardRecords(state);
   const id = wholeNumber(body.RoleConfigId) || 0;
@@ -401,7 +399,7 @@ action('Customer/MaintainRoleConfig', MANAGERS, ({ body, member, state }) => {
   return ok({}, '保存成功');
 });
 
-action('Customer/GetRecommendHotelCityRole', MANAGERS, () =>
+action('Customer/GetRecommendHotelCityRole', () =>
   ok({
     GroupList: recommendedGroups.map((g) => ({ GroupName: g.GroupName, CityList: g.CityList.map((c) => ({ ...c })) })),
   }),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { findAction, type ActionContext, type Answer, type FlatBody } from '../registry';
+import { type Answer, type FlatBody } from '../registry';
+import { runAs, type RunWith } from '../http';
 import { createState, type Member } from '../state';
 import { topUpRecords } from './topup';
 
@@ -8,9 +9,8 @@ function caller() {
   const manager = state.members.find((m) => m.MemberId === 10003)!;
   let clock = new Date('2026-12-26T10:00:00');
   const post = async (path: string, body: FlatBody, as: Member = manager): Promise<Answer> => {
-    const found = findAction(path)!;
-    const ctx = { body, member: as, state, now: () => clock, origin: '' } as unknown as ActionContext;
-    return found.handler(ctx);
+    const ctx = { body, member: as, state, now: () => clock, origin: '' };
+    return runAs(path, ctx.body, ctx.member, ctx as unknown as RunWith);
   };
   const later = (minutes: number) => {
     clock = new Date(clock.getTime() + minutes * 60_000);

@@ -80,7 +80,7 @@ const payTypes = (): RechargePayType[] => [
   { Type: 50, Title: '线下转账', Body: '银联卡转账，审核通过后到账', Logo: '../images/recharge/bank.svg', IsSelect: 0 },
 ];
 
-action('Customer/GetRechargeTips', { roles: ['manager'] }, ({ member, state }) =>
+action('Customer/GetRechargeTips', ({ member, state }) =>
   ok({
     Result: {
       RechargePriceRateList: OFFERED_AMOUNTS.map((o) => ({ Price: yuanNumber(o.price), GiftRate: o.rate / 100 })),
@@ -114,7 +114,7 @@ function reportOf(body: FlatBody): { account: string; amount: number } | { refus
   return { account, amount };
 }
 
-action('Customer/RechargeOffline', { roles: ['manager'] }, ({ body, member, state, now }) => {
+action('Customer/RechargeOffline', ({ body, member, state, now }) => {
   const checked = reportOf(body);
   if ('refusal' in checked) return refuse(checked.refusal);
   const slice = topUpRecords(state);

@@ -13,7 +13,6 @@ import {
   hasLeft,
   LEFT_REFUSAL,
   isOverStandard,
-  listField,
   seatsLeftOf,
   serviceFeeOf,
   takeSeats,
@@ -50,8 +49,8 @@ function changeable(ctx: ActionContext, serial: unknown, ids: string[]): Changea
   return { order, leg, tickets };
 }
 
-action('TrainTicket/GetChangePassengerInfo', {}, (ctx) => {
-  const found = changeable(ctx, ctx.body.OrderSerialNo, listField(ctx.body, 'PassengerIds'));
+action('TrainTicket/GetChangePassengerInfo', (ctx) => {
+  const found = changeable(ctx, ctx.request.OrderSerialNo, ctx.request.PassengerIds);
   if (isAnswer(found)) return found;
   const { leg, tickets } = found;
   return ok({
@@ -79,18 +78,26 @@ interface Priced {
   total: Fen;
 }
 
+/** The new train and seat a price or a change names. */
+interface NewTrainAsked {
+  OrderSerialNo?: string;
+  DepCode?: string;
+  ArrCode?: string;
+  DepDate?: string;
+  TrainId?: string;
+  SeatCode?: string;
+}
+
 /** The new train and seat of the request, and what the change costs: the fare difference and the fee, in fen. */
-function priced(ctx: ActionContext, ids: string[]): Priced | Refusal {
-  const { body } = ctx;
-  const found = changeable(ctx, body.OrderSerialNo, ids);
+function priced(ctx: ActionContext<NewTrainAsked>, ids: string[]): Priced | Refusal {
+  const asked = ctx.request;
+  const found = changeable(ctx, asked.OrderSerialNo ?? '', ids);
   if (isAnswer(found)) return found;
-  const day = parseDateTime(String(body.DepDate ?? ''));
-  const train = day
-    ? findTrain(String(body.DepCode ?? ''), String(body.ArrCode ?? ''), day, String(body.TrainId ?? ''))
-    : null;
+  const day = parseDateTime(asked.DepDate ?? '');
+  const train = day ? findTrain(asked.DepCode ?? '', asked.ArrCode ?? '', day, asked.TrainId ?? '') : null;
   if (!train) return refuse('车次信息已过期，请重新查询');
   if (hasLeft(train.train, ctx.now())) return refuse(LEFT_REFUSAL);
-  const seat = train.train.seatList.find((s) => s.SeatCode === String(body.SeatCode ?? ''));
+  const seat = train.train.seatList.find((s) => s.SeatCode === (asked.SeatCode ?? ''));
   if (!seat) return refuse('该坐席不存在，请重新选择');
   const count = found.tickets.length;
   // A cheaper train costs nothing more; the railway refunds the difference with the old ticket.
@@ -124,8 +131,8 @@ function priced(ctx: ActionContext, ids: string[]): Priced | Refusal {
   };
 }
 
-action('TrainTicket/GetTrainOrderChange', {}, (ctx) => {
-  const ids = listField(ctx.body, 'PassengerList');
+action('TrainTicket/GetTrainOrderChange', (ctx) => {
+  const ids = ctx.request.PassengerList ?? [];
   const price = priced(ctx, ids);
   if (isAnswer(price)) return price;
   return ok({
@@ -143,14 +150,14 @@ action('TrainTicket/GetTrainOrderChange', {}, (ctx) => {
   });
 });
 
-action('TrainTicket/ChangeTrainOrder', {}, (ctx) => {
-  const { body, state } = ctx;
-  const ids = listField(body, 'ChangePassengerList');
+action('TrainTicket/ChangeTrainOrder', (ctx) => {
+  const { request: asked, state } = ctx;
+  const ids = asked.ChangePassengerList;
   const price = priced(ctx, ids);
   if (isAnswer(price)) return price;
   if (price.seatsLeft < ids.length) return refuse('余票不足，请选择其他坐席或车次');
   const over = isOverStandard(state, ctx.member!, price.leg.SeatName);
-  const resonId = String(body.ResonId ?? '').trim();
+  const resonId = asked.ResonId ?? '';
   if (over && (resonId === '' || resonId === '0')) return refuse('该坐席超出差旅标准，请选择超标原因');
   const { order } = price.found;
   const detail: TrainChangeDetail = {
@@ -159,9 +166,9 @@ action('TrainTicket/ChangeTrainOrder', {}, (ctx) => {
     leg: price.leg,
     applied: false,
     ResonId: over ? resonId : '0',
-    Reson: over ? String(body.Reson ?? '').slice(0, 200) : '',
-    OtherReson: String(body.OtherReson ?? '').slice(0, 200),
-    OtherCostDepartments: String(body.OtherCostDepartments ?? '').slice(0, 100),
+    Reson: over ? asked.Reson : '',
+    OtherReson: asked.OtherReson,
+    OtherCostDepartments: asked.OtherCostDepartments,
   };
   const created = createOrder(ctx, {
     ProductType: 6,

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { findAction, type ActionContext, type Answer, type FlatBody } from '../registry';
+import { findAction, type Answer, type FlatBody } from '../registry';
+import { runAs, type RunWith } from '../http';
 import { createState, type Member } from '../state';
 import { flatten } from '../body';
 import { ownPassengers } from './travellers';
-import { railwayCharge } from './trainOrders';
+import { railwayCharge, type TrainChangeDetail } from './trainOrders';
+import { findOrder } from './orders';
 import './trains';
 import './trainChanges';
 import './orders';
@@ -21,8 +23,8 @@ function caller(start: Date) {
       state,
       now: () => now,
       origin: '',
-    } as unknown as ActionContext;
-    return found.handler(ctx);
+    };
+    return runAs(path, ctx.body, ctx.member, ctx as unknown as RunWith);
   };
   const later = (seconds: number) => {
     now = new Date(now.getTime() + seconds * 1000);
@@ -229,5 +231,37 @@ describe('changing a ticket', () => {
     expect((await c.post('TrainTicket/ChangeTrainOrder', { ...body, ResonId: 99, Reson: '会议改期' })).Code).toBe(
       '0000',
     );
+  });
+
+  it('refuses an over-long reason and keeps the change texts without hidden characters', async () => {
+    const c = caller(new Date(2027, 4, 6, 8, 0));
+    const { serial, passenger } = await issuedOrder(c);
+    const train = await laterTrain(c);
+    const body = {
+      OrderSerialNo: serial,
+      DepCode: train.DepartStationCode,
+      ArrCode: train.ArriveStationCode,
+      SeatCode: 'M',
+      TrainId: train.TrainId,
+      DepDate: '2027-05-18',
+      ChangePassengerList: [passenger.Id],
+    };
+    const long = { ResonId: 99, Reson: 'x'.repeat(20_000) + '\u0000\u202e\u200b' };
+    expect(await c.post('TrainTicket/ChangeTrainOrder', { ...body, ...long })).toMatchObject({
+      Code: '2000',
+      Msg: '超标原因不能超过100个字',
+    });
+    const made = await c.post('TrainTicket/ChangeTrainOrder', {
+      ...body,
+      ResonId: 99,
+      Reson: '会议\u200b改期',
+      OtherReson: '\u202e改签\u0000',
+      OtherCostDepartments: '项\u2066目\u2069',
+    });
+    expect(made.Code, String(made.Msg)).toBe('0000');
+    const { detail } = findOrder(c.state, new Date(2027, 4, 6, 8, 0), String(made.OrderSerialNo))! as unknown as {
+      detail: TrainChangeDetail;
+    };
+    expect(detail).toMatchObject({ Reson: '会议改期', OtherReson: '改签', OtherCostDepartments: '项目' });
   });
 });

@@ -4,7 +4,7 @@
  * payment and issued with a pickup number and seats. Issued tickets are refunded one traveller at a time: a
  * refund is asked, and a minute later the money is back in the store.
  */
-import { action, ok, refuse, type ActionContext, type Refusal, type FlatBody } from '../registry';
+import { action, ok, refuse, type ActionContext, type Refusal } from '../registry';
 import { formatDateTime, parseDateTime } from '../clock';
 import type { ServerState } from '../state';
 import { SERVER_PHONE } from '../fixtures/consult';
@@ -22,7 +22,7 @@ import {
   type StoredOrder,
 } from './orders';
 import { ownPassengers } from './travellers';
-import { dayLabel, listField, serviceFeeOf, type TrainLeg, type TrainOrderDetail, type TrainTicket } from './trains';
+import { dayLabel, serviceFeeOf, type TrainLeg, type TrainOrderDetail, type TrainTicket } from './trains';
 
 /** Seconds from the payment (or the approval after it) to the issued tickets. */
 export const TICKETING_SECONDS = 10;
@@ -80,8 +80,8 @@ const secondsAfter = (text: string | null, seconds: number): number => at(text) 
 const yuan = (amount: Fen): number => amount / 100;
 
 /** The order's serial from either key: the refund requests name it differently. */
-export const serialOf = (body: FlatBody): string =>
-  [body.SerialNo, body.OrderSerialNo].map((v) => String(v ?? '').trim()).find((v) => v !== '') ?? '';
+export const serialOf = (asked: { SerialNo?: string; OrderSerialNo?: string }): string =>
+  asked.SerialNo || asked.OrderSerialNo || '';
 
 // ---------------------------------------------------------------------------------------------------------------
 // The record of orders that came with the store (made from their own texts)
@@ -415,8 +415,8 @@ export function orderDetailAnswer(order: TrainOrder, now: Date, changes: TrainCh
   };
 }
 
-action('TrainTicket/GetTrainOrderDetailV2', {}, (ctx) => {
-  const order = ownTrainOrder(ctx, ctx.body.SerialNo);
+action('TrainTicket/GetTrainOrderDetailV2', (ctx) => {
+  const order = ownTrainOrder(ctx, ctx.request.SerialNo);
   if (isAnswer(order)) return order;
   return ok(orderDetailAnswer(order, ctx.now(), changesOf(ctx.state, ctx.now(), order.SerialNo)));
 });
@@ -429,8 +429,8 @@ function trainCancelRefusal(order: TrainOrder, now: Date): string | null {
   return null;
 }
 
-action('TrainTicket/CancelTrainOrder', {}, (ctx) => {
-  const order = ownTrainOrder(ctx, ctx.body.OrderSerialNo);
+action('TrainTicket/CancelTrainOrder', (ctx) => {
+  const order = ownTrainOrder(ctx, ctx.request.OrderSerialNo);
   if (isAnswer(order)) return order;
   const refusal = trainCancelRefusal(order, ctx.now());
   if (refusal) return refuse(refusal);
@@ -464,8 +464,11 @@ const REFUND_TIPS = [
 
 type Refundable = { order: TrainOrder; leg: TrainLeg; ticket: TrainTicket; charge: Fen; service: Fen } | Refusal;
 
-function refundable(ctx: ActionContext, passengerId: string): Refundable {
-  const order = ownTrainOrder(ctx, serialOf(ctx.body));
+function refundable(
+  ctx: ActionContext<{ SerialNo?: string; OrderSerialNo?: string }>,
+  passengerId: string,
+): Refundable {
+  const order = ownTrainOrder(ctx, serialOf(ctx.request));
   if (isAnswer(order)) return order;
   const now = ctx.now();
   const leg = order.detail.legs.findLast((l) =>
@@ -486,8 +489,8 @@ function refundable(ctx: ActionContext, passengerId: string): Refundable {
   };
 }
 
-action('TrainTicket/GetTrainRefundInfo', {}, (ctx) => {
-  const found = refundable(ctx, String(ctx.body.PassengerId ?? '').trim());
+action('TrainTicket/GetTrainRefundInfo', (ctx) => {
+  const found = refundable(ctx, ctx.request.PassengerId ?? '');
   if (isAnswer(found)) return found;
   return ok({
     RefundInfo: {
@@ -499,10 +502,10 @@ action('TrainTicket/GetTrainRefundInfo', {}, (ctx) => {
   });
 });
 
-action('TrainTicket/ApplyTrainOrderRefund', {}, (ctx) => {
-  const ids = listField(ctx.body, 'PassengerIdList');
+action('TrainTicket/ApplyTrainOrderRefund', (ctx) => {
+  const ids = ctx.request.PassengerIdList;
   if (ids.length !== 1) return refuse('请选择一位退票乘客');
-  const found = refundable(ctx, ids[0].trim());
+  const found = refundable(ctx, ids[0]);
   if (isAnswer(found)) return found;
   found.ticket.state = 'refunding';
   found.ticket.refund = {

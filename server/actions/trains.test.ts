@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { findAction, type ActionContext, type Answer, type FlatBody } from '../registry';
+import { findAction, type Answer, type FlatBody } from '../registry';
+import { runAs, type RunWith } from '../http';
 import { createState, type Member } from '../state';
 import { flatten } from '../body';
 import { ownPassengers } from './travellers';
+import { findOrder } from './orders';
+import type { TrainOrderDetail } from './trains';
 import './trains';
 import './orders';
 import './upload';
@@ -21,8 +24,8 @@ function caller() {
       state,
       now: () => NOW,
       origin: '',
-    } as unknown as ActionContext;
-    return found.handler(ctx);
+    };
+    return runAs(path, ctx.body, ctx.member, ctx as unknown as RunWith);
   };
   return { state, post, traveller, approver, manager };
 }
@@ -229,10 +232,14 @@ describe('booking a train', () => {
   });
 
   it.each([
-    ['an outside address', ['https://evil.example/beacon.png']],
-    ['an address of this server that no upload made', ['/files/00000000-0000-0000-0000-000000000000.png']],
-    ['more than nine pictures', Array.from({ length: 10 }, () => 'uploaded')],
-  ])('refuses certificates that are %s', async (_case, addresses) => {
+    ['an outside address', ['https://evil.example/beacon.png'], '出差凭证请通过应用上传'],
+    [
+      'an address of this server that no upload made',
+      ['/files/00000000-0000-0000-0000-000000000000.png'],
+      '出差凭证请通过应用上传',
+    ],
+    ['more than nine pictures', Array.from({ length: 10 }, () => 'uploaded'), '出差凭证最多9项'],
+  ])('refuses certificates that are %s', async (_case, addresses, msg) => {
     const c = caller();
     const { train, seat } = await firstTrain(c, '一等座');
     const png = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex').toString('base64');
@@ -241,9 +248,57 @@ describe('booking a train', () => {
       ContactPhone: '',
       TravelBusinessCertifyList: addresses.map((a) => (a === 'uploaded' ? uploaded : a)),
     });
-    expect(await c.post('TrainTicket/CreateTrainOrder', body, c.manager)).toMatchObject({
+    expect(await c.post('TrainTicket/CreateTrainOrder', body, c.manager)).toMatchObject({ Code: '2000', Msg: msg });
+  });
+
+  it.each([
+    {
+      name: 'a reason of 20,003 characters',
+      extra: { ResonId: '99', Reson: 'x'.repeat(20_000) + '\u0000\u202e\u200b' },
+      msg: '超标原因不能超过100个字',
+    },
+    {
+      name: 'a reason id of 10,006 characters',
+      extra: { ResonId: '9'.repeat(10_006), Reson: '赶时间' },
+      msg: '超标原因格式不正确',
+    },
+    {
+      name: 'a seat line of 9,000 characters',
+      extra: { ResonId: '99', Reson: '赶时间', ChooseSeats: [{ line: '0'.repeat(9_000), type: 'A', id: 'A10' }] },
+      msg: '选座格式不正确',
+    },
+    {
+      name: 'a purpose over 200 characters',
+      extra: { ResonId: '99', Reson: '赶时间', OtherReson: 'r'.repeat(201) },
+      msg: '出差事由不能超过200个字',
+    },
+  ])('refuses $name', async ({ extra, msg }) => {
+    const c = caller();
+    const { train, seat } = await firstTrain(c, '一等座');
+    const mine = ownPassengers(c.state, c.traveller).slice(0, 1);
+    expect(await c.post('TrainTicket/CreateTrainOrder', orderBody(train, seat, mine, extra))).toMatchObject({
       Code: '2000',
-      Msg: '出差凭证有误，请重新上传',
+      Msg: msg,
     });
+  });
+
+  it('stores the reason, the project and the purpose without hidden characters', async () => {
+    const c = caller();
+    const { train, seat } = await firstTrain(c, '一等座');
+    const mine = ownPassengers(c.state, c.traveller).slice(0, 1);
+    const answer = await c.post(
+      'TrainTicket/CreateTrainOrder',
+      orderBody(train, seat, mine, {
+        ResonId: '99',
+        Reson: '赶\u200b时间\u202e',
+        OtherCostDepartments: '\u202e项目\u0000A',
+        OtherReson: '出差\u2066事由\u2069\ud800',
+      }),
+    );
+    expect(answer.Code, String(answer.Msg)).toBe('0000');
+    const { detail } = findOrder(c.state, NOW, String(answer.OrderSerialNo))! as unknown as {
+      detail: TrainOrderDetail;
+    };
+    expect(detail).toMatchObject({ Reson: '赶时间', OtherCostDepartments: '项目A', OtherReson: '出差事由' });
   });
 });

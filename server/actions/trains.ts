@@ -2,6 +2,7 @@
  * TrainTicket/*: stations, the trains of a day between two cities with their filters, and the seats left, which
  * orders take from.
  */
+import type { HandlerRequest } from '../../contract';
 import { action, ok, refuse, type ActionContext, type Refusal, type Reply, type FlatBody } from '../registry';
 import { formatDate, formatDateTime, parseDateTime } from '../clock';
 import type { Member, ServerState } from '../state';
@@ -96,8 +97,8 @@ export const yuanOf = (fen: number): number => fen / 100;
 // ---------------------------------------------------------------------------------------------------------------
 // Stations
 
-action('TrainTicket/GetTrainStationList', {}, ({ body }) => {
-  const key = String(body.Key ?? '').trim();
+action('TrainTicket/GetTrainStationList', ({ request }) => {
+  const key = request.Key;
   if (key) return ok({ HotStationList: searchStations(key).map(stationRow), StationNameFirstList: [] });
   return ok({
     HotStationList: hotStationCodes.map((code) => stationRow(stations.find((s) => s.SZM === code)!)),
@@ -118,17 +119,22 @@ interface ListChoice {
   times: number[];
 }
 
-function choiceOf(body: FlatBody): ListChoice {
-  const ids = (key: string) =>
-    listField(body, key)
-      .map(Number)
-      .filter((n) => Number.isFinite(n));
-  const name = (key: string) => listField(body, key).find((n) => n !== '') ?? UNLIMITED;
+/** The filters a list request names. */
+interface ListAsked {
+  TrainTypeList?: string[];
+  TrainDepartTimeList?: string[];
+  DepartStationList?: string[];
+  ArriveStationList?: string[];
+}
+
+function choiceOf(asked: ListAsked): ListChoice {
+  const ids = (list: string[] = []) => list.map(Number).filter((n) => Number.isFinite(n));
+  const name = (list: string[] = []) => list.find((n) => n !== '') ?? UNLIMITED;
   return {
-    types: ids('TrainTypeList'),
-    departStation: name('DepartStationList'),
-    arriveStation: name('ArriveStationList'),
-    times: ids('TrainDepartTimeList'),
+    types: ids(asked.TrainTypeList),
+    departStation: name(asked.DepartStationList),
+    arriveStation: name(asked.ArriveStationList),
+    times: ids(asked.TrainDepartTimeList),
   };
 }
 
@@ -207,19 +213,19 @@ export function dayWindow(day: Date, now: Date): { past: boolean; beyond: boolea
   return { past: day < today, beyond: day >= last };
 }
 
-action('TrainTicket/GetTrainList', {}, ({ body, state, now }) => {
-  const from = stationByCode(String(body.DepartStationCode ?? ''));
-  const to = stationByCode(String(body.ArriveStationCode ?? ''));
+action('TrainTicket/GetTrainList', ({ request, state, now }) => {
+  const from = stationByCode(request.DepartStationCode ?? '');
+  const to = stationByCode(request.ArriveStationCode ?? '');
   if (!from || !to) return refuse('请选择出发地和目的地');
   if (from.SZM === to.SZM) return refuse('出发地和到达地不能相同');
-  const parsed = parseDateTime(String(body.DepartDate ?? ''));
+  const parsed = parseDateTime(request.DepartDate ?? '');
   if (!parsed) return refuse('请选择出发日期');
   const day = startOfDay(parsed);
   const window = dayWindow(day, now());
   if (window.past) return refuse('出发日期不能早于今天');
   const all = window.beyond ? [] : trainsBetween(from.city, to.city, day);
-  const choice = choiceOf(body);
-  const rank = byRank[Number(body.Rank)] ?? byRank[0];
+  const choice = choiceOf(request);
+  const rank = byRank[request.Rank ?? 0] ?? byRank[0];
   const shown = all.filter((t) => passes(t, choice)).sort(rank);
   return ok({
     DepartStationName: from.TrainStationName,
@@ -249,19 +255,35 @@ export function ticketDesc(left: number): string {
 
 type Found = { train: CatalogueTrain; from: Station; to: Station; day: Date };
 
-/** The train the body names (station codes, day and train id), or the refusal to answer. */
-function trainOf(body: FlatBody, keys: { from: string; to: string; day: string }, now: Date): Found | Refusal {
-  const parsed = parseDateTime(String(body[keys.day] ?? ''));
+/** The train a request names: its stations' codes, its day and its id. */
+interface TrainAsked {
+  from?: string;
+  to?: string;
+  day?: string;
+  TrainId?: string;
+}
+
+/** The train the request names, or the refusal to answer. */
+function trainOf(asked: TrainAsked, now: Date): Found | Refusal {
+  const parsed = parseDateTime(asked.day ?? '');
   if (!parsed) return refuse('请选择出发日期');
   const day = startOfDay(parsed);
   if (dayWindow(day, now).past) return refuse('出发日期不能早于今天');
-  const found = findTrain(String(body[keys.from] ?? ''), String(body[keys.to] ?? ''), day, String(body.TrainId ?? ''));
+  const found = findTrain(asked.from ?? '', asked.to ?? '', day, asked.TrainId ?? '');
   if (!found) return refuse('车次信息已变更，请重新查询');
   return hasLeft(found.train, now) ? refuse(LEFT_REFUSAL) : { ...found, day };
 }
 
-action('TrainTicket/GetTrainDetail', {}, ({ body, state, now }) => {
-  const found = trainOf(body, { from: 'DepartStationCode', to: 'ArriveStationCode', day: 'DepartDate' }, now());
+action('TrainTicket/GetTrainDetail', ({ request, state, now }) => {
+  const found = trainOf(
+    {
+      from: request.DepartStationCode,
+      to: request.ArriveStationCode,
+      day: request.DepartDate,
+      TrainId: request.TrainId,
+    },
+    now(),
+  );
   if (isAnswer(found)) return found;
   const { train } = found;
   return ok({
@@ -302,8 +324,8 @@ export function isOverStandard(state: ServerState, member: Member, seatName: str
   return !allowed.includes(seatName);
 }
 
-action('TrainTicket/CheckTrainStandard', {}, ({ body, state, member }) => {
-  const seatName = String(body.SeatName ?? '');
+action('TrainTicket/CheckTrainStandard', ({ request, state, member }) => {
+  const seatName = request.SeatName;
   if (!seatName) return refuse('请选择坐席');
   return ok({ IsOver: isOverStandard(state, member!, seatName) ? 1 : 0 });
 });
@@ -351,15 +373,24 @@ export function seatMapOf(train: CatalogueTrain, seat: TrainSeat): Array<{ key: 
 
 type Booked = Found & { seat: TrainSeat };
 
-function bookedOf(body: FlatBody, now: Date): Booked | Refusal {
-  const found = trainOf(body, { from: 'DepCode', to: 'ArrCode', day: 'DepDate' }, now);
+/** The train, day and seat class an order form names. */
+interface BookingAsked {
+  DepCode?: string;
+  ArrCode?: string;
+  DepDate?: string;
+  TrainId?: string;
+  SeatCode?: string;
+}
+
+function bookedOf(asked: BookingAsked, now: Date): Booked | Refusal {
+  const found = trainOf({ from: asked.DepCode, to: asked.ArrCode, day: asked.DepDate, TrainId: asked.TrainId }, now);
   if (isAnswer(found)) return found;
-  const seat = found.train.seatList.find((s) => s.SeatCode === String(body.SeatCode ?? ''));
+  const seat = found.train.seatList.find((s) => s.SeatCode === (asked.SeatCode ?? ''));
   return seat ? { ...found, seat } : refuse('该坐席不存在，请重新选择');
 }
 
-action('TrainTicket/GetTrainOrderSubmit', {}, ({ body, state, member, now }) => {
-  const booked = bookedOf(body, now());
+action('TrainTicket/GetTrainOrderSubmit', ({ request, state, member, now }) => {
+  const booked = bookedOf(request, now());
   if (isAnswer(booked)) return booked;
   const { train, seat } = booked;
   const fee = serviceFeeOf(member!.CompanyId);
@@ -459,33 +490,31 @@ export interface TrainOrderDetail {
   certificates: string[];
 }
 
-function createTrainOrder(ctx: ActionContext): Reply<'TrainTicket/CreateTrainOrder'> {
-  const { body, state } = ctx;
+function createTrainOrder(
+  ctx: ActionContext<HandlerRequest<'TrainTicket/CreateTrainOrder'>>,
+): Reply<'TrainTicket/CreateTrainOrder'> {
+  const { request: asked, state } = ctx;
   const member = ctx.member!;
   const now = ctx.now();
-  const booked = bookedOf(body, now);
+  const booked = bookedOf(asked, now);
   if (isAnswer(booked)) return booked;
   const { train, seat } = booked;
 
   const own = ownPassengers(state, member);
-  const listed = recordList(body, 'BookPassengerList');
+  const listed = asked.BookPassengerList;
   if (listed.length === 0) return refuse('请添加乘车人');
   if (listed.length > MAX_BOOK_COUNT) return refuse(`每个订单最多预订${MAX_BOOK_COUNT}人`);
   const passengers = listed.map((p) => own.find((o) => String(o.Id) === p.Id));
   if (passengers.some((p) => !p)) return refuse('乘车人信息有误，请重新选择');
-  const picks = recordList(body, 'ChooseSeats').map((p) => ({
-    line: p.line ?? '',
-    type: p.type ?? '',
-    id: p.id ?? '',
-  }));
+  const picks = asked.ChooseSeats;
   if (picks.length > listed.length) return refuse('请按照乘车人个数选择对应的席位');
 
-  const phone = String(body.ContactPhone ?? '').replace(/\D/g, '');
+  const phone = asked.ContactPhone ?? '';
   if (phone && !isMobile(phone)) return refuse('请输入正确的手机号');
   const over = isOverStandard(state, member, seat.SeatName);
-  const resonId = String(body.ResonId ?? '');
+  const resonId = asked.ResonId ?? '';
   if (over && !resonId) return refuse('该坐席超出差旅标准，请选择超标原因');
-  const certificates = listField(body, 'TravelBusinessCertifyList').filter((c) => c !== '');
+  const certificates = asked.TravelBusinessCertifyList ?? [];
   if (member.rights.IsUploadTravelBusinessCertify) {
     const refused = certificatesRefusal(state, certificates);
     if (refused) return refused;
@@ -524,12 +553,12 @@ function createTrainOrder(ctx: ActionContext): Reply<'TrainTicket/CreateTrainOrd
     holdUntil: formatDateTime(new Date(now.getTime() + HOLD_SECONDS * 1000)),
     serviceFee,
     ChooseSeats: picks,
-    IsAcceptNoSeat: String(body.IsAcceptNoSeat ?? '1') !== '0',
+    IsAcceptNoSeat: (asked.IsAcceptNoSeat ?? 1) !== 0,
     ContactPhone: phone,
     ResonId: over ? resonId : '',
-    Reson: over ? String(body.Reson ?? '') : '',
-    OtherCostDepartments: String(body.OtherCostDepartments ?? '').slice(0, 100),
-    OtherReson: String(body.OtherReson ?? '').slice(0, 200),
+    Reson: over ? asked.Reson : '',
+    OtherCostDepartments: asked.OtherCostDepartments,
+    OtherReson: asked.OtherReson,
     certificates,
   };
   const hm = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}`;
@@ -547,4 +576,4 @@ function createTrainOrder(ctx: ActionContext): Reply<'TrainTicket/CreateTrainOrd
   return ok({ ...created.answer });
 }
 
-action('TrainTicket/CreateTrainOrder', {}, createTrainOrder);
+action('TrainTicket/CreateTrainOrder', createTrainOrder);

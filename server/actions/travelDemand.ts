@@ -141,7 +141,7 @@ const WISH_LISTS: DestLists = {
   MealsType: named(WISH_NAMES.MealsType),
 };
 
-action('Scheme/EnumInitialize', {}, (ctx) => {
+action('Scheme/EnumInitialize', (ctx) => {
   const persons = Math.max(0, Math.trunc(Number(ctx.body.PersonNum) || 0));
   const member = ctx.member!;
   return ok({
@@ -272,7 +272,7 @@ function wishesOf(
   };
 }
 
-action('Scheme/SchemeOrderSubmit', {}, (ctx) => {
+action('Scheme/SchemeOrderSubmit', (ctx) => {
   const refusal = refusalOf(ctx);
   if (refusal) return refusal;
   const { body } = ctx;

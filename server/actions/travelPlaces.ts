@@ -90,7 +90,7 @@ function areaLists(cityId: number, cityName: string) {
   };
 }
 
-action('Search/SearchAreaAndHotelV2', {}, ({ body }) => {
+action('Search/SearchAreaAndHotelV2', ({ body }) => {
   const city = cityOf(body, 'Dests[0]');
   if (!city) return ok({ CommericalList: [], BrandList: [], DistrictList: [] });
   return ok(areaLists(city.id, city.name));
@@ -134,13 +134,13 @@ function foundPlaces(city: { id: number; name: string }, typed: string) {
   ];
 }
 
-action('Search/SearchAreaAndHotel', {}, ({ body }) => {
+action('Search/SearchAreaAndHotel', ({ body }) => {
   const city = cityOf(body, 'Dests[0]');
   if (!city) return ok({ Dests: [] });
   return ok({ GuessULilk: `${city.name}五星级酒店`, Dests: foundPlaces(city, String(body.keyWord ?? '').trim()) });
 });
 
-action('Search/SearchSightList', {}, ({ body }) => {
+action('Search/SearchSightList', ({ body }) => {
   const city = cityOf(body, 'Dest');
   if (!city) return nothingFound('未找到该目的地的景点', { SightList: [] });
   const typed = String(body.KeyWord ?? '').trim();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { findAction, type ActionContext, type Answer, type FlatBody } from '../registry';
+import { findAction, type Answer, type FlatBody } from '../registry';
+import { runAs, type RunWith } from '../http';
 import { createState, type Member } from '../state';
 import { travellerLimitTexts } from './travellers';
 
@@ -9,8 +10,8 @@ function caller() {
   const post = async (path: string, body: FlatBody, member: Member = me): Promise<Answer> => {
     const found = findAction(path);
     if (!found) throw new Error(`no action ${path}`);
-    const ctx = { body, member, state, now: () => new Date(), origin: 'http://127.0.0.1' } as unknown as ActionContext;
-    return found.handler(ctx);
+    const ctx = { body, member, state, now: () => new Date(), origin: 'http://127.0.0.1' };
+    return runAs(path, ctx.body, ctx.member, ctx as unknown as RunWith);
   };
   const list = async (body: FlatBody = { ProductType: 0 }, member: Member = me) =>
     ((await post('Customer/GetPassengerList', body, member)).PassengerList ?? []) as Array<Record<string, unknown>>;

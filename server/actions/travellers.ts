@@ -117,7 +117,7 @@ function matchesName(p: StoredPassenger, key: string): boolean {
   );
 }
 
-action('Customer/GetPassengerList', {}, (ctx) => {
+action('Customer/GetPassengerList', (ctx) => {
   const trip = tripOf(ctx.body);
   const key = typeof ctx.body.Name === 'string' ? ctx.body.Name : '';
   const list = ownPassengers(ctx.state, ctx.member!).filter((p) => matchesName(p, key));
@@ -125,7 +125,7 @@ action('Customer/GetPassengerList', {}, (ctx) => {
   return ok({ PassengerList: list.map((p) => listEntry(p, trip)) });
 });
 
-action('Customer/GetPassengerInfo', {}, (ctx) => {
+action('Customer/GetPassengerInfo', (ctx) => {
   const looked = lookUp(ctx, ctx.body.PassengerId, '无权查看该常用旅客');
   if ('answer' in looked) return looked.answer;
   const p = looked.found;
@@ -185,7 +185,7 @@ function overLong(record: { Name: string; EFirstName: string; ElastName: string;
 const validIdCard = (no: string): boolean => /^(\d{15}|\d{17}[\dXx])$/.test(no);
 const validMobile = (phone: string): boolean => /^1[3-9]\d{9}$/.test(phone);
 
-action('Customer/MaintainPassenger', {}, (ctx) => {
+action('Customer/MaintainPassenger', (ctx) => {
   const b = ctx.body;
   const member = ctx.member!;
   const own = ownPassengers(ctx.state, member);
@@ -232,7 +232,7 @@ action('Customer/MaintainPassenger', {}, (ctx) => {
   return ok({}, '保存成功');
 });
 
-action('Customer/DeletePassenger', {}, (ctx) => {
+action('Customer/DeletePassenger', (ctx) => {
   const looked = lookUp(ctx, ctx.body.PassengerId, '无权删除该常用旅客');
   if ('answer' in looked) return looked.answer;
   const slice = travellers(ctx.state);
@@ -240,7 +240,7 @@ action('Customer/DeletePassenger', {}, (ctx) => {
   return ok({}, '删除成功');
 });
 
-action('Customer/AddHotelPassenger', {}, (ctx) => {
+action('Customer/AddHotelPassenger', (ctx) => {
   const Name = text(ctx.body.Name);
   if (!Name) return refuse('请输入入住人姓名');
   if (lengthOf(Name) > 30) return refuse('入住人姓名过长');
@@ -271,7 +271,7 @@ function documentsOf(nationality: number): number[] {
   return [2];
 }
 
-action('common/GetIdentityTypeList', {}, (ctx) => {
+action('common/GetIdentityTypeList', (ctx) => {
   const nationality = Number(ctx.body.AbbreviationId ?? CHINA_ID) || CHINA_ID;
   const trip = tripOf(ctx.body);
   const list = documentsOf(nationality).filter((code) => accepts(trip, code));
@@ -290,7 +290,7 @@ function grouped(list: NationalityRecord[]) {
   return [...groups.entries()].map(([NameFirst, members]) => ({ NameFirst, List: members.map(entry) }));
 }
 
-action('common/GetNationalityDataList', {}, (ctx) => {
+action('common/GetNationalityDataList', (ctx) => {
   const key = text(ctx.body.Key).toLowerCase();
   if (!key) {
     const hot = hotNationalityIds.map((id) => nationalities.find((n) => n.AbbreviationId === id)!).map(entry);
@@ -302,7 +302,7 @@ action('common/GetNationalityDataList', {}, (ctx) => {
   return ok({ NationalityList: grouped(matches) });
 });
 
-action('Order/GetOverStandardReson', {}, (ctx) => {
+action('Order/GetOverStandardReson', (ctx) => {
   const product = Number(ctx.body.ProductType ?? 0);
   return ok({ Resons: (overStandardReasons[product] ?? []).map((r) => ({ ...r })) });
 });

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { findAction, type ActionContext, type Answer, type FlatBody } from '../registry';
+import { findAction, type Answer, type FlatBody } from '../registry';
+import { runAs, type RunWith } from '../http';
 import { findRoute } from '../routes';
 import { createState } from '../state';
+import { demoPhones } from '../fixtures/company';
 import './address';
 import './upload';
 
@@ -14,12 +16,12 @@ function caller() {
     if (!found) throw new Error(`no action ${path}`);
     const ctx = {
       body,
-      member: null,
+      member: state.findMemberByPhone(demoPhones.traveller)!,
       state,
       now: () => new Date(),
       origin: 'http://127.0.0.1:4305',
-    } as unknown as ActionContext;
-    return found.handler(ctx);
+    };
+    return runAs(path, ctx.body, ctx.member, ctx as unknown as RunWith);
   };
   const get = async (path: string) => findRoute(path)!({ path, state, now: () => new Date() });
   return { post, get };

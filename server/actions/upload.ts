@@ -40,7 +40,7 @@ export function keepPicture(state: ServerState, picture: Buffer, origin: string)
   return `${origin}${FILES}${id}.png`;
 }
 
-action('Common/UploadImage', { largeBody: true }, ({ body, state, origin }) => {
+action('Common/UploadImage', ({ body, state, origin }) => {
   const read = readPicture(body.ImageFile);
   if ('refusal' in read) return refuse(read.refusal);
   return ok({ ImageSrc: keepPicture(state, read.picture, origin) });

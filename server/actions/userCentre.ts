@@ -6,30 +6,25 @@
  * A login starts on its member's own side (`LoginType` of the member); the switch moves that login only, so a
  * new login starts on the member's own side again.
  */
-import { action, nothingFound, ok, refuse, type ActionContext, type Refusal } from '../registry';
+import { action, nothingFound, ok, refuse, type ActionContext } from '../registry';
 import { parseDateTime } from '../clock';
-import { holdsRole, type Member, type ServerState } from '../state';
+import { holdsRole, loginSideOf, switchedSides, type Member } from '../state';
 import { cityById, hotelById } from '../fixtures/hotels';
 import { demandSlice, type GroupDemand } from './demands';
 import { memberOrders, registerLoginSide } from './orders';
 
 type Fen = number;
 
-const sides = (state: ServerState): Record<string, 1 | 2> => state.slice('userCentre.sides', () => ({}));
-
 /** The side of the login that made the request. */
 export function sideOf(ctx: Pick<ActionContext, 'state' | 'member' | 'body'>): number {
-  const token = String(ctx.body.Token ?? '');
-  return sides(ctx.state)[token] ?? Number(ctx.member?.LoginType ?? 1);
+  return loginSideOf(ctx.state, ctx.member, ctx.body.Token);
 }
 
 registerLoginSide(sideOf);
 
-action('Customer/SwitchCustomerType', {}, (ctx) => {
-  const member = ctx.member!;
-  if (!holdsRole(member, ['supplier'])) return refuse('您没有此操作的权限');
+action('Customer/SwitchCustomerType', (ctx) => {
   const next = sideOf(ctx) === 2 ? 1 : 2;
-  sides(ctx.state)[String(ctx.body.Token ?? '')] = next;
+  switchedSides(ctx.state)[String(ctx.body.Token ?? '')] = next;
   return ok({ LoginType: next });
 });
 
@@ -122,12 +117,8 @@ export function userCentreFields(ctx: ActionContext) {
 
 const INQUIRY_PAGE_SIZE = 6;
 
-function onDemandSide(ctx: ActionContext): Member | Refusal {
-  return sideOf(ctx) === 1 ? ctx.member! : refuse('您没有此操作的权限');
-}
-
-const isAnswer = (value: unknown): value is Refusal =>
-  typeof value === 'object' && value !== null && 'Code' in value && 'Msg' in value;
+/** The booker asking: the contract lets only a login on the demand side reach the inquiries. */
+const onDemandSide = (ctx: ActionContext): Member => ctx.member!;
 
 const specialCodes: Record<string, number> = { 机票: 1, 接送车: 2, 用车: 2, 会议室: 3, 门票: 4 };
 
@@ -163,11 +154,10 @@ const companyDemands = (ctx: ActionContext, member: Member): GroupDemand[] =>
     .demands.filter((d) => d.companyId === member.CompanyId)
     .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.Did - a.Did);
 
-action('Demand/GetDemandList', {}, (ctx) => {
+action('Demand/GetDemandList', (ctx) => {
   const member = onDemandSide(ctx);
-  if (isAnswer(member)) return member;
   const demands = companyDemands(ctx, member);
-  const index = Math.max(1, Math.trunc(Number(ctx.body['Page.Index'] ?? 0)) || 1);
+  const index = Math.max(1, ctx.request.Page?.Index ?? 1);
   const size = INQUIRY_PAGE_SIZE;
   const amount = Math.ceil(demands.length / size);
   const rows = demands.slice((index - 1) * size, index * size);
@@ -176,10 +166,9 @@ action('Demand/GetDemandList', {}, (ctx) => {
   return ok({ DemandList: rows.map((d) => inquiryRow(d, ctx.now())), PageInfo });
 });
 
-action('Demand/GetDemandInfo', {}, (ctx) => {
+action('Demand/GetDemandInfo', (ctx) => {
   const member = onDemandSide(ctx);
-  if (isAnswer(member)) return member;
-  const demand = companyDemands(ctx, member).find((d) => String(d.Did) === String(ctx.body.Did ?? ''));
+  const demand = companyDemands(ctx, member).find((d) => String(d.Did) === ctx.request.Did);
   if (!demand) return refuse('需求不存在');
   const row = inquiryRow(demand, ctx.now());
   return ok({

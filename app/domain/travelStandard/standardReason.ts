@@ -19,3 +19,7 @@ export const storedStandardReason = settingsField(
   isRecordOf<StandardReason>({ value: isText, title: isString }),
   null,
 );
+
+/** The reason id the reason page hands a change page in its extras: 0 (within the standard) when there is none. */
+export const reasonIdOf = (value: unknown): string | number =>
+  typeof value === 'string' || typeof value === 'number' ? value : 0;
