@@ -13,7 +13,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { iconMarkup, isIconName } from '../app/core/iconSet';
+import { iconMarkup, isIconName } from '../app/core/iconSet.ts';
 
 type Attributes = Record<string, string>;
 

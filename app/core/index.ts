@@ -59,7 +59,7 @@ export { settingsField, settingsRecord, storedGuide, type GuideFlags, type Setti
 export { isBoolean, isFlag, isListOf, isNumber, isRecord, isRecordOf, isString, isText, keptFieldsOf } from './shapes';
 export type { FieldShapes, Shape } from './shapes';
 export { reportScriptError } from './scriptErrors';
-export { appendPage } from './pages';
+export { appendPage, appendPageBlock } from './pages';
 export { onDisplay, whenDisplayChanges, tickWhileOnDisplay, dueOnDisplay } from './display';
 export type { Ticker, DueTimer } from './display';
 export { postAction, postPath, request, requestPath, requestOutcome, listOf } from './request';

@@ -71,6 +71,24 @@ test.describe('the hotel list', () => {
     expect((await recorded(page, DETAIL)).extras).toEqual({ Hid: Number(hid), cityId: '5_7' });
   });
 
+  test('every row of every page shows its picture once it is scrolled to', async ({ page }) => {
+    await loginAs(page, 'traveller', { searchparam1: searchOf('5_7', '西安') });
+    const { sub } = await openList(page);
+    const rows = sub.locator('#mainList .hotel-row');
+    await expect(rows).toHaveCount(10);
+    await pullUp(sub);
+    await expect(rows).toHaveCount(20);
+    await pullUp(sub);
+    await expect(rows).toHaveCount(25);
+    // Back to the top, then down row by row, as a person reads the list.
+    await sub.locator('#listBox').evaluate((box) => box.scrollTo({ top: 0 }));
+    for (let i = 0; i < 25; i++) {
+      const row = rows.nth(i);
+      await row.scrollIntoViewIfNeeded();
+      await expect(row.locator('.hotel-picture img')).toHaveAttribute('src', /\.(svg|png|jpe?g)$/);
+    }
+  });
+
   test('a hotel pick: the hotel first, its conditions, then the hotels nearby', async ({ page }) => {
     await loginAs(page, 'traveller', {
       searchparam1: searchOf('5_2', '上海', {

@@ -1,6 +1,6 @@
 /** The hotel rows of the list and the removable conditions under them. */
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { appendPage } from '../../core';
+import { appendPageBlock } from '../../core';
 import type { Chip } from './listModel';
 import type { HotelRow } from '../../../contract/hotels';
 
@@ -31,18 +31,18 @@ export function locationText(row: HotelRow): string {
 }
 
 // A list pages on to hundreds of hotels: the row is written without blanks between its tags, each of which would be
-// a text node of its own in every row.
+// a text node of its own in every row. The picture is left out until the row's page comes near the screen.
 // prettier-ignore
-export function hotelRow(row: HotelRow, open: (row: HotelRow) => void): TemplateResult {
+export function hotelRow(row: HotelRow, open: (row: HotelRow) => void, picture = true): TemplateResult {
   const rank = Number(row.ZeroPressureRoomRank);
   const year = Number(row.RenovationYear);
   const price = Number(row.MinPrice);
-  return html`<li class="hotel-row" data-hid=${String(row.HotelId)} @click=${() => open(row)}><div class="hotel-picture">${rank >= 1 && rank <= 3 ? html`<span class="rank-badge rank-${rank}">${rank}</span>` : nothing}<img src=${safePicture(row.ImageSrc)} alt="" loading="lazy" /></div><div class="hotel-facts"><h3 class="hotel-name">${row.HotelName}</h3><div class="hotel-score">${scoreText(row.ReviewScore)}</div><div class="hotel-tags">${year > 1900 ? html`<span class="tag">${year}年装修</span>` : nothing}${row.IsZeroPressureRoom ? html`<span class="tag tag-zero">梦百合零压房</span>` : nothing}${row.IsProtocol ? html`<span class="tag tag-protocol">协议酒店</span>` : nothing}</div><div class="hotel-location">${locationText(row)}</div><div class="hotel-bottom"><span class="hotel-address">${row.Address ?? ''}</span>${price > 0 ? html`<span class="hotel-price">￥<b>${row.MinPrice}</b>起</span>` : nothing}</div></div></li>`;
+  return html`<li class="hotel-row" data-hid=${String(row.HotelId)} @click=${() => open(row)}><div class="hotel-picture">${rank >= 1 && rank <= 3 ? html`<span class="rank-badge rank-${rank}">${rank}</span>` : nothing}${picture ? html`<img src=${safePicture(row.ImageSrc)} alt="" loading="lazy" />` : nothing}</div><div class="hotel-facts"><h3 class="hotel-name">${row.HotelName}</h3><div class="hotel-score">${scoreText(row.ReviewScore)}</div><div class="hotel-tags">${year > 1900 ? html`<span class="tag">${year}年装修</span>` : nothing}${row.IsZeroPressureRoom ? html`<span class="tag tag-zero">梦百合零压房</span>` : nothing}${row.IsProtocol ? html`<span class="tag tag-protocol">协议酒店</span>` : nothing}</div><div class="hotel-location">${locationText(row)}</div><div class="hotel-bottom"><span class="hotel-address">${row.Address ?? ''}</span>${price > 0 ? html`<span class="hotel-price">￥<b>${row.MinPrice}</b>起</span>` : nothing}</div></div></li>`;
 }
 
 /**
- * Draws rows into one of the list's two row areas: anew for a new search or its first page, else after the rows
- * already there, so that a further page costs what its own rows cost however long the list has grown.
+ * Draws rows into one of the list's two row areas: anew for a new search or its first page, else as a page block
+ * after the pages already there, so that a further page costs what its own rows cost however long the list has grown.
  */
 export function drawHotelRows(
   list: HTMLElement,
@@ -50,7 +50,7 @@ export function drawHotelRows(
   open: (row: HotelRow) => void,
   replace: boolean,
 ): void {
-  appendPage(list, rows, (row) => hotelRow(row, open), replace);
+  appendPageBlock(list, rows, (row, _index, near) => hotelRow(row, open, near), replace);
 }
 
 export function conditionChips(chips: Chip[], remove: (chip: Chip) => void): TemplateResult {
