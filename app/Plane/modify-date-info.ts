@@ -67,9 +67,17 @@ const ModifyDateInfo = {
           ${[depart.slice(0, 10), text(f.DepartTimeDesc), depart.slice(11, 16), `${text(f.Airline)}${text(f.FlightNo)}`, text(f.SeatMsg)].join(' ')}
         </p>
         <div class="flight-times">
-          <span><b>${depart.slice(11, 16)}</b> ${text(f.DepartAirport)}${text(f.OrgJetquay)}</span>
-          <span class="stops">${stops === 0 ? '直飞' : '经停'} → ${text(f.LastTime)}</span>
-          <span><b>${text(f.ArriveTime).slice(11, 16)}</b> ${text(f.ArriveAirport)}${text(f.DstJetquay)}</span>
+          <span class="leg-end"
+            ><b>${depart.slice(11, 16)}</b
+            ><span class="leg-airport">${text(f.DepartAirport)}${text(f.OrgJetquay)}</span></span
+          >
+          <span class="leg-middle stops"
+            ><span>${stops === 0 ? '直飞' : '经停'}</span><span>${text(f.LastTime)}</span></span
+          >
+          <span class="leg-end arrive"
+            ><b>${text(f.ArriveTime).slice(11, 16)}</b
+            ><span class="leg-airport">${text(f.ArriveAirport)}${text(f.DstJetquay)}</span></span
+          >
         </div>`,
       byId('newFlight'),
     );

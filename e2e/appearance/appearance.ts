@@ -10,7 +10,9 @@ import { flightsOn } from '../../server/fixtures/flights';
 import { pagesUnder } from '../../tooling/pages';
 import { answered, openScreen, pastTapGuard, screen, settled } from '../support/phone';
 import { test, expect, loginAs, type DemoMember, type StandIn } from '../support/server';
-import { fixedBars, measurePage, type Fault, type FaultKind } from './measure';
+import { OPENED } from './openedStates';
+import { dayFrom, flightSearch, hotelSearch, HONG_KONG } from './searches';
+import { fixedBars, measurePage, phoneFaults, type Fault, type FaultKind } from './measure';
 
 /** Every page under app/ but the phone itself (the host page), by its path: "Plane/list". */
 export const ALL_PAGES = Object.keys(pagesUnder('app'))
@@ -62,6 +64,40 @@ export interface Opening {
   via?: string;
   /** What a user does next to bring up the state looked at (a panel, a picker), in the page of the window. */
   then?: (screen: FrameLocator, page: Page) => Promise<void>;
+  /** Or the same as taps, one after the other, each on what the one before brought up. */
+  taps?: Tap[];
+  /** What shows once the state is up: a selector in the window the last tap was in (or the one it names). */
+  shows?: Tap;
+  /** Who opens the page, where it is not the role its folder is for. */
+  member?: DemoMember;
+}
+
+/**
+ * One tap of a user: a selector in the window the taps are in (at first the page's), or in the window it names
+ * ({ in: window id }), which the taps then stay in; `host` names the phone's own dialogs. A selector may end in
+ * ` >> nth=N` or carry `:has-text()` as Playwright reads it.
+ */
+export type Tap = string | { in: string; tap: string };
+
+const HOST = 'host';
+
+/** Taps through to the state, as a person would: each tap once the phone is still and the page takes taps. */
+async function tapThrough(page: Page, windowId: string, taps: Tap[], shows?: Tap): Promise<void> {
+  let at = windowId;
+  const where = (tap: Tap): { locator: ReturnType<Page['locator']> } => {
+    const [win, selector] = typeof tap === 'string' ? [at, tap] : [tap.in, tap.tap];
+    at = win;
+    return { locator: win === HOST ? page.locator(selector) : screen(page, win).locator(selector) };
+  };
+  for (const tap of taps) {
+    if (typeof tap !== 'string' && tap.in !== HOST) await settled(page, tap.in);
+    await pastTapGuard(page);
+    const { locator } = where(tap);
+    await locator.first().click();
+    await settled(page);
+    await answered(page);
+  }
+  if (shows) await where(shows).locator.first().waitFor({ timeout: 10_000 });
 }
 
 /** A further state of a page, looked at as a test of its own. */
@@ -70,39 +106,6 @@ export interface State extends Opening {
   name: string;
 }
 
-/** A day from today on, as the search records keep it. */
-function dayFrom(offset: number, padded = true): string {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  const two = (n: number) => (padded ? String(n).padStart(2, '0') : String(n));
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
-const weekOf = (day: string) => `周${'日一二三四五六'[new Date(day).getDay()]}`;
-const tripDay = (date: string) => ({ date, dateShow: `${date.slice(5, 7)}月${date.slice(8)}日`, week: weekOf(date) });
-
-const BEIJING = { CityId: 1, AirportCode: 'BJS', AirportName: '北京', IsInternational: false };
-const SHANGHAI = { CityId: 2, AirportCode: 'SHA', AirportName: '上海', IsInternational: false };
-const HONG_KONG = { CityId: 62, AirportCode: 'HKG', AirportName: '香港', IsInternational: true };
-const flightSearch = (to = SHANGHAI) => ({
-  DepartCityIndex: BEIJING,
-  ArriveCityIndex: to,
-  DepartDateJson: { fulldate: dayFrom(1), week: weekOf(dayFrom(1)) },
-  PlaneDateJson: { DepartDate: tripDay(dayFrom(1)), ArriveDate: tripDay(dayFrom(4)) },
-  showInternationalPlaneTax: 1,
-});
-const hotelSearch = (extra: Record<string, unknown> = {}) => ({
-  searchparam1: {
-    SDest: { Type: 5, Id: ['5_2'], Name: '上海' },
-    SCityId: '5_2',
-    SCityName: '上海',
-    CheckList: [dayFrom(1, false), dayFrom(2, false)],
-    Price: ['0', '0'],
-    StarRateList: [0],
-    Brands: [],
-    BrandContion: [],
-    ...extra,
-  },
-});
 const ORDER_CLOCK = '2027-01-04 08:00:00';
 /** The multi-destination demand as the demand home leaves it: two destinations. */
 const travelPackage = {
@@ -417,7 +420,7 @@ export async function faultsOf(
 ): Promise<string[]> {
   if (opening.clock) await server.setClock(opening.clock);
   if (opening.before) await opening.before(server);
-  await loginAs(page, memberFor(path), opening.settings ?? {});
+  await loginAs(page, opening.member ?? memberFor(path), opening.settings ?? {});
   const broken: string[] = [];
   page.on('response', (response) => {
     if (response.request().resourceType() === 'image' && response.status() >= 400)
@@ -460,6 +463,10 @@ export async function faultsOf(
     await answered(page);
     await settled(page);
   }
+  if (opening.taps) {
+    await tapThrough(page, windowId, opening.taps, opening.shows);
+    await settled(page);
+  }
   // For a developer looking: a picture and the faults of each page into that folder.
   const shots = process.env.APPEARANCE_SHOTS;
   const shotName = label.replace(/[/ #]/g, '__');
@@ -468,7 +475,7 @@ export async function faultsOf(
   for (const win of windows) await picturesIn(win.frame);
   const found: string[] = [...broken];
   for (const win of windows) {
-    const faults = await win.frame.evaluate(measurePage).catch((error: Error) => {
+    const faults = await win.frame.evaluate(measurePage, undefined).catch((error: Error) => {
       if (/detached|destroyed|closed/i.test(error.message)) return [];
       throw error;
     });
@@ -479,6 +486,13 @@ export async function faultsOf(
     }
   }
   found.push(...(await coveredBars(page, windows)));
+  // The phone's own dialogs, drawn by the host over the windows, and the phone itself.
+  const hostFaults = [...(await page.evaluate(measurePage, '.phone-dialogs')), ...(await page.evaluate(phoneFaults))];
+  for (const fault of hostFaults) {
+    if (excused(path, fault)) continue;
+    const detail = fault.detail ? ` (${fault.detail})` : '';
+    found.push(`phone: ${fault.kind}: ${fault.element} "${fault.text}"${detail}`);
+  }
   const unique = [...new Set(found)];
   if (shots) writeFileSync(`${shots}/${shotName}.json`, JSON.stringify(unique, null, 1));
   return unique;
@@ -528,7 +542,7 @@ export function checkGroup(group: keyof typeof GROUPS): void {
         expect(await faultsOf(page, server, path), `faults on ${path}`).toEqual([]);
       });
     }
-    for (const state of STATES.filter((s) => folders.includes(folderOf(s.page)))) {
+    for (const state of [...STATES, ...OPENED].filter((s) => folders.includes(folderOf(s.page)))) {
       const label = `${state.page} #${state.name}`;
       test(label, async ({ page, server }) => {
         expect(await faultsOf(page, server, state.page, state, label), `faults on ${label}`).toEqual([]);

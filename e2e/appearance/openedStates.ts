@@ -1,0 +1,315 @@
+/**
+ * What a tap opens on a page: its panels, sheets, pickers, drop-downs, the phone's own dialogs it asks for and the
+ * later steps of its forms, each reached by taps as a user would and looked at as a page is. One row per state,
+ * named by what it is; the page opens as `OPENINGS` opens it unless the row says otherwise.
+ */
+import { flightsOn } from '../../server/fixtures/flights';
+import { answered, pastTapGuard, settled } from '../support/phone';
+import type { State, Tap } from './appearance';
+import { dayFrom, flightSearch, hotelSearch, HONG_KONG } from './searches';
+
+/** A flight of tomorrow that lands the day after, from Beijing to the first of these cities that has one. */
+const lateFlight = (() => {
+  const day = dayFrom(1);
+  for (const to of [
+    { CityId: 3, AirportCode: 'CAN', AirportName: '广州', IsInternational: false },
+    { CityId: 6, AirportCode: 'CTU', AirportName: '成都', IsInternational: false },
+    { CityId: 10, AirportCode: 'CKG', AirportName: '重庆', IsInternational: false },
+    { CityId: 5, AirportCode: 'HGH', AirportName: '杭州', IsInternational: false },
+  ]) {
+    const late = flightsOn(1, to.CityId, day).find((f) => f.ArriveTime.slice(0, 10) !== f.DepartTime.slice(0, 10));
+    if (late) return { to, flightNo: late.FlightNo };
+  }
+  throw new Error('no flight from Beijing lands the next day');
+})();
+
+const searchForm = { extras: { type: '5', isInternational: '1' } };
+const DATE_CONTROL = 'Plane.PlaneDateControl';
+
+/** The phone's own dialogs, drawn by the host. */
+const host = (tap: string): Tap => ({ in: 'host', tap });
+const inWindow = (id: string, tap: string): Tap => ({ in: id, tap });
+
+const APPROVALS = 'Manage.sub_MyApproval';
+const HOTEL_FILTERS = 'Hotel.Sub_ListV2';
+const ORDER_CLOCK = '2027-01-04 08:00:00';
+const domesticList = { extras: { type: 'dc', source: 'index' }, settings: flightSearch() };
+const intlList = { extras: { type: 'dc', source: 'index' }, settings: flightSearch(HONG_KONG) };
+const changeFlow = {
+  extras: { OrderSerialNo: 'F202600001', PassengerId: 0 },
+  settings: { passengerItems: [], ModifyReasonCode: '1', GetFlightListDate: '2027-01-05' },
+  clock: ORDER_CLOCK,
+};
+const approverFlight = {
+  via: 'Manage/MyApproval',
+  extras: { type: 0, dataType: 5 },
+  member: 'approver' as const,
+};
+
+export const OPENED: State[] = [
+  // ---- flights: the search form, the lists, the cabin page, the order forms
+  {
+    page: 'Plane/planeIndexDate',
+    name: 'the departure calendar',
+    via: 'Plane/index',
+    ...searchForm,
+    taps: ['#oneWayDate'],
+    shows: inWindow(DATE_CONTROL, '#departCalendar .day-cell'),
+  },
+  {
+    page: 'Plane/planeIndexDate',
+    name: 'the return calendar with today greyed',
+    via: 'Plane/index',
+    ...searchForm,
+    taps: ['#tabRound', '#backDate'],
+    shows: inWindow(DATE_CONTROL, '#returnCalendar .day-cell.disabled'),
+  },
+  { page: 'Plane/index', name: 'the departure city picker', ...searchForm, taps: ['#departCity'] },
+  {
+    page: 'Plane/Detail',
+    name: 'a next-day arrival',
+    via: 'Plane/list',
+    extras: { type: 'dc', source: 'index' },
+    settings: flightSearch(lateFlight.to),
+    taps: [`[data-flight="${lateFlight.flightNo}"]`],
+    shows: inWindow('Plane.Detail', '.arrive-cross'),
+  },
+  { page: 'Plane/list', name: 'the filter sheet', ...domesticList, taps: ['#filterButton'], shows: '#filterSheet' },
+  {
+    page: 'Plane/Detail',
+    name: 'the seat rules panel',
+    via: 'Plane/list',
+    ...domesticList,
+    taps: ['.flight-row', inWindow('Plane.Detail', '.seat-rules')],
+    shows: '#rulePanel:visible',
+  },
+  {
+    page: 'Plane/listInlineSeat',
+    name: 'a row opened on its cabins',
+    ...domesticList,
+    taps: ['.flight-row'],
+    shows: '.cabin-rules',
+  },
+  {
+    page: 'Plane/listInlineSeat',
+    name: 'the cabin rules panel',
+    ...domesticList,
+    taps: ['.flight-row', '.cabin-rules'],
+    shows: '#rulePanel:visible',
+  },
+  {
+    page: 'Plane/listSeatExpand',
+    name: 'the filter sheet',
+    ...domesticList,
+    taps: ['#filterButton'],
+    shows: '#filterSheet',
+  },
+  { page: 'Plane/listV2', name: 'the sort sheet', ...intlList, taps: ['#sortButton'], shows: '#sortSheet' },
+  {
+    page: 'Plane/internationnalReturn',
+    name: 'the filter sheet',
+    extras: { type: 'wf', source: 'index' },
+    settings: flightSearch(HONG_KONG),
+    taps: ['#filterButton'],
+    shows: '#filterSheet',
+  },
+  {
+    page: 'Plane/internationnalReturn',
+    name: 'the sort sheet',
+    extras: { type: 'wf', source: 'index' },
+    settings: flightSearch(HONG_KONG),
+    taps: ['#sortButton'],
+    shows: '#sortSheet',
+  },
+  { page: 'Plane/modify-date-list', name: 'a flight opened on its seats', ...changeFlow, taps: ['.change-row'] },
+  {
+    page: 'Plane/modify-date-info',
+    name: 'the change confirmation',
+    via: 'Plane/modify-date-list',
+    ...changeFlow,
+    // The day's cheapest seat is within the traveller's standard: the confirmation opens at once.
+    then: async (list, page) => {
+      await list.locator('#sortPrice').click();
+      await answered(page);
+      await pastTapGuard(page);
+      await list.locator('.change-row').first().click();
+      const seats = list.locator('.change-flight').first().locator('.seat-line');
+      await seats.first().waitFor();
+      const prices = (await seats.locator('.seat-price').allTextContents()).map((p) =>
+        Number(p.replace(/[^\d.]/g, '')),
+      );
+      await seats
+        .nth(prices.indexOf(Math.min(...prices)))
+        .locator('.seat-change')
+        .click();
+      await settled(page, 'Plane.ModifyDateInfo');
+    },
+    shows: inWindow('Plane.ModifyDateInfo', '#newFlight'),
+  },
+  {
+    page: 'Plane/modify-dateV2',
+    name: 'the reason dialog',
+    extras: { OrderSerialNo: 'F202600001', PassengerId: 0 },
+    clock: ORDER_CLOCK,
+    taps: ['#reasonField'],
+    shows: '#reasonDialog:visible',
+  },
+  {
+    page: 'Plane/ticketBackV2',
+    name: 'the reason dialog',
+    extras: { OrderSerialNo: 'F202600001', PassengerId: 0 },
+    clock: ORDER_CLOCK,
+    taps: ['#reasonField'],
+    shows: '#reasonDialog:visible',
+  },
+
+  // ---- the approver's order pages and the approval list
+  {
+    page: 'Manage/PlaneOrderDetail',
+    name: 'a flight waiting for approval',
+    ...approverFlight,
+    taps: [inWindow(APPROVALS, '.approval-row[data-serial="F202600011"]')],
+    shows: inWindow('Manage.PlaneOrderDetail', '.state-icon'),
+  },
+  {
+    page: 'Manage/PlaneOrderDetail',
+    name: 'the fare rules panel',
+    ...approverFlight,
+    taps: [
+      inWindow(APPROVALS, '.approval-row[data-serial="F202600011"]'),
+      inWindow('Manage.PlaneOrderDetail', '.fare-rules'),
+    ],
+    shows: '#pricePanel .panel-box',
+  },
+  {
+    page: 'Manage/PlaneOrderDetail',
+    name: 'the cost panel after approval',
+    ...approverFlight,
+    taps: [
+      inWindow(APPROVALS, '.approval-row[data-serial="F202600011"]'),
+      inWindow('Manage.PlaneOrderDetail', '.order-button[data-type="605"]'),
+      host('[data-testid="confirm"] button:has-text("确定")'),
+      inWindow('Manage.PlaneOrderDetail', '#costLink'),
+    ],
+    shows: '#pricePanel .panel-box',
+  },
+  {
+    page: 'Manage/HotelOrderDetail',
+    name: 'a hotel waiting for approval',
+    via: 'Manage/MyApproval',
+    extras: { type: 0, dataType: 1 },
+    member: 'manager',
+    taps: [inWindow(APPROVALS, '.approval-row[data-serial="H202600021"]')],
+    shows: inWindow('Manage.HotelOrderDetail', '.state-icon'),
+  },
+  {
+    page: 'Manage/TrainOrderDetail',
+    name: 'the cost panel after a refusal',
+    via: 'Manage/MyApproval',
+    extras: { type: 0, dataType: 6 },
+    member: 'approver',
+    taps: [
+      inWindow(APPROVALS, '.approval-row[data-serial="T202600011"]'),
+      inWindow('Manage.TrainOrderDetail', '.order-button[data-type="606"]'),
+      host('[data-testid="confirm"] button:has-text("确定")'),
+      inWindow('Manage.TrainOrderDetail', '#costLink'),
+    ],
+    shows: '#pricePanel .panel-box',
+  },
+  {
+    page: 'Manage/MyApproval',
+    name: 'the flight approvals',
+    extras: { type: 0, dataType: 5 },
+    member: 'approver',
+    shows: inWindow(APPROVALS, '.approval-row'),
+  },
+
+  // ---- hotels
+  {
+    page: 'ScatteredHotel/ListV2',
+    name: 'the price and star drop-down with a star chosen',
+    settings: hotelSearch(),
+    taps: [inWindow(HOTEL_FILTERS, '.filter-tab[data-tab="2"]'), '#starChoices .choice-entry >> nth=2'],
+    shows: inWindow(HOTEL_FILTERS, '#starChoices .is-marked'),
+  },
+  {
+    page: 'ScatteredHotel/ListV2',
+    name: 'the sort drop-down',
+    settings: hotelSearch(),
+    taps: [inWindow(HOTEL_FILTERS, '.filter-tab[data-tab="0"]')],
+    shows: inWindow(HOTEL_FILTERS, '#panel0:visible'),
+  },
+  {
+    page: 'ScatteredHotel/ListV2',
+    name: 'the position drop-down',
+    settings: hotelSearch(),
+    taps: [inWindow(HOTEL_FILTERS, '.filter-tab[data-tab="1"]')],
+    shows: inWindow(HOTEL_FILTERS, '#panel1:visible'),
+  },
+  {
+    page: 'ScatteredHotel/ListV2',
+    name: 'the screening drop-down',
+    settings: hotelSearch(),
+    taps: [inWindow(HOTEL_FILTERS, '.filter-tab[data-tab="3"]')],
+    shows: inWindow(HOTEL_FILTERS, '#panel3:visible'),
+  },
+
+  // ---- the mine tab
+  {
+    page: 'enterprise/MyZoneIndex',
+    name: 'seven-digit amounts',
+    member: 'traveller',
+    before: (server) =>
+      server.next({
+        action: 'Customer/GetCustomerIndexInfo',
+        code: '0000',
+        fields: {
+          CustomerInfo: { Name: '张伟', DepartmentName: '研发部', IsNeedInvoice: true },
+          OrderStatistics: {
+            TotolStatistics: { TotalPrice: '12345678.9' },
+            CarStatistics: { TotalPrice: '1234567.89' },
+            HotelStatistics: { TotalPrice: '1234567.8' },
+            FlightStatistics: { TotalPrice: '9876543.21' },
+            TrainTicketStatistics: { TotalPrice: '1000000' },
+          },
+        },
+      }),
+    shows: '#carPrice:has-text("1234567.89")',
+  },
+  {
+    page: 'enterprise/billList',
+    name: 'the month picker',
+    taps: ['#calendar'],
+    shows: host('[data-testid="month-picker"]'),
+  },
+
+  // ---- the invoice request, the car, the bills
+  { page: 'Invoice/applyDetail', name: 'the invoicing notes', taps: ['#explainLink'], shows: '#rulesPanel:visible' },
+  {
+    page: 'car/newCar',
+    name: 'the destination panel with its history',
+    extras: { type: '7' },
+    phone: { position: '31.2317,121.4726' },
+    settings: {
+      CarEndHistory: [{ Name: '虹桥火车站', Address: '上海市闵行区申贵路1500号', Lat: 31.194, Lng: 121.32 }],
+    },
+    taps: ['#endField'],
+    shows: '#placePanel li',
+  },
+  {
+    page: 'car/newCar',
+    name: 'the destination panel with history and found places',
+    extras: { type: '7' },
+    phone: { position: '31.2317,121.4726' },
+    settings: {
+      CarEndHistory: [{ Name: '虹桥火车站', Address: '上海市闵行区申贵路1500号', Lat: 31.194, Lng: 121.32 }],
+    },
+    then: async (car, page) => {
+      await car.locator('#endField').click();
+      await car.locator('#placePanel').waitFor();
+      await pastTapGuard(page);
+      await car.locator('#placeSearch').pressSequentially('人民');
+      await car.locator('#placeList .place-found').first().waitFor();
+    },
+  },
+];
