@@ -130,6 +130,12 @@ export const OPENINGS: Record<string, Opening> = {
   'Plane/listSeatExpand': { extras: { type: 'dc', source: 'index' }, settings: flightSearch() },
   'Plane/listV2': { extras: { type: 'dc', source: 'index' }, settings: flightSearch(HONG_KONG) },
   'Plane/internationnalReturn': { extras: { type: 'wf', source: 'index' }, settings: flightSearch(HONG_KONG) },
+  // The change list reads the day and the travellers the change request stored.
+  'Plane/modify-date-list': {
+    extras: { OrderSerialNo: 'F202600001', PassengerId: 0 },
+    settings: { passengerItems: [], ModifyReasonCode: '1', GetFlightListDate: '2027-01-05' },
+    clock: '2027-01-04 08:00:00',
+  },
   'Plane/orderDetail': { extras: { SerialNo: 'F202600001', isList: 2, ProductType: '5' }, clock: ORDER_CLOCK },
   'ScatteredHotel/ListV2': {
     settings: hotelSearch({ Brands: ['1_2001'], BrandContion: [{ id: '1_2001', name: '上海外滩商务酒店' }] }),
@@ -349,31 +355,55 @@ function excused(path: string, fault: Fault): boolean {
 }
 
 /** The app's windows on the stack (the test's own launcher left out), each with its frame and its box. */
-async function appWindows(page: Page): Promise<Array<{ id: string; frame: Frame; child: boolean; z: number }>> {
-  const found: Array<{ id: string; frame: Frame; child: boolean; z: number }> = [];
+interface AppWindow {
+  id: string;
+  frame: Frame;
+  child: boolean;
+  z: number;
+  /** Hidden from the user under a whole window drawn over it (a child window's ground is see-through). */
+  covered: boolean;
+}
+async function appWindows(page: Page): Promise<AppWindow[]> {
+  const found: AppWindow[] = [];
   for (const box of await page.locator('[data-window-id]').elementHandles()) {
-    const info = await box.evaluate((b) => ({
-      id: (b as HTMLElement).dataset.windowId ?? '',
-      shown: (b as HTMLElement).style.visibility !== 'hidden',
-      child: (b as HTMLElement).classList.contains('is-child'),
-      z: Number((b as HTMLElement).style.zIndex),
-    }));
+    const info = await box.evaluate((b) => {
+      const own = b as HTMLElement;
+      const z = Number(own.style.zIndex);
+      const r = own.getBoundingClientRect();
+      const covered = [...document.querySelectorAll<HTMLElement>('[data-window-id]')].some((other) => {
+        if (other === own || other.style.visibility === 'hidden' || other.classList.contains('is-child')) return false;
+        if (Number(other.style.zIndex) <= z) return false;
+        const o = other.getBoundingClientRect();
+        return o.left <= r.left + 1 && o.top <= r.top + 1 && o.right >= r.right - 1 && o.bottom >= r.bottom - 1;
+      });
+      return {
+        id: own.dataset.windowId ?? '',
+        shown: own.style.visibility !== 'hidden',
+        child: own.classList.contains('is-child'),
+        z,
+        covered,
+      };
+    });
     if (!info.shown) continue;
     const frame = await (await box.$('iframe'))?.contentFrame();
     if (!frame || frame.url().includes('/__e2e/')) continue;
-    found.push({ id: info.id, frame, child: info.child, z: info.z });
+    found.push({ id: info.id, frame, child: info.child, z: info.z, covered: info.covered });
   }
   return found;
 }
 
-/** Waits until the pictures every window asked for have come or failed, and the fonts are in. */
+/** Waits until the pictures every window asked for have come or failed, the fonts are in and nothing moves. */
 async function picturesIn(frame: Frame): Promise<void> {
   await expect
     .poll(() =>
       frame
         .evaluate(async () => {
           await document.fonts.ready;
-          return [...document.images].every((img) => img.complete || img.loading === 'lazy');
+          // A panel fading or sliding in is looked at once it stands (a spinner's endless turn aside).
+          const moving = document
+            .getAnimations()
+            .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+          return !moving && [...document.images].every((img) => img.complete || img.loading === 'lazy');
         })
         .catch(() => true),
     )
@@ -381,7 +411,7 @@ async function picturesIn(frame: Frame): Promise<void> {
 }
 
 /** A child window's box that covers a fixed bar (a bottom bar, a title bar) of the window it is laid over. */
-async function coveredBars(page: Page, windows: Awaited<ReturnType<typeof appWindows>>): Promise<string[]> {
+async function coveredBars(page: Page, windows: AppWindow[]): Promise<string[]> {
   const covered: string[] = [];
   const boxOf = async (id: string) =>
     page.locator(`[data-window-id="${id}"]`).evaluate((b) => {
@@ -410,13 +440,15 @@ async function coveredBars(page: Page, windows: Awaited<ReturnType<typeof appWin
   return covered;
 }
 
-/** Opens the page as its member, lets it settle, and lists every fault of every window it put on the stack. */
-export async function faultsOf(
+/**
+ * Opens the page as its member and brings up the state as a user would, then lets the phone settle; gives the
+ * pictures that failed to load on the way (and on, until the page is left).
+ */
+export async function reachState(
   page: Page,
   server: StandIn,
   path: string,
   opening: Opening = OPENINGS[path] ?? {},
-  label = path,
 ): Promise<string[]> {
   if (opening.clock) await server.setClock(opening.clock);
   if (opening.before) await opening.before(server);
@@ -463,10 +495,22 @@ export async function faultsOf(
     await answered(page);
     await settled(page);
   }
-  if (opening.taps) {
-    await tapThrough(page, windowId, opening.taps, opening.shows);
+  if (opening.taps || opening.shows) {
+    await tapThrough(page, windowId, opening.taps ?? [], opening.shows);
     await settled(page);
   }
+  return broken;
+}
+
+/** Opens the page as its member, lets it settle, and lists every fault of every window it put on the stack. */
+export async function faultsOf(
+  page: Page,
+  server: StandIn,
+  path: string,
+  opening: Opening = OPENINGS[path] ?? {},
+  label = path,
+): Promise<string[]> {
+  const broken = await reachState(page, server, path, opening);
   // For a developer looking: a picture and the faults of each page into that folder.
   const shots = process.env.APPEARANCE_SHOTS;
   const shotName = label.replace(/[/ #]/g, '__');
@@ -474,7 +518,7 @@ export async function faultsOf(
   const windows = await appWindows(page);
   for (const win of windows) await picturesIn(win.frame);
   const found: string[] = [...broken];
-  for (const win of windows) {
+  for (const win of windows.filter((w) => !w.covered)) {
     const faults = await win.frame.evaluate(measurePage, undefined).catch((error: Error) => {
       if (/detached|destroyed|closed/i.test(error.message)) return [];
       throw error;

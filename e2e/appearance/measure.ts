@@ -135,8 +135,6 @@ export function measurePage(scope?: string): Fault[] {
     (h) => getComputedStyle(h).position === 'fixed' && shown(h),
   );
   const headerBottom = Math.max(0, ...headers.map((h) => h.getBoundingClientRect().bottom));
-  // A page scrolled by the user (a list under a screen opened from one of its rows) slides under its title bar.
-  const atTop = (document.scrollingElement?.scrollTop ?? 0) === 0;
 
   // ---- text
   const walker = document.createTreeWalker(within, NodeFilter.SHOW_TEXT);
@@ -165,7 +163,7 @@ export function measurePage(scope?: string): Fault[] {
     seen.add(el);
     if (hasEmoji(text)) add('emoji as an icon', el, text);
     if (!inactive(el)) checkContrast(el, text, getComputedStyle(el).color);
-    if (atTop && headerBottom > 0 && box.top < headerBottom - 2 && box.bottom > 0 && !headers.some((h) => h.contains(el))) {
+    if (headerBottom > 0 && box.top < headerBottom - 2 && box.bottom > 0 && !headers.some((h) => h.contains(el))) {
       const top = document.elementFromPoint(box.left + box.width / 2, Math.max(0, box.top + 1));
       if (top && headers.some((h) => h.contains(top)) && !el.closest('.mask, [class*="mask"]'))
         add('under the title bar', el, text);

@@ -64,7 +64,14 @@ export const OPENED: State[] = [
     taps: ['#tabRound', '#backDate'],
     shows: inWindow(DATE_CONTROL, '#returnCalendar .day-cell.disabled'),
   },
-  { page: 'Plane/index', name: 'the departure city picker', ...searchForm, taps: ['#departCity'] },
+  // The picker hides by sliding out to the right: the phone must be as wide as its screen after it.
+  {
+    page: 'Plane/index',
+    name: 'back from the city picker',
+    ...searchForm,
+    taps: ['#departCity', inWindow('../Plane/Departure', '.hot-city:not(.blank)')],
+    shows: inWindow('Plane.index', '#departCity:not(.is-placeholder)'),
+  },
   {
     page: 'Plane/Detail',
     name: 'a next-day arrival',
