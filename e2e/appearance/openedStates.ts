@@ -261,6 +261,89 @@ export const OPENED: State[] = [
     shows: inWindow(HOTEL_FILTERS, '#panel3:visible'),
   },
 
+  // ---- demands: the demand home's panels, the custom trip and the group tickets
+  ...(
+    [
+      [2, 'the rooms panel of an inquiry', '#searchRoom', '#room-type-list'],
+      [2, 'the special requests panel', '#searchSpecial', '#room-teshu'],
+      [2, 'the price and star panel', '#searchStarPrice', '#room-price'],
+      [1, 'the price panel', '#searchPrice', '#pricess'],
+      [1, 'the star panel', '#searchStar', '#starss'],
+      [3, 'the travellers panel', '#home-type', '#select-people'],
+    ] as const
+  ).map(([kind, name, tap, panel]): State => ({
+    page: 'Demand/NewIndex',
+    name,
+    settings: { searchType: kind },
+    taps: [tap],
+    shows: `${panel}:visible`,
+  })),
+  { page: 'Trip/index', name: 'the traveller count panel', taps: ['#countRow'], shows: '#countPanel:visible' },
+  {
+    page: 'Trip/GroupPlaneTicket',
+    name: 'the traveller count panel',
+    taps: ['#countRow'],
+    shows: '#countPanel:visible',
+  },
+  { page: 'MICE/index', name: 'the attendance panel', taps: ['#peopleRow'], shows: '#peoplePanel:visible' },
+
+  // ---- trains and hotels' search forms
+  { page: 'Train/index', name: 'the calendar', taps: ['#dateRow'], shows: '#calendarPanel:visible' },
+  {
+    page: 'ScatteredHotel/HotelIndex',
+    name: 'the price panel',
+    settings: hotelSearch(),
+    taps: ['#priceRow'],
+    shows: '#pricePanel:visible',
+  },
+  { page: 'Hotel/HotelIndex', name: 'the price panel', taps: ['#priceRow'], shows: '#pricePanel:visible' },
+  {
+    page: 'Hotel/NewDetail',
+    name: 'the room count sheet',
+    extras: { HId: '3001', IsGroup: 1, DId: '' },
+    taps: ['.book-link'],
+    shows: '#countSheet:visible',
+  },
+
+  // ---- the user's own records, the company's
+  {
+    page: 'user/CommonPassengerEdit',
+    name: 'the document type sheet',
+    taps: ['#identityTypeRow'],
+    shows: '#typeSheet:visible',
+  },
+  {
+    page: 'user/CommonPassengerEdit',
+    name: 'the validity date picker',
+    taps: ['#validityRow'],
+    shows: host('[data-testid="date-picker"]'),
+  },
+  { page: 'user/settlementAccount', name: 'the account type picker', taps: ['#accountType'], shows: '.picker-list' },
+  { page: 'user/company_change', name: 'the company kind picker', taps: ['#companyNature'], shows: '.picker-list' },
+  { page: 'Invoice/ticketDetail', name: 'the title kind sheet', taps: ['#typeRow'], shows: '#typeSheet:visible' },
+  {
+    page: 'Invoice/apply',
+    name: 'the month picker',
+    taps: ['#monthPick'],
+    shows: host('[data-testid="month-picker"]'),
+  },
+  { page: 'enterprise/standard_city', name: 'the star options', taps: ['#starRow'], shows: '#optionDialog:visible' },
+  {
+    page: 'enterprise/account_edit',
+    name: 'the approver sheet',
+    taps: ['#approveRow'],
+    shows: '#approveSheet:visible',
+  },
+  {
+    page: 'Customer/CheckRegister',
+    name: 'the company type sheet',
+    taps: ['#companyType'],
+    shows: '#typeSheet:visible',
+  },
+  { page: 'Customer/CheckRegister', name: 'the terms', taps: ['#termsLink'], shows: '#termsPanel:visible' },
+  { page: 'Customer/login', name: 'the agreement', taps: ['#agreementLink'], shows: '#agreementPanel:visible' },
+  { page: 'home/voucherCenter', name: 'the rules popup', taps: ['#ruleLink'], shows: '#popup:visible' },
+
   // ---- the mine tab
   {
     page: 'enterprise/MyZoneIndex',
