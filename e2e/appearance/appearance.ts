@@ -93,7 +93,7 @@ async function tapThrough(page: Page, windowId: string, taps: Tap[], shows?: Tap
     if (typeof tap !== 'string' && tap.in !== HOST) await settled(page, tap.in);
     await pastTapGuard(page);
     const { locator } = where(tap);
-    await locator.first().click();
+    await locator.first().click({ timeout: 10_000 });
     await settled(page);
     await answered(page);
   }

@@ -170,6 +170,58 @@ export const OPENED: State[] = [
     shows: '#reasonDialog:visible',
   },
 
+  // ---- the order details' panels
+  {
+    page: 'Plane/orderDetail_Sub',
+    name: 'the cost popup of a ticketed order',
+    via: 'Plane/orderDetail',
+    extras: { SerialNo: 'F202600001', isList: 2, ProductType: '5' },
+    clock: ORDER_CLOCK,
+    taps: [inWindow('Plane.orderDetail_Sub', '#costLink')],
+    shows: '#costPopup:visible',
+  },
+  {
+    page: 'Plane/orderDetail_Sub',
+    name: 'the fare rules popup of a ticketed order',
+    via: 'Plane/orderDetail',
+    extras: { SerialNo: 'F202600001', isList: 2, ProductType: '5' },
+    clock: ORDER_CLOCK,
+    taps: [inWindow('Plane.orderDetail_Sub', '#rulesLink')],
+    shows: '#rulesPopup:visible',
+  },
+  {
+    page: 'Train/orderDetail_Son',
+    name: 'the cost panel',
+    extras: { SerialNo: 'T202600010' },
+    clock: '2027-05-06 08:00:00',
+    taps: ['#costLink'],
+    shows: '#costPanel:visible',
+  },
+  {
+    page: 'Order/OrderDetail',
+    name: 'the cost panel',
+    extras: { SerialNo: 'H202600041', isList: 2 },
+    clock: '2026-12-26 10:00:00',
+    taps: ['#costLink'],
+    shows: '#costPanel:visible',
+  },
+  {
+    page: 'ScatteredHotel/OrderDetail_Sub',
+    name: 'the price popup',
+    extras: { SerialNo: 'H1' },
+    clock: ORDER_CLOCK,
+    taps: ['#priceLink'],
+    shows: '#pricePopup:visible',
+  },
+  {
+    page: 'Scheme/index',
+    name: 'the cancel panel',
+    extras: { SerialNo: 'S202600011', isList: 1, ProductType: '2' },
+    clock: '2026-06-10 10:00:00',
+    taps: ['[data-type="6"]'],
+    shows: '#cancelPanel:visible',
+  },
+
   // ---- the approver's order pages and the approval list
   {
     page: 'Manage/PlaneOrderDetail',
@@ -314,8 +366,8 @@ export const OPENED: State[] = [
   },
   {
     page: 'user/CommonPassengerEdit',
-    name: 'the validity date picker',
-    taps: ['#validityRow'],
+    name: 'the validity date picker of a passport',
+    taps: ['#identityTypeRow', '#typeList .type-item:has-text("护照")', '#validityRow'],
     shows: host('[data-testid="date-picker"]'),
   },
   { page: 'user/settlementAccount', name: 'the account type picker', taps: ['#accountType'], shows: '.picker-list' },
