@@ -140,6 +140,8 @@ export const OPENINGS: Record<string, Opening> = {
   'ScatteredHotel/ListV2': {
     settings: hotelSearch({ Brands: ['1_2001'], BrandContion: [{ id: '1_2001', name: '上海外滩商务酒店' }] }),
   },
+  // The drop-down bar is a child window under the list's title bar: it is looked at where the list places it.
+  'ScatteredHotel/ListV2_Sub': { via: 'ScatteredHotel/ListV2', settings: hotelSearch() },
   'ScatteredHotel/Detail': { extras: { Hid: 2001, cityId: '5_2' }, settings: hotelSearch() },
   'ScatteredHotel/OrderDetail': { extras: { SerialNo: 'H1' }, clock: ORDER_CLOCK },
   'ScatteredHotel/HotelIndex': { settings: hotelSearch() },

@@ -14,7 +14,8 @@ export type FaultKind =
   | 'under the title bar'
   | 'broken inside a word'
   | 'the phone pans sideways'
-  | 'control draws no mark';
+  | 'control draws no mark'
+  | 'under the status bar';
 
 export interface Fault {
   kind: FaultKind;
@@ -136,6 +137,19 @@ export function measurePage(scope?: string): Fault[] {
   );
   const headerBottom = Math.max(0, ...headers.map((h) => h.getBoundingClientRect().bottom));
 
+  // ---- the phone's status bar, drawn by the host over the top of a window that starts at the top of the screen
+  const statusBar = parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--status-bar')) || 0;
+  const frameTop = window.frameElement?.getBoundingClientRect().top ?? 0;
+  const underStatusBar = (top: number, bottom: number): boolean =>
+    statusBar > 0 && top + frameTop < statusBar - 1 && bottom + frameTop > 1;
+
+  /** A panel or sheet laid over the page (fixed), where the page's own top padding does not keep it clear. */
+  const inFixedPanel = (el: Element): boolean => {
+    for (let at: Element | null = el; at && at !== document.body; at = at.parentElement)
+      if (getComputedStyle(at).position === 'fixed') return true;
+    return false;
+  };
+
   // ---- text
   const walker = document.createTreeWalker(within, NodeFilter.SHOW_TEXT);
   const seen = new Set<Element>();
@@ -159,6 +173,8 @@ export function measurePage(scope?: string): Fault[] {
       const sorted = [...tops].sort((a, b) => a - b);
       if (sorted.length > 1 && sorted.at(-1)! - sorted[0]! > lineHeight) add('broken inside a word', el, text);
     }
+    if (underStatusBar(box.top, box.bottom) && inFixedPanel(el) && !headers.some((h) => h.contains(el)))
+      add('under the status bar', el, text);
     if (seen.has(el)) continue;
     seen.add(el);
     if (hasEmoji(text)) add('emoji as an icon', el, text);
@@ -325,7 +341,9 @@ export function measurePage(scope?: string): Fault[] {
     }
     // A button without words (a close mark, a back arrow) must draw its mark: a frame or a ground alone is an
     // empty box to the user.
-    if (el.matches('button, [role="button"]') && (el.textContent ?? '').trim() === '' && !marksSomething(el))
+    // A tick box left unticked is a frame by design (role checkbox or switch, or aria-checked / aria-pressed).
+    const toggle = el.matches('[role="checkbox"], [role="switch"], [role="radio"], [aria-checked], [aria-pressed]');
+    if (el.matches('button, [role="button"]') && !toggle && (el.textContent ?? '').trim() === '' && !marksSomething(el))
       add('control draws no mark', el, el.getAttribute('aria-label') ?? el.getAttribute('class') ?? '');
     if (el.matches('button, input, select, textarea')) {
       const type = el.getAttribute('type') ?? '';

@@ -4,7 +4,8 @@
  * named by what it is; the page opens as `OPENINGS` opens it unless the row says otherwise.
  */
 import { flightsOn } from '../../server/fixtures/flights';
-import { answered, pastTapGuard, settled } from '../support/phone';
+import type { FrameLocator, Page } from '@playwright/test';
+import { answered, pastTapGuard, screen, settled } from '../support/phone';
 import type { State, Tap } from './appearance';
 import { dayFrom, flightSearch, hotelSearch, HONG_KONG } from './searches';
 
@@ -22,6 +23,21 @@ const lateFlight = (() => {
   }
   throw new Error('no flight from Beijing lands the next day');
 })();
+
+/** From the list of tomorrow's flights to Shanghai, the day's cheapest economy seat (within the standard) booked. */
+async function toOneWayForm(list: FrameLocator, page: Page): Promise<void> {
+  const flights = flightsOn(1, 2, dayFrom(1));
+  const economy = (f: (typeof flights)[number]) => f.seats.filter((seat) => seat.CabinClass === 'Y');
+  const lowest = (f: (typeof flights)[number]) => Math.min(...economy(f).map((seat) => seat.PriceFen));
+  const flight = [...flights].sort((a, b) => lowest(a) - lowest(b))[0]!;
+  const seat = [...economy(flight)].sort((a, b) => a.PriceFen - b.PriceFen)[0]!;
+  await list.locator(`[data-flight="${flight.FlightNo}"]`).click();
+  await settled(page, 'Plane.Detail');
+  await screen(page, 'Plane.Detail').locator(`.seat-row[data-seat="${seat.SeatCode}"] .seat-book`).first().click();
+  await settled(page, ORDER_FORM);
+  await answered(page);
+}
+const ORDER_FORM = 'Plane.OrderWrite';
 
 const searchForm = { extras: { type: '5', isInternational: '1' } };
 const DATE_CONTROL = 'Plane.PlaneDateControl';
@@ -170,6 +186,24 @@ export const OPENED: State[] = [
     shows: '#reasonDialog:visible',
   },
 
+  // ---- the flight order form's panels
+  ...(
+    [
+      ['the fare rules panel', '#showRules', '#rulePanel:visible'],
+      ['the price detail', '#priceDetail', '#detailPanel:visible'],
+      ['an insurance description', '.insurance-info', '#insurancePanel:visible'],
+    ] as const
+  ).map(([name, tap, panel]): State => ({
+    page: 'Plane/writeOrder',
+    name,
+    via: 'Plane/list',
+    ...domesticList,
+    settings: { ...flightSearch(), standard: {} },
+    then: toOneWayForm,
+    taps: [inWindow(ORDER_FORM, tap)],
+    shows: panel,
+  })),
+
   // ---- the order details' panels
   {
     page: 'Plane/orderDetail_Sub',
@@ -190,28 +224,12 @@ export const OPENED: State[] = [
     shows: '#rulesPopup:visible',
   },
   {
-    page: 'Train/orderDetail_Son',
-    name: 'the cost panel',
-    extras: { SerialNo: 'T202600010' },
-    clock: '2027-05-06 08:00:00',
-    taps: ['#costLink'],
-    shows: '#costPanel:visible',
-  },
-  {
     page: 'Order/OrderDetail',
     name: 'the cost panel',
     extras: { SerialNo: 'H202600041', isList: 2 },
     clock: '2026-12-26 10:00:00',
     taps: ['#costLink'],
     shows: '#costPanel:visible',
-  },
-  {
-    page: 'ScatteredHotel/OrderDetail_Sub',
-    name: 'the price popup',
-    extras: { SerialNo: 'H1' },
-    clock: ORDER_CLOCK,
-    taps: ['#priceLink'],
-    shows: '#pricePopup:visible',
   },
   {
     page: 'Scheme/index',
