@@ -39,6 +39,22 @@ async function toOneWayForm(list: FrameLocator, page: Page): Promise<void> {
 }
 const ORDER_FORM = 'Plane.OrderWrite';
 
+/** The multi-destination demand as the demand home leaves it. */
+const travelPackage = {
+  startPlace: { Id: ['100002'], Type: 1, Name: '上海' },
+  endPlace: [
+    { Id: '100005', Type: 1, Name: '杭州' },
+    { Id: '100013', Type: 1, Name: '厦门' },
+  ],
+  customTime: [dayFrom(10, false), dayFrom(14, false)],
+  ticket: { adultNum: 5, childrenNum: 1 },
+  isChange: false,
+  isFirstSeeTravel: false,
+  isFirstSeeTravelDetail: false,
+  hotelAreaSearchHistory: [],
+  playViewHistory: [],
+};
+
 const searchForm = { extras: { type: '5', isInternational: '1' } };
 const DATE_CONTROL = 'Plane.PlaneDateControl';
 
@@ -299,6 +315,41 @@ export const OPENED: State[] = [
     extras: { type: 0, dataType: 5 },
     member: 'approver',
     shows: inWindow(APPROVALS, '.approval-row'),
+  },
+
+  // ---- trains, the custom trip's form, the reports
+  {
+    page: 'Train/modify-train-list',
+    name: 'the change rules sheet',
+    taps: ['#ruleLabel'],
+    shows: '#ruleSheet:visible',
+  },
+  {
+    page: 'Plane/listInlineSeat',
+    name: 'the filter sheet',
+    ...domesticList,
+    taps: ['#filterButton'],
+    shows: '#filterSheet',
+  },
+  {
+    page: 'Travel/newTravelDemand',
+    name: 'the transport panel',
+    settings: { customPackage: travelPackage },
+    taps: ['#toolRow'],
+    shows: '#panels > *:visible',
+  },
+  {
+    page: 'Travel/newTravelDemand',
+    name: 'the departure time panel',
+    settings: { customPackage: travelPackage },
+    taps: ['#departTimeRow'],
+    shows: '#timePanel:visible',
+  },
+  {
+    page: 'Charts/ReportPlane',
+    name: 'the month picker',
+    taps: ['#monthChooser'],
+    shows: host('[data-testid="month-picker"]'),
   },
 
   // ---- hotels
