@@ -5,7 +5,20 @@
  */
 import { html, nothing, render } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
-import { app, bindHeaderBack, byId, expose, listOf, onReady, onTap, postAction, setText, show, ViewId } from '../core';
+import {
+  app,
+  bindHeaderBack,
+  byId,
+  expose,
+  icon,
+  listOf,
+  onReady,
+  onTap,
+  postAction,
+  setText,
+  show,
+  ViewId,
+} from '../core';
 import { runtime } from '../../runtime/page';
 import {
   footerOf,
@@ -83,13 +96,9 @@ const Apply = {
   drawHeader(): void {
     render(
       html`<span id="monthText">${Apply.month.shown}</span>
-        <button
-          type="button"
-          id="monthPick"
-          class="month-icon"
-          aria-label="选择月份"
-          @click=${() => Apply.pickMonth()}
-        ></button>`,
+        <button type="button" id="monthPick" class="month-icon" aria-label="选择月份" @click=${() => Apply.pickMonth()}>
+          ${icon('calendar')}
+        </button>`,
       byId('monthBar'),
     );
   },

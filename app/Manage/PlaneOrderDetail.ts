@@ -3,6 +3,7 @@ import { html, nothing, type TemplateResult } from 'lit-html';
 import { app, byId, expose, listOf, onReady, request, ViewId, wholeYuan, type AnswerOf } from '../core';
 import { sanitizedMarkup } from '../domain/booking/ruleText';
 import { hhmm, monthDay, openPanel, transportOrderPage } from '../domain/approval/approverPage';
+import { panelHead } from '../domain/approval/pricePanels';
 import { CertificateViewer, certificatePictures } from './tripCertificates';
 import type { RuleItem } from '../../contract/flightSearch';
 import type { ApproverFlightInfo, ApproverFlightItem } from '../../contract/orders';
@@ -106,10 +107,8 @@ function fareRulePanel(answer: FareRuleAnswer, close: () => void): TemplateResul
   const rules = answer.RefundAndModifyStipulate ?? {};
   const luggage = listOf<string>(answer.SpecialRules)[0];
   return html`<div class="panel-box fare-rule-panel">
-    <p class="panel-title">
-      退改签规则 <button type="button" class="panel-close" aria-label="关闭" @click=${close}></button>
-    </p>
-    ${ruleRows('退票费', rules.RefundInfoList)} ${ruleRows(html`同舱<br />改签费`, rules.ChangeInfoList)}
+    ${panelHead('退改签规则', close)} ${ruleRows('退票费', rules.RefundInfoList)}
+    ${ruleRows(html`同舱<br />改签费`, rules.ChangeInfoList)}
     ${
       luggage
         ? html`<div class="rule-row">

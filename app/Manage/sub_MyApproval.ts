@@ -4,7 +4,7 @@
  * the rows always match the labels; a pull-up while a page is out is ignored.
  */
 import { html, nothing, render } from 'lit-html';
-import { app, byId, expose, listOf, onReady, postAction, ViewId, sendHandBack, takeHandBacks } from '../core';
+import { app, byId, expose, icon, listOf, onReady, postAction, ViewId, sendHandBack, takeHandBacks } from '../core';
 import { footer } from '../core/footer';
 import { getSettings } from '../core/record';
 import { runtime } from '../../runtime/page';
@@ -194,13 +194,16 @@ const ApprovalStaff_Sub = {
 
 function rowTemplate(item: ApprovalItem) {
   const line = dateLine(item);
+  const mark = productIcon[Number(item.ProductType)];
   return html`<li
     class="approval-row"
     data-serial=${item.OrderSerialNo ?? ''}
     @click=${() => ApprovalStaff_Sub.open(item)}
   >
     <div class="approval-row-title">
-      <span><i class="approval-icon">${productIcon[Number(item.ProductType)] ?? ''}</i>${item.ProductName ?? ''}</span>
+      <span class="approval-product"
+        >${mark === undefined ? nothing : html`<i class="approval-icon">${icon(mark)}</i>`}${item.ProductName ?? ''}</span
+      >
       <span>￥${item.TotalPrice ?? ''}</span>
     </div>
     ${

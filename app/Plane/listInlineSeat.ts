@@ -8,6 +8,7 @@ startList(
     queryAction: 'GetFlightList',
     earlier: true,
     shareReplacesMeal: false,
+    withoutFlightNumber: true,
     rowTap: (list, row) => foldCabins(list, row.FlightNo),
     underRow: cabinBlock,
     onRows: takeInlineCabins,

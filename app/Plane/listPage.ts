@@ -7,6 +7,7 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { guard } from 'lit-html/directives/guard.js';
 import { runtime } from '../../runtime/page';
+import { iconMaskImage } from '../core/iconSet';
 import {
   app,
   bindBack,
@@ -105,6 +106,8 @@ export interface ListVariant {
   onRows?(rows: FlightRow[]): void;
   /** The seat-expansion page opens the list-date page through `ShowWebNewView`. */
   listDateAnew?: boolean;
+  /** The inline-seat page's rows name the airline alone, without the flight number. */
+  withoutFlightNumber?: boolean;
 }
 
 export type FlightList = ReturnType<typeof createList>;
@@ -171,6 +174,8 @@ export function createList(variant: ListVariant) {
     },
 
     init(): void {
+      // The plane beside "直飞"/"经停" of every row: one picture from the icon set, laid as a mask by the stylesheet.
+      document.documentElement.style.setProperty('--plane-mark', iconMaskImage('flight'));
       show('myStandard', !List.variant.earlier);
       List.setTitle(List.from()?.AirportName ?? '', List.to()?.AirportName ?? '');
       const opening = List.openingDay();
@@ -481,7 +486,7 @@ export function createList(variant: ListVariant) {
       const days = crossDays(row);
       const logo = safeImageAddress(row.AirlineLogo);
       const shareOnly = List.variant.shareReplacesMeal && row.IsShare;
-      return html`<li class="flight-row" data-flight=${row.FlightNo}><div class="row-main"><div class="row-end"><b class="row-time">${timeOf(row.DepartTime)}</b><span class="row-airport">${`${row.DepartAirport}${row.DepartTerminal ?? ''}`}</span></div><div class="row-middle"><span class="row-stop">${Number(row.StopNum) > 0 ? '经停' : '直飞'}</span><span class="row-last">${row.LastTime}</span></div><div class="row-end arrive"><b class="row-time">${timeOf(row.ArriveTime)}</b><span class="cross-days" ?hidden=${days <= 0}>${days > 0 ? `+${days}天` : ''}</span><span class="row-airport">${`${row.ArriveAirport}${row.ArriveTerminal ?? ''}`}</span></div><b class="row-price">${`￥${row.Price}`}</b></div><div class="row-foot"><img src=${logo || nothing} alt="" loading="lazy" ?hidden=${!logo} /><span class="row-airline">${`${row.Airline}${row.FlightNo}`}</span><span class="row-meal" ?hidden=${shareOnly}>${row.HaveMeal ? '有餐食' : '无餐食'}</span><span class="share-tag" ?hidden=${!row.IsShare}>共享</span></div></li>${List.variant.underRow ? List.variant.underRow(List, row) : nothing}`;
+      return html`<li class="flight-row" data-flight=${row.FlightNo}><div class="row-main"><div class="row-end"><b class="row-time">${timeOf(row.DepartTime)}</b><span class="row-airport">${`${row.DepartAirport}${row.DepartTerminal ?? ''}`}</span></div><div class="row-middle"><span class="row-stop">${Number(row.StopNum) > 0 ? '经停' : '直飞'}</span><span class="row-last">${row.LastTime}</span></div><div class="row-end arrive"><b class="row-time">${timeOf(row.ArriveTime)}</b><span class="cross-days" ?hidden=${days <= 0}>${days > 0 ? `+${days}天` : ''}</span><span class="row-airport">${`${row.ArriveAirport}${row.ArriveTerminal ?? ''}`}</span></div><b class="row-price">${`￥${row.Price}`}</b></div><div class="row-foot"><img src=${logo || nothing} alt="" loading="lazy" ?hidden=${!logo} /><span class="row-airline">${List.variant.withoutFlightNumber ? row.Airline : `${row.Airline}${row.FlightNo}`}</span><span class="row-meal" ?hidden=${shareOnly}>${row.HaveMeal ? '有餐食' : '无餐食'}</span><span class="share-tag" ?hidden=${!row.IsShare}>共享</span></div></li>${List.variant.underRow ? List.variant.underRow(List, row) : nothing}`;
     },
 
     emptyBlock(chips: Chip[], message: string): TemplateResult {

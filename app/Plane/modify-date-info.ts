@@ -67,9 +67,17 @@ const ModifyDateInfo = {
           ${[depart.slice(0, 10), textOf(f.DepartTimeDesc), depart.slice(11, 16), `${textOf(f.Airline)}${textOf(f.FlightNo)}`, textOf(f.SeatMsg)].join(' ')}
         </p>
         <div class="flight-times">
-          <span><b>${depart.slice(11, 16)}</b> ${textOf(f.DepartAirport)}${textOf(f.OrgJetquay)}</span>
-          <span class="stops">${stops === 0 ? '直飞' : '经停'} → ${textOf(f.LastTime)}</span>
-          <span><b>${textOf(f.ArriveTime).slice(11, 16)}</b> ${textOf(f.ArriveAirport)}${textOf(f.DstJetquay)}</span>
+          <span class="leg-end"
+            ><b>${depart.slice(11, 16)}</b
+            ><span class="leg-airport">${textOf(f.DepartAirport)}${textOf(f.OrgJetquay)}</span></span
+          >
+          <span class="leg-middle stops"
+            ><span>${stops === 0 ? '直飞' : '经停'}</span><span>${textOf(f.LastTime)}</span></span
+          >
+          <span class="leg-end arrive"
+            ><b>${textOf(f.ArriveTime).slice(11, 16)}</b
+            ><span class="leg-airport">${textOf(f.ArriveAirport)}${textOf(f.DstJetquay)}</span></span
+          >
         </div>`,
       byId('newFlight'),
     );

@@ -258,13 +258,16 @@ const ModifyDateList = {
     const open = self.open === index;
     return html`<li class="change-flight" data-flight=${textOf(f.FlightNo)}>
       <div class="change-row" @click=${() => self.tapRow(index)}>
-        <span class="depart"
-          ><b>${clockOf(f.DepartTime)}</b> ${textOf(f.DepartAirport)}${textOf(f.DepartTerminal)}</span
+        <span class="leg-end depart"
+          ><b>${clockOf(f.DepartTime)}</b
+          ><span class="leg-airport">${textOf(f.DepartAirport)}${textOf(f.DepartTerminal)}</span></span
         >
-        <span class="middle">${Number(f.StopNum) > 0 ? '经停' : '直飞'}<br />${textOf(f.LastTime)}</span>
-        <span class="arrive"
-          ><b>${clockOf(f.ArriveTime)}</b>${days > 0 ? html`<i class="plus-days">+${days}天</i>` : nothing}
-          ${textOf(f.ArriveAirport)}${textOf(f.ArriveTerminal)}</span
+        <span class="leg-middle"
+          ><span>${Number(f.StopNum) > 0 ? '经停' : '直飞'}</span><span>${textOf(f.LastTime)}</span></span
+        >
+        <span class="leg-end arrive"
+          ><b>${clockOf(f.ArriveTime)}${days > 0 ? html`<i class="plus-days">+${days}天</i>` : nothing}</b
+          ><span class="leg-airport">${textOf(f.ArriveAirport)}${textOf(f.ArriveTerminal)}</span></span
         >
         <span class="row-price">${price(f.Price)}</span>
       </div>

@@ -16,6 +16,9 @@ export interface CalendarLook {
   picked?: string;
 }
 
+/** The search calendars' day: "今天" on today's cell while it takes taps; a greyed today is a day like the others. */
+export const searchDayText = (cell: DayCell): string => (cell.isToday && !cell.disabled ? '今天' : String(cell.day));
+
 export function weekHead(): TemplateResult {
   return html`<ul class="week-head">
     ${WEEK_HEAD.map((name) => html`<li>${name}</li>`)}
@@ -25,7 +28,7 @@ export function weekHead(): TemplateResult {
 function dayCell(cell: DayCell | null, look: CalendarLook): TemplateResult {
   if (!cell) return html`<li class="day-cell blank"></li>`;
   const active = look.picked ? !cell.disabled && cell.fulldate === look.picked : cell.marked;
-  const classes = { 'day-cell': true, disabled: cell.disabled, active, today: cell.isToday };
+  const classes = { 'day-cell': true, disabled: cell.disabled, active, today: cell.isToday && !cell.disabled };
   return html`<li
     class=${classMap(classes)}
     data-date=${cell.fulldate}

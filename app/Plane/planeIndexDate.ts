@@ -3,7 +3,7 @@ import { runtime } from '../../runtime/page';
 import { app, bindBack, byId, closeCurrentWindow, DateTool, expose, hide, onReady, onTap, show } from '../core';
 import { updateSettings } from '../core/record';
 import type { SystemTimeAnswer } from '../Control/serverToday';
-import { monthsTemplate, weekHead } from './planeCalendar';
+import { monthsTemplate, searchDayText, weekHead } from './planeCalendar';
 import { dateShowOf, handBackDates, loadDate, normaliseStored, todayFrom, tripDay } from './planeDates';
 import { buildMonths, DEFAULT_MONTHS, type DayCell } from './planeMonths';
 import { storedPlaneDates, type PlaneDateJson } from './planeRecords';
@@ -93,7 +93,7 @@ const PlaneIndexDate = {
     const area = calendarElement(which);
     render(
       monthsTemplate(months, {
-        dayText: (cell) => (cell.isToday ? '今天' : String(cell.day)),
+        dayText: searchDayText,
         onPick: (cell, element) =>
           which === 'depart' ? PlaneIndexDate.pickOutbound(cell, element) : PlaneIndexDate.pickReturn(cell, element),
         picked: PlaneIndexDate.picked[which] || undefined,

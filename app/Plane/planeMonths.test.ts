@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildMonths, monthCountFor, type CalendarMonth } from './planeMonths';
+import { render } from 'lit-html';
+import { monthsTemplate, searchDayText } from './planeCalendar';
 
 const heads = (months: CalendarMonth[]) => months.map((m) => `${m.year}-${m.month}`);
 const blanks = (month: CalendarMonth) => month.cells.findIndex((c) => c !== null);
@@ -50,5 +52,26 @@ describe('the month grid', () => {
     const months = buildMonths({ today, count: 2, until: new Date(2027, 1, 24) });
     expect(cell(months, '2027-02-23')?.disabled).toBe(false);
     expect(cell(months, '2027-02-24')?.disabled).toBe(true);
+  });
+});
+
+describe('the search calendars’ day text', () => {
+  const today = new Date(2027, 2, 10);
+  const textOf = (months: CalendarMonth[], fulldate: string) => {
+    const found = cell(months, fulldate);
+    return found ? searchDayText(found) : undefined;
+  };
+
+  it('reads "今天" on today while it can be picked', () => {
+    expect(textOf(buildMonths({ today, count: 1 }), '2027-03-10')).toBe('今天');
+  });
+
+  it('gives a today greyed by a later outbound day its number, drawn as the other greyed days', () => {
+    const months = buildMonths({ today, count: 1, from: new Date(2027, 2, 14) });
+    expect(cell(months, '2027-03-10')?.disabled).toBe(true);
+    expect(textOf(months, '2027-03-10')).toBe('10');
+    const shown = document.createElement('div');
+    render(monthsTemplate(months, { dayText: searchDayText, onPick: () => undefined }), shown);
+    expect(shown.querySelector('[data-date="2027-03-10"]')?.classList.contains('today')).toBe(false);
   });
 });

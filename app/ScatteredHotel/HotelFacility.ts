@@ -2,9 +2,9 @@
  * The older full-screen filter: one mode per window (1 price and stars, 2 position, 3 screening). Choices stay
  * on the screen, "不限" entries included, until "确认" writes them into the list record at once.
  */
-import { html, render } from 'lit-html';
+import { html, nothing, render } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
-import { app, bindBack, byId, expose, onReady, requestOutcome, sendHandBack, updateSettings } from '../core';
+import { app, bindBack, byId, expose, icon, onReady, requestOutcome, sendHandBack, updateSettings } from '../core';
 import { runtime } from '../../runtime/page';
 import type { FilterEntry, FilterGroup, HotelFilterAnswer } from '../domain/hotel/hotelApi';
 import { priceRowOf, type ListData } from '../domain/hotel/listModel';
@@ -230,7 +230,13 @@ const HotelFacility = {
             })}
             @click=${() => shown && HotelFacility.tap(shown, entry)}
           >
-            ${entry.Name}
+            ${
+              shown?.single
+                ? nothing
+                : html`<span class=${classMap({ 'tick-box': true, 'is-ticked': !!shown?.chosen.has(entry.Value) })}
+                    >${icon('check')}</span
+                  >`
+            }${entry.Name}
           </li>`,
       )}`,
       byId('entryColumn'),

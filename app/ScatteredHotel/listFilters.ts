@@ -5,7 +5,7 @@
  */
 import { html, nothing, render } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
-import { app, byId, postAction, updateSettings, type Settings } from '../core';
+import { app, byId, icon, postAction, updateSettings, type Settings } from '../core';
 import { createSheet, type Sheet } from '../Control/sheet';
 import type { FilterEntry, FilterGroup, HotelFilterAnswer } from '../domain/hotel/hotelApi';
 import { dropDownFilterList, priceRowOf, priceStarLabel, type ListData } from '../domain/hotel/listModel';
@@ -314,7 +314,8 @@ export const ListV2_SubHelper = {
             class=${classMap({ 'choice-entry': true, 'tick-entry': true, 'is-marked': stars.has(row.val) })}
             @click=${() => ListV2_SubHelper.tapStar(row.val)}
           >
-            ${row.name}
+            <span class=${classMap({ 'tick-box': true, 'is-ticked': stars.has(row.val) })}>${icon('check')}</span
+            >${row.name}
           </li>`,
       )}`,
       byId('starChoices'),
@@ -422,7 +423,9 @@ export const ListV2_SubHelper = {
             class=${classMap({ 'choice-entry': true, 'tick-entry': true, 'is-marked': state.chosen.has(entry.Value) })}
             @click=${() => ListV2_SubHelper.toggleScreen(entry)}
           >
-            ${entry.Name}
+            <span class=${classMap({ 'tick-box': true, 'is-ticked': state.chosen.has(entry.Value) })}
+              >${icon('check')}</span
+            >${entry.Name}
           </li>`,
       )}`,
       byId('screenEntries'),

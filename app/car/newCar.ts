@@ -587,7 +587,10 @@ const CarPlaceV2 = {
       rows.map(
         ({ place, history }) =>
           html`<li class=${history ? 'place-history' : 'place-found'} @click=${() => CarPlaceV2.placeEvent(place)}>
-            <span class="place-name">${place.Name}</span><span class="place-address">${place.Address}</span>
+            <span class="place-mark">${icon(history ? 'history' : 'pin')}</span>
+            <span class="place-words"
+              ><span class="place-name">${place.Name}</span><span class="place-address">${place.Address}</span></span
+            >
           </li>`,
       ),
       byId('placeList'),

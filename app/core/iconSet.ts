@@ -174,3 +174,26 @@ export function iconMarkup(name: IconName, extraClass = ''): string {
     .join('');
   return `<svg class="${classes}" viewBox="0 0 24 24" aria-hidden="true">${paths}</svg>`;
 }
+
+/**
+ * The drawing as a CSS picture (`url(...)`), for a mask where a long flat list draws the same few marks many times:
+ * one picture per drawing instead of a drawing per row. Drawn in black, lines as `.icon` strokes them; the mask
+ * takes the colour of the element it is laid on.
+ */
+const maskCache = new Map<IconName, string>();
+export function iconMaskImage(name: IconName): string {
+  let found = maskCache.get(name);
+  if (!found) {
+    const paths = iconPaths(name)
+      .map(({ d, solid: filled }) =>
+        filled
+          ? `<path d='${d}' fill='black' stroke='none'/>`
+          : `<path d='${d}' fill='none' stroke='black' stroke-width='1.7' stroke-linecap='round' stroke-linejoin='round'/>`,
+      )
+      .join('');
+    const picture = `<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'>${paths}</svg>`;
+    found = `url("data:image/svg+xml,${encodeURIComponent(picture)}")`;
+    maskCache.set(name, found);
+  }
+  return found;
+}

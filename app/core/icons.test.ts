@@ -1,7 +1,7 @@
 import { render } from 'lit-html';
 import { describe, expect, it } from 'vitest';
 import { GetIcon, GetNewIcon, icon } from './icons';
-import { ICONS, type IconName } from './iconSet';
+import { ICONS, iconMaskImage, iconPaths, type IconName } from './iconSet';
 
 describe('facility icons', () => {
   it.each([
@@ -51,4 +51,20 @@ describe('the icon set', () => {
       for (const d of paths) expect(d).toMatch(/^[MmLlHhVvCcSsQqTtAaZz0-9 .,-]+$/);
     }
   });
+});
+
+describe('a drawing as a mask picture', () => {
+  it.each(['flight', 'hotel', 'info'] as const)(
+    '%s: every path of the drawing, lines stroked and solids filled',
+    (name) => {
+      const picture = decodeURIComponent(/^url\("data:image\/svg\+xml,(.*)"\)$/.exec(iconMaskImage(name))![1]);
+      const svg = new DOMParser().parseFromString(picture, 'image/svg+xml').documentElement;
+      const drawn = [...svg.querySelectorAll('path')].map((p) => ({
+        d: p.getAttribute('d'),
+        solid: p.getAttribute('fill') === 'black',
+        stroked: p.getAttribute('stroke') === 'black',
+      }));
+      expect(drawn).toEqual(iconPaths(name).map(({ d, solid }) => ({ d, solid, stroked: !solid })));
+    },
+  );
 });

@@ -1,6 +1,7 @@
 /** The bill screens' records, the row texts the list builds, and where a row leads. */
 import { DatetoArray } from '../core/DateTool';
 import { projectConfig } from '../core/projectConfig';
+import type { IconName } from '../core/iconSet';
 import type { BillRow, BillStatistics } from '../../contract/enterprise';
 
 export type {
@@ -21,9 +22,9 @@ export function carTimeText(createTime: unknown): string {
   return parts[1] ? `${parts[1]}-${parts[2]} ${parts[3]}:${parts[4]}` : '';
 }
 
-const icons: Record<number, string> = { 1: 'hotel', 5: 'flight', 6: 'train', 7: 'car' };
+const icons: Record<number, IconName> = { 1: 'hotel', 5: 'flight', 6: 'train', 7: 'car' };
 /** The icon of a product; none for another type. */
-export const iconOf = (productType: unknown): string | null => icons[Number(productType)] ?? null;
+export const iconOf = (productType: unknown): IconName | null => icons[Number(productType)] ?? null;
 
 const views = projectConfig.ViewId;
 

@@ -10,7 +10,9 @@ import { flightsOn } from '../../server/fixtures/flights';
 import { pagesUnder } from '../../tooling/pages';
 import { answered, openScreen, pastTapGuard, screen, settled } from '../support/phone';
 import { test, expect, loginAs, type DemoMember, type StandIn } from '../support/server';
-import { fixedBars, measurePage, type Fault, type FaultKind } from './measure';
+import { OPENED } from './openedStates';
+import { dayFrom, flightSearch, hotelSearch, HONG_KONG } from './searches';
+import { fixedBars, measurePage, phoneFaults, type Fault, type FaultKind } from './measure';
 
 /** Every page under app/ but the phone itself (the host page), by its path: "Plane/list". */
 export const ALL_PAGES = Object.keys(pagesUnder('app'))
@@ -62,6 +64,40 @@ export interface Opening {
   via?: string;
   /** What a user does next to bring up the state looked at (a panel, a picker), in the page of the window. */
   then?: (screen: FrameLocator, page: Page) => Promise<void>;
+  /** Or the same as taps, one after the other, each on what the one before brought up. */
+  taps?: Tap[];
+  /** What shows once the state is up: a selector in the window the last tap was in (or the one it names). */
+  shows?: Tap;
+  /** Who opens the page, where it is not the role its folder is for. */
+  member?: DemoMember;
+}
+
+/**
+ * One tap of a user: a selector in the window the taps are in (at first the page's), or in the window it names
+ * ({ in: window id }), which the taps then stay in; `host` names the phone's own dialogs. A selector may end in
+ * ` >> nth=N` or carry `:has-text()` as Playwright reads it.
+ */
+export type Tap = string | { in: string; tap: string };
+
+const HOST = 'host';
+
+/** Taps through to the state, as a person would: each tap once the phone is still and the page takes taps. */
+async function tapThrough(page: Page, windowId: string, taps: Tap[], shows?: Tap): Promise<void> {
+  let at = windowId;
+  const where = (tap: Tap): { locator: ReturnType<Page['locator']> } => {
+    const [win, selector] = typeof tap === 'string' ? [at, tap] : [tap.in, tap.tap];
+    at = win;
+    return { locator: win === HOST ? page.locator(selector) : screen(page, win).locator(selector) };
+  };
+  for (const tap of taps) {
+    if (typeof tap !== 'string' && tap.in !== HOST) await settled(page, tap.in);
+    await pastTapGuard(page);
+    const { locator } = where(tap);
+    await locator.first().click({ timeout: 10_000 });
+    await settled(page);
+    await answered(page);
+  }
+  if (shows) await where(shows).locator.first().waitFor({ timeout: 10_000 });
 }
 
 /** A further state of a page, looked at as a test of its own. */
@@ -70,39 +106,6 @@ export interface State extends Opening {
   name: string;
 }
 
-/** A day from today on, as the search records keep it. */
-function dayFrom(offset: number, padded = true): string {
-  const d = new Date();
-  d.setDate(d.getDate() + offset);
-  const two = (n: number) => (padded ? String(n).padStart(2, '0') : String(n));
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-}
-const weekOf = (day: string) => `周${'日一二三四五六'[new Date(day).getDay()]}`;
-const tripDay = (date: string) => ({ date, dateShow: `${date.slice(5, 7)}月${date.slice(8)}日`, week: weekOf(date) });
-
-const BEIJING = { CityId: 1, AirportCode: 'BJS', AirportName: '北京', IsInternational: false };
-const SHANGHAI = { CityId: 2, AirportCode: 'SHA', AirportName: '上海', IsInternational: false };
-const HONG_KONG = { CityId: 62, AirportCode: 'HKG', AirportName: '香港', IsInternational: true };
-const flightSearch = (to = SHANGHAI) => ({
-  DepartCityIndex: BEIJING,
-  ArriveCityIndex: to,
-  DepartDateJson: { fulldate: dayFrom(1), week: weekOf(dayFrom(1)) },
-  PlaneDateJson: { DepartDate: tripDay(dayFrom(1)), ArriveDate: tripDay(dayFrom(4)) },
-  showInternationalPlaneTax: 1,
-});
-const hotelSearch = (extra: Record<string, unknown> = {}) => ({
-  searchparam1: {
-    SDest: { Type: 5, Id: ['5_2'], Name: '上海' },
-    SCityId: '5_2',
-    SCityName: '上海',
-    CheckList: [dayFrom(1, false), dayFrom(2, false)],
-    Price: ['0', '0'],
-    StarRateList: [0],
-    Brands: [],
-    BrandContion: [],
-    ...extra,
-  },
-});
 const ORDER_CLOCK = '2027-01-04 08:00:00';
 /** The multi-destination demand as the demand home leaves it: two destinations. */
 const travelPackage = {
@@ -127,10 +130,18 @@ export const OPENINGS: Record<string, Opening> = {
   'Plane/listSeatExpand': { extras: { type: 'dc', source: 'index' }, settings: flightSearch() },
   'Plane/listV2': { extras: { type: 'dc', source: 'index' }, settings: flightSearch(HONG_KONG) },
   'Plane/internationnalReturn': { extras: { type: 'wf', source: 'index' }, settings: flightSearch(HONG_KONG) },
+  // The change list reads the day and the travellers the change request stored.
+  'Plane/modify-date-list': {
+    extras: { OrderSerialNo: 'F202600001', PassengerId: 0 },
+    settings: { passengerItems: [], ModifyReasonCode: '1', GetFlightListDate: '2027-01-05' },
+    clock: '2027-01-04 08:00:00',
+  },
   'Plane/orderDetail': { extras: { SerialNo: 'F202600001', isList: 2, ProductType: '5' }, clock: ORDER_CLOCK },
   'ScatteredHotel/ListV2': {
     settings: hotelSearch({ Brands: ['1_2001'], BrandContion: [{ id: '1_2001', name: '上海外滩商务酒店' }] }),
   },
+  // The drop-down bar is a child window under the list's title bar: it is looked at where the list places it.
+  'ScatteredHotel/ListV2_Sub': { via: 'ScatteredHotel/ListV2', settings: hotelSearch() },
   'ScatteredHotel/Detail': { extras: { Hid: 2001, cityId: '5_2' }, settings: hotelSearch() },
   'ScatteredHotel/OrderDetail': { extras: { SerialNo: 'H1' }, clock: ORDER_CLOCK },
   'ScatteredHotel/HotelIndex': { settings: hotelSearch() },
@@ -346,31 +357,55 @@ function excused(path: string, fault: Fault): boolean {
 }
 
 /** The app's windows on the stack (the test's own launcher left out), each with its frame and its box. */
-async function appWindows(page: Page): Promise<Array<{ id: string; frame: Frame; child: boolean; z: number }>> {
-  const found: Array<{ id: string; frame: Frame; child: boolean; z: number }> = [];
+interface AppWindow {
+  id: string;
+  frame: Frame;
+  child: boolean;
+  z: number;
+  /** Hidden from the user under a whole window drawn over it (a child window's ground is see-through). */
+  covered: boolean;
+}
+async function appWindows(page: Page): Promise<AppWindow[]> {
+  const found: AppWindow[] = [];
   for (const box of await page.locator('[data-window-id]').elementHandles()) {
-    const info = await box.evaluate((b) => ({
-      id: (b as HTMLElement).dataset.windowId ?? '',
-      shown: (b as HTMLElement).style.visibility !== 'hidden',
-      child: (b as HTMLElement).classList.contains('is-child'),
-      z: Number((b as HTMLElement).style.zIndex),
-    }));
+    const info = await box.evaluate((b) => {
+      const own = b as HTMLElement;
+      const z = Number(own.style.zIndex);
+      const r = own.getBoundingClientRect();
+      const covered = [...document.querySelectorAll<HTMLElement>('[data-window-id]')].some((other) => {
+        if (other === own || other.style.visibility === 'hidden' || other.classList.contains('is-child')) return false;
+        if (Number(other.style.zIndex) <= z) return false;
+        const o = other.getBoundingClientRect();
+        return o.left <= r.left + 1 && o.top <= r.top + 1 && o.right >= r.right - 1 && o.bottom >= r.bottom - 1;
+      });
+      return {
+        id: own.dataset.windowId ?? '',
+        shown: own.style.visibility !== 'hidden',
+        child: own.classList.contains('is-child'),
+        z,
+        covered,
+      };
+    });
     if (!info.shown) continue;
     const frame = await (await box.$('iframe'))?.contentFrame();
     if (!frame || frame.url().includes('/__e2e/')) continue;
-    found.push({ id: info.id, frame, child: info.child, z: info.z });
+    found.push({ id: info.id, frame, child: info.child, z: info.z, covered: info.covered });
   }
   return found;
 }
 
-/** Waits until the pictures every window asked for have come or failed, and the fonts are in. */
+/** Waits until the pictures every window asked for have come or failed, the fonts are in and nothing moves. */
 async function picturesIn(frame: Frame): Promise<void> {
   await expect
     .poll(() =>
       frame
         .evaluate(async () => {
           await document.fonts.ready;
-          return [...document.images].every((img) => img.complete || img.loading === 'lazy');
+          // A panel fading or sliding in is looked at once it stands (a spinner's endless turn aside).
+          const moving = document
+            .getAnimations()
+            .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+          return !moving && [...document.images].every((img) => img.complete || img.loading === 'lazy');
         })
         .catch(() => true),
     )
@@ -378,7 +413,7 @@ async function picturesIn(frame: Frame): Promise<void> {
 }
 
 /** A child window's box that covers a fixed bar (a bottom bar, a title bar) of the window it is laid over. */
-async function coveredBars(page: Page, windows: Awaited<ReturnType<typeof appWindows>>): Promise<string[]> {
+async function coveredBars(page: Page, windows: AppWindow[]): Promise<string[]> {
   const covered: string[] = [];
   const boxOf = async (id: string) =>
     page.locator(`[data-window-id="${id}"]`).evaluate((b) => {
@@ -407,17 +442,19 @@ async function coveredBars(page: Page, windows: Awaited<ReturnType<typeof appWin
   return covered;
 }
 
-/** Opens the page as its member, lets it settle, and lists every fault of every window it put on the stack. */
-export async function faultsOf(
+/**
+ * Opens the page as its member and brings up the state as a user would, then lets the phone settle; gives the
+ * pictures that failed to load on the way (and on, until the page is left).
+ */
+export async function reachState(
   page: Page,
   server: StandIn,
   path: string,
   opening: Opening = OPENINGS[path] ?? {},
-  label = path,
 ): Promise<string[]> {
   if (opening.clock) await server.setClock(opening.clock);
   if (opening.before) await opening.before(server);
-  await loginAs(page, memberFor(path), opening.settings ?? {});
+  await loginAs(page, opening.member ?? memberFor(path), opening.settings ?? {});
   const broken: string[] = [];
   page.on('response', (response) => {
     if (response.request().resourceType() === 'image' && response.status() >= 400)
@@ -460,6 +497,22 @@ export async function faultsOf(
     await answered(page);
     await settled(page);
   }
+  if (opening.taps || opening.shows) {
+    await tapThrough(page, windowId, opening.taps ?? [], opening.shows);
+    await settled(page);
+  }
+  return broken;
+}
+
+/** Opens the page as its member, lets it settle, and lists every fault of every window it put on the stack. */
+export async function faultsOf(
+  page: Page,
+  server: StandIn,
+  path: string,
+  opening: Opening = OPENINGS[path] ?? {},
+  label = path,
+): Promise<string[]> {
+  const broken = await reachState(page, server, path, opening);
   // For a developer looking: a picture and the faults of each page into that folder.
   const shots = process.env.APPEARANCE_SHOTS;
   const shotName = label.replace(/[/ #]/g, '__');
@@ -467,8 +520,8 @@ export async function faultsOf(
   const windows = await appWindows(page);
   for (const win of windows) await picturesIn(win.frame);
   const found: string[] = [...broken];
-  for (const win of windows) {
-    const faults = await win.frame.evaluate(measurePage).catch((error: Error) => {
+  for (const win of windows.filter((w) => !w.covered)) {
+    const faults = await win.frame.evaluate(measurePage, undefined).catch((error: Error) => {
       if (/detached|destroyed|closed/i.test(error.message)) return [];
       throw error;
     });
@@ -479,6 +532,13 @@ export async function faultsOf(
     }
   }
   found.push(...(await coveredBars(page, windows)));
+  // The phone's own dialogs, drawn by the host over the windows, and the phone itself.
+  const hostFaults = [...(await page.evaluate(measurePage, '.phone-dialogs')), ...(await page.evaluate(phoneFaults))];
+  for (const fault of hostFaults) {
+    if (excused(path, fault)) continue;
+    const detail = fault.detail ? ` (${fault.detail})` : '';
+    found.push(`phone: ${fault.kind}: ${fault.element} "${fault.text}"${detail}`);
+  }
   const unique = [...new Set(found)];
   if (shots) writeFileSync(`${shots}/${shotName}.json`, JSON.stringify(unique, null, 1));
   return unique;
@@ -528,7 +588,7 @@ export function checkGroup(group: keyof typeof GROUPS): void {
         expect(await faultsOf(page, server, path), `faults on ${path}`).toEqual([]);
       });
     }
-    for (const state of STATES.filter((s) => folders.includes(folderOf(s.page)))) {
+    for (const state of [...STATES, ...OPENED].filter((s) => folders.includes(folderOf(s.page)))) {
       const label = `${state.page} #${state.name}`;
       test(label, async ({ page, server }) => {
         expect(await faultsOf(page, server, state.page, state, label), `faults on ${label}`).toEqual([]);

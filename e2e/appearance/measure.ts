@@ -11,7 +11,11 @@ export type FaultKind =
   | 'emoji as an icon'
   | 'icon draws nothing'
   | 'picture fails to load'
-  | 'under the title bar';
+  | 'under the title bar'
+  | 'broken inside a word'
+  | 'the phone pans sideways'
+  | 'control draws no mark'
+  | 'under the status bar';
 
 export interface Fault {
   kind: FaultKind;
@@ -23,8 +27,11 @@ export interface Fault {
   detail?: string;
 }
 
-export function measurePage(): Fault[] {
+/** Measures the window's page, or within the host only the part the selector names (the phone's own dialogs). */
+export function measurePage(scope?: string): Fault[] {
   const faults: Fault[] = [];
+  const within = scope ? document.querySelector(scope) : document.body;
+  if (!within) return faults;
   const viewWidth = document.documentElement.clientWidth;
   const short = (text: string): string => text.replace(/\s+/g, ' ').trim().slice(0, 40);
   const describe = (el: Element): string => {
@@ -130,20 +137,46 @@ export function measurePage(): Fault[] {
   );
   const headerBottom = Math.max(0, ...headers.map((h) => h.getBoundingClientRect().bottom));
 
+  // ---- the phone's status bar, drawn by the host over the top of a window that starts at the top of the screen
+  const statusBar = parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--status-bar')) || 0;
+  const frameTop = window.frameElement?.getBoundingClientRect().top ?? 0;
+  const underStatusBar = (top: number, bottom: number): boolean =>
+    statusBar > 0 && top + frameTop < statusBar - 1 && bottom + frameTop > 1;
+
+  /** A panel or sheet laid over the page (fixed), where the page's own top padding does not keep it clear. */
+  const inFixedPanel = (el: Element): boolean => {
+    for (let at: Element | null = el; at && at !== document.body; at = at.parentElement)
+      if (getComputedStyle(at).position === 'fixed') return true;
+    return false;
+  };
+
   // ---- text
-  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  const walker = document.createTreeWalker(within, NodeFilter.SHOW_TEXT);
   const seen = new Set<Element>();
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const text = node.textContent ?? '';
     if (text.trim() === '') continue;
     const el = node.parentElement;
-    if (!el || seen.has(el) || ['SCRIPT', 'STYLE', 'TEMPLATE', 'NOSCRIPT', 'OPTION'].includes(el.tagName)) continue;
-    seen.add(el);
-    if (!shown(el)) continue;
+    if (!el || ['SCRIPT', 'STYLE', 'TEMPLATE', 'NOSCRIPT', 'OPTION'].includes(el.tagName) || !shown(el)) continue;
     const range = document.createRange();
     range.selectNodeContents(node);
     const box = range.getBoundingClientRect();
     if (box.width === 0 || box.height === 0) continue;
+    // A short label or figure (a price, a duration, a place name) read as one word: broken over lines it reads
+    // as two. Lines are told apart by their tops, since a line box may come in several rectangles.
+    const word = text.trim();
+    const whole = (el.textContent ?? '').replace(/\s+/g, '');
+    // Within running text (a rule's sentence) a short piece may end a line: only labels are looked at.
+    if (word.length >= 2 && word.length <= 12 && !/\s/.test(word) && whole.length <= 24) {
+      const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+      const lineHeight = parseFloat(getComputedStyle(el).fontSize) * 0.8;
+      const sorted = [...tops].sort((a, b) => a - b);
+      if (sorted.length > 1 && sorted.at(-1)! - sorted[0]! > lineHeight) add('broken inside a word', el, text);
+    }
+    if (underStatusBar(box.top, box.bottom) && inFixedPanel(el) && !headers.some((h) => h.contains(el)))
+      add('under the status bar', el, text);
+    if (seen.has(el)) continue;
+    seen.add(el);
     if (hasEmoji(text)) add('emoji as an icon', el, text);
     if (!inactive(el)) checkContrast(el, text, getComputedStyle(el).color);
     if (headerBottom > 0 && box.top < headerBottom - 2 && box.bottom > 0 && !headers.some((h) => h.contains(el))) {
@@ -182,6 +215,23 @@ export function measurePage(): Fault[] {
     const words = content.replace(/^"|"$/g, '');
     if (words.trim() !== '' || content.startsWith('url(')) return true;
     return drawsSomething(style);
+  };
+  /** A mark drawn inside a control: a picture, a drawing, a pseudo-element's text or picture, a background picture. */
+  const marksSomething = (control: Element): boolean => {
+    if (control.querySelector('img, svg, canvas, video, input')) return true;
+    for (const part of [control, ...control.querySelectorAll('*')]) {
+      const style = getComputedStyle(part);
+      if (style.backgroundImage !== 'none' || style.maskImage !== 'none') return true;
+      for (const which of ['::before', '::after'] as const) {
+        const pseudo = getComputedStyle(part, which);
+        const content = pseudoContent(pseudo);
+        if (content === null || pseudo.display === 'none') continue;
+        if (content.replace(/^"|"$/g, '').trim() !== '' || content.startsWith('url(')) return true;
+        // An empty pseudo-element drawn as a line or a shape (the strokes of a cross, a chevron's corner).
+        if (drawsSomething(pseudo)) return true;
+      }
+    }
+    return false;
   };
   const ICON_CLASS = /(^|[-_])(icon|ico|iconfont)([-_]|$)|^icon|icon$/i;
   const isIcon = (el: Element): boolean =>
@@ -259,7 +309,7 @@ export function measurePage(): Fault[] {
         : (el.textContent ?? '') || (el.getAttribute('aria-label') ?? '');
   const flaggedWide = new Set<Element>();
 
-  for (const el of document.body.querySelectorAll<HTMLElement>('*')) {
+  for (const el of within.querySelectorAll<HTMLElement>('*')) {
     if (['SCRIPT', 'STYLE', 'TEMPLATE', 'NOSCRIPT'].includes(el.tagName)) continue;
     for (const which of ['::before', '::after'] as const) {
       const content = pseudoContent(getComputedStyle(el, which));
@@ -289,6 +339,12 @@ export function measurePage(): Fault[] {
       if (el instanceof HTMLInputElement && el.type === 'hidden') continue;
       if (!inactive(el) && el.value && !(el instanceof HTMLSelectElement)) checkContrast(el, el.value, style.color);
     }
+    // A button without words (a close mark, a back arrow) must draw its mark: a frame or a ground alone is an
+    // empty box to the user.
+    // A tick box left unticked is a frame by design (role checkbox or switch, or aria-checked / aria-pressed).
+    const toggle = el.matches('[role="checkbox"], [role="switch"], [role="radio"], [aria-checked], [aria-pressed]');
+    if (el.matches('button, [role="button"]') && !toggle && (el.textContent ?? '').trim() === '' && !marksSomething(el))
+      add('control draws no mark', el, el.getAttribute('aria-label') ?? el.getAttribute('class') ?? '');
     if (el.matches('button, input, select, textarea')) {
       const type = el.getAttribute('type') ?? '';
       if (el instanceof HTMLInputElement && ['checkbox', 'radio', 'range', 'color', 'file'].includes(el.type)) {
@@ -329,4 +385,30 @@ export function fixedBars(): Array<{ element: string; text: string; box: [number
     });
   }
   return bars;
+}
+
+/**
+ * The phone itself, run in the host page: its screen and the box of its windows are as wide as the screen and
+ * never panned. A window box left outside the screen widens them, and anything scrolled into view then pans them.
+ */
+export function phoneFaults(): Fault[] {
+  const faults: Fault[] = [];
+  const root = document.documentElement;
+  if (root.scrollWidth > root.clientWidth + 1 || window.scrollX !== 0)
+    faults.push({
+      kind: 'the phone pans sideways',
+      element: 'html',
+      text: 'the host page',
+      detail: `${root.scrollWidth}px wide, scrolled ${window.scrollX}px`,
+    });
+  for (const el of document.querySelectorAll<HTMLElement>('body, .phone, .phone-windows, .phone-chrome')) {
+    if (el.scrollWidth > el.clientWidth + 1 || el.scrollLeft !== 0)
+      faults.push({
+        kind: 'the phone pans sideways',
+        element: `${el.tagName.toLowerCase()}.${el.className.split(' ')[0] ?? ''}`,
+        text: 'the phone',
+        detail: `${el.scrollWidth}px wide in ${el.clientWidth}px, scrolled ${el.scrollLeft}px`,
+      });
+  }
+  return faults;
 }

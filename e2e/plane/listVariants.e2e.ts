@@ -42,6 +42,8 @@ test.describe('the earlier list pages', () => {
     const block = list.locator(`[data-cabins="${wide.FlightNo}"]`);
     await expect(row).toBeVisible();
     expect(posted).toContain('Flight/GetFlightList');
+    // Its rows name the airline alone; the seat-expansion page's name the flight number after it.
+    await expect(row.locator('.row-airline')).toHaveText(wide.Airline);
     await expect(list.locator('#myStandard')).toBeHidden();
     await expect(block).toBeHidden();
     await row.click();
@@ -90,6 +92,7 @@ test.describe('the earlier list pages', () => {
     const row = list.locator(`[data-flight="${wide.FlightNo}"]`);
     const block = list.locator(`[data-cabins="${wide.FlightNo}"]`);
     await expect(list.locator('#title')).toHaveText('去程:北京\u00a0-\u00a0上海');
+    await expect(row.locator('.row-airline')).toHaveText(`${wide.Airline}${wide.FlightNo}`);
     // A refused cabin query leaves the row folded.
     await server.next({ action: 'Flight/GetFlightSeatList', code: '2000', msg: 'no' });
     const refused = page.waitForResponse((r) => r.url().endsWith('/Flight/GetFlightSeatList'));

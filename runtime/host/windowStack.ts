@@ -262,7 +262,7 @@ export class WindowStack {
     });
   }
 
-  /** Runs the animation on the window and its children; a hiding one holds its last frame until the next show. */
+  /** Runs the animation on the window and its children; a hiding one holds its last frame until the box is hidden. */
   private animate(win: HostWindow, animation: Animation, duration: number): Promise<void> {
     const boxes = this.movingBoxes(win);
     for (const box of boxes) for (const running of box.getAnimations()) running.cancel();
@@ -296,7 +296,12 @@ export class WindowStack {
     const boxes = this.movingBoxes(win);
     for (const box of boxes) box.style.visibility = 'visible';
     void this.animate(win, animation, duration).then(() => {
-      if (motion === win.motion) this.layout();
+      if (motion !== win.motion) return;
+      this.layout();
+      // Once hidden, a box gives up the last frame it held: a box left slid out beside the screen widens the phone,
+      // and a field scrolled into view would then pan every window sideways.
+      for (const box of boxes)
+        if (box.style.visibility === 'hidden') for (const held of box.getAnimations()) held.cancel();
     });
     if (keyframesOf(animation) === null || duration <= 0) this.layout();
     else this.events.changed?.();

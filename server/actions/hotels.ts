@@ -588,7 +588,7 @@ route('/intl/', () => ({
   contentType: 'text/html; charset=utf-8',
   body: Buffer.from(
     '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><title>国际酒店预订</title></head>' +
-      '<body style="font-family:sans-serif;padding:16px"><h1>国际酒店预订（演示站点）</h1>' +
+      '<body style="font-family:sans-serif;padding:16px"><h1 style="font-size:20px">国际酒店预订（演示站点）</h1>' +
       '<p>在这里搜索全球酒店。</p></body></html>',
   ),
 }));

@@ -1,5 +1,5 @@
 /** The approval list's rules that do not touch the page: the end of paging, the rows' lines and their targets. */
-import { ViewId } from '../../core';
+import { ViewId, type IconName } from '../../core';
 import type { ApprovalItem, ApprovalPageInfo } from '../../../contract/orders';
 
 export type { ApprovalItem, ApprovalPageInfo } from '../../../contract/orders';
@@ -22,7 +22,8 @@ export function presetLabel(code: number): string {
   return filterItems.find((item) => item.code === code && code !== 0)?.text ?? '全部';
 }
 
-export const productIcon: Record<number, string> = { 1: '酒', 5: '机', 6: '火', 7: '车' };
+/** The drawing of each product's row mark: hotel, flight, train, car. */
+export const productIcon: Record<number, IconName> = { 1: 'hotel', 5: 'flight', 6: 'train', 7: 'car' };
 
 /** "MM-DD" and "hh:mm" of a server's "yyyy-MM-dd hh:mm" text; nothing for nothing. */
 export const dayOf = (text: unknown): string => String(text ?? '').slice(5, 10);

@@ -3,7 +3,18 @@
  * the decision, after which the page, the approval list and both red dots are brought up to date.
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { bindBack, byId, isFlagSet, request, sendHandBack, ViewId, type AnswerOf, type OrderButton } from '../../core';
+import {
+  bindBack,
+  byId,
+  icon,
+  isFlagSet,
+  request,
+  sendHandBack,
+  ViewId,
+  type AnswerOf,
+  type IconName,
+  type OrderButton,
+} from '../../core';
 import { tapOrderButton, buttonsToDraw, ButtonType } from '../../core/orderButtons';
 import { millisecondsLeft, startCountdown, timeLeftText, type Countdown } from '../../core/timeLeft';
 import { runtime } from '../../../runtime/page';
@@ -176,8 +187,18 @@ export class ApproverPage {
   }
 }
 
-export const stateIcon = (icon: StateIcon) =>
-  icon === null ? nothing : html`<i class="state-icon state-${icon}" data-icon=${icon}></i>`;
+/** The drawing each state's disc carries. */
+const STATE_DRAWINGS: Record<NonNullable<StateIcon>, IconName> = {
+  waiting: 'clock',
+  approved: 'check',
+  refused: 'close',
+  neutral: 'info',
+};
+
+export const stateIcon = (state: StateIcon) =>
+  state === null
+    ? nothing
+    : html`<i class="state-icon state-${state}" data-icon=${state}>${icon(STATE_DRAWINGS[state])}</i>`;
 
 /** The top of every page of the family: state, amount with the time left or the price link, and the buttons. */
 export function orderHead(head: {

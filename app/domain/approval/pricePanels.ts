@@ -1,6 +1,6 @@
 /** The flight and train price panel: per product its cost lines, then the total under the page's own label. */
 import { html, type TemplateResult } from 'lit-html';
-import { listOf } from '../../core';
+import { icon, listOf } from '../../core';
 import { costLineText as sheetLineText, costSections, type CostSheetLine } from '../orderDetail/costSheet';
 import type { CostDetail } from '../../../contract/orders';
 
@@ -14,11 +14,17 @@ export function costLineText(line: CostSheetLine): { text: string; red: boolean 
   return { text: shown.text, red: shown.alone };
 }
 
+/** A panel's head: its title in the middle, the close mark at the right. */
+export function panelHead(title: string, close: () => void): TemplateResult {
+  return html`<div class="panel-head">
+    <h3 class="panel-title">${title}</h3>
+    <button type="button" class="panel-close" aria-label="关闭" @click=${close}>${icon('close')}</button>
+  </div>`;
+}
+
 export function costPanel(detail: CostDetail | undefined, totalLabel: string, close: () => void): TemplateResult {
   return html`<div class="panel-box">
-    <p class="panel-title">
-      费用明细 <button type="button" class="panel-close" aria-label="关闭" @click=${close}></button>
-    </p>
+    ${panelHead('费用明细', close)}
     ${costSections(detail).map(
       (product) =>
         html`<div class="panel-group">
@@ -44,9 +50,7 @@ export interface HotelPriceAnswer {
 export function hotelPricePanel(answer: HotelPriceAnswer, close: () => void): TemplateResult {
   type Kind = NonNullable<HotelPriceAnswer['PriceTypeList']>[number];
   return html`<div class="panel-box">
-    <p class="panel-title">
-      费用明细 <button type="button" class="panel-close" aria-label="关闭" @click=${close}></button>
-    </p>
+    ${panelHead('费用明细', close)}
     ${listOf<Kind>(answer.PriceTypeList).map(
       (kind) =>
         html`<div class="panel-group">
