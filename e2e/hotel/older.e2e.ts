@@ -16,7 +16,7 @@ import {
 } from './phone';
 
 const openOlder = (page: Parameters<typeof openScreen>[0], type: number, position?: Parameters<typeof openScreen>[4]) =>
-  openScreen(page, '../Hotel/HotelIndex', OLDER, { type }, position);
+  openScreen(page, '../Hotel/HotelIndex', OLDER, { type }, { position });
 
 test.describe('the older hotel search page', () => {
   test('type 0: single rooms today to tomorrow, located by city, a destination and a brand through the live pickers', async ({

@@ -16,7 +16,7 @@ import {
 const CONTAINER = 'Special.mbhHotelList';
 
 const openSpecial = (page: Page, position?: Parameters<typeof openScreen>[4]) =>
-  openScreen(page, '../Special/mbhHotelList', CONTAINER, {}, position);
+  openScreen(page, '../Special/mbhHotelList', CONTAINER, {}, { position });
 
 test.describe('the special-room list', () => {
   test('located: the city and its zero-pressure hotels; a row opens the detail that comes back here', async ({

@@ -31,7 +31,7 @@ async function seedOrders(page: Page, login: TestLogin): Promise<void> {
 
 async function openCashier(page: Page, extras: Record<string, unknown>, phone: Record<string, string> = {}) {
   await standInFor(page, ['/Payment/PaySuccess', '/Plane/orderDetail', '/car/newCar', '/Order/OrderDetail']);
-  const cashier = await openScreen(page, '../Payment/Cashier', CASHIER, extras, phone);
+  const cashier = await openScreen(page, '../Payment/Cashier', CASHIER, extras, { phone });
   return cashier;
 }
 
