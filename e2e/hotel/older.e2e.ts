@@ -9,13 +9,14 @@ import {
   filtersOf,
   hotelSearches,
   openScreen,
+  type PhonePosition,
   screen,
   searchRecord,
   storedSettings,
   windowIds,
 } from './phone';
 
-const openOlder = (page: Parameters<typeof openScreen>[0], type: number, position?: Parameters<typeof openScreen>[4]) =>
+const openOlder = (page: Parameters<typeof openScreen>[0], type: number, position?: PhonePosition) =>
   openScreen(page, '../Hotel/HotelIndex', OLDER, { type }, { position });
 
 test.describe('the older hotel search page', () => {

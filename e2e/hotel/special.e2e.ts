@@ -9,13 +9,14 @@ import {
   filtersOf,
   hotelSearches,
   openScreen,
+  type PhonePosition,
   screen,
   storedSettings,
 } from './phone';
 
 const CONTAINER = 'Special.mbhHotelList';
 
-const openSpecial = (page: Page, position?: Parameters<typeof openScreen>[4]) =>
+const openSpecial = (page: Page, position?: PhonePosition) =>
   openScreen(page, '../Special/mbhHotelList', CONTAINER, {}, { position });
 
 test.describe('the special-room list', () => {

@@ -2,7 +2,7 @@
  * Opening a screen inside the phone as its real opener would, and serving a recording stand-in at the addresses
  * of screens another part of the app owns (or that are not built yet), to read what they were opened with.
  */
-import { expect, type FrameLocator, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { screen } from './phone';
 
 export { openScreen } from './phone';

@@ -1,5 +1,5 @@
 /** Opening the train screens inside the phone, and the stations and screens the train tests share. */
-import { expect, type FrameLocator, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import type { TestLogin } from '../support/server';
 import { expectSettled, expectToast, openScreen, screen, storedSettings, windowIds } from '../support/phone';
 
