@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, loginAs, test } from '../support/server';
 import { CONTENT, SHELL, screen, startToShell, storedSettings } from './phone';
+import { answered } from '../support/phone';
 
 /** A newer version than the app's own, with the stand-in's package. */
 const offer = (IsForce: number) => ({
@@ -31,6 +32,7 @@ test.describe('the home update check', () => {
     await loginAs(page, 'traveller');
     await server.next(offer(0));
     const queries = countVersionQueries(page);
+    await page.clock.install();
     await startToShell(page);
     const dialog = screen(page, CONTENT).locator('#versionDialog');
     await expect(dialog).toBeVisible();
@@ -54,7 +56,8 @@ test.describe('the home update check', () => {
     // A new home content within the day does not ask again.
     await page.reload();
     await startToShell(page);
-    await page.waitForTimeout(1600);
+    await page.clock.runFor(1600);
+    await answered(page);
     expect(queries()).toBe(1);
   });
 
@@ -126,9 +129,11 @@ test.describe('the home update check', () => {
         age.tip === undefined ? {} : { LastVersionTip: Date.now() - age.tip * 3600_000 },
       );
       const queries = countVersionQueries(page);
+      await page.clock.install();
       await startToShell(page);
       await expect(screen(page, CONTENT).locator('#TravelList li')).toHaveCount(4);
-      await page.waitForTimeout(1800);
+      await page.clock.runFor(1800);
+      await answered(page);
       expect(queries()).toBe(age.asks ? 1 : 0);
       // The offered version is the app's own: no dialog.
       await expect(screen(page, CONTENT).locator('#versionDialog')).toBeHidden();

@@ -89,28 +89,23 @@ export async function pastTapGuard(page: Page): Promise<void> {
 
 /**
  * Waits until the phone has done all it was going to do on what came before: every request answered, no window
- * moving, and every window past a task queued now (a cross-window call, a handler put off to the next task). A
- * test that shows something does not happen looks after this, rather than after a while. The task is a message,
- * not a timer, so that it passes on a phone whose clock stands still as well.
+ * moving, and every window past a timer and then a message queued now (a cross-window call, a handler put off to
+ * the next task). A test that shows something does not happen looks after this, rather than after a while. On a
+ * phone whose clock stands still, move the clock on instead.
  */
 export async function quiet(page: Page): Promise<void> {
   await answered(page);
   await settled(page);
-  await Promise.all(
-    page.frames().map(
-      (frame) =>
-        frame
-          .evaluate(
-            () =>
-              new Promise<void>((done) => {
-                const channel = new MessageChannel();
-                channel.port1.onmessage = () => done();
-                channel.port2.postMessage(null);
-              }),
-          )
-          .catch(() => undefined), // a window that went meanwhile has nothing more to do
-    ),
-  );
+  const nextTasks = () =>
+    new Promise<void>((done) => {
+      setTimeout(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => done();
+        channel.port2.postMessage(null);
+      });
+    });
+  // A window that went meanwhile has nothing more to do.
+  await Promise.all(page.frames().map((frame) => frame.evaluate(nextTasks).catch(() => undefined)));
   await answered(page);
 }
 
