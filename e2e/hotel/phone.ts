@@ -99,8 +99,11 @@ export async function openList(page: Page, position?: PhonePosition) {
 /** Scrolls the rows to their end, as a pull-up does. */
 export async function pullUp(sub: FrameLocator): Promise<void> {
   await sub.locator('#listBox').evaluate((box) => {
+    const from = box.scrollTop;
     box.scrollTop = box.scrollHeight;
-    box.dispatchEvent(new Event('scroll'));
+    // One pull, one scroll: a box that moved tells its page itself as the next frame is drawn; one already at its
+    // end does not move, and is told here. (Both at once are two pulls, and on a busy machine two pages.)
+    if (box.scrollTop === from) box.dispatchEvent(new Event('scroll'));
   });
 }
 
