@@ -67,16 +67,30 @@ test.describe('the home update check', () => {
   }) => {
     await loginAs(page, 'traveller');
     await server.next(offer(1));
+    await page.clock.install();
     await startToShell(page);
     const dialog = screen(page, CONTENT).locator('#versionDialog');
     await expect(dialog).toBeVisible();
     await expect(dialog.locator('button:visible')).toHaveText(['立即更新']);
+    // From the tap on, the phone's clock moves only as the test moves it, so that the progress and the alert stay
+    // on display until they are read: the phone restarts a moment after the install.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    const stepUntil = (shown: () => Promise<boolean>) =>
+      expect
+        .poll(async () => {
+          if (await shown()) return true;
+          await page.clock.runFor(50);
+          return shown();
+        })
+        .toBe(true);
+    const progress = dialog.locator('#versionProgressText');
     await dialog.locator('#versionNow').click();
     await expect(dialog.locator('#versionButtons')).toBeHidden();
     await expect(dialog.locator('#versionProgress')).toBeVisible();
-    await expect(dialog.locator('#versionProgressText')).toHaveText(/^已下载 {1,2}\d+%$/);
-    await expect(dialog.locator('#versionProgressText')).toHaveText('已下载  100%');
+    await stepUntil(async () => /^已下载 {1,2}\d+%$/.test((await progress.textContent()) ?? ''));
+    await stepUntil(async () => (await progress.textContent())?.replace(/\s+/g, ' ') === '已下载 100%');
     expect(typeof (await storedSettings(page)).LastVersionTip).toBe('number');
+    await stepUntil(() => page.getByTestId('alert').getByTestId('dialog-message').isVisible());
     await expect(page.getByTestId('alert').getByTestId('dialog-message')).toHaveText('启帆网商旅更新完成');
     const installed = await page.evaluate(() =>
       Object.entries(localStorage)
