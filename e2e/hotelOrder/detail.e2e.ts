@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect, loginAs, type TestLogin } from '../support/server';
-import { answered, launcherAddress, quiet } from '../support/phone';
+import { answered, openScreen, quiet } from '../support/phone';
 import { pullDown } from '../mine/mine';
 import {
   ARRIVAL,
@@ -12,7 +12,6 @@ import {
   TODAY,
   confirmButton,
   dialog,
-  expectSettled,
   expectToast,
   postsTo,
   recorded,
@@ -58,10 +57,7 @@ async function bookThroughServer(page: Page, login: TestLogin, rate: RateOfStay)
 
 async function openDetail(page: Page, extras: Record<string, unknown>): Promise<FrameLocator> {
   await standInFor(page, OTHER_SCREENS);
-  await page.goto(
-    `/?launch=${encodeURIComponent(launcherAddress('../ScatteredHotel/OrderDetail', ORDER, extras))}&splash=0`,
-  );
-  await expectSettled(page, ORDER);
+  await openScreen(page, '../ScatteredHotel/OrderDetail', ORDER, extras);
   const sub = screen(page, ORDER_SUB);
   await expect(sub.locator('#stateTitle')).not.toBeEmpty();
   return sub;
@@ -75,9 +71,7 @@ async function openOnStoppedClock(page: Page, extras: Record<string, unknown>): 
   await standInFor(page, OTHER_SCREENS);
   await page.clock.install({ time: new Date(2027, 4, 6, 8, 0, 0) });
   await page.clock.pauseAt(new Date(2027, 4, 6, 8, 0, 1));
-  await page.goto(
-    `/?launch=${encodeURIComponent(launcherAddress('../ScatteredHotel/OrderDetail', ORDER, extras))}&splash=0`,
-  );
+  await openScreen(page, '../ScatteredHotel/OrderDetail', ORDER, extras, { settle: false });
   const sub = screen(page, ORDER_SUB);
   await expect
     .poll(async () => {
