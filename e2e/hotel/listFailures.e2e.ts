@@ -14,9 +14,11 @@ test.describe('the hotel list when requests time out', () => {
     await page.clock.install();
     const { sub } = await openList(page);
     await asked;
+    // Nothing is searched while the filters are awaited (read before the time-out: once it has fired, the search
+    // may be told before the failure).
+    expect(searches).toHaveLength(0);
     await page.clock.fastForward(TRANSPORT_TIMEOUT_MS);
     await given;
-    expect(searches).toHaveLength(0);
     await expect(sub.locator('.hotel-row').first()).toBeVisible();
     expect(searches).toHaveLength(1);
   });
