@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/server';
 import { startProbe } from '../core/probe';
+import { settled } from '../support/phone';
 import { expectToast, openLoginScreen, pastTapGuard, screen, windowIds } from './screens';
 
 declare const probe: { openChild(address: string, id: string): void };
@@ -28,12 +29,14 @@ test.describe('network error screen', () => {
     const error = screen(page, ERROR_WINDOW);
     await expect(error.locator('.header-title')).toHaveText('请求出错');
     await expect(error.locator('#typename')).toHaveText('网络断开了，请设置网络');
+    await settled(page, ERROR_WINDOW);
     await error.locator('#back').click();
     await expect.poll(() => windowIds(page)).toEqual(['launch']);
     await expect(login.locator('#phone')).toHaveValue('13800000001');
 
     await pastTapGuard(page);
     await login.locator('#loginButton').click();
+    await settled(page, ERROR_WINDOW);
     await error.getByText('重新加载').click();
     await expect.poll(() => windowIds(page)).toEqual(['launch']);
     await expect(login.locator('#loginButton')).toBeVisible();
@@ -56,11 +59,14 @@ test.describe('network error screen', () => {
 
     const error = screen(page, ERROR_WINDOW);
     await expect(error.locator('#typename')).toHaveText('网络断开了，请设置网络');
+    // A tap on a window still sliding in lands beside its target.
+    await settled(page, ERROR_WINDOW);
     await error.getByText('重新加载').click();
     await expectToast(page, '请先连接网络');
     expect(await windowIds(page)).toEqual(['launch', 'account.child', ERROR_WINDOW]);
 
     await setNetwork(page, 'wifi');
+    await pastTapGuard(page);
     await error.getByText('重新加载').click();
     await expect.poll(() => windowIds(page)).toEqual(['launch']);
     // The parent's page starts again: what its old page held is gone.

@@ -1,5 +1,6 @@
 import { expect, test } from '../support/server';
 import type { Frame, Page } from '@playwright/test';
+import { answered, stillIn } from '../support/phone';
 import { openFixture } from './fixture';
 
 const wheel = (frame: Frame, level: 'province' | 'city' | 'town') =>
@@ -9,7 +10,7 @@ const centred = (frame: Frame, level: 'province' | 'city' | 'town') =>
 
 /** Drags a wheel by whole items (positive: towards later items) and lets go. */
 async function swipe(page: Page, frame: Frame, level: 'province' | 'city' | 'town', items: number): Promise<void> {
-  await page.waitForTimeout(250); // the panel may still be rising
+  await stillIn(frame.locator('#address-Cascade')); // the panel may still be rising
   const box = await wheel(frame, level).boundingBox();
   if (!box) throw new Error('wheel not shown');
   const x = box.x + box.width / 2;
@@ -27,7 +28,7 @@ test.describe('the address picker', () => {
     await expect(centred(frame, 'province')).toHaveText('北京市');
     await expect(centred(frame, 'city')).toHaveText('北京市');
     await expect(centred(frame, 'town')).toHaveText('东城区');
-    await page.waitForTimeout(300);
+    await stillIn(frame.locator('#address-Cascade'));
     await page.screenshot({ path: '/tmp/k-shots/address.png' });
 
     await swipe(page, frame, 'province', 3);
@@ -64,7 +65,7 @@ test.describe('the address picker', () => {
     await wheel(frame, 'province').locator('.wheel-item', { hasText: '浙江省' }).click();
     await expect(centred(frame, 'city')).toHaveText('杭州市');
     await expect(centred(frame, 'town')).toHaveText('上城区');
-    await page.waitForTimeout(2800); // the late answer for 广东省 has come and gone
+    await answered(page); // the late answer for 广东省 has come and gone
     await expect(wheel(frame, 'city').locator('.wheel-item')).toHaveText(['杭州市', '宁波市', '温州市']);
     await frame.getByRole('button', { name: '确定' }).click();
     await expect(frame.locator('#region')).toHaveText('浙江省 杭州市 上城区');

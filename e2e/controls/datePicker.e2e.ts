@@ -1,4 +1,5 @@
 import { expect, test } from '../support/server';
+import { quiet, stillIn } from '../support/phone';
 import { openFixture } from './fixture';
 
 test.describe('the stay picker', () => {
@@ -36,7 +37,7 @@ test.describe('the stay picker', () => {
     await expect(sheet.locator('.day-active-start')).toHaveAttribute('data-fulldate', '2026-05-30');
     await expect(sheet.locator('.day-active-end .day-label')).toHaveText('离店');
     await expect(sheet.locator('.dayg-active')).toHaveCount(2);
-    await page.waitForTimeout(300); // the slide
+    await stillIn(sheet); // the slide
     await sheet.locator('.day-active-start').scrollIntoViewIfNeeded();
     await page.screenshot({ path: '/tmp/k-shots/stay-range.png' });
   });
@@ -56,7 +57,7 @@ test.describe('the stay picker', () => {
     await frame.locator('#dateField').click();
     const sheet = frame.locator('#datecalendar');
     await expect(sheet).toHaveClass(/datecalendar-open/);
-    await page.waitForTimeout(300); // the slide
+    await stillIn(sheet); // the slide
     await frame.evaluate(() => window.scrollTo(0, 120));
     const before = await behind();
     expect(before).toBeGreaterThan(0);
@@ -79,7 +80,14 @@ test.describe('the stay picker', () => {
       await drag(part, -150);
       await drag(part, 150);
     }
-    await page.waitForTimeout(300); // any fling would have moved by now
+    // Any fling would have moved the screen behind by the time it stands still from one frame to the next.
+    await expect
+      .poll(async () => {
+        const now = await behind();
+        await frame.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+        return (await behind()) === now;
+      })
+      .toBe(true);
     expect(await behind()).toBe(before);
 
     const months = sheet.locator('.datecalendar-body');
@@ -130,7 +138,7 @@ test.describe('the stay picker', () => {
     });
     const dropped = await openFixture(page, 'datePicker');
     await expect.poll(() => asked).toBeGreaterThan(0);
-    await page.waitForTimeout(300);
+    await quiet(page);
     await expect(dropped.locator('#datecalendar')).toHaveCount(0);
     await expect(dropped.locator('.hand-back')).toHaveCount(0);
   });

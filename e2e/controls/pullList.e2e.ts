@@ -1,5 +1,6 @@
 import { expect, test } from '../support/server';
 import type { Frame, Page } from '@playwright/test';
+import { quiet, stillIn } from '../support/phone';
 import { openFixture } from './fixture';
 
 const logOf = (frame: Frame): Promise<string[]> =>
@@ -17,13 +18,19 @@ async function drag(page: Page, frame: Frame, listId: string, dy: number): Promi
   await page.mouse.up();
 }
 
-/** Scrolls a list to its end with the mouse wheel, then pulls it up past the end. */
-async function pullUpAtEnd(page: Page, frame: Frame, listId: string): Promise<void> {
+/** Scrolls a list by the mouse wheel to its top or its end, and waits until its rows show there. */
+async function wheelTo(page: Page, frame: Frame, listId: string, where: 'top' | 'end'): Promise<void> {
   const box = await frame.locator(`#${listId}`).boundingBox();
   if (!box) throw new Error('list not shown');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.wheel(0, 5000);
-  await page.waitForTimeout(100);
+  await page.mouse.wheel(0, where === 'end' ? 5000 : -10000);
+  const rows = frame.locator(`#${listId} .row`);
+  await expect(where === 'end' ? rows.last() : rows.first()).toBeInViewport();
+}
+
+/** Scrolls a list to its end with the mouse wheel, then pulls it up past the end. */
+async function pullUpAtEnd(page: Page, frame: Frame, listId: string): Promise<void> {
+  await wheelTo(page, frame, listId, 'end');
   await drag(page, frame, listId, -200);
 }
 
@@ -48,13 +55,12 @@ test('the pull list refreshes, pages to the end and stops; the tab pager changes
   // The last page is loaded: pulling up again asks for nothing and shows no loading line.
   await frame.locator('#pullUp0').evaluate((marker) => marker.replaceChildren());
   await pullUpAtEnd(page, frame, 'list0');
-  await page.waitForTimeout(400);
+  await quiet(page);
   expect(await logOf(frame)).toEqual(['up 0 2', 'up 0 3']);
   await expect(frame.locator('#pullUp0')).toBeEmpty();
 
   // Back at the top, a pull down reloads from the first page.
-  await page.mouse.wheel(0, -10000);
-  await page.waitForTimeout(400);
+  await wheelTo(page, frame, 'list0', 'top');
   await drag(page, frame, 'list0', 120);
   await expect(frame.locator('#rows0 .row').first()).toContainText('第4次加载');
   await expect(rows).toHaveCount(10);
@@ -73,7 +79,7 @@ test('the pull list refreshes, pages to the end and stops; the tab pager changes
   await frame.locator('#tabs .tab').nth(1).click();
   await expect(frame.locator('#tabs .tab').nth(1)).toHaveClass(/is-active/);
   await expect(frame.locator('#rows1 .row')).toHaveCount(2);
-  await page.waitForTimeout(350); // the strip's slide
+  await stillIn(strip);
   await drag(page, frame, 'list1', -150);
   await drag(page, frame, 'list1', 120);
   await expect(frame.locator('#rows1 .row').first()).toContainText('第2次加载');

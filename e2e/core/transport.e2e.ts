@@ -1,4 +1,5 @@
 import { expect, test } from '../support/server';
+import { quiet } from '../support/phone';
 import { frameOf, PROBE, probeInPlaceOf, startProbe, windowsOf } from './probe';
 
 type Probe = {
@@ -46,7 +47,7 @@ test.describe('the transport through the stand-in', () => {
     await prompt.getByTestId('dialog-button-0').click();
     await first.evaluate(() => probe.post('Customer/GetCustomerIndexInfo'));
     await expect.poll(() => windowsOf(first).then((list) => list.map((w) => w.id))).toContain('../Customer/login');
-    await page.waitForTimeout(300);
+    await quiet(page);
     await expect(prompt).toHaveCount(0);
     expect(await first.evaluate(() => [probe.answers.length, probe.failures.length])).toEqual([0, 4]);
     expect(await second.evaluate(() => [probe.answers.length, probe.failures.length])).toEqual([0, 1]);

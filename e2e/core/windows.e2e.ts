@@ -1,6 +1,6 @@
 import { expect, test } from '../support/server';
 import { frameOf, PROBE, startProbe, windowsOf } from './probe';
-import { pastTapGuard } from '../support/phone';
+import { pastTapGuard, quiet } from '../support/phone';
 
 type Probe = {
   extras: Record<string, unknown>;
@@ -41,7 +41,7 @@ test.describe('windows through the phone', () => {
       app.ShowWebView('https://example.com/phish', {}, '', 'outside');
       app.ShowWebView('javascript:alert(1)', {}, '', 'script');
     });
-    await page.waitForTimeout(500);
+    await quiet(page);
     expect((await windowsOf(opener)).map((w) => w.id)).toEqual(['launch']);
   });
 

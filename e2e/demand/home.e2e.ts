@@ -41,6 +41,7 @@ test.describe('the demand home', () => {
     page,
   }) => {
     await loginAs(page, 'traveller');
+    await page.clock.install();
     const home = await openHome(page);
     await expect(home.locator('#home-new-list-ul-title li.current')).toHaveText('酒店搜索');
     await expect(home.locator('#hotel-search-line')).toHaveClass(/selected/);
@@ -51,7 +52,7 @@ test.describe('the demand home', () => {
     await page.keyboard.press('Escape');
     await expectToast(page, '再按一次退出应用');
     // After more than a second the count starts again.
-    await page.waitForTimeout(1200);
+    await page.clock.runFor(1200);
     await page.keyboard.press('Escape');
     await expectToast(page, '再按一次退出应用');
     await expect(page.getByTestId('quit-screen')).toHaveCount(0);

@@ -1,8 +1,8 @@
 /** Opening the organisation screens inside the phone, as the management hub and the report pages would. */
 import { expect, type FrameLocator, type Page, type Request } from '@playwright/test';
-import { expectSettled, openScreen as openInPhone, screen, windowIds } from '../support/phone';
+import { expectSettled, openScreen, screen, windowIds } from '../support/phone';
 
-export { expectSettled, screen, windowIds };
+export { expectSettled, openScreen, screen, windowIds };
 
 export const RECORDER = '/__e2e/enterprise/report';
 
@@ -12,16 +12,6 @@ export const STAFF_EDITOR = 'Enterprise.orgAddStaff';
 export const STAFF_PAGE = 'Enterprise.orgStaffInfo';
 export const STANDARDS = 'Enterprise.Standard';
 export const REPORT = 'Charts.ReportDetail';
-
-/** Starts the phone and opens the page under the window id with the extras. */
-export async function openScreen(
-  page: Page,
-  address: string,
-  windowId: string,
-  extras: Record<string, unknown> = {},
-): Promise<FrameLocator> {
-  return openInPhone(page, address, windowId, extras);
-}
 
 /** The management tree, as the hub's "添加员工" opens it, once its company is drawn. */
 export async function openTree(page: Page, extras: Record<string, unknown> = {}): Promise<FrameLocator> {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, loginAs, test } from '../support/server';
-import { expectSettled } from '../support/phone';
+import { expectSettled, quiet } from '../support/phone';
 import { standInFor } from '../support/standIn';
 import { CONTENT, SHELL, extrasOf, screen, seedSettings, startToShell, storedSettings, windowIds } from './phone';
 
@@ -261,7 +261,7 @@ test.describe('the daily reminders', () => {
     await expect(row).toHaveText('');
     const before = await windowIds(page);
     await row.click();
-    await page.waitForTimeout(500);
+    await quiet(page);
     expect(await windowIds(page)).toEqual(before);
     await expect(screen(page, SHELL).locator('#thirdTabBadge')).toBeHidden();
   });

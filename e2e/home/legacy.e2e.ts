@@ -1,5 +1,6 @@
 import { expect, loginAs, test } from '../support/server';
 import { extrasOf, screen, storedSettings, windowIds } from './phone';
+import { quiet } from '../support/phone';
 
 test.describe('the legacy launcher', () => {
   test('shows the company and the user with the department, and its tiles open their screens without a gate', async ({
@@ -31,7 +32,7 @@ test.describe('the legacy launcher', () => {
     await page.goto(`/?launch=${encodeURIComponent('/Index/Index.html')}`);
     const launcher = screen(page, 'launch');
     await expect(launcher.locator('.legacy-tile')).toHaveCount(5);
-    await page.waitForTimeout(500);
+    await quiet(page);
     await expect(launcher.locator('#indexTitle')).toHaveText('');
     await expect(launcher.locator('#indexGreeting')).toHaveText('');
     expect('IndexStuffInfo' in (await storedSettings(page))).toBe(false);

@@ -11,6 +11,7 @@ import {
   storedSettings,
   windowIds,
 } from './phone';
+import { quiet } from '../support/phone';
 
 /** Runs a cross-window call from the home content's window, as another window of the app would. */
 async function callShell(page: Page, operation: string, ...args: unknown[]): Promise<void> {
@@ -239,14 +240,15 @@ test.describe('the shell’s tabs and operations', () => {
 
   test('on Android the back key quits only on a second press within 3 s', async ({ page }) => {
     await loginAs(page, 'traveller');
+    await page.clock.install();
     await startToShell(page);
     await page.keyboard.press('Escape');
     await expectToast(page, '再按一次退出启帆网商旅');
-    await page.waitForTimeout(3300);
+    await page.clock.runFor(3300);
     await page.keyboard.press('Escape');
     await expectToast(page, '再按一次退出启帆网商旅');
     await expect(page.getByTestId('quit-screen')).toHaveCount(0);
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(1500);
     await page.keyboard.press('Escape');
     await expect(page.getByTestId('quit-screen')).toBeVisible();
   });
@@ -256,7 +258,7 @@ test.describe('the shell’s tabs and operations', () => {
     await startToShell(page, '?os=ios&model=iPhoneX');
     await page.keyboard.press('Escape');
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(400);
+    await quiet(page);
     await expect(page.getByTestId('quit-screen')).toHaveCount(0);
     await expect(page.getByTestId('toast')).toHaveCount(0);
     expect(await windowIds(page)).toContain(SHELL);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, loginAs, test } from '../support/server';
 import { CONTENT, SHELL, screen, startToShell, storedSettings } from './phone';
+import { answered } from '../support/phone';
 
 /** A newer version than the app's own, with the stand-in's package. */
 const offer = (IsForce: number) => ({
@@ -31,6 +32,7 @@ test.describe('the home update check', () => {
     await loginAs(page, 'traveller');
     await server.next(offer(0));
     const queries = countVersionQueries(page);
+    await page.clock.install();
     await startToShell(page);
     const dialog = screen(page, CONTENT).locator('#versionDialog');
     await expect(dialog).toBeVisible();
@@ -54,7 +56,8 @@ test.describe('the home update check', () => {
     // A new home content within the day does not ask again.
     await page.reload();
     await startToShell(page);
-    await page.waitForTimeout(1600);
+    await page.clock.runFor(1600);
+    await answered(page);
     expect(queries()).toBe(1);
   });
 
@@ -64,16 +67,30 @@ test.describe('the home update check', () => {
   }) => {
     await loginAs(page, 'traveller');
     await server.next(offer(1));
+    await page.clock.install();
     await startToShell(page);
     const dialog = screen(page, CONTENT).locator('#versionDialog');
     await expect(dialog).toBeVisible();
     await expect(dialog.locator('button:visible')).toHaveText(['立即更新']);
+    // From the tap on, the phone's clock moves only as the test moves it, so that the progress and the alert stay
+    // on display until they are read: the phone restarts a moment after the install.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    const stepUntil = (shown: () => Promise<boolean>) =>
+      expect
+        .poll(async () => {
+          if (await shown()) return true;
+          await page.clock.runFor(50);
+          return shown();
+        })
+        .toBe(true);
+    const progress = dialog.locator('#versionProgressText');
     await dialog.locator('#versionNow').click();
     await expect(dialog.locator('#versionButtons')).toBeHidden();
     await expect(dialog.locator('#versionProgress')).toBeVisible();
-    await expect(dialog.locator('#versionProgressText')).toHaveText(/^已下载 {1,2}\d+%$/);
-    await expect(dialog.locator('#versionProgressText')).toHaveText('已下载  100%');
+    await stepUntil(async () => /^已下载 {1,2}\d+%$/.test((await progress.textContent()) ?? ''));
+    await stepUntil(async () => (await progress.textContent())?.replace(/\s+/g, ' ') === '已下载 100%');
     expect(typeof (await storedSettings(page)).LastVersionTip).toBe('number');
+    await stepUntil(() => page.getByTestId('alert').getByTestId('dialog-message').isVisible());
     await expect(page.getByTestId('alert').getByTestId('dialog-message')).toHaveText('启帆网商旅更新完成');
     const installed = await page.evaluate(() =>
       Object.entries(localStorage)
@@ -126,9 +143,11 @@ test.describe('the home update check', () => {
         age.tip === undefined ? {} : { LastVersionTip: Date.now() - age.tip * 3600_000 },
       );
       const queries = countVersionQueries(page);
+      await page.clock.install();
       await startToShell(page);
       await expect(screen(page, CONTENT).locator('#TravelList li')).toHaveCount(4);
-      await page.waitForTimeout(1800);
+      await page.clock.runFor(1800);
+      await answered(page);
       expect(queries()).toBe(age.asks ? 1 : 0);
       // The offered version is the app's own: no dialog.
       await expect(screen(page, CONTENT).locator('#versionDialog')).toBeHidden();

@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect, loginAs } from '../support/server';
-import { answered } from '../support/phone';
+import { answered, quiet } from '../support/phone';
 import {
   DETAIL,
   SUB,
@@ -134,7 +134,7 @@ test.describe('the hotel detail', () => {
     await expect(bookable(detail)).toBeVisible();
     await expect(detail.locator('#hotelName')).toBeEmpty();
     await bookable(detail).click();
-    await page.waitForTimeout(300);
+    await quiet(page); // the hotel comes in meanwhile
     expect(standards).toHaveLength(0);
     await expect(detail.locator('#hotelName')).toHaveText('上海外滩商务酒店');
     await server.next({
@@ -191,7 +191,7 @@ test.describe('the hotel detail', () => {
     await expect(first.locator('.rate-row[data-rate="5"] .book-button')).toHaveText(/余1间/);
 
     await first.locator('.book-button.is-sold-out').click();
-    await page.waitForTimeout(200);
+    await quiet(page);
     expect(standards).toHaveLength(0);
     expect((await storedSettings(page)).CtripHotelRatePlanCandidate).toBe('key-3');
 

@@ -1,5 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect, loginAs } from '../support/server';
+import { quiet } from '../support/phone';
 import { filtersOf, hotelSearches, openList, searchOf, searchRecord, storedSettings } from './phone';
 
 const tab = (sub: FrameLocator, index: number) => sub.locator(`.filter-tab[data-tab="${index}"]`);
@@ -179,7 +180,7 @@ test.describe('the list drop-downs', () => {
     sent = await searchAfter(page, searches, () => sub.locator('#screenReset').click());
     expect(filtersOf(sent)).toEqual(['1_2001']);
     await expect.poll(() => filterRequests.length).toBe(filtersBefore + 1);
-    await page.waitForTimeout(300);
+    await quiet(page);
     expect(searches.at(-1)).toBe(sent);
     expect(await listData(page)).toMatchObject({
       FacilityList: [],

@@ -1,5 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect, loginAs } from '../support/server';
+import { quiet } from '../support/phone';
 import {
   DETAIL,
   KEYWORDS,
@@ -62,7 +63,7 @@ test.describe('the hotel list', () => {
     await pullUp(sub);
     await expect(rows).toHaveCount(25);
     await pullUp(sub);
-    await page.waitForTimeout(300);
+    await quiet(page);
     await expect(rows).toHaveCount(25);
     expect(searches.map((s) => s['Page.Index'])).toEqual([1, 2, 3]);
 
@@ -168,7 +169,7 @@ test.describe('the hotel list', () => {
     const { header, sub } = await openList(page);
     await expect(header.locator('#checkInText')).toHaveText('住 05-29');
     await expect(sub.locator('.hotel-row').first()).toBeVisible();
-    await page.waitForTimeout(200);
+    await quiet(page);
     expect(searches).toHaveLength(1);
     await header.locator('#stayBox').click();
     await expect(sub.locator('#datecalendar')).toHaveClass(/datecalendar-open/);
@@ -263,7 +264,7 @@ test.describe('the hotel list', () => {
     await expect(sub.locator('.hotel-row').first()).toBeVisible();
     const prices = () => sub.locator('.hotel-price b').evaluateAll((bs) => bs.map((b) => Number(b.textContent)));
     await late;
-    await page.waitForTimeout(200);
+    await quiet(page); // the page has taken the late answer in
     expect((await prices()).every((p) => p >= 601 && p <= 1000)).toBe(true);
   });
 

@@ -73,7 +73,7 @@ test.describe('the hotel map', () => {
 
   test('an Android phone without map apps only toasts', async ({ page }) => {
     await loginAs(page, 'traveller');
-    const map = await openScreen(page, MAP, MAP, { Hid: 2001, Geo: geo }, undefined, { mapApps: 'none' });
+    const map = await openScreen(page, MAP, MAP, { Hid: 2001, Geo: geo }, { phone: { mapApps: 'none' } });
     await map.locator('.navigate-button').click();
     await expectToast(page, '请安装地图应用');
     await expect(map.locator('#appSheet')).toBeHidden();
@@ -81,7 +81,16 @@ test.describe('the hotel map', () => {
 
   test('an iPhone without map apps offers Apple maps to the hotel', async ({ page }) => {
     await loginAs(page, 'traveller');
-    const map = await openScreen(page, MAP, MAP, { Hid: 2001, Geo: geo }, undefined, { os: 'ios', mapApps: 'none' });
+    const map = await openScreen(
+      page,
+      MAP,
+      MAP,
+      {
+        Hid: 2001,
+        Geo: geo,
+      },
+      { phone: { os: 'ios', mapApps: 'none' } },
+    );
     await map.locator('.navigate-button').click();
     await expect(map.locator('#appSheet .app-entry:visible')).toHaveText(['苹果自带地图', '取消']);
     await map.locator('.app-entry', { hasText: '苹果自带地图' }).click();

@@ -9,14 +9,15 @@ import {
   filtersOf,
   hotelSearches,
   openScreen,
+  type PhonePosition,
   screen,
   searchRecord,
   storedSettings,
   windowIds,
 } from './phone';
 
-const openOlder = (page: Parameters<typeof openScreen>[0], type: number, position?: Parameters<typeof openScreen>[4]) =>
-  openScreen(page, '../Hotel/HotelIndex', OLDER, { type }, position);
+const openOlder = (page: Parameters<typeof openScreen>[0], type: number, position?: PhonePosition) =>
+  openScreen(page, '../Hotel/HotelIndex', OLDER, { type }, { position });
 
 test.describe('the older hotel search page', () => {
   test('type 0: single rooms today to tomorrow, located by city, a destination and a brand through the live pickers', async ({

@@ -1,10 +1,18 @@
 /** Opening the hotel search screens inside the phone, as their real openers would, and reading them. */
 import { expect, type FrameLocator, type Page } from '@playwright/test';
-import { expectSettled, expectToast, screen, storedSettings, windowIds, windowsOn } from '../support/phone';
+import {
+  expectSettled,
+  expectToast,
+  openScreen,
+  screen,
+  storedSettings,
+  windowIds,
+  windowsOn,
+  type PhonePosition,
+} from '../support/phone';
 
-export { expectSettled, expectToast, screen, storedSettings, windowIds, windowsOn };
+export { expectSettled, expectToast, openScreen, screen, storedSettings, windowIds, windowsOn, type PhonePosition };
 
-const LAUNCHER = '/__e2e/hotel/launcher.html';
 export const RECORDER = '/__e2e/hotel/recorder.html';
 
 export const FORM = 'ScatteredHotel.HotelIndex';
@@ -18,35 +26,9 @@ export const DETAIL = 'Hotel.ScatteredDetail';
 export const SPECIAL = 'Special.sub_mbhHtotelList';
 export const OLDER = 'hotelIndex.Index';
 
-/** Where the phone is: a fix with its city and address, refused, or without coordinates. */
-export type PhonePosition = 'denied' | 'nocoords' | { lat: number; lon: number; city?: string; address?: string };
-
-/** Starts the phone and opens the page under the window id with the extras. */
-export async function openScreen(
-  page: Page,
-  address: string,
-  windowId: string,
-  extras: Record<string, unknown> = {},
-  position?: PhonePosition,
-  /** More of the phone's address: `os`, `mapApps` ... */
-  more: Record<string, string> = {},
-): Promise<FrameLocator> {
-  const query = new URLSearchParams({ open: address, id: windowId, extras: JSON.stringify(extras) });
-  const phone = new URLSearchParams({ splash: '0', launch: `${LAUNCHER}?${query}`, ...more });
-  if (typeof position === 'string') phone.set('position', position);
-  else if (position) {
-    phone.set('position', `${position.lat},${position.lon}`);
-    if (position.city) phone.set('city', position.city);
-    if (position.address) phone.set('address', position.address);
-  }
-  await page.goto(`/?${phone}`);
-  await expectSettled(page, windowId);
-  return screen(page, windowId);
-}
-
 /** Opens the search form as the home menu does. */
 export const openForm = (page: Page, extras: Record<string, unknown> = { type: '1' }, position?: PhonePosition) =>
-  openScreen(page, '../ScatteredHotel/HotelIndex', FORM, extras, position);
+  openScreen(page, '../ScatteredHotel/HotelIndex', FORM, extras, { position });
 
 /** Serves the recording stand-in at the addresses of screens built elsewhere (the list, the special list). */
 export async function standInFor(page: Page, addresses: string[]): Promise<void> {
@@ -109,7 +91,7 @@ export function searchOf(cityValue: string, cityName: string, extra: Record<stri
 
 /** Opens the hotel list as the search form does, and gives its sub-view once the first page is drawn. */
 export async function openList(page: Page, position?: PhonePosition) {
-  const header = await openScreen(page, '../ScatteredHotel/ListV2', LIST, {}, position);
+  const header = await openScreen(page, '../ScatteredHotel/ListV2', LIST, {}, { position });
   const sub = screen(page, SUB);
   return { header, sub };
 }
@@ -117,8 +99,11 @@ export async function openList(page: Page, position?: PhonePosition) {
 /** Scrolls the rows to their end, as a pull-up does. */
 export async function pullUp(sub: FrameLocator): Promise<void> {
   await sub.locator('#listBox').evaluate((box) => {
+    const from = box.scrollTop;
     box.scrollTop = box.scrollHeight;
-    box.dispatchEvent(new Event('scroll'));
+    // One pull, one scroll: a box that moved tells its page itself as the next frame is drawn; one already at its
+    // end does not move, and is told here. (Both at once are two pulls, and on a busy machine two pages.)
+    if (box.scrollTop === from) box.dispatchEvent(new Event('scroll'));
   });
 }
 

@@ -1,4 +1,5 @@
 import { test, expect, loginAs } from '../support/server';
+import { answered, pastTapGuard } from '../support/phone';
 import { expectToast, openScreen } from './phone';
 
 test.describe('the small hotel pages', () => {
@@ -22,13 +23,23 @@ test.describe('the small hotel pages', () => {
     ).toBe('refused');
   });
 
-  test('group rooms: "联系我们" dials only once the number has come', async ({ page, server }) => {
+  test('group rooms: "联系我们" dials only once the number has come', async ({ page }) => {
     await loginAs(page, 'traveller');
-    await server.next({ action: 'Order/GetServerPhone', delayMs: 1500 });
+    // The number is held back until the first tap has been seen to dial nothing, however long the screen takes.
+    let release: () => void = () => {};
+    const tapped = new Promise<void>((done) => (release = done));
+    await page.route('**/api/Order/GetServerPhone', async (route) => {
+      await tapped;
+      await route.continue();
+    });
     const group = await openScreen(page, '../Hotel/groupIndex', 'Hotel.groupIndex');
     await group.locator('#contact').click();
     await expect(page.getByTestId('dialler')).toHaveCount(0);
-    await page.waitForResponse((r) => r.url().endsWith('/Order/GetServerPhone'));
+    const number = page.waitForResponse((r) => r.url().endsWith('/Order/GetServerPhone'));
+    release();
+    await number;
+    await answered(page);
+    await pastTapGuard(page);
     await group.locator('#contact').click();
     await expect(page.getByTestId('dialler')).toBeVisible();
   });

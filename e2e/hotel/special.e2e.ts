@@ -9,14 +9,15 @@ import {
   filtersOf,
   hotelSearches,
   openScreen,
+  type PhonePosition,
   screen,
   storedSettings,
 } from './phone';
 
 const CONTAINER = 'Special.mbhHotelList';
 
-const openSpecial = (page: Page, position?: Parameters<typeof openScreen>[4]) =>
-  openScreen(page, '../Special/mbhHotelList', CONTAINER, {}, position);
+const openSpecial = (page: Page, position?: PhonePosition) =>
+  openScreen(page, '../Special/mbhHotelList', CONTAINER, {}, { position });
 
 test.describe('the special-room list', () => {
   test('located: the city and its zero-pressure hotels; a row opens the detail that comes back here', async ({

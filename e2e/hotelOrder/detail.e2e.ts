@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect, loginAs, type TestLogin } from '../support/server';
-import { launcherAddress } from '../support/phone';
+import { answered, openScreen, quiet } from '../support/phone';
 import { pullDown } from '../mine/mine';
 import {
   ARRIVAL,
@@ -12,7 +12,6 @@ import {
   TODAY,
   confirmButton,
   dialog,
-  expectSettled,
   expectToast,
   postsTo,
   recorded,
@@ -58,10 +57,7 @@ async function bookThroughServer(page: Page, login: TestLogin, rate: RateOfStay)
 
 async function openDetail(page: Page, extras: Record<string, unknown>): Promise<FrameLocator> {
   await standInFor(page, OTHER_SCREENS);
-  await page.goto(
-    `/?launch=${encodeURIComponent(launcherAddress('../ScatteredHotel/OrderDetail', ORDER, extras))}&splash=0`,
-  );
-  await expectSettled(page, ORDER);
+  await openScreen(page, '../ScatteredHotel/OrderDetail', ORDER, extras);
   const sub = screen(page, ORDER_SUB);
   await expect(sub.locator('#stateTitle')).not.toBeEmpty();
   return sub;
@@ -75,9 +71,7 @@ async function openOnStoppedClock(page: Page, extras: Record<string, unknown>): 
   await standInFor(page, OTHER_SCREENS);
   await page.clock.install({ time: new Date(2027, 4, 6, 8, 0, 0) });
   await page.clock.pauseAt(new Date(2027, 4, 6, 8, 0, 1));
-  await page.goto(
-    `/?launch=${encodeURIComponent(launcherAddress('../ScatteredHotel/OrderDetail', ORDER, extras))}&splash=0`,
-  );
+  await openScreen(page, '../ScatteredHotel/OrderDetail', ORDER, extras, { settle: false });
   const sub = screen(page, ORDER_SUB);
   await expect
     .poll(async () => {
@@ -182,24 +176,22 @@ test.describe('the state and the time left', () => {
     const login = await loginAs(page, 'traveller');
     const serial = await bookThroughServer(page, login, RATES.cheap);
     const asks = postsTo(page, 'Order/GetHotelOrderInfo');
+    await page.clock.install();
     const sub = await openDetail(page, { SerialNo: serial });
     await expect(sub.locator('#timeLeft')).toContainText('29分');
     await pullDown(page, sub.locator('#detailBox'));
     await expect.poll(() => asks.length).toBe(2);
-    // Two countdowns would show two seconds gone per second.
+    await answered(page);
+    // Two countdowns would show two seconds gone per second of the phone's clock.
     const read = async () => {
       const shown = (await sub.locator('#timeLeft .time-value').textContent()) ?? '';
       const [, m, s] = /(\d+)分(\d+)秒/.exec(shown) ?? [];
       return Number(m) * 60 + Number(s);
     };
-    await page.waitForTimeout(1200);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     const first = await read();
-    const started = Date.now();
-    await page.waitForTimeout(3000);
-    const gone = first - (await read());
-    const seconds = (Date.now() - started) / 1000;
-    expect(gone).toBeLessThanOrEqual(Math.ceil(seconds) + 1);
-    expect(gone).toBeGreaterThanOrEqual(Math.floor(seconds) - 1);
+    await page.clock.runFor(3000);
+    await expect.poll(read).toBe(first - 3);
   });
 
   test('an amount of "0" shows no amount, no price link, no time and no buttons', async ({ page, server }) => {
@@ -226,7 +218,8 @@ test.describe('the actions', () => {
     await sub.locator('.order-button[data-type="6"]').click();
     await expect(dialog(page)).toHaveText('低价不容易，请三思而行？');
     await confirmButton(page, '我再想想').click();
-    await page.waitForTimeout(300);
+    await expect(dialog(page)).toBeHidden();
+    await quiet(page);
     expect(cancels).toHaveLength(0);
     await sub.locator('.order-button[data-type="6"]').click();
     await confirmButton(page, '忍痛取消').click();
@@ -337,7 +330,7 @@ test.describe('the actions', () => {
     await expect(sub.locator('#hotelName .arrow')).toHaveCount(0);
     await expect(sub.locator('#mapLink')).toHaveCount(0);
     await sub.locator('#hotelName').click();
-    await page.waitForTimeout(300);
+    await quiet(page);
     expect(await windowIds(page)).not.toContain('Hotel.ScatteredDetail');
     await expect(sub.locator('#guests')).toHaveText('张伟 李四');
   });

@@ -1,7 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect, loginAs } from '../support/server';
-import { launcherAddress } from '../support/phone';
-import { openScreen } from '../hotel/phone';
+import { openScreen } from '../support/phone';
 import {
   APPROVAL,
   CASHIER,
@@ -136,10 +135,7 @@ test("the cashier's back opens the hotel order detail", async ({ page }) => {
     },
   });
   const serial = ((await response.json()) as { OrderInfoList: Array<{ SerialNo: string }> }).OrderInfoList[0]!.SerialNo;
-  await page.goto(
-    `/?launch=${encodeURIComponent(launcherAddress('../Payment/Cashier', CASHIER, { SerialNo: serial, ProductType: 1, isSF: 1 }))}&splash=0`,
-  );
-  await expectSettled(page, CASHIER);
+  await openScreen(page, '../Payment/Cashier', CASHIER, { SerialNo: serial, ProductType: 1, isSF: 1 });
   await screen(page, CASHIER).locator('#goBack').click();
   await expectSettled(page, ORDER);
   await expect(screen(page, ORDER_SUB).locator('#orderNo')).toHaveText(serial);

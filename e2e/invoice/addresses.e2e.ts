@@ -1,5 +1,6 @@
 import { test, expect, loginAs } from '../support/server';
 import type { FrameLocator, Page } from '@playwright/test';
+import { stillIn } from '../support/phone';
 import {
   ADDRESS_EDITOR,
   ADDRESS_LIST,
@@ -43,6 +44,8 @@ async function centre(editor: FrameLocator, level: Level, name: string): Promise
     const next = active + Math.max(-2, Math.min(2, target - active));
     await items.nth(next).click();
     await expect(centred(editor, level)).toHaveAttribute('data-index', String(next));
+    // A tap on a wheel still sliding takes hold of it rather than picking an item.
+    await stillIn(wheel(editor, level));
   }
   await expect(centred(editor, level)).toHaveText(name);
 }
@@ -191,10 +194,17 @@ test.describe('keeping mailing addresses', () => {
   test('a failed load of a saved address leaves the form empty without a message', async ({ page, server }) => {
     const login = await loginAs(page, 'traveller');
     const [beijing] = (await storedInvoices(page, login)).mails;
-    // Long enough for the mask to be seen on a busy machine, well inside the wait for it to go.
-    await server.next({ action: 'Customer/GetMailInfo', code: '9000', msg: '系统繁忙', delayMs: 2500 });
+    await server.next({ action: 'Customer/GetMailInfo', code: '9000', msg: '系统繁忙' });
+    // The answer is held until the mask has been seen, however long the phone takes to show the screen.
+    let release: () => void = () => {};
+    const seen = new Promise<void>((done) => (release = done));
+    await page.route('**/api/Customer/GetMailInfo', async (route) => {
+      await seen;
+      await route.continue();
+    });
     const editor = await openScreen(page, '../Invoice/addAddress', ADDRESS_EDITOR, { Mid: beijing!.Mid });
     await expect(editor.locator('#loadMask')).toBeVisible();
+    release();
     await expect(editor.locator('#loadMask')).toBeHidden();
     await expect(editor.locator('#title')).toHaveText('编辑邮寄地址');
     await expect(editor.locator('#contactName')).toHaveValue('');

@@ -1,30 +1,16 @@
 /** Opening the invoice screens inside the phone, reading what the stand-in request step received, and dialogs. */
 import { expect, type FrameLocator, type Page } from '@playwright/test';
-import { expectSettled, expectToast, screen, windowIds } from '../support/phone';
+import { expectSettled, expectToast, openScreen, screen, windowIds } from '../support/phone';
 import { serverState, type TestLogin } from '../support/server';
 
-export { expectSettled, expectToast, screen, windowIds };
+export { expectSettled, expectToast, openScreen, screen, windowIds };
 
-const LAUNCHER = '/__e2e/invoice/launcher.html';
 export const RECORDER = '/__e2e/invoice/recorder.html';
 export const APPLY_DETAIL = 'Invoice.ApplyDetail';
 export const TITLE_LIST = 'Invoice.TicketList';
 export const TITLE_EDITOR = 'Invoice.TicketDetail';
 export const ADDRESS_LIST = 'Invoice.AddressList';
 export const ADDRESS_EDITOR = 'Invoice.AddAddress';
-
-/** Starts the phone and opens the page under the window id with the extras, as its real opener would. */
-export async function openScreen(
-  page: Page,
-  address: string,
-  windowId: string,
-  extras: Record<string, unknown> = {},
-): Promise<FrameLocator> {
-  const query = new URLSearchParams({ open: address, id: windowId, extras: JSON.stringify(extras) });
-  await page.goto(`/?launch=${encodeURIComponent(`${LAUNCHER}?${query}`)}`);
-  await expectSettled(page, windowId);
-  return screen(page, windowId);
-}
 
 /** The stand-in request step under its real window id, and a way to open one of its two lists. */
 export async function openRequestStep(page: Page, extras: Record<string, unknown> = {}) {

@@ -1,6 +1,6 @@
 import { expect, loginAs, test } from '../support/server';
 import { expectToast, launch, screen, windowIds } from './mine';
-import { pastTapGuard } from '../support/phone';
+import { pastTapGuard, quiet } from '../support/phone';
 
 interface ConsultState {
   taxOrders: Array<Record<string, unknown>>;
@@ -65,7 +65,7 @@ test.describe('tax refund', () => {
     await server.next({ action: 'Order/GetServerPhone', code: '2000', msg: '无' });
     const again = await launch(page, '/drawback/index.html');
     await again.locator('#callService').click();
-    await page.waitForTimeout(300);
+    await quiet(page);
     await expect(page.getByTestId('dialler')).toHaveCount(0);
   });
 });

@@ -1,4 +1,5 @@
 import { expect, test } from '../support/server';
+import { quiet } from '../support/phone';
 import { expectToast, launch, pullDown, pullUp, screen } from './mine';
 
 interface Votes {
@@ -79,7 +80,7 @@ test.describe('customer-service questions', () => {
     await expect(detail.locator('#useful')).toBeHidden();
     await expect(detail.locator('#useless')).toHaveClass(/is-chosen/);
     await detail.locator('#useless').click();
-    await page.waitForTimeout(300);
+    await quiet(page);
     expect((await server.state<Votes>('questions')).votes).toEqual({ 100: { useful: 0, useless: 1 } });
   });
 

@@ -1,4 +1,5 @@
 import { expect, loginAs, test } from '../support/server';
+import { answered } from '../support/phone';
 import { launch, windowIds } from './mine';
 
 test.describe('the older user centres', () => {
@@ -102,10 +103,12 @@ test.describe("the approver's older hotel order page", () => {
     page.on('request', (r) => {
       if (r.url().includes('/TMC/GetHotelOrderInfo')) loads += 1;
     });
+    await page.clock.install();
     const detail = await launch(page, '/user/HotelOrderDetail.html');
     await expect(detail.locator('.order-state h2')).toHaveText('审批超时');
     await expect(detail.locator('#timeLeft')).toBeHidden();
-    await page.waitForTimeout(1500); // more than one tick of a countdown
+    await page.clock.runFor(1500); // more than one tick of a countdown
+    await answered(page);
     expect(loads).toBe(1);
   });
 });

@@ -1,6 +1,6 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { test, expect, loginAs } from '../support/server';
-import { expectSettled, screen, windowIds } from '../support/phone';
+import { expectSettled, quiet, screen, windowIds } from '../support/phone';
 import { openScreen, recorded, standInFor } from '../support/standIn';
 
 const SHELL = 'Order.OrderIndex';
@@ -110,7 +110,7 @@ test.describe('the order centre', () => {
     await expect(shell.locator('.tab.is-active')).toHaveText('酒店订单');
     await expect(rowsOf(list).first()).toHaveClass(/is-jd/);
     await lateFlights;
-    await list.locator('body').evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 50))));
+    await quiet(page); // the page has taken the late answer in, which it must drop
     await expect(list.locator('#orderRows .order-row.is-jp')).toHaveCount(0);
     await expect(list.locator('#orderRows .order-row.is-jd')).toHaveCount(10);
   });

@@ -1,7 +1,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect, loginAs, type StandIn, type TestLogin } from '../support/server';
-import { expectSettled, expectToast, launcherAddress, screen, windowIds } from '../support/phone';
-import { openScreen, recorded, standInFor } from '../support/standIn';
+import { expectSettled, expectToast, openScreen, screen, windowIds } from '../support/phone';
+import { recorded, standInFor } from '../support/standIn';
 
 const CASHIER = 'Payment.Cashier';
 const RESULT = 'Payment.PaySuccess';
@@ -31,7 +31,7 @@ async function seedOrders(page: Page, login: TestLogin): Promise<void> {
 
 async function openCashier(page: Page, extras: Record<string, unknown>, phone: Record<string, string> = {}) {
   await standInFor(page, ['/Payment/PaySuccess', '/Plane/orderDetail', '/car/newCar', '/Order/OrderDetail']);
-  const cashier = await openScreen(page, '../Payment/Cashier', CASHIER, extras, phone);
+  const cashier = await openScreen(page, '../Payment/Cashier', CASHIER, extras, { phone });
   return cashier;
 }
 
@@ -43,7 +43,7 @@ async function openCashierOnStoppedClock(page: Page, extras: Record<string, unkn
   await standInFor(page, ['/Payment/PaySuccess', '/Plane/orderDetail', '/car/newCar', '/Order/OrderDetail']);
   await page.clock.install({ time: new Date(2026, 11, 26, 10, 0, 0) });
   await page.clock.pauseAt(new Date(2026, 11, 26, 10, 0, 1));
-  await page.goto(`/?launch=${encodeURIComponent(launcherAddress('../Payment/Cashier', CASHIER, extras))}`);
+  await openScreen(page, '../Payment/Cashier', CASHIER, extras, { settle: false });
   const cashier = screen(page, CASHIER);
   await expect
     .poll(async () => {

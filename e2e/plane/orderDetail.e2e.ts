@@ -142,10 +142,7 @@ test.describe('the flight order detail', () => {
     await expect(detail.locator('.stop-row.depart .day-label')).toHaveCount(0);
   });
 
-  test('a deadline over a day counts in whole hours; one under two seconds reloads without showing', async ({
-    page,
-    server,
-  }) => {
+  test('a deadline over a day counts in whole hours', async ({ page, server }) => {
     await loginAs(page, 'traveller');
     await server.next({
       action: 'Flight/GetFlightOrderDetailV2',

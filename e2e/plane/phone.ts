@@ -1,29 +1,15 @@
 /** Opening the flight screens inside the phone and reading what the stand-in screens received. */
 import { expect, type FrameLocator, type Page } from '@playwright/test';
-import { expectSettled, expectToast, screen, storedSettings, windowsOn } from '../support/phone';
+import { expectSettled, expectToast, openScreen, screen, storedSettings, windowsOn } from '../support/phone';
 
-export { expectSettled, expectToast, screen, storedSettings, windowsOn };
+export { expectSettled, expectToast, openScreen, screen, storedSettings, windowsOn };
 
 export const RECORDER = '/__e2e/plane/recorder.html';
-const LAUNCHER = '/__e2e/plane/launcher.html';
 
 export const FORM = 'Plane.index';
 export const CITY_PICKER = '../Plane/Departure';
 export const DATE_PICKER = 'Plane.PlaneDateControl';
 export const LIST_DATE = 'Plane.ListDate';
-
-/** Starts the phone and opens the page under the window id with the extras, as its real opener would. */
-export async function openScreen(
-  page: Page,
-  address: string,
-  windowId: string,
-  extras: Record<string, unknown> = {},
-): Promise<FrameLocator> {
-  const query = new URLSearchParams({ open: address, id: windowId, extras: JSON.stringify(extras) });
-  await page.goto(`/?launch=${encodeURIComponent(`${LAUNCHER}?${query}`)}`);
-  await expectSettled(page, windowId);
-  return screen(page, windowId);
-}
 
 /** Opens the search form as the home menu's "机票" does. */
 export function openForm(page: Page, extras: Record<string, unknown> = { type: '5', isInternational: '1' }) {

@@ -44,14 +44,13 @@ test.describe('cross-window calls and events', () => {
       windows.close('gone', 'none');
       messaging.call('gone', 'Probe', 'take', 3);
       messaging.call('Target', 'Probe', 'take', 4);
+      // Calls run in the order they were made: once this one has run, every call before it has had its turn.
+      messaging.call('target', 'Probe', 'take', 'last');
       return 'caller went on';
     });
     expect(after).toBe('caller went on');
-    await page.waitForTimeout(100);
-    expect(await target.evaluate(() => [window.received, document.body.textContent?.includes('probe')])).toEqual([
-      [],
-      true,
-    ]);
+    await expect.poll(() => target.evaluate(() => window.received)).toEqual([['last']]);
+    expect(await target.evaluate(() => document.body.textContent?.includes('probe'))).toBe(true);
     expect(errors).toEqual([]);
   });
 

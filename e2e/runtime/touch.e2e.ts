@@ -8,6 +8,8 @@ test.describe('touch kit', () => {
     const frame = page.frameLocator('iframe[title="launch"]');
     const list = frame.locator('#list');
     await expect(list.locator('li')).toHaveCount(12);
+    const launch = page.frames().find((f) => f.url().includes(touchPage))!;
+    const log = () => launch.evaluate(() => ({ ...window.touch }));
 
     const toBottom = () => list.evaluate((box) => box.scrollTo({ top: box.scrollHeight }));
     await toBottom();
@@ -16,8 +18,12 @@ test.describe('touch kit', () => {
     await toBottom();
     await expect(list.locator('li')).toHaveCount(36);
     await expect(list.getByTestId('pull-up-line')).toHaveText('没有更多数据了');
+    const { ends } = await log();
     await toBottom();
-    await page.waitForTimeout(300);
+    // The kit has taken the scroll in by the time the list says the scroll ended (its own listener comes first).
+    await expect.poll(async () => (await log()).ends).toBeGreaterThan(ends);
+    expect((await log()).asks).toBe(2);
+    await expect(list.getByTestId('pull-up-line')).toHaveText('没有更多数据了');
     await expect(list.locator('li')).toHaveCount(36);
 
     await list.evaluate((box) => box.scrollTo({ top: 0 }));
@@ -31,8 +37,7 @@ test.describe('touch kit', () => {
     await expect(list.getByTestId('pull-down-line')).toHaveText('释放立即刷新');
     await page.mouse.up();
     await expect(list.getByTestId('pull-down-line')).toHaveText('正在刷新...');
-    const launch = page.frames().find((f) => f.url().includes(touchPage));
-    expect(await launch?.evaluate(() => [window.touch.refreshes, window.touch.ends > 0])).toEqual([1, true]);
+    expect(await launch.evaluate(() => [window.touch.refreshes, window.touch.ends > 0])).toEqual([1, true]);
   });
 
   test('the tab pager moves only by its tabs; the wheel comes to rest on the tapped item', async ({ page }) => {

@@ -97,7 +97,19 @@ test.describe('windows', () => {
     ).toEqual([false, false]);
     await expect(box(page, 'shell.child')).toHaveCount(0);
     const last = await launch.evaluate(() => window.rt.storage.local.getItem('tick'));
-    await page.waitForTimeout(150);
+    // Had the child's timer outlived it, it would have written again before a timer of its period here runs five times.
+    await launch.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          let runs = 0;
+          const timer = setInterval(() => {
+            runs += 1;
+            if (runs < 5) return;
+            clearInterval(timer);
+            done();
+          }, 20);
+        }),
+    );
     expect(await launch.evaluate(() => window.rt.storage.local.getItem('tick'))).toBe(last);
   });
 

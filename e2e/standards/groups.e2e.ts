@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect, loginAs } from '../support/server';
-import { pastTapGuard, settled } from '../support/phone';
+import { answered, pastTapGuard, settled } from '../support/phone';
 import { ADD, CITY, SEARCH, expectClosed, expectToast, openScreen, pickOption, screen } from './phone';
 
 /** Adds a group through the city-group page with one shortcut and a fee. */
@@ -214,7 +214,7 @@ test.describe('the city-group page and the city search', () => {
     await input.pressSequentially('x');
     await input.fill('hz');
     await expect(search.locator('.result-item')).toHaveText(['杭州', '惠州']);
-    await page.waitForTimeout(1700);
+    await answered(page); // the older answer has come in
     await expect(search.locator('.result-item')).toHaveText(['杭州', '惠州']);
     await input.fill('zzzz');
     await expect(search.locator('#noMatch')).toBeVisible();

@@ -179,7 +179,7 @@ test.describe('who may keep the standards', () => {
       expect([path, answer.Code, answer.Msg]).toEqual([path, '2000', '您没有此操作的权限']);
     }
 
-    await openScreen(page, '../enterprise/standard_look', LOOK, { Id: 1 });
+    await openScreen(page, '../enterprise/standard_look', LOOK, { Id: 1 }, { settle: false });
     await expectToast(page, '您没有此操作的权限');
     await expectClosed(page, LOOK);
   });

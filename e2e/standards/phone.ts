@@ -1,8 +1,8 @@
 /** Opening the travel standard screens inside the phone, as their real openers would, and reading them. */
 import { expect, type FrameLocator, type Page } from '@playwright/test';
-import { expectSettled, openScreen as openInPhone, screen, windowIds, expectToast } from '../support/phone';
+import { expectSettled, openScreen, pastTapGuard, screen, windowIds, expectToast } from '../support/phone';
 
-export { expectSettled, screen, windowIds, expectToast };
+export { expectSettled, openScreen, screen, windowIds, expectToast };
 export const EDITOR = '/__e2e/standards/editor';
 
 export const LIST = 'Enterprise.Standard';
@@ -11,17 +11,6 @@ export const CITY = 'Enterprise.Standard_City';
 export const SEARCH = 'Enterprise.Standard_SearchCity';
 export const LOOK = 'Enterprise.Standard_Look';
 export const MINE = 'Enterprise.myStandard';
-
-/** Starts the phone and opens the page under the window id with the extras. */
-export async function openScreen(
-  page: Page,
-  address: string,
-  windowId: string,
-  extras: Record<string, unknown> = {},
-): Promise<FrameLocator> {
-  // Some of these screens close themselves at once (a refused detail), so nothing waits for them to settle.
-  return openInPhone(page, address, windowId, extras, { settle: false });
-}
 
 export async function expectClosed(page: Page, windowId: string): Promise<void> {
   await expect.poll(() => windowIds(page)).not.toContain(windowId);
@@ -35,8 +24,8 @@ export const listRow = (list: FrameLocator, name: string) =>
 export async function pickOption(frame: FrameLocator, text: string): Promise<void> {
   await frame.locator('#optionDialog .option-item', { hasText: new RegExp(`^\\s*${text}\\s*$`) }).click();
   await expect(frame.locator('#optionDialog')).toBeHidden();
-  // The screen ignores taps for 400 ms after a pick, so that a double tap does not reach the row below.
-  await new Promise((resolve) => setTimeout(resolve, 250));
+  // The screen ignores taps for a moment after a pick, so that a double tap does not reach the row below.
+  await pastTapGuard(frame.owner().page());
 }
 
 /** The option row of the editor by its list name. */

@@ -2,7 +2,7 @@
  * Reading the phone from a browser test: opening a screen, a window's page by its id, the window stack, the shared
  * record, toasts, and waiting until the phone is settled.
  */
-import { expect, type Frame, type FrameLocator, type Page } from '@playwright/test';
+import { expect, type Frame, type FrameLocator, type Locator, type Page } from '@playwright/test';
 import { PERSISTENT_STORE_PREFIX } from './server';
 
 /** The page of a window, by its window id. */
@@ -87,6 +87,46 @@ export async function pastTapGuard(page: Page): Promise<void> {
     .toBe(false);
 }
 
+/**
+ * Waits until the phone has done all it was going to do on what came before: every request answered, no window
+ * moving, and every window past a timer and then a message queued now (a cross-window call, a handler put off to
+ * the next task). A test that shows something does not happen looks after this, rather than after a while. On a
+ * phone whose clock stands still, move the clock on instead.
+ */
+export async function quiet(page: Page): Promise<void> {
+  await answered(page);
+  await settled(page);
+  const nextTasks = () =>
+    new Promise<void>((done) => {
+      setTimeout(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => done();
+        channel.port2.postMessage(null);
+      });
+    });
+  // A window that went meanwhile has nothing more to do.
+  await Promise.all(page.frames().map((frame) => frame.evaluate(nextTasks).catch(() => undefined)));
+  await answered(page);
+}
+
+/**
+ * Waits until nothing moves in the element or beneath it (a panel rising, a strip sliding, a list flinging): no
+ * animation or transition of a finite length still running there.
+ */
+export async function stillIn(target: Locator): Promise<void> {
+  await expect
+    .poll(() =>
+      target.evaluate(
+        (element) =>
+          element
+            .getAnimations({ subtree: true })
+            .filter((motion) => motion.playState === 'running')
+            .filter((motion) => Number.isFinite(motion.effect?.getComputedTiming().endTime ?? 0)).length,
+      ),
+    )
+    .toBe(0);
+}
+
 /** The page of a window, to run its page objects as another window would; waits until its core is loaded. */
 export async function frameOf(page: Page, windowId: string): Promise<Frame> {
   await expect.poll(() => windowIds(page)).toContain(windowId);
@@ -105,20 +145,45 @@ export function launcherAddress(address: string, windowId: string, extras: Recor
   return `${LAUNCHER}?${query}`;
 }
 
+/** Where the phone is: a fix with its city and address, refused, or without coordinates. */
+export type PhonePosition = 'denied' | 'nocoords' | { lat: number; lon: number; city?: string; address?: string };
+
+export interface OpenOptions {
+  /** Wait until the window is settled (true by default); not for a screen that may close itself at once. */
+  settle?: boolean;
+  /** Settings of the phone's own address: the payment service's `payChannels`, `os`, `mapApps` ... */
+  phone?: Record<string, string>;
+  /** Where the phone's position service says the phone is. */
+  position?: PhonePosition;
+}
+
+function positionSettings(position: PhonePosition | undefined): Record<string, string> {
+  if (position === undefined) return {};
+  if (typeof position === 'string') return { position };
+  const settings: Record<string, string> = { position: `${position.lat},${position.lon}` };
+  if (position.city) settings.city = position.city;
+  if (position.address) settings.address = position.address;
+  return settings;
+}
+
 /**
  * Starts the phone (without the start image) and opens the page at the address under the window id with the
- * extras, as the screen's real opener would; waits until it is settled unless told not to (a screen that may
- * close itself at once). `phone` adds settings of the phone's own address (the payment service's `payChannels`).
+ * extras, as the screen's real opener would; waits until it is settled unless told not to.
  */
 export async function openScreen(
   page: Page,
   address: string,
   windowId: string,
   extras: Record<string, unknown> = {},
-  { settle = true, phone = {} }: { settle?: boolean; phone?: Record<string, string> } = {},
+  { settle = true, phone = {}, position }: OpenOptions = {},
 ): Promise<FrameLocator> {
-  const settings = new URLSearchParams({ splash: '0', ...phone });
-  await page.goto(`/?launch=${encodeURIComponent(launcherAddress(address, windowId, extras))}&${settings}`);
+  const settings = new URLSearchParams({
+    splash: '0',
+    launch: launcherAddress(address, windowId, extras),
+    ...phone,
+    ...positionSettings(position),
+  });
+  await page.goto(`/?${settings}`);
   if (settle) await settled(page, windowId);
   return screen(page, windowId);
 }

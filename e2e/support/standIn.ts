@@ -2,24 +2,12 @@
  * Opening a screen inside the phone as its real opener would, and serving a recording stand-in at the addresses
  * of screens another part of the app owns (or that are not built yet), to read what they were opened with.
  */
-import { expect, type FrameLocator, type Page } from '@playwright/test';
-import { openScreen as openInPhone, screen } from './phone';
+import { expect, type Page } from '@playwright/test';
+import { screen } from './phone';
+
+export { openScreen } from './phone';
 
 export const RECORDER = '/__e2e/travellers/recorder.html';
-
-/**
- * Starts the phone and opens the page under the window id with the extras. `phone` adds settings of the phone's
- * own address (the payment service's `payChannels`, say).
- */
-export async function openScreen(
-  page: Page,
-  address: string,
-  windowId: string,
-  extras: Record<string, unknown>,
-  phone: Record<string, string> = {},
-): Promise<FrameLocator> {
-  return openInPhone(page, address, windowId, extras, { phone });
-}
 
 /** Serves the stand-in screen at the addresses of screens another part of the app owns. */
 export async function standInFor(page: Page, addresses: string[]): Promise<void> {

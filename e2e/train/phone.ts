@@ -1,16 +1,9 @@
 /** Opening the train screens inside the phone, and the stations and screens the train tests share. */
-import { expect, type FrameLocator, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import type { TestLogin } from '../support/server';
-import {
-  expectSettled,
-  expectToast,
-  openScreen as openInPhone,
-  screen,
-  storedSettings,
-  windowIds,
-} from '../support/phone';
+import { expectSettled, expectToast, openScreen, screen, storedSettings, windowIds } from '../support/phone';
 
-export { expectSettled, expectToast, screen, storedSettings, windowIds };
+export { expectSettled, expectToast, openScreen, screen, storedSettings, windowIds };
 
 export const SEARCH = 'Train.Index';
 export const PICKER = '../Train/Departure';
@@ -39,16 +32,6 @@ export const searchOf = (from: object, to: object, fulldate: string, extra: Reco
   TrainTypeIndex: 0,
   ...extra,
 });
-
-/** Starts the phone and opens the page under the window id with the extras, as its real opener would. */
-export async function openScreen(
-  page: Page,
-  address: string,
-  windowId: string,
-  extras: Record<string, unknown> = {},
-): Promise<FrameLocator> {
-  return openInPhone(page, address, windowId, extras);
-}
 
 /** Serves the recording stand-in screen at the addresses of screens other parts of the app own. */
 export async function standInFor(page: Page, addresses: string[]): Promise<void> {

@@ -1,4 +1,5 @@
 import { test, expect, loginAs } from '../support/server';
+import { quiet } from '../support/phone';
 import { expectSettled, expectShown, openScreen, screen } from './phone';
 
 const PICKER = '../user/sellectNationality';
@@ -81,7 +82,7 @@ test.describe('the nationality picker', () => {
     await picker.locator('#searchInput').fill('ying');
     await expect(picker.locator('#searchResults .entry')).toHaveText(['英国']);
     await lateAnswer;
-    await page.waitForTimeout(200); // time for the page to take the older answer in, which it must drop
+    await quiet(page); // the page has taken the older answer in, which it must drop
     await expect(picker.locator('#searchResults .entry')).toHaveText(['英国']);
 
     await picker.locator('#searchInput').fill('');

@@ -1,5 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect, loginAs } from '../support/server';
+import { quiet } from '../support/phone';
 import { domesticFlight, openForm, row } from './phone';
 
 const chosen = [
@@ -42,7 +43,7 @@ test.describe('searching the travellers while typing', () => {
     const ime = await page.context().newCDPSession(page);
     await ime.send('Input.imeSetComposition', { text: 'z', selectionStart: 1, selectionEnd: 1 });
     await ime.send('Input.imeSetComposition', { text: 'zhang', selectionStart: 5, selectionEnd: 5 });
-    await page.waitForTimeout(300);
+    await quiet(page);
     expect(searches).toEqual([undefined]);
     await ime.send('Input.insertText', { text: '张' });
     await expect(list.locator('.passenger-name')).toHaveText(['张三', '李四']);
