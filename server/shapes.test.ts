@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   count,
   day,
+  decimal,
   flag,
   id,
   list,
@@ -67,6 +68,16 @@ describe('a request checked against its shape', () => {
   it('takes money of at most two decimals', () => {
     expect(check(price, { Price: '400.25' })).toEqual({ request: { Price: 400.25 } });
     expect(check(price, { Price: 0.1 })).toEqual({ request: { Price: 0.1 } });
+  });
+
+  const point = record({ Lat: decimal('纬度', -90, 90) });
+  it.each(['3.12317e1', '0x1F', true, 'NaN', 'Infinity', '31.2.3', [31]])('refuses %j for a decimal', (value) => {
+    expect(refusalOf(point, { Lat: value })).toMatch(/^纬度/);
+  });
+  it('takes a decimal as digits, or as a number with every digit its float has, within its bounds', () => {
+    expect(check(point, { Lat: '-31.2317' })).toEqual({ request: { Lat: -31.2317 } });
+    expect(check(point, { Lat: 31.23041574901363 })).toEqual({ request: { Lat: 31.23041574901363 } });
+    expect(refusalOf(point, { Lat: 90.5 })).toBe('纬度不能超过90');
   });
 
   const stay = record({ CheckIn: travelDay('入住日期'), CheckOut: travelDay('离店日期') }, [['CheckIn', 'CheckOut']]);

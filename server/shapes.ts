@@ -86,7 +86,13 @@ function checkValue(shape: Shape, value: unknown, ctx: CheckContext): unknown {
     case 'money':
       return within(plainNumber(value, label, 2), shape.min, shape.max, label);
     case 'decimal':
-      return within(plainNumber(value, label, 12), shape.min, shape.max, label);
+      // A JSON number is a plain decimal as it stands: a map point carries every digit its float has.
+      return within(
+        typeof value === 'number' && Number.isFinite(value) ? value : plainNumber(value, label, 12),
+        shape.min,
+        shape.max,
+        label,
+      );
     case 'flag':
       if (value === true || value === 1 || value === '1' || value === 'true') return 1;
       if (value === false || value === 0 || value === '0' || value === 'false') return 0;
