@@ -6,7 +6,7 @@
 import type { NoFields, RequiredFields } from './action';
 import type { OrderButton } from './shared';
 import { anyone, member, type ActionsOf, type CallTable } from './call';
-import { code, count, flag, id, lines, list, money, oneOf, opt, record, text, textLimits } from './shape';
+import { code, count, flag, id, lines, list, money, oneOf, opt, record, text, textLimits, travelDay } from './shape';
 
 export interface DestinationItem {
   Id: number | string;
@@ -171,11 +171,8 @@ export const customTripsRequired = {
 
 /** A destination of the chooser, as the request forms name it. */
 const destination = record({ Type: opt(count('目的地类型', 0, 99)), Id: opt(id('目的地')) });
-/**
- * A day of a request form: the calendars hand "yyyy-MM-dd", a stored range repaired by the trip calendar comes
- * without leading zeros ("2024-5-9"); the handler reads either as a calendar day and keeps it in the window.
- */
-const formDay = (label: string) => opt(text(label, 10));
+/** A day of a request form's calendar, within the booking window. */
+const formDay = (label: string) => opt(travelDay(label));
 /** The contact of the request forms: a name of 20 characters, and a mobile the handler checks. */
 const contactName = text('联系人姓名', 20);
 const contactPhone = text('手机号', textLimits.contact);

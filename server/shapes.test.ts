@@ -94,6 +94,11 @@ describe('a request checked against its shape', () => {
   it('takes a stay of calendar days within the window', () => {
     const body = { CheckIn: '2027-01-09', CheckOut: '2027-01-10' };
     expect(check(stay, body)).toEqual({ request: body });
+    // A range the calendar repaired comes without leading zeros, and is handed on with them.
+    expect(check(stay, { CheckIn: '2026-2-1', CheckOut: '2026-2-10' })).toEqual({
+      request: { CheckIn: '2026-02-01', CheckOut: '2026-02-10' },
+    });
+    expect(refusalOf(stay, { CheckIn: '2026-2-9', CheckOut: '2026-2-10 08:00' })).toBe('离店日期格式不正确');
     expect(check(record({ Day: day('日期') }), { Day: '2099-01-01' })).toEqual({ request: { Day: '2099-01-01' } });
   });
 

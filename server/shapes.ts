@@ -34,7 +34,8 @@ const asText = (value: unknown, label: string): string => {
 };
 
 const ID = /^[0-9A-Za-z_-]+$/;
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
+/** The calendars write "yyyy-MM-dd"; a range they repaired comes without leading zeros ("2024-5-9"). */
+const DAY = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
 const MOMENT = /^(\d{4}-\d{2}-\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/;
 const CLOCK = /^([01]\d|2[0-3]):[0-5]\d$/;
 
@@ -98,9 +99,11 @@ function checkValue(shape: Shape, value: unknown, ctx: CheckContext): unknown {
       if (value === false || value === 0 || value === '0' || value === 'false') return 0;
       throw wrong(label);
     case 'day': {
-      const text = asText(value, label).trim();
-      if (!DAY.test(text)) throw wrong(label);
-      return checkDay(text, label, shape.window, ctx);
+      const match = DAY.exec(asText(value, label).trim());
+      if (!match) throw wrong(label);
+      // Handed on as "yyyy-MM-dd" whichever way it was written, so that days compare as texts.
+      const [, year, month, date] = match;
+      return checkDay(`${year}-${month.padStart(2, '0')}-${date.padStart(2, '0')}`, label, shape.window, ctx);
     }
     case 'moment': {
       const text = asText(value, label).trim();
