@@ -2,9 +2,10 @@
  * Orders, approvals and payment: the cashier's pay information and payment order, the payment result, the order
  * centre's lists and the older centres' categories, the approvals list, the decision and the approver's order pages.
  */
-import type { Action, NoFields, RequiredFields } from './action';
+import type { NoFields, RequiredFields } from './action';
 import type { OrderButton } from './shared';
-import { member, roles, type CallsOf } from './call';
+import { member, roles, type ActionsOf, type CallTable } from './call';
+import { count, flag, id, list, money, nothing, opt, page, record } from './shape';
 
 /** What is to be paid, as the cashier shows it. */
 export interface PayInfo {
@@ -38,22 +39,6 @@ export interface PayInfoAnswer {
   PayInfo: PayInfo;
   ExtraServicePrice?: number | string;
   PayTypeList: PayWayRow[];
-}
-
-export interface PayInfoRequest {
-  SerialNo: string | number;
-  ProductType: number | string;
-  [field: string]: unknown;
-}
-
-/** A payment by a way: the order (or top-up, or postage) and the way's code. */
-export interface PayRequest {
-  SerialNo?: string | number;
-  Type: number;
-  ProductType: number | string;
-  CreateOrderPay?: boolean;
-  /** An online top-up: the amount in yuan. */
-  RechargePrice?: number;
 }
 
 export interface PaymentOrderAnswer {
@@ -97,12 +82,6 @@ export interface ListPageInfo {
   ResultAmount?: number | string;
 }
 
-export interface OrderListRequest {
-  ProductTypeList: Array<number | string>;
-  Page: { Index: number; Size: number };
-  [field: string]: unknown;
-}
-
 export interface Category {
   Id: number | string;
   Name: string;
@@ -139,20 +118,6 @@ export interface ApprovalItem {
   Nights?: number | string;
   OrderStatusDesc?: string;
   BookUserName?: string;
-}
-
-export interface ApprovalListRequest {
-  IsApproved: boolean;
-  Page: { Index: number; Size: number };
-  ProductType?: number | string;
-  [field: string]: unknown;
-}
-
-/** The order an approver's page shows: its serial, its booker and the approval. */
-export interface ApproverOrderRequest {
-  SerialNo: string;
-  BookerMemberId: string;
-  TravelBusinessId: number;
 }
 
 /** What every approver's order answer holds for its head, its time left and its certificates. */
@@ -278,29 +243,24 @@ export interface ApproverHotelOrder extends ApproverOrderAnswer {
   OtherInfo?: string[];
 }
 
-export interface OrderActions {
-  'Order/GetOrderPayInfo': Action<PayInfoRequest, PayInfoAnswer>;
-  'Common/GetPayInfoByPayType': Action<PayRequest, PaymentOrderAnswer>;
-  /** No screen posts it. */
-  'Common/ReturnPayInfo': Action<NoFields, NoFields>;
-  'Common/GetOrderInfoAfterPayment': Action<
-    { OrderSerialNo: string | number; ProductType: number | string; CreateOrderPay: boolean },
-    AfterPayment
-  >;
-  'Order/GetOrderListInfo': Action<OrderListRequest, { OrderList: OrderRow[]; PageInfo: ListPageInfo }>;
-  'Order/GetHotelOrderList': Action<CategoryRequest, CategoryAnswer>;
-  'Order/CancelHotelOrder': Action<{ SerialNo: string | number }, NoFields>;
-  /** No screen posts it. */
-  'Order/GetWaitTripOrderList': Action<NoFields, NoFields>;
-  'TMC/GetApproveOrderList': Action<ApprovalListRequest, { OrderList: ApprovalItem[]; PageInfo?: ApprovalPageInfo }>;
-  'TMC/ApprovalTravelBusinessOrder': Action<
-    { IsAgree: boolean; OrderSerialNo: string; TravelBusinessId: number },
-    NoFields
-  >;
-  'TMC/GetHotelOrderInfo': Action<ApproverOrderRequest, ApproverHotelOrder>;
-  'TMC/GetFlightOrderDetail': Action<ApproverOrderRequest, ApproverFlightOrder>;
-  'TMC/GetTrainOrderDetail': Action<ApproverOrderRequest, ApproverTrainOrder>;
+/** The success answers of the area, by path. */
+export interface OrderAnswers {
+  'Order/GetOrderPayInfo': PayInfoAnswer;
+  'Common/GetPayInfoByPayType': PaymentOrderAnswer;
+  'Common/ReturnPayInfo': NoFields;
+  'Common/GetOrderInfoAfterPayment': AfterPayment;
+  'Order/GetOrderListInfo': { OrderList: OrderRow[]; PageInfo: ListPageInfo };
+  'Order/GetHotelOrderList': CategoryAnswer;
+  'Order/CancelHotelOrder': NoFields;
+  'Order/GetWaitTripOrderList': NoFields;
+  'TMC/GetApproveOrderList': { OrderList: ApprovalItem[]; PageInfo?: ApprovalPageInfo };
+  'TMC/ApprovalTravelBusinessOrder': NoFields;
+  'TMC/GetHotelOrderInfo': ApproverHotelOrder;
+  'TMC/GetFlightOrderDetail': ApproverFlightOrder;
+  'TMC/GetTrainOrderDetail': ApproverTrainOrder;
 }
+
+export type OrderActions = ActionsOf<typeof ordersCalls, OrderAnswers>;
 
 export const ordersRequired = {
   'Order/GetOrderPayInfo': ['PayInfo', 'PayTypeList'],
@@ -309,19 +269,76 @@ export const ordersRequired = {
   'TMC/GetApproveOrderList': ['OrderList'],
 } as const satisfies RequiredFields<OrderActions>;
 
+const serialNo = id('订单号');
+/** The products the server knows: the order products, the invoice postage (30), the top-up (98) ... */
+const productType = count('产品类型', 0, 999);
+/** The approval an approver's page names beside the order. */
+const approverOrder = record({
+  SerialNo: serialNo,
+  BookerMemberId: opt(id('预订人')),
+  TravelBusinessId: opt(id('审批单')),
+});
+
 /** Who may call each action of this area, and what it sends. */
 export const ordersCalls = {
-  'Order/GetOrderPayInfo': { who: member },
-  'Common/GetPayInfoByPayType': { who: member },
-  'Common/ReturnPayInfo': { who: member },
-  'Common/GetOrderInfoAfterPayment': { who: member },
-  'Order/GetOrderListInfo': { who: member },
-  'Order/GetHotelOrderList': { who: member },
-  'Order/CancelHotelOrder': { who: member },
-  'Order/GetWaitTripOrderList': { who: member },
-  'TMC/GetApproveOrderList': { who: roles('approver', 'manager') },
-  'TMC/ApprovalTravelBusinessOrder': { who: member },
-  'TMC/GetHotelOrderInfo': { who: member },
-  'TMC/GetFlightOrderDetail': { who: member },
-  'TMC/GetTrainOrderDetail': { who: member },
-} satisfies CallsOf<OrderActions>;
+  'Order/GetOrderPayInfo': {
+    who: member,
+    request: record({
+      // The invoice postage (product 30) names its invoice here.
+      SerialNo: serialNo,
+      ProductType: opt(productType),
+      Handle: opt(count('操作类型', 0, 99)),
+      CreateOrderPay: opt(flag('下单支付')),
+      InvoiceId: opt(id('发票')),
+    }),
+  },
+  'Common/GetPayInfoByPayType': {
+    who: member,
+    request: record({
+      // A top-up pays no order: it sends its amount instead.
+      SerialNo: opt(serialNo),
+      Type: opt(count('支付方式', 0, 999)),
+      ProductType: opt(productType),
+      CreateOrderPay: opt(flag('下单支付')),
+      RechargePrice: opt(money('充值金额')),
+    }),
+  },
+  // No screen posts it.
+  'Common/ReturnPayInfo': { who: member, request: nothing },
+  'Common/GetOrderInfoAfterPayment': {
+    who: member,
+    request: record({ OrderSerialNo: serialNo, ProductType: opt(productType), CreateOrderPay: opt(flag('下单支付')) }),
+  },
+  'Order/GetOrderListInfo': {
+    who: member,
+    request: record({ ProductTypeList: list('产品类型', productType, 10), Page: opt(page) }),
+  },
+  'Order/GetHotelOrderList': {
+    who: member,
+    request: record({
+      Type: opt(count('订单类型', 0, 99)),
+      // The older centres send the page size under its small-s key.
+      Page: opt(
+        record({
+          Index: opt(count('页码', 0, 100_000)),
+          Size: opt(count('每页条数', 0, 200)),
+          size: opt(count('每页条数', 0, 200)),
+        }),
+      ),
+    }),
+  },
+  'Order/CancelHotelOrder': { who: member, request: record({ SerialNo: serialNo }) },
+  // No screen posts it.
+  'Order/GetWaitTripOrderList': { who: member, request: nothing },
+  'TMC/GetApproveOrderList': {
+    who: roles('approver', 'manager'),
+    request: record({ IsApproved: opt(flag('审批状态')), ProductType: opt(productType), Page: opt(page) }),
+  },
+  'TMC/ApprovalTravelBusinessOrder': {
+    who: member,
+    request: record({ IsAgree: flag('审批结果'), OrderSerialNo: serialNo, TravelBusinessId: id('审批单') }),
+  },
+  'TMC/GetHotelOrderInfo': { who: member, request: approverOrder },
+  'TMC/GetFlightOrderDetail': { who: member, request: approverOrder },
+  'TMC/GetTrainOrderDetail': { who: member, request: approverOrder },
+} satisfies CallTable;

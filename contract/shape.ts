@@ -54,7 +54,10 @@ export interface DecimalShape extends Base<'decimal'> {
 /** A yes or no: true, false, 1 or 0, handed on as 1 or 0. */
 export type FlagShape = Base<'flag'>;
 
-/** A calendar day "YYYY-MM-DD" without a time part; `window` keeps it within the booking window. */
+/**
+ * A calendar day "YYYY-MM-DD" without a time part (month and day may come without their leading zero, and are
+ * handed on with it); `window` keeps it within the booking window.
+ */
 export interface DayShape extends Base<'day'> {
   readonly window?: true;
 }

@@ -6,5 +6,6 @@ describe('the action modules', () => {
   it('load together, each action registered once', async () => {
     const names = await loadActionModules();
     expect(names.length).toBeGreaterThan(10);
-  });
+    // Every action module is loaded: on a busy machine that alone takes seconds.
+  }, 120_000);
 });

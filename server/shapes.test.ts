@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   count,
   day,
+  decimal,
   flag,
   id,
   list,
@@ -69,6 +70,16 @@ describe('a request checked against its shape', () => {
     expect(check(price, { Price: 0.1 })).toEqual({ request: { Price: 0.1 } });
   });
 
+  const point = record({ Lat: decimal('纬度', -90, 90) });
+  it.each(['3.12317e1', '0x1F', true, 'NaN', 'Infinity', '31.2.3', [31]])('refuses %j for a decimal', (value) => {
+    expect(refusalOf(point, { Lat: value })).toMatch(/^纬度/);
+  });
+  it('takes a decimal as digits, or as a number with every digit its float has, within its bounds', () => {
+    expect(check(point, { Lat: '-31.2317' })).toEqual({ request: { Lat: -31.2317 } });
+    expect(check(point, { Lat: 31.23041574901363 })).toEqual({ request: { Lat: 31.23041574901363 } });
+    expect(refusalOf(point, { Lat: 90.5 })).toBe('纬度不能超过90');
+  });
+
   const stay = record({ CheckIn: travelDay('入住日期'), CheckOut: travelDay('离店日期') }, [['CheckIn', 'CheckOut']]);
   it.each([
     ['a time part', { CheckIn: '2026-02-01 00:00', CheckOut: '2026-02-02' }, '入住日期格式不正确'],
@@ -83,6 +94,11 @@ describe('a request checked against its shape', () => {
   it('takes a stay of calendar days within the window', () => {
     const body = { CheckIn: '2027-01-09', CheckOut: '2027-01-10' };
     expect(check(stay, body)).toEqual({ request: body });
+    // A range the calendar repaired comes without leading zeros, and is handed on with them.
+    expect(check(stay, { CheckIn: '2026-2-1', CheckOut: '2026-2-10' })).toEqual({
+      request: { CheckIn: '2026-02-01', CheckOut: '2026-02-10' },
+    });
+    expect(refusalOf(stay, { CheckIn: '2026-2-9', CheckOut: '2026-2-10 08:00' })).toBe('离店日期格式不正确');
     expect(check(record({ Day: day('日期') }), { Day: '2099-01-01' })).toEqual({ request: { Day: '2099-01-01' } });
   });
   it('hands a day written without leading zeros on zero-padded', () => {

@@ -34,7 +34,7 @@ const asText = (value: unknown, label: string): string => {
 };
 
 const ID = /^[0-9A-Za-z_-]+$/;
-/** A day as the app's date texts write it: the month and the day with or without their leading zero. */
+/** The calendars write "yyyy-MM-dd"; a range they repaired comes without leading zeros ("2024-5-9"). */
 const DAY = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
 const MOMENT = /^(\d{4}-\d{2}-\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/;
 const CLOCK = /^([01]\d|2[0-3]):[0-5]\d$/;
@@ -87,7 +87,13 @@ function checkValue(shape: Shape, value: unknown, ctx: CheckContext): unknown {
     case 'money':
       return within(plainNumber(value, label, 2), shape.min, shape.max, label);
     case 'decimal':
-      return within(plainNumber(value, label, 12), shape.min, shape.max, label);
+      // A JSON number is a plain decimal as it stands: a map point carries every digit its float has.
+      return within(
+        typeof value === 'number' && Number.isFinite(value) ? value : plainNumber(value, label, 12),
+        shape.min,
+        shape.max,
+        label,
+      );
     case 'flag':
       if (value === true || value === 1 || value === '1' || value === 'true') return 1;
       if (value === false || value === 0 || value === '0' || value === 'false') return 0;
@@ -95,7 +101,7 @@ function checkValue(shape: Shape, value: unknown, ctx: CheckContext): unknown {
     case 'day': {
       const match = DAY.exec(asText(value, label).trim());
       if (!match) throw wrong(label);
-      // Handed on zero-padded, so that days compare as texts.
+      // Handed on as "yyyy-MM-dd" whichever way it was written, so that days compare as texts.
       const [, year, month, date] = match;
       return checkDay(`${year}-${month.padStart(2, '0')}-${date.padStart(2, '0')}`, label, shape.window, ctx);
     }

@@ -50,7 +50,7 @@ function appendHistory(entry: AreaHistoryEntry): void {
 }
 
 const hotelSearch = {
-  destination: [] as Array<{ Type: unknown; Id: unknown }>,
+  destination: [] as Array<{ Type: number | string; Id: number | string }>,
   guess: '三亚五星级酒店',
   hot: [] as AreaSuggestion[],
   results: [] as AreaSuggestion[],

@@ -21,7 +21,7 @@ type GridName = 'history' | 'commercial' | 'brand' | 'district';
 const idOf = (c: { Id: unknown }) => c.Id;
 
 const NewHotelArea = {
-  dest: [] as Array<{ Id: unknown; Type: unknown }>,
+  dest: [] as Array<{ Id: string; Type: string }>,
   destId: '' as unknown,
   selection: [] as HotelAreaChoice[],
   expanded: false,
@@ -270,7 +270,11 @@ function searchDestTemplate(): TemplateResult {
 expose({ NewHotelArea });
 
 onReady((extras) => {
-  const dest = listOf<{ Id: unknown; Type: unknown }>(extras.dest);
+  // The opener's places, read as the texts they are sent as.
+  const dest = listOf<{ Id?: unknown; Type?: unknown }>(extras.dest).map((d) => ({
+    Id: textOf(d.Id),
+    Type: textOf(d.Type),
+  }));
   NewHotelArea.dest = dest;
   NewHotelArea.destId = dest[0]?.Id ?? '';
   NewHotelArea.selection = listOf<HotelAreaChoice>(extras.historyData).map((c) => ({ ...c }));

@@ -79,8 +79,14 @@ const SIGHTS_PAGE = '../Travel/playViewPoint';
 const ORDER_PAGE = '../Scheme/index';
 
 const whole = (value: unknown): number => Math.trunc(Number(value) || 0);
-const firstId = (place: DemandPlace | undefined): unknown =>
-  Array.isArray(place?.Id) ? place?.Id[0] : (place?.Id ?? '');
+/** A place as the demand sends it: its kind and the first of its ids. */
+interface SentPlace {
+  Type: number | string;
+  Id: number | string;
+}
+
+const firstId = (place: DemandPlace | undefined): number | string =>
+  (Array.isArray(place?.Id) ? place?.Id[0] : place?.Id) ?? '';
 
 function emptyDemand() {
   return {
@@ -88,7 +94,7 @@ function emptyDemand() {
     PointOfTime: [] as number[],
     BackPointOfTime: [] as number[],
     Person: [] as GradeCount[],
-    HotelDests: [] as Array<{ Type: unknown; Id: unknown }>,
+    HotelDests: [] as SentPlace[],
     Star: [] as Array<number | string>,
     Meeting: {
       IsNeed: 0,
@@ -112,8 +118,8 @@ function emptyDemand() {
     Budget: '',
     Persons: [] as Array<{ PersonType: number; PersonCount: number; TypeName: null }>,
     SchemeDate: { Adjust: 0, LeaveDate: '', GetBackDate: '' },
-    Depart: { Type: '' as unknown, Id: '' as unknown },
-    Dests: [] as Array<{ Type: unknown; Id: unknown }>,
+    Depart: { Type: '', Id: '' } as SentPlace,
+    Dests: [] as SentPlace[],
     TrafficAgentBooking: 1,
   };
 }

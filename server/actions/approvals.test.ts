@@ -101,6 +101,18 @@ describe('the decision', () => {
   });
 
   it.each([
+    ['no answer at all', {}, '审批结果不能为空'],
+    ['an answer neither yes nor no', { IsAgree: 'yes' }, '审批结果格式不正确'],
+    ['an answer of a number', { IsAgree: 2 }, '审批结果格式不正确'],
+  ])('takes %s for no decision, and the order still waits', async (_what, answer, msg) => {
+    const me = await auth('approver');
+    const row = (await list(me, false, 5)).OrderList![0];
+    const sent = { ...me, OrderSerialNo: row.OrderSerialNo, TravelBusinessId: row.TravelBusinessId, ...answer };
+    expect(await s.post('TMC/ApprovalTravelBusinessOrder', sent)).toMatchObject({ Code: '2000', Msg: msg });
+    expect((await list(me, false, 5)).OrderList!.map((r) => r.OrderSerialNo)).toContain(row.OrderSerialNo);
+  });
+
+  it.each([
     ['another approver', 'manager', undefined],
     ['the booker', 'traveller', undefined],
     ['a wrong trip record', 'approver', 1],

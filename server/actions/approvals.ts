@@ -70,12 +70,12 @@ function listItem(state: ServerState, order: StoredOrder) {
   };
 }
 
-action('TMC/GetApproveOrderList', ({ body, member, state, now }) => {
+action('TMC/GetApproveOrderList', ({ request, member, state, now }) => {
   const at = now();
-  const approved = body.IsApproved === true || body.IsApproved === 'true';
-  const product = Number(body.ProductType) || 0;
-  const index = Math.max(1, Math.floor(Number(body['Page.Index'])) || 1);
-  const size = Math.min(50, Math.max(1, Math.floor(Number(body['Page.Size'])) || PAGE_SIZE));
+  const approved = request.IsApproved === 1;
+  const product = request.ProductType ?? 0;
+  const index = Math.max(1, request.Page?.Index ?? 1);
+  const size = Math.min(50, Math.max(1, request.Page?.Size || PAGE_SIZE));
   const orders = orderSlice(state, at)
     .orders.map((o) => settle(o, at))
     .filter((o) => LISTED_PRODUCTS.includes(o.ProductType) && (product === 0 || o.ProductType === product))
@@ -92,12 +92,12 @@ action('TMC/GetApproveOrderList', ({ body, member, state, now }) => {
   });
 });
 
-action('TMC/ApprovalTravelBusinessOrder', ({ body, member, state, now }) => {
+action('TMC/ApprovalTravelBusinessOrder', ({ request, member, state, now }) => {
   const ctx = { state, member, now };
-  const order = approverOrder(ctx, body.OrderSerialNo);
+  const order = approverOrder(ctx, request.OrderSerialNo);
   if (isAnswer(order)) return refuse('您无权审批该订单');
-  if (Number(body.TravelBusinessId) !== order.approval.TravelBusinessId) return refuse('您无权审批该订单');
-  const agree = body.IsAgree === true || body.IsAgree === 'true';
+  if (request.TravelBusinessId !== String(order.approval.TravelBusinessId)) return refuse('您无权审批该订单');
+  const agree = request.IsAgree === 1;
   const refused = decide(ctx, order, agree);
   return refused ?? ok({}, agree ? '审批通过' : '审批不通过');
 });

@@ -198,7 +198,7 @@ export function hotelStay(order: StoredOrder): HotelStay | null {
 }
 
 action('TMC/GetHotelOrderInfo', (ctx) => {
-  const viewed = viewedOrder(ctx, ctx.body.SerialNo, 1);
+  const viewed = viewedOrder(ctx, ctx.request.SerialNo, 1);
   if (isAnswer(viewed)) return viewed;
   const { order } = viewed;
   const stay = hotelStay(order);
@@ -349,7 +349,7 @@ function flightLegs(order: StoredOrder): { legs: FlightLegView[]; detail: Flight
 }
 
 action('TMC/GetFlightOrderDetail', (ctx) => {
-  const viewed = viewedOrder(ctx, ctx.body.SerialNo, 5);
+  const viewed = viewedOrder(ctx, ctx.request.SerialNo, 5);
   if (isAnswer(viewed)) return viewed;
   const { order } = viewed;
   const { counting, ...common } = commonFields(ctx, viewed);
@@ -491,7 +491,7 @@ function trainLegs(order: StoredOrder): { legs: TrainLegView[]; detail: TrainOrd
 }
 
 action('TMC/GetTrainOrderDetail', (ctx) => {
-  const viewed = viewedOrder(ctx, ctx.body.SerialNo, 6);
+  const viewed = viewedOrder(ctx, ctx.request.SerialNo, 6);
   if (isAnswer(viewed)) return viewed;
   const { order } = viewed;
   const { counting, ...common } = commonFields(ctx, viewed);

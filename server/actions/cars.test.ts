@@ -129,6 +129,35 @@ describe('making a car order', () => {
     });
   });
 
+  it.each([
+    { field: 'FLat', value: '3.12317e1', msg: '上车地点纬度格式不正确' },
+    { field: 'FLon', value: '0x79', msg: '上车地点经度格式不正确' },
+    { field: 'TLat', value: true, msg: '目的地纬度格式不正确' },
+    { field: 'TLon', value: '121.3209abc', msg: '目的地经度格式不正确' },
+    { field: 'TLat', value: 91, msg: '目的地纬度不能超过90' },
+  ])('takes the points only as plain decimal degrees: $field $value', async ({ field, value, msg }) => {
+    const { post, state } = caller();
+    const orders = orderSlice(state, NOW).orders.length;
+    expect(await post('Car/GetEstimateCost', { ...order, CarType: 400, [field]: value })).toMatchObject({
+      Code: '2000',
+      Msg: msg,
+    });
+    expect(await post('Car/CreateCarOrder', { ...order, [field]: value })).toMatchObject({ Code: '2000', Msg: msg });
+    expect(orderSlice(state, NOW).orders).toHaveLength(orders);
+  });
+
+  it('keeps a reason and a project without hidden characters', async () => {
+    const { post, state } = caller();
+    const made = await post('Car/CreateCarOrder', {
+      ...order,
+      ReasonOfCreationOrder: '[出差]:拜访\u202e客户\u200b',
+      OtherCostDepartments: '华东\u0000项目\u2066',
+    });
+    expect(made.Code).toBe('0000');
+    const stored = orderSlice(state, NOW).orders.find((o) => o.SerialNo === made.OrderSerialNo)!;
+    expect(stored.detail).toMatchObject({ reason: '[出差]:拜访客户', project: '华东项目' });
+  });
+
   it('refuses a member without the car right', async () => {
     const { post, traveller } = caller();
     expect((await post('Car/CreateCarOrder', order, traveller)).Code).toBe('2000');

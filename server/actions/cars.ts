@@ -3,7 +3,7 @@
  * orders in the one order store (product 7). An order waits for a driver once made; what follows is the
  * order's own `status`.
  */
-import { action, ok, refuse, type ActionContext, type Refusal, type FlatBody } from '../registry';
+import { action, ok, refuse, type ActionContext, type Refusal } from '../registry';
 import type { Member } from '../state';
 import { HOME_COMPANY_ID } from '../fixtures/company';
 import {
@@ -27,13 +27,9 @@ import {
   type StoredOrder,
 } from './orders';
 import { formatDateTime, parseDateTime } from '../clock';
-import { boundedLine, boundedLines, boundedText } from '../bounds';
 import { carDrivers, type CarDriver } from '../fixtures/cars';
 
 const CAR = 7;
-/** A place's name or address as the place search gives it, and the reason view's detail text. */
-const PLACE_LIMIT = 100;
-const REASON_LIMIT = 200;
 
 /** 1 waiting for a driver, 10 a driver on the way, 11 the car arrived, 12 on the trip, 5 ended, 41 no driver. */
 export type CarStatus = 1 | 10 | 11 | 12 | 5 | 41;
@@ -54,9 +50,6 @@ export interface CarOrderRecord {
   fare: number;
   cancelled: boolean;
 }
-
-const num = (body: FlatBody, key: string): number => Number(body[key] ?? 0) || 0;
-const text = (body: FlatBody, key: string): string => String(body[key] ?? '').trim();
 
 const cityById = (id: number): CarCity | undefined => carCities.find((c) => c.CityId === id);
 
@@ -120,13 +113,12 @@ function nearestCity(lat: number, lon: number): CarCity | undefined {
   return best && best.metres < 150_000 ? best.city : undefined;
 }
 
-action('Car/GetCurrentLocation', ({ body }) => {
-  const key = text(body, 'Key');
-  const lat = num(body, 'CLat');
-  const lon = num(body, 'CLon');
+action('Car/GetCurrentLocation', ({ request }) => {
+  const key = request.Key ?? '';
+  const lat = request.CLat ?? 0;
+  const lon = request.CLon ?? 0;
   if (key) {
-    const cityId = num(body, 'CityId');
-    const city = cityById(cityId) ?? carCities.find((c) => c.CityName === key);
+    const city = cityById(Number(request.CityId ?? 0)) ?? carCities.find((c) => c.CityName === key);
     const inCity = carPlaces.filter((p) => !city || p.CityId === city.CityId);
     const found =
       city && key === city.CityName ? inCity : inCity.filter((p) => p.Name.includes(key) || p.Address.includes(key));
@@ -141,10 +133,10 @@ action('Car/GetCurrentLocation', ({ body }) => {
   return ok({ LocationList: [asLocation(own, true), ...near.map((p) => asLocation(p))] });
 });
 
-action('Car/GetCarCityList', ({ body }) => {
-  const key = text(body, 'Key');
+action('Car/GetCarCityList', ({ request }) => {
+  const key = request.Key ?? '';
   const cityRow = (c: CarCity) => ({ CityId: c.CityId, CityName: c.CityName });
-  if (num(body, 'Type') === 2 && key) {
+  if (request.Type === 2 && key) {
     const found = carCities.filter((c) => c.CityName.includes(key) || c.pinyin.startsWith(key.toLowerCase()));
     return ok({ Result: { HotCityList: found.map(cityRow), CityList: [] } });
   }
@@ -170,8 +162,8 @@ function payTypesOf(member: Member): typeof PAY_TYPES {
   return member.CompanyId === HOME_COMPANY_ID ? PAY_TYPES : PAY_TYPES.slice(0, 1);
 }
 
-action('Car/GetCarTypes', ({ body, member }) => {
-  if (!cityById(num(body, 'CityId'))) return refuse('该城市暂未开通用车服务');
+action('Car/GetCarTypes', ({ request, member }) => {
+  if (!cityById(Number(request.CityId ?? 0))) return refuse('该城市暂未开通用车服务');
   const pays = payTypesOf(member!);
   return ok({
     Result: {
@@ -186,13 +178,13 @@ action('Car/GetCarTypes', ({ body, member }) => {
 
 const yuanText = (fenAmount: number): string => (fenAmount / 100).toFixed(2);
 
-action('Car/GetEstimateCost', ({ body }) => {
-  const type = carTypes.find((t) => t.Id === num(body, 'CarType')) ?? carTypes[0];
-  if (!num(body, 'TLat') || !num(body, 'FLat')) return refuse('请选择目的地');
-  const city = cityById(num(body, 'CityId'));
+action('Car/GetEstimateCost', ({ request }) => {
+  const type = carTypes.find((t) => String(t.Id) === request.CarType) ?? carTypes[0];
+  if (!request.TLat || !request.FLat) return refuse('请选择目的地');
+  const city = cityById(Number(request.CityId ?? 0));
   if (!city) return refuse('该城市暂未开通用车服务');
-  const from = { Lat: num(body, 'FLat'), Lon: num(body, 'FLon') };
-  const to = { Lat: num(body, 'TLat'), Lon: num(body, 'TLon') };
+  const from = { Lat: request.FLat, Lon: request.FLon ?? 0 };
+  const to = { Lat: request.TLat, Lon: request.TLon ?? 0 };
   const outside = rideRefusal(city, from, to);
   if (outside) return outside;
   const amount = estimateFen(type, from, to);
@@ -276,39 +268,31 @@ function pendingOrder(ctx: Parameters<typeof memberOrders>[0]): Refusal | null {
 action('Car/ValidateBookStatus', (ctx) => pendingOrder(ctx) ?? ok({}));
 
 action('Car/CreateCarOrder', (ctx) => {
-  const { body, member } = ctx;
+  const { request, member } = ctx;
   if (!member!.rights.IsPermittedUseCar) return refuse('根据贵司的差旅标准，您目前不能使用用车功能。');
-  const city = cityById(num(body, 'CityId'));
+  const city = cityById(Number(request.CityId ?? 0));
   if (!city) return refuse('该城市暂未开通用车服务');
-  const reason = boundedText(body.ReasonOfCreationOrder, REASON_LIMIT, '用车事由');
-  if (isAnswer(reason)) return reason;
+  // The registry cleaned and bounded the texts; the reason must still name one of the offered words.
+  const reason = request.ReasonOfCreationOrder;
   if (!/^\[(加班|出差|外出拜访|其他)\]:.+/.test(reason)) return refuse('请输入用车事由详细描述');
-  const project = boundedLine(body.OtherCostDepartments, 100, '所属项目');
-  if (isAnswer(project)) return project;
-  const places = boundedLines(
-    ['StartName', 'StartAddress', 'EndName', 'EndAddress'].map((key) => body[key]),
-    PLACE_LIMIT,
-    '地点名称',
-  );
-  if (isAnswer(places)) return places;
-  const [startName, startAddress, endName, endAddress] = places as [string, string, string, string];
+  const project = request.OtherCostDepartments;
   const pays = payTypesOf(member!);
-  const payMode = num(body, 'OrderPayMode');
+  const payMode = request.OrderPayMode ?? 0;
   if (pays.length > 1 && !pays.some((p) => p.Value === payMode)) return refuse('请选择支付账户');
-  const type = carTypes.find((t) => t.Id === num(body, 'RequireLevel')) ?? carTypes[0];
+  const type = carTypes.find((t) => String(t.Id) === request.RequireLevel) ?? carTypes[0];
   const start: CarPlace = {
     CityId: city.CityId,
-    Name: startName,
-    Address: startAddress,
-    Lat: num(body, 'FLat'),
-    Lon: num(body, 'FLon'),
+    Name: request.StartName,
+    Address: request.StartAddress,
+    Lat: request.FLat ?? 0,
+    Lon: request.FLon ?? 0,
   };
   const end: CarPlace = {
     CityId: city.CityId,
-    Name: endName,
-    Address: endAddress,
-    Lat: num(body, 'TLat'),
-    Lon: num(body, 'TLon'),
+    Name: request.EndName,
+    Address: request.EndAddress,
+    Lat: request.TLat ?? 0,
+    Lon: request.TLon ?? 0,
   };
   if (!start.Lat || !end.Lat) return refuse('请选择上车地点和目的地');
   const outside = rideRefusal(city, start, end);
@@ -443,7 +427,7 @@ function buttonsOf(order: StoredOrder<CarOrderRecord>): Array<{ Type: number; Na
 }
 
 action('Car/GetCarOrderDetail', (ctx) => {
-  const order = ownCarOrder(ctx, ctx.body.OrderSerialNo);
+  const order = ownCarOrder(ctx, ctx.request.OrderSerialNo);
   if (isAnswer(order)) return order;
   const d = order.detail;
   const status = d.cancelled ? 6 : d.status;
@@ -489,7 +473,7 @@ action('Car/GetCarOrderDetail', (ctx) => {
 const CANCEL_QUESTION = '司机已接单，取消可能产生费用，确定取消吗？';
 
 action('Car/ValidateCancel', (ctx) => {
-  const order = ownCarOrder(ctx, ctx.body.OrderSerialNo);
+  const order = ownCarOrder(ctx, ctx.request.OrderSerialNo);
   if (isAnswer(order)) return { ...order, Reason: order.Msg };
   const d = order.detail;
   const open = !d.cancelled && (d.status === 1 || d.status === 10 || d.status === 11);
@@ -512,7 +496,7 @@ function cancelCar(ctx: ActionContext, order: StoredOrder<CarOrderRecord>): Refu
 }
 
 action('Car/CancelCarOrder', (ctx) => {
-  const order = ownCarOrder(ctx, ctx.body.OrderSerialNo);
+  const order = ownCarOrder(ctx, ctx.request.OrderSerialNo);
   if (isAnswer(order)) return order;
   return cancelCar(ctx, order) ?? ok({});
 });

@@ -152,7 +152,7 @@ describe('a plan confirmed, its contract and the payment', () => {
       [{ CustomerCertificateNo: 'E1234567', CustomerPhone: 'abcd-efghijkl' }, '请输入正确的联系电话'],
       [
         { CustomerCertificateNo: 'E1234567', CustomerPhone: '13800001234', CustomerName: '王'.repeat(51) },
-        '个人姓名不能超过50个字',
+        '甲方名称不能超过50个字',
       ],
       [{ CustomerCertificateNo: 'E'.repeat(50_000), CustomerPhone: '13800001234' }, '证件号码不能超过30个字'],
     ] as const) {

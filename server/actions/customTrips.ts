@@ -5,7 +5,7 @@
  */
 import { action, nothingFound, ok, refuse, type ActionContext, type Refusal } from '../registry';
 import { formatDateTime, parseDateTime } from '../clock';
-import { cleanLine, lengthOf } from '../bounds';
+import type { HandlerRequest } from '../../contract';
 import type { Member } from '../state';
 import { demoPhones } from '../fixtures/company';
 import { CONTRACT_PAGES, placesOf, SUPPLIER_PHONES } from '../fixtures/schemePlans';
@@ -164,9 +164,6 @@ export function planIdsOf(order: Pick<StoredOrder, 'SerialNo'>): number[] {
 /** The first supplier's plan comes with a contract; the second is paid in full at once. */
 const needsContract = (index: number): boolean => index === 0;
 
-/** Party A of a contract: a company's name (as the registration takes it) or a person's. */
-const CONTRACT_NAME_LIMIT = 50;
-
 /** What a day of a planned trip costs a person at the least, in yuan, whatever budget was typed. */
 export const PLAN_FLOOR_PER_DAY = 300;
 
@@ -227,8 +224,10 @@ function plansOf(order: StoredOrder, detail: SchemeOrderDetail, status: number) 
   });
 }
 
-function schemeOrder(ctx: ActionContext): StoredOrder | Refusal {
-  return ownOrder(ctx, ctx.body.SerialNo, 2);
+type BySerial = ActionContext<{ SerialNo: string }>;
+
+function schemeOrder(ctx: BySerial): StoredOrder | Refusal {
+  return ownOrder(ctx, ctx.request.SerialNo, 2);
 }
 
 action('Scheme/GetSchemeOrderDetail', (ctx) => {
@@ -271,7 +270,7 @@ action('Scheme/GetCancelReson', (ctx) => {
 action('Scheme/SchemeOrderCancel', (ctx) => {
   const order = schemeOrder(ctx);
   if (isAnswer(order)) return order;
-  const reason = CANCEL_REASONS.find((r) => String(r.Id) === String(ctx.body.CancelResonId));
+  const reason = CANCEL_REASONS.find((r) => String(r.Id) === ctx.request.CancelResonId);
   if (!reason) return refuse('请选择取消订单的原因');
   const detail = order.detail;
   const status = schemeStatus(order, ctx.now());
@@ -312,9 +311,10 @@ interface FoundPlan {
 }
 
 /** The plan of that id among the member's own custom trips (of that order when a serial is given). */
-function ownPlan(ctx: ActionContext, planId: unknown, serial?: unknown): FoundPlan | Refusal {
+/** A plan of the member's custom trips, or of the one order `serial` names. */
+function ownPlan(ctx: ActionContext, planId: string, serial?: string): FoundPlan | Refusal {
   const wanted = Number(planId);
-  const orders = serial === undefined ? memberOrders(ctx, [2]) : [schemeOrder(ctx)];
+  const orders = serial === undefined ? memberOrders(ctx, [2]) : [ownOrder(ctx, serial, 2)];
   for (const order of orders) {
     if (isAnswer(order)) return order;
     const index = planIdsOf(order).indexOf(wanted);
@@ -442,13 +442,13 @@ function planDetailOf(found: FoundPlan, now: Date) {
 }
 
 action('Scheme/GetSchemePlanDetail', (ctx) => {
-  const found = ownPlan(ctx, ctx.body.SchemePlanId, ctx.body.SerialNo);
+  const found = ownPlan(ctx, ctx.request.SchemePlanId, ctx.request.SerialNo);
   if (isAnswer(found)) return found;
   return ok(planDetailOf(found, ctx.now()));
 });
 
 action('Scheme/GetJourneySummary', (ctx) => {
-  const found = ownPlan(ctx, ctx.body.PlanId);
+  const found = ownPlan(ctx, ctx.request.PlanId);
   if (isAnswer(found)) return found;
   const trips = tripsOf(found.detail);
   return ok({
@@ -468,7 +468,7 @@ function dueForPayment(order: StoredOrder, amount: Fen, now: Date): void {
 }
 
 action('Scheme/SchemePlanConfirm', (ctx) => {
-  const found = ownPlan(ctx, ctx.body.PlanId, ctx.body.SerialNo);
+  const found = ownPlan(ctx, ctx.request.PlanId, ctx.request.SerialNo);
   if (isAnswer(found)) return found;
   const now = ctx.now();
   if (schemeStatus(found.order, now) !== 11) return refuse('订单当前状态不能确认方案');
@@ -485,10 +485,10 @@ action('Scheme/SchemePlanConfirm', (ctx) => {
 });
 
 /** The order of the contract: by its serial, or by a plan's id. */
-function contractOrder(ctx: ActionContext): StoredOrder | Refusal {
+function contractOrder(ctx: BySerial): StoredOrder | Refusal {
   const order = schemeOrder(ctx);
   if (!isAnswer(order)) return order;
-  const found = ownPlan(ctx, ctx.body.SerialNo);
+  const found = ownPlan(ctx, ctx.request.SerialNo);
   return isAnswer(found) ? order : found.order;
 }
 
@@ -510,7 +510,7 @@ function contractOf(ctx: ActionContext, order: StoredOrder, detail: SchemeOrderD
 }
 
 /** The contract exists once the supplier has uploaded it: from 21 on, for plans that need one. */
-function contractFor(ctx: ActionContext): { order: StoredOrder; detail: SchemeOrderDetail; status: number } | Refusal {
+function contractFor(ctx: BySerial): { order: StoredOrder; detail: SchemeOrderDetail; status: number } | Refusal {
   const order = contractOrder(ctx);
   if (isAnswer(order)) return order;
   const detail = order.detail;
@@ -548,19 +548,16 @@ const LANDLINE = /^\d{4}-\d{8}(-.*)?$/;
 const MOBILE = /^1[3-9]\d{9}$/;
 
 /** Party A as the confirmation sends it; the refusal's text when it cannot stand. */
-function partyARefusal(body: Record<string, unknown>): string | null {
-  const name = cleanLine(body.CustomerName);
-  const phone = String(body.CustomerPhone ?? '').trim();
-  const company = String(body.IsCompany) === '1';
-  if (!['1', '2'].includes(String(body.ContractType))) return '请选择合同类型';
-  if (!company && String(body.IsCompany) !== '0') return '请选择签约主体';
-  if (!name) return company ? '请输入公司名称' : '请输入个人姓名';
-  if (lengthOf(name) > CONTRACT_NAME_LIMIT)
-    return `${company ? '公司名称' : '个人姓名'}不能超过${CONTRACT_NAME_LIMIT}个字`;
-  const certificate = cleanLine(body.CustomerCertificateNo);
-  if (!company && !certificate) return '请填写身份证或护照';
-  if (!company && lengthOf(certificate) > 30) return '证件号码不能超过30个字';
-  if (!LANDLINE.test(phone) && !MOBILE.test(phone)) return '请输入正确的联系电话';
+type PartyA = HandlerRequest<'Scheme/ConfirmContract'>;
+
+/** Party A as the confirmation sends it (cleaned and bounded by its shape); the refusal's text when it cannot stand. */
+function partyARefusal(party: PartyA): string | null {
+  const company = party.IsCompany === 1;
+  if (party.ContractType !== 1 && party.ContractType !== 2) return '请选择合同类型';
+  if (!company && party.IsCompany !== 0) return '请选择签约主体';
+  if (!party.CustomerName) return company ? '请输入公司名称' : '请输入个人姓名';
+  if (!company && !party.CustomerCertificateNo) return '请填写身份证或护照';
+  if (!LANDLINE.test(party.CustomerPhone) && !MOBILE.test(party.CustomerPhone)) return '请输入正确的联系电话';
   return null;
 }
 
@@ -568,17 +565,18 @@ action('Scheme/ConfirmContract', (ctx) => {
   const found = contractFor(ctx);
   if (isAnswer(found)) return found;
   const contract = contractOf(ctx, found.order, found.detail);
-  if (String(ctx.body.ContractId) !== String(contract.ContractId)) return refuse('合同不存在');
+  const party = ctx.request;
+  if (party.ContractId !== String(contract.ContractId)) return refuse('合同不存在');
   if (contract.confirmed || found.status !== 21) return refuse('合同已确认，请勿重复提交');
-  const refusal = partyARefusal(ctx.body);
+  const refusal = partyARefusal(party);
   if (refusal) return refuse(refusal);
-  const company = String(ctx.body.IsCompany) === '1';
+  const company = party.IsCompany === 1;
   Object.assign(contract, {
-    ContractType: Number(ctx.body.ContractType),
+    ContractType: party.ContractType,
     IsCompany: company ? 1 : 0,
-    CustomerName: cleanLine(ctx.body.CustomerName),
-    CustomerPhone: String(ctx.body.CustomerPhone).trim(),
-    CustomerCertificateNo: company ? '' : cleanLine(ctx.body.CustomerCertificateNo),
+    CustomerName: party.CustomerName,
+    CustomerPhone: party.CustomerPhone,
+    CustomerCertificateNo: company ? '' : party.CustomerCertificateNo,
     confirmed: true,
   });
   const now = ctx.now();
@@ -592,7 +590,7 @@ action('Scheme/EditContractCheckStatus', (ctx) => {
   const found = contractFor(ctx);
   if (isAnswer(found)) return found;
   const contract = contractOf(ctx, found.order, found.detail);
-  if (String(ctx.body.ContractId) !== String(contract.ContractId)) return refuse('合同不存在');
+  if (ctx.request.ContractId !== String(contract.ContractId)) return refuse('合同不存在');
   contract.HasRead = 1;
   return ok({});
 });

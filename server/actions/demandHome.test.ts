@@ -51,8 +51,8 @@ describe('posting a group-room demand', () => {
   it.each([
     ['a check-out before the check-in', { 'CheckList[1]': '2026-6-18' }, '离店日期必须晚于入住日期'],
     ['a stay in the year 9999', { 'CheckList[0]': '9999-6-20', 'CheckList[1]': '9999-6-22' }, '入住日期超出可预订范围'],
-    ['a billion rooms', { 'RoomList[0].Amount': 1_000_000_000 }, '请选择房型数量！'],
-    ['rooms written as 1e3', { 'RoomList[0].Amount': '1e3' }, '请选择房型数量！'],
+    ['a billion rooms', { 'RoomList[0].Amount': 1_000_000_000 }, '房间数量不能超过999'],
+    ['rooms written as 1e3', { 'RoomList[0].Amount': '1e3' }, '房间数量格式不正确'],
     [
       'two thousand room lines',
       Object.fromEntries(
@@ -61,9 +61,17 @@ describe('posting a group-room demand', () => {
           [`RoomList[${i}].Amount`, 1],
         ]).flat(),
       ),
-      '请选择房型数量！',
+      '房型最多4项',
     ],
     ['a destination longer than 50 characters', { 'Dest.Name': '厦'.repeat(51) }, '目的地不能超过50个字'],
+    [
+      'a stay of hours within one day',
+      { 'CheckList[0]': '2026-6-20 00:00', 'CheckList[1]': '2026-6-20 23:00' },
+      '入住日期格式不正确',
+    ],
+    ['a stay from an evening to the next morning', { 'CheckList[1]': '2026-6-21 08:00' }, '入住日期格式不正确'],
+    ['a price band written in hexadecimal', { 'Price[0]': '0x96' }, '价格格式不正确'],
+    ['a star written 4e0', { 'StarRateList[0]': '4e0' }, '星级格式不正确'],
   ])('refuses %s with a text that says so', async (_name, fields, msg) => {
     const booker = await s.login('traveller');
     expect(await s.post('Demand/SubmitDemandInfoV2', { ...booker, ...demand(fields) })).toMatchObject({

@@ -3,9 +3,10 @@
  * and the hotels of a hotel search record page by page. Brands are type 6 and hotels type 1, the hotel
  * catalogue's kind codes; ids are the catalogue's own.
  */
-import { action, nothingFound, ok, refuse, type FlatBody } from '../registry';
+import { action, nothingFound, ok, refuse } from '../registry';
 import { brands, cities, cityById, hotelsOfCity, nameMatches, type CatalogueHotel } from '../fixtures/hotels';
 import { groupHotels } from '../fixtures/mine';
+import type { HandlerRequest } from '../../contract';
 
 const BRAND = 6;
 const HOTEL = 1;
@@ -40,18 +41,18 @@ const hotelChoice = (hotel: CatalogueHotel): Choice => ({
   Desc: hotel.Address,
 });
 
-const cityOf = (body: FlatBody) => cityById(String(body.CityId ?? body.cityId ?? '').trim());
+const cityOf = (asked: { CityId?: string; cityId?: string }) => cityById(asked.CityId ?? asked.cityId ?? '');
 
-action('Search/GetBrandList', ({ body }) => {
-  const city = cityOf(body);
+action('Search/GetBrandList', ({ request }) => {
+  const city = cityOf(request);
   if (!city) return refuse('请先选择目的地！');
   return ok({ BrandList: brandChoices(city.Id), HotelList: hotelsOfCity(city.Id).map(hotelChoice) });
 });
 
-action('Search/SearchBrandAndHotelList', ({ body }) => {
-  const city = cityOf(body);
+action('Search/SearchBrandAndHotelList', ({ request }) => {
+  const city = cityOf(request);
   if (!city) return refuse('请先选择目的地！');
-  const typed = String(body.Key ?? '').trim();
+  const typed = request.Key ?? '';
   if (!typed) return nothingFound('暂无匹配结果', { List: [] });
   const found = [
     ...brandsOfCity(city.Id)
@@ -78,33 +79,26 @@ interface ListRow {
   IsGroup: 0 | 1;
 }
 
-/** The values of a flattened list `name[0]`, `name[1]`, ... up to the first gap. */
-function valuesOf(body: FlatBody, name: string): string[] {
-  const values: string[] = [];
-  for (let i = 0; `${name}[${i}]` in body; i++) values.push(String(body[`${name}[${i}]`]));
-  return values;
-}
+type HotelSearch = HandlerRequest<'Search/SearchHotelListV2'>;
 
 /** Star values of the search: 3 and 4 the classes, 5 and above luxury; 0 or nothing is no filter. */
-function starFilter(body: FlatBody): (star: number) => boolean {
-  const wanted = valuesOf(body, 'StarRateList')
-    .map(Number)
-    .filter((s) => s > 0);
+function starFilter(search: HotelSearch): (star: number) => boolean {
+  const wanted = (search.StarRateList ?? []).filter((s) => s > 0);
   if (!wanted.length) return () => true;
   return (star) => wanted.some((w) => (w >= 5 ? star >= 5 : star === w));
 }
 
-function priceFilter(body: FlatBody): (price: number) => boolean {
-  const [lo, hi] = valuesOf(body, 'Price').map((p) => parseInt(p, 10) || 0);
+function priceFilter(search: HotelSearch): (price: number) => boolean {
+  const [lo, hi] = search.Price ?? [];
   if (!lo && !hi) return () => true;
   return (price) => price >= (lo ?? 0) && price <= (hi || Infinity);
 }
 
-function singleRows(cityId: number, body: FlatBody): ListRow[] {
-  const keyType = Number(body['Key.Type'] ?? 0);
-  const keyId = Number(body['Key.Id[0]'] ?? 0);
-  const stars = starFilter(body);
-  const prices = priceFilter(body);
+function singleRows(cityId: number, search: HotelSearch): ListRow[] {
+  const keyType = search.Key?.Type ?? 0;
+  const keyId = Number(search.Key?.Id?.[0] ?? 0);
+  const stars = starFilter(search);
+  const prices = priceFilter(search);
   return hotelsOfCity(cityId)
     .filter((h) => !keyId || (keyType === BRAND ? h.BrandId === keyId : keyType === HOTEL ? h.Id === keyId : true))
     .filter((h) => stars(h.StarRate) && prices(h.BasePrice))
@@ -121,13 +115,13 @@ function singleRows(cityId: number, body: FlatBody): ListRow[] {
 }
 
 /** The group-room hotels of the city; they carry no star class, so only the hotel key and the price apply. */
-function groupRows(cityId: number, body: FlatBody): ListRow[] {
+function groupRows(cityId: number, search: HotelSearch): ListRow[] {
   const city = cities.find((c) => c.Id === cityId);
-  const keyId = Number(body['Key.Id[0]'] ?? 0);
-  const prices = priceFilter(body);
+  const keyId = Number(search.Key?.Id?.[0] ?? 0);
+  const prices = priceFilter(search);
   return groupHotels
     .filter((h) => h.HotelArea[0] === city?.Name)
-    .filter((h) => !keyId || Number(body['Key.Type']) !== HOTEL || h.Id === keyId)
+    .filter((h) => !keyId || search.Key?.Type !== HOTEL || h.Id === keyId)
     .map((h) => ({
       Id: h.Id,
       Name: h.Name,
@@ -141,12 +135,12 @@ function groupRows(cityId: number, body: FlatBody): ListRow[] {
     .filter((row) => prices(row.MinPrice));
 }
 
-action('Search/SearchHotelListV2', ({ body }) => {
-  const city = cityOf(body);
+action('Search/SearchHotelListV2', ({ request }) => {
+  const city = cityOf(request);
   if (!city) return refuse('请选择目的地！');
-  const rows = Number(body.IsGroup) === 1 ? groupRows(city.Id, body) : singleRows(city.Id, body);
-  const Size = Number(body['Page.Size']) || PAGE_SIZE;
-  const Index = Math.max(1, Number(body['Page.Index']) || 1);
+  const rows = request.IsGroup === 1 ? groupRows(city.Id, request) : singleRows(city.Id, request);
+  const Size = request.Page?.Size || PAGE_SIZE;
+  const Index = Math.max(1, request.Page?.Index ?? 1);
   const Amount = Math.ceil(rows.length / Size);
   const PageInfo = { Index, Size, Amount, ResultAmount: rows.length };
   if (!rows.length) return nothingFound('暂无符合条件的酒店', { HotelList: [], PageInfo });

@@ -789,7 +789,7 @@ const postageWays = () => [
 
 registerPayable(POSTAGE_PRODUCT, {
   find(ctx) {
-    const invoice = unpaidInvoice(ctx, ctx.body.SerialNo);
+    const invoice = unpaidInvoice(ctx, ctx.request.SerialNo);
     return isAnswer(invoice) ? invoice : postagePayable(invoice);
   },
   findByKey(ctx, key) {
@@ -797,7 +797,7 @@ registerPayable(POSTAGE_PRODUCT, {
     return isAnswer(invoice) ? invoice : postagePayable(invoice);
   },
   payInfo(ctx) {
-    const invoice = unpaidInvoice(ctx, ctx.body.SerialNo);
+    const invoice = unpaidInvoice(ctx, ctx.request.SerialNo);
     if (isAnswer(invoice)) return invoice;
     const ways = postageWays().map((w, i) => ({ ...w, IsSelect: i === 0 ? 1 : 0 }));
     return ok({

@@ -251,6 +251,17 @@ describe('the cashier’s actions', () => {
     ).toBe('2000');
   });
 
+  it.each([
+    ['a pay way in hexadecimal', { Type: '0x61' }, '支付方式格式不正确'],
+    ['a pay way with an exponent', { Type: '9.7e1' }, '支付方式格式不正确'],
+    ['a product in hexadecimal', { Type: 97, ProductType: '0x5' }, '产品类型格式不正确'],
+  ])('pays nothing for %s: numbers are plain decimals', async (_what, fields, msg) => {
+    const me = await auth('traveller');
+    const sent = { ...me, SerialNo: 'F202600010', ProductType: 5, ...fields };
+    expect(await s.post('Common/GetPayInfoByPayType', sent)).toMatchObject({ Code: '2000', Msg: msg });
+    expect((await s.post('Order/GetOrderPayInfo', { ...me, SerialNo: 'F202600010' })).Code).toBe('0000');
+  });
+
   it('issues an Alipay payment order that its signed notice pays once', async () => {
     const me = await auth('traveller');
     const answer = await s.post('Common/GetPayInfoByPayType', {

@@ -585,13 +585,19 @@ export interface Payable {
 }
 
 /** A kind of thing the cashier ways can pay: the orders, an account top-up, an invoice's postage. */
+/** What a payment names of what it pays: an order's (or an invoice's) serial, or a top-up's amount. */
+export interface PayAsked {
+  SerialNo?: string;
+  RechargePrice?: number;
+}
+
 export interface PayableKind {
   /** Finds what the request pays for this member, or a refusal. */
-  find(ctx: ActionContext, way: number): Payable | Refusal;
+  find(ctx: ActionContext<PayAsked>, way: number): Payable | Refusal;
   /** The payment order's notice finds it again by its key (the member may have no live login then). */
   findByKey(ctx: StoreContext, key: string, way: number): Payable | Refusal;
   /** The cashier's pay info, for kinds that are not orders of the store (the older invoice postage). */
-  payInfo?(ctx: ActionContext): Reply<'Order/GetOrderPayInfo'>;
+  payInfo?(ctx: ActionContext<{ SerialNo: string }>): Reply<'Order/GetOrderPayInfo'>;
 }
 
 const payableKinds = new Map<number, PayableKind>();
@@ -614,7 +620,7 @@ function orderPayable(order: StoredOrder, way: number): Payable {
 
 const orderKind = (productType: number): PayableKind => ({
   find(ctx, way) {
-    const own = ownOrder(ctx, ctx.body.SerialNo, productType);
+    const own = ownOrder(ctx, ctx.request.SerialNo, productType);
     if (isAnswer(own)) return own;
     const order = payableOrder(ctx.state, ctx.now(), own);
     const refusal = payRefusal(order);
@@ -663,10 +669,10 @@ function payWayRows(state: ServerState, member: Member, order: StoredOrder, now:
 }
 
 action('Order/GetOrderPayInfo', (ctx) => {
-  const product = Number(ctx.body.ProductType ?? 1) || 1;
+  const product = ctx.request.ProductType || 1;
   const kind = payableKinds.get(product);
   if (kind?.payInfo) return kind.payInfo(ctx);
-  const own = ownOrder(ctx, ctx.body.SerialNo);
+  const own = ownOrder(ctx, ctx.request.SerialNo);
   if (isAnswer(own)) return own;
   const order = payableOrder(ctx.state, ctx.now(), own);
   const refusal = payRefusal(order);
@@ -726,10 +732,10 @@ function paymentOrderText(state: ServerState, p: PaymentOrder): string {
 }
 
 action('Common/GetPayInfoByPayType', (ctx) => {
-  const product = Number(ctx.body.ProductType ?? 1) || 1;
+  const product = ctx.request.ProductType || 1;
   const kind = payableKinds.get(product);
   if (!kind) return refuse('暂不支持该订单的支付');
-  const way = Number(ctx.body.Type);
+  const way = ctx.request.Type ?? 0;
   if (![PayWay.Alipay, PayWay.WxPay, PayWay.Company, PayWay.CompanyWithFee].includes(way as 1)) {
     return refuse('暂不支持该支付方式');
   }
@@ -840,7 +846,7 @@ registerProductCancel(1, {
 
 /** The hotel order detail cancels its hotel with it; the older order list, whatever the row's product. */
 action('Order/CancelHotelOrder', (ctx) => {
-  const order = ownOrder(ctx, ctx.body.SerialNo);
+  const order = ownOrder(ctx, ctx.request.SerialNo);
   if (isAnswer(order)) return order;
   const refusal = cancelRefusal(ctx, order);
   if (refusal) return refuse(refusal);
@@ -866,7 +872,7 @@ function tipsOf(order: StoredOrder): string {
 }
 
 action('Common/GetOrderInfoAfterPayment', (ctx) => {
-  const order = ownOrder(ctx, ctx.body.OrderSerialNo);
+  const order = ownOrder(ctx, ctx.request.OrderSerialNo);
   if (isAnswer(order)) return order;
   const travels = order.ProductType === 5 || order.ProductType === 6;
   const pending = order.approval.state === 'pending';
@@ -924,10 +930,12 @@ function listRow(order: StoredOrder) {
   return row;
 }
 
-/** The page asked for: `Page.Index` from 1 (0 and below read as 1), `Page.Size` (or `Page.size`), 10 by default. */
-function pageOf(body: ActionContext['body']): { index: number; size: number } {
-  const index = Math.max(1, Math.trunc(Number(body['Page.Index'] ?? 1)) || 1);
-  const size = Math.trunc(Number(body['Page.Size'] ?? body['Page.size'] ?? 10));
+type AskedPage = { Index?: number; Size?: number; size?: number } | undefined;
+
+/** The page asked for: `Index` from 1 (0 and below read as 1), `Size` (or `size`), 10 by default. */
+function pageOf(asked: AskedPage): { index: number; size: number } {
+  const index = Math.max(1, asked?.Index ?? 1);
+  const size = asked?.Size ?? asked?.size ?? 10;
   return { index, size: size > 0 ? Math.min(size, 50) : 10 };
 }
 
@@ -948,8 +956,8 @@ const byNewest = (a: StoredOrder, b: StoredOrder): number =>
   a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : 0;
 
 action('Order/GetOrderListInfo', (ctx) => {
-  const product = Number(ctx.body['ProductTypeList[0]']);
-  const { index, size } = pageOf(ctx.body);
+  const product = ctx.request.ProductTypeList[0] ?? 0;
+  const { index, size } = pageOf(ctx.request.Page);
   const orders = memberOrders(ctx, [product]).sort(byNewest);
   if (orders.length === 0)
     return nothingFound('暂无订单信息', { OrderList: [], PageInfo: paged([], 1, size).PageInfo });
@@ -1054,10 +1062,10 @@ action('Order/GetHotelOrderList', (ctx) => {
   const id = ctx.member!.MemberId;
   const orders = olderOrders(ctx).filter((o) => !supplying || o.supplier?.memberId === id);
   const kinds = supplying ? supplierCategories : categories;
-  const wanted = Math.trunc(Number(ctx.body.Type ?? 0)) || 0;
+  const wanted = ctx.request.Type ?? 0;
   const category = kinds.find((c) => c.Id === wanted) ?? kinds[0];
   const TitleList = kinds.map((c) => ({ Id: c.Id, Name: c.Name, Amount: orders.filter(c.holds).length }));
-  const { index, size } = pageOf(ctx.body);
+  const { index, size } = pageOf(ctx.request.Page);
   const page = paged(orders.filter(category.holds), index, size);
   if (page.PageInfo.ResultAmount === 0)
     return nothingFound('暂无订单', { TitleList, OrderList: [], PageInfo: page.PageInfo });

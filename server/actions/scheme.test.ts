@@ -96,6 +96,17 @@ describe('the requests for the service staff', () => {
     ],
     ['a million adults', 'Scheme/SchemeOrderSubmitForExternal', trip, { 'Persons[0].PersonCount': 1_000_000 }, '2000'],
     ['a group of a thousand', 'Scheme/CreateCustomizedOrder', tickets, { ChildrenNumber: '997' }, '2000'],
+    [
+      'ten adults written 1e1',
+      'Scheme/CreateCustomizedOrder',
+      tickets,
+      { AdultNumber: '1e1', ChildrenNumber: '0' },
+      '2000',
+    ],
+    ['children written in hexadecimal', 'Scheme/CreateCustomizedOrder', tickets, { ChildrenNumber: '0x7' }, '2000'],
+    ['adults written 3e0', 'Scheme/SchemeOrderSubmitForExternal', trip, { 'Persons[0].PersonCount': '3e0' }, '2000'],
+    ['adults written 0x3', 'Scheme/SchemeOrderSubmitForExternal', trip, { 'Persons[0].PersonCount': '0x3' }, '2000'],
+    ['a meeting city id of 1e5', 'Scheme/CreateMICEOrder', meeting, { 'Dest.Id': '1.00001e5' }, '2000'],
   ])('%s', async (_name, path, body, change, code) => {
     const sent: Record<string, unknown> = { ...body, ...change, ...login };
     for (const key of Object.keys(sent)) if (sent[key] === undefined) delete sent[key];

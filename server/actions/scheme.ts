@@ -3,9 +3,9 @@
  * (Scheme/SchemeOrderSubmitForExternal), which becomes a custom-trip order in the order store, and group air
  * tickets (Scheme/CreateCustomizedOrder). Each is checked as the real service checks it before staff see it.
  */
-import { action, ok, refuse, type ActionContext, type Refusal, type FlatBody } from '../registry';
+import { action, ok, refuse, type ActionContext, type Refusal } from '../registry';
 import { formatDate, parseDateTime } from '../clock';
-import { beyondWindow, boundedText, cleanLine, DAYS_AHEAD, fenWithin, lengthOf, tooLong } from '../bounds';
+import { beyondWindow, DAYS_AHEAD } from '../bounds';
 import { phoneDigits, type ServerState } from '../state';
 import { destinationById, type Destination } from '../fixtures/destinations';
 import { createOrder, isAnswer } from './orders';
@@ -31,17 +31,11 @@ const MEETING_PERSONS = ['49', '100', '200', '201'];
 /** The service keys of a custom trip, in the order the form shows them. */
 const SCHEME_SERVICES = ['1', '2', '3', '4', '9', '5', '6', '7'];
 const SUPPLIERS = ['云途地接社', '山海国际旅行社', '锦程定制旅行'];
-/** The contact and city fields of the request forms take 20 characters. */
-const NAME_LIMIT = 20;
-/** The highest budget per person a request takes, in yuan. */
-const MAX_BUDGET = 1_000_000;
-
 const isMobile = (digits: string): boolean => /^1[3-9]\d{9}$/.test(digits);
-const text = (body: FlatBody, key: string): string => cleanLine(body[key]);
 
-/** A calendar day of the body, or null; days compare at midnight. */
-function dayOf(body: FlatBody, key: string): Date | null {
-  const value = parseDateTime(text(body, key));
+/** A form's day as a calendar day, or null; days compare at midnight. */
+function dayOf(text: string | undefined): Date | null {
+  const value = parseDateTime(text ?? '');
   return value ? new Date(value.getFullYear(), value.getMonth(), value.getDate()) : null;
 }
 
@@ -60,16 +54,15 @@ function rangeRefusal(ctx: ActionContext, from: Date | null, to: Date | null, sa
   return null;
 }
 
+/** The contact as the registry handed it: cleaned, and within the form's 20 characters. */
 function contactRefusal(name: string, phone: string): Refusal | null {
   if (!name) return refuse('请填写联系人');
-  if (lengthOf(name) > NAME_LIMIT) return tooLong('联系人姓名', NAME_LIMIT);
   if (!isMobile(phone)) return refuse('手机号格式不正确');
   return null;
 }
 
-function knownDestination(body: FlatBody, prefix: string): Destination | null {
-  return destinationById(body[`${prefix}.Id`]) ?? null;
-}
+const knownDestination = (chosen: { Id?: string } | undefined): Destination | null =>
+  destinationById(chosen?.Id) ?? null;
 
 function keep(ctx: ActionContext, kind: StaffDemand['kind'], fields: StaffDemand['fields']): void {
   staffDemands(ctx.state).push({
@@ -81,17 +74,17 @@ function keep(ctx: ActionContext, kind: StaffDemand['kind'], fields: StaffDemand
 }
 
 action('Scheme/CreateMICEOrder', (ctx) => {
-  const { body } = ctx;
-  const city = knownDestination(body, 'Dest');
+  const { request } = ctx;
+  const city = knownDestination(request.Dest);
   if (!city) return refuse('请选择开会城市');
-  const from = dayOf(body, 'SchemeDate.LeaveDate');
-  const to = dayOf(body, 'SchemeDate.GetBackDate');
+  const from = dayOf(request.SchemeDate?.LeaveDate);
+  const to = dayOf(request.SchemeDate?.GetBackDate);
   const badRange = rangeRefusal(ctx, from, to, false);
   if (badRange) return badRange;
-  const persons = text(body, 'MeetingPerson');
+  const persons = request.MeetingPerson ?? '';
   if (!MEETING_PERSONS.includes(persons)) return refuse('请选择参会人数');
-  const contact = text(body, 'Contacts');
-  const phone = phoneDigits(body.ContactPhone);
+  const contact = request.Contacts;
+  const phone = phoneDigits(request.ContactPhone);
   const badContact = contactRefusal(contact, phone);
   if (badContact) return badContact;
   keep(ctx, 'meeting', {
@@ -106,52 +99,40 @@ action('Scheme/CreateMICEOrder', (ctx) => {
 });
 
 /** The person counts of a custom trip: adults (type 1) and children (type 2). */
-function personsOf(body: FlatBody): { adults: number; children: number } {
+function personsOf(persons: Array<{ PersonType: number; PersonCount: number }>): { adults: number; children: number } {
   let adults = 0;
   let children = 0;
-  for (let i = 0; body[`Persons[${i}].PersonType`] !== undefined; i++) {
-    const count = Number(body[`Persons[${i}].PersonCount`]);
-    const type = String(body[`Persons[${i}].PersonType`]);
-    if (!Number.isInteger(count) || count < 0 || count > 99) return { adults: -1, children: -1 };
-    if (type === '1') adults += count;
-    else if (type === '2') children += count;
+  for (const { PersonType, PersonCount } of persons) {
+    if (PersonCount > 99) return { adults: -1, children: -1 };
+    if (PersonType === 1) adults += PersonCount;
+    else if (PersonType === 2) children += PersonCount;
   }
   return { adults, children };
 }
 
-function servicesOf(body: FlatBody): string[] | null {
-  const chosen: string[] = [];
-  for (let i = 0; body[`SchemeServices[${i}]`] !== undefined; i++) {
-    const key = String(body[`SchemeServices[${i}]`]);
-    if (!SCHEME_SERVICES.includes(key)) return null;
-    chosen.push(key);
-  }
-  return chosen;
-}
+const servicesOf = (keys: string[]): string[] | null =>
+  keys.every((key) => SCHEME_SERVICES.includes(key)) ? keys : null;
 
 action('Scheme/SchemeOrderSubmitForExternal', (ctx) => {
-  const { body } = ctx;
-  const depart = knownDestination(body, 'Depart');
+  const { request } = ctx;
+  const depart = knownDestination(request.Depart);
   if (!depart) return refuse('请选择出发地');
-  const dest = knownDestination(body, 'Dests[0]');
+  const dest = knownDestination(request.Dests[0]);
   if (!dest) return refuse('请选择目的地');
-  const from = dayOf(body, 'SchemeDate.LeaveDate');
-  const to = dayOf(body, 'SchemeDate.GetBackDate');
+  const from = dayOf(request.SchemeDate?.LeaveDate);
+  const to = dayOf(request.SchemeDate?.GetBackDate);
   const badRange = rangeRefusal(ctx, from, to, true);
   if (badRange) return badRange;
-  const { adults, children } = personsOf(body);
+  const { adults, children } = personsOf(request.Persons);
   if (adults < 3 || adults > 99 || children < 0) return refuse('出行人数不正确');
-  const services = servicesOf(body);
+  const services = servicesOf(request.SchemeServices);
   if (!services || services.length === 0) return refuse('请选择服务');
-  const other = boundedText(body.Other, 200, '其他需求');
-  if (isAnswer(other)) return other;
-  const contact = text(body, 'Contacts');
-  const phone = phoneDigits(body.ContactPhone);
+  const other = request.Other;
+  const contact = request.Contacts;
+  const phone = phoneDigits(request.ContactPhone);
   const badContact = contactRefusal(contact, phone);
   if (badContact) return badContact;
-  const budgetFen = String(body.Budget ?? '').trim() === '' ? 0 : fenWithin(body.Budget, 0, MAX_BUDGET * 100);
-  if (budgetFen === null) return refuse('人均预算不正确');
-  const budget = budgetFen / 100;
+  const budget = request.Budget ?? 0;
 
   const created = createOrder<SchemeOrderDetail>(ctx, {
     ProductType: 2,
@@ -168,7 +149,7 @@ action('Scheme/SchemeOrderSubmitForExternal', (ctx) => {
       dests: [{ name: dest.Name, foreign: dest.IsForeign }],
       leave: formatDate(from as Date),
       back: formatDate(to as Date),
-      adjust: String(body['SchemeDate.Adjust']) === 'true',
+      adjust: request.SchemeDate?.Adjust === 1,
       adults,
       children,
       wishes: wishesOfServices(services, [{ name: dest.Name }], {
@@ -188,40 +169,32 @@ action('Scheme/SchemeOrderSubmitForExternal', (ctx) => {
 });
 
 action('Scheme/CreateCustomizedOrder', (ctx) => {
-  const { body } = ctx;
-  const fromCity = text(body, 'DestCityName');
-  const toCity = text(body, 'ArrCityName');
+  const { request } = ctx;
+  const fromCity = request.DestCityName;
+  const toCity = request.ArrCityName;
   if (!fromCity) return refuse('请输入出发城市');
   if (!toCity) return refuse('请输入抵达城市');
-  if (lengthOf(fromCity) > NAME_LIMIT || lengthOf(toCity) > NAME_LIMIT) return tooLong('城市名称', NAME_LIMIT);
-  const isBack = text(body, 'IsBack');
-  if (isBack !== '0' && isBack !== '1') return refuse('请选择行程类型');
-  const from = dayOf(body, 'DestDate');
-  const to = dayOf(body, 'ArrDate');
+  const isBack = request.IsBack;
+  if (isBack !== 0 && isBack !== 1) return refuse('请选择行程类型');
+  const from = dayOf(request.DestDate);
+  const to = dayOf(request.ArrDate);
   const badRange = rangeRefusal(ctx, from, to, true);
   if (badRange) return badRange;
-  const adults = Number(body.AdultNumber);
-  const children = Number(body.ChildrenNumber);
-  if (
-    !Number.isInteger(adults) ||
-    !Number.isInteger(children) ||
-    adults < 3 ||
-    children < 0 ||
-    adults + children > 999
-  ) {
+  const adults = request.AdultNumber;
+  const children = request.ChildrenNumber;
+  if (adults === undefined || children === undefined || adults < 3 || adults + children > 999) {
     return refuse('出行人数不正确');
   }
   if (adults + children < 10) return refuse('团队机票最低10人起订');
-  const contact = text(body, 'Contact');
-  const phone = phoneDigits(body.ContactPhone);
+  const contact = request.Contact;
+  const phone = phoneDigits(request.ContactPhone);
   const badContact = contactRefusal(contact, phone);
   if (badContact) return badContact;
-  const remark = boundedText(body.Remark, 500, '其他需求');
-  if (isAnswer(remark)) return remark;
+  const remark = request.Remark;
   keep(ctx, 'groupTickets', {
     from: fromCity,
     to: toCity,
-    isBack: Number(isBack),
+    isBack,
     departDate: formatDate(from as Date),
     returnDate: formatDate(to as Date),
     adults,
@@ -229,7 +202,7 @@ action('Scheme/CreateCustomizedOrder', (ctx) => {
     contact,
     phone,
     remark,
-    ProductType: text(body, 'ProductType'),
+    ProductType: String(request.ProductType ?? ''),
   });
   return ok({}, '提交成功');
 });

@@ -3,9 +3,10 @@
  * submission (Scheme/SchemeDemandSubmit), which becomes a custom-trip order (product 2) of the order store, so
  * the custom-trip order screen shows it like any other.
  */
-import { action, ok, refuse, type ActionContext, type Refusal, type FlatBody } from '../registry';
+import { action, ok, refuse, type ActionContext, type Refusal } from '../registry';
+import type { HandlerRequest } from '../../contract';
 import { formatDate, parseDateTime } from '../clock';
-import { beyondWindow, boundedLine, DAYS_AHEAD } from '../bounds';
+import { beyondWindow, DAYS_AHEAD } from '../bounds';
 import { phoneDigits } from '../state';
 import { destinationById, destinations, type Destination } from '../fixtures/destinations';
 import { createOrder, isAnswer } from './orders';
@@ -111,15 +112,15 @@ const FLIGHT_TYPES = [option(0, '不限', 1), option(1, '直飞'), option(2, '�
 /** The lists a destination's wishes are named from. */
 const WISH_LISTS: DestLists = { ...DEST_LISTS.Hotel, ...DEST_LISTS.UseCar, ...DEST_LISTS.Play, ...DEST_LISTS.Meals };
 
-const placeOf = (body: FlatBody, prefix: string): Destination | undefined =>
-  destinationById(body[`${prefix}.Id`]) ??
-  destinations.find((d) => d.Name === String(body[`${prefix}.Name`] ?? '').trim());
+/** A place the demand names: by its id in the destination lists, or by its name. */
+const placeOf = (place: { Id?: string; Name?: string } | undefined): Destination | undefined =>
+  destinationById(place?.Id) ?? destinations.find((d) => d.Name === (place?.Name ?? ''));
 
 action('Scheme/SchemeDemandInit', (ctx) => {
-  const depart = placeOf(ctx.body, 'Depart');
+  const depart = placeOf(ctx.request.Depart);
   if (!depart) return refuse('请选择出发地');
-  const persons = Number(ctx.body.PersonNum);
-  if (!Number.isInteger(persons) || persons < 1) return refuse('出行人数不正确');
+  const persons = ctx.request.PersonNum ?? 0;
+  if (persons < 1) return refuse('出行人数不正确');
   const member = ctx.member!;
   return ok({
     IsOverSea: 0,
@@ -137,10 +138,12 @@ action('Scheme/SchemeDemandInit', (ctx) => {
 
 // -- the submission ----------------------------------------------------------------------------------------------
 
+type Demand = HandlerRequest<'Scheme/SchemeDemandSubmit'>;
+
 const isMobile = (digits: string): boolean => /^1[3-9]\d{9}$/.test(digits);
 
-function dayOf(body: FlatBody, key: string): Date | null {
-  const value = parseDateTime(String(body[key] ?? '').trim());
+function dayOf(text: string | undefined): Date | null {
+  const value = parseDateTime(text ?? '');
   return value ? new Date(value.getFullYear(), value.getMonth(), value.getDate()) : null;
 }
 
@@ -149,47 +152,28 @@ function today(ctx: ActionContext): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate());
 }
 
-/** The places of `Dests[0]`, `Dests[1]`, ...; null when one is not known. */
-function destsOf(body: FlatBody): Destination[] | null {
-  const found: Destination[] = [];
-  for (let i = 0; `Dests[${i}].Id` in body; i++) {
-    const dest = placeOf(body, `Dests[${i}]`);
-    if (!dest) return null;
-    found.push(dest);
-  }
-  return found;
+/** The places of the demand's destinations; null when one is not known. */
+function destsOf(demand: Demand): Destination[] | null {
+  const found = demand.Dests.map(placeOf);
+  return found.every((d): d is Destination => d !== undefined) ? found : null;
 }
 
 /** The destination ids of the demand items, in order. */
-function itemIds(body: FlatBody): string[] {
-  const ids: string[] = [];
-  for (let i = 0; `SchemeDestDemandList[${i}].Dest.Id` in body; i++) {
-    ids.push(String(body[`SchemeDestDemandList[${i}].Dest.Id`]));
-  }
-  return ids;
-}
+const itemIds = (demand: Demand): string[] => demand.SchemeDestDemandList.map((item) => String(item.Dest?.Id));
 
-/** What the form takes: travellers of a demand, a contact's name and the budget of a person in yuan. */
+/** What the form takes: travellers of a demand. */
 const MAX_PERSONS = 99;
-const CONTACT_LIMIT = 20;
-const MAX_BUDGET = 1_000_000;
-
-function countOf(body: FlatBody, index: number): number {
-  const value = body[`Persons[${index}].PersonCount`];
-  const count = Number(value);
-  return value === undefined || String(value).trim() === '' || !Number.isInteger(count) ? -1 : count;
-}
 
 /** The demand's wishes as sent: the traffic, then each destination's item in the destinations' order. */
 function wishesOf(
-  body: FlatBody,
+  demand: Demand,
   depart: Destination,
   dests: Destination[],
   leave: string,
   back: string,
 ): SchemeWishes | Refusal {
   const Traffic = multiTrafficOf(
-    body,
+    demand.Traffic,
     {
       TrafficType: TRAFFIC_TYPES,
       FlightType: FLIGHT_TYPES,
@@ -200,55 +184,50 @@ function wishesOf(
     back,
   );
   if (isAnswer(Traffic)) return Traffic;
-  const items = itemIds(body);
+  const items = itemIds(demand);
   const SchemeDestDemandList: StoredDestWishes[] = [];
   for (const dest of dests) {
-    const index = items.indexOf(String(dest.Id));
-    const prefix = `SchemeDestDemandList[${index}].`;
-    const wished = destWishesOf(body, { name: dest.Name, cityId: dest.CityId, prefix }, WISH_LISTS);
+    const item = demand.SchemeDestDemandList[items.indexOf(String(dest.Id))];
+    const wished = destWishesOf(item, { name: dest.Name, cityId: dest.CityId }, WISH_LISTS);
     if (isAnswer(wished)) return wished;
     SchemeDestDemandList.push(wished);
   }
   return {
-    TrafficAgentBooking: String(body.TrafficAgentBooking) === '1' ? 1 : 0,
+    TrafficAgentBooking: demand.TrafficAgentBooking === 1 ? 1 : 0,
     Traffic,
-    VisaAgentBooking: String(body.VisaAgentBooking) === '1' ? 1 : 0,
+    VisaAgentBooking: demand.VisaAgentBooking === 1 ? 1 : 0,
     SchemeDestDemandList,
   };
 }
 
 action('Scheme/SchemeDemandSubmit', (ctx) => {
-  const { body } = ctx;
-  const depart = placeOf(body, 'Depart');
+  const demand = ctx.request;
+  const depart = placeOf(demand.Depart);
   if (!depart) return refuse('请选择出发地');
-  const dests = destsOf(body);
+  const dests = destsOf(demand);
   if (!dests || dests.length === 0) return refuse('请选择目的地');
   if (dests.some((d) => d.Id === depart.Id)) return refuse('出发地和目的地不能相同');
-  const from = dayOf(body, 'SchemeDate.LeaveDate');
-  const to = dayOf(body, 'SchemeDate.GetBackDate');
+  const from = dayOf(demand.SchemeDate?.LeaveDate);
+  const to = dayOf(demand.SchemeDate?.GetBackDate);
   if (!from || !to) return refuse('请选择出行日期');
   if (from < today(ctx)) return refuse('出发日期不能早于今天');
   if (to < from) return refuse('返回日期不能早于出发日期');
   if (beyondWindow(from, ctx.now()) || beyondWindow(to, ctx.now(), DAYS_AHEAD * 2))
     return refuse('出行日期超出可预订范围');
-  const adults = countOf(body, 0);
-  const children = countOf(body, 1);
+  const adults = demand.Persons[0]?.PersonCount ?? -1;
+  const children = demand.Persons[1]?.PersonCount ?? -1;
   if (adults < 1 || children < 0 || adults > MAX_PERSONS || children > MAX_PERSONS) return refuse('出行人数不正确');
-  const ids = itemIds(body);
+  const ids = itemIds(demand);
   const wanted = dests.map((d) => String(d.Id));
   if (ids.length !== wanted.length || wanted.some((id) => ids.filter((x) => x === id).length !== 1)) {
     return refuse('请完善目的地需求');
   }
-  const contact = boundedLine(body.Contacts, CONTACT_LIMIT, '联系人姓名');
-  if (isAnswer(contact)) return contact;
+  const contact = demand.Contacts;
   if (!contact) return refuse('请填写联系人姓名');
-  const phone = phoneDigits(body.ContactPhone);
+  const phone = phoneDigits(demand.ContactPhone);
   if (!isMobile(phone)) return refuse('手机号格式不正确');
-  const budget = String(body.Budget ?? '').trim();
-  if (budget && !/^\d+$/.test(budget)) return refuse('人均预算必须为数字');
-  if (budget && Number(budget) > MAX_BUDGET) return refuse(`人均预算不能超过${MAX_BUDGET}元`);
 
-  const wishes = wishesOf(body, depart, dests, formatDate(from), formatDate(to));
+  const wishes = wishesOf(demand, depart, dests, formatDate(from), formatDate(to));
   if (isAnswer(wishes)) return wishes;
   const created = createOrder<SchemeOrderDetail>(ctx, {
     ProductType: 2,
@@ -265,13 +244,13 @@ action('Scheme/SchemeDemandSubmit', (ctx) => {
       dests: dests.map((d) => ({ name: d.Name, foreign: d.IsForeign })),
       leave: formatDate(from),
       back: formatDate(to),
-      adjust: String(body['SchemeDate.Adjust']) === '1',
+      adjust: demand.SchemeDate?.Adjust === 1,
       adults,
       children,
       wishes,
       contact,
       phone,
-      budget: Number(budget || 0),
+      budget: demand.Budget ?? 0,
     },
   });
   if (isAnswer(created)) return created;

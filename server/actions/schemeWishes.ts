@@ -4,9 +4,7 @@
  * The demand forms (the multi-destination form, the single-destination form, the custom-trip request) hand their
  * body here; the order screens answer what was kept.
  */
-import { cleanLine, cleanText, lengthOf } from '../bounds';
-import { refuse, type Refusal, type FlatBody } from '../registry';
-import { positions } from './standards';
+import { refuse, type Refusal } from '../registry';
 import { placeNameOf } from './travelPlaces';
 
 /** An option of a list the form was given: its id and the name shown. */
@@ -69,100 +67,109 @@ export interface DestLists {
   MealsType: NamedOption[];
 }
 
-const TEXT_LIMIT = 500;
-const NAME_LIMIT = 200;
 const MAX_COUNT = 99;
-const MAX_DAYS = 365;
-const MAX_MEAL_PRICE = 99_999;
 const MEAL_UNIT = '元/人';
 
 const WRONG = '目的地需求填写有误，请检查后重新提交';
 
-const text = (body: FlatBody, key: string): string => cleanLine(body[key]);
+/** The traffic as the demand forms send it, checked by the registry against the forms' shapes. */
+export interface SentTraffic {
+  TravelModels?: number[];
+  DepartPointOfTime?: SentHours;
+  GetBackPointOfTime?: SentHours;
+  PointOfTime?: number[];
+  BackPointOfTime?: number[];
+  Person?: Array<{ SeatGrade?: number; PersonCount?: number }>;
+  FlightTypes?: number[];
+  TrafficStations?: Array<{ Id?: string }>;
+}
 
-/** The numbers of a list key (`Star[0]`, `Star[1]` ...), in order. */
-export const idsOf = (body: FlatBody, list: string): number[] =>
-  positions(body, list)
-    .map((i) => Number(body[`${list}[${i}]`]))
-    .filter((n) => Number.isInteger(n));
+interface SentHours {
+  Start?: number;
+  End?: number;
+}
+
+/** A destination's wishes as the demand forms send them, checked: texts cleaned and bounded, numbers whole. */
+export interface SentWishes {
+  Hotel?: {
+    Dests?: Array<{ Type?: number; Id?: string }>;
+    Star?: number[];
+    Meeting?: {
+      IsNeed?: number;
+      MeetingPerson?: number;
+      MeetingArea?: number;
+      MeetingPlaces?: number[];
+      MeetingServices?: number[];
+    };
+    BreakfastIncluded?: number;
+  };
+  UseCar?: { UseCar?: number; CarGrade?: number[]; Count?: number; IsGuide?: number };
+  Play?: { PlayTypes?: number[]; Scenic?: string; person?: Array<{ PersonType?: number; PersonCount?: number }> };
+  Meals?: { Meals?: number[]; Amount?: number };
+  Other?: string;
+  StayDays?: number;
+}
 
 /** The names of the chosen ids, in the list's order; ids the list does not hold are left out. */
 export const namesOf = (list: readonly NamedOption[], ids: readonly number[]): string[] =>
   list.filter((o) => ids.includes(o.Id)).map((o) => o.Name);
 
-const nameOf = (list: readonly NamedOption[], id: number): string => list.find((o) => o.Id === id)?.Name ?? '';
+const nameOf = (list: readonly NamedOption[], id: number | undefined): string =>
+  list.find((o) => o.Id === id)?.Name ?? '';
 
-/** A count of digits within its bound; empty reads as 0; null when it is no such count. */
-function countOf(value: unknown, max: number): number | null {
-  const typed = String(value ?? '').trim();
-  if (typed === '') return 0;
-  if (!/^\d+$/.test(typed)) return null;
-  const n = Number(typed);
-  return n <= max ? n : null;
+/** An hour window "8:00-12:00", or '' when the request names none. */
+function hourWindow(hours: SentHours | undefined): string {
+  if (hours?.Start === undefined && hours?.End === undefined) return '';
+  return `${hours.Start ?? 0}:00-${hours.End ?? 0}:00`;
 }
 
-const flag = (value: unknown): number => (String(value ?? '').trim() === '1' ? 1 : 0);
-
-/** An hour window "8:00-12:00" of `Start` and `End`, or '' when the request names none. */
-function hourWindow(body: FlatBody, key: string): string {
-  const start = countOf(body[`${key}.Start`], 24);
-  const end = countOf(body[`${key}.End`], 24);
-  if (start === null || end === null || (body[`${key}.Start`] === undefined && body[`${key}.End`] === undefined)) {
-    return '';
-  }
-  return `${start}:00-${end}:00`;
-}
-
-/** Seats per grade as "经济舱3人", from `Person[i]` {`SeatGrade`, `PersonCount`}. */
-function seatTexts(body: FlatBody, key: string, grades: readonly NamedOption[]): string[] | Refusal {
+/** Seats per grade as "经济舱3人". */
+function seatTexts(traffic: SentTraffic | undefined, grades: readonly NamedOption[]): string[] | Refusal {
   const seats: string[] = [];
-  for (const i of positions(body, key)) {
-    const count = countOf(body[`${key}[${i}].PersonCount`], MAX_COUNT);
-    if (count === null) return refuse('座位数应等于总人数');
-    const name = nameOf(grades, Number(body[`${key}[${i}].SeatGrade`]));
-    if (count > 0 && name) seats.push(`${name}${count}人`);
+  for (const { SeatGrade, PersonCount = 0 } of traffic?.Person ?? []) {
+    if (PersonCount > MAX_COUNT) return refuse('座位数应等于总人数');
+    const name = nameOf(grades, SeatGrade);
+    if (PersonCount > 0 && name) seats.push(`${name}${PersonCount}人`);
   }
   return seats;
 }
 
 /** The traffic of the multi-destination form: tools, hour windows, stations, flight types and seats. */
 export function multiTrafficOf(
-  body: FlatBody,
+  traffic: SentTraffic | undefined,
   lists: { TrafficType: NamedOption[]; FlightType: NamedOption[]; grades: NamedOption[]; stations: NamedOption[] },
   leave: string,
   back: string,
 ): SchemeWishes['Traffic'] | Refusal {
-  const seats = seatTexts(body, 'Traffic.Person', lists.grades);
+  const seats = seatTexts(traffic, lists.grades);
   if (!Array.isArray(seats)) return seats;
-  const chosenStations = positions(body, 'Traffic.TrafficStations').map((i) =>
-    Number(body[`Traffic.TrafficStations[${i}].Id`]),
-  );
-  const depart = hourWindow(body, 'Traffic.DepartPointOfTime');
-  const getBack = hourWindow(body, 'Traffic.GetBackPointOfTime');
+  const chosenStations = (traffic?.TrafficStations ?? []).map((station) => Number(station.Id));
+  const depart = hourWindow(traffic?.DepartPointOfTime);
+  const getBack = hourWindow(traffic?.GetBackPointOfTime);
   return {
-    Name: namesOf(lists.TrafficType, idsOf(body, 'Traffic.TravelModels')),
+    Name: namesOf(lists.TrafficType, traffic?.TravelModels ?? []),
     LeaveDate: depart ? [leave, ' ', depart] : [leave],
     ReturnDate: getBack ? [back, ' ', getBack] : [back],
     DepartStations: namesOf(lists.stations, chosenStations),
-    FlightType: namesOf(lists.FlightType, idsOf(body, 'Traffic.FlightTypes')),
+    FlightType: namesOf(lists.FlightType, traffic?.FlightTypes ?? []),
     SeatDes: seats,
   };
 }
 
 /** The traffic of the single-destination form: tools, the time slots of both ways and seats. */
 export function singleTrafficOf(
-  body: FlatBody,
+  traffic: SentTraffic | undefined,
   lists: { TrafficType: NamedOption[]; times: NamedOption[]; grades: NamedOption[] },
   leave: string,
   back: string,
 ): SchemeWishes['Traffic'] | Refusal {
-  const seats = seatTexts(body, 'Traffic.Person', lists.grades);
+  const seats = seatTexts(traffic, lists.grades);
   if (!Array.isArray(seats)) return seats;
-  const slots = (key: string) => namesOf(lists.times, idsOf(body, key)).join('、');
-  const departSlots = slots('Traffic.PointOfTime');
-  const backSlots = slots('Traffic.BackPointOfTime');
+  const slots = (ids: number[] | undefined) => namesOf(lists.times, ids ?? []).join('、');
+  const departSlots = slots(traffic?.PointOfTime);
+  const backSlots = slots(traffic?.BackPointOfTime);
   return {
-    Name: namesOf(lists.TrafficType, idsOf(body, 'Traffic.TravelModels')),
+    Name: namesOf(lists.TrafficType, traffic?.TravelModels ?? []),
     LeaveDate: departSlots ? [leave, ' ', departSlots] : [leave],
     ReturnDate: backSlots ? [back, ' ', backSlots] : [back],
     DepartStations: [],
@@ -171,79 +178,69 @@ export function singleTrafficOf(
   };
 }
 
-/** Where a destination's wishes stand: the name, its city for the hotel areas, and the request's key prefix. */
+/** Where a destination's wishes stand: the name, and its city for the hotel areas. */
 export interface WishedDest {
   name: string;
   cityId: number;
-  /** "SchemeDestDemandList[0]." for an item of the multi-destination form, "" for the single-destination form. */
-  prefix: string;
 }
 
 /** The hotel areas named by `Hotel.Dests`, by the city's own names; the destination itself when none is known. */
-function areaNames(body: FlatBody, dest: WishedDest): string[] {
-  const key = `${dest.prefix}Hotel.Dests`;
-  const names = positions(body, key)
-    .map((i) => placeNameOf(dest.cityId, Number(body[`${key}[${i}].Type`]), Number(body[`${key}[${i}].Id`])))
+function areaNames(wishes: SentWishes, dest: WishedDest): string[] {
+  const names = (wishes.Hotel?.Dests ?? [])
+    .map((area) => placeNameOf(dest.cityId, Number(area.Type), Number(area.Id)))
     .filter((name) => name !== '');
   return names.length > 0 ? names : [dest.name];
 }
 
 /** One destination's wishes as they were sent, or the refusal of a wish out of its bounds. */
-export function destWishesOf(body: FlatBody, dest: WishedDest, lists: DestLists): StoredDestWishes | Refusal {
-  const at = (key: string) => `${dest.prefix}${key}`;
-  const other = cleanText(body[at('Other')]);
-  if (lengthOf(other) > TEXT_LIMIT) return refuse('其他需求不能超过500字');
-  const stay = countOf(body[at('StayDays')], MAX_DAYS);
-  if (stay === null) return refuse('停留天数必须为数字');
-
-  const meeting = flag(body[at('Hotel.Meeting.IsNeed')]);
+export function destWishesOf(wishes: SentWishes, dest: WishedDest, lists: DestLists): StoredDestWishes | Refusal {
+  const meetingAsked = wishes.Hotel?.Meeting;
+  const meeting = meetingAsked?.IsNeed === 1 ? 1 : 0;
   const hotel: StoredDestWishes['Hotel'] = {
-    DestDes: areaNames(body, dest),
-    Star: namesOf(lists.HotelStar, idsOf(body, at('Hotel.Star'))).join('、'),
-    BreakfastIncluded: flag(body[at('Hotel.BreakfastIncluded')]),
+    DestDes: areaNames(wishes, dest),
+    Star: namesOf(lists.HotelStar, wishes.Hotel?.Star ?? []).join('、'),
+    BreakfastIncluded: wishes.Hotel?.BreakfastIncluded === 1 ? 1 : 0,
     NeedMeeting: meeting,
-    MeetingPerson: meeting ? nameOf(lists.MeetingPerson, Number(body[at('Hotel.Meeting.MeetingPerson')])) : '',
-    MeetingArea: meeting ? nameOf(lists.MeetingArea, Number(body[at('Hotel.Meeting.MeetingArea')])) : '',
-    MeetingPlace: meeting ? namesOf(lists.MeetingPlace, idsOf(body, at('Hotel.Meeting.MeetingPlaces'))) : [],
-    MeetingService: meeting ? namesOf(lists.MeetingService, idsOf(body, at('Hotel.Meeting.MeetingServices'))) : [],
+    MeetingPerson: meeting ? nameOf(lists.MeetingPerson, meetingAsked?.MeetingPerson) : '',
+    MeetingArea: meeting ? nameOf(lists.MeetingArea, meetingAsked?.MeetingArea) : '',
+    MeetingPlace: meeting ? namesOf(lists.MeetingPlace, meetingAsked?.MeetingPlaces ?? []) : [],
+    MeetingService: meeting ? namesOf(lists.MeetingService, meetingAsked?.MeetingServices ?? []) : [],
   };
 
-  const carField = text(body, at('UseCar.UseCar'));
+  const useCar = wishes.UseCar;
   let car: StoredDestWishes['Car'];
-  if (carField !== '') {
-    const purpose = Number(carField);
-    const seats = countOf(body[at('UseCar.Count')], MAX_COUNT);
-    if (!Number.isInteger(purpose) || seats === null) return refuse(WRONG);
+  if (useCar?.UseCar !== undefined) {
+    const purpose = useCar.UseCar;
+    const seats = useCar.Count ?? 0;
+    if (seats > MAX_COUNT) return refuse(WRONG);
     car = {
       Purpose: nameOf(lists.UseCarType, purpose),
       CarPurpose: purpose,
-      Grade: purpose !== 0 ? namesOf(lists.CarGrade, idsOf(body, at('UseCar.CarGrade'))) : [],
+      Grade: purpose !== 0 ? namesOf(lists.CarGrade, useCar.CarGrade ?? []) : [],
       SeatCount: purpose !== 0 ? seats : 0,
-      NeedGuide: flag(body[at('UseCar.IsGuide')]),
+      NeedGuide: useCar.IsGuide === 1 ? 1 : 0,
     };
   }
 
-  const playTypes = idsOf(body, at('Play.PlayTypes'));
+  const playTypes = wishes.Play?.PlayTypes ?? [];
   let play: StoredDestWishes['Play'];
   if (playTypes.length > 0) {
     const persons: Array<{ PersonType: number; PersonCount: number }> = [];
-    for (const i of positions(body, at('Play.person'))) {
-      const count = countOf(body[at(`Play.person[${i}].PersonCount`)], MAX_COUNT);
-      if (count === null) return refuse(WRONG);
-      persons.push({ PersonType: Number(body[at(`Play.person[${i}].PersonType`)]) === 2 ? 2 : 1, PersonCount: count });
+    for (const { PersonType, PersonCount = 0 } of wishes.Play?.person ?? []) {
+      if (PersonCount > MAX_COUNT) return refuse(WRONG);
+      persons.push({ PersonType: PersonType === 2 ? 2 : 1, PersonCount });
     }
     const known = playTypes.filter((id) => lists.PlayType.some((o) => o.Id === id));
     play = {
       PlayType: namesOf(lists.PlayType, known),
       PlayTypeEnum: known,
-      Scenic: cleanLine(body[at('Play.Scenic')]).slice(0, NAME_LIMIT),
+      Scenic: wishes.Play?.Scenic ?? '',
       Persons: persons,
     };
   }
 
-  const meals = idsOf(body, at('Meals.Meals')).filter((id) => lists.MealsType.some((o) => o.Id === id));
-  const mealPrice = countOf(body[at('Meals.Amount')], MAX_MEAL_PRICE);
-  if (mealPrice === null) return refuse('用餐标准必须为数字');
+  const meals = (wishes.Meals?.Meals ?? []).filter((id) => lists.MealsType.some((o) => o.Id === id));
+  const mealPrice = wishes.Meals?.Amount ?? 0;
   return {
     DestName: dest.name,
     Hotel: hotel,
@@ -254,8 +251,8 @@ export function destWishesOf(body: FlatBody, dest: WishedDest, lists: DestLists)
       MealsEnum: meals.length > 0 ? meals : [0],
       Standard: [String(meals.length > 0 && meals[0] !== 0 ? mealPrice : 0), MEAL_UNIT],
     },
-    StayDays: stay,
-    Other: other.trim(),
+    StayDays: wishes.StayDays ?? 0,
+    Other: wishes.Other ?? '',
   };
 }
 

@@ -168,7 +168,7 @@ registerPayable(TOP_UP_PRODUCT, {
     const member = ctx.member!;
     if (!holdsRole(member, ['manager'])) return refuse('您没有此操作的权限');
     if (way !== PayWay.Alipay && way !== PayWay.WxPay) return refuse('暂不支持该支付方式');
-    const price = fenOf(ctx.body.RechargePrice);
+    const price = fenOf(ctx.request.RechargePrice);
     const offer = OFFERED_AMOUNTS.find((o) => o.price === price);
     if (!offer) return refuse('请选择充值金额');
     const slice = topUpRecords(ctx.state);

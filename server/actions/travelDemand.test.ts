@@ -75,11 +75,18 @@ describe('the single-destination demand', () => {
     ['no contact', { Contacts: ' ' }, '请填写联系人姓名'],
     ['a contact of only hidden characters', { Contacts: '\u202e\u0000' }, '请填写联系人姓名'],
     ['a contact of 21 characters', { Contacts: '张'.repeat(21) }, '联系人姓名不能超过20个字'],
-    ['a budget of 1e25', { Budget: '1e25' }, '人均预算不正确'],
+    ['a budget of 1e25', { Budget: '1e25' }, '人均预算格式不正确'],
+    ['adults written 2e0', { 'Persons[0].PersonCount': '2e0' }, '出行人数格式不正确'],
+    ['seats written in hexadecimal', { 'Traffic.Person[0].PersonCount': '0x2' }, '座位数格式不正确'],
+    [
+      'a meeting size written 3e0',
+      { 'Hotel.Meeting.IsNeed': 1, 'Hotel.Meeting.MeetingPerson': '3e0' },
+      '会议人数格式不正确',
+    ],
     [
       'a trip in the year 9999',
       { 'SchemeDate.LeaveDate': '9999-3-10', 'SchemeDate.GetBackDate': '9999-3-14' },
-      '出行日期超出可预订范围',
+      '出发日期超出可预订范围',
     ],
   ];
   for (const [name, fields, msg] of refusals) {

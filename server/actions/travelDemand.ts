@@ -2,13 +2,13 @@
  * The single-destination travel demand: the choice lists of its form (Scheme/EnumInitialize) and its submission
  * (Scheme/SchemeOrderSubmit), which becomes a custom-trip order of the store, shown by the custom-trip order screen.
  */
-import { action, ok, refuse, type ActionContext, type Refusal, type FlatBody } from '../registry';
+import { action, ok, refuse, type ActionContext, type Refusal } from '../registry';
+import type { HandlerRequest } from '../../contract';
 import { formatDate, parseDateTime } from '../clock';
-import { beyondWindow, cleanLine, cleanText, DAYS_AHEAD, fenWithin, lengthOf, tooLong } from '../bounds';
+import { beyondWindow, DAYS_AHEAD } from '../bounds';
 import { phoneDigits } from '../state';
 import { destinationById } from '../fixtures/destinations';
 import { cityOfValue } from '../fixtures/hotels';
-import { positions } from './standards';
 import { createOrder, isAnswer } from './orders';
 import type { SchemeOrderDetail } from './customTrips';
 import { destWishesOf, singleTrafficOf, type DestLists, type NamedOption, type SchemeWishes } from './schemeWishes';
@@ -36,11 +36,7 @@ const TIMES: Array<[number, string]> = [
 
 const MEALS_PRICE = 80;
 const SUPPLIERS = ['云途地接社', '山海国际旅行社', '锦程定制旅行'];
-const TEXT_LIMIT = 500;
 const MAX_PERSONS = 99;
-const CONTACT_LIMIT = 20;
-/** The highest budget per person the form takes, in yuan. */
-const MAX_BUDGET = 1_000_000;
 
 type Names = Array<[number, string]>;
 
@@ -142,7 +138,7 @@ const WISH_LISTS: DestLists = {
 };
 
 action('Scheme/EnumInitialize', (ctx) => {
-  const persons = Math.max(0, Math.trunc(Number(ctx.body.PersonNum) || 0));
+  const persons = ctx.request.PersonNum ?? 0;
   const member = ctx.member!;
   return ok({
     Traffic: {
@@ -168,91 +164,81 @@ action('Scheme/EnumInitialize', (ctx) => {
   });
 });
 
-const text = (body: FlatBody, key: string): string => String(body[key] ?? '').trim();
+type Demand = HandlerRequest<'Scheme/SchemeOrderSubmit'>;
+
 const isMobile = (digits: string): boolean => /^1[3-9]\d{9}$/.test(digits);
 
 /** A place of the demand: a destination of the lists, or a city value of the demand home ("1_13"). */
-function placeOf(body: FlatBody, prefix: string): { id: number; name: string; foreign: boolean } | null {
-  const id = body[`${prefix}.Id`];
-  const found = destinationById(id);
+function placeOf(place: { Id?: string } | undefined): { id: number; name: string; foreign: boolean } | null {
+  const found = destinationById(place?.Id);
   if (found) return { id: found.CityId, name: found.Name, foreign: found.IsForeign };
-  const city = cityOfValue(id);
+  const city = cityOfValue(place?.Id);
   return city ? { id: city.Id, name: city.Name, foreign: false } : null;
 }
 
-function dayOf(body: FlatBody, key: string): Date | null {
-  const value = parseDateTime(text(body, key));
+function dayOf(text: string | undefined): Date | null {
+  const value = parseDateTime(text ?? '');
   return value ? new Date(value.getFullYear(), value.getMonth(), value.getDate()) : null;
 }
 
-const numbersIn = (body: FlatBody, list: string): number[] =>
-  positions(body, list).map((i) => Number(body[`${list}[${i}]`]));
-
-/** The travellers of the demand, or null when a count is not a whole number from 0 up. */
-function personsOf(body: FlatBody): { adults: number; children: number } | null {
+/** The travellers of the demand, or null when a count is missing or above what the form takes. */
+function personsOf(demand: Demand): { adults: number; children: number } | null {
   let adults = 0;
   let children = 0;
-  for (const i of positions(body, 'Persons')) {
-    const count = Number(body[`Persons[${i}].PersonCount`]);
-    if (!Number.isInteger(count) || count < 0 || count > MAX_PERSONS) return null;
-    if (String(body[`Persons[${i}].PersonType`]) === '1') adults += count;
-    else children += count;
+  for (const { PersonType, PersonCount } of demand.Persons) {
+    if (PersonCount === undefined || PersonCount > MAX_PERSONS) return null;
+    if (PersonType === 1) adults += PersonCount;
+    else children += PersonCount;
   }
   return { adults, children };
 }
 
-function seatsOf(body: FlatBody): number | null {
+function seatsOf(demand: Demand): number | null {
   let sum = 0;
-  for (const i of positions(body, 'Traffic.Person')) {
-    const count = Number(body[`Traffic.Person[${i}].PersonCount`]);
-    if (!Number.isInteger(count) || count < 0 || count > MAX_PERSONS) return null;
-    sum += count;
+  for (const { PersonCount } of demand.Traffic?.Person ?? []) {
+    if (PersonCount === undefined || PersonCount > MAX_PERSONS) return null;
+    sum += PersonCount;
   }
   return sum;
 }
 
-function refusalOf(ctx: ActionContext): Refusal | null {
-  const { body } = ctx;
-  const depart = placeOf(body, 'Depart');
-  const dest = placeOf(body, 'Dests[0]');
+function refusalOf(ctx: ActionContext<Demand>): Refusal | null {
+  const demand = ctx.request;
+  const depart = placeOf(demand.Depart);
+  const dest = placeOf(demand.Dests[0]);
   if (!depart) return refuse('请选择出发地');
   if (!dest) return refuse('请选择目的地');
   if (depart.id === dest.id) return refuse('出发地和目的地不能相同');
-  const leave = dayOf(body, 'SchemeDate.LeaveDate');
-  const back = dayOf(body, 'SchemeDate.GetBackDate');
+  const leave = dayOf(demand.SchemeDate?.LeaveDate);
+  const back = dayOf(demand.SchemeDate?.GetBackDate);
   const now = ctx.now();
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   if (!leave || !back) return refuse('请选择出行日期');
   if (leave < today) return refuse('出发日期不能早于今天');
   if (back < leave) return refuse('返回日期不能早于出发日期');
   if (beyondWindow(leave, now) || beyondWindow(back, now, DAYS_AHEAD * 2)) return refuse('出行日期超出可预订范围');
-  const persons = personsOf(body);
+  const persons = personsOf(demand);
   if (!persons || persons.adults < 1 || persons.adults + persons.children > MAX_PERSONS) {
     return refuse('出行人数不正确');
   }
-  if (numbersIn(body, 'Traffic.TravelModels').length === 0) return refuse('请选择出行工具');
-  if (seatsOf(body) !== persons.adults + persons.children) return refuse('座位数应等于总人数');
-  const contact = cleanLine(body.Contacts);
-  if (!contact) return refuse('请填写联系人姓名');
-  if (lengthOf(contact) > CONTACT_LIMIT) return tooLong('联系人姓名', CONTACT_LIMIT);
-  if (!isMobile(phoneDigits(body.ContactPhone)) || !/^\d+$/.test(text(body, 'ContactPhone'))) {
+  if ((demand.Traffic?.TravelModels ?? []).length === 0) return refuse('请选择出行工具');
+  if (seatsOf(demand) !== persons.adults + persons.children) return refuse('座位数应等于总人数');
+  if (!demand.Contacts) return refuse('请填写联系人姓名');
+  if (!isMobile(phoneDigits(demand.ContactPhone)) || !/^\d+$/.test(demand.ContactPhone)) {
     return refuse('手机号格式不正确');
   }
-  if (lengthOf(cleanText(body.Other)) > TEXT_LIMIT) return refuse('其他需求不能超过500字');
-  const budget = String(body.Budget ?? '').trim();
-  if (budget !== '' && fenWithin(budget, 0, MAX_BUDGET * 100) === null) return refuse('人均预算不正确');
   return null;
 }
 
 /** The demand's wishes as sent: the traffic and the one destination's wishes at the top of the request. */
 function wishesOf(
-  body: FlatBody,
+  demand: Demand,
   dest: { id: number; name: string },
   leave: string,
   back: string,
 ): SchemeWishes | Refusal {
   const Traffic = singleTrafficOf(
-    body,
+    demand.Traffic,
     {
       TrafficType: named(TRAFFIC_TYPES),
       times: named(TIMES),
@@ -262,10 +248,10 @@ function wishesOf(
     back,
   );
   if (isAnswer(Traffic)) return Traffic;
-  const wished = destWishesOf(body, { name: dest.name, cityId: dest.id, prefix: '' }, WISH_LISTS);
+  const wished = destWishesOf(demand, { name: dest.name, cityId: dest.id }, WISH_LISTS);
   if (isAnswer(wished)) return wished;
   return {
-    TrafficAgentBooking: String(body.TrafficAgentBooking) === '1' ? 1 : 0,
+    TrafficAgentBooking: demand.TrafficAgentBooking === 1 ? 1 : 0,
     Traffic,
     VisaAgentBooking: 0,
     SchemeDestDemandList: [wished],
@@ -275,15 +261,15 @@ function wishesOf(
 action('Scheme/SchemeOrderSubmit', (ctx) => {
   const refusal = refusalOf(ctx);
   if (refusal) return refusal;
-  const { body } = ctx;
-  const depart = placeOf(body, 'Depart')!;
-  const dest = placeOf(body, 'Dests[0]')!;
-  const leave = formatDate(dayOf(body, 'SchemeDate.LeaveDate')!);
-  const back = formatDate(dayOf(body, 'SchemeDate.GetBackDate')!);
-  const { adults, children } = personsOf(body)!;
-  const contact = cleanLine(body.Contacts);
-  const budget = Number(body.Budget || 0);
-  const wishes = wishesOf(body, dest, leave, back);
+  const demand = ctx.request;
+  const depart = placeOf(demand.Depart)!;
+  const dest = placeOf(demand.Dests[0])!;
+  const leave = formatDate(dayOf(demand.SchemeDate?.LeaveDate)!);
+  const back = formatDate(dayOf(demand.SchemeDate?.GetBackDate)!);
+  const { adults, children } = personsOf(demand)!;
+  const contact = demand.Contacts;
+  const budget = demand.Budget ?? 0;
+  const wishes = wishesOf(demand, dest, leave, back);
   if (isAnswer(wishes)) return wishes;
   const created = createOrder<SchemeOrderDetail>(ctx, {
     ProductType: 2,
@@ -300,13 +286,13 @@ action('Scheme/SchemeOrderSubmit', (ctx) => {
       dests: [{ name: dest.name, foreign: dest.foreign }],
       leave,
       back,
-      adjust: String(body['SchemeDate.Adjust']) === '1',
+      adjust: demand.SchemeDate?.Adjust === 1,
       adults,
       children,
       wishes,
       contact,
-      phone: phoneDigits(body.ContactPhone),
-      budget: Number.isFinite(budget) && budget > 0 ? Math.round(budget) : 0,
+      phone: phoneDigits(demand.ContactPhone),
+      budget: Math.round(budget),
     },
   });
   if (isAnswer(created)) return created;

@@ -2,7 +2,7 @@
  * The places of a travel demand's destination: the hotel-area lists (business zones, brands, districts), the
  * search over places and hotels, and the sights list with its search.
  */
-import { action, nothingFound, ok, type FlatBody } from '../registry';
+import { action, nothingFound, ok } from '../registry';
 import { destinationById } from '../fixtures/destinations';
 import { brandGroups, brands, cityById, cityOfValue, hotelById, hotelsOfCity, nameMatches } from '../fixtures/hotels';
 import {
@@ -41,9 +41,9 @@ export function placeNameOf(cityId: number, type: number, id: number): string {
 
 const typeDesc: Record<number, string> = { 1: '城市', 2: '行政区', 3: '商业区', 5: '酒店', 6: '品牌' };
 
-/** The city of a destination the body names under `prefix` (its id as the destination list gives it). */
-function cityOf(body: FlatBody, prefix: string): { id: number; name: string } | null {
-  const id = body[`${prefix}.Id`];
+/** The city of a destination the request names (its id as the destination list gives it). */
+function cityOf(place: { Id?: string } | undefined): { id: number; name: string } | null {
+  const id = place?.Id;
   const found = destinationById(id);
   if (found) return { id: found.CityId, name: found.Name };
   // The demand home's own destination values ("5_13") name a city or a place in one.
@@ -90,8 +90,8 @@ function areaLists(cityId: number, cityName: string) {
   };
 }
 
-action('Search/SearchAreaAndHotelV2', ({ body }) => {
-  const city = cityOf(body, 'Dests[0]');
+action('Search/SearchAreaAndHotelV2', ({ request }) => {
+  const city = cityOf(request.Dests?.[0]);
   if (!city) return ok({ CommericalList: [], BrandList: [], DistrictList: [] });
   return ok(areaLists(city.id, city.name));
 });
@@ -134,16 +134,16 @@ function foundPlaces(city: { id: number; name: string }, typed: string) {
   ];
 }
 
-action('Search/SearchAreaAndHotel', ({ body }) => {
-  const city = cityOf(body, 'Dests[0]');
+action('Search/SearchAreaAndHotel', ({ request }) => {
+  const city = cityOf(request.Dests?.[0]);
   if (!city) return ok({ Dests: [] });
-  return ok({ GuessULilk: `${city.name}五星级酒店`, Dests: foundPlaces(city, String(body.keyWord ?? '').trim()) });
+  return ok({ GuessULilk: `${city.name}五星级酒店`, Dests: foundPlaces(city, request.keyWord ?? '') });
 });
 
-action('Search/SearchSightList', ({ body }) => {
-  const city = cityOf(body, 'Dest');
+action('Search/SearchSightList', ({ request }) => {
+  const city = cityOf(request.Dest);
   if (!city) return nothingFound('未找到该目的地的景点', { SightList: [] });
-  const typed = String(body.KeyWord ?? '').trim();
+  const typed = request.KeyWord ?? '';
   const SightList = travelCity(city.id)
     .sights.map((s, i) => ({ SightId: sightId(city.id, i), SightName: s.Name, place: s }))
     .filter(({ place }) => !typed || holds(place, typed))
