@@ -336,12 +336,6 @@ export const EXCEPTIONS: Exception[] = [
     match: /station-field|change-value/,
     reason: 'a station field without a station shows its placeholder in grey until one is chosen',
   },
-  {
-    page: /^(user\/inquiryPriceList|user\/inquiryPriceRecord|Demand\/DemandDetail)$/,
-    kind: 'contrast under 3:1',
-    match: 'inquiry-status',
-    reason: 'an inquiry state is orange, blue or grey by its state group, colours the demand list names',
-  },
 ];
 
 const matches = (pattern: string | RegExp, text: string): boolean =>

@@ -439,8 +439,18 @@ export const OPENED: State[] = [
     taps: ['#identityTypeRow', '#typeList .type-item:has-text("护照")', '#validityRow'],
     shows: host('[data-testid="date-picker"]'),
   },
-  { page: 'user/settlementAccount', name: 'the account type picker', taps: ['#accountType'], shows: '.picker-list' },
-  { page: 'user/company_change', name: 'the company kind picker', taps: ['#companyNature'], shows: '.picker-list' },
+  {
+    page: 'user/settlementAccount',
+    name: 'the account type picker',
+    taps: ['#accountType'],
+    shows: '.bottom-sheet-title',
+  },
+  {
+    page: 'user/company_change',
+    name: 'the company kind picker',
+    taps: ['#companyNature'],
+    shows: '.bottom-sheet-title',
+  },
   { page: 'Invoice/ticketDetail', name: 'the title kind sheet', taps: ['#typeRow'], shows: '#typeSheet:visible' },
   {
     page: 'Invoice/apply',
