@@ -79,7 +79,7 @@ const ModifyDateList = {
       DepartDate: '',
       AirlineCode: '',
       ClassCode: '',
-      SeatPrice: '' as unknown,
+      SeatPrice: '',
       MRQueryKey: '',
     },
   },
@@ -388,7 +388,7 @@ const ModifyDateList = {
       DepartDate: self.day(),
       AirlineCode: text(f.FlightNo).slice(0, 2),
       ClassCode: text(s.SeatCode),
-      SeatPrice: s.ChangeOrRefundPrice,
+      SeatPrice: text(s.ChangeOrRefundPrice),
       MRQueryKey: text(s.MRQueryKey),
     });
     const outcome = await requestOutcome(

@@ -486,7 +486,7 @@ export const PlaneOrderDetail_sub = {
           DepartDate: text(block.DepartDate),
           AirlineCode: text(block.AirlineCode),
           ClassCode: text(block.SeatCode),
-          SeatPrice: block.SeatPrice,
+          SeatPrice: text(block.SeatPrice),
           Luggage: text(block.Luggage),
           MRQueryKey: text(block.MRQueryKey),
         };
