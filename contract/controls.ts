@@ -1,6 +1,7 @@
 /** Shared controls: the province, city and district lists of the address picker, and the picture upload. */
-import type { Action, NoFields, RequiredFields } from './action';
-import { anyone, member, type CallsOf } from './call';
+import type { RequiredFields } from './action';
+import { anyone, member, type ActionsOf, type CallTable } from './call';
+import { id, nothing, opt, record, upload } from './shape';
 
 /** A province, city or district. */
 export interface Region {
@@ -13,22 +14,20 @@ export interface RegionListAnswer {
   List: Region[];
 }
 
-export interface UploadImageRequest {
-  /** The picture as base64 PNG. */
-  ImageFile: string;
-}
-
 export interface UploadImageAnswer {
   /** The address of the stored picture. */
   ImageSrc: string;
 }
 
-export interface ControlActions {
-  'Common/GetProvinceList': Action<NoFields, RegionListAnswer>;
-  'Common/GetCityList': Action<{ Pid: number | string }, RegionListAnswer>;
-  'Common/GetDisAreaList': Action<{ Cid: number | string }, RegionListAnswer>;
-  'Common/UploadImage': Action<UploadImageRequest, UploadImageAnswer>;
+/** The success answers of the area, by path. */
+export interface ControlAnswers {
+  'Common/GetProvinceList': RegionListAnswer;
+  'Common/GetCityList': RegionListAnswer;
+  'Common/GetDisAreaList': RegionListAnswer;
+  'Common/UploadImage': UploadImageAnswer;
 }
+
+export type ControlActions = ActionsOf<typeof controlsCalls, ControlAnswers>;
 
 export const controlsRequired = {
   'Common/GetProvinceList': ['List'],
@@ -39,8 +38,10 @@ export const controlsRequired = {
 
 /** Who may call each action of this area, and what it sends. */
 export const controlsCalls = {
-  'Common/GetProvinceList': { who: anyone },
-  'Common/GetCityList': { who: anyone },
-  'Common/GetDisAreaList': { who: anyone },
-  'Common/UploadImage': { who: member, upload: true },
-} satisfies CallsOf<ControlActions>;
+  'Common/GetProvinceList': { who: anyone, request: nothing },
+  // A level below an empty one is asked with no id: it answers an empty list.
+  'Common/GetCityList': { who: anyone, request: record({ Pid: opt(id('省份')) }) },
+  'Common/GetDisAreaList': { who: anyone, request: record({ Cid: opt(id('城市')) }) },
+  // Left out or empty, the picture is refused by the upload itself with the text the forms show.
+  'Common/UploadImage': { who: member, upload: true, request: record({ ImageFile: opt(upload('图片')) }) },
+} satisfies CallTable;

@@ -2,8 +2,9 @@
  * Core runtime: the server's clock and common settings, SMS codes, the version service and the launch login
  * check.
  */
-import type { Action, NoFields, RequiredFields } from './action';
-import { anyone, member, type CallsOf } from './call';
+import type { NoFields, RequiredFields } from './action';
+import { anyone, member, type ActionsOf, type CallTable } from './call';
+import { count, id, nothing, opt, record, text, textLimits } from './shape';
 
 export interface SystemTimeAnswer {
   /** The server's date and time, its date parts joined by "-". */
@@ -78,18 +79,21 @@ export interface LoginCheckAnswer {
   LoginType?: number | string;
 }
 
-export interface CoreActions {
-  'Common/GetSystemTime': Action<NoFields, SystemTimeAnswer>;
-  'Common/GetCommonConfig': Action<CommonConfigRequest, CommonConfigAnswer>;
-  'Common/GetPublicConfigValue': Action<PublicConfigRequest, PublicConfigAnswer>;
-  'Common/SendVerificationCode': Action<SendCodeRequest, NoFields>;
-  'Common/GetVerificationCode': Action<OwnCodeRequest, NoFields>;
-  'Common/GetVerificationCodeByPhone': Action<NewPhoneCodeRequest, NoFields>;
-  'Common/SendTravelVerificationCode': Action<SendCodeRequest, NoFields>;
-  'Common/GetVersionInfo': Action<VersionQuery, VersionAnswer>;
+/** The success answers of the area, by path. */
+export interface CoreAnswers {
+  'Common/GetSystemTime': SystemTimeAnswer;
+  'Common/GetCommonConfig': CommonConfigAnswer;
+  'Common/GetPublicConfigValue': PublicConfigAnswer;
+  'Common/SendVerificationCode': NoFields;
+  'Common/GetVerificationCode': NoFields;
+  'Common/GetVerificationCodeByPhone': NoFields;
+  'Common/SendTravelVerificationCode': NoFields;
+  'Common/GetVersionInfo': VersionAnswer;
   /** Posted as form fields with the bare envelope, not through the transport. */
-  'Customer/VerificationIsLogin': Action<NoFields, LoginCheckAnswer>;
+  'Customer/VerificationIsLogin': LoginCheckAnswer;
 }
+
+export type CoreActions = ActionsOf<typeof coreCalls, CoreAnswers>;
 
 export const coreRequired = {
   'Common/GetSystemTime': ['Now'],
@@ -99,14 +103,25 @@ export const coreRequired = {
 } as const satisfies RequiredFields<CoreActions>;
 
 /** Who may call each action of this area, and what it sends. */
+// The number is read as typed (blanks and dashes kept) so that the code service names what is wrong with it.
+const phone = opt(text('手机号', textLimits.contact));
+const sendtype = opt(count('验证码类型', 0, 99));
+
 export const coreCalls = {
-  'Common/GetSystemTime': { who: anyone },
-  'Common/GetCommonConfig': { who: anyone },
-  'Common/GetPublicConfigValue': { who: member },
-  'Common/SendVerificationCode': { who: anyone },
-  'Common/GetVerificationCode': { who: member },
-  'Common/GetVerificationCodeByPhone': { who: member },
-  'Common/SendTravelVerificationCode': { who: member },
-  'Common/GetVersionInfo': { who: anyone },
-  'Customer/VerificationIsLogin': { who: anyone },
-} satisfies CallsOf<CoreActions>;
+  'Common/GetSystemTime': { who: anyone, request: nothing },
+  'Common/GetCommonConfig': { who: anyone, request: record({ InvoiceType: opt(count('发票类型', 0, 9)) }) },
+  'Common/GetPublicConfigValue': { who: member, request: record({ Key: opt(id('配置')) }) },
+  'Common/SendVerificationCode': { who: anyone, request: record({ phone, sendtype }) },
+  'Common/GetVerificationCode': { who: member, request: record({ sendtype }) },
+  'Common/GetVerificationCodeByPhone': { who: member, request: record({ phone }) },
+  'Common/SendTravelVerificationCode': { who: member, request: record({ phone, sendtype }) },
+  'Common/GetVersionInfo': {
+    who: anyone,
+    request: record({
+      type: opt(count('系统类型', 0, 99)),
+      VersionType: opt(count('版本类型', 0, 99)),
+      RefId: opt(id('版本')),
+    }),
+  },
+  'Customer/VerificationIsLogin': { who: anyone, request: nothing },
+} satisfies CallTable;

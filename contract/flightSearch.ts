@@ -2,8 +2,9 @@
  * Flight search: the airport cities and their search, the domestic and international lists, the cabin page's
  * segments and seats, the fare rules, and the travel-standard and price checks before a booking.
  */
-import type { Action, RequiredFields } from './action';
-import { member, type CallsOf } from './call';
+import type { RequiredFields } from './action';
+import { member, type ActionsOf, type CallTable } from './call';
+import { code, count, flag, id, list, money, moment, opt, record, text, travelDay, travelMoment } from './shape';
 
 /** A city of the airport list. */
 export interface ListedCity {
@@ -142,7 +143,7 @@ export interface FilterSubject {
 /** What a submit of the round trip's filters sends per subject: its id, and the chosen values. */
 export interface SentFilter {
   Subject: { Id: number };
-  Value: Array<{ Value: unknown }>;
+  Value: Array<{ Value: number | string }>;
 }
 
 export interface FlightResponse {
@@ -248,7 +249,7 @@ export interface RulesRequest {
   DepartDate?: string;
   AirlineCode?: string;
   ClassCode?: string;
-  SeatPrice?: unknown;
+  SeatPrice?: number | string;
   MRQueryKey?: string;
   Luggage?: string;
   IsInternational?: boolean;
@@ -308,25 +309,22 @@ export interface SeatValidation {
   ValidateResultMsg: string;
 }
 
-export interface FlightSearchActions {
-  'Flight/GetAirportCityList': Action<
-    { Key: string; IsInternational: boolean },
-    { HotCityList: ListedCity[]; AirportNameFirstList: LetterGroup[] }
-  >;
-  'Flight/FlightKeyWordSearch': Action<{ Key: string; Count: number }, { AirportList: FoundCity[] }>;
-  'Flight/GetFlightListV2': Action<FlightListRequest, { FlightResponse: FlightResponse }>;
-  'Flight/GetFlightList': Action<FlightListRequest, { FlightResponse: FlightResponse }>;
-  'Flight/GetFlightSeatList': Action<FlightNamed, { SeatItems: SeatItem[] }>;
-  'Flight/GetRefundAndModifyStipulate': Action<RulesRequest, RulesAnswer>;
-  'Flight/GetSegmentsInfos': Action<FlightNamed, SegmentsAnswer>;
-  'Flight/GetBaggageruleAndRefundModifyStipulate': Action<RulesRequest, RulesAnswer>;
-  'Flight/CheckFlightStandard': Action<GoData, StandardCheck>;
-  'Flight/ValidateFlightOrder': Action<ValidateFlightOrderEntity, StandardCheck>;
-  'InternationalFlightResource/ValidateFlightSeat': Action<
-    { FlightNo: string; PolicyId: string; FlightCode: string },
-    SeatValidation
-  >;
+/** The success answers of the area, by path. */
+export interface FlightSearchAnswers {
+  'Flight/GetAirportCityList': { HotCityList: ListedCity[]; AirportNameFirstList: LetterGroup[] };
+  'Flight/FlightKeyWordSearch': { AirportList: FoundCity[] };
+  'Flight/GetFlightListV2': { FlightResponse: FlightResponse };
+  'Flight/GetFlightList': { FlightResponse: FlightResponse };
+  'Flight/GetFlightSeatList': { SeatItems: SeatItem[] };
+  'Flight/GetRefundAndModifyStipulate': RulesAnswer;
+  'Flight/GetSegmentsInfos': SegmentsAnswer;
+  'Flight/GetBaggageruleAndRefundModifyStipulate': RulesAnswer;
+  'Flight/CheckFlightStandard': StandardCheck;
+  'Flight/ValidateFlightOrder': StandardCheck;
+  'InternationalFlightResource/ValidateFlightSeat': SeatValidation;
 }
+
+export type FlightSearchActions = ActionsOf<typeof flightSearchCalls, FlightSearchAnswers>;
 
 export const flightSearchRequired = {
   'Flight/GetAirportCityList': ['HotCityList', 'AirportNameFirstList'],
@@ -342,17 +340,100 @@ export const flightSearchRequired = {
   'InternationalFlightResource/ValidateFlightSeat': ['ValidateResultCode', 'ValidateResultMsg'],
 } as const satisfies RequiredFields<FlightSearchActions>;
 
+const airport = (label: string) => opt(code(label, 8));
+/** A filter list of ids; its item 0 stands for "不限". */
+const filterIds = (label: string) => opt(list(label, count(label, 0, 99_999), 50));
+const flightNo = opt(code('航班号', 12));
+/** An international fare's code: the cities, the day and the number of each leg, the legs joined by "|". */
+const flightCode = opt(text('航班代码', 120));
+const resultKey = (label: string) => opt(id(label, 40));
+const policyId = opt(id('舱位', 60));
+/** A flight and seat of a stored result, as the standard and price checks name them. */
+const chosenSeat = {
+  FlightInfoKey: resultKey('航班信息'),
+  FlightNo: flightNo,
+  PolicyId: policyId,
+  SeatCode: opt(code('舱位代码', 8)),
+};
+const stations = { DepartAirportCode: airport('出发机场'), ArriveAirportCode: airport('到达机场') };
+/** A list's route and day: stations by their airport codes, a calendar day within the booking window. */
+const route = { ...stations, DepartDate: opt(travelDay('出发日期')) };
+/** A chosen flight's route: the cabin page and the rules name its day by its departure, time and all. */
+const flightRoute = { ...stations, DepartDate: opt(travelMoment('出发日期')) };
+
+const listRequest = record({
+  DepartCityId: opt(id('出发城市')),
+  ArriveCityId: opt(id('到达城市')),
+  ...route,
+  DepartAirportName: opt(text('出发机场', 50)),
+  ArriveAirportName: opt(text('到达机场', 50)),
+  AirlineCodeList: filterIds('航空公司'),
+  FlightSeatList: filterIds('舱位'),
+  FlightDepartTimeList: filterIds('起飞时间'),
+  FilterDepartAirportId: opt(count('出发机场', 0, 99_999)),
+  FilterArriveAirportId: opt(count('到达机场', 0, 99_999)),
+  Rank: opt(count('排序', 0, 99)),
+  // A change's second leg leaves after the first lands; "1900-01-01" stands for none.
+  ArriveTime: opt(moment('到达时间')),
+  IsInternational: opt(flag('国际航班')),
+  FlightSortTypes: opt(list('排序', count('排序', 0, 99), 10)),
+  ReturnDate: opt(travelDay('返程日期')),
+  NewFlightFilters: opt(
+    list(
+      '筛选',
+      record({
+        Subject: record({ Id: count('筛选项', 0, 99) }),
+        Value: list('筛选值', record({ Value: id('筛选值', 16) }), 50),
+      }),
+      20,
+    ),
+  ),
+});
+
+const flightNamed = record({
+  ...flightRoute,
+  FlightNo: flightNo,
+  FlightCode: flightCode,
+  IsInternational: opt(flag('国际航班')),
+  RedisKey: resultKey('航班信息'),
+  ReturnDate: opt(travelMoment('返程日期')),
+  FlightSeatList: filterIds('舱位'),
+});
+
+const rulesRequest = record({
+  ...flightRoute,
+  AirlineCode: opt(code('航空公司', 4)),
+  ClassCode: opt(code('舱位等级', 4)),
+  SeatPrice: opt(money('票价', 1_000_000)),
+  MRQueryKey: opt(id('退改规则')),
+  Luggage: opt(text('行李额', 20)),
+  IsInternational: opt(flag('国际航班')),
+  PlaneTypeList: opt(list('机型', text('机型', 30), 10)),
+});
+
+/** A leg of the price check: the seat, and its price with taxes as the list showed it. */
+const leg = opt(record({ ...chosenSeat, SeatPrice: opt(money('票价', 1_000_000)) }));
+
 /** Who may call each action of this area, and what it sends. */
 export const flightSearchCalls = {
-  'Flight/GetAirportCityList': { who: member },
-  'Flight/FlightKeyWordSearch': { who: member },
-  'Flight/GetFlightListV2': { who: member },
-  'Flight/GetFlightList': { who: member },
-  'Flight/GetFlightSeatList': { who: member },
-  'Flight/GetRefundAndModifyStipulate': { who: member },
-  'Flight/GetSegmentsInfos': { who: member },
-  'Flight/GetBaggageruleAndRefundModifyStipulate': { who: member },
-  'Flight/CheckFlightStandard': { who: member },
-  'Flight/ValidateFlightOrder': { who: member },
-  'InternationalFlightResource/ValidateFlightSeat': { who: member },
-} satisfies CallsOf<FlightSearchActions>;
+  'Flight/GetAirportCityList': {
+    who: member,
+    request: record({ Key: opt(text('城市', 30)), IsInternational: opt(flag('国际航班')) }),
+  },
+  'Flight/FlightKeyWordSearch': {
+    who: member,
+    request: record({ Key: opt(text('关键词', 50)), Count: opt(count('条数', 0, 100)) }),
+  },
+  'Flight/GetFlightListV2': { who: member, request: listRequest },
+  'Flight/GetFlightList': { who: member, request: listRequest },
+  'Flight/GetFlightSeatList': { who: member, request: flightNamed },
+  'Flight/GetRefundAndModifyStipulate': { who: member, request: rulesRequest },
+  'Flight/GetSegmentsInfos': { who: member, request: flightNamed },
+  'Flight/GetBaggageruleAndRefundModifyStipulate': { who: member, request: rulesRequest },
+  'Flight/CheckFlightStandard': { who: member, request: record(chosenSeat) },
+  'Flight/ValidateFlightOrder': { who: member, request: record({ DepartParams: leg, BackParams: leg }) },
+  'InternationalFlightResource/ValidateFlightSeat': {
+    who: member,
+    request: record({ FlightNo: flightNo, PolicyId: policyId, FlightCode: flightCode }),
+  },
+} satisfies CallTable;

@@ -2,8 +2,9 @@
  * Invoices and top-up: the saved invoice titles and mailing addresses, the invoice request's two steps, its
  * detail, contained orders, history and help, and the top-up centre's offers and the bank-transfer report.
  */
-import type { Action, NoFields, RequiredFields } from './action';
-import { member, roles, type CallsOf } from './call';
+import type { NoFields, RequiredFields } from './action';
+import { member, roles, type ActionsOf, type CallTable } from './call';
+import { code, count, id, list, money, nothing, oneOf, opt, record, text } from './shape';
 
 /** 0 personal, 1 company, 2 company with a VAT special invoice. */
 export type InvoiceTitleType = 0 | 1 | 2;
@@ -187,40 +188,28 @@ export interface RechargeOfflineRequest {
   RechargeRecordType: number;
 }
 
-export interface InvoiceActions {
-  'Customer/GetInvoiceTitleList': Action<PageRequest, { TitleList: TitleListItem[] }>;
-  'Customer/GetInvoiceTitleInfo': Action<{ Tid: number | string }, { TitleInfo: TitleInfo }>;
-  'Customer/SubmitInvoiceTitleInfo': Action<TitleSubmit, NoFields>;
-  'Customer/DelInvoiceTitleInfo': Action<{ Tid: number | string }, NoFields>;
-  'Customer/GetMailList': Action<PageRequest, { MailList: MailListItem[] }>;
-  'Customer/GetMailInfo': Action<{ Mid: number | string }, { MailInfo: MailInfo }>;
-  'Customer/SubmitMailInfo': Action<MailSubmit, NoFields>;
-  'Customer/DelMailInfo': Action<{ Mid: number | string }, NoFields>;
-  'Customer/GetInvoiceOrderList': Action<
-    PageRequest & { OrderCreateDate: string; InvoiceType: number },
-    { InvoiceList: { Orders?: InvoiceOrder[] } }
-  >;
-  'Customer/GetInvoiceSubmitInfo': Action<
-    { OrderSerialNoList: string[]; InvoiceType: 0 | 1 },
-    { Result: InvoiceSubmitInfo }
-  >;
-  'Customer/AddCustomerInvoice': Action<InvoiceRequest, { Result: { Id?: number } }>;
-  'Customer/GetCustomerInvoiceDetail': Action<
-    { InvoiceId: unknown; ProductType?: unknown },
-    { Result: CustomerInvoiceDetail }
-  >;
-  'Customer/GetInvoiceDetialOrders': Action<{ InvoiceId: number }, { Result: { List?: ContainedOrder[] } }>;
-  'Customer/GetHistoryInvoiceList': Action<
-    PageRequest,
-    { Result: { List?: HistoryRow[]; PageInfo?: HistoryPageInfo } }
-  >;
-  'Customer/GetInvoiceQuestion': Action<
-    NoFields,
-    { Result: { List?: Array<{ QuestionName: string; QuestionAnswer: string }> } }
-  >;
-  'Customer/GetRechargeTips': Action<NoFields, RechargeTipsAnswer>;
-  'Customer/RechargeOffline': Action<RechargeOfflineRequest, NoFields>;
+/** The success answers of the area, by path. */
+export interface InvoiceAnswers {
+  'Customer/GetInvoiceTitleList': { TitleList: TitleListItem[] };
+  'Customer/GetInvoiceTitleInfo': { TitleInfo: TitleInfo };
+  'Customer/SubmitInvoiceTitleInfo': NoFields;
+  'Customer/DelInvoiceTitleInfo': NoFields;
+  'Customer/GetMailList': { MailList: MailListItem[] };
+  'Customer/GetMailInfo': { MailInfo: MailInfo };
+  'Customer/SubmitMailInfo': NoFields;
+  'Customer/DelMailInfo': NoFields;
+  'Customer/GetInvoiceOrderList': { InvoiceList: { Orders?: InvoiceOrder[] } };
+  'Customer/GetInvoiceSubmitInfo': { Result: InvoiceSubmitInfo };
+  'Customer/AddCustomerInvoice': { Result: { Id?: number } };
+  'Customer/GetCustomerInvoiceDetail': { Result: CustomerInvoiceDetail };
+  'Customer/GetInvoiceDetialOrders': { Result: { List?: ContainedOrder[] } };
+  'Customer/GetHistoryInvoiceList': { Result: { List?: HistoryRow[]; PageInfo?: HistoryPageInfo } };
+  'Customer/GetInvoiceQuestion': { Result: { List?: Array<{ QuestionName: string; QuestionAnswer: string }> } };
+  'Customer/GetRechargeTips': RechargeTipsAnswer;
+  'Customer/RechargeOffline': NoFields;
 }
+
+export type InvoiceActions = ActionsOf<typeof invoicesCalls, InvoiceAnswers>;
 
 export const invoicesRequired = {
   'Customer/GetInvoiceTitleList': ['TitleList'],
@@ -237,23 +226,89 @@ export const invoicesRequired = {
   'Customer/GetRechargeTips': ['Result'],
 } as const satisfies RequiredFields<InvoiceActions>;
 
+/** The lengths of an invoice title's fields. */
+export const titleLimits = {
+  Title: 50,
+  No: 20,
+  RegisterAddress: 100,
+  CompanyTel: 20,
+  RegisterBank: 50,
+  BankNum: 30,
+} as const;
+/** The lengths of a mailing address's fields. */
+export const mailLimits = { ContactName: 20, Address: 100 } as const;
+
+/** The page of a list; the order list asks every order of the month on one page. */
+const listPage = opt(record({ Index: opt(count('页码', 0, 100_000)), Size: opt(count('每页条数', 0, 10_000)) }));
+const titleId = opt(id('发票抬头'));
+const mailId = opt(id('配送地址'));
+const invoiceId = opt(id('发票'));
+/** 0 the company account's orders, 1 the member's own; the handlers name any other. */
+const scope = opt(count('发票类型', 0, 9));
+/** The most orders one invoice request covers. */
+const serials = (label: string) => list(label, id('订单号'), 1000);
+
 /** Who may call each action of this area, and what it sends. */
 export const invoicesCalls = {
-  'Customer/GetInvoiceTitleList': { who: member },
-  'Customer/GetInvoiceTitleInfo': { who: member },
-  'Customer/SubmitInvoiceTitleInfo': { who: member },
-  'Customer/DelInvoiceTitleInfo': { who: member },
-  'Customer/GetMailList': { who: member },
-  'Customer/GetMailInfo': { who: member },
-  'Customer/SubmitMailInfo': { who: member },
-  'Customer/DelMailInfo': { who: member },
-  'Customer/GetInvoiceOrderList': { who: member },
-  'Customer/GetInvoiceSubmitInfo': { who: member },
-  'Customer/AddCustomerInvoice': { who: member },
-  'Customer/GetCustomerInvoiceDetail': { who: member },
-  'Customer/GetInvoiceDetialOrders': { who: member },
-  'Customer/GetHistoryInvoiceList': { who: member },
-  'Customer/GetInvoiceQuestion': { who: member },
-  'Customer/GetRechargeTips': { who: roles('manager') },
-  'Customer/RechargeOffline': { who: roles('manager') },
-} satisfies CallsOf<InvoiceActions>;
+  'Customer/GetInvoiceTitleList': { who: member, request: record({ Page: listPage }) },
+  'Customer/GetInvoiceTitleInfo': { who: member, request: record({ Tid: titleId }) },
+  'Customer/SubmitInvoiceTitleInfo': {
+    who: member,
+    request: record({
+      Tid: titleId,
+      Type: opt(oneOf('发票抬头类型', [0, 1, 2])),
+      Title: text('抬头', titleLimits.Title),
+      No: text('税号', titleLimits.No),
+      RegisterAddress: text('公司地址', titleLimits.RegisterAddress),
+      CompanyTel: text('公司电话', titleLimits.CompanyTel),
+      RegisterBank: text('开户银行', titleLimits.RegisterBank),
+      BankNum: text('银行账号', titleLimits.BankNum),
+    }),
+  },
+  'Customer/DelInvoiceTitleInfo': { who: member, request: record({ Tid: titleId }) },
+  'Customer/GetMailList': { who: member, request: record({ Page: listPage }) },
+  'Customer/GetMailInfo': { who: member, request: record({ Mid: mailId }) },
+  'Customer/SubmitMailInfo': {
+    who: member,
+    request: record({
+      ContactName: text('收件人姓名', mailLimits.ContactName),
+      ContactPhone: text('手机号', 20),
+      CityId: opt(id('所在地区')),
+      DisAreaId: opt(id('所在地区')),
+      Address: text('详细地址', mailLimits.Address),
+      Mid: mailId,
+    }),
+  },
+  'Customer/DelMailInfo': { who: member, request: record({ Mid: mailId }) },
+  'Customer/GetInvoiceOrderList': {
+    who: member,
+    // The month as "yyyy-MM".
+    request: record({ Page: listPage, OrderCreateDate: opt(code('开票月份', 7)), InvoiceType: scope }),
+  },
+  'Customer/GetInvoiceSubmitInfo': {
+    who: member,
+    request: record({ OrderSerialNoList: serials('订单'), InvoiceType: scope }),
+  },
+  'Customer/AddCustomerInvoice': {
+    who: member,
+    request: record({ InvoiceId: titleId, AddressId: mailId, InvoiceOrders: serials('订单'), InvoiceType: scope }),
+  },
+  'Customer/GetCustomerInvoiceDetail': {
+    who: member,
+    request: record({ InvoiceId: invoiceId, ProductType: opt(count('产品类型', 0, 99)) }),
+  },
+  'Customer/GetInvoiceDetialOrders': { who: member, request: record({ InvoiceId: invoiceId }) },
+  'Customer/GetHistoryInvoiceList': { who: member, request: record({ Page: listPage }) },
+  'Customer/GetInvoiceQuestion': { who: member, request: nothing },
+  'Customer/GetRechargeTips': { who: roles('manager'), request: nothing },
+  'Customer/RechargeOffline': {
+    who: roles('manager'),
+    request: record({
+      PayeeType: opt(count('收款方式', 0, 99)),
+      Account: text('您的账户', 50),
+      // The largest transfer a report takes: ten million yuan.
+      RechargePrice: opt(money('充值金额', 10_000_000)),
+      RechargeRecordType: opt(count('充值类型', 0, 99)),
+    }),
+  },
+} satisfies CallTable;

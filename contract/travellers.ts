@@ -2,16 +2,17 @@
  * Travellers and travel policy: the common travellers with their documents and nationalities, the
  * over-standard reasons, the member's own travel standard and the company's standards with their city groups.
  */
-import type { Action, NoFields, RequiredFields } from './action';
-import { member, roles, type CallsOf } from './call';
+import type { NoFields, RequiredFields } from './action';
+import { member, roles, type ActionsOf, type CallTable } from './call';
+import { code, count, decimal, flag, id, list, nothing, opt, record, text, textLimits } from './shape';
 
 /** Which trip the traveller list picks for: 0 none, 1 hotel, 5 flight, 6 train. */
 export interface PassengerListRequest {
   ProductType: number;
   DepartAirportCode: string;
   ArriveAirportCode: string;
-  /** The documents the flight takes, as its rule names them. */
-  CardType?: unknown;
+  /** The documents the flight takes, as its rule names them ("1,2"). */
+  CardType?: string;
   Name?: string;
 }
 
@@ -60,7 +61,7 @@ export interface IdentityTypeRequest {
   ProductType: number;
   DepartAirportCode: string;
   ArriveAirportCode: string;
-  CardType?: unknown;
+  CardType?: string;
 }
 
 export interface IdentityDocument {
@@ -128,6 +129,11 @@ export interface HotelCityRole {
   /** The group's star options, as the detail answer gave them. */
   HotelStarRate?: RoleOption[];
   [loaded: string]: unknown;
+}
+
+/** A city group as a standard's save sends it: its cities by id. */
+export interface SavedCityGroup extends HotelCityRole {
+  CityIds: Array<number | string>;
 }
 
 /** The save request of a standard. */
@@ -215,32 +221,31 @@ export interface RecommendedGroup {
   CityList: GroupCity[];
 }
 
-export interface TravellerActions {
-  'Customer/GetPassengerList': Action<PassengerListRequest, { PassengerList: Passenger[] }>;
-  'Customer/GetPassengerInfo': Action<{ PassengerId: number | string }, { PassengerInfo: PassengerInfo }>;
-  'Customer/MaintainPassenger': Action<MaintainPassengerRequest, NoFields>;
-  'Customer/DeletePassenger': Action<{ PassengerId: number | string }, NoFields>;
-  'Customer/AddHotelPassenger': Action<{ Name: string }, NoFields>;
-  'common/GetIdentityTypeList': Action<IdentityTypeRequest, { IdentityTypeList: IdentityDocument[] }>;
-  'common/GetNationalityDataList': Action<{ Key: string }, NationalityAnswer>;
-  'Order/GetOverStandardReson': Action<
-    { ProductType: number | string; ExceedPrice?: number | string },
-    { Resons: Reason[] }
-  >;
-  /** A hotel screen names the city as "<group>_<id>". */
-  'Customer/QueryMyTravelStandard': Action<{ CityId?: number | string }, MyTravelStandard>;
+/** The success answers of the area, by path. */
+export interface TravellerAnswers {
+  'Customer/GetPassengerList': { PassengerList: Passenger[] };
+  'Customer/GetPassengerInfo': { PassengerInfo: PassengerInfo };
+  'Customer/MaintainPassenger': NoFields;
+  'Customer/DeletePassenger': NoFields;
+  'Customer/AddHotelPassenger': NoFields;
+  'common/GetIdentityTypeList': { IdentityTypeList: IdentityDocument[] };
+  'common/GetNationalityDataList': NationalityAnswer;
+  'Order/GetOverStandardReson': { Resons: Reason[] };
+  'Customer/QueryMyTravelStandard': MyTravelStandard;
   /** The standard of one order. */
-  'TMC/QueryMyTravelStandard': Action<{ SerialNo: string }, MyTravelStandard>;
-  'Customer/QueryRoleConfigList': Action<
-    { Page: { Index: number; Size: number } },
-    { RoleConfigList: RoleConfigSummary[]; PageInfo: { Index: number; Size: number; Amount: number } }
-  >;
-  'Customer/GetRoleEnumInitialize': Action<NoFields, { Result: RoleOptionLists }>;
+  'TMC/QueryMyTravelStandard': MyTravelStandard;
+  'Customer/QueryRoleConfigList': {
+    RoleConfigList: RoleConfigSummary[];
+    PageInfo: { Index: number; Size: number; Amount: number };
+  };
+  'Customer/GetRoleEnumInitialize': { Result: RoleOptionLists };
   /** The standard's fields with every option list, its choices marked. */
-  'Customer/QueryRoleConfigDetail': Action<{ RoleConfigId: number }, { Result: RoleOptionLists & RoleConfigFields }>;
-  'Customer/MaintainRoleConfig': Action<RoleConfig, NoFields>;
-  'Customer/GetRecommendHotelCityRole': Action<NoFields, { GroupList: RecommendedGroup[] }>;
+  'Customer/QueryRoleConfigDetail': { Result: RoleOptionLists & RoleConfigFields };
+  'Customer/MaintainRoleConfig': NoFields;
+  'Customer/GetRecommendHotelCityRole': { GroupList: RecommendedGroup[] };
 }
+
+export type TravellerActions = ActionsOf<typeof travellersCalls, TravellerAnswers>;
 
 export const travellersRequired = {
   'Customer/GetPassengerList': ['PassengerList'],
@@ -254,21 +259,104 @@ export const travellersRequired = {
   'Customer/GetRecommendHotelCityRole': ['GroupList'],
 } as const satisfies RequiredFields<TravellerActions>;
 
+/** The lengths the traveller editor's fields take. */
+export const travellerLimits = { Name: 30, Pinyin: 40, IdentityNo: 30, Phone: 20 } as const;
+/** The lengths the standard editor's and the city-group page's fields take; the most groups and cities (all groups together) a standard holds. */
+export const standardLimits = { roleName: 30, groupName: 20, groups: 100, cities: 2000 } as const;
+
+const travellerId = id('常用旅客');
+/** The product a list or a document choice is for: 0 none, 1 hotel, 5 flight, 6 train. */
+const productType = opt(count('产品类型', 0, 99));
+const nationality = opt(count('国籍', 0, 9999));
+/** The route and the fare's document rule of a flight the traveller is picked for. */
+const flightRoute = {
+  DepartAirportCode: opt(code('出发机场', 8)),
+  ArriveAirportCode: opt(code('到达机场', 8)),
+  CardType: opt(text('证件规则', 50)),
+};
+const roleConfigId = opt(id('差标'));
+/** A whole number of yuan for a room-night. */
+const hotelCost = (label: string) => opt(count(label, 0, 999_999));
+const choice = (label: string) => opt(count(label, 0, 99));
+
 /** Who may call each action of this area, and what it sends. */
 export const travellersCalls = {
-  'Customer/GetPassengerList': { who: member },
-  'Customer/GetPassengerInfo': { who: member },
-  'Customer/MaintainPassenger': { who: member },
-  'Customer/DeletePassenger': { who: member },
-  'Customer/AddHotelPassenger': { who: member },
-  'common/GetIdentityTypeList': { who: member },
-  'common/GetNationalityDataList': { who: member },
-  'Order/GetOverStandardReson': { who: member },
-  'Customer/QueryMyTravelStandard': { who: member },
-  'TMC/QueryMyTravelStandard': { who: member },
-  'Customer/QueryRoleConfigList': { who: roles('manager') },
-  'Customer/GetRoleEnumInitialize': { who: roles('manager') },
-  'Customer/QueryRoleConfigDetail': { who: roles('manager') },
-  'Customer/MaintainRoleConfig': { who: roles('manager') },
-  'Customer/GetRecommendHotelCityRole': { who: roles('manager') },
-} satisfies CallsOf<TravellerActions>;
+  'Customer/GetPassengerList': {
+    who: member,
+    request: record({ ProductType: productType, ...flightRoute, Name: opt(text('姓名', textLimits.name)) }),
+  },
+  'Customer/GetPassengerInfo': { who: member, request: record({ PassengerId: opt(travellerId) }) },
+  'Customer/MaintainPassenger': {
+    who: member,
+    request: record({
+      Id: opt(travellerId),
+      Name: opt(text('中文姓名', travellerLimits.Name)),
+      EFirstName: opt(text('姓名拼音', travellerLimits.Pinyin)),
+      ElastName: opt(text('姓名拼音', travellerLimits.Pinyin)),
+      IdentityType: opt(count('证件类型', 0, 99)),
+      IdentityNo: opt(text('证件号码', travellerLimits.IdentityNo)),
+      // "1990-5-3": the editor writes days without leading zeros.
+      Brithday: opt(text('出生日期', 10)),
+      Phone: opt(text('手机号码', travellerLimits.Phone)),
+      AbbreviationId: nationality,
+      ValidityDay: opt(text('证件有效期', 10)),
+      Sex: opt(code('性别', 1)),
+    }),
+  },
+  'Customer/DeletePassenger': { who: member, request: record({ PassengerId: opt(travellerId) }) },
+  'Customer/AddHotelPassenger': { who: member, request: record({ Name: text('入住人姓名', textLimits.name) }) },
+  'common/GetIdentityTypeList': {
+    who: member,
+    request: record({ AbbreviationId: nationality, ProductType: productType, ...flightRoute }),
+  },
+  'common/GetNationalityDataList': { who: member, request: record({ Key: opt(text('国籍', textLimits.name)) }) },
+  'Order/GetOverStandardReson': {
+    who: member,
+    // The amount over the standard is shown by the screens only, never kept.
+    request: record({ ProductType: productType, ExceedPrice: opt(decimal('超标金额', -10_000_000, 10_000_000)) }),
+  },
+  /** A hotel screen names the city as "<group>_<id>". */
+  'Customer/QueryMyTravelStandard': { who: member, request: record({ CityId: opt(id('城市')) }) },
+  'TMC/QueryMyTravelStandard': { who: member, request: record({ SerialNo: opt(id('订单号')) }) },
+  // The list asks every standard on one page of 1000.
+  'Customer/QueryRoleConfigList': {
+    who: roles('manager'),
+    request: record({
+      Page: opt(record({ Index: opt(count('页码', 0, 100_000)), Size: opt(count('每页条数', 0, 1000)) })),
+    }),
+  },
+  'Customer/GetRoleEnumInitialize': { who: roles('manager'), request: nothing },
+  'Customer/QueryRoleConfigDetail': { who: roles('manager'), request: record({ RoleConfigId: roleConfigId }) },
+  'Customer/MaintainRoleConfig': {
+    who: roles('manager'),
+    request: record({
+      RoleConfigId: roleConfigId,
+      RoleName: text('差标名称', standardLimits.roleName),
+      HotelCostNorm: hotelCost('全部城市酒店费用标准'),
+      HotelStarRateNorm: choice('星级标准'),
+      AircraftCabin: choice('舱位标准'),
+      PlaneCostNorm: choice('机票费用标准'),
+      BeforeDepartureTime: opt(count('起飞前分钟数', 0, 9_999)),
+      AfterDepartureTime: opt(count('起飞后分钟数', 0, 9_999)),
+      TrainSeatNorm: list('坐席标准', count('坐席标准', 0, 99), 20),
+      HandlingMode: choice('超标审批'),
+      NoOverHandlingMode: choice('未超标审批'),
+      IsPermittedUseCar: opt(flag('是否可用车')),
+      IsPermittedBookHotel: opt(flag('是否可订酒店')),
+      IsPermittedBookFlight: opt(flag('是否可订机票')),
+      IsPermittedBookTrain: opt(flag('是否可订火车票')),
+      HotelCityRoleList: list(
+        '城市分组',
+        record({
+          GroupId: opt(count('分组', 0, standardLimits.groups)),
+          GroupName: text('分组名称', standardLimits.groupName),
+          HotelCostNorm: hotelCost('分组费用标准'),
+          HotelStarRateNorm: choice('分组星级标准'),
+          CityIds: list('指定城市', id('城市'), standardLimits.cities),
+        }),
+        standardLimits.groups,
+      ),
+    }),
+  },
+  'Customer/GetRecommendHotelCityRole': { who: roles('manager'), request: nothing },
+} satisfies CallTable;

@@ -10,14 +10,18 @@ import { requestWithToast } from './invoiceRequest';
 
 export type DetailKind = 'hotel' | 'plane';
 
+/** An id of the extras as the detail asks for it: a number or its text; anything else is none. */
+const extraId = (value: unknown): number | string =>
+  typeof value === 'number' || typeof value === 'string' ? value : 0;
+
 export function startHistoryDetail(kind: DetailKind): void {
   const HistoryDetail = {
-    invoiceId: 0 as unknown,
-    productType: 0 as unknown,
+    invoiceId: 0 as number | string,
+    productType: 0 as number | string,
 
     async init(extras: Record<string, unknown>): Promise<void> {
-      HistoryDetail.invoiceId = extras.invoiceId ?? 0;
-      HistoryDetail.productType = extras.productType ?? 0;
+      HistoryDetail.invoiceId = extraId(extras.invoiceId);
+      HistoryDetail.productType = extraId(extras.productType);
       // The plane kind also takes the back key; the hotel kind only its header's back.
       if (kind === 'plane') bindBack(() => HistoryDetail.back());
       else bindHeaderBack(() => HistoryDetail.back());

@@ -80,7 +80,7 @@ const ModifyDateList = {
       DepartDate: '',
       AirlineCode: '',
       ClassCode: '',
-      SeatPrice: '' as unknown,
+      SeatPrice: '',
       MRQueryKey: '',
     },
   },
@@ -395,7 +395,7 @@ const ModifyDateList = {
       DepartDate: self.day(),
       AirlineCode: textOf(f.FlightNo).slice(0, 2),
       ClassCode: textOf(s.SeatCode),
-      SeatPrice: s.ChangeOrRefundPrice,
+      SeatPrice: textOf(s.ChangeOrRefundPrice),
       MRQueryKey: textOf(s.MRQueryKey),
     });
     const outcome = await requestOutcome(

@@ -490,7 +490,7 @@ export const PlaneOrderDetail_sub = {
           DepartDate: textOf(block.DepartDate),
           AirlineCode: textOf(block.AirlineCode),
           ClassCode: textOf(block.SeatCode),
-          SeatPrice: block.SeatPrice,
+          SeatPrice: textOf(block.SeatPrice),
           Luggage: textOf(block.Luggage),
           MRQueryKey: textOf(block.MRQueryKey),
         };

@@ -2,6 +2,7 @@
  * The international round-trip list's filter model: the subjects and values the server sends, changed in place by
  * the sheet and the chips, and the record a submit sends back. Also the day bar's text.
  */
+import { textOf } from '../core/bookingRecords';
 import type { TripDay } from './planeRecords';
 import type { FilterSubject, FilterValue, SentFilter } from '../../contract/flightSearch';
 
@@ -88,7 +89,7 @@ export function sentFilters(model: readonly FilterSubject[]): SentFilter[] {
     Subject: { Id: idOf(s) },
     Value: (isToggle(s) ? s.Value.slice(0, 1) : s.Value)
       .filter((v) => chosen(v) && !isUnlimited(v))
-      .map((v) => ({ Value: v.Value })),
+      .map((v) => ({ Value: typeof v.Value === 'number' ? v.Value : textOf(v.Value) })),
   }));
 }
 

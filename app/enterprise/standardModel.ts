@@ -11,6 +11,7 @@ import type {
   RoleConfigDetail,
   RoleConfigSummary,
   RoleOption,
+  SavedCityGroup,
 } from '../../contract/travellers';
 
 export type {
@@ -210,7 +211,7 @@ export function groupDelete(groups: HotelCityRole[], groupId: number | string): 
 }
 
 /** The groups as the save sends them: whole-yuan fee, the star id and the ids of the cities. */
-export function groupsForSave(groups: readonly HotelCityRole[]): HotelCityRole[] {
+export function groupsForSave(groups: readonly HotelCityRole[]): SavedCityGroup[] {
   return groups.map((group) => ({
     ...group,
     HotelCostNorm: Number.parseInt(String(group.HotelCostNorm), 10) || 0,

@@ -350,9 +350,10 @@ const Standard_Add = {
       IsPermittedBookHotel: Standard_Add.rowId('IsPermittedBookHotelInfo') === 1,
       IsPermittedBookFlight: Standard_Add.rowId('IsPermittedBookFlightInfo') === 1,
       IsPermittedBookTrain: Standard_Add.rowId('IsPermittedBookTrainInfo') === 1,
-      HotelCityRoleList: groupsForSave(Standard_Add.groups),
     });
-    const answer = await request('MaintainRoleConfig', config, { waiting: '保存中...', refusal: 'message' });
+    // The record keeps the editor's groups; the save sends each with its cities by id.
+    const sent = { ...config, HotelCityRoleList: groupsForSave(Standard_Add.groups) };
+    const answer = await request('MaintainRoleConfig', sent, { waiting: '保存中...', refusal: 'message' });
     if (!answer) return;
     Standard_Add.saved();
     return HOLD;

@@ -29,6 +29,7 @@ import {
   rebuildWorking,
   tapRow,
   UNUSABLE_TEXT,
+  documentRule,
   unmatchedGuests,
   withChosen,
   type HotelGuest,
@@ -54,7 +55,7 @@ const CommonPassenger = {
   working: [] as WorkingEntry[],
   count: 0,
   maxcount: 0,
-  cardType: undefined as unknown,
+  cardType: undefined as string | undefined,
   rows: [] as PassengerRow[],
   /** "完成" answers only once a list answer has been handled. */
   answered: false,
@@ -76,7 +77,7 @@ const CommonPassenger = {
     CommonPassenger.working = readWorking(passengers);
     CommonPassenger.count = Number(count) || 0;
     CommonPassenger.maxcount = Number(maxcount) || 0;
-    CommonPassenger.cardType = cardType;
+    CommonPassenger.cardType = documentRule(cardType);
     CommonPassenger.load();
     CommonPassenger.bindHeader();
   },

@@ -14,7 +14,7 @@ import {
   show,
   takeHandBacks,
 } from '../core';
-import { readWorking } from './CommonPassengerModel';
+import { documentRule, readWorking } from './CommonPassengerModel';
 import { nationalityPicked, travellerListReload } from './travellerList';
 import { createSheet, optionRows, type Sheet } from '../Control/sheet';
 import type { IdentityDocument, IdentityTypeRequest, PassengerInfo } from '../../contract/travellers';
@@ -56,7 +56,7 @@ const CommonPassengerEdit = {
   passengers: [] as unknown,
   count: 0,
   maxcount: 0,
-  cardType: undefined as unknown,
+  cardType: undefined as string | undefined,
   /** The chosen document code; 0 while none is. */
   code: 0,
   nationalityId: CHINA,
@@ -75,7 +75,7 @@ const CommonPassengerEdit = {
     CommonPassengerEdit.passengers = passengers ?? [];
     CommonPassengerEdit.count = Number(count) || 0;
     CommonPassengerEdit.maxcount = Number(maxcount) || 0;
-    CommonPassengerEdit.cardType = cardType;
+    CommonPassengerEdit.cardType = documentRule(cardType);
     if (CommonPassengerEdit.type === 5) input('mobile').placeholder = '用于接收航变通知';
     show('nationalityRow', CommonPassengerEdit.type !== 6);
     byId('goBack').addEventListener('click', () => CommonPassengerEdit.goBack());

@@ -38,6 +38,10 @@ export function innerTypeOf(type: unknown): InnerType {
   return 0;
 }
 
+/** The fare's document rule as the list and the editor send it ("1,2", or a code); anything else is none. */
+export const documentRule = (value: unknown): string | undefined =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
+
 export const isPickMode = (type: InnerType): boolean => type !== 0;
 
 /** A hotel guest carries a traveller when its `Id` is set and not 0. */

@@ -1,7 +1,8 @@
 import { test, expect, loginAs } from '../support/server';
 import { EDITOR, LIST, LOOK, expectClosed, expectSettled, listRow, openScreen, screen } from './phone';
 
-const oddName = '总监 "甲"\\乙\n丙';
+// Quotes, a backslash and markup reach the editor as data; a name is one line, so it holds no line break.
+const oddName = '总监 "甲"\\乙 <b>丙</b>\'';
 
 test.describe('picking a standard for the department and staff editors', () => {
   for (const { windowId, isCheck } of [

@@ -70,6 +70,25 @@ describe('SMS code actions', () => {
   });
 });
 
+describe('Common/GetPublicConfigValue', () => {
+  it('answers a stored setting by its key', async () => {
+    const { MemberId, Token } = await s.login('traveller');
+    const answer = await s.post('Common/GetPublicConfigValue', { Key: 'ABPvrqluXsccFzoe', MemberId, Token });
+    expect(answer.Code).toBe('0000');
+    expect(JSON.parse(String(answer.Value))).toContainEqual(expect.objectContaining({ Key: '改签次数' }));
+  });
+
+  it.each(['constructor', '__proto__', 'toString', 'x'.repeat(41), ''])(
+    'finds no setting under the key %j',
+    async (Key) => {
+      const { MemberId, Token } = await s.login('traveller');
+      const answer = await s.post('Common/GetPublicConfigValue', { Key, MemberId, Token });
+      expect(answer.Code).toBe('2000');
+      expect(answer.Value).toBeUndefined();
+    },
+  );
+});
+
 describe('Search/GetDestinationList', () => {
   const current = (Name: string) =>
     s.post('Search/GetDestinationList', { DestReqType: 'current', DestList: [{ Type: 1, Id: 0, Name }] });

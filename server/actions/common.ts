@@ -15,24 +15,24 @@ const sendTypes = new Set(['1', '2', '3', '4']);
 
 action('Common/GetSystemTime', ({ now }) => ok({ Now: formatDateTime(now()) }));
 
-action('Common/SendVerificationCode', ({ body, sms }) => {
-  const phone = phoneDigits(body.phone);
+action('Common/SendVerificationCode', ({ request, sms }) => {
+  const phone = phoneDigits(request.phone);
   if (!phone) return refuse('请输入手机号');
   if (!isMobile(phone)) return refuse('手机号格式不正确');
-  const sendtype = String(body.sendtype ?? '');
+  const sendtype = String(request.sendtype ?? '');
   if (!sendTypes.has(sendtype)) return refuse('验证码类型错误');
   return codeSent(sms.send(phone, sendtype));
 });
 
 /** A code to the logged-in member's own number (before a change of mobile): the envelope names the member. */
-action('Common/GetVerificationCode', ({ body, member, sms }) => {
-  const sendtype = String(body.sendtype ?? '5');
+action('Common/GetVerificationCode', ({ request, member, sms }) => {
+  const sendtype = String(request.sendtype ?? 5);
   return codeSent(sms.send(member!.Phone, sendtype));
 });
 
 /** A code to a new number the logged-in member wants to change to. */
-action('Common/GetVerificationCodeByPhone', ({ body, sms }) => {
-  const phone = phoneDigits(body.phone);
+action('Common/GetVerificationCodeByPhone', ({ request, sms }) => {
+  const phone = phoneDigits(request.phone);
   if (!phone) return refuse('请输入手机号');
   if (!isMobile(phone)) return refuse('手机号格式不正确');
   return codeSent(sms.send(phone, NEW_PHONE_PURPOSE));
@@ -57,7 +57,7 @@ const publicConfig: Record<string, string> = {
   ]),
 };
 
-action('Common/GetPublicConfigValue', ({ body }) => {
-  const value = publicConfig[String(body.Key ?? '')];
+action('Common/GetPublicConfigValue', ({ request }) => {
+  const value = Object.hasOwn(publicConfig, request.Key ?? '') ? publicConfig[request.Key ?? ''] : undefined;
   return value === undefined ? refuse('未找到该配置') : ok({ Value: value });
 });

@@ -25,7 +25,7 @@ async function listKey(): Promise<string> {
     DepartAirportCode: 'BJS',
     ArriveAirportCode: 'SHA',
     DepartDate: DAY,
-    'AirlineCodeList[0]': 0,
+    AirlineCodeList: [0],
     Rank: 0,
   });
   return (answer.FlightResponse as { RedisKey: string }).RedisKey;
@@ -41,13 +41,9 @@ function seats() {
   return { flight: best.f, economy: best.seat, policy };
 }
 
-const leg = (key: string, flightNo: string, policy: string, seat: string, price: number) => ({
-  'DepartParams.FlightInfoKey': key,
-  'DepartParams.FlightNo': flightNo,
-  'DepartParams.PolicyId': policy,
-  'DepartParams.SeatCode': seat,
-  'DepartParams.SeatPrice': price,
-  'BackParams.FlightNo': '',
+const leg = (key: string, flightNo: string, policy: string, seat: string, price: number | string) => ({
+  DepartParams: { FlightInfoKey: key, FlightNo: flightNo, PolicyId: policy, SeatCode: seat, SeatPrice: price },
+  BackParams: { FlightNo: '' },
 });
 
 describe('the checks before a flight booking', () => {
@@ -96,6 +92,21 @@ describe('the checks before a flight booking', () => {
     expect(answer).toMatchObject({ Code: '0000', IsOver: 0 });
   });
 
+  it.each([
+    (price: number) => `${price * 10}e-1`,
+    (price: number) => `0x${(price * 100).toString(16)}`,
+    (price: number) => price + 0.001,
+  ])('the price check takes the fare only as a plain decimal of at most two places (%#)', async (spelt) => {
+    const key = await listKey();
+    const { flight, economy, policy } = seats();
+    const fare = (economy.PriceFen + flight.TaxFen) / 100;
+    const answer = await s.post('Flight/ValidateFlightOrder', {
+      ...login,
+      ...leg(key, flight.FlightNo, policy(economy.SeatCode), economy.SeatCode, spelt(fare)),
+    });
+    expect(answer).toMatchObject({ Code: '2000', Msg: '票价格式不正确' });
+  });
+
   it('a result key expires 30 minutes after its answer on the server clock', async () => {
     const key = await listKey();
     const { flight } = seats();
@@ -103,6 +114,16 @@ describe('the checks before a flight booking', () => {
     const answer = await s.post('Flight/GetFlightSeatList', { ...login, RedisKey: key, FlightNo: flight.FlightNo });
     expect(answer.Code).toBe('2000');
     await s.control('clock', { now: '2027-01-04 08:00:00' });
+  });
+
+  it.each([
+    ['9999-12-30', '出发日期超出可预订范围'],
+    ['2028-01-05', '出发日期超出可预订范围'],
+    [`${DAY} 23:00`, '出发日期格式不正确'],
+    ['2027-02-30', '出发日期格式不正确'],
+  ])('a list for %s is refused: %s', async (DepartDate, Msg) => {
+    const answer = await s.post('Flight/GetFlightListV2', { ...login, DepartCityId: 1, ArriveCityId: 2, DepartDate });
+    expect(answer).toEqual({ Code: '2000', Msg });
   });
 
   it('a day before today is "0001"; a route without service has no flights', async () => {
@@ -180,11 +201,11 @@ describe('the international round-trip list', () => {
     const all = await roundTrip();
     const airline = all.filters[2].Value[1];
     const { pairs, filters } = await roundTrip({
-      'NewFlightFilters[0].Subject.Id': 0,
-      'NewFlightFilters[1].Subject.Id': 2,
-      'NewFlightFilters[1].Value[0].Value': airline.Value,
-      'NewFlightFilters[2].Subject.Id': 5,
-      'NewFlightFilters[2].Value[0].Value': 'PEK',
+      NewFlightFilters: [
+        { Subject: { Id: 0 } },
+        { Subject: { Id: 2 }, Value: [{ Value: airline.Value }] },
+        { Subject: { Id: 5 }, Value: [{ Value: 'PEK' }] },
+      ],
     });
     expect(pairs.length).toBeGreaterThan(0);
     expect(pairs.length).toBeLessThan(all.pairs.length);
@@ -196,7 +217,7 @@ describe('the international round-trip list', () => {
     expect(filters[5].Value.find((v) => v.Value === 'PEK')?.IsSelect).toBe(1);
     expect(filters[0].Value[0].IsSelect).toBe(0);
 
-    const direct = await roundTrip({ 'NewFlightFilters[0].Subject.Id': 0, 'NewFlightFilters[0].Value[0].Value': 1 });
+    const direct = await roundTrip({ NewFlightFilters: [{ Subject: { Id: 0 }, Value: [{ Value: 1 }] }] });
     for (const { GoTrip, BackTrip } of direct.pairs) {
       expect([GoTrip.StopNum, GoTrip.TransitNum, BackTrip.StopNum, BackTrip.TransitNum]).toEqual([0, 0, 0, 0]);
     }

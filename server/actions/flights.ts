@@ -1,21 +1,12 @@
 /**
  * Flights: the city picker's lists and keyword search, over the flight catalogue of server/fixtures/flights.ts.
  */
+import type { HandlerRequest } from '../../contract';
 import type { FlightRow } from '../../contract/flightSearch';
-import {
-  action,
-  isRefusal,
-  nothingFound,
-  ok,
-  refuse,
-  type ActionContext,
-  type Refusal,
-  type FlatBody,
-  type Reply,
-} from '../registry';
+import { action, isRefusal, nothingFound, ok, refuse, type ActionContext, type Refusal, type Reply } from '../registry';
 import type { ServerState } from '../state';
 import { formatDate, formatDateTime, parseDateTime } from '../clock';
-import { indexLists, positions, standardOf } from './standards';
+import { standardOf } from './standards';
 import type { StoredStandard } from '../fixtures/standards';
 import {
   airlines,
@@ -36,13 +27,17 @@ import {
   type FlightCity,
 } from '../fixtures/flights';
 
-/** A flag as a form or JSON body sends it. */
-export const isTrue = (value: unknown): boolean => value === true || value === 1 || value === '1' || value === 'true';
-
 const listed = (c: FlightCity) => ({ Id: c.Id, Name: c.Name, SZM: c.Code });
 
-action('Flight/GetAirportCityList', ({ body }) => {
-  const international = isTrue(body.IsInternational);
+/** A list query as the registry hands it over: filters and sorts as lists of whole numbers, days as calendar days. */
+type ListAsked = HandlerRequest<'Flight/GetFlightListV2'>;
+type ListContext = ActionContext<ListAsked>;
+/** A cabin request: the flight by its result key and number, or by its international code. */
+type NamedContext = ActionContext<HandlerRequest<'Flight/GetFlightSeatList'>>;
+type LegAsked = HandlerRequest<'Flight/ValidateFlightOrder'>['DepartParams'];
+
+action('Flight/GetAirportCityList', ({ request }) => {
+  const international = request.IsInternational === 1;
   const names = international ? hotCityNames.international : hotCityNames.domestic;
   const cities = flightCities.filter((c) => c.IsInternational === international);
   const groups = new Map<string, FlightCity[]>();
@@ -59,8 +54,8 @@ action('Flight/GetAirportCityList', ({ body }) => {
   });
 });
 
-action('Flight/FlightKeyWordSearch', ({ body }) => {
-  const found = searchFlightCities(String(body.Key ?? ''));
+action('Flight/FlightKeyWordSearch', ({ request }) => {
+  const found = searchFlightCities(request.Key ?? '');
   return ok({
     AirportList: found.map((c) => ({
       CityId: c.Id,
@@ -109,16 +104,8 @@ export function keep(state: ServerState, day: string, flights: CatalogueFlight[]
   return key;
 }
 
-/** The items under a list key of the flattened body, as texts ("L[0]", "L[1]" …). */
-function listIn(body: FlatBody, name: string): string[] {
-  return positions(body, name).map((i) => String(body[`${name}[${i}]`]));
-}
-
-/** Ids chosen in a filter list; the "none" item 0 (number or text) means no filter. */
-const chosenIds = (body: FlatBody, name: string): number[] =>
-  listIn(body, name)
-    .map(Number)
-    .filter((id) => Number.isFinite(id) && id > 0);
+/** Ids chosen in a filter list; the "none" item 0 means no filter. */
+const chosenIds = (list: readonly number[] | undefined): number[] => (list ?? []).filter((id) => id > 0);
 
 const yuanOf = (fen: number): number => Math.round(fen) / 100;
 
@@ -158,13 +145,13 @@ interface ListFilter {
   arriveAirport: number;
 }
 
-function filterOf(body: FlatBody): ListFilter {
+function filterOf(asked: ListAsked): ListFilter {
   return {
-    airlines: chosenIds(body, 'AirlineCodeList'),
-    classes: chosenIds(body, 'FlightSeatList'),
-    bands: chosenIds(body, 'FlightDepartTimeList'),
-    departAirport: Number(body.FilterDepartAirportId ?? 0) || 0,
-    arriveAirport: Number(body.FilterArriveAirportId ?? 0) || 0,
+    airlines: chosenIds(asked.AirlineCodeList),
+    classes: chosenIds(asked.FlightSeatList),
+    bands: chosenIds(asked.FlightDepartTimeList),
+    departAirport: asked.FilterDepartAirportId ?? 0,
+    arriveAirport: asked.FilterArriveAirportId ?? 0,
   };
 }
 
@@ -269,24 +256,24 @@ const sorters: Record<number, (a: CatalogueFlight, b: CatalogueFlight, classes: 
 };
 
 /** The end of a trip: the city, and the airport when the search named one. */
-function endOf(body: FlatBody, side: 'Depart' | 'Arrive'): { city: FlightCity; airport: string } | null {
-  const code = String(body[`${side}AirportCode`] ?? '').toUpperCase();
-  const city = cityById(String(body[`${side}CityId`] ?? '')) ?? cityOfCode(code);
+function endOf(asked: ListAsked, side: 'Depart' | 'Arrive'): { city: FlightCity; airport: string } | null {
+  const code = ((side === 'Depart' ? asked.DepartAirportCode : asked.ArriveAirportCode) ?? '').toUpperCase();
+  const city = cityById((side === 'Depart' ? asked.DepartCityId : asked.ArriveCityId) ?? '') ?? cityOfCode(code);
   if (!city) return null;
   return { city, airport: airportsOf(city.Id).some((a) => a.Code === code) && city.Code !== code ? code : '' };
 }
 
-function domesticList(ctx: ActionContext, withSeats: boolean): Reply<'Flight/GetFlightList'> {
-  const { body, state } = ctx;
+function domesticList(ctx: ListContext, withSeats: boolean): Reply<'Flight/GetFlightList'> {
+  const { request: asked, state } = ctx;
   const now = ctx.now();
-  const day = formatDate(parseDateTime(String(body.DepartDate ?? '')) ?? new Date(Number.NaN));
+  const day = formatDate(parseDateTime(asked.DepartDate ?? '') ?? new Date(Number.NaN));
   if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) return refuse('出发日期有误');
   if (day < formatDate(now)) return nothingFound('出发日期已过，请重新选择');
-  const from = endOf(body, 'Depart');
-  const to = endOf(body, 'Arrive');
+  const from = endOf(asked, 'Depart');
+  const to = endOf(asked, 'Arrive');
   if (!from || !to) return refuse('城市有误，请重新选择');
-  const filter = filterOf(body);
-  const arriveTime = String(body.ArriveTime ?? '');
+  const filter = filterOf(asked);
+  const arriveTime = asked.ArriveTime ?? '';
   const after = arriveTime && !arriveTime.startsWith('1900') ? arriveTime.slice(0, 16) : '';
   const nowText = formatDateTime(now).slice(0, 16);
   const dayFlights = flightsOn(from.city.Id, to.city.Id, day).filter(
@@ -306,7 +293,7 @@ function domesticList(ctx: ActionContext, withSeats: boolean): Reply<'Flight/Get
     FlightFilter: flightFilter(dayFlights, filter),
   };
   if (dayFlights.length === 0) return ok({ FlightResponse: response });
-  const rank = Number(body.Rank ?? 0);
+  const rank = asked.Rank ?? 0;
   const shown = dayFlights
     .filter((f) => passes(f, filter))
     .sort((a, b) => (sorters[rank] ?? sorters[0])(a, b, filter.classes));
@@ -376,22 +363,22 @@ export function internationalRow(flight: CatalogueFlight) {
 }
 
 /** The sorts a request asks for: 0 for direct flights first, then one order. */
-function sortsOf(body: FlatBody): { direct: boolean; order: number } {
-  const wanted = listIn(body, 'FlightSortTypes').map(Number);
+function sortsOf(asked: ListAsked): { direct: boolean; order: number } {
+  const wanted = asked.FlightSortTypes ?? [];
   return { direct: wanted.includes(0), order: wanted.find((id) => id > 0 && internationalOrders[id]) ?? 1 };
 }
 
-function internationalList(ctx: ActionContext): Reply<'Flight/GetFlightListV2'> {
-  const { body } = ctx;
+function internationalList(ctx: ListContext): Reply<'Flight/GetFlightListV2'> {
+  const { request: asked } = ctx;
   const now = ctx.now();
-  const day = formatDate(parseDateTime(String(body.DepartDate ?? '')) ?? new Date(Number.NaN));
+  const day = formatDate(parseDateTime(asked.DepartDate ?? '') ?? new Date(Number.NaN));
   if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) return refuse('出发日期有误');
   if (day < formatDate(now)) return nothingFound('出发日期已过，请重新选择');
-  const from = endOf(body, 'Depart');
-  const to = endOf(body, 'Arrive');
+  const from = endOf(asked, 'Depart');
+  const to = endOf(asked, 'Arrive');
   if (!from || !to) return refuse('城市有误，请重新选择');
   const nowText = formatDateTime(now).slice(0, 16);
-  const { direct, order } = sortsOf(body);
+  const { direct, order } = sortsOf(asked);
   const flights = flightsOn(from.city.Id, to.city.Id, day)
     .filter((f) => f.DepartTime > nowText)
     .sort((a, b) => {
@@ -453,19 +440,8 @@ const roundTripOrders: Record<number, (a: RoundTrip, b: RoundTrip) => number> = 
 };
 
 /** The values chosen per filter subject, as the request carries them back. */
-function sentFilters(body: FlatBody): Map<number, string[]> {
-  const index = indexLists(body);
-  const sent = new Map<number, string[]>();
-  for (const i of positions(index, 'NewFlightFilters')) {
-    const id = Number(body[`NewFlightFilters[${i}].Subject.Id`]);
-    if (!Number.isFinite(id)) continue;
-    const list = `NewFlightFilters[${i}].Value`;
-    sent.set(
-      id,
-      positions(index, list).map((j) => String(body[`${list}[${j}].Value`] ?? '')),
-    );
-  }
-  return sent;
+function sentFilters(asked: ListAsked): Map<number, string[]> {
+  return new Map((asked.NewFlightFilters ?? []).map((f) => [f.Subject.Id, f.Value.map((v) => v.Value)]));
 }
 
 interface FilterValue {
@@ -584,17 +560,17 @@ function passesRoundTrip(pair: RoundTrip, sent: Map<number, string[]>): boolean 
   return true;
 }
 
-function roundTripList(ctx: ActionContext): Reply<'Flight/GetFlightListV2'> {
-  const { body } = ctx;
+function roundTripList(ctx: ListContext): Reply<'Flight/GetFlightListV2'> {
+  const { request: asked } = ctx;
   const now = ctx.now();
-  const dayOf = (value: unknown): string => formatDate(parseDateTime(String(value ?? '')) ?? new Date(Number.NaN));
-  const day = dayOf(body.DepartDate);
-  const returnDay = dayOf(body.ReturnDate);
+  const dayOf = (value: string | undefined): string => formatDate(parseDateTime(value ?? '') ?? new Date(Number.NaN));
+  const day = dayOf(asked.DepartDate);
+  const returnDay = dayOf(asked.ReturnDate);
   if (!/^\d{4}-\d{2}-\d{2}$/.test(day) || !/^\d{4}-\d{2}-\d{2}$/.test(returnDay)) return refuse('出发日期有误');
   if (day < formatDate(now)) return nothingFound('出发日期已过，请重新选择');
   if (returnDay < day) return nothingFound('返程日期不能早于去程日期');
-  const from = endOf(body, 'Depart');
-  const to = endOf(body, 'Arrive');
+  const from = endOf(asked, 'Depart');
+  const to = endOf(asked, 'Arrive');
   if (!from || !to) return refuse('城市有误，请重新选择');
   const nowText = formatDateTime(now).slice(0, 16);
   const outbound = flightsOn(from.city.Id, to.city.Id, day).filter((f) => f.DepartTime > nowText);
@@ -604,8 +580,8 @@ function roundTripList(ctx: ActionContext): Reply<'Flight/GetFlightListV2'> {
       .filter((back) => back.DepartTime >= addMinutes(go.ArriveTime, TURNAROUND_MINUTES))
       .map((back) => pairOf(go, back)),
   );
-  const sent = sentFilters(body);
-  const { direct, order } = sortsOf(body);
+  const sent = sentFilters(asked);
+  const { direct, order } = sortsOf(asked);
   const shown = pairs
     .filter((p) => passesRoundTrip(p, sent))
     .sort((a, b) => {
@@ -646,12 +622,12 @@ function roundTripList(ctx: ActionContext): Reply<'Flight/GetFlightListV2'> {
   });
 }
 
-function internationalLists(ctx: ActionContext): Reply<'Flight/GetFlightListV2'> {
-  return String(ctx.body.ReturnDate ?? '').trim() ? roundTripList(ctx) : internationalList(ctx);
+function internationalLists(ctx: ListContext): Reply<'Flight/GetFlightListV2'> {
+  return ctx.request.ReturnDate ? roundTripList(ctx) : internationalList(ctx);
 }
 
 action('Flight/GetFlightListV2', (ctx) =>
-  isTrue(ctx.body.IsInternational) ? internationalLists(ctx) : domesticList(ctx, false),
+  ctx.request.IsInternational === 1 ? internationalLists(ctx) : domesticList(ctx, false),
 );
 
 action('Flight/GetFlightList', (ctx) => domesticList(ctx, true));
@@ -691,12 +667,12 @@ export function fareRules(fullYuan: number, cabin: string) {
   };
 }
 
-action('Flight/GetRefundAndModifyStipulate', ({ body }) => {
-  const full = Number(body.SeatPrice ?? 0);
+action('Flight/GetRefundAndModifyStipulate', ({ request }) => {
+  const full = request.SeatPrice ?? 0;
   if (!(full > 0)) return refuse('暂无退改签规则');
   const { RefundInfoList, ChangeInfoList, RefundStipulate, ChangeStipulate, Tips } = fareRules(
     full,
-    String(body.ClassCode ?? 'Y') === 'F' ? 'F' : String(body.ClassCode ?? '') === 'C' ? 'C' : 'Y',
+    request.ClassCode === 'F' ? 'F' : request.ClassCode === 'C' ? 'C' : 'Y',
   );
   return ok({ RefundAndModifyStipulate: { RefundInfoList, ChangeInfoList, RefundStipulate, ChangeStipulate, Tips } });
 });
@@ -758,14 +734,14 @@ export function flightOfCode(code: string): CatalogueFlight | undefined {
 }
 
 /** The flight a cabin request names: by result key and number (domestic) or by its code (international). */
-function namedFlight(ctx: ActionContext, codePart = 0): CatalogueFlight | Refusal {
-  const { body } = ctx;
-  const code = String(body.FlightCode ?? '');
+function namedFlight(ctx: NamedContext, codePart = 0): CatalogueFlight | Refusal {
+  const { request: asked } = ctx;
+  const code = asked.FlightCode ?? '';
   if (code) {
     const flight = flightOfCode(code.split('|')[codePart] ?? '');
     return flight ?? refuse('航班信息已过期，请重新查询');
   }
-  return flightOf(ctx, body.RedisKey, body.FlightNo);
+  return flightOf(ctx, asked.RedisKey, asked.FlightNo);
 }
 
 export const weekNames = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
@@ -868,7 +844,7 @@ function tripSegmentInfo(flight: CatalogueFlight, now: Date) {
 action('Flight/GetSegmentsInfos', (ctx) => {
   const outbound = namedFlight(ctx, 0);
   if (isRefusal(outbound)) return outbound;
-  const back = String(ctx.body.FlightCode ?? '').includes('|') ? namedFlight(ctx, 1) : null;
+  const back = (ctx.request.FlightCode ?? '').includes('|') ? namedFlight(ctx, 1) : null;
   if (back && isRefusal(back)) return back;
   return ok({
     Result: tripSegmentInfo(outbound, ctx.now()),
@@ -877,11 +853,11 @@ action('Flight/GetSegmentsInfos', (ctx) => {
 });
 
 /** The cabin page's seat list names the flight by its segments record; the list's check names it by key. */
-function cabinPageSeats(ctx: ActionContext): Reply<'Flight/GetFlightSeatList'> {
+function cabinPageSeats(ctx: NamedContext): Reply<'Flight/GetFlightSeatList'> {
   const found = namedFlight(ctx, 0);
   if (isRefusal(found)) return found;
-  const back = String(ctx.body.FlightCode ?? '').includes('|') ? namedFlight(ctx, 1) : null;
-  const classes = chosenIds(ctx.body, 'FlightSeatList');
+  const back = (ctx.request.FlightCode ?? '').includes('|') ? namedFlight(ctx, 1) : null;
+  const classes = chosenIds(ctx.request.FlightSeatList);
   const seats = seatsIn(found, classes).map((s) => stockedSeat(ctx.state, found, s));
   if (back && !isRefusal(back)) {
     // A round trip is sold as one fare: both legs' prices and taxes together.
@@ -894,16 +870,16 @@ function cabinPageSeats(ctx: ActionContext): Reply<'Flight/GetFlightSeatList'> {
   return ok({ SeatItems: seats });
 }
 
-action('Flight/GetBaggageruleAndRefundModifyStipulate', ({ body }) => {
-  const international = isTrue(body.IsInternational);
-  const key = String(body.MRQueryKey ?? '');
+action('Flight/GetBaggageruleAndRefundModifyStipulate', ({ request }) => {
+  const international = request.IsInternational === 1;
+  const key = request.MRQueryKey ?? '';
   if (international && !key) return refuse('暂无退改签规则');
-  const cabin = international ? (key.split('-').pop() ?? 'Y') : String(body.ClassCode ?? 'Y');
+  const cabin = international ? (key.split('-').pop() ?? 'Y') : (request.ClassCode ?? 'Y');
   const cabinClass = cabin === 'F' ? 'F' : cabin === 'C' ? 'C' : 'Y';
-  const full = international ? 3000 : Number(body.SeatPrice ?? 0);
+  const full = international ? 3000 : (request.SeatPrice ?? 0);
   if (!(full > 0)) return refuse('暂无退改签规则');
   const rules = fareRules(full, cabinClass);
-  const luggage = String(body.Luggage ?? '') || (cabinClass === 'Y' ? '20KG' : cabinClass === 'C' ? '30KG' : '40KG');
+  const luggage = request.Luggage || (cabinClass === 'Y' ? '20KG' : cabinClass === 'C' ? '30KG' : '40KG');
   return ok({
     RefundAndModifyStipulate: {
       RefundInfoList: rules.RefundInfoList,
@@ -958,11 +934,11 @@ export function overStandard(
 }
 
 action('Flight/CheckFlightStandard', (ctx) => {
-  const { body } = ctx;
-  const result = resultOf(ctx.state, body.FlightInfoKey, ctx.now());
+  const { request: asked } = ctx;
+  const result = resultOf(ctx.state, asked.FlightInfoKey, ctx.now());
   if (!result) return refuse('航班信息已过期，请重新查询');
-  const flight = result.flights.find((f) => f.FlightNo === String(body.FlightNo ?? ''));
-  const seat = flight && seatFor(flight, body.PolicyId);
+  const flight = result.flights.find((f) => f.FlightNo === asked.FlightNo);
+  const seat = flight && seatFor(flight, asked.PolicyId);
   if (!flight || !seat) return refuse('未找到该舱位，请重新选择');
   const { over, exceed } = overStandard(ctx, result, flight, seat);
   return ok({ IsOver: over ? 1 : 0, ExceedPrice: yuanOf(exceed) });
@@ -970,18 +946,16 @@ action('Flight/CheckFlightStandard', (ctx) => {
 
 type LegCheck = { ok: true; over: boolean; exceed: number } | { ok: false; code: number; msg: string };
 
-function checkLeg(ctx: ActionContext, prefix: 'DepartParams' | 'BackParams'): LegCheck {
-  const { body } = ctx;
-  const field = (name: string) => body[`${prefix}.${name}`];
-  const result = resultOf(ctx.state, field('FlightInfoKey'), ctx.now());
+function checkLeg(ctx: ActionContext, leg: LegAsked): LegCheck {
+  const result = resultOf(ctx.state, leg?.FlightInfoKey, ctx.now());
   if (!result) return { ok: false, code: 1, msg: '航班信息已过期，请重新查询航班' };
-  const flight = result.flights.find((f) => f.FlightNo === String(field('FlightNo') ?? ''));
-  const seat = flight && seatFor(flight, field('PolicyId'));
+  const flight = result.flights.find((f) => f.FlightNo === leg?.FlightNo);
+  const seat = flight && seatFor(flight, leg?.PolicyId);
   if (!flight || !seat || flight.DepartTime <= formatDateTime(ctx.now()).slice(0, 16)) {
     return { ok: false, code: 1, msg: '航班信息已变化，请重新查询航班' };
   }
   // The server prices the seat itself: a price the client sends that is not the fare is refused.
-  if (Math.round(Number(field('SeatPrice')) * 100) !== seat.PriceFen + flight.TaxFen) {
+  if (Math.round((leg?.SeatPrice ?? Number.NaN) * 100) !== seat.PriceFen + flight.TaxFen) {
     return { ok: false, code: 2, msg: '舱位价格已变化，请重新选择' };
   }
   if (seatsLeft(ctx.state, policyOf(flight, seat), seat.SeatsLeft) < 1) {
@@ -991,9 +965,9 @@ function checkLeg(ctx: ActionContext, prefix: 'DepartParams' | 'BackParams'): Le
 }
 
 action('Flight/ValidateFlightOrder', (ctx) => {
-  const depart = checkLeg(ctx, 'DepartParams');
-  const roundTrip = String(ctx.body['BackParams.FlightNo'] ?? '') !== '';
-  const back = roundTrip ? checkLeg(ctx, 'BackParams') : null;
+  const depart = checkLeg(ctx, ctx.request.DepartParams);
+  const roundTrip = !!ctx.request.BackParams?.FlightNo;
+  const back = roundTrip ? checkLeg(ctx, ctx.request.BackParams) : null;
   if (!depart.ok || (back && !back.ok)) {
     const d = depart.ok ? null : depart;
     const b = back && !back.ok ? back : null;
@@ -1014,10 +988,10 @@ action('Flight/ValidateFlightOrder', (ctx) => {
 });
 
 action('InternationalFlightResource/ValidateFlightSeat', (ctx) => {
-  const code = String(ctx.body.FlightCode ?? '');
+  const code = ctx.request.FlightCode ?? '';
   const flights = code.split('|').map(flightOfCode);
   const flight = flights[0];
-  const seat = flight && seatFor(flight, ctx.body.PolicyId);
+  const seat = flight && seatFor(flight, ctx.request.PolicyId);
   const now = formatDateTime(ctx.now()).slice(0, 16);
   if (!flight || !seat || flights.some((f) => !f || f.DepartTime <= now)) {
     return ok({ ValidateResultCode: 1, ValidateResultMsg: '该运价已失效，请重新查询' });

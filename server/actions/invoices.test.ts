@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { findAction, type Answer, type FlatBody } from '../registry';
+import { flatten } from '../body';
 import { runAs, type RunWith } from '../http';
 import { createState, type Member } from '../state';
 import { invoiceRecords } from './invoices';
@@ -10,11 +11,12 @@ function caller() {
   const member = (id: number) => state.members.find((m) => m.MemberId === id)!;
   const traveller = member(10001);
   const manager = member(10003);
-  const post = async (path: string, body: FlatBody, as: Member = traveller): Promise<Answer> => {
+  /** Posts a request as the transport sends it, its lists and records flattened. */
+  const post = async (path: string, request: Record<string, unknown>, as: Member = traveller): Promise<Answer> => {
     const found = findAction(path);
     if (!found) throw new Error(`no action ${path}`);
     const ctx = {
-      body,
+      body: flatten(request),
       member: as,
       state,
       now: () => new Date(),
@@ -76,9 +78,11 @@ describe('the server’s own checks of a title', () => {
   it.each<{ change: FlatBody; refusal: string | null }>([
     { change: { No: '' }, refusal: '请输入税号' },
     { change: { No: '9144-0300' }, refusal: '税号格式不正确' },
-    { change: { No: '91440300MA5DABCDEF123' }, refusal: '税号格式不正确' },
+    { change: { No: '91440300MA5DABCDEF123' }, refusal: '税号不能超过20个字' },
     { change: { Type: 2 }, refusal: '请输入公司地址' },
-    { change: { Type: 3 }, refusal: '发票抬头类型不正确' },
+    { change: { Type: 3 }, refusal: '发票抬头类型格式不正确' },
+    { change: { Type: '1e0' }, refusal: '发票抬头类型格式不正确' },
+    { change: { Type: true }, refusal: '发票抬头类型格式不正确' },
     { change: { Type: 0, No: '' }, refusal: null },
     { change: {}, refusal: null },
     { change: { Title: '远'.repeat(51) }, refusal: '抬头不能超过50个字' },
@@ -126,7 +130,7 @@ describe('the server’s own checks of an address', () => {
   it('forms the contact and the area name from its own lists', async () => {
     const { post } = caller();
     await post('Customer/SubmitMailInfo', mail);
-    const list = (await post('Customer/GetMailList', { 'Page.Index': 0, 'Page.Size': 100 })).MailList as Array<{
+    const list = (await post('Customer/GetMailList', { Page: { Index: 0, Size: 100 } })).MailList as Array<{
       Mid: number;
       Contact: string;
     }>;
@@ -139,6 +143,13 @@ describe('the server’s own checks of an address', () => {
       DisAreaId: 440305,
       AreaName: '广东省深圳市南山区',
     });
+  });
+});
+
+describe('the scope of an invoice request', () => {
+  it.each(['1e0', '0x1', '1.0', true])('%j names no scope of orders', async (InvoiceType) => {
+    const answer = await caller().post('Customer/GetInvoiceOrderList', { OrderCreateDate: '2026-01', InvoiceType });
+    expect(answer).toMatchObject({ Code: '2000', Msg: '发票类型格式不正确' });
   });
 });
 
@@ -155,7 +166,7 @@ describe('an invoice covers what its orders kept', () => {
         await c.post('Customer/AddCustomerInvoice', {
           InvoiceId: title.Tid,
           AddressId: address.Mid,
-          'InvoiceOrders[0]': 'H202612901',
+          InvoiceOrders: ['H202612901'],
           InvoiceType: 1,
         })
       ).Result as { Id: number };
@@ -168,7 +179,7 @@ describe('an invoice covers what its orders kept', () => {
     const w = invoicing();
     expect(refund(w.ctx, w.hotel, 30_000)).toBeNull();
     const info = await w.post('Customer/GetInvoiceSubmitInfo', {
-      'OrderSerialNoList[0]': 'H202612901',
+      OrderSerialNoList: ['H202612901'],
       InvoiceType: 1,
     });
     expect(info.Result).toMatchObject({ HotelTotelPrice: 308, HotelServicePrice: 20 });
@@ -180,7 +191,7 @@ describe('an invoice covers what its orders kept', () => {
     expect(await w.detail(Id)).toMatchObject({ HotelTotalPrice: 608, Status: [1, '待支付邮费'] });
     expect(refund(w.ctx, w.hotel, 8_000)).toBeNull();
     expect(await w.detail(Id)).toMatchObject({ HotelTotalPrice: 528, Status: [1, '待支付邮费'] });
-    const history = (await w.post('Customer/GetHistoryInvoiceList', { 'Page.Index': 1, 'Page.Size': 10 })).Result as {
+    const history = (await w.post('Customer/GetHistoryInvoiceList', { Page: { Index: 1, Size: 10 } })).Result as {
       List: Array<{ Id: number; InvoiceAmount: number }>;
     };
     expect(history.List.find((i) => i.Id === Id)?.InvoiceAmount).toBe(528);

@@ -4,17 +4,8 @@
  * reported missing. Saves are checked again here, whatever the phone checked, an address's area names come from
  * the server's own region lists, and a request's orders and amounts are the order store's.
  */
-import {
-  action,
-  isRefusal,
-  nothingFound,
-  ok,
-  refuse,
-  type ActionContext,
-  type Refusal,
-  type FlatBody,
-} from '../registry';
-import { cleanLine, lengthOf, tooLong } from '../bounds';
+import { action, isRefusal, nothingFound, ok, refuse, type ActionContext, type Refusal } from '../registry';
+import type { HandlerRequest } from '../../contract';
 import { holdsRole, type Member, type ServerState } from '../state';
 import { formatDate, formatDateTime } from '../clock';
 import { provinces } from '../fixtures/regions';
@@ -195,60 +186,56 @@ function seedPersonalOrders(state: ServerState, traveller: Member, now: Date): v
   }
 }
 
-const text = (value: unknown): string => String(value ?? '').trim();
-const idText = (value: unknown): string => text(value);
+/** A list request's page; the phone asks for {0, 100}. */
+type PageAsked = ActionContext<{ Page?: { Index?: number; Size?: number } }>;
 
-/** The page of a list request; the phone asks for {0, 100}. */
-function pageSize(body: FlatBody): number {
-  const size = Number(body['Page.Size']);
-  return Number.isInteger(size) && size > 0 ? Math.min(size, 100) : 100;
-}
+const pageSize = (ctx: PageAsked): number => Math.min(ctx.request.Page?.Size || 100, 100);
 
 /**
  * A member's saved records of one kind (invoice titles, mailing addresses): listed, read, saved and deleted alike,
  * each action only on the member's own records.
  */
-interface SavedKind<T extends { MemberId: number }, Seed> {
+interface SavedKind<T extends { MemberId: number }, Seed, Save> {
   records(ctx: ActionContext): T[];
   keep(ctx: ActionContext, records: T[]): void;
   /** A new record of the member from a checked save, with the kind's next id. */
   create(ctx: ActionContext, seed: Seed): T;
   idOf(record: T): number;
   /** The record a save carries, or the refusal of its first fault. */
-  check(body: FlatBody): { seed: Seed } | { refusal: string };
+  check(save: Save): { seed: Seed } | { refusal: string };
   missing: string;
   foreign: string;
 }
 
 /** The member's own records, as many as the list's page takes. */
-function ownRecords<T extends { MemberId: number }, Seed>(ctx: ActionContext, kind: SavedKind<T, Seed>): T[] {
+function ownRecords<T extends { MemberId: number }, Seed, Save>(ctx: PageAsked, kind: SavedKind<T, Seed, Save>): T[] {
   return kind
     .records(ctx)
     .filter((r) => r.MemberId === ctx.member!.MemberId)
-    .slice(0, pageSize(ctx.body));
+    .slice(0, pageSize(ctx));
 }
 
 /** The record of that id when it is the member's own; an unknown id is missing, another member's refused. */
-function findSaved<T extends { MemberId: number }, Seed>(
+function findSaved<T extends { MemberId: number }, Seed, Save>(
   ctx: ActionContext,
-  kind: SavedKind<T, Seed>,
-  id: unknown,
+  kind: SavedKind<T, Seed, Save>,
+  id: string | undefined,
 ): T | Refusal {
-  const found = kind.records(ctx).find((r) => String(kind.idOf(r)) === idText(id));
+  const found = kind.records(ctx).find((r) => String(kind.idOf(r)) === id);
   if (!found) return nothingFound(kind.missing);
   if (found.MemberId !== ctx.member!.MemberId) return refuse(kind.foreign);
   return found;
 }
 
 /** A save: a new record without an id (or with 0), else the member's own record of that id changed. */
-function saveRecord<T extends { MemberId: number }, Seed>(
-  ctx: ActionContext,
-  kind: SavedKind<T, Seed>,
-  id: unknown,
+function saveRecord<T extends { MemberId: number }, Seed, Save>(
+  ctx: ActionContext<Save>,
+  kind: SavedKind<T, Seed, Save>,
+  id: string | undefined,
 ): { record: T; added: boolean } | Refusal {
-  const checked = kind.check(ctx.body);
+  const checked = kind.check(ctx.request);
   if ('refusal' in checked) return refuse(checked.refusal);
-  if (idText(id) === '' || idText(id) === '0') {
+  if (id === undefined || id === '0') {
     const record = kind.create(ctx, checked.seed);
     kind.keep(ctx, [...kind.records(ctx), record]);
     return { record, added: true };
@@ -260,10 +247,10 @@ function saveRecord<T extends { MemberId: number }, Seed>(
 }
 
 /** Deletes the member's own record of that id; the refusal otherwise. */
-function deleteRecord<T extends { MemberId: number }, Seed>(
+function deleteRecord<T extends { MemberId: number }, Seed, Save>(
   ctx: ActionContext,
-  kind: SavedKind<T, Seed>,
-  id: unknown,
+  kind: SavedKind<T, Seed, Save>,
+  id: string | undefined,
 ): Refusal | null {
   const found = findSaved(ctx, kind, id);
   if (isRefusal(found)) return found;
@@ -279,37 +266,30 @@ function deleteRecord<T extends { MemberId: number }, Seed>(
 
 const TAX_NO = /^[0-9A-Za-z]{15,20}$/;
 
-/** The fields of a title, their names in the refusals and the longest text each keeps. */
+/** The fields of a title and their names in the refusals; the registry keeps each within its length. */
 const TITLE_FIELDS = [
-  ['Title', '抬头', 50],
-  ['No', '税号', 20],
-  ['RegisterAddress', '公司地址', 100],
-  ['CompanyTel', '公司电话', 20],
-  ['RegisterBank', '开户银行', 50],
-  ['BankNum', '银行账号', 30],
+  ['Title', '抬头'],
+  ['No', '税号'],
+  ['RegisterAddress', '公司地址'],
+  ['CompanyTel', '公司电话'],
+  ['RegisterBank', '开户银行'],
+  ['BankNum', '银行账号'],
 ] as const;
+
+type TitleSave = HandlerRequest<'Customer/SubmitInvoiceTitleInfo'>;
+type MailSave = HandlerRequest<'Customer/SubmitMailInfo'>;
 
 /** How many of the fields above (in order) a type requires. */
 const REQUIRED_COUNT: Record<InvoiceTitleType, number> = { 0: 1, 1: 2, 2: 6 };
 
-function titleTypeOf(value: unknown): InvoiceTitleType | null {
-  const type = Number(text(value));
-  return type === 0 || type === 1 || type === 2 ? type : null;
-}
-
 /** The record a save carries, or the refusal of its first fault. */
-function titleOf(body: FlatBody): { title: TitleSeed } | { refusal: string } {
-  const Type = titleTypeOf(body.Type);
-  if (Type === null) return { refusal: '发票抬头类型不正确' };
-  const values = Object.fromEntries(TITLE_FIELDS.map(([field]) => [field, cleanLine(body[field])])) as Record<
-    (typeof TITLE_FIELDS)[number][0],
-    string
-  >;
+function titleOf(save: TitleSave): { title: TitleSeed } | { refusal: string } {
+  const { Type, Title, No, RegisterAddress, CompanyTel, RegisterBank, BankNum } = save;
+  if (Type === undefined) return { refusal: '发票抬头类型不正确' };
+  const values = { Title, No, RegisterAddress, CompanyTel, RegisterBank, BankNum };
   for (const [field, label] of TITLE_FIELDS.slice(0, REQUIRED_COUNT[Type]))
     if (!values[field]) return { refusal: `请输入${label}` };
   if (Type !== 0 && !TAX_NO.test(values.No)) return { refusal: '税号格式不正确' };
-  for (const [field, label, limit] of TITLE_FIELDS)
-    if (lengthOf(values[field]) > limit) return { refusal: tooLong(label, limit).Msg };
   return { title: { Type, ...values } };
 }
 
@@ -326,7 +306,7 @@ const titleInfo = (t: StoredTitle) => ({
   BankNum: t.BankNum,
 });
 
-const titles: SavedKind<StoredTitle, TitleSeed> = {
+const titles: SavedKind<StoredTitle, TitleSeed, TitleSave> = {
   records: (ctx) => invoiceRecords(ctx.state, ctx.now()).titles,
   keep: (ctx, records) => void (invoiceRecords(ctx.state, ctx.now()).titles = records),
   create: (ctx, seed) => ({
@@ -335,8 +315,8 @@ const titles: SavedKind<StoredTitle, TitleSeed> = {
     MemberId: ctx.member!.MemberId,
   }),
   idOf: (t) => t.Tid,
-  check: (body) => {
-    const checked = titleOf(body);
+  check: (save) => {
+    const checked = titleOf(save);
     return 'refusal' in checked ? checked : { seed: checked.title };
   },
   missing: '未查询到该发票抬头',
@@ -349,23 +329,21 @@ action('Customer/GetInvoiceTitleList', (ctx) => {
 });
 
 action('Customer/GetInvoiceTitleInfo', (ctx) => {
-  const found = findSaved(ctx, titles, ctx.body.Tid);
+  const found = findSaved(ctx, titles, ctx.request.Tid);
   return isRefusal(found) ? found : ok({ TitleInfo: titleInfo(found) });
 });
 
 action('Customer/SubmitInvoiceTitleInfo', (ctx) => {
-  const saved = saveRecord(ctx, titles, ctx.body.Tid);
+  const saved = saveRecord(ctx, titles, ctx.request.Tid);
   return isRefusal(saved) ? saved : ok({ Tid: saved.record.Tid }, '保存成功');
 });
 
-action('Customer/DelInvoiceTitleInfo', (ctx) => deleteRecord(ctx, titles, ctx.body.Tid) ?? ok({}, '删除成功'));
+action('Customer/DelInvoiceTitleInfo', (ctx) => deleteRecord(ctx, titles, ctx.request.Tid) ?? ok({}, '删除成功'));
 
 // ---------------------------------------------------------------------------------------------------------------
 // Mailing addresses
 
 const MOBILE = /^1[3-9]\d{9}$/;
-const CONTACT_LIMIT = 20;
-const ADDRESS_LIMIT = 100;
 
 interface Area {
   ProvinceId: number;
@@ -375,9 +353,9 @@ interface Area {
 }
 
 /** The area of a city and (optionally) one of its districts; null when the ids are unknown or do not belong. */
-export function areaOf(cityId: unknown, districtId: unknown): Area | null {
-  const cityText = text(cityId);
-  const districtText = text(districtId);
+export function areaOf(cityId: number | string, districtId: number | string): Area | null {
+  const cityText = String(cityId);
+  const districtText = String(districtId);
   for (const province of provinces) {
     const city = province.cities.find((c) => String(c.Id) === cityText);
     if (!city) continue;
@@ -396,18 +374,14 @@ export function areaOf(cityId: unknown, districtId: unknown): Area | null {
   return null;
 }
 
-function mailOf(body: FlatBody): { mail: MailSeed } | { refusal: string } {
-  const ContactName = cleanLine(body.ContactName);
-  const ContactPhone = text(body.ContactPhone);
-  const Address = cleanLine(body.Address);
+function mailOf(save: MailSave): { mail: MailSeed } | { refusal: string } {
+  const { ContactName, ContactPhone, Address } = save;
   if (!ContactName) return { refusal: '请输入收件人姓名' };
-  if (lengthOf(ContactName) > CONTACT_LIMIT) return { refusal: tooLong('收件人姓名', CONTACT_LIMIT).Msg };
   if (!MOBILE.test(ContactPhone)) return { refusal: '手机号格式不正确!' };
-  if (!text(body.CityId)) return { refusal: '请选择省/市/区' };
-  const area = areaOf(body.CityId, body.DisAreaId);
+  if (!save.CityId) return { refusal: '请选择省/市/区' };
+  const area = areaOf(save.CityId, save.DisAreaId ?? '');
   if (!area) return { refusal: '所在地区不正确' };
   if (!Address) return { refusal: '请输入详细地址' };
-  if (lengthOf(Address) > ADDRESS_LIMIT) return { refusal: tooLong('详细地址', ADDRESS_LIMIT).Msg };
   return { mail: { ContactName, ContactPhone, CityId: area.CityId, DisAreaId: area.DisAreaId, Address } };
 }
 
@@ -431,7 +405,7 @@ const fullAddress = (m: MailSeed): string => (areaOf(m.CityId, m.DisAreaId)?.Are
 
 const mailRow = (m: StoredMail) => ({ Mid: m.Mid, Contact: contactOf(m), Address: fullAddress(m) });
 
-const mails: SavedKind<StoredMail, MailSeed> = {
+const mails: SavedKind<StoredMail, MailSeed, MailSave> = {
   records: (ctx) => invoiceRecords(ctx.state, ctx.now()).mails,
   keep: (ctx, records) => void (invoiceRecords(ctx.state, ctx.now()).mails = records),
   create: (ctx, seed) => ({
@@ -440,8 +414,8 @@ const mails: SavedKind<StoredMail, MailSeed> = {
     MemberId: ctx.member!.MemberId,
   }),
   idOf: (m) => m.Mid,
-  check: (body) => {
-    const checked = mailOf(body);
+  check: (save) => {
+    const checked = mailOf(save);
     return 'refusal' in checked ? checked : { seed: checked.mail };
   },
   missing: '未查询到该配送地址',
@@ -454,17 +428,17 @@ action('Customer/GetMailList', (ctx) => {
 });
 
 action('Customer/GetMailInfo', (ctx) => {
-  const found = findSaved(ctx, mails, ctx.body.Mid);
+  const found = findSaved(ctx, mails, ctx.request.Mid);
   return isRefusal(found) ? found : ok({ MailInfo: mailInfo(found) });
 });
 
 action('Customer/SubmitMailInfo', (ctx) => {
-  const saved = saveRecord(ctx, mails, ctx.body.Mid);
+  const saved = saveRecord(ctx, mails, ctx.request.Mid);
   if (isRefusal(saved)) return saved;
   return ok({ Mid: saved.record.Mid }, saved.added ? '添加成功' : '编辑成功');
 });
 
-action('Customer/DelMailInfo', (ctx) => deleteRecord(ctx, mails, ctx.body.Mid) ?? ok({}, '删除成功'));
+action('Customer/DelMailInfo', (ctx) => deleteRecord(ctx, mails, ctx.request.Mid) ?? ok({}, '删除成功'));
 
 // ---------------------------------------------------------------------------------------------------------------
 // Invoice requests over paid orders
@@ -480,10 +454,7 @@ const keptOf = (order: StoredOrder): number => Math.max(0, order.paid - order.re
 
 type Scope = 0 | 1;
 
-function scopeOf(value: unknown): Scope | null {
-  const scope = Number(String(value ?? '').trim());
-  return scope === 0 || scope === 1 ? scope : null;
-}
+const scopeOf = (value: number | undefined): Scope | null => (value === 0 || value === 1 ? value : null);
 
 /** Which paid orders a scope holds for this member: the company's paid from its account, or the member's own. */
 function inScope(order: StoredOrder, member: Member, scope: Scope): boolean {
@@ -525,18 +496,8 @@ function orderRow(state: ServerState, order: StoredOrder) {
   };
 }
 
-/** The serial numbers a request lists under `field[0]`, `field[1]` ... */
-function serialsOf(body: FlatBody, field: string): string[] {
-  const pattern = new RegExp(`^${field}\\[(\\d+)\\]$`);
-  return Object.entries(body)
-    .map(([key, value]) => ({ index: pattern.exec(key)?.[1], value: String(value).trim() }))
-    .filter((e): e is { index: string; value: string } => e.index !== undefined && e.value !== '')
-    .sort((a, b) => Number(a.index) - Number(b.index))
-    .map((e) => e.value);
-}
-
 /** The orders of a request, checked again: in the caller's scope, paid, not yet invoiced. */
-function requestedOrders(ctx: ActionContext, serials: string[], scope: Scope): StoredOrder[] | Refusal {
+function requestedOrders(ctx: ActionContext, serials: readonly string[], scope: Scope): StoredOrder[] | Refusal {
   if (serials.length === 0) return refuse('请选择订单');
   const member = ctx.member!;
   const orders: StoredOrder[] = [];
@@ -589,11 +550,11 @@ function contentLine(a: InvoiceAmounts): string {
 
 action('Customer/GetInvoiceOrderList', (ctx) => {
   const member = ctx.member!;
-  const scope = scopeOf(ctx.body.InvoiceType);
+  const scope = scopeOf(ctx.request.InvoiceType);
   const refused = scopeRefusal(member, scope);
   if (refused) return refused;
   invoiceRecords(ctx.state, ctx.now());
-  const month = String(ctx.body.OrderCreateDate ?? '').trim();
+  const month = ctx.request.OrderCreateDate ?? '';
   const now = ctx.now();
   const Orders = orderSlice(ctx.state, now)
     .orders.map((o) => settle(o, now))
@@ -603,10 +564,10 @@ action('Customer/GetInvoiceOrderList', (ctx) => {
 });
 
 action('Customer/GetInvoiceSubmitInfo', (ctx) => {
-  const scope = scopeOf(ctx.body.InvoiceType);
+  const scope = scopeOf(ctx.request.InvoiceType);
   const refused = scopeRefusal(ctx.member!, scope);
   if (refused) return refused;
-  const orders = requestedOrders(ctx, serialsOf(ctx.body, 'OrderSerialNoList'), scope!);
+  const orders = requestedOrders(ctx, ctx.request.OrderSerialNoList, scope!);
   if (isAnswer(orders)) return orders;
   const a = amountsOf(orders);
   return ok({
@@ -627,14 +588,14 @@ action('Customer/GetInvoiceSubmitInfo', (ctx) => {
 
 action('Customer/AddCustomerInvoice', (ctx) => {
   const member = ctx.member!;
-  const scope = scopeOf(ctx.body.InvoiceType);
+  const scope = scopeOf(ctx.request.InvoiceType);
   const refused = scopeRefusal(member, scope);
   if (refused) return refused;
-  const title = findSaved(ctx, titles, ctx.body.InvoiceId);
+  const title = findSaved(ctx, titles, ctx.request.InvoiceId);
   if (isRefusal(title)) return refuse('请选择发票抬头');
-  const mail = findSaved(ctx, mails, ctx.body.AddressId);
+  const mail = findSaved(ctx, mails, ctx.request.AddressId);
   if (isRefusal(mail)) return refuse('请选择配送地址');
-  const orders = requestedOrders(ctx, serialsOf(ctx.body, 'InvoiceOrders'), scope!);
+  const orders = requestedOrders(ctx, ctx.request.InvoiceOrders, scope!);
   if (isAnswer(orders)) return orders;
   const slice = invoiceRecords(ctx.state, ctx.now());
   const invoice: StoredInvoice = {
@@ -660,7 +621,7 @@ action('Customer/AddCustomerInvoice', (ctx) => {
 });
 
 const findInvoice = (ctx: StoreContext, id: unknown): StoredInvoice | Refusal => {
-  const wanted = idText(id);
+  const wanted = String(id ?? '').trim();
   const found = invoiceRecords(ctx.state, ctx.now()).invoices.find((i) => String(i.InvoiceId) === wanted);
   if (!found) return nothingFound('未查询到该发票');
   if (found.MemberId !== ctx.member?.MemberId) return refuse('无权查看该发票');
@@ -671,7 +632,7 @@ const findInvoice = (ctx: StoreContext, id: unknown): StoredInvoice | Refusal =>
 const productOf = (invoice: StoredInvoice): number => (invoice.amounts.hotel > 0 ? 1 : 5);
 
 action('Customer/GetCustomerInvoiceDetail', (ctx) => {
-  const invoice = findInvoice(ctx, ctx.body.InvoiceId);
+  const invoice = findInvoice(ctx, ctx.request.InvoiceId);
   if (isRefusal(invoice)) return invoice;
   const a = amountsNow(ctx, invoice);
   return ok({
@@ -704,7 +665,7 @@ action('Customer/GetCustomerInvoiceDetail', (ctx) => {
 });
 
 action('Customer/GetInvoiceDetialOrders', (ctx) => {
-  const invoice = findInvoice(ctx, ctx.body.InvoiceId);
+  const invoice = findInvoice(ctx, ctx.request.InvoiceId);
   if (isRefusal(invoice)) return invoice;
   const List = invoice.orders
     .map((serial) => findOrder(ctx.state, ctx.now(), serial))
@@ -714,8 +675,8 @@ action('Customer/GetInvoiceDetialOrders', (ctx) => {
 });
 
 action('Customer/GetHistoryInvoiceList', (ctx) => {
-  const size = Math.max(1, Math.min(50, Number(ctx.body['Page.Size']) || 10));
-  const index = Math.max(1, Number(ctx.body['Page.Index']) || 1);
+  const size = Math.max(1, Math.min(50, ctx.request.Page?.Size || 10));
+  const index = Math.max(1, ctx.request.Page?.Index || 1);
   const own = invoiceRecords(ctx.state, ctx.now())
     .invoices.filter((i) => i.MemberId === ctx.member!.MemberId)
     .slice()

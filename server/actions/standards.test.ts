@@ -4,10 +4,11 @@ import './standards';
 import './home';
 import { startTestServer, type TestServer } from '../testing';
 import { type FlatBody } from '../registry';
+import { flatten } from '../body';
 import { runAs, type RunWith } from '../http';
 import { createState, newMember, type Member, type ServerState } from '../state';
 import { CLIENT_COMPANY_ID } from '../fixtures/company';
-import { STANDARD_LIMITS, limitTexts, readStandard } from './standards';
+import { standardRecords } from './standards';
 
 let s: TestServer;
 beforeAll(async () => {
@@ -31,86 +32,102 @@ const staffStandard = {
   IsPermittedBookTrain: true,
 };
 
+/** What the manager's save answers through the registry, the standard's fields as the editor sends them. */
+async function saveAsManager(change: Record<string, unknown>, state: ServerState = createState()) {
+  return saveFlat(flatten({ ...staffStandard, ...change }), state);
+}
+
+/** The same for a body flattened as the transport sends it. */
+function saveFlat(body: FlatBody, state: ServerState) {
+  const manager = state.findMember(10003)!;
+  return runAs('Customer/MaintainRoleConfig', body, manager, { state, now: () => new Date(), origin: '' } as RunWith);
+}
+
+/** A city group as the editor sends it. */
+const group = (GroupName: string, HotelCostNorm: unknown, CityIds: unknown[]) => ({
+  GroupName,
+  HotelCostNorm,
+  HotelStarRateNorm: 0,
+  CityIds,
+});
+
 describe('saving a standard', () => {
-  it.each([
+  it.each<[Record<string, unknown>, string]>([
     [{ RoleName: ' ' }, '请输入差标名称'],
     [{ HotelCostNorm: '' }, '请输入全部城市酒店费用标准'],
     [{ HotelCostNorm: -1 }, '全部城市酒店费用标准不能小于0'],
-    [{ 'TrainSeatNorm[0]': undefined }, '请选择火车票坐席标准'],
+    [{ TrainSeatNorm: [] }, '请选择火车票坐席标准'],
     [{ AircraftCabin: 99 }, '差标选项无效，请重新选择'],
-    [
-      { 'HotelCityRoleList[0].GroupName': '一线', 'HotelCityRoleList[0].HotelCostNorm': 0 },
-      '分组“一线”的费用标准必须大于0',
-    ],
-    [
-      {
-        'HotelCityRoleList[0].GroupName': '一线',
-        'HotelCityRoleList[0].HotelCostNorm': 9,
-        'HotelCityRoleList[0].CityIds[0]': 99999,
-      },
-      '分组“一线”含有未知城市',
-    ],
-    [{ RoleName: '职'.repeat(31) }, limitTexts.roleName],
-    [
-      {
-        'HotelCityRoleList[0].GroupName': '一'.repeat(21),
-        'HotelCityRoleList[0].HotelCostNorm': 9,
-        'HotelCityRoleList[0].CityIds[0]': 1,
-      },
-      limitTexts.groupName,
-    ],
-  ])('%j is refused with %j', (change, refusal) => {
-    const flat = { ...staffStandard, TrainSeatNorm: undefined, 'TrainSeatNorm[0]': 1, ...change };
-    const body = Object.fromEntries(Object.entries(flat).filter(([, v]) => v !== undefined)) as Record<
-      string,
-      string | number | boolean
-    >;
-    expect(readStandard(body)).toEqual({ refusal });
+    [{ HotelCityRoleList: [group('一线', 0, [1])] }, '分组“一线”的费用标准必须大于0'],
+    [{ HotelCityRoleList: [group('一线', 9, [99999])] }, '分组“一线”含有未知城市'],
+    [{ RoleName: '职'.repeat(31) }, '差标名称不能超过30个字'],
+    [{ HotelCityRoleList: [group('一'.repeat(21), 9, [1])] }, '分组名称不能超过20个字'],
+    // Whole yuan in plain digits: a hexadecimal, an exponent or a fraction is no fee.
+    [{ HotelCostNorm: '0x1' }, '全部城市酒店费用标准格式不正确'],
+    [{ HotelCostNorm: '4e2' }, '全部城市酒店费用标准格式不正确'],
+    [{ HotelCostNorm: '1.5' }, '全部城市酒店费用标准格式不正确'],
+    [{ HotelCostNorm: true }, '全部城市酒店费用标准格式不正确'],
+    [{ HotelCityRoleList: [group('一线', '0x190', [1])] }, '分组费用标准格式不正确'],
+    [{ HotelCityRoleList: [group('一线', 1.5, [1])] }, '分组费用标准格式不正确'],
+  ])('%j is refused with %j', async (change, refusal) => {
+    expect(await saveAsManager(change)).toEqual({ Code: '2000', Msg: refusal });
   });
 
-  /** The flattened save of a standard with the given number of groups, each of the given number of cities. */
-  const withGroups = (groups: number, citiesEach: number): FlatBody => {
-    const body: FlatBody = { ...staffStandard, TrainSeatNorm: 1 } as unknown as FlatBody;
-    delete body.TrainSeatNorm;
-    body['TrainSeatNorm[0]'] = 1;
-    for (let g = 0; g < groups; g += 1) {
-      body[`HotelCityRoleList[${g}].GroupName`] = `组${g}`;
-      body[`HotelCityRoleList[${g}].HotelCostNorm`] = 500;
-      body[`HotelCityRoleList[${g}].HotelStarRateNorm`] = 0;
-      for (let c = 0; c < citiesEach; c += 1) body[`HotelCityRoleList[${g}].CityIds[${c}]`] = 1 + (c % 15);
-    }
-    return body;
-  };
+  it('keeps the name the manager typed without hidden or direction characters', async () => {
+    const state = createState();
+    const saved = await saveAsManager({ RoleConfigId: 0, RoleName: '\u202e总监\u200b\u0000' }, state);
+    expect(saved.Code).toBe('0000');
+    const manager = state.findMember(10003)!;
+    const listed = await runAs('Customer/QueryRoleConfigList', {}, manager, {
+      state,
+      now: () => new Date(),
+      origin: '',
+    } as RunWith);
+    expect((listed.RoleConfigList as Array<{ RoleName: string }>).map((r) => r.RoleName)).toContain('总监');
+  });
+
+  /** The save of a standard with the given number of groups, each of the given number of cities. */
+  const withGroups = (groups: number, citiesEach: number): Record<string, unknown> => ({
+    HotelCityRoleList: Array.from({ length: groups }, (_, g) =>
+      group(
+        `组${g}`,
+        500,
+        Array.from({ length: citiesEach }, (_c, c) => 1 + (c % 15)),
+      ),
+    ),
+  });
 
   it.each([
-    ['groups', STANDARD_LIMITS.groups + 1, 1, limitTexts.groups],
-    ['cities', 40, STANDARD_LIMITS.cities / 40 + 1, limitTexts.cities],
-    ['groups, many of them', 2000, 1, limitTexts.groups],
-  ])('refuses a standard of too many %s at once', (_what, groups, citiesEach, refusal) => {
-    const body = withGroups(groups, citiesEach);
+    ['groups', 101, 1, '城市分组最多100项'],
+    ['cities', 40, 2000 / 40 + 1, '指定城市不能超过2000个'],
+    ['groups, many of them', 2000, 1, '城市分组最多100项'],
+  ])('refuses a standard of too many %s at once', async (_what, groups, citiesEach, refusal) => {
+    const [body, state] = [flatten({ ...staffStandard, ...withGroups(groups, citiesEach) }), createState()];
     const started = performance.now();
-    const read = readStandard(body);
+    const answer = await saveFlat(body, state);
     expect(performance.now() - started).toBeLessThan(300);
-    expect(read).toEqual({ refusal });
+    expect(answer).toEqual({ Code: '2000', Msg: refusal });
   });
 
-  it('reads a standard at the limits in time that grows with its size alone', () => {
-    const body = withGroups(STANDARD_LIMITS.groups, STANDARD_LIMITS.cities / STANDARD_LIMITS.groups);
+  it('reads a standard at the limits in time that grows with its size alone', async () => {
+    const state = createState();
+    const body = flatten({ ...staffStandard, RoleConfigId: 0, RoleName: '大', ...withGroups(100, 2000 / 100) });
     const started = performance.now();
-    const read = readStandard(body);
+    const answer = await saveFlat(body, state);
     expect(performance.now() - started).toBeLessThan(300);
-    expect('standard' in read && read.standard.groups).toHaveLength(STANDARD_LIMITS.groups);
+    expect(answer.Code).toBe('0000');
+    expect(standardRecords(state).standards.find((r) => r.RoleName === '大')?.groups).toHaveLength(100);
   });
 
-  it('without hotels an empty fee counts as 0 and train seats are not needed when trains are forbidden', () => {
-    const read = readStandard({
-      ...staffStandard,
-      TrainSeatNorm: '',
-      HotelCostNorm: '',
-      IsPermittedBookHotel: false,
-      IsPermittedBookTrain: false,
-    } as never);
-    expect(read).toMatchObject({ standard: { HotelCostNorm: 0, TrainSeatNorm: [] } });
+  it('without hotels an empty fee counts as 0 and train seats are not needed when trains are forbidden', async () => {
+    const state = createState();
+    const change = { RoleConfigId: 0, RoleName: '无酒店', TrainSeatNorm: [], HotelCostNorm: '' };
+    const answer = await saveAsManager({ ...change, IsPermittedBookHotel: false, IsPermittedBookTrain: false }, state);
+    expect(answer.Code).toBe('0000');
+    expect(standardRecords(state).standards.find((r) => r.RoleName === '无酒店')).toMatchObject({
+      HotelCostNorm: 0,
+      TrainSeatNorm: [],
+    });
   });
 
   it('reaches the rights of the members who hold it, and only a manager may save', async () => {
@@ -148,7 +165,7 @@ describe("a manager reaches only the own company's standards", () => {
     state.members.push(member);
     return member;
   };
-  const flat = { ...staffStandard, TrainSeatNorm: undefined, 'TrainSeatNorm[0]': 1 } as unknown as FlatBody;
+  const flat = flatten(staffStandard);
 
   it.each([
     ['Customer/QueryRoleConfigDetail', { RoleConfigId: 1 }, '0001'],

@@ -3,6 +3,8 @@
  * save) and the recommended city groups. A saved standard changes the rights of the
  * members who hold it, which the home shell hands to the app's product gates.
  */
+import type { HandlerRequest } from '../../contract';
+import { standardLimits } from '../../contract/travellers';
 import { action, nothingFound, ok, refuse, type FlatBody } from '../registry';
 import { holdsRole, type Member, type ServerState } from '../state';
 import { hotelCities } from '../fixtures/hotelCities';
@@ -122,17 +124,17 @@ function myStandard(state: ServerState, member: Member, standard: StoredStandard
   };
 }
 
-action('Customer/QueryMyTravelStandard', ({ body, member, state }) => {
+action('Customer/QueryMyTravelStandard', ({ request, member, state }) => {
   const standard = standardOf(state, member!);
   if (!standard) return nothingFound('暂无差旅标准');
   // A city value of the hotel screens ("5_2") names the city by the id after "_".
-  const city = String(body.CityId ?? '');
+  const city = request.CityId ?? '';
   return ok(myStandard(state, member!, standard, Number(city.slice(city.indexOf('_') + 1)) || 0));
 });
 
 /** The standard that applied to one of the member's orders: the one the member holds now. */
-action('TMC/QueryMyTravelStandard', ({ body, member, state }) => {
-  if (!String(body.SerialNo ?? '').trim()) return refuse('订单号不能为空');
+action('TMC/QueryMyTravelStandard', ({ request, member, state }) => {
+  if (!request.SerialNo) return refuse('订单号不能为空');
   const standard = standardOf(state, member!);
   if (!standard) return nothingFound('暂无差旅标准');
   return ok(myStandard(state, member!, standard, 0));
@@ -155,9 +157,9 @@ function summary(standard: StoredStandard) {
   };
 }
 
-action('Customer/QueryRoleConfigList', ({ body, member, state }) => {
-  const size = Math.max(1, Number(body['Page.Size']) || 1000);
-  const index = Math.max(1, Number(body['Page.Index']) || 1);
+action('Customer/QueryRoleConfigList', ({ request, member, state }) => {
+  const size = Math.max(1, request.Page?.Size || 1000);
+  const index = Math.max(1, request.Page?.Index || 1);
   const all = companyStandards(state, member!.CompanyId);
   return ok({
     RoleConfigList: all.slice((index - 1) * size, index * size).map(summary),
@@ -197,9 +199,10 @@ function choicesOf(s: StoredStandard): Record<OptionListName, number | number[]>
   };
 }
 
-action('Customer/QueryRoleConfigDetail', ({ body, member, state }) => {
-  const id = Number(body.RoleConfigId);
-  const standard = companyStandards(state, member!.CompanyId).find((s) => s.RoleConfigId === id);
+action('Customer/QueryRoleConfigDetail', ({ request, member, state }) => {
+  const standard = companyStandards(state, member!.CompanyId).find(
+    (s) => String(s.RoleConfigId) === request.RoleConfigId,
+  );
   if (!standard) return nothingFound('差标不存在');
   return ok({
     Result: {
@@ -223,15 +226,7 @@ action('Customer/QueryRoleConfigDetail', ({ body, member, state }) => {
 // ---------------------------------------------------------------------------------------------------------------
 // Saving
 
-/** The most city groups and cities (all groups together) one standard holds, and its names' lengths. */
-export const STANDARD_LIMITS = { groups: 100, cities: 2000, roleName: 30, groupName: 20 } as const;
-
-export const limitTexts = {
-  groups: `城市分组不能超过${STANDARD_LIMITS.groups}个`,
-  cities: `指定城市不能超过${STANDARD_LIMITS.cities}个`,
-  roleName: `差标名称不能超过${STANDARD_LIMITS.roleName}个字`,
-  groupName: `分组名称不能超过${STANDARD_LIMITS.groupName}个字`,
-} as const;
+const tooManyCities = `指定城市不能超过${standardLimits.cities}个`;
 
 /**
  * The positions under each list key of a flattened body, found in one pass over its keys: "L[0].X" and "L[3]"
@@ -266,33 +261,25 @@ export function indexLists(body: FlatBody): ListIndex {
 export const positions = (from: ListIndex | FlatBody, list: string): number[] =>
   (from instanceof Map ? from : indexLists(from)).get(list) ?? [];
 
-const flag = (value: unknown): boolean => value === true || value === 'true' || value === 1 || value === '1';
+const isChoice = (list: OptionListName, id: number | undefined): id is number =>
+  id !== undefined && optionLists[list].some((o) => o.Id === id);
 
-/** A whole number of the body, or NaN when the field is absent, empty or not a number. */
-function wholeNumber(value: unknown): number {
-  if (value === undefined || value === '' || typeof value === 'boolean') return Number.NaN;
-  const n = Number(value);
-  return Number.isFinite(n) ? Math.trunc(n) : Number.NaN;
-}
-
-const isChoice = (list: OptionListName, id: number): boolean => optionLists[list].some((o) => o.Id === id);
+/** A standard's save as the registry hands it over: texts cleaned, numbers whole, lists within their limits. */
+export type StandardSave = HandlerRequest<'Customer/MaintainRoleConfig'>;
+type GroupSave = StandardSave['HotelCityRoleList'][number];
 
 type Saved = { standard: Omit<StoredStandard, 'RoleConfigId' | 'CompanyId'> } | { refusal: string };
 
-const citiesById = new Map(hotelCities.map((city) => [city.Id, city]));
+const citiesById = new Map(hotelCities.map((city) => [String(city.Id), city]));
 
-function readGroup(body: FlatBody, index: ListIndex, at: number): StoredCityGroup | string {
-  const key = `HotelCityRoleList[${at}]`;
-  const name = String(body[`${key}.GroupName`] ?? '').trim();
+function readGroup(group: GroupSave): StoredCityGroup | string {
+  const name = group.GroupName.trim();
   if (!name) return '请输入分组名称';
-  if ([...name].length > STANDARD_LIMITS.groupName) return limitTexts.groupName;
-  const cost = wholeNumber(body[`${key}.HotelCostNorm`]);
+  const cost = group.HotelCostNorm ?? 0;
   if (!(cost > 0)) return `分组“${name}”的费用标准必须大于0`;
-  const star = wholeNumber(body[`${key}.HotelStarRateNorm`]);
-  const ids = positions(index, `${key}.CityIds`).map((j) => Number(body[`${key}.CityIds[${j}]`]));
   const cityList: GroupCity[] = [];
-  const chosen = new Set<number>();
-  for (const id of ids) {
+  const chosen = new Set<string>();
+  for (const id of group.CityIds) {
     const city = citiesById.get(id);
     if (!city) return `分组“${name}”含有未知城市`;
     if (!chosen.has(id)) cityList.push({ Id: city.Id, Name: city.Name });
@@ -302,53 +289,34 @@ function readGroup(body: FlatBody, index: ListIndex, at: number): StoredCityGrou
   return {
     GroupName: name,
     HotelCostNorm: cost,
-    HotelStarRateNorm: isChoice('HotelStarRate', star) ? star : 0,
+    HotelStarRateNorm: isChoice('HotelStarRate', group.HotelStarRateNorm) ? group.HotelStarRateNorm : 0,
     CityList: cityList,
   };
 }
 
 /** The standard a save request describes, or why it is refused. */
-export function readStandard(body: FlatBody): Saved {
-  const RoleName = String(body.RoleName ?? '').trim();
+export function readStandard(save: StandardSave): Saved {
+  const RoleName = save.RoleName.trim();
   if (!RoleName) return { refusal: '请输入差标名称' };
-  if ([...RoleName].length > STANDARD_LIMITS.roleName) return { refusal: limitTexts.roleName };
-  const index = indexLists(body);
-  const groupPositions = positions(index, 'HotelCityRoleList');
-  if (groupPositions.length > STANDARD_LIMITS.groups) return { refusal: limitTexts.groups };
-  const cityCount = groupPositions.reduce(
-    (sum, at) => sum + positions(index, `HotelCityRoleList[${at}].CityIds`).length,
-    0,
-  );
-  if (cityCount > STANDARD_LIMITS.cities) return { refusal: limitTexts.cities };
-  const IsPermittedBookHotel = flag(body.IsPermittedBookHotel);
-  const IsPermittedBookTrain = flag(body.IsPermittedBookTrain);
-  let HotelCostNorm = wholeNumber(body.HotelCostNorm);
-  if (Number.isNaN(HotelCostNorm)) {
-    if (IsPermittedBookHotel) return { refusal: '请输入全部城市酒店费用标准' };
-    HotelCostNorm = 0;
-  }
-  if (HotelCostNorm < 0) return { refusal: '全部城市酒店费用标准不能小于0' };
-  const TrainSeatNorm = positions(index, 'TrainSeatNorm')
-    .map((i) => Number(body[`TrainSeatNorm[${i}]`]))
-    .filter((id) => isChoice('TrainSeat', id));
+  const cityCount = save.HotelCityRoleList.reduce((sum, group) => sum + group.CityIds.length, 0);
+  if (cityCount > standardLimits.cities) return { refusal: tooManyCities };
+  const IsPermittedBookHotel = save.IsPermittedBookHotel === 1;
+  const IsPermittedBookTrain = save.IsPermittedBookTrain === 1;
+  if (save.HotelCostNorm === undefined && IsPermittedBookHotel) return { refusal: '请输入全部城市酒店费用标准' };
+  const HotelCostNorm = save.HotelCostNorm ?? 0;
+  const TrainSeatNorm = save.TrainSeatNorm.filter((id) => isChoice('TrainSeat', id));
   if (IsPermittedBookTrain && !TrainSeatNorm.length) return { refusal: '请选择火车票坐席标准' };
-  const choices: Array<[OptionListName, string]> = [
-    ['HotelStarRate', 'HotelStarRateNorm'],
-    ['AircraftCabinNew', 'AircraftCabin'],
-    ['PlaneCost', 'PlaneCostNorm'],
-    ['HandlingMode', 'HandlingMode'],
-    ['NotOverHandling', 'NoOverHandlingMode'],
+  const choices: Array<[OptionListName, number | undefined]> = [
+    ['HotelStarRate', save.HotelStarRateNorm],
+    ['AircraftCabinNew', save.AircraftCabin],
+    ['PlaneCost', save.PlaneCostNorm],
+    ['HandlingMode', save.HandlingMode],
+    ['NotOverHandling', save.NoOverHandlingMode],
   ];
-  const picked: Record<string, number> = {};
-  for (const [list, field] of choices) {
-    const id = wholeNumber(body[field]);
-    if (!isChoice(list, id)) return { refusal: '差标选项无效，请重新选择' };
-    picked[field] = id;
-  }
-  const minutes = (field: string): number => Math.max(0, wholeNumber(body[field]) || 0);
+  if (choices.some(([list, id]) => !isChoice(list, id))) return { refusal: '差标选项无效，请重新选择' };
   const groups: StoredCityGroup[] = [];
-  for (const at of groupPositions) {
-    const group = readGroup(body, index, at);
+  for (const saved of save.HotelCityRoleList) {
+    const group = readGroup(saved);
     if (typeof group === 'string') return { refusal: group };
     groups.push(group);
   }
@@ -356,33 +324,34 @@ export function readStandard(body: FlatBody): Saved {
     standard: {
       RoleName,
       HotelCostNorm,
-      HotelStarRateNorm: picked.HotelStarRateNorm!,
-      AircraftCabin: picked.AircraftCabin!,
-      PlaneCostNorm: picked.PlaneCostNorm!,
-      BeforeDepartureTime: minutes('BeforeDepartureTime'),
-      AfterDepartureTime: minutes('AfterDepartureTime'),
+      HotelStarRateNorm: save.HotelStarRateNorm!,
+      AircraftCabin: save.AircraftCabin!,
+      PlaneCostNorm: save.PlaneCostNorm!,
+      BeforeDepartureTime: save.BeforeDepartureTime ?? 0,
+      AfterDepartureTime: save.AfterDepartureTime ?? 0,
       TrainSeatNorm,
-      HandlingMode: picked.HandlingMode!,
-      NoOverHandlingMode: picked.NoOverHandlingMode!,
-      IsPermittedUseCar: flag(body.IsPermittedUseCar),
+      HandlingMode: save.HandlingMode!,
+      NoOverHandlingMode: save.NoOverHandlingMode!,
+      IsPermittedUseCar: save.IsPermittedUseCar === 1,
       IsPermittedBookHotel,
-      IsPermittedBookFlight: flag(body.IsPermittedBookFlight),
+      IsPermittedBookFlight: save.IsPermittedBookFlight === 1,
       IsPermittedBookTrain,
       groups,
     },
   };
 }
 
-action('Customer/MaintainRoleConfig', ({ body, member, state }) => {
+action('Customer/MaintainRoleConfig', ({ request, member, state }) => {
   const companyId = member!.CompanyId;
   const records = standardRecords(state);
-  const id = wholeNumber(body.RoleConfigId) || 0;
-  const existing = id ? companyStandards(state, companyId).find((s) => s.RoleConfigId === id) : undefined;
+  // "0", or none, makes a new standard.
+  const id = request.RoleConfigId && request.RoleConfigId !== '0' ? request.RoleConfigId : '';
+  const existing = id ? companyStandards(state, companyId).find((s) => String(s.RoleConfigId) === id) : undefined;
   if (id && !existing) return refuse('差标不存在');
-  const read = readStandard(body);
+  const read = readStandard(request);
   if ('refusal' in read) return refuse(read.refusal);
   const sameName = companyStandards(state, companyId).find(
-    (s) => s.RoleName === read.standard.RoleName && s.RoleConfigId !== id,
+    (s) => s.RoleName === read.standard.RoleName && s !== existing,
   );
   if (sameName) return refuse('差标名称已存在');
   if (existing) {

@@ -3,8 +3,8 @@
  * of the order store's payment, credited once when the channel's notice arrives), and the report of a bank
  * transfer, kept for customer service to check (nothing is credited until they have). Only managers top up.
  */
-import { action, ok, refuse, type Refusal, type FlatBody } from '../registry';
-import { cleanLine, lengthOf } from '../bounds';
+import { action, ok, refuse, type Refusal } from '../registry';
+import type { HandlerRequest } from '../../contract';
 import { holdsRole, type ServerState } from '../state';
 import { creditCompany, PayWay, registerPayable, type Payable, type StoreContext } from './orders';
 import type { RechargePayType } from '../../contract/invoices';
@@ -90,10 +90,6 @@ action('Customer/GetRechargeTips', ({ member, state }) =>
   }),
 );
 
-/** The largest bank transfer a report takes (ten million yuan), and the longest paying account it keeps. */
-const MAX_TRANSFER_FEN = 1_000_000_000;
-const ACCOUNT_LIMIT = 50;
-
 /** A yuan amount of the request in fen; null when it is not a plain decimal number. */
 function fenOf(value: unknown): number | null {
   const text = String(value ?? '').trim();
@@ -102,20 +98,20 @@ function fenOf(value: unknown): number | null {
   return Number(whole) * 100 + Number((decimals + '00').slice(0, 2));
 }
 
-function reportOf(body: FlatBody): { account: string; amount: number } | { refusal: string } {
-  if (String(body.PayeeType ?? '').trim() !== '3') return { refusal: '收款方式不正确' };
-  if (String(body.RechargeRecordType ?? '').trim() !== '1') return { refusal: '充值类型不正确' };
-  const amount = fenOf(body.RechargePrice);
-  if (amount === null || amount <= 0) return { refusal: '请输入充值金额!' };
-  if (amount > MAX_TRANSFER_FEN) return { refusal: `充值金额不能超过${MAX_TRANSFER_FEN / 100}元` };
-  const account = cleanLine(body.Account);
-  if (!account) return { refusal: '请输入您充值的帐户!' };
-  if (lengthOf(account) > ACCOUNT_LIMIT) return { refusal: `您的账户不能超过${ACCOUNT_LIMIT}个字` };
-  return { account, amount };
+/** A report as the registry hands it over: the amount in yuan of at most two decimals, the account one clean line. */
+function reportOf(
+  report: HandlerRequest<'Customer/RechargeOffline'>,
+): { account: string; amount: number } | { refusal: string } {
+  if (report.PayeeType !== 3) return { refusal: '收款方式不正确' };
+  if (report.RechargeRecordType !== 1) return { refusal: '充值类型不正确' };
+  const amount = Math.round((report.RechargePrice ?? 0) * 100);
+  if (amount <= 0) return { refusal: '请输入充值金额!' };
+  if (!report.Account) return { refusal: '请输入您充值的帐户!' };
+  return { account: report.Account, amount };
 }
 
-action('Customer/RechargeOffline', ({ body, member, state, now }) => {
-  const checked = reportOf(body);
+action('Customer/RechargeOffline', ({ request, member, state, now }) => {
+  const checked = reportOf(request);
   if ('refusal' in checked) return refuse(checked.refusal);
   const slice = topUpRecords(state);
   const at = now().getTime();

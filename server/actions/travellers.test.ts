@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { findAction, type Answer, type FlatBody } from '../registry';
 import { runAs, type RunWith } from '../http';
 import { createState, type Member } from '../state';
-import { travellerLimitTexts } from './travellers';
+import './travellers';
 
 function caller() {
   const state = createState();
@@ -96,10 +96,14 @@ describe('keeping travellers', () => {
     { change: { Brithday: '1992-2-30' }, msg: '出生日期格式不正确' },
     { change: { IdentityType: 6 }, msg: '请选择证件类型' },
     { change: { IdentityNo: 'E12345678', AbbreviationId: 1 }, msg: '该证件已存在于常用旅客中' },
-    { change: { Name: '张'.repeat(5 * 1024 * 1024) }, msg: travellerLimitTexts.Name },
-    { change: { Name: '张'.repeat(31) }, msg: travellerLimitTexts.Name },
-    { change: { EFirstName: 'A'.repeat(41) }, msg: travellerLimitTexts.Pinyin },
-    { change: { IdentityNo: 'E'.repeat(31) }, msg: travellerLimitTexts.IdentityNo },
+    { change: { Name: '张'.repeat(5 * 1024 * 1024) }, msg: '中文姓名不能超过30个字' },
+    { change: { Name: '张'.repeat(31) }, msg: '中文姓名不能超过30个字' },
+    { change: { EFirstName: 'A'.repeat(41) }, msg: '姓名拼音不能超过40个字' },
+    { change: { IdentityNo: 'E'.repeat(31) }, msg: '证件号码不能超过30个字' },
+    // Codes are plain decimals: "0x2" is no passport and "1.1e1" no nationality.
+    { change: { IdentityType: '0x2' }, msg: '证件类型格式不正确' },
+    { change: { AbbreviationId: '1.1e1' }, msg: '国籍格式不正确' },
+    { change: { Id: '5.001e3' }, msg: '常用旅客格式不正确' },
   ])('refuses $msg', async ({ change, msg }) => {
     const answer = await caller().post('Customer/MaintainPassenger', { ...newPassport, ...change });
     expect(answer).toMatchObject({ Code: '2000', Msg: msg });

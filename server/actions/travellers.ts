@@ -2,8 +2,7 @@
  * Common travellers of a member, the identity documents a trip accepts, the nationality list, and the reasons a
  * company offers for a booking over its travel standard. A member sees and changes only its own travellers.
  */
-import { action, nothingFound, ok, refuse, type ActionContext, type FlatBody, type Refusal } from '../registry';
-import { cleanLine, lengthOf } from '../bounds';
+import { action, nothingFound, ok, refuse, type ActionContext, type Refusal } from '../registry';
 import type { Member, ServerState } from '../state';
 import {
   CHINA_ID,
@@ -43,10 +42,10 @@ export function ownPassengers(state: ServerState, member: Member): StoredPasseng
 type Lookup = { found: StoredPassenger } | { answer: Refusal };
 
 /** Another member's traveller is refused as firmly as one that does not exist is reported missing. */
-function lookUp(ctx: ActionContext, id: unknown, refusal: string): Lookup {
+function lookUp(ctx: ActionContext, id: string | undefined, refusal: string): Lookup {
   const member = ctx.member!;
   ownPassengers(ctx.state, member);
-  const found = travellers(ctx.state).passengers.find((p) => String(p.Id) === String(id ?? '').trim());
+  const found = travellers(ctx.state).passengers.find((p) => String(p.Id) === id);
   if (!found) return { answer: nothingFound('未查询到该常用旅客信息') };
   if (found.MemberId !== member.MemberId) return { answer: refuse(refusal) };
   return { found };
@@ -63,14 +62,18 @@ interface Trip {
   cardTypes: number[] | null;
 }
 
-function tripOf(body: FlatBody): Trip {
-  const product = Number(body.ProductType ?? 0);
-  const codes = [body.DepartAirportCode, body.ArriveAirportCode].map((c) =>
-    String(c ?? '')
-      .trim()
-      .toUpperCase(),
-  );
-  const rule = String(body.CardType ?? '').trim();
+/** What the traveller list and the document list are asked for. */
+interface TripAsked {
+  ProductType?: number;
+  DepartAirportCode?: string;
+  ArriveAirportCode?: string;
+  CardType?: string;
+}
+
+function tripOf(asked: TripAsked): Trip {
+  const product = asked.ProductType ?? 0;
+  const codes = [asked.DepartAirportCode, asked.ArriveAirportCode].map((c) => (c ?? '').toUpperCase());
+  const rule = (asked.CardType ?? '').trim();
   const cardTypes =
     product === 5 && rule
       ? rule
@@ -118,15 +121,15 @@ function matchesName(p: StoredPassenger, key: string): boolean {
 }
 
 action('Customer/GetPassengerList', (ctx) => {
-  const trip = tripOf(ctx.body);
-  const key = typeof ctx.body.Name === 'string' ? ctx.body.Name : '';
+  const trip = tripOf(ctx.request);
+  const key = ctx.request.Name ?? '';
   const list = ownPassengers(ctx.state, ctx.member!).filter((p) => matchesName(p, key));
   if (!list.length) return nothingFound('暂无常用旅客');
   return ok({ PassengerList: list.map((p) => listEntry(p, trip)) });
 });
 
 action('Customer/GetPassengerInfo', (ctx) => {
-  const looked = lookUp(ctx, ctx.body.PassengerId, '无权查看该常用旅客');
+  const looked = lookUp(ctx, ctx.request.PassengerId, '无权查看该常用旅客');
   if ('answer' in looked) return looked.answer;
   const p = looked.found;
   return ok({
@@ -147,12 +150,9 @@ action('Customer/GetPassengerInfo', (ctx) => {
   });
 });
 
-/** A traveller's field as it is stored: one line, without hidden characters. */
-const text = (value: unknown): string => cleanLine(value);
-
 /** "1990-5-3" as the app saves it, kept the way the server hands dates out. */
-function storedDay(value: unknown, none: string): string | null {
-  const t = text(value);
+function storedDay(value: string | undefined, none: string): string | null {
+  const t = value ?? '';
   if (!t) return none;
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(t);
   if (!m) return null;
@@ -162,45 +162,23 @@ function storedDay(value: unknown, none: string): string | null {
   return `${y}/${mo}/${d} 0:00:00`;
 }
 
-/** The longest texts the traveller editor takes, as its fields do. */
-export const TRAVELLER_LIMITS = { Name: 30, Pinyin: 40, IdentityNo: 30 } as const;
-
-export const travellerLimitTexts = {
-  Name: `中文姓名不能超过${TRAVELLER_LIMITS.Name}个字`,
-  Pinyin: `姓名拼音不能超过${TRAVELLER_LIMITS.Pinyin}个字母`,
-  IdentityNo: `证件号码不能超过${TRAVELLER_LIMITS.IdentityNo}位`,
-} as const;
-
-const longer = (value: string, limit: number): boolean => [...value].length > limit;
-
-function overLong(record: { Name: string; EFirstName: string; ElastName: string; IdentityNo: string }): string {
-  if (longer(record.Name, TRAVELLER_LIMITS.Name)) return travellerLimitTexts.Name;
-  if (longer(record.EFirstName, TRAVELLER_LIMITS.Pinyin) || longer(record.ElastName, TRAVELLER_LIMITS.Pinyin)) {
-    return travellerLimitTexts.Pinyin;
-  }
-  if (longer(record.IdentityNo, TRAVELLER_LIMITS.IdentityNo)) return travellerLimitTexts.IdentityNo;
-  return '';
-}
-
 const validIdCard = (no: string): boolean => /^(\d{15}|\d{17}[\dXx])$/.test(no);
 const validMobile = (phone: string): boolean => /^1[3-9]\d{9}$/.test(phone);
 
 action('Customer/MaintainPassenger', (ctx) => {
-  const b = ctx.body;
+  const b = ctx.request;
   const member = ctx.member!;
   const own = ownPassengers(ctx.state, member);
-  const IdentityType = Number(b.IdentityType ?? 0);
+  const IdentityType = b.IdentityType ?? 0;
   const record = {
-    Name: text(b.Name),
-    EFirstName: text(b.EFirstName).toUpperCase(),
-    ElastName: text(b.ElastName).toUpperCase(),
-    IdentityNo: text(b.IdentityNo),
-    Phone: text(b.Phone).replace(/\D/g, ''),
-    AbbreviationId: Number(b.AbbreviationId ?? CHINA_ID) || CHINA_ID,
-    Sex: text(b.Sex) === '0' ? 0 : 1,
+    Name: b.Name ?? '',
+    EFirstName: (b.EFirstName ?? '').toUpperCase(),
+    ElastName: (b.ElastName ?? '').toUpperCase(),
+    IdentityNo: b.IdentityNo ?? '',
+    Phone: (b.Phone ?? '').replace(/\D/g, ''),
+    AbbreviationId: b.AbbreviationId || CHINA_ID,
+    Sex: b.Sex === '0' ? 0 : 1,
   };
-  const tooLong = overLong(record);
-  if (tooLong) return refuse(tooLong);
   if (!identityNames[IdentityType]) return refuse('请选择证件类型');
   if (!nationalityName(record.AbbreviationId)) return refuse('请选择国籍');
   if (IdentityType === 1) {
@@ -214,14 +192,17 @@ action('Customer/MaintainPassenger', (ctx) => {
   if (Birthday === null) return refuse('出生日期格式不正确');
   if (ValidityDay === null) return refuse('证件有效期格式不正确');
 
-  const id = Number(b.Id ?? 0) || 0;
+  // "0", or none, makes a new traveller.
+  const id = b.Id && b.Id !== '0' ? b.Id : '';
   const duplicate = own.find(
     (p) =>
-      p.Id !== id && p.IdentityType === IdentityType && p.IdentityNo.toUpperCase() === record.IdentityNo.toUpperCase(),
+      String(p.Id) !== id &&
+      p.IdentityType === IdentityType &&
+      p.IdentityNo.toUpperCase() === record.IdentityNo.toUpperCase(),
   );
   if (duplicate) return refuse('该证件已存在于常用旅客中');
   const fields = { ...record, IdentityType, Birthday, ValidityDay };
-  if (id === 0) {
+  if (!id) {
     const slice = travellers(ctx.state);
     slice.passengers.push({ ...fields, Id: slice.nextId++, MemberId: member.MemberId });
     return ok({}, '保存成功');
@@ -233,7 +214,7 @@ action('Customer/MaintainPassenger', (ctx) => {
 });
 
 action('Customer/DeletePassenger', (ctx) => {
-  const looked = lookUp(ctx, ctx.body.PassengerId, '无权删除该常用旅客');
+  const looked = lookUp(ctx, ctx.request.PassengerId, '无权删除该常用旅客');
   if ('answer' in looked) return looked.answer;
   const slice = travellers(ctx.state);
   slice.passengers = slice.passengers.filter((p) => p !== looked.found);
@@ -241,9 +222,8 @@ action('Customer/DeletePassenger', (ctx) => {
 });
 
 action('Customer/AddHotelPassenger', (ctx) => {
-  const Name = text(ctx.body.Name);
+  const Name = ctx.request.Name;
   if (!Name) return refuse('请输入入住人姓名');
-  if (lengthOf(Name) > 30) return refuse('入住人姓名过长');
   ownPassengers(ctx.state, ctx.member!);
   const slice = travellers(ctx.state);
   slice.passengers.push({
@@ -272,8 +252,8 @@ function documentsOf(nationality: number): number[] {
 }
 
 action('common/GetIdentityTypeList', (ctx) => {
-  const nationality = Number(ctx.body.AbbreviationId ?? CHINA_ID) || CHINA_ID;
-  const trip = tripOf(ctx.body);
+  const nationality = ctx.request.AbbreviationId || CHINA_ID;
+  const trip = tripOf(ctx.request);
   const list = documentsOf(nationality).filter((code) => accepts(trip, code));
   if (!list.length) return nothingFound('当前行程没有可用的证件类型');
   return ok({ IdentityTypeList: list.map((Id) => ({ Id, Name: identityNames[Id] })) });
@@ -291,7 +271,7 @@ function grouped(list: NationalityRecord[]) {
 }
 
 action('common/GetNationalityDataList', (ctx) => {
-  const key = text(ctx.body.Key).toLowerCase();
+  const key = (ctx.request.Key ?? '').toLowerCase();
   if (!key) {
     const hot = hotNationalityIds.map((id) => nationalities.find((n) => n.AbbreviationId === id)!).map(entry);
     return ok({ HotNationalityList: hot, NationalityList: grouped(nationalities) });
@@ -303,6 +283,6 @@ action('common/GetNationalityDataList', (ctx) => {
 });
 
 action('Order/GetOverStandardReson', (ctx) => {
-  const product = Number(ctx.body.ProductType ?? 0);
+  const product = ctx.request.ProductType ?? 0;
   return ok({ Resons: (overStandardReasons[product] ?? []).map((r) => ({ ...r })) });
 });

@@ -66,6 +66,9 @@ describe('the region lists', () => {
     ['Common/GetDisAreaList', { Cid: 441900 }, '0001', undefined],
     ['Common/GetCityList', { Pid: 999999 }, '0001', undefined],
     ['Common/GetCityList', {}, '0001', undefined],
+    // Region ids are plain digits: a hexadecimal or exponent spelling of a province's id names none.
+    ['Common/GetCityList', { Pid: '0x6B6C0' }, '0001', undefined],
+    ['Common/GetDisAreaList', { Cid: '4403e2' }, '0001', undefined],
   ])('%s %o answers %s, first %s', async (path, body, code, first) => {
     const answer = await caller().post(path, body as FlatBody);
     expect(answer.Code).toBe(code);

@@ -40,8 +40,8 @@ export function keepPicture(state: ServerState, picture: Buffer, origin: string)
   return `${origin}${FILES}${id}.png`;
 }
 
-action('Common/UploadImage', ({ body, state, origin }) => {
-  const read = readPicture(body.ImageFile);
+action('Common/UploadImage', ({ request, state, origin }) => {
+  const read = readPicture(request.ImageFile);
   if ('refusal' in read) return refuse(read.refusal);
   return ok({ ImageSrc: keepPicture(state, read.picture, origin) });
 });
