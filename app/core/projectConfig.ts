@@ -338,6 +338,8 @@ const ViewId = {
     index: { Id: 'Supply.offer', url: '../Supply/myOffer' },
     DemandHotel: { Id: 'offer.DemandHotel', url: '../Supply/offer/DemandHotel' },
     OfferPrice: { Id: 'SupplyOfferPrice', url: '../Supply/offer/OfferPrice' },
+    // The older set of the claimed hotels opens its search under the address it writes.
+    hotelSearch: { Id: 'Supply/hotel/search', url: '../Supply/hotel/search' },
   },
   MyHotel: {
     index: { Id: 'MyHotel.index', url: '../MyHotel/index' },
