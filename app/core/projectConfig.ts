@@ -340,6 +340,10 @@ const ViewId = {
     OfferPrice: { Id: 'SupplyOfferPrice', url: '../Supply/offer/OfferPrice' },
     // The older set of the claimed hotels opens its search under the address it writes.
     hotelSearch: { Id: 'Supply/hotel/search', url: '../Supply/hotel/search' },
+    // Child windows: the offers list's id is the id of its tab followed by this one; a response tab's is this one
+    // followed by the tab's id.
+    myOfferlist: { Id: 'Supply/myOfferlist', url: '../Supply/myOfferlist' },
+    Sub_Offer: { Id: 'SupplySubOffer', url: '../Supply/offer/Sub_Offer' },
   },
   MyHotel: {
     index: { Id: 'MyHotel.index', url: '../MyHotel/index' },
@@ -454,11 +458,15 @@ const ViewId = {
     inquiryPriceList: { Id: '../user/inquiryPriceList', url: '../user/inquiryPriceList' },
     invoice: { Id: '../user/invoice', url: '../user/invoice' },
     commonInfo: { Id: '../user/commonInfo', url: '../user/commonInfo' },
+    // The collections' list child, named by its page name.
+    myCollectList: { Id: 'myCollectList', url: '../user/myCollectList' },
   },
   CustomService: {
     serviceAdvice: { Id: '../CustomService/serviceAdvice', url: '../CustomService/serviceAdvice' },
     questionDetail: { Id: '../CustomService/questionDetail', url: '../CustomService/questionDetail' },
     detail: { Id: '../CustomService/detail', url: '../CustomService/detail' },
+    // The question type's list child.
+    subPage: { Id: 'CustomService/sub-page', url: '../CustomService/sub-page' },
   },
   Invoice: {
     Cashier: { Id: 'Invoice.Cashier', url: '../Invoice/Cashier' },
