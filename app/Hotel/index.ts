@@ -93,7 +93,7 @@ const hotelIndex = {
                   hotelName: byId('detail-container').querySelector('.hotel-name')?.textContent ?? '',
                 },
                 undefined,
-                'MyHotel.bindInfo',
+                ViewId.MyHotel.bindInfo.Id,
               )}
           >
             认领
