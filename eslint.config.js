@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import templateOwned from './tooling/lint/templateOwned.js';
+import oneOpener from './tooling/lint/oneOpener.js';
 
 // Server and user text never enters a page as markup: these are the ways it could.
 const markupBan = [
@@ -137,6 +138,14 @@ export default tseslint.config(
     ignores: ['**/*.test.ts', 'runtime/fake.ts'],
     plugins: { render: { rules: { 'template-owned': templateOwned } } },
     rules: { 'render/template-owned': 'error' },
+  },
+  {
+    // Pages open screens one way: `app`'s openers with the view table's entries (tooling/lint/oneOpener.js). The
+    // core itself stands under `app` and calls its windows module directly.
+    files: ['app/**/*.ts'],
+    ignores: ['app/core/**', 'app/index.ts', '**/*.test.ts'],
+    plugins: { screens: { rules: { 'one-opener': oneOpener } } },
+    rules: { 'screens/one-opener': 'error' },
   },
   ...layerBlocks(),
   { files: ['runtime/**/*.ts'], rules: { 'no-restricted-imports': ['error', { patterns: [runtimeBan] }] } },

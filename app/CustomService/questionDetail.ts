@@ -1,4 +1,4 @@
-import { onReady, bindHeaderBack, maybeById, setText } from '../core';
+import { onReady, bindHeaderBack, maybeById, setText, ViewId } from '../core';
 import { runtime } from '../../runtime/page';
 
 onReady((extras) => {
@@ -8,8 +8,12 @@ onReady((extras) => {
   document.title = name;
   const { windows } = runtime();
   const me = windows.currentId();
-  const list = 'CustomService/sub-page';
+  const list = ViewId.CustomService.subPage;
   const top = maybeById('pageHeader')?.offsetHeight ?? 0;
-  windows.create(list, list, { extras: { TypeId: extras.TypeId, name }, style: { top, bottom: 0 }, parentId: me });
-  windows.show(list, 'none');
+  windows.create(list.url, list.Id, {
+    extras: { TypeId: extras.TypeId, name },
+    style: { top, bottom: 0 },
+    parentId: me,
+  });
+  windows.show(list.Id, 'none');
 });

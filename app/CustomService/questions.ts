@@ -1,6 +1,6 @@
 /** The help desk's records, its actions' paths and the shared pieces of its screens. */
 import { html, type TemplateResult } from 'lit-html';
-import { app, type PostedPathAnswer } from '../core';
+import { app, type PostedPathAnswer, ViewId } from '../core';
 import type { QuestionRow } from '../../contract/account';
 
 export type { QuestionRow, QuestionType } from '../../contract/account';
@@ -24,7 +24,12 @@ export function iconClass(typeId: number): string {
 
 /** Opens the question screen. */
 export function openQuestion(questionId: number): void {
-  app.ShowWebView('../CustomService/detail', { QuestionId: questionId }, 'slide-in-right', '../CustomService/detail');
+  app.ShowWebView(
+    ViewId.CustomService.detail.url,
+    { QuestionId: questionId },
+    'slide-in-right',
+    ViewId.CustomService.detail.Id,
+  );
 }
 
 export function questionRow(row: QuestionRow): TemplateResult {

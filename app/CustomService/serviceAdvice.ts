@@ -10,6 +10,7 @@ import {
   request,
   show,
   type PostedPathAnswer,
+  ViewId,
 } from '../core';
 import { runtime } from '../../runtime/page';
 import { iconClass, questionPaths, questionRow, type QuestionsAnswer, type QuestionType } from './questions';
@@ -63,10 +64,10 @@ const customService = {
 
   openType(type: QuestionType): void {
     app.ShowWebView(
-      '../CustomService/questionDetail',
+      ViewId.CustomService.questionDetail.url,
       { TypeId: type.TypeId, name: type.TypeName },
       'slide-in-right',
-      '../CustomService/questionDetail',
+      ViewId.CustomService.questionDetail.Id,
     );
   },
 

@@ -11,6 +11,7 @@ import {
   updateSettings,
   HOLD,
   bindClearMark,
+  ViewId,
 } from '../core';
 import type { ApiResponse } from '../core';
 import type { LoginAnswer } from '../../contract/account';
@@ -20,8 +21,8 @@ import { bindAgreement, blurFields } from './accountForm';
 /** "2" password login, "1" SMS-code login. */
 type LoginTypeTab = '1' | '2';
 
-const HOME_WINDOW = 'home.homeHeader';
-const HOME_PAGE = '../home/homeHeader';
+const HOME_WINDOW = ViewId.home.index.Id;
+const HOME_PAGE = ViewId.home.index.url;
 const LOGIN_SLIDE_OUT_MS = 250;
 const HOME_SHOW_DELAY_MS = 230;
 

@@ -16,6 +16,7 @@ import {
   updateSettings,
   sendHandBack,
   takeHandBacks,
+  ViewId,
 } from '../core';
 import { openPanel } from '../Control/checkboxDate';
 import { NewDate, PackageMode } from './handleCustomPackage';
@@ -31,8 +32,8 @@ import {
 } from '../domain/travelDemand/demandRecords';
 import { destinationPicked, packageDestsChanged, packageDestsSaved } from '../domain/travelDemand/handBacks';
 
-const FORM = '../Travel/newTravelDemand';
-const PICKER = '../Demand/SearchDestination';
+const FORM = ViewId.Travel.newTravelDemand.url;
+const PICKER = ViewId.Demand.SearchDestination.url;
 
 interface Guide {
   travelMoreTool?: boolean;

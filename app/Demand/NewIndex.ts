@@ -23,6 +23,7 @@ import {
   submitOnce,
   updateSettings,
   takeHandBacks,
+  ViewId,
 } from '../core';
 import { postPath } from '../core/request';
 import { postion } from '../core/deviceRequests';
@@ -73,12 +74,12 @@ const ROOM_NAMES = ['大床房', '双床房', '三人间', '套房'];
 const REQUEST_FIELDS = ['txtFlightDes', 'txtTakeDes', 'txtConferenceDes', 'txtTicketDes'];
 const REQUEST_NAMES = ['机票', '接送车', '会议室', '门票'];
 const PAGES = {
-  destination: '../Demand/SearchDestination',
-  brand: '../Demand/SearchBrand',
-  hotelList: '../Demand/NewHotelList',
-  demandDetail: '../Demand/DemandDetail',
-  travelDemand: '../Travel/travelDemand',
-  manyDest: '../Demand/ManyDest',
+  destination: ViewId.Demand.SearchDestination.url,
+  brand: ViewId.Demand.SearchBrand.url,
+  hotelList: ViewId.Demand.NewHotelList.url,
+  demandDetail: ViewId.Demand.DemandDetail.url,
+  travelDemand: ViewId.Travel.travelDemand.url,
+  manyDest: ViewId.Demand.ManyDest.url,
 };
 
 /** The slide-up panels, each over its own backdrop. */
@@ -721,7 +722,7 @@ function hotelTemplate(home: Home): TemplateResult {
 
 /** The bidding records of the demand side, opened by their address. */
 function openBiddingRecords(): void {
-  const address = '../user/inquiryPriceRecord';
+  const address = ViewId.User.inquiryPriceRecord.url;
   app.ShowWebView(address, {}, 'slide-in-right', address);
 }
 

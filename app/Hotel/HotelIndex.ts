@@ -221,7 +221,7 @@ const hotelIndex = {
       return;
     }
     if (record.IsGroup === 1) {
-      app.ShowWebView('../Demand/NewHotelList', {});
+      app.ShowWebView(ViewId.Demand.NewHotelList.url, {});
       return;
     }
     const list = ViewId.Hotel.ListV2;

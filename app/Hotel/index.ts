@@ -3,7 +3,7 @@
  * supplier's claim of it stands.
  */
 import { html, render } from 'lit-html';
-import { app, bindBack, byId, onReady, postAction, styleIcon, textOf } from '../core';
+import { app, bindBack, byId, onReady, postAction, styleIcon, textOf, ViewId } from '../core';
 import { DateTool } from '../core/DateTool';
 import { renderNoResult } from '../core/feedback';
 import { GetNewIcon } from '../core/icons';
@@ -87,13 +87,13 @@ const hotelIndex = {
             class="btn btn-primary btn-block"
             @click=${() =>
               app.ShowWebView(
-                '../MyHotel/bindInfo',
+                ViewId.MyHotel.bindInfo.url,
                 {
                   hotelId: hotelIndex.GetDetailInfoEnity.Hid,
                   hotelName: byId('detail-container').querySelector('.hotel-name')?.textContent ?? '',
                 },
                 undefined,
-                'MyHotel.bindInfo',
+                ViewId.MyHotel.bindInfo.Id,
               )}
           >
             认领

@@ -6,7 +6,7 @@ import { app, bindBack, byId, closeCurrentWindow, expose, onReady, takeHandBacks
 import { historyBack } from './handBacks';
 import { runtime } from '../../runtime/page';
 
-export const HISTORY_LIST = { Id: 'Invoice.HistorySub', url: '../Invoice/history_sub' };
+export const HISTORY_LIST = ViewId.Invoice.HistorySub;
 
 const History = {
   isCashier: 0,

@@ -2,11 +2,10 @@ import { html, render } from 'lit-html';
 import { runtime } from '../../runtime/page';
 import { app, byId, onReady, requestOutcome, ViewId, sendHandBack } from '../core';
 import { renderNoResult } from '../core/feedback';
-import { ShowWebView } from '../core/windows';
 import type { Category, CategoryRequest } from './olderLists';
 import { categoryShown } from './handBacks';
 
-const CATEGORY_PAGE = '../Order/Order_sub';
+const CATEGORY_PAGE = ViewId.Order.Order_sub.url;
 /** A category window's id: the page address followed by the category's `Id`. */
 const windowOf = (id: number | string): string => `Order/Order_sub${id}`;
 
@@ -88,6 +87,6 @@ onReady((extras) => {
   Order_main.request.Type = (extras.Type as number | string | undefined) ?? 0;
   const { windows, device } = runtime();
   windows.setSwipeBack(windows.currentId(), false);
-  device.onBack(() => ShowWebView(ViewId.home.index.url, {}, 'none', ViewId.home.index.Id));
+  device.onBack(() => app.ShowWebView(ViewId.home.index.url, {}, 'none', ViewId.home.index.Id));
   void Order_main.init();
 });

@@ -1,10 +1,10 @@
 import { html, render } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { runtime } from '../../runtime/page';
-import { app, byId, onReady, requestOutcome, type OrderButton, textOf } from '../core';
+import { app, byId, onReady, requestOutcome, type OrderButton, textOf, ViewId } from '../core';
 import { renderNoResult } from '../core/feedback';
 import { buttonsToDraw, tapOrderButton, type ButtonContext } from '../core/orderButtons';
-import { Reload, OpenWindow, closeCurrentWindow } from '../core/windows';
+import { Reload, closeCurrentWindow } from '../core/windows';
 import { scroll, type ListConfig } from '../Control/scroll';
 import type { ListPageInfo, OrderRow } from './orderLists';
 import type { Category, CategoryRequest } from './olderLists';
@@ -195,7 +195,7 @@ const myOrder = {
     const item = (event.target as Element).closest<HTMLElement>('[data-row]');
     const row = item && myOrder.panels[i].rows[Number(item.dataset.row)];
     if (!row) return;
-    OpenWindow('ScatteredHotel.OrderDetail', '../ScatteredHotel/OrderDetail', 'pop-in', {
+    app.OpenWindow(ViewId.Hotel.OrderDetail.Id, ViewId.Hotel.OrderDetail.url, 'pop-in', {
       SerialNo: textOf(row.SerialNo),
     });
   },
@@ -207,7 +207,9 @@ const myOrder = {
       reload: () => Reload(),
       handlers: {
         100: (button: OrderButton) =>
-          OpenWindow('Payment.Cashier', '../Payment/Cashier', 'pop-in', { SerialNo: textOf(button.Link) }),
+          app.OpenWindow(ViewId.Payment.Cashier.Id, ViewId.Payment.Cashier.url, 'pop-in', {
+            SerialNo: textOf(button.Link),
+          }),
       },
       cancel: {
         ask: () =>

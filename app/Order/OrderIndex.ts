@@ -1,7 +1,6 @@
 import { runtime } from '../../runtime/page';
 import { app, byId, onReady, updateSettings, ViewId, sendHandBack } from '../core';
 import { footer } from '../core/footer';
-import { ShowWebView } from '../core/windows';
 import { productTabChosen } from './handBacks';
 
 const TAB_CODES = [5, 1, 6, 7];
@@ -53,7 +52,7 @@ const OrderIndex = {
   },
 
   back(): void {
-    ShowWebView(ViewId.home.index.url, {}, 'none', ViewId.home.index.Id);
+    app.ShowWebView(ViewId.home.index.url, {}, 'none', ViewId.home.index.Id);
   },
 };
 

@@ -5,7 +5,7 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { appendPage } from '../core/pages';
 import type { ListPageInfo, OrderLeg as Leg, OrderRow } from '../../contract/orders';
-import { textOf } from '../core';
+import { textOf, ViewId } from '../core';
 
 declare module '../core/record' {
   interface Settings {
@@ -51,16 +51,20 @@ export interface RowTarget {
 }
 
 const detailOf: Record<number, { url: string; id: string }> = {
-  1: { url: '../ScatteredHotel/OrderDetail', id: 'ScatteredHotel.OrderDetail' },
-  2: { url: '../Scheme/index', id: 'SchemeIndex.index' },
-  5: { url: '../Plane/orderDetail', id: 'Plane.orderDetail' },
-  6: { url: '../Train/orderDetail', id: 'Train.orderDetail' },
+  1: { url: ViewId.Hotel.OrderDetail.url, id: ViewId.Hotel.OrderDetail.Id },
+  2: { url: ViewId.Scheme.SchemeIndex.url, id: ViewId.Scheme.SchemeIndex.Id },
+  5: { url: ViewId.Plane.OrderDetail.url, id: ViewId.Plane.OrderDetail.Id },
+  6: { url: ViewId.Train.orderDetail.url, id: ViewId.Train.orderDetail.Id },
 };
 
 /** Where a row of the order centre or the per-product list leads; a car row opens the car page. */
 export function rowTarget(row: OrderRow, carLayout: boolean): RowTarget | null {
   if (carLayout)
-    return { url: '../car/newCar', id: 'Car.NewCar', extras: { SerialNo: textOf(row.SerialNo), isList: 1 } };
+    return {
+      url: ViewId.Car.NewCar.url,
+      id: ViewId.Car.NewCar.Id,
+      extras: { SerialNo: textOf(row.SerialNo), isList: 1 },
+    };
   const detail = detailOf[num(row.ProductType)];
   return detail
     ? { ...detail, extras: { SerialNo: textOf(row.SerialNo), isList: 1, ProductType: textOf(row.ProductType) } }
@@ -70,7 +74,8 @@ export function rowTarget(row: OrderRow, carLayout: boolean): RowTarget | null {
 /** Where a row of the older centre leads: its hotels open the group-room order detail. */
 export function olderRowTarget(row: OrderRow): RowTarget | null {
   const product = num(row.ProductType);
-  const detail = product === 1 ? { url: '../Order/OrderDetail', id: 'Order.OrderDetail' } : detailOf[product];
+  const detail =
+    product === 1 ? { url: ViewId.Order.MyOrderDetail.url, id: ViewId.Order.MyOrderDetail.Id } : detailOf[product];
   return detail
     ? { ...detail, extras: { SerialNo: textOf(row.SerialNo), isList: 1, ProductType: textOf(row.ProductType) } }
     : null;

@@ -51,7 +51,7 @@ import {
 
 type Confirmation = 'ConfirmHasRoomHotelOrder' | 'ConfirmCheckInHotelOrder' | 'ConfirmReceiptHotelOrder';
 
-const INVOICE_PAGE = '../user/invoice';
+const INVOICE_PAGE = ViewId.User.invoice.url;
 
 const myOrderDetail = {
   ...emptyViewState(),

@@ -4,7 +4,7 @@
  * the preselected way, and where back and the end of the time to pay lead.
  */
 import type { Extras } from '../../runtime/api';
-import { fen, isFlagSet, ProductType, type Fen } from '../core';
+import { fen, isFlagSet, ProductType, type Fen, ViewId } from '../core';
 import type { PayWay } from '../domain/payment/payment';
 
 /** The cashier's extras as it reads them, absent keys at their defaults. */
@@ -199,11 +199,21 @@ export function expiryOpening(productType: number, serialNo: string | number): O
   const extras = { SerialNo: serialNo };
   switch (productType) {
     case ProductType.Hotel:
-      return { url: '../Order/OrderDetail', id: 'Order.OrderDetail', extras, animation: 'pop-in' };
+      return { url: ViewId.Order.MyOrderDetail.url, id: ViewId.Order.MyOrderDetail.Id, extras, animation: 'pop-in' };
     case ProductType.Flight:
-      return { url: '../Plane/orderDetail', id: 'Plane.orderDetail', extras, animation: 'slide-in-right' };
+      return {
+        url: ViewId.Plane.OrderDetail.url,
+        id: ViewId.Plane.OrderDetail.Id,
+        extras,
+        animation: 'slide-in-right',
+      };
     case ProductType.Train:
-      return { url: '../Train/orderDetail', id: 'Train.orderDetail', extras, animation: 'slide-in-right' };
+      return {
+        url: ViewId.Train.orderDetail.url,
+        id: ViewId.Train.orderDetail.Id,
+        extras,
+        animation: 'slide-in-right',
+      };
     default:
       return null;
   }
@@ -216,19 +226,19 @@ export function backOpening(param: CashierExtras): 'close' | Opening | null {
   const left = 'slide-in-left';
   switch (param.ProductType) {
     case ProductType.Hotel:
-      return { url: '../ScatteredHotel/OrderDetail', id: 'ScatteredHotel.OrderDetail', extras, animation: left };
+      return { url: ViewId.Hotel.OrderDetail.url, id: ViewId.Hotel.OrderDetail.Id, extras, animation: left };
     case ProductType.Flight:
-      return { url: '../Plane/orderDetail', id: 'Plane.orderDetail', extras, animation: left };
+      return { url: ViewId.Plane.OrderDetail.url, id: ViewId.Plane.OrderDetail.Id, extras, animation: left };
     case ProductType.Train:
-      return { url: '../Train/orderDetail', id: 'Train.orderDetail', extras, animation: left };
+      return { url: ViewId.Train.orderDetail.url, id: ViewId.Train.orderDetail.Id, extras, animation: left };
     case ProductType.Car:
-      return { url: '../car/newCar', id: 'Car.NewCar', extras: { ...extras, Step: 4 }, animation: left };
+      return { url: ViewId.Car.NewCar.url, id: ViewId.Car.NewCar.Id, extras: { ...extras, Step: 4 }, animation: left };
     case ProductType.InvoicePostage: {
       const page =
         param.productType === ProductType.Hotel
-          ? '../Invoice/historyHotelDetail'
+          ? ViewId.Invoice.historyHotelDetail.url
           : param.productType === ProductType.Flight
-            ? '../Invoice/historyPlaneDetail'
+            ? ViewId.Invoice.historyPlaneDetail.url
             : null;
       if (!page) return null;
       return {

@@ -3,7 +3,7 @@
  * tab, the savings line and the offer block, each by the product, the user's rights and the server's answer.
  */
 import type { Extras } from '../../runtime/api';
-import { isFlagSet, ProductType } from '../core';
+import { isFlagSet, ProductType, ViewId } from '../core';
 
 export interface PaySuccessParam {
   SerialNo: string | number;
@@ -50,21 +50,21 @@ export function orderTarget(param: PaySuccessParam): Opening | null {
   const extras = { SerialNo: param.SerialNo };
   switch (param.ProductType) {
     case ProductType.CustomTrip:
-      return { url: '../Scheme/index', id: 'SchemeIndex.index', extras };
+      return { url: ViewId.Scheme.SchemeIndex.url, id: ViewId.Scheme.SchemeIndex.Id, extras };
     case ProductType.Hotel:
-      return { url: '../ScatteredHotel/OrderDetail', id: 'ScatteredHotel.OrderDetail', extras };
+      return { url: ViewId.Hotel.OrderDetail.url, id: ViewId.Hotel.OrderDetail.Id, extras };
     case ProductType.Flight:
-      return { url: '../Plane/orderDetail', id: 'Plane.orderDetail', extras };
+      return { url: ViewId.Plane.OrderDetail.url, id: ViewId.Plane.OrderDetail.Id, extras };
     case ProductType.Train:
-      return { url: '../Train/orderDetail', id: 'Train.orderDetail', extras };
+      return { url: ViewId.Train.orderDetail.url, id: ViewId.Train.orderDetail.Id, extras };
     case ProductType.Car:
-      return { url: '../car/newCar', id: 'Car.NewCar', extras: { ...extras, Step: 4 } };
+      return { url: ViewId.Car.NewCar.url, id: ViewId.Car.NewCar.Id, extras: { ...extras, Step: 4 } };
     case ProductType.InvoicePostage: {
       const page =
         param.invoiceProductType === ProductType.Hotel
-          ? '../Invoice/historyHotelDetail'
+          ? ViewId.Invoice.historyHotelDetail.url
           : param.invoiceProductType === ProductType.Flight
-            ? '../Invoice/historyPlaneDetail'
+            ? ViewId.Invoice.historyPlaneDetail.url
             : null;
       return page
         ? { url: page, id: page, extras: { invoiceId: param.SerialNo, productType: param.invoiceProductType } }

@@ -48,7 +48,7 @@ const PATHS = {
   cancel: 'Scheme/SchemeOrderCancel',
 } as const;
 
-const OLDER_ORDER_CENTRE = '../Order/MyOrder';
+const OLDER_ORDER_CENTRE = ViewId.Order.MyOrder.url;
 const POP_IN = 'pop-in';
 /** How long the cancel panel takes to slide away. */
 const CANCEL_SLIDE_MS = 200;

@@ -1,9 +1,9 @@
 /** The demand detail of a custom-trip order: the travel and visa wishes and one row per destination. */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { app, bindBack, byId, listOf, onReady, postPath, expose } from '../core';
+import { app, bindBack, byId, listOf, onReady, postPath, expose, ViewId } from '../core';
 import { joined, needed, type DemandAnswer, type SchemeDestDemand } from './demand';
 
-const DEST_DETAIL = '../Scheme/dest-detail';
+const DEST_DETAIL = ViewId.Scheme.DestDetail.url;
 
 const row = (label: string, value: string): TemplateResult =>
   html`<p class="scheme-row"><span>${label}</span><span>${value}</span></p>`;

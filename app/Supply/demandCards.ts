@@ -4,7 +4,7 @@
  * `app`). Every server text is bound as text.
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { app, type OrderButton } from '../core';
+import { app, type OrderButton, ViewId } from '../core';
 import type { DemandPageInfo as PageInfo, DemandInfo, DemandRow, OfferedHotel } from '../../contract/supplier';
 
 export type {
@@ -44,8 +44,8 @@ export const offerbuttion = {
   },
 };
 
-export const DEMAND_DETAIL = '../Supply/offer/DemandHotel';
-export const DEMAND_DETAIL_WINDOW = 'offer.DemandHotel';
+export const DEMAND_DETAIL = ViewId.Supply.DemandHotel.url;
+export const DEMAND_DETAIL_WINDOW = ViewId.Supply.DemandHotel.Id;
 
 /** The summary block: the highlighted hint when there is one, the heading with the stay, rooms, requests and time. */
 export function demandBlock(info: DemandInfo, withStatus: boolean, onTap?: () => void): TemplateResult {

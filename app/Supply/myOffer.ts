@@ -5,11 +5,11 @@
 import { html, render } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { runtime } from '../../runtime/page';
-import { app, bindBack, byId, onReady, postAction, sendHandBack } from '../core';
+import { app, bindBack, byId, onReady, postAction, sendHandBack, ViewId } from '../core';
 import { tabWidth, type DemandListAnswer } from './demandCards';
 import { offerTabShown } from './handBacks';
 
-const LIST_PAGE = 'Supply/myOfferlist';
+const LIST_PAGE = ViewId.Supply.myOfferlist;
 /** The list's frame lies this far under the header bar, and ends this far above the bottom. */
 const FIRST_TOP = 40;
 const LATER_TOP = 45;
@@ -70,7 +70,7 @@ const myoffer = {
     );
   },
 
-  childId: (id: string): string => `${id}${LIST_PAGE}`,
+  childId: (id: string): string => `${id}${LIST_PAGE.Id}`,
 
   /** Creates the current tab's list; lists left by an earlier host under the same ids go first. */
   initWebView(): void {
@@ -85,7 +85,7 @@ const myoffer = {
   createList(id: string, below: number): void {
     const { windows } = runtime();
     const top = byId('header').offsetHeight + below;
-    windows.create(LIST_PAGE, myoffer.childId(id), {
+    windows.create(LIST_PAGE.url, myoffer.childId(id), {
       extras: { Type: id },
       style: { top, bottom: BOTTOM },
       parentId: windows.currentId(),

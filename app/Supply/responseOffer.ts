@@ -5,10 +5,10 @@
 import { html, render } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { runtime } from '../../runtime/page';
-import { app, bindBack, byId, onReady, postAction } from '../core';
+import { app, bindBack, byId, onReady, postAction, ViewId } from '../core';
 import { tabWidth, type DemandListAnswer } from './demandCards';
 
-const CHILD_PAGE = 'Supply/offer/Sub_Offer';
+const CHILD_PAGE = ViewId.Supply.Sub_Offer;
 const CHILD_TOP = 92;
 const CHILD_BOTTOM = 45;
 
@@ -19,7 +19,7 @@ const responseOffer = {
   loaded: new Set<string>(),
   created: false,
 
-  childId: (id: string): string => `SupplySubOffer${id}`,
+  childId: (id: string): string => `${CHILD_PAGE.Id}${id}`,
 
   load(): void {
     void postAction('GetSupplyDemandList', responseOffer.request).then((answer) => {
@@ -48,7 +48,7 @@ const responseOffer = {
     for (const tab of responseOffer.tabs) {
       const id = String(tab.Id);
       const current = id === responseOffer.current;
-      windows.create(CHILD_PAGE, responseOffer.childId(id), {
+      windows.create(CHILD_PAGE.url, responseOffer.childId(id), {
         extras: current ? { data: rows } : {},
         style: { top: CHILD_TOP, bottom: CHILD_BOTTOM },
         parentId: me,

@@ -18,6 +18,7 @@ import {
   updateSettings,
   sendHandBack,
   takeHandBacks,
+  ViewId,
 } from '../core';
 import { postPath } from '../core/request';
 import { createHourRange, type HourRangeSlider } from '../Control/hourRange';
@@ -62,9 +63,9 @@ type ChoicePanel = 'TrafficType' | StationGroup | 'FlightType';
 type Panel = ChoicePanel | SeatList;
 
 const PAGES = {
-  detail: '../Travel/newTravelDetail',
-  addDest: '../Demand/ManyDest',
-  order: '../Scheme/index',
+  detail: ViewId.Travel.newTravelDetail.url,
+  addDest: ViewId.Demand.ManyDest.url,
+  order: ViewId.Scheme.SchemeIndex.url,
 };
 /**
  * The add-destination screen is the package start page again, which usually opened this form under its address:

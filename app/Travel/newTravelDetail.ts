@@ -6,7 +6,7 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { runtime } from '../../runtime/page';
-import { app, bindBack, byId, expose, onReady, updateSettings, sendHandBack, takeHandBacks } from '../core';
+import { app, bindBack, byId, expose, onReady, updateSettings, sendHandBack, takeHandBacks, ViewId } from '../core';
 import {
   confirmedChoice,
   isDestDemandParam,
@@ -32,8 +32,8 @@ import {
 } from './detailRules';
 import { destDemandDeleted, destDemandSaved, detailAreasStored, detailSightsStored } from './handBacks';
 
-const FORM = '../Travel/newTravelDemand';
-const PAGES = { hotelArea: '../Travel/newHotelArea', sights: '../Travel/newPlayViewPoint' };
+const FORM = ViewId.Travel.newTravelDemand.url;
+const PAGES = { hotelArea: ViewId.Travel.newHotelArea.url, sights: ViewId.Travel.newPlayViewPoint.url };
 const OTHER_LIMIT = 500;
 const SCROLL_END_MS = 100;
 

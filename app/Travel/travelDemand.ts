@@ -16,6 +16,7 @@ import {
   submitOnce,
   takeHandBacks,
   textOf,
+  ViewId,
 } from '../core';
 import { createScrollArea } from '../Control/scrollArea';
 import { lazySheet } from '../Control/sheet';
@@ -74,9 +75,9 @@ type Single = 'meetingPerson' | 'meetingArea' | 'carUse';
 
 const TEXT_LIMIT = 500;
 const PANEL_MS = 200;
-const HOTEL_AREA_PAGE = '../Travel/hotelArea';
-const SIGHTS_PAGE = '../Travel/playViewPoint';
-const ORDER_PAGE = '../Scheme/index';
+const HOTEL_AREA_PAGE = ViewId.Travel.hotelArea.url;
+const SIGHTS_PAGE = ViewId.Travel.playViewPoint.url;
+const ORDER_PAGE = ViewId.Scheme.SchemeIndex.url;
 
 const whole = (value: unknown): number => Math.trunc(Number(value) || 0);
 /** A place as the demand sends it: its kind and the first of its ids. */

@@ -91,7 +91,7 @@ describe('the view table', () => {
   it('has no window id or page address twice', () => {
     expect(new Set(views.map(([, , entry]) => windowId(entry))).size).toBe(views.length);
     expect(new Set(views.map(([, , entry]) => entry.url)).size).toBe(views.length);
-    for (const [, , entry] of views) expect(entry.url).toMatch(/^\.\.\/[\w-]+\/[\w-]+$/);
+    for (const [, , entry] of views) expect(entry.url).toMatch(/^\.\.\/[\w-]+(?:\/[\w-]+){1,2}$/);
   });
 
   it('reaches every built page, through the view table or an address some screen opens', () => {

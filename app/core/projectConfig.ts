@@ -278,6 +278,7 @@ const ViewId = {
     index: { Id: 'home.homeHeader', url: '../home/homeHeader' },
     recharge: { Id: '../home/recharge', url: '../home/recharge' },
     voucherCenter: { Id: 'Home/voucherCenter', url: '../home/voucherCenter' },
+    homeV2: { Id: 'sonhome.homeV2', url: '../home/homeV2' },
   },
   Index: {
     index: { Id: 'Index.Index', url: '../Index/Index' },
@@ -335,6 +336,14 @@ const ViewId = {
   },
   Supply: {
     index: { Id: 'Supply.offer', url: '../Supply/myOffer' },
+    DemandHotel: { Id: 'offer.DemandHotel', url: '../Supply/offer/DemandHotel' },
+    OfferPrice: { Id: 'SupplyOfferPrice', url: '../Supply/offer/OfferPrice' },
+    // The older set of the claimed hotels opens its search under the address it writes.
+    hotelSearch: { Id: 'Supply/hotel/search', url: '../Supply/hotel/search' },
+    // Child windows: the offers list's id is the id of its tab followed by this one; a response tab's is this one
+    // followed by the tab's id.
+    myOfferlist: { Id: 'Supply/myOfferlist', url: '../Supply/myOfferlist' },
+    Sub_Offer: { Id: 'SupplySubOffer', url: '../Supply/offer/Sub_Offer' },
   },
   MyHotel: {
     index: { Id: 'MyHotel.index', url: '../MyHotel/index' },
@@ -345,6 +354,21 @@ const ViewId = {
   Demand: {
     index: { Id: 'Demand.Index', url: '../Demand/index' },
     NewIndex: { Id: 'Demand.NewIndex', url: '../Demand/NewIndex' },
+    // The demand screens below are opened by their page addresses, which serve as their window ids.
+    SearchDestination: { Id: '../Demand/SearchDestination', url: '../Demand/SearchDestination' },
+    SearchBrand: { Id: '../Demand/SearchBrand', url: '../Demand/SearchBrand' },
+    NewHotelList: { Id: '../Demand/NewHotelList', url: '../Demand/NewHotelList' },
+    DemandDetail: { Id: '../Demand/DemandDetail', url: '../Demand/DemandDetail' },
+    ManyDest: { Id: '../Demand/ManyDest', url: '../Demand/ManyDest' },
+  },
+  Travel: {
+    travelDemand: { Id: '../Travel/travelDemand', url: '../Travel/travelDemand' },
+    hotelArea: { Id: '../Travel/hotelArea', url: '../Travel/hotelArea' },
+    playViewPoint: { Id: '../Travel/playViewPoint', url: '../Travel/playViewPoint' },
+    newTravelDemand: { Id: '../Travel/newTravelDemand', url: '../Travel/newTravelDemand' },
+    newTravelDetail: { Id: '../Travel/newTravelDetail', url: '../Travel/newTravelDetail' },
+    newHotelArea: { Id: '../Travel/newHotelArea', url: '../Travel/newHotelArea' },
+    newPlayViewPoint: { Id: '../Travel/newPlayViewPoint', url: '../Travel/newPlayViewPoint' },
   },
   Payment: {
     OrderWrite: { Id: 'Payment.OrderWrite', url: '../Payment/OrderWrite' },
@@ -361,12 +385,16 @@ const ViewId = {
     OrderList_Sub: { Id: 'Order.OrderList_Sub', url: '../Order/orderlist_sub' },
     OrderIndex: { Id: 'Order.OrderIndex', url: '../Order/OrderIndex' },
     OrderIndex_Sub: { Id: 'Order.OrderIndex_Sub', url: '../Order/OrderIndex_Sub' },
+    // Each category of the older order centre is a child window of its own, named after this one.
+    Order_sub: { Id: 'Order/Order_sub', url: '../Order/Order_sub' },
+    supplyOrderDetail: { Id: 'order.supplyOrderDetail', url: '../Order/supplyOrderDetail' },
   },
   Scheme: {
     SchemeIndex: { Id: 'SchemeIndex.index', url: '../Scheme/index' },
     SchemeDetail: { Id: 'SchemeIndex.scheme-detail', url: '../Scheme/scheme-detail' },
     TravelPlan: { Id: 'SchemeIndex.travel-plan', url: '../Scheme/travel-plan' },
     ConfirmContract: { Id: 'SchemeIndex.confirm-contract', url: '../Scheme/confirm-contract' },
+    DestDetail: { Id: '../Scheme/dest-detail', url: '../Scheme/dest-detail' },
   },
   Standard: {
     MoreStandard: { Id: 'Standard.MoreStandard', url: '../TravelBusiness/moreStandard' },
@@ -419,6 +447,26 @@ const ViewId = {
     address: { Id: 'User.addressV1', url: '../user/addressV1' },
     addressDetail: { Id: 'User.addressDetail', url: '../user/addressDetail' },
     userSetting: { Id: 'User.userSetting', url: '../user/setting' },
+    // The user centre's pages below are opened by their page addresses, which serve as their window ids.
+    amendPwd: { Id: '../user/amendPwd', url: '../user/amendPwd' },
+    amendMobile: { Id: '../user/amendMobile', url: '../user/amendMobile' },
+    settlementAccount: { Id: '../user/settlementAccount', url: '../user/settlementAccount' },
+    companyChange: { Id: '../user/company_change', url: '../user/company_change' },
+    settleCenter: { Id: '../user/settleCenter', url: '../user/settleCenter' },
+    settleDetail: { Id: 'user.settleDetail', url: '../user/settleDetail' },
+    inquiryPriceRecord: { Id: '../user/inquiryPriceRecord', url: '../user/inquiryPriceRecord' },
+    inquiryPriceList: { Id: '../user/inquiryPriceList', url: '../user/inquiryPriceList' },
+    invoice: { Id: '../user/invoice', url: '../user/invoice' },
+    commonInfo: { Id: '../user/commonInfo', url: '../user/commonInfo' },
+    // The collections' list child, named by its page name.
+    myCollectList: { Id: 'myCollectList', url: '../user/myCollectList' },
+  },
+  CustomService: {
+    serviceAdvice: { Id: '../CustomService/serviceAdvice', url: '../CustomService/serviceAdvice' },
+    questionDetail: { Id: '../CustomService/questionDetail', url: '../CustomService/questionDetail' },
+    detail: { Id: '../CustomService/detail', url: '../CustomService/detail' },
+    // The question type's list child.
+    subPage: { Id: 'CustomService/sub-page', url: '../CustomService/sub-page' },
   },
   Invoice: {
     Cashier: { Id: 'Invoice.Cashier', url: '../Invoice/Cashier' },
@@ -433,6 +481,9 @@ const ViewId = {
     History: { Id: 'Invoice.History', url: '../Invoice/history' },
     HistoryInvoiceDetail: { Id: 'Invoice.InvoiceDetail', url: '../Invoice/InvoiceDetail' },
     HistoryHotelOrder: { Id: 'Invoice.HotelOrder', url: '../Invoice/HotelOrder' },
+    HistorySub: { Id: 'Invoice.HistorySub', url: '../Invoice/history_sub' },
+    historyHotelDetail: { Id: '../Invoice/historyHotelDetail', url: '../Invoice/historyHotelDetail' },
+    historyPlaneDetail: { Id: '../Invoice/historyPlaneDetail', url: '../Invoice/historyPlaneDetail' },
   },
   Manage: {
     manageIndex: { Id: 'manageIndex.Index', url: '../Manage/manageIndex' },
@@ -492,6 +543,16 @@ const ViewId = {
   Drawback: {
     Index: { Id: 'Drawback.Index', url: '../drawback/index' },
     Submit: { Id: 'Drawback.Submit', url: '../drawback/submit' },
+  },
+  // The home menu's outside services, opened by their page addresses.
+  Gift: {
+    home: { Id: '../gift/home', url: '../gift/home' },
+  },
+  Visa: {
+    home: { Id: '../visa/home', url: '../visa/home' },
+  },
+  Coupon: {
+    home: { Id: '../coupon/home', url: '../coupon/home' },
   },
 } as const;
 

@@ -1,10 +1,11 @@
 /** The member list's header window; the list itself is its child window, reloaded in place by `ReloadCur`. */
-import { bindBack, byId, expose, onReady, sendHandBack, takeHandBacks } from '../core';
+import { bindBack, byId, expose, onReady, sendHandBack, takeHandBacks, ViewId } from '../core';
 import { placeListWindow } from './listHost';
 import { memberListReload, memberSaved } from './handBacks';
 
 /** The list window's id is its page address, as this window gives it. */
-export const MEMBER_LIST = { Id: '../enterprise/account_sub', url: '../enterprise/account_sub' };
+// The member list's window is named by its page address.
+export const MEMBER_LIST = { Id: ViewId.Enterprise.Account_Sub.url, url: ViewId.Enterprise.Account_Sub.url };
 
 const Account = {
   /** Run by the editor after a save. */

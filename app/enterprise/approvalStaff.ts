@@ -1,9 +1,9 @@
 /** The registration review's header window: the tabs over the list window it places beneath them. */
-import { bindBack, byId, expose, onReady, sendHandBack } from '../core';
+import { bindBack, byId, expose, onReady, sendHandBack, ViewId } from '../core';
 import { placeListWindow } from './listHost';
 import { reviewTabChosen } from './handBacks';
 
-export const REVIEW_LIST = { Id: 'Enterprise.Sub_ApprovalStaff', url: '../enterprise/sub_approvalStaff' };
+export const REVIEW_LIST = { Id: 'Enterprise.Sub_ApprovalStaff', url: ViewId.Enterprise.SubApprovalStaff.url };
 
 const ApprovalStaff = {
   current: 0,

@@ -19,6 +19,7 @@ import {
   setText,
   show,
   takeHandBacks,
+  ViewId,
 } from '../core';
 import type { AnswerOf, Settings } from '../core';
 import type { CustomerInfo } from '../../contract/account';
@@ -26,7 +27,7 @@ import { runtime } from '../../runtime/page';
 import { approvalsAsked, homeTabShown } from './handBacks';
 import { approvalFilterClosed, approvalsWaiting, maskClosed, maskShown } from '../domain/approval/handBacks';
 
-const homeContent = { Id: 'sonhome.homeV2', url: '../home/homeV2' };
+const homeContent = ViewId.home.homeV2;
 const approvalsFilterWindow = 'Manage.sub_MyApproval';
 const quitWindow = 3000;
 
@@ -145,7 +146,7 @@ const HomeHeader = {
   tapTab(index: number): void {
     if (index === HomeHeader.currentTab) return;
     if (index === 2 && app.getSettings().isLogin !== true) {
-      app.ShowWebView('../Customer/login', {}, 'slide-in-bottom', 'customer.login');
+      app.ShowWebView(ViewId.Customer.Login.url, {}, 'slide-in-bottom', 'customer.login');
       return;
     }
     HomeHeader.switchTab(index);

@@ -65,8 +65,6 @@ interface MenuEntry {
   isInternational?: number;
 }
 
-/** A page address that serves as both page and window id. */
-const page = (url: string): View => ({ Id: url, url });
 const icon = (name: string): string => `/images/home/menu/${name}.svg`;
 
 const StaticData: Record<'TravelList' | 'International' | 'Administration' | 'Welfare', MenuEntry[]> = {
@@ -85,11 +83,11 @@ const StaticData: Record<'TravelList' | 'International' | 'Administration' | 'We
     { label: '会议', target: views.MICE.index, icon: icon('mice') },
     { label: '定制旅行', target: views.Trip.Index, icon: icon('trip') },
     { label: '团房', target: views.Hotel.groupIndex, icon: icon('group-room') },
-    { label: '礼品定制', target: page('../gift/home'), icon: icon('gift') },
+    { label: '礼品定制', target: views.Gift.home, icon: icon('gift') },
   ],
   Welfare: [
-    { label: '签证', target: page('../visa/home'), icon: icon('visa') },
-    { label: '日上折扣券', target: page('../coupon/home'), icon: icon('coupon') },
+    { label: '签证', target: views.Visa.home, icon: icon('visa') },
+    { label: '日上折扣券', target: views.Coupon.home, icon: icon('coupon') },
     { label: '团队机票', target: views.Trip.GroupPlaneTicket, icon: icon('group-plane'), type: 0 },
   ],
 };
@@ -101,7 +99,7 @@ const builtInBanners: Banner[] = [
     BannerUrl: '../images/home/banner/hotel-mbh.png',
     Type: '',
     RecId: 'Special.mbhHotelList',
-    RecUrl: '../Special/mbhHotelList',
+    RecUrl: views.Special.mbhHotelList.url,
   },
   {
     BannerId: 13,
@@ -109,7 +107,7 @@ const builtInBanners: Banner[] = [
     BannerUrl: '../images/home/banner/plane.png',
     Type: '',
     RecId: 'Plane.index',
-    RecUrl: '../Plane/index',
+    RecUrl: views.Plane.Index.url,
   },
 ];
 
@@ -120,7 +118,7 @@ function defaultSlide(): Slide {
   return {
     picture,
     fallback: fallbackPicture(picture),
-    RecUrl: '../Plane/index',
+    RecUrl: views.Plane.Index.url,
     RecId: 'Plane.index',
     ProductType: 'banner',
   };

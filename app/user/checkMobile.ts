@@ -1,4 +1,4 @@
-import { app, onReady, projectConfig, bindBack, fieldValue, maybeById, setText, submitOnce } from '../core';
+import { app, onReady, projectConfig, bindBack, fieldValue, maybeById, setText, submitOnce, ViewId } from '../core';
 
 /** The send type of a code to the user's current number; the server knows the number from the login. */
 const CURRENT_NUMBER_CODE = 5;
@@ -17,7 +17,7 @@ const checkMobile = {
       app.showMsg('请输入验证码');
       return;
     }
-    app.ShowWebView('../user/amendMobile', { vCode: code }, 'slide-in-right', '../user/amendMobile');
+    app.ShowWebView(ViewId.User.amendMobile.url, { vCode: code }, 'slide-in-right', ViewId.User.amendMobile.Id);
   },
 };
 

@@ -31,18 +31,18 @@ type GuideFlags = { guide?: Record<string, unknown> };
 type CentreAnswer = AnswerOf<'GetCustomerIndexInfo'>;
 
 const Pages = {
-  setting: '../user/setting',
-  collect: '../user/myCollect',
-  questions: '../CustomService/serviceAdvice',
-  offers: '../Supply/myOffer',
-  hotels: '../MyHotel/index',
-  settlementAccount: '../user/settlementAccount',
-  company: '../user/company_change',
-  settleCenter: '../user/settleCenter',
-  demandHome: '../Demand/index',
+  setting: ViewId.User.userSetting.url,
+  collect: ViewId.User.myCollect.url,
+  questions: ViewId.CustomService.serviceAdvice.url,
+  offers: ViewId.Supply.index.url,
+  hotels: ViewId.MyHotel.index.url,
+  settlementAccount: ViewId.User.settlementAccount.url,
+  company: ViewId.User.companyChange.url,
+  settleCenter: ViewId.User.settleCenter.url,
+  demandHome: ViewId.Demand.index.url,
 } as const;
 
-/** Opens a screen that has no view-table entry: its address is its window id. */
+/** Opens a screen of the user centre under its page address as its window id. */
 const openAddress = (address: string, extras: Record<string, unknown> = {}): void =>
   app.ShowWebView(address, extras, 'slide-in-right', address);
 

@@ -3,14 +3,14 @@
  * too), a pull-up the page after the last answered one. Only the newest request's answer is drawn.
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { app, byId, expose, listOf, onReady, postAction } from '../core';
+import { app, byId, expose, listOf, onReady, postAction, ViewId } from '../core';
 import { createPullRefresh, type PullRefresh } from '../../runtime/touch';
 import { budgetLine, checkLine, marksOf, statusColours } from '../domain/userCentre/userCentreModel';
 import type { Inquiry } from '../../contract/supplier';
 
 const _pageSize = 6;
 const PULL_DOWN_WAIT_MS = 500;
-const DETAIL = '../Demand/DemandDetail';
+const DETAIL = ViewId.Demand.DemandDetail.url;
 
 interface PageInfo {
   Index: number;

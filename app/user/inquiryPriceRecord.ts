@@ -1,8 +1,8 @@
 /** The bidding records: a header over the inquiry list, which lies in a child window of its own. */
-import { byId, onReady } from '../core';
+import { byId, onReady, ViewId } from '../core';
 import { runtime } from '../../runtime/page';
 
-const LIST = '../user/inquiryPriceList';
+const LIST = ViewId.User.inquiryPriceList.url;
 /** Room kept free at the bottom of the screen. */
 const BOTTOM_GAP = 53;
 

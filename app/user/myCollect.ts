@@ -4,14 +4,18 @@ import { collectBack, collectKindChosen } from './collectHandBacks';
 import type { CollectionKind } from './collectRows';
 
 /** The list child: a page of this folder, under its page name. */
-const LIST_PAGE = 'myCollectList';
+const LIST_PAGE = projectConfig.ViewId.User.myCollectList;
 
 const myCollect = {
   createList(): void {
     const { windows } = runtime();
     const top = maybeById('collectHeader')?.offsetHeight ?? 0;
-    windows.create(LIST_PAGE, LIST_PAGE, { extras: {}, style: { top, bottom: 0 }, parentId: windows.currentId() });
-    windows.show(LIST_PAGE, 'none');
+    windows.create(LIST_PAGE.url, LIST_PAGE.Id, {
+      extras: {},
+      style: { top, bottom: 0 },
+      parentId: windows.currentId(),
+    });
+    windows.show(LIST_PAGE.Id, 'none');
   },
 
   /** The kind tabs: the list reloads from its first page with the tapped kind. */
@@ -24,7 +28,7 @@ const myCollect = {
           other.classList.toggle('is-active', other === tab);
           other.setAttribute('aria-selected', String(other === tab));
         }
-        sendHandBack(LIST_PAGE, collectKindChosen, Number(tab.dataset.kind) as CollectionKind);
+        sendHandBack(LIST_PAGE.Id, collectKindChosen, Number(tab.dataset.kind) as CollectionKind);
       });
     }
   },

@@ -1,4 +1,4 @@
-import { app, expose, onReady, projectConfig, bindBack, maybeById, request, setText, textOf } from '../core';
+import { app, expose, onReady, projectConfig, bindBack, maybeById, request, setText, textOf, ViewId } from '../core';
 import type { CustomerProfile } from '../../contract/account';
 
 /** The rows the named events update, by event and the field of its record. */
@@ -31,7 +31,7 @@ const userSetting = {
   },
 
   openPasswordChange(): void {
-    app.ShowWebView('../user/amendPwd', {}, 'slide-in-right', '../user/amendPwd');
+    app.ShowWebView(ViewId.User.amendPwd.url, {}, 'slide-in-right', ViewId.User.amendPwd.Id);
   },
 
   back(): void {

@@ -4,7 +4,19 @@
  * current when it arrives.
  */
 import { html, render } from 'lit-html';
-import { app, appendPage, bindBack, byId, maybeById, onReady, postAction, show, type AnswerOf, textOf } from '../core';
+import {
+  app,
+  appendPage,
+  bindBack,
+  byId,
+  maybeById,
+  onReady,
+  postAction,
+  show,
+  type AnswerOf,
+  textOf,
+  ViewId,
+} from '../core';
 import { emptyInPlace, renderNoResult, renderNoResultList, ShowResultErr } from '../core/feedback';
 import { scroll, type ListConfig, type PageInfo } from '../Control/scroll';
 import {
@@ -236,13 +248,18 @@ const userSettle = {
     if (!row) return;
     if (Number(row.IsWait) === 1) {
       app.ShowWebView(
-        '../Order/supplyOrderDetail',
+        ViewId.Order.supplyOrderDetail.url,
         { SerialNo: textOf(row.SerialNo), isList: 0 },
         'pop-in',
-        'order.supplyOrderDetail',
+        ViewId.Order.supplyOrderDetail.Id,
       );
     } else {
-      app.ShowWebView('../user/settleDetail', { serialNo: textOf(row.SerialNo) }, undefined, 'user.settleDetail');
+      app.ShowWebView(
+        ViewId.User.settleDetail.url,
+        { serialNo: textOf(row.SerialNo) },
+        undefined,
+        ViewId.User.settleDetail.Id,
+      );
     }
   },
 };

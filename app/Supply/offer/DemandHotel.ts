@@ -4,12 +4,12 @@
  */
 import { html, render } from 'lit-html';
 import { runtime } from '../../../runtime/page';
-import { app, bindBack, byId, onReady, postAction, takeHandBacks } from '../../core';
+import { app, bindBack, byId, onReady, postAction, takeHandBacks, ViewId } from '../../core';
 import { HotelList, LoadDemandDetail, type DemandInfo, type OfferedHotel } from '../demandCards';
 import { offerSubmitted } from '../handBacks';
 
-const QUOTE_FORM = '../Supply/offer/OfferPrice';
-const QUOTE_WINDOW = 'SupplyOfferPrice';
+const QUOTE_FORM = ViewId.Supply.OfferPrice.url;
+const QUOTE_WINDOW = ViewId.Supply.OfferPrice.Id;
 
 type DetailAnswer = { Code: string; Msg: string; DemandInfo?: DemandInfo; HotelList?: OfferedHotel[] };
 

@@ -14,6 +14,7 @@ import {
   type AnswerOf,
   takeHandBacks,
   textOf,
+  ViewId,
 } from '../../core';
 import { runtime } from '../../../runtime/page';
 import { GetIcon, GetNewIcon } from '../../core/icons';
@@ -40,24 +41,31 @@ export interface ClaimSet {
 
 export const firstSet: ClaimSet = {
   first: true,
-  openSearch: () => app.ShowWebView('../MyHotel/search', {}, undefined, 'MyHotel.search'),
-  openClaim: (extras) => app.ShowWebView('../MyHotel/bindInfo', extras, undefined, 'MyHotel.bindInfo'),
-  hotelPage: '../Hotel/index',
-  destinationPicker: '../Demand/SearchDestination',
-  hotelPicker: '../Demand/SearchBrand',
+  openSearch: () => app.ShowWebView(ViewId.MyHotel.search.url, {}, undefined, ViewId.MyHotel.search.Id),
+  openClaim: (extras) => app.ShowWebView(ViewId.MyHotel.bindInfo.url, extras, undefined, ViewId.MyHotel.bindInfo.Id),
+  hotelPage: ViewId.Hotel.index.url,
+  destinationPicker: ViewId.Demand.SearchDestination.url,
+  hotelPicker: ViewId.Demand.SearchBrand.url,
 };
+
+/**
+ * The older set writes its pages' addresses as seen from the app's folder ("MyHotel/bindInfo") or from its own
+ * pages two folders deep ("../../Hotel/index"); opened without a window id, each address is its window's id.
+ */
+const fromAppFolder = (view: { url: string }): string => view.url.replace(/^\.\.\//, '');
+const fromTwoDeep = (view: { url: string }): string => `../${view.url}`;
 
 export const supplySet: ClaimSet = {
   first: false,
-  openSearch: () => app.ShowWebView('Supply/hotel/search'),
-  openClaim: (extras) => app.ShowWebView('MyHotel/bindInfo', extras),
-  hotelPage: '../../Hotel/index',
-  destinationPicker: '../../Demand/SearchDestination',
-  hotelPicker: '../../Demand/SearchBrand',
+  openSearch: () => app.ShowWebView(ViewId.Supply.hotelSearch.url, {}, undefined, ViewId.Supply.hotelSearch.Id),
+  openClaim: (extras) => app.ShowWebView(fromAppFolder(ViewId.MyHotel.bindInfo), extras),
+  hotelPage: fromTwoDeep(ViewId.Hotel.index),
+  destinationPicker: fromTwoDeep(ViewId.Demand.SearchDestination),
+  hotelPicker: fromTwoDeep(ViewId.Demand.SearchBrand),
 };
 
 export const openHotelPage = (set: ClaimSet, id: unknown): void =>
-  app.ShowWebView(set.hotelPage, { HId: textOf(id) }, undefined, 'Hotel.index');
+  app.ShowWebView(set.hotelPage, { HId: textOf(id) }, undefined, ViewId.Hotel.index.Id);
 
 const icons = (codes: HotelRow['FacilityList'], iconOf: (code: number) => string) =>
   (codes ?? []).map((code) => styleIcon(iconOf(Number(code)), 'facility-icon'));

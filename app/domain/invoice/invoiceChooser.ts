@@ -2,9 +2,9 @@
  * The chooser of saved invoice titles and mailing addresses: how a screen opens it and hears its answer. The
  * chooser raises `getAddressOrInvoice` in the window that asked, with the picked id and 0 for the other kind.
  */
-import { app, isRecord } from '../../core';
+import { app, isRecord, ViewId } from '../../core';
 
-export const CHOOSER_PAGE = '../user/commonInfo';
+export const CHOOSER_PAGE = ViewId.User.commonInfo.url;
 export const PICK_EVENT = 'getAddressOrInvoice';
 
 /** The chooser's answer: a mailing address id and an invoice title id, 0 or "0" for the one not picked. */
