@@ -286,13 +286,48 @@ export class CheckboxGrid {
 // ---------------------------------------------------------------------------------------------------------------
 // Opening and closing, and the server-time check every member runs after a confirm
 
-/** Slides the page's panel open over its backdrop (what the pages do on a tap of their stay row). */
+/** How fast the panel slides when the page closes it from its backdrop or the back key. */
+const PAGE_CLOSE_MS = 200;
+
+/** The page's backdrop under the panel; a page without one gets it before the panel. */
+function backdrop(): HTMLElement {
+  let back = maybeById(BACKDROP_ID);
+  if (!back) {
+    back = document.createElement('div');
+    back.id = BACKDROP_ID;
+    back.hidden = true;
+    panelHost().before(back);
+  }
+  back.classList.add('checkdate-back');
+  return back;
+}
+
+/**
+ * Slides the page's panel open over its backdrop (what the pages do on a tap of their stay row); a tap on the
+ * backdrop closes it, so a tap beside the panel never reaches the page under it.
+ */
 export function openPanel(): void {
   const host = panelHost();
-  const back = maybeById(BACKDROP_ID);
-  if (back) show(back);
+  const back = backdrop();
+  back.onclick = () => closePanel(PAGE_CLOSE_MS);
+  show(back);
   host.hidden = false;
   requestAnimationFrame(() => host.classList.add('checkdate-open'));
+}
+
+/** The panel is open (or opening) over the page. */
+export function panelOpen(): boolean {
+  const host = maybeById(PANEL_ID);
+  const back = maybeById(BACKDROP_ID);
+  return host !== null && !host.hidden && back !== null && !back.hidden;
+}
+
+/** The back key of a page with the panel: an open panel closes first, otherwise the page's own back runs. */
+export function backClosingPanel(back: () => void): () => void {
+  return () => {
+    if (panelOpen()) closePanel(PAGE_CLOSE_MS);
+    else back();
+  };
 }
 
 /** Slides the panel closed in `ms` and hides the backdrop. */

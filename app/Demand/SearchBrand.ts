@@ -4,7 +4,7 @@
  * picker closes.
  */
 import { html, render, type TemplateResult } from 'lit-html';
-import { apiName, bindBack, byId, expose, onReady, sendHandBack } from '../core';
+import { apiName, bindBack, byId, expose, onReady, sendHandBack, textOf } from '../core';
 import { postPath, request } from '../core/request';
 import { handBack, handBackTarget, type HandBackTarget } from '../domain/travelDemand/pickerHandBack';
 import { bindPickerSearch, pickerRow } from './pickerSearch';
@@ -64,9 +64,8 @@ const choices = (list: BrandChoice[]): TemplateResult => html`${list.map(choiceR
 expose({ SearchBrand });
 
 onReady((extras) => {
-  const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
   SearchBrand.target = handBackTarget(extras);
-  SearchBrand.cityId = text(extras.cityId);
-  SearchBrand.current = { id: text(extras.brandId), type: text(extras.brandType) };
+  SearchBrand.cityId = textOf(extras.cityId);
+  SearchBrand.current = { id: textOf(extras.brandId), type: textOf(extras.brandType) };
   SearchBrand.init();
 });

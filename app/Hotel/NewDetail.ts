@@ -4,10 +4,12 @@
  * past the reason page, to the cart's order form.
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
+import { runtime } from '../../runtime/page';
 import {
   app,
   bindHeaderBack,
   byId,
+  closeCurrentWindow,
   icon,
   onReady,
   postAction,
@@ -16,7 +18,7 @@ import {
   type PostedAnswer,
   textOf,
 } from '../core';
-import { askServerTime, openPanel } from '../Control/checkboxDate';
+import { askServerTime, backClosingPanel, openPanel } from '../Control/checkboxDate';
 import { Quorin_Date } from '../Control/QuorinDate';
 import type { TimeAnswer } from '../Control/checkboxDate';
 import { safePicture, stayOfChoice } from './roomList';
@@ -415,5 +417,7 @@ Quorin_Date.answerTo({ SetDateHistory: (days, shown) => GetRoomListV2.SetDateRel
 
 onReady((extras) => {
   bindHeaderBack();
+  // The back key closes an open stay calendar before it leaves the detail.
+  runtime().device.onBack(backClosingPanel(() => closeCurrentWindow()));
   NewDetail.init(extras);
 });

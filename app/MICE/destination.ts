@@ -20,6 +20,7 @@ import {
   show,
   ViewId,
   sendHandBack,
+  textOf,
 } from '../core';
 import { debounce, GUID } from '../core/roDurudizor';
 import { destinationHistroy } from '../core/pageHelpers';
@@ -270,6 +271,5 @@ app.zqDestination = zqDestination;
 
 onReady((extras) => {
   bindBack();
-  const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-  zqDestination.init(text(extras.Id), text(extras.fnName), purposeOf(extras.sore));
+  zqDestination.init(textOf(extras.Id), textOf(extras.fnName), purposeOf(extras.sore));
 });

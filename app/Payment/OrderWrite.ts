@@ -149,6 +149,10 @@ const orderWrite = {
   },
 
   showOrderDetail(answer: AnswerOf<'GetHotelOrderSubmitInfo'> | null): void {
+    if (answer && textOf(answer.Code) !== '0000' && !orderWrite.variant) {
+      orderWrite.pricingRefused(answer);
+      return;
+    }
     if (!answer || app.GetResultState(answer) !== true) {
       app.renderNoResult();
       return;
@@ -186,6 +190,25 @@ const orderWrite = {
       orderWrite.SubmitHotelOrderEnity.buttomType = button.Type;
     }
     if (orderWrite.variant) orderWrite.ShowCostBox();
+  },
+
+  /**
+   * The server would not price the cart (rooms short, a tier no longer bookable): the form says why and offers the
+   * way back to the cart, instead of a form that can never be sent.
+   */
+  pricingRefused(answer: AnswerOf<'GetHotelOrderSubmitInfo'>): void {
+    render(nothing, byId('priceLoading'));
+    hide('content');
+    hide('orderFoot');
+    app.renderNoResult(textOf(answer.Msg), '请返回购物车调整房间后再预订', '返回购物车', () => orderWrite.backToCart());
+  },
+
+  /** Closes the form and the reason page that led to it, so the hotel detail with its cart is on display. */
+  backToCart(): void {
+    const { windows } = runtime();
+    const reason = projectConfig.ViewId.Standard.MoreStandard.Id;
+    if (windows.exists(reason)) windows.close(reason, 'none');
+    closeCurrentWindow();
   },
 
   lines(): OrderPriceLine[] {
@@ -495,7 +518,8 @@ const orderWrite = {
     }
     if (code === '2008') {
       dialogs.confirm(joinedDesc, { title: '', buttons: ['取消', '继续预订'] }, (index) => {
-        if (index === 0) orderWrite.UnLockDemand();
+        // Only leaving for good ("去意已决") lets the demand go.
+        if (index === 0) closeCurrentWindow();
         else if (index === 1) app.Reload();
       });
       return;

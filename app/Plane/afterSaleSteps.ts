@@ -1,10 +1,10 @@
 /** The traveller step and the reason dialog that the date change and the refund request draw alike. */
 import { html, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
-import { byId } from '../core';
+import { byId, textOf } from '../core';
 import { runtime } from '../../runtime/page';
 import { lazySheet } from '../Control/sheet';
-import { text } from './orderDetailModel';
+
 import type { PassengersAndReasonsResponse } from './orderDetailSub';
 
 export type AfterSaleRow = NonNullable<PassengersAndReasonsResponse['PassengerList']>[number];
@@ -14,7 +14,7 @@ export type AfterSaleReason = NonNullable<PassengersAndReasonsResponse['Reasons'
 export function tickOpenedFor(rows: readonly AfterSaleRow[], passengerId: number, ticked: Set<string>): void {
   if (passengerId <= 0) return;
   for (const row of rows) {
-    if (Number(row.PassengerId) === passengerId && row.IsOperationable === true) ticked.add(text(row.PassengerId));
+    if (Number(row.PassengerId) === passengerId && row.IsOperationable === true) ticked.add(textOf(row.PassengerId));
   }
 }
 
@@ -26,18 +26,18 @@ export function drawTravellers(
 ): void {
   render(
     rows.map((row): TemplateResult => {
-      const id = text(row.PassengerId);
+      const id = textOf(row.PassengerId);
       if (row.IsOperationable !== true) {
         return html`<li class="passenger-row" data-passenger-id=${id}>
-          <i class="tick-box crossed"></i><span class="row-name">${text(row.Name)}</span>
-          <span class="row-state" @click=${() => runtime().dialogs.alert(text(row.DialogMsg), '提示', '知道了')}
-            >${text(row.Status)}<i class="hint-icon">ⓘ</i></span
+          <i class="tick-box crossed"></i><span class="row-name">${textOf(row.Name)}</span>
+          <span class="row-state" @click=${() => runtime().dialogs.alert(textOf(row.DialogMsg), '提示', '知道了')}
+            >${textOf(row.Status)}<i class="hint-icon">ⓘ</i></span
           >
         </li>`;
       }
       return html`<li class="passenger-row" data-passenger-id=${id} @click=${() => toggle(id)}>
         <i class=${classMap({ 'tick-box': true, ticked: ticked.has(id) })}></i>
-        <span class="row-name">${text(row.Name)}</span>
+        <span class="row-name">${textOf(row.Name)}</span>
       </li>`;
     }),
     byId('passengerRows'),
@@ -53,7 +53,7 @@ export function drawReasons(
     html`${reasons.map(
         (reason) =>
           html`<li class=${classMap({ 'reason-line': true, current: reason === current })} @click=${() => pick(reason)}>
-            ${text(reason.Description)}
+            ${textOf(reason.Description)}
           </li>`,
       )}
       <li class="reason-line close" @click=${() => closeReasons()}>关闭</li>`,

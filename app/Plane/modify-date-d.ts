@@ -16,10 +16,11 @@ import {
   request,
   updateSettings,
   ViewId,
+  textOf,
 } from '../core';
 import { runtime } from '../../runtime/page';
 import { lazySheet } from '../Control/sheet';
-import { text } from './orderDetailModel';
+
 import { CustomDate, GetWeekStr, unpadded, type ChangeDay, type ChangeMonth } from './changeCalendar';
 
 const SLIDE_MS = 200;
@@ -54,17 +55,17 @@ const ModifyDateD = {
     self.drawFlight(info.FlightInfo ?? {});
     render(
       listOf<{ Name?: string; IdentityNo?: string }>(info.BookPassengerList).map(
-        (p) => html`<li class="change-passenger">${text(p.Name)} ${text(p.IdentityNo)}</li>`,
+        (p) => html`<li class="change-passenger">${textOf(p.Name)} ${textOf(p.IdentityNo)}</li>`,
       ),
       byId('changePassengers'),
     );
-    const first = text(answer.CanBookDate);
+    const first = textOf(answer.CanBookDate);
     const shown = unpadded(first);
     byId('dateText').textContent = shown;
     byId('dateWeek').textContent = GetWeekStr(DateTool.toDate(first).getDay());
     self.GetChangeFlightList.data.DepartDate = shown;
     app.GetServicesTime((time) => {
-      const now = text(time.Now);
+      const now = textOf(time.Now);
       const given = now ? DateTool.toDate(now) : new Date();
       self.today = Number.isNaN(given.getTime()) ? new Date() : given;
       self.months = CustomDate.initDate(DateTool.DateFormat('yyyy-MM-dd', first), self.today).dateList;
@@ -73,15 +74,16 @@ const ModifyDateD = {
   },
 
   drawFlight(f: Record<string, string>): void {
-    const depart = text(f.DepartTime);
+    const depart = textOf(f.DepartTime);
     const date = DateTool.toDate(depart);
     render(
       html`<p>
           <span class="flight-tag">原航班</span> ${date.getMonth() + 1}-${date.getDate()} ${GetWeekStr(date.getDay())}
-          ${depart.slice(11, 16)} ${text(f.FlightNo)}
+          ${depart.slice(11, 16)} ${textOf(f.FlightNo)}
         </p>
         <p class="flight-line">
-          ${text(f.DepartAirportName)}${text(f.DepartTerminal)} - ${text(f.ArriveAirportName)}${text(f.ArriveTerminal)}
+          ${textOf(f.DepartAirportName)}${textOf(f.DepartTerminal)} -
+          ${textOf(f.ArriveAirportName)}${textOf(f.ArriveTerminal)}
         </p>`,
       byId('original'),
     );
@@ -163,7 +165,7 @@ onReady((extras) => {
   bindBack();
   const serial = (extras.OrderSerialNo as string | number | undefined) ?? 0;
   const id = Number(extras.PassengerId) || 0;
-  const ids = id !== 0 ? [String(id)] : listOf<string>(app.getSettings().passengerItems).map(text);
+  const ids = id !== 0 ? [String(id)] : listOf<string>(app.getSettings().passengerItems).map(textOf);
   ModifyDateD.GetChangePassengerData.data = { SerialNo: serial, PassengerIds: ids };
   ModifyDateD.GetChangeFlightList.data = { OrderSerialNo: serial, DepartDate: '', PassengerIds: ids };
   byId('datePanel').addEventListener('click', () => ModifyDateD.openCalendar());

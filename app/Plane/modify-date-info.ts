@@ -3,11 +3,11 @@
  * out for the chosen seat; the submitted change routes to the cashier, the order detail or the approval page.
  */
 import { html, nothing, render } from 'lit-html';
-import { app, bindBack, byId, expose, HOLD, listOf, onReady, postAction, request, submitOnce } from '../core';
+import { app, bindBack, byId, expose, HOLD, listOf, onReady, postAction, request, submitOnce, textOf } from '../core';
 import { routeOrder } from '../core/orderRouting';
 import { runtime } from '../../runtime/page';
 import type { ChangeCost as Cost, ChangePreview } from '../../contract/flightBooking';
-import { text } from './orderDetailModel';
+
 import type { FlightOrderChangeRequest } from './changeRecords';
 
 /** Stands for the page's submit flag in the submit guard. */
@@ -35,41 +35,41 @@ const ModifyDateInfo = {
     byId('newFlight').hidden = true;
     const settings = app.getSettings();
     const stored = settings.FlightOrderChangeData;
-    self.GetFlightOrderChange = { url: text(stored?.url), data: { ...(stored?.data ?? {}) } };
+    self.GetFlightOrderChange = { url: textOf(stored?.url), data: { ...(stored?.data ?? {}) } };
     const data = self.GetFlightOrderChange.data;
     Object.assign(self.ChangeFlightOrder, {
-      FlightInfoKey: text(data.FlightInfoKey),
-      FlightNo: text(data.FlightNo),
-      SeatCode: text(data.SeatCode),
-      PolicyId: text(data.PolicyId),
-      OrderSerialNo: text(data.OrderSerialNo),
-      ChangeReasonCode: text(settings.ModifyReasonCode),
+      FlightInfoKey: textOf(data.FlightInfoKey),
+      FlightNo: textOf(data.FlightNo),
+      SeatCode: textOf(data.SeatCode),
+      PolicyId: textOf(data.PolicyId),
+      OrderSerialNo: textOf(data.OrderSerialNo),
+      ChangeReasonCode: textOf(settings.ModifyReasonCode),
     });
-    self.OrderSerialNo = text(data.OrderSerialNo);
+    self.OrderSerialNo = textOf(data.OrderSerialNo);
     const answer = await request('GetFlightOrderChange', { ...data }, { waiting: '加载中...', refusal: 'message' });
     if (!answer) return;
     self.drawFlight(answer.FlightInfo ?? {});
     const passengers = listOf<Record<string, unknown>>(answer.PassengerList);
     self.ChangeFlightOrder.ChangePassengerList = passengers;
     render(
-      passengers.map((p) => html`<li class="change-passenger">${text(p.Name)} ${text(p.IdentityNo)}</li>`),
+      passengers.map((p) => html`<li class="change-passenger">${textOf(p.Name)} ${textOf(p.IdentityNo)}</li>`),
       byId('changePassengers'),
     );
     self.drawCosts(answer);
   },
 
   drawFlight(f: Record<string, unknown>): void {
-    const depart = text(f.DepartTime);
-    const stops = Number.parseInt(text(f.Stopnum), 10);
+    const depart = textOf(f.DepartTime);
+    const stops = Number.parseInt(textOf(f.Stopnum), 10);
     render(
-      html`<h3>${text(f.OrgCity)} - ${text(f.DstCity)}<span class="flight-tag">新航班</span></h3>
+      html`<h3>${textOf(f.OrgCity)} - ${textOf(f.DstCity)}<span class="flight-tag">新航班</span></h3>
         <p class="flight-line">
-          ${[depart.slice(0, 10), text(f.DepartTimeDesc), depart.slice(11, 16), `${text(f.Airline)}${text(f.FlightNo)}`, text(f.SeatMsg)].join(' ')}
+          ${[depart.slice(0, 10), textOf(f.DepartTimeDesc), depart.slice(11, 16), `${textOf(f.Airline)}${textOf(f.FlightNo)}`, textOf(f.SeatMsg)].join(' ')}
         </p>
         <div class="flight-times">
-          <span><b>${depart.slice(11, 16)}</b> ${text(f.DepartAirport)}${text(f.OrgJetquay)}</span>
-          <span class="stops">${stops === 0 ? '直飞' : '经停'} → ${text(f.LastTime)}</span>
-          <span><b>${text(f.ArriveTime).slice(11, 16)}</b> ${text(f.ArriveAirport)}${text(f.DstJetquay)}</span>
+          <span><b>${depart.slice(11, 16)}</b> ${textOf(f.DepartAirport)}${textOf(f.OrgJetquay)}</span>
+          <span class="stops">${stops === 0 ? '直飞' : '经停'} → ${textOf(f.LastTime)}</span>
+          <span><b>${textOf(f.ArriveTime).slice(11, 16)}</b> ${textOf(f.ArriveAirport)}${textOf(f.DstJetquay)}</span>
         </div>`,
       byId('newFlight'),
     );
@@ -80,15 +80,15 @@ const ModifyDateInfo = {
     const counted = (cost: Cost | null | undefined) =>
       cost
         ? html`<p class="cost-line">
-            <span>${text(cost.CostName)}</span><span>￥${text(cost.CostPriceDesc)} × ${text(cost.Numbers)}</span>
+            <span>${textOf(cost.CostName)}</span><span>￥${textOf(cost.CostPriceDesc)} × ${textOf(cost.Numbers)}</span>
           </p>`
         : nothing;
     const service = answer.ChangeServicePriceInfo;
     const total = answer.TotalPriceInfo;
     render(
       html`${counted(answer.ChangeFeeInfo)}${counted(answer.ChangePriceInfo)}
-      ${service ? html`<p class="cost-line"><span>${text(service.CostName)}</span><span>￥${text(service.CostPriceDesc)}</span></p>` : nothing}
-      ${total ? html`<p class="cost-total-line"><span></span><b>总额:￥${text(total.CostPriceDesc)}</b></p>` : nothing}`,
+      ${service ? html`<p class="cost-line"><span>${textOf(service.CostName)}</span><span>￥${textOf(service.CostPriceDesc)}</span></p>` : nothing}
+      ${total ? html`<p class="cost-total-line"><span></span><b>总额:￥${textOf(total.CostPriceDesc)}</b></p>` : nothing}`,
       byId('changeCosts'),
     );
   },
@@ -112,7 +112,7 @@ const ModifyDateInfo = {
     // only made by choosing the seat again.
     if (!answer) return HOLD;
     if (answer.Code !== '0000') {
-      app.showMsg(text(answer.Msg));
+      app.showMsg(textOf(answer.Msg));
       return;
     }
     routeOrder('flightChange', answer, { heldSerial: self.OrderSerialNo });
@@ -125,9 +125,9 @@ expose({ ModifyDateInfo });
 onReady((extras) => {
   bindBack();
   ModifyDateInfo.ChangeFlightOrder.ResonId = (extras.ResonId as string | number | undefined) ?? 0;
-  ModifyDateInfo.ChangeFlightOrder.Reson = text(extras.Reson);
-  ModifyDateInfo.ChangeFlightOrder.OtherReson = text(extras.OtherReson);
-  ModifyDateInfo.ChangeFlightOrder.OtherCostDepartments = text(extras.OtherCostDepartments);
+  ModifyDateInfo.ChangeFlightOrder.Reson = textOf(extras.Reson);
+  ModifyDateInfo.ChangeFlightOrder.OtherReson = textOf(extras.OtherReson);
+  ModifyDateInfo.ChangeFlightOrder.OtherCostDepartments = textOf(extras.OtherCostDepartments);
   byId('submit').addEventListener('click', () => void ModifyDateInfo.submit());
   void ModifyDateInfo.init();
 });

@@ -20,12 +20,13 @@ import {
   icon,
   onDisplay,
   takeHandBacks,
+  textOf,
 } from '../core';
 import type { FareRules } from '../../contract/flightSearch';
 import { runtime } from '../../runtime/page';
 import type { ChangeFlight, ChangeSeat } from '../../contract/flightBooking';
 import { listDayPicked } from '../domain/listDate/handBacks';
-import { text } from './orderDetailModel';
+
 import { openReasonPage } from './bookingChecks';
 import { safeImageAddress } from './flightTypes';
 import { sanitizedMarkup } from '../domain/booking/ruleText';
@@ -40,8 +41,8 @@ const EXPIRY_MS = 10 * 60 * 1000;
 const SHOWN_SEATS = 3;
 const SCROLL_BACK_MS = 500;
 
-const price = (value: unknown): string => (Number(value) > 0 ? `￥${text(value)}` : '免费');
-const clockOf = (time: unknown): string => text(time).slice(11, 16);
+const price = (value: unknown): string => (Number(value) > 0 ? `￥${textOf(value)}` : '免费');
+const clockOf = (time: unknown): string => textOf(time).slice(11, 16);
 
 const ModifyDateList = {
   GetChangeFlightList: {
@@ -98,10 +99,10 @@ const ModifyDateList = {
   init(): void {
     const self = ModifyDateList;
     const settings = app.getSettings();
-    self.GetChangeFlightList.data.DepartDate = text(settings.GetFlightListDate);
-    self.GetChangeFlightList.data.PassengerIds = listOf<string>(settings.passengerItems).map(text);
-    self.GetChangeFlightList.data.ChangeResonCode = text(settings.ModifyReasonCode);
-    self.GetFlightOrderChange.data.OrderSerialNo = text(self.GetChangeFlightList.data.OrderSerialNo);
+    self.GetChangeFlightList.data.DepartDate = textOf(settings.GetFlightListDate);
+    self.GetChangeFlightList.data.PassengerIds = listOf<string>(settings.passengerItems).map(textOf);
+    self.GetChangeFlightList.data.ChangeResonCode = textOf(settings.ModifyReasonCode);
+    self.GetFlightOrderChange.data.OrderSerialNo = textOf(self.GetChangeFlightList.data.OrderSerialNo);
     self.GetFlightOrderChange.data.PassengerList = [...self.GetChangeFlightList.data.PassengerIds];
     byId('sortTime').addEventListener('click', () => self.tapSort('time'));
     byId('sortPrice').addEventListener('click', () => self.tapSort('price'));
@@ -119,7 +120,7 @@ const ModifyDateList = {
     );
     self.drawSort();
     app.GetServicesTime((answer) => {
-      const now = text(answer.Now);
+      const now = textOf(answer.Now);
       const given = now ? DateTool.toDate(now) : new Date();
       self.today = Number.isNaN(given.getTime()) ? new Date() : given;
       self.buildStrip();
@@ -236,8 +237,8 @@ const ModifyDateList = {
       render(html`<li class="empty-block">今日所有航班已售罄,请选择其他日期预订</li>`, byId('changeList'));
       return;
     }
-    self.GetFlightOrderChange.data.FlightInfoKey = text(response.RedisKey);
-    self.GoData.data.FlightInfoKey = text(response.RedisKey);
+    self.GetFlightOrderChange.data.FlightInfoKey = textOf(response.RedisKey);
+    self.GoData.data.FlightInfoKey = textOf(response.RedisKey);
     self.drawList();
   },
 
@@ -250,28 +251,30 @@ const ModifyDateList = {
 
   flightView(f: ChangeFlight, index: number): TemplateResult {
     const self = ModifyDateList;
-    const days = DateTool.datedifference(text(f.ArriveTime).slice(0, 10), text(f.DepartTime).slice(0, 10));
+    const days = DateTool.datedifference(textOf(f.ArriveTime).slice(0, 10), textOf(f.DepartTime).slice(0, 10));
     const logo = safeImageAddress(f.AirlineLogo);
     const logoView = logo ? html`<img class="airline-logo" src=${logo} alt="" />` : nothing;
     const seats = listOf<ChangeSeat>(f.SeatItems);
     const open = self.open === index;
-    return html`<li class="change-flight" data-flight=${text(f.FlightNo)}>
+    return html`<li class="change-flight" data-flight=${textOf(f.FlightNo)}>
       <div class="change-row" @click=${() => self.tapRow(index)}>
-        <span class="depart"><b>${clockOf(f.DepartTime)}</b> ${text(f.DepartAirport)}${text(f.DepartTerminal)}</span>
-        <span class="middle">${Number(f.StopNum) > 0 ? '经停' : '直飞'}<br />${text(f.LastTime)}</span>
+        <span class="depart"
+          ><b>${clockOf(f.DepartTime)}</b> ${textOf(f.DepartAirport)}${textOf(f.DepartTerminal)}</span
+        >
+        <span class="middle">${Number(f.StopNum) > 0 ? '经停' : '直飞'}<br />${textOf(f.LastTime)}</span>
         <span class="arrive"
           ><b>${clockOf(f.ArriveTime)}</b>${days > 0 ? html`<i class="plus-days">+${days}天</i>` : nothing}
-          ${text(f.ArriveAirport)}${text(f.ArriveTerminal)}</span
+          ${textOf(f.ArriveAirport)}${textOf(f.ArriveTerminal)}</span
         >
         <span class="row-price">${price(f.Price)}</span>
       </div>
       ${
         f.IsShare === true
           ? html`<p class="airline-line">
-                ${logoView}${text(f.Airline)}${text(f.FlightNo)} <span class="share">共享</span>
+                ${logoView}${textOf(f.Airline)}${textOf(f.FlightNo)} <span class="share">共享</span>
               </p>
-              <p class="airline-line share-line">${logoView}${text(f.ShareAirline)}${text(f.ShareFlightNo)}</p>`
-          : html`<p class="airline-line">${logoView}${text(f.Airline)}${text(f.FlightNo)}</p>`
+              <p class="airline-line share-line">${logoView}${textOf(f.ShareAirline)}${textOf(f.ShareFlightNo)}</p>`
+          : html`<p class="airline-line">${logoView}${textOf(f.Airline)}${textOf(f.FlightNo)}</p>`
       }
       ${
         open
@@ -294,11 +297,11 @@ const ModifyDateList = {
   seatView(f: ChangeFlight, s: ChangeSeat): TemplateResult {
     const self = ModifyDateList;
     return html`<div class="seat-line">
-      <span class="seat-name">${text(s.SeatName)}</span>
+      <span class="seat-name">${textOf(s.SeatName)}</span>
       <a class="link seat-rules" hidden @click=${() => void self.openRules(f, s)}>退改签规则</a>
       <span class="seat-price">${price(s.SalePrice)}</span>
       <button type="button" class="seat-change" @click=${() => void self.change(s)}>
-        改签${s.IsShowSeatsNum === true ? html`<small class="seats-left">余${text(s.SeatNum)}张</small>` : nothing}
+        改签${s.IsShowSeatsNum === true ? html`<small class="seats-left">余${textOf(s.SeatNum)}张</small>` : nothing}
       </button>
     </div>`;
   },
@@ -354,9 +357,9 @@ const ModifyDateList = {
     const self = ModifyDateList;
     self.restartExpiry();
     for (const data of [self.GetFlightOrderChange.data, self.GoData.data]) {
-      data.FlightNo = text(s.FlightNo);
-      data.PolicyId = text(s.PolicyId);
-      data.SeatCode = text(s.SeatCode);
+      data.FlightNo = textOf(s.FlightNo);
+      data.PolicyId = textOf(s.PolicyId);
+      data.SeatCode = textOf(s.SeatCode);
     }
     const record = { url: self.GetFlightOrderChange.url, data: { ...self.GetFlightOrderChange.data } };
     updateSettings((settings) => {
@@ -376,20 +379,21 @@ const ModifyDateList = {
       app.ShowWebView(info.url, {}, 'slide-in-right', info.Id);
       return;
     }
-    openReasonPage({ ...self.GoData.data, type: 51, overPrice: text(outcome.answer.ExceedPrice) || '0' });
+    // The amount over is not handed on: a change asks for its reasons as of an amount of "0".
+    openReasonPage({ ...self.GoData.data, type: 51 });
   },
 
   async openRules(f: ChangeFlight, s: ChangeSeat): Promise<void> {
     const self = ModifyDateList;
     self.restartExpiry();
     Object.assign(self.GetRefundAndModifyStipulate.data, {
-      DepartAirportCode: text(f.DepartAirportCode),
-      ArriveAirportCode: text(f.ArriveAirportCode),
+      DepartAirportCode: textOf(f.DepartAirportCode),
+      ArriveAirportCode: textOf(f.ArriveAirportCode),
       DepartDate: self.day(),
-      AirlineCode: text(f.FlightNo).slice(0, 2),
-      ClassCode: text(s.SeatCode),
+      AirlineCode: textOf(f.FlightNo).slice(0, 2),
+      ClassCode: textOf(s.SeatCode),
       SeatPrice: s.ChangeOrRefundPrice,
-      MRQueryKey: text(s.MRQueryKey),
+      MRQueryKey: textOf(s.MRQueryKey),
     });
     const outcome = await requestOutcome(
       'GetRefundAndModifyStipulate',
@@ -403,7 +407,7 @@ const ModifyDateList = {
     const rules: FareRules = outcome.answer.RefundAndModifyStipulate ?? {};
     const rows = (list: unknown) =>
       listOf<{ Content?: string; PriceDesc?: string }>(list).map(
-        (r) => html`<p class="rule-line"><span>${text(r.Content)}</span><span>${text(r.PriceDesc)}</span></p>`,
+        (r) => html`<p class="rule-line"><span>${textOf(r.Content)}</span><span>${textOf(r.PriceDesc)}</span></p>`,
       );
     render(
       html`<h3 class="popup-title">退改签规则</h3>

@@ -15,10 +15,11 @@ import {
   updateSettings,
   ViewId,
   takeHandBacks,
+  textOf,
 } from '../core';
 import { runtime } from '../../runtime/page';
 import { listDayPicked } from '../domain/listDate/handBacks';
-import { text } from './orderDetailModel';
+
 import {
   closeReasons,
   drawReasons,
@@ -65,7 +66,7 @@ const ModifyDate = {
     tickOpenedFor(self.rows, self.PassengerId, self.ticked);
     self.reasons = listOf<Reason>(answer.Reasons);
     if (self.reasons.length === 1) self.choose(self.reasons[0]);
-    self.DepartureDate = text(answer.OriginalFlightInfos?.DepartureDate);
+    self.DepartureDate = textOf(answer.OriginalFlightInfos?.DepartureDate);
     self.drawOriginal(answer.OriginalFlightInfos ?? {});
     self.drawFees(listOf<FeeInfo>(answer.ChangeChargeFeeInfo));
     self.drawRows();
@@ -75,14 +76,14 @@ const ModifyDate = {
 
   drawOriginal(info: Record<string, string>): void {
     render(
-      html`<h3>${text(info.DepartureCity)} - ${text(info.ArrivalCity)}<span class="flight-tag">原航班</span></h3>
+      html`<h3>${textOf(info.DepartureCity)} - ${textOf(info.ArrivalCity)}<span class="flight-tag">原航班</span></h3>
         <p class="flight-line">
           ${[
-            text(info.DepartureDate),
-            text(info.WeekDay),
-            text(info.DepartureTime),
-            `${text(info.AirlineCompanyName)}${text(info.FlightNo)}`,
-            text(info.CabinDesc),
+            textOf(info.DepartureDate),
+            textOf(info.WeekDay),
+            textOf(info.DepartureTime),
+            `${textOf(info.AirlineCompanyName)}${textOf(info.FlightNo)}`,
+            textOf(info.CabinDesc),
           ].join(' ')}
         </p>`,
       byId('original'),
@@ -120,7 +121,7 @@ const ModifyDate = {
 
   choose(reason: Reason): void {
     ModifyDate.reason = reason;
-    (byId('reasonField') as HTMLInputElement).value = text(reason.Description);
+    (byId('reasonField') as HTMLInputElement).value = textOf(reason.Description);
   },
 
   pickReason(reason: Reason): void {
@@ -147,7 +148,7 @@ const ModifyDate = {
   chooseDate(): void {
     if ((byId('chooseDate') as HTMLButtonElement).disabled) return;
     app.GetServicesTime((answer) => {
-      const now = text(answer.Now) || DateTool.DateFormat('yyyy-MM-dd hh:mm', new Date());
+      const now = textOf(answer.Now) || DateTool.DateFormat('yyyy-MM-dd hh:mm', new Date());
       const view = ViewId.Plane.ListDate;
       app.ShowWebView(
         view.url,
@@ -160,10 +161,10 @@ const ModifyDate = {
 
   GoBackNewDate(date: string): void {
     const self = ModifyDate;
-    const items = self.rows.map((r) => text(r.PassengerId)).filter((id) => self.ticked.has(id));
+    const items = self.rows.map((r) => textOf(r.PassengerId)).filter((id) => self.ticked.has(id));
     updateSettings((settings) => {
       settings.passengerItems = items;
-      settings.ModifyReasonCode = text(self.reason?.Code);
+      settings.ModifyReasonCode = textOf(self.reason?.Code);
       settings.GetFlightListDate = date;
     });
     const list = ViewId.Plane.ModifyDateList;

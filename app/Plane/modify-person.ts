@@ -4,10 +4,10 @@
  */
 import { html, nothing, render } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
-import { app, bindBack, byId, expose, listOf, onReady, request, submitOnce } from '../core';
+import { app, bindBack, byId, expose, listOf, onReady, request, submitOnce, textOf } from '../core';
 import { routeOrder } from '../core/orderRouting';
 import { runtime } from '../../runtime/page';
-import { text } from './orderDetailModel';
+
 import type { PassengersAndReasonsResponse } from './orderDetailSub';
 import { checkCorrections, type CorrectionRow } from './afterSale';
 
@@ -31,13 +31,13 @@ const ModifyPerson = {
     );
     if (!answer) return;
     self.rows = listOf<Traveller>(answer.PassengerList).map((p) => ({
-      PassengerId: text(p.PassengerId),
-      Name: text(p.Name),
-      IdentityNo: text(p.IdentityNo),
-      tip: p.IsOperationable === true ? null : text(p.DialogMsg),
+      PassengerId: textOf(p.PassengerId),
+      Name: textOf(p.Name),
+      IdentityNo: textOf(p.IdentityNo),
+      tip: p.IsOperationable === true ? null : textOf(p.DialogMsg),
       newName: '',
       newNumber: '',
-      Status: text(p.Status),
+      Status: textOf(p.Status),
     }));
     self.draw();
   },

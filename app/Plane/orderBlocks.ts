@@ -4,7 +4,7 @@
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
-import { byId, fen, hide, isFlagSet, listOf, postAction, setText, show, yuanShort, type Fen } from '../core';
+import { byId, fen, hide, isFlagSet, listOf, postAction, setText, show, yuanShort, type Fen, textOf } from '../core';
 import { sanitizedMarkup } from '../domain/booking/ruleText';
 import { checksPhone } from '../domain/orderForm/orderForm';
 import type { RuleItem, RulesAnswer } from '../../contract/flightSearch';
@@ -13,27 +13,25 @@ import type { FlightInfo, InsuranceInfo } from '../../contract/flightBooking';
 export type { BookingExtras, FlightInfo, InsuranceInfo } from '../../contract/flightBooking';
 export type { RuleItem, RulesAnswer } from '../../contract/flightSearch';
 
-export const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
-
 /** "hh:mm" of a date-time text. */
-export const timeOf = (at: unknown): string => text(at).slice(11, 16);
+export const timeOf = (at: unknown): string => textOf(at).slice(11, 16);
 /** "MM月dd日" of a date-time text. */
 export const dayOf = (at: unknown): string => {
-  const day = text(at).slice(5, 10);
+  const day = textOf(at).slice(5, 10);
   return day.length === 5 ? `${day.slice(0, 2)}月${day.slice(3, 5)}日` : '';
 };
 
 /** The rules request of a leg, filled from its booking facts. */
 export function rulesRequest(info: FlightInfo, departDate: string, airlineCode: string) {
   return {
-    ArriveAirportCode: text(info.ArriveAirportCode),
-    DepartAirportCode: text(info.DepartAirportCode),
+    ArriveAirportCode: textOf(info.ArriveAirportCode),
+    DepartAirportCode: textOf(info.DepartAirportCode),
     DepartDate: departDate,
     AirlineCode: airlineCode,
-    ClassCode: text(info.SeatCode),
-    SeatPrice: text(info.SettlePrice),
-    MRQueryKey: text(info.MRQueryKey),
-    Luggage: text(info.Luggage),
+    ClassCode: textOf(info.SeatCode),
+    SeatPrice: textOf(info.SettlePrice),
+    MRQueryKey: textOf(info.MRQueryKey),
+    Luggage: textOf(info.Luggage),
   };
 }
 
@@ -128,16 +126,16 @@ export function initInsurance(
         ? nothing
         : products.map(
             (p, i) =>
-              html`<li class="insurance-row" data-insurance=${text(p.InsuranceId)}>
+              html`<li class="insurance-row" data-insurance=${textOf(p.InsuranceId)}>
                 <div class="insurance-text">
-                  <span class="insurance-name">${text(p.InsuranceName)}</span>
+                  <span class="insurance-name">${textOf(p.InsuranceName)}</span>
                   <button
                     type="button"
                     class="insurance-info"
                     aria-label="保险说明"
                     @click=${() => openTab(i)}
                   ></button>
-                  <div class="insurance-note">${text(p.Note)}</div>
+                  <div class="insurance-note">${textOf(p.Note)}</div>
                 </div>
                 <span class="insurance-price">￥${yuanShort(fen(p.SalsePrice))}/份</span>
                 <button
@@ -173,7 +171,7 @@ export function initInsurance(
                       byId('insuranceText').scrollTop = 0;
                     }}
                   >
-                    ${text(p.InsuranceName)}
+                    ${textOf(p.InsuranceName)}
                   </button>`,
               )}
             </div>
@@ -195,7 +193,7 @@ export function initInsurance(
   return {
     checkedPrices: () => products.filter((_, i) => checks[i]).map((p) => fen(p.SalsePrice)),
     checked: () => products.filter((_, i) => checks[i]),
-    checkedIds: () => products.filter((_, i) => checks[i]).map((p) => text(p.InsuranceId)),
+    checkedIds: () => products.filter((_, i) => checks[i]).map((p) => textOf(p.InsuranceId)),
     closePanel: () => {
       current = null;
       drawPanel();

@@ -6,8 +6,9 @@
 import { DateFormat, DateToWeek } from '../core/DateTool';
 import type { OrderButton } from '../core';
 import { ButtonType } from '../core/orderButtons';
-import { iconStateOf, text, timeLabelOf, type IconState } from '../domain/orderDetail/orderHead';
+import { iconStateOf, timeLabelOf, type IconState } from '../domain/orderDetail/orderHead';
 import type { DetailFlight, FlightOrderDetailResponse, LegBlock } from '../../contract/flightBooking';
+import { textOf } from '../core';
 
 export type {
   CostDetail,
@@ -18,8 +19,6 @@ export type {
   LegBlock,
   Policy,
 } from '../../contract/flightBooking';
-
-export { text } from '../domain/orderDetail/orderHead';
 
 export interface TravellerButton extends OrderButton {
   DescText?: string;
@@ -38,7 +37,7 @@ export function isCollapsible(block: LegBlock | null | undefined): boolean {
 export const answerCollapsible = (answer: FlightOrderDetailResponse): boolean =>
   isCollapsible(answer.FlightSegments) || isCollapsible(answer.BackFlightSegments);
 
-const dayOf = (time: unknown): string => text(time).slice(0, 10);
+const dayOf = (time: unknown): string => textOf(time).slice(0, 10);
 
 /** "MM-DD 明天": a day that needs telling, named against the server's today. */
 function dayLabel(time: string, today: string): string {
@@ -59,9 +58,9 @@ export function dayLabels(block: LegBlock | null | undefined, sysTime: unknown):
   const today = dayOf(sysTime);
   const list = flights(block);
   return list.map((f, i) => {
-    const depart = text(f.DepartTime);
-    const arrive = text(f.ArriveTime);
-    const previousArrival = i > 0 ? text(list[i - 1].ArriveTime) : '';
+    const depart = textOf(f.DepartTime);
+    const arrive = textOf(f.ArriveTime);
+    const previousArrival = i > 0 ? textOf(list[i - 1].ArriveTime) : '';
     return {
       depart: i > 0 && dayOf(depart) !== dayOf(previousArrival) ? dayLabel(depart, today) : '',
       arrive: dayOf(arrive) !== dayOf(depart) ? dayLabel(arrive, today) : '',
@@ -70,9 +69,9 @@ export function dayLabels(block: LegBlock | null | undefined, sysTime: unknown):
 }
 
 /** "HH:mm" of a server date-time. */
-export const clock = (time: unknown): string => text(time).slice(11, 16);
+export const clock = (time: unknown): string => textOf(time).slice(11, 16);
 /** "MM-DD" of a server date. */
-export const monthDay = (day: unknown): string => text(day).slice(5, 10);
+export const monthDay = (day: unknown): string => textOf(day).slice(5, 10);
 
 const TIME_LABELS = { pay: '支付剩余时间:', approve: '审批剩余时间:' };
 
@@ -116,10 +115,10 @@ export function orderButtonLook(button: OrderButton): ButtonLook {
 
 /** A traveller's buttons in order; a linked order without its serial has nothing to open and is left out. */
 export function travellerButtons(list: TravellerButton[] | null | undefined): TravellerButton[] {
-  return (Array.isArray(list) ? list : []).filter((b) => !(Number(b.Type) === ButtonType.Related && !text(b.Link)));
+  return (Array.isArray(list) ? list : []).filter((b) => !(Number(b.Type) === ButtonType.Related && !textOf(b.Link)));
 }
 
 /** "名称 × 2份 名称 × 1份" of the insurance row; empty when nothing was bought. */
 export function insuranceSummary(list: FlightOrderDetailResponse['InsuranceNums']): string[] {
-  return (Array.isArray(list) ? list : []).map((i) => `${text(i.InsuranceTypeName)} × ${text(i.InsuranceNum)}份`);
+  return (Array.isArray(list) ? list : []).map((i) => `${textOf(i.InsuranceTypeName)} × ${textOf(i.InsuranceNum)}份`);
 }

@@ -17,6 +17,7 @@ import {
   ViewId,
   wholeYuan,
   type OrderButton,
+  textOf,
 } from '../core';
 import { type Countdown } from '../core/timeLeft';
 import {
@@ -44,7 +45,6 @@ import {
   ORDER_BUTTONS,
   orderButtonLook,
   stateIconOf,
-  text,
   travellerButtons,
   type CostDetail,
   type DetailFlight,
@@ -181,11 +181,11 @@ export const PlaneOrderDetail_sub = {
       insurance.map((line) => html`<span class="insurance-item">${line}</span>`),
       byId('insuranceText'),
     );
-    byId('rulesLink').hidden = !text(outbound?.MRQueryKey);
+    byId('rulesLink').hidden = !textOf(outbound?.MRQueryKey);
     self.drawCost(answer.CostDetail ?? null);
-    byId('serialNo').textContent = text(answer.OrderSerialNo);
-    byId('createTime').textContent = text(answer.CreateTime);
-    byId('contactPhone').textContent = text(answer.ContactPhone);
+    byId('serialNo').textContent = textOf(answer.OrderSerialNo);
+    byId('createTime').textContent = textOf(answer.CreateTime);
+    byId('contactPhone').textContent = textOf(answer.ContactPhone);
   },
 
   drawState(answer: FlightOrderDetailResponse): void {
@@ -194,7 +194,7 @@ export const PlaneOrderDetail_sub = {
       status: answer.Status,
       processTime: answer.ProccessTime,
       icon: stateIconOf(answer.IconType),
-      amountLabel: text(price[0]) || undefined,
+      amountLabel: textOf(price[0]) || undefined,
       // The whole-number part, decimals cut off.
       amount: wholeYuan(price[2]),
       timeLabel: countdownLabel(answer.CountDownType, '剩余时间：'),
@@ -242,12 +242,16 @@ export const PlaneOrderDetail_sub = {
       <header class="leg-head">
         <span class="leg-when">
           ${mark ? html`<b class="leg-mark">${mark}</b>` : nothing}
-          ${text(block.FlightTravelTypeName) ? html`<span class="leg-tag">${text(block.FlightTravelTypeName)}</span>` : nothing}
-          <span class="leg-date">${monthDay(block.DepartDate)}</span> <span>${text(block.DepartWeek)}</span>
+          ${textOf(block.FlightTravelTypeName) ? html`<span class="leg-tag">${textOf(block.FlightTravelTypeName)}</span>` : nothing}
+          <span class="leg-date">${monthDay(block.DepartDate)}</span> <span>${textOf(block.DepartWeek)}</span>
         </span>
-        <span class="leg-meal">${text(block.MealDesc)} ${icon('clock', 'clock-icon')}${text(block.TotalLastTime)}</span>
+        <span class="leg-meal"
+          >${textOf(block.MealDesc)} ${icon('clock', 'clock-icon')}${textOf(block.TotalLastTime)}</span
+        >
       </header>
-      <p class="leg-cities">${text(block.DepartCityName)} <i class="arrow-icon">→</i> ${text(block.ArriveCityName)}</p>
+      <p class="leg-cities">
+        ${textOf(block.DepartCityName)} <i class="arrow-icon">→</i> ${textOf(block.ArriveCityName)}
+      </p>
       ${list.map((flight, i) => self.flightView(flight, i, days[i] ?? { depart: '', arrive: '' }))}
     </article>`;
   },
@@ -268,7 +272,7 @@ export const PlaneOrderDetail_sub = {
       html`<p class=${classMap({ 'stop-row': true, [side]: true, foldable: intermediate })}>
         ${label ? html`<span class="day-label">${label}</span>` : nothing}
         <b class="stop-time">${clock(time)}</b>
-        <span class="stop-airport">${text(airport)}${text(terminal)}</span>
+        <span class="stop-airport">${textOf(airport)}${textOf(terminal)}</span>
       </p>`;
     return html`${stopRow(
         'depart',
@@ -279,23 +283,23 @@ export const PlaneOrderDetail_sub = {
         flight.DepartTerminal,
       )}
       <div class="flight-row foldable">
-        <span class="flight-time">${text(flight.LastTime)}</span>
+        <span class="flight-time">${textOf(flight.LastTime)}</span>
         ${logo ? html`<img class="airline-logo" src=${logo} alt="" />` : nothing}
-        <span class="flight-name">${text(flight.Airline)}${text(flight.FlightNo)}</span>
-        <span class="plane-type">${text(flight.PlaneType)}</span>
+        <span class="flight-name">${textOf(flight.Airline)}${textOf(flight.FlightNo)}</span>
+        <span class="plane-type">${textOf(flight.PlaneType)}</span>
         ${
           share
             ? html`<p class="share-line">
-                实际承运 ${text(share.Airline)}${text(share.FlightNo)}
-                ${text(share.PlaneType) ? html`<span>${text(share.PlaneType)}</span>` : nothing}
+                实际承运 ${textOf(share.Airline)}${textOf(share.FlightNo)}
+                ${textOf(share.PlaneType) ? html`<span>${textOf(share.PlaneType)}</span>` : nothing}
               </p>`
             : nothing
         }
         ${stops.map(
           (s) =>
             html`<p class="stop-line">
-              经停${text(s.CityName) ? html` ${text(s.CityName)}` : nothing}${
-                text(s.Times) ? html` 停留${text(s.Times)}` : nothing
+              经停${textOf(s.CityName) ? html` ${textOf(s.CityName)}` : nothing}${
+                textOf(s.Times) ? html` 停留${textOf(s.Times)}` : nothing
               }
             </p>`,
         )}
@@ -304,8 +308,8 @@ export const PlaneOrderDetail_sub = {
       ${
         transit
           ? html`<p class="transit-line">
-              中转${text(flight.TransitFlight?.CityName) ? html` ${text(flight.TransitFlight?.CityName)}` : nothing}${
-                text(flight.TransitFlight?.Times) ? html` 停留${text(flight.TransitFlight?.Times)}` : nothing
+              中转${textOf(flight.TransitFlight?.CityName) ? html` ${textOf(flight.TransitFlight?.CityName)}` : nothing}${
+                textOf(flight.TransitFlight?.Times) ? html` 停留${textOf(flight.TransitFlight?.Times)}` : nothing
               }
             </p>`
           : nothing
@@ -331,25 +335,25 @@ export const PlaneOrderDetail_sub = {
     render(
       list.map(
         (p) =>
-          html`<li class="passenger" data-passenger-id=${text(p.PassengerId)}>
+          html`<li class="passenger" data-passenger-id=${textOf(p.PassengerId)}>
             <p class="passenger-line">
-              <span class="passenger-name">${text(p.Name)}</span>
+              <span class="passenger-name">${textOf(p.Name)}</span>
               <span class="ticket-state" @click=${() => self.showFailure(p)}
-                >${text(p.StatusStr)}${p.IsShowFaildReason === true ? html`<i class="failure-mark">?</i>` : nothing}</span
+                >${textOf(p.StatusStr)}${p.IsShowFaildReason === true ? html`<i class="failure-mark">?</i>` : nothing}</span
               >
             </p>
-            ${text(p.TicketNo) ? html`<p class="ticket-no">票号: ${text(p.TicketNo)}</p>` : nothing}
-            <p class="passenger-document">${text(p.IdentityTypeName)}:${text(p.IdentityNo)}</p>
+            ${textOf(p.TicketNo) ? html`<p class="ticket-no">票号: ${textOf(p.TicketNo)}</p>` : nothing}
+            <p class="passenger-document">${textOf(p.IdentityTypeName)}:${textOf(p.IdentityNo)}</p>
             <div class="passenger-buttons">
               ${travellerButtons(p.ButtonList).map(
                 (b) =>
                   html`<button
                     type="button"
                     class=${classMap({ 'order-button': true, grey: Number(b.Type) === ButtonType.Inert })}
-                    data-type=${text(b.Type)}
+                    data-type=${textOf(b.Type)}
                     @click=${() => void self.tapTravellerButton(b, p)}
                   >
-                    ${text(b.Name)}
+                    ${textOf(b.Name)}
                   </button>`,
               )}
             </div>
@@ -361,7 +365,7 @@ export const PlaneOrderDetail_sub = {
 
   showFailure(p: DetailPassenger): void {
     if (p.IsShowFaildReason !== true) return;
-    runtime().dialogs.alert(text(p.FalidReason), '失败原因', '确定');
+    runtime().dialogs.alert(textOf(p.FalidReason), '失败原因', '确定');
   },
 
   async tapTravellerButton(button: TravellerButton, p: DetailPassenger): Promise<void> {
@@ -369,7 +373,7 @@ export const PlaneOrderDetail_sub = {
     switch (Number(button.Type)) {
       case ButtonType.Related:
         for (const id of ['detailBox', 'rulesScroll', 'costScroll']) maybeById(id)?.scrollTo(0, 0);
-        self.GetFlightOrderDetailEntity.SerialNo = text(button.Link);
+        self.GetFlightOrderDetailEntity.SerialNo = textOf(button.Link);
         self.linked = true;
         await self.getDetail();
         return;
@@ -380,7 +384,7 @@ export const PlaneOrderDetail_sub = {
         await self.afterSaleCheck(1, p, ViewId.Plane.TicketBackV2);
         return;
       case ButtonType.NotOnline:
-        if ((await ask(text(button.DescText), '提示', ['知道了', '联系客服'])) === 1) dialLink(button.Link, 'flight');
+        if ((await ask(textOf(button.DescText), '提示', ['知道了', '联系客服'])) === 1) dialLink(button.Link, 'flight');
         return;
     }
   },
@@ -410,7 +414,7 @@ export const PlaneOrderDetail_sub = {
       open(view, { OrderSerialNo: serial, PassengerId: p.PassengerId ?? 0 });
       return;
     }
-    await offerService(text(first?.DialogMsg), outcome.answer.HelpPhoneNum);
+    await offerService(textOf(first?.DialogMsg), outcome.answer.HelpPhoneNum);
   },
 
   // ---- the order's buttons
@@ -425,10 +429,10 @@ export const PlaneOrderDetail_sub = {
         return html`<button
           type="button"
           class=${classMap({ 'order-button': true, grey: look === 'grey', blue: look === 'blue' })}
-          data-type=${text(b.Type)}
+          data-type=${textOf(b.Type)}
           @click=${() => void tapOrderButton(b, self.orderContext())}
         >
-          ${text(b.Name)}
+          ${textOf(b.Name)}
         </button>`;
       }),
       row,
@@ -479,16 +483,16 @@ export const PlaneOrderDetail_sub = {
     const self = PlaneOrderDetail_sub;
     const block = self.answer?.FlightSegments ?? {};
     const body = self.IsInternational
-      ? { IsInternational: true, MRQueryKey: text(block.MRQueryKey) }
+      ? { IsInternational: true, MRQueryKey: textOf(block.MRQueryKey) }
       : {
-          DepartAirportCode: text(block.DepartAirportCode),
-          ArriveAirportCode: text(block.ArriveAirportCode),
-          DepartDate: text(block.DepartDate),
-          AirlineCode: text(block.AirlineCode),
-          ClassCode: text(block.SeatCode),
+          DepartAirportCode: textOf(block.DepartAirportCode),
+          ArriveAirportCode: textOf(block.ArriveAirportCode),
+          DepartDate: textOf(block.DepartDate),
+          AirlineCode: textOf(block.AirlineCode),
+          ClassCode: textOf(block.SeatCode),
           SeatPrice: block.SeatPrice,
-          Luggage: text(block.Luggage),
-          MRQueryKey: text(block.MRQueryKey),
+          Luggage: textOf(block.Luggage),
+          MRQueryKey: textOf(block.MRQueryKey),
         };
     const outcome = await requestOutcome('GetBaggageruleAndRefundModifyStipulate', body, {
       waiting: '加载中...',
@@ -500,7 +504,7 @@ export const PlaneOrderDetail_sub = {
     const rows = (list: Array<{ Content?: string; PriceDesc?: string }> | null | undefined) =>
       listOf<{ Content?: string; PriceDesc?: string }>(list).map(
         (r) =>
-          html`<p class="rule-line"><span>${sanitizedMarkup(r.Content)}</span><span>${text(r.PriceDesc)}</span></p>`,
+          html`<p class="rule-line"><span>${sanitizedMarkup(r.Content)}</span><span>${textOf(r.PriceDesc)}</span></p>`,
       );
     render(
       html`<h3 class="popup-title">退改签规则</h3>
@@ -565,7 +569,7 @@ export const PlaneOrderDetail_sub = {
     );
     if (!outcome.ok) {
       if (outcome.answer) {
-        runtime().dialogs.alert(text(outcome.answer.Msg), '提示', '返回详情', () =>
+        runtime().dialogs.alert(textOf(outcome.answer.Msg), '提示', '返回详情', () =>
           runtime().windows.close(runtime().windows.currentId()),
         );
       }
@@ -576,20 +580,20 @@ export const PlaneOrderDetail_sub = {
         (policy) =>
           html`<article class="policy">
             <header class="policy-head">
-              <span class="policy-name">${text(policy.InsuranceTypeName)}</span>
-              <span class="policy-price">￥${text(policy.Price)}元/份</span>
+              <span class="policy-name">${textOf(policy.InsuranceTypeName)}</span>
+              <span class="policy-price">￥${textOf(policy.Price)}元/份</span>
             </header>
-            <p class="policy-intro">${text(policy.InsuranceIntro)}</p>
+            <p class="policy-intro">${textOf(policy.InsuranceIntro)}</p>
             <h4 class="policy-insured">被保险人</h4>
             <ul>
               ${listOf<NonNullable<Policy['RecognizeeInfoList']>[number]>(policy.RecognizeeInfoList).map(
                 (person) =>
                   html`<li class="insured">
                     <p>
-                      <span class="insured-name">${text(person.Name)}</span>
-                      <span>${text(person.OrderStatusDesc)}</span>
+                      <span class="insured-name">${textOf(person.Name)}</span>
+                      <span>${textOf(person.OrderStatusDesc)}</span>
                     </p>
-                    <p class="policy-no">保单号 <span>${text(person.InsuranceNo)}</span></p>
+                    <p class="policy-no">保单号 <span>${textOf(person.InsuranceNo)}</span></p>
                   </li>`,
               )}
             </ul>

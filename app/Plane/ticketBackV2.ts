@@ -15,11 +15,12 @@ import {
   requestOutcome,
   submitOnce,
   ViewId,
+  textOf,
 } from '../core';
 import { dialable } from '../core/orderButtons';
 import { runtime } from '../../runtime/page';
 import type { RefundCost, RefundCostItem as CostItem } from '../../contract/flightBooking';
-import { text } from './orderDetailModel';
+
 import {
   closeReasons,
   drawReasons,
@@ -95,7 +96,7 @@ const PlaneBackV2 = {
     const self = PlaneBackV2;
     if (reason !== self.reason) {
       self.reason = reason;
-      (byId('reasonField') as HTMLInputElement).value = text(reason.Description);
+      (byId('reasonField') as HTMLInputElement).value = textOf(reason.Description);
       self.drawReasons();
       void self.costStep();
     }
@@ -118,7 +119,7 @@ const PlaneBackV2 = {
     }
     const outcome = await requestOutcome(
       'GetRefundTicketCostInfo',
-      { OrderSerialNo: self.OrderSerialNo, PassengerIds: ids, RefundReasonCode: text(self.reason.Code) },
+      { OrderSerialNo: self.OrderSerialNo, PassengerIds: ids, RefundReasonCode: textOf(self.reason.Code) },
       { waiting: '可退金额计算中...', refusal: 'message' },
     );
     if (request !== self.costRequest || !outcome.ok) return;
@@ -132,19 +133,19 @@ const PlaneBackV2 = {
       listOf<CostItem>(list).map(
         (i) =>
           html`<p class="cost-item">
-            <span>${text(i.ItemDesc)}</span><span>￥${text(i.UnitPrice)} × ${text(i.Quantity)}</span>
+            <span>${textOf(i.ItemDesc)}</span><span>￥${textOf(i.UnitPrice)} × ${textOf(i.Quantity)}</span>
           </p>`,
       );
     const costs = cost.PurchaseCosts ?? {};
     const fees = cost.ChargeFees;
     render(
-      html`<p class="cost-total-line"><span>预计可退总金额</span><b>￥${text(cost.AmountOfRefundable)}</b></p>
-        <p class="cost-line"><span>${text(costs.Summary)}</span><span>￥${text(costs.AllCostsAmount)}</span></p>
+      html`<p class="cost-total-line"><span>预计可退总金额</span><b>￥${textOf(cost.AmountOfRefundable)}</b></p>
+        <p class="cost-line"><span>${textOf(costs.Summary)}</span><span>￥${textOf(costs.AllCostsAmount)}</span></p>
         ${items(costs.CostsList)}
         ${
           fees
             ? html`<p class="cost-line fees">
-                  <span>${text(fees.Summary)}</span><span>￥${text(fees.AllFeesAmount)}</span>
+                  <span>${textOf(fees.Summary)}</span><span>￥${textOf(fees.AllFeesAmount)}</span>
                 </p>
                 ${items(fees.FeesList)}`
             : nothing
@@ -172,7 +173,7 @@ const PlaneBackV2 = {
     if (answer !== 1) return;
     const result = await postAction(
       'ApplyFlightOrderRefund',
-      { OrderSerialNo: self.OrderSerialNo, PassengerList: ids, RefundReasonCode: text(self.reason?.Code) },
+      { OrderSerialNo: self.OrderSerialNo, PassengerList: ids, RefundReasonCode: textOf(self.reason?.Code) },
       { waiting: '退票申请中...' },
     );
     if (!result) return; // lost or timed out: the button is free again
@@ -180,7 +181,7 @@ const PlaneBackV2 = {
       self.openDetail();
       return HOLD;
     }
-    return self.refused(text(result.Msg));
+    return self.refused(textOf(result.Msg));
   },
 
   /** The refusal's text, and the service line after its "|" to call. */
@@ -213,7 +214,7 @@ expose({ PlaneBackV2 });
 
 onReady((extras) => {
   bindBack();
-  PlaneBackV2.OrderSerialNo = text(extras.OrderSerialNo);
+  PlaneBackV2.OrderSerialNo = textOf(extras.OrderSerialNo);
   PlaneBackV2.PassengerId = Number(extras.PassengerId) || 0;
   byId('reasonField').addEventListener('click', () => PlaneBackV2.openReasons());
   byId('reasonBackdrop').addEventListener('click', () => PlaneBackV2.closeReasons());

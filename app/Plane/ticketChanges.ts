@@ -2,9 +2,8 @@
  * The change choice of a flight ticket: a correction of a traveller's name or number, or a change of the date;
  * both at once only over the service hotline.
  */
-import { app, bindBack, byId, expose, onReady, request, ViewId } from '../core';
+import { app, bindBack, byId, expose, onReady, request, ViewId, textOf } from '../core';
 import { buildSettings } from '../core/config';
-import { text } from './orderDetailModel';
 
 const TicketChanges = {
   OrderSerialNo: '' as string | number,
@@ -13,7 +12,7 @@ const TicketChanges = {
   async init(): Promise<void> {
     byId('hotline').textContent = buildSettings.serviceHotline;
     const answer = await request('GetServerPhone', {}, { refusal: 'message' });
-    if (answer && text(answer.ServerPhone)) byId('hotline').textContent = text(answer.ServerPhone);
+    if (answer && textOf(answer.ServerPhone)) byId('hotline').textContent = textOf(answer.ServerPhone);
   },
 
   choose(view: { url: string; Id: string }): void {

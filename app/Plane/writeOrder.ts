@@ -16,6 +16,7 @@ import {
   yuanShort,
   type Fen,
   type SelectedPassenger,
+  textOf,
 } from '../core';
 import { routeOrder } from '../core/orderRouting';
 import { bookedTraveller, renderTravellerRows, type BookedTraveller } from '../core/orderTravellers';
@@ -50,7 +51,6 @@ import {
   drawTotal,
   fareRules,
   rulesSections,
-  text,
   type FlightInfo,
   type InsuranceBlock,
 } from './orderBlocks';
@@ -120,7 +120,7 @@ const PlaneOrderWrite = {
     form.CashBackPrice = fen(info.CashBackPrice);
     form.maxcount = Math.max(0, Math.trunc(Number(info.MaxBookCount) || 0));
     form.cardType = info.CardType ?? '';
-    byId<HTMLInputElement>('phone').value = text(answer.ContactPhone);
+    byId<HTMLInputElement>('phone').value = textOf(answer.ContactPhone);
     setText('department', answer.Department);
     onTap('addPassenger', () => form.choosePassengers());
     form.insurance = formInsurance(
@@ -136,14 +136,14 @@ const PlaneOrderWrite = {
     render(
       html`<div class="flight-head">
           ${logo ? html`<img src=${logo} alt="" />` : nothing}
-          <span>${text(info.Airline)}${text(info.FlightNo)}</span>
-          <span>${text(info.SeatMsg)}</span>
+          <span>${textOf(info.Airline)}${textOf(info.FlightNo)}</span>
+          <span>${textOf(info.SeatMsg)}</span>
           <span>${info.HaveMeal ? '有餐食' : '无餐食'}</span>
           ${info.CodeShare ? html`<span class="share-tag">共享</span>` : nothing}
         </div>
         ${flightShare(info)} ${flightRoute(info)}
         <div class="flight-foot">
-          <span class="ticket-time">${text(info.TicketTime)}</span>
+          <span class="ticket-time">${textOf(info.TicketTime)}</span>
           <button type="button" id="showRules" @click=${() => PlaneOrderWrite.showRules()}>查看退改规则</button>
         </div>`,
       byId('flightBlock'),
@@ -151,8 +151,8 @@ const PlaneOrderWrite = {
   },
 
   async loadRules(info: FlightInfo): Promise<void> {
-    const code = info.CodeShare ? text(info.ShareNum) : text(info.FlightNo);
-    const answer = await fareRules(info, text(info.DepartTime).replace(/-/g, '/'), code.slice(0, 2));
+    const code = info.CodeShare ? textOf(info.ShareNum) : textOf(info.FlightNo);
+    const answer = await fareRules(info, textOf(info.DepartTime).replace(/-/g, '/'), code.slice(0, 2));
     if (!answer) {
       PlaneOrderWrite.backIsError = true;
       return;
@@ -237,7 +237,7 @@ const PlaneOrderWrite = {
           insured.length
             ? detailSection(
                 '保险',
-                insured.map((p) => line(text(p.InsuranceName), fen(p.SalsePrice), form.insurancePersonCount)),
+                insured.map((p) => line(textOf(p.InsuranceName), fen(p.SalsePrice), form.insurancePersonCount)),
               )
             : nothing
         }

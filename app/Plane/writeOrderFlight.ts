@@ -1,6 +1,7 @@
 /** The flight as the order forms show it: the code-share line, the route, and the legs of a return trip. */
 import { html, nothing, type TemplateResult } from 'lit-html';
-import { dayOf, text, timeOf, type FlightInfo } from './orderBlocks';
+import { dayOf, timeOf, type FlightInfo } from './orderBlocks';
+import { textOf } from '../core';
 
 /** What the route and a leg's lines show of a flight, as every form's booking facts carry it. */
 export type RouteInfo = Pick<
@@ -21,7 +22,7 @@ export type RouteInfo = Pick<
 /** The carrier that actually flies a shared flight; nothing for a flight of its own. */
 export function flightShare(info: FlightInfo): TemplateResult | typeof nothing {
   return info.CodeShare
-    ? html`<div class="flight-share">实际承运 ${text(info.ShareAirline)}${text(info.ShareNum)}</div>`
+    ? html`<div class="flight-share">实际承运 ${textOf(info.ShareAirline)}${textOf(info.ShareNum)}</div>`
     : nothing;
 }
 
@@ -32,19 +33,19 @@ export function flightRoute(
 ): TemplateResult {
   return html`<div class="flight-route">
     <div class="flight-side depart">
-      <span>${text(info.DepartAirport)}${text(info.OrgJetquay)}</span>
+      <span>${textOf(info.DepartAirport)}${textOf(info.OrgJetquay)}</span>
       <span class="flight-time">${timeOf(info.DepartTime)}</span>
-      <span>${dayOf(info.DepartTime)} ${text(info.DepartTimeDesc)}</span>
+      <span>${dayOf(info.DepartTime)} ${textOf(info.DepartTimeDesc)}</span>
     </div>
     <div class="flight-middle">
       ${kind}
       <span class="flight-arrow"></span>
-      <span>${text(info.LastTime)}</span>
+      <span>${textOf(info.LastTime)}</span>
     </div>
     <div class="flight-side arrive">
-      <span>${text(info.ArriveAirport)}${text(info.DstJetquay)}</span>
+      <span>${textOf(info.ArriveAirport)}${textOf(info.DstJetquay)}</span>
       <span class="flight-time">${timeOf(info.ArriveTime)}</span>
-      <span>${dayOf(info.ArriveTime)} ${text(info.ArriveTimeDesc)}</span>
+      <span>${dayOf(info.ArriveTime)} ${textOf(info.ArriveTimeDesc)}</span>
     </div>
   </div>`;
 }
@@ -54,11 +55,11 @@ export function legLines(info: RouteInfo, mark: string): TemplateResult {
   return html`<div class="leg-line">
       <span class="leg-mark">${mark}</span>
       <span>${dayOf(info.DepartTime)}</span>
-      <span>${text(info.DepartTimeDesc)}</span>
+      <span>${textOf(info.DepartTimeDesc)}</span>
       <span>${timeOf(info.DepartTime)}</span>
-      <span>${text(info.SeatMsg)}</span>
+      <span>${textOf(info.SeatMsg)}</span>
     </div>
     <div class="leg-airports">
-      ${text(info.DepartAirport)}${text(info.OrgJetquay)} - ${text(info.ArriveAirport)}${text(info.DstJetquay)}
+      ${textOf(info.DepartAirport)}${textOf(info.OrgJetquay)} - ${textOf(info.ArriveAirport)}${textOf(info.DstJetquay)}
     </div>`;
 }

@@ -16,6 +16,7 @@ import {
   yuanShort,
   type Fen,
   type SelectedPassenger,
+  textOf,
 } from '../core';
 import { renderTravellerRows } from '../core/orderTravellers';
 import {
@@ -42,7 +43,7 @@ import { safeImageAddress } from './flightTypes';
 import { bookableAnswer, showRefusal } from './writeOrderRefusal';
 import { flightRoute, legLines } from './writeOrderFlight';
 import { routeKind } from './listV2Model';
-import { rulesSections, text } from './orderBlocks';
+import { rulesSections } from './orderBlocks';
 import { feeLine, orderPrice, withoutTraveller, type ServiceFee } from './orderModel';
 import { legHeadView, noticeView, segmentsView } from './segmentsView';
 
@@ -143,7 +144,7 @@ const PlaneOrderWrite = {
     form.price = fen(info.SalsePrice);
     form.Tax = fen(info.TaxPrice);
     form.maxcount = Math.max(0, Math.trunc(Number(info.MaxBookCount) || 0));
-    byId<HTMLInputElement>('phone').value = text(answer.ContacterInfo?.Phone);
+    byId<HTMLInputElement>('phone').value = textOf(answer.ContacterInfo?.Phone);
     setText('department', answer.ContacterInfo?.Department);
     onTap('addPassenger', () => form.choosePassengers());
     form.fee = feeRuleOf(answer.ServicePriceModel);
@@ -164,7 +165,7 @@ const PlaneOrderWrite = {
     render(
       html`<div class="flight-head">
           ${logo ? html`<img src=${logo} alt="" />` : nothing}
-          <span>${text(info.Airline)}${text(info.FlightNo)}</span><span>${text(info.SeatMsg)}</span>
+          <span>${textOf(info.Airline)}${textOf(info.FlightNo)}</span><span>${textOf(info.SeatMsg)}</span>
         </div>
         ${flightRoute(info, html`<span class="route-kind">${routeKind(info.StopNum, info.TransitNum)}</span>`)} ${links}`,
       byId('flightBlock'),
@@ -193,7 +194,8 @@ const PlaneOrderWrite = {
     const out: TripSegmentInfo = outcome.answer.Result ?? {};
     const back = outcome.answer.BackTripSegmentInfo ?? null;
     const legView = (leg: TripSegmentInfo, tag: string) =>
-      html`${legHeadView(leg, tag)} ${segmentsView(managePlaneDate(listOf<Segment>(leg.FlightList), text(leg.SysTime)))}`;
+      html`${legHeadView(leg, tag)}
+      ${segmentsView(managePlaneDate(listOf<Segment>(leg.FlightList), textOf(leg.SysTime)))}`;
     render(
       html`${legView(out, back ? '去' : '')}${back ? legView(back, '返') : nothing}${noticeView(out)}`,
       byId('segmentsTab'),
@@ -237,7 +239,7 @@ const PlaneOrderWrite = {
   initPassenger(list: unknown): void {
     const form = PlaneOrderWrite;
     form.passengerList = handedTravellers(list);
-    form.CreateFlightOrderEntity.PassengeIds = form.passengerList.map((p) => text(p.Id));
+    form.CreateFlightOrderEntity.PassengeIds = form.passengerList.map((p) => textOf(p.Id));
     form.personCount = form.passengerList.length;
     renderTravellerRows(form.passengerList, byId('passengerList'), (p) =>
       form.initPassenger(withoutTraveller(form.passengerList, p)),
@@ -289,7 +291,7 @@ const PlaneOrderWrite = {
       () => form.refusal(),
       async () => {
         const entity = form.CreateFlightOrderEntity;
-        entity.PassengeIds = form.passengerList.map((p) => text(p.Id));
+        entity.PassengeIds = form.passengerList.map((p) => textOf(p.Id));
         entity.ContactPhone = contactPhone();
         Object.assign(entity, costFields());
         button.setAttribute('isSbumit', '1');
@@ -305,7 +307,7 @@ const PlaneOrderWrite = {
         const cashier = ViewId.Payment.Cashier;
         app.ShowWebView(
           cashier.url,
-          { SerialNo: text(outcome.answer.OrderSerialNo), ProductType: 5 },
+          { SerialNo: textOf(outcome.answer.OrderSerialNo), ProductType: 5 },
           'slide-in-right',
           cashier.Id,
         );

@@ -1,11 +1,10 @@
 /** How the flight order forms answer a refused load or create. */
 import { runtime } from '../../runtime/page';
-import { app, type ApiResponse, type Outcome } from '../core';
-import { text } from './orderBlocks';
+import { app, type ApiResponse, type Outcome, textOf } from '../core';
 
 /** The flight can no longer be booked as chosen: the alert's one button reopens the list to choose again. */
 export function refusalAlert(message: unknown, reopenList: () => void): void {
-  runtime().dialogs.alert(text(message), '提示', '重新选择机票', reopenList);
+  runtime().dialogs.alert(textOf(message), '提示', '重新选择机票', reopenList);
 }
 
 /**
@@ -15,7 +14,7 @@ export function refusalAlert(message: unknown, reopenList: () => void): void {
 export function showRefusal(answer: ApiResponse | undefined, reopenList: () => void): void {
   if (!answer) return;
   if (String(answer.Code) === '2000') refusalAlert(answer.Msg, reopenList);
-  else app.showMsg(text(answer.Msg));
+  else app.showMsg(textOf(answer.Msg));
 }
 
 /**

@@ -16,6 +16,7 @@ import {
   yuanShort,
   type Fen,
   type SelectedPassenger,
+  textOf,
 } from '../core';
 import { routeOrder } from '../core/orderRouting';
 import { bookedTraveller, renderTravellerRows, type BookedTraveller } from '../core/orderTravellers';
@@ -51,7 +52,6 @@ import {
   drawTotal,
   fareRules,
   rulesSections,
-  text,
   type FlightInfo,
   type InsuranceBlock,
   type RulesAnswer,
@@ -113,14 +113,14 @@ const emptyOrder = (): LegOrder => ({
 function storedLegs() {
   const settings = app.getSettings();
   const leg = (info: { PlaneRedisKey?: unknown; PolicyId?: unknown; FlightNo?: unknown; SeatCode?: unknown } = {}) => ({
-    FlightInfoKey: text(info.PlaneRedisKey),
-    FlightNo: text(info.FlightNo),
-    PolicyId: text(info.PolicyId),
-    SeatCode: text(info.SeatCode),
+    FlightInfoKey: textOf(info.PlaneRedisKey),
+    FlightNo: textOf(info.FlightNo),
+    PolicyId: textOf(info.PolicyId),
+    SeatCode: textOf(info.SeatCode),
   });
   const reason = (info: { ResonId?: unknown; Reson?: unknown } = {}) => ({
     ResonId: info.ResonId === undefined || info.ResonId === null || info.ResonId === '' ? 0 : (info.ResonId as string),
-    Reson: text(info.Reson),
+    Reson: textOf(info.Reson),
   });
   return {
     depart: { ...leg(settings.LeavePlaneInfo), ...reason(settings.LeavePlaneInfo) },
@@ -214,7 +214,7 @@ const PlaneOrderWrite = {
     form.CashBackPrice_b = b.CashBackPrice;
     const most = (info: FlightInfo) => Math.max(0, Math.trunc(Number(info.MaxBookCount) || 0));
     form.maxcount = Math.min(most(out), most(ret));
-    byId<HTMLInputElement>('phone').value = text(answer.ContactPhone);
+    byId<HTMLInputElement>('phone').value = textOf(answer.ContactPhone);
     setText('department', answer.Department);
     form.insurance = formInsurance(
       answer.InsuranceInfoList ?? [],
@@ -240,7 +240,7 @@ const PlaneOrderWrite = {
   },
 
   async loadRules(info: FlightInfo, index: number): Promise<void> {
-    const answer = await fareRules(info, text(info.DepartTime), text(info.FlightNo).slice(0, 2));
+    const answer = await fareRules(info, textOf(info.DepartTime), textOf(info.FlightNo).slice(0, 2));
     if (!answer) {
       PlaneOrderWrite.backIsError = true;
       return;
@@ -271,8 +271,8 @@ const PlaneOrderWrite = {
       <div class="flight-head">
         <span class="leg-mark">${mark}</span>
         ${logo ? html`<img src=${logo} alt="" />` : nothing}
-        <span>${text(info.Airline)}</span>
-        <span>${text(info.SeatMsg)}</span>
+        <span>${textOf(info.Airline)}</span>
+        <span>${textOf(info.SeatMsg)}</span>
         ${info.CodeShare ? html`<span class="share-tag">共享</span>` : nothing}
       </div>
       ${flightShare(info)} ${flightRoute(info)}
@@ -329,7 +329,7 @@ const PlaneOrderWrite = {
       form.passengerList,
       byId('passengerList'),
       (p) => form.initPassenger(withoutTraveller(form.passengerList, p)),
-      (p) => ({ name: `姓名 ${text(p.Name)}`, card: `${text(p.IdentityName)} ${text(p.IdentityNo)}` }),
+      (p) => ({ name: `姓名 ${textOf(p.Name)}`, card: `${textOf(p.IdentityName)} ${textOf(p.IdentityNo)}` }),
     );
     form.loadPrice();
   },
@@ -363,7 +363,7 @@ const PlaneOrderWrite = {
       <h4>返程</h4>
       ${line('成人机票', form.price_b, '/份', n)} ${line('机建＋燃油', form.otherprice_b, '/份', n)}`;
     const insurance = (p: (typeof insured)[number]) =>
-      line(text(p.InsuranceName), 2 * fen(p.SalsePrice), '/人', form.insurancePersonCount);
+      line(textOf(p.InsuranceName), 2 * fen(p.SalsePrice), '/人', form.insurancePersonCount);
     render(
       priceDetailView(
         html`${detailSection('机票费用', fares)}

@@ -43,6 +43,9 @@ const PARENT = ViewId.Hotel.OrderDetail.Id;
 /** The cancel request's guard: one cancellation at a time. */
 const cancelling = {};
 
+/** A room line of the order answer: its room type, the rooms and two words of terms. */
+type RoomLine = { Name?: string; Amount?: number | string; Desc?: string };
+
 const OrderDetail_Sub = {
   GetHotelOrderInfoEntity: { SerialNo: '0', CheckInDate: '', CheckOutDate: '' },
   IsPermittedBookHotel: false as unknown,
@@ -112,8 +115,8 @@ const OrderDetail_Sub = {
     const amount = textOf(listOf<string>(answer.Price)[2]);
     const basic = answer.BasicInfo ?? {};
     const check = words(basic.Check);
-    const room = listOf<{ Name?: string; Amount?: number | string; Desc?: string }>(basic.PriceList)[0] ?? {};
-    const desc = words(room.Desc);
+    // One line per room type: an order from the room cart may hold several.
+    const rooms = listOf<RoomLine>(basic.PriceList);
     const info = listOf<string>(answer.OtherInfo);
     render(
       html`<section class="detail-block state-block">
@@ -135,12 +138,17 @@ const OrderDetail_Sub = {
           <p id="stay" class="stay-line">
             <span>${check.slice(0, 2).join(' ')}</span><br /><span>${textOf(check[2])}</span>
           </p>
-          <div id="room" class="room-line">
-            <div>${textOf(room.Name)}</div>
-            <div>
-              <span>${textOf(room.Amount)}间</span> <span>${textOf(desc[0])}</span
-              ><span class="room-term">${textOf(desc[1])}</span>
-            </div>
+          <div id="room">
+            ${(rooms.length ? rooms : [{}]).map((room: RoomLine) => {
+              const desc = words(room.Desc);
+              return html`<div class="room-line">
+                <div>${textOf(room.Name)}</div>
+                <div>
+                  <span>${textOf(room.Amount)}间</span> <span>${textOf(desc[0])}</span
+                  ><span class="room-term">${textOf(desc[1])}</span>
+                </div>
+              </div>`;
+            })}
           </div>
           ${
             textOf(basic.HotelAddress) !== ''

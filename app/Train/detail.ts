@@ -12,9 +12,10 @@ import {
   submitOnce,
   updateSettings,
   ViewId,
+  textOf,
 } from '../core';
 import { trainHeaderView } from './trainHeader';
-import { clock, dayText, drawTrainNoHeader, fromListExtras, text, ticketRowsView } from './trainDetail';
+import { clock, dayText, drawTrainNoHeader, fromListExtras, ticketRowsView } from './trainDetail';
 import type { TicketRow, TrainNoInfo } from './trainAnswers';
 import './trainAnswers';
 
@@ -65,8 +66,8 @@ const Detail = {
       Detail.drawHeader(info?.TrainNoInfo);
       Detail.drawTickets(listOf<TicketRow>(info?.TicketList));
     } else if (outcome.answer) {
-      app.showMsg(text(outcome.answer.Msg));
-      app.GetServicesTime((answer) => Detail.drawStored(text(answer.Now)));
+      app.showMsg(textOf(outcome.answer.Msg));
+      app.GetServicesTime((answer) => Detail.drawStored(textOf(answer.Now)));
     }
   },
 
@@ -106,14 +107,14 @@ const Detail = {
   /** A second tap while the check runs sends nothing. */
   async book(button: HTMLButtonElement, ticket: TicketRow): Promise<void> {
     await submitOnce(button, async () => {
-      Detail.booking.SeatCode = text(ticket.SeatCode);
-      Detail.CheckTrainStandardEntity.SeatName = text(ticket.SeatName);
+      Detail.booking.SeatCode = textOf(ticket.SeatCode);
+      Detail.CheckTrainStandardEntity.SeatName = textOf(ticket.SeatName);
       const outcome = await requestOutcome('CheckTrainStandard', Detail.CheckTrainStandardEntity, {
         waiting: '加载中...',
         refusal: 'none',
       });
       if (!outcome.ok) {
-        if (outcome.answer) app.showMsg(text(outcome.answer.Msg));
+        if (outcome.answer) app.showMsg(textOf(outcome.answer.Msg));
         return;
       }
       const { ArrCode, DepCode, DepDate, SeatCode, TrainId } = Detail.booking;
@@ -132,7 +133,7 @@ expose({ Detail });
 
 onReady((extras) => {
   fromListExtras(extras, Detail.GetTrainDetailEntity, Detail.booking);
-  const extra = (key: string): string => text(extras[key]);
+  const extra = (key: string): string => textOf(extras[key]);
   updateSettings((s) => {
     s.TrainDetailData = {
       DepName: extra('DepartName'),

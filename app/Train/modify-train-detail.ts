@@ -3,8 +3,20 @@
  * standard and leads to the change's last step, through the reason page when it is over the standard.
  */
 import { render } from 'lit-html';
-import { app, bindBack, byId, expose, listOf, onReady, requestOutcome, setText, submitOnce, ViewId } from '../core';
-import { drawTrainNoHeader, fromListExtras, text, ticketRowsView } from './trainDetail';
+import {
+  app,
+  bindBack,
+  byId,
+  expose,
+  listOf,
+  onReady,
+  requestOutcome,
+  setText,
+  submitOnce,
+  ViewId,
+  textOf,
+} from '../core';
+import { drawTrainNoHeader, fromListExtras, ticketRowsView } from './trainDetail';
 import { emptyBlock } from './trainRows';
 import { changeRecord, storeChangeRecord } from './changeRecords';
 import type { TicketRow, TrainNoInfo } from './trainAnswers';
@@ -15,7 +27,7 @@ const ModifyTrainDetail = {
   booking: { ArrCode: '', DepCode: '', DepDate: '', SeatCode: '', TrainId: '' },
 
   init(): void {
-    setText('title', text(app.getSettings().TrainNoInfoTitle));
+    setText('title', textOf(app.getSettings().TrainNoInfoTitle));
     bindBack();
     void ModifyTrainDetail.load();
   },
@@ -31,7 +43,7 @@ const ModifyTrainDetail = {
       ModifyTrainDetail.drawTickets(listOf<TicketRow>(info?.TicketList));
     } else if (outcome.answer) {
       render(emptyBlock('搜索无结果'), byId('emptyArea'));
-      app.showMsg(text(outcome.answer.Msg));
+      app.showMsg(textOf(outcome.answer.Msg));
     }
   },
 
@@ -49,11 +61,11 @@ const ModifyTrainDetail = {
   /** A second tap while the check runs sends nothing. */
   async change(button: HTMLButtonElement, ticket: TicketRow): Promise<void> {
     await submitOnce(button, async () => {
-      const seatCode = text(ticket.SeatCode);
+      const seatCode = textOf(ticket.SeatCode);
       const passengers = changeRecord('GetTrainPassengerData');
       const { DepCode, ArrCode, DepDate, TrainId } = ModifyTrainDetail.booking;
       storeChangeRecord('GetTrainOrderChangeModify', {
-        OrderSerialNo: text(passengers?.OrderSerialNo),
+        OrderSerialNo: textOf(passengers?.OrderSerialNo),
         PassengerList: [...(passengers?.PassengerIds ?? [])],
         DepCode,
         ArrCode,
@@ -63,11 +75,11 @@ const ModifyTrainDetail = {
       });
       const outcome = await requestOutcome(
         'CheckTrainStandard',
-        { SeatName: text(ticket.SeatName) },
+        { SeatName: textOf(ticket.SeatName) },
         { waiting: '加载中...', refusal: 'none' },
       );
       if (!outcome.ok) {
-        if (outcome.answer) app.showMsg(text(outcome.answer.Msg));
+        if (outcome.answer) app.showMsg(textOf(outcome.answer.Msg));
         return;
       }
       const param = { ArrCode, DepCode, DepDate, SeatCode: seatCode, TrainId };

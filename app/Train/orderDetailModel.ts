@@ -1,6 +1,6 @@
 /** The train order detail's answer as the screen reads it, and the rules it draws by. */
-import { fen } from '../core';
-import { iconStateOf, text, timeLabelOf, type IconState } from '../domain/orderDetail/orderHead';
+import { fen, textOf } from '../core';
+import { iconStateOf, timeLabelOf, type IconState } from '../domain/orderDetail/orderHead';
 import type { RefundInfo, TrainOrderDetailAnswer } from '../../contract/trains';
 
 export type {
@@ -12,8 +12,6 @@ export type {
   TrainInfo,
   TrainOrderDetailAnswer,
 } from '../../contract/trains';
-
-export { text } from '../domain/orderDetail/orderHead';
 
 /** The four icons of the detail's state, as its stylesheet names them. */
 export type StateIcon = 'pending' | 'plain' | 'success' | 'failure';
@@ -37,7 +35,7 @@ const TIME_LABELS = { pay: '支付剩余时间：', approve: '审批剩余时间
 export const timeLabel = (type: unknown, current: string): string => timeLabelOf(type, TIME_LABELS, current);
 
 const serverDate = (dateTime: unknown): Date | null => {
-  const time = new Date(text(dateTime).replace(/-/g, '/')).getTime();
+  const time = new Date(textOf(dateTime).replace(/-/g, '/')).getTime();
   return Number.isNaN(time) ? null : new Date(time);
 };
 
@@ -46,16 +44,16 @@ const two = (n: number): string => String(n).padStart(2, '0');
 /** "08:05" and "05月06日 周四" of a train's departure or arrival. */
 export function stopTexts(dateTime: unknown, dayLabel: unknown): { time: string; day: string } {
   const at = serverDate(dateTime);
-  if (!at) return { time: '', day: text(dayLabel) };
+  if (!at) return { time: '', day: textOf(dayLabel) };
   return {
     time: `${two(at.getHours())}:${two(at.getMinutes())}`,
-    day: `${two(at.getMonth() + 1)}月${two(at.getDate())}日 ${text(dayLabel)}`.trim(),
+    day: `${two(at.getMonth() + 1)}月${two(at.getDate())}日 ${textOf(dayLabel)}`.trim(),
   };
 }
 
 /** The refund statement's sums in fen: what comes back and what is kept. */
 export function refundSums(info: RefundInfo): { refundable: number; deducted: number } {
-  const price = fen(text(info.Price));
-  const deducted = fen(text(info.ServiceCharge)) + fen(text(info.RefundServicePrice));
+  const price = fen(textOf(info.Price));
+  const deducted = fen(textOf(info.ServiceCharge)) + fen(textOf(info.RefundServicePrice));
   return { refundable: price - deducted, deducted };
 }

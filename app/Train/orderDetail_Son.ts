@@ -18,6 +18,7 @@ import {
   ViewId,
   yuanShort,
   type OrderButton,
+  textOf,
 } from '../core';
 import { type Countdown } from '../core/timeLeft';
 import { buttonsToDraw, ButtonType, tapOrderButton, type ButtonContext } from '../core/orderButtons';
@@ -30,7 +31,6 @@ import {
   refundSums,
   stateIcon,
   stopTexts,
-  text,
   timeLabel,
   type CostDetail,
   type OrderPassenger,
@@ -51,7 +51,7 @@ const HOLDING_NOTICE = '占座中的订单不可取消，如需帮助请联系�
 /** The order's buttons stand for the cancel request in the submit guard: one cancellation at a time. */
 const cancelling = {};
 
-const yuanText = (value: unknown): string => yuanShort(fen(typeof value === 'number' ? value : text(value)));
+const yuanText = (value: unknown): string => yuanShort(fen(typeof value === 'number' ? value : textOf(value)));
 
 /** The title window covers its bar while a panel is open: opaque for the cost panel, dim for the refund one. */
 function coverParent(covered: boolean, kind: TitleCover): void {
@@ -105,16 +105,16 @@ const TrainOrderDetail = {
       status: answer.Status,
       processTime: answer.ProccessTime,
       icon: stateIcon(answer) ?? undefined,
-      amountLabel: price.length > 0 ? text(price[0]) : undefined,
-      amount: price.length > 0 ? text(price[2]) : undefined,
+      amountLabel: price.length > 0 ? textOf(price[0]) : undefined,
+      amount: price.length > 0 ? textOf(price[2]) : undefined,
       timeLabel: timeLabel(answer.CountDownType, byId('timeLabel').textContent ?? ''),
     });
     TrainOrderDetail.drawTime(answer);
     TrainOrderDetail.drawTrains(answer);
     TrainOrderDetail.buttons = buttonsToDraw(answer.ButtonList, TrainOrderDetail.orderContext());
     TrainOrderDetail.drawButtons();
-    byId('serialNo').textContent = text(answer.OrderSerialNo);
-    byId('createTime').textContent = text(answer.CreateTime);
+    byId('serialNo').textContent = textOf(answer.OrderSerialNo);
+    byId('createTime').textContent = textOf(answer.CreateTime);
     TrainOrderDetail.drawCost(answer.CostDetail);
   },
 
@@ -130,7 +130,7 @@ const TrainOrderDetail = {
   },
 
   drawTrains(answer: TrainOrderDetailAnswer): void {
-    const ticketNo = text(answer.TicketNo);
+    const ticketNo = textOf(answer.TicketNo);
     byId('ticketNoValue').textContent = ticketNo;
     byId('ticketNo').hidden = ticketNo === '';
     render(
@@ -147,7 +147,7 @@ const TrainOrderDetail = {
       <header class="order-train-head">
         <div class="stop depart">
           <p class="stop-name">
-            ${text(info.DepartStationName)}${
+            ${textOf(info.DepartStationName)}${
               Number(train.IsChangeTrain) === 1 ? html`<span class="change-mark">改签</span>` : nothing
             }
           </p>
@@ -155,12 +155,12 @@ const TrainOrderDetail = {
           <p class="stop-day">${depart.day}</p>
         </div>
         <div class="train-middle">
-          <p class="train-no">${text(info.TrainNo)}</p>
+          <p class="train-no">${textOf(info.TrainNo)}</p>
           <i class="train-arrow"></i>
-          <p class="train-duration">${text(info.LastTime)}</p>
+          <p class="train-duration">${textOf(info.LastTime)}</p>
         </div>
         <div class="stop arrive">
-          <p class="stop-name">${text(info.ArriveStationName)}</p>
+          <p class="stop-name">${textOf(info.ArriveStationName)}</p>
           <p class="stop-time">${arrive.time}</p>
           <p class="stop-day">${arrive.day}</p>
         </div>
@@ -174,22 +174,22 @@ const TrainOrderDetail = {
   passengerView(passenger: OrderPassenger) {
     const buttons = listOf<OrderButton>(passenger.ButtonList);
     const failure = passenger.IsShowFaildReason === true;
-    return html`<li class="order-passenger" data-passenger-id=${text(passenger.Id)}>
+    return html`<li class="order-passenger" data-passenger-id=${textOf(passenger.Id)}>
       <p class="passenger-line">
-        <span class="passenger-name">${text(passenger.Name)}</span>
+        <span class="passenger-name">${textOf(passenger.Name)}</span>
         <span class="passenger-seat">
-          ${passenger.TicketGate ? html`<span class="ticket-gate">${text(passenger.TicketGate)}</span>` : nothing}
-          <span class="seat-name">${text(passenger.SeatName)}</span>
-          <span class="seat-price">￥${text(passenger.Price)}</span>
+          ${passenger.TicketGate ? html`<span class="ticket-gate">${textOf(passenger.TicketGate)}</span>` : nothing}
+          <span class="seat-name">${textOf(passenger.SeatName)}</span>
+          <span class="seat-price">￥${textOf(passenger.Price)}</span>
         </span>
       </p>
       <p class="passenger-line">
-        <span class="passenger-document">${text(passenger.IdentityTypeName)} ${text(passenger.IdentityNo)}</span>
-        <span class="seat-no">${text(passenger.SeatNo)}</span>
+        <span class="passenger-document">${textOf(passenger.IdentityTypeName)} ${textOf(passenger.IdentityNo)}</span>
+        <span class="seat-no">${textOf(passenger.SeatNo)}</span>
       </p>
       <div class="passenger-line">
         <span class="ticket-state" @click=${() => TrainOrderDetail.showFailure(passenger)}
-          >${text(passenger.StatusStr)}${failure ? html`<i class="failure-mark" aria-label="失败原因"></i>` : nothing}</span
+          >${textOf(passenger.StatusStr)}${failure ? html`<i class="failure-mark" aria-label="失败原因"></i>` : nothing}</span
         >
         ${
           buttons.length > 0
@@ -202,7 +202,7 @@ const TrainOrderDetail = {
                       ?disabled=${Number(b.Type) === ButtonType.Inert}
                       @click=${() => TrainOrderDetail.tapPassengerButton(b, passenger)}
                     >
-                      ${text(b.Name)}
+                      ${textOf(b.Name)}
                     </button>`,
                 )}
               </span>`
@@ -214,7 +214,7 @@ const TrainOrderDetail = {
 
   showFailure(passenger: OrderPassenger): void {
     if (passenger.IsShowFaildReason !== true) return;
-    runtime().dialogs.alert(text(passenger.FaildReason), '失败原因', '确定');
+    runtime().dialogs.alert(textOf(passenger.FaildReason), '失败原因', '确定');
   },
 
   drawButtons(): void {
@@ -227,11 +227,11 @@ const TrainOrderDetail = {
           html`<button
             type="button"
             class="order-button ${Number(b.Type) === ButtonType.Inert ? 'inert' : main(b) ? 'main' : ''}"
-            data-type=${text(b.Type)}
+            data-type=${textOf(b.Type)}
             ?disabled=${Number(b.Type) === ButtonType.Inert}
             @click=${() => void tapOrderButton(b, TrainOrderDetail.orderContext())}
           >
-            ${text(b.Name)}
+            ${textOf(b.Name)}
           </button>`,
       ),
       row,
@@ -337,7 +337,7 @@ const TrainOrderDetail = {
         </p>
         <p class="refund-line refund-sub"><span>退票服务费</span><span>￥${yuanText(info.RefundServicePrice)}</span></p>
         <ul class="refund-tips">
-          ${listOf<unknown>(info.Tips).map((tip) => html`<li>*${text(tip)}</li>`)}
+          ${listOf<unknown>(info.Tips).map((tip) => html`<li>*${textOf(tip)}</li>`)}
         </ul>
         <div class="refund-buttons">
           <button type="button" class="refund-cancel" @click=${() => TrainOrderDetail.closeRefund()}>取消</button>

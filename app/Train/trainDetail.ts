@@ -3,11 +3,9 @@
  * the list's extras, the chosen train's header and its seat-class rows, each with its own action.
  */
 import { html, render, type TemplateResult } from 'lit-html';
-import { byId, DateTool, fen, yuanShort } from '../core';
+import { byId, DateTool, fen, yuanShort, textOf } from '../core';
 import { trainHeaderView } from './trainHeader';
 import type { TicketRow, TrainNoInfo } from './trainAnswers';
-
-export const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /** "5月6日": month and day without leading zeros. */
 export const dayText = (dateTime: string): string =>
@@ -35,7 +33,7 @@ export function fromListExtras(
   request: TrainDetailRequest,
   booking: Omit<SeatBooking, 'SeatCode'>,
 ): void {
-  const extra = (key: string): string => text(extras[key]);
+  const extra = (key: string): string => textOf(extras[key]);
   Object.assign(request, {
     DepartStationCode: extra('DepartStationCode'),
     ArriveStationCode: extra('ArriveStationCode'),
@@ -55,14 +53,14 @@ export function drawTrainNoHeader(info: TrainNoInfo | undefined): void {
   if (!info) return;
   render(
     trainHeaderView({
-      departStation: text(info.DepartStationName),
-      departTime: clock(text(info.DepartTime)),
-      departDay: `${dayText(text(info.DepartTime))} ${text(info.DepartDate)}`,
-      trainNo: text(info.TrainNo),
-      lastTime: text(info.LastTime),
-      arriveStation: text(info.ArriveStationName),
-      arriveTime: clock(text(info.ArriveTime)),
-      arriveDay: `${dayText(text(info.ArriveTime))} ${text(info.ArriveDate)}`,
+      departStation: textOf(info.DepartStationName),
+      departTime: clock(textOf(info.DepartTime)),
+      departDay: `${dayText(textOf(info.DepartTime))} ${textOf(info.DepartDate)}`,
+      trainNo: textOf(info.TrainNo),
+      lastTime: textOf(info.LastTime),
+      arriveStation: textOf(info.ArriveStationName),
+      arriveTime: clock(textOf(info.ArriveTime)),
+      arriveDay: `${dayText(textOf(info.ArriveTime))} ${textOf(info.ArriveDate)}`,
     }),
     byId('trainHeader'),
   );
@@ -77,9 +75,9 @@ export function ticketRowsView(
   return tickets.map((ticket) => {
     const open = Number(ticket.TicketCount) > 0;
     return html`<li class="ticket-row">
-      <span class="ticket-name">${text(ticket.SeatName)}</span>
+      <span class="ticket-name">${textOf(ticket.SeatName)}</span>
       <span class="ticket-price">￥${yuanShort(fen(ticket.Price))}</span>
-      <span class="ticket-desc">${text(ticket.TicketDesc)}</span>
+      <span class="ticket-desc">${textOf(ticket.TicketDesc)}</span>
       <button
         type="button"
         class="ticket-book"

@@ -83,6 +83,23 @@ describe('the bottom bar', () => {
     expect(fake.openDialogs('alert')).toEqual([]);
   });
 
+  it.each([
+    ['a supplier-side login', { LoginType: 2, MemberId: 10005 }, true],
+    ['the demand side of a member with both sides', { LoginType: 1, MemberId: 10005, bothSidesMember: 10005 }, true],
+    [
+      'a demand-side login, the mark being another member’s',
+      { LoginType: 1, MemberId: 10001, bothSidesMember: 10005 },
+      false,
+    ],
+    ['a demand-side login', { LoginType: 1, MemberId: 10001 }, false],
+  ])('"我的" of %s opens the user centre: %s', (_, login, centre) => {
+    setSettings({ isLogin: true, ...login });
+    footer.InitFooter(0);
+    tap(2);
+    expect(ids().includes('../user/index')).toBe(centre);
+    expect(ids().includes('Enterprise.myZoneIndex')).toBe(!centre);
+  });
+
   it('is taller on a phone with a home indicator', () => {
     fake.profile = { ...fake.profile, model: 'iPhoneX' };
     footer.InitFooter(0);

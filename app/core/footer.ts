@@ -5,7 +5,7 @@
 import { html, render } from 'lit-html';
 import { runtime } from '../../runtime/page';
 import { projectConfig } from './projectConfig';
-import { CheckLogin, getSettings } from './record';
+import { CheckLogin, getSettings, updateSettings, type Settings } from './record';
 import { ShowWebView } from './windows';
 import './footer.css';
 
@@ -24,6 +24,29 @@ export const footerTabs: readonly FooterTab[] = [
 /** The dual-role user centre, opened by its address. */
 const USER_CENTRE = '../user/index';
 
+declare module './record' {
+  interface Settings {
+    /** The member whose login has a supplier side besides its demand side: the user centre is its "mine". */
+    bothSidesMember?: number | string;
+  }
+}
+
+/** The login's member works on both sides (it is on the supplier side, or the centre found it can switch). */
+export function hasBothSides(settings: Settings = getSettings()): boolean {
+  if (Number(settings.LoginType) === 2) return true;
+  const member = String(settings.MemberId ?? '');
+  return member !== '' && String(settings.bothSidesMember ?? '') === member;
+}
+
+/** Records that the logged-in member has both sides, so its "我的" stays the user centre on the demand side. */
+export function markBothSides(): void {
+  const stored = getSettings();
+  if (String(stored.bothSidesMember ?? '') === String(stored.MemberId ?? '')) return;
+  updateSettings((settings) => {
+    settings.bothSidesMember = settings.MemberId;
+  });
+}
+
 /** The filled icon of the current tab. */
 const filled = (icon: string): string => `${icon}_s`;
 
@@ -39,8 +62,8 @@ function openTab(number: number): void {
     }
     CheckLogin(views.Order.OrderIndex, {}, 'none');
   } else if (number === 2) {
-    // A supplier-side login has the dual-role user centre as its "我的".
-    if (Number(getSettings().LoginType) === 2) ShowWebView(USER_CENTRE, {}, 'none', USER_CENTRE);
+    // A member with both sides has the dual-role user centre as its "我的", on either side.
+    if (hasBothSides()) ShowWebView(USER_CENTRE, {}, 'none', USER_CENTRE);
     else CheckLogin(views.Enterprise.MyZoneIndex, {}, 'none');
   }
 }

@@ -1,5 +1,5 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { app, DateTool, expose, onReady, bindBack, type ApiResponse, byId, icon, request } from '../core';
+import { app, DateTool, expose, onReady, bindBack, type ApiResponse, byId, icon, request, textOf } from '../core';
 import { runtime } from '../../runtime/page';
 import { timeLeftText } from '../core/timeLeft';
 import { ApproverPage, buttonRow, wordOf, type HotelOrderAnswer } from '../domain/approval/approverPage';
@@ -178,6 +178,5 @@ onReady((extras) => {
   const { windows } = runtime();
   windows.setSwipeBack(windows.currentId(), false);
   bindBack();
-  const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-  TMCHotelOrderDetail.init(text(extras.memberId), text(extras.serialNo), Number(extras.tid) || 0);
+  TMCHotelOrderDetail.init(textOf(extras.memberId), textOf(extras.serialNo), Number(extras.tid) || 0);
 });

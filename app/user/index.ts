@@ -5,7 +5,7 @@
  */
 import { html, nothing, render } from 'lit-html';
 import { app, byId, expose, listOf, onReady, request, styleIcon, updateSettings, ViewId, type AnswerOf } from '../core';
-import { footer } from '../core/footer';
+import { footer, markBothSides } from '../core/footer';
 import { storedGuide } from '../core/record';
 import { closeCurrentWindow } from '../core/windows';
 import { runtime } from '../../runtime/page';
@@ -75,11 +75,13 @@ const userIndex = {
       if (!found || generation !== userIndex.generation) return;
       const answer: CentreAnswer = found;
       const side = answer.CustomerInfo?.LoginType;
+      const cells = listOf<CentreCell>(answer.CellList);
+      if (isSupplierSide(side) || cells.some((c) => Number(c.Id) === SWITCH_ID)) markBothSides();
       byId('supplierHeader').hidden = !isSupplierSide(side);
       byId('demandHeader').hidden = isSupplierSide(side);
       if (isSupplierSide(side)) {
         byId('yesterdayIncome').textContent = yesterdayIncome(answer.AccountList?.Yesterday?.Cost);
-        userIndex.renderNavListByType2(listOf<CentreCell>(answer.CellList));
+        userIndex.renderNavListByType2(cells);
         userIndex.initAccount(answer);
       } else {
         byId('nickName').textContent = answer.CustomerInfo?.NickName || '请设置昵称';
@@ -223,6 +225,8 @@ const userIndex = {
     updateSettings((settings) => {
       settings.LoginType = side;
     });
+    // Only a member with both sides can switch: its "我的" is this centre on either side.
+    markBothSides();
     return side;
   },
 

@@ -1,4 +1,4 @@
-import { app, expose, onReady, projectConfig, bindBack, maybeById, request, setText } from '../core';
+import { app, expose, onReady, projectConfig, bindBack, maybeById, request, setText, textOf } from '../core';
 import type { CustomerProfile } from '../../contract/account';
 
 /** The rows the named events update, by event and the field of its record. */
@@ -10,8 +10,6 @@ const amendments: ReadonlyArray<{ event: string; field: keyof CustomerProfile; r
   { event: 'amendcompany', field: 'CompanyName', row: 'companyName' },
 ];
 
-const asText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
 const userSetting = {
   init(): void {
     userSetting.render();
@@ -22,7 +20,7 @@ const userSetting = {
   render(): void {
     void request('GetCustomerInfo', {}, { waiting: '加载中...', refusal: 'none' }).then((found) => {
       if (!found) return;
-      for (const { field, row } of amendments) userSetting.amend(row, asText(found[field]));
+      for (const { field, row } of amendments) userSetting.amend(row, textOf(found[field]));
     });
   },
 
@@ -49,7 +47,7 @@ function listenForAmendments(): void {
   for (const { event, field, row } of amendments) {
     document.addEventListener(event, (e) => {
       const record = (e as CustomEvent<{ data?: Record<string, unknown> }>).detail?.data;
-      if (record && field in record) userSetting.amend(row, asText(record[field]));
+      if (record && field in record) userSetting.amend(row, textOf(record[field]));
     });
   }
   // A new password changes no row.

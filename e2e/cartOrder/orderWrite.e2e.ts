@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, loginAs, test, type StandIn } from '../support/server';
-import { expectToast, frameOf, settled, screen, windowIds } from '../support/phone';
+import { answered, expectToast, frameOf, settled, screen, windowIds } from '../support/phone';
 import { openScreen, recorded, standInFor } from '../support/standIn';
 
 const DETAIL = 'Hotel.NewDetail';
@@ -38,6 +38,7 @@ async function orderForm(
   hotel: string,
   lines: Array<[code: string, count: number, marked?: boolean]>,
   Did = '',
+  priced = true,
 ): Promise<FrameLocator> {
   const detail = await openScreen(page, '../Hotel/NewDetail', DETAIL, { HId: hotel, IsGroup: 1, DId: Did });
   await expect(detail.locator('.room')).toHaveCount(4);
@@ -55,7 +56,7 @@ async function orderForm(
   );
   await settled(page, FORM);
   const form = screen(page, FORM);
-  await expect(form.locator('#submitOrder')).not.toBeEmpty();
+  if (priced) await expect(form.locator('#submitOrder')).not.toBeEmpty();
   return form;
 }
 
@@ -196,7 +197,41 @@ test.describe('the cart order form', () => {
     expect(yuanOf(await detail.locator('#priceTotal').textContent())).toBe(order!.amount / 100);
   });
 
-  test('"2007" reloads the form; "2008" reloads it or closes it and lets the demand go', async ({ page, server }) => {
+  test('an order of two room types shows both in the booker’s order views, its amount covering both', async ({
+    page,
+    server,
+  }) => {
+    await loginAs(page, 'traveller', REASON);
+    // 20 rooms of the first room type (its 10-and-more tier) and 3 of the second (its 1-4 tier).
+    const form = await orderForm(page, '3001', [
+      [MULTI, 20],
+      ['300112', 3],
+    ]);
+    await expect(form.locator('.room-line')).toHaveCount(2);
+    await form.locator('#submitOrder').click();
+    await expect.poll(async () => (await ordersOf(server)).length).toBe(1);
+    const [order] = await ordersOf(server);
+    expect(order!.detail.lines.map((line) => line.count)).toEqual([20, 3]);
+
+    await openScreen(page, '../ScatteredHotel/OrderDetail', HOTEL_DETAIL, { SerialNo: order!.SerialNo });
+    await settled(page, HOTEL_DETAIL);
+    const rooms = screen(page, HOTEL_DETAIL_SUB).locator('#room .room-line');
+    await expect(rooms).toHaveCount(2);
+    await expect(rooms.nth(0)).toContainText('豪华大床房');
+    await expect(rooms.nth(0)).toContainText('20间');
+    await expect(rooms.nth(1)).toContainText('行政双床房');
+    await expect(rooms.nth(1)).toContainText('3间');
+    expect(yuanOf(await screen(page, HOTEL_DETAIL_SUB).locator('#amount').textContent())).toBe(order!.amount / 100);
+
+    const groupView = await openScreen(page, '../Order/OrderDetail', 'Order.OrderDetail', {
+      SerialNo: order!.SerialNo,
+      ProductType: 1,
+    });
+    await expect(groupView.locator('.room-row')).toHaveCount(2);
+    await expect(groupView.locator('.room-row').nth(1)).toContainText('行政双床房');
+  });
+
+  test('"2007" reloads the form; "2008" reloads it or closes it, keeping the demand held', async ({ page, server }) => {
     await loginAs(page, 'traveller', REASON);
     const form = await orderForm(page, '3001', [[MULTI, 2]]);
     const mark = async () =>
@@ -229,12 +264,29 @@ test.describe('the cart order form', () => {
 
     await expect(form.locator('#submitOrder')).not.toBeEmpty();
     await server.next({ action: 'Order/SubmitHotelOrderInfo', code: '2008', fields: { ErrorDesc: ['价格已变动'] } });
-    const unlock = page.waitForRequest(/Demand\/UnLockDemand/);
+    let unlocks = 0;
+    page.on('request', (r) => void (r.url().includes('Demand/UnLockDemand') && (unlocks += 1)));
     await form.locator('#submitOrder').click();
     await confirm.getByTestId('dialog-button-0').click();
-    expect((await unlock).postDataJSON()).toMatchObject({ Hid: '3001' });
     await expect.poll(() => windowIds(page)).not.toContain(FORM);
+    await answered(page);
+    // "取消" only closes: the demand stays with the booker, as the unlock is "去意已决"'s alone.
+    expect(unlocks).toBe(0);
     expect(await ordersOf(server)).toHaveLength(0);
+  });
+
+  test('a cart the hotel cannot price says why and leads back to the cart, which keeps its lines', async ({ page }) => {
+    await loginAs(page, 'traveller', REASON);
+    // More rooms of one type than the hotel keeps for the night.
+    const form = await orderForm(page, '3001', [[MULTI, 31]], '', false);
+    await expect(form.locator('.core-no-result-title')).toHaveText('豪华大床房（10间及以上）房量不足');
+    await expect(form.locator('#priceLoading')).not.toContainText('玩命加载中');
+    await expect(form.locator('#orderFoot')).toBeHidden();
+    await expect(form.locator('#content')).toBeHidden();
+    await form.getByRole('button', { name: '返回购物车' }).click();
+    await expect.poll(() => windowIds(page)).not.toContain(FORM);
+    await settled(page, DETAIL);
+    expect(await cartCodes(page)).toEqual(['300104']);
   });
 
   test('leaving asks first; "去意已决" closes even when the unlock is refused', async ({ page, server }) => {

@@ -208,3 +208,61 @@ test.describe('the demand home', () => {
     expect((await settingsField(page, 'searchparam3')).beginDest).toMatchObject({ Name: '杭州' });
   });
 });
+
+/** Taps the page above the open calendar panel: on "新增目的地" where that row lies there, else half-way up. */
+async function tapAbovePanel(page: Page, screenOf: FrameLocator): Promise<void> {
+  const panel = await screenOf.locator('#room-date').boundingBox();
+  if (!panel) throw new Error('the calendar panel is not on display');
+  const row = screenOf.locator('#manyDest');
+  const box = (await row.count()) ? await row.boundingBox() : null;
+  const y = box && box.y + box.height / 2 < panel.y ? box.y + box.height / 2 : panel.y / 2;
+  await page.mouse.click(panel.x + panel.width / 2, y);
+}
+
+test.describe('the checkbox calendars of the demand pages', () => {
+  for (const { name, settings, address, windowId, row } of [
+    {
+      name: 'the home’s hotel stay',
+      settings: { searchType: 1 },
+      address: '../Demand/NewIndex',
+      windowId: HOME,
+      row: '#hotel-room-date',
+    },
+    {
+      name: 'the home’s bidding stay',
+      settings: { searchType: 2 },
+      address: '../Demand/NewIndex',
+      windowId: HOME,
+      row: '#hotel-room-date',
+    },
+    {
+      name: 'the home’s package trip',
+      settings: { searchType: 3 },
+      address: '../Demand/NewIndex',
+      windowId: HOME,
+      row: '#custom-room-date',
+    },
+    {
+      name: 'the package page’s trip',
+      settings: {},
+      address: '../Demand/ManyDest',
+      windowId: '../Demand/ManyDest',
+      row: '#tripRow',
+    },
+  ]) {
+    test(`${name} closes from its backdrop, and the tap reaches nothing under it`, async ({ page }) => {
+      await loginAs(page, 'traveller', settings);
+      const shown = await openScreen(page, address, windowId, {});
+      await expect(shown.locator(row)).toBeVisible();
+      const before = await windowIds(page);
+      await shown.locator(row).click();
+      await expect(shown.locator('#room-date')).toHaveClass(/checkdate-open/);
+      await expect(shown.locator('#dateback')).toBeVisible();
+
+      await tapAbovePanel(page, shown);
+      await expect(shown.locator('#room-date')).toBeHidden();
+      await expect(shown.locator('#dateback')).toBeHidden();
+      expect(await windowIds(page)).toEqual(before);
+    });
+  }
+});

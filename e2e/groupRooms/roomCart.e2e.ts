@@ -154,6 +154,27 @@ test.describe('the group-room hotel detail', () => {
     await expect(screen(page, DETAIL).locator('#cartNum')).toBeHidden();
   });
 
+  test('the stay calendar closes from its backdrop and from the back key before the detail does', async ({ page }) => {
+    await loginAs(page, 'traveller');
+    const detail = await openDetail(page, '3001');
+    await expectSettled(page, DETAIL);
+    const calendar = detail.locator('#room-date');
+    for (const close of ['backdrop', 'back key'] as const) {
+      await detail.locator('#roomTitle').click();
+      await expect(calendar).toHaveClass(/checkdate-open/);
+      const panel = (await calendar.boundingBox())!;
+      if (close === 'backdrop') await page.mouse.click(panel.x + panel.width / 2, panel.y / 2);
+      else await page.keyboard.press('Escape');
+      await expect(calendar).toBeHidden();
+      await expect(detail.locator('#dateback')).toBeHidden();
+      expect(await windowIds(page)).toContain(DETAIL);
+    }
+    // Nothing chosen: the stay stays.
+    await expect(detail.locator('#roomTitle')).toHaveText(/共1晚\s*6\.10入住\s*6\.11离店/);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => windowIds(page)).not.toContain(DETAIL);
+  });
+
   test('a lost time request takes the stay from the phone clock', async ({ page, server }) => {
     await loginAs(page, 'traveller');
     await server.next({ action: 'Common/GetSystemTime', drop: true });

@@ -55,7 +55,7 @@ test.describe('the supplementary invoice of a group-room order', () => {
   test('the title first, then the address, each from the chooser; saved, the row leads to the view mode', async ({
     page,
   }) => {
-    await loginAs(page, 'traveller');
+    await loginAs(page, 'supplier');
     const { invoice } = await openInvoice(page);
     await expect(invoice.locator('#pageTitle')).toHaveText('补开发票');
     await expect(invoice.locator('#titleRow')).toHaveClass(/is-link/);
@@ -69,9 +69,9 @@ test.describe('the supplementary invoice of a group-room order', () => {
     await invoice.locator('#saveButton').click();
     await expectToast(page, '请选择收件信息');
 
-    await choose(page, invoice, '#mailRow', '望京街');
-    await expect(invoice.locator('#mailLine1')).toHaveText('张伟13800000001');
-    await expect(invoice.locator('#mailLine2')).toHaveText('北京市北京市朝阳区望京街10号星河大厦5层');
+    await choose(page, invoice, '#mailRow', '湖滨南路');
+    await expect(invoice.locator('#mailLine1')).toHaveText('陈静13800000005');
+    await expect(invoice.locator('#mailLine2')).toHaveText('福建省厦门市思明区湖滨南路88号');
     await invoice.locator('#saveButton').click();
     await expectToast(page, '保存成功');
     await expect.poll(() => windowIds(page)).not.toContain(INVOICE);
@@ -83,7 +83,7 @@ test.describe('the supplementary invoice of a group-room order', () => {
     const shown = screen(page, INVOICE);
     await expect(shown.locator('#pageTitle')).toHaveText('查看发票');
     await expect(shown.locator('#titleText')).toHaveText('星河科技有限公司');
-    await expect(shown.locator('#mailLine1')).toHaveText('张伟13800000001北京市北京市朝阳区望京街10号星河大厦5层');
+    await expect(shown.locator('#mailLine1')).toHaveText('陈静13800000005福建省厦门市思明区湖滨南路88号');
     await expect(shown.locator('#saveButton')).toBeHidden();
     await shown.locator('#titleRow').click();
     await pastTapGuard(page);
@@ -94,7 +94,7 @@ test.describe('the supplementary invoice of a group-room order', () => {
     page,
     server,
   }) => {
-    const login = await loginAs(page, 'traveller');
+    const login = await loginAs(page, 'supplier');
     const mails = countRequests(page, 'Customer/GetMailInfo');
     const titles = countRequests(page, 'Customer/GetInvoiceTitleInfo');
     const { invoice } = await openInvoice(page);
@@ -119,7 +119,7 @@ test.describe('the supplementary invoice of a group-room order', () => {
   });
 
   test('a title with quotes and a backslash reaches the order view unchanged', async ({ page }) => {
-    const login = await loginAs(page, 'traveller');
+    const login = await loginAs(page, 'supplier');
     const odd = '星河"科技"\\有限公司';
     const saved = await page.request.post('/api/Customer/SubmitInvoiceTitleInfo', {
       data: { MemberId: login.MemberId, Token: login.Token, Tid: 0, Type: 0, Title: odd },
@@ -139,14 +139,39 @@ test.describe('the supplementary invoice of a group-room order', () => {
     expect(kept).toMatchObject({ HasInvoice: 1, InvoiceTitle: odd });
   });
 
-  test('the supplier is told the invoice is the booker’s, and the order keeps none', async ({ page }) => {
-    await loginAs(page, 'supplier');
-    const { view, invoice } = await openInvoice(page);
-    await choose(page, invoice, '#titleRow', '星河科技有限公司');
-    await choose(page, invoice, '#mailRow', '思明区');
-    await invoice.locator('#saveButton').click();
-    await expectToast(page, '发票由预订人申请，供应商不能修改');
+  test('the booker is refused and keeps no invoice; once the supplier has saved, the booker sees it', async ({
+    page,
+    server,
+  }) => {
+    await loginAs(page, 'traveller');
+    const asked = await openInvoice(page);
+    await choose(page, asked.invoice, '#titleRow', '星河科技有限公司');
+    await choose(page, asked.invoice, '#mailRow', '望京街');
+    await asked.invoice.locator('#saveButton').click();
+    await expectToast(page, '补开发票由供应商申请，预订人不能修改');
     expect(await windowIds(page)).toContain(INVOICE);
-    await expect(view.locator('#invoiceText')).toHaveText('申请补开发票');
+    await expect(asked.view.locator('#invoiceText')).toHaveText('申请补开发票');
+
+    // The order's supplier asks for it from its own saved title and address.
+    const login = await server.login('supplier');
+    const supplier = { MemberId: login.MemberId, Token: login.Token };
+    const own = async (path: string) =>
+      (await (
+        await page.request.post(`/api/${path}`, { data: { ...supplier, 'Page.Index': 0, 'Page.Size': 100 } })
+      ).json()) as Record<string, Array<Record<string, unknown>>>;
+    const title = (await own('Customer/GetInvoiceTitleList')).TitleList!.find((t) => t.Title === '星河科技有限公司')!;
+    const mail = (await own('Customer/GetMailList')).MailList!.find((m) => String(m.Address).includes('湖滨南路'))!;
+    const saved = await page.request.post('/api/Customer/InvoiceInfoSubmit', {
+      data: { ...supplier, SerialNo: STAYING, 'Invoice.TitleId': title.Tid, 'Invoice.MailId': mail.Mid },
+    });
+    expect(((await saved.json()) as { Code: string }).Code).toBe('0000');
+
+    const view = await openScreen(page, '../Order/supplyOrderDetail', VIEW, { SerialNo: STAYING, isList: 0 });
+    await expect(view.locator('#invoiceText')).toHaveText('代订住宿费');
+    await view.locator('#invoiceRow').click();
+    await expectSettled(page, INVOICE);
+    const shown = screen(page, INVOICE);
+    await expect(shown.locator('#pageTitle')).toHaveText('查看发票');
+    await expect(shown.locator('#mailLine1')).toHaveText('陈静13800000005福建省厦门市思明区湖滨南路88号');
   });
 });

@@ -123,6 +123,29 @@ test.describe('the dual-role user centre', () => {
     await expect(centre.locator('.centre-nav-row').last()).toHaveText('切换为需求方');
   });
 
+  test('on the demand side the bottom bar’s "我的" still opens the centre, which switches back', async ({ page }) => {
+    await loginAs(page, 'supplier');
+    const centre = await openScreen(page, CENTRE, CENTRE);
+    await centre.locator('.centre-nav-row[data-id="11"]').click();
+    await expect.poll(() => windowIds(page)).toContain('../Demand/index');
+    await settled(page, '../Demand/index');
+    await page.keyboard.press('Escape');
+    await settled(page, CENTRE);
+    expect((await storedSettings(page)).LoginType).toBe(1);
+
+    await centre.locator('#bottomNav .footer-tab[data-tab="1"]').click();
+    await expect.poll(() => windowIds(page)).toContain('Order.OrderIndex');
+    await settled(page, 'Order.OrderIndex');
+    await screen(page, 'Order.OrderIndex').locator('#bottomNav .footer-tab[data-tab="2"]').click();
+    await settled(page, CENTRE);
+    expect(await windowIds(page)).not.toContain('Enterprise.myZoneIndex');
+    await expect(centre.locator('#demandHeader')).toBeVisible();
+    await expect(centre.locator('.centre-nav-row').last()).toHaveText('切换为供应商');
+    await centre.locator('.centre-nav-row[data-id="11"]').click();
+    await expect.poll(() => windowIds(page)).toContain('../Supply/myOffer');
+    expect((await storedSettings(page)).LoginType).toBe(2);
+  });
+
   test('the switch opens the screen of the side wanted, whatever side the server answers', async ({ page, server }) => {
     await loginAs(page, 'supplier');
     await openScreen(page, CENTRE, CENTRE);

@@ -165,44 +165,48 @@ describe('the supplementary invoice of a group-room order', () => {
         'Invoice.Address': '别处',
       });
 
-  it("takes the booker's own saved title and address, whatever the body says, and only once", async () => {
+  it("takes the supplier's own saved title and address, whatever the body says, and only once", async () => {
     const supplier = await as('supplier');
     const booker = await as('traveller');
-    const mine = await own(booker);
-    const theirs = await own(supplier);
-    const submit = submitAs(booker);
+    const mine = await own(supplier);
+    const theirs = await own(booker);
+    const submit = submitAs(supplier);
 
-    expect(await submit(theirs.title.Tid, mine.mail.Mid)).toMatchObject({ Code: '2000' });
-    expect(await submit(mine.title.Tid, theirs.mail.Mid)).toMatchObject({ Code: '2000' });
+    expect(await submit(theirs.title.Tid, mine.mail.Mid)).toMatchObject({ Code: '2000', Msg: '请选择发票抬头' });
+    expect(await submit(mine.title.Tid, theirs.mail.Mid)).toMatchObject({ Code: '2000', Msg: '请选择收件信息' });
     expect((await submit(mine.title.Tid, mine.mail.Mid)).Code).toBe('0000');
     expect(await submit(mine.title.Tid, mine.mail.Mid)).toMatchObject({ Code: '2000', Msg: '该订单已申请发票' });
-    expect((await info(booker, 'H202600045')).InvoiceInfo).toEqual({
+    const saved = {
       HasInvoice: 1,
       InvoiceContent: '代订住宿费',
       InvoiceTitle: '星河科技有限公司',
-      InvoiceMailAddress: '张伟13800000001北京市北京市朝阳区望京街10号星河大厦5层',
-    });
-    // The supplier's view shows the booker's invoice.
-    expect((await info(supplier, 'H202600045')).InvoiceInfo).toMatchObject({
-      HasInvoice: 1,
-      InvoiceTitle: '星河科技有限公司',
-    });
+      InvoiceMailAddress: '陈静13800000005福建省厦门市思明区湖滨南路88号',
+    };
+    expect((await info(supplier, 'H202600045')).InvoiceInfo).toEqual(saved);
+    // The booker's order answer shows the supplier's invoice.
+    expect((await info(booker, 'H202600045')).InvoiceInfo).toEqual(saved);
   });
 
-  it('refuses the supplier, before the booker has asked and after, and keeps the booker’s invoice', async () => {
+  it('refuses the booker and any other member, before the supplier has asked and after', async () => {
     const supplier = await as('supplier');
     const booker = await as('traveller');
+    const manager = await as('manager');
     const theirs = await own(supplier);
     const mine = await own(booker);
-    expect(await submitAs(supplier, 'H202600046')(theirs.title.Tid, theirs.mail.Mid)).toMatchObject({
+    expect(await submitAs(booker, 'H202600046')(mine.title.Tid, mine.mail.Mid)).toMatchObject({
       Code: '2000',
-      Msg: '发票由预订人申请，供应商不能修改',
+      Msg: '补开发票由供应商申请，预订人不能修改',
     });
-    expect((await info(booker, 'H202600046')).InvoiceInfo).toMatchObject({ HasInvoice: 0 });
-    expect((await submitAs(booker, 'H202600046')(mine.title.Tid, mine.mail.Mid)).Code).toBe('0000');
-    expect((await submitAs(supplier, 'H202600046')(theirs.title.Tid, theirs.mail.Mid)).Code).toBe('2000');
+    const others = await own(manager);
+    expect(await submitAs(manager, 'H202600046')(others.title.Tid, others.mail.Mid)).toMatchObject({
+      Code: '2000',
+      Msg: '订单不存在',
+    });
+    expect((await info(supplier, 'H202600046')).InvoiceInfo).toMatchObject({ HasInvoice: 0 });
+    expect((await submitAs(supplier, 'H202600046')(theirs.title.Tid, theirs.mail.Mid)).Code).toBe('0000');
+    expect((await submitAs(booker, 'H202600046')(mine.title.Tid, mine.mail.Mid)).Code).toBe('2000');
     expect((await info(booker, 'H202600046')).InvoiceInfo).toMatchObject({
-      InvoiceMailAddress: '张伟13800000001北京市北京市朝阳区望京街10号星河大厦5层',
+      InvoiceMailAddress: '陈静13800000005福建省厦门市思明区湖滨南路88号',
     });
   });
 });

@@ -665,17 +665,18 @@ action('Order/SubmitOrderResidentInfo', (ctx) => {
 
 // --- the supplementary invoice -------------------------------------------------------------------------------
 
-/** The supplier reads the order's invoice but never asks for it: the invoice is the booker's. */
-export const BOOKERS_INVOICE = '发票由预订人申请，供应商不能修改';
+/** The booker reads the order's invoice; asking for it afterwards is the supplier's, from its order view. */
+export const SUPPLIERS_INVOICE = '补开发票由供应商申请，预订人不能修改';
 
 /**
- * A supplementary invoice over a hotel order, once, asked for by its booker: the title, tax number and address
- * are taken from the booker's own saved records named by `TitleId` and `MailId`, never from the body's copies.
+ * A supplementary invoice over a hotel order, once, asked for by the order's supplier: the title, tax number and
+ * address are taken from the supplier's own saved records named by `TitleId` and `MailId` (those its chooser
+ * lists), never from the body's copies. The booker reads it in the order answer.
  */
 action('Customer/InvoiceInfoSubmit', (ctx) => {
   const found = bySerial(ctx);
   if (!found?.viewer) return orderMissing();
-  if (found.viewer !== 'owner') return refuse(BOOKERS_INVOICE);
+  if (found.viewer !== 'supplier') return refuse(SUPPLIERS_INVOICE);
   const detail = found.order.detail;
   if (detail.invoice.HasInvoice === 1) return refuse('该订单已申请发票');
   const member = ctx.member!;

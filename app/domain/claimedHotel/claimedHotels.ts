@@ -3,7 +3,18 @@
  * (MyHotel and Supply/hotel). The sets differ only as `ClaimSet` says.
  */
 import { html, type TemplateResult } from 'lit-html';
-import { apiName, app, appendPage, byId, onTap, postAction, styleIcon, type AnswerOf, takeHandBacks } from '../../core';
+import {
+  apiName,
+  app,
+  appendPage,
+  byId,
+  onTap,
+  postAction,
+  styleIcon,
+  type AnswerOf,
+  takeHandBacks,
+  textOf,
+} from '../../core';
 import { runtime } from '../../../runtime/page';
 import { GetIcon, GetNewIcon } from '../../core/icons';
 import { scroll, type ListConfig } from '../../Control/scroll';
@@ -45,61 +56,59 @@ export const supplySet: ClaimSet = {
   hotelPicker: '../../Demand/SearchBrand',
 };
 
-export const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
 export const openHotelPage = (set: ClaimSet, id: unknown): void =>
-  app.ShowWebView(set.hotelPage, { HId: text(id) }, undefined, 'Hotel.index');
+  app.ShowWebView(set.hotelPage, { HId: textOf(id) }, undefined, 'Hotel.index');
 
 const icons = (codes: HotelRow['FacilityList'], iconOf: (code: number) => string) =>
   (codes ?? []).map((code) => styleIcon(iconOf(Number(code)), 'facility-icon'));
 
 const line = (...parts: unknown[]): string =>
   parts
-    .map(text)
+    .map(textOf)
     .filter((part) => part !== '')
     .join(' ');
 
 /** A claimed hotel: the whole row is one link carrying its id. */
 export function claimedRow(set: ClaimSet, row: HotelRow): TemplateResult {
-  return html`<li class="hotel-row" data-id=${text(row.Id)}>
-    <img class="hotel-picture" src=${text(row.ImageSrc)} alt="" />
+  return html`<li class="hotel-row" data-id=${textOf(row.Id)}>
+    <img class="hotel-picture" src=${textOf(row.ImageSrc)} alt="" />
     <div class="hotel-body">
-      <h3 class="hotel-name">${text(row.Name)}</h3>
+      <h3 class="hotel-name">${textOf(row.Name)}</h3>
       <p class="hotel-facts">${line(row.ReviewScore, row.Amount, row.Type)}</p>
       <p class="hotel-icons">${icons(row.FacilityList, set.first ? GetNewIcon : GetIcon)}</p>
-      <p class="hotel-desc">${text(row.Desc)}</p>
+      <p class="hotel-desc">${textOf(row.Desc)}</p>
     </div>
     ${
       set.first
-        ? html`<span class="hotel-status">${text(row.Status)}</span>`
-        : html`<a class="hotel-status hotel-status-link" role="button">${text(row.Status)}</a>`
+        ? html`<span class="hotel-status">${textOf(row.Status)}</span>`
+        : html`<a class="hotel-status hotel-status-link" role="button">${textOf(row.Status)}</a>`
     }
   </li>`;
 }
 
 /** A search result: picture and text open the hotel page; the button claims it, or, on the search, does nothing. */
 export function resultRow(row: HotelRow, button: 'claim' | 'inquiry'): TemplateResult {
-  return html`<li class="hotel-row" data-id=${text(row.Id)}>
-    <img class="hotel-picture hotel-open" src=${text(row.ImageSrc)} alt="" />
+  return html`<li class="hotel-row" data-id=${textOf(row.Id)}>
+    <img class="hotel-picture hotel-open" src=${textOf(row.ImageSrc)} alt="" />
     <div class="hotel-body hotel-open">
-      <h3 class="hotel-name">${text(row.Name)}</h3>
+      <h3 class="hotel-name">${textOf(row.Name)}</h3>
       <p class="hotel-facts">${line(row.ReviewScore, row.Type, row.Amount)}</p>
       <p class="hotel-icons">${icons(row.FacilityList, GetIcon)}</p>
-      <p class="hotel-desc">${text(row.Desc)}</p>
+      <p class="hotel-desc">${textOf(row.Desc)}</p>
     </div>
     <div class="hotel-side">
-      <p class="hotel-price">${text(row.MinPrice)}</p>
+      <p class="hotel-price">${textOf(row.MinPrice)}</p>
       ${
         button === 'claim'
           ? html`<button
               type="button"
               class="btn btn-small hotel-claim"
-              data-id=${text(row.Id)}
-              data-name=${text(row.Name)}
+              data-id=${textOf(row.Id)}
+              data-name=${textOf(row.Name)}
             >
               认领
             </button>`
-          : html`<button type="button" class="btn btn-small hotel-inquiry" data-id=${text(row.Id)}>加入询价</button>`
+          : html`<button type="button" class="btn btn-small hotel-inquiry" data-id=${textOf(row.Id)}>加入询价</button>`
       }
     </div>
   </li>`;
@@ -167,7 +176,7 @@ export function claimedList(set: ClaimSet) {
     ajaxData(drawing: (rows: HotelRow[]) => void): void {
       void postAction('GetSupplierHotelList', list.request).then((answer) => {
         if (!answer) return scroll.initPullList(list.pull);
-        if (text(answer.Code) === '0000') {
+        if (textOf(answer.Code) === '0000') {
           list.firstLoad = false;
           Object.assign(list.paging, pageNumbers(answer.PageInfo));
           if (set.first) pagingSwitch(pullPaging, list.paging.Index < list.paging.Amount);
@@ -247,7 +256,7 @@ export function searchResults(set: ClaimSet) {
       byId('scroll-list').addEventListener('click', (event) => {
         const target = event.target as Element;
         const claim = target.closest<HTMLElement>('.hotel-claim');
-        if (claim) return set.openClaim({ hotelId: text(claim.dataset.id), hotelName: text(claim.dataset.name) });
+        if (claim) return set.openClaim({ hotelId: textOf(claim.dataset.id), hotelName: textOf(claim.dataset.name) });
         const open = target.closest('.hotel-open');
         const row = target.closest<HTMLElement>('[data-id]');
         if (open && row) openHotelPage(set, row.dataset.id);
@@ -276,7 +285,7 @@ export function searchResults(set: ClaimSet) {
     },
 
     answered(record: SearchRecord, answer: AnswerOf<'SearchHotelList'>, drawing: (rows: HotelRow[]) => void): void {
-      const code = text(answer.Code);
+      const code = textOf(answer.Code);
       if (code === '0001' && set.first) {
         results.lastPage = true;
         pagingSwitch(pullPaging, false);
@@ -347,16 +356,16 @@ export function claimSearch(set: ClaimSet, windowId: () => string, resultsPage: 
 
     /** The destination picker's answer. */
     reCallbackDest(id: unknown, name: unknown, type: unknown, cityId: unknown): void {
-      search.destination = { type: text(type), id: text(id), cityId: text(cityId) };
-      showChoice('addressName', text(name));
+      search.destination = { type: textOf(type), id: textOf(id), cityId: textOf(cityId) };
+      showChoice('addressName', textOf(name));
       search.hotel = null;
       showChoice('hotelNameText', '');
     },
 
     /** The hotel picker's answer. */
     reCallbackBrand(id: unknown, name: unknown, type: unknown): void {
-      search.hotel = { type: text(type), id: text(id), name: text(name) };
-      showChoice('hotelNameText', text(name));
+      search.hotel = { type: textOf(type), id: textOf(id), name: textOf(name) };
+      showChoice('hotelNameText', textOf(name));
     },
 
     setAddressApiOptions(): void {

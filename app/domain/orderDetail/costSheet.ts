@@ -4,8 +4,7 @@
  * panel.
  */
 import { html, type TemplateResult } from 'lit-html';
-import { listOf } from '../../core';
-import { text } from './orderHead';
+import { listOf, textOf } from '../../core';
 
 /** The cost lines as the flight, train and approver answers all send them. */
 export interface CostSheetDetail {
@@ -26,7 +25,7 @@ export interface CostSection {
 
 export const costSections = (detail: CostSheetDetail | null | undefined): CostSection[] =>
   listOf<NonNullable<CostSheetDetail['ProductCostList']>[number]>(detail?.ProductCostList).map((product) => ({
-    title: text(product.Title),
+    title: textOf(product.Title),
     lines: listOf<CostSheetLine>(product.ProductCostDetailList),
   }));
 
@@ -35,9 +34,9 @@ export function costLineText(
   line: CostSheetLine,
   look: { yen: string; times: string },
 ): { text: string; alone: boolean } {
-  const price = text(line.Price);
+  const price = textOf(line.Price);
   return Number(line.Nums) > 0
-    ? { text: `${look.yen}${price}/人${look.times}${text(line.Nums)}`, alone: false }
+    ? { text: `${look.yen}${price}/人${look.times}${textOf(line.Nums)}`, alone: false }
     : { text: `${look.yen}${price}`, alone: true };
 }
 
@@ -60,7 +59,7 @@ export function costSheet(detail: CostSheetDetail | null | undefined, look: Cost
           ${section.lines.map((line) => {
             const shown = costLineText(line, DETAIL_SIGNS);
             return html`<p class="cost-row">
-              <span>${text(line.Name)}</span>
+              <span>${textOf(line.Name)}</span>
               ${
                 shown.alone && look.aloneClass
                   ? html`<span class=${look.aloneClass}>${shown.text}</span>`
@@ -70,5 +69,5 @@ export function costSheet(detail: CostSheetDetail | null | undefined, look: Cost
           })}
         </section>`,
     )}
-    <p class="cost-total">${look.totalLabel}<span>￥${text(detail?.TotalPrice)}</span></p>`;
+    <p class="cost-total">${look.totalLabel}<span>￥${textOf(detail?.TotalPrice)}</span></p>`;
 }

@@ -5,10 +5,8 @@
  * `costLink`); the icon's state by `IconType` is also the approver pages'.
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { byId, listOf } from '../../core';
+import { byId, listOf, textOf } from '../../core';
 import { millisecondsLeft, startCountdown, type Countdown } from '../../core/timeLeft';
-
-export const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 /** The four states an order's icon tells. */
 export type IconState = 'pending' | 'plain' | 'done' | 'closed';
@@ -23,7 +21,7 @@ export function iconStateOf(code: unknown): IconState | null {
 
 /** The explanation around its first "ProccessTime", which the highlighted time replaces. */
 export function explanationParts(explanation: unknown): { before: string; token: boolean; after: string } {
-  const whole = text(explanation);
+  const whole = textOf(explanation);
   const at = whole.indexOf('ProccessTime');
   if (at < 0) return { before: whole, token: false, after: '' };
   return { before: whole.slice(0, at), token: true, after: whole.slice(at + 'ProccessTime'.length) };
@@ -49,10 +47,10 @@ export interface OrderHead {
 
 export function drawOrderHead(head: OrderHead): void {
   const status = listOf<unknown>(head.status);
-  byId('stateTitle').textContent = text(status[1]);
+  byId('stateTitle').textContent = textOf(status[1]);
   const parts = explanationParts(status[2]);
   render(
-    html`${parts.before}${parts.token ? html`<em class="process-time">${text(head.processTime)}</em>` : nothing}${parts.after}`,
+    html`${parts.before}${parts.token ? html`<em class="process-time">${textOf(head.processTime)}</em>` : nothing}${parts.after}`,
     byId('stateExplain'),
   );
   byId('timeLabel').textContent = head.timeLabel;

@@ -1,6 +1,7 @@
 /**
- * Where the demand side's pickers answer: the supplier's hotel claim search names its window (and takes the
- * choice in `supplyHotelSearch`); otherwise the demand page that opened the picker takes it (in `DemandIndex`).
+ * Where the demand side's pickers answer: the supplier's hotel claim searches name their window (and take the
+ * choice in `supplyHotelSearch`), the first set with `isSupply` and the older one by its window id alone;
+ * otherwise the demand page that opened the picker takes it (in `DemandIndex`).
  * Those pages live at several addresses (the home's view entry, the demand side's start page, the package start
  * page), so a picker answers the newest of their windows under it rather than a fixed window id.
  */
@@ -18,10 +19,9 @@ export interface HandBackTarget {
 
 /** The window that takes the choice, or null when there is none to answer. */
 export function handBackTarget(extras: Extras): HandBackTarget | null {
-  if (isFlagSet(extras.isSupply)) {
-    const windowId = typeof extras.viewId === 'string' ? extras.viewId : '';
-    return windowId ? { windowId, supply: true } : null;
-  }
+  const named = typeof extras.viewId === 'string' ? extras.viewId : '';
+  // The demand pages never name a window: a window named is a claim search's, with or without the flag.
+  if (named || isFlagSet(extras.isSupply)) return named ? { windowId: named, supply: true } : null;
   const windowId = demandOpener();
   return windowId ? { windowId, supply: false } : null;
 }
