@@ -75,6 +75,12 @@ describe('a request checked against its shape', () => {
     ['a day the calendar lacks', { CheckIn: '2026-02-30', CheckOut: '2026-03-02' }, '入住日期格式不正确'],
     ['check-out on the check-in day', { CheckIn: '2026-02-01', CheckOut: '2026-02-01' }, '离店日期须晚于入住日期'],
     ['check-out before check-in', { CheckIn: '2026-02-03', CheckOut: '2026-02-01' }, '离店日期须晚于入住日期'],
+    [
+      'check-out before check-in, as the calendars write them',
+      { CheckIn: '2026-2-10', CheckOut: '2026-2-9' },
+      '离店日期须晚于入住日期',
+    ],
+    ['a month of three digits', { CheckIn: '2026-002-01', CheckOut: '2026-02-02' }, '入住日期格式不正确'],
     ['366 days ahead', { CheckIn: '2027-01-11', CheckOut: '2027-01-12' }, '入住日期超出可预订范围'],
     ['9999-12-30', { CheckIn: '9999-12-30', CheckOut: '9999-12-31' }, '入住日期超出可预订范围'],
   ])('refuses a stay with %s', (_what, body, msg) => {
@@ -83,6 +89,9 @@ describe('a request checked against its shape', () => {
   it('takes a stay of calendar days within the window', () => {
     const body = { CheckIn: '2027-01-09', CheckOut: '2027-01-10' };
     expect(check(stay, body)).toEqual({ request: body });
+    // The calendars leave out the leading zeros; the tenth still comes after the ninth.
+    const unpadded = { CheckIn: '2026-6-9', CheckOut: '2026-6-10' };
+    expect(check(stay, unpadded)).toEqual({ request: unpadded });
     expect(check(record({ Day: day('日期') }), { Day: '2099-01-01' })).toEqual({ request: { Day: '2099-01-01' } });
   });
 

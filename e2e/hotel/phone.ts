@@ -1,6 +1,7 @@
 /** Opening the hotel search screens inside the phone, as their real openers would, and reading them. */
 import { expect, type FrameLocator, type Page } from '@playwright/test';
 import { expectSettled, expectToast, screen, storedSettings, windowIds, windowsOn } from '../support/phone';
+import { sentRequest } from '../support/sentRequest';
 
 export { expectSettled, expectToast, screen, storedSettings, windowIds, windowsOn };
 
@@ -131,9 +132,6 @@ export function hotelSearches(page: Page): Array<Record<string, unknown>> {
   return bodies;
 }
 
-/** The flattened filter values of a posted search. */
-export const filtersOf = (body: Record<string, unknown>): unknown[] =>
-  Object.keys(body)
-    .filter((k) => /^FilterList\[\d+\]$/.test(k))
-    .sort((a, b) => Number(a.slice(11, -1)) - Number(b.slice(11, -1)))
-    .map((k) => body[k]);
+/** The filter values of a posted search. */
+export const filtersOf = (body: Record<string, unknown>): readonly unknown[] =>
+  sentRequest('Hotel/Search', body).FilterList ?? [];

@@ -153,9 +153,12 @@ const storeOrders = (ctx: ActionContext): StoredOrder[] => {
 };
 
 /** The order of this module by serial, with who reads it; null when it is not one of its orders. */
-function bySerial(ctx: ActionContext): { order: StoredOrder<GroupRoomDetail>; viewer: Viewer | null } | null {
+function bySerial(
+  ctx: ActionContext,
+  serial: unknown,
+): { order: StoredOrder<GroupRoomDetail>; viewer: Viewer | null } | null {
   withOlderSeeds(ctx);
-  const order = findOrder(ctx.state, ctx.now(), ctx.body.SerialNo);
+  const order = findOrder(ctx.state, ctx.now(), serial);
   return order && isGroupRoomOrder(order) ? { order, viewer: viewerOf(order, ctx.member) } : null;
 }
 
@@ -272,7 +275,7 @@ function orderInfo(order: StoredOrder<GroupRoomDetail>, viewer: Viewer, now: Dat
 }
 
 answerHotelOrders('Order/GetHotelOrderInfo', (ctx) => {
-  const found = bySerial(ctx);
+  const found = bySerial(ctx, ctx.request.SerialNo);
   if (!found) return null;
   return found.viewer ? orderInfo(found.order, found.viewer, ctx.now()) : orderMissing();
 });
@@ -315,7 +318,8 @@ function orderPrice(
 for (const path of ['Order/GetHotelOrderPrice', 'Order/GetHotelOrderPriceV2'] as const) {
   answerHotelOrders(path, (ctx) => {
     // The group-room views ask by the order number; the hotel order detail asks the second door by the serial number.
-    const found = byOrderNo(ctx, ctx.body.SerialNo) ?? (path === 'Order/GetHotelOrderPriceV2' ? bySerial(ctx) : null);
+    const serial = ctx.request.SerialNo;
+    const found = byOrderNo(ctx, serial) ?? (path === 'Order/GetHotelOrderPriceV2' ? bySerial(ctx, serial) : null);
     // Its approver reads the cost through the approver's views; anyone else finds no order.
     return found?.viewer ? orderPrice(found.order) : null;
   });
@@ -674,7 +678,7 @@ export const SUPPLIERS_INVOICE = '补开发票由供应商申请，预订人不�
  * lists), never from the body's copies. The booker reads it in the order answer.
  */
 action('Customer/InvoiceInfoSubmit', (ctx) => {
-  const found = bySerial(ctx);
+  const found = bySerial(ctx, ctx.body.SerialNo);
   if (!found?.viewer) return orderMissing();
   if (found.viewer !== 'supplier') return refuse(SUPPLIERS_INVOICE);
   const detail = found.order.detail;
