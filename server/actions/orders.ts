@@ -1086,7 +1086,7 @@ for (const [path, step] of [
   ['Order/ConfirmReceiptHotelOrder', 2],
 ] as const) {
   action(path, (ctx) => {
-    const order = findOrder(ctx.state, ctx.now(), ctx.body.SerialNo);
+    const order = findOrder(ctx.state, ctx.now(), ctx.request.SerialNo);
     if (!order || order.supplier?.memberId !== ctx.member!.MemberId) return orderMissing();
     if (order.supplier.step !== step) return refuse('订单当前状态不能确认');
     for (const rule of supplierStepRules) {
