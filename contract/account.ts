@@ -134,14 +134,6 @@ export interface CollectRequest {
   isGroup: number;
 }
 
-export interface LoginRequest {
-  phone: string;
-  /** "2" with a password, "1" with an SMS code. */
-  type: string;
-  password: string;
-  code: string;
-}
-
 /** The login of a successful login or direct registration. */
 export interface LoginAnswer {
   Token: string;
@@ -150,11 +142,6 @@ export interface LoginAnswer {
   IsApprover?: boolean;
   IsTripManage?: number | boolean;
   IsAgentUser?: boolean;
-}
-
-export interface PhoneCodeRequest {
-  phone: string;
-  code: string;
 }
 
 /** The registration record, the same on both roads. */
@@ -166,12 +153,6 @@ export interface RegistrationRecord {
   password: string;
   passwordA: string;
   CompanyNature: string;
-}
-
-export interface PasswordResetRequest {
-  phone: string;
-  Password: string;
-  PasswordA: string;
 }
 
 export interface CustomerProfile {
@@ -218,12 +199,6 @@ export interface QuestionType {
 export interface QuestionRow {
   QuestionId: number;
   QuestionName: string;
-}
-
-export interface QuestionsRequest {
-  /** Without it, the common questions. */
-  TypeId?: number | string;
-  Page?: { Index: number; Size: number };
 }
 
 export interface QuestionsAnswer {

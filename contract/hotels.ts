@@ -54,14 +54,6 @@ export interface DestinationListAnswer {
   CurrentCityInfo?: CurrentCityInfo | null;
 }
 
-export interface DestinationListRequest {
-  Key?: string;
-  Type?: number;
-  CityOnly?: boolean;
-  ClientLocation?: unknown;
-  [field: string]: unknown;
-}
-
 export interface FilterEntry {
   Value: string;
   Name: string;
@@ -136,25 +128,6 @@ export interface RankEntry {
   IsSelect?: number;
 }
 
-/**
- * A search: the list sends its whole search record (destination, stay, filters, sort, page), the special-room list
- * a short one of its own; what the server reads of either.
- */
-export interface HotelSearchRequest {
-  Dest?: unknown;
-  DestCode?: unknown;
-  CityId?: unknown;
-  CheckList?: unknown;
-  ArrivalDate?: unknown;
-  DepartureDate?: unknown;
-  Key?: unknown;
-  Keywords?: unknown;
-  Page?: { Index: number; Size: number };
-  Rank?: unknown;
-  FilterList?: unknown;
-  ClientLocation?: unknown;
-}
-
 export interface HotelSearchAnswer {
   HotelList: HotelRow[] | null;
   PageInfo?: HotelPageInfo | null;
@@ -189,18 +162,6 @@ export interface Photo {
   ImageSrc: string;
   Name: string;
   Type: string;
-}
-
-export interface HotelDetailRequest {
-  Hid?: string;
-  HotelId?: string;
-  /** 1 the detail, 3 the photo album. */
-  Type?: number;
-  IsGroup?: number;
-  Sid?: string;
-  Did?: string;
-  ArrivalDate?: string;
-  DepartureDate?: string;
 }
 
 /** The hotel's head, or with `Type` 3 its photo album. */
@@ -345,15 +306,6 @@ export interface HotelOrderPrice {
   PriceTypeList?: PriceGroup[];
   TotalPrice?: string[];
   CouponsAmount?: string[] | null;
-}
-
-/** A hotel order: by its serial, as the booker and the supplier name it, or as the approver does. */
-export interface HotelOrderRequest {
-  SerialNo?: string | number;
-  OrderSerialNo?: string | number;
-  BookerMemberId?: string;
-  TravelBusinessId?: number;
-  [field: string]: unknown;
 }
 
 export interface HotelAnswers {
