@@ -2,9 +2,10 @@
  * Home shell and account: the profile and rights, the daily reminders and banners, login, registration and
  * password reset, the profile changes, collected hotels, the customer-service questions and the consult pages.
  */
-import type { Action, NoFields, RequiredFields } from './action';
+import type { NoFields, RequiredFields } from './action';
 import type { PageInfo } from './shared';
-import { anyone, member, type CallsOf } from './call';
+import { anyone, member, type ActionsOf, type CallTable } from './call';
+import { code, count, id, money, nothing, opt, page, record, text } from './shape';
 
 /** A flag as the server sends it: 1, true, "1" and "true" grant. */
 type Flag = boolean | number | string;
@@ -133,14 +134,6 @@ export interface CollectRequest {
   isGroup: number;
 }
 
-export interface LoginRequest {
-  phone: string;
-  /** "2" with a password, "1" with an SMS code. */
-  type: string;
-  password: string;
-  code: string;
-}
-
 /** The login of a successful login or direct registration. */
 export interface LoginAnswer {
   Token: string;
@@ -149,11 +142,6 @@ export interface LoginAnswer {
   IsApprover?: boolean;
   IsTripManage?: number | boolean;
   IsAgentUser?: boolean;
-}
-
-export interface PhoneCodeRequest {
-  phone: string;
-  code: string;
 }
 
 /** The registration record, the same on both roads. */
@@ -165,12 +153,6 @@ export interface RegistrationRecord {
   password: string;
   passwordA: string;
   CompanyNature: string;
-}
-
-export interface PasswordResetRequest {
-  phone: string;
-  Password: string;
-  PasswordA: string;
 }
 
 export interface CustomerProfile {
@@ -219,12 +201,6 @@ export interface QuestionRow {
   QuestionName: string;
 }
 
-export interface QuestionsRequest {
-  /** Without it, the common questions. */
-  TypeId?: number | string;
-  Page?: { Index: number; Size: number };
-}
-
 export interface QuestionsAnswer {
   Questions: QuestionRow[];
   /** With a type: the page. */
@@ -251,39 +227,41 @@ export interface TaxOrderData {
   ContactPhone: string;
 }
 
-export interface AccountActions {
-  'Customer/GetCustomerIndexInfo': Action<NoFields, CustomerIndexAnswer>;
-  'Customer/GetDaliyReminderOrderInfo': Action<NoFields, DailyReminderAnswer>;
-  'Customer/GetApproverOrderNum': Action<NoFields, { Count: number }>;
-  'Common/GetBannerList': Action<NoFields, { Result: Banner[] }>;
-  'Customer/GetIndexStuffInfo': Action<NoFields, IndexStuffInfo>;
+export interface AccountAnswers {
+  'Customer/GetCustomerIndexInfo': CustomerIndexAnswer;
+  'Customer/GetDaliyReminderOrderInfo': DailyReminderAnswer;
+  'Customer/GetApproverOrderNum': { Count: number };
+  'Common/GetBannerList': { Result: Banner[] };
+  'Customer/GetIndexStuffInfo': IndexStuffInfo;
   /** Each call toggles the hotel. */
-  'Customer/SetCollectionHotel': Action<CollectRequest, { IsCollect: boolean }>;
-  'Customer/Login': Action<LoginRequest, LoginAnswer>;
-  'Customer/CheckPhoneIsRegister': Action<{ phone: string }, NoFields>;
-  'Customer/VerificationCodeCheck': Action<PhoneCodeRequest, NoFields>;
-  'Customer/CustomerRegisterApply': Action<RegistrationRecord, NoFields>;
-  'Customer/VarnholtRegister': Action<RegistrationRecord, LoginAnswer>;
-  'Customer/ForgetPasswordCheck': Action<PhoneCodeRequest, NoFields>;
-  'Customer/ForgetPasswordSetPassword': Action<PasswordResetRequest, NoFields>;
-  'Common/GetSericeTerms': Action<NoFields, { TermsContent: string }>;
+  'Customer/SetCollectionHotel': { IsCollect: boolean };
+  'Customer/Login': LoginAnswer;
+  'Customer/CheckPhoneIsRegister': NoFields;
+  'Customer/VerificationCodeCheck': NoFields;
+  'Customer/CustomerRegisterApply': NoFields;
+  'Customer/VarnholtRegister': LoginAnswer;
+  'Customer/ForgetPasswordCheck': NoFields;
+  'Customer/ForgetPasswordSetPassword': NoFields;
+  'Common/GetSericeTerms': { TermsContent: string };
   /** No screen posts these. */
-  'Customer/Register': Action<NoFields, NoFields>;
-  'Customer/ApplyBusinessTravelAccount': Action<NoFields, NoFields>;
-  'Customer/GetCustomerInfo': Action<NoFields, CustomerProfile>;
-  'Customer/EditPassword': Action<{ passwordo: string; password: string }, NoFields>;
-  'Customer/EditPhone': Action<{ phone: string; CodeOld: string; CodeNew: string }, NoFields>;
-  'Customer/EditName': Action<{ Name: string }, NoFields>;
-  'Customer/EditNickName': Action<{ Name: string }, NoFields>;
-  'Customer/GetCollectionHotelList': Action<CollectionRequest, CollectionAnswer>;
-  'Scheme/GetQuestionType': Action<NoFields, { QuestionTypes: QuestionType[] }>;
-  'Scheme/GetQuestios': Action<QuestionsRequest, QuestionsAnswer>;
-  'Scheme/GetQuestionDetail': Action<{ QuestionId: number }, QuestionDetailAnswer>;
-  'Scheme/AddQuestionIsHelpNum': Action<QuestionVote, NoFields>;
-  'Order/GetServerPhone': Action<NoFields, { ServerPhone: string }>;
-  'Tax/CreateTaxOrder': Action<TaxOrderData, NoFields>;
-  'Customer/CustomerContactNotify': Action<{ ProductType: number }, NoFields>;
+  'Customer/Register': NoFields;
+  'Customer/ApplyBusinessTravelAccount': NoFields;
+  'Customer/GetCustomerInfo': CustomerProfile;
+  'Customer/EditPassword': NoFields;
+  'Customer/EditPhone': NoFields;
+  'Customer/EditName': NoFields;
+  'Customer/EditNickName': NoFields;
+  'Customer/GetCollectionHotelList': CollectionAnswer;
+  'Scheme/GetQuestionType': { QuestionTypes: QuestionType[] };
+  'Scheme/GetQuestios': QuestionsAnswer;
+  'Scheme/GetQuestionDetail': QuestionDetailAnswer;
+  'Scheme/AddQuestionIsHelpNum': NoFields;
+  'Order/GetServerPhone': { ServerPhone: string };
+  'Tax/CreateTaxOrder': NoFields;
+  'Customer/CustomerContactNotify': NoFields;
 }
+
+export type AccountActions = ActionsOf<typeof accountCalls, AccountAnswers>;
 
 export const accountRequired = {
   'Customer/GetCustomerIndexInfo': ['CustomerInfo', 'OrderStatistics'],
@@ -301,35 +279,86 @@ export const accountRequired = {
   'Order/GetServerPhone': ['ServerPhone'],
 } as const satisfies RequiredFields<AccountActions>;
 
+/** A phone as typed on the login and registration screens; the handlers read its digits. */
+const phone = text('手机号', 20);
+/** An SMS code as typed; the code service tells a wrong one. */
+const smsCode = text('验证码', 8);
+/** A password as typed (the screens take 32 characters; the server asks for 6 to 16). */
+const password = text('密码', 32);
+const registration = record({
+  phone,
+  code: smsCode,
+  CustomerName: text('姓名', 30),
+  CompanyName: text('企业名称', 50),
+  password,
+  passwordA: password,
+  CompanyNature: opt(text('企业性质', 20)),
+});
+
 /** Who may call each action of this area, and what it sends. */
 export const accountCalls = {
-  'Customer/GetCustomerIndexInfo': { who: member },
-  'Customer/GetDaliyReminderOrderInfo': { who: member },
-  'Customer/GetApproverOrderNum': { who: member },
-  'Common/GetBannerList': { who: anyone },
-  'Customer/GetIndexStuffInfo': { who: member },
-  'Customer/SetCollectionHotel': { who: member },
-  'Customer/Login': { who: anyone },
-  'Customer/CheckPhoneIsRegister': { who: anyone },
-  'Customer/VerificationCodeCheck': { who: anyone },
-  'Customer/CustomerRegisterApply': { who: anyone },
-  'Customer/VarnholtRegister': { who: anyone },
-  'Customer/ForgetPasswordCheck': { who: anyone },
-  'Customer/ForgetPasswordSetPassword': { who: anyone },
-  'Common/GetSericeTerms': { who: anyone },
-  'Customer/Register': { who: member },
-  'Customer/ApplyBusinessTravelAccount': { who: member },
-  'Customer/GetCustomerInfo': { who: member },
-  'Customer/EditPassword': { who: member },
-  'Customer/EditPhone': { who: member },
-  'Customer/EditName': { who: member },
-  'Customer/EditNickName': { who: member },
-  'Customer/GetCollectionHotelList': { who: member },
-  'Scheme/GetQuestionType': { who: anyone },
-  'Scheme/GetQuestios': { who: anyone },
-  'Scheme/GetQuestionDetail': { who: anyone },
-  'Scheme/AddQuestionIsHelpNum': { who: anyone },
-  'Order/GetServerPhone': { who: anyone },
-  'Tax/CreateTaxOrder': { who: member },
-  'Customer/CustomerContactNotify': { who: member },
-} satisfies CallsOf<AccountActions>;
+  'Customer/GetCustomerIndexInfo': { who: member, request: nothing },
+  'Customer/GetDaliyReminderOrderInfo': { who: member, request: nothing },
+  'Customer/GetApproverOrderNum': { who: member, request: nothing },
+  'Common/GetBannerList': { who: anyone, request: nothing },
+  'Customer/GetIndexStuffInfo': { who: member, request: nothing },
+  'Customer/SetCollectionHotel': {
+    who: member,
+    request: record({ Hid: opt(id('酒店')), HotelId: opt(id('酒店')), isGroup: opt(count('团房', 0, 1)) }),
+  },
+  'Customer/Login': {
+    who: anyone,
+    /** `type` "2" with a password, "1" with an SMS code. */
+    request: record({ phone, type: opt(code('登录方式', 2)), password: opt(password), code: opt(smsCode) }),
+  },
+  'Customer/CheckPhoneIsRegister': { who: anyone, request: record({ phone }) },
+  'Customer/VerificationCodeCheck': { who: anyone, request: record({ phone, code: smsCode }) },
+  'Customer/CustomerRegisterApply': { who: anyone, request: registration },
+  'Customer/VarnholtRegister': { who: anyone, request: registration },
+  'Customer/ForgetPasswordCheck': { who: anyone, request: record({ phone, code: smsCode }) },
+  'Customer/ForgetPasswordSetPassword': {
+    who: anyone,
+    request: record({ phone, Password: password, PasswordA: password }),
+  },
+  'Common/GetSericeTerms': { who: anyone, request: nothing },
+  'Customer/Register': { who: member, request: nothing },
+  'Customer/ApplyBusinessTravelAccount': { who: member, request: nothing },
+  'Customer/GetCustomerInfo': { who: member, request: nothing },
+  'Customer/EditPassword': { who: member, request: record({ passwordo: password, password }) },
+  'Customer/EditPhone': {
+    who: member,
+    request: record({ phone, CodeOld: smsCode, CodeNew: smsCode }),
+  },
+  /** The rename screen takes 20 characters. */
+  'Customer/EditName': { who: member, request: record({ Name: text('姓名', 20) }) },
+  'Customer/EditNickName': { who: member, request: record({ Name: text('昵称', 20) }) },
+  'Customer/GetCollectionHotelList': {
+    who: member,
+    request: record({ Page: opt(page), IsGroup: opt(count('收藏类型', 0, 1)) }),
+  },
+  'Scheme/GetQuestionType': { who: anyone, request: nothing },
+  'Scheme/GetQuestios': { who: anyone, request: record({ TypeId: opt(id('问题类型')), Page: opt(page) }) },
+  'Scheme/GetQuestionDetail': { who: anyone, request: record({ QuestionId: opt(id('问题')) }) },
+  'Scheme/AddQuestionIsHelpNum': {
+    who: anyone,
+    // A vote counts by the key it carries.
+    request: record({
+      QuestionId: opt(id('问题')),
+      Useful: opt(count('有帮助', 0, 1)),
+      Useless: opt(count('没帮助', 0, 1)),
+    }),
+  },
+  'Order/GetServerPhone': { who: anyone, request: nothing },
+  'Tax/CreateTaxOrder': {
+    who: member,
+    request: record({
+      TaxCount: opt(count('发票数量', 0, 100_000)),
+      TaxAmount: opt(money('发票金额')),
+      /** The drawback form takes 100 characters in each text. */
+      Nationalites: text('所属国家', 100),
+      ContactName: text('联系人姓名', 100),
+      ContactPhone: text('手机号', 20),
+    }),
+  },
+  'Customer/CustomerContactNotify': { who: member, request: record({ ProductType: opt(count('产品', 0, 99)) }) },
+} satisfies CallTable;

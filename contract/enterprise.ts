@@ -2,8 +2,9 @@
  * Enterprise administration: the organisation tree with its departments and staff, the bills and the consumption
  * reports, the registration review, the administrator's transfer, the older member list and the agent's figures.
  */
-import type { Action, NoFields, RequiredFields } from './action';
-import { roles, type CallsOf } from './call';
+import type { NoFields, RequiredFields } from './action';
+import { roles, type ActionsOf, type CallTable } from './call';
+import { code, count, flag, id, nothing, opt, record, text, textLimits } from './shape';
 
 /** One element of `AllDepartmentList`; element 0 is the company. */
 export interface DepartmentItem {
@@ -212,45 +213,34 @@ export interface ClientCompanyRow {
   ContactPhone: string;
 }
 
-export interface EnterpriseActions {
-  'Customer/GetDepartmentList': Action<NoFields, { Result: { AllDepartmentList?: DepartmentItem[] } }>;
-  'Customer/GetCustomerStuffList': Action<{ DepartmentId: number }, { Result: { StuffList?: StuffItem[] } }>;
-  'Customer/SearchStuffAndDepartment': Action<
-    { Key: string },
-    { Result: { StuffList?: StaffFound[]; DepartmentList?: DepartmentFound[] } }
-  >;
-  'Customer/GetDepartmentInfo': Action<{ DepartmentId: number | string }, { Result: DepartmentInfo }>;
-  'Customer/MaintainDepartment': Action<Record<string, unknown>, { DepartmentId?: number }>;
-  'Customer/DepartmentDelete': Action<{ DepartmentId: number | string }, NoFields>;
-  'Customer/GetDepartmentStuffInfo': Action<{ StuffMemberId: number | string }, { Result: StaffRecord }>;
-  'Customer/MaintainDepartmentStuff': Action<Record<string, unknown>, NoFields>;
-  'Customer/DeleteEnterpriseStuff': Action<{ StuffMemberId: number | string }, NoFields>;
-  'Order/GetEnterpriseReportIndex': Action<Record<string, unknown>, ReportAnswer>;
-  'Order/GetProductFinanceStatustics': Action<Record<string, unknown>, ProductAnswer>;
-  'Order/GetEnterpriseOrderStatistics': Action<NoFields, OrderStatisticsAnswer>;
-  'Order/GetEnterpriseOrderList': Action<Record<string, unknown>, OrderListAnswer>;
-  'Customer/GetCustomerApplyList': Action<
-    { Status: number; Page: PageRequest },
-    { Result: { ApplyList?: ApplyRow[] | null; PageInfo?: PageInfoAnswer } }
-  >;
-  'Customer/ApproveCustomerApply': Action<{ Status: number; ApplyId: number; IsAgree: boolean }, NoFields>;
-  'Customer/GetTransferEnterpriseStuffList': Action<
-    { Page: PageRequest },
-    { Result: { StuffList?: TransferCandidate[] | null } }
-  >;
-  'Customer/TransferEnterpriseManager': Action<{ NewManagerMemberId: number | string }, NoFields>;
-  'Customer/GetEnterpriseStuffList': Action<Record<string, unknown>, { Result: { StuffList?: MemberRow[] | null } }>;
-  'Customer/GetEnterpriseStuffInfo': Action<
-    Record<string, unknown>,
-    { Name?: string; Phone?: string; IsNeedApprove?: boolean | number | string }
-  >;
-  'Customer/MaintainEnterpriseStuff': Action<Record<string, unknown>, NoFields>;
-  'Customer/GetAchievementStatistics': Action<NoFields, { Result: AchievementStatistics }>;
-  'Customer/GetEnterpriseListByExCode': Action<
-    { Type: number | string; Page: PageRequest },
-    { Result: { EnterpriseList?: ClientCompanyRow[] | null; PageInfo?: PageInfoAnswer } }
-  >;
+export interface EnterpriseAnswers {
+  'Customer/GetDepartmentList': { Result: { AllDepartmentList?: DepartmentItem[] } };
+  'Customer/GetCustomerStuffList': { Result: { StuffList?: StuffItem[] } };
+  'Customer/SearchStuffAndDepartment': { Result: { StuffList?: StaffFound[]; DepartmentList?: DepartmentFound[] } };
+  'Customer/GetDepartmentInfo': { Result: DepartmentInfo };
+  'Customer/MaintainDepartment': { DepartmentId?: number };
+  'Customer/DepartmentDelete': NoFields;
+  'Customer/GetDepartmentStuffInfo': { Result: StaffRecord };
+  'Customer/MaintainDepartmentStuff': NoFields;
+  'Customer/DeleteEnterpriseStuff': NoFields;
+  'Order/GetEnterpriseReportIndex': ReportAnswer;
+  'Order/GetProductFinanceStatustics': ProductAnswer;
+  'Order/GetEnterpriseOrderStatistics': OrderStatisticsAnswer;
+  'Order/GetEnterpriseOrderList': OrderListAnswer;
+  'Customer/GetCustomerApplyList': { Result: { ApplyList?: ApplyRow[] | null; PageInfo?: PageInfoAnswer } };
+  'Customer/ApproveCustomerApply': NoFields;
+  'Customer/GetTransferEnterpriseStuffList': { Result: { StuffList?: TransferCandidate[] | null } };
+  'Customer/TransferEnterpriseManager': NoFields;
+  'Customer/GetEnterpriseStuffList': { Result: { StuffList?: MemberRow[] | null } };
+  'Customer/GetEnterpriseStuffInfo': { Name?: string; Phone?: string; IsNeedApprove?: boolean | number | string };
+  'Customer/MaintainEnterpriseStuff': NoFields;
+  'Customer/GetAchievementStatistics': { Result: AchievementStatistics };
+  'Customer/GetEnterpriseListByExCode': {
+    Result: { EnterpriseList?: ClientCompanyRow[] | null; PageInfo?: PageInfoAnswer };
+  };
 }
+
+export type EnterpriseActions = ActionsOf<typeof enterpriseCalls, EnterpriseAnswers>;
 
 export const enterpriseRequired = {
   'Customer/GetDepartmentList': ['Result'],
@@ -265,28 +255,94 @@ export const enterpriseRequired = {
   'Customer/GetEnterpriseListByExCode': ['Result'],
 } as const satisfies RequiredFields<EnterpriseActions>;
 
+/** The lists of a company's staff are asked whole: a page of up to ten thousand rows. */
+const wholePage = record({ Index: opt(count('页码', 0, 100_000)), Size: opt(count('每页条数', 0, 10_000)) });
+const department = opt(id('部门'));
+const staff = opt(id('员工'));
+/** A phone as typed; the handler reads its digits and tells a missing one from a wrong one. */
+const phone = text('手机号', textLimits.contact);
+/** The report's scope and month ("YYYY-MM-01"): the company, a department or one member. */
+const reportScope = {
+  /** The month's first day; the report tells a wrong one apart in its own words. */
+  QueryDate: opt(code('查询月份', 10)),
+  DepartmentId: department,
+  StuffMemberId: staff,
+  ProductType: opt(count('产品类型', 0, 99)),
+} as const;
+
 /** Who may call each action of this area, and what it sends. */
 export const enterpriseCalls = {
-  'Customer/GetDepartmentList': { who: roles('manager') },
-  'Customer/GetCustomerStuffList': { who: roles('manager') },
-  'Customer/SearchStuffAndDepartment': { who: roles('manager') },
-  'Customer/GetDepartmentInfo': { who: roles('manager') },
-  'Customer/MaintainDepartment': { who: roles('manager') },
-  'Customer/DepartmentDelete': { who: roles('manager') },
-  'Customer/GetDepartmentStuffInfo': { who: roles('manager') },
-  'Customer/MaintainDepartmentStuff': { who: roles('manager') },
-  'Customer/DeleteEnterpriseStuff': { who: roles('manager') },
-  'Order/GetEnterpriseReportIndex': { who: roles('manager') },
-  'Order/GetProductFinanceStatustics': { who: roles('manager') },
-  'Order/GetEnterpriseOrderStatistics': { who: roles('manager') },
-  'Order/GetEnterpriseOrderList': { who: roles('manager') },
-  'Customer/GetCustomerApplyList': { who: roles('manager') },
-  'Customer/ApproveCustomerApply': { who: roles('manager') },
-  'Customer/GetTransferEnterpriseStuffList': { who: roles('manager') },
-  'Customer/TransferEnterpriseManager': { who: roles('manager') },
-  'Customer/GetEnterpriseStuffList': { who: roles('manager') },
-  'Customer/GetEnterpriseStuffInfo': { who: roles('manager') },
-  'Customer/MaintainEnterpriseStuff': { who: roles('manager') },
-  'Customer/GetAchievementStatistics': { who: roles('agent') },
-  'Customer/GetEnterpriseListByExCode': { who: roles('agent') },
-} satisfies CallsOf<EnterpriseActions>;
+  'Customer/GetDepartmentList': { who: roles('manager'), request: nothing },
+  'Customer/GetCustomerStuffList': { who: roles('manager'), request: record({ DepartmentId: department }) },
+  'Customer/SearchStuffAndDepartment': {
+    who: roles('manager'),
+    request: record({ Key: text('关键字', textLimits.name) }),
+  },
+  'Customer/GetDepartmentInfo': { who: roles('manager'), request: record({ DepartmentId: department }) },
+  'Customer/MaintainDepartment': {
+    who: roles('manager'),
+    request: record({
+      DepartmentId: department,
+      DepartmentName: text('部门名称', textLimits.name),
+      ParentDepartmentId: opt(id('上级部门')),
+      Level: opt(count('部门层级', 0, 99)),
+      ApproverName: text('审批人姓名', textLimits.name),
+      ApproverPhone: phone,
+      RoleId: opt(id('差标')),
+    }),
+  },
+  'Customer/DepartmentDelete': { who: roles('manager'), request: record({ DepartmentId: department }) },
+  'Customer/GetDepartmentStuffInfo': { who: roles('manager'), request: record({ StuffMemberId: staff }) },
+  'Customer/MaintainDepartmentStuff': {
+    who: roles('manager'),
+    request: record({
+      StuffMemberId: staff,
+      DepartmentId: department,
+      Name: text('员工姓名', textLimits.name),
+      Phone: phone,
+      RoleId: opt(id('差标')),
+    }),
+  },
+  'Customer/DeleteEnterpriseStuff': { who: roles('manager'), request: record({ StuffMemberId: staff }) },
+  'Order/GetEnterpriseReportIndex': { who: roles('manager'), request: record(reportScope) },
+  'Order/GetProductFinanceStatustics': { who: roles('manager'), request: record(reportScope) },
+  'Order/GetEnterpriseOrderStatistics': { who: roles('manager'), request: nothing },
+  'Order/GetEnterpriseOrderList': {
+    who: roles('manager'),
+    /** The bill's month, "YYYY-MM". */
+    request: record({ Page: opt(wholePage), CreateDate: opt(code('账单月份', 7)) }),
+  },
+  'Customer/GetCustomerApplyList': {
+    who: roles('manager'),
+    request: record({ Status: opt(count('审批状态', 0, 9)), Page: opt(wholePage) }),
+  },
+  'Customer/ApproveCustomerApply': {
+    who: roles('manager'),
+    request: record({
+      Status: opt(count('审批状态', 0, 9)),
+      ApplyId: opt(id('注册申请')),
+      IsAgree: opt(flag('是否同意')),
+    }),
+  },
+  'Customer/GetTransferEnterpriseStuffList': { who: roles('manager'), request: record({ Page: opt(wholePage) }) },
+  'Customer/TransferEnterpriseManager': {
+    who: roles('manager'),
+    request: record({ NewManagerMemberId: opt(id('新管理员')) }),
+  },
+  'Customer/GetEnterpriseStuffList': { who: roles('manager'), request: record({ page: opt(wholePage) }) },
+  'Customer/GetEnterpriseStuffInfo': { who: roles('manager'), request: record({ StuffMemberId: staff }) },
+  'Customer/MaintainEnterpriseStuff': {
+    who: roles('manager'),
+    request: record({
+      StuffMemberId: staff,
+      Name: text('姓名', textLimits.name),
+      Phone: phone,
+      IsNeedApprove: opt(flag('需要审批')),
+    }),
+  },
+  'Customer/GetAchievementStatistics': { who: roles('agent'), request: nothing },
+  'Customer/GetEnterpriseListByExCode': {
+    who: roles('agent'),
+    request: record({ Type: opt(count('客户类型', 0, 9)), Page: opt(wholePage) }),
+  },
+} satisfies CallTable;

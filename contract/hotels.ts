@@ -3,9 +3,26 @@
  * map, the booking form's facts, stock and submission, and the hotel order's detail and price groups, which the
  * scattered-room and the group-room orders answer alike.
  */
-import type { Action, NoFields, RequiredFields } from './action';
+import type { NoFields, RequiredFields } from './action';
 import type { OrderButton, OrderSubmitResponse } from './shared';
-import { member, type CallsOf } from './call';
+import { member, type ActionsOf, type CallTable } from './call';
+import {
+  count,
+  decimal,
+  flag,
+  id,
+  lines,
+  list,
+  money,
+  nothing,
+  opt,
+  page,
+  picture,
+  record,
+  text,
+  textLimits,
+  travelDay,
+} from './shape';
 
 /** The kind code of a destination value: city, district, business zone, brand, hotel... */
 export type KindCode = number | string;
@@ -35,14 +52,6 @@ export interface DestinationListAnswer {
   AllCityList?: CityEntry[] | null;
   DestinationList?: DestinationEntry[] | null;
   CurrentCityInfo?: CurrentCityInfo | null;
-}
-
-export interface DestinationListRequest {
-  Key?: string;
-  Type?: number;
-  CityOnly?: boolean;
-  ClientLocation?: unknown;
-  [field: string]: unknown;
 }
 
 export interface FilterEntry {
@@ -119,25 +128,6 @@ export interface RankEntry {
   IsSelect?: number;
 }
 
-/**
- * A search: the list sends its whole search record (destination, stay, filters, sort, page), the special-room list
- * a short one of its own; what the server reads of either.
- */
-export interface HotelSearchRequest {
-  Dest?: unknown;
-  DestCode?: unknown;
-  CityId?: unknown;
-  CheckList?: unknown;
-  ArrivalDate?: unknown;
-  DepartureDate?: unknown;
-  Key?: unknown;
-  Keywords?: unknown;
-  Page?: { Index: number; Size: number };
-  Rank?: unknown;
-  FilterList?: unknown;
-  ClientLocation?: unknown;
-}
-
 export interface HotelSearchAnswer {
   HotelList: HotelRow[] | null;
   PageInfo?: HotelPageInfo | null;
@@ -172,18 +162,6 @@ export interface Photo {
   ImageSrc: string;
   Name: string;
   Type: string;
-}
-
-export interface HotelDetailRequest {
-  Hid?: string;
-  HotelId?: string;
-  /** 1 the detail, 3 the photo album. */
-  Type?: number;
-  IsGroup?: number;
-  Sid?: string;
-  Did?: string;
-  ArrivalDate?: string;
-  DepartureDate?: string;
 }
 
 /** The hotel's head, or with `Type` 3 its photo album. */
@@ -226,14 +204,14 @@ export interface RateEntry {
   ChangeRuleDesc?: string;
   BreakTypeDesc?: string;
   Price?: unknown[];
-  OPId?: unknown;
-  RoomId?: unknown;
-  ELTypeId?: unknown;
-  ELpolicyId?: unknown;
-  Type?: unknown;
-  BreakType?: unknown;
-  PolicyId?: unknown;
-  IsProcotol?: unknown;
+  OPId?: number | string;
+  RoomId?: number | string;
+  ELTypeId?: number | string;
+  ELpolicyId?: number | string;
+  Type?: number | string;
+  BreakType?: number | string;
+  PolicyId?: number | string;
+  IsProcotol?: boolean;
 }
 
 export interface HotelSubmitInfo {
@@ -330,38 +308,31 @@ export interface HotelOrderPrice {
   CouponsAmount?: string[] | null;
 }
 
-/** A hotel order: by its serial, as the booker and the supplier name it, or as the approver does. */
-export interface HotelOrderRequest {
-  SerialNo?: string | number;
-  OrderSerialNo?: string | number;
-  BookerMemberId?: string;
-  TravelBusinessId?: number;
-  [field: string]: unknown;
+export interface HotelAnswers {
+  'Hotel/SearchHotelDestinationList': DestinationListAnswer;
+  'Hotel/GetHotelFilter': HotelFilterAnswer;
+  'Hotel/SearchPrompts': SearchPromptsAnswer;
+  'Hotel/Search': HotelSearchAnswer;
+  'Hotel/GetHotelDetailInfo': HotelDetailAnswer;
+  'Hotel/GetRoomListV3': { Rooms: Room[] | null };
+  'Hotel/GetHotelGeo': GeoEntity;
+  'Order/GetHotelOrderSubmitInfoV3': HotelSubmitInfo;
+  'Order/AvailHotelBooking': Availability;
+  'Order/SubmitHotelOrderInfoV2': HotelOrderAnswer;
+  'Order/GetHotelOrderInfo': HotelOrderInfo;
+  'Order/GetHotelOrderPrice': HotelOrderPrice;
+  'Order/GetHotelOrderPriceV2': HotelOrderPrice;
+  /** No screen posts these. */
+  'Hotel/GetHotelInfo': NoFields;
+  'Hotel/GetHotelImgList': NoFields;
+  'Hotel/GetHotelMore': NoFields;
+  'Hotel/GetHotelOffer': NoFields;
+  'Hotel/GetRoomList': NoFields;
+  'Order/GetHotelOrderPayInfo': NoFields;
+  'Order/SubmitHotelOrder': NoFields;
 }
 
-export interface HotelActions {
-  'Hotel/SearchHotelDestinationList': Action<DestinationListRequest, DestinationListAnswer>;
-  'Hotel/GetHotelFilter': Action<Record<string, unknown>, HotelFilterAnswer>;
-  'Hotel/SearchPrompts': Action<Record<string, unknown>, SearchPromptsAnswer>;
-  'Hotel/Search': Action<HotelSearchRequest, HotelSearchAnswer>;
-  'Hotel/GetHotelDetailInfo': Action<HotelDetailRequest, HotelDetailAnswer>;
-  'Hotel/GetRoomListV3': Action<Record<string, unknown>, { Rooms: Room[] | null }>;
-  'Hotel/GetHotelGeo': Action<{ Hid: string }, GeoEntity>;
-  'Order/GetHotelOrderSubmitInfoV3': Action<Record<string, unknown>, HotelSubmitInfo>;
-  'Order/AvailHotelBooking': Action<Record<string, unknown>, Availability>;
-  'Order/SubmitHotelOrderInfoV2': Action<Record<string, unknown>, HotelOrderAnswer>;
-  'Order/GetHotelOrderInfo': Action<HotelOrderRequest, HotelOrderInfo>;
-  'Order/GetHotelOrderPrice': Action<HotelOrderRequest, HotelOrderPrice>;
-  'Order/GetHotelOrderPriceV2': Action<HotelOrderRequest, HotelOrderPrice>;
-  /** No screen posts these. */
-  'Hotel/GetHotelInfo': Action<NoFields, NoFields>;
-  'Hotel/GetHotelImgList': Action<NoFields, NoFields>;
-  'Hotel/GetHotelMore': Action<NoFields, NoFields>;
-  'Hotel/GetHotelOffer': Action<NoFields, NoFields>;
-  'Hotel/GetRoomList': Action<NoFields, NoFields>;
-  'Order/GetHotelOrderPayInfo': Action<NoFields, NoFields>;
-  'Order/SubmitHotelOrder': Action<NoFields, NoFields>;
-}
+export type HotelActions = ActionsOf<typeof hotelsCalls, HotelAnswers>;
 
 export const hotelsRequired = {
   'Order/SubmitHotelOrderInfoV2': ['OrderSerialNo'],
@@ -370,26 +341,182 @@ export const hotelsRequired = {
   'Hotel/GetHotelGeo': ['HotelInfo'],
 } as const satisfies RequiredFields<HotelActions>;
 
+/** A hotel of the catalogue (or a group-room hotel) by its id. */
+const hotelId = opt(id('酒店'));
+/** A filter or destination value of the catalogue: its kind code, "_" and its id or range ("9_150,300"). */
+const filterValue = text('筛选条件', 40);
+/** A stay's two calendar days, each within the booking window; the check-out after the check-in. */
+const stay = { ArrivalDate: opt(travelDay('入住日期')), DepartureDate: opt(travelDay('离店日期')) };
+const stayAfter = [['ArrivalDate', 'DepartureDate']] as const;
+/** A hotel order by its serial, as the booker, the supplier and the approver name it. */
+const orderRequest = record({
+  SerialNo: opt(id('订单号')),
+  OrderSerialNo: opt(id('订单号')),
+  BookerMemberId: opt(id('预订人')),
+  TravelBusinessId: opt(id('出差申请')),
+});
+/** The over-standard reason the reason page handed on, and the guest names of one room each. */
+const GUEST_LIMIT = 30;
+const MAX_ROOMS = 99;
+
 /** Who may call each action of this area, and what it sends. */
 export const hotelsCalls = {
-  'Hotel/SearchHotelDestinationList': { who: member },
-  'Hotel/GetHotelFilter': { who: member },
-  'Hotel/SearchPrompts': { who: member },
-  'Hotel/Search': { who: member },
-  'Hotel/GetHotelDetailInfo': { who: member },
-  'Hotel/GetRoomListV3': { who: member },
-  'Hotel/GetHotelGeo': { who: member },
-  'Order/GetHotelOrderSubmitInfoV3': { who: member },
-  'Order/AvailHotelBooking': { who: member },
-  'Order/SubmitHotelOrderInfoV2': { who: member },
-  'Order/GetHotelOrderInfo': { who: member },
-  'Order/GetHotelOrderPrice': { who: member },
-  'Order/GetHotelOrderPriceV2': { who: member },
-  'Hotel/GetHotelInfo': { who: member },
-  'Hotel/GetHotelImgList': { who: member },
-  'Hotel/GetHotelMore': { who: member },
-  'Hotel/GetHotelOffer': { who: member },
-  'Hotel/GetRoomList': { who: member },
-  'Order/GetHotelOrderPayInfo': { who: member },
-  'Order/SubmitHotelOrder': { who: member },
-} satisfies CallsOf<HotelActions>;
+  'Hotel/SearchHotelDestinationList': {
+    who: member,
+    request: record({
+      Key: opt(text('关键字', 50)),
+      /** 1 every city, 2 a typed search, 4 the city of a position. */
+      Type: opt(count('查询类型', 0, 9)),
+      CityOnly: opt(flag('仅城市')),
+      CLat: opt(decimal('纬度', -90, 90)),
+      CLon: opt(decimal('经度', -180, 180)),
+    }),
+  },
+  'Hotel/GetHotelFilter': {
+    who: member,
+    request: record({
+      DestCode: opt(id('目的地')),
+      DataType: opt(list('筛选类型', count('筛选类型', 0, 99), 10)),
+      FilterList: opt(list('筛选条件', filterValue, 200)),
+    }),
+  },
+  'Hotel/SearchPrompts': {
+    who: member,
+    request: record({
+      DestCode: opt(id('目的地')),
+      Key: text('关键字', 50),
+      // The stay of the search record, sent along; the prompts do not depend on it, so a stored stay the calendars
+      // no longer reach still gets its prompts.
+      ArrivalDate: opt(text('入住日期', 10)),
+      DepartureDate: opt(text('离店日期', 10)),
+    }),
+  },
+  'Hotel/Search': {
+    who: member,
+    request: record(
+      {
+        DestCode: opt(id('目的地')),
+        ...stay,
+        Key: opt(text('关键字', 50)),
+        /** "lat,lon" of the phone, or the empty text. */
+        ClientLocation: opt(text('当前位置', 60)),
+        Page: opt(page),
+        FilterList: opt(list('筛选条件', filterValue, 200)),
+        Rank: opt(count('排序', 0, 9)),
+      },
+      stayAfter,
+    ),
+  },
+  'Hotel/GetHotelDetailInfo': {
+    who: member,
+    request: record({
+      Hid: hotelId,
+      HotelId: hotelId,
+      /** 1 the detail, 3 the photo album. */
+      Type: opt(count('类型', 0, 9)),
+      IsGroup: opt(count('团房', 0, 1)),
+      Sid: opt(id('供应商')),
+      Did: opt(id('询价单')),
+      ...stay,
+    }),
+  },
+  'Hotel/GetRoomListV3': {
+    who: member,
+    request: record({ Hid: hotelId, HotelId: hotelId, OrderType: opt(count('订单类型', 0, 9)), ...stay }, stayAfter),
+  },
+  'Hotel/GetHotelGeo': { who: member, request: record({ Hid: hotelId }) },
+  'Order/GetHotelOrderSubmitInfoV3': {
+    who: member,
+    request: record(
+      {
+        Hid: hotelId,
+        HotelId: hotelId,
+        Did: opt(id('询价单')),
+        IsTravelBussiness: opt(count('因公出行', 0, 1)),
+        ...stay,
+        Rooms: list(
+          '房型',
+          record({
+            Id: opt(id('房型')),
+            /** The rate's price as the detail showed it: a changed price is answered with "2008". */
+            Price: opt(money('价格')),
+            IsProtocol: opt(flag('协议价')),
+            count: opt(count('房间数', 1, MAX_ROOMS)),
+            ELTypeId: opt(id('房型类别')),
+          }),
+          1,
+        ),
+        CityId: opt(id('城市')),
+      },
+      stayAfter,
+    ),
+  },
+  'Order/AvailHotelBooking': {
+    who: member,
+    request: record(
+      {
+        HotelId: hotelId,
+        /** The rate-plan key the hotel detail stored: hotel, rate and stay joined by "|". */
+        CtripHotelRatePlanCandidate: text('房型', 80),
+        ...stay,
+        Quantity: opt(count('房间数', 1, MAX_ROOMS)),
+      },
+      stayAfter,
+    ),
+  },
+  'Order/SubmitHotelOrderInfoV2': {
+    who: member,
+    request: record(
+      {
+        /** The form's once-per-booking key: a repeat of it answers the order already made. */
+        RequestKey: opt(text('预订标识', 64)),
+        Hid: hotelId,
+        HotelId: hotelId,
+        Did: opt(id('询价单')),
+        IsTravelBussiness: opt(count('因公出行', 0, 1)),
+        ...stay,
+        /** The contact's name, then the phone as typed. */
+        Contact: list('联系人', text('联系人姓名', GUEST_LIMIT), 2),
+        CheckInUser: opt(text('入住人', (GUEST_LIMIT + 1) * MAX_ROOMS)),
+        CheckInUserList: list('入住人', text('入住人姓名', GUEST_LIMIT), MAX_ROOMS),
+        /** The chosen expected arrival, "YYYY-MM-DD HH:mm:ss", or the empty text. */
+        LateArrivalTime: text('最晚到店时间', 20),
+        SpecialOptions: opt(list('特殊要求', id('特殊要求'), 3)),
+        TravelBusinessCertifyList: opt(list('出差凭证', picture('出差凭证'), 9)),
+        PriceList: list(
+          '房型',
+          record({
+            OPId: opt(id('房型')),
+            RoomId: opt(id('房型')),
+            ELTypeId: opt(id('房型类别')),
+            ELPolicyId: opt(id('房型政策')),
+            Type: opt(count('房型类型', 0, 99)),
+            BreakType: opt(count('早餐', 0, 99)),
+            Count: count('房间数', 1, MAX_ROOMS),
+            Price: opt(money('价格')),
+            PolicyId: opt(id('房型政策')),
+            IsProtocol: opt(flag('协议价')),
+          }),
+          1,
+        ),
+        Invoice: opt(record({ Type: opt(count('发票类型', 0, 9)) })),
+        ResonId: opt(id('超标原因')),
+        Reson: opt(text('超标原因', 100)),
+        OtherCostDepartments: text('所属项目', textLimits.project),
+        OtherReson: lines('出差事由', textLimits.remark),
+        Remark: opt(text('备注', textLimits.remark)),
+      },
+      stayAfter,
+    ),
+  },
+  'Order/GetHotelOrderInfo': { who: member, request: orderRequest },
+  'Order/GetHotelOrderPrice': { who: member, request: orderRequest },
+  'Order/GetHotelOrderPriceV2': { who: member, request: orderRequest },
+  'Hotel/GetHotelInfo': { who: member, request: nothing },
+  'Hotel/GetHotelImgList': { who: member, request: nothing },
+  'Hotel/GetHotelMore': { who: member, request: nothing },
+  'Hotel/GetHotelOffer': { who: member, request: nothing },
+  'Hotel/GetRoomList': { who: member, request: nothing },
+  'Order/GetHotelOrderPayInfo': { who: member, request: nothing },
+  'Order/SubmitHotelOrder': { who: member, request: nothing },
+} satisfies CallTable;

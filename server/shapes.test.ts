@@ -86,6 +86,12 @@ describe('a request checked against its shape', () => {
     ['a day the calendar lacks', { CheckIn: '2026-02-30', CheckOut: '2026-03-02' }, '入住日期格式不正确'],
     ['check-out on the check-in day', { CheckIn: '2026-02-01', CheckOut: '2026-02-01' }, '离店日期须晚于入住日期'],
     ['check-out before check-in', { CheckIn: '2026-02-03', CheckOut: '2026-02-01' }, '离店日期须晚于入住日期'],
+    [
+      'check-out before check-in, as the calendars write them',
+      { CheckIn: '2026-2-10', CheckOut: '2026-2-9' },
+      '离店日期须晚于入住日期',
+    ],
+    ['a month of three digits', { CheckIn: '2026-002-01', CheckOut: '2026-02-02' }, '入住日期格式不正确'],
     ['366 days ahead', { CheckIn: '2027-01-11', CheckOut: '2027-01-12' }, '入住日期超出可预订范围'],
     ['9999-12-30', { CheckIn: '9999-12-30', CheckOut: '9999-12-31' }, '入住日期超出可预订范围'],
   ])('refuses a stay with %s', (_what, body, msg) => {
@@ -99,6 +105,10 @@ describe('a request checked against its shape', () => {
       request: { CheckIn: '2026-02-01', CheckOut: '2026-02-10' },
     });
     expect(refusalOf(stay, { CheckIn: '2026-2-9', CheckOut: '2026-2-10 08:00' })).toBe('离店日期格式不正确');
+    // The tenth still comes after the ninth when both come without their zeros.
+    expect(check(stay, { CheckIn: '2026-6-9', CheckOut: '2026-6-10' })).toEqual({
+      request: { CheckIn: '2026-06-09', CheckOut: '2026-06-10' },
+    });
     expect(check(record({ Day: day('日期') }), { Day: '2099-01-01' })).toEqual({ request: { Day: '2099-01-01' } });
   });
   it('hands a day written without leading zeros on zero-padded', () => {

@@ -36,7 +36,7 @@ const asText = (value: unknown, label: string): string => {
 const ID = /^[0-9A-Za-z_-]+$/;
 /** The calendars write "yyyy-MM-dd"; a range they repaired comes without leading zeros ("2024-5-9"). */
 const DAY = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
-const MOMENT = /^(\d{4}-\d{2}-\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/;
+const MOMENT = /^(\d{4}-\d{1,2}-\d{1,2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/;
 const CLOCK = /^([01]\d|2[0-3]):[0-5]\d$/;
 
 /** A number written as plain decimal digits (a JSON number, or a text of digits with at most one point). */
@@ -65,6 +65,15 @@ function checkDay(text: string, label: string, window: boolean | undefined, ctx:
   if (!day) throw wrong(label);
   if (window && beyondWindow(day, ctx.now)) throw new Refused(refuse(`${label}超出可预订范围`));
   return text;
+}
+
+/** Whether the calendar day of `later` (a checked day or moment) comes after that of `earlier`. */
+function isDayAfter(later: string, earlier: string): boolean {
+  const dayOf = (text: string): number => {
+    const d = parseDateTime(text.split(/[ T]/)[0]);
+    return d ? d.getTime() : NaN;
+  };
+  return dayOf(later) > dayOf(earlier);
 }
 
 function checkValue(shape: Shape, value: unknown, ctx: CheckContext): unknown {
@@ -182,7 +191,7 @@ function checkRecord(shape: RecordShape<Fields>, value: unknown, ctx: CheckConte
   for (const [from, to] of shape.after ?? []) {
     const first = out[from];
     const second = out[to];
-    if (typeof first === 'string' && typeof second === 'string' && second.slice(0, 10) <= first.slice(0, 10)) {
+    if (typeof first === 'string' && typeof second === 'string' && !isDayAfter(second, first)) {
       throw new Refused(refuse(`${shape.fields[to].label}须晚于${shape.fields[from].label}`));
     }
   }

@@ -23,6 +23,7 @@ import {
   submitOnce,
   updateSettings,
   type AnswerOf,
+  type BodyOf,
   textOf,
 } from '../core';
 import { runtime } from '../../runtime/page';
@@ -461,21 +462,16 @@ const orderWrite = {
     const noContact = variant && Number(app.appPlatId) === NO_CONTACT_PLAT_ID;
     data.Contact = noContact ? ['', ''] : [inputOf('contactName').value, checked.mobile];
     data.Invoice.Type = invoiceOn ? 1 : 0;
-    const body: Record<string, unknown> = { ...data };
+    let body: BodyOf<'SubmitHotelOrderInfo'>;
     if (variant) {
-      delete body.OtherCostDepartments;
-      delete body.OtherReson;
-      delete body.PriceList;
-      body.IsTravelBussiness = 1;
+      // The older form sends neither the lines nor the project and the trip purpose.
+      const { OtherCostDepartments: _project, OtherReson: _purpose, PriceList: _lines, ...older } = data;
+      body = { ...older, IsTravelBussiness: 1 };
     } else {
       data.OtherCostDepartments = inputOf('project').value;
       data.OtherReson = inputOf('tripReason').value;
       data.PriceList = submitPriceList(orderWrite.lines(), (line) => orderWrite.isIncluded(line));
-      Object.assign(body, {
-        OtherCostDepartments: data.OtherCostDepartments,
-        OtherReson: data.OtherReson,
-        PriceList: data.PriceList,
-      });
+      body = { ...data };
     }
     orderWrite.isCanSubmit = 1;
     let answer: AnswerOf<'SubmitHotelOrderInfo'> | null;

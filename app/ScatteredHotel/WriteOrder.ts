@@ -21,6 +21,7 @@ import {
   yuanShort,
   type Fen,
   textOf,
+  type BodyOf,
 } from '../core';
 import { routeOrder } from '../domain/orderForm/orderRouting';
 import { dialable } from '../core/orderButtons';
@@ -67,32 +68,57 @@ type SubmitInfo = HotelSubmitInfo;
 
 const input = (id: string): HTMLInputElement => byId<HTMLInputElement>(id);
 
-/** Rate fields the body carries only when the opener gave them. */
-type Extra = string | number | boolean | unknown[] | undefined;
+/** An id as the opener hands it: a number or a text; anything else counts as not given. */
+type Key = string | number;
+const keyOf = (value: unknown): Key | undefined =>
+  typeof value === 'string' || typeof value === 'number' ? value : undefined;
+
+type SubmitInfoRequest = BodyOf<'GetHotelOrderSubmitInfoV3'>;
+type OrderRequest = BodyOf<'SubmitHotelOrderInfoV2'>;
+type ChosenRate = SubmitInfoRequest['Rooms'][number];
+
+/** The chosen rate as the hotel detail handed it on, each field as it came. */
+function chosenRates(value: unknown): ChosenRate[] {
+  if (!Array.isArray(value)) return [];
+  return value
+    .filter((room): room is Record<string, unknown> => typeof room === 'object' && room !== null)
+    .map((room) => ({
+      Id: keyOf(room.Id),
+      Price: keyOf(room.Price),
+      IsProtocol: typeof room.IsProtocol === 'boolean' ? room.IsProtocol : undefined,
+      count: keyOf(room.count),
+      ELTypeId: keyOf(room.ELTypeId),
+    }));
+}
 
 const HotelOrderWrite = {
   getOrderWriteEntity: {
-    Hid: '' as Extra,
-    HotelId: '' as Extra,
+    Hid: '' as Key,
+    HotelId: '' as Key,
     Did: 0,
-    IsTravelBussiness: 1 as Extra,
+    IsTravelBussiness: 1 as Key,
     ArrivalDate: '',
     DepartureDate: '',
-    Rooms: [] as unknown[],
-    CityId: undefined as Extra,
-  },
-  submitOrderEntity: {} as Record<string, unknown>,
+    Rooms: [] as ChosenRate[],
+    CityId: undefined as Key | undefined,
+  } satisfies SubmitInfoRequest,
+  submitOrderEntity: null as OrderRequest | null,
   /** The key of the booking under way (see `bookingKey`); empty until the first tap. */
   requestKey: '',
   AvailHotelBooking: {
-    HotelId: '' as Extra,
+    HotelId: '' as Key,
     CtripHotelRatePlanCandidate: '',
     ArrivalDate: '',
     DepartureDate: '',
     Quantity: 1,
-  },
+  } satisfies BodyOf<'AvailHotelBooking'>,
   /** The opener's extras the form keeps for the order and for reopening the hotel detail. */
-  extras: { Hid: '' as Extra, cityId: undefined as Extra, ResonId: undefined as Extra, Reson: undefined as Extra },
+  extras: {
+    Hid: '' as Key,
+    cityId: undefined as Key | undefined,
+    ResonId: undefined as Key | undefined,
+    Reson: undefined as string | undefined,
+  },
   info: null as SubmitInfo | null,
   availability: null as Availability | null,
   arrivals: [] as ArrivalChoice[],
@@ -507,11 +533,11 @@ const HotelOrderWrite = {
   },
 
   /** The order record: the guests, the contact, the choices and the booked rate from the submit-info answer. */
-  orderRecord(guests: string[]): Record<string, unknown> {
+  orderRecord(guests: string[]): OrderRequest {
     const form = HotelOrderWrite;
     const entity = form.getOrderWriteEntity;
     const rate = form.rate();
-    const record: Record<string, unknown> = {
+    const record: OrderRequest = {
       Hid: form.extras.Hid,
       HotelId: form.extras.Hid,
       Did: 0,
@@ -595,21 +621,24 @@ expose({ HotelOrderWrite });
 onReady((extras) => {
   const form = HotelOrderWrite;
   takeTravellers('HotelOrderWrite', (list) => form.initPassenger(list));
-  const given = (key: string): Extra => {
-    const value = extras[key];
-    return value === undefined || value === null ? undefined : (value as Extra);
-  };
+  const given = (key: string): Key | undefined => keyOf(extras[key]);
   const ResonId = given('ResonId');
   // A booking with an over-standard reason comes from the reason page, whose road carries no city: the city of
   // the standard went with the hotel detail's check.
   const cityId = ResonId === undefined ? given('cityId') : undefined;
-  form.extras = { Hid: given('Hid') ?? '', cityId, ResonId, Reson: given('Reson') };
+  const Reson = extras.Reson;
+  form.extras = {
+    Hid: given('Hid') ?? '',
+    cityId,
+    ResonId,
+    Reson: Reson === undefined || Reson === null ? undefined : textOf(Reson),
+  };
   const entity = form.getOrderWriteEntity;
   entity.Hid = form.extras.Hid;
   entity.IsTravelBussiness = given('IsTravelBussiness') ?? 1;
   entity.ArrivalDate = textOf(extras.ArrivalDate);
   entity.DepartureDate = textOf(extras.DepartureDate);
-  entity.Rooms = Array.isArray(extras.Rooms) ? (extras.Rooms as unknown[]) : [];
+  entity.Rooms = chosenRates(extras.Rooms);
   if (form.extras.cityId !== undefined) entity.CityId = form.extras.cityId;
   Object.assign(form.AvailHotelBooking, {
     HotelId: form.extras.Hid,

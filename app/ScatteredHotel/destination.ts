@@ -1,6 +1,6 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
-import { app, bindBack, byId, expose, onReady, request, sendHandBack, updateSettings } from '../core';
+import { app, bindBack, byId, expose, onReady, request, sendHandBack, updateSettings, type BodyOf } from '../core';
 import { runtime } from '../../runtime/page';
 import { destinationPicked, specialCityPicked } from '../domain/hotel/handBacks';
 import { cityAt, locatePhone, type DestinationEntry } from '../domain/hotel/hotelApi';
@@ -177,7 +177,7 @@ const Destination = {
   },
 
   async search(text: string): Promise<() => void> {
-    const body: Record<string, unknown> = { Key: text, Type: 2 };
+    const body: BodyOf<'SearchHotelDestinationList'> = { Key: text, Type: 2 };
     if (Destination.selectType === 0) body.CityOnly = true;
     const answer = await request('SearchHotelDestinationList', body, { refusal: 'none' });
     const hits = answer?.DestinationList ?? [];

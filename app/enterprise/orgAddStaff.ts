@@ -11,6 +11,7 @@ import {
   submitOnce,
   takeHandBacks,
   sendHandBack,
+  type BodyOf,
 } from '../core';
 import { removeNonNumeric } from '../core/validators';
 import { WAITING, ask, staffFormFault, type StaffRecord } from './orgModel';
@@ -85,7 +86,7 @@ const orgAddStaff = {
     const form = { name: fieldValue('name'), phoneDigits: removeNonNumeric(fieldValue('phone')) };
     if (!formPasses(staffFormFault(form))) return;
     const roleId = standardOnRow('standardRow');
-    const member: Record<string, string | number> = {
+    const member: BodyOf<'MaintainDepartmentStuff'> = {
       DepartmentId: orgAddStaff.DepartmentId,
       Name: form.name,
       Phone: form.phoneDigits,

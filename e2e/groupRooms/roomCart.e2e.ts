@@ -3,6 +3,7 @@ import { expect, loginAs, test } from '../support/server';
 import { expectSettled, screen, windowIds } from '../support/phone';
 import { openScreen } from '../support/standIn';
 import { onTop, openMineTab } from '../mine/mine';
+import { sentRequest } from '../support/sentRequest';
 
 const DETAIL = 'Hotel.NewDetail';
 const REASON = 'Standard.MoreStandard';
@@ -259,12 +260,11 @@ test.describe('the group-room hotel detail', () => {
     await reason.locator('#continueBooking').click();
     await expectSettled(page, ORDER_FORM);
     // The form prices the cart's marked line for the cart's stay.
-    expect((await asked).postDataJSON()).toMatchObject({
+    expect(sentRequest('Order/GetHotelOrderSubmitInfo', (await asked).postDataJSON())).toMatchObject({
       Hid: '3001',
       ArrivalDate: '2026-6-10',
       DepartureDate: '2026-6-11',
-      'Rooms[0].Id': cart!.products[0].code,
-      'Rooms[0].Count': 2,
+      Rooms: [{ Id: cart!.products[0].code, Count: 2 }],
     });
     await expect(screen(page, ORDER_FORM).locator('.room-line')).toHaveCount(1);
     const marked = (await storedCart(page))?.products.filter((l) => l.isBuy).map((l) => l.code);

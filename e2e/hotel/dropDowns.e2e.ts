@@ -2,6 +2,7 @@ import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect, loginAs } from '../support/server';
 import { quiet } from '../support/phone';
 import { filtersOf, hotelSearches, openList, searchOf, searchRecord, storedSettings } from './phone';
+import { sentRequest } from '../support/sentRequest';
 
 const tab = (sub: FrameLocator, index: number) => sub.locator(`.filter-tab[data-tab="${index}"]`);
 const label = (sub: FrameLocator, index: number) => tab(sub, index).locator('.tab-label');
@@ -141,11 +142,10 @@ test.describe('the list drop-downs', () => {
     });
     const { sub } = await openList(page);
     await expect(sub.locator('#mainList .hotel-row')).toHaveCount(1);
-    expect(filterRequests[0]).toMatchObject({
+    expect(sentRequest('Hotel/GetHotelFilter', filterRequests[0]!)).toMatchObject({
       DestCode: '5_2',
-      'DataType[0]': 5,
-      'DataType[1]': 4,
-      'FilterList[0]': '1_2001',
+      DataType: [5, 4],
+      FilterList: ['1_2001'],
     });
 
     await tab(sub, 3).click();

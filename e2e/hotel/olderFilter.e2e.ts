@@ -1,5 +1,6 @@
 import { test, expect, loginAs } from '../support/server';
 import { openScreen, storedSettings, windowsOn } from './phone';
+import { sentRequest } from '../support/sentRequest';
 
 const FACILITY = 'Hotel.HotelFacility';
 
@@ -30,9 +31,8 @@ test.describe('the older filter screen', () => {
     await loginAs(page, 'traveller', { HotelSearchParam: listRecord({}) });
     const asked = page.waitForRequest((r) => r.url().endsWith('/Hotel/GetHotelFilter'));
     const screen = await openScreen(page, '../ScatteredHotel/HotelFacility', FACILITY, { type: 2 });
-    const body = (await asked).postDataJSON() as Record<string, unknown>;
-    expect(body).toMatchObject({ DestCode: '5_2', 'DataType[0]': 4, 'FilterList[0]': '4_201' });
-    expect(body['FilterList[1]']).toBeUndefined();
+    const body = sentRequest('Hotel/GetHotelFilter', (await asked).postDataJSON() as Record<string, unknown>);
+    expect(body).toMatchObject({ DestCode: '5_2', DataType: [4], FilterList: ['4_201'] });
     await expect(screen.locator('#title')).toHaveText('位置区域');
     await expect(screen.locator('#entryColumn .is-marked')).toHaveText('黄浦区');
     await expect(screen.locator('#entryColumn .choice-entry').first()).toHaveText('不限');
@@ -55,10 +55,9 @@ test.describe('the older filter screen', () => {
     });
     const asked = page.waitForRequest((r) => r.url().endsWith('/Hotel/GetHotelFilter'));
     const screen = await openScreen(page, '../ScatteredHotel/HotelFacility', FACILITY, { type: 3 });
-    expect((await asked).postDataJSON()).toMatchObject({
-      'DataType[0]': 5,
-      'FilterList[0]': '201',
-      'FilterList[1]': '1_2001',
+    expect(sentRequest('Hotel/GetHotelFilter', (await asked).postDataJSON() as Record<string, unknown>)).toMatchObject({
+      DataType: [5],
+      FilterList: ['201', '1_2001'],
     });
     await expect(screen.locator('#title')).toHaveText('筛选');
     const entries = screen.locator('#entryColumn .choice-entry');

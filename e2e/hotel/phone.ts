@@ -10,6 +10,7 @@ import {
   windowsOn,
   type PhonePosition,
 } from '../support/phone';
+import { sentRequest } from '../support/sentRequest';
 
 export { expectSettled, expectToast, openScreen, screen, storedSettings, windowIds, windowsOn, type PhonePosition };
 
@@ -116,9 +117,6 @@ export function hotelSearches(page: Page): Array<Record<string, unknown>> {
   return bodies;
 }
 
-/** The flattened filter values of a posted search. */
-export const filtersOf = (body: Record<string, unknown>): unknown[] =>
-  Object.keys(body)
-    .filter((k) => /^FilterList\[\d+\]$/.test(k))
-    .sort((a, b) => Number(a.slice(11, -1)) - Number(b.slice(11, -1)))
-    .map((k) => body[k]);
+/** The filter values of a posted search. */
+export const filtersOf = (body: Record<string, unknown>): readonly unknown[] =>
+  sentRequest('Hotel/Search', body).FilterList ?? [];

@@ -24,6 +24,7 @@ import {
   windowIds,
 } from './phone';
 import { openScreen } from '../hotel/phone';
+import { sentRequest } from '../support/sentRequest';
 
 /** A submit-info answer of a rate at `price` for two nights, with the fee model given (null: none). */
 const info = (price: string, fee: { ServiceModel: number; ServicePrice: number } | null = null) => ({
@@ -86,15 +87,21 @@ test.describe('booking from the hotel detail', () => {
     await formReady(form);
     await expect(form.locator('#headerTitle')).toHaveText('易居连锁(上海徐家汇店)');
     await expect(form.locator('#total')).toHaveText(String(price + 20));
-    expect(infos[0]).toMatchObject({ HotelId: String(RATES.cheap.Hid), Did: 0, CityId: '5_2', 'Rooms[0].count': 1 });
+    expect(sentRequest('Order/GetHotelOrderSubmitInfoV3', infos[0]!)).toMatchObject({
+      HotelId: String(RATES.cheap.Hid),
+      Did: 0,
+      CityId: '5_2',
+      Rooms: [{ count: 1 }],
+    });
     await typeGuests(form, ['张伟']);
     await form.locator('#phone').fill('138 0000-0001');
     await form.locator('#submit').click();
     const cashier = await recorded(page, CASHIER);
     expect(cashier.extras).toEqual({ SerialNo: expect.stringMatching(/^H/), ProductType: 1, isSF: 1 });
-    const body = orders[0]!;
-    expect(body).toMatchObject({ 'Contact[1]': '13800000001', CheckInUser: '张伟', 'PriceList[0].Count': 1 });
-    expect(Object.keys(body)).toEqual(expect.arrayContaining(['PriceList[0].ELPolicyId', 'PriceList[0].IsProtocol']));
+    const body = sentRequest('Order/SubmitHotelOrderInfoV2', orders[0]!);
+    expect(body).toMatchObject({ Contact: [expect.any(String), '13800000001'], CheckInUser: '张伟' });
+    expect(body.PriceList[0]).toMatchObject({ Count: 1 });
+    expect(Object.keys(body.PriceList[0]!)).toEqual(expect.arrayContaining(['ELPolicyId', 'IsProtocol']));
     expect(Object.keys(body)).not.toContain('ResonId');
     expect((await serialOf(server, String(cashier.extras.SerialNo)))?.amount).toBe(
       (price * (await nights(page)) + 20) * 100,
@@ -363,7 +370,7 @@ test.describe('the booking form', () => {
     await form.locator('#phone').fill('139-1234 5678');
     await form.locator('#submit').click();
     await expect.poll(() => windowIds(page)).toContain(CASHIER);
-    expect(orders[0]).toMatchObject({ 'Contact[0]': '张伟', 'Contact[1]': '13912345678' });
+    expect(sentRequest('Order/SubmitHotelOrderInfoV2', orders[0]!)).toMatchObject({ Contact: ['张伟', '13912345678'] });
   });
 
   test('arrival and bed choices: the shown ones are sent, and kept over another room count', async ({ page }) => {
@@ -385,12 +392,12 @@ test.describe('the booking form', () => {
     await typeGuests(form, ['张伟', '李四']);
     await form.locator('#submit').click();
     await expect.poll(() => orders.length).toBe(1);
-    expect(orders[0]).toMatchObject({
+    expect(sentRequest('Order/SubmitHotelOrderInfoV2', orders[0]!)).toMatchObject({
       LateArrivalTime: `${ARRIVAL} 23:59:00`,
-      'SpecialOptions[0]': '2',
+      SpecialOptions: ['2'],
       CheckInUser: '张伟,李四',
-      'CheckInUserList[1]': '李四',
-      'Invoice.Type': 0,
+      CheckInUserList: ['张伟', '李四'],
+      Invoice: { Type: 0 },
       Remark: '',
     });
   });

@@ -128,10 +128,9 @@ test("the cashier's back opens the hotel order detail", async ({ page }) => {
       HotelId: RATES.cheap.Hid,
       ArrivalDate: '2027-05-07',
       DepartureDate: '2027-05-09',
-      'Contact[1]': '13800000001',
-      'CheckInUserList[0]': '张伟',
-      'PriceList[0].OPId': RATES.cheap.Id,
-      'PriceList[0].Count': 1,
+      Contact: ['', '13800000001'],
+      CheckInUserList: ['张伟'],
+      PriceList: [{ OPId: RATES.cheap.Id, Count: 1 }],
     },
   });
   const serial = ((await response.json()) as { OrderInfoList: Array<{ SerialNo: string }> }).OrderInfoList[0]!.SerialNo;

@@ -8,6 +8,7 @@
  */
 import type { LoginAnswer } from '../../contract/account';
 import { action, ok, refuse, nothingFound, type ActionContext, type Refusal, type Reply } from '../registry';
+import type { HandlerRequest } from '../../contract';
 import { cleanLine, lengthOf } from '../bounds';
 import { issueToken, revokeOtherTokens, type Member } from '../state';
 import {
@@ -70,8 +71,8 @@ const passwordLengthOk = (password: string): boolean => {
 };
 
 /** The phone of a request, or the refusal to answer when it is missing or not a mobile number. */
-function phoneOf(ctx: ActionContext): { phone: string } | { refusal: Refusal } {
-  const phone = digitsOf(ctx.body.phone);
+function phoneOf(ctx: ActionContext<{ phone: string }>): { phone: string } | { refusal: Refusal } {
+  const phone = digitsOf(ctx.request.phone);
   if (!phone) return { refusal: refuse(accountTexts.noPhone) };
   if (!isMobile(phone)) return { refusal: refuse(accountTexts.badPhone) };
   return { phone };
@@ -102,21 +103,21 @@ function standingRefusal(ctx: ActionContext, phone: string, member: Member | und
   return null;
 }
 
-function login(ctx: ActionContext): Reply<'Customer/Login'> {
+function login(ctx: ActionContext<HandlerRequest<'Customer/Login'>>): Reply<'Customer/Login'> {
   const checked = phoneOf(ctx);
   if ('refusal' in checked) return checked.refusal;
   const { phone } = checked;
   const member = findMember(ctx.state, phone);
   const application = member ? undefined : openApplication(ctx.state, phone);
-  const type = text(ctx.body.type);
+  const type = text(ctx.request.type);
 
   // The standing of a registration is told only to someone who has shown the password or the code.
   if (type === '2') {
     const password = member?.Password ?? application?.Password;
-    if (password === undefined || password !== text(ctx.body.password)) return refuse(accountTexts.wrongPassword);
+    if (password === undefined || password !== text(ctx.request.password)) return refuse(accountTexts.wrongPassword);
   } else if (type === '1') {
     if (!member && !application) return refuse(accountTexts.notRegistered);
-    const code = ctx.sms.check(phone, sendType.login, text(ctx.body.code), { consume: true });
+    const code = ctx.sms.check(phone, sendType.login, text(ctx.request.code), { consume: true });
     if (!code.ok) return refuse(code.Msg);
   } else {
     return refuse(accountTexts.badLoginType);
@@ -127,7 +128,9 @@ function login(ctx: ActionContext): Reply<'Customer/Login'> {
 }
 
 /** A phone counts as registered when it belongs to a member or to a registration not turned away. */
-function checkPhoneIsRegister(ctx: ActionContext): Reply<'Customer/CheckPhoneIsRegister'> {
+function checkPhoneIsRegister(
+  ctx: ActionContext<HandlerRequest<'Customer/CheckPhoneIsRegister'>>,
+): Reply<'Customer/CheckPhoneIsRegister'> {
   const checked = phoneOf(ctx);
   if ('refusal' in checked) return checked.refusal;
   const { phone } = checked;
@@ -154,13 +157,13 @@ function takeProof(proofs: Map<string, CodeProof>, phone: string, ctx: ActionCon
 }
 
 function checkCode(
-  ctx: ActionContext,
+  ctx: ActionContext<{ phone: string; code: string }>,
   purpose: string,
   proofs: Map<string, CodeProof>,
 ): Reply<'Customer/VerificationCodeCheck' | 'Customer/ForgetPasswordCheck'> {
   const checked = phoneOf(ctx);
   if ('refusal' in checked) return checked.refusal;
-  const code = text(ctx.body.code);
+  const code = text(ctx.request.code);
   const result = ctx.sms.check(checked.phone, purpose, code, { consume: true });
   if (!result.ok) return refuse(result.Msg);
   recordProof(proofs, checked.phone, code, ctx);
@@ -176,23 +179,25 @@ interface RegistrationRecord {
 }
 
 /** The registration record checked as the server must: its fields, a free number and the verified code. */
-function readRegistration(ctx: ActionContext): { record: RegistrationRecord } | { refusal: Refusal } {
+function readRegistration(
+  ctx: ActionContext<HandlerRequest<'Customer/CustomerRegisterApply'>>,
+): { record: RegistrationRecord } | { refusal: Refusal } {
   const checked = phoneOf(ctx);
   if ('refusal' in checked) return checked;
   const { phone } = checked;
   const record: RegistrationRecord = {
     phone,
-    code: text(ctx.body.code),
-    Name: cleanLine(ctx.body.CustomerName),
-    CompanyName: cleanLine(ctx.body.CompanyName),
-    Password: text(ctx.body.password),
+    code: text(ctx.request.code),
+    Name: cleanLine(ctx.request.CustomerName),
+    CompanyName: cleanLine(ctx.request.CompanyName),
+    Password: text(ctx.request.password),
   };
   if (!record.CompanyName) return { refusal: refuse(accountTexts.noCompany) };
   if (lengthOf(record.CompanyName) > MAX_COMPANY) return { refusal: refuse(accountTexts.companyTooLong) };
   if (!record.Name) return { refusal: refuse(accountTexts.noName) };
   if (lengthOf(record.Name) > MAX_NAME) return { refusal: refuse(accountTexts.nameTooLong) };
   if (!passwordLengthOk(record.Password)) return { refusal: refuse(accountTexts.passwordLength) };
-  if (record.Password !== text(ctx.body.passwordA)) return { refusal: refuse(accountTexts.passwordsDiffer) };
+  if (record.Password !== text(ctx.request.passwordA)) return { refusal: refuse(accountTexts.passwordsDiffer) };
   if (phoneHolder(ctx.state, phone)) {
     return { refusal: refuse(accountTexts.registered) };
   }
@@ -201,7 +206,9 @@ function readRegistration(ctx: ActionContext): { record: RegistrationRecord } | 
   return { record };
 }
 
-function customerRegisterApply(ctx: ActionContext): Reply<'Customer/CustomerRegisterApply'> {
+function customerRegisterApply(
+  ctx: ActionContext<HandlerRequest<'Customer/CustomerRegisterApply'>>,
+): Reply<'Customer/CustomerRegisterApply'> {
   const read = readRegistration(ctx);
   if ('refusal' in read) return read.refusal;
   const { record } = read;
@@ -218,7 +225,9 @@ function customerRegisterApply(ctx: ActionContext): Reply<'Customer/CustomerRegi
  * at once. Joining a company that already exists always waits for review, so that knowing a company's name is
  * not enough to see its bookings and balance.
  */
-function varnholtRegister(ctx: ActionContext): Reply<'Customer/VarnholtRegister'> {
+function varnholtRegister(
+  ctx: ActionContext<HandlerRequest<'Customer/VarnholtRegister'>>,
+): Reply<'Customer/VarnholtRegister'> {
   if (usesReviewRoad(ctx.appPlatId)) return refuse(accountTexts.reviewRoadOnly);
   const read = readRegistration(ctx);
   if ('refusal' in read) return read.refusal;
@@ -236,13 +245,15 @@ function varnholtRegister(ctx: ActionContext): Reply<'Customer/VarnholtRegister'
   return ok(loginAnswer(createRegisteredMember(ctx.state, details)), '注册成功');
 }
 
-function forgetPasswordSetPassword(ctx: ActionContext): Reply<'Customer/ForgetPasswordSetPassword'> {
+function forgetPasswordSetPassword(
+  ctx: ActionContext<HandlerRequest<'Customer/ForgetPasswordSetPassword'>>,
+): Reply<'Customer/ForgetPasswordSetPassword'> {
   const checked = phoneOf(ctx);
   if ('refusal' in checked) return checked.refusal;
   const { phone } = checked;
-  const password = text(ctx.body.Password);
+  const password = text(ctx.request.Password);
   if (!passwordLengthOk(password)) return refuse(accountTexts.passwordLength);
-  if (password !== text(ctx.body.PasswordA)) return refuse(accountTexts.passwordsDiffer);
+  if (password !== text(ctx.request.PasswordA)) return refuse(accountTexts.passwordsDiffer);
   const member = findMember(ctx.state, phone);
   const application = member ? undefined : openApplication(ctx.state, phone);
   if (!member && application?.Status !== 0) return refuse(accountTexts.notRegistered);

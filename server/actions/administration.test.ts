@@ -158,6 +158,7 @@ describe('the member list and editor', () => {
   it('adds a member with a unique phone, keeps its approval choice and edits it', async () => {
     expect(await save({ Name: '', Phone: '13712345678' })).toMatchObject({ Msg: texts.noName });
     expect(await save({ Name: '\u202e\u0000', Phone: '13712345678' })).toMatchObject({ Msg: texts.noName });
+    expect(await save({ Name: '\u200b\ufeff\udc00', Phone: '13712345678' })).toMatchObject({ Msg: texts.noName });
     expect(await save({ Name: '新'.repeat(31), Phone: '13712345678' })).toMatchObject({
       Code: '2000',
       Msg: '姓名不能超过30个字',

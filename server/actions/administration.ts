@@ -3,8 +3,8 @@
  * list for managers, and the agent's figures and client companies. The review decides the account module's
  * applications; members are the organisation store's staff, so the tree and the member list show the same people.
  */
-import { action, nothingFound, ok, refuse, type ActionContext, type Refusal, type FlatBody } from '../registry';
-import { boundedLine } from '../bounds';
+import { action, nothingFound, ok, refuse, type ActionContext, type Refusal } from '../registry';
+import type { HandlerRequest } from '../../contract';
 import { holdsRole, newMember, phoneDigits, type Member, type ServerState } from '../state';
 import { randomBytes } from 'node:crypto';
 import { accountSlice, decideApplication, phoneHolder, type RegistrationApplication } from '../fixtures/account';
@@ -33,7 +33,6 @@ interface AdministrationSlice {
 
 const isMobile = (digits: string): boolean => /^1[3-9]\d{9}$/.test(digits);
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value).trim());
-const isTrue = (value: unknown): boolean => value === true || value === 1 || value === '1' || value === 'true';
 
 /** The seeded applications join the account module's the first time any of these screens is used in a world. */
 function administration(state: ServerState): AdministrationSlice {
@@ -63,9 +62,13 @@ interface Paged<T> {
 }
 
 /** A page of the list as asked (`Index` from 1); null when the list has no such page. */
-function pageOf<T>(all: readonly T[], body: FlatBody, key: string, defaultSize: number): Paged<T> | null {
-  const index = Math.max(1, Math.trunc(Number(body[`${key}.Index`])) || 1);
-  const size = Math.min(10000, Math.max(1, Math.trunc(Number(body[`${key}.Size`])) || defaultSize));
+function pageOf<T>(
+  all: readonly T[],
+  asked: { Index?: number; Size?: number } | undefined,
+  defaultSize: number,
+): Paged<T> | null {
+  const index = Math.max(1, asked?.Index || 1);
+  const size = Math.min(10000, Math.max(1, asked?.Size || defaultSize));
   const count = Math.ceil(all.length / size);
   if (index > count) return null;
   return {
@@ -84,9 +87,9 @@ function companyApplications(ctx: ActionContext): RegistrationApplication[] {
 }
 
 action('Customer/GetCustomerApplyList', (ctx) => {
-  const decided = Number(ctx.body.Status) === 1;
+  const decided = ctx.request.Status === 1;
   const list = companyApplications(ctx).filter((a) => (decided ? a.Status !== 0 : a.Status === 0));
-  const page = pageOf(list, ctx.body, 'Page', 10);
+  const page = pageOf(list, ctx.request.Page, 10);
   if (!page) return nothingFound('暂无注册审批信息');
   return ok({
     Result: {
@@ -97,10 +100,10 @@ action('Customer/GetCustomerApplyList', (ctx) => {
 });
 
 action('Customer/ApproveCustomerApply', (ctx) => {
-  const id = Number(text(ctx.body.ApplyId));
+  const id = Number(ctx.request.ApplyId ?? '');
   const application = companyApplications(ctx).find((a) => a.Id === id && a.Status === 0);
   if (!application) return refuse(administrationTexts.noApplication);
-  const agree = isTrue(ctx.body.IsAgree);
+  const agree = ctx.request.IsAgree === 1;
   if (!decideApplication(ctx.state, application.Id, agree)) return refuse(administrationTexts.noApplication);
   const member = application.MemberId === undefined ? undefined : ctx.state.findMember(application.MemberId);
   if (member) placeAtCompany(ctx.state, member);
@@ -119,13 +122,13 @@ function candidates(ctx: ActionContext): Member[] {
 }
 
 action('Customer/GetTransferEnterpriseStuffList', (ctx) => {
-  const page = pageOf(candidates(ctx), ctx.body, 'Page', 1000);
+  const page = pageOf(candidates(ctx), ctx.request.Page, 1000);
   const StuffList = (page?.rows ?? []).map((m) => ({ CustomerId: m.MemberId, Name: m.Name, Phone: m.Phone }));
   return ok({ Result: { StuffList } });
 });
 
 action('Customer/TransferEnterpriseManager', (ctx) => {
-  const id = text(ctx.body.NewManagerMemberId);
+  const id = ctx.request.NewManagerMemberId ?? '';
   const next = candidates(ctx).find((m) => String(m.MemberId) === id);
   if (!next) return refuse(administrationTexts.noCandidate);
   const me = ctx.member!;
@@ -145,7 +148,7 @@ function ownMember(ctx: ActionContext, id: unknown): Member | undefined {
 action('Customer/GetEnterpriseStuffList', (ctx) => {
   administration(ctx.state);
   const staff = companyStaff(ctx.state, ctx.member!.CompanyId);
-  const page = pageOf(staff, ctx.body, 'page', 10000);
+  const page = pageOf(staff, ctx.request.page, 10000);
   if (!page) return nothingFound('暂无账号信息');
   const StuffList = page.rows.map((m) => ({
     CustomerId: m.MemberId,
@@ -157,20 +160,18 @@ action('Customer/GetEnterpriseStuffList', (ctx) => {
 });
 
 action('Customer/GetEnterpriseStuffInfo', (ctx) => {
-  const member = ownMember(ctx, ctx.body.StuffMemberId);
+  const member = ownMember(ctx, ctx.request.StuffMemberId);
   if (!member) return refuse(administrationTexts.noMember);
   const IsNeedApprove = administration(ctx.state).needsApproval.get(member.MemberId) ?? false;
   return ok({ Name: member.Name, Phone: member.Phone, IsNeedApprove });
 });
 
-/** A member's name, as the registration takes it. */
-const NAME_LIMIT = 30;
-
-function readMember(ctx: ActionContext): { Name: string; Phone: string } | Refusal {
-  const Name = boundedLine(ctx.body.Name, NAME_LIMIT, '姓名');
-  if (typeof Name !== 'string') return Name;
+function readMember(
+  ctx: ActionContext<HandlerRequest<'Customer/MaintainEnterpriseStuff'>>,
+): { Name: string; Phone: string } | Refusal {
+  const Name = ctx.request.Name;
   if (!Name) return refuse(administrationTexts.noName);
-  const Phone = phoneDigits(ctx.body.Phone);
+  const Phone = phoneDigits(ctx.request.Phone);
   if (!Phone) return refuse(administrationTexts.noPhone);
   if (!isMobile(Phone)) return refuse(administrationTexts.badPhone);
   return { Name, Phone };
@@ -180,7 +181,7 @@ action('Customer/MaintainEnterpriseStuff', (ctx) => {
   const fields = readMember(ctx);
   if ('Code' in fields) return fields;
   const { state } = ctx;
-  const editedId = text(ctx.body.StuffMemberId);
+  const editedId = ctx.request.StuffMemberId ?? '';
   const edited = editedId && editedId !== '0' ? ownMember(ctx, editedId) : undefined;
   if (editedId && editedId !== '0' && !edited) return refuse(administrationTexts.noMember);
   const holder = phoneHolder(state, fields.Phone);
@@ -202,7 +203,7 @@ action('Customer/MaintainEnterpriseStuff', (ctx) => {
   }
   member.Name = fields.Name;
   member.Phone = fields.Phone;
-  administration(state).needsApproval.set(member.MemberId, isTrue(ctx.body.IsNeedApprove));
+  administration(state).needsApproval.set(member.MemberId, ctx.request.IsNeedApprove === 1);
   return ok({}, '保存成功');
 });
 
@@ -228,7 +229,7 @@ action('Customer/GetAchievementStatistics', () => {
 });
 
 action('Customer/GetEnterpriseListByExCode', (ctx) => {
-  const page = pageOf(clientsOf(ctx.body.Type), ctx.body, 'Page', 10);
+  const page = pageOf(clientsOf(ctx.request.Type), ctx.request.Page, 10);
   if (!page) return nothingFound('暂无正式客户信息');
   return ok({
     Result: {

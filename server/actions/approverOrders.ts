@@ -229,11 +229,11 @@ action('TMC/GetHotelOrderInfo', (ctx) => {
  * group-room order waits for one too), and leaves the rest to them.
  */
 answerHotelOrders('Order/GetHotelOrderPriceV2', (ctx) => {
-  const viewed = viewedOrder(ctx, ctx.body.SerialNo, 1);
+  const viewed = viewedOrder(ctx, ctx.request.SerialNo, 1);
   if (isAnswer(viewed)) return null;
   const { order } = viewed;
   const detail = order.detail as { kind?: unknown } | null;
-  if (detail !== null && isAnswer(approverOrder(ctx, ctx.body.SerialNo))) return null;
+  if (detail !== null && isAnswer(approverOrder(ctx, ctx.request.SerialNo))) return null;
   const stay = hotelStay(order);
   if (!stay) return null;
   return ok({

@@ -251,6 +251,18 @@ describe('ordering', () => {
       '所属项目不能超过100个字',
     ],
     [
+      'an over-standard reason id of 10,006 characters',
+      (info) => submitBody(info, 3001, { ResonId: '3'.repeat(10_006), Reson: '会议' }),
+      '2000',
+      '超标原因格式不正确',
+    ],
+    [
+      'a room count of "1.5"',
+      (info) => submitBody(info, 3001, { 'PriceList[0].Count': '1.5', ResonId: 3, Reson: '会议' }),
+      '2000',
+      '房间数格式不正确',
+    ],
+    [
       'a trip reason of 101 characters',
       (info) => submitBody(info, 3001, { OtherReson: '因'.repeat(101), ResonId: 3, Reson: '会议' }),
       '2000',
@@ -263,6 +275,50 @@ describe('ordering', () => {
     const answer = post('Order/SubmitHotelOrderInfo', body(info));
     expect(answer.Code).toBe(code);
     expect(answer.Msg).toMatch(msg);
+  });
+
+  it.each<[string, FlatBody, string]>([
+    ['a count of "1.5"', { 'Rooms[0].Id': 300102, 'Rooms[0].Count': '1.5' }, '房间数格式不正确'],
+    ['a count of "1e0"', { 'Rooms[0].Id': 300102, 'Rooms[0].Count': '1e0' }, '房间数格式不正确'],
+    [
+      'a stay 366 days ahead',
+      { ...rooms([300102, 1]), ArrivalDate: '2027-6-11', DepartureDate: '2027-6-12' },
+      '入住日期超出可预订范围',
+    ],
+    [
+      'a stay of hours',
+      { ...rooms([300102, 1]), ArrivalDate: '2026-6-12 08:00', DepartureDate: '2026-6-12 20:00' },
+      '入住日期格式不正确',
+    ],
+  ])('prices no cart of %s', (_, asked, msg) => {
+    const { post } = world();
+    const answer = post('Order/GetHotelOrderSubmitInfo', { Hid: 3001, Did: '', ...STAY, ...asked });
+    expect(answer).toMatchObject({ Code: '2000', Msg: msg });
+  });
+
+  it('lists no rooms for a stay 366 days ahead', () => {
+    const { post } = world();
+    const answer = post('Hotel/GetRoomListV2', {
+      Hid: 3001,
+      Did: '',
+      ArrivalDate: '2027-6-11',
+      DepartureDate: '2027-6-12',
+    });
+    expect(answer).toMatchObject({ Code: '2000', Msg: '入住日期超出可预订范围' });
+  });
+
+  it('keeps the contact and the guests without zero-width characters and lone surrogates', () => {
+    const { state, post } = world();
+    const single = post('Order/GetHotelOrderSubmitInfo', { Hid: 3001, Did: '', ...STAY, ...rooms([300101, 1]) });
+    const answer = post(
+      'Order/SubmitHotelOrderInfo',
+      submitBody(single, 3001, { 'Contact[0]': '张\u200b伟', CheckInUser: '李\ud800雷', OtherReson: '开\u200b会' }),
+    );
+    expect(answer.Code).toBe('0000');
+    const serial = (answer.OrderInfoList as Array<{ SerialNo: string }>)[0]!.SerialNo;
+    const order = findOrder(state, NOW, serial)!;
+    const detail = order.detail as { contact: { name: string }; guests: string[]; OtherReson: string };
+    expect([detail.contact.name, detail.guests, detail.OtherReson]).toEqual(['张伟', ['李雷'], '开会']);
   });
 
   it('waits for the approver when over the standard with a reason, and checks the guests of single rooms', () => {

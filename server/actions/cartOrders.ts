@@ -14,7 +14,8 @@
  */
 import { action, answerCode, ok, refuse, type ActionContext, type Refusal } from '../registry';
 import { formatDate, parseDateTime } from '../clock';
-import { boundedLine, boundedLines, boundedText } from '../bounds';
+import { boundedLines } from '../bounds';
+import type { HandlerRequest } from '../../contract';
 import { demoPhones } from '../fixtures/company';
 import type { Member, ServerState } from '../state';
 import { createOrder, isAnswer, orderSlice, settle, type Fen, type StoredOrder } from './orders';
@@ -101,21 +102,13 @@ const amount = (value: unknown): number => {
 const yuanFen = (yuan: number): Fen => Math.round(yuan * 100);
 const fenYuan = (fen: Fen): number => fen / 100;
 
-function listOfBody(body: ActionContext['body'], name: string, fields: string[]): Array<Record<string, unknown>> {
-  const rows: Array<Record<string, unknown>> = [];
-  for (let i = 0; fields.some((f) => `${name}[${i}].${f}` in body); i++) {
-    rows.push(Object.fromEntries(fields.map((f) => [f, body[`${name}[${i}].${f}`]])));
-  }
-  return rows;
-}
+type CartRequest = HandlerRequest<'Order/GetHotelOrderSubmitInfo'>;
+type OrderRequest = HandlerRequest<'Order/SubmitHotelOrderInfo'>;
+/** The hotel, the demand and the stay a cart is priced for, as both the info and the order name them. */
+type Booking = Pick<CartRequest, 'Hid' | 'Did' | 'ArrivalDate' | 'DepartureDate'>;
 
-function askedRooms(body: ActionContext['body']): AskedLine[] {
-  return listOfBody(body, 'Rooms', ['Id', 'Count', 'price']).map((row) => ({
-    Id: String(row.Id ?? ''),
-    Count: Math.trunc(amount(row.Count)),
-    price: row.price === undefined || row.price === '' ? null : amount(row.price),
-  }));
-}
+const askedRooms = (rooms: CartRequest['Rooms']): AskedLine[] =>
+  rooms.map((row) => ({ Id: row.Id ?? '', Count: row.Count, price: row.price ?? null }));
 
 const fits = (tier: GroupTier, count: number): boolean =>
   count >= amount(tier.MinCount) && (amount(tier.MaxCount) === 0 || count <= amount(tier.MaxCount));
@@ -249,14 +242,15 @@ interface PricedCart {
  * The asked lines priced for the stay; "2007" for a tier no longer bookable or rooms short, "2008" when a line's
  * own tier now costs other than the asker holds.
  */
-function priceCart(ctx: ActionContext, asked: AskedLine[]): PricedCart | Refusal {
-  const demand = demandRefusal(ctx, ctx.body.Did);
+function priceCart(ctx: ActionContext<Booking>, asked: AskedLine[]): PricedCart | Refusal {
+  const { Hid, Did, ArrivalDate, DepartureDate } = ctx.request;
+  const demand = demandRefusal(ctx, Did);
   if (demand) return demand;
-  const stay = groupStay(ctx.now(), ctx.body.ArrivalDate, ctx.body.DepartureDate);
+  const stay = groupStay(ctx.now(), ArrivalDate, DepartureDate);
   if ('Code' in stay) return stay;
-  if (quoteClosed(ctx, ctx.body.Hid, ctx.body.Did)) return refuse(DEMAND_BOOKED);
+  if (quoteClosed(ctx, Hid, Did)) return refuse(DEMAND_BOOKED);
   // A group hotel's rooms, or the rooms a quoted hotel's quote on the demand offers.
-  const hotel = bookableHotel(ctx, ctx.body.Hid, ctx.body.Did, stay);
+  const hotel = bookableHotel(ctx, Hid, Did, stay);
   if (!hotel) return refuse('酒店不存在');
   if (asked.length === 0 || asked.some((line) => line.Count < 1)) return refuse('请选择房间');
   const rooms = hotel.rooms;
@@ -356,9 +350,9 @@ function release(ctx: ActionContext, didText: unknown): void {
 action('Order/GetHotelOrderSubmitInfo', (ctx) => {
   const member = ctx.member!;
   if (!member.rights.IsPermittedBookHotel) return refuse('根据贵司的差旅标准，您目前不能使用酒店功能。');
-  const cart = priceCart(ctx, askedRooms(ctx.body));
+  const cart = priceCart(ctx, askedRooms(ctx.request.Rooms));
   if (isAnswer(cart)) return cart;
-  const held = hold(ctx, ctx.body.Did);
+  const held = hold(ctx, ctx.request.Did);
   if (held) return held;
   return ok({
     Name: cart.hotelName,
@@ -383,23 +377,13 @@ interface SubmittedLine {
   Price: number;
 }
 
-function submittedLines(body: ActionContext['body']): SubmittedLine[] {
-  return listOfBody(body, 'PriceList', [
-    'OPId',
-    'RoomId',
-    'ELTypeId',
-    'ELPolicyId',
-    'Type',
-    'BreakType',
-    'Count',
-    'Price',
-  ]).map((row) => ({
-    OPId: String(row.OPId ?? ''),
-    Type: Math.trunc(amount(row.Type)),
-    Count: Math.trunc(amount(row.Count)),
-    Price: amount(row.Price),
+const submittedLines = (lines: OrderRequest['PriceList']): SubmittedLine[] =>
+  (lines ?? []).map((row) => ({
+    OPId: row.OPId ?? '',
+    Type: row.Type ?? 0,
+    Count: row.Count ?? 0,
+    Price: row.Price ?? 0,
   }));
-}
 
 /** The nightly limit of the member's standard in the hotel's city (yuan), or null without a standard. */
 function nightlyLimit(state: ServerState, member: Member, hotelId: number): number | null {
@@ -439,17 +423,16 @@ const text = (value: unknown): string => (value === undefined || value === null 
 
 action('Order/SubmitHotelOrderInfo', (ctx) => {
   const member = ctx.member!;
-  const body = ctx.body;
-  const name = boundedLine(body['Contact[0]'], NAME_LIMIT, '联系人姓名');
-  if (isAnswer(name)) return name;
-  const mobile = text(body['Contact[1]']);
+  const body = ctx.request;
+  const [name = '', typedMobile = ''] = body.Contact;
+  const mobile = typedMobile.trim();
   if (!name) return refuse('请输入联系人！');
   if (!/^1[3-9]\d{9}$/.test(mobile)) return refuse('请输入正确的手机号码！');
 
   const heldBy = sliceOf(ctx.state).holds[text(body.Did)];
   if (heldBy !== undefined && heldBy !== member.MemberId) return refuse('该需求正在被预订');
 
-  const submitted = submittedLines(body);
+  const submitted = submittedLines(body.PriceList);
   const roomsAsked = submitted.filter((line) => line.Type === 0);
   const cart = priceCart(
     ctx,
@@ -468,18 +451,18 @@ action('Order/SubmitHotelOrderInfo', (ctx) => {
   if (extras.some((extra) => !extra)) return unbookable(['所选附加服务已不可预订']);
 
   const orderType = orderTypeOf(cart.lines);
-  const guests = boundedLines(text(body.CheckInUser).split(','), NAME_LIMIT, '入住人姓名');
+  const guests = boundedLines(body.CheckInUser.split(','), NAME_LIMIT, '入住人姓名');
   if (isAnswer(guests)) return guests;
   if (orderType === 3 && (guests.length !== cart.lines[0]!.count || guests.some((guest) => !guest))) {
     return refuse('请完善入住人信息！');
   }
 
-  const invoiceWanted = amount(body['Invoice.Type']) === 1;
+  const invoiceWanted = body.Invoice?.Type === 1;
   let invoiceIds: CartOrderDetail['invoiceIds'] = null;
   let invoice: CartOrderDetail['invoice'] = { HasInvoice: 0, InvoiceTitle: '', InvoiceMailAddress: '' };
   if (invoiceWanted) {
-    const TitleId = Math.trunc(amount(body['Invoice.TitleId']));
-    const MailId = Math.trunc(amount(body['Invoice.MailId']));
+    const TitleId = Number(body.Invoice?.TitleId ?? 0);
+    const MailId = Number(body.Invoice?.MailId ?? 0);
     const records = invoiceRecords(ctx.state, ctx.now());
     const title = records.titles.find((t) => t.Tid === TitleId && t.MemberId === member.MemberId);
     if (!title) return refuse('请选择发票抬头！');
@@ -491,13 +474,10 @@ action('Order/SubmitHotelOrderInfo', (ctx) => {
 
   const limit = nightlyLimit(ctx.state, member, cart.hotelId);
   const overStandard = limit !== null && cart.lines.some((line) => line.tier.Price[1] > limit);
-  const ResonId = text(body.ResonId);
-  const Reson = boundedLine(body.Reson, 100, '超标原因');
-  if (isAnswer(Reson)) return Reson;
-  const project = boundedLine(body.OtherCostDepartments, 100, '所属项目');
-  if (isAnswer(project)) return project;
-  const tripReason = boundedText(body.OtherReson, 100, '出差事由');
-  if (isAnswer(tripReason)) return tripReason;
+  const ResonId = body.ResonId ?? '';
+  const Reson = body.Reson ?? '';
+  const project = body.OtherCostDepartments ?? '';
+  const tripReason = body.OtherReson ?? '';
   const hasReason = ResonId !== '' && ResonId !== '0' && Reson !== '';
   if (overStandard && !hasReason) return refuse('您预订的房间超出差旅标准，请选择超标原因');
 
@@ -598,6 +578,6 @@ action('Order/SubmitHotelOrderInfo', (ctx) => {
 });
 
 action('Demand/UnLockDemand', (ctx) => {
-  release(ctx, ctx.body.Did);
+  release(ctx, ctx.request.Did);
   return ok();
 });

@@ -10,31 +10,20 @@ import { SERVER_PHONE, consultPictures, seedConsultRecords, type ConsultRecords 
 
 const records = (state: ServerState): ConsultRecords => state.slice('consult', seedConsultRecords);
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value).trim());
 const isMobile = (digits: string): boolean => /^1[3-9]\d{9}$/.test(digits);
-
-/** An optional amount: empty is 0, anything else a number not below 0; null when it is not one. */
-function amount(value: unknown): number | null {
-  const t = text(value);
-  if (t === '') return 0;
-  const n = Number(t);
-  return Number.isFinite(n) && n >= 0 ? n : null;
-}
 
 action('Order/GetServerPhone', () => ok({ ServerPhone: SERVER_PHONE }));
 
-action('Tax/CreateTaxOrder', ({ body, member, state, now }) => {
-  const ContactName = text(body.ContactName);
-  const Nationalites = text(body.Nationalites);
-  const ContactPhone = phoneDigits(body.ContactPhone);
+action('Tax/CreateTaxOrder', ({ request, member, state, now }) => {
+  const { ContactName, Nationalites } = request;
+  const ContactPhone = phoneDigits(request.ContactPhone);
   if (!ContactName) return refuse('请填写联系人姓名');
   if (!Nationalites) return refuse('请填写所属国家');
   if (!isMobile(ContactPhone)) return refuse('手机号格式不正确');
   if ([...ContactName].length > 100 || [...Nationalites].length > 100) return refuse('内容不能超过100个字');
-  const TaxCount = amount(body.TaxCount);
-  const TaxAmount = amount(body.TaxAmount);
-  if (TaxCount === null || !Number.isInteger(TaxCount)) return refuse('发票数量不正确');
-  if (TaxAmount === null) return refuse('发票金额不正确');
+  // Left empty, each is 0.
+  const TaxCount = request.TaxCount ?? 0;
+  const TaxAmount = request.TaxAmount ?? 0;
   records(state).taxOrders.push({
     MemberId: member!.MemberId,
     TaxCount,
@@ -47,8 +36,8 @@ action('Tax/CreateTaxOrder', ({ body, member, state, now }) => {
   return ok({}, '您的需求已提交，客服会尽快与您联系');
 });
 
-action('Customer/CustomerContactNotify', ({ body, member, state, now }) => {
-  const ProductType = Number(body.ProductType);
+action('Customer/CustomerContactNotify', ({ request, member, state, now }) => {
+  const ProductType = Number(request.ProductType);
   if (!Number.isInteger(ProductType) || ProductType <= 0) return refuse('请选择咨询的产品');
   records(state).contactNotices.push({ MemberId: member!.MemberId, ProductType, CreateTime: formatDateTime(now()) });
   return ok({}, '提交成功');

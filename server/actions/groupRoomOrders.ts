@@ -8,6 +8,7 @@
  * Only the order's owner or its supplier reads it; every other member gets "订单不存在".
  */
 import { action, ok, refuse, type ActionContext, type Refusal, type Reply } from '../registry';
+import type { HandlerRequest } from '../../contract';
 import { cleanLine, lengthOf, tooLong } from '../bounds';
 import type { Member } from '../state';
 import { formatDate, formatDateTime, parseDateTime } from '../clock';
@@ -153,9 +154,12 @@ const storeOrders = (ctx: ActionContext): StoredOrder[] => {
 };
 
 /** The order of this module by serial, with who reads it; null when it is not one of its orders. */
-function bySerial(ctx: ActionContext): { order: StoredOrder<GroupRoomDetail>; viewer: Viewer | null } | null {
+function bySerial(
+  ctx: ActionContext,
+  serial: unknown,
+): { order: StoredOrder<GroupRoomDetail>; viewer: Viewer | null } | null {
   withOlderSeeds(ctx);
-  const order = findOrder(ctx.state, ctx.now(), ctx.body.SerialNo);
+  const order = findOrder(ctx.state, ctx.now(), serial);
   return order && isGroupRoomOrder(order) ? { order, viewer: viewerOf(order, ctx.member) } : null;
 }
 
@@ -272,7 +276,7 @@ function orderInfo(order: StoredOrder<GroupRoomDetail>, viewer: Viewer, now: Dat
 }
 
 answerHotelOrders('Order/GetHotelOrderInfo', (ctx) => {
-  const found = bySerial(ctx);
+  const found = bySerial(ctx, ctx.request.SerialNo);
   if (!found) return null;
   return found.viewer ? orderInfo(found.order, found.viewer, ctx.now()) : orderMissing();
 });
@@ -315,7 +319,8 @@ function orderPrice(
 for (const path of ['Order/GetHotelOrderPrice', 'Order/GetHotelOrderPriceV2'] as const) {
   answerHotelOrders(path, (ctx) => {
     // The group-room views ask by the order number; the hotel order detail asks the second door by the serial number.
-    const found = byOrderNo(ctx, ctx.body.SerialNo) ?? (path === 'Order/GetHotelOrderPriceV2' ? bySerial(ctx) : null);
+    const serial = ctx.request.SerialNo;
+    const found = byOrderNo(ctx, serial) ?? (path === 'Order/GetHotelOrderPriceV2' ? bySerial(ctx, serial) : null);
     // Its approver reads the cost through the approver's views; anyone else finds no order.
     return found?.viewer ? orderPrice(found.order) : null;
   });
@@ -596,8 +601,8 @@ function withOlderSeeds(ctx: ActionContext): void {
 // --- the guests' names ---------------------------------------------------------------------------------------
 
 /** The order a guest-names request names by its order number; `BookerMemberId` is never trusted. */
-function residentOrder(ctx: ActionContext): StoredOrder<GroupRoomDetail> | Refusal {
-  const found = byOrderNo(ctx, ctx.body.SerialNo);
+function residentOrder(ctx: ActionContext<{ SerialNo?: string }>): StoredOrder<GroupRoomDetail> | Refusal {
+  const found = byOrderNo(ctx, ctx.request.SerialNo);
   return found?.viewer ? found.order : orderMissing();
 }
 
@@ -623,21 +628,14 @@ const WRONG_FORMAT = '请按照格式输入入住人信息';
 /** The guests of one room, joined by "+": a few names of 30 characters at most. */
 const ROOM_NAMES_LIMIT = 100;
 
-/** The names a submission gives per rate (`ResidentInfo[i].ELPolicyId` and `.ResidentName`). */
-function submittedNames(body: ActionContext['body']): Map<string, string[]> | null {
-  const byIndex = new Map<number, { id?: string; names?: string }>();
-  for (const [key, value] of Object.entries(body)) {
-    const m = /^ResidentInfo\[(\d+)\]\.(ELPolicyId|ResidentName)$/.exec(key);
-    if (!m) continue;
-    const item = byIndex.get(Number(m[1])) ?? {};
-    if (m[2] === 'ELPolicyId') item.id = String(value).trim();
-    else item.names = String(value);
-    byIndex.set(Number(m[1]), item);
-  }
+/** The names a submission gives per rate, by the rate's id; null when a rate is named twice. */
+function submittedNames(
+  rates: HandlerRequest<'Order/SubmitOrderResidentInfo'>['ResidentInfo'],
+): Map<string, string[]> | null {
   const names = new Map<string, string[]>();
-  for (const item of byIndex.values()) {
-    if (!item.id || item.names === undefined || names.has(item.id)) return null;
-    names.set(item.id, item.names.replace(/，/g, ',').split(',').map(cleanLine));
+  for (const rate of rates) {
+    if (names.has(rate.ELPolicyId)) return null;
+    names.set(rate.ELPolicyId, rate.ResidentName.replace(/，/g, ',').split(',').map(cleanLine));
   }
   return names;
 }
@@ -647,7 +645,7 @@ action('Order/SubmitOrderResidentInfo', (ctx) => {
   if (!isOrder(order)) return order;
   const detail = order.detail;
   if (detail.residentsFixed) return refuse('入住人信息已提交，不能修改');
-  const names = submittedNames(ctx.body);
+  const names = submittedNames(ctx.request.ResidentInfo);
   if (!names || names.size !== detail.rates.length) return refuse(WRONG_FORMAT);
   for (const rate of detail.rates) {
     const entries = names.get(rate.ELPolicyId);
@@ -674,17 +672,17 @@ export const SUPPLIERS_INVOICE = '补开发票由供应商申请，预订人不�
  * lists), never from the body's copies. The booker reads it in the order answer.
  */
 action('Customer/InvoiceInfoSubmit', (ctx) => {
-  const found = bySerial(ctx);
+  const found = bySerial(ctx, ctx.request.SerialNo);
   if (!found?.viewer) return orderMissing();
   if (found.viewer !== 'supplier') return refuse(SUPPLIERS_INVOICE);
   const detail = found.order.detail;
   if (detail.invoice.HasInvoice === 1) return refuse('该订单已申请发票');
   const member = ctx.member!;
   const records = invoiceRecords(ctx.state, ctx.now());
-  const wanted = (field: string) => String(ctx.body[`Invoice.${field}`] ?? '').trim();
-  const title = records.titles.find((t) => String(t.Tid) === wanted('TitleId'));
+  const { TitleId, MailId } = ctx.request.Invoice;
+  const title = records.titles.find((t) => String(t.Tid) === TitleId);
   if (!title || title.MemberId !== member.MemberId) return refuse('请选择发票抬头');
-  const mail = records.mails.find((m) => String(m.Mid) === wanted('MailId'));
+  const mail = records.mails.find((m) => String(m.Mid) === MailId);
   if (!mail || mail.MemberId !== member.MemberId) return refuse('请选择收件信息');
   detail.invoice = requestedInvoice(title, mail);
   return ok({}, '保存成功');

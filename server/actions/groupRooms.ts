@@ -308,13 +308,14 @@ function catalogueRooms(hotel: CatalogueHotel, stay: GroupStay) {
 }
 
 action('Hotel/GetRoomListV2', (ctx) => {
-  const catalogued = groupHotelOf(ctx.body.Hid) ? undefined : hotelById(String(ctx.body.Hid ?? ''));
-  if (!groupHotelOf(ctx.body.Hid) && !catalogued) return refuse('酒店不存在');
-  const demand = demandRefusal(ctx, ctx.body.Did);
+  const { Hid, Did, ArrivalDate, DepartureDate } = ctx.request;
+  const catalogued = groupHotelOf(Hid) ? undefined : hotelById(Hid ?? '');
+  if (!groupHotelOf(Hid) && !catalogued) return refuse('酒店不存在');
+  const demand = demandRefusal(ctx, Did);
   if (demand) return demand;
-  const stay = groupStay(ctx.now(), ctx.body.ArrivalDate, ctx.body.DepartureDate);
+  const stay = groupStay(ctx.now(), ArrivalDate, DepartureDate);
   if ('Code' in stay) return stay;
   // A catalogue hotel sells its rooms here only as its quote on the booker's demand offers them.
-  const bookable = bookableHotel(ctx, ctx.body.Hid, ctx.body.Did, stay);
+  const bookable = bookableHotel(ctx, Hid, Did, stay);
   return ok({ Rooms: bookable ? bookable.rooms : catalogueRooms(catalogued!, stay) });
 });

@@ -142,10 +142,10 @@ export function collectedHotelIds(state: ServerState, memberId: number, isGroup:
 }
 
 /** The request carries no add or remove flag: each call toggles the hotel. */
-action('Customer/SetCollectionHotel', ({ body, member, state, now }) => {
-  const hotelId = String(body.Hid ?? body.HotelId ?? '').trim();
+action('Customer/SetCollectionHotel', ({ request, member, state, now }) => {
+  const hotelId = request.Hid ?? request.HotelId ?? '';
   if (!hotelId) return refuse('请选择酒店');
-  const isGroup = String(body.isGroup) === '1';
+  const isGroup = request.isGroup === 1;
   // Only a hotel that can be opened is kept: the collection list answers every kept id as a row.
   const known = hotelById(hotelId) ?? (isGroup ? groupHotels.find((h) => String(h.Id) === hotelId) : undefined);
   const records = homeRecords(state, now());

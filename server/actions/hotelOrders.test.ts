@@ -141,8 +141,13 @@ describe('booking a hotel rate', () => {
     },
     {
       name: 'a special wish the hotel does not offer',
-      extra: { SpecialOptions: ['x'.repeat(50_000)] },
+      extra: { SpecialOptions: ['9'] },
       msg: '请选择特殊要求',
+    },
+    {
+      name: 'a special wish of 50,000 characters',
+      extra: { SpecialOptions: ['x'.repeat(50_000)] },
+      msg: '特殊要求格式不正确',
     },
     {
       name: 'an arrival time it does not offer',
@@ -162,28 +167,78 @@ describe('booking a hotel rate', () => {
     });
   });
 
+  it.each([
+    { name: 'a room count of "1e0"', count: '1e0' },
+    { name: 'a room count of "0x1"', count: '0x1' },
+    { name: 'a room count of true', count: true },
+    { name: 'a room count of "1.5"', count: '1.5' },
+  ])('books no room for $name, which the room picker never sends', async ({ count }) => {
+    const { post } = caller();
+    const rate = within();
+    const answer = await post(
+      'Order/SubmitHotelOrderInfoV2',
+      order(rate, { PriceList: [{ OPId: rate.rate.Id, Count: count, Price: rate.price }] }),
+    );
+    expect(answer).toMatchObject({ Code: '2000', Msg: '房间数格式不正确' });
+  });
+
+  it.each([
+    { name: 'a stay of hours within one day', ArrivalDate: '2027-05-07 00:00', DepartureDate: '2027-05-07 23:00' },
+    { name: 'an evening to the next morning', ArrivalDate: '2027-05-07 20:00', DepartureDate: '2027-05-08 08:00' },
+  ])('refuses $name: a stay is of calendar days', async ({ ArrivalDate, DepartureDate }) => {
+    const { post } = caller();
+    const answer = await post('Order/SubmitHotelOrderInfoV2', order(within(), { ArrivalDate, DepartureDate }));
+    expect(answer).toMatchObject({ Code: '2000', Msg: '入住日期格式不正确' });
+  });
+
+  it('refuses a check-out on the check-in day, and a check-in a year and a day ahead', async () => {
+    const { post } = caller();
+    const sameDay = await post('Order/SubmitHotelOrderInfoV2', order(within(), { DepartureDate: ARRIVAL }));
+    expect(sameDay).toMatchObject({ Code: '2000', Msg: '离店日期须晚于入住日期' });
+    const late = await post(
+      'Order/SubmitHotelOrderInfoV2',
+      order(within(), { ArrivalDate: '2028-05-06', DepartureDate: '2028-05-07' }),
+    );
+    expect(late).toMatchObject({ Code: '2000', Msg: '入住日期超出可预订范围' });
+  });
+
+  it('refuses an over-standard reason id of 10,006 characters, which no reason page hands on', async () => {
+    const { post, state } = caller();
+    const answer = await post(
+      'Order/SubmitHotelOrderInfoV2',
+      order(over(), { ResonId: '3'.repeat(10_006), Reson: '临近会场' }),
+    );
+    expect(answer).toMatchObject({ Code: '2000', Msg: '超标原因格式不正确' });
+    expect(state.slice<Stored>('orders', () => ({ orders: [] })).orders).toHaveLength(0);
+  });
+
   it('keeps the guests and the contact without control and direction-override characters', async () => {
     const { post, state } = caller();
     const hidden = '\u202e\u0000\u001b';
     const answer = await post(
       'Order/SubmitHotelOrderInfoV2',
       order(within(), {
-        CheckInUserList: [`张${hidden}伟`],
+        CheckInUserList: [`张${hidden}\u200b伟\ud800`],
         Contact: [`李${hidden}娜`, '13800000001'],
         SpecialOptions: ['1'],
+        OtherCostDepartments: `项\u200b目${hidden}`,
+        OtherReson: `开\u2066会\u2069`,
       }),
     );
     expect(answer.Code).toBe('0000');
     const serial = (answer.OrderInfoList as Array<{ SerialNo: string }>)[0]!.SerialNo;
     const stored = state
-      .slice<{ orders: Array<{ SerialNo: string; detail: { guests: string[]; ContactName: string } }> }>(
-        'orders',
-        () => ({
-          orders: [],
-        }),
-      )
+      .slice<{
+        orders: Array<{
+          SerialNo: string;
+          detail: { guests: string[]; ContactName: string; OtherCostDepartments: string; OtherReson: string };
+        }>;
+      }>('orders', () => ({
+        orders: [],
+      }))
       .orders.find((o) => o.SerialNo === serial)!;
     expect([stored.detail.guests, stored.detail.ContactName]).toEqual([['张伟'], '李娜']);
+    expect([stored.detail.OtherCostDepartments, stored.detail.OtherReson]).toEqual(['项目', '开会']);
   });
 
   it('refuses a rate over the standard without a reason; with one it waits two hours for the approver', async () => {

@@ -3,18 +3,10 @@
  * to be had, the order itself (priced again here from the catalogue, never from the body), and the order's detail,
  * price breakdown and states as the hotel order detail reads them. Orders live in the one order store.
  */
-import {
-  action,
-  answerCode,
-  ok,
-  refuse,
-  type ActionContext,
-  type Refusal,
-  type FlatBody,
-  type Reply,
-} from '../registry';
+import { action, answerCode, ok, refuse, type ActionContext, type Refusal, type Reply } from '../registry';
+import type { HandlerRequest } from '../../contract';
 import { formatDateTime, parseDateTime } from '../clock';
-import { beyondWindow, boundedLine, boundedLines, boundedText } from '../bounds';
+import { beyondWindow } from '../bounds';
 import {
   cityById,
   hotelById,
@@ -30,7 +22,6 @@ import {
 } from '../fixtures/hotels';
 import { seededHotelPlaces } from '../fixtures/orders';
 import type { Member } from '../state';
-import { listField } from './hotels';
 import { standardOf } from './standards';
 import { certificatesRefusal } from './upload';
 import {
@@ -52,10 +43,6 @@ export const HOTEL_SERVICE_PHONE = '400-820-6666';
 const MAX_NIGHTS = 10;
 const APPROVAL_MINUTES = 120;
 const BEYOND = '入住日期超出可预订范围';
-/** The longest guest or contact name the traveller list and the form take. */
-const NAME_LIMIT = 30;
-/** An over-standard reason is one of the reason page's own texts. */
-const REASON_LIMIT = 100;
 
 /** What the store keeps of a hotel order beyond its amount. */
 export interface HotelOrderDetail {
@@ -237,14 +224,15 @@ const answerWith = (Code: string, Msg: string, fields: Record<string, unknown> =
   answerCode(Code, Msg, fields);
 
 action('Order/GetHotelOrderSubmitInfoV3', (ctx) => {
-  const { body } = ctx;
+  const { request } = ctx;
   const member = ctx.member!;
   if (!member.rights.IsPermittedBookHotel) return refuse('根据贵司的差旅标准，您目前不能使用酒店功能。');
+  const chosen = request.Rooms[0];
   const stay = rateOfStay(
-    body.HotelId ?? body.Hid,
-    body['Rooms[0].Id'],
-    body.ArrivalDate,
-    body.DepartureDate,
+    request.HotelId ?? request.Hid,
+    chosen?.Id,
+    request.ArrivalDate,
+    request.DepartureDate,
     ctx.now(),
   );
   if (stay === 'passed') {
@@ -265,8 +253,7 @@ action('Order/GetHotelOrderSubmitInfoV3', (ctx) => {
     Department: member.DepartmentName,
     ServicePriceModel: hotelFeeOf(member.CompanyId),
   };
-  const sent = Number(body['Rooms[0].Price']);
-  if (!Number.isFinite(sent) || sent !== stay.price) {
+  if (chosen?.Price !== stay.price) {
     return answerWith('2008', '价格已变动', {
       ...info,
       ErrorDesc: [`该房型价格已变为￥${stay.price}，是否继续预订？`],
@@ -297,10 +284,10 @@ const BED_OPTIONS = [
 ];
 
 action('Order/AvailHotelBooking', (ctx) => {
-  const { body } = ctx;
-  const key = rateKeyOf(body.CtripHotelRatePlanCandidate);
-  if (!key || key.hid !== String(body.HotelId ?? '')) return refuse('房型信息已失效，请重新选择');
-  const stay = rateOfStay(key.hid, key.rateId, body.ArrivalDate, body.DepartureDate, ctx.now());
+  const { request } = ctx;
+  const key = rateKeyOf(request.CtripHotelRatePlanCandidate);
+  if (!key || key.hid !== (request.HotelId ?? '')) return refuse('房型信息已失效，请重新选择');
+  const stay = rateOfStay(key.hid, key.rateId, request.ArrivalDate, request.DepartureDate, ctx.now());
   if (!stay || stay === 'passed' || stay === 'beyond') return refuse('房型信息已失效，请重新选择');
   return ok({
     MaxCount: stockOf(ctx, stay),
@@ -310,7 +297,6 @@ action('Order/AvailHotelBooking', (ctx) => {
 });
 
 const isMobile = (digits: string): boolean => /^1[3-9]\d{9}$/.test(digits);
-const field = (body: FlatBody, name: string): string => String(body[name] ?? '').trim();
 
 /** A booking's key as the form sends it: a text of letters, digits and dashes; anything else is no key. */
 const bookingKeyOf = (value: unknown): string | null => {
@@ -324,7 +310,7 @@ const madeByKey = (ctx: ActionContext) =>
 
 action('Order/SubmitHotelOrderInfoV2', (ctx) => {
   const member = ctx.member!;
-  const key = bookingKeyOf(ctx.body.RequestKey);
+  const key = bookingKeyOf(ctx.request.RequestKey);
   const repeated = key === null ? undefined : madeByKey(ctx).get(`${member.MemberId}:${key}`);
   if (repeated) return repeated;
   const answer = submitHotelOrder(ctx);
@@ -332,47 +318,42 @@ action('Order/SubmitHotelOrderInfoV2', (ctx) => {
   return answer;
 });
 
-function submitHotelOrder(ctx: ActionContext): Reply<'Order/SubmitHotelOrderInfoV2'> {
-  const { body } = ctx;
+function submitHotelOrder(
+  ctx: ActionContext<HandlerRequest<'Order/SubmitHotelOrderInfoV2'>>,
+): Reply<'Order/SubmitHotelOrderInfoV2'> {
+  const { request } = ctx;
   const member = ctx.member!;
   if (!member.rights.IsPermittedBookHotel) return refuse('根据贵司的差旅标准，您目前不能使用酒店功能。');
+  const booked = request.PriceList[0];
   const stay = rateOfStay(
-    body.HotelId ?? body.Hid,
-    body['PriceList[0].OPId'],
-    body.ArrivalDate,
-    body.DepartureDate,
+    request.HotelId ?? request.Hid,
+    booked?.OPId,
+    request.ArrivalDate,
+    request.DepartureDate,
     ctx.now(),
   );
   if (stay === 'passed') return refuse('入住日期已过，请重新选择入住日期');
   if (stay === 'beyond') return refuse(BEYOND);
   if (!stay) return refuse('未找到该房型，请重新选择');
-  const rooms = Number(body['PriceList[0].Count']);
-  if (!Number.isInteger(rooms) || rooms < 1) return refuse('请选择房间数');
-  const named = boundedLines(listField(body, 'CheckInUserList'), NAME_LIMIT, '入住人姓名');
-  if (isAnswer(named)) return named;
-  const guests = named.filter(Boolean);
+  const rooms = booked?.Count ?? 0;
+  if (rooms < 1) return refuse('请选择房间数');
+  const guests = request.CheckInUserList.filter(Boolean);
   if (guests.length !== rooms) return refuse('请填写入住人姓名');
-  const contactName = boundedLine(body['Contact[0]'], NAME_LIMIT, '联系人姓名');
-  if (isAnswer(contactName)) return contactName;
-  const phone = field(body, 'Contact[1]').replace(/\D/g, '');
+  const [contactName = '', typedPhone = ''] = request.Contact;
+  const phone = typedPhone.replace(/\D/g, '');
   if (!isMobile(phone)) return refuse('请输入正确的手机号');
-  const arrivalTime = field(body, 'LateArrivalTime');
+  const arrivalTime = request.LateArrivalTime;
   if (arrivalTime && !arrivalChoices(stay).some((a) => a.Time === arrivalTime)) return refuse('请选择最晚到店时间');
-  const wishes = listField(body, 'SpecialOptions').map(String);
+  const wishes = request.SpecialOptions ?? [];
   if (wishes.some((id) => !BED_OPTIONS.some((o) => o.Id === id))) return refuse('请选择特殊要求');
-  const project = boundedLine(body.OtherCostDepartments, 100, '所属项目');
-  if (isAnswer(project)) return project;
-  const tripReason = boundedText(body.OtherReson, 200, '出差事由');
-  if (isAnswer(tripReason)) return tripReason;
-  const reason = boundedLine(body.Reson, REASON_LIMIT, '超标原因');
-  if (isAnswer(reason)) return reason;
+  const project = request.OtherCostDepartments;
+  const tripReason = request.OtherReson;
+  const reason = request.Reson ?? '';
   if (rooms > stockOf(ctx, stay)) return refuse('库存不足，请重新选择房间数');
   const over = isOverStandard(ctx, stay);
-  const resonId = field(body, 'ResonId');
+  const resonId = request.ResonId ?? '';
   if (over && (!resonId || resonId === '0')) return refuse('该房型超出差旅标准，请选择超标原因');
-  const certificates = listField(body, 'TravelBusinessCertifyList')
-    .map(String)
-    .filter((c) => c !== '');
+  const certificates = request.TravelBusinessCertifyList ?? [];
   if (member.rights.IsUploadTravelBusinessCertify) {
     const refused = certificatesRefusal(ctx.state, certificates);
     if (refused) return refused;
@@ -560,10 +541,12 @@ function checkText(d: HotelOrderDetail): string {
  * A scattered-room order of the asking member, or null when the order is another kind's or another member's (the
  * approver's view may still answer it; nobody answering reads as a missing order).
  */
-function hotelOrderOf(ctx: ActionContext): { order: StoredOrder; detail: HotelOrderDetail } | null {
-  const stored = findOrder(ctx.state, ctx.now(), ctx.body.SerialNo);
+function hotelOrderOf(
+  ctx: ActionContext<{ SerialNo?: string }>,
+): { order: StoredOrder; detail: HotelOrderDetail } | null {
+  const stored = findOrder(ctx.state, ctx.now(), ctx.request.SerialNo);
   if (!stored || stored.ProductType !== 1 || !hotelBookingOf(stored)) return null;
-  const order = ownOrder(ctx, ctx.body.SerialNo, 1);
+  const order = ownOrder(ctx, ctx.request.SerialNo, 1);
   if (isAnswer(order)) return null;
   const detail = hotelBookingOf(order, ctx.state.findMember(order.ownerId));
   return detail ? { order, detail } : null;

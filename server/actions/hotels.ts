@@ -2,7 +2,7 @@
  * The hotel catalogue's actions: destinations (the lists, the search, the city of a position), the filter groups
  * of a city and the suggestions for a typed text.
  */
-import { action, nothingFound, ok, refuse, type FlatBody } from '../registry';
+import { action, nothingFound, ok, refuse } from '../registry';
 import { parseDateTime } from '../clock';
 import { isCollected } from './home';
 import { notFound, route } from '../routes';
@@ -40,19 +40,6 @@ import {
   type Brand,
   type CatalogueCity,
 } from '../fixtures/hotels';
-
-/** A list the transport flattened ("DataType[0]", "DataType[1]" ...), in order. */
-export function listField(body: FlatBody, name: string): Array<string | number | boolean> {
-  const found: Array<[number, string | number | boolean]> = [];
-  const pattern = new RegExp(`^${name}\\[(\\d+)\\]$`);
-  for (const [key, value] of Object.entries(body)) {
-    const match = pattern.exec(key);
-    if (match) found.push([Number(match[1]), value]);
-  }
-  return found.sort((a, b) => a[0] - b[0]).map(([, value]) => value);
-}
-
-const isTrue = (value: unknown): boolean => value === true || value === 'true' || value === 1 || value === '1';
 
 // ---------------------------------------------------------------------------------------------------------------
 // Destinations
@@ -123,17 +110,15 @@ function locate(lat: number, lon: number) {
   };
 }
 
-action('Hotel/SearchHotelDestinationList', ({ body }) => {
-  const type = String(body.Type ?? '');
-  if (type === '2') {
-    return ok({ DestinationList: searchDestinations(String(body.Key ?? ''), isTrue(body.CityOnly)) });
+action('Hotel/SearchHotelDestinationList', ({ request }) => {
+  const type = request.Type;
+  if (type === 2) {
+    return ok({ DestinationList: searchDestinations(request.Key ?? '', request.CityOnly === 1) });
   }
-  if (type === '4') {
-    const lat = Number(body.CLat);
-    const lon = Number(body.CLon);
-    if (body.CLat === undefined || body.CLon === undefined || !Number.isFinite(lat) || !Number.isFinite(lon)) {
-      return nothingFound('定位失败');
-    }
+  if (type === 4) {
+    const lat = request.CLat;
+    const lon = request.CLon;
+    if (lat === undefined || lon === undefined) return nothingFound('定位失败');
     const current = locate(lat, lon);
     return current ? ok({ CurrentCityInfo: current }) : nothingFound('当前位置附近暂无可预订的城市');
   }
@@ -219,10 +204,10 @@ function filterGroups(city: CatalogueCity | undefined, dataTypes: Set<string>, c
   return groups;
 }
 
-action('Hotel/GetHotelFilter', ({ body }) => {
-  const city = cityOfValue(body.DestCode);
-  const dataTypes = new Set(listField(body, 'DataType').map(String));
-  const chosen = new Set(listField(body, 'FilterList').map(String));
+action('Hotel/GetHotelFilter', ({ request }) => {
+  const city = cityOfValue(request.DestCode);
+  const dataTypes = new Set((request.DataType ?? []).map(String));
+  const chosen = new Set(request.FilterList ?? []);
   return ok(filterGroups(city, dataTypes, chosen));
 });
 
@@ -242,9 +227,9 @@ export function analyzeWords(key: string): string[] {
 
 const PROMPT_LIMIT = 15;
 
-action('Hotel/SearchPrompts', ({ body }) => {
-  const key = String(body.Key ?? '').trim();
-  const city = cityOfValue(body.DestCode);
+action('Hotel/SearchPrompts', ({ request }) => {
+  const key = request.Key;
+  const city = cityOfValue(request.DestCode);
   if (!key || !city) return nothingFound('暂无匹配结果');
   const words = analyzeWords(key).filter((w) => w !== city.Name);
   const matchesAll = (name: string) =>
@@ -394,20 +379,20 @@ function originOf(city: CatalogueCity, c: SearchCriteria, clientLocation: string
 
 const dateOf = (text: unknown): Date | null => parseDateTime(String(text ?? ''));
 
-action('Hotel/Search', ({ body, now }) => {
-  const city = cityOfValue(body.DestCode);
+action('Hotel/Search', ({ request, now }) => {
+  const city = cityOfValue(request.DestCode);
   if (!city) return nothingFound('未找到符合条件的酒店');
-  const arrival = dateOf(body.ArrivalDate);
-  const departure = dateOf(body.DepartureDate);
+  const arrival = dateOf(request.ArrivalDate);
+  const departure = dateOf(request.DepartureDate);
   const today = new Date(now().getFullYear(), now().getMonth(), now().getDate());
   if (!arrival || !departure || departure <= arrival) return refuse('请选择入住日期');
   if (arrival < today) return refuse('入住日期已过，请重新选择');
   const nights = nightsOf(arrival, departure);
   if (nights.length > MAX_NIGHTS) return refuse('入住日期不能超过10天');
 
-  const criteria = criteriaOf(listField(body, 'FilterList').map(String));
-  const origin = originOf(city, criteria, String(body.ClientLocation ?? ''));
-  const rank = Number(body.Rank) || 1;
+  const criteria = criteriaOf(request.FilterList ?? []);
+  const origin = originOf(city, criteria, request.ClientLocation ?? '');
+  const rank = request.Rank || 1;
   const rows = hotelsOfCity(city.Id)
     .map((hotel) => ({ hotel, price: lowestNightly(hotel, nights) }))
     .filter(
@@ -429,8 +414,8 @@ action('Hotel/Search', ({ body, now }) => {
   if (named > 0) rows.unshift(...rows.splice(named, 1));
   if (!rows.length) return nothingFound('未找到符合条件的酒店');
 
-  const size = Number(body['Page.Size']) || PAGE_SIZE;
-  const index = Math.max(1, Number(body['Page.Index']) || 1);
+  const size = request.Page?.Size || PAGE_SIZE;
+  const index = Math.max(1, request.Page?.Index || 1);
   const amount = Math.ceil(rows.length / size);
   const pageRows = rows.slice((index - 1) * size, index * size);
   const zone = (h: CatalogueHotel) => areas.find((a) => a.Kind === Kind.zone && a.Id === h.ZoneId);
@@ -473,15 +458,15 @@ const groupHotelHead = (hotel: CollectedHotel) => ({
   Address: hotel.HotelArea.slice(0, 2).join(''),
 });
 
-action('Hotel/GetHotelDetailInfo', ({ body, member, state, now }) => {
-  const id = String(body.HotelId ?? body.Hid ?? '').trim();
+action('Hotel/GetHotelDetailInfo', ({ request, member, state, now }) => {
+  const id = request.HotelId ?? request.Hid ?? '';
   const hotel = hotelById(id);
   // The photo album is the catalogue's own; a group hotel has none.
-  const group = hotel || String(body.Type) === '3' ? undefined : groupHotels.find((h) => String(h.Id) === id);
+  const group = hotel || request.Type === 3 ? undefined : groupHotels.find((h) => String(h.Id) === id);
   if (group) return ok({ HotelInfo: groupHotelHead(group) });
   if (!hotel) return refuse('酒店不存在或已下线');
   const photos = photosOf(hotel);
-  if (String(body.Type) === '3') {
+  if (request.Type === 3) {
     const kinds = [...new Set(photos.map((p) => p.Type))];
     return ok({
       HotelImageList: {
@@ -516,16 +501,16 @@ action('Hotel/GetHotelDetailInfo', ({ body, member, state, now }) => {
 /** A price as the rooms show it: the sign, then the amount as text. */
 const yuanPair = (amount: number): [string, string] => ['￥', String(amount)];
 
-action('Hotel/GetRoomListV3', ({ body, now }) => {
-  const hotel = hotelById(String(body.HotelId ?? body.Hid ?? ''));
+action('Hotel/GetRoomListV3', ({ request, now }) => {
+  const hotel = hotelById(request.HotelId ?? request.Hid ?? '');
   if (!hotel) return nothingFound('暂无房型');
-  const arrival = dateOf(body.ArrivalDate);
-  const departure = dateOf(body.DepartureDate);
+  const arrival = dateOf(request.ArrivalDate);
+  const departure = dateOf(request.DepartureDate);
   const today = new Date(now().getFullYear(), now().getMonth(), now().getDate());
   if (!arrival || !departure || departure <= arrival || arrival < today) return nothingFound('暂无房型');
   const nights = nightsOf(arrival, departure);
   if (nights.length > MAX_NIGHTS) return nothingFound('暂无房型');
-  const stay = `${body.ArrivalDate}|${body.DepartureDate}`;
+  const stay = `${request.ArrivalDate}|${request.DepartureDate}`;
   const Rooms = roomsOf(hotel).map((room, r) => {
     const PolicyList = ratesOf(hotel, room).map((rate) => {
       const amount = Math.round(
@@ -558,8 +543,8 @@ action('Hotel/GetRoomListV3', ({ body, now }) => {
   return ok({ Rooms });
 });
 
-action('Hotel/GetHotelGeo', ({ body }) => {
-  const hotel = hotelById(String(body.Hid ?? ''));
+action('Hotel/GetHotelGeo', ({ request }) => {
+  const hotel = hotelById(request.Hid ?? '');
   if (!hotel) return refuse('酒店不存在或已下线');
   return ok({ HotelInfo: { Geo: { Lat: hotel.Lat, Lon: hotel.Lon }, Name: hotel.Name }, Address: hotel.Address });
 });

@@ -161,6 +161,8 @@ describe('names', () => {
     expect(await s.post('Customer/EditName', { Name: '\u202e\u0000' })).toMatchObject({ Msg: '姓名不能为空' });
     await s.post('Customer/EditName', { Name: '张\u202e小伟\u001b' });
     expect(await s.post('Customer/GetCustomerInfo', {})).toMatchObject({ Name: '张小伟' });
+    await s.post('Customer/EditNickName', { Name: '阿\u200b伟\ud800' });
+    expect(await s.post('Customer/GetCustomerInfo', {})).toMatchObject({ NickName: '阿伟' });
   });
 });
 
@@ -218,9 +220,13 @@ describe('the tax refund request', () => {
     [{ ContactName: '', Nationalites: '日本', ContactPhone: '13800000001' }, '请填写联系人姓名'],
     [{ ContactName: '张伟', Nationalites: ' ', ContactPhone: '13800000001' }, '请填写所属国家'],
     [{ ContactName: '张伟', Nationalites: '日本', ContactPhone: '1380000000' }, '手机号格式不正确'],
-    [{ ContactName: '张伟', Nationalites: '日本', ContactPhone: '13800000001', TaxCount: '2.5' }, '发票数量不正确'],
-    [{ ContactName: '张伟', Nationalites: '日本', ContactPhone: '13800000001', TaxAmount: '-1' }, '发票金额不正确'],
-    [{ ContactName: '张'.repeat(101), Nationalites: '日本', ContactPhone: '13800000001' }, '内容不能超过100个字'],
+    [{ ContactName: '张伟', Nationalites: '日本', ContactPhone: '13800000001', TaxCount: '2.5' }, '发票数量格式不正确'],
+    [{ ContactName: '张伟', Nationalites: '日本', ContactPhone: '13800000001', TaxAmount: '-1' }, '发票金额不能小于0'],
+    [
+      { ContactName: '张伟', Nationalites: '日本', ContactPhone: '13800000001', TaxAmount: '1e3' },
+      '发票金额格式不正确',
+    ],
+    [{ ContactName: '张'.repeat(101), Nationalites: '日本', ContactPhone: '13800000001' }, '联系人姓名不能超过100个字'],
   ])('refuses %o', async (body, message) => {
     expect(await server().post('Tax/CreateTaxOrder', body)).toMatchObject({ Code: '2000', Msg: message });
   });

@@ -3,7 +3,8 @@
  * collected hotels. The collect toggle itself is in server/actions/home.ts; this module lists its result.
  */
 import { action, nothingFound, ok, refuse, type ActionContext, type Reply } from '../registry';
-import { cleanLine, lengthOf } from '../bounds';
+import type { HandlerRequest } from '../../contract';
+import { lengthOf } from '../bounds';
 import { phoneDigits, revokeOtherTokens, type Member } from '../state';
 import { collectedHotel, knownHotel, seededCollections, type CollectedHotel } from '../fixtures/mine';
 import { areasOfCity, cityById, hotelById } from '../fixtures/hotels';
@@ -46,7 +47,7 @@ action('Customer/GetCustomerInfo', ({ member, state }) => {
 });
 
 /** A new password ends every login of the member, the one that changed it included: the app asks to log in again. */
-action('Customer/EditPassword', ({ body, member }) => {
+action('Customer/EditPassword', ({ request: body, member }) => {
   const m = member!;
   const old = text(body.passwordo);
   const next = text(body.password);
@@ -59,7 +60,12 @@ action('Customer/EditPassword', ({ body, member }) => {
 });
 
 /** Both codes are checked: the one sent to the current number and the one sent to the new number. */
-function editPhone({ body, member, state, sms }: ActionContext): Reply<'Customer/EditPhone'> {
+function editPhone({
+  request: body,
+  member,
+  state,
+  sms,
+}: ActionContext<HandlerRequest<'Customer/EditPhone'>>): Reply<'Customer/EditPhone'> {
   const m = member!;
   const phone = phoneDigits(body.phone);
   if (!phone) return refuse(mineTexts.noPhone);
@@ -83,8 +89,11 @@ function editPhone({ body, member, state, sms }: ActionContext): Reply<'Customer
 action('Customer/EditPhone', editPhone);
 
 function rename(field: 'Name' | 'NickName', empty: string) {
-  return ({ body, member }: ActionContext): Reply<'Customer/EditName' | 'Customer/EditNickName'> => {
-    const value = cleanLine(body.Name);
+  return ({
+    request,
+    member,
+  }: ActionContext<{ Name: string }>): Reply<'Customer/EditName' | 'Customer/EditNickName'> => {
+    const value = request.Name;
     if (!value) return refuse(empty);
     if (lengthOf(value) > 20) return refuse(mineTexts.nameTooLong);
     (member as Member)[field] = value;
@@ -139,9 +148,9 @@ function collectionRow(id: string, isGroup: boolean): CollectedHotel {
 /** One page of the member's collected hotels of one kind (0 scattered, 1 group), newest first. */
 action('Customer/GetCollectionHotelList', (ctx) => {
   seedCollections(ctx);
-  const isGroup = String(ctx.body.IsGroup ?? '0') === '1';
-  const index = wholeNumber(ctx.body['Page.Index'], 1);
-  const size = Math.min(wholeNumber(ctx.body['Page.Size'], 10), 100);
+  const isGroup = ctx.request.IsGroup === 1;
+  const index = wholeNumber(ctx.request.Page?.Index, 1);
+  const size = Math.min(wholeNumber(ctx.request.Page?.Size, 10), 100);
   const ids = collectedHotelIds(ctx.state, ctx.member!.MemberId, isGroup, ctx.now()).reverse();
   const amount = Math.ceil(ids.length / size);
   if (ids.length === 0 || index > amount) return nothingFound(mineTexts.noCollection);

@@ -27,6 +27,7 @@
  * approval past its deadline is expired (and so is the unpaid order waiting for it).
  */
 import { action, nothingFound, ok, refuse, type ActionContext, type Refusal, type Reply } from '../registry';
+import type { HandlerRequest } from '../../contract';
 import { postRoute } from '../routes';
 import { createHash, randomBytes } from 'node:crypto';
 import { holdsRole, type Member, type ServerState } from '../state';
@@ -1093,7 +1094,7 @@ for (const [path, step] of [
   ['Order/ConfirmReceiptHotelOrder', 2],
 ] as const) {
   action(path, (ctx) => {
-    const order = findOrder(ctx.state, ctx.now(), ctx.body.SerialNo);
+    const order = findOrder(ctx.state, ctx.now(), ctx.request.SerialNo);
     if (!order || order.supplier?.memberId !== ctx.member!.MemberId) return orderMissing();
     if (order.supplier.step !== step) return refuse('订单当前状态不能确认');
     for (const rule of supplierStepRules) {
@@ -1111,7 +1112,7 @@ for (const [path, step] of [
  * its answer for a path, giving null for an order that is not its own; an order no kind holds is missing.
  */
 type HotelOrderPath = 'Order/GetHotelOrderInfo' | 'Order/GetHotelOrderPrice' | 'Order/GetHotelOrderPriceV2';
-type HotelOrderKind<P extends HotelOrderPath> = (ctx: ActionContext) => Reply<P> | null;
+type HotelOrderKind<P extends HotelOrderPath> = (ctx: ActionContext<HandlerRequest<P>>) => Reply<P> | null;
 
 const hotelOrderKinds: { [P in HotelOrderPath]: Array<HotelOrderKind<P>> } = {
   'Order/GetHotelOrderInfo': [],
@@ -1119,7 +1120,10 @@ const hotelOrderKinds: { [P in HotelOrderPath]: Array<HotelOrderKind<P>> } = {
   'Order/GetHotelOrderPriceV2': [],
 };
 
-function firstAnswer<P extends HotelOrderPath>(kinds: Array<HotelOrderKind<P>>, ctx: ActionContext): Reply<P> {
+function firstAnswer<P extends HotelOrderPath>(
+  kinds: Array<HotelOrderKind<P>>,
+  ctx: ActionContext<HandlerRequest<P>>,
+): Reply<P> {
   for (const kind of kinds) {
     const answered = kind(ctx);
     if (answered) return answered;

@@ -222,6 +222,19 @@ describe('keeping staff', () => {
     });
   });
 
+  it('keeps a name without zero-width characters and lone surrogates, as the tree then lists it', async () => {
+    const saved = await s.post('Customer/MaintainDepartmentStuff', {
+      ...as,
+      StuffMemberId: 10001,
+      DepartmentId: 3,
+      Name: '张\u200b伟\ud800',
+      Phone: '13800000001',
+    });
+    expect(saved.Code).toBe('0000');
+    const members = await s.control<Array<{ MemberId: number; Name: string }>>('state/members');
+    expect(members.find((m) => m.MemberId === 10001)?.Name).toBe('张伟');
+  });
+
   it.each([
     [10003, texts.selfKept],
     [10601, texts.noStaff],

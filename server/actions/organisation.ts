@@ -6,6 +6,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import { action, nothingFound, ok, refuse, type ActionContext, type Refusal } from '../registry';
+import type { HandlerRequest } from '../../contract';
 import { boundedLine } from '../bounds';
 import { holdsRole, newMember, phoneDigits, type Member, type ServerState } from '../state';
 import { CLIENT_COMPANY_ID } from '../fixtures/company';
@@ -214,7 +215,7 @@ action('Customer/GetDepartmentList', ({ member, state }) =>
 );
 
 action('Customer/GetCustomerStuffList', (ctx) => {
-  const department = ownDepartment(ctx, ctx.body.DepartmentId);
+  const department = ownDepartment(ctx, ctx.request.DepartmentId);
   if (!department) return refuse(organisationTexts.noDepartment);
   const { placeOf } = organisation(ctx.state);
   const StuffList = staffOf(ctx.state, department.CompanyId)
@@ -229,8 +230,8 @@ action('Customer/GetCustomerStuffList', (ctx) => {
   return ok({ Result: { StuffList } });
 });
 
-action('Customer/SearchStuffAndDepartment', ({ body, member, state }) => {
-  const key = text(body.Key).toLowerCase();
+action('Customer/SearchStuffAndDepartment', ({ request, member, state }) => {
+  const key = request.Key.toLowerCase();
   if (!key) return ok({ Result: { StuffList: [], DepartmentList: [] } });
   const companyId = member!.CompanyId;
   const departments = departmentsOf(state, companyId);
@@ -257,7 +258,7 @@ action('Customer/SearchStuffAndDepartment', ({ body, member, state }) => {
 // Departments
 
 action('Customer/GetDepartmentInfo', (ctx) => {
-  const department = ownDepartment(ctx, ctx.body.DepartmentId);
+  const department = ownDepartment(ctx, ctx.request.DepartmentId);
   if (!department) return refuse(organisationTexts.noDepartment);
   const parent = departmentsOf(ctx.state, department.CompanyId).find((d) => d.Id === department.ParentDepartmentId);
   return ok({
@@ -282,17 +283,17 @@ interface DepartmentFields {
   RoleId: number;
 }
 
-function readDepartment(ctx: ActionContext): DepartmentFields | Refusal {
-  const Name = boundedLine(ctx.body.DepartmentName, DEPARTMENT_LIMIT, '部门名称');
+function readDepartment(ctx: ActionContext<HandlerRequest<'Customer/MaintainDepartment'>>): DepartmentFields | Refusal {
+  const Name = boundedLine(ctx.request.DepartmentName, DEPARTMENT_LIMIT, '部门名称');
   if (typeof Name !== 'string') return Name;
   if (!Name) return refuse(organisationTexts.noName);
-  const ApproverName = boundedLine(ctx.body.ApproverName, NAME_LIMIT, '审批人姓名');
+  const ApproverName = boundedLine(ctx.request.ApproverName, NAME_LIMIT, '审批人姓名');
   if (typeof ApproverName !== 'string') return ApproverName;
   if (!ApproverName) return refuse(organisationTexts.noApprover);
-  const ApproverPhone = phoneDigits(ctx.body.ApproverPhone);
+  const ApproverPhone = phoneDigits(ctx.request.ApproverPhone);
   if (!ApproverPhone) return refuse(organisationTexts.noPhone);
   if (!isMobile(ApproverPhone)) return refuse(organisationTexts.badPhone);
-  const RoleId = idOf(ctx.body.RoleId);
+  const RoleId = idOf(ctx.request.RoleId);
   if (!RoleId) return refuse(organisationTexts.noStandard);
   if (!roleName(ctx.state, ctx.member!.CompanyId, RoleId)) return refuse(organisationTexts.unknownStandard);
   return { Name, ApproverName, ApproverPhone, RoleId };
@@ -310,7 +311,7 @@ action('Customer/MaintainDepartment', (ctx) => {
   const fields = readDepartment(ctx);
   if (isAnswer(fields)) return fields;
   const { state } = ctx;
-  const editedId = idOf(ctx.body.DepartmentId);
+  const editedId = idOf(ctx.request.DepartmentId);
   if (editedId) {
     const department = ownDepartment(ctx, editedId);
     if (!department) return refuse(organisationTexts.noDepartment);
@@ -324,7 +325,7 @@ action('Customer/MaintainDepartment', (ctx) => {
     }
     return ok({ DepartmentId: department.Id }, '保存成功');
   }
-  const parent = ownDepartment(ctx, ctx.body.ParentDepartmentId);
+  const parent = ownDepartment(ctx, ctx.request.ParentDepartmentId);
   if (!parent) return refuse(organisationTexts.noDepartment);
   if (siblingNamed(state, parent, fields.Name, 0)) return refuse(organisationTexts.sameName);
   const slice = organisation(state);
@@ -342,7 +343,7 @@ action('Customer/MaintainDepartment', (ctx) => {
 });
 
 action('Customer/DepartmentDelete', (ctx) => {
-  const department = ownDepartment(ctx, ctx.body.DepartmentId);
+  const department = ownDepartment(ctx, ctx.request.DepartmentId);
   if (!department) return refuse(organisationTexts.noDepartment);
   if (department.ParentDepartmentId === 0) return refuse(organisationTexts.companyKept);
   const { state } = ctx;
@@ -409,7 +410,7 @@ function standardTexts(standard: StoredStandard | undefined, member: Member) {
 }
 
 action('Customer/GetDepartmentStuffInfo', (ctx) => {
-  const staff = ownStaff(ctx, ctx.body.StuffMemberId);
+  const staff = ownStaff(ctx, ctx.request.StuffMemberId);
   if (!staff) return nothingFound(organisationTexts.noStaff);
   const department = departmentsOf(ctx.state, staff.CompanyId).find(
     (d) => d.Id === organisation(ctx.state).placeOf.get(staff.MemberId),
@@ -429,7 +430,7 @@ action('Customer/GetDepartmentStuffInfo', (ctx) => {
 });
 
 action('Customer/MaintainDepartmentStuff', (ctx) => {
-  const { body, state } = ctx;
+  const { request: body, state } = ctx;
   const Name = boundedLine(body.Name, NAME_LIMIT, '员工姓名');
   if (typeof Name !== 'string') return Name;
   if (!Name) return refuse(organisationTexts.noStaffName);
@@ -467,7 +468,7 @@ action('Customer/MaintainDepartmentStuff', (ctx) => {
 });
 
 action('Customer/DeleteEnterpriseStuff', (ctx) => {
-  const staff = ownStaff(ctx, ctx.body.StuffMemberId);
+  const staff = ownStaff(ctx, ctx.request.StuffMemberId);
   if (!staff) return refuse(organisationTexts.noStaff);
   if (staff === ctx.member) return refuse(organisationTexts.selfKept);
   if (holdsRole(staff, ['manager'])) return refuse(organisationTexts.managerKept);

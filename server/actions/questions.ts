@@ -30,14 +30,13 @@ const positive = (value: unknown, fallback: number): number => {
 action('Scheme/GetQuestionType', () => ok({ QuestionTypes: questionTypes }));
 
 /** Without `TypeId` the common questions; with it one page of that type's questions. */
-action('Scheme/GetQuestios', ({ body, state }) => {
+action('Scheme/GetQuestios', ({ request, state }) => {
   const { questions } = records(state);
-  if (body.TypeId === undefined || body.TypeId === '')
-    return ok({ Questions: questions.filter((q) => q.common).map(row) });
-  const ofType = questions.filter((q) => String(q.TypeId) === String(body.TypeId));
+  if (request.TypeId === undefined) return ok({ Questions: questions.filter((q) => q.common).map(row) });
+  const ofType = questions.filter((q) => String(q.TypeId) === request.TypeId);
   if (ofType.length === 0) return nothingFound();
-  const size = Math.min(positive(body['Page.Size'], 20), 100);
-  const index = positive(body['Page.Index'], 1);
+  const size = Math.min(positive(request.Page?.Size, 20), 100);
+  const index = positive(request.Page?.Index, 1);
   const amount = Math.ceil(ofType.length / size);
   return ok({
     Questions: ofType.slice((index - 1) * size, index * size).map(row),
@@ -45,18 +44,18 @@ action('Scheme/GetQuestios', ({ body, state }) => {
   });
 });
 
-action('Scheme/GetQuestionDetail', ({ body, state }) => {
-  const q = records(state).questions.find((item) => String(item.QuestionId) === String(body.QuestionId));
+action('Scheme/GetQuestionDetail', ({ request, state }) => {
+  const q = records(state).questions.find((item) => String(item.QuestionId) === request.QuestionId);
   return q ? ok({ Question: q.QuestionName, Answer: q.Answer }) : nothingFound('问题不存在');
 });
 
 /** A vote counts by the key it carries (`Useful` or `Useless`), whatever its value. */
-action('Scheme/AddQuestionIsHelpNum', ({ body, state }) => {
+action('Scheme/AddQuestionIsHelpNum', ({ request, state }) => {
   const { questions, votes } = records(state);
-  const q = questions.find((item) => String(item.QuestionId) === String(body.QuestionId));
+  const q = questions.find((item) => String(item.QuestionId) === request.QuestionId);
   if (!q) return nothingFound('问题不存在');
-  const useful = 'Useful' in body;
-  const useless = 'Useless' in body;
+  const useful = request.Useful !== undefined;
+  const useless = request.Useless !== undefined;
   if (useful === useless) return refuse('请选择是否有帮助');
   const count = (votes[q.QuestionId] ??= { useful: 0, useless: 0 });
   if (useful) count.useful += 1;

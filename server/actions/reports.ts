@@ -79,9 +79,9 @@ function monthOf(text: unknown, firstDay: boolean): Month | null {
 
 type Scope = { members: Set<number> | null } | { refusal: Refusal };
 
-function scopeOf(ctx: ActionContext): Scope {
-  const staffId = String(ctx.body.StuffMemberId ?? '').trim();
-  const departmentId = Number(String(ctx.body.DepartmentId ?? '').trim() || 0);
+function scopeOf(ctx: ActionContext<{ StuffMemberId?: string; DepartmentId?: string }>): Scope {
+  const staffId = ctx.request.StuffMemberId ?? '';
+  const departmentId = Number(ctx.request.DepartmentId ?? 0);
   const { placeOf } = organisation(ctx.state);
   if (staffId) {
     const staff = ctx.state.findMember(staffId);
@@ -174,7 +174,7 @@ function personRanking(state: ServerState, orders: StoredOrder[]) {
 }
 
 action('Order/GetEnterpriseReportIndex', (ctx) => {
-  const month = monthOf(ctx.body.QueryDate, true);
+  const month = monthOf(ctx.request.QueryDate, true);
   if (!month) return refuse(reportTexts.badMonth);
   const scope = scopeOf(ctx);
   if ('refusal' in scope) return scope.refusal;
@@ -220,9 +220,9 @@ function counted<T extends string>(keys: T[]): Array<[T, number]> {
 const PRODUCT_TYPES = new Set([1, 5, 6, 7]);
 
 action('Order/GetProductFinanceStatustics', (ctx) => {
-  const month = monthOf(ctx.body.QueryDate, true);
+  const month = monthOf(ctx.request.QueryDate, true);
   if (!month) return refuse(reportTexts.badMonth);
-  const product = Number(ctx.body.ProductType);
+  const product = Number(ctx.request.ProductType);
   if (!PRODUCT_TYPES.has(product)) return refuse(reportTexts.badProduct);
   const scope = scopeOf(ctx);
   if ('refusal' in scope) return scope.refusal;
@@ -313,10 +313,10 @@ function billRow(ctx: ActionContext, o: StoredOrder) {
 }
 
 action('Order/GetEnterpriseOrderList', (ctx) => {
-  const month = monthOf(ctx.body.CreateDate, false);
+  const month = monthOf(ctx.request.CreateDate, false);
   if (!month) return refuse(reportTexts.badMonth);
-  const size = Math.max(1, Number(ctx.body['Page.Size']) || 9999);
-  const index = Math.max(1, Number(ctx.body['Page.Index']) || 1);
+  const size = Math.max(1, ctx.request.Page?.Size || 9999);
+  const index = Math.max(1, ctx.request.Page?.Index || 1);
   const orders = companyOrders(ctx)
     .filter((o) => billed(o) && inMonth(o, month))
     .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
