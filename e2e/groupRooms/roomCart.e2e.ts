@@ -3,7 +3,7 @@ import { expect, loginAs, test } from '../support/server';
 import { expectSettled, screen, windowIds } from '../support/phone';
 import { openScreen } from '../support/standIn';
 import { onTop, openMineTab } from '../mine/mine';
-import { sentRequest } from '../support/sentRequest';
+import { sentRequest } from '../support/requests';
 
 const DETAIL = 'Hotel.NewDetail';
 const REASON = 'Standard.MoreStandard';

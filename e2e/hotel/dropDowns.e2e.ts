@@ -2,7 +2,7 @@ import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect, loginAs } from '../support/server';
 import { quiet } from '../support/phone';
 import { filtersOf, hotelSearches, openList, searchOf, searchRecord, storedSettings } from './phone';
-import { sentRequest } from '../support/sentRequest';
+import { sentRequest } from '../support/requests';
 
 const tab = (sub: FrameLocator, index: number) => sub.locator(`.filter-tab[data-tab="${index}"]`);
 const label = (sub: FrameLocator, index: number) => tab(sub, index).locator('.tab-label');

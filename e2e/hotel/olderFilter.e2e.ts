@@ -1,6 +1,6 @@
 import { test, expect, loginAs } from '../support/server';
 import { openScreen, storedSettings, windowsOn } from './phone';
-import { sentRequest } from '../support/sentRequest';
+import { sentRequest } from '../support/requests';
 
 const FACILITY = 'Hotel.HotelFacility';
 

@@ -10,7 +10,7 @@ import {
   windowsOn,
   type PhonePosition,
 } from '../support/phone';
-import { sentRequest } from '../support/sentRequest';
+import { sentRequest } from '../support/requests';
 
 export { expectSettled, expectToast, openScreen, screen, storedSettings, windowIds, windowsOn, type PhonePosition };
 

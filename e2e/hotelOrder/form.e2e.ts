@@ -24,7 +24,7 @@ import {
   windowIds,
 } from './phone';
 import { openScreen } from '../hotel/phone';
-import { sentRequest } from '../support/sentRequest';
+import { sentRequest } from '../support/requests';
 
 /** A submit-info answer of a rate at `price` for two nights, with the fee model given (null: none). */
 const info = (price: string, fee: { ServiceModel: number; ServicePrice: number } | null = null) => ({
