@@ -13,6 +13,7 @@ import {
   record,
   text,
   travelDay,
+  travelMoment,
   type Fields,
   type RecordShape,
 } from '../contract/shape';
@@ -116,6 +117,15 @@ describe('a request checked against its shape', () => {
       request: { CheckIn: '2027-01-09', CheckOut: '2027-01-10' },
     });
     expect(refusalOf(stay, { CheckIn: '2027-1-9', CheckOut: '2027-1-9' })).toBe('离店日期须晚于入住日期');
+  });
+
+  it('takes a moment with dashes or slashes, within the window, and refuses a mixed or impossible one', () => {
+    const departure = record({ DepartDate: travelMoment('出发日期') });
+    for (const DepartDate of ['2026-01-12 07:35', '2026/01/12 07:35', '2026/1/12'])
+      expect(check(departure, { DepartDate })).toEqual({ request: { DepartDate } });
+    for (const DepartDate of ['2026/01-12 07:35', '2026/13/12', '2026/01/12 24:00'])
+      expect(refusalOf(departure, { DepartDate })).toBe('出发日期格式不正确');
+    expect(refusalOf(departure, { DepartDate: '2027/01/11 07:35' })).toBe('出发日期超出可预订范围');
   });
 
   it('drops what the shape does not name, and leaves out optional fields sent empty', () => {

@@ -36,7 +36,8 @@ const asText = (value: unknown, label: string): string => {
 const ID = /^[0-9A-Za-z_-]+$/;
 /** The calendars write "yyyy-MM-dd"; a range they repaired comes without leading zeros ("2024-5-9"). */
 const DAY = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
-const MOMENT = /^(\d{4}-\d{1,2}-\d{1,2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/;
+// A moment's day may be written with slashes, as the fare-rule requests write a departure ("2027/01/08 07:35").
+const MOMENT = /^(\d{4}([-/])\d{1,2}\2\d{1,2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/;
 const CLOCK = /^([01]\d|2[0-3]):[0-5]\d$/;
 
 /** A number written as plain decimal digits (a JSON number, or a text of digits with at most one point). */
@@ -118,11 +119,11 @@ function checkValue(shape: Shape, value: unknown, ctx: CheckContext): unknown {
       const text = asText(value, label).trim();
       const match = MOMENT.exec(text);
       if (!match) throw wrong(label);
-      const [, date, hours, minutes, seconds] = match;
+      const [, date, , hours, minutes, seconds] = match;
       if (hours !== undefined && (Number(hours) > 23 || Number(minutes) > 59 || Number(seconds ?? 0) > 59)) {
         throw wrong(label);
       }
-      checkDay(date, label, shape.window, ctx);
+      checkDay(date.replace(/\//g, '-'), label, shape.window, ctx);
       return text;
     }
     case 'clock': {
