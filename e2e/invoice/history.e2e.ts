@@ -1,4 +1,5 @@
 import { test, expect, loginAs } from '../support/server';
+import { requestsOf } from '../support/requests';
 import type { FrameLocator, Page } from '@playwright/test';
 import { expectClosed, expectSettled, expectToast, openScreen, screen, windowIds } from './phone';
 
@@ -21,13 +22,7 @@ async function scrollToEnd(page: Page): Promise<void> {
   await page.mouse.wheel(0, 5000);
 }
 
-function historyRequests(page: Page): Array<Record<string, unknown>> {
-  const seen: Array<Record<string, unknown>> = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith('/Customer/GetHistoryInvoiceList')) seen.push(r.postDataJSON() as Record<string, unknown>);
-  });
-  return seen;
-}
+const historyRequests = (page: Page) => requestsOf(page, 'Customer/GetHistoryInvoiceList');
 
 test.describe('the invoice history', () => {
   test('pages of ten, the next asked for at the end and no more after the last', async ({ page }) => {
@@ -40,7 +35,7 @@ test.describe('the invoice history', () => {
     await expect(list.locator('.history-row')).toHaveCount(12);
     await scrollToEnd(page);
     await expect.poll(() => sent.length).toBe(2);
-    expect(sent.map((b) => [b['Page.Index'], b['Page.Size']])).toEqual([
+    expect(sent.map((b) => [b.Page?.Index, b.Page?.Size])).toEqual([
       [1, 10],
       [2, 10],
     ]);

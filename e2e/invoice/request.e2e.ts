@@ -1,4 +1,5 @@
 import { test, expect, loginAs } from '../support/server';
+import { requestsOf } from '../support/requests';
 import type { Page } from '@playwright/test';
 import {
   ADDRESS_LIST,
@@ -18,14 +19,8 @@ const MENU = 'Invoice.Index';
 const monthText = (d: Date) => `${d.getFullYear()}年${String(d.getMonth() + 1).padStart(2, '0')}月`;
 const monthSent = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
 
-/** Every order-list request the phone sends, by its body. */
-function orderListRequests(page: Page): Array<Record<string, unknown>> {
-  const seen: Array<Record<string, unknown>> = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith('/Customer/GetInvoiceOrderList')) seen.push(r.postDataJSON() as Record<string, unknown>);
-  });
-  return seen;
-}
+/** Every order-list request the phone sends. */
+const orderListRequests = (page: Page) => requestsOf(page, 'Customer/GetInvoiceOrderList');
 
 async function openApply(page: Page, menuExtras: Record<string, unknown>) {
   const menu = await openScreen(page, '../Invoice/index', MENU, menuExtras);
@@ -46,7 +41,7 @@ test.describe('step 1 of the invoice request', () => {
     await expect(apply.locator('#monthText')).toHaveText(monthText(new Date()));
     const rows = apply.locator('.order-row');
     await expect(rows.first()).toBeVisible();
-    expect(sent[0]).toMatchObject({ OrderCreateDate: monthSent(new Date()), InvoiceType: 0, 'Page.Index': 1 });
+    expect(sent[0]).toMatchObject({ OrderCreateDate: monthSent(new Date()), InvoiceType: 0, Page: { Index: 1 } });
 
     const prices = (await rows.locator('.order-price').allTextContents()).map((t) => Number.parseFloat(t));
     await rows.nth(0).click();
