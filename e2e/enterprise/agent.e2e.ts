@@ -1,11 +1,11 @@
 import { test, expect, loginAs } from '../support/server';
+import { requestsOf } from '../support/requests';
 import { storedSettings } from '../support/phone';
 import {
   CUSTOMERS,
   CUSTOMER_LIST,
   STATISTICS,
   answerConfirm,
-  bodiesOf,
   expectSettled,
   expectToast,
   openScreen,
@@ -23,7 +23,7 @@ test.describe('the agent figures', () => {
     await expect(summary.locator('[data-figure="firstRecharge"] .cell-value')).toHaveText('165300元');
     await expect(summary.locator('[data-figure="consume"] .cell-value')).toHaveText('851816.5元');
 
-    const sent = bodiesOf(page, 'Customer/GetEnterpriseListByExCode');
+    const sent = requestsOf(page, 'Customer/GetEnterpriseListByExCode');
     await summary.locator('#customerCell').click();
     await expectSettled(page, CUSTOMER_LIST);
     await expect(screen(page, CUSTOMERS).locator('#title')).toHaveText('正式客户');
@@ -39,7 +39,7 @@ test.describe('the agent figures', () => {
     await expect(rows).toHaveCount(23);
     await scrollToEnd(page, CUSTOMER_LIST);
     await expect.poll(() => sent.length).toBe(3);
-    expect(sent.map((b) => [b.Type, b['Page.Index'], b['Page.Size']])).toEqual([
+    expect(sent.map((b) => [b.Type, b.Page?.Index, b.Page?.Size])).toEqual([
       [0, 1, 10],
       [0, 2, 10],
       [0, 3, 10],
@@ -91,7 +91,7 @@ test.describe('the agent figures', () => {
 
   test('no customers: the empty block and no paging', async ({ page, server }) => {
     await loginAs(page, 'agent');
-    const sent = bodiesOf(page, 'Customer/GetEnterpriseListByExCode');
+    const sent = requestsOf(page, 'Customer/GetEnterpriseListByExCode');
     await server.next({ action: 'Customer/GetEnterpriseListByExCode', code: '0001', msg: '暂无数据' });
     await openScreen(page, '../enterprise/statisticsdetail', CUSTOMERS, { type: 1 });
     await expectSettled(page, CUSTOMER_LIST);

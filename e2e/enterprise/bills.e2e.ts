@@ -1,5 +1,6 @@
 import { test, expect, loginAs } from '../support/server';
-import { bodiesOf, expectSettled, openScreen, screen } from './org';
+import { requestsOf } from '../support/requests';
+import { expectSettled, openScreen, screen } from './org';
 import { BILL, BILL_LIST, answerOf, extrasOf, pickMonthIn } from './reports';
 
 interface Counted {
@@ -55,10 +56,10 @@ test.describe('the bills', () => {
   }) => {
     await server.setClock('2019-01-10 09:00:00');
     const login = await loginAs(page, 'manager');
-    const asked = bodiesOf(page, 'Order/GetEnterpriseOrderList');
+    const asked = requestsOf(page, 'Order/GetEnterpriseOrderList');
     const list = await openScreen(page, '../enterprise/billList', BILL_LIST);
     await expect(list.locator('#monthLabel')).toHaveText('2018年12月');
-    expect(asked).toEqual([expect.objectContaining({ CreateDate: '2018-12', 'Page.Index': 1, 'Page.Size': 9999 })]);
+    expect(asked).toEqual([expect.objectContaining({ CreateDate: '2018-12', Page: { Index: 1, Size: 9999 } })]);
     const answer = await answerOf(page, login, 'Order/GetEnterpriseOrderList', {
       CreateDate: '2018-12',
       'Page.Index': 1,

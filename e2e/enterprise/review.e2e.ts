@@ -1,6 +1,7 @@
 import { test, expect, loginAs } from '../support/server';
+import { requestsOf } from '../support/requests';
 import type { Page } from '@playwright/test';
-import { REVIEW, REVIEW_LIST, answerConfirm, bodiesOf, expectToast, openList, screen, scrollToEnd } from './admin';
+import { REVIEW, REVIEW_LIST, answerConfirm, expectToast, openList, screen, scrollToEnd } from './admin';
 
 const openReview = (page: Page) => openList(page, '../enterprise/approvalStaff', REVIEW, REVIEW_LIST);
 
@@ -14,7 +15,7 @@ async function smsLogin(page: Page, phone: string, code: () => Promise<string | 
 test.describe('the registration review', () => {
   test('pending applications come in pages of 10, 10 and 5, and nothing is asked after the last', async ({ page }) => {
     await loginAs(page, 'manager');
-    const sent = bodiesOf(page, 'Customer/GetCustomerApplyList');
+    const sent = requestsOf(page, 'Customer/GetCustomerApplyList');
     const list = await openReview(page);
     const rows = list.locator('.apply-row');
     await expect(rows).toHaveCount(10);
@@ -27,7 +28,7 @@ test.describe('the registration review', () => {
     await expect(rows).toHaveCount(25);
     await scrollToEnd(page, REVIEW_LIST);
     await expect.poll(() => sent.length).toBe(3);
-    expect(sent.map((b) => [b.Status, b['Page.Index'], b['Page.Size']])).toEqual([
+    expect(sent.map((b) => [b.Status, b.Page?.Index, b.Page?.Size])).toEqual([
       [0, 1, 10],
       [0, 2, 10],
       [0, 3, 10],
@@ -88,7 +89,7 @@ test.describe('the registration review', () => {
     server,
   }) => {
     await loginAs(page, 'manager');
-    const sent = bodiesOf(page, 'Customer/GetCustomerApplyList');
+    const sent = requestsOf(page, 'Customer/GetCustomerApplyList');
     const list = await openReview(page);
     const rows = list.locator('.apply-row');
     await expect(rows).toHaveCount(10);
@@ -100,12 +101,12 @@ test.describe('the registration review', () => {
     await expect(page.getByTestId('toast')).toHaveCount(0);
     await scrollToEnd(page, REVIEW_LIST);
     await expect(rows).toHaveCount(20);
-    expect(sent.map((b) => b['Page.Index'])).toEqual([1, 2, 2]);
+    expect(sent.map((b) => b.Page?.Index)).toEqual([1, 2, 2]);
   });
 
   test('a tab switch while a page is slow ends on page 1 of the new tab', async ({ page, server }) => {
     await loginAs(page, 'manager');
-    const sent = bodiesOf(page, 'Customer/GetCustomerApplyList');
+    const sent = requestsOf(page, 'Customer/GetCustomerApplyList');
     const list = await openReview(page);
     const rows = list.locator('.apply-row');
     await expect(rows).toHaveCount(10);
@@ -116,7 +117,7 @@ test.describe('the registration review', () => {
     await expect(rows).toHaveCount(6);
     await expect(rows.first()).toContainText('已通过');
     await expect.poll(() => sent.length).toBe(3);
-    expect(sent.map((b) => [b.Status, b['Page.Index']])).toEqual([
+    expect(sent.map((b) => [b.Status, b.Page?.Index])).toEqual([
       [0, 1],
       [0, 2],
       [1, 1],
