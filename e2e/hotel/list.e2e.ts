@@ -1,5 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect, loginAs } from '../support/server';
+import { sentRequest } from '../support/requests';
 import { quiet } from '../support/phone';
 import {
   DETAIL,
@@ -55,7 +56,11 @@ test.describe('the hotel list', () => {
     await expectToast(page, '25家酒店');
     await expect(sub.locator('#conditions')).toBeHidden();
     expect(searches).toHaveLength(1);
-    expect(searches[0]).toMatchObject({ DestCode: '5_7', 'Page.Index': 1, 'Page.Size': 10, Rank: 1 });
+    expect(sentRequest('Hotel/Search', searches[0]!)).toMatchObject({
+      DestCode: '5_7',
+      Page: { Index: 1, Size: 10 },
+      Rank: 1,
+    });
     expect(filtersOf(searches[0]!)).toEqual([]);
 
     await pullUp(sub);
@@ -65,7 +70,7 @@ test.describe('the hotel list', () => {
     await pullUp(sub);
     await quiet(page);
     await expect(rows).toHaveCount(25);
-    expect(searches.map((s) => s['Page.Index'])).toEqual([1, 2, 3]);
+    expect(searches.map((s) => sentRequest('Hotel/Search', s).Page?.Index)).toEqual([1, 2, 3]);
 
     const hid = await rows.first().getAttribute('data-hid');
     await rows.first().click();
@@ -154,7 +159,7 @@ test.describe('the hotel list', () => {
       await filtersAsked;
       await expect.poll(() => searches.length).toBe(before + 1);
       expect(filtersOf(searches.at(-1)!)).not.toContain(c.gone);
-      expect(searches.at(-1)!['Page.Index']).toBe(1);
+      expect(sentRequest('Hotel/Search', searches.at(-1)!).Page?.Index).toBe(1);
       expect(await searchRecord(page)).toMatchObject(c.search);
       await expect(sub.locator('.hotel-row').first()).toBeVisible();
     });

@@ -1,4 +1,5 @@
 import { test, expect, loginAs } from '../support/server';
+import { sentRequest } from '../support/requests';
 import { hotelSearches, openList, pullUp, searchOf } from './phone';
 
 // The transport gives up after its 45 s, on the phone's clock: the tests move that clock on past it.
@@ -37,6 +38,6 @@ test.describe('the hotel list when requests time out', () => {
     await expect(page.getByTestId('toast').filter({ hasText: '请求超时，请稍后重试' })).toBeVisible();
     await pullUp(sub);
     await expect(rows).toHaveCount(20);
-    expect(searches.map((s) => s['Page.Index'])).toEqual([1, 2, 2]);
+    expect(searches.map((s) => sentRequest('Hotel/Search', s).Page?.Index)).toEqual([1, 2, 2]);
   });
 });
