@@ -1,5 +1,6 @@
 import type { FrameLocator, Page, Request } from '@playwright/test';
 import { expect, loginAs, test } from '../support/server';
+import { requestsOf } from '../support/requests';
 import { expectSettled, expectToast, openScreen, screen, storedSettings, windowIds } from '../support/phone';
 
 const MEETING = './MICE/index';
@@ -177,7 +178,7 @@ test.describe('the custom-trip request', () => {
     server,
   }) => {
     await loginAs(page, 'traveller');
-    const sent = bodiesOf(page, 'Scheme/SchemeOrderSubmitForExternal');
+    const sent = requestsOf(page, 'Scheme/SchemeOrderSubmitForExternal');
     const trip = await openScreen(page, '../Trip/index', TRIP, {});
     await expect(trip.locator('#fromDest')).toHaveValue('上海');
     await expect(trip.locator('#adultText')).toHaveText('5');
@@ -207,18 +208,16 @@ test.describe('the custom-trip request', () => {
     await detail.locator('#contactPhone').fill('13800001234');
     await detail.locator('#submit').click();
     await expect(page.getByText('需求提交成功,稍后会有工作人员联系您')).toBeVisible();
-    expect(sent[0]).toMatchObject({
-      'Depart.Id': '2',
-      'Dests[0].Id': '100015',
-      'SchemeDate.LeaveDate': '2026-6-10',
-      'SchemeDate.GetBackDate': '2026-6-15',
-      'Persons[0].PersonCount': 3,
-      'Persons[1].PersonCount': 1,
-      'SchemeServices[0]': '1',
-      'SchemeServices[1]': '2',
+    const asked = sent[0]!;
+    expect(asked).toMatchObject({
+      Depart: { Id: '2' },
+      SchemeDate: { LeaveDate: '2026-6-10', GetBackDate: '2026-6-15' },
       Budget: 0,
     });
-    expect(String(sent[0].Other)).toHaveLength(200);
+    expect(asked.Dests?.[0]?.Id).toBe('100015');
+    expect(asked.Persons?.slice(0, 2).map((p) => p.PersonCount)).toEqual([3, 1]);
+    expect(asked.SchemeServices?.slice(0, 2)).toEqual(['1', '2']);
+    expect(String(asked.Other)).toHaveLength(200);
     await page.getByRole('button', { name: '知道了' }).click();
     await expectSettled(page, TRIP);
     const orders = await server.state<{ orders: Array<{ ProductType: number; title: string }> }>('orders');
