@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, loginAs } from '../support/server';
+import { requestsOf } from '../support/requests';
 import { expectSettled, expectToast, screen, windowIds } from '../support/phone';
 import { openScreen, recorded, standInFor } from '../support/standIn';
 
@@ -13,13 +14,7 @@ test.beforeEach(async ({ page, server }) => {
   ]);
 });
 
-function categoriesAsked(page: Page): Array<Record<string, unknown>> {
-  const asked: Array<Record<string, unknown>> = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith('/api/Order/GetHotelOrderList')) asked.push(r.postDataJSON() as Record<string, unknown>);
-  });
-  return asked;
-}
+const categoriesAsked = (page: Page) => requestsOf(page, 'Order/GetHotelOrderList');
 
 test.describe('the older order centre', () => {
   test('opened as "Order.MyOrder" with Type 3: that category’s window; a category chosen again is reused and reloaded', async ({
@@ -30,7 +25,7 @@ test.describe('the older order centre', () => {
     const centre = await openScreen(page, '../Order/MyOrder', 'Order.MyOrder', { Type: 3 });
     await expect(centre.locator('#categoryTabs .tab')).toHaveText(['全部', '待付款', '待出行', '待确认', '退款']);
     await expect(centre.locator('#categoryTabs .tab.is-active')).toHaveText('待确认');
-    expect(asked[0]).toMatchObject({ Type: 3, 'Page.Index': 0, 'Page.size': 0 });
+    expect(asked[0]).toMatchObject({ Type: 3, Page: { Index: 0, size: 0 } });
     await expectSettled(page, 'Order/Order_sub3');
     const waiting = screen(page, 'Order/Order_sub3');
     await expect(waiting.locator('.order-row')).toHaveCount(9);
@@ -47,7 +42,7 @@ test.describe('the older order centre', () => {
     const before = asked.length;
     await centre.getByRole('button', { name: '待确认' }).click();
     await expect.poll(() => asked.length).toBe(before + 1);
-    expect(asked.at(-1)).toMatchObject({ Type: 3, 'Page.Index': 1, 'Page.size': 10 });
+    expect(asked.at(-1)).toMatchObject({ Type: 3, Page: { Index: 1, size: 10 } });
     expect((await windowIds(page)).filter((id) => id === 'Order/Order_sub3')).toHaveLength(1);
   });
 

@@ -1,5 +1,6 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { test, expect, loginAs } from '../support/server';
+import { requestsOf } from '../support/requests';
 import { expectSettled, quiet, screen, windowIds } from '../support/phone';
 import { openScreen, recorded, standInFor } from '../support/standIn';
 
@@ -39,14 +40,8 @@ async function pullUp(page: Page, list: Locator): Promise<void> {
 
 const rowsOf = (list: FrameLocator) => list.locator('#orderRows .order-row');
 
-/** Each page the list asks for, as sent. */
-function pagesAsked(page: Page, action = 'Order/GetOrderListInfo'): Array<Record<string, unknown>> {
-  const asked: Array<Record<string, unknown>> = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith(`/api/${action}`)) asked.push(r.postDataJSON() as Record<string, unknown>);
-  });
-  return asked;
-}
+/** Each page the list asks for. */
+const pagesAsked = (page: Page) => requestsOf(page, 'Order/GetOrderListInfo');
 
 async function openCentre(page: Page, extras: Record<string, unknown> = {}) {
   await standInFor(page, ['/home/homeHeader', '/Plane/orderDetail', '/car/newCar', '/ScatteredHotel/OrderDetail']);
@@ -76,7 +71,8 @@ test.describe('the order centre', () => {
     const { shell, list } = await openCentre(page);
     await expect(shell.locator('.tab.is-active')).toHaveText('机票订单');
     await expect(rowsOf(list)).toHaveCount(10);
-    expect(asked[0]).toMatchObject({ 'ProductTypeList[0]': 5, 'Page.Index': 1, 'Page.Size': 10 });
+    expect(asked[0]?.ProductTypeList?.[0]).toBe(5);
+    expect(asked[0]).toMatchObject({ Page: { Index: 1, Size: 10 } });
 
     await server.next({ action: 'Order/GetOrderListInfo', delayMs: 1500 });
     await pullUp(page, list.locator('#orderFrame'));
@@ -88,7 +84,7 @@ test.describe('the order centre', () => {
       await expect.poll(() => asked.length).toBeGreaterThan(before);
     }
     await expect(rowsOf(list)).toHaveCount(total);
-    expect(asked.map((b) => b['Page.Index'])).toEqual(Array.from({ length: pages }, (_, i) => i + 1));
+    expect(asked.map((b) => b.Page?.Index)).toEqual(Array.from({ length: pages }, (_, i) => i + 1));
 
     await pullUp(page, list.locator('#orderFrame'));
     await expect(rowsOf(list)).toHaveCount(total);
@@ -164,7 +160,7 @@ test.describe('the order centre', () => {
     // A drag that reaches the end may already have pulled again; the lost page is the one asked next either way.
     if ((await rowsOf(list).count()) === 10) await pullUp(page, list.locator('#orderFrame'));
     await expect(rowsOf(list)).toHaveCount(20);
-    expect(asked.map((b) => b['Page.Index']).slice(0, 3)).toEqual([1, 2, 2]);
+    expect(asked.map((b) => b.Page?.Index).slice(0, 3)).toEqual([1, 2, 2]);
   });
 
   test('the back key opens the home shell', async ({ page }) => {
