@@ -1,5 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect, loginAs } from '../support/server';
+import { requestsOf } from '../support/requests';
 import {
   answered,
   expectToast,
@@ -66,10 +67,7 @@ test.describe('the hotel-area picker', () => {
     page,
   }) => {
     await loginAs(page, 'traveller', pkg({ hotelAreaSearchHistory: [{ id: XIAMEN, data: [gulangyu] }] }));
-    const searches: unknown[] = [];
-    page.on('request', (r) => {
-      if (r.url().endsWith('/Search/SearchAreaAndHotel')) searches.push(r.postDataJSON());
-    });
+    const searches = requestsOf(page, 'Search/SearchAreaAndHotel');
     const picker = await areaPage(page, [gulangyu]);
     await expect(picker.locator('[data-section="history"] .grid-cell.chosen')).toHaveText('鼓浪屿');
     const commercial = picker.locator('[data-section="commercial"] .grid-cell');
@@ -104,7 +102,8 @@ test.describe('the hotel-area picker', () => {
     const row = picker.locator('.result-row', { hasText: '五缘湾' });
     await expect(row).toBeVisible();
     expect(searches).toHaveLength(1);
-    expect(searches[0]).toMatchObject({ keyWord: '五缘', 'Dests[0].Id': XIAMEN, 'Dests[0].Type': '1' });
+    expect(searches[0]).toMatchObject({ keyWord: '五缘' });
+    expect(searches[0]?.Dests?.[0]).toMatchObject({ Id: XIAMEN, Type: '1' });
     await expect(picker.locator('#startView')).toBeHidden();
     await row.click();
     await expect(row).toHaveClass(/chosen/);
