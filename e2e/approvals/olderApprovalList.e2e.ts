@@ -1,4 +1,6 @@
 import { expect, loginAs, test } from '../support/server';
+import { sentRequest } from '../support/requests';
+import type { ActionRequest } from '../../contract';
 import { openScreen, screen, settled, windowIds, windowsOn } from '../support/phone';
 
 const HOST = 'User.MyApproval';
@@ -73,11 +75,12 @@ test.describe('the older approval list', () => {
     const pending = screen(page, PENDING);
     await expect(pending.locator('.older-approval-row')).toHaveCount(4);
     await expect.poll(() => screen(page, DECIDED).locator('.older-approval-row').count()).toBeGreaterThan(0);
-    const asked: unknown[] = [];
+    const asked: Array<ActionRequest<'TMC/GetApproveOrderList'>> = [];
     page.on('request', (r) => {
       // The decided tab may still be loading its first page; only the pending tab's requests count here.
-      const body = r.url().endsWith('/TMC/GetApproveOrderList') ? (r.postDataJSON() as Record<string, unknown>) : null;
-      if (body && body.IsApproved === false) asked.push(body);
+      if (!r.url().endsWith('/TMC/GetApproveOrderList')) return;
+      const body = sentRequest('TMC/GetApproveOrderList', r.postDataJSON() as Record<string, unknown>);
+      if (body.IsApproved === false) asked.push(body);
     });
     const run = (operation: string, ...args: unknown[]) =>
       page
@@ -105,7 +108,7 @@ test.describe('the older approval list', () => {
     await expect(pending.locator('.older-approval-row')).toHaveCount(4);
     // Only the pull-down asked again, for the first page.
     expect(asked).toHaveLength(2);
-    expect(asked[1]).toMatchObject({ 'Page.Index': 1, IsApproved: false });
+    expect(asked[1]).toMatchObject({ Page: { Index: 1 }, IsApproved: false });
   });
 
   test('back opens the Mine screen', async ({ page }) => {
