@@ -1,5 +1,6 @@
 import { expect, test } from '../support/server';
 import { quiet } from '../support/phone';
+import { sentRequest } from '../support/requests';
 import { expectToast, launch, pullDown, pullUp, screen } from './mine';
 
 interface Votes {
@@ -47,8 +48,8 @@ test.describe('customer-service questions', () => {
     const pages: number[] = [];
     page.on('request', (request) => {
       if (request.url().endsWith('/Scheme/GetQuestios')) {
-        const body = request.postDataJSON() as { TypeId?: number; 'Page.Index'?: number };
-        if (body.TypeId) pages.push(Number(body['Page.Index']));
+        const body = sentRequest('Scheme/GetQuestios', request.postDataJSON() as Record<string, unknown>);
+        if (body.TypeId) pages.push(Number(body.Page?.Index));
       }
     });
     await home.getByText('机票问题').click();
