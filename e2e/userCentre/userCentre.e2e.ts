@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, loginAs, test } from '../support/server';
+import { requestsOf } from '../support/requests';
 import { openScreen, screen, settled, storedSettings, windowIds } from '../support/phone';
 import { extrasOf } from '../home/phone';
 
@@ -160,13 +161,7 @@ test.describe('the dual-role user centre', () => {
 });
 
 test.describe('the bidding records', () => {
-  function demandRequests(page: Page): Array<Record<string, unknown>> {
-    const seen: Array<Record<string, unknown>> = [];
-    page.on('request', (r) => {
-      if (r.url().endsWith('/Demand/GetDemandList')) seen.push(r.postDataJSON() as Record<string, unknown>);
-    });
-    return seen;
-  }
+  const demandRequests = (page: Page) => requestsOf(page, 'Demand/GetDemandList');
 
   async function openList(page: Page) {
     await openScreen(page, RECORDS, RECORDS);
@@ -191,7 +186,7 @@ test.describe('the bidding records', () => {
       /^\d{4}-\d{2}-\d{2}入住 \d{4}-\d{2}-\d{2}离店 共\d+晚$/,
     );
     await expect(rows.first().locator('.inquiry-budget')).toHaveText(/^预算¥\d+-\d+/);
-    expect(sent.map((b) => b['Page.Index'])).toEqual([1]);
+    expect(sent.map((b) => b.Page?.Index)).toEqual([1]);
 
     await run(page, 'GetNextPageData');
     await expect(rows).toHaveCount(7);
@@ -199,7 +194,7 @@ test.describe('the bidding records', () => {
     await expect(rows).toHaveCount(6);
     await run(page, 'GetNextPageData');
     await expect(rows).toHaveCount(7);
-    expect(sent.map((b) => b['Page.Index'])).toEqual([1, 2, 0, 2]);
+    expect(sent.map((b) => b.Page?.Index)).toEqual([1, 2, 0, 2]);
     await run(page, 'GetNextPageData');
     await expect(list.getByTestId('pull-up-line')).toHaveText('没有更多记录');
     expect(sent).toHaveLength(4);
