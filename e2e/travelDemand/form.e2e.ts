@@ -1,5 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, loginAs, test } from '../support/server';
+import { requestsOf } from '../support/requests';
 import { expectSettled, expectToast, openScreen, screen, storedSettings, windowIds } from '../support/phone';
 import { recorded, standInFor } from '../support/standIn';
 
@@ -41,13 +42,7 @@ async function choose(form: FrameLocator, key: string, names: string[]): Promise
   await expect(form.locator('#dim')).toBeHidden();
 }
 
-function submits(page: Page): Array<Record<string, unknown>> {
-  const bodies: Array<Record<string, unknown>> = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith('/Scheme/SchemeOrderSubmit')) bodies.push(r.postDataJSON() as Record<string, unknown>);
-  });
-  return bodies;
-}
+const submits = (page: Page) => requestsOf(page, 'Scheme/SchemeOrderSubmit');
 
 test.beforeEach(async ({ server }) => {
   await server.setClock('2026-06-10 10:00:00');
@@ -96,30 +91,43 @@ test.describe('the single-destination travel demand', () => {
     await expectToast(page, '提交成功');
     const { extras } = await recorded(page, ORDER);
     expect(String(extras.SerialNo)).toMatch(/^\w+/);
-    expect(bodies[0]).toMatchObject({
+    const sent = bodies[0]!;
+    expect(sent).toMatchObject({
       TrafficAgentBooking: 0,
-      'Traffic.TravelModels[0]': 1,
-      'Traffic.Person[0].SeatGrade': 1,
-      'Traffic.Person[0].PersonCount': 3,
-      'Hotel.Dests[0].Id': '5_13',
-      'Hotel.Star[0]': 4,
-      'Hotel.Stars[0]': 4,
-      'Hotel.Meeting.IsNeed': 1,
-      'Hotel.Meeting.MeetingPerson': 1,
-      'UseCar.UseCar': 0,
-      'Play.PlayTypes[0]': 1,
-      'Play.Recommend': 1,
-      'Play.person[0].PersonCount': 2,
-      'Meals.Amount': '80',
-      'SchemeDate.Adjust': 1,
-      'SchemeDate.LeaveDate': '2026-6-20',
-      'Depart.Id': '5_2',
-      'Dests[0].Id': '5_13',
-      'Persons[1].PersonCount': 1,
+      Hotel: { Meeting: { IsNeed: 1, MeetingPerson: 1 } },
+      UseCar: { UseCar: 0 },
+      Play: { Recommend: 1 },
+      Meals: { Amount: '80' },
+      SchemeDate: { Adjust: 1, LeaveDate: '2026-6-20' },
+      Depart: { Id: '5_2' },
       Budget: '',
       ActivityId: '',
     });
-    expect(bodies[0]).not.toHaveProperty('Persons[0].TypeName');
+    // Of each list, only the rows named here.
+    expect({
+      travelModel: sent.Traffic?.TravelModels?.[0],
+      seatGrade: sent.Traffic?.Person?.[0]?.SeatGrade,
+      travellers: sent.Traffic?.Person?.[0]?.PersonCount,
+      hotelDest: sent.Hotel?.Dests?.[0]?.Id,
+      star: sent.Hotel?.Star?.[0],
+      stars: sent.Hotel?.Stars?.[0],
+      playType: sent.Play?.PlayTypes?.[0],
+      players: sent.Play?.person?.[0]?.PersonCount,
+      dest: sent.Dests?.[0]?.Id,
+      children: sent.Persons?.[1]?.PersonCount,
+    }).toEqual({
+      travelModel: 1,
+      seatGrade: 1,
+      travellers: 3,
+      hotelDest: '5_13',
+      star: 4,
+      stars: 4,
+      playType: 1,
+      players: 2,
+      dest: '5_13',
+      children: 1,
+    });
+    expect(sent).not.toHaveProperty(['Persons', '0', 'TypeName']);
     expect(await windowIds(page)).toContain(FORM);
   });
 
