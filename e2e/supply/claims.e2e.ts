@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, loginAs, test } from '../support/server';
+import { requestsOf } from '../support/requests';
 import { expectSettled, expectToast, frameOf, openScreen, screen, windowIds } from '../support/phone';
 import { recorded, standInFor } from '../support/standIn';
 import { pullUp } from '../mine/mine';
@@ -8,14 +9,6 @@ const LIST = 'MyHotel/index';
 const SEARCH = 'MyHotel.search';
 const DESTINATIONS = '../Demand/SearchDestination';
 const HOTELS = '../Demand/SearchBrand';
-
-function asked(page: Page, action: string): Array<Record<string, unknown>> {
-  const bodies: Array<Record<string, unknown>> = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith(`/api/${action}`)) bodies.push(r.postDataJSON() as Record<string, unknown>);
-  });
-  return bodies;
-}
 
 /**
  * What a picker does with a choice: it runs the operation of the search's object in the search's window, then
@@ -44,7 +37,7 @@ test.beforeEach(async ({ page }) => {
 test.describe('the claimed hotels', () => {
   test('paged to the end; a row opens the hotel page with where its claim stands', async ({ page }) => {
     await loginAs(page, 'supplier');
-    const pages = asked(page, 'Customer/GetSupplierHotelList');
+    const pages = requestsOf(page, 'Customer/GetSupplierHotelList');
     const list = await openScreen(page, '../MyHotel/index', LIST, {});
     const rows = list.locator('#scroll-list .hotel-row');
     await expect(rows).toHaveCount(10);
@@ -55,7 +48,7 @@ test.describe('the claimed hotels', () => {
       await expect.poll(() => pages.length).toBeGreaterThan(before);
     }
     await expect(rows).toHaveCount(21);
-    expect(pages.map((body) => [body['Page.Index'], body['Page.Size']])).toEqual([
+    expect(pages.map((body) => [body.Page?.Index, body.Page?.Size])).toEqual([
       [0, 10],
       [2, 10],
       [3, 10],
@@ -93,7 +86,7 @@ test.describe('the claimed hotels', () => {
 test.describe('the hotel claim search', () => {
   test('a destination, then a hotel; results paged until nothing is left; a claim sent', async ({ page }) => {
     await loginAs(page, 'supplier');
-    const searches = asked(page, 'Search/SearchHotelList');
+    const searches = requestsOf(page, 'Search/SearchHotelList');
     const search = await openScreen(page, '../MyHotel/search', SEARCH, {});
     await search.getByRole('button', { name: '搜索' }).click();
     await expectToast(page, '请选择目的地');
@@ -115,19 +108,17 @@ test.describe('the hotel claim search', () => {
     const results = screen(page, 'searchList');
     const rows = results.locator('#scroll-list .hotel-row');
     await expect(rows).toHaveCount(3);
-    expect(searches[0]).toMatchObject({
-      'DataType[0]': 1,
-      'Dest.Type': '1',
-      'Dest.Id[0]': '100001',
-      'Key.Type': '6',
-      'Key.Id[0]': '1',
-      'Key.Name[0]': '锦途快捷',
-      'Page.Index': 0,
-      'Page.Size': 10,
-    });
+    const firstSearch = searches[0]!;
+    expect(firstSearch).toMatchObject({ Dest: { Type: '1' }, Key: { Type: '6' }, Page: { Index: 0, Size: 10 } });
+    expect([
+      firstSearch.DataType?.[0],
+      firstSearch.Dest?.Id?.[0],
+      firstSearch.Key?.Id?.[0],
+      firstSearch.Key?.Name?.[0],
+    ]).toEqual([1, '100001', '1', '锦途快捷']);
     await pullUp(page, results.locator('#pullrefresh'));
     await expect.poll(() => searches.length).toBe(2);
-    expect(searches[1]).toMatchObject({ 'Page.Index': 1 });
+    expect(searches[1]).toMatchObject({ Page: { Index: 1 } });
     // "0001": paging ends, nothing is drawn and nothing more is asked.
     await pullUp(page, results.locator('#pullrefresh'));
     expect(searches).toHaveLength(2);

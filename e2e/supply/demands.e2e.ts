@@ -1,5 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, loginAs, test } from '../support/server';
+import { requestsOf } from '../support/requests';
 import { expectSettled, expectToast, frameOf, openScreen, screen, windowIds } from '../support/phone';
 
 import { pullDown, pullUp } from '../mine/mine';
@@ -29,7 +30,7 @@ test.beforeEach(async ({ server }) => {
 test.describe('the supplier’s demands', () => {
   test('equal tabs, the first current, paging to the end, and an ignore reloading page 1', async ({ page }) => {
     await loginAs(page, 'supplier');
-    const lists = bodiesOf(page, 'Supplier/GetDemandList');
+    const lists = requestsOf(page, 'Supplier/GetDemandList');
     const ignores = bodiesOf(page, 'Supplier/IgnoreDemand');
     const host = await openHost(page);
     await expect(host.locator('.demand-tab')).toHaveText(['待报价', '已报价', '已成交', '已失效']);
@@ -47,14 +48,14 @@ test.describe('the supplier’s demands', () => {
     await expect(list.locator('.demand-card')).toHaveCount(25);
     await pullUp(page, frame);
     await expect(list.locator('.demand-card')).toHaveCount(25);
-    const pages = lists.filter((b) => b['Page.size'] === 10).map((b) => b['Page.Index']);
+    const pages = lists.filter((b) => b.Page?.size === 10).map((b) => b.Page?.Index);
     expect(pages).toEqual([1, 2, 3]);
 
     await list.locator('.demand-card').last().getByRole('button', { name: '忽略' }).dblclick();
     await expectToast(page, '完成忽略！');
     await expect(list.locator('.demand-card')).toHaveCount(10);
     expect(ignores).toHaveLength(1);
-    expect(lists.at(-1)?.['Page.Index']).toBe(1);
+    expect(lists.at(-1)?.Page?.Index).toBe(1);
   });
 
   test('another tab, and the first tab again reloading its list; a failed list and a pull-down', async ({

@@ -1,5 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, loginAs, test } from '../support/server';
+import { requestsOf } from '../support/requests';
 import { expectSettled, expectToast, openScreen, screen, windowIds } from '../support/phone';
 import { closeAlert } from '../invoice/phone';
 
@@ -8,15 +9,6 @@ const FORM = 'SupplyOfferPrice';
 /** The first Xiamen hotel of the demo supplier (commission 5%), and the lines the stand-in lays out for it. */
 const HOTEL = 2012;
 const line = (group: number, index = 0): string => `.offer-line[data-line="${HOTEL * 100 + group * 10 + index}"]`;
-
-/** Requests the page posted to an action, with their bodies. */
-function bodiesOf(page: Page, action: string): Array<Record<string, unknown>> {
-  const seen: Array<Record<string, unknown>> = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith(`/api/${action}`)) seen.push(r.postDataJSON() as Record<string, unknown>);
-  });
-  return seen;
-}
 
 /** The demand detail, then the quote form of its first hotel, as the supplier opens them. */
 async function openQuote(page: Page, did: number): Promise<{ detail: FrameLocator; form: FrameLocator }> {
@@ -52,7 +44,7 @@ test.beforeEach(async ({ server }) => {
 test.describe('the supplier’s quote', () => {
   test('a first quote with breakfast and a cancel policy, the detail reloading with it', async ({ page }) => {
     await loginAs(page, 'supplier');
-    const sent = bodiesOf(page, 'Supplier/SubmitDemandOffer');
+    const sent = requestsOf(page, 'Supplier/SubmitDemandOffer');
     const { detail, form } = await openQuote(page, 70002);
     await expect(detail.locator('.hotel-list-price-view').first()).toContainText('未报价');
     await expect(form.locator('.offer-heading')).toContainText('系统会在您的报价基础上增加5%的佣金');
@@ -87,16 +79,12 @@ test.describe('the supplier’s quote', () => {
     expect(sent[0]).toMatchObject({
       Did: 70002,
       Hid: String(HOTEL),
-      'PriceRule.Breakfastr': 3,
-      'PriceRule.Prepay': 2,
-      'PriceRule.Payment': 1,
+      PriceRule: { Breakfastr: 3, Prepay: 2, Payment: 1 },
       DepositRate: 30,
       BalancePayDate: 1,
-      'PriceList[0].Price': 300,
-      'PriceList[0].Amount': 6,
-      'PriceList[1].Name': '大床房加床',
-      'PriceList[1].Amount': 0,
     });
+    const [room, extraBed] = sent[0]?.PriceList ?? [];
+    expect([room?.Price, room?.Amount, extraBed?.Name, extraBed?.Amount]).toEqual([300, 6, '大床房加床', 0]);
     await expect(detail.locator('.hotel-list-price-view').first()).toContainText('¥6182');
   });
 
@@ -137,7 +125,7 @@ test.describe('the supplier’s quote', () => {
 
   test('an unchanged quote closes without a request; another deposit sends it', async ({ page }) => {
     await loginAs(page, 'supplier');
-    const sent = bodiesOf(page, 'Supplier/SubmitDemandOffer');
+    const sent = requestsOf(page, 'Supplier/SubmitDemandOffer');
     let { form } = await openQuote(page, 70027);
     await form.locator('#btnSubmit').click();
     await expect.poll(() => windowIds(page)).not.toContain(FORM);
@@ -154,7 +142,7 @@ test.describe('the supplier’s quote', () => {
 
   test('fixed rooms: no breakfast row, counts as asked, breakfast sent as 0', async ({ page }) => {
     await loginAs(page, 'supplier');
-    const sent = bodiesOf(page, 'Supplier/SubmitDemandOffer');
+    const sent = requestsOf(page, 'Supplier/SubmitDemandOffer');
     const { form } = await openQuote(page, 70001);
     await expect(form.locator('#rowBreakfast')).toHaveCount(0);
     await expect(form.locator(`${line(0)} .offer-count`)).toHaveText('5');
@@ -164,13 +152,14 @@ test.describe('the supplier’s quote', () => {
     await price(form, line(1), '300');
     await form.locator('#btnSubmit').click();
     await closeAlert(page, '报价提交成功！');
-    expect(sent[0]).toMatchObject({ 'PriceRule.Breakfastr': 0, 'PriceList[0].Amount': 5, 'PriceList[1].Amount': 3 });
-    expect(sent[0]).not.toHaveProperty('PriceRule.Prepay', 0);
+    expect(sent[0]).toMatchObject({ PriceRule: { Breakfastr: 0 } });
+    expect(sent[0]?.PriceList?.slice(0, 2).map((p) => p.Amount)).toEqual([5, 3]);
+    expect(sent[0]).not.toHaveProperty(['PriceRule', 'Prepay'], 0);
   });
 
   test('checks stop the send; a refused send keeps the form for another try', async ({ page, server }) => {
     await loginAs(page, 'supplier');
-    const sent = bodiesOf(page, 'Supplier/SubmitDemandOffer');
+    const sent = requestsOf(page, 'Supplier/SubmitDemandOffer');
     const { form } = await openQuote(page, 70001);
     await price(form, line(0), '5');
     await form.locator('#btnSubmit').click();

@@ -1,5 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, loginAs, test } from '../support/server';
+import { requestsOf } from '../support/requests';
 import { expectSettled, openScreen, screen } from '../support/phone';
 import { recorded, standInFor } from '../support/standIn';
 import { pullDown, pullUp } from '../mine/mine';
@@ -7,14 +8,7 @@ import { pullDown, pullUp } from '../mine/mine';
 const CENTRE = '../user/settleCenter';
 const TABS = ['全部', '已结算', '结算中', '待结算'];
 
-function listsAsked(page: Page): Array<Record<string, unknown>> {
-  const asked: Array<Record<string, unknown>> = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith('/api/Order/GetHotelOrderFinanceList'))
-      asked.push(r.postDataJSON() as Record<string, unknown>);
-  });
-  return asked;
-}
+const listsAsked = (page: Page) => requestsOf(page, 'Order/GetHotelOrderFinanceList');
 
 const tabPage = (centre: FrameLocator, position: number) => centre.locator(`#settleFrame${position}`);
 const rowsOf = (centre: FrameLocator, position: number) => tabPage(centre, position).locator('.settle-row');
@@ -37,7 +31,7 @@ test.describe('the settlement centre', () => {
     await expect(centre.locator('#settleTabs .tab')).toHaveText(TABS);
     await expect(centre.locator('#settleTabs .tab.is-active')).toHaveText('全部');
     await expect(rowsOf(centre, 0)).toHaveCount(10);
-    expect(asked[0]).toMatchObject({ Type: '0', 'Page.Index': 0, 'Page.size': 0 });
+    expect(asked[0]).toMatchObject({ Type: '0', Page: { Index: 0, size: 0 } });
 
     // Each pull past the end asks for the next page of this tab, until the third and last.
     for (let pulls = 0; pulls < 4 && (await rowsOf(centre, 0).count()) < 22; pulls += 1) {
@@ -46,7 +40,7 @@ test.describe('the settlement centre', () => {
       await expect.poll(() => asked.length).toBeGreaterThan(before);
     }
     await expect(rowsOf(centre, 0)).toHaveCount(22);
-    expect(asked.slice(1).map((a) => [a.Type, a['Page.Index'], a['Page.size']])).toEqual([
+    expect(asked.slice(1).map((a) => [a.Type, a.Page?.Index, a.Page?.size])).toEqual([
       [0, 2, 10],
       [0, 3, 10],
     ]);
@@ -56,7 +50,7 @@ test.describe('the settlement centre', () => {
 
     await centre.getByRole('button', { name: '待结算' }).click();
     await expect(rowsOf(centre, 3)).toHaveCount(1);
-    expect(asked.at(-1)).toMatchObject({ Type: 3, 'Page.Index': 0, 'Page.size': 0 });
+    expect(asked.at(-1)).toMatchObject({ Type: 3, Page: { Index: 0, size: 0 } });
     await expect.poll(() => leftOf(centre, 3)).toBe(0);
     await expect(rowsOf(centre, 3).locator('.settle-status')).toHaveText('待结算');
     await expect(rowsOf(centre, 0)).toHaveCount(22);
@@ -82,7 +76,7 @@ test.describe('the settlement centre', () => {
 
     await pullDown(page, tabPage(centre, 2));
     await expect.poll(() => asked.length).toBe(2);
-    expect(asked[1]).toMatchObject({ Type: '2', 'Page.Index': 0, 'Page.size': 0 });
+    expect(asked[1]).toMatchObject({ Type: '2', Page: { Index: 0, size: 0 } });
     await expect(rowsOf(centre, 2)).toHaveCount(9);
   });
 
