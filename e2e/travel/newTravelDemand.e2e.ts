@@ -1,5 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, loginAs, test } from '../support/server';
+import { sentRequest } from '../support/requests';
 import { expectSettled, expectToast, frameOf, openScreen, screen, storedSettings, windowIds } from '../support/phone';
 import { recorded, standInFor } from '../support/standIn';
 
@@ -172,18 +173,21 @@ test.describe('the multi-destination demand form', () => {
     await form.locator('#budget').fill('3000');
     const sent = page.waitForRequest((r) => r.url().endsWith('/Scheme/SchemeDemandSubmit'));
     await form.locator('#submitDemand').click();
-    const body = (await sent).postDataJSON() as Record<string, unknown>;
+    const body = sentRequest('Scheme/SchemeDemandSubmit', (await sent).postDataJSON() as Record<string, unknown>);
     expect(body).toMatchObject({
       TrafficAgentBooking: 0,
-      'Traffic.TravelModels[0]': 1,
-      'Traffic.DepartPointOfTime.Start': 10,
-      'Traffic.TrafficStations[0].Name': '虹桥国际机场',
-      'SchemeDestDemandList[1].Dest.Id': 100013,
-      'SchemeDestDemandList[0].Play.person[0].PersonCount': 5,
-      'SchemeDate.Adjust': 1,
-      'Persons[0].PersonCount': '5',
+      Traffic: { DepartPointOfTime: { Start: 10 } },
+      SchemeDate: { Adjust: 1 },
       Budget: '3000',
     });
+    // Of each list, only the rows named here.
+    expect({
+      travelModel: body.Traffic?.TravelModels?.[0],
+      station: body.Traffic?.TrafficStations?.[0]?.Name,
+      secondDest: body.SchemeDestDemandList?.[1]?.Dest?.Id,
+      players: body.SchemeDestDemandList?.[0]?.Play?.person?.[0]?.PersonCount,
+      travellers: body.Persons?.[0]?.PersonCount,
+    }).toEqual({ travelModel: 1, station: '虹桥国际机场', secondDest: 100013, players: 5, travellers: '5' });
     await expectToast(page, '提交成功');
     await expectSettled(page, ORDER);
     await expect(screen(page, ORDER).getByText('上海-杭州、厦门定制游')).toBeVisible();
