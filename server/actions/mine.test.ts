@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { type Answer, type FlatBody } from '../registry';
 import { runAs, type RunWith } from '../http';
+import { flatten } from '../body';
+import type { ActionPath, ActionRequest } from '../../contract';
 import { createClock } from '../clock';
 import { createSmsGateway } from '../sms';
 import { createState, issueToken, memberOfLogin, type Member } from '../state';
@@ -24,12 +26,15 @@ function server() {
     const ctx = { body, member: as, state, now: () => clock.now(), sms, origin: 'http://127.0.0.1' };
     return runAs(path, ctx.body, ctx.member, ctx as unknown as RunWith);
   };
+  /** Runs an action with its request as the screen builds it, flattened as the transport posts it. */
+  const ask = <P extends ActionPath>(path: P, request: ActionRequest<P>, as?: Member | null): Promise<Answer> =>
+    post(path, flatten(request), as);
   const code = (phone: string, purpose: string): string => {
     clock.set(new Date(clock.now().getTime() + 61_000));
     expect(sms.send(phone, purpose)).toEqual({ ok: true });
     return sms.last(phone, purpose)!;
   };
-  return { state, post, member, code };
+  return { state, post, ask, member, code };
 }
 
 const other = (code: string): string => (code === '0000' ? '1111' : '0000');
@@ -173,7 +178,7 @@ describe('the collected hotels', () => {
     for (const { Id } of hotelsOfCity(1).slice(0, 23))
       await s.post('Customer/SetCollectionHotel', { Hid: Id, HotelId: Id, isGroup: 0 }, me);
     const page = (Index: number) =>
-      s.post('Customer/GetCollectionHotelList', { 'Page.Index': Index, 'Page.Size': 10, IsGroup: 0 }, me);
+      s.ask('Customer/GetCollectionHotelList', { Page: { Index, Size: 10 }, IsGroup: 0 }, me);
     const sizes = [];
     for (const index of [1, 2, 3]) {
       const answer = await page(index);
@@ -182,15 +187,16 @@ describe('the collected hotels', () => {
     }
     expect(sizes).toEqual([10, 10, 3]);
     expect((await page(4)).Code).toBe('0001');
-    expect((await s.post('Customer/GetCollectionHotelList', { 'Page.Index': 1, IsGroup: 1 }, me)).Code).toBe('0001');
+    expect((await s.ask('Customer/GetCollectionHotelList', { Page: { Index: 1 }, IsGroup: 1 }, me)).Code).toBe('0001');
   });
 
   it('lists the kinds apart and follows the toggle', async () => {
     const s = server();
     const list = async (IsGroup: number) =>
       (
-        (await s.post('Customer/GetCollectionHotelList', { 'Page.Index': 1, 'Page.Size': 20, IsGroup }))
-          .HotelList as Array<{ Id: number }>
+        (await s.ask('Customer/GetCollectionHotelList', { Page: { Index: 1, Size: 20 }, IsGroup })).HotelList as Array<{
+          Id: number;
+        }>
       ).map((h) => h.Id);
     expect(await list(1)).toEqual([3003, 3002, 3001]);
     expect(await list(0)).toHaveLength(12);
@@ -204,7 +210,7 @@ describe('the help desk', () => {
   it('pages a type by 20 and counts a vote by the key it carries', async () => {
     const s = server();
     const page = async (index: number) =>
-      s.post('Scheme/GetQuestios', { TypeId: 17, 'Page.Index': index, 'Page.Size': 20 }, null);
+      s.ask('Scheme/GetQuestios', { TypeId: 17, Page: { Index: index, Size: 20 } }, null);
     expect(((await page(3)).Questions as unknown[]).length).toBe(5);
     expect((await page(1)).PageInfo).toEqual({ Index: 1, Size: 20, Amount: 3, ResultAmount: 45 });
     expect((await s.post('Scheme/AddQuestionIsHelpNum', { QuestionId: 100, Useless: 0 }, null)).Code).toBe('0000');
