@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { type Answer, type FlatBody } from '../registry';
 import { runAs, type RunWith } from '../http';
+import { flatten } from '../body';
+import type { ActionPath, ActionRequest } from '../../contract';
 import { createClock } from '../clock';
 import { createSmsGateway } from '../sms';
 import { createState, type Member } from '../state';
@@ -18,7 +20,10 @@ function server() {
     const ctx = { body, member: as, state, now: () => clock.now(), sms, origin: 'http://127.0.0.1' };
     return runAs(path, ctx.body, ctx.member, ctx as unknown as RunWith);
   };
-  return { state, clock, supplier, post };
+  /** Runs an action with its request as the screen builds it, flattened as the transport posts it. */
+  const ask = <P extends ActionPath>(path: P, request: ActionRequest<P>, as?: Member): Promise<Answer> =>
+    post(path, flatten(request), as);
+  return { state, clock, supplier, post, ask };
 }
 
 describe('claims', () => {
@@ -35,7 +40,7 @@ describe('claims', () => {
     });
     const free = hotelsOfCity(13).at(-1)!;
     expect(await s.post('Customer/SubmitSupplierHotel', { Hid: free.Id })).toMatchObject({ Code: '0000' });
-    const first = await s.post('Customer/GetSupplierHotelList', { 'Page.Index': 0, 'Page.Size': 10 });
+    const first = await s.ask('Customer/GetSupplierHotelList', { Page: { Index: 0, Size: 10 } });
     expect((first.HotelList as Array<{ Id: number; Status: string }>)[0]).toMatchObject({
       Id: free.Id,
       Status: '审核中',
@@ -46,7 +51,7 @@ describe('claims', () => {
   it('pages the search from index 0 and answers "0001" past the end', async () => {
     const s = server();
     const page = (index: number) =>
-      s.post('Search/SearchHotelList', { 'Dest.Type': 1, 'Dest.Id[0]': 100002, 'Page.Index': index, 'Page.Size': 10 });
+      s.ask('Search/SearchHotelList', { Dest: { Type: 1, Id: [100002] }, Page: { Index: index, Size: 10 } });
     const [first, second, beyond] = [await page(0), await page(1), await page(9)];
     expect(first.Code).toBe('0000');
     expect(first.PageInfo).toMatchObject({ Amount: 4, ResultAmount: 37 });

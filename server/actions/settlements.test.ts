@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { type Answer, type FlatBody } from '../registry';
 import { runAs, type RunWith } from '../http';
+import { flatten } from '../body';
+import type { ActionPath, ActionRequest } from '../../contract';
 import { createClock } from '../clock';
 import { createSmsGateway } from '../sms';
 import { createState } from '../state';
@@ -25,9 +27,12 @@ function server() {
     };
     return runAs(path, ctx.body, ctx.member, ctx as unknown as RunWith);
   };
-  const tab = async (Type: number) => post('Order/GetHotelOrderFinanceList', { Type, 'Page.Index': 0, 'Page.size': 0 });
+  /** Runs an action with its request as the screen builds it, flattened as the transport posts it. */
+  const ask = <P extends ActionPath>(path: P, request: ActionRequest<P>): Promise<Answer> =>
+    post(path, flatten(request));
+  const tab = async (Type: number) => ask('Order/GetHotelOrderFinanceList', { Type, Page: { Index: 0, size: 0 } });
   const serials = (answer: Answer) => (answer.FinanceList as Array<{ SerialNo: string }>).map((i) => i.SerialNo);
-  return { post, tab, serials };
+  return { post, ask, tab, serials };
 }
 
 describe('settlement items', () => {
@@ -50,8 +55,7 @@ describe('settlement items', () => {
 
   it('pages each tab on its own, Index 0 and 1 both the first page', async () => {
     const s = server();
-    const page = (Index: number) =>
-      s.post('Order/GetHotelOrderFinanceList', { Type: 0, 'Page.Index': Index, 'Page.size': 0 });
+    const page = (Index: number) => s.ask('Order/GetHotelOrderFinanceList', { Type: 0, Page: { Index, size: 0 } });
     const [zero, one, three] = [await page(0), await page(1), await page(3)];
     expect(s.serials(zero)).toEqual(s.serials(one));
     expect(zero.PageInfo).toEqual({ Index: 1, Size: 10, Amount: 3, ResultAmount: 22 });
