@@ -4,6 +4,7 @@ import './home';
 import './mine';
 import { cityById, hotelsOfCity } from '../fixtures/hotels';
 import { startTestServer, type TestServer } from '../testing';
+import type { ActionRequest } from '../../contract';
 
 let s: TestServer;
 beforeAll(async () => (s = await startTestServer()));
@@ -68,6 +69,11 @@ describe('the reminders and the approvals count agree', () => {
 
 describe('Customer/SetCollectionHotel', () => {
   const auth = (who: { MemberId: number; Token: string }) => ({ MemberId: who.MemberId, Token: who.Token });
+  /** The first page of collected hotels of a kind, asked as the screen builds the request. */
+  const collected = (who: { MemberId: number; Token: string }, IsGroup: number) => {
+    const request: ActionRequest<'Customer/GetCollectionHotelList'> = { Page: { Index: 1 }, IsGroup };
+    return s.post('Customer/GetCollectionHotelList', { ...request, ...auth(who) });
+  };
 
   it.each([
     ['an id the catalogue lacks', 987654, 0],
@@ -79,7 +85,7 @@ describe('Customer/SetCollectionHotel', () => {
     expect(answer.Code).toBe('2000');
     // An id that is not an id at all may be refused before the catalogue is asked.
     if (String(id).length < 10) expect(answer.Msg).toBe('酒店不存在或已下线');
-    const list = await s.post('Customer/GetCollectionHotelList', { 'Page.Index': 1, IsGroup: isGroup, ...auth(a) });
+    const list = await collected(a, isGroup);
     expect(list.Code).toBe('0001');
   });
 
@@ -87,7 +93,7 @@ describe('Customer/SetCollectionHotel', () => {
     const a = await s.login('approver');
     const hotel = hotelsOfCity(1).at(-1)!;
     await s.post('Customer/SetCollectionHotel', { Hid: hotel.Id, HotelId: hotel.Id, isGroup: 0, ...auth(a) });
-    const list = await s.post('Customer/GetCollectionHotelList', { 'Page.Index': 1, IsGroup: 0, ...auth(a) });
+    const list = await collected(a, 0);
     expect(list.HotelList).toEqual([
       expect.objectContaining({
         Id: hotel.Id,
