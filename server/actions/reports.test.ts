@@ -5,6 +5,7 @@ import './organisation';
 import './orders';
 import './reports';
 import { startTestServer, type TestServer } from '../testing';
+import type { ActionRequest } from '../../contract';
 
 let s: TestServer;
 let as: { MemberId: number; Token: string };
@@ -136,12 +137,11 @@ describe('bills', () => {
     expect(result.TotolStatistics!.TotolCount).toBe(orders.length);
     expect(result.FlightStatistics!.TotolCount).toBe(orders.filter((o) => o.ProductType === 5).length);
 
-    const list = await s.post('Order/GetEnterpriseOrderList', {
-      ...as,
-      'Page.Index': 1,
-      'Page.Size': 9999,
+    const month: ActionRequest<'Order/GetEnterpriseOrderList'> = {
+      Page: { Index: 1, Size: 9999 },
       CreateDate: '2026-11',
-    });
+    };
+    const list = await s.post('Order/GetEnterpriseOrderList', { ...as, ...month });
     type Row = { SerialNo: string; Data: string; OrderPrice: number; FlightBackTripOrderInfo?: { OrderPrice: number } };
     const { OrderList: rows, OrderStatistics } = list.Result as {
       OrderList: Row[];

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import './travelPlaces';
 import { startTestServer, type TestServer } from '../testing';
+import type { ActionRequest } from '../../contract';
 
 let s: TestServer;
 let login: { MemberId: number; Token: string };
@@ -11,7 +12,7 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-const XIAMEN = { 'Dests[0].Id': '100013', 'Dests[0].Type': '1' };
+const XIAMEN: Pick<ActionRequest<'Search/SearchAreaAndHotel'>, 'Dests'> = { Dests: [{ Id: '100013', Type: '1' }] };
 type Place = { Id: number; Type: number; Name: string; StarRate?: unknown };
 
 describe('the places of a demand destination', () => {
