@@ -5,12 +5,16 @@ import { MAP_APP_IDS, type MapAppName } from '../../runtime/map/mapApps';
 import { createWebMap } from '../../runtime/map/webMap';
 import { routeLink, type MapAppEntry } from './mapLinks';
 import type { GeoEntity } from '../../contract/hotels';
+import { lazySheet } from '../Control/sheet';
 
 export type { GeoEntity } from '../../contract/hotels';
 
 const ZOOM = 15;
 const INFO_WINDOW = { width: 206, offsetX: 0, offsetY: 23 };
 const APPS: MapAppName[] = ['baidu', 'amap', 'tencent'];
+
+/** The map apps to navigate with, over their backdrop; a tap on the backdrop shuts them. */
+const appSheet = lazySheet(() => ({ panel: byId('appSheet'), mask: byId('sheetBackdrop') }));
 
 const hotelMap = {
   GetInfoEnity: { url: 'Hotel/GetHotelGeo', data: { Hid: '' }, flag: false },
@@ -85,15 +89,12 @@ const hotelMap = {
       app.showMsg('请安装地图应用');
       return;
     }
-    const sheet = byId('appSheet');
-    const open = sheet.hidden;
-    sheet.hidden = !open;
-    byId('sheetBackdrop').hidden = !open;
+    if (appSheet.isOpen) appSheet.close();
+    else appSheet.open();
   },
 
   closeSheet(): void {
-    byId('appSheet').hidden = true;
-    byId('sheetBackdrop').hidden = true;
+    appSheet.close();
   },
 
   chooseApp(choice: MapAppEntry | 'cancel'): void {

@@ -19,6 +19,7 @@ import {
   textOf,
 } from '../core';
 import { closeBottomSheet, openBottomSheet } from '../Control/bottomSheet';
+import { lazySheet } from '../Control/sheet';
 import { askServerTime, backClosingPanel, openPanel } from '../Control/checkboxDate';
 import { Quorin_Date } from './QuorinDate';
 import type { TimeAnswer } from '../Control/checkboxDate';
@@ -219,6 +220,9 @@ const roomActions: RoomActions = {
 // ---------------------------------------------------------------------------------------------------------------
 // The cart controls
 
+/** The cart over its backdrop; a tap on the backdrop shuts it. */
+const cartSheet = lazySheet(() => ({ panel: byId('cartSheet'), mask: byId('sheetBack') }));
+
 const handleCart = {
   /** Continue to the reason page once an overdue cart's list has loaded again. */
   bookAfterLoad: false,
@@ -249,8 +253,7 @@ const handleCart = {
 
   closeSheets(): void {
     closeBottomSheet();
-    byId('cartSheet').hidden = true;
-    byId('sheetBack').hidden = true;
+    cartSheet.close();
   },
 
   /** The counts a policy's ladder offers, each with the tier and price it takes. */
@@ -298,8 +301,7 @@ const handleCart = {
 
   openCart(): void {
     handleCart.drawCart();
-    byId('cartSheet').hidden = false;
-    byId('sheetBack').hidden = false;
+    cartSheet.open();
   },
 
   drawCart(): void {

@@ -21,6 +21,10 @@ import {
 import { pickedId, pickSummary, readPick, submitInfoRows, type InvoiceSubmitInfo } from './applyDetailModel';
 import { addressPicked, titlePicked, type InvoicePick } from '../domain/invoice/invoicePick';
 import { requestWithToast } from './invoiceRequest';
+import { lazySheet } from '../Control/sheet';
+
+/** The invoicing rules over their mask; a tap on the mask or the close shuts them. */
+const rulesSheet = lazySheet(() => ({ panel: byId('rulesPanel'), mask: byId('rulesMask') }));
 
 const NO_PICK: InvoicePick = { tid: '', name: '', code: '' };
 
@@ -77,8 +81,8 @@ const ApplyDetail = {
   },
 
   showRules(open: boolean): void {
-    show('rulesMask', open);
-    show('rulesPanel', open);
+    if (open) rulesSheet.open();
+    else rulesSheet.close();
   },
 
   openPicker(key: 'TicketList' | 'AddressList', extras: Record<string, string>): void {

@@ -17,7 +17,6 @@ import {
   refreshClearMarks,
   request,
   setText,
-  show,
   submitOnce,
   ViewId,
   takeHandBacks,
@@ -26,6 +25,7 @@ import { debounce } from '../core/roDurudizor';
 import { CustomDate, lastSelection, type DateJson } from '../Control/CustomDate';
 import { buildPopup, showDatePopup } from '../Control/rangePopup';
 import { askServerToday } from '../Control/serverToday';
+import { createSheet } from '../Control/sheet';
 import { locateCity, type CityChoice } from '../domain/tripDestination/positionCity';
 import { runtime } from '../../runtime/page';
 import { destinationChosen } from '../domain/tripDestination/handBacks';
@@ -111,10 +111,8 @@ const zqMICE = {
   },
 
   initDialog(): void {
-    const close = (): void => {
-      show('peopleMask', false);
-      show('peoplePanel', false);
-    };
+    const sheet = createSheet({ panel: byId('peoplePanel'), mask: byId('peopleMask') });
+    const close = (): void => sheet.close();
     const draw = (): void => {
       render(
         html`${getPeopleData.map(
@@ -135,8 +133,7 @@ const zqMICE = {
     };
     byId('peopleRow').addEventListener('click', () => {
       draw();
-      show('peopleMask', true);
-      show('peoplePanel', true);
+      sheet.open();
     });
     byId('peopleClose').addEventListener('click', close);
     byId('peopleMask').addEventListener('click', close);

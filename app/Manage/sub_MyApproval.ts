@@ -9,6 +9,7 @@ import { footer } from '../core/footer';
 import { getSettings } from '../core/record';
 import { runtime } from '../../runtime/page';
 import { createPullRefresh, type PullRefresh } from '../../runtime/touch';
+import { lazySheet } from '../Control/sheet';
 import { GetNoApproverOrderNum } from '../domain/approval/approvalCount';
 import { approvalDecided, approvalFilterClosed, maskClosed, maskShown } from '../domain/approval/handBacks';
 import {
@@ -24,6 +25,9 @@ import {
 
 const PULL_DOWN_WAIT_MS = 500;
 const PULL_UP_WAIT_MS = 100;
+
+/** The product filter over the list window's mask; the host's and the shell's masks come and go with it. */
+const filterSheet = lazySheet(() => ({ panel: byId('filterList'), mask: byId('listMask') }));
 
 const ApprovalStaff_Sub = {
   approvalType: 0,
@@ -164,8 +168,7 @@ const ApprovalStaff_Sub = {
   },
 
   openFilter(): void {
-    byId('filterList').hidden = false;
-    byId('listMask').hidden = false;
+    filterSheet.open();
     sendHandBack(ViewId.Manage.MyApproval.Id, maskShown, 0);
     if (ApprovalStaff_Sub.approvalType === 1) sendHandBack(ViewId.home.index.Id, maskShown, 0);
   },
@@ -187,8 +190,7 @@ const ApprovalStaff_Sub = {
 
   /** Run when the host's or the shell's mask was tapped: that window hides its own mask. */
   closeBack(): void {
-    byId('filterList').hidden = true;
-    byId('listMask').hidden = true;
+    filterSheet.close();
   },
 };
 

@@ -13,11 +13,11 @@ import {
   onReady,
   request,
   requestOutcome,
-  show,
   ViewId,
   type OrderButton,
 } from '../core';
 import type { ButtonContext } from '../core/orderButtons';
+import { lazySheet } from '../Control/sheet';
 import { millisecondsLeft, startCountdown, timeLeftText } from '../core/timeLeft';
 import {
   descWords,
@@ -45,6 +45,9 @@ import {
   stopOrderCountdown,
   tapOnce,
 } from '../domain/hotelOrder/hotelOrderView';
+
+/** The price breakdown over the dimmed order; the mask takes no tap, the close button shuts it. */
+const costSheet = lazySheet(() => ({ panel: byId('costPanel'), mask: byId('costMask') }));
 
 const myOrderDetail = {
   ...emptyViewState(),
@@ -169,13 +172,11 @@ const myOrderDetail = {
     const answer = await request(key, myOrderDetail.GetHotelOrderPriceEntity, { refusal: 'message' });
     if (!answer) return;
     render(detailTemplate(answer), byId('costBody'));
-    show('costMask', true);
-    show('costPanel', true);
+    costSheet.open();
   },
 
   closeCost(): void {
-    show('costMask', false);
-    show('costPanel', false);
+    costSheet.close();
     app.bodyNoClick();
   },
 

@@ -19,6 +19,7 @@ import {
   icon,
 } from '../core';
 import { dialable, dialNumberOf, type ButtonContext } from '../core/orderButtons';
+import { lazySheet } from '../Control/sheet';
 import { millisecondsLeft, startCountdown, timeLeftText } from '../core/timeLeft';
 import { runtime } from '../../runtime/page';
 import {
@@ -52,6 +53,9 @@ import {
 type Confirmation = 'ConfirmHasRoomHotelOrder' | 'ConfirmCheckInHotelOrder' | 'ConfirmReceiptHotelOrder';
 
 const INVOICE_PAGE = ViewId.User.invoice.url;
+
+/** The cost box over the dimmed order; the mask takes no tap, the close button shuts it. */
+const costSheet = lazySheet(() => ({ panel: byId('costBox'), mask: byId('costMask') }));
 
 const myOrderDetail = {
   ...emptyViewState(),
@@ -139,15 +143,13 @@ const myOrderDetail = {
   },
 
   async CostButton(): Promise<void> {
-    show('costMask', true);
-    show('costBox', true);
+    costSheet.open();
     const answer = await request('GetHotelOrderPrice', myOrderDetail.GetHotelOrderPriceEntity, { refusal: 'message' });
     if (answer) render(costTemplate(answer), byId('costBody'));
   },
 
   closeCost(): void {
-    show('costMask', false);
-    show('costBox', false);
+    costSheet.close();
   },
 
   openNotice(): void {

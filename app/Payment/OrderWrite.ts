@@ -27,6 +27,7 @@ import {
   textOf,
 } from '../core';
 import { runtime } from '../../runtime/page';
+import { lazySheet } from '../Control/sheet';
 import { routeCartOrder } from '../domain/orderForm/orderRouting';
 import { toluCart } from '../domain/groupRoom/toluCart';
 import { onInvoicePick, openInvoiceChooser, type InvoicePickEvent } from '../domain/invoice/invoiceChooser';
@@ -70,6 +71,9 @@ interface RoomItem {
 }
 
 const inputOf = (id: string): HTMLInputElement => byId(id) as HTMLInputElement;
+
+/** The price breakdown over its mask; a tap on the mask or the close button shuts it. */
+const costSheet = lazySheet(() => ({ panel: byId('costBox'), mask: byId('costMask') }));
 
 const orderWrite = {
   /** The older variant of the form. */
@@ -351,13 +355,11 @@ const orderWrite = {
 
   openCostBox(): void {
     orderWrite.ShowCostBox();
-    show('costBox');
-    show('costMask');
+    costSheet.open();
   },
 
   closeCostBox(): void {
-    hide('costBox');
-    hide('costMask');
+    costSheet.close();
   },
 
   /** The variant's first-order row and notices. */

@@ -8,13 +8,11 @@ import {
   closeCurrentWindow,
   expose,
   fen,
-  hide,
   isFlagSet,
   listOf,
   onReady,
   postAction,
   sendHandBack,
-  show,
   submitOnce,
   updateSettings,
   ViewId,
@@ -36,6 +34,7 @@ import {
 import type { SeatItem } from './flightTypes';
 import { reloadFlightList, reloadFlightListBack } from './handBacks';
 import { sanitizedMarkup } from '../domain/booking/ruleText';
+import { lazySheet } from '../Control/sheet';
 import { legHeadView, noticeView, segmentsView } from './segmentsView';
 
 declare module '../core/record' {
@@ -51,6 +50,9 @@ const RULES_TIMEOUT = 60_000;
 /** The alert of this page's checks: no title, one button "知道了", the step when it closes. */
 const notice = (message: string, then?: () => void): void =>
   runtime().dialogs.alert(message, '', '知道了', then ?? (() => undefined));
+
+/** A fare's rules over their mask. */
+const ruleSheet = lazySheet(() => ({ panel: byId('rulePanel'), mask: byId('ruleMask') }));
 
 const PlaneDetail = {
   GetSegmentsInfos: {
@@ -304,13 +306,11 @@ const PlaneDetail = {
         <div class="rule-tips">${sanitizedMarkup(rules.Tips)}</div>`,
       byId('rulePanel'),
     );
-    show('ruleMask');
-    show('rulePanel');
+    ruleSheet.open();
   },
 
   hideRules(): void {
-    hide('ruleMask');
-    hide('rulePanel');
+    ruleSheet.close();
   },
 
   // ---- booking

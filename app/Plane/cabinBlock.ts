@@ -5,10 +5,11 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { runtime } from '../../runtime/page';
-import { app, byId, hide, postAction, show, updateSettings, ViewId } from '../core';
+import { app, byId, postAction, updateSettings, ViewId } from '../core';
 import type { FlightRow, SeatItem } from './flightTypes';
 import type { FlightList } from './listPage';
 import { sanitizedMarkup } from '../domain/booking/ruleText';
+import { lazySheet } from '../Control/sheet';
 
 const SHOWN_CABINS = 3;
 const FOLD_BACK_MS = 500;
@@ -74,6 +75,9 @@ export function cabinBlock(list: FlightList, row: FlightRow): TemplateResult {
 }
 
 /** Draws the rows again, so that the blocks show their state. */
+/** A cabin's rules over their mask. */
+const ruleSheet = lazySheet(() => ({ panel: byId('rulePanel'), mask: byId('ruleMask') }));
+
 const redraw = (list: FlightList): void => list.redrawRows();
 
 function toggleExtra(list: FlightList, flightNo: string): void {
@@ -234,13 +238,11 @@ async function ruleQuery(list: FlightList, row: FlightRow, seat: SeatItem): Prom
       <div class="rule-tips">${sanitizedMarkup(rules.Tips)}</div>`,
     byId('rulePanel'),
   );
-  show('ruleMask');
-  show('rulePanel');
+  ruleSheet.open();
 }
 
 function closeRules(list: FlightList): void {
-  hide('ruleMask');
-  hide('rulePanel');
+  ruleSheet.close();
   list.restartTimer();
 }
 

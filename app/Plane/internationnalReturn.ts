@@ -25,6 +25,7 @@ import { tripFoot, tripTimes } from './intlRowView';
 import { lowestShown, type InternationalRow, type SortInfo } from './listV2Model';
 import type { RoundTripItem } from '../../contract/flightSearch';
 import { tripDaysPicked } from './handBacks';
+import { lazySheet } from '../Control/sheet';
 import { loadDate } from './planeDates';
 import { fromHandBack, storedPlaneDates, type PlaneDateJson } from './planeRecords';
 import {
@@ -66,6 +67,10 @@ function drawTitle(from: unknown, to: unknown): void {
 
 /** The round-trip list's window keeps the search form's date normaliser for its start. */
 const PlaneIndexDate = { loadDate };
+
+/** The sort choices and the filters share one mask; a tap on it shuts whichever is open. */
+const sortSheet = lazySheet(() => ({ panel: byId('sortSheet'), mask: byId('sortMask') }));
+const filterSheet = lazySheet(() => ({ panel: byId('filterSheet'), mask: byId('sortMask') }));
 
 const InternationalReturnList = {
   GetFlightList: {
@@ -115,7 +120,6 @@ const InternationalReturnList = {
     });
     onTap('filterConfirm', () => {
       if (!list.sort.ready) return;
-      show('filterSheet', false);
       list.submitScreen();
     });
     byId('flightList').addEventListener('click', (event) => {
@@ -232,16 +236,18 @@ const InternationalReturnList = {
 
   /** Opens or closes one sheet over the shade; the other closes. */
   toggleSheet(id: 'sortSheet' | 'filterSheet'): void {
-    const open = byId(id).hidden;
-    show('sortSheet', open && id === 'sortSheet');
-    show('filterSheet', open && id === 'filterSheet');
-    show('sortMask', open);
+    const [sheet, other] = id === 'sortSheet' ? [sortSheet, filterSheet] : [filterSheet, sortSheet];
+    if (sheet.isOpen) {
+      sheet.close();
+      return;
+    }
+    other.close();
+    sheet.open();
   },
 
   closeSheets(): void {
-    show('sortSheet', false);
-    show('filterSheet', false);
-    show('sortMask', false);
+    sortSheet.close();
+    filterSheet.close();
   },
 
   /** A sort query keeps the rows until its answer and sends the filters of the last submit. */
@@ -354,7 +360,7 @@ const InternationalReturnList = {
     const list = InternationalReturnList;
     list.GetFlightList.NewFlightFilters = sentFilters(list.filters);
     show('filterDot', anyValueSent(list.GetFlightList.NewFlightFilters));
-    show('sortMask', false);
+    list.closeSheets();
     void list.getList();
   },
 

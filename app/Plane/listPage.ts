@@ -32,6 +32,7 @@ import {
   takeHandBacks,
 } from '../core';
 import type { SystemTimeAnswer } from '../Control/serverToday';
+import { lazySheet } from '../Control/sheet';
 import { listDayPicked } from '../domain/listDate/handBacks';
 import { reloadFlightList, seatGreyed } from './handBacks';
 import { dayOnly, todayFrom } from './planeDates';
@@ -113,6 +114,9 @@ export interface ListVariant {
 export type FlightList = ReturnType<typeof createList>;
 
 export function createList(variant: ListVariant) {
+  /** The filters and the chosen outbound flight, each over its mask; a tap on the mask shuts it. */
+  const filterSheet = lazySheet(() => ({ panel: byId('filterSheet'), mask: byId('filterMask') }));
+  const outboundSheet = lazySheet(() => ({ panel: byId('outboundPopup'), mask: byId('outboundMask') }));
   const List = {
     variant,
     orderType: 'dc' as 'dc' | 'wf',
@@ -520,14 +524,12 @@ export function createList(variant: ListVariant) {
     openSheet(): void {
       List.restartTimer();
       List.drawSheet();
-      show('filterMask');
-      show('filterSheet');
+      filterSheet.open();
     },
 
     closeSheet(): void {
       List.restartTimer();
-      hide('filterMask');
-      hide('filterSheet');
+      filterSheet.close();
     },
 
     drawSheet(): void {
@@ -665,13 +667,11 @@ export function createList(variant: ListVariant) {
           </div>`,
         byId('outboundPopup'),
       );
-      show('outboundMask');
-      show('outboundPopup');
+      outboundSheet.open();
     },
 
     closeOutboundPopup(): void {
-      hide('outboundMask');
-      hide('outboundPopup');
+      outboundSheet.close();
       List.restartTimer();
     },
 

@@ -25,6 +25,7 @@ import {
   textOf,
 } from '../core';
 import { todayOf, type SystemTimeAnswer } from '../Control/serverToday';
+import { lazySheet } from '../Control/sheet';
 import { cityFields, flightQuery, noResult, openCabin, sortBar } from './intlList';
 import { tripFoot, tripTimes } from './intlRowView';
 import { departTripOf, movedTrip, type DateParam } from './listModel';
@@ -54,6 +55,10 @@ const titlePrefix = (orderType: string, lineType: number): string =>
   orderType === 'wf' ? (lineType === 2 ? '返程:' : '去程:') : '';
 
 /** The helper of the list: titles, the strip's moves and the no-result block. */
+/** The sort choices and the chosen outbound flight, each over its mask; a tap on the mask shuts it. */
+const sortSheet = lazySheet(() => ({ panel: byId('sortSheet'), mask: byId('sortMask') }));
+const outboundSheet = lazySheet(() => ({ panel: byId('outboundPopup'), mask: byId('outboundMask') }));
+
 const PlaneListV2Helper = {
   setTitle(orderType: string, lineType: number): string {
     const s = app.getSettings();
@@ -222,14 +227,12 @@ const PlaneListV2 = {
   // ---- sorting
 
   toggleSheet(): void {
-    const open = byId('sortSheet').hidden;
-    show('sortSheet', open);
-    show('sortMask', open);
+    if (sortSheet.isOpen) sortSheet.close();
+    else sortSheet.open();
   },
 
   closeSheet(): void {
-    show('sortSheet', false);
-    show('sortMask', false);
+    sortSheet.close();
   },
 
   sortQuery(): void {
@@ -364,13 +367,11 @@ const PlaneListV2 = {
         </div>`,
       byId('outboundPopup'),
     );
-    show('outboundMask');
-    show('outboundPopup');
+    outboundSheet.open();
   },
 
   closeOutboundPopup(): void {
-    show('outboundMask', false);
-    show('outboundPopup', false);
+    outboundSheet.close();
   },
 
   modifyOutbound(): void {

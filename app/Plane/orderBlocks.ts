@@ -4,9 +4,10 @@
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
-import { byId, fen, hide, isFlagSet, listOf, postAction, setText, show, yuanShort, type Fen, textOf } from '../core';
+import { byId, fen, isFlagSet, listOf, postAction, setText, show, yuanShort, type Fen, textOf } from '../core';
 import { sanitizedMarkup } from '../domain/booking/ruleText';
 import { checksPhone } from '../domain/orderForm/orderForm';
+import { lazySheet } from '../Control/sheet';
 import type { RuleItem, RulesAnswer } from '../../contract/flightSearch';
 import type { FlightInfo, InsuranceInfo } from '../../contract/flightBooking';
 
@@ -119,6 +120,8 @@ export function initInsurance(
   const products = [...list];
   const checks = products.map((p) => isFlagSet(p.IsSelect));
   let current: number | null = null;
+  // The description shares the form's mask with the form's own panels.
+  const sheet = lazySheet(() => ({ panel, mask: byId('panelMask') }));
 
   const drawRows = () =>
     render(
@@ -185,8 +188,7 @@ export function initInsurance(
   function openTab(i: number): void {
     current = i;
     drawPanel();
-    show(panel);
-    show('panelMask');
+    sheet.open();
   }
 
   drawRows();
@@ -197,7 +199,7 @@ export function initInsurance(
     closePanel: () => {
       current = null;
       drawPanel();
-      hide(panel);
+      sheet.close();
     },
   };
 }

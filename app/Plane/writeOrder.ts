@@ -11,7 +11,6 @@ import {
   ProductType,
   requestOutcome,
   setText,
-  show,
   ViewId,
   yuanShort,
   type Fen,
@@ -21,11 +20,11 @@ import {
 import { routeOrder } from '../domain/orderForm/orderRouting';
 import { bookedTraveller, renderTravellerRows, type BookedTraveller } from '../domain/orderForm/orderTravellers';
 import type { Certificates } from '../Control/certificates';
+import { lazySheet } from '../Control/sheet';
 import {
   certificateList,
   certificatesDemanded,
   chooseTravellers,
-  closePanels,
   contactPhone,
   costFields,
   detailLine,
@@ -35,7 +34,6 @@ import {
   limitCostFields,
   orderCertificates,
   priceDetailView,
-  showPanel,
   submitFacts,
   submitOrder,
   takeTravellers,
@@ -61,6 +59,13 @@ function GoPlaneList(): void {
   const list = ViewId.Plane.List;
   app.ShowWebView(list.url, {}, 'slide-in-left', list.Id);
 }
+
+/**
+ * The fare rules and the price breakdown share one mask with the insurance panel; a tap on it shuts them all, and
+ * the page then ignores taps for a moment, so that no tap falls through.
+ */
+const ruleSheet = lazySheet(() => ({ panel: byId('rulePanel'), mask: byId('panelMask') }));
+const detailSheet = lazySheet(() => ({ panel: byId('detailPanel'), mask: byId('panelMask') }));
 
 const PlaneOrderWrite = {
   getSubmitEntity: { FlightInfoKey: '', FlightNo: '0', PolicyId: '', SeatCode: '', IsTravelBussiness: 1 },
@@ -176,13 +181,14 @@ const PlaneOrderWrite = {
       return;
     }
     blurFields();
-    show('panelMask');
-    show('rulePanel');
+    ruleSheet.open();
   },
 
   closePanels(): void {
     PlaneOrderWrite.insurance?.closePanel();
-    closePanels(['rulePanel', 'detailPanel', 'panelMask']);
+    ruleSheet.close();
+    detailSheet.close();
+    app.bodyNoClick();
   },
 
   choosePassengers(): void {
@@ -247,7 +253,8 @@ const PlaneOrderWrite = {
       ),
       byId('detailPanel'),
     );
-    showPanel('panelMask', 'detailPanel');
+    blurFields();
+    detailSheet.open();
   },
 
   bind(): void {

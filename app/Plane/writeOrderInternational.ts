@@ -23,7 +23,6 @@ import {
   blurFields,
   checksPhone,
   chooseTravellers,
-  closePanels,
   contactPhone,
   costFields,
   detailLine,
@@ -32,7 +31,6 @@ import {
   hidePhoneRow,
   limitCostFields,
   priceDetailView,
-  showPanel,
   submitOrder,
   takeTravellers,
   typedPhone,
@@ -44,6 +42,7 @@ import { bookableAnswer, showRefusal } from './writeOrderRefusal';
 import { flightRoute, legLines } from './writeOrderFlight';
 import { routeKind } from './listV2Model';
 import { rulesSections } from './orderBlocks';
+import { lazySheet } from '../Control/sheet';
 import { feeLine, orderPrice, withoutTraveller, type ServiceFee } from './orderModel';
 import { legHeadView, noticeView, segmentsView } from './segmentsView';
 
@@ -77,6 +76,13 @@ function GoList(): void {
     : ViewId.Plane.ListV2;
   app.ShowWebView(view.url, {}, 'slide-in-left', view.Id);
 }
+
+/**
+ * The flight and its rules, and the price breakdown, share one mask; a tap on it shuts both, and the page then
+ * ignores taps for a moment, so that no tap falls through.
+ */
+const flightSheet = lazySheet(() => ({ panel: byId('flightPopup'), mask: byId('panelMask') }));
+const detailSheet = lazySheet(() => ({ panel: byId('detailPanel'), mask: byId('panelMask') }));
 
 const PlaneOrderWrite = {
   GetFlightOrderSubmit: {
@@ -209,8 +215,7 @@ const PlaneOrderWrite = {
     }
     blurFields();
     PlaneOrderWrite.showTab(tab);
-    show('panelMask');
-    show('flightPopup');
+    flightSheet.open();
   },
 
   showTab(tab: 0 | 1): void {
@@ -223,7 +228,9 @@ const PlaneOrderWrite = {
   },
 
   closePanels(): void {
-    closePanels(['flightPopup', 'detailPanel', 'panelMask']);
+    flightSheet.close();
+    detailSheet.close();
+    app.bodyNoClick();
   },
 
   choosePassengers(): void {
@@ -273,7 +280,8 @@ const PlaneOrderWrite = {
       ),
       byId('detailPanel'),
     );
-    showPanel('panelMask', 'detailPanel');
+    blurFields();
+    detailSheet.open();
   },
 
   /** The first check a submit fails, in the form's order; null when the order may be sent. */

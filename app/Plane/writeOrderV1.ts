@@ -21,12 +21,12 @@ import {
 import { routeOrder } from '../domain/orderForm/orderRouting';
 import { bookedTraveller, renderTravellerRows, type BookedTraveller } from '../domain/orderForm/orderTravellers';
 import type { Certificates } from '../Control/certificates';
+import { lazySheet } from '../Control/sheet';
 import {
   blurFields,
   certificateList,
   certificatesDemanded,
   chooseTravellers,
-  closePanels,
   contactPhone,
   costFields,
   detailLine,
@@ -36,7 +36,6 @@ import {
   limitCostFields,
   orderCertificates,
   priceDetailView,
-  showPanel,
   submitFacts,
   submitOrder,
   takeTravellers,
@@ -139,6 +138,13 @@ const legPrice = (info: FlightInfo): LegPrice => ({
   otherprice: fen(info.AirportTax) + fen(info.FuelTax),
   CashBackPrice: fen(info.CashBackPrice),
 });
+
+/**
+ * The flight and its rules, and the price breakdown, share one mask with the insurance panel; a tap on it shuts
+ * them all, and the page then ignores taps for a moment, so that no tap falls through.
+ */
+const flightSheet = lazySheet(() => ({ panel: byId('flightPopup'), mask: byId('panelMask') }));
+const detailSheet = lazySheet(() => ({ panel: byId('detailPanel'), mask: byId('panelMask') }));
 
 const PlaneOrderWrite = {
   getSubmitEntity: {
@@ -261,8 +267,7 @@ const PlaneOrderWrite = {
   openPopup(tab: number): void {
     PlaneOrderWrite.popupTab = tab;
     PlaneOrderWrite.drawPopup();
-    show('panelMask');
-    show('flightPopup');
+    flightSheet.open();
   },
 
   legBlock(info: FlightInfo, mark: string): TemplateResult {
@@ -315,7 +320,9 @@ const PlaneOrderWrite = {
 
   closePanels(): void {
     PlaneOrderWrite.insurance?.closePanel();
-    closePanels(['flightPopup', 'detailPanel', 'panelMask']);
+    flightSheet.close();
+    detailSheet.close();
+    app.bodyNoClick();
   },
 
   /** Run with the travellers chosen in the traveller list. */
@@ -381,7 +388,8 @@ const PlaneOrderWrite = {
       ),
       byId('detailPanel'),
     );
-    showPanel('panelMask', 'detailPanel');
+    blurFields();
+    detailSheet.open();
   },
 
   /** Bound once the load has succeeded; before it the submit button does nothing. */

@@ -27,6 +27,7 @@ import { runtime } from '../../runtime/page';
 import { createPullRefresh, type PullRefresh } from '../../runtime/touch';
 import type { HotelOrderInfo, PriceLine } from '../domain/hotelOrder/hotelOrderModel';
 import { orderMask } from './handBacks';
+import { lazySheet } from '../Control/sheet';
 import { geoEntityOf, hasHotel, statusIcon, words, type GeoEntity } from './orderDetailModel';
 
 /** Each state family's drawing inside its coloured disc. */
@@ -45,6 +46,9 @@ const cancelling = {};
 
 /** A room line of the order answer: its room type, the rooms and two words of terms. */
 type RoomLine = { Name?: string; Amount?: number | string; Desc?: string };
+
+/** The price breakdown over its own mask, the title window dimmed with it; only its close shuts it. */
+const priceSheet = lazySheet(() => ({ panel: byId('pricePopup'), mask: byId('priceMask') }));
 
 const OrderDetail_Sub = {
   GetHotelOrderInfoEntity: { SerialNo: '0', CheckInDate: '', CheckOutDate: '' },
@@ -288,14 +292,12 @@ const OrderDetail_Sub = {
         ></button>`,
       byId('pricePopup'),
     );
-    byId('priceMask').hidden = false;
-    byId('pricePopup').hidden = false;
+    priceSheet.open();
     sendHandBack(PARENT, orderMask, true);
   },
 
   closePrice(): void {
-    byId('pricePopup').hidden = true;
-    byId('priceMask').hidden = true;
+    priceSheet.close();
     sendHandBack(PARENT, orderMask, false);
   },
 

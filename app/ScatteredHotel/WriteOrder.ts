@@ -26,15 +26,15 @@ import {
 import { routeOrder } from '../domain/orderForm/orderRouting';
 import { dialable } from '../core/orderButtons';
 import type { Certificates } from '../Control/certificates';
+import { lazySheet } from '../Control/sheet';
 import { sanitizedMarkup } from '../domain/booking/ruleText';
 import {
+  blurFields,
   bookingKey,
   certificateList,
   certificatesDemanded,
   chooseTravellers,
-  closePanels,
   orderCertificates,
-  showPanel,
   submitOrder,
   takeTravellers,
   toastRefusal,
@@ -90,6 +90,13 @@ function chosenRates(value: unknown): ChosenRate[] {
       ELTypeId: keyOf(room.ELTypeId),
     }));
 }
+
+/**
+ * The price breakdown and the bed or arrival choices, each over its mask; a tap on the mask shuts it, and the
+ * page then ignores taps for a moment, so that no tap falls through.
+ */
+const detailSheet = lazySheet(() => ({ panel: byId('detailPanel'), mask: byId('detailMask') }));
+const choiceSheet = lazySheet(() => ({ panel: byId('choicePanel'), mask: byId('choiceMask') }));
 
 const HotelOrderWrite = {
   getOrderWriteEntity: {
@@ -424,11 +431,13 @@ const HotelOrderWrite = {
         }`,
       byId('detailPanel'),
     );
-    showPanel('detailMask', 'detailPanel');
+    blurFields();
+    detailSheet.open();
   },
 
   closeDetail(): void {
-    closePanels(['detailPanel', 'detailMask']);
+    detailSheet.close();
+    app.bodyNoClick();
   },
 
   showChoices(kind: 'bed' | 'arrival'): void {
@@ -452,8 +461,7 @@ const HotelOrderWrite = {
         ${kind === 'bed' ? html`<p class="choice-note">${BED_NOTE}</p>` : nothing}`,
       byId('choicePanel'),
     );
-    show('choiceMask');
-    show('choicePanel');
+    choiceSheet.open();
   },
 
   pick(kind: 'bed' | 'arrival', index: number): void {
@@ -475,7 +483,8 @@ const HotelOrderWrite = {
   },
 
   closeChoices(): void {
-    closePanels(['choicePanel', 'choiceMask']);
+    choiceSheet.close();
+    app.bodyNoClick();
   },
 
   callService(): void {

@@ -29,9 +29,14 @@ const drawn = (entries: FilterEntry[] | null | undefined): FilterEntry[] =>
   (Array.isArray(entries) ? entries : []).filter((entry) => String(entry.Value).split('_').pop() !== '0');
 
 const sheets: Sheet[] = [];
-/** The drop-down of tab `index`; the backdrop is the four's, shown and hidden by the page. */
+/** The drop-down of tab `index`, over the backdrop the four share. */
 const dropDown = (index: number): Sheet =>
-  (sheets[index] ??= createSheet({ panel: byId(`panel${index}`), outMs: SLIDE_MS, shownClass: 'is-open' }));
+  (sheets[index] ??= createSheet({
+    panel: byId(`panel${index}`),
+    mask: byId('filterBackdrop'),
+    outMs: SLIDE_MS,
+    shownClass: 'is-open',
+  }));
 
 const listData = (): ListData | null => app.getSettings().HotelSearchParam?.data ?? null;
 
@@ -115,7 +120,6 @@ export const ListV2_SubHelper = {
       return;
     }
     ListV2_SubHelper.markTabs(index);
-    byId('filterBackdrop').hidden = false;
     // The drop-down open before goes at once: only one slides.
     for (let i = 0; i < TABS; i++) if (i !== index) dropDown(i).close(0, 0);
     dropDown(index).open();
@@ -125,7 +129,6 @@ export const ListV2_SubHelper = {
   closeAll(): void {
     ListV2_SubHelper.openTab = -1;
     ListV2_SubHelper.markTabs(-1);
-    byId('filterBackdrop').hidden = true;
     for (let i = 0; i < TABS; i++) dropDown(i).close();
   },
 

@@ -39,6 +39,7 @@ import { changeRecord, type ChangeListRequest } from './changeRecords';
 import type { TrainRow } from './trainAnswers';
 import './trainAnswers';
 import { listDayPicked } from '../domain/listDate/handBacks';
+import { createSheet } from '../Control/sheet';
 
 const EMPTY = '搜索无结果';
 const RULE_KEY = 'ABPvrqluXsccFzoe';
@@ -93,14 +94,10 @@ const ModifyTrainList = {
   bind(): void {
     bindBack();
     bindSortAndFilters(ModifyTrainList);
-    onTap('ruleLabel', () => {
-      show('ruleBack');
-      show('ruleSheet');
-    });
-    const closeRules = () => {
-      show('ruleBack', false);
-      show('ruleSheet', false);
-    };
+    // The change rules over their mask; a tap on the mask or the close shuts them.
+    const ruleSheet = createSheet({ panel: byId('ruleSheet'), mask: byId('ruleBack') });
+    onTap('ruleLabel', () => ruleSheet.open());
+    const closeRules = () => ruleSheet.close();
     onTap('ruleClose', closeRules);
     onTap('ruleBack', closeRules);
   },

@@ -23,12 +23,12 @@ import {
 } from '../core';
 import { bookedTraveller, renderTravellerRows, type BookedTraveller } from '../domain/orderForm/orderTravellers';
 import type { Certificates } from '../Control/certificates';
+import { lazySheet } from '../Control/sheet';
 import {
   blurFields,
   certificateList,
   certificatesDemanded,
   chooseTravellers,
-  closePanels,
   contactPhone,
   costFields,
   detailLine,
@@ -58,6 +58,12 @@ import {
 import { trainHeaderView } from './trainHeader';
 import type { OrderSubmitInfoAnswer, SeatCell, TrainOrderInfo } from './trainAnswers';
 import './trainAnswers';
+
+/**
+ * The price breakdown over its mask; only its close shuts it, and the page then ignores taps for a moment, so that
+ * no tap falls through.
+ */
+const detailSheet = lazySheet(() => ({ panel: byId('detailPanel'), mask: byId('detailBack') }));
 
 const TrainOrderWrite = {
   getSubmitEntity: { ArrCode: '', DepCode: '', DepDate: '', SeatCode: '', TrainId: '', IsTravelBussiness: 1 },
@@ -246,13 +252,15 @@ const TrainOrderWrite = {
             : nothing
         }`,
         price.total,
-        () => closePanels(['detailPanel', 'detailBack']),
+        () => {
+          detailSheet.close();
+          app.bodyNoClick();
+        },
         { titleClass: 'detail-title', closeClass: 'detail-close' },
       ),
       byId('detailPanel'),
     );
-    show('detailBack');
-    show('detailPanel');
+    detailSheet.open();
   },
 
   /** Takes each picture taken or picked for the certificates. */

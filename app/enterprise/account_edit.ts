@@ -10,19 +10,18 @@ import {
   byId,
   expose,
   fieldValue,
-  hide,
   isFlagSet,
   onReady,
   projectConfig,
   request,
   setFieldValue,
   setText,
-  show,
   submitOnce,
   sendHandBack,
 } from '../core';
 import { checkMobile, removeNonNumeric } from '../core/validators';
 import { runtime } from '../../runtime/page';
+import { lazySheet } from '../Control/sheet';
 import { memberSaved } from './handBacks';
 
 /** 0 "无需审批" (the default), 1 "需要审批"; sent as `IsNeedApprove` false or true. */
@@ -36,6 +35,9 @@ export function memberFormFault(name: string, phoneDigits: string): string | nul
   if (!checkMobile(phoneDigits)) return '手机号码格式错误';
   return null;
 }
+
+/** The approval choice over its mask; a tap on the mask or its close shuts it. */
+const approveSheet = lazySheet(() => ({ panel: byId('approveSheet'), mask: byId('sheetMask') }));
 
 const EnterpriseAccount_Edit = {
   infoRequest: { StuffMemberId: '' },
@@ -88,14 +90,12 @@ const EnterpriseAccount_Edit = {
           <button type="button" class="sheet-close" @click=${() => EnterpriseAccount_Edit.closeSheet()}>关闭</button>`,
         byId('approveSheet'),
       );
-      show('sheetMask');
-      show('approveSheet');
+      approveSheet.open();
     }, SHEET_DELAY_MS);
   },
 
   closeSheet(): void {
-    hide('sheetMask');
-    hide('approveSheet');
+    approveSheet.close();
   },
 
   async save(): Promise<void> {

@@ -42,6 +42,7 @@ import {
   type RechargePriceRate,
 } from './topUpModel';
 import { toHomeShell } from './topUpShell';
+import { lazySheet } from '../Control/sheet';
 
 /** Every refusal of the top-up centre is a toast of the server's `Msg`, "2000" included. */
 async function requestShowingMsg<K extends ApiKey>(
@@ -60,6 +61,9 @@ const RULES = [
   '2、充值方式分为线上充值（支付宝、微信）、线下转账（银联卡）；线上充值成功后立即到账，线下转账提交申请，会通知审核专员在10分钟内完成核实，核实无误后会短信通知您充值到账。',
   '3、通过不正当手段（包括但不限与侵犯第三人合法权益、作弊、扰乱系统、实施网络攻击）获得奖励，启帆网商旅有权撤销奖励。',
 ];
+
+/** The explanation and choice popups over their mask; a tap on the mask or the close shuts them. */
+const popupSheet = lazySheet(() => ({ panel: byId('popup'), mask: byId('popupMask') }));
 
 const VoucherCenter = {
   tiles: [] as RechargePriceRate[],
@@ -164,13 +168,11 @@ const VoucherCenter = {
 
   openPopup(sheet: TemplateResult): void {
     render(sheet, byId('popupBody'));
-    show('popupMask');
-    show('popup');
+    popupSheet.open();
   },
 
   closePopup(): void {
-    show('popup', false);
-    show('popupMask', false);
+    popupSheet.close();
   },
 };
 

@@ -200,16 +200,3 @@ export function priceDetailView(
     <p class="detail-sum">订单金额:<span id="detailTotal">￥${yuanShort(total)}</span></p>
     <button type="button" class=${look.closeClass} aria-label="关闭" @click=${close}></button>`;
 }
-
-/** Shows a covering panel over its mask, the fields' focus taken first. */
-export function showPanel(mask: string, panel: string): void {
-  blurFields();
-  show(mask);
-  show(panel);
-}
-
-/** Closes the panels and their mask; the page then ignores taps for a moment, so that no tap falls through. */
-export function closePanels(ids: readonly string[]): void {
-  for (const id of ids) show(id, false);
-  app.bodyNoClick();
-}
