@@ -229,7 +229,7 @@ export class AddressCascade {
       const above = level === 'province' ? null : level === 'city' ? 'province' : 'city';
       if (above && !sameId(this.centred(above).value, parentId)) return; // the wheel above has moved on
       // A refusal leaves the level empty.
-      this.fill(level, Array.isArray(answer.List) ? answer.List : [], String(parentId));
+      this.fill(level, answer.Code === '0000' && Array.isArray(answer.List) ? answer.List : [], String(parentId));
       then?.();
     });
   }

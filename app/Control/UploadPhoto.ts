@@ -5,7 +5,7 @@
 import type { Envelope } from '../../contract';
 import type { UploadImageAnswer as ContractUploadAnswer } from '../../contract/controls';
 import { runtime } from '../../runtime/page';
-import { app, postAction } from '../core';
+import { request, app } from '../core';
 import { certificateSize, type Size } from './pictureSize';
 
 export const CAMERA_FILE_ERROR = '读取拍照文件错误：';
@@ -105,7 +105,11 @@ export async function uploadCertificate(path: string, onUploaded: (imageSrc: str
     return;
   }
   // Settles once the upload has answered or failed, so that a form knows which pictures are still on their way.
-  const answer: UploadImageAnswer | null = await postAction('UploadImage', { ImageFile }, { waiting: '上传中...' });
+  const answer: UploadImageAnswer | null = await request(
+    'UploadImage',
+    { ImageFile },
+    { waiting: '上传中...', form: 'every' },
+  );
   if (!answer) return;
   if (app.GetResultState(answer) === true && answer.ImageSrc) onUploaded(answer.ImageSrc);
   else app.showMsg(answer.Msg);

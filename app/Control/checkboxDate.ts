@@ -5,7 +5,7 @@
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
-import { app, DateTool, hide, maybeById, postAction, show } from '../core';
+import { request, app, DateTool, hide, maybeById, show } from '../core';
 import './checkboxDate.css';
 
 /** How many selectable days a grid offers at most, and over how many months. */
@@ -354,9 +354,11 @@ export interface TimeAnswer {
  * answer without `Now`, so the phone's clock stands in rather than the choice going nowhere.
  */
 export async function askServerTime(): Promise<TimeAnswer> {
-  const answer = await postAction('GetSystemTime', {}, { waiting: '加载中...' });
-  if (answer && typeof answer.Now === 'string') app.SystemTime = answer.Now;
-  return answer ? { Code: String(answer.Code), Msg: String(answer.Msg ?? ''), Now: answer.Now } : {};
+  const answer = await request('GetSystemTime', {}, { waiting: '加载中...', form: 'every' });
+  if (!answer) return {};
+  const now = answer.Code === '0000' ? answer.Now : undefined;
+  if (typeof now === 'string') app.SystemTime = now;
+  return { Code: answer.Code, Msg: String(answer.Msg ?? ''), Now: now };
 }
 
 export const MONTH_MISMATCH = '选择日期与当前日期不符，请重新选择！';

@@ -185,7 +185,8 @@ export const DemandIndex = {
     const record = DemandIndex.record;
     if (DemandIndex.kind === 1) {
       void postPath(apiName.GetFirstOrderCoupons, {}).then((answer) => {
-        if (answer?.IsFirstOrder !== undefined) DemandIndex.record.IsFirstOrder = Number(answer.IsFirstOrder);
+        if (answer?.Code === '0000' && answer.IsFirstOrder !== undefined)
+          DemandIndex.record.IsFirstOrder = Number(answer.IsFirstOrder);
         if (DemandIndex.kind === 1) DemandIndex.paint();
       });
       DemandIndex.paint();

@@ -53,7 +53,9 @@ const SearchDestination = {
       { DestReqType: 'hot', IsNeedForeign: 0 },
       { waiting: '加载中...' },
     );
-    const hot = (answer?.DestList ?? []).filter((d) => SearchDestination.wanted(d.Type)).map(asEntry);
+    const hot = (answer?.Code === '0000' ? (answer.DestList ?? []) : [])
+      .filter((d) => SearchDestination.wanted(d.Type))
+      .map(asEntry);
     byId('hotBlock').hidden = hot.length === 0;
     render(cells(hot), byId('hotList'));
   },

@@ -12,7 +12,6 @@ import {
   closeCurrentWindow,
   icon,
   onReady,
-  postAction,
   projectConfig,
   request,
   type PostedAnswer,
@@ -167,16 +166,18 @@ const GetRoomListV2 = {
 
   ajaxHotelInfoData(): void {
     render(GetRoomListV2.GetRoomTitle(), byId('roomTitle'));
-    void postAction('GetRoomListV2', GetRoomListV2.GetRoomListV2Enity.data, { waiting: '加载中...' }).then((answer) => {
-      app.closeWaiting();
-      if (answer && app.GetResultState(answer) === true) {
-        GetRoomListV2.renderDetail(answer);
-        return;
-      }
-      // A refusal says why in the room list; a lost request leaves the list as it is.
-      if (answer) NewDetail.renderNoResult(textOf(answer.Msg), '', 'noroom', GetRoomListV2.pageConfig.noPic);
-      handleCart.init();
-    });
+    void request('GetRoomListV2', GetRoomListV2.GetRoomListV2Enity.data, { waiting: '加载中...', form: 'every' }).then(
+      (answer) => {
+        app.closeWaiting();
+        if (answer && app.GetResultState(answer) === true) {
+          GetRoomListV2.renderDetail(answer);
+          return;
+        }
+        // A refusal says why in the room list; a lost request leaves the list as it is.
+        if (answer) NewDetail.renderNoResult(textOf(answer.Msg), '', 'noroom', GetRoomListV2.pageConfig.noPic);
+        handleCart.init();
+      },
+    );
   },
 
   renderDetail(answer: PostedAnswer<'GetRoomListV2'>): void {

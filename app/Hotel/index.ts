@@ -3,7 +3,7 @@
  * supplier's claim of it stands.
  */
 import { html, render } from 'lit-html';
-import { app, bindBack, byId, onReady, postAction, styleIcon, textOf, ViewId } from '../core';
+import { request, app, bindBack, byId, onReady, styleIcon, textOf, ViewId } from '../core';
 import { DateTool } from '../core/DateTool';
 import { renderNoResult } from '../core/feedback';
 import { GetNewIcon } from '../core/icons';
@@ -34,7 +34,10 @@ const hotelIndex = {
   },
 
   async loadDetail(): Promise<void> {
-    const answer = await postAction('GetHotelDetailInfo', hotelIndex.GetDetailInfoEnity, { waiting: '加载中...' });
+    const answer = await request('GetHotelDetailInfo', hotelIndex.GetDetailInfoEnity, {
+      waiting: '加载中...',
+      form: 'every',
+    });
     const info = answer?.Code === '0000' ? answer.HotelInfo : undefined;
     if (!info) {
       renderNoResult('暂无酒店信息', textOf(answer?.Msg), null, null, byId('detail-container'));
@@ -56,7 +59,7 @@ const hotelIndex = {
 
   /** Today's rooms of a group-room hotel, as the server prices them for one night. */
   async loadRooms(): Promise<void> {
-    const answer = await postAction('GetRoomListV2', hotelIndex.GetListInfoEnity);
+    const answer = await request('GetRoomListV2', hotelIndex.GetListInfoEnity, { form: 'every' });
     const rooms: GroupRoom[] = answer?.Code === '0000' ? (answer.Rooms ?? []) : [];
     if (rooms.length === 0) {
       renderNoResult('暂无房型', null, null, null, byId('list-container'));
@@ -76,7 +79,7 @@ const hotelIndex = {
 
   /** Where the claim stands, or the way to claim the hotel. */
   async loadClaim(): Promise<void> {
-    const answer = await postAction('GetSupplierHotelList', { Page: { Index: 0, Size: 50 } });
+    const answer = await request('GetSupplierHotelList', { Page: { Index: 0, Size: 50 } }, { form: 'every' });
     const rows: ClaimRow[] = answer?.Code === '0000' ? (answer.HotelList ?? []) : [];
     const claim = rows.find((row) => textOf(row.Id) === hotelIndex.GetDetailInfoEnity.Hid);
     render(

@@ -6,6 +6,7 @@
 import { html, nothing, render } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import {
+  request,
   app,
   bindHeaderBack,
   byId,
@@ -14,7 +15,6 @@ import {
   listOf,
   onReady,
   onTap,
-  postAction,
   setText,
   show,
   ViewId,
@@ -50,7 +50,7 @@ const Apply = {
     show('scopeTabs', Apply.scope === 0);
     onTap('selectAll', () => Apply.tapAll());
     onTap('next', () => Apply.next());
-    const config = await postAction('GetCommonConfig', { InvoiceType: Apply.scope });
+    const config = await request('GetCommonConfig', { InvoiceType: Apply.scope }, { form: 'every' });
     if (!config) return; // the transport has shown its failure; no list
     const serverDate = config.Code === '0000' ? readServerDate(config.SystemDate) : null;
     Apply.reference = serverDate ?? new Date();
@@ -65,7 +65,7 @@ const Apply = {
     Apply.answered = false;
     Apply.draw();
     const body = { Page: { Index: 1, Size: 9999 }, OrderCreateDate: Apply.month.sent, InvoiceType: Apply.scope };
-    const answer = await postAction('GetInvoiceOrderList', body, { waiting: '加载中...' });
+    const answer = await request('GetInvoiceOrderList', body, { waiting: '加载中...', form: 'every' });
     if (loadNo !== Apply.loadNo) return;
     Apply.drawHeader();
     Apply.bindControls();

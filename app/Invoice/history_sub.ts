@@ -3,7 +3,7 @@
  * for by a pull-up past the end, one page at a time.
  */
 import { html, render } from 'lit-html';
-import { app, byId, expose, listOf, onReady, postAction, sendHandBack, ViewId } from '../core';
+import { request, app, byId, expose, listOf, onReady, sendHandBack, ViewId } from '../core';
 import { runtime } from '../../runtime/page';
 import { createPullRefresh, type PullRefresh } from '../../runtime/touch';
 import { historyBack } from './handBacks';
@@ -43,7 +43,11 @@ const HistoryList = {
 
   async ask(page: { Index: number; Size: number }, waiting?: string): Promise<void> {
     HistoryList.busy = true;
-    const answer = await postAction('GetHistoryInvoiceList', { Page: page }, waiting ? { waiting } : {});
+    const answer = await request(
+      'GetHistoryInvoiceList',
+      { Page: page },
+      { ...(waiting ? { waiting } : {}), form: 'every' },
+    );
     // A lost request frees the list for another pull.
     if (!answer) {
       HistoryList.busy = false;

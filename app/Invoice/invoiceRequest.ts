@@ -1,4 +1,4 @@
-import { app, requestOutcome, type AnswerOf, type ApiKey, type BodyOf } from '../core';
+import { request, app, type AnswerOf, type ApiKey, type BodyOf } from '../core';
 
 /**
  * The invoice screens show every refusal as a toast of the server's `Msg`, "2000" included, where the request
@@ -9,7 +9,7 @@ export async function requestWithToast<K extends ApiKey>(
   body: BodyOf<K>,
   waiting?: string,
 ): Promise<AnswerOf<K> | null> {
-  const outcome = await requestOutcome(key, body, { refusal: 'none', ...(waiting ? { waiting } : {}) });
+  const outcome = await request(key, body, { refusal: 'none', ...(waiting ? { waiting } : {}), form: 'outcome' });
   if (outcome.ok) return outcome.answer;
   if (outcome.answer) app.showMsg(outcome.answer.Msg);
   return null;

@@ -15,7 +15,6 @@ import {
   isString,
   listOf,
   onReady,
-  postAction,
   request,
   show,
   ViewId,
@@ -208,7 +207,11 @@ const zqDestination = {
     show('clearSearch', key !== '');
     const tag = tags.newGUID();
     zqDestination.latestTag = tag;
-    const answer = await postAction('SearchDestinationList', { Key: key, IsNeedForeign: zqDestination.tabType });
+    const answer = await request(
+      'SearchDestinationList',
+      { Key: key, IsNeedForeign: zqDestination.tabType },
+      { form: 'every' },
+    );
     if (tag !== zqDestination.latestTag) return;
     const list = answer && answer.Code === '0000' ? listOf<DestinationItem>(answer.DestList) : [];
     zqDestination.renderFuzzy(list, key);

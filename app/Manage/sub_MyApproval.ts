@@ -4,7 +4,7 @@
  * the rows always match the labels; a pull-up while a page is out is ignored.
  */
 import { html, nothing, render } from 'lit-html';
-import { app, byId, expose, icon, listOf, onReady, postAction, ViewId, sendHandBack, takeHandBacks } from '../core';
+import { request, app, byId, expose, icon, listOf, onReady, ViewId, sendHandBack, takeHandBacks } from '../core';
 import { footer } from '../core/footer';
 import { getSettings } from '../core/record';
 import { runtime } from '../../runtime/page';
@@ -101,7 +101,7 @@ const ApprovalStaff_Sub = {
     entity.Page.Index += 1;
     const asked = entity.Page.Index;
     const body = { ...entity, Page: { ...entity.Page } };
-    void postAction('GetApproveOrderList', body, { waiting: '加载中...' }).then((answer) => {
+    void request('GetApproveOrderList', body, { waiting: '加载中...', form: 'every' }).then((answer) => {
       if (generation !== ApprovalStaff_Sub.generation) return;
       ApprovalStaff_Sub.loading = false;
       ApprovalStaff_Sub.pull?.endPullDown();

@@ -1,22 +1,11 @@
 /** The claim of one hotel: its name, and "提交" sends the claim for review. */
-import {
-  app,
-  bindBack,
-  byId,
-  closeCurrentWindow,
-  onReady,
-  onTap,
-  postAction,
-  setText,
-  submitOnce,
-  textOf,
-} from '../core';
+import { request, app, bindBack, byId, closeCurrentWindow, onReady, onTap, setText, submitOnce, textOf } from '../core';
 
 const supplyHotelBind = {
   hotelId: '',
 
   async submit(): Promise<void> {
-    const answer = await postAction('SubmitSupplierHotel', { Hid: supplyHotelBind.hotelId });
+    const answer = await request('SubmitSupplierHotel', { Hid: supplyHotelBind.hotelId }, { form: 'every' });
     if (!answer) return;
     app.showMsg(textOf(answer.Msg));
     if (textOf(answer.Code) === '0000') closeCurrentWindow();

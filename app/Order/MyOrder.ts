@@ -1,6 +1,6 @@
 import { html, render } from 'lit-html';
 import { runtime } from '../../runtime/page';
-import { app, byId, onReady, requestOutcome, ViewId, sendHandBack } from '../core';
+import { request, app, byId, onReady, ViewId, sendHandBack } from '../core';
 import { renderNoResult } from '../core/feedback';
 import type { Category, CategoryRequest } from './olderLists';
 import { categoryShown } from './handBacks';
@@ -15,10 +15,11 @@ const Order_main = {
   current: '' as number | string,
 
   async init(): Promise<void> {
-    const outcome = await requestOutcome('GetHotelOrderList', Order_main.request, {
+    const outcome = await request('GetHotelOrderList', Order_main.request, {
       waiting: '加载中...',
       accept: ['0001'],
       refusal: 'none',
+      form: 'outcome',
     });
     if (!outcome.ok) {
       if (outcome.answer)

@@ -1,7 +1,7 @@
 import { html, render } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { runtime } from '../../runtime/page';
-import { app, byId, onReady, requestOutcome, type OrderButton, textOf, ViewId } from '../core';
+import { request as requestDoor, app, byId, onReady, type OrderButton, textOf, ViewId } from '../core';
 import { renderNoResult } from '../core/feedback';
 import { buttonsToDraw, tapOrderButton, type ButtonContext } from '../core/orderButtons';
 import { Reload, closeCurrentWindow } from '../core/windows';
@@ -26,10 +26,11 @@ const myOrder = {
   current: 0,
 
   async init(): Promise<void> {
-    const outcome = await requestOutcome('GetHotelOrderList', myOrder.categoryRequest(myOrder.type), {
+    const outcome = await requestDoor('GetHotelOrderList', myOrder.categoryRequest(myOrder.type), {
       waiting: '加载中...',
       accept: ['0001'],
       refusal: 'none',
+      form: 'outcome',
     });
     if (!outcome.ok) {
       if (outcome.answer) myOrder.showError(String(outcome.answer.Msg ?? ''));
@@ -121,10 +122,11 @@ const myOrder = {
   async loadCategory(i: number): Promise<void> {
     const panel = myOrder.panels[i];
     const mine = ++panel.latest;
-    const outcome = await requestOutcome('GetHotelOrderList', myOrder.categoryRequest(panel.category.Id), {
+    const outcome = await requestDoor('GetHotelOrderList', myOrder.categoryRequest(panel.category.Id), {
       waiting: '加载中...',
       accept: ['0001'],
       refusal: 'none',
+      form: 'outcome',
     });
     if (mine !== panel.latest) return;
     if (!outcome.ok) {
@@ -142,7 +144,11 @@ const myOrder = {
       Type: panel.category.Id,
       Page: { Index: Number(panel.pageInfo.Index) + 1, size: Number(panel.pageInfo.Size) || 10 },
     };
-    const outcome = await requestOutcome('GetHotelOrderList', request, { waiting: '加载中...', refusal: 'none' });
+    const outcome = await requestDoor('GetHotelOrderList', request, {
+      waiting: '加载中...',
+      refusal: 'none',
+      form: 'outcome',
+    });
     if (mine !== panel.latest || !outcome.ok) return;
     myOrder.apply(
       panel,
@@ -219,10 +225,10 @@ const myOrder = {
             ),
           ),
         run: async (button: OrderButton) => {
-          const outcome = await requestOutcome(
+          const outcome = await requestDoor(
             'CancelHotelOrder',
             { SerialNo: textOf(button.Link) },
-            { waiting: '', refusal: 'none' },
+            { waiting: '', refusal: 'none', form: 'outcome' },
           );
           if (outcome.ok) app.showMsg('取消成功');
           else if (outcome.answer) app.showMsg(outcome.answer.Msg);

@@ -5,17 +5,7 @@
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { runtime } from '../../runtime/page';
-import {
-  app,
-  byId,
-  closeCurrentWindow,
-  isFlagSet,
-  onReady,
-  request,
-  requestOutcome,
-  ViewId,
-  type OrderButton,
-} from '../core';
+import { app, byId, closeCurrentWindow, isFlagSet, onReady, request, ViewId, type OrderButton } from '../core';
 import type { ButtonContext } from '../core/orderButtons';
 import { lazySheet } from '../Control/sheet';
 import { millisecondsLeft, startCountdown, timeLeftText } from '../core/timeLeft';
@@ -156,7 +146,10 @@ const myOrderDetail = {
   },
 
   async cancelButtonClick(): Promise<boolean> {
-    const outcome = await requestOutcome('CancelHotelOrder', myOrderDetail.cancelButton, { refusal: 'message' });
+    const outcome = await request('CancelHotelOrder', myOrderDetail.cancelButton, {
+      refusal: 'message',
+      form: 'outcome',
+    });
     if (outcome.ok) app.showMsg('取消成功');
     return outcome.ok;
   },

@@ -1,5 +1,5 @@
 import { render } from 'lit-html';
-import { app, byId, maybeById, onReady, requestOutcome, takeHandBacks } from '../core';
+import { request, app, byId, maybeById, onReady, takeHandBacks } from '../core';
 import { NoResult } from '../core/feedback';
 import { getSettings } from '../core/record';
 import { scroll, type ListConfig } from '../Control/scroll';
@@ -63,7 +63,7 @@ const OrderIndex_Sub = {
     const mine = ++OrderIndex_Sub.latest;
     const page = OrderIndex_Sub.page;
     const body = { ProductTypeList: [OrderIndex_Sub.product], Page: { Index: page, Size: PAGE_SIZE } };
-    const outcome = await requestOutcome('GetOrderListInfo', body, { waiting: '加载中...', refusal: 'none' });
+    const outcome = await request('GetOrderListInfo', body, { waiting: '加载中...', refusal: 'none', form: 'outcome' });
     if (mine !== OrderIndex_Sub.latest) return;
     if (!outcome.ok && outcome.failure === 'transport') {
       // The page is asked again at the next pull-up.

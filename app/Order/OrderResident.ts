@@ -12,7 +12,6 @@ import {
   closeCurrentWindow,
   HOLD,
   onReady,
-  requestOutcome,
   request,
   show,
   submitOnce,
@@ -80,9 +79,10 @@ const OrderResident = {
   /** A second tap while the names are on their way sends nothing. */
   submit(): void {
     void submitOnce(byId('saveButton'), async () => {
-      const outcome = await requestOutcome('SubmitOrderResidentInfo', OrderResident.SubmitResidentEntity, {
+      const outcome = await request('SubmitOrderResidentInfo', OrderResident.SubmitResidentEntity, {
         waiting: '提交中...',
         refusal: 'message',
+        form: 'outcome',
       });
       if (!outcome.ok) return;
       app.showMsg('提交成功');

@@ -1,4 +1,4 @@
-import { app, byId, maybeById, onReady, requestOutcome, takeHandBacks } from '../core';
+import { request, app, byId, maybeById, onReady, takeHandBacks } from '../core';
 import { renderNoResult } from '../core/feedback';
 import { scroll, type ListConfig } from '../Control/scroll';
 import { appendRows, olderHasMore, olderRowTarget, type OrderRow } from './orderLists';
@@ -53,9 +53,10 @@ const Ordersub = {
   async load(replace: boolean): Promise<void> {
     const mine = ++Ordersub.latest;
     const page = Ordersub.request.Page.Index;
-    const outcome = await requestOutcome('GetHotelOrderList', Ordersub.request, {
+    const outcome = await request('GetHotelOrderList', Ordersub.request, {
       waiting: '加载中...',
       refusal: 'none',
+      form: 'outcome',
     });
     if (mine !== Ordersub.latest) return;
     maybeById('pullDownCategory')?.replaceChildren();

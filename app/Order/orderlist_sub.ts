@@ -1,5 +1,5 @@
 import { render } from 'lit-html';
-import { app, byId, maybeById, onReady, paidOrderList, requestOutcome, takeHandBacks } from '../core';
+import { request, app, byId, maybeById, onReady, paidOrderList, takeHandBacks } from '../core';
 import { NoResult } from '../core/feedback';
 import { getSettings } from '../core/record';
 import { scroll, type ListConfig } from '../Control/scroll';
@@ -72,9 +72,10 @@ const OrderList = {
     }
     OrderList.request.Page.Index = index;
     const mine = ++OrderList.latest;
-    const outcome = await requestOutcome('GetOrderListInfo', OrderList.request, {
+    const outcome = await request('GetOrderListInfo', OrderList.request, {
       waiting: '加载中...',
       refusal: 'none',
+      form: 'outcome',
     });
     if (mine !== OrderList.latest) return;
     OrderList.loading = false;

@@ -11,7 +11,6 @@ import {
   isFlagSet,
   onReady,
   request,
-  requestOutcome,
   show,
   takeHandBacks,
   ViewId,
@@ -136,7 +135,7 @@ const myOrderDetail = {
 
   /** A confirmation posted from its own record; the order is asked for again once it is done. */
   async confirm(key: Confirmation, record: { SerialNo: string }): Promise<void> {
-    const outcome = await requestOutcome(key, { SerialNo: record.SerialNo }, { refusal: 'message' });
+    const outcome = await request(key, { SerialNo: record.SerialNo }, { refusal: 'message', form: 'outcome' });
     if (!outcome.ok) return;
     app.showMsg('确认成功');
     await myOrderDetail.initData();

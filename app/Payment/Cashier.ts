@@ -3,12 +3,12 @@ import { classMap } from 'lit-html/directives/class-map.js';
 import type { PaymentChannel, PaymentChannelId } from '../../runtime/api';
 import { runtime } from '../../runtime/page';
 import {
+  request as requestDoor,
   apiName,
   app,
   byId,
   onDisplay,
   onReady,
-  requestOutcome,
   submitOnce,
   ViewId,
   whenDisplayChanges,
@@ -78,9 +78,10 @@ const Cashier = {
 
   async ajaxData(): Promise<void> {
     Loading(byId('loading'));
-    const outcome = await requestOutcome('GetOrderPayInfo', Cashier.GetInfoEnity, {
+    const outcome = await requestDoor('GetOrderPayInfo', Cashier.GetInfoEnity, {
       waiting: '加载中...',
       refusal: 'none',
+      form: 'outcome',
     });
     // A lost request or an expired login leaves the loading block: the transport has said why.
     if (!outcome.ok && outcome.failure === 'transport') return;
@@ -99,7 +100,11 @@ const Cashier = {
    * too: the screen then stops offering to pay until it is back on top and has asked again.
    */
   async recheck(): Promise<'paid' | 'unpaid' | 'lost'> {
-    const outcome = await requestOutcome('GetOrderPayInfo', Cashier.GetInfoEnity, { waiting: '', refusal: 'none' });
+    const outcome = await requestDoor('GetOrderPayInfo', Cashier.GetInfoEnity, {
+      waiting: '',
+      refusal: 'none',
+      form: 'outcome',
+    });
     if (outcome.ok) {
       Cashier.showOrderDetail(outcome.answer);
       return 'unpaid';

@@ -15,7 +15,6 @@ import {
   closeCurrentWindow,
   hide,
   onReady,
-  postAction,
   projectConfig,
   request,
   setText,
@@ -149,7 +148,7 @@ const orderWrite = {
   },
 
   async ajaxData(): Promise<void> {
-    const answer = await postAction('GetHotelOrderSubmitInfo', orderWrite.GetInfoEnity.data);
+    const answer = await request('GetHotelOrderSubmitInfo', orderWrite.GetInfoEnity.data, { form: 'every' });
     orderWrite.showOrderDetail(answer);
   },
 
@@ -478,7 +477,7 @@ const orderWrite = {
     orderWrite.isCanSubmit = 1;
     let answer: AnswerOf<'SubmitHotelOrderInfo'> | null;
     try {
-      answer = await postAction('SubmitHotelOrderInfo', body);
+      answer = await request('SubmitHotelOrderInfo', body, { form: 'every' });
     } finally {
       // Cleared however the request ends, a login that expired meanwhile too.
       orderWrite.isCanSubmit = 0;
@@ -527,7 +526,7 @@ const orderWrite = {
 
   /** Releases the demand and closes the form, whatever the server answers. */
   UnLockDemand(): void {
-    void postAction('UnLockDemand', orderWrite.UnLockDemandEnity.data).then(() => closeCurrentWindow());
+    void request('UnLockDemand', orderWrite.UnLockDemandEnity.data, { form: 'every' }).then(() => closeCurrentWindow());
   },
 
   leave(): void {

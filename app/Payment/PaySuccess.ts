@@ -1,5 +1,5 @@
 import { runtime } from '../../runtime/page';
-import { app, byId, isFlagSet, onReady, requestOutcome, ViewId } from '../core';
+import { request, app, byId, isFlagSet, onReady, ViewId } from '../core';
 import { buildSettings } from '../core/config';
 import { dialable } from '../core/orderButtons';
 import { getSettings } from '../core/record';
@@ -33,10 +33,10 @@ const PaySuccess = {
     byId('offerButton').addEventListener('click', () => PaySuccess.offerAction?.());
 
     const { SerialNo, ProductType, CreateOrderPay } = PaySuccess.param;
-    const outcome = await requestOutcome(
+    const outcome = await request(
       'GetOrderInfoAfterPayment',
       { OrderSerialNo: SerialNo, ProductType, CreateOrderPay },
-      { refusal: 'none' },
+      { refusal: 'none', form: 'outcome' },
     );
     if (outcome.ok) PaySuccess.show(outcome.answer);
   },
@@ -76,10 +76,10 @@ const PaySuccess = {
   },
 
   async findDestination(city: string): Promise<void> {
-    const outcome = await requestOutcome(
+    const outcome = await request(
       'SearchHotelDestinationList',
       { Key: city, Type: 2, CityOnly: true },
-      { refusal: 'none' },
+      { refusal: 'none', form: 'outcome' },
     );
     if (!outcome.ok) return;
     const first = outcome.answer.DestinationList?.[0];

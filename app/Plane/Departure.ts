@@ -2,6 +2,7 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { runtime } from '../../runtime/page';
 import {
+  request,
   app,
   bindBack,
   byId,
@@ -11,7 +12,6 @@ import {
   listOf,
   onReady,
   onTap,
-  postAction,
   sendHandBack,
   setText,
   show,
@@ -98,11 +98,12 @@ const Departure = {
 
   async loadCityList(): Promise<void> {
     const asked = { ...Departure.GetAirportCityList };
-    const answer = await postAction('GetAirportCityList', asked, {
+    const answer = await request('GetAirportCityList', asked, {
       waiting: '加载中...',
+      form: 'every',
     });
     if (!answer) return;
-    if (!app.GetResultState(answer)) {
+    if (answer.Code !== '0000') {
       app.showMsg('城市加载失败！');
       return;
     }
@@ -188,9 +189,9 @@ const Departure = {
   async search(text: string): Promise<void> {
     const serial = ++Departure.searchSerial;
     Departure.FlightKeyWordSearch.Key = text;
-    const answer = await postAction('FlightKeyWordSearch', { ...Departure.FlightKeyWordSearch });
+    const answer = await request('FlightKeyWordSearch', { ...Departure.FlightKeyWordSearch }, { form: 'every' });
     if (!answer || serial !== Departure.searchSerial) return;
-    const found = app.GetResultState(answer) ? listOf<FoundCity>(answer.AirportList) : [];
+    const found = answer.Code === '0000' ? listOf<FoundCity>(answer.AirportList) : [];
     if (found.length === 0) {
       render(nothing, byId('results'));
       show('noResult');

@@ -2,6 +2,7 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { runtime } from '../../runtime/page';
 import {
+  request,
   app,
   bindBack,
   byId,
@@ -11,13 +12,13 @@ import {
   isFlagSet,
   listOf,
   onReady,
-  postAction,
   sendHandBack,
   submitOnce,
   updateSettings,
   ViewId,
   yuanShort,
   textOf,
+  type Refusal,
 } from '../core';
 import { checkOutbound, emptyLeg, validateOrder, type GoData, type ValidateFlightOrderEntity } from './bookingChecks';
 import {
@@ -90,9 +91,9 @@ const PlaneDetail = {
   },
 
   /** One of the two loads answered: the indicator stays until both have; the first failure alerts and leaves. */
-  counted(answer: { Code?: unknown; Msg?: unknown }): boolean {
+  counted<S extends { Code: '0000' }>(answer: S | Refusal): answer is S {
     PlaneDetail.answers += 1;
-    if (String(answer.Code) !== '0000') {
+    if (answer.Code !== '0000') {
       if (!PlaneDetail.failed) {
         PlaneDetail.failed = true;
         runtime().dialogs.alert(textOf(answer.Msg), '提示', '知道了', () => closeCurrentWindow());
@@ -105,13 +106,20 @@ const PlaneDetail = {
   },
 
   async getInfo(): Promise<void> {
-    const answer = await postAction('GetSegmentsInfos', { ...PlaneDetail.GetSegmentsInfos }, { waiting: LOADING });
+    const answer = await request(
+      'GetSegmentsInfos',
+      { ...PlaneDetail.GetSegmentsInfos },
+      { waiting: LOADING, form: 'every' },
+    );
     if (!answer || !PlaneDetail.counted(answer)) return;
     PlaneDetail.drawHead(answer.Result ?? {}, answer.BackTripSegmentInfo ?? null);
   },
 
   async getSeatList(): Promise<void> {
-    const answer = await postAction('GetFlightSeatList', PlaneDetail.GetSegmentsInfos, { waiting: LOADING });
+    const answer = await request('GetFlightSeatList', PlaneDetail.GetSegmentsInfos, {
+      waiting: LOADING,
+      form: 'every',
+    });
     if (!answer || !PlaneDetail.counted(answer)) return;
     const apart = PlaneDetail.showInternationalPlaneTax !== 0;
     PlaneDetail.seats = listOf<SeatItem>(answer.SeatItems).map((seat) => withTaxes(seat, apart));
@@ -263,13 +271,14 @@ const PlaneDetail = {
           PlaneTypeList: [],
           Luggage: textOf(seat.Luggage),
         };
-    const answer = await postAction('GetBaggageruleAndRefundModifyStipulate', record, {
+    const answer = await request('GetBaggageruleAndRefundModifyStipulate', record, {
       waiting: LOADING,
       timeout: RULES_TIMEOUT,
+      form: 'every',
     });
     if (!answer) return;
-    const rules = answer.RefundAndModifyStipulate;
-    if (String(answer.Code) !== '0000' || !rules) {
+    const rules = answer.Code === '0000' ? answer.RefundAndModifyStipulate : undefined;
+    if (answer.Code !== '0000' || !rules) {
       app.showMsg('暂无退改签规则');
       return;
     }
@@ -404,17 +413,17 @@ const PlaneDetail = {
   bookInternational(seat: SeatItem, button: HTMLElement): void {
     void submitOnce(button, async () => {
       PlaneDetail.seatCheck = { FlightNo: '', PolicyId: textOf(seat.PolicyId) };
-      const answer = await postAction(
+      const answer = await request(
         'ValidateFlightSeat',
         { ...PlaneDetail.seatCheck, FlightCode: PlaneDetail.GetSegmentsInfos.FlightCode },
-        { waiting: LOADING },
+        { waiting: LOADING, form: 'every' },
       );
       if (!answer) return;
       const backToList = (): void => {
         sendHandBack(ViewId.Plane.ListV2.Id, reloadFlightListBack);
         closeCurrentWindow();
       };
-      if (String(answer.Code) !== '0000') {
+      if (answer.Code !== '0000') {
         notice(textOf(answer.Msg), backToList);
         return;
       }

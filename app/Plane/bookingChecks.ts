@@ -4,7 +4,7 @@
  * the standard, the return-leg list and the two domestic order forms. The cabin page and the list's in-list
  * cabin choice both book through here.
  */
-import { app, postAction, ViewId, type OverStandardParam } from '../core';
+import { request, app, ViewId, type OverStandardParam } from '../core';
 import type { Envelope } from '../../contract';
 import type { GoData, LegParams, PriceRefusal, ValidateFlightOrderEntity } from '../../contract/flightSearch';
 
@@ -58,9 +58,9 @@ export async function checkOutbound(
   orderType: string,
   returnExtras: Record<string, unknown> = {},
 ): Promise<{ refused: true; answer: Refused | null } | { refused: false }> {
-  const answer = await postAction('CheckFlightStandard', { ...go }, { waiting: CHECK_WAITING });
+  const answer = await request('CheckFlightStandard', { ...go }, { waiting: CHECK_WAITING, form: 'every' });
   if (!answer) return { refused: true, answer: null };
-  if (String(answer.Code) !== '0000') return { refused: true, answer };
+  if (answer.Code !== '0000') return { refused: true, answer };
   if (isOver(answer.IsOver)) openOverStandard(go, answer.ExceedPrice, orderType, 2);
   else openReturnList(orderType, returnExtras);
   return { refused: false };
@@ -76,12 +76,13 @@ export async function validateOrder(
   lineType: number,
   orderType: string,
 ): Promise<{ refused: true; answer: Refused | null } | { refused: false }> {
-  const answer = await postAction('ValidateFlightOrder', structuredClone(entity), {
+  const answer = await request('ValidateFlightOrder', structuredClone(entity), {
     waiting: CHECK_WAITING,
     timeout: PRICE_CHECK_TIMEOUT,
+    form: 'every',
   });
   if (!answer) return { refused: true, answer: null };
-  if (String(answer.Code) !== '0000') return { refused: true, answer };
+  if (answer.Code !== '0000') return { refused: true, answer };
   if (Number(answer.IsOver) === 0) openOrderForm(lineType, go);
   else openOverStandard(go, answer.ExceedPrice, orderType, lineType === 2 ? 3 : undefined);
   return { refused: false };

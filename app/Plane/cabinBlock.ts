@@ -5,7 +5,7 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { runtime } from '../../runtime/page';
-import { app, byId, postAction, updateSettings, ViewId } from '../core';
+import { request, app, byId, updateSettings, ViewId } from '../core';
 import type { FlightRow, SeatItem } from './flightTypes';
 import type { FlightList } from './listPage';
 import { sanitizedMarkup } from '../domain/booking/ruleText';
@@ -115,15 +115,19 @@ export function foldCabins(list: FlightList, flightNo: string): void {
 /** The seat-expansion page asks for the cabins of the tapped flight; a refusal leaves the row as it was. */
 export async function queryCabins(list: FlightList, row: FlightRow): Promise<void> {
   const wasOpen = cabins.open.has(row.FlightNo);
-  const answer = await postAction('GetFlightSeatList', {
-    FlightNo: row.FlightNo,
-    DepartAirportCode: row.DepartAirportCode,
-    ArriveAirportCode: row.ArriveAirportCode,
-    DepartDate: row.DepartTime,
-    RedisKey: list.RedisKey,
-    FlightSeatList: list.GetFlightSeatList.FlightSeatList,
-  });
-  if (!answer || String(answer.Code) !== '0000') return;
+  const answer = await request(
+    'GetFlightSeatList',
+    {
+      FlightNo: row.FlightNo,
+      DepartAirportCode: row.DepartAirportCode,
+      ArriveAirportCode: row.ArriveAirportCode,
+      DepartDate: row.DepartTime,
+      RedisKey: list.RedisKey,
+      FlightSeatList: list.GetFlightSeatList.FlightSeatList,
+    },
+    { form: 'every' },
+  );
+  if (!answer || answer.Code !== '0000') return;
   cabins.seats.set(row.FlightNo, Array.isArray(answer.SeatItems) ? answer.SeatItems : []);
   if (wasOpen) cabins.open.add(row.FlightNo);
   foldCabins(list, row.FlightNo);
@@ -187,7 +191,7 @@ function book(list: FlightList, row: FlightRow, seat: SeatItem): void {
 
 async function ruleQuery(list: FlightList, row: FlightRow, seat: SeatItem): Promise<void> {
   list.restartTimer();
-  const answer = await postAction(
+  const answer = await request(
     'GetRefundAndModifyStipulate',
     {
       DepartAirportCode: row.DepartAirportCode,
@@ -197,11 +201,11 @@ async function ruleQuery(list: FlightList, row: FlightRow, seat: SeatItem): Prom
       ClassCode: seat.SeatCode,
       SeatPrice: seat.ChangeOrRefundPrice ?? 0,
     },
-    { waiting: '加载中...', timeout: 60_000 },
+    { waiting: '加载中...', timeout: 60_000, form: 'every' },
   );
   if (!answer) return;
-  const rules = answer.RefundAndModifyStipulate;
-  if (String(answer.Code) !== '0000' || !rules) {
+  const rules = answer.Code === '0000' ? answer.RefundAndModifyStipulate : undefined;
+  if (answer.Code !== '0000' || !rules) {
     app.showMsg('暂无退改签规则');
     return;
   }

@@ -8,7 +8,7 @@ import { classMap } from 'lit-html/directives/class-map.js';
 import type { Envelope } from '../../contract';
 import type { PriceRefusal } from '../../contract/flightSearch';
 import { runtime } from '../../runtime/page';
-import { app, fen, maybeById, postAction, sendHandBack, updateSettings, ViewId, yuanShort } from '../core';
+import { request, app, fen, maybeById, sendHandBack, updateSettings, ViewId, yuanShort } from '../core';
 import { checkOutbound, emptyLeg, validateOrder, type GoData, type ValidateFlightOrderEntity } from './bookingChecks';
 import type { FlightRow, SeatItem } from './flightTypes';
 import { seatGreyed } from './handBacks';
@@ -238,7 +238,7 @@ export function createInListCabins(list: FlightList) {
 
   async function rules(seat: SeatItem): Promise<void> {
     list.restartTimer();
-    const answer = await postAction(
+    const answer = await request(
       'GetBaggageruleAndRefundModifyStipulate',
       {
         DepartAirportCode: list.GetFlightList.DepartAirportCode,
@@ -250,12 +250,12 @@ export function createInListCabins(list: FlightList) {
         MRQueryKey: seat.MRQueryKey ?? '',
         Luggage: seat.Luggage ?? '',
       },
-      { waiting: '加载中...', timeout: RULES_TIMEOUT },
+      { waiting: '加载中...', timeout: RULES_TIMEOUT, form: 'every' },
     );
     if (!answer) return;
-    const found = answer.RefundAndModifyStipulate;
+    const found = answer.Code === '0000' ? answer.RefundAndModifyStipulate : undefined;
     const panel = maybeById('seatRulePanel');
-    if (String(answer.Code) !== '0000' || !found || !panel) {
+    if (answer.Code !== '0000' || !found || !panel) {
       app.showMsg('暂无退改签规则');
       return;
     }

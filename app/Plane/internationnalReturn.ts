@@ -1,6 +1,7 @@
 import { html, nothing, render } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import {
+  request,
   app,
   bindBack,
   byId,
@@ -10,13 +11,12 @@ import {
   listOf,
   onReady,
   onTap,
-  postAction,
   setText,
   show,
   updateSettings,
   ViewId,
   yuanShort,
-  type AnswerOf,
+  type Answered,
   takeHandBacks,
   textOf,
 } from '../core';
@@ -163,21 +163,22 @@ const InternationalReturnList = {
   async getList(): Promise<void> {
     const list = InternationalReturnList;
     const serial = ++list.serial;
-    const answer = await postAction('GetFlightListV2', list.GetFlightList, {
+    const answer = await request('GetFlightListV2', list.GetFlightList, {
       waiting: '正在查询航班...',
       timeout: QUERY_TIMEOUT,
+      form: 'every',
     });
     if (!answer || serial !== list.serial) return;
     list.GetListCallBack(answer);
   },
 
-  GetListCallBack(answer: AnswerOf<'GetFlightListV2'>): void {
+  GetListCallBack(answer: Answered<'GetFlightListV2'>): void {
     const list = InternationalReturnList;
     byId('listArea').scrollTo({ top: 0, behavior: 'smooth' });
     const first = list.isFirstLoad;
     list.isFirstLoad = false;
-    const response = answer.FlightResponse;
-    if (String(answer.Code) !== '0000' || !response) {
+    const response = answer.Code === '0000' ? answer.FlightResponse : undefined;
+    if (answer.Code !== '0000' || !response) {
       list.rows = [];
       render(noResult(first), byId('flightList'));
       show('footer', false);

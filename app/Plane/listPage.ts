@@ -9,6 +9,7 @@ import { guard } from 'lit-html/directives/guard.js';
 import { runtime } from '../../runtime/page';
 import { iconMaskImage } from '../core/iconSet';
 import {
+  request,
   app,
   bindBack,
   byId,
@@ -21,7 +22,6 @@ import {
   onReady,
   onTap,
   openingScreen,
-  postAction,
   setText,
   show,
   updateSettings,
@@ -387,7 +387,7 @@ export function createList(variant: ListVariant) {
         delete body.ArriveTime;
         delete body.IsInternational;
       }
-      const answer = await postAction(List.variant.queryAction, body, options);
+      const answer = await request(List.variant.queryAction, body, { ...options, form: 'every' });
       if (!answer || serial !== List.loadSerial) return;
       List.drawAnswer(answer);
     },
@@ -597,8 +597,9 @@ export function createList(variant: ListVariant) {
     },
 
     async checkSeats(row: FlightRow, key: string, open: OpenScreen): Promise<void> {
-      const answer = await postAction('GetFlightSeatList', structuredClone(List.GetFlightSeatList), {
+      const answer = await request('GetFlightSeatList', structuredClone(List.GetFlightSeatList), {
         waiting: '加载中...',
+        form: 'every',
       });
       if (!answer) return;
       const code = String(answer.Code ?? '');

@@ -2,6 +2,7 @@ import { html, nothing, render } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { runtime } from '../../runtime/page';
 import {
+  request,
   app,
   bindBack,
   byId,
@@ -12,14 +13,13 @@ import {
   listOf,
   onReady,
   onTap,
-  postAction,
   setText,
   show,
   updateSettings,
   ViewId,
   yuanShort,
   type ListDateParam,
-  type AnswerOf,
+  type Answered,
   onDisplay,
   takeHandBacks,
   textOf,
@@ -171,25 +171,26 @@ const PlaneListV2 = {
     const list = PlaneListV2;
     list.loadResultTime();
     const serial = ++list.serial;
-    const answer = await postAction('GetFlightListV2', list.GetFlightList, {
+    const answer = await request('GetFlightListV2', list.GetFlightList, {
       ...(withWaiting ? { waiting: '正在查询航班...', timeout: QUERY_TIMEOUT } : {}),
+      form: 'every',
     });
     if (!answer || serial !== list.serial) return;
     list.GetFlightListCallBack(answer);
   },
 
-  GetFlightListCallBack(answer: AnswerOf<'GetFlightListV2'>): void {
+  GetFlightListCallBack(answer: Answered<'GetFlightListV2'>): void {
     const list = PlaneListV2;
     byId('listArea').scrollTo({ top: 0, behavior: 'smooth' });
-    const response = answer.FlightResponse;
+    const response = answer.Code === '0000' ? answer.FlightResponse : undefined;
     const rows = listOf<InternationalRow>(response?.FlightList);
     const first = list.isFirstLoad;
     list.isFirstLoad = false;
-    if (String(answer.Code) === '0000' && response) {
+    if (answer.Code === '0000' && response) {
       const prefix = titlePrefix(list.orderType, list.lineType);
       setText('title', `${prefix}${cityTitle(response.DepartCityName, response.ArriveCityName)}`);
     }
-    if (String(answer.Code) !== '0000' || rows.length === 0) {
+    if (answer.Code !== '0000' || rows.length === 0) {
       list.rows = [];
       render(PlaneListV2Helper.getNoResult(first), byId('flightList'));
       show('footer', false);

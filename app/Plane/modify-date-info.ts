@@ -3,7 +3,7 @@
  * out for the chosen seat; the submitted change routes to the cashier, the order detail or the approval page.
  */
 import { html, nothing, render } from 'lit-html';
-import { app, bindBack, byId, expose, HOLD, listOf, onReady, postAction, request, submitOnce, textOf } from '../core';
+import { app, bindBack, byId, expose, HOLD, listOf, onReady, request, submitOnce, textOf } from '../core';
 import { routeOrder } from '../domain/orderForm/orderRouting';
 import { runtime } from '../../runtime/page';
 import type { ChangeCost as Cost, ChangePreview, ChangeTraveller } from '../../contract/flightBooking';
@@ -115,7 +115,11 @@ const ModifyDateInfo = {
 
   async send(): Promise<unknown> {
     const self = ModifyDateInfo;
-    const answer = await postAction('ChangeFlightOrder', { ...self.ChangeFlightOrder }, { waiting: '加载中...' });
+    const answer = await request(
+      'ChangeFlightOrder',
+      { ...self.ChangeFlightOrder },
+      { waiting: '加载中...', form: 'every' },
+    );
     // A lost or timed-out request may still have reached the server: the flag stays set, and a second change is
     // only made by choosing the seat again.
     if (!answer) return HOLD;

@@ -5,6 +5,7 @@
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import {
+  request as requestDoor,
   app,
   apiName,
   bindBack,
@@ -13,8 +14,6 @@ import {
   expose,
   listOf,
   onReady,
-  postAction,
-  requestOutcome,
   updateSettings,
   ViewId,
   icon,
@@ -207,16 +206,17 @@ const ModifyDateList = {
     const self = ModifyDateList;
     self.restartExpiry();
     const request = ++self.listRequest;
-    const answer = await postAction(
+    const answer = await requestDoor(
       'GetChangeFlightList',
       { ...self.GetChangeFlightList.data },
       {
         ...(silent ? {} : { waiting: '加载中...' }),
         timeout: silent ? SILENT_TIMEOUT_MS : LIST_TIMEOUT_MS,
+        form: 'every',
       },
     );
     if (!answer || request !== self.listRequest) return;
-    const response = answer.FlightResponse;
+    const response = answer.Code === '0000' ? answer.FlightResponse : undefined;
     if (answer.Code !== '0000' || !response || response.WithoutFlight === true) {
       byId('sortBar').hidden = true;
       self.flights = [];
@@ -368,12 +368,13 @@ const ModifyDateList = {
     updateSettings((settings) => {
       settings.FlightOrderChangeData = record;
     });
-    const outcome = await requestOutcome(
+    const outcome = await requestDoor(
       'CheckFlightStandard',
       { ...self.GoData.data },
       {
         waiting: '加载中...',
         refusal: 'message',
+        form: 'outcome',
       },
     );
     if (!outcome.ok) return;
@@ -398,12 +399,13 @@ const ModifyDateList = {
       SeatPrice: textOf(s.ChangeOrRefundPrice),
       MRQueryKey: textOf(s.MRQueryKey),
     });
-    const outcome = await requestOutcome(
+    const outcome = await requestDoor(
       'GetRefundAndModifyStipulate',
       { ...self.GetRefundAndModifyStipulate.data },
       {
         waiting: '加载中...',
         refusal: () => app.showMsg('暂无退改签规则'),
+        form: 'outcome',
       },
     );
     if (!outcome.ok) return;

@@ -4,6 +4,7 @@
  */
 import { html, nothing, render } from 'lit-html';
 import {
+  request,
   app,
   bindBack,
   byId,
@@ -11,7 +12,6 @@ import {
   expose,
   listOf,
   onReady,
-  requestOutcome,
   updateSettings,
   ViewId,
   takeHandBacks,
@@ -51,13 +51,14 @@ const ModifyDate = {
     const self = ModifyDate;
     self.GetPassengersAndReasonsEntity.OrderSerialNo = self.OrderSerialNo;
     self.GetPassengersAndReasonsEntity.PassengerIds = [self.PassengerId];
-    const outcome = await requestOutcome(
+    const outcome = await request(
       'GetPassengersAndReasons',
       { ...self.GetPassengersAndReasonsEntity },
       {
         waiting: '加载中...',
         refusal: 'message',
         timeout: QUERY_TIMEOUT_MS,
+        form: 'outcome',
       },
     );
     if (!outcome.ok) return;

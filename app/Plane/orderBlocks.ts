@@ -4,7 +4,7 @@
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
-import { byId, fen, isFlagSet, listOf, postAction, setText, show, yuanShort, type Fen, textOf } from '../core';
+import { request, byId, fen, isFlagSet, listOf, setText, show, yuanShort, type Fen, textOf } from '../core';
 import { sanitizedMarkup } from '../domain/booking/ruleText';
 import { checksPhone } from '../domain/orderForm/orderForm';
 import { lazySheet } from '../Control/sheet';
@@ -42,11 +42,10 @@ export async function fareRules(
   departDate: string,
   airlineCode: string,
 ): Promise<RulesAnswer | null> {
-  const answer = await postAction(
-    'GetBaggageruleAndRefundModifyStipulate',
-    rulesRequest(info, departDate, airlineCode),
-  );
-  return answer && String(answer.Code) === '0000' ? answer : null;
+  const answer = await request('GetBaggageruleAndRefundModifyStipulate', rulesRequest(info, departDate, airlineCode), {
+    form: 'every',
+  });
+  return answer && answer.Code === '0000' ? answer : null;
 }
 
 /** The fare-rule sections of an answer; the round-trip form calls the change fee "改期费". */

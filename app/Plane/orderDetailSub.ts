@@ -6,12 +6,12 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import {
+  request,
   app,
   byId,
   icon,
   listOf,
   maybeById,
-  requestOutcome,
   sendHandBack,
   submitOnce,
   ViewId,
@@ -135,12 +135,13 @@ export const PlaneOrderDetail_sub = {
   async getDetail(): Promise<void> {
     const self = PlaneOrderDetail_sub;
     self.stopCountdown();
-    const outcome = await requestOutcome(
+    const outcome = await request(
       'GetFlightOrderDetailV2',
       { ...self.GetFlightOrderDetailEntity },
       {
         waiting: '加载中...',
         refusal: self.linked ? 'none' : 'message',
+        form: 'outcome',
       },
     );
     if (outcome.ok) {
@@ -398,12 +399,13 @@ export const PlaneOrderDetail_sub = {
       OrderSerialNo: serial,
       PassengerIds: [p.PassengerId ?? 0],
     });
-    const outcome = await requestOutcome(
+    const outcome = await request(
       'GetPassengersAndReasons',
       { ...self.GetPassengersAndReasonsEntity },
       {
         waiting: '加载中...',
         refusal: 'message',
+        form: 'outcome',
       },
     );
     if (!outcome.ok) return;
@@ -466,12 +468,13 @@ export const PlaneOrderDetail_sub = {
   async cancelOrder(): Promise<void> {
     const self = PlaneOrderDetail_sub;
     self.CancelFlightOrderEntity.OrderSerialNo = self.GetFlightOrderDetailEntity.SerialNo;
-    const outcome = await requestOutcome(
+    const outcome = await request(
       'CancelFlightOrder',
       { ...self.CancelFlightOrderEntity },
       {
         waiting: '订单取消中，请稍候...',
         refusal: 'message',
+        form: 'outcome',
       },
     );
     if (outcome.ok) self.init();
@@ -494,9 +497,10 @@ export const PlaneOrderDetail_sub = {
           Luggage: textOf(block.Luggage),
           MRQueryKey: textOf(block.MRQueryKey),
         };
-    const outcome = await requestOutcome('GetBaggageruleAndRefundModifyStipulate', body, {
+    const outcome = await request('GetBaggageruleAndRefundModifyStipulate', body, {
       waiting: '加载中...',
       refusal: 'message',
+      form: 'outcome',
     });
     if (!outcome.ok) return;
     const rules = outcome.answer.RefundAndModifyStipulate ?? {};
@@ -562,10 +566,10 @@ export const PlaneOrderDetail_sub = {
   // ---- the insurance page
 
   async initInsurance(): Promise<void> {
-    const outcome = await requestOutcome(
+    const outcome = await request(
       'GetFlightOrderDetailV2',
       { ...PlaneOrderDetail_sub.GetFlightOrderDetailEntity },
-      { waiting: '加载中...', refusal: 'none' },
+      { waiting: '加载中...', refusal: 'none', form: 'outcome' },
     );
     if (!outcome.ok) {
       if (outcome.answer) {

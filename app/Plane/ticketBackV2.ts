@@ -4,6 +4,7 @@
  */
 import { html, nothing, render } from 'lit-html';
 import {
+  request as requestDoor,
   app,
   bindBack,
   byId,
@@ -11,8 +12,6 @@ import {
   HOLD,
   listOf,
   onReady,
-  postAction,
-  requestOutcome,
   submitOnce,
   ViewId,
   textOf,
@@ -47,14 +46,14 @@ const PlaneBackV2 = {
 
   async init(): Promise<void> {
     const self = PlaneBackV2;
-    const outcome = await requestOutcome(
+    const outcome = await requestDoor(
       'GetPassengersAndReasons',
       {
         OperationTypeEnum: 1,
         OrderSerialNo: self.OrderSerialNo,
         ...(self.PassengerId > 0 ? { PassengerIds: [String(self.PassengerId)] } : {}),
       },
-      { waiting: '加载中...', refusal: 'message', timeout: QUERY_TIMEOUT_MS },
+      { waiting: '加载中...', refusal: 'message', timeout: QUERY_TIMEOUT_MS, form: 'outcome' },
     );
     if (!outcome.ok) return;
     self.rows = listOf<Row>(outcome.answer.PassengerList);
@@ -117,10 +116,10 @@ const PlaneBackV2 = {
       byId('costBlock').hidden = true;
       return;
     }
-    const outcome = await requestOutcome(
+    const outcome = await requestDoor(
       'GetRefundTicketCostInfo',
       { OrderSerialNo: self.OrderSerialNo, PassengerIds: ids, RefundReasonCode: textOf(self.reason.Code) },
-      { waiting: '可退金额计算中...', refusal: 'message' },
+      { waiting: '可退金额计算中...', refusal: 'message', form: 'outcome' },
     );
     if (request !== self.costRequest || !outcome.ok) return;
     self.drawCost(outcome.answer);
@@ -171,10 +170,10 @@ const PlaneBackV2 = {
       runtime().dialogs.confirm('确认提交退票申请吗？', { title: '提示', buttons: ['取消', '确定'] }, resolve),
     );
     if (answer !== 1) return;
-    const result = await postAction(
+    const result = await requestDoor(
       'ApplyFlightOrderRefund',
       { OrderSerialNo: self.OrderSerialNo, PassengerList: ids, RefundReasonCode: textOf(self.reason?.Code) },
-      { waiting: '退票申请中...' },
+      { waiting: '退票申请中...', form: 'every' },
     );
     if (!result) return; // lost or timed out: the button is free again
     if (result.Code === '0000') {

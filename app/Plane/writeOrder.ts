@@ -1,5 +1,6 @@
 import { html, nothing, render } from 'lit-html';
 import {
+  request,
   app,
   bindBack,
   byId,
@@ -9,7 +10,6 @@ import {
   onReady,
   onTap,
   ProductType,
-  requestOutcome,
   setText,
   ViewId,
   yuanShort,
@@ -110,9 +110,10 @@ const PlaneOrderWrite = {
   },
 
   async load(): Promise<void> {
-    const outcome = await requestOutcome('GetFlightOrderSubmitInfo', PlaneOrderWrite.getSubmitEntity, {
+    const outcome = await request('GetFlightOrderSubmitInfo', PlaneOrderWrite.getSubmitEntity, {
       waiting: '加载中...',
       refusal: 'none',
+      form: 'outcome',
     });
     const loaded = bookableAnswer(outcome, (answer) => answer.FlightInfo, GoPlaneList);
     if (!loaded) return;
@@ -283,7 +284,11 @@ const PlaneOrderWrite = {
       Object.assign(entity, costFields());
       entity.TravelBusinessCertifyList = certificateList(form.certificates, form.IsUploadTravelBusinessCertify);
       button.setAttribute('isSbumit', '1');
-      const outcome = await requestOutcome('CreateFlightOrder', entity, { waiting: '提交中...', refusal: 'none' });
+      const outcome = await request('CreateFlightOrder', entity, {
+        waiting: '提交中...',
+        refusal: 'none',
+        form: 'outcome',
+      });
       if (!outcome.ok) {
         button.setAttribute('isSbumit', '0');
         showRefusal(outcome.answer, GoPlaneList);

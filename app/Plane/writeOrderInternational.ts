@@ -1,5 +1,6 @@
 import { html, nothing, render } from 'lit-html';
 import {
+  request,
   app,
   bindBack,
   byId,
@@ -9,7 +10,6 @@ import {
   listOf,
   onReady,
   onTap,
-  requestOutcome,
   setText,
   show,
   ViewId,
@@ -139,9 +139,10 @@ const PlaneOrderWrite = {
 
   async load(): Promise<void> {
     const form = PlaneOrderWrite;
-    const outcome = await requestOutcome('GetFlightOrderSubmit', form.GetFlightOrderSubmit, {
+    const outcome = await request('GetFlightOrderSubmit', form.GetFlightOrderSubmit, {
       waiting: LOADING,
       refusal: 'none',
+      form: 'outcome',
     });
     const loaded = bookableAnswer(outcome, (answer) => answer.FlightInfo, GoList);
     if (!loaded) return;
@@ -180,11 +181,11 @@ const PlaneOrderWrite = {
 
   async loadRules(): Promise<void> {
     const form = PlaneOrderWrite;
-    const outcome = await requestOutcome(
-      'GetBaggageruleAndRefundModifyStipulate',
-      form.GetRefundAndModifyStipulateEntity,
-      { waiting: LOADING, refusal: 'none' },
-    );
+    const outcome = await request('GetBaggageruleAndRefundModifyStipulate', form.GetRefundAndModifyStipulateEntity, {
+      waiting: LOADING,
+      refusal: 'none',
+      form: 'outcome',
+    });
     if (outcome.ok) render(rulesSections(outcome.answer, '改签费'), byId('rulesTab'));
     else form.rulesFailed = true;
     // The flight details stay reachable when the rules were refused: the segments are asked for either way.
@@ -192,9 +193,10 @@ const PlaneOrderWrite = {
   },
 
   async loadSegments(): Promise<void> {
-    const outcome = await requestOutcome('GetSegmentsInfos', PlaneOrderWrite.GetSegmentsInfos, {
+    const outcome = await request('GetSegmentsInfos', PlaneOrderWrite.GetSegmentsInfos, {
       waiting: LOADING,
       refusal: 'none',
+      form: 'outcome',
     });
     if (!outcome.ok) return;
     const out: TripSegmentInfo = outcome.answer.Result ?? {};
@@ -303,9 +305,10 @@ const PlaneOrderWrite = {
         entity.ContactPhone = contactPhone();
         Object.assign(entity, costFields());
         button.setAttribute('isSbumit', '1');
-        const outcome = await requestOutcome('CreateInternationalFlightOrder', entity, {
+        const outcome = await request('CreateInternationalFlightOrder', entity, {
           waiting: '提交中...',
           refusal: 'none',
+          form: 'outcome',
         });
         if (!outcome.ok) {
           button.setAttribute('isSbumit', '0');

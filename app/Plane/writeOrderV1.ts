@@ -1,6 +1,7 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import {
+  request,
   app,
   bindBack,
   byId,
@@ -9,7 +10,6 @@ import {
   HOLD,
   onReady,
   onTap,
-  requestOutcome,
   setText,
   show,
   ViewId,
@@ -195,9 +195,10 @@ const PlaneOrderWrite = {
     });
     form.getSubmitEntity.DepartParams = pick(depart);
     form.getSubmitEntity.BackParams = pick(back);
-    const outcome = await requestOutcome('GetReturnFlightOrderSubmitInfo', form.getSubmitEntity, {
+    const outcome = await request('GetReturnFlightOrderSubmitInfo', form.getSubmitEntity, {
       waiting: '加载中...',
       refusal: 'none',
+      form: 'outcome',
     });
     // A round trip is bookable with both its legs.
     const loaded = bookableAnswer(
@@ -434,10 +435,11 @@ const PlaneOrderWrite = {
       };
       form.CreateFlightOrderEntity = { DepartParams: { ...depart, ...shared }, BackParams: { ...back, ...shared } };
       button.setAttribute('isSbumit', '1');
-      const outcome = await requestOutcome('CreateReturnFlightOrder', form.CreateFlightOrderEntity, {
+      const outcome = await request('CreateReturnFlightOrder', form.CreateFlightOrderEntity, {
         waiting: '提交中...',
         refusal: 'none',
         timeout: CREATE_TIMEOUT,
+        form: 'outcome',
       });
       // A time-out or a lost connection may have reached the server with the order: the button stays busy until
       // the form is opened again, so a second tap makes no second order.

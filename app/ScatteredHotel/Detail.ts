@@ -9,7 +9,6 @@ import {
   expose,
   onReady,
   openingScreen,
-  postAction,
   request,
   styleIcon,
   updateSettings,
@@ -100,11 +99,12 @@ const ScatteredHotelDetail = {
   },
 
   async loadHotel(): Promise<void> {
-    const answer = await postAction('GetHotelDetailInfo', ScatteredHotelDetail.GetInfoEnity.data, {
+    const answer = await request('GetHotelDetailInfo', ScatteredHotelDetail.GetInfoEnity.data, {
       waiting: '加载中...',
+      form: 'every',
     });
     if (!answer) return;
-    if (app.GetResultState(answer) !== true || !answer.HotelInfo) {
+    if (answer.Code !== '0000' || !answer.HotelInfo) {
       runtime().dialogs.alert(String(answer.Msg ?? ''), '提示', '查看其他酒店', () => ScatteredHotelDetail.goBack());
       return;
     }
@@ -185,15 +185,16 @@ const ScatteredHotelDetail = {
 
   async loadRooms(): Promise<void> {
     byId('tips').hidden = true;
-    const answer = await postAction('GetRoomListV3', ScatteredHotelDetail.GetRoomListV3Entity.data, {
+    const answer = await request('GetRoomListV3', ScatteredHotelDetail.GetRoomListV3Entity.data, {
       waiting: '加载中...',
+      form: 'every',
     });
     byId('tips').hidden = false;
     if (!answer) return;
-    ScatteredHotelDetail.rooms = app.GetResultState(answer) === true && Array.isArray(answer.Rooms) ? answer.Rooms : [];
+    ScatteredHotelDetail.rooms = answer.Code === '0000' && Array.isArray(answer.Rooms) ? answer.Rooms : [];
     ScatteredHotelDetail.openRoom = 0;
     ScatteredHotelDetail.allRates.clear();
-    ScatteredHotelDetail.drawRooms(app.GetResultState(answer) !== true);
+    ScatteredHotelDetail.drawRooms(answer.Code !== '0000');
   },
 
   drawRooms(failed = false): void {

@@ -4,7 +4,7 @@
  */
 import { html, nothing, render } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
-import { app, bindBack, byId, expose, icon, onReady, requestOutcome, sendHandBack, updateSettings } from '../core';
+import { request, app, bindBack, byId, expose, icon, onReady, sendHandBack, updateSettings } from '../core';
 import { runtime } from '../../runtime/page';
 import type { FilterEntry, FilterGroup, HotelFilterAnswer } from '../domain/hotel/hotelApi';
 import { priceRowOf, type ListData } from '../domain/hotel/listModel';
@@ -112,7 +112,11 @@ const HotelFacility = {
               ...(data.ProtocolList ?? []),
             ],
           };
-    const outcome = await requestOutcome('ScatteredGetHotelFilter', body, { waiting: '加载中...', refusal: 'none' });
+    const outcome = await request('ScatteredGetHotelFilter', body, {
+      waiting: '加载中...',
+      refusal: 'none',
+      form: 'outcome',
+    });
     if (!outcome.ok) {
       // A refusal shows that nothing was found; a lost request draws nothing.
       if (outcome.failure === 'refused') {

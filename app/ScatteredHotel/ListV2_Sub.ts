@@ -1,16 +1,16 @@
 import { render } from 'lit-html';
 import {
+  request,
   app,
   byId,
   expose,
   onReady,
   openingScreen,
-  postAction,
   sendHandBack,
   takeHandBacks,
   updateSettings,
   ViewId,
-  type AnswerOf,
+  type PostedAnswer,
 } from '../core';
 import { runtime } from '../../runtime/page';
 import { createPullRefresh, type PullRefresh } from '../../runtime/touch';
@@ -31,7 +31,8 @@ import { conditionChips, drawHotelRows, type HotelRow } from '../domain/hotel/li
 import { hotelTables, storedSearchRecord } from '../domain/hotel/searchModel';
 import { keywordDropped, openStay, searchAgain, showStay } from './handBacks';
 
-type HotelListAnswer = AnswerOf<'HotelSearch'>;
+/** Every answer of the search: the empty list ("0001") and a refusal carry the rank list too. */
+type HotelListAnswer = PostedAnswer<'HotelSearch'>;
 
 const HEADER = ViewId.Hotel.ListV2.Id;
 /** The next page is asked for this long after a pull. */
@@ -174,7 +175,7 @@ const ListV2_Sub = {
       FilterList: filterListOf(data),
       Rank: data.Rank,
     };
-    const answer = await postAction('HotelSearch', body, { waiting: '加载中...' });
+    const answer = await request('HotelSearch', body, { waiting: '加载中...', form: 'every' });
     // An answer of an older search would draw rows that the conditions shown no longer ask for.
     if (serial !== ListV2_Sub.searchSerial) return;
     ListV2_Sub.loading = false;

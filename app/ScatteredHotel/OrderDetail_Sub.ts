@@ -5,13 +5,13 @@
 import { html, nothing, render } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import {
+  request,
   app,
   byId,
   expose,
   icon,
   listOf,
   onReady,
-  postAction,
   sendHandBack,
   submitOnce,
   untitledNotice,
@@ -79,7 +79,10 @@ const OrderDetail_Sub = {
   async load(): Promise<void> {
     const self = OrderDetail_Sub;
     self.stopCountdown();
-    const answer = await postAction('GetHotelOrderInfo', self.GetHotelOrderInfoEntity, { waiting: '加载中...' });
+    const answer = await request('GetHotelOrderInfo', self.GetHotelOrderInfoEntity, {
+      waiting: '加载中...',
+      form: 'every',
+    });
     if (!answer) return;
     if (answer.Code !== '0000') {
       app.showMsg(answer.Msg);
@@ -246,7 +249,7 @@ const OrderDetail_Sub = {
   },
 
   async cancel(button: OrderButton): Promise<void> {
-    const answer = await postAction('CancelHotelOrder', { SerialNo: textOf(button.Link) }, { waiting: '' });
+    const answer = await request('CancelHotelOrder', { SerialNo: textOf(button.Link) }, { waiting: '', form: 'every' });
     if (!answer) return;
     if (answer.Code !== '0000') {
       app.showMsg(answer.Msg);
@@ -257,10 +260,10 @@ const OrderDetail_Sub = {
   },
 
   async showPrice(): Promise<void> {
-    const answer = await postAction(
+    const answer = await request(
       'GetHotelOrderPriceV2',
       { SerialNo: OrderDetail_Sub.GetHotelOrderInfoEntity.SerialNo },
-      { waiting: '加载中...' },
+      { waiting: '加载中...', form: 'every' },
     );
     if (!answer) return;
     if (answer.Code !== '0000') {

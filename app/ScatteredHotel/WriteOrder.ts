@@ -3,6 +3,7 @@ import { classMap } from 'lit-html/directives/class-map.js';
 import { live } from 'lit-html/directives/live.js';
 import { runtime } from '../../runtime/page';
 import {
+  request,
   app,
   bindBack,
   byId,
@@ -11,10 +12,10 @@ import {
   fen,
   HOLD,
   listOf,
+  refusalDetail,
   onReady,
   onTap,
   ProductType,
-  requestOutcome,
   setText,
   show,
   ViewId,
@@ -168,15 +169,16 @@ const HotelOrderWrite = {
   async loadInfo(): Promise<void> {
     const form = HotelOrderWrite;
     // "2008" is a warning the user may accept: its answer fills the form as well.
-    const outcome = await requestOutcome('GetHotelOrderSubmitInfoV3', form.getOrderWriteEntity, {
+    const outcome = await request('GetHotelOrderSubmitInfoV3', form.getOrderWriteEntity, {
       waiting: '加载中...',
       refusal: 'none',
       accept: ['2008'],
+      form: 'outcome',
     });
     if (!outcome.ok) {
       const answer = outcome.answer;
       if (!answer) return;
-      const first = textOf(listOf<string>(answer.ErrorDesc)[0]);
+      const first = textOf(listOf<string>(refusalDetail(answer, 'ErrorDesc'))[0]);
       if (String(answer.Code) === '2007') {
         runtime().dialogs.confirm(first, { title: '提示', buttons: ['重选房型'] }, () => form.reopenDetail());
       } else {
@@ -238,9 +240,10 @@ const HotelOrderWrite = {
   /** Asks how many rooms are left; `chosen` is the room count the user just picked, null on the first load. */
   async loadAvailability(chosen: number | null): Promise<void> {
     const form = HotelOrderWrite;
-    const outcome = await requestOutcome('AvailHotelBooking', form.AvailHotelBooking, {
+    const outcome = await request('AvailHotelBooking', form.AvailHotelBooking, {
       waiting: '加载中...',
       refusal: 'none',
+      form: 'outcome',
     });
     if (!outcome.ok) {
       if (!outcome.answer) return;
@@ -597,9 +600,10 @@ const HotelOrderWrite = {
     await submitOrder(byId('submit'), refusal, async () => {
       form.requestKey ||= bookingKey();
       form.submitOrderEntity = { ...form.orderRecord(form.filledGuests()), RequestKey: form.requestKey };
-      const outcome = await requestOutcome('SubmitHotelOrderInfoV2', form.submitOrderEntity, {
+      const outcome = await request('SubmitHotelOrderInfoV2', form.submitOrderEntity, {
         waiting: '加载中...',
         refusal: 'none',
+        form: 'outcome',
       });
       if (!outcome.ok) {
         // A refusal made no order: the next tap is a booking of its own. After a lost answer the key stays, so that

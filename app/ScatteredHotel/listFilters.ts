@@ -5,7 +5,7 @@
  */
 import { html, nothing, render } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
-import { app, byId, icon, postAction, updateSettings, type Settings } from '../core';
+import { request, app, byId, icon, updateSettings, type Settings } from '../core';
 import { createSheet, type Sheet } from '../Control/sheet';
 import type { FilterEntry, FilterGroup, HotelFilterAnswer } from '../domain/hotel/hotelApi';
 import { dropDownFilterList, priceRowOf, priceStarLabel, type ListData } from '../domain/hotel/listModel';
@@ -144,13 +144,17 @@ export const ListV2_SubHelper = {
     const data = listData();
     if (data) ListV2_SubHelper.drawPriceStar(data);
     const answer = data
-      ? await postAction('ScatteredGetHotelFilter', {
-          DestCode: data.CityId,
-          DataType: [5, 4],
-          FilterList: dropDownFilterList(data),
-        })
+      ? await request(
+          'ScatteredGetHotelFilter',
+          {
+            DestCode: data.CityId,
+            DataType: [5, 4],
+            FilterList: dropDownFilterList(data),
+          },
+          { form: 'every' },
+        )
       : null;
-    if (answer && app.GetResultState(answer) === true) ListV2_SubHelper.drawGroups(answer);
+    if (answer && answer.Code === '0000') ListV2_SubHelper.drawGroups(answer);
     // The first page follows the filter answer however the request ended.
     if (!onlyload) ListV2_SubHelper.list?.postion();
   },

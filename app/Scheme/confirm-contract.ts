@@ -86,7 +86,7 @@ const ConfirmContract = {
     app.Loading(content, '50%');
     const answer = await postPath(PATHS.contract, ConfirmContract.contractEntity.data);
     if (!answer) return;
-    if (String(answer.Code) !== '0000') {
+    if (answer.Code !== '0000') {
       app.renderNoResult(String(answer.Msg ?? ''), null, null, null, content);
       return;
     }

@@ -110,7 +110,7 @@ const SchemeIndex = {
     app.Loading(content, '50%');
     const answer = await postPath(PATHS.order, SchemeIndex.orderEntity.data);
     if (!answer) return;
-    if (String(answer.Code) !== '0000') {
+    if (answer.Code !== '0000') {
       app.renderNoResult(String(answer.Msg ?? ''), null, null, null, content);
       return;
     }
@@ -124,7 +124,7 @@ const SchemeIndex = {
       accept: ['0001'],
       refusal: 'message',
     });
-    if (!answer || String(answer.Code) !== '0000') return;
+    if (!answer || answer.Code !== '0000') return;
     render(html`${listOf<SchemePlan>(answer.Schemes).map(planView)}`, byId('planArea'));
   },
 

@@ -18,7 +18,7 @@ const SchemeDetail = {
     const content = byId('content');
     const answer = await postPath(SchemeDetail.entity.url, SchemeDetail.entity.data);
     if (!answer) return;
-    if (String(answer.Code) !== '0000') {
+    if (answer.Code !== '0000') {
       app.renderNoResult(String(answer.Msg ?? ''), null, null, null, content);
       return;
     }

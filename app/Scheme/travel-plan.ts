@@ -100,7 +100,7 @@ const TravelPlan = {
     app.Loading(content, '50%');
     const answer = await postPath(PATHS.plan, TravelPlan.planEntity.data);
     if (!answer) return;
-    if (String(answer.Code) !== '0000') {
+    if (answer.Code !== '0000') {
       app.renderNoResult(String(answer.Msg ?? ''), null, null, null, content);
       return;
     }

@@ -1,15 +1,15 @@
 import { html, nothing, render } from 'lit-html';
 import {
+  request,
   app,
   byId,
   DateTool,
   expose,
   onReady,
   takeHandBacks,
-  postAction,
   updateSettings,
   ViewId,
-  type AnswerOf,
+  type PostedAnswer,
 } from '../core';
 import { specialCityPicked } from '../domain/hotel/handBacks';
 import { runtime } from '../../runtime/page';
@@ -22,7 +22,7 @@ import { model, type MbhData } from '../domain/hotel/searchModel';
 import { backToHome } from './specialBack';
 
 type SpecialRow = HotelRow;
-type SpecialAnswer = AnswerOf<'HotelSearch'>;
+type SpecialAnswer = PostedAnswer<'HotelSearch'>;
 
 /** Searched when positioning failed and no city was chosen: a fixed code and point, while the bar names 上海. */
 const fallbackCity = { name: '上海', code: '5_321', location: '31.29765389778784,120.665207676390' } as const;
@@ -167,7 +167,7 @@ const sub_mbhHtotelList = {
       FilterList: ['12_0'],
       Rank: 1,
     };
-    const answer = await postAction('HotelSearch', body, { waiting: '加载中...' });
+    const answer = await request('HotelSearch', body, { waiting: '加载中...', form: 'every' });
     self.LoadStatus = false;
     if (answer) self.takePage(answer);
     if (self.reloadWaiting) {

@@ -5,7 +5,7 @@
 import { html, render } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { runtime } from '../../runtime/page';
-import { app, bindBack, byId, onReady, postAction, sendHandBack, ViewId } from '../core';
+import { request, app, bindBack, byId, onReady, sendHandBack, ViewId } from '../core';
 import { tabWidth, type DemandListAnswer } from './demandCards';
 import { offerTabShown } from './handBacks';
 
@@ -23,7 +23,7 @@ const myoffer = {
   drawn: false,
 
   initTitle(): void {
-    void postAction('GetSupplyDemandList', { Type: 1, Page: { Index: 0, size: 0 } }).then((answer) => {
+    void request('GetSupplyDemandList', { Type: 1, Page: { Index: 0, size: 0 } }, { form: 'every' }).then((answer) => {
       if (answer) myoffer.callback(answer);
     });
   },

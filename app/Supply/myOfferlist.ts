@@ -2,7 +2,7 @@
  * The demands of one kind, as a pull list: a pull-down asks for page 1, a pull-up for the next page while pages
  * are left. Only the answer to the newest request is drawn, and an ignore reloads from page 1.
  */
-import { app, appendPage, byId, onReady, postAction, request, show, submitOnce, takeHandBacks } from '../core';
+import { app, appendPage, byId, onReady, request, show, submitOnce, takeHandBacks } from '../core';
 import { scroll, type ListConfig } from '../Control/scroll';
 import {
   cardTap,
@@ -66,7 +66,7 @@ const myofferlist = {
 
   getDemandList(handle: (answer: DemandListAnswer & { Code: string; Msg: string }) => void): void {
     const mine = ++myofferlist.latest;
-    void postAction('GetSupplyDemandList', myofferlist.request).then((answer) => {
+    void request('GetSupplyDemandList', myofferlist.request, { form: 'every' }).then((answer) => {
       if (mine !== myofferlist.latest) return;
       if (answer) handle(answer);
       // A lost request was already told (toast or network screen); the list shows what it has, so a pull can retry.

@@ -5,7 +5,7 @@
 import { html, render } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { runtime } from '../../runtime/page';
-import { app, bindBack, byId, onReady, postAction, ViewId } from '../core';
+import { app, bindBack, byId, onReady, request, ViewId } from '../core';
 import { tabWidth, type DemandListAnswer } from './demandCards';
 
 const CHILD_PAGE = ViewId.Supply.Sub_Offer;
@@ -22,8 +22,8 @@ const responseOffer = {
   childId: (id: string): string => `${CHILD_PAGE.Id}${id}`,
 
   load(): void {
-    void postAction('GetSupplyDemandList', responseOffer.request).then((answer) => {
-      if (answer && (answer.Code === '0000' || answer.Code === '0001')) responseOffer.answered(answer);
+    void request('GetSupplyDemandList', responseOffer.request, { accept: ['0001'], refusal: 'none' }).then((answer) => {
+      if (answer) responseOffer.answered(answer);
     });
   },
 

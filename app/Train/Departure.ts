@@ -1,6 +1,6 @@
 import { html, render, nothing } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
-import { app, bindBack, byId, expose, listOf, onReady, onTap, postAction, sendHandBack, setText } from '../core';
+import { request, app, bindBack, byId, expose, listOf, onReady, onTap, sendHandBack, setText } from '../core';
 import { runtime } from '../../runtime/page';
 import { paddedHotList, pickerOf, stationPicked, type PickerCaller } from './stationModel';
 import type { TrainStation } from './trainAnswers';
@@ -29,9 +29,9 @@ const Departure = {
   },
 
   async loadLists(): Promise<void> {
-    const answer = await postAction('GetTrainStationList', { Key: '' }, { waiting: '加载中...' });
+    const answer = await request('GetTrainStationList', { Key: '' }, { waiting: '加载中...', form: 'every' });
     if (!answer) return;
-    if (!app.GetResultState(answer)) {
+    if (answer.Code !== '0000') {
       app.showMsg('城市加载失败！');
       return;
     }
@@ -112,9 +112,9 @@ const Departure = {
       Departure.showResults(null);
       return;
     }
-    const answer = await postAction('GetTrainStationList', { Key: text });
+    const answer = await request('GetTrainStationList', { Key: text }, { form: 'every' });
     if (turn !== Departure.searchTurn || !answer) return;
-    const found = app.GetResultState(answer) ? listOf<TrainStation>(answer.HotStationList) : [];
+    const found = answer.Code === '0000' ? listOf<TrainStation>(answer.HotStationList) : [];
     Departure.showResults(found);
   },
 

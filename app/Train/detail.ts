@@ -1,5 +1,6 @@
 import { render } from 'lit-html';
 import {
+  request,
   app,
   bindBack,
   byId,
@@ -7,7 +8,6 @@ import {
   expose,
   listOf,
   onReady,
-  requestOutcome,
   show,
   submitOnce,
   updateSettings,
@@ -57,9 +57,10 @@ const Detail = {
   },
 
   async load(): Promise<void> {
-    const outcome = await requestOutcome('GetTrainDetail', Detail.GetTrainDetailEntity, {
+    const outcome = await request('GetTrainDetail', Detail.GetTrainDetailEntity, {
       waiting: '加载中...',
       refusal: 'none',
+      form: 'outcome',
     });
     if (outcome.ok) {
       const info = outcome.answer.TrainDetailInfo;
@@ -109,9 +110,10 @@ const Detail = {
     await submitOnce(button, async () => {
       Detail.booking.SeatCode = textOf(ticket.SeatCode);
       Detail.CheckTrainStandardEntity.SeatName = textOf(ticket.SeatName);
-      const outcome = await requestOutcome('CheckTrainStandard', Detail.CheckTrainStandardEntity, {
+      const outcome = await request('CheckTrainStandard', Detail.CheckTrainStandardEntity, {
         waiting: '加载中...',
         refusal: 'none',
+        form: 'outcome',
       });
       if (!outcome.ok) {
         if (outcome.answer) app.showMsg(textOf(outcome.answer.Msg));

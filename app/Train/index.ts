@@ -1,5 +1,6 @@
 import { html, render } from 'lit-html';
 import {
+  request,
   app,
   bindBack,
   byId,
@@ -7,7 +8,6 @@ import {
   expose,
   onReady,
   onTap,
-  postAction,
   setText,
   takeHandBacks,
   ViewId,
@@ -105,8 +105,8 @@ const Train = {
   },
 
   async loadConfig(): Promise<void> {
-    const answer = await postAction('GetCommonConfig', {});
-    const config = answer && app.GetResultState(answer) ? configOf(answer) : null;
+    const answer = await request('GetCommonConfig', {}, { form: 'every' });
+    const config = answer && answer.Code === '0000' ? configOf(answer) : null;
     if (config) Train.defaultDay(config.today, config.days);
     else if (answer || !storedTravelDay()) Train.defaultDay(new Date(), FALLBACK_DAYS);
     // A lost request with a stored day leaves that day as it was and builds no calendar.

@@ -1,5 +1,6 @@
 import { render } from 'lit-html';
 import {
+  request,
   app,
   bindBack,
   byId,
@@ -8,8 +9,6 @@ import {
   listOf,
   onReady,
   onTap,
-  postAction,
-  requestOutcome,
   setText,
   show,
   ViewId,
@@ -96,8 +95,8 @@ const List = {
   },
 
   async loadConfig(): Promise<void> {
-    const answer = await postAction('GetCommonConfig', {});
-    const config = answer && app.GetResultState(answer) ? configOf(answer) : null;
+    const answer = await request('GetCommonConfig', {}, { form: 'every' });
+    const config = answer && answer.Code === '0000' ? configOf(answer) : null;
     // Without the configuration the list still loads, from the phone's date and no bookable days.
     const now = new Date();
     List.today = config?.today ?? new Date(now.getFullYear(), now.getMonth(), now.getDate());
@@ -130,10 +129,10 @@ const List = {
     const turn = ++List.loadTurn;
     List.expiry.restart();
     render(null, byId('listArea'));
-    const outcome = await requestOutcome(
+    const outcome = await request(
       'GetTrainList',
       { ...List.GetTrainListEntity },
-      { waiting: '加载中...', refusal: 'none' },
+      { waiting: '加载中...', refusal: 'none', form: 'outcome' },
     );
     if (turn !== List.loadTurn) return;
     if (!outcome.ok && outcome.failure === 'transport') return;

@@ -4,6 +4,7 @@
  */
 import { html, render } from 'lit-html';
 import {
+  request as requestDoor,
   app,
   byId,
   bindBack,
@@ -12,7 +13,6 @@ import {
   expose,
   onReady,
   onTap,
-  postAction,
   setText,
   ViewId,
   takeHandBacks,
@@ -74,8 +74,9 @@ const ModifyTrainDate = {
   },
 
   async load(): Promise<void> {
-    const answer = await postAction('TrainGetChangePassengerInfo', ModifyTrainDate.RequestEntity, {
+    const answer = await requestDoor('TrainGetChangePassengerInfo', ModifyTrainDate.RequestEntity, {
       waiting: '加载中...',
+      form: 'every',
     });
     if (!answer) return;
     if (answer.Code !== '0000') {

@@ -3,19 +3,7 @@
  * standard and leads to the change's last step, through the reason page when it is over the standard.
  */
 import { render } from 'lit-html';
-import {
-  app,
-  bindBack,
-  byId,
-  expose,
-  listOf,
-  onReady,
-  requestOutcome,
-  setText,
-  submitOnce,
-  ViewId,
-  textOf,
-} from '../core';
+import { request, app, bindBack, byId, expose, listOf, onReady, setText, submitOnce, ViewId, textOf } from '../core';
 import { drawTrainNoHeader, fromListExtras, ticketRowsView } from './trainDetail';
 import { emptyBlock } from './trainRows';
 import { changeRecord, storeChangeRecord } from './changeRecords';
@@ -33,9 +21,10 @@ const ModifyTrainDetail = {
   },
 
   async load(): Promise<void> {
-    const outcome = await requestOutcome('GetTrainDetail', ModifyTrainDetail.GetTrainDetailEntity, {
+    const outcome = await request('GetTrainDetail', ModifyTrainDetail.GetTrainDetailEntity, {
       waiting: '加载中...',
       refusal: 'none',
+      form: 'outcome',
     });
     if (outcome.ok) {
       const info = outcome.answer.TrainDetailInfo;
@@ -73,10 +62,10 @@ const ModifyTrainDetail = {
         TrainId,
         DepDate,
       });
-      const outcome = await requestOutcome(
+      const outcome = await request(
         'CheckTrainStandard',
         { SeatName: textOf(ticket.SeatName) },
-        { waiting: '加载中...', refusal: 'none' },
+        { waiting: '加载中...', refusal: 'none', form: 'outcome' },
       );
       if (!outcome.ok) {
         if (outcome.answer) app.showMsg(textOf(outcome.answer.Msg));

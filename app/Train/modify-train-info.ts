@@ -3,7 +3,7 @@
  * submission, which goes on to the cashier, the order detail or the approval page.
  */
 import { html, nothing, render } from 'lit-html';
-import { app, bindBack, byId, expose, HOLD, onReady, postAction, setText, submitOnce, ViewId, textOf } from '../core';
+import { request, app, bindBack, byId, expose, HOLD, onReady, setText, submitOnce, ViewId, textOf } from '../core';
 import { routeOrder } from '../domain/orderForm/orderRouting';
 import { runtime } from '../../runtime/page';
 import { daysAfter, trainDayTexts } from './changeModel';
@@ -81,10 +81,10 @@ const ModifyTrainInfo = {
   },
 
   async load(): Promise<void> {
-    const answer = await postAction(
+    const answer = await request(
       'GetTrainOrderChange',
       { ...(ModifyTrainInfo.price ?? {}) },
-      { waiting: '加载中...' },
+      { waiting: '加载中...', form: 'every' },
     );
     if (!answer) return;
     if (answer.Code !== '0000') {
@@ -142,7 +142,7 @@ const ModifyTrainInfo = {
   async submit(): Promise<typeof HOLD | undefined> {
     if (!(await ModifyTrainInfo.ask())) return undefined;
     const entity = ModifyTrainInfo.ChangeTrainOrderEntity;
-    const answer = await postAction('ChangeTrainOrder', { ...entity }, { waiting: '加载中...' });
+    const answer = await request('ChangeTrainOrder', { ...entity }, { waiting: '加载中...', form: 'every' });
     if (!answer) return undefined;
     if (answer.Code !== '0000') {
       app.showMsg(answer.Msg);

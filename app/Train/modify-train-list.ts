@@ -4,6 +4,7 @@
  */
 import { html, render } from 'lit-html';
 import {
+  request,
   app,
   bindBack,
   byId,
@@ -11,8 +12,6 @@ import {
   listOf,
   onReady,
   onTap,
-  postAction,
-  requestOutcome,
   setText,
   show,
   ViewId,
@@ -103,7 +102,7 @@ const ModifyTrainList = {
   },
 
   async loadRules(): Promise<void> {
-    const answer = await postAction('GetTrainChangeRule', { Key: RULE_KEY });
+    const answer = await request('GetTrainChangeRule', { Key: RULE_KEY }, { form: 'every' });
     if (!answer) return;
     if (answer.Code !== '0000') {
       app.showMsg(answer.Msg);
@@ -124,8 +123,8 @@ const ModifyTrainList = {
   },
 
   async loadConfig(): Promise<void> {
-    const answer = await postAction('GetCommonConfig', {});
-    const config = answer && app.GetResultState(answer) ? configOf(answer) : null;
+    const answer = await request('GetCommonConfig', {}, { form: 'every' });
+    const config = answer && answer.Code === '0000' ? configOf(answer) : null;
     // Without the configuration the strip still works, from the phone's date and no bookable days.
     const now = new Date();
     ModifyTrainList.today = config?.today ?? new Date(now.getFullYear(), now.getMonth(), now.getDate());
@@ -156,10 +155,10 @@ const ModifyTrainList = {
     const turn = ++ModifyTrainList.loadTurn;
     ModifyTrainList.expiry.restart();
     render(null, byId('listArea'));
-    const outcome = await requestOutcome(
+    const outcome = await request(
       'GetTrainList',
       { ...ModifyTrainList.GetTrainListEntity },
-      { waiting: '加载中...', refusal: 'none' },
+      { waiting: '加载中...', refusal: 'none', form: 'outcome' },
     );
     if (turn !== ModifyTrainList.loadTurn) return;
     if (!outcome.ok && outcome.failure === 'transport') return;

@@ -5,13 +5,13 @@
  */
 import { html, nothing, render } from 'lit-html';
 import {
+  request,
   app,
   byId,
   expose,
   fen,
   listOf,
   onReady,
-  postAction,
   sendHandBack,
   submitOnce,
   updateSettings,
@@ -91,8 +91,9 @@ const TrainOrderDetail = {
 
   async getDetail(): Promise<void> {
     TrainOrderDetail.stopCountdown();
-    const answer = await postAction('GetTrainOrderDetailV2', TrainOrderDetail.GetTrainOrderDetailEntity, {
+    const answer = await request('GetTrainOrderDetailV2', TrainOrderDetail.GetTrainOrderDetailEntity, {
       waiting: '加载中...',
+      form: 'every',
     });
     if (!answer) return;
     if (answer.Code === '0000') TrainOrderDetail.draw(answer);
@@ -271,8 +272,9 @@ const TrainOrderDetail = {
   },
 
   async cancelOrder(): Promise<void> {
-    const cancelled = postAction('CancelTrainOrder', TrainOrderDetail.CancelTrainOrderEntity, {
+    const cancelled = request('CancelTrainOrder', TrainOrderDetail.CancelTrainOrderEntity, {
       waiting: '订单取消中，请稍候...',
+      form: 'every',
     });
     void TrainOrderDetail.getDetail();
     const answer = await cancelled;
@@ -304,10 +306,10 @@ const TrainOrderDetail = {
 
   async askRefund(passenger: OrderPassenger): Promise<void> {
     TrainOrderDetail.GetTrainRefundInfoEntity.PassengerId = passenger.Id;
-    const asked = postAction(
+    const asked = request(
       'GetTrainRefundInfo',
       { ...TrainOrderDetail.GetTrainRefundInfoEntity },
-      { waiting: '加载中...' },
+      { waiting: '加载中...', form: 'every' },
     );
     void TrainOrderDetail.getDetail();
     const answer = await asked;
@@ -368,7 +370,7 @@ const TrainOrderDetail = {
 
   async applyRefund(passenger: OrderPassenger): Promise<void> {
     const body = { ...TrainOrderDetail.ApplyTrainOrderRefundEntity, PassengerIdList: [passenger.Id] };
-    const answer = await postAction('ApplyTrainOrderRefund', body, { waiting: '加载中...' });
+    const answer = await request('ApplyTrainOrderRefund', body, { waiting: '加载中...', form: 'every' });
     if (!answer) return;
     if (answer.Code !== '0000') {
       app.showMsg(answer.Msg);

@@ -1,6 +1,7 @@
 import { html, nothing, render } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import {
+  request,
   app,
   bindBack,
   byId,
@@ -12,7 +13,6 @@ import {
   onReady,
   onTap,
   ProductType,
-  requestOutcome,
   setText,
   show,
   ViewId,
@@ -104,9 +104,10 @@ const TrainOrderWrite = {
   },
 
   async loadInfo(): Promise<void> {
-    const outcome = await requestOutcome('GetTrainOrderSubmit', TrainOrderWrite.getSubmitEntity, {
+    const outcome = await request('GetTrainOrderSubmit', TrainOrderWrite.getSubmitEntity, {
       waiting: '加载中...',
       refusal: 'none',
+      form: 'outcome',
     });
     if (!outcome.ok) {
       toastRefusal(outcome.answer);
@@ -282,7 +283,11 @@ const TrainOrderWrite = {
       Object.assign(entity, costFields());
       entity.ChooseSeats = form.seats.picks.map((p) => ({ ...p }));
       entity.TravelBusinessCertifyList = certificateList(form.certificates, form.IsUploadTravelBusinessCertify);
-      const outcome = await requestOutcome('CreateTrainOrder', entity, { waiting: '提交中...', refusal: 'none' });
+      const outcome = await request('CreateTrainOrder', entity, {
+        waiting: '提交中...',
+        refusal: 'none',
+        form: 'outcome',
+      });
       if (!outcome.ok) {
         toastRefusal(outcome.answer);
         return;

@@ -90,13 +90,14 @@ const hotelSearch = {
     if (!answer) return;
     if (page.firstAnswer) {
       page.firstAnswer = false;
-      if (answer.GuessULilk !== undefined) page.guess = textOf(answer.GuessULilk);
-      page.hot = listOf(answer.Dests);
+      const found = answer.Code === '0000' ? answer : undefined;
+      if (found?.GuessULilk !== undefined) page.guess = textOf(found.GuessULilk);
+      page.hot = listOf(found?.Dests);
       page.drawGuess();
       return;
     }
     if (serial !== page.serial) return;
-    page.results = listOf(answer.Dests);
+    page.results = answer.Code === '0000' ? listOf(answer.Dests) : [];
     render(hotelAreaSearchTemplate(), byId('results'));
   },
 

@@ -41,11 +41,12 @@ const NewHotelArea = {
     const picker = NewHotelArea;
     const answer = await postPath('Search/SearchAreaAndHotelV2', { keyWord: '', Dests: picker.dest });
     if (!answer) return;
+    const found = answer.Code === '0000' ? answer : undefined;
     picker.lists = {
       history: storedChoices('hotelAreaSearchHistory', picker.destId) ?? [],
-      commercial: listOf(answer.CommericalList),
-      brand: listOf(answer.BrandList),
-      district: listOf(answer.DistrictList),
+      commercial: listOf(found?.CommericalList),
+      brand: listOf(found?.BrandList),
+      district: listOf(found?.DistrictList),
     };
     picker.drawTray();
     picker.drawGrids();
@@ -146,7 +147,7 @@ const NewHotelArea = {
     return () => {
       byId('bottomBar').classList.remove('is-waiting');
       if (!answer) return;
-      picker.results = listOf(answer.Dests);
+      picker.results = answer.Code === '0000' ? listOf(answer.Dests) : [];
       picker.drawResults();
     };
   },

@@ -63,7 +63,7 @@ const newPlayViewPoint = {
     const picker = newPlayViewPoint;
     const answer = await postPath('Search/SearchSightList', { KeyWord: '', Dest: picker.dest() });
     if (!answer) return;
-    if (String(answer.Code) === '0000') {
+    if (answer.Code === '0000') {
       picker.sights = listOf(answer.SightList).map(sightOf);
       picker.drawGrid();
     } else {
@@ -106,7 +106,7 @@ const newPlayViewPoint = {
     const answer = await postPath('Search/SearchSightList', { KeyWord: typed, Dest: picker.dest() });
     return () => {
       if (!answer) return;
-      const found = String(answer.Code) === '0000';
+      const found = answer.Code === '0000';
       picker.results = found ? listOf(answer.SightList).map(sightOf) : textOf(answer.Msg);
       if (found) picker.placeForResults(true);
       picker.drawResults();

@@ -173,11 +173,12 @@ const travel = {
       { waiting: '加载中...' },
     );
     if (!answer) return;
-    form.lists = answer;
-    byId<HTMLInputElement>('contact').value = textOf(answer.Contact);
-    byId<HTMLInputElement>('phone').value = textOf(answer.Phone);
-    form.userSelect.Contacts = textOf(answer.Contact);
-    form.userSelect.ContactPhone = textOf(answer.Phone);
+    const found: Partial<EnumInitializeResponse> = answer.Code === '0000' ? answer : {};
+    form.lists = found;
+    byId<HTMLInputElement>('contact').value = textOf(found.Contact);
+    byId<HTMLInputElement>('phone').value = textOf(found.Phone);
+    form.userSelect.Contacts = textOf(found.Contact);
+    form.userSelect.ContactPhone = textOf(found.Phone);
     form.preselect();
     byId<HTMLInputElement>('carSeats').value = String(form.totalTravellers);
     form.userSelect.Count = String(form.totalTravellers);
@@ -653,7 +654,7 @@ const travel = {
         waiting: '正在提交中...',
       });
       if (!answer) return;
-      if (String(answer.Code) !== '0000') {
+      if (answer.Code !== '0000') {
         app.showMsg(textOf(answer.Msg));
         return;
       }

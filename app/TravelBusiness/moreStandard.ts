@@ -1,14 +1,5 @@
 import { html, nothing, render } from 'lit-html';
-import {
-  app,
-  projectConfig,
-  onReady,
-  bindHeaderBack,
-  byId,
-  postAction,
-  updateSettings,
-  type PostedAnswer,
-} from '../core';
+import { request, app, projectConfig, onReady, bindHeaderBack, byId, updateSettings, type PostedAnswer } from '../core';
 import {
   OTHER_REASON_ID,
   headingOf,
@@ -43,7 +34,7 @@ const moreStandard = {
     data.ProductType = productTypeOf(moreStandard.param.type);
     data.ExceedPrice = moreStandard.param.OverPrice;
     // A refusal shows the page's own text; a lost request leaves the page as it is.
-    void postAction('GetOverStandardReson', data, { waiting: '加载中...' }).then((answer) => {
+    void request('GetOverStandardReson', data, { waiting: '加载中...', form: 'every' }).then((answer) => {
       if (answer) moreStandard.showReasons(answer);
     });
   },

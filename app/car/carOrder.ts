@@ -4,7 +4,7 @@
  * time, and drops answers that come after its part of the trip has ended.
  */
 import { html, render, type TemplateResult } from 'lit-html';
-import { app, byId, isFlagSet, listOf, postAction, setText } from '../core';
+import { request, app, byId, isFlagSet, listOf, refusalDetail, setText } from '../core';
 import type { AnswerOf, OrderButton } from '../core';
 import type { DriverInfo, LatLngInfo } from '../../contract/cars';
 import { buttonsToDraw, tapOrderButton } from '../core/orderButtons';
@@ -115,9 +115,9 @@ export const NewWait = {
 
   async GetCarOrderDetail(): Promise<void> {
     const serial = NewWait.serialNo;
-    const answer = await postAction('GetCarOrderDetail', { OrderSerialNo: serial });
+    const answer = await request('GetCarOrderDetail', { OrderSerialNo: serial }, { form: 'every' });
     if (!answer || serial !== NewWait.serialNo || !NewWait.waiting) return;
-    if (!app.GetResultState(answer)) return app.showMsg(answer.Msg);
+    if (answer.Code !== '0000') return app.showMsg(answer.Msg);
     NewWait.waited = msBetween(String(answer.CallTime ?? ''), String(answer.SystemTime ?? ''));
     if (answer.IsRefresh !== true) return;
     NewWait.waitTimeInterval();
@@ -151,10 +151,10 @@ export const NewWait = {
     if (NewWait.polling) return;
     NewWait.polling = true;
     const serial = NewWait.serialNo;
-    const answer = await postAction('GetCarOrderDetail', { OrderSerialNo: serial });
+    const answer = await request('GetCarOrderDetail', { OrderSerialNo: serial }, { form: 'every' });
     NewWait.polling = false;
     if (!answer || serial !== NewWait.serialNo || !NewWait.waiting) return;
-    if (!app.GetResultState(answer)) return app.showMsg(answer.Msg);
+    if (answer.Code !== '0000') return app.showMsg(answer.Msg);
     if (answer.IsTimer === true) return;
     NewWait.end();
     if (num(answer.OrderStatus) === 41) alertThen(NO_DRIVER, () => car().startNewTrip());
@@ -163,11 +163,11 @@ export const NewWait = {
 
   async ValidateCancel(kind: 0 | 1): Promise<void> {
     const serial = NewWait.serialNo;
-    const answer = await postAction('ValidateCancel', { OrderSerialNo: serial });
+    const answer = await request('ValidateCancel', { OrderSerialNo: serial }, { form: 'every' });
     if (!answer || !NewWait.waiting) return;
-    if (!app.GetResultState(answer)) {
+    if (answer.Code !== '0000') {
       // The order view shows the refusal of this check so; the waiting view does the same.
-      if (answer.Code === '2000') alertThen(String(answer.Reason ?? answer.Msg ?? ''));
+      if (answer.Code === '2000') alertThen(String(refusalDetail(answer, 'Reason') ?? answer.Msg));
       else app.showMsg(answer.Msg);
       return;
     }
@@ -181,9 +181,9 @@ export const NewWait = {
 
   async CancelCarOrder(kind: 0 | 1): Promise<void> {
     const serial = NewWait.serialNo;
-    const answer = await postAction('CancelCarOrder', { OrderSerialNo: serial });
+    const answer = await request('CancelCarOrder', { OrderSerialNo: serial }, { form: 'every' });
     if (!answer || !NewWait.waiting) return;
-    if (!app.GetResultState(answer)) return app.showMsg(answer.Msg);
+    if (answer.Code !== '0000') return app.showMsg(answer.Msg);
     NewWait.end();
     if (kind === 0) car().startNewTrip();
     else alertThen(NO_DRIVER, () => car().startNewTrip());
@@ -254,12 +254,12 @@ export const NewOrder = {
 
   async GetCarOrderDetail(): Promise<void> {
     const visit = NewOrder.visit;
-    const answer = await postAction(
+    const answer = await request(
       'GetCarOrderDetail',
       { OrderSerialNo: NewOrder.serialNo },
-      { waiting: '加载中...' },
+      { waiting: '加载中...', form: 'every' },
     );
-    if (!answer || visit !== NewOrder.visit || !app.GetResultState(answer)) return;
+    if (!answer || visit !== NewOrder.visit || answer.Code !== '0000') return;
     NewOrder.LoadOrderHtml(answer, true);
     if (answer.IsRefresh === true && !NewOrder.refresh) {
       NewOrder.refresh = setInterval(() => void NewOrder.RefreshCarOrderDetail(), 5000);
@@ -270,10 +270,10 @@ export const NewOrder = {
     if (NewOrder.refreshing) return;
     NewOrder.refreshing = true;
     const visit = NewOrder.visit;
-    const answer = await postAction('GetCarOrderDetail', { OrderSerialNo: NewOrder.serialNo });
+    const answer = await request('GetCarOrderDetail', { OrderSerialNo: NewOrder.serialNo }, { form: 'every' });
     NewOrder.refreshing = false;
     if (!answer || visit !== NewOrder.visit) return;
-    if (!app.GetResultState(answer)) return app.showMsg(answer.Msg);
+    if (answer.Code !== '0000') return app.showMsg(answer.Msg);
     if (answer.IsRefresh !== true) NewOrder.stop();
     NewOrder.LoadOrderHtml(answer, false);
   },
@@ -406,15 +406,15 @@ export const NewOrder = {
   },
 
   async ValidateCancel(): Promise<void> {
-    const answer = await postAction('ValidateCancel', { OrderSerialNo: NewOrder.serialNo });
+    const answer = await request('ValidateCancel', { OrderSerialNo: NewOrder.serialNo }, { form: 'every' });
     if (!answer) return;
-    if (answer.Code === '2000') return alertThen(String(answer.Reason ?? ''));
-    if (!app.GetResultState(answer)) return app.showMsg(answer.Msg);
+    if (answer.Code === '2000') return alertThen(String(refusalDetail(answer, 'Reason') ?? ''));
+    if (answer.Code !== '0000') return app.showMsg(answer.Msg);
     if (answer.IsCanCancel !== true) return alertThen(String(answer.Reason ?? ''));
     if (!(await ask(String(answer.Reason ?? ''), ['确认取消', '暂不取消']))) return;
-    const cancelled = await postAction('CancelCarOrder', { OrderSerialNo: NewOrder.serialNo });
+    const cancelled = await request('CancelCarOrder', { OrderSerialNo: NewOrder.serialNo }, { form: 'every' });
     if (!cancelled) return;
-    if (!app.GetResultState(cancelled)) return app.showMsg(cancelled.Msg);
+    if (cancelled.Code !== '0000') return app.showMsg(cancelled.Msg);
     NewOrder.stop();
     NewOrder.lastStatus = 0;
     void NewOrder.GetCarOrderDetail();

@@ -1,5 +1,6 @@
 import { html, render } from 'lit-html';
 import {
+  request,
   app,
   bindBack,
   closeCurrentWindow,
@@ -10,7 +11,6 @@ import {
   listOf,
   onReady,
   onTap,
-  postAction,
   setText,
   show,
   updateSettings,
@@ -150,14 +150,15 @@ const NewCar = {
     }
     Object.assign(NewCar.GetCurrentLocationEntity, { CLat: lat, CLon: lon, CoordType: 1 });
     const turn = nextTurn('lookup');
-    const answer = await postAction('GetCurrentLocation', NewCar.GetCurrentLocationEntity, {
+    const answer = await request('GetCurrentLocation', NewCar.GetCurrentLocationEntity, {
       waiting: '定位中...',
+      form: 'every',
     });
     if (!answer || !isNewest('lookup', turn)) return;
-    const entry = app.GetResultState(answer) ? chosenEntry(listOf<FoundLocation>(answer.LocationList)) : undefined;
+    const entry = answer.Code === '0000' ? chosenEntry(listOf<FoundLocation>(answer.LocationList)) : undefined;
     if (!entry) {
       // An empty list is no place to start from, as a refusal is not.
-      const message = app.GetResultState(answer) ? '当前定位有误，请稍候再试' : String(answer.Msg ?? '');
+      const message = answer.Code === '0000' ? '当前定位有误，请稍候再试' : String(answer.Msg ?? '');
       alertThen(message, '提示', () => NewCar.back());
     } else {
       const place = placeOf(entry);
@@ -192,7 +193,7 @@ const NewCar = {
   // --- pending orders -----------------------------------------------------------------------------------------------
 
   async getInitMsg(): Promise<void> {
-    const answer = await postAction('ValidateBookStatus', {});
+    const answer = await request('ValidateBookStatus', {}, { form: 'every' });
     if (answer && answer.Code === '2000') NewCar.pendingOrder(answer);
   },
 
@@ -214,8 +215,8 @@ const NewCar = {
 
   async loadLastOrder(serialNo: string): Promise<void> {
     NewCar.serialNo = serialNo;
-    const answer = await postAction('GetCarOrderDetail', { OrderSerialNo: serialNo });
-    if (answer && app.GetResultState(answer) && num(answer.OrderStatus) === 1) {
+    const answer = await request('GetCarOrderDetail', { OrderSerialNo: serialNo }, { form: 'every' });
+    if (answer && answer.Code === '0000' && num(answer.OrderStatus) === 1) {
       const line: Partial<LatLngInfo> = answer.LatLngInfo ?? {};
       const city = { CityId: num(answer.CityId), CityName: String(answer.CityName ?? '') };
       NewCar.SearchEntity.dest = {
@@ -274,8 +275,8 @@ const NewCar = {
     show(byId('step2'));
     if (!NewCar.carTypes) NewCar.drawCarTypes(PLACEHOLDER_TYPES, false);
     NewCar.GetCarTypesParam.CityId = NewCar.SearchEntity.dest.CityId;
-    const answer = await postAction('GetCarTypes', NewCar.GetCarTypesParam);
-    if (answer && app.GetResultState(answer)) {
+    const answer = await request('GetCarTypes', NewCar.GetCarTypesParam, { form: 'every' });
+    if (answer && answer.Code === '0000') {
       const result: Partial<CarTypesAnswer['Result']> = answer.Result ?? {};
       NewCar.carTypes = listOf<CarType>(result.CarTypes);
       NewCar.drawCarTypes(NewCar.carTypes, true);
@@ -351,11 +352,12 @@ const NewCar = {
     });
     if (!arr.Lat) return;
     const turn = nextTurn('estimate');
-    const answer = await postAction('GetEstimateCost', NewCar.GetEstimateCostParam, {
+    const answer = await request('GetEstimateCost', NewCar.GetEstimateCostParam, {
       waiting: '加载中...',
+      form: 'every',
     });
     if (!answer || !isNewest('estimate', turn)) return;
-    if (!app.GetResultState(answer)) return app.showMsg(answer.Msg);
+    if (answer.Code !== '0000') return app.showMsg(answer.Msg);
     setText('estimate', String(answer.EstimateCost ?? ''));
     NewCar.CreateCarOrderParam.EstimatePrice = Number(answer.EstimatePrice) || 0;
   },
@@ -430,10 +432,10 @@ const NewCar = {
     });
     CarPlaceV2.setHistory(arr);
     NewCar.submitting = true;
-    const answer = await postAction('CreateCarOrder', order, { waiting: '叫车中...' });
+    const answer = await request('CreateCarOrder', order, { waiting: '叫车中...', form: 'every' });
     NewCar.submitting = false;
     if (!answer) return;
-    if (app.GetResultState(answer)) {
+    if (answer.Code === '0000') {
       NewCar.serialNo = String(answer.OrderSerialNo ?? '');
       NewWait.init(NewCar.serialNo);
       NewCar.drawWait();
@@ -567,9 +569,9 @@ const CarPlaceV2 = {
       CLon: base.Lon,
     };
     const turn = nextTurn('places');
-    const answer = await postAction('GetCurrentLocation', body, { waiting: '加载中...' });
+    const answer = await request('GetCurrentLocation', body, { waiting: '加载中...', form: 'every' });
     if (!answer || !isNewest('places', turn)) return;
-    if (!app.GetResultState(answer)) return CarPlaceV2.drawPlaces([], false);
+    if (answer.Code !== '0000') return CarPlaceV2.drawPlaces([], false);
     const history = CarPlaceV2.kind === 1 && !text ? (app.getSettings().CarEndHistory ?? []) : [];
     CarPlaceV2.drawPlaces(
       [
@@ -642,9 +644,9 @@ const CarPlaceV2 = {
 
   async getCityList(text: string, type: 1 | 2): Promise<void> {
     const turn = nextTurn('cities');
-    const answer = await postAction('GetCarCityList', { Key: text, Type: type }, { waiting: '加载中...' });
+    const answer = await request('GetCarCityList', { Key: text, Type: type }, { waiting: '加载中...', form: 'every' });
     if (!answer || !isNewest('cities', turn)) return;
-    if (!app.GetResultState(answer)) return app.showMsg(answer.Msg);
+    if (answer.Code !== '0000') return app.showMsg(answer.Msg);
     const result: Partial<CarCityList> = answer.Result ?? {};
     const hot = listOf<CarCityRow>(result.HotCityList);
     const lists = byId('cityLists');
@@ -718,9 +720,9 @@ const GetLocation = {
   async init(lat: number, lon: number): Promise<void> {
     Object.assign(NewCar.GetCurrentLocationEntity, { CLat: lat, CLon: lon, CoordType: 0 });
     const turn = nextTurn('lookup');
-    const answer = await postAction('GetCurrentLocation', NewCar.GetCurrentLocationEntity);
+    const answer = await request('GetCurrentLocation', NewCar.GetCurrentLocationEntity, { form: 'every' });
     if (!answer || !isNewest('lookup', turn)) return;
-    const entry = app.GetResultState(answer) ? chosenEntry(listOf<FoundLocation>(answer.LocationList)) : undefined;
+    const entry = answer.Code === '0000' ? chosenEntry(listOf<FoundLocation>(answer.LocationList)) : undefined;
     if (!entry) {
       NewCar.SearchEntity.dest = noPlace();
       NewCar.showFields();

@@ -62,14 +62,19 @@ export { reportScriptError } from './scriptErrors';
 export { appendPage, appendPageBlock } from './pages';
 export { onDisplay, whenDisplayChanges, tickWhileOnDisplay, dueOnDisplay } from './display';
 export type { Ticker, DueTimer } from './display';
-export { postAction, postPath, request, requestPath, requestOutcome, listOf } from './request';
+export { postPath, request, requestPath, listOf, refusalDetail } from './request';
 export type {
   AnswerOf,
+  Answered,
+  AnsweredPath,
+  PathSuccess,
+  Refusal,
   BodyOf,
   Outcome,
   PostedAnswer,
   PostedPathAnswer,
   RequestFailure,
+  RequestForm,
   RequestOptions,
   RefusalLook,
 } from './request';

@@ -9,7 +9,7 @@ import { runtime } from '../../runtime/page';
 import type { OrderButton } from './bookingRecords';
 import { showMsg, untitledNotice } from './feedback';
 import { productRefusal } from './record';
-import { requestOutcome } from './request';
+import { request } from './request';
 
 /** The codes of `ButtonType`: 0, 6, 100, 303 and 304 mean the same on every screen; the rest are per product. */
 export const ButtonType = {
@@ -180,10 +180,10 @@ export async function tapOrderButton(button: OrderButton, ctx: ButtonContext): P
     case ButtonType.CheckIn:
     case ButtonType.Receipt:
       if (!handler && (ctx.screen === 'groupRoom' || ctx.screen === 'olderList')) {
-        const outcome = await requestOutcome(
+        const outcome = await request(
           confirmations[type],
           { SerialNo: button.Link ?? '' },
-          { waiting: '', refusal: 'none' },
+          { waiting: '', refusal: 'none', form: 'outcome' },
         );
         if (outcome.ok) {
           showMsg('确认成功');

@@ -3,7 +3,7 @@ import { useFakePhone } from '../../tooling/fakePhone';
 import type { FakeRuntime } from '../../runtime/fake';
 import type { HttpResult } from '../../runtime/api';
 import { buildSettings } from './config';
-import { request, requestOutcome, type RefusalLook } from './request';
+import { request, type RefusalLook } from './request';
 import { HOLD, submitOnce } from './submitGuard';
 import { transportState } from './transport';
 
@@ -65,14 +65,30 @@ describe('the request door', () => {
 
   it('tells a refusal from a lost request', async () => {
     fake.respond(listUrl(), answer('2000'));
-    const refused = requestOutcome('GetOrderListInfo', listBody, { refusal: 'none' });
+    const refused = request('GetOrderListInfo', listBody, { refusal: 'none', form: 'outcome' });
     await fake.settle();
     expect(await refused).toMatchObject({ ok: false, failure: 'refused', answer: { Code: '2000' } });
     expect(fake.dialogList).toEqual([]);
     fake.respond(listUrl(), { ok: false, failure: 'no-connection' });
-    const lost = requestOutcome('GetOrderListInfo', listBody);
+    const lost = request('GetOrderListInfo', listBody, { form: 'outcome' });
     await fake.settle();
     expect(await lost).toEqual({ ok: false, failure: 'transport' });
+  });
+});
+
+describe('every answer, success or refusal', () => {
+  it('is told apart by its code, which it hands over as text', async () => {
+    fake.respond(listUrl(), { ok: true, data: { Code: 2000, Msg: 'no' } });
+    const pending = request('GetOrderListInfo', listBody, { form: 'every' });
+    await fake.settle();
+    const got = await pending;
+    expect(got?.Code).toBe('2000');
+    if (!got) return;
+    // A success field is there only once the code says success.
+    // @ts-expect-error a refusal has no list
+    expect(got.OrderList).toBeUndefined();
+    expect(got.Code === '0000' ? got.OrderList : 'refused').toBe('refused');
+    expect(fake.dialogList).toEqual([]);
   });
 });
 

@@ -27,6 +27,42 @@ export type AnswerOf<K extends ApiKey> =
 /** What the app posts to an action, before the envelope is merged in. */
 export type BodyOf<K extends ApiKey> = PathOf<K> extends ActionPath ? ActionRequest<PathOf<K>> : object;
 
+type Digit = '0' | '1' | '2' | '3' | '4' | '5' | '6' | '7' | '8' | '9';
+type NonZero = Exclude<Digit, '0'>;
+
+/**
+ * Any code but "0000": the server's codes are four digits, and this is every text of digits that is not all four
+ * zeros, so comparing an answer's `Code` with "0000" tells a success from a refusal for the compiler too.
+ */
+export type RefusalCode =
+  | ''
+  | '0'
+  | '00'
+  | '000'
+  | `${NonZero}${string}`
+  | `0${NonZero}${string}`
+  | `00${NonZero}${string}`
+  | `000${NonZero}${string}`
+  | `0000${Digit}${string}`;
+
+/** An answer the server refused: its code and the text for the user, none of the success's fields. */
+export type Refusal = {
+  Code: RefusalCode;
+  Msg: string;
+};
+
+/** A success answer of the action named by its path: "0000" and the contract's fields. */
+export type PathSuccess<P extends ActionPath> = { Code: '0000'; Msg: string } & ActionAnswer<P>;
+
+/**
+ * Every answer of an action named by its path, as the server sends it: the success or a refusal, told apart by
+ * `Code` before a success field is read; the bare envelope for a path outside the contract.
+ */
+export type AnsweredPath<P extends string> = P extends ActionPath ? PathSuccess<P> | Refusal : ApiResponse;
+
+/** The same for an action key. */
+export type Answered<K extends ApiKey> = AnsweredPath<PathOf<K>>;
+
 /**
  * An answer of an action posted through the transport's `Post`, which hands over every code: the contract's
  * fields, each of which a refusal may lack.
@@ -63,7 +99,7 @@ export interface RequestOptions {
 /** Why a request gave no usable answer. */
 export type RequestFailure = 'transport' | 'refused';
 
-export type Outcome<A> = { ok: true; answer: A } | { ok: false; failure: RequestFailure; answer?: ApiResponse };
+export type Outcome<A> = { ok: true; answer: A } | { ok: false; failure: RequestFailure; answer?: Refusal };
 
 function codeOf(answer: ApiResponse): string {
   return String(answer.Code ?? '');
@@ -100,7 +136,8 @@ function post(
       undefined,
       (answer) => {
         checkAnswer(path, answer);
-        resolve(answer);
+        // The code as text, so that comparing it with "0000" tells a success from a refusal.
+        resolve({ ...answer, Code: codeOf(answer) });
       },
       true,
       () => resolve(null),
@@ -109,25 +146,16 @@ function post(
   });
 }
 
-/** Posts any record to an action and gives every answer the server sends; only a transport failure gives null. */
-export function postAction<K extends ApiKey>(
-  key: K,
-  body: BodyOf<K>,
-  options: Pick<RequestOptions, 'timeout' | 'waiting'> = {},
-): Promise<AnswerOf<K> | null> {
-  return post(projectConfig.apiName[key], body, options) as Promise<AnswerOf<K> | null>;
-}
-
 /**
- * The same for an action that screens name by its controller and action path rather than by the action table
- * (the custom-trip order screens).
+ * Every answer of an action that screens name by its controller and action path rather than by the action table
+ * (the custom-trip order screens); only a transport failure gives null.
  */
 export function postPath<P extends ActionPath>(
   path: P,
   body: ActionRequest<P>,
   options: Pick<RequestOptions, 'timeout' | 'waiting'> = {},
-): Promise<PathAnswer<P> | null> {
-  return post(path, body, options) as Promise<PathAnswer<P> | null>;
+): Promise<AnsweredPath<P> | null> {
+  return post(path, body, options) as Promise<AnsweredPath<P> | null>;
 }
 
 /** The request door for an action named by its path: the answer on success, else null after showing why. */
@@ -144,32 +172,59 @@ export async function requestPath<P extends ActionPath>(
   return null;
 }
 
-/** The whole outcome, for callers that tell a refusal from a lost request. */
-export async function requestOutcome<K extends ApiKey>(
-  key: K,
-  body: BodyOf<K>,
-  options: RequestOptions = {},
-): Promise<Outcome<AnswerOf<K>>> {
-  const answer = await post(projectConfig.apiName[key], body, options);
-  if (!answer) return { ok: false, failure: 'transport' };
-  const code = codeOf(answer);
-  // The contract's answer of the action: what the server sends on success, held against it in development.
-  if (code === '0000' || options.accept?.includes(code)) return { ok: true, answer: answer as AnswerOf<K> };
-  showRefusal(answer, options.refusal ?? 'toast');
-  return { ok: false, failure: 'refused', answer };
-}
+/** What `request` gives: the success, every answer, or the whole outcome. */
+export type RequestForm = 'success' | 'every' | 'outcome';
 
 /**
- * The answer when it is a success (or an accepted code); null when the request failed, the login expired or the
- * server refused, each already shown to the user.
+ * The whole outcome (`form: 'outcome'`), for callers that tell a refusal from a lost request; every answer the
+ * server sends (`form: 'every'`, nothing shown), for callers that read the code themselves; else the answer when
+ * it is a success (or an accepted code) and null when the request failed, the login expired or the server
+ * refused, each already shown to the user.
  */
+export function request<K extends ApiKey>(
+  key: K,
+  body: BodyOf<K>,
+  options: RequestOptions & { form: 'outcome' },
+): Promise<Outcome<AnswerOf<K>>>;
+export function request<K extends ApiKey>(
+  key: K,
+  body: BodyOf<K>,
+  options: Pick<RequestOptions, 'timeout' | 'waiting'> & { form: 'every' },
+): Promise<Answered<K> | null>;
+export function request<K extends ApiKey>(
+  key: K,
+  body: BodyOf<K>,
+  options?: RequestOptions & { form?: 'success' },
+): Promise<AnswerOf<K> | null>;
 export async function request<K extends ApiKey>(
   key: K,
   body: BodyOf<K>,
-  options: RequestOptions = {},
-): Promise<AnswerOf<K> | null> {
-  const outcome = await requestOutcome(key, body, options);
+  options: RequestOptions & { form?: RequestForm } = {},
+): Promise<Outcome<AnswerOf<K>> | Answered<K> | AnswerOf<K> | null> {
+  const answer = await post(projectConfig.apiName[key], body, options);
+  if (options.form === 'every') return answer as Answered<K> | null;
+  const outcome = outcomeOf<AnswerOf<K>>(answer, options);
+  if (options.form === 'outcome') return outcome;
   return outcome.ok ? outcome.answer : null;
+}
+
+function outcomeOf<A>(answer: ApiResponse | null, options: RequestOptions): Outcome<A> {
+  if (!answer) return { ok: false, failure: 'transport' };
+  const code = codeOf(answer);
+  // The contract's answer of the action: what the server sends on success, held against it in development.
+  if (code === '0000' || options.accept?.includes(code)) return { ok: true, answer: answer as A };
+  showRefusal(answer, options.refusal ?? 'toast');
+  // Any code but "0000" and the accepted ones: a refusal, whatever else the server sent with it.
+  return { ok: false, failure: 'refused', answer: answer as Refusal };
+}
+
+/**
+ * A field the server sends beside a refused answer's `Msg` (the reason a cancel is refused, an error's
+ * description), which no success type names.
+ */
+export function refusalDetail(answer: Refusal, field: string): unknown {
+  const fields: Readonly<Record<string, unknown>> = answer;
+  return fields[field];
 }
 
 /** An answer's list field as a list, whatever the server sent in its place. */

@@ -1,6 +1,6 @@
 /** The flat member list: "新增成员", one row per member with edit and (but for the administrator) delete. */
 import { html, render } from 'lit-html';
-import { app, byId, expose, isFlagSet, onReady, postAction, projectConfig, request, takeHandBacks } from '../core';
+import { app, byId, expose, isFlagSet, onReady, projectConfig, request, takeHandBacks } from '../core';
 import { runtime } from '../../runtime/page';
 import { memberRow, onMemberTap, type MemberRow } from './memberRows';
 import { memberListReload } from './handBacks';
@@ -17,7 +17,10 @@ const EnterpriseAccount = {
   },
 
   async load(): Promise<void> {
-    const answer = await postAction('GetEnterpriseStuffList', EnterpriseAccount.listRequest, { waiting: '加载中...' });
+    const answer = await request('GetEnterpriseStuffList', EnterpriseAccount.listRequest, {
+      waiting: '加载中...',
+      form: 'every',
+    });
     const rows = answer?.Code === '0000' ? answer.Result?.StuffList : null;
     if (!Array.isArray(rows)) {
       EnterpriseAccount.showEmpty();

@@ -4,7 +4,7 @@
  * narrowed, what a search shows in each mode, the picks handed to a report page, and the editors' checks.
  */
 import { checkMobile } from '../core/validators';
-import { requestOutcome, type AnswerOf, type BodyOf } from '../core/request';
+import { request, type AnswerOf, type BodyOf } from '../core/request';
 import { showMsg } from '../core/feedback';
 import type { ApiKey } from '../core/projectConfig';
 import type { DepartmentItem, StaffFound } from '../../contract/enterprise';
@@ -34,11 +34,10 @@ declare module '../core/record' {
  * screen of the tree and its editors does (a refusal too is a toast here, never an alert).
  */
 export async function ask<K extends ApiKey>(key: K, body: BodyOf<K>, waiting?: string): Promise<AnswerOf<K> | null> {
-  const outcome = await requestOutcome(
-    key,
-    body,
-    waiting === undefined ? { refusal: 'none' } : { refusal: 'none', waiting },
-  );
+  const outcome = await request(key, body, {
+    ...(waiting === undefined ? { refusal: 'none' } : { refusal: 'none', waiting }),
+    form: 'outcome',
+  });
   if (outcome.ok) return outcome.answer;
   if (outcome.failure === 'refused') showMsg(outcome.answer?.Msg ?? '');
   return null;

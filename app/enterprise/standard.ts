@@ -1,5 +1,6 @@
 import { html, render, type TemplateResult } from 'lit-html';
 import {
+  request,
   app,
   expose,
   onReady,
@@ -7,7 +8,6 @@ import {
   bindHeaderBack,
   byId,
   onTap,
-  postAction,
   sendHandBack,
   show,
   takeHandBacks,
@@ -51,7 +51,7 @@ const Standard = {
     const { data } = Standard.QueryRoleConfigListEntity;
     data.Page.Index += 1;
     // Every answer is drawn (a refusal as the empty list); a lost request leaves the list as it is.
-    void postAction('QueryRoleConfigList', data, { waiting: '加载中...' }).then((answer) => {
+    void request('QueryRoleConfigList', data, { waiting: '加载中...', form: 'every' }).then((answer) => {
       if (answer) Standard.draw(answer);
     });
   },

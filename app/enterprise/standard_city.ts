@@ -10,7 +10,6 @@ import {
   byId,
   submitOnce,
   HOLD,
-  postAction,
   request,
   sendHandBack,
   takeHandBacks,
@@ -58,8 +57,9 @@ const Standard_City = {
     }
     Standard_City.showCities();
     // Every answer is drawn (a refusal hides the shortcuts); a lost request leaves them as they are.
-    void postAction('GetRecommendHotelCityRole', Standard_City.GetRecommendHotelCityRoleEntity.data, {
+    void request('GetRecommendHotelCityRole', Standard_City.GetRecommendHotelCityRoleEntity.data, {
       waiting: '加载中...',
+      form: 'every',
     }).then((answer) => {
       if (answer) Standard_City.drawShortcuts(answer);
     });

@@ -1,5 +1,6 @@
 import { html, nothing, render } from 'lit-html';
 import {
+  request,
   app,
   expose,
   onReady,
@@ -7,7 +8,6 @@ import {
   bindHeaderBack,
   byId,
   closeCurrentWindow,
-  postAction,
   type PostedAnswer,
 } from '../core';
 import { ALLOWED, standardView, type StandardView } from './standardModel';
@@ -48,7 +48,7 @@ const Standard_Look = {
     const { data } = Standard_Look.QueryRoleConfigDetailEntity;
     data.RoleConfigId = roleConfigId;
     // A refusal shows its message and closes the window; a lost request leaves the window as it is.
-    void postAction('QueryRoleConfigDetail', data, { waiting: '加载中...' }).then((answer) => {
+    void request('QueryRoleConfigDetail', data, { waiting: '加载中...', form: 'every' }).then((answer) => {
       if (answer) Standard_Look.show(answer);
     });
   },

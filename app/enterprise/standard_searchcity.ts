@@ -1,16 +1,5 @@
 import { html, render } from 'lit-html';
-import {
-  app,
-  expose,
-  onReady,
-  projectConfig,
-  bindHeaderBack,
-  byId,
-  postAction,
-  request,
-  type AnswerOf,
-  sendHandBack,
-} from '../core';
+import { expose, onReady, projectConfig, bindHeaderBack, byId, request, type AnswerOf, sendHandBack } from '../core';
 import { runtime } from '../../runtime/page';
 import { letterList, tickedCities, type DestinationCity, type GroupCity, type LetterBlock } from './standardModel';
 import { groupCitiesPicked } from './handBacks';
@@ -108,12 +97,14 @@ const StandardSearchCity = {
       return;
     }
     // Every answer is drawn (a refusal as no match); a lost request leaves the results as they are.
-    void postAction('SearchHotelDestinationList', { Key: text, Type: 2, CityOnly: true }).then((answer) => {
-      if (!answer || serial !== StandardSearchCity.querySerial) return;
-      const found = app.GetResultState(answer) === true ? (answer.DestinationList ?? []) : [];
-      StandardSearchCity.drawResults(found);
-      byId('noMatch').hidden = found.length > 0;
-    });
+    void request('SearchHotelDestinationList', { Key: text, Type: 2, CityOnly: true }, { form: 'every' }).then(
+      (answer) => {
+        if (!answer || serial !== StandardSearchCity.querySerial) return;
+        const found = answer.Code === '0000' ? (answer.DestinationList ?? []) : [];
+        StandardSearchCity.drawResults(found);
+        byId('noMatch').hidden = found.length > 0;
+      },
+    );
   },
 
   drawResults(found: DestinationCity[]): void {

@@ -1,6 +1,6 @@
 /** The agent's client companies in pages of ten, each with its contact, whose number the dialler takes. */
 import { html, render } from 'lit-html';
-import { app, byId, expose, onReady, postAction } from '../core';
+import { request, app, byId, expose, onReady } from '../core';
 import { getSettings } from '../core/record';
 import { runtime } from '../../runtime/page';
 import type { PullRefresh } from '../../runtime/touch';
@@ -57,10 +57,10 @@ const StatisticsDetail = {
   },
 
   async fetch(Page: PageRequest): Promise<PageAnswer<ClientCompanyRow>> {
-    const answer = await postAction(
+    const answer = await request(
       'GetEnterpriseListByExCode',
       { Type: StatisticsDetail.Type, Page },
-      { waiting: '加载中...' },
+      { waiting: '加载中...', form: 'every' },
     );
     if (answer?.Code !== '0000') return null;
     const result = answer.Result;

@@ -3,7 +3,7 @@
  * their outcome. A decision asks first and, whatever the answer, the list loads again from page 1.
  */
 import { html, render, type TemplateResult } from 'lit-html';
-import { app, byId, expose, onReady, postAction, takeHandBacks } from '../core';
+import { request, app, byId, expose, onReady, takeHandBacks } from '../core';
 import { runtime } from '../../runtime/page';
 import type { PullRefresh } from '../../runtime/touch';
 import { PagedList, bindPulls, switchPullUp, type PageAnswer, type PageRequest } from './pagedList';
@@ -16,7 +16,7 @@ export type { ApplyRow } from '../../contract/enterprise';
 const WAITING = '加载中...';
 
 async function fetchApplications(Status: number, Page: PageRequest): Promise<PageAnswer<ApplyRow>> {
-  const answer = await postAction('GetCustomerApplyList', { Status, Page }, { waiting: WAITING });
+  const answer = await request('GetCustomerApplyList', { Status, Page }, { waiting: WAITING, form: 'every' });
   if (answer?.Code !== '0000') return null;
   const result = answer.Result;
   return { rows: Array.isArray(result?.ApplyList) ? result.ApplyList : [], info: result?.PageInfo };
@@ -106,10 +106,10 @@ const ApprovalStaff_Sub = {
   },
 
   async send(row: ApplyRow, agree: boolean): Promise<void> {
-    const answer = await postAction(
+    const answer = await request(
       'ApproveCustomerApply',
       { Status: 0, ApplyId: row.Id, IsAgree: agree },
-      { waiting: WAITING },
+      { waiting: WAITING, form: 'every' },
     );
     // A refusal is told before the list shows the application as still pending.
     if (answer && answer.Code !== '0000') app.showMsg(String(answer.Msg ?? ''));

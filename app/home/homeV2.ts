@@ -10,7 +10,6 @@ import {
   expose,
   hide,
   onReady,
-  postAction,
   projectConfig,
   isFlagSet,
   updateSettings,
@@ -240,9 +239,11 @@ const HomeV2 = {
 
   initApplyAndWaitTravel(): void {
     // Every answer is shown (a refusal as no reminders); a lost request leaves the reminders as they are.
-    void postAction('GetDaliyReminderOrderInfo', HomeV2.getReminders.data, { waiting: '加载中...' }).then((answer) => {
-      if (answer) HomeV2.onReminders(answer);
-    });
+    void request('GetDaliyReminderOrderInfo', HomeV2.getReminders.data, { waiting: '加载中...', form: 'every' }).then(
+      (answer) => {
+        if (answer) HomeV2.onReminders(answer);
+      },
+    );
   },
 
   onReminders(answer: ReminderAnswer): void {

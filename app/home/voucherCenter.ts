@@ -7,6 +7,7 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import type { PaymentChannel } from '../../runtime/api';
 import {
+  request,
   app,
   bindHeaderBack,
   byId,
@@ -15,7 +16,6 @@ import {
   listOf,
   onReady,
   onTap,
-  requestOutcome,
   type AnswerOf,
   type ApiKey,
   type BodyOf,
@@ -50,7 +50,7 @@ async function requestShowingMsg<K extends ApiKey>(
   body: BodyOf<K>,
   waiting: string,
 ): Promise<AnswerOf<K> | null> {
-  const outcome = await requestOutcome(key, body, { refusal: 'none', waiting });
+  const outcome = await request(key, body, { refusal: 'none', waiting, form: 'outcome' });
   if (outcome.ok) return outcome.answer;
   if (outcome.answer) app.showMsg(outcome.answer.Msg);
   return null;

@@ -4,7 +4,6 @@ import {
   projectConfig,
   expose,
   onReady,
-  postAction,
   type PostedAnswer,
   type RequestEntity,
   byId,
@@ -124,7 +123,7 @@ const CommonPassenger = {
     const settle = (): void => {
       if (fromSearch) CommonPassenger.searchSettled();
     };
-    void postAction('GetPassengerList', CommonPassenger.GetPassengerListEntity.data).then((answer) => {
+    void request('GetPassengerList', CommonPassenger.GetPassengerListEntity.data, { form: 'every' }).then((answer) => {
       if (answer && requestNo === CommonPassenger.listRequestNo) {
         if (fromSearch) CommonPassenger.showSearchAnswer(answer, searched);
         else CommonPassenger.showAnswer(answer);

@@ -10,6 +10,7 @@ import { AddressCascade, type CascadeResult } from '../Control/AddressCascade';
 import { closeBottomSheet, openBottomSheet } from '../Control/bottomSheet';
 import { cardPicker } from './CardPicker';
 import {
+  request,
   apiName,
   app,
   bindHeaderBack,
@@ -18,7 +19,6 @@ import {
   fieldValue,
   onReady,
   onTap,
-  postAction,
   refreshClearMarks,
   setFieldValue,
   setText,
@@ -36,8 +36,8 @@ import type { CompanyInfo, CompanyNature, CompleteState } from '../../contract/s
  * then starts as incomplete information without changing its header.
  */
 function IsComplete(callback: (state: CompleteState) => void, lost: () => void = () => undefined): void {
-  void postAction('CheckCompanyInfoIsComplete', {}).then((answer) => {
-    if (!answer || textOf(answer.Code) !== '0000') return lost();
+  void request('CheckCompanyInfoIsComplete', {}, { form: 'every' }).then((answer) => {
+    if (!answer || answer.Code !== '0000') return lost();
     callback({ IsComplete: Number(answer.IsComplete ?? 0), CustomerStatus: Number(answer.CustomerStatus ?? 0) });
   });
 }
@@ -56,8 +56,8 @@ const userAddAddress = {
   },
 
   async render(): Promise<void> {
-    const answer = await postAction('GetCompanyInfo', { Mid: userAddAddress.Mid });
-    if (!answer || textOf(answer.Code) !== '0000') return;
+    const answer = await request('GetCompanyInfo', { Mid: userAddAddress.Mid }, { form: 'every' });
+    if (!answer || answer.Code !== '0000') return;
     for (const field of userAddAddress.apiParams) setFieldValue(field, textOf(answer[field]));
     showArea(textOf(answer.CompanyArea));
     userAddAddress.initAddressCascade(answer);
@@ -120,7 +120,7 @@ const userAddAddress = {
     });
     closeWaiting();
     if (!answer) return;
-    if (textOf(answer.Code) !== '0000') {
+    if (answer.Code !== '0000') {
       app.showMsg(textOf(answer.Msg));
       return;
     }

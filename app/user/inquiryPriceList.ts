@@ -3,7 +3,7 @@
  * too), a pull-up the page after the last answered one. Only the newest request's answer is drawn.
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { app, byId, expose, listOf, onReady, postAction, ViewId } from '../core';
+import { request, app, byId, expose, listOf, onReady, ViewId } from '../core';
 import { createPullRefresh, type PullRefresh } from '../../runtime/touch';
 import { budgetLine, checkLine, marksOf, statusColours } from '../domain/userCentre/userCentreModel';
 import type { Inquiry } from '../../contract/supplier';
@@ -99,7 +99,7 @@ const userInquiryPricelist = {
     const generation = ++userInquiryPricelist.generation;
     const entity = userInquiryPricelist.GetSupplyHotelListEntity;
     const body = { Page: { ...entity.Page } };
-    void postAction('DemandGetDemandList', body, {}).then((answer) => {
+    void request('DemandGetDemandList', body, { form: 'every' }).then((answer) => {
       if (generation !== userInquiryPricelist.generation) return;
       if (!answer) {
         render(nothing, byId('inquiryState'));
@@ -107,7 +107,7 @@ const userInquiryPricelist = {
         userInquiryPricelist.pull?.endPullUp(false);
         return;
       }
-      const rows = listOf<Inquiry>(answer.DemandList);
+      const rows = answer.Code === '0000' ? listOf<Inquiry>(answer.DemandList) : [];
       draw(rows);
       if (answer.Code !== '0000') return;
       const info = answer.PageInfo ?? {};

@@ -4,7 +4,7 @@
  * (`reload`) or a pull-down loads again. An answer to a request that a newer one replaced is dropped.
  */
 import { html, render } from 'lit-html';
-import { app, byId, expose, listOf, onReady, postAction, takeHandBacks } from '../core';
+import { request, app, byId, expose, listOf, onReady, takeHandBacks } from '../core';
 import { approvalTabShown } from './approvalHandBacks';
 import { createPullRefresh, type PullRefresh } from '../../runtime/touch';
 import { pagingEnds, type ApprovalItem, type ApprovalPageInfo } from '../domain/approval/approvalModel';
@@ -67,7 +67,7 @@ const Sub_MyApproval = {
     const generation = ++Sub_MyApproval.generation;
     const asked = Sub_MyApproval.index;
     const body = { IsApproved: Sub_MyApproval.type === 1, Page: { Index: asked, Size: PAGE_SIZE } };
-    void postAction('GetApproveOrderList', body, { waiting: '加载中...' }).then((answer) => {
+    void request('GetApproveOrderList', body, { waiting: '加载中...', form: 'every' }).then((answer) => {
       if (generation !== Sub_MyApproval.generation) return;
       const pull = Sub_MyApproval.pull;
       pull?.endPullDown();
@@ -80,7 +80,7 @@ const Sub_MyApproval = {
       }
       const rows = answer.Code === '0000' ? listOf<ApprovalItem>(answer.OrderList) : [];
       if (rows.length > 0) {
-        const info = answer.PageInfo as ApprovalPageInfo | undefined;
+        const info = answer.Code === '0000' ? (answer.PageInfo as ApprovalPageInfo | undefined) : undefined;
         Sub_MyApproval.rows = asked === 1 ? rows : [...Sub_MyApproval.rows, ...rows];
         if (asked === 1) pull?.enablePullUp();
         Sub_MyApproval.draw();

@@ -1,11 +1,11 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import {
+  request,
   app,
   byId,
   expose,
   maybeById,
   onReady,
-  postAction,
   projectConfig,
   sendHandBack,
   takeHandBacks,
@@ -67,7 +67,7 @@ const myCollectList = {
   load(onRows: (answer: CollectionAnswer) => void, onFailure?: () => void): void {
     const kind = myCollectList.request.data.IsGroup;
     // Every answer reaches the list; only a lost request (or an expired login) gives null.
-    void postAction('GetCollectionHotelList', myCollectList.request.data, { waiting: '加载中...' }).then(
+    void request('GetCollectionHotelList', myCollectList.request.data, { waiting: '加载中...', form: 'every' }).then(
       (answer: CollectionAnswer | null) => {
         if (!answer) {
           onFailure?.();

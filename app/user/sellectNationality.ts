@@ -1,6 +1,6 @@
 import { html, nothing, render } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
-import { app, projectConfig, expose, onReady, byId, postAction, request, sendHandBack } from '../core';
+import { app, projectConfig, expose, onReady, byId, request, sendHandBack } from '../core';
 import { nationalityPicked } from './travellerList';
 import { runtime } from '../../runtime/page';
 import { flatResults, hotCells, readGroups, readNationalities, type Nationality } from './sellectNationalityModel';
@@ -108,11 +108,9 @@ const nationality = {
       return;
     }
     // Every answer is drawn (a refusal as no match); a lost request leaves the results as they are.
-    void postAction('GetNationalityDataList', { Key: text }).then((answer) => {
+    void request('GetNationalityDataList', { Key: text }, { form: 'every' }).then((answer) => {
       if (!answer || searchNo !== nationality.searchNo) return;
-      nationality.drawResults(
-        app.GetResultState(answer) === true ? flatResults(readGroups(answer.NationalityList)) : [],
-      );
+      nationality.drawResults(answer.Code === '0000' ? flatResults(readGroups(answer.NationalityList)) : []);
     });
   },
 

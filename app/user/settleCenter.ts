@@ -5,13 +5,13 @@
  */
 import { html, render } from 'lit-html';
 import {
+  request,
   app,
   appendPage,
   bindBack,
   byId,
   maybeById,
   onReady,
-  postAction,
   show,
   type AnswerOf,
   textOf,
@@ -68,11 +68,13 @@ const userSettle = {
     const tab = userSettle.tabs.length > 0 ? key(tabOf(entity.Type, userSettle.tabs)) : null;
     const serial = tab === null ? 0 : (userSettle.sent[tab] = (userSettle.sent[tab] ?? 0) + 1);
     const asked: Asked = { Type: entity.Type, Page: { ...entity.Page }, tab, serial };
-    void postAction('GetHotelOrderFinanceList', { Type: asked.Type, Page: asked.Page }, { waiting }).then((answer) => {
-      if (answer) userSettle.GetFinanceListCallback(answer, asked);
-      // A lost request was already told by the transport; the tab's list is let go so a pull can try again.
-      else userSettle.refreshList(tabOf(asked.Type, userSettle.tabs));
-    });
+    void request('GetHotelOrderFinanceList', { Type: asked.Type, Page: asked.Page }, { waiting, form: 'every' }).then(
+      (answer) => {
+        if (answer) userSettle.GetFinanceListCallback(answer, asked);
+        // A lost request was already told by the transport; the tab's list is let go so a pull can try again.
+        else userSettle.refreshList(tabOf(asked.Type, userSettle.tabs));
+      },
+    );
   },
 
   GetFinanceListCallback(answer: AnswerOf<'GetHotelOrderFinanceList'>, asked: Asked): void {

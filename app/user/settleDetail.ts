@@ -1,6 +1,6 @@
 /** How far one settlement has come: the order it pays for, then its steps up to the payout. */
 import { html, render } from 'lit-html';
-import { bindBack, byId, onReady, postAction, type AnswerOf, textOf } from '../core';
+import { request, bindBack, byId, onReady, type AnswerOf, textOf } from '../core';
 import { renderNoResult } from '../core/feedback';
 import type { FinanceInfo, ProgressStep } from '../../contract/supplier';
 
@@ -8,7 +8,7 @@ const usersettleDetail = {
   request: { SerialNo: '' },
 
   loaddata(): void {
-    void postAction('GetHotelOrderFinanceInfo', usersettleDetail.request).then((answer) => {
+    void request('GetHotelOrderFinanceInfo', usersettleDetail.request, { form: 'every' }).then((answer) => {
       if (answer) usersettleDetail.loaddatacallback(answer);
     });
   },

@@ -4,7 +4,7 @@
  */
 import { html, render } from 'lit-html';
 import { runtime } from '../../../runtime/page';
-import { app, bindBack, byId, onReady, postAction, takeHandBacks, ViewId } from '../../core';
+import { request, app, bindBack, byId, onReady, takeHandBacks, ViewId } from '../../core';
 import { HotelList, LoadDemandDetail, type DemandInfo, type OfferedHotel } from '../demandCards';
 import { offerSubmitted } from '../handBacks';
 
@@ -17,7 +17,7 @@ const offerhotel = {
   GetDemandDetail(): void {
     app.Loading(byId('divHotelList'), '30%');
     const Did = byId<HTMLInputElement>('hidDemandOrderId').value;
-    void postAction('SupplierGetDemandInfo', { Did }).then((answer) => {
+    void request('SupplierGetDemandInfo', { Did }, { form: 'every' }).then((answer) => {
       if (answer) offerhotel.GetDemandDetailBack(answer);
     });
   },

@@ -12,7 +12,6 @@ import {
   closeCurrentWindow,
   hide,
   onReady,
-  postAction,
   request,
   show,
   submitOnce,
@@ -127,7 +126,7 @@ const supplyofferprice = {
       Did: byId<HTMLInputElement>('hidDemandOrderId').value,
       Hid: byId<HTMLInputElement>('hidDemandHotelId').value,
     };
-    void postAction('SupplierGetDemandOffer', body).then((answer) => {
+    void request('SupplierGetDemandOffer', body, { form: 'every' }).then((answer) => {
       if (answer) supplyofferprice.GetDemandOfferCallback(answer);
     });
   },

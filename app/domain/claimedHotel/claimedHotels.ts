@@ -4,12 +4,12 @@
  */
 import { html, type TemplateResult } from 'lit-html';
 import {
+  request,
   apiName,
   app,
   appendPage,
   byId,
   onTap,
-  postAction,
   styleIcon,
   type AnswerOf,
   takeHandBacks,
@@ -182,9 +182,9 @@ export function claimedList(set: ClaimSet) {
     },
 
     ajaxData(drawing: (rows: HotelRow[]) => void): void {
-      void postAction('GetSupplierHotelList', list.request).then((answer) => {
+      void request('GetSupplierHotelList', list.request, { form: 'every' }).then((answer) => {
         if (!answer) return scroll.initPullList(list.pull);
-        if (textOf(answer.Code) === '0000') {
+        if (answer.Code === '0000') {
           list.firstLoad = false;
           Object.assign(list.paging, pageNumbers(answer.PageInfo));
           if (set.first) pagingSwitch(pullPaging, list.paging.Index < list.paging.Amount);
@@ -285,7 +285,7 @@ export function searchResults(set: ClaimSet) {
     ajaxData(record: SearchRecord, drawing: (rows: HotelRow[]) => void): void {
       const mine = ++results.sent;
       record.data.Page = { ...record.Page };
-      void postAction('SearchHotelList', record.data).then((answer) => {
+      void request('SearchHotelList', record.data, { form: 'every' }).then((answer) => {
         if (mine !== results.sent) return;
         if (!answer) return scroll.initPullList(results.pull);
         results.answered(record, answer, drawing);

@@ -4,7 +4,7 @@
  */
 import { html, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
-import { app, postAction, projectConfig } from '../../core';
+import { request, app, projectConfig } from '../../core';
 import { runtime } from '../../../runtime/page';
 import { closeBottomSheet, openBottomSheet } from '../../Control/bottomSheet';
 import {
@@ -23,9 +23,9 @@ import {
  * fails in transport.
  */
 export async function askServerMonth(): Promise<Month | null> {
-  const answer = await postAction('GetCommonConfig', {});
+  const answer = await request('GetCommonConfig', {}, { form: 'every' });
   if (!answer) return null;
-  const fromServer = String(answer.Code) === '0000' ? monthOfDateText(answer.SystemDate) : null;
+  const fromServer = answer.Code === '0000' ? monthOfDateText(answer.SystemDate) : null;
   return fromServer ?? monthOfDate(new Date());
 }
 

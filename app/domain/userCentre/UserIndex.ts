@@ -2,7 +2,7 @@
  * `UserIndex`: the page object of both older user centres (the enterprise user centre and the user centre).
  * Each page holds only the elements it has; the object fills and binds whatever is there.
  */
-import { app, expose, onReady, projectConfig, maybeById, isFlagSet, requestOutcome } from '../../core';
+import { request, app, expose, onReady, projectConfig, maybeById, isFlagSet } from '../../core';
 import { userIndex } from '../../core/footer';
 import { runtime } from '../../../runtime/page';
 import { customerIndexRequest, type CustomerInfo } from './customerIndex';
@@ -28,11 +28,13 @@ export const UserIndex = {
 
   init(): void {
     const { data } = customerIndexRequest();
-    void requestOutcome('GetCustomerIndexInfo', data, { waiting: '加载中...', refusal: 'message' }).then((outcome) => {
-      if (outcome.ok) UserIndex.fill(outcome.answer.CustomerInfo ?? {});
-      // A refusal still leaves the rows working; a lost request leaves the page as it is.
-      if (outcome.ok || outcome.failure === 'refused') UserIndex.bindTaps();
-    });
+    void request('GetCustomerIndexInfo', data, { waiting: '加载中...', refusal: 'message', form: 'outcome' }).then(
+      (outcome) => {
+        if (outcome.ok) UserIndex.fill(outcome.answer.CustomerInfo ?? {});
+        // A refusal still leaves the rows working; a lost request leaves the page as it is.
+        if (outcome.ok || outcome.failure === 'refused') UserIndex.bindTaps();
+      },
+    );
   },
 
   fill(info: CustomerInfo): void {
