@@ -453,17 +453,23 @@ const costFields = {
   OtherCostDepartments: text('所属项目', 100),
   OtherReson: text('出差事由', 200),
 } as const;
-/** A traveller as the traveller list handed it back; the server books its own record of that id. */
-const bookedTraveller = record({
-  Id: id('乘机人'),
-  Name: opt(text('姓名', textLimits.name)),
-  IdentityType: opt(id('证件类型')),
-  IdentityNo: opt(text('证件号码', 30)),
-  CardName: opt(text('证件类型', textLimits.name)),
-  IdentityName: opt(text('证件类型', textLimits.name)),
-  Message: opt(text('乘机人提示', textLimits.remark)),
-  Usable: opt(text('乘机人状态', 8)),
-});
+/**
+ * A traveller as the traveller list handed it back, named as its form names it ("乘机人", "乘车人"); the server
+ * books its own record of that id.
+ */
+export const bookedTravellerShape = (who: string) =>
+  record({
+    Id: id(who),
+    Name: opt(text('姓名', textLimits.name)),
+    IdentityType: opt(id('证件类型')),
+    IdentityNo: opt(text('证件号码', 30)),
+    CardName: opt(text('证件类型', textLimits.name)),
+    IdentityName: opt(text('证件类型', textLimits.name)),
+    Message: opt(text(`${who}提示`, textLimits.remark)),
+    Usable: opt(text(`${who}状态`, 8)),
+  });
+
+const bookedTraveller = bookedTravellerShape('乘机人');
 /** One leg's create record; the round trip sends one per leg. */
 const legOrder = record({
   ...seatChoice,

@@ -3,7 +3,7 @@
  * and the creation, the order detail with its cancel and refunds, and the ticket change's steps.
  */
 import type { RequiredFields } from './action';
-import type { BookedTraveller } from './flightBooking';
+import { bookedTravellerShape, type BookedTraveller } from './flightBooking';
 import type { OrderButton, OrderSubmitResponse } from './shared';
 import { member, type ActionsOf, type CallTable } from './call';
 import { code, count, id, list, mobile, nothing, opt, picture, record, text, textLimits, travelDay } from './shape';
@@ -331,17 +331,7 @@ const filters = {
   DepartStationList: opt(list('出发车站', text('出发车站', textLimits.name), 20)),
   ArriveStationList: opt(list('到达车站', text('到达车站', textLimits.name), 20)),
 } as const;
-/** A traveller as the traveller list handed it back; the server books its own record of that id. */
-const bookedTraveller = record({
-  Id: id('乘车人'),
-  Name: opt(text('姓名', textLimits.name)),
-  IdentityType: opt(id('证件类型')),
-  IdentityNo: opt(text('证件号码', 30)),
-  CardName: opt(text('证件类型', textLimits.name)),
-  IdentityName: opt(text('证件类型', textLimits.name)),
-  Message: opt(text('乘车人提示', textLimits.remark)),
-  Usable: opt(text('乘车人状态', 8)),
-});
+const bookedTraveller = bookedTravellerShape('乘车人');
 /** A picked seat of the seat map: the row ("0" or "1"), the seat letter and the cell. */
 const seatPick = record({ line: code('选座', 2), type: code('选座', 4), id: id('选座', 16) });
 
