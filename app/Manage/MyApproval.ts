@@ -4,6 +4,7 @@
  */
 import { bindBack, byId, expose, onReady, updateSettings, ViewId, sendHandBack, takeHandBacks } from '../core';
 import { runtime } from '../../runtime/page';
+import { lazyHostMask } from '../Control/hostMask';
 import { approvalFilterClosed, maskClosed, maskShown } from '../domain/approval/handBacks';
 
 declare module '../core/record' {
@@ -12,6 +13,14 @@ declare module '../core/record' {
     dataType?: number;
   }
 }
+
+const LIST = ViewId.Manage.sub_MyApproval;
+
+/** The mask over the host (its header in own-window mode) while the list's filter is open; a tap closes the filter. */
+const hostMask = lazyHostMask(() => ({
+  mask: byId('hostMask'),
+  onTap: () => sendHandBack(LIST.Id, approvalFilterClosed),
+}));
 
 const ApprovalStaff = {
   type: 0,
@@ -29,22 +38,17 @@ const ApprovalStaff = {
     });
     const { windows } = runtime();
     const me = windows.currentId();
-    const list = ViewId.Manage.sub_MyApproval;
     const top = ApprovalStaff.type === 0 ? header.offsetHeight : 0;
-    windows.create(list.url, list.Id, { extras: {}, style: { top, bottom: 0 }, parentId: me });
-    windows.show(list.Id, 'none');
-    byId('hostMask').addEventListener('click', () => {
-      sendHandBack(list.Id, approvalFilterClosed);
-      ApprovalStaff.closePopu();
-    });
+    windows.create(LIST.url, LIST.Id, { extras: {}, style: { top, bottom: 0 }, parentId: me });
+    windows.show(LIST.Id, 'none');
   },
 
   showPopu(): void {
-    byId('hostMask').hidden = false;
+    hostMask.show();
   },
 
   closePopu(): void {
-    byId('hostMask').hidden = true;
+    hostMask.hide();
   },
 };
 

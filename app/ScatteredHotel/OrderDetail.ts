@@ -4,12 +4,16 @@
  */
 import { app, bindBack, byId, expose, onReady, takeHandBacks, ViewId } from '../core';
 import { runtime } from '../../runtime/page';
+import { lazyHostMask } from '../Control/hostMask';
 import { orderMask } from './handBacks';
 
 /** Where the content window starts: under the title bar. */
 const CONTENT_TOP = 68;
 /** Opened over another screen (home reminders, bills, the per-product grid): back only closes. */
 const CLOSE_ONLY = 2;
+
+/** The dimming over the title bar while the content window's price pop-up is open; the pop-up's close ends it. */
+const titleMask = lazyHostMask(() => ({ mask: byId('titleMask') }));
 
 const OrderDetail = {
   SerialNo: '0',
@@ -18,11 +22,11 @@ const OrderDetail = {
   init(): void {},
 
   showMask(): void {
-    byId('titleMask').hidden = false;
+    titleMask.show();
   },
 
   hideMask(): void {
-    byId('titleMask').hidden = true;
+    titleMask.hide();
   },
 
   back(): void {

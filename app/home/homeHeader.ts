@@ -10,7 +10,6 @@ import {
   expose,
   hide,
   onReady,
-  onTap,
   projectConfig,
   isFlagSet,
   updateSettings,
@@ -24,12 +23,23 @@ import {
 import type { AnswerOf, Settings } from '../core';
 import type { CustomerInfo } from '../../contract/account';
 import { runtime } from '../../runtime/page';
+import { lazyHostMask } from '../Control/hostMask';
 import { approvalsAsked, homeTabShown } from './handBacks';
 import { approvalFilterClosed, approvalsWaiting, maskClosed, maskShown } from '../domain/approval/handBacks';
 
 const homeContent = ViewId.home.homeV2;
 const approvalsFilterWindow = 'Manage.sub_MyApproval';
 const quitWindow = 3000;
+
+/**
+ * The mask over the shell while a panel of a child window is open. A tap closes the approvals filter with it,
+ * except under kind 1: the home content's update dialog stays until one of its own buttons closes it.
+ */
+const homeMask = lazyHostMask(() => ({
+  mask: byId('homeMask'),
+  onTap: () => sendHandBack(approvalsFilterWindow, approvalFilterClosed),
+  holdsTaps: (kind) => kind === 1,
+}));
 
 function tabs(): HTMLElement[] {
   return [...document.querySelectorAll<HTMLElement>('#tabBar .home-tab')];
@@ -51,7 +61,6 @@ const HomeHeader = {
   /** Set by `toApply`: the next third-tab load shows the approvals list. */
   applyRequest: false,
   requestedProduct: 0,
-  maskKind: 0 as number | undefined,
   lastBackPress: 0,
 
   init(): void {
@@ -217,20 +226,13 @@ const HomeHeader = {
     hide('thirdTabBadge');
   },
 
-  /** The mask over the shell; kind 1 (the update dialog) makes it ignore taps. */
+  /** The mask over the shell, remembering its kind: kind 1 (the update dialog) makes it ignore taps. */
   showPopu(kind?: number): void {
-    HomeHeader.maskKind = kind;
-    show('homeMask');
+    homeMask.show(kind);
   },
 
   closePopu(): void {
-    hide('homeMask');
-  },
-
-  tapMask(): void {
-    if (HomeHeader.maskKind === 1) return;
-    sendHandBack(approvalsFilterWindow, approvalFilterClosed);
-    HomeHeader.closePopu();
+    homeMask.hide();
   },
 
   /** Switches to the third tab with the approvals list of that product, whatever the user's role. */
@@ -258,7 +260,6 @@ const HomeHeader = {
 
   bindTaps(): void {
     tabs().forEach((tab, i) => tab.addEventListener('click', () => HomeHeader.tapTab(i)));
-    onTap('homeMask', () => HomeHeader.tapMask());
   },
 };
 

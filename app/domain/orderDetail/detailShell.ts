@@ -5,6 +5,7 @@
  */
 import { app, bindBack, byId, handBack, takeHandBacks, updateSettings, ViewId } from '../../core';
 import { runtime } from '../../../runtime/page';
+import { lazyHostMask } from '../../Control/hostMask';
 
 /** 0: an opaque cover (a panel over the whole screen); 1: a 30 % black one (a centred panel). */
 export type TitleCover = 0 | 1;
@@ -30,16 +31,18 @@ export interface DetailShellPage {
   back(): void;
 }
 
+/** The cover over the title bar; it takes no tap, the content window's own controls close its panel. */
+const titleMask = lazyHostMask(() => ({
+  mask: byId('titleMask'),
+  kindClass: (kind) => (kind === 1 ? 'mask-dim' : undefined),
+}));
+
 export function coverTitle(kind: TitleCover): void {
-  const mask = byId('titleMask');
-  mask.classList.toggle('mask-dim', kind === 1);
-  mask.hidden = false;
+  titleMask.show(kind);
 }
 
 export function uncoverTitle(): void {
-  const mask = byId('titleMask');
-  mask.hidden = true;
-  mask.classList.remove('mask-dim');
+  titleMask.hide();
 }
 
 /** Back closes a detail opened over another screen, else leads to the order centre on the product's list. */
