@@ -138,8 +138,8 @@ const Train = {
     if (!day) return;
     Train.select(day);
     storeTravelDay({ fulldate, week });
+    // The sheet hides the backdrop with the panel; a closed calendar has neither on show.
     if (calendar.isOpen) calendar.close(0, PICKED_OUT_MS);
-    else byId('calendarBack').hidden = true;
   },
 
   swap(): void {

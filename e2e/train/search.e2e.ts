@@ -49,9 +49,18 @@ test.describe('the train search form', () => {
 
     await form.locator('[data-fulldate="2027-05-20"]').click();
     await expect(form.locator('#calendarPanel')).toBeHidden();
+    await expect(form.locator('#calendarBack')).toBeHidden();
     await expect(form.locator('#dateText')).toHaveText('05月20日');
     await expect(form.locator('#dateWeek')).toHaveText('周四');
     expect((await storedSettings(page)).DepartDateTrainJson).toEqual({ fulldate: '2027-05-20', week: '周四' });
+
+    // A tap on the backdrop closes the calendar with it and keeps the day.
+    await form.locator('#dateRow').click();
+    await expect(form.locator('#calendarPanel')).toBeVisible();
+    await form.locator('#calendarBack').click({ position: { x: 10, y: 10 } });
+    await expect(form.locator('#calendarPanel')).toBeHidden();
+    await expect(form.locator('#calendarBack')).toBeHidden();
+    await expect(form.locator('#dateText')).toHaveText('05月20日');
 
     // A search without touching the switch stores 0.
     await form.locator('#search').click();
