@@ -1,6 +1,19 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { app, DateTool, expose, onReady, bindBack, type ApiResponse, byId, icon, request, textOf } from '../core';
+import {
+  app,
+  DateTool,
+  expose,
+  onReady,
+  onTap,
+  bindBack,
+  type ApiResponse,
+  byId,
+  icon,
+  request,
+  textOf,
+} from '../core';
 import { runtime } from '../../runtime/page';
+import { lazySheet } from '../Control/sheet';
 import { timeLeftText } from '../core/timeLeft';
 import { ApproverPage, buttonRow, wordOf, type HotelOrderAnswer } from '../domain/approval/approverPage';
 
@@ -13,6 +26,10 @@ function day(text: string | undefined): string {
   const date = DateTool.toDate(text ?? '');
   return Number.isNaN(date.getTime()) ? '' : DateTool.DateFormat('MM.dd', date);
 }
+
+/** The cost and the booking notes, each over its mask; a tap on the mask or the close mark shuts it. */
+const costSheet = lazySheet(() => ({ panel: byId('costPanel'), mask: byId('costMask') }));
+const noticeSheet = lazySheet(() => ({ panel: byId('noticePanel'), mask: byId('noticeMask') }));
 
 const TMCHotelOrderDetail = {
   memberId: '',
@@ -123,51 +140,43 @@ const TMCHotelOrderDetail = {
     const options = { waiting: '加载中...', refusal: 'none' } as const;
     void request('GetHotelOrderPriceV2', TMCHotelOrderDetail.page!.orderFields(), options).then((found) => {
       if (!found) return;
-      const answer = found as PriceAnswer;
-      const box = byId('costBox');
-      render(
-        html`<div class="mask" @click=${() => (box.hidden = true)}></div>
-          <div class="order-panel">
-            <h3>费用明细</h3>
-            <button type="button" class="panel-close" aria-label="关闭" @click=${() => (box.hidden = true)}>
-              ${icon('close')}
-            </button>
-            ${(answer.PriceTypeList ?? []).map(
-              (type) =>
-                html`<h4>${type.Name ?? ''}</h4>
-                  ${(type.List ?? []).map((item) => html`<p class="order-line"><span>${item.Name ?? ''} ${item.Rule ?? ''}</span><span>￥${item.Price?.[1] ?? ''}</span></p>`)}`,
-            )}
-            <p class="order-line"><span>订单金额:</span><span class="price">${answer.TotalPrice?.[2] ?? ''}</span></p>
-          </div>`,
-        box,
-      );
-      box.hidden = false;
+      render(TMCHotelOrderDetail.costTemplate(found as PriceAnswer), byId('costPanel'));
+      costSheet.open();
     });
   },
 
+  costTemplate(answer: PriceAnswer): TemplateResult {
+    return html`<h3>费用明细</h3>
+      <button type="button" class="panel-close" aria-label="关闭" @click=${() => costSheet.close()}>
+        ${icon('close')}
+      </button>
+      ${(answer.PriceTypeList ?? []).map(
+        (type) =>
+          html`<h4>${type.Name ?? ''}</h4>
+            ${(type.List ?? []).map((item) => html`<p class="order-line"><span>${item.Name ?? ''} ${item.Rule ?? ''}</span><span>￥${item.Price?.[1] ?? ''}</span></p>`)}`,
+      )}
+      <p class="order-line"><span>订单金额:</span><span class="price">${answer.TotalPrice?.[2] ?? ''}</span></p>`;
+  },
+
   showNotice(): void {
-    const box = byId('noticeBox');
-    const close = (): void => {
-      box.hidden = true;
-    };
-    render(
-      html`<div class="mask" @click=${close}></div>
-        <div class="order-panel">
-          <h3>预订须知</h3>
-          <button type="button" class="panel-close" aria-label="关闭" @click=${close}>${icon('close')}</button>
-          <h4>团房说明：</h4>
-          <p>价格说明：团房价格为团队专享价格，需按团队整体入住。</p>
-          <p>入住说明：团队成员须同时办理入住与退房。</p>
-          <p>特殊说明：同一团队请勿通过多个渠道重复预订。</p>
-          <h4>预订说明：</h4>
-          <p>确认说明：特价房需向代理申请，不保证一定有房，预订结果以后续确认为准。</p>
-          <h4>退改说明：</h4>
-          <p>退款说明：未确认的订单可全额退款；订单确认后按供应商的退改规则办理。</p>
-          <p>延住说明：如需延住，请致电客服${TMCHotelOrderDetail.serverPhone}处理。</p>
-        </div>`,
-      box,
-    );
-    box.hidden = false;
+    render(TMCHotelOrderDetail.noticeTemplate(), byId('noticePanel'));
+    noticeSheet.open();
+  },
+
+  noticeTemplate(): TemplateResult {
+    return html`<h3>预订须知</h3>
+      <button type="button" class="panel-close" aria-label="关闭" @click=${() => noticeSheet.close()}>
+        ${icon('close')}
+      </button>
+      <h4>团房说明：</h4>
+      <p>价格说明：团房价格为团队专享价格，需按团队整体入住。</p>
+      <p>入住说明：团队成员须同时办理入住与退房。</p>
+      <p>特殊说明：同一团队请勿通过多个渠道重复预订。</p>
+      <h4>预订说明：</h4>
+      <p>确认说明：特价房需向代理申请，不保证一定有房，预订结果以后续确认为准。</p>
+      <h4>退改说明：</h4>
+      <p>退款说明：未确认的订单可全额退款；订单确认后按供应商的退改规则办理。</p>
+      <p>延住说明：如需延住，请致电客服${TMCHotelOrderDetail.serverPhone}处理。</p>`;
   },
 };
 
@@ -178,5 +187,7 @@ onReady((extras) => {
   const { windows } = runtime();
   windows.setSwipeBack(windows.currentId(), false);
   bindBack();
+  onTap('costMask', () => costSheet.close());
+  onTap('noticeMask', () => noticeSheet.close());
   TMCHotelOrderDetail.init(textOf(extras.memberId), textOf(extras.serialNo), Number(extras.tid) || 0);
 });

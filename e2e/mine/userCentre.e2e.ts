@@ -79,6 +79,43 @@ test.describe("the approver's older hotel order page", () => {
     await expect(page.getByTestId('dialler')).toContainText('400-820-6666');
   });
 
+  test('the cost and the booking notes each open over their mask and close by the mask or the close mark', async ({
+    page,
+    server,
+  }) => {
+    await loginAs(page, 'approver');
+    await server.next({ action: 'TMC/GetHotelOrderInfo', code: '0000', fields: { ...order, Countdown: 0 } });
+    const price = {
+      PriceTypeList: [{ Name: '房费', List: [{ Name: '12.27', Rule: '高级大床房', Price: ['', '630'] }] }],
+      TotalPrice: ['', '', '1260'],
+    };
+    await server.next({ action: 'Order/GetHotelOrderPriceV2', code: '0000', fields: price, times: 2 });
+    const detail = await launch(page, '/user/HotelOrderDetail.html');
+    const panels = [
+      { open: detail.locator('#costLink'), panel: detail.locator('#costPanel'), mask: detail.locator('#costMask') },
+      {
+        open: detail.locator('#orderArea').getByText('预订须知'),
+        panel: detail.locator('#noticePanel'),
+        mask: detail.locator('#noticeMask'),
+      },
+    ];
+    for (const { open, panel, mask } of panels) {
+      await open.click();
+      await expect(panel).toBeVisible();
+      await expect(mask).toBeVisible();
+      await mask.click({ position: { x: 10, y: 10 } });
+      await expect(panel).toBeHidden();
+      await expect(mask).toBeHidden();
+      await open.click();
+      await panel.getByRole('button', { name: '关闭' }).click();
+      await expect(panel).toBeHidden();
+      await expect(mask).toBeHidden();
+    }
+    // The cost drawn again on its second opening: one line per price, then the order's amount.
+    await panels[0].open.click();
+    await expect(detail.locator('#costPanel .order-line')).toHaveText(['12.27 高级大床房￥630', '订单金额:1260']);
+  });
+
   for (const ending of [
     { name: 'refused', answer: { code: '2000', msg: '订单不存在' }, toast: '订单不存在' },
     { name: 'lost on the way', answer: { broken: true } },
