@@ -5,6 +5,7 @@
  */
 import { flightsOn } from '../../server/fixtures/flights';
 import type { FrameLocator, Page } from '@playwright/test';
+import type { StandIn } from '../support/server';
 import { answered, pastTapGuard, screen, settled } from '../support/phone';
 import type { State, Tap } from './appearance';
 import { dayFrom, flightSearch, hotelSearch, HONG_KONG } from './searches';
@@ -57,6 +58,33 @@ const travelPackage = {
 
 const searchForm = { extras: { type: '5', isInternational: '1' } };
 const DATE_CONTROL = 'Plane.PlaneDateControl';
+
+/** An order of the approver's older hotel page without a deadline (so its cost link shows), and its cost. */
+async function olderHotelOrder(server: StandIn): Promise<void> {
+  const order = {
+    Status: ['', '审批通过', '等待酒店确认'],
+    TotalPrice: ['', '', '1260'],
+    Countdown: 0,
+    ButtonList: [{ Type: 303, Name: '联系客服', Link: '400-820-6666' }],
+    BasicInfo: {
+      HotelName: '上海外滩商务酒店',
+      CheckInDate: '2026-12-27',
+      CheckOutDate: '2026-12-29',
+      Check: '共 2 晚',
+      PriceList: [{ Name: '高级大床房', Amount: 1, Breakfast: '含早', Desc: '不可 免费取消' }],
+      HotelAddress: '中山东一路1号',
+    },
+    BookInfo: ['张伟', '13800000001'],
+    ResidentList: ['张伟'],
+    OtherInfo: ['H202600001', '2026-12-26 09:00'],
+  };
+  await server.next({ action: 'TMC/GetHotelOrderInfo', code: '0000', fields: order });
+  const price = {
+    PriceTypeList: [{ Name: '房费', List: [{ Name: '12.27', Rule: '高级大床房', Price: ['', '630'] }] }],
+    TotalPrice: ['', '', '1260'],
+  };
+  await server.next({ action: 'Order/GetHotelOrderPriceV2', code: '0000', fields: price });
+}
 
 /** The phone's own dialogs, drawn by the host. */
 const host = (tap: string): Tap => ({ in: 'host', tap });
@@ -439,6 +467,10 @@ export const OPENED: State[] = [
     taps: ['#identityTypeRow', '#typeList .type-item:has-text("护照")', '#validityRow'],
     shows: host('[data-testid="date-picker"]'),
   },
+  ...[
+    { name: 'the cost', taps: ['#costLink'], shows: '#costPanel:visible' },
+    { name: 'the booking notes', taps: ['#orderArea a:has-text("预订须知")'], shows: '#noticePanel:visible' },
+  ].map((panel) => ({ page: 'user/HotelOrderDetail', member: 'approver' as const, before: olderHotelOrder, ...panel })),
   {
     page: 'user/settlementAccount',
     name: 'the account type picker',
