@@ -267,6 +267,27 @@ export const OPENED: State[] = [
     taps: [inWindow('Plane.orderDetail_Sub', '#rulesLink')],
     shows: '#rulesPopup:visible',
   },
+  ...[
+    { name: 'the cost panel', taps: [inWindow('Train.orderDetail_Son', '#costLink')], shows: '#costPanel:visible' },
+    {
+      name: 'the refund panel',
+      taps: [inWindow('Train.orderDetail_Son', '.order-passenger >> nth=0 >> button:has-text("退票")')],
+      shows: '#refundPanel:visible',
+    },
+  ].map((panel) => ({
+    page: 'Train/orderDetail',
+    extras: { SerialNo: 'T202600001' },
+    clock: '2027-05-06 08:00:00',
+    ...panel,
+  })),
+  {
+    page: 'ScatteredHotel/OrderDetail',
+    name: 'the price pop-up',
+    extras: { SerialNo: 'H202600001' },
+    clock: ORDER_CLOCK,
+    taps: [inWindow('ScatteredHotel.OrderDetail_Sub', '#priceLink')],
+    shows: '#pricePopup:visible',
+  },
   {
     page: 'Order/OrderDetail',
     name: 'the cost panel',
@@ -343,6 +364,14 @@ export const OPENED: State[] = [
     extras: { type: 0, dataType: 5 },
     member: 'approver',
     shows: inWindow(APPROVALS, '.approval-row'),
+  },
+  {
+    page: 'Manage/MyApproval',
+    name: 'the product filter',
+    extras: { type: 0 },
+    member: 'approver',
+    taps: [inWindow(APPROVALS, '#filterLabel')],
+    shows: '#filterList:visible',
   },
 
   // ---- trains, the custom trip's form, the reports
