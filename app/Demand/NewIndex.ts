@@ -2,9 +2,10 @@
  * The demand home: hotel search (kind 1), group-room bidding (kind 2) and custom package (kind 3) over one
  * search record each, stored whole in the shared record after every change and drawn again.
  *
- * The whole screen (kind tabs, the kind's card and the slide-up panels) is one view of the page object's state,
- * rendered into `demand-home`: every change goes into the state and the view is rendered again. Only the
- * checkbox calendar's panel is its own (app/Control).
+ * The whole screen (kind tabs, the kind's card and the open slide-up panel) is one view of the page object's state,
+ * rendered into `demand-home` and the open panel's box: every change goes into the state and the view is rendered
+ * again. The panels' boxes and backdrops stand in the page's markup, where the sheet control slides them in and
+ * out. Only the checkbox calendar's panel is its own (app/Control).
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
@@ -28,6 +29,7 @@ import {
 import { postPath } from '../core/request';
 import { postion } from '../core/deviceRequests';
 import { openPanel } from '../Control/checkboxDate';
+import { createSheet, type Sheet } from '../Control/sheet';
 import { NewDate } from './handleCustomPackage';
 import { numberStepper, stepperCount } from '../Control/numberStepper';
 import { backToOpener } from './homeBack';
@@ -117,9 +119,8 @@ export const DemandIndex = {
     model.indexRequestReq.data = value;
   },
 
-  /** The panel open, and the one sliding closed (still drawn until its slide ends). */
+  /** The panel open; one sliding closed keeps what it showed until it is gone. */
   panel: '' as PanelId | '',
-  leaving: '' as PanelId | '',
   /** The rooms panel's counts while it is open, as typed or stepped. */
   rooms: ['0', '0', '0', '0'] as Array<number | string>,
   /** The special-requests panel's rows while it is open. */
@@ -156,11 +157,10 @@ export const DemandIndex = {
     DemandIndex.kind = stored === 2 || stored === 3 ? stored : 1;
     DemandIndex.load();
     DemandIndex.paint();
+    for (const backdrop of Object.values(BACKDROPS)) byId(backdrop).onclick = () => DemandIndex.closePanel();
     // Touch moves on the travellers panel and its mask do not scroll the page under them.
-    const still = (e: Event) => {
-      if ((e.target as Element | null)?.closest?.('#mc, #select-people')) e.preventDefault();
-    };
-    byId('demand-home').addEventListener('touchmove', still, { passive: false });
+    const still = (e: Event) => e.preventDefault();
+    for (const id of ['mc', 'select-people']) byId(id).addEventListener('touchmove', still, { passive: false });
   },
 
   // -- kinds, saving, drawing ------------------------------------------------------------------------------------
@@ -204,6 +204,8 @@ export const DemandIndex = {
   /** Renders the view of the state as it is now. */
   paint(): void {
     render(homeView(DemandIndex), byId('demand-home'));
+    const open = DemandIndex.panel;
+    if (open) render(PANEL_VIEWS[open](DemandIndex), byId(open));
   },
 
   /** The written default days of a row go into the record, stored with the next save. */
@@ -421,22 +423,19 @@ export const DemandIndex = {
   // -- panels ----------------------------------------------------------------------------------------------------
 
   openPanel(id: PanelId): void {
+    const before = DemandIndex.panel;
+    if (before && before !== id) sheetOf(before).close(0, 0);
     DemandIndex.panel = id;
-    DemandIndex.leaving = '';
     DemandIndex.paint();
+    sheetOf(id).open();
   },
 
   closePanel(): void {
     const id = DemandIndex.panel;
     if (!id) return;
     DemandIndex.panel = '';
-    DemandIndex.leaving = id;
+    sheetOf(id).close();
     DemandIndex.paint();
-    setTimeout(() => {
-      if (DemandIndex.leaving !== id) return;
-      DemandIndex.leaving = '';
-      DemandIndex.paint();
-    }, SLIDE_MS);
   },
 
   openRooms(): void {
@@ -632,26 +631,25 @@ const TABS: Array<{ val: Kind; id: string; name: string }> = [
 
 function homeView(home: Home): TemplateResult {
   return html`<main class="content">
-      <div class="home-lines">
-        <div id="hotel-search-line" class=${classMap({ 'home-line': true, selected: home.kind === 1 })}></div>
-        <div id="custom-package-line" class=${classMap({ 'home-line': true, selected: home.kind !== 1 })}></div>
-      </div>
-      <ul id="home-new-list-ul-title" class="home-tabs">
-        ${TABS.map(
-          (tab) =>
-            html`<li
-              val=${tab.val}
-              id=${tab.id}
-              class=${classMap({ current: tab.val === home.kind })}
-              @click=${() => home.chooseKind(tab.val)}
-            >
-              ${tab.name}
-            </li>`,
-        )}
-      </ul>
-      <div id="home-list">${home.now ? cardView(home) : nothing}</div>
-    </main>
-    ${panelsView(home)}`;
+    <div class="home-lines">
+      <div id="hotel-search-line" class=${classMap({ 'home-line': true, selected: home.kind === 1 })}></div>
+      <div id="custom-package-line" class=${classMap({ 'home-line': true, selected: home.kind !== 1 })}></div>
+    </div>
+    <ul id="home-new-list-ul-title" class="home-tabs">
+      ${TABS.map(
+        (tab) =>
+          html`<li
+            val=${tab.val}
+            id=${tab.id}
+            class=${classMap({ current: tab.val === home.kind })}
+            @click=${() => home.chooseKind(tab.val)}
+          >
+            ${tab.name}
+          </li>`,
+      )}
+    </ul>
+    <div id="home-list">${home.now ? cardView(home) : nothing}</div>
+  </main>`;
 }
 
 function cardView(home: Home): TemplateResult {
@@ -801,20 +799,30 @@ function intelligentTemplate(home: Home): TemplateResult {
 
 // -- panels -----------------------------------------------------------------------------------------------------
 
-/** A panel over its backdrop: drawn while open and while it slides closed; a tap on the backdrop closes it. */
-function panel(home: Home, id: PanelId, content: TemplateResult | typeof nothing): TemplateResult {
-  const open = home.panel === id;
-  const drawn = open || home.leaving === id;
-  return html`<div id=${BACKDROPS[id]} class="mask" ?hidden=${!open} @click=${() => home.closePanel()}></div>
-    <section id=${id} class=${classMap({ 'home-panel': true, 'is-open': open })} ?hidden=${!drawn}>
-      ${drawn ? content : nothing}
-    </section>`;
-}
+const PANEL_VIEWS: Record<PanelId, (home: Home) => TemplateResult> = {
+  'room-type-list': roomsPanel,
+  'room-teshu': specialPanel,
+  'room-price': priceStarPanel,
+  pricess: priceListPanel,
+  starss: starListPanel,
+  'select-people': travellersPanel,
+};
 
-function panelsView(home: Home): TemplateResult {
-  return html`${panel(home, 'room-type-list', roomsPanel(home))} ${panel(home, 'room-teshu', specialPanel(home))}
-  ${panel(home, 'room-price', priceStarPanel(home))} ${panel(home, 'pricess', priceListPanel(home))}
-  ${panel(home, 'starss', starListPanel(home))} ${panel(home, 'select-people', travellersPanel(home))}`;
+const sheets = new Map<PanelId, Sheet>();
+/** A panel over its backdrop, which closes it; once it has slid away what it showed goes. */
+function sheetOf(id: PanelId): Sheet {
+  let sheet = sheets.get(id);
+  if (!sheet) {
+    sheet = createSheet({
+      panel: byId(id),
+      mask: byId(BACKDROPS[id]),
+      outMs: SLIDE_MS,
+      shownClass: 'is-open',
+      onHidden: () => render(nothing, byId(id)),
+    });
+    sheets.set(id, sheet);
+  }
+  return sheet;
 }
 
 function roomsPanel(home: Home): TemplateResult {

@@ -76,7 +76,8 @@ const SLIDE_MS = 200;
 const READ_ONLY_MS = 500;
 const SCROLL_END_MS = 100;
 const HINT_ENTRIES = 6;
-const SEAT_LISTS: SeatList[] = ['SpaceGrade', 'SeatGrade', 'TrafficSeatGrade'];
+const SEAT_LISTS: readonly SeatList[] = ['SpaceGrade', 'SeatGrade', 'TrafficSeatGrade'];
+const isSeatList = (panel: Panel): panel is SeatList => (SEAT_LISTS as readonly Panel[]).includes(panel);
 const ROW_OF: Record<ChoicePanel, string> = {
   TrafficType: 'toolText',
   aircraft: 'aircraftText',
@@ -316,11 +317,10 @@ export const travelDemand = {
 
   // -- panels ----------------------------------------------------------------------------------------------------
 
-  /** The mask and the open panel; the choice and seat panels are drawn open by `drawPanel`. */
   showPanel(): void {
-    byId('mask').hidden = false;
     byId('backTop').hidden = true;
     if (travelDemand.open === 'time') timeSheet.open();
+    else choiceSheet.open();
   },
 
   /** Closes whatever panel is open without changing a choice. */
@@ -328,10 +328,9 @@ export const travelDemand = {
     const open = travelDemand.open;
     if (!open) return;
     travelDemand.open = null;
-    byId('mask').hidden = true;
     byId('swipeHint').hidden = true;
     if (open === 'time') timeSheet.close();
-    else travelDemand.drawPanel();
+    else choiceSheet.close();
     travelDemand.handleIsShowBackTop();
   },
 
@@ -406,8 +405,11 @@ export const travelDemand = {
     travelDemand.closePanel();
   },
 
+  /** Draws the open choice or seat panel's rows. */
   drawPanel(): void {
-    render(panelsTemplate(), byId('panels'));
+    const open = travelDemand.open;
+    if (!open || open === 'time') return;
+    render(isSeatList(open) ? seatPanel(open) : choicePanel(open), byId('panels'));
   },
 
   handleGuide(panel: 'car' | 'mix'): void {
@@ -634,19 +636,14 @@ function travelHotelTemplate(dests: readonly PackageDest[]): TemplateResult {
 
 function choicePanel(panel: ChoicePanel): TemplateResult {
   const list = travelDemand.listOf(panel);
-  const open = travelDemand.open === panel;
-  return html`<section
-    id=${`panel-${panel}`}
-    class=${classMap({ 'travel-panel': true, 'is-open': open })}
-    ?hidden=${!open}
-  >
+  return html`<section id=${`panel-${panel}`}>
     <h3 class="panel-title">${TITLES[panel]}</h3>
     <ul class="choice-rows">
       ${list.map(
         (option) =>
           html`<li
             data-id=${String(option.Id)}
-            class=${classMap({ marked: open && travelDemand.marks.has(Number(option.Id)) })}
+            class=${classMap({ marked: travelDemand.marks.has(Number(option.Id)) })}
             @click=${() => travelDemand.controlListState(Number(option.Id))}
           >
             ${option.Name}
@@ -659,13 +656,8 @@ function choicePanel(panel: ChoicePanel): TemplateResult {
 
 function seatPanel(list: SeatList): TemplateResult {
   const grades = travelDemand.store?.[list] ?? [];
-  const open = travelDemand.open === list;
-  const counts = open ? travelDemand.working : travelDemand.counts[list];
-  return html`<section
-    id=${`panel-${list}`}
-    class=${classMap({ 'travel-panel': true, 'is-open': open })}
-    ?hidden=${!open}
-  >
+  const counts = travelDemand.working;
+  return html`<section id=${`panel-${list}`}>
     <h3 class="panel-title">${TITLES[list]}</h3>
     <ul class="choice-rows">
       ${grades.map((grade, i) => {
@@ -680,11 +672,6 @@ function seatPanel(list: SeatList): TemplateResult {
     </ul>
     <button type="button" class="btn btn-primary btn-block" @click=${() => travelDemand.authTotalSeat()}>确认</button>
   </section>`;
-}
-
-function panelsTemplate(): TemplateResult {
-  const choices: ChoicePanel[] = ['TrafficType', 'aircraft', 'car', 'mix', 'FlightType'];
-  return html`${choices.map(choicePanel)}${SEAT_LISTS.map(seatPanel)}`;
 }
 
 function drawGuide(): void {
@@ -730,7 +717,19 @@ takeHandBacks(destDemandSaved, ({ answer, id, type, scenicText }) =>
 takeHandBacks(destDemandDeleted, (id) => travelDemand.callDeleteTravel(id));
 takeHandBacks(packageDestsSaved, () => travelDemand.callManyDest());
 
-/** The time panel slides over the mask the drawn panels share, so the page shows and hides that mask itself. */
-const timeSheet = lazySheet(() => ({ panel: byId('timePanel'), outMs: SLIDE_MS, shownClass: 'is-open' }));
+/** The open choice or seat panel over the mask, which the time panel shares; once it has slid away its rows go. */
+const choiceSheet = lazySheet(() => ({
+  panel: byId('panels'),
+  mask: byId('mask'),
+  outMs: SLIDE_MS,
+  shownClass: 'is-open',
+  onHidden: () => render(nothing, byId('panels')),
+}));
+const timeSheet = lazySheet(() => ({
+  panel: byId('timePanel'),
+  mask: byId('mask'),
+  outMs: SLIDE_MS,
+  shownClass: 'is-open',
+}));
 
 onReady(() => travelDemand.init());

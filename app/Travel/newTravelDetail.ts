@@ -3,10 +3,11 @@
  * car, play and sights, meals, the days of stay and other wishes. It sends nothing to the server: a save hands
  * the answer back to the demand form, a delete removes the destination from the package.
  */
-import { html, render, type TemplateResult } from 'lit-html';
+import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { runtime } from '../../runtime/page';
 import { app, bindBack, byId, expose, onReady, updateSettings, sendHandBack, takeHandBacks, ViewId } from '../core';
+import { lazySheet } from '../Control/sheet';
 import {
   confirmedChoice,
   isDestDemandParam,
@@ -36,6 +37,7 @@ const FORM = ViewId.Travel.newTravelDemand.url;
 const PAGES = { hotelArea: ViewId.Travel.newHotelArea.url, sights: ViewId.Travel.newPlayViewPoint.url };
 const OTHER_LIMIT = 500;
 const SCROLL_END_MS = 100;
+const SLIDE_MS = 200;
 
 const toast = (text: string): void => app.showMsg(text);
 const field = (id: string): HTMLInputElement => byId<HTMLInputElement>(id);
@@ -131,7 +133,6 @@ export const travelDemandDetail = {
     byId('playBlock').hidden = preselected('PlayType').includes(0);
     byId('mealBlock').hidden = preselected('MealsType').includes(0);
     travelDemandDetail.drawSights();
-    travelDemandDetail.drawPanels();
   },
 
   /** An earlier answer of this destination comes back field by field. */
@@ -233,9 +234,9 @@ export const travelDemandDetail = {
     if (key === 'CarGrade' && !Number(travelDemandDetail.answer.UseCar)) return;
     travelDemandDetail.marks = new Set(fieldIds(travelDemandDetail.answer, key));
     travelDemandDetail.open = key;
-    byId('mask').hidden = false;
     byId('backTop').hidden = true;
     travelDemandDetail.drawPanels();
+    listSheet.open();
   },
 
   tap(id: number): void {
@@ -248,8 +249,7 @@ export const travelDemandDetail = {
   /** Closes the open panel without applying its marks. */
   closeList(): void {
     travelDemandDetail.open = null;
-    byId('mask').hidden = true;
-    travelDemandDetail.drawPanels();
+    listSheet.close();
     travelDemandDetail.showBackTop();
   },
 
@@ -277,8 +277,10 @@ export const travelDemandDetail = {
     }
   },
 
+  /** Draws the open list's panel. */
   drawPanels(): void {
-    render(html`${LIST_RULES.map((rule) => travelListTemplate(rule.key))}`, byId('panels'));
+    const key = travelDemandDetail.open;
+    if (key) render(travelListTemplate(key), byId('panels'));
   },
 
   // -- the pickers -----------------------------------------------------------------------------------------------
@@ -407,20 +409,15 @@ function setSwitch(id: string, on: boolean): void {
 }
 
 function travelListTemplate(key: ListKey): TemplateResult {
-  const open = travelDemandDetail.open === key;
   const list = travelDemandDetail.lists[key] ?? [];
-  return html`<section
-    id=${`panel-${key}`}
-    class=${classMap({ 'travel-panel': true, 'is-open': open })}
-    ?hidden=${!open}
-  >
+  return html`<section id=${`panel-${key}`}>
     <h3 class="panel-title">${ruleOf(key).title}</h3>
     <ul class="choice-rows">
       ${list.map(
         (option) =>
           html`<li
             data-id=${String(option.Id)}
-            class=${classMap({ marked: open && travelDemandDetail.marks.has(Number(option.Id)) })}
+            class=${classMap({ marked: travelDemandDetail.marks.has(Number(option.Id)) })}
             @click=${() => travelDemandDetail.tap(Number(option.Id))}
           >
             ${option.Name}
@@ -432,6 +429,15 @@ function travelListTemplate(key: ListKey): TemplateResult {
     </button>
   </section>`;
 }
+
+/** The open list's panel over the mask; once it has slid away its rows go. */
+const listSheet = lazySheet(() => ({
+  panel: byId('panels'),
+  mask: byId('mask'),
+  outMs: SLIDE_MS,
+  shownClass: 'is-open',
+  onHidden: () => render(nothing, byId('panels')),
+}));
 
 expose({ travelDemandDetail });
 takeHandBacks(detailAreasStored, () => travelDemandDetail.callHotelArea());

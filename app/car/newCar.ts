@@ -20,6 +20,7 @@ import {
 import type { AnswerOf } from '../core';
 import type { CarCityList, CarCityRow, CarType, CarTypesAnswer, LatLngInfo, PayType } from '../../contract/cars';
 import { runtime } from '../../runtime/page';
+import { lazySheet } from '../Control/sheet';
 import {
   CAR_PICTURES,
   PLACEHOLDER_TYPES,
@@ -495,6 +496,10 @@ const serialGiven = (serial: string): boolean => serial !== '' && serial !== '0'
 
 // --- place search and the city picker --------------------------------------------------------------------------
 
+/** Both lie over step 1: the place search over its dimmed backdrop, the city picker covering the screen alone. */
+const placeSheet = lazySheet(() => ({ panel: byId('placePanel'), mask: byId('placeBackdrop') }));
+const citySheet = lazySheet(() => ({ panel: byId('cityPicker') }));
+
 const CarPlaceV2 = {
   kind: 0 as 0 | 1,
   chosenCity: { CityId: 0, CityName: '' },
@@ -547,9 +552,8 @@ const CarPlaceV2 = {
   showPlace(kind: 0 | 1): void {
     CarPlaceV2.init(kind);
     hide(byId('step1'));
-    hide(byId('cityPicker'));
-    show(byId('placePanel'));
-    show(byId('placeBackdrop'));
+    citySheet.close();
+    placeSheet.open();
     byId<HTMLInputElement>('placeSearch').value = '';
     const city =
       kind === 1 && CarPlaceV2.chosenCity.CityId ? CarPlaceV2.chosenCity.CityName : NewCar.SearchEntity.dest.CityName;
@@ -620,9 +624,8 @@ const CarPlaceV2 = {
   },
 
   closePanels(): void {
-    hide(byId('placePanel'));
-    hide(byId('cityPicker'));
-    hide(byId('placeBackdrop'));
+    placeSheet.close();
+    citySheet.close();
     show(byId('step1'));
   },
 
@@ -634,9 +637,8 @@ const CarPlaceV2 = {
   showDestnation(): void {
     if (CarPlaceV2.kind !== 1) return;
     hide(byId('step1'));
-    hide(byId('placePanel'));
-    show(byId('cityPicker'));
-    hide(byId('placeBackdrop'));
+    placeSheet.close();
+    citySheet.open();
     byId<HTMLInputElement>('citySearch').value = '';
     app.bodyNoClick();
     void CarPlaceV2.getCityList('', 1);

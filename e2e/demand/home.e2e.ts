@@ -2,6 +2,7 @@ import type { FrameLocator, Page } from '@playwright/test';
 import { expect, loginAs, test } from '../support/server';
 import { expectSettled, expectToast, frameOf, openScreen, screen, storedSettings, windowIds } from '../support/phone';
 import { recorded, standInFor } from '../support/standIn';
+import { expectSlidesInAndOut } from '../support/slides';
 
 const HOME = 'Demand.NewIndex';
 const DETAIL = '../Demand/DemandDetail';
@@ -185,6 +186,47 @@ test.describe('the demand home', () => {
       customTime: ['2026-6-20', '2026-6-24'],
     });
   });
+
+  for (const { kind, name, ...panel } of [
+    {
+      kind: 2,
+      name: 'the rooms panel',
+      open: '#searchRoom',
+      inside: '#room-type-list',
+      close: '#room-btn',
+      mask: '#roomback',
+    },
+    {
+      kind: 2,
+      name: 'the special requests panel',
+      open: '#searchSpecial',
+      inside: '#room-teshu',
+      close: '#specialback',
+      mask: '#specialback',
+    },
+    {
+      kind: 1,
+      name: 'the price list',
+      open: '#searchPrice',
+      inside: '#pricess',
+      close: '#pricessback',
+      mask: '#pricessback',
+    },
+    {
+      kind: 3,
+      name: 'the travellers panel',
+      open: '#home-type',
+      inside: '#select-people',
+      close: '#confirm-btn',
+      mask: '#mc',
+    },
+  ]) {
+    test(`${name} slides up over its backdrop in 200 ms and away again`, async ({ page }) => {
+      await loginAs(page, 'traveller', { searchType: kind });
+      await openHome(page);
+      await expectSlidesInAndOut(page, HOME, { ...panel, box: '.home-panel' });
+    });
+  }
 
   test('the empty package destination row opens the picker with the package flag', async ({ page }) => {
     await loginAs(page, 'traveller', { searchType: 3 });

@@ -3,6 +3,7 @@ import { expect, loginAs, test } from '../support/server';
 import { sentRequest } from '../support/requests';
 import { expectSettled, expectToast, frameOf, openScreen, screen, storedSettings, windowIds } from '../support/phone';
 import { recorded, standInFor } from '../support/standIn';
+import { expectSlidesInAndOut } from '../support/slides';
 
 const FORM = '../Travel/newTravelDemand';
 const MANY = '../Demand/ManyDest';
@@ -231,6 +232,18 @@ test.describe('the multi-destination demand form', () => {
     await expectToast(page, '需求已满');
     await expect(form.locator('.dest-row.filled')).toHaveCount(2);
   });
+
+  for (const c of [
+    { panel: 'the tools panel', open: '#toolRow', inside: '#panel-TrafficType', close: '#panel-TrafficType button' },
+    { panel: 'the seat panel', open: '#seatRow', inside: '#panel-SpaceGrade', close: '#panel-SpaceGrade > button' },
+    { panel: 'the departure time panel', open: '#departTimeRow', inside: '#timeSlider', close: '#timeConfirm' },
+    { panel: 'a panel left by its mask', open: '#toolRow', inside: '#panel-TrafficType', close: '#mask' },
+  ]) {
+    test(`${c.panel} slides up over the mask in 200 ms and away again`, async ({ page }) => {
+      await openForm(page);
+      await expectSlidesInAndOut(page, FORM, { ...c, box: '.travel-panel', mask: '#mask' });
+    });
+  }
 
   test('changing the tools to unlimited carries the cabin seats and calls for the mixed stations', async ({ page }) => {
     const form = await openForm(page);

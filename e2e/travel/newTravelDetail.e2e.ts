@@ -2,6 +2,7 @@ import type { FrameLocator, Page } from '@playwright/test';
 import { expect, loginAs, test } from '../support/server';
 import { expectSettled, expectToast, frameOf, openScreen, screen, storedSettings, windowIds } from '../support/phone';
 import { recorded, standInFor } from '../support/standIn';
+import { expectSlidesInAndOut } from '../support/slides';
 
 const FORM = '../Travel/newTravelDemand';
 const DETAIL = '../Travel/newTravelDetail';
@@ -115,6 +116,19 @@ test.describe('the destination demand detail', () => {
     await detail.locator('#row-HotelStar').click();
     await expect(detail.locator('#panel-HotelStar li.marked')).toHaveText(['四星级']);
   });
+
+  for (const close of ['#panel-HotelStar button', '#mask']) {
+    test(`a choice panel slides up over the mask in 200 ms and away again on ${close}`, async ({ page }) => {
+      await openDetail(page, '杭州');
+      await expectSlidesInAndOut(page, DETAIL, {
+        open: '#row-HotelStar',
+        inside: '#panel-HotelStar',
+        close,
+        box: '.travel-panel',
+        mask: '#mask',
+      });
+    });
+  }
 
   test('a package whose area history an older build kept as a record: the picker opens without a history', async ({
     page,
