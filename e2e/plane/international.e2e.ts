@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { test, expect, loginAs, type StandIn } from '../support/server';
 import { answered, frameOf, pastTapGuard, settled } from '../support/phone';
 import { cities, expectToast, isOpen, openScreen, recorded, screen, standInFor, storedSettings } from './phone';
-import { bodiesOf, chooseTravellers, post } from './booking';
+import { bodiesOf, chooseTravellers } from './booking';
+import { postAs } from '../support/requests';
 
 const LIST = 'Plane.ListV2';
 const FORM = 'Plane.writeOrderInternational';
@@ -259,14 +260,14 @@ test.describe('the international order form', () => {
   /** A real fare of the stand-in's catalogue to Hong Kong, as the cabin page hands it on. */
   async function fare(page: Page, server: StandIn) {
     const login = await server.login('traveller');
-    const answer = await post(page, login, 'Flight/GetFlightListV2', {
+    const answer = await postAs(page, login, 'Flight/GetFlightListV2', {
       DepartCityId: 1,
       ArriveCityId: 62,
       DepartDate: '2027-01-05',
       IsInternational: true,
     });
     const first = (answer.FlightResponse as { FlightList: Array<ReturnType<typeof row>> }).FlightList[0];
-    const seats = await post(page, login, 'Flight/GetFlightSeatList', { FlightCode: first.FlightCode });
+    const seats = await postAs(page, login, 'Flight/GetFlightSeatList', { FlightCode: first.FlightCode });
     const seat = (seats.SeatItems as Array<{ PolicyId: string; SeatCode: string }>)[0];
     return {
       DepartAirportCode: first.DepartAirportCode,
@@ -285,17 +286,13 @@ test.describe('the international order form', () => {
   }) => {
     const extras = await fare(page, server);
     await loginAs(page, 'traveller', search());
-    const answer = await post(
+    const answer = await postAs(
       page,
       await server.login('traveller'),
       'InternationalFlightResource/GetFlightOrderSubmit',
       extras,
     );
-    const {
-      Code: _c,
-      Msg: _m,
-      ...fields
-    } = answer as Record<string, unknown> & { FlightInfo: Record<string, unknown> };
+    const { Code: _c, Msg: _m, ...fields } = answer;
     await server.next({
       action: 'InternationalFlightResource/GetFlightOrderSubmit',
       code: '0000',

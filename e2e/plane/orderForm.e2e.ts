@@ -9,12 +9,11 @@ import {
   CLOCK,
   goData,
   pictures,
-  post,
   RETURN_DAY,
   search,
   type Booked,
 } from './booking';
-import { requestsOf } from '../support/requests';
+import { postAs, requestsOf } from '../support/requests';
 
 const FORM = 'Plane.OrderWrite';
 const ROUND_TRIP = 'Plane.OrderWriteV1';
@@ -388,18 +387,11 @@ test.describe('the round-trip order form', () => {
     const first = await server.login('traveller');
     const out = await bookable(page, first);
     const back = await bookable(page, first, { day: RETURN_DAY, from: 2, to: 1 });
-    const answer = await post(page, first, 'Flight/GetReturnFlightOrderSubmitInfo', {
+    const answer = await postAs(page, first, 'Flight/GetReturnFlightOrderSubmitInfo', {
       DepartParams: { FlightInfoKey: out.key, FlightNo: out.flight.FlightNo, PolicyId: out.policy },
       BackParams: { FlightInfoKey: back.key, FlightNo: back.flight.FlightNo, PolicyId: back.policy },
     });
-    const {
-      Code: _code,
-      Msg: _msg,
-      ...fields
-    } = answer as Record<string, unknown> & {
-      DepartFlightInfo: Record<string, unknown>;
-      BackFlightInfo: Record<string, unknown>;
-    };
+    const { Code: _code, Msg: _msg, ...fields } = answer;
     await server.next({
       action: 'Flight/GetReturnFlightOrderSubmitInfo',
       code: '0000',
