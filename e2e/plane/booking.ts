@@ -77,14 +77,5 @@ export async function chooseTravellers(page: Page, form: FrameLocator, names: st
   await expect(form.locator('.passenger-row')).toHaveCount(names.length);
 }
 
-/** Bodies posted to an action from now on. */
-export function bodiesOf(page: Page, action: string): Array<Record<string, unknown>> {
-  const bodies: Array<Record<string, unknown>> = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith(`/${action}`)) bodies.push(r.postDataJSON() as Record<string, unknown>);
-  });
-  return bodies;
-}
-
 export const pictures = (count: number) =>
   Array.from({ length: count }, (_, i) => ({ name: `c${i + 1}.png`, mimeType: 'image/png', buffer: png() }));

@@ -2,17 +2,7 @@ import type { FileChooser, FrameLocator, Page } from '@playwright/test';
 import { test, expect, loginAs, type StandIn } from '../support/server';
 import { answered, frameOf, pastTapGuard, settled } from '../support/phone';
 import { expectToast, isOpen, openScreen, recorded, standInFor } from './phone';
-import {
-  bodiesOf,
-  bookable,
-  chooseTravellers,
-  CLOCK,
-  goData,
-  pictures,
-  RETURN_DAY,
-  search,
-  type Booked,
-} from './booking';
+import { bookable, chooseTravellers, CLOCK, goData, pictures, RETURN_DAY, search, type Booked } from './booking';
 import { postAs, requestsOf } from '../support/requests';
 
 const FORM = 'Plane.OrderWrite';
@@ -356,7 +346,7 @@ test.describe('the round-trip order form', () => {
     await page.route('**/api/Flight/CreateReturnFlightOrder', () => {
       // never answered: the phone gives up after 60 seconds
     });
-    const creates = bodiesOf(page, 'Flight/CreateReturnFlightOrder');
+    const creates = requestsOf(page, 'Flight/CreateReturnFlightOrder');
     await form.locator('#submit').click();
     await expect(form.locator('#submit')).toHaveAttribute('data-busy');
     // A tap while the create runs (under the waiting indicator) sends nothing.
