@@ -6,12 +6,20 @@
 import { writeFileSync } from 'node:fs';
 import type { Frame, FrameLocator, Page } from '@playwright/test';
 import { projectConfig, type LegacyViewEntry, type ViewEntry } from '../../app/core/projectConfig';
-import { flightsOn } from '../../server/fixtures/flights';
 import { pagesUnder } from '../../tooling/pages';
 import { answered, openScreen, pastTapGuard, screen, settled } from '../support/phone';
 import { test, expect, loginAs, type DemoMember, type StandIn } from '../support/server';
 import { OPENED } from './openedStates';
-import { dayFrom, flightSearch, hotelSearch, HONG_KONG } from './searches';
+import {
+  customTrip,
+  flightSearch,
+  hotelSearch,
+  HONG_KONG,
+  ORDER_CLOCK,
+  PEOPLES_SQUARE,
+  SCHEME_CLOCK,
+} from './searches';
+import { bookCheapestFare, tapThrough, type Tap } from './taps';
 import { fixedBars, measurePage, phoneFaults, type Fault, type FaultKind } from './measure';
 
 /** Every page under app/ but the phone itself (the host page), by its path: "Plane/list". */
@@ -72,57 +80,11 @@ export interface Opening {
   member?: DemoMember;
 }
 
-/**
- * One tap of a user: a selector in the window the taps are in (at first the page's), or in the window it names
- * ({ in: window id }), which the taps then stay in; `host` names the phone's own dialogs. A selector may end in
- * ` >> nth=N` or carry `:has-text()` as Playwright reads it.
- */
-export type Tap = string | { in: string; tap: string };
-
-const HOST = 'host';
-
-/** Taps through to the state, as a person would: each tap once the phone is still and the page takes taps. */
-async function tapThrough(page: Page, windowId: string, taps: Tap[], shows?: Tap): Promise<void> {
-  let at = windowId;
-  const where = (tap: Tap): { locator: ReturnType<Page['locator']> } => {
-    const [win, selector] = typeof tap === 'string' ? [at, tap] : [tap.in, tap.tap];
-    at = win;
-    return { locator: win === HOST ? page.locator(selector) : screen(page, win).locator(selector) };
-  };
-  for (const tap of taps) {
-    if (typeof tap !== 'string' && tap.in !== HOST) await settled(page, tap.in);
-    await pastTapGuard(page);
-    const { locator } = where(tap);
-    await locator.first().click({ timeout: 10_000 });
-    await settled(page);
-    await answered(page);
-  }
-  if (shows) await where(shows).locator.first().waitFor({ timeout: 10_000 });
-}
-
 /** A further state of a page, looked at as a test of its own. */
 export interface State extends Opening {
   page: string;
   name: string;
 }
-
-const ORDER_CLOCK = '2027-01-04 08:00:00';
-/** The multi-destination demand as the demand home leaves it: two destinations. */
-const travelPackage = {
-  startPlace: { Id: ['100002'], Type: 1, Name: '上海' },
-  endPlace: [
-    { Id: '100005', Type: 1, Name: '杭州' },
-    { Id: '100013', Type: 1, Name: '厦门' },
-  ],
-  customTime: [dayFrom(10, false), dayFrom(14, false)],
-  ticket: { adultNum: 5, childrenNum: 1 },
-  isChange: false,
-  isFirstSeeTravel: false,
-  isFirstSeeTravelDetail: false,
-  hotelAreaSearchHistory: [],
-  playViewHistory: [],
-};
-const SCHEME_CLOCK = '2026-06-10 10:00:00';
 
 export const OPENINGS: Record<string, Opening> = {
   'Plane/list': { extras: { type: 'dc', source: 'index' }, settings: flightSearch() },
@@ -134,7 +96,7 @@ export const OPENINGS: Record<string, Opening> = {
   'Plane/modify-date-list': {
     extras: { OrderSerialNo: 'F202600001', PassengerId: 0 },
     settings: { passengerItems: [], ModifyReasonCode: '1', GetFlightListDate: '2027-01-05' },
-    clock: '2027-01-04 08:00:00',
+    clock: ORDER_CLOCK,
   },
   'Plane/orderDetail': { extras: { SerialNo: 'F202600001', isList: 2, ProductType: '5' }, clock: ORDER_CLOCK },
   'ScatteredHotel/ListV2': {
@@ -154,11 +116,11 @@ export const OPENINGS: Record<string, Opening> = {
   'Scheme/confirm-contract': { extras: { SerialNo: 'S202600021' }, clock: SCHEME_CLOCK },
   'Payment/PaySuccess': { extras: { SerialNo: 'T202600001', ProductType: 6 } },
   'user/settleDetail': { extras: { serialNo: 'H202500001' } },
-  'Travel/newTravelDemand': { settings: { customPackage: travelPackage } },
+  'Travel/newTravelDemand': { settings: { customPackage: customTrip } },
   // The destination detail is opened from the form's destination row, with the form's record.
   'Travel/newTravelDetail': {
     via: 'Travel/newTravelDemand',
-    settings: { customPackage: travelPackage },
+    settings: { customPackage: customTrip },
     then: async (form, page) => {
       await form.locator('.dest-row', { hasText: '杭州' }).click();
       await settled(page, '../Travel/newTravelDetail');
@@ -167,8 +129,6 @@ export const OPENINGS: Record<string, Opening> = {
   // A demand of another supplier: the form's refusal.
   'Supply/offer/OfferPrice': { extras: { Did: 70002, Hid: 1, pviewId: 'offer.DemandHotel' } },
 };
-
-const PEOPLES_SQUARE = '31.2317,121.4726';
 
 /** Rooms put into the group-room cart of the hotel detail on display, as its count sheet does. */
 async function cartOf(page: Page, lines: Array<[code: string, count: number]>, book = false): Promise<void> {
@@ -198,16 +158,7 @@ export const STATES: State[] = [
     extras: { type: 'wf', source: 'index' },
     settings: flightSearch(),
     then: async (list, page) => {
-      // The day's cheapest economy fare lies within the traveller's standard: it leads on to the return list.
-      const flights = flightsOn(1, 2, dayFrom(1));
-      const economy = (f: (typeof flights)[number]) => f.seats.filter((seat) => seat.CabinClass === 'Y');
-      const lowest = (f: (typeof flights)[number]) => Math.min(...economy(f).map((seat) => seat.PriceFen));
-      const flight = [...flights].sort((a, b) => lowest(a) - lowest(b))[0]!;
-      const seat = [...economy(flight)].sort((a, b) => a.PriceFen - b.PriceFen)[0]!;
-      await list.locator(`[data-flight="${flight.FlightNo}"]`).click();
-      await settled(page, 'Plane.Detail');
-      await screen(page, 'Plane.Detail').locator(`.seat-row[data-seat="${seat.SeatCode}"] .seat-book`).first().click();
-      await settled(page, 'Plane.Listback');
+      await bookCheapestFare(list, page, 'Plane.Listback');
       await pastTapGuard(page);
       await screen(page, 'Plane.Listback').locator('.flight-row').first().click();
       await settled(page, 'Plane.Detail');

@@ -6,9 +6,19 @@
 import { flightsOn } from '../../server/fixtures/flights';
 import type { FrameLocator, Page } from '@playwright/test';
 import type { StandIn } from '../support/server';
-import { answered, pastTapGuard, screen, settled } from '../support/phone';
-import type { State, Tap } from './appearance';
-import { dayFrom, flightSearch, hotelSearch, HONG_KONG } from './searches';
+import { answered, pastTapGuard, settled } from '../support/phone';
+import type { State } from './appearance';
+import {
+  customTrip,
+  dayFrom,
+  flightSearch,
+  hotelSearch,
+  HONG_KONG,
+  ORDER_CLOCK,
+  PEOPLES_SQUARE,
+  SCHEME_CLOCK,
+} from './searches';
+import { bookCheapestFare, host, inWindow } from './taps';
 
 /** A flight of tomorrow that lands the day after, from Beijing to the first of these cities that has one. */
 const lateFlight = (() => {
@@ -25,36 +35,13 @@ const lateFlight = (() => {
   throw new Error('no flight from Beijing lands the next day');
 })();
 
-/** From the list of tomorrow's flights to Shanghai, the day's cheapest economy seat (within the standard) booked. */
-async function toOneWayForm(list: FrameLocator, page: Page): Promise<void> {
-  const flights = flightsOn(1, 2, dayFrom(1));
-  const economy = (f: (typeof flights)[number]) => f.seats.filter((seat) => seat.CabinClass === 'Y');
-  const lowest = (f: (typeof flights)[number]) => Math.min(...economy(f).map((seat) => seat.PriceFen));
-  const flight = [...flights].sort((a, b) => lowest(a) - lowest(b))[0]!;
-  const seat = [...economy(flight)].sort((a, b) => a.PriceFen - b.PriceFen)[0]!;
-  await list.locator(`[data-flight="${flight.FlightNo}"]`).click();
-  await settled(page, 'Plane.Detail');
-  await screen(page, 'Plane.Detail').locator(`.seat-row[data-seat="${seat.SeatCode}"] .seat-book`).first().click();
-  await settled(page, ORDER_FORM);
-  await answered(page);
-}
 const ORDER_FORM = 'Plane.OrderWrite';
 
-/** The multi-destination demand as the demand home leaves it. */
-const travelPackage = {
-  startPlace: { Id: ['100002'], Type: 1, Name: '上海' },
-  endPlace: [
-    { Id: '100005', Type: 1, Name: '杭州' },
-    { Id: '100013', Type: 1, Name: '厦门' },
-  ],
-  customTime: [dayFrom(10, false), dayFrom(14, false)],
-  ticket: { adultNum: 5, childrenNum: 1 },
-  isChange: false,
-  isFirstSeeTravel: false,
-  isFirstSeeTravelDetail: false,
-  hotelAreaSearchHistory: [],
-  playViewHistory: [],
-};
+/** From the list of tomorrow's flights to Shanghai, the day's cheapest economy seat booked: the one-way form. */
+async function toOneWayForm(list: FrameLocator, page: Page): Promise<void> {
+  await bookCheapestFare(list, page, ORDER_FORM);
+  await answered(page);
+}
 
 const searchForm = { extras: { type: '5', isInternational: '1' } };
 const DATE_CONTROL = 'Plane.PlaneDateControl';
@@ -86,13 +73,8 @@ async function olderHotelOrder(server: StandIn): Promise<void> {
   await server.next({ action: 'Order/GetHotelOrderPriceV2', code: '0000', fields: price });
 }
 
-/** The phone's own dialogs, drawn by the host. */
-const host = (tap: string): Tap => ({ in: 'host', tap });
-const inWindow = (id: string, tap: string): Tap => ({ in: id, tap });
-
 const APPROVALS = 'Manage.sub_MyApproval';
 const HOTEL_FILTERS = 'Hotel.Sub_ListV2';
-const ORDER_CLOCK = '2027-01-04 08:00:00';
 const domesticList = { extras: { type: 'dc', source: 'index' }, settings: flightSearch() };
 const intlList = { extras: { type: 'dc', source: 'index' }, settings: flightSearch(HONG_KONG) };
 const changeFlow = {
@@ -300,7 +282,7 @@ export const OPENED: State[] = [
     page: 'Scheme/index',
     name: 'the cancel panel',
     extras: { SerialNo: 'S202600011', isList: 1, ProductType: '2' },
-    clock: '2026-06-10 10:00:00',
+    clock: SCHEME_CLOCK,
     taps: ['[data-type="6"]'],
     shows: '#cancelPanel:visible',
   },
@@ -391,14 +373,14 @@ export const OPENED: State[] = [
   {
     page: 'Travel/newTravelDemand',
     name: 'the transport panel',
-    settings: { customPackage: travelPackage },
+    settings: { customPackage: customTrip },
     taps: ['#toolRow'],
     shows: '#panels > *:visible',
   },
   {
     page: 'Travel/newTravelDemand',
     name: 'the departure time panel',
-    settings: { customPackage: travelPackage },
+    settings: { customPackage: customTrip },
     taps: ['#departTimeRow'],
     shows: '#timePanel:visible',
   },
@@ -571,7 +553,7 @@ export const OPENED: State[] = [
     page: 'car/newCar',
     name: 'the destination panel with its history',
     extras: { type: '7' },
-    phone: { position: '31.2317,121.4726' },
+    phone: { position: PEOPLES_SQUARE },
     settings: {
       CarEndHistory: [{ Name: '虹桥火车站', Address: '上海市闵行区申贵路1500号', Lat: 31.194, Lng: 121.32 }],
     },
@@ -582,7 +564,7 @@ export const OPENED: State[] = [
     page: 'car/newCar',
     name: 'the destination panel with history and found places',
     extras: { type: '7' },
-    phone: { position: '31.2317,121.4726' },
+    phone: { position: PEOPLES_SQUARE },
     settings: {
       CarEndHistory: [{ Name: '虹桥火车站', Address: '上海市闵行区申贵路1500号', Lat: 31.194, Lng: 121.32 }],
     },

@@ -1,4 +1,7 @@
-/** The search records the screens before a list would have stored, for the appearance test's openings. */
+/**
+ * What the appearance test's openings start from: the records the screens before a page would have stored
+ * (searches, a custom trip), the server clocks the seeded orders are dated from, the phone's position.
+ */
 
 /** A day from today on, as the search records keep it. */
 export function dayFrom(offset: number, padded = true): string {
@@ -33,3 +36,26 @@ export const hotelSearch = (extra: Record<string, unknown> = {}) => ({
     ...extra,
   },
 });
+
+/** The multi-destination demand as the demand home leaves it: two destinations. */
+export const customTrip = {
+  startPlace: { Id: ['100002'], Type: 1, Name: '上海' },
+  endPlace: [
+    { Id: '100005', Type: 1, Name: '杭州' },
+    { Id: '100013', Type: 1, Name: '厦门' },
+  ],
+  customTime: [dayFrom(10, false), dayFrom(14, false)],
+  ticket: { adultNum: 5, childrenNum: 1 },
+  isChange: false,
+  isFirstSeeTravel: false,
+  isFirstSeeTravelDetail: false,
+  hotelAreaSearchHistory: [],
+  playViewHistory: [],
+};
+
+/** The server's clock for the seeded flight, hotel and train orders. */
+export const ORDER_CLOCK = '2027-01-04 08:00:00';
+/** The server's clock for the seeded custom-trip schemes. */
+export const SCHEME_CLOCK = '2026-06-10 10:00:00';
+/** The phone's position for the car screens: People's Square, Shanghai. */
+export const PEOPLES_SQUARE = '31.2317,121.4726';

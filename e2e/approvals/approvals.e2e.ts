@@ -1,19 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, loginAs, test, type TestLogin } from '../support/server';
+import { expect, loginAs, test } from '../support/server';
 import { screen, settled, windowIds, openScreen } from '../support/phone';
+import { postAs } from '../support/requests';
 import { startToShell } from '../home/phone';
 import { scrollToEnd } from '../enterprise/admin';
 
 const HUB = 'manageIndex.Index';
 const HOST = 'Manage.MyApproval';
 const LIST = 'Manage.sub_MyApproval';
-
-async function post(page: Page, login: TestLogin, action: string, body: Record<string, unknown>) {
-  const response = await page.request.post(`/api/${action}`, {
-    data: { MemberId: login.MemberId, Token: login.Token, ...body },
-  });
-  return (await response.json()) as Record<string, unknown>;
-}
 
 async function openHub(page: Page) {
   const shell = await startToShell(page);
@@ -79,17 +73,14 @@ test.describe('the management hub', () => {
     await expect(rows.first()).toContainText('入住');
     await expect(rows.first()).toContainText('下单人');
 
-    for (const serial of await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-serial')))) {
-      const found = (await post(page, manager, 'TMC/GetApproveOrderList', {
-        IsApproved: false,
-        ProductType: 1,
-      })) as { OrderList: Array<{ OrderSerialNo: string; TravelBusinessId: number }> };
-      const row = found.OrderList.find((r) => r.OrderSerialNo === serial)!;
+    for (const serial of await rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-serial') ?? ''))) {
+      const found = await postAs(page, manager, 'TMC/GetApproveOrderList', { IsApproved: false, ProductType: 1 });
+      const row = found.OrderList!.find((r) => r.OrderSerialNo === serial)!;
       expect(
         (
-          await post(page, manager, 'TMC/ApprovalTravelBusinessOrder', {
+          await postAs(page, manager, 'TMC/ApprovalTravelBusinessOrder', {
             OrderSerialNo: serial,
-            TravelBusinessId: row.TravelBusinessId,
+            TravelBusinessId: row.TravelBusinessId!,
             IsAgree: true,
           })
         ).Code,
@@ -151,8 +142,8 @@ test.describe('the approval list', () => {
     await expect(list.locator('#listTitle')).toHaveText('已审批订单');
     await expect(list.locator('#filterLabel')).toHaveText('全部');
     await expect(list.locator('.approval-row')).toHaveCount(10);
-    const next = await post(page, login, 'TMC/GetApproveOrderList', { IsApproved: true, 'Page.Index': 2 });
-    const more = (next.OrderList as unknown[]).length;
+    const next = await postAs(page, login, 'TMC/GetApproveOrderList', { IsApproved: true, Page: { Index: 2 } });
+    const more = next.OrderList!.length;
     await scrollToEnd(page, LIST);
     await expect(list.locator('.approval-row')).toHaveCount(10 + more);
     await list.locator('#filterLabel').click();
@@ -200,7 +191,7 @@ test.describe('the approver’s flight order page', () => {
       await expect(list.locator('.approval-row')).toHaveCount(2);
 
       const booker = await server.login('traveller');
-      const pay = await post(page, booker, 'Order/GetOrderPayInfo', { SerialNo: serial, ProductType: 5 });
+      const pay = await postAs(page, booker, 'Order/GetOrderPayInfo', { SerialNo: serial, ProductType: 5 });
       expect(pay.Code).toBe(payable);
     });
   }

@@ -1,7 +1,7 @@
 import { test, expect, loginAs } from '../support/server';
-import { requestsOf } from '../support/requests';
+import { postAs, requestsOf } from '../support/requests';
 import { expectSettled, openScreen, screen } from './org';
-import { BILL, BILL_LIST, answerOf, extrasOf, pickMonthIn } from './reports';
+import { BILL, BILL_LIST, extrasOf, pickMonthIn } from './reports';
 
 interface Counted {
   TotolCount: number;
@@ -23,7 +23,7 @@ test.describe('the bills', () => {
     await server.setClock('2026-12-15 10:00:00');
     const login = await loginAs(page, 'manager');
     const bill = await openScreen(page, '../enterprise/bill', BILL);
-    const answer = await answerOf(page, login, 'Order/GetEnterpriseOrderStatistics', {});
+    const answer = await postAs(page, login, 'Order/GetEnterpriseOrderStatistics', {});
     const r = answer.Result as Record<string, Counted>;
     const figures = (s: Counted) => [`${s.TotolCount}单`, `${s.TotalPrice}元`];
     await expect(bill.locator('[data-product="历史订单"] span:not(.bill-cell-name)')).toHaveText(
@@ -60,10 +60,9 @@ test.describe('the bills', () => {
     const list = await openScreen(page, '../enterprise/billList', BILL_LIST);
     await expect(list.locator('#monthLabel')).toHaveText('2018年12月');
     expect(asked).toEqual([expect.objectContaining({ CreateDate: '2018-12', Page: { Index: 1, Size: 9999 } })]);
-    const answer = await answerOf(page, login, 'Order/GetEnterpriseOrderList', {
+    const answer = await postAs(page, login, 'Order/GetEnterpriseOrderList', {
       CreateDate: '2018-12',
-      'Page.Index': 1,
-      'Page.Size': 9999,
+      Page: { Index: 1, Size: 9999 },
     });
     const result = answer.Result as { OrderStatistics: Counted; OrderList: Row[] };
     const month = result.OrderStatistics;

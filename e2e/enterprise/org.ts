@@ -52,16 +52,3 @@ export async function walkDown(tree: FrameLocator, names: string[]): Promise<voi
 /** The value of a labelled row of a section of the staff page. */
 export const infoValue = (frame: FrameLocator, section: string, label: string) =>
   frame.locator(`[data-section="${section}"] [data-label="${label}"] .cell-value`);
-
-/** Posts an action as the logged-in member, outside the screens. */
-export async function post(
-  page: Page,
-  login: { MemberId: number; Token: string },
-  action: string,
-  body: Record<string, unknown>,
-): Promise<Record<string, unknown>> {
-  const response = await page.request.post(`/api/${action}`, {
-    data: { MemberId: login.MemberId, Token: login.Token, ...body },
-  });
-  return (await response.json()) as Record<string, unknown>;
-}

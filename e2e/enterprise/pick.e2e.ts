@@ -1,5 +1,6 @@
 import { test, expect, loginAs } from '../support/server';
-import { REPORT, RECORDER, TREE, departmentRow, expectClosed, expectSettled, openScreen, post, screen } from './org';
+import { REPORT, RECORDER, TREE, departmentRow, expectClosed, expectSettled, openScreen, screen } from './org';
+import { postAs } from '../support/requests';
 
 const oddDepartment = '研发"二部"\\[甲]{乙}\'';
 const oddStaff = '小"明"\\{丙}';
@@ -7,7 +8,7 @@ const oddStaff = '小"明"\\{丙}';
 test.describe('the tree as a picker for a report page', () => {
   test('hands a department back by its row and by search', async ({ page }) => {
     const login = await loginAs(page, 'manager');
-    const created = await post(page, login, 'Customer/MaintainDepartment', {
+    const created = await postAs(page, login, 'Customer/MaintainDepartment', {
       DepartmentId: 0,
       DepartmentName: oddDepartment,
       ParentDepartmentId: 1,
@@ -45,7 +46,7 @@ test.describe('the tree as a picker for a report page', () => {
 
   test('hands a staff member back from the search', async ({ page }) => {
     const login = await loginAs(page, 'manager');
-    const saved = await post(page, login, 'Customer/MaintainDepartmentStuff', {
+    const saved = await postAs(page, login, 'Customer/MaintainDepartmentStuff', {
       DepartmentId: 4,
       Name: oddStaff,
       Phone: '13712345678',

@@ -1,6 +1,7 @@
 import { test, expect, loginAs } from '../support/server';
 import { TREE, bodiesOf, departmentRow, expectSettled, openScreen, screen, windowIds } from './org';
-import { COMPANY_REPORT, REPORT_DETAIL, answerOf, extrasOf, pickMonthIn } from './reports';
+import { postAs } from '../support/requests';
+import { COMPANY_REPORT, REPORT_DETAIL, extrasOf, pickMonthIn } from './reports';
 
 const NOW = '2026-12-15 10:00:00';
 
@@ -19,7 +20,7 @@ test.describe('the company report', () => {
     const asked = bodiesOf(page, 'Order/GetEnterpriseReportIndex');
     const report = await openScreen(page, '../Charts/CompanyReport', COMPANY_REPORT);
     await expect(report.locator('#monthLabel')).toHaveText('2026年12月');
-    const answer = await answerOf(page, login, 'Order/GetEnterpriseReportIndex', { QueryDate: '2026-12-01' });
+    const answer = await postAs(page, login, 'Order/GetEnterpriseReportIndex', { QueryDate: '2026-12-01' });
     const s = answer.Statistics as Summary;
     await expect(report.locator('.summary-total-value')).toHaveText(String(s.TotalPrice));
     await expect(report.locator('[data-part="公司账户"] .summary-value')).toHaveText(String(s.EnterpriseTotalPrice));
@@ -115,7 +116,7 @@ test.describe('the report detail', () => {
     await expect.poll(() => windowIds(page)).not.toContain(TREE);
     await expect(detail.locator('#scopeLabel')).toHaveText('商务部');
     expect(asked.at(-1)).toMatchObject({ DepartmentId: '7', StuffMemberId: '' });
-    const sales = await answerOf(page, login, 'Order/GetEnterpriseReportIndex', {
+    const sales = await postAs(page, login, 'Order/GetEnterpriseReportIndex', {
       QueryDate: '2026-12-01',
       DepartmentId: 7,
     });

@@ -1,4 +1,4 @@
-/** Driving the report and bill screens: the month picker, the extras a window was opened with, the posts made. */
+/** Driving the report and bill screens: the month picker and the extras a window was opened with. */
 import { expect, type Page } from '@playwright/test';
 
 export const COMPANY_REPORT = 'Charts.CompanyReport';
@@ -32,17 +32,4 @@ export async function extrasOf(page: Page, windowId: string): Promise<Record<str
     ).__phoneHost;
     return host.runtimeFor(frame.contentWindow!)?.windows.extras() ?? {};
   }, windowId);
-}
-
-/** What an action answers the logged-in member, asked outside the screens. */
-export async function answerOf(
-  page: Page,
-  login: { MemberId: number; Token: string },
-  action: string,
-  body: Record<string, unknown>,
-): Promise<Record<string, unknown>> {
-  const response = await page.request.post(`/api/${action}`, {
-    data: { MemberId: login.MemberId, Token: login.Token, ...body },
-  });
-  return (await response.json()) as Record<string, unknown>;
 }

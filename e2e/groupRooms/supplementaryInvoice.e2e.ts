@@ -1,6 +1,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect, loginAs, type TestLogin } from '../support/server';
 import { expectSettled, expectToast, frameOf, pastTapGuard, screen, windowIds } from '../support/phone';
+import { postAs } from '../support/requests';
 import { openScreen } from '../support/standIn';
 
 const VIEW = 'order.supplyOrderDetail';
@@ -35,11 +36,8 @@ function countRequests(page: Page, path: string): () => number {
 }
 
 async function titleIdOf(page: Page, login: TestLogin, title: string): Promise<number> {
-  const answer = await page.request.post('/api/Customer/GetInvoiceTitleList', {
-    data: { MemberId: login.MemberId, Token: login.Token, 'Page.Index': 0, 'Page.Size': 100 },
-  });
-  const list = ((await answer.json()) as { TitleList: Array<{ Tid: number; Title: string }> }).TitleList;
-  return list.find((t) => t.Title === title)!.Tid;
+  const answer = await postAs(page, login, 'Customer/GetInvoiceTitleList', { Page: { Index: 0, Size: 100 } });
+  return answer.TitleList!.find((t) => t.Title === title)!.Tid;
 }
 
 /** What the chooser would raise in the invoice's window. */
@@ -121,10 +119,17 @@ test.describe('the supplementary invoice of a group-room order', () => {
   test('a title with quotes and a backslash reaches the order view unchanged', async ({ page }) => {
     const login = await loginAs(page, 'supplier');
     const odd = '星河"科技"\\有限公司';
-    const saved = await page.request.post('/api/Customer/SubmitInvoiceTitleInfo', {
-      data: { MemberId: login.MemberId, Token: login.Token, Tid: 0, Type: 0, Title: odd },
+    const saved = await postAs(page, login, 'Customer/SubmitInvoiceTitleInfo', {
+      Tid: 0,
+      Type: 0,
+      Title: odd,
+      No: '',
+      RegisterAddress: '',
+      CompanyTel: '',
+      RegisterBank: '',
+      BankNum: '',
     });
-    expect(((await saved.json()) as { Code: string }).Code).toBe('0000');
+    expect(saved.Code).toBe('0000');
     const { view, invoice } = await openInvoice(page);
     await choose(page, invoice, '#titleRow', odd);
     await choose(page, invoice, '#mailRow', '望京街');
@@ -154,17 +159,16 @@ test.describe('the supplementary invoice of a group-room order', () => {
 
     // The order's supplier asks for it from its own saved title and address.
     const login = await server.login('supplier');
-    const supplier = { MemberId: login.MemberId, Token: login.Token };
-    const own = async (path: string) =>
-      (await (
-        await page.request.post(`/api/${path}`, { data: { ...supplier, 'Page.Index': 0, 'Page.Size': 100 } })
-      ).json()) as Record<string, Array<Record<string, unknown>>>;
-    const title = (await own('Customer/GetInvoiceTitleList')).TitleList!.find((t) => t.Title === '星河科技有限公司')!;
-    const mail = (await own('Customer/GetMailList')).MailList!.find((m) => String(m.Address).includes('湖滨南路'))!;
-    const saved = await page.request.post('/api/Customer/InvoiceInfoSubmit', {
-      data: { ...supplier, SerialNo: STAYING, 'Invoice.TitleId': title.Tid, 'Invoice.MailId': mail.Mid },
+    const all = { Page: { Index: 0, Size: 100 } };
+    const titles = await postAs(page, login, 'Customer/GetInvoiceTitleList', all);
+    const title = titles.TitleList!.find((t) => t.Title === '星河科技有限公司')!;
+    const mails = await postAs(page, login, 'Customer/GetMailList', all);
+    const mail = mails.MailList!.find((m) => String(m.Address).includes('湖滨南路'))!;
+    const saved = await postAs(page, login, 'Customer/InvoiceInfoSubmit', {
+      SerialNo: STAYING,
+      Invoice: { TitleId: title.Tid, MailId: mail.Mid },
     });
-    expect(((await saved.json()) as { Code: string }).Code).toBe('0000');
+    expect(saved.Code).toBe('0000');
 
     const view = await openScreen(page, '../Order/supplyOrderDetail', VIEW, { SerialNo: STAYING, isList: 0 });
     await expect(view.locator('#invoiceText')).toHaveText('代订住宿费');

@@ -1,5 +1,5 @@
 import { test, expect, loginAs } from '../support/server';
-import { requestsOf } from '../support/requests';
+import { requestsOf, sentRequest } from '../support/requests';
 import type { Page } from '@playwright/test';
 import {
   ADDRESS_LIST,
@@ -66,11 +66,9 @@ test.describe('step 1 of the invoice request', () => {
     const serials = await rows.evaluateAll((els) => els.slice(0, 2).map((el) => (el as HTMLElement).dataset.serial));
     const submitInfo = page.waitForRequest((r) => r.url().endsWith('/Customer/GetInvoiceSubmitInfo'));
     await apply.locator('#next').click();
-    expect((await submitInfo).postDataJSON()).toMatchObject({
-      'OrderSerialNoList[0]': serials[0],
-      'OrderSerialNoList[1]': serials[1],
-      InvoiceType: 0,
-    });
+    expect(
+      sentRequest('Customer/GetInvoiceSubmitInfo', (await submitInfo).postDataJSON() as Record<string, unknown>),
+    ).toMatchObject({ OrderSerialNoList: serials, InvoiceType: 0 });
     await expectSettled(page, APPLY_DETAIL);
     const detail = screen(page, APPLY_DETAIL);
     await expect(detail.locator('#titleSummary')).toHaveText('请选择');

@@ -1,6 +1,6 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { test, expect, loginAs } from '../support/server';
-import { requestsOf } from '../support/requests';
+import { postAs, requestsOf, sentRequest } from '../support/requests';
 import { expectSettled, quiet, screen, windowIds } from '../support/phone';
 import { openScreen, recorded, standInFor } from '../support/standIn';
 
@@ -61,10 +61,11 @@ test.describe('the order centre', () => {
   }) => {
     const login = await loginAs(page, 'traveller');
     // However many flights the seeds give the traveller (other modules add some), each page comes once.
-    const first = await page.request.post('/api/Order/GetOrderListInfo', {
-      data: { MemberId: login.MemberId, Token: login.Token, 'ProductTypeList[0]': 5, 'Page.Index': 1, 'Page.Size': 10 },
+    const first = await postAs(page, login, 'Order/GetOrderListInfo', {
+      ProductTypeList: [5],
+      Page: { Index: 1, Size: 10 },
     });
-    const total = Number(((await first.json()) as { PageInfo: { ResultAmount: number } }).PageInfo.ResultAmount);
+    const total = Number(first.PageInfo!.ResultAmount);
     const pages = Math.ceil(total / 10);
     expect(pages).toBeGreaterThanOrEqual(3);
     const asked = pagesAsked(page);
@@ -99,7 +100,8 @@ test.describe('the order centre', () => {
     const lateFlights = page.waitForResponse(
       (r) =>
         r.url().endsWith('/api/Order/GetOrderListInfo') &&
-        (r.request().postDataJSON() as Record<string, unknown>)['ProductTypeList[0]'] === 5,
+        sentRequest('Order/GetOrderListInfo', r.request().postDataJSON() as Record<string, unknown>)
+          .ProductTypeList?.[0] === 5,
     );
     await shell.getByRole('button', { name: '机票订单' }).click();
     await shell.getByRole('button', { name: '酒店订单' }).click();

@@ -3,6 +3,7 @@ import { expect, type FrameLocator, type Page } from '@playwright/test';
 import type { TestLogin } from '../support/server';
 import { flightsOn, type CatalogueFlight, type CatalogueSeat } from '../../server/fixtures/flights';
 import { png } from '../support/pictures';
+import { postAs } from '../support/requests';
 import { cities, expectSettled, screen } from './phone';
 
 export const DAY = '2027-01-05';
@@ -30,18 +31,6 @@ export interface Booked {
 const economy = (f: CatalogueFlight) => f.seats.filter((s) => s.CabinClass === 'Y');
 const lowest = (f: CatalogueFlight) => Math.min(...economy(f).map((s) => s.PriceFen));
 
-export async function post(
-  page: Page,
-  login: TestLogin,
-  action: string,
-  body: Record<string, unknown>,
-): Promise<Record<string, unknown>> {
-  const response = await page.request.post(`/api/${action}`, {
-    data: { MemberId: login.MemberId, Token: login.Token, ...body },
-  });
-  return (await response.json()) as Record<string, unknown>;
-}
-
 /**
  * A result set of the day's flights, and a seat of it: the day's cheapest economy fare (within the traveller's
  * standard) or the business seat of that flight (over it).
@@ -51,7 +40,7 @@ export async function bookable(
   login: TestLogin,
   { day = DAY, from = 1, to = 2, cabin = 'Y' as 'Y' | 'C', pick = 0 } = {},
 ): Promise<Booked> {
-  const answer = await post(page, login, 'Flight/GetFlightListV2', {
+  const answer = await postAs(page, login, 'Flight/GetFlightListV2', {
     DepartCityId: from,
     ArriveCityId: to,
     DepartDate: day,
@@ -86,15 +75,6 @@ export async function chooseTravellers(page: Page, form: FrameLocator, names: st
   }
   await list.locator('#finish').click();
   await expect(form.locator('.passenger-row')).toHaveCount(names.length);
-}
-
-/** Bodies posted to an action from now on. */
-export function bodiesOf(page: Page, action: string): Array<Record<string, unknown>> {
-  const bodies: Array<Record<string, unknown>> = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith(`/${action}`)) bodies.push(r.postDataJSON() as Record<string, unknown>);
-  });
-  return bodies;
 }
 
 export const pictures = (count: number) =>

@@ -1,5 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect, loginAs } from '../support/server';
+import { requestsOf } from '../support/requests';
 import { flightsOn, type CatalogueFlight } from '../../server/fixtures/flights';
 import {
   cities,
@@ -43,14 +44,6 @@ function cheapest(day = DAY, from = 1, to = 2) {
   return { flight, seat, policy: `${flight.FlightNo}-${day.replace(/-/g, '')}-${seat.SeatCode}` };
 }
 
-function bodiesOf(page: Page, action: string): Array<Record<string, unknown>> {
-  const bodies: Array<Record<string, unknown>> = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith(`/${action}`)) bodies.push(r.postDataJSON());
-  });
-  return bodies;
-}
-
 /** Opens the list of the trip's leg and taps the flight, as a traveller reaches the cabin page. */
 async function openCabin(
   page: Page,
@@ -80,7 +73,7 @@ test.describe('the cabin page', () => {
     page,
   }) => {
     await loginAs(page, 'traveller', search);
-    const checks = bodiesOf(page, 'Flight/ValidateFlightOrder');
+    const checks = requestsOf(page, 'Flight/ValidateFlightOrder');
     const { flight, seat, policy } = cheapest();
     const detail = await openCabin(page, flight.FlightNo);
     await expect(detail.locator('.leg-head')).toContainText('北京 → 上海');
@@ -92,13 +85,8 @@ test.describe('the cabin page', () => {
     expect(Object.keys(extras).sort()).toEqual(['FlightInfoKey', 'FlightNo', 'PolicyId', 'SeatCode']);
     expect(extras).toMatchObject({ FlightNo: flight.FlightNo, PolicyId: policy, SeatCode: seat.SeatCode });
     expect(checks[0]).toMatchObject({
-      'DepartParams.FlightNo': flight.FlightNo,
-      'DepartParams.SeatPrice': seat.PriceFen / 100,
-      'BackParams.FlightInfoKey': '',
-      'BackParams.FlightNo': '',
-      'BackParams.PolicyId': '',
-      'BackParams.SeatCode': '',
-      'BackParams.SeatPrice': 0,
+      DepartParams: { FlightNo: flight.FlightNo, SeatPrice: seat.PriceFen / 100 },
+      BackParams: { FlightInfoKey: '', FlightNo: '', PolicyId: '', SeatCode: '', SeatPrice: 0 },
     });
   });
 
@@ -116,7 +104,7 @@ test.describe('the cabin page', () => {
 
   test('a round trip: the outbound seat opens the return list, the return seat checks both legs', async ({ page }) => {
     await loginAs(page, 'traveller', search);
-    const checks = bodiesOf(page, 'Flight/ValidateFlightOrder');
+    const checks = requestsOf(page, 'Flight/ValidateFlightOrder');
     const { flight, seat, policy } = cheapest();
     const detail = await openCabin(page, flight.FlightNo, { type: 'wf', source: 'index' });
     await expect(seatButton(detail, seat.SeatCode).first()).toContainText('设为去程');
@@ -135,11 +123,8 @@ test.describe('the cabin page', () => {
     await expectSettled(page, REASON);
     expect((await recorded(page, REASON)).extras).toMatchObject({ LineType: 3, OrderType: 'wf', SeatCode: 'F' });
     expect(checks.at(-1)).toMatchObject({
-      'DepartParams.FlightInfoKey': leave.PlaneRedisKey,
-      'DepartParams.PolicyId': policy,
-      'DepartParams.SeatPrice': seat.PriceFen / 100,
-      'BackParams.FlightNo': returning.FlightNo,
-      'BackParams.SeatCode': 'F',
+      DepartParams: { FlightInfoKey: leave.PlaneRedisKey, PolicyId: policy, SeatPrice: seat.PriceFen / 100 },
+      BackParams: { FlightNo: returning.FlightNo, SeatCode: 'F' },
     });
   });
 
@@ -161,9 +146,9 @@ test.describe('the cabin page', () => {
   for (const refusal of refusals) {
     test(`a price check refused with code ${refusal.code}: ${refusal.then}`, async ({ page, server }) => {
       await loginAs(page, 'traveller', search);
-      const lists = bodiesOf(page, 'Flight/GetFlightListV2');
-      const seatsAsked = bodiesOf(page, 'Flight/GetFlightSeatList');
-      const checks = bodiesOf(page, 'Flight/ValidateFlightOrder');
+      const lists = requestsOf(page, 'Flight/GetFlightListV2');
+      const seatsAsked = requestsOf(page, 'Flight/GetFlightSeatList');
+      const checks = requestsOf(page, 'Flight/ValidateFlightOrder');
       const { flight, seat } = cheapest();
       const detail = await openCabin(page, flight.FlightNo);
       await server.next({
@@ -219,7 +204,7 @@ test.describe('the cabin page', () => {
 
   test('a double tap on "预订" posts one check', async ({ page, server }) => {
     await loginAs(page, 'traveller', search);
-    const checks = bodiesOf(page, 'Flight/ValidateFlightOrder');
+    const checks = requestsOf(page, 'Flight/ValidateFlightOrder');
     const { flight, seat } = cheapest();
     const detail = await openCabin(page, flight.FlightNo);
     await server.next({ action: 'Flight/ValidateFlightOrder', delayMs: 1000 });

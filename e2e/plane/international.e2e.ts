@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { test, expect, loginAs, type StandIn } from '../support/server';
 import { answered, frameOf, pastTapGuard, settled } from '../support/phone';
 import { cities, expectToast, isOpen, openScreen, recorded, screen, standInFor, storedSettings } from './phone';
-import { bodiesOf, chooseTravellers, post } from './booking';
+import { chooseTravellers } from './booking';
+import { postAs, requestsOf } from '../support/requests';
 
 const LIST = 'Plane.ListV2';
 const FORM = 'Plane.writeOrderInternational';
@@ -146,7 +147,7 @@ test.describe('the international one-way list', () => {
     page,
   }) => {
     await loginAs(page, 'traveller', search(TODAY, '今天'));
-    const queries = bodiesOf(page, 'Flight/GetFlightListV2');
+    const queries = requestsOf(page, 'Flight/GetFlightListV2');
     const list = await openList(page);
     await expect(list.locator('#beforeDay')).toHaveClass(/disabled/);
     await list.locator('#beforeDay').click();
@@ -155,7 +156,8 @@ test.describe('the international one-way list', () => {
     await expect(list.locator('.day-week')).toHaveText('明天');
     await expect(list.locator('#beforeDay')).not.toHaveClass(/disabled/);
     await expect.poll(() => queries.map((q) => q.DepartDate)).toEqual([TODAY, '2027-01-05']);
-    expect(queries[0]).toMatchObject({ IsInternational: true, ArriveAirportCode: 'HKG', 'AirlineCodeList[0]': 0 });
+    expect(queries[0]).toMatchObject({ IsInternational: true, ArriveAirportCode: 'HKG' });
+    expect(queries[0].AirlineCodeList?.[0]).toBe(0);
 
     await list.locator('#selectDay').click();
     await settled(page, 'Plane.ListDate');
@@ -181,14 +183,14 @@ test.describe('the international one-way list', () => {
     server,
   }) => {
     await loginAs(page, 'traveller', search());
-    const queries = bodiesOf(page, 'Flight/GetFlightListV2');
+    const queries = requestsOf(page, 'Flight/GetFlightListV2');
     await answerWith(server, [row('CA101', 500, 120)]);
     const list = await openList(page);
     await expect(list.locator('#sortLabel')).toHaveText('价格低→高');
     await list.locator('#directFirst').click();
     await expect.poll(() => queries.length).toBe(2);
-    expect(queries[1]['FlightSortTypes[0]']).toBe(0);
-    expect(queries[1]).not.toHaveProperty('FlightSortTypes[1]');
+    // The 0 first, then the sort the first answer marked chosen.
+    expect(queries[1].FlightSortTypes).toEqual([0, '1']);
     await expect(list.locator('#footer')).toBeVisible();
     await list.locator('#sortButton').click();
     await expect(list.locator('#sortSheet li')).toHaveText(['价格低→高', '起飞早→晚']);
@@ -200,7 +202,7 @@ test.describe('the international one-way list', () => {
     await expect(list.locator('#sortSheet')).toBeVisible();
     await list.locator('#sortSheet li[data-sort="3"]').click();
     await expect.poll(() => queries.length).toBe(3);
-    expect(queries[2]).toMatchObject({ 'FlightSortTypes[0]': 0, 'FlightSortTypes[1]': '3' });
+    expect(queries[2].FlightSortTypes?.slice(0, 2)).toEqual([0, '3']);
     await expect(list.locator('#sortLabel')).toHaveText('起飞早→晚');
     await expect(list.locator('.no-result')).toHaveText('搜索无结果');
   });
@@ -211,7 +213,7 @@ test.describe('the international one-way list', () => {
   }) => {
     await loginAs(page, 'traveller', search());
     await page.clock.install();
-    const queries = bodiesOf(page, 'Flight/GetFlightListV2');
+    const queries = requestsOf(page, 'Flight/GetFlightListV2');
     const list = await openList(page);
     await expect(list.locator('.flight-row').first()).toBeVisible();
     await page.clock.runFor(10 * 60 * 1000 + 500);
@@ -259,14 +261,14 @@ test.describe('the international order form', () => {
   /** A real fare of the stand-in's catalogue to Hong Kong, as the cabin page hands it on. */
   async function fare(page: Page, server: StandIn) {
     const login = await server.login('traveller');
-    const answer = await post(page, login, 'Flight/GetFlightListV2', {
+    const answer = await postAs(page, login, 'Flight/GetFlightListV2', {
       DepartCityId: 1,
       ArriveCityId: 62,
       DepartDate: '2027-01-05',
       IsInternational: true,
     });
     const first = (answer.FlightResponse as { FlightList: Array<ReturnType<typeof row>> }).FlightList[0];
-    const seats = await post(page, login, 'Flight/GetFlightSeatList', { FlightCode: first.FlightCode });
+    const seats = await postAs(page, login, 'Flight/GetFlightSeatList', { FlightCode: first.FlightCode });
     const seat = (seats.SeatItems as Array<{ PolicyId: string; SeatCode: string }>)[0];
     return {
       DepartAirportCode: first.DepartAirportCode,
@@ -285,17 +287,13 @@ test.describe('the international order form', () => {
   }) => {
     const extras = await fare(page, server);
     await loginAs(page, 'traveller', search());
-    const answer = await post(
+    const answer = await postAs(
       page,
       await server.login('traveller'),
       'InternationalFlightResource/GetFlightOrderSubmit',
       extras,
     );
-    const {
-      Code: _c,
-      Msg: _m,
-      ...fields
-    } = answer as Record<string, unknown> & { FlightInfo: Record<string, unknown> };
+    const { Code: _c, Msg: _m, ...fields } = answer;
     await server.next({
       action: 'InternationalFlightResource/GetFlightOrderSubmit',
       code: '0000',
@@ -305,7 +303,7 @@ test.describe('the international order form', () => {
         ServicePriceModel: { ServiceModel: 2, ServicePrice: 20 },
       },
     });
-    const creates = bodiesOf(page, 'InternationalFlightOrder/CreateFlightOrder');
+    const creates = requestsOf(page, 'InternationalFlightOrder/CreateFlightOrder');
     const form = await openScreen(page, '../Plane/writeOrderInternational', FORM, extras);
     await expect(form.locator('.route-kind')).toHaveText('转2次 + 停');
     await chooseTravellers(page, form, ['李四', 'SMITH/JOHN']);
@@ -325,7 +323,7 @@ test.describe('the international order form', () => {
     await form.locator('#submit').click();
     await settled(page, 'Payment.Cashier');
     expect(creates[0]).toMatchObject({ FlightCode: extras.FlightCode, PolicyId: extras.PolicyId, ResonId: '' });
-    expect(Object.keys(creates[0])).toContain('PassengeIds[1]');
+    expect(creates[0].PassengeIds?.[1]).toBeDefined();
     const { SerialNo } = (await recorded(page, 'Payment.Cashier')).extras as { SerialNo: string };
     expect(SerialNo).toMatch(/^F/);
     expect((await recorded(page, 'Payment.Cashier')).extras).toEqual({ SerialNo, ProductType: 5 });
@@ -398,7 +396,7 @@ test.describe('the international one-way list in round-trip mode', () => {
   }) => {
     await loginAs(page, 'traveller', roundTrip);
     await page.clock.install();
-    const queries = bodiesOf(page, 'Flight/GetFlightListV2');
+    const queries = requestsOf(page, 'Flight/GetFlightListV2');
     const list = await openScreen(page, '../Plane/listV2', LIST, { type: 'wf', lineType: 2 });
     await expect(page.getByTestId('waiting')).toBeHidden();
     await expect(list.locator('#title')).toHaveText('返程:香港\u00a0-\u00a0北京');
@@ -481,7 +479,7 @@ test.describe('a double tap on an international row', () => {
           ArriveDate: { date: '2027-01-08', dateShow: '01月08日', week: '周五' },
         },
       });
-      const checks = bodiesOf(page, 'Flight/GetFlightSeatList');
+      const checks = requestsOf(page, 'Flight/GetFlightSeatList');
       const cabinPages: string[] = [];
       page.on('request', (r) => {
         if (r.url().includes('/Plane/Detail.html')) cabinPages.push(r.url());

@@ -12,7 +12,8 @@ import {
   standInFor,
   storedSettings,
 } from './phone';
-import { bodiesOf, chooseTravellers } from './booking';
+import { chooseTravellers } from './booking';
+import { requestsOf } from '../support/requests';
 
 const LIST = 'Plane.internationnalReturn';
 const DETAIL = 'Plane.Detail';
@@ -78,7 +79,7 @@ test.describe('the international round-trip list', () => {
       'traveller',
       search(tripDay('2027-01-03', '01月03日', '今天'), tripDay('2027-01-07', '01月07日', '周四')),
     );
-    const queries = bodiesOf(page, 'Flight/GetFlightListV2');
+    const queries = requestsOf(page, 'Flight/GetFlightListV2');
     await server.next({
       action: 'Flight/GetFlightListV2',
       code: '0000',
@@ -112,7 +113,7 @@ test.describe('the international round-trip list', () => {
     await expect(list.locator('#dayText')).toHaveText('01-04 今天 — 01-07 周四');
     await expect(list.locator('#dayPrice')).toHaveText('￥2800');
     expect(queries[0]).toMatchObject({ DepartDate: '2027-01-04', ReturnDate: '2027-01-07', IsInternational: true });
-    expect(Object.keys(queries[0]).some((k) => k.startsWith('NewFlightFilters'))).toBe(false);
+    expect(queries[0]).not.toHaveProperty('NewFlightFilters');
     expect((await storedSettings(page)).PlaneDateJson).toMatchObject({ DepartDate: { date: '2027-01-04' } });
 
     await expect(list.locator('.return-row')).toHaveCount(2);
@@ -147,11 +148,9 @@ test.describe('the international round-trip list', () => {
     server,
   }) => {
     await loginAs(page, 'traveller', { ...search(), showInternationalPlaneTax: 0 });
-    const queries = bodiesOf(page, 'Flight/GetFlightListV2');
+    const queries = requestsOf(page, 'Flight/GetFlightListV2');
     const list = await openList(page);
     await expect(list.locator('.return-row').first()).toBeVisible();
-    const filterKeys = (q: Record<string, unknown>) =>
-      Object.fromEntries(Object.entries(q).filter(([k]) => k.startsWith('NewFlightFilters')));
 
     await list.locator('#filterButton').click();
     const sheet = list.locator('#filterSheet');
@@ -170,24 +169,20 @@ test.describe('the international round-trip list', () => {
     await list.locator('#sortButton').click();
     await list.locator('#sortSheet li[data-sort="3"]').click();
     await expect.poll(() => queries.length).toBe(2);
-    expect(queries[1]['FlightSortTypes[0]']).toBe('3');
-    expect(filterKeys(queries[1])).toEqual({});
+    expect(queries[1].FlightSortTypes?.[0]).toBe('3');
+    expect(queries[1]).not.toHaveProperty('NewFlightFilters');
 
     await list.locator('#filterButton').click();
     await expect(morning).toHaveClass(/chosen/);
     await expect(list.locator('#filterDot')).toBeHidden();
     await sheet.locator('#filterConfirm').click();
     await expect.poll(() => queries.length).toBe(3);
-    expect(filterKeys(queries[2])).toEqual({
-      'NewFlightFilters[0].Subject.Id': 0,
-      'NewFlightFilters[1].Subject.Id': 1,
-      'NewFlightFilters[2].Subject.Id': 2,
-      'NewFlightFilters[3].Subject.Id': 3,
-      'NewFlightFilters[4].Subject.Id': 4,
-      'NewFlightFilters[4].Value[0].Value': 2,
-      'NewFlightFilters[5].Subject.Id': 5,
-      'NewFlightFilters[6].Subject.Id': 6,
-    });
+    // Every subject goes, and only the chosen departure time carries a value.
+    expect(queries[2].NewFlightFilters).toEqual(
+      [0, 1, 2, 3, 4, 5, 6].map((id) =>
+        id === 4 ? { Subject: { Id: id }, Value: [{ Value: 2 }] } : { Subject: { Id: id } },
+      ),
+    );
     await expect(list.locator('#filterDot')).toBeVisible();
     await expect(list.locator('#sortMask')).toBeHidden();
     for (const time of await list.locator('.return-trip.go .intl-side.depart .intl-time').allTextContents()) {
@@ -213,8 +208,8 @@ test.describe('the international round-trip list', () => {
 
     await list.locator('.chip', { hasText: '06:00-12:00' }).click();
     await expect.poll(() => queries.length).toBe(5);
-    expect(filterKeys(queries[4])).toMatchObject({ 'NewFlightFilters[1].Value[0].Value': 1 });
-    expect(filterKeys(queries[4])).not.toHaveProperty('NewFlightFilters[4].Value[0].Value');
+    expect(queries[4].NewFlightFilters?.[1]?.Value[0]?.Value).toBe(1);
+    expect(queries[4].NewFlightFilters?.[4]).toEqual({ Subject: { Id: 4 } });
     await expect(list.locator('.return-row').first()).toBeVisible();
 
     // "清空筛选" turns the toggle off in the sheet but leaves the stored flag as it was.
@@ -240,7 +235,7 @@ test.describe('the international round-trip list', () => {
     page,
   }) => {
     await loginAs(page, 'traveller', search());
-    const queries = bodiesOf(page, 'Flight/GetFlightListV2');
+    const queries = requestsOf(page, 'Flight/GetFlightListV2');
     const list = await openList(page);
     await expect(list.locator('.return-row').first()).toBeVisible();
     const sheet = list.locator('#filterSheet');
@@ -258,11 +253,8 @@ test.describe('the international round-trip list', () => {
     await expectClosed(page, DATE_PICKER);
     await expect(list.locator('#dayText')).toHaveText('01-06 周三 — 01-09 周六');
     await expect.poll(() => queries.length).toBe(3);
-    expect(queries[2]).toMatchObject({
-      DepartDate: '2027-01-06',
-      ReturnDate: '2027-01-09',
-      'NewFlightFilters[5].Value[0].Value': 'PEK',
-    });
+    expect(queries[2]).toMatchObject({ DepartDate: '2027-01-06', ReturnDate: '2027-01-09' });
+    expect(queries[2].NewFlightFilters?.[5]?.Value[0]?.Value).toBe('PEK');
     await expect(list.locator('#dayPrice')).not.toHaveText('￥0');
     for (const airport of await list.locator('.return-trip.go .intl-side.depart div:nth-child(2)').allTextContents()) {
       expect(airport).toContain('首都国际机场');
@@ -302,7 +294,7 @@ test.describe('the international round-trip list', () => {
   test('booked from a round trip through the cabin page and the form to the cashier', async ({ page }) => {
     await standInFor(page, ['/Payment/Cashier']);
     await loginAs(page, 'traveller', search());
-    const creates = bodiesOf(page, 'InternationalFlightOrder/CreateFlightOrder');
+    const creates = requestsOf(page, 'InternationalFlightOrder/CreateFlightOrder');
     const list = await openList(page);
     await list.locator('.return-row').first().click();
     await settled(page, DETAIL);

@@ -2,19 +2,8 @@ import type { FileChooser, FrameLocator, Page } from '@playwright/test';
 import { test, expect, loginAs, type StandIn } from '../support/server';
 import { answered, frameOf, pastTapGuard, settled } from '../support/phone';
 import { expectToast, isOpen, openScreen, recorded, standInFor } from './phone';
-import {
-  bodiesOf,
-  bookable,
-  chooseTravellers,
-  CLOCK,
-  goData,
-  pictures,
-  post,
-  RETURN_DAY,
-  search,
-  type Booked,
-} from './booking';
-import { requestsOf } from '../support/requests';
+import { bookable, chooseTravellers, CLOCK, goData, pictures, RETURN_DAY, search, type Booked } from './booking';
+import { postAs, requestsOf } from '../support/requests';
 
 const FORM = 'Plane.OrderWrite';
 const ROUND_TRIP = 'Plane.OrderWriteV1';
@@ -357,7 +346,7 @@ test.describe('the round-trip order form', () => {
     await page.route('**/api/Flight/CreateReturnFlightOrder', () => {
       // never answered: the phone gives up after 60 seconds
     });
-    const creates = bodiesOf(page, 'Flight/CreateReturnFlightOrder');
+    const creates = requestsOf(page, 'Flight/CreateReturnFlightOrder');
     await form.locator('#submit').click();
     await expect(form.locator('#submit')).toHaveAttribute('data-busy');
     // A tap while the create runs (under the waiting indicator) sends nothing.
@@ -388,18 +377,11 @@ test.describe('the round-trip order form', () => {
     const first = await server.login('traveller');
     const out = await bookable(page, first);
     const back = await bookable(page, first, { day: RETURN_DAY, from: 2, to: 1 });
-    const answer = await post(page, first, 'Flight/GetReturnFlightOrderSubmitInfo', {
+    const answer = await postAs(page, first, 'Flight/GetReturnFlightOrderSubmitInfo', {
       DepartParams: { FlightInfoKey: out.key, FlightNo: out.flight.FlightNo, PolicyId: out.policy },
       BackParams: { FlightInfoKey: back.key, FlightNo: back.flight.FlightNo, PolicyId: back.policy },
     });
-    const {
-      Code: _code,
-      Msg: _msg,
-      ...fields
-    } = answer as Record<string, unknown> & {
-      DepartFlightInfo: Record<string, unknown>;
-      BackFlightInfo: Record<string, unknown>;
-    };
+    const { Code: _code, Msg: _msg, ...fields } = answer;
     await server.next({
       action: 'Flight/GetReturnFlightOrderSubmitInfo',
       code: '0000',

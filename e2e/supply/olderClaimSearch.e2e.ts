@@ -1,4 +1,5 @@
 import { expect, loginAs, test } from '../support/server';
+import { sentRequest } from '../support/requests';
 import { expectSettled, frameOf, openScreen, screen, storedSettings, windowIds } from '../support/phone';
 
 const HOME = 'Demand.NewIndex';
@@ -36,7 +37,9 @@ test.describe('the older claim search', () => {
 
     const asked = page.waitForRequest(/Search\/SearchHotelList/);
     await search.getByRole('button', { name: '搜索' }).click();
-    expect((await asked).postDataJSON()).toMatchObject({ 'Dest.Id[0]': expect.any(String), 'Key.Name[0]': name });
+    const sent = sentRequest('Search/SearchHotelList', (await asked).postDataJSON() as Record<string, unknown>);
+    expect(sent.Dest?.Id?.[0]).toEqual(expect.any(String));
+    expect(sent.Key?.Name?.[0]).toBe(name);
 
     // The demand home took neither choice.
     const record = (await storedSettings(page)).searchparam1 as { Dest?: { Name?: string } } | undefined;

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { requestsOf } from '../support/requests';
+import type { TrainRow } from '../../contract/trains';
+import { postAs, requestsOf } from '../support/requests';
 import { test, expect, loginAs, type TestLogin } from '../support/server';
 import {
-  api,
   bookedTrain,
   expectSettled,
   openScreen,
@@ -39,7 +39,7 @@ async function issuedTicket(page: Page, login: TestLogin, setClock: (now: string
   const { serial, passengerId, train } = await bookedTrain(page, login);
   await setClock(`${TODAY} 08:00:20`);
   expect(
-    (await api(page, login, 'Common/GetPayInfoByPayType', { SerialNo: serial, ProductType: 6, Type: 97 })).Code,
+    (await postAs(page, login, 'Common/GetPayInfoByPayType', { SerialNo: serial, ProductType: 6, Type: 97 })).Code,
   ).toBe('0000');
   await setClock(`${TODAY} 08:00:40`);
   return { serial, passengerId, train };
@@ -47,13 +47,13 @@ async function issuedTicket(page: Page, login: TestLogin, setClock: (now: string
 
 /** The first train of the day between the stations with seats left in the class, as step 2 lists it. */
 async function trainWithSeat(page: Page, login: TestLogin, from: string, to: string, day: string, seat: string) {
-  const list = await api(page, login, 'TrainTicket/GetTrainList', {
+  const list = await postAs(page, login, 'TrainTicket/GetTrainList', {
     DepartStationCode: from,
     ArriveStationCode: to,
     DepartDate: day,
   });
-  for (const row of list.TrainList as Array<Record<string, string>>) {
-    const detail = await api(page, login, 'TrainTicket/GetTrainDetail', {
+  for (const row of list.TrainList!) {
+    const detail = await postAs(page, login, 'TrainTicket/GetTrainDetail', {
       DepartStationCode: row.DepartStationCode,
       ArriveStationCode: row.ArriveStationCode,
       DepartDate: day,
@@ -144,7 +144,7 @@ test.describe('changing a train ticket', () => {
     for (const key of CHANGE_RECORDS) expect(settings[key]).toBeUndefined();
 
     expect(
-      (await api(page, login, 'Common/GetPayInfoByPayType', { SerialNo: serial, ProductType: 6, Type: 97 })).Code,
+      (await postAs(page, login, 'Common/GetPayInfoByPayType', { SerialNo: serial, ProductType: 6, Type: 97 })).Code,
     ).toBe('0000');
     await openScreen(page, '../Train/orderDetail', 'Train.orderDetail', { SerialNo: serial });
     await expectSettled(page, CONTENT);
@@ -216,7 +216,12 @@ test.describe('changing a train ticket', () => {
 });
 
 /** Opens step 2 as step 1 leaves it: the booked day and stations, the change's records stored. */
-async function loginAsStep2(page: Page, serial: string, passengerId: number, train: Record<string, string>) {
+async function loginAsStep2(
+  page: Page,
+  serial: string,
+  passengerId: number,
+  train: Pick<TrainRow, 'DepartStationCode' | 'ArriveStationCode'>,
+) {
   await openScreen(page, '../Train/modify-train-date', STEP1, { OrderSerialNo: serial, PassengerId: passengerId });
   await expect(screen(page, STEP1).locator('#dateText')).toHaveText('2027-5-16');
   await screen(page, STEP1).getByRole('button', { name: '下一步' }).click();

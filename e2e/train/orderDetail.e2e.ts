@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
+import { postAs } from '../support/requests';
 import { test, expect, loginAs } from '../support/server';
 import {
-  api,
   bookedTrain,
   expectSettled,
   expectToast,
@@ -68,7 +68,11 @@ test.describe('the train order detail', () => {
     await detail.getByRole('button', { name: '去支付' }).click();
     expect(await recordedExtras(page, 'Payment.Cashier')).toEqual({ SerialNo: serial, ProductType: 6 });
 
-    const paid = await api(page, login, 'Common/GetPayInfoByPayType', { SerialNo: serial, ProductType: 6, Type: 97 });
+    const paid = await postAs(page, login, 'Common/GetPayInfoByPayType', {
+      SerialNo: serial,
+      ProductType: 6,
+      Type: 97,
+    });
     expect(paid.Code).toBe('0000');
     await server.setClock(`${TODAY} 08:01:00`);
     await page.reload();

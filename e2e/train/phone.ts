@@ -1,5 +1,6 @@
 /** Opening the train screens inside the phone, and the stations and screens the train tests share. */
 import { expect, type Page } from '@playwright/test';
+import { postAs } from '../support/requests';
 import type { TestLogin } from '../support/server';
 import { expectSettled, expectToast, openScreen, screen, storedSettings, windowIds } from '../support/phone';
 
@@ -78,27 +79,19 @@ export const padded = (d: Date): string =>
 
 export { png } from '../support/pictures';
 
-/** An action posted as the logged-in member, as a screen would post it; the answer as the server gave it. */
-export async function api(page: Page, login: TestLogin, action: string, body: Record<string, unknown>) {
-  const response = await page.request.post(`/api/${action}`, {
-    data: { MemberId: login.MemberId, Token: login.Token, ...body },
-  });
-  return (await response.json()) as Record<string, unknown>;
-}
-
 /** A G train Beijing - Shanghai ten days ahead, second class, booked for the member's first usable traveller. */
 export async function bookedTrain(page: Page, login: TestLogin) {
   const day = '2027-05-16';
-  const list = await api(page, login, 'TrainTicket/GetTrainList', {
+  const list = await postAs(page, login, 'TrainTicket/GetTrainList', {
     DepartStationCode: 'VNP',
     ArriveStationCode: 'AOH',
     DepartDate: day,
     TrainTypeList: [1],
   });
-  const train = (list.TrainList as Array<Record<string, string>>)[0];
-  const travellers = await api(page, login, 'Customer/GetPassengerList', { ProductType: 6 });
+  const train = list.TrainList![0];
+  const travellers = await postAs(page, login, 'Customer/GetPassengerList', { ProductType: 6 });
   const first = (travellers.PassengerList as Array<{ Id: number; Usable: boolean }>).find((p) => p.Usable)!;
-  const created = await api(page, login, 'TrainTicket/CreateTrainOrder', {
+  const created = await postAs(page, login, 'TrainTicket/CreateTrainOrder', {
     DepCode: train.DepartStationCode,
     ArrCode: train.ArriveStationCode,
     DepDate: day,
@@ -106,6 +99,10 @@ export async function bookedTrain(page: Page, login: TestLogin) {
     SeatCode: 'O',
     ContactPhone: '13800000001',
     BookPassengerList: [{ Id: String(first.Id) }],
+    ChooseSeats: [],
+    Reson: '',
+    OtherCostDepartments: '',
+    OtherReson: '',
   });
   expect(created.Code).toBe('0000');
   return { serial: String(created.OrderSerialNo), passengerId: first.Id, train };

@@ -1,4 +1,4 @@
-import type { FrameLocator, Page, Request } from '@playwright/test';
+import type { FrameLocator, Page } from '@playwright/test';
 import { expect, loginAs, test } from '../support/server';
 import { requestsOf } from '../support/requests';
 import { expectSettled, expectToast, openScreen, screen, storedSettings, windowIds } from '../support/phone';
@@ -6,15 +6,6 @@ import { expectSettled, expectToast, openScreen, screen, storedSettings, windowI
 const MEETING = './MICE/index';
 const CHOOSER = '../MICE/destination';
 const TRIP = 'Trip.Index';
-
-/** The bodies the page posted to an action, in order. */
-function bodiesOf(page: Page, action: string): Array<Record<string, unknown>> {
-  const seen: Array<Record<string, unknown>> = [];
-  page.on('request', (request: Request) => {
-    if (request.url().endsWith(`/api/${action}`)) seen.push(request.postDataJSON() as Record<string, unknown>);
-  });
-  return seen;
-}
 
 async function chooser(page: Page): Promise<FrameLocator> {
   await expectSettled(page, CHOOSER);
@@ -40,8 +31,8 @@ test.describe('the destination chooser', () => {
     server,
   }) => {
     await loginAs(page, 'traveller');
-    const hot = bodiesOf(page, 'Search/GetDestinationList');
-    const searches = bodiesOf(page, 'Search/SearchDestinationList');
+    const hot = requestsOf(page, 'Search/GetDestinationList');
+    const searches = requestsOf(page, 'Search/SearchDestinationList');
     const meeting = await openScreen(page, '../MICE/index', MEETING, {});
     await expect(meeting.locator('#cityName')).toHaveText('上海');
     await meeting.locator('#cityName').click();
@@ -126,7 +117,7 @@ test.describe('the meeting request', () => {
 
   test('the range, the checks, a success resetting the contact, and quick taps posting once', async ({ page }) => {
     await loginAs(page, 'traveller');
-    const sent = bodiesOf(page, 'Scheme/CreateMICEOrder');
+    const sent = requestsOf(page, 'Scheme/CreateMICEOrder');
     const meeting = await openScreen(page, '../MICE/index', MEETING, {});
     await expect(meeting.locator('#rangeCount')).toHaveText('共2天');
     await expect(meeting.locator('#startWeek')).toHaveText('今天');
@@ -157,9 +148,8 @@ test.describe('the meeting request', () => {
     await expect(page.getByText('会议需求提交成功，稍后会有工作人员联系您！')).toBeVisible();
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({
-      'Dest.Type': '1',
-      'SchemeDate.LeaveDate': '2026-06-12',
-      'SchemeDate.GetBackDate': '2026-06-20',
+      Dest: { Type: '1' },
+      SchemeDate: { LeaveDate: '2026-06-12', GetBackDate: '2026-06-20' },
       MeetingPerson: '201',
       Contacts: '王芳',
       ContactPhone: '13800001234',
@@ -256,7 +246,7 @@ test.describe('the group air-ticket request', () => {
     page,
   }) => {
     await loginAs(page, 'traveller');
-    const sent = bodiesOf(page, 'Scheme/CreateCustomizedOrder');
+    const sent = requestsOf(page, 'Scheme/CreateCustomizedOrder');
     let step1 = await openScreen(page, '../Trip/GroupPlaneTicket', 'Trip.GroupPlaneTicket', {});
     await expect(step1.locator('#departDate')).toHaveText('06月10日');
     await step1.locator('#destCity').fill('上海');
@@ -314,7 +304,7 @@ test.describe('the group air-ticket request', () => {
     await loginAs(page, 'traveller', {
       CustomizedDate: { DestCityName: '北京', ArrCityName: '西安', AdultNumber: '12', ChildrenNumber: '0' },
     });
-    const sent = bodiesOf(page, 'Scheme/CreateCustomizedOrder');
+    const sent = requestsOf(page, 'Scheme/CreateCustomizedOrder');
     const step1 = await openScreen(page, '../Trip/GroupPlaneTicket', 'Trip.GroupPlaneTicket', {});
     await step1.locator('#departField').click();
     await step1.locator('[data-fulldate="2026-06-18"]').click();
