@@ -89,7 +89,7 @@ export interface OfferAnswer {
     TotalPrice?: number | string;
     ButtonList?: OrderButton[];
   };
-  HotelInfo?: OfferHotelInfo;
+  HotelInfo: OfferHotelInfo;
 }
 
 export interface ClaimHotelRow {
@@ -325,6 +325,7 @@ export const supplierRequired = {
   'Customer/GetFinanceAccountInfo': ['Info'],
   'Customer/SwitchCustomerType': ['LoginType'],
   'Demand/GetDemandList': ['DemandList'],
+  'Supplier/GetDemandOffer': ['HotelInfo'],
 } as const satisfies RequiredFields<SupplierActions>;
 
 /** A list's page as the supplier lists ask it: `size` is lower case on some of them. */
