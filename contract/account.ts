@@ -3,7 +3,7 @@
  * password reset, the profile changes, collected hotels, the customer-service questions and the consult pages.
  */
 import type { NoFields, RequiredFields } from './action';
-import type { PageInfo } from './shared';
+import type { PageInfo, PageRequest } from './shared';
 import { anyone, member, type ActionsOf, type CallTable } from './call';
 import { code, count, id, money, nothing, opt, page, record, text } from './shape';
 
@@ -182,7 +182,7 @@ export interface CollectedHotel {
 export type CollectionKind = 0 | 1;
 
 export interface CollectionRequest {
-  Page: { Index: number; Size: number };
+  Page: PageRequest;
   IsGroup: CollectionKind;
 }
 

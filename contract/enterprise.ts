@@ -4,7 +4,8 @@
  */
 import type { NoFields, RequiredFields } from './action';
 import { roles, type ActionsOf, type CallTable } from './call';
-import { code, count, flag, id, nothing, opt, record, text, textLimits } from './shape';
+import type { PageCountInfo } from './shared';
+import { code, count, flag, id, nothing, opt, record, text, textLimits, wholePage } from './shape';
 
 /** One element of `AllDepartmentList`; element 0 is the company. */
 export interface DepartmentItem {
@@ -163,18 +164,6 @@ export interface ProductAnswer {
   ProductDataList?: Cell[];
 }
 
-/** The paging record of the review and the agent's customer list. */
-export interface PageInfoAnswer {
-  PageIndex?: number | string;
-  PageCount?: number | string;
-  PageSize?: number | string;
-}
-
-export interface PageRequest {
-  Index: number;
-  Size: number;
-}
-
 export interface ApplyRow {
   Id: number;
   Name: string;
@@ -227,7 +216,7 @@ export interface EnterpriseAnswers {
   'Order/GetProductFinanceStatustics': ProductAnswer;
   'Order/GetEnterpriseOrderStatistics': OrderStatisticsAnswer;
   'Order/GetEnterpriseOrderList': OrderListAnswer;
-  'Customer/GetCustomerApplyList': { Result: { ApplyList?: ApplyRow[] | null; PageInfo?: PageInfoAnswer } };
+  'Customer/GetCustomerApplyList': { Result: { ApplyList?: ApplyRow[] | null; PageInfo?: PageCountInfo } };
   'Customer/ApproveCustomerApply': NoFields;
   'Customer/GetTransferEnterpriseStuffList': { Result: { StuffList?: TransferCandidate[] | null } };
   'Customer/TransferEnterpriseManager': NoFields;
@@ -236,7 +225,7 @@ export interface EnterpriseAnswers {
   'Customer/MaintainEnterpriseStuff': NoFields;
   'Customer/GetAchievementStatistics': { Result: AchievementStatistics };
   'Customer/GetEnterpriseListByExCode': {
-    Result: { EnterpriseList?: ClientCompanyRow[] | null; PageInfo?: PageInfoAnswer };
+    Result: { EnterpriseList?: ClientCompanyRow[] | null; PageInfo?: PageCountInfo };
   };
 }
 
@@ -255,8 +244,6 @@ export const enterpriseRequired = {
   'Customer/GetEnterpriseListByExCode': ['Result'],
 } as const satisfies RequiredFields<EnterpriseActions>;
 
-/** The lists of a company's staff are asked whole: a page of up to ten thousand rows. */
-const wholePage = record({ Index: opt(count('页码', 0, 100_000)), Size: opt(count('每页条数', 0, 10_000)) });
 const department = opt(id('部门'));
 const staff = opt(id('员工'));
 /** A phone as typed; the handler reads its digits and tells a missing one from a wrong one. */

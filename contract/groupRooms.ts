@@ -4,6 +4,7 @@
  */
 import type { NoFields, RequiredFields } from './action';
 import { member, supplierSide, type ActionsOf, type CallTable } from './call';
+import { priceLineFields } from './hotels';
 import { count, id, lines, list, money, opt, record, text, travelDay } from './shape';
 
 /** A money pair as the room list sends it: currency sign, amount. */
@@ -189,18 +190,8 @@ export const groupRoomsCalls = {
         PriceList: opt(
           list(
             '房型',
-            record({
-              OPId: opt(id('房型')),
-              RoomId: opt(id('房型')),
-              ELTypeId: opt(id('房型类别')),
-              ELPolicyId: opt(id('房型政策')),
-              /** 0 a room line, another type an extra service. */
-              Type: opt(count('类型', 0, 99)),
-              BreakType: opt(count('早餐', 0, 99)),
-              /** Rooms of a room line, 0 for an extra. */
-              Count: opt(count('房间数', 0, MAX_ROOMS)),
-              Price: opt(money('价格')),
-            }),
+            // Type 0 is a room line, another type an extra service, whose count is 0.
+            record(priceLineFields(opt(count('类型', 0, 99)), opt(count('房间数', 0, MAX_ROOMS)))),
             MAX_LINES,
           ),
         ),

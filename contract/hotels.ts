@@ -4,7 +4,7 @@
  * scattered-room and the group-room orders answer alike.
  */
 import type { NoFields, RequiredFields } from './action';
-import type { OrderButton, OrderSubmitResponse } from './shared';
+import type { OrderButton, OrderSubmitResponse, PageInfo } from './shared';
 import { member, type ActionsOf, type CallTable } from './call';
 import {
   count,
@@ -22,6 +22,7 @@ import {
   text,
   textLimits,
   travelDay,
+  type Shape,
 } from './shape';
 
 /** The kind code of a destination value: city, district, business zone, brand, hotel... */
@@ -115,13 +116,6 @@ export interface HotelRow {
   IsBudget?: boolean;
 }
 
-export interface HotelPageInfo {
-  Index: number;
-  Size: number;
-  Amount: number;
-  ResultAmount: number;
-}
-
 export interface RankEntry {
   Value: number | string;
   Name: string;
@@ -130,7 +124,7 @@ export interface RankEntry {
 
 export interface HotelSearchAnswer {
   HotelList: HotelRow[] | null;
-  PageInfo?: HotelPageInfo | null;
+  PageInfo?: PageInfo | null;
   RankList?: RankEntry[] | null;
 }
 
@@ -359,6 +353,22 @@ const orderRequest = record({
 const GUEST_LIMIT = 30;
 const MAX_ROOMS = 99;
 
+/**
+ * A line of a booking's `PriceList`: the room (or extra) it prices as the room list named it, the line's type, its
+ * breakfast, the rooms (whose bounds are the form's) and the price, then what the form sends besides.
+ */
+export const priceLineFields = <T extends Shape, C extends Shape>(type: T, rooms: C) =>
+  ({
+    OPId: opt(id('房型')),
+    RoomId: opt(id('房型')),
+    ELTypeId: opt(id('房型类别')),
+    ELPolicyId: opt(id('房型政策')),
+    Type: type,
+    BreakType: opt(count('早餐', 0, 99)),
+    Count: rooms,
+    Price: opt(money('价格')),
+  }) as const;
+
 /** Who may call each action of this area, and what it sends. */
 export const hotelsCalls = {
   'Hotel/SearchHotelDestinationList': {
@@ -486,14 +496,7 @@ export const hotelsCalls = {
         PriceList: list(
           '房型',
           record({
-            OPId: opt(id('房型')),
-            RoomId: opt(id('房型')),
-            ELTypeId: opt(id('房型类别')),
-            ELPolicyId: opt(id('房型政策')),
-            Type: opt(count('房型类型', 0, 99)),
-            BreakType: opt(count('早餐', 0, 99)),
-            Count: count('房间数', 1, MAX_ROOMS),
-            Price: opt(money('价格')),
+            ...priceLineFields(opt(count('房型类型', 0, 99)), count('房间数', 1, MAX_ROOMS)),
             PolicyId: opt(id('房型政策')),
             IsProtocol: opt(flag('协议价')),
           }),

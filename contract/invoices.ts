@@ -4,7 +4,8 @@
  */
 import type { NoFields, RequiredFields } from './action';
 import { member, roles, type ActionsOf, type CallTable } from './call';
-import { code, count, id, list, money, nothing, oneOf, opt, record, text } from './shape';
+import type { PageRequest as SharedPageRequest } from './shared';
+import { code, count, id, list, money, nothing, oneOf, opt, record, text, wholePage } from './shape';
 
 /** 0 personal, 1 company, 2 company with a VAT special invoice. */
 export type InvoiceTitleType = 0 | 1 | 2;
@@ -71,7 +72,7 @@ export interface MailSubmit {
 }
 
 export interface PageRequest {
-  Page: { Index: number; Size: number };
+  Page: SharedPageRequest;
 }
 
 /** An order row of `InvoiceList.Orders`. */
@@ -239,7 +240,7 @@ export const titleLimits = {
 export const mailLimits = { ContactName: 20, Address: 100 } as const;
 
 /** The page of a list; the order list asks every order of the month on one page. */
-const listPage = opt(record({ Index: opt(count('页码', 0, 100_000)), Size: opt(count('每页条数', 0, 10_000)) }));
+const listPage = opt(wholePage);
 const titleId = opt(id('发票抬头'));
 const mailId = opt(id('配送地址'));
 const invoiceId = opt(id('发票'));

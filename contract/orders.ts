@@ -3,9 +3,9 @@
  * centre's lists and the older centres' categories, the approvals list, the decision and the approver's order pages.
  */
 import type { NoFields, RequiredFields } from './action';
-import type { OrderButton } from './shared';
+import type { ListPageInfo, OrderButton, PageCountInfo, SmallSizePageRequest } from './shared';
 import { member, roles, type ActionsOf, type CallTable } from './call';
-import { count, flag, id, list, money, nothing, opt, page, record } from './shape';
+import { count, eitherSizePage, flag, id, list, money, nothing, opt, page, record } from './shape';
 
 /** What is to be paid, as the cashier shows it. */
 export interface PayInfo {
@@ -75,13 +75,6 @@ export interface OrderRow extends OrderLeg {
   ButtonList?: OrderButton[];
 }
 
-export interface ListPageInfo {
-  Index?: number | string;
-  Size?: number | string;
-  Amount?: number | string;
-  ResultAmount?: number | string;
-}
-
 export interface Category {
   Id: number | string;
   Name: string;
@@ -97,13 +90,7 @@ export interface CategoryAnswer {
 /** The older centres' request, with the page size under its small-s key. */
 export interface CategoryRequest {
   Type: number | string;
-  Page: { Index: number; size: number };
-}
-
-export interface ApprovalPageInfo {
-  PageIndex?: number | string;
-  PageCount?: number | string;
-  PageSize?: number | string;
+  Page: SmallSizePageRequest;
 }
 
 export interface ApprovalItem {
@@ -253,7 +240,7 @@ export interface OrderAnswers {
   'Order/GetHotelOrderList': CategoryAnswer;
   'Order/CancelHotelOrder': NoFields;
   'Order/GetWaitTripOrderList': NoFields;
-  'TMC/GetApproveOrderList': { OrderList: ApprovalItem[]; PageInfo?: ApprovalPageInfo };
+  'TMC/GetApproveOrderList': { OrderList: ApprovalItem[]; PageInfo?: PageCountInfo };
   'TMC/ApprovalTravelBusinessOrder': NoFields;
   'TMC/GetHotelOrderInfo': ApproverHotelOrder;
   'TMC/GetFlightOrderDetail': ApproverFlightOrder;
@@ -318,13 +305,7 @@ export const ordersCalls = {
     request: record({
       Type: opt(count('订单类型', 0, 99)),
       // The older centres send the page size under its small-s key.
-      Page: opt(
-        record({
-          Index: opt(count('页码', 0, 100_000)),
-          Size: opt(count('每页条数', 0, 200)),
-          size: opt(count('每页条数', 0, 200)),
-        }),
-      ),
+      Page: opt(eitherSizePage),
     }),
   },
   'Order/CancelHotelOrder': { who: member, request: record({ SerialNo: serialNo }) },

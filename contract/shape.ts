@@ -169,8 +169,22 @@ export const opt = <S extends Shape>(shape: S): S & { readonly optional: true } 
 /** The request of an action that sends nothing of its own. */
 export const nothing = record({});
 
+/** The `Page` of a paged list whose pages hold at most `most` rows. */
+export const pageOf = (most: number) =>
+  record({ Index: opt(count('页码', 0, 100_000)), Size: opt(count('每页条数', 0, most)) });
+
 /** The `Page` of a paged list as most lists send it. */
-export const page = record({ Index: opt(count('页码', 0, 100_000)), Size: opt(count('每页条数', 0, 200)) });
+export const page = pageOf(200);
+
+/** The `Page` of a list asked whole: one page of up to ten thousand rows. */
+export const wholePage = pageOf(10_000);
+
+/** The `Page` of the older lists, which send the page size under either key, `Size` or the small-s `size`. */
+export const eitherSizePage = record({
+  Index: opt(count('页码', 0, 100_000)),
+  Size: opt(count('每页条数', 0, 200)),
+  size: opt(count('每页条数', 0, 200)),
+});
 
 // ---------------------------------------------------------------------------------------------------------------
 // The types a shape gives

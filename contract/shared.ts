@@ -8,6 +8,33 @@ export interface PageInfo {
   ResultAmount: number;
 }
 
+/** The same as some lists answer it: any number may come as its text, and any may be missing. */
+export interface ListPageInfo {
+  Index?: number | string;
+  Size?: number | string;
+  Amount?: number | string;
+  ResultAmount?: number | string;
+}
+
+/** The paging of the lists that count pages: the page given, the number of pages and the page size. */
+export interface PageCountInfo {
+  PageIndex?: number | string;
+  PageCount?: number | string;
+  PageSize?: number | string;
+}
+
+/** The `Page` of a list request. */
+export interface PageRequest {
+  Index: number;
+  Size: number;
+}
+
+/** The same, for the lists that take the page size under its small-s key. */
+export interface SmallSizePageRequest {
+  Index: number;
+  size: number;
+}
+
 /** One action an order offers, decided by the server. `Link` carries a serial number, a plan id or a phone. */
 export interface OrderButton {
   Type: number | string;

@@ -4,9 +4,9 @@
  * side's inquiries.
  */
 import type { NoFields, RequiredFields } from './action';
-import type { OrderButton } from './shared';
+import type { ListPageInfo, OrderButton, PageInfo } from './shared';
 import { demandSide, either, member, roles, supplierSide, type ActionsOf, type CallTable } from './call';
-import { count, id, list, money, nothing, opt, page, record, text, textLimits, upload } from './shape';
+import { count, eitherSizePage, id, list, money, nothing, opt, page, record, text, textLimits, upload } from './shape';
 
 /** A demand's summary as the server prepares it. */
 export interface DemandInfo {
@@ -89,7 +89,7 @@ export interface OfferAnswer {
     TotalPrice?: number | string;
     ButtonList?: OrderButton[];
   };
-  HotelInfo?: OfferHotelInfo;
+  HotelInfo: OfferHotelInfo;
 }
 
 export interface ClaimHotelRow {
@@ -107,16 +107,9 @@ export interface ClaimHotelRow {
   MinPrice?: string;
 }
 
-export interface HotelPageInfo {
-  Index?: number | string;
-  Size?: number | string;
-  Amount?: number | string;
-  ResultAmount?: number | string;
-}
-
 export interface ClaimHotelListAnswer {
   HotelList?: ClaimHotelRow[] | null;
-  PageInfo?: HotelPageInfo | null;
+  PageInfo?: ListPageInfo | null;
 }
 
 export interface FinanceTab {
@@ -125,18 +118,8 @@ export interface FinanceTab {
 }
 
 /** A tab's paging as the server last answered it. */
-export interface TabPageInfo {
+export interface TabPageInfo extends PageInfo {
   Type: number | string;
-  Index: number;
-  Size: number;
-  Amount: number;
-  ResultAmount: number;
-}
-
-/** The `Page` of a list request; `size` is lower case on the wire. */
-export interface PageAsked {
-  Index: number;
-  size: number;
 }
 
 export interface FinanceItem {
@@ -148,18 +131,10 @@ export interface FinanceItem {
   IsWait?: number | string;
 }
 
-/** A settlement list's paging as the server answers it. */
-export interface FinancePageInfo {
-  Index?: number | string;
-  Size?: number | string;
-  Amount?: number | string;
-  ResultAmount?: number | string;
-}
-
 export interface FinanceListAnswer {
   TitleList?: FinanceTab[] | null;
   FinanceList?: FinanceItem[] | null;
-  PageInfo?: FinancePageInfo | null;
+  PageInfo?: ListPageInfo | null;
 }
 
 /** What one request asked: its tab and page, so that its answer lands where it belongs. */
@@ -309,7 +284,7 @@ export interface SupplierAnswers {
   'Customer/SwitchCustomerType': { LoginType: number };
   'Demand/GetDemandList': {
     DemandList: Inquiry[];
-    PageInfo?: { Index?: number; Size?: number; Amount?: number; ResultAmount?: number };
+    PageInfo?: Partial<PageInfo>;
   };
   'Demand/GetDemandInfo': DemandInfoAnswer;
   'Customer/GetSearchHotelInfo': NoFields;
@@ -325,16 +300,11 @@ export const supplierRequired = {
   'Customer/GetFinanceAccountInfo': ['Info'],
   'Customer/SwitchCustomerType': ['LoginType'],
   'Demand/GetDemandList': ['DemandList'],
+  'Supplier/GetDemandOffer': ['HotelInfo'],
 } as const satisfies RequiredFields<SupplierActions>;
 
 /** A list's page as the supplier lists ask it: `size` is lower case on some of them. */
-const listPage = opt(
-  record({
-    Index: opt(count('页码', 0, 100_000)),
-    Size: opt(count('每页条数', 0, 200)),
-    size: opt(count('每页条数', 0, 200)),
-  }),
-);
+const listPage = opt(eitherSizePage);
 const demandId = id('询价单');
 const hotelId = id('酒店');
 const companyAsked = record({ Mid: opt(id('会员')) });

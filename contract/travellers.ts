@@ -3,8 +3,9 @@
  * over-standard reasons, the member's own travel standard and the company's standards with their city groups.
  */
 import type { NoFields, RequiredFields } from './action';
+import type { PageInfo } from './shared';
 import { member, roles, type ActionsOf, type CallTable } from './call';
-import { code, count, decimal, flag, id, list, nothing, opt, record, text, textLimits } from './shape';
+import { code, count, decimal, flag, id, list, nothing, opt, pageOf, record, text, textLimits } from './shape';
 
 /** Which trip the traveller list picks for: 0 none, 1 hotel, 5 flight, 6 train. */
 export interface PassengerListRequest {
@@ -236,7 +237,7 @@ export interface TravellerAnswers {
   'TMC/QueryMyTravelStandard': MyTravelStandard;
   'Customer/QueryRoleConfigList': {
     RoleConfigList: RoleConfigSummary[];
-    PageInfo: { Index: number; Size: number; Amount: number };
+    PageInfo: Omit<PageInfo, 'ResultAmount'>;
   };
   'Customer/GetRoleEnumInitialize': { Result: RoleOptionLists };
   /** The standard's fields with every option list, its choices marked. */
@@ -322,7 +323,7 @@ export const travellersCalls = {
   'Customer/QueryRoleConfigList': {
     who: roles('manager'),
     request: record({
-      Page: opt(record({ Index: opt(count('页码', 0, 100_000)), Size: opt(count('每页条数', 0, 1000)) })),
+      Page: opt(pageOf(1000)),
     }),
   },
   'Customer/GetRoleEnumInitialize': { who: roles('manager'), request: nothing },

@@ -1,5 +1,16 @@
 import { render } from 'lit-html';
-import { expose, onReady, byId, show, bindClearMark, requestPath } from '../core';
+import {
+  expose,
+  onReady,
+  byId,
+  show,
+  bindClearMark,
+  isListOf,
+  isRecordOf,
+  isString,
+  isText,
+  requestPath,
+} from '../core';
 import { createSheet, optionRows, type Sheet } from '../Control/sheet';
 import { bindHeaderBack } from './accountForm';
 
@@ -9,6 +20,8 @@ interface CompanyNature {
   Name: string;
   IsSelect: number | boolean;
 }
+
+const isNatures = isListOf(isRecordOf<CompanyNature>({ Id: isText, Name: isString }));
 
 /**
  * The older registration page, which no screen opens. It shows the form, the service terms and the company
@@ -108,6 +121,6 @@ const CheckRegister = {
 expose({ CheckRegister });
 onReady((extras) => {
   CheckRegister.phone = String(extras.phone ?? '');
-  CheckRegister.natures = Array.isArray(extras.CompanyNature) ? (extras.CompanyNature as CompanyNature[]) : [];
+  CheckRegister.natures = isNatures(extras.CompanyNature) ? extras.CompanyNature : [];
   CheckRegister.init();
 });

@@ -15,6 +15,7 @@ import {
   onReady,
   updateSettings,
   sendHandBack,
+  storedGuide,
   takeHandBacks,
   ViewId,
 } from '../core';
@@ -24,6 +25,7 @@ import { stepTravellers, tripRangeText } from './homeFormats';
 import { storedHomeSearch } from '../domain/hotel/searchModel';
 import {
   storedIsChange,
+  isPackageDests,
   storedPackage,
   storedTicket,
   type CustomPackage,
@@ -34,11 +36,6 @@ import { destinationPicked, packageDestsChanged, packageDestsSaved } from '../do
 
 const FORM = ViewId.Travel.newTravelDemand.url;
 const PICKER = ViewId.Demand.SearchDestination.url;
-
-interface Guide {
-  travelMoreTool?: boolean;
-  [hint: string]: unknown;
-}
 
 const toast = (text: string): void => app.showMsg(text);
 const noPlace = (): PackagePlace => ({ Id: [], Type: 0, Name: '' });
@@ -59,7 +56,7 @@ export const DemandIndex = {
     DemandIndex.fromTravel = isFlagSet(extras.isFromTravel);
     const pkg = storedPackage();
     if (DemandIndex.fromTravel) {
-      DemandIndex.endPlace = Array.isArray(extras.Dest) ? (extras.Dest as PackageDest[]) : (pkg?.endPlace ?? []);
+      DemandIndex.endPlace = isPackageDests(extras.Dest) ? extras.Dest : (pkg?.endPlace ?? []);
       if (pkg) DemandIndex.startPlace = pkg.startPlace;
       byId('manyTitle').textContent = '目的地';
       byId('btnManyNext').textContent = '确定';
@@ -188,19 +185,20 @@ export const DemandIndex = {
     if (DemandIndex.customTime.length !== 2) return toast('请选择出行日期');
     const { startPlace, endPlace, customTime, ticket, isChange } = DemandIndex;
     updateSettings((s) => {
-      const first = !s.customPackage;
+      const earlier = storedPackage(s);
+      const first = !earlier;
       s.customPackage = {
         startPlace: { Id: [placeId(startPlace)], Type: startPlace.Type, Name: startPlace.Name },
         endPlace: structuredClone(endPlace),
         customTime: [...customTime],
         ticket: { ...ticket },
         isChange,
-        isFirstSeeTravel: first ? true : s.customPackage?.isFirstSeeTravel,
-        isFirstSeeTravelDetail: first ? true : s.customPackage?.isFirstSeeTravelDetail,
+        isFirstSeeTravel: first ? true : earlier.isFirstSeeTravel,
+        isFirstSeeTravelDetail: first ? true : earlier.isFirstSeeTravelDetail,
         hotelAreaSearchHistory: [],
         playViewHistory: [],
       };
-      const guide = (s.guide as Guide | undefined) ?? {};
+      const guide = storedGuide(s);
       if (guide.travelMoreTool === undefined) s.guide = { ...guide, travelMoreTool: true };
     });
     app.ShowWebView(FORM, {});
@@ -211,7 +209,8 @@ export const DemandIndex = {
     if (refusal) return toast(refusal);
     const endPlace = structuredClone(DemandIndex.endPlace);
     updateSettings((s) => {
-      if (s.customPackage) s.customPackage.endPlace = endPlace;
+      const pkg = storedPackage(s);
+      if (pkg) s.customPackage = { ...pkg, endPlace };
     });
     const { windows } = runtime();
     sendHandBack(FORM, packageDestsSaved);

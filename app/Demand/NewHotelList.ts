@@ -16,10 +16,12 @@ export type { DemandHotelRow } from '../../contract/travelDemands';
 const PAGE_SIZE = 10;
 const STAR_NAMES: Record<number, string> = { 2: '经济型', 3: '三星/舒适', 4: '四星/高档', 5: '五星/豪华' };
 
+const NO_PAGE: PageInfo = { Index: 0, Size: PAGE_SIZE, Amount: 0, ResultAmount: 0 };
+
 const NewHotelList = {
   record: null as HotelSearchRecord | null,
   rows: [] as DemandHotelRow[],
-  pageInfo: { Index: 0, Size: PAGE_SIZE, Amount: 0, ResultAmount: 0 } as PageInfo,
+  pageInfo: NO_PAGE,
   loading: false,
 
   init(): void {

@@ -1,5 +1,5 @@
 import { html, render } from 'lit-html';
-import { app, bindBack, byId, expose, onReady, request } from '../core';
+import { app, bindBack, byId, expose, isNumber, isRecordOf, onReady, request } from '../core';
 import { runtime } from '../../runtime/page';
 import { MAP_APP_IDS, type MapAppName } from '../../runtime/map/mapApps';
 import { createWebMap } from '../../runtime/map/webMap';
@@ -12,6 +12,13 @@ export type { GeoEntity } from '../../contract/hotels';
 const ZOOM = 15;
 const INFO_WINDOW = { width: 206, offsetX: 0, offsetY: 23 };
 const APPS: MapAppName[] = ['baidu', 'amap', 'tencent'];
+
+type Position = NonNullable<GeoEntity['HotelInfo']['Geo']>;
+
+/** The hotel an opener hands over, drawn without asking the server when it carries a position. */
+const isGeoEntity = isRecordOf<GeoEntity>({
+  HotelInfo: isRecordOf<GeoEntity['HotelInfo']>({ Geo: isRecordOf<Position>({ Lat: isNumber, Lon: isNumber }) }),
+});
 
 /** The map apps to navigate with, over their backdrop; a tap on the backdrop shuts them. */
 const appSheet = lazySheet(() => ({ panel: byId('appSheet'), mask: byId('sheetBackdrop') }));
@@ -118,6 +125,6 @@ onReady((extras) => {
   bindBack();
   byId('sheetBackdrop').addEventListener('click', () => hotelMap.closeSheet());
   hotelMap.GetInfoEnity.data.Hid = String(extras.Hid ?? '');
-  hotelMap.Geo = extras.Geo && typeof extras.Geo === 'object' ? (extras.Geo as GeoEntity) : null;
+  hotelMap.Geo = isGeoEntity(extras.Geo) ? extras.Geo : null;
   hotelMap.init();
 });

@@ -20,7 +20,6 @@ import {
   productIcon,
   rowTarget,
   type ApprovalItem,
-  type ApprovalPageInfo,
 } from '../domain/approval/approvalModel';
 
 const PULL_DOWN_WAIT_MS = 500;
@@ -113,7 +112,7 @@ const ApprovalStaff_Sub = {
       GetNoApproverOrderNum();
       if (answer.Code === '0000') {
         const rows = listOf<ApprovalItem>(answer.OrderList);
-        const info = answer.PageInfo as ApprovalPageInfo | undefined;
+        const info = answer.PageInfo;
         const first = Number(info?.PageIndex) === 1;
         ApprovalStaff_Sub.rows = first ? rows : [...ApprovalStaff_Sub.rows, ...rows];
         if (first) ApprovalStaff_Sub.pull?.enablePullUp();

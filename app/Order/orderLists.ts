@@ -4,7 +4,8 @@
  */
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { appendPage } from '../core/pages';
-import type { ListPageInfo, OrderLeg as Leg, OrderRow } from '../../contract/orders';
+import type { OrderLeg as Leg, OrderRow } from '../../contract/orders';
+import type { ListPageInfo } from '../../contract/shared';
 import { textOf, ViewId } from '../core';
 
 declare module '../core/record' {
@@ -16,7 +17,8 @@ declare module '../core/record' {
   }
 }
 
-export type { ListPageInfo, OrderRow } from '../../contract/orders';
+export type { ListPageInfo };
+export type { OrderRow } from '../../contract/orders';
 
 const num = (value: unknown): number => Number(value);
 

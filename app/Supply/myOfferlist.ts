@@ -35,9 +35,11 @@ function freshHolder(): HTMLElement {
   return holder;
 }
 
+const NO_PAGE: PageInfo = { Index: 0, Size: 0, Amount: 0, ResultAmount: 0 };
+
 const myofferlist = {
   request: { Type: '' as string | number, Page: { Index: 1, size: PAGE_SIZE } },
-  PageInfo: { Index: 0, Size: 0, Amount: 0, ResultAmount: 0 } as PageInfo,
+  PageInfo: NO_PAGE,
   rows: [] as DemandRow[],
   /** Each request's number: only the newest one's answer is drawn. */
   latest: 0,

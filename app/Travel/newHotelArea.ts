@@ -22,7 +22,7 @@ const idOf = (c: { Id: unknown }) => c.Id;
 
 const NewHotelArea = {
   dest: [] as Array<{ Id: string; Type: string }>,
-  destId: '' as unknown,
+  destId: '' as string | number,
   selection: [] as HotelAreaChoice[],
   expanded: false,
   lists: { history: [], commercial: [], brand: [], district: [] } as Record<GridName, AreaPlace[]>,

@@ -96,11 +96,6 @@ const TITLES: Record<Panel, string> = {
   TrafficSeatGrade: '舱位/座位等级',
 };
 
-interface Guide {
-  travelMoreTool?: boolean;
-  [hint: string]: unknown;
-}
-
 const toast = (text: string): void => app.showMsg(text);
 const inputValue = (id: string): string => byId<HTMLInputElement>(id).value;
 
@@ -421,7 +416,7 @@ export const travelDemand = {
     hint.onclick = () => {
       hint.hidden = true;
       updateSettings((s) => {
-        s.guide = { ...((s.guide as Guide | undefined) ?? {}), travelMoreTool: false };
+        s.guide = { ...storedGuide(s), travelMoreTool: false };
       });
     };
     hint.ontouchmove = (event) => event.preventDefault();
@@ -578,7 +573,8 @@ export const travelDemand = {
     byId('guide').hidden = true;
     holdInputs();
     updateSettings((s) => {
-      if (s.customPackage) s.customPackage.isFirstSeeTravel = false;
+      const pkg = storedPackage(s);
+      if (pkg) s.customPackage = { ...pkg, isFirstSeeTravel: false };
     });
   },
 

@@ -171,7 +171,8 @@ export const travelDemandDetail = {
     byId('detailGuideDone').onclick = () => {
       byId('detailGuide').hidden = true;
       updateSettings((s) => {
-        if (s.customPackage) s.customPackage.isFirstSeeTravelDetail = false;
+        const pkg = storedPackage(s);
+        if (pkg) s.customPackage = { ...pkg, isFirstSeeTravelDetail: false };
       });
     };
     byId('deleteDest').onclick = () => travelDemandDetail.deleteDest();
@@ -382,8 +383,8 @@ export const travelDemandDetail = {
       (index) => {
         if (index !== 1) return;
         updateSettings((s) => {
-          if (s.customPackage)
-            s.customPackage.endPlace = s.customPackage.endPlace.filter((d) => !sameId(d.Id, param.id));
+          const pkg = storedPackage(s);
+          if (pkg) s.customPackage = { ...pkg, endPlace: (pkg.endPlace ?? []).filter((d) => !sameId(d.Id, param.id)) };
         });
         const { windows } = runtime();
         sendHandBack(FORM, destDemandDeleted, Number(param.id));

@@ -2,7 +2,7 @@
  * The pickers' stored choices in the demand package of `$settings`: one entry {id, data} per destination in
  * `hotelAreaSearchHistory` and in `playViewHistory`. Each write reads the record afresh and changes that one entry.
  */
-import { updateSettings, type Settings } from '../core/record';
+import { updateSettings } from '../core/record';
 import {
   storedPackage,
   type HotelAreaChoice,
@@ -11,25 +11,6 @@ import {
 } from '../domain/travelDemand/demandRecords';
 
 export type HistoryField = 'hotelAreaSearchHistory' | 'playViewHistory';
-
-interface HistoryEntry {
-  id: unknown;
-  data: unknown[];
-}
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-// The demand package is the demand forms' record; the pickers touch only their two lists in it.
-const packageOf = (settings: Settings): Record<string, unknown> => {
-  const found = (settings as unknown as Record<string, unknown>).customPackage;
-  return isRecord(found) ? found : {};
-};
-
-const entriesOf = (pkg: Record<string, unknown>, field: HistoryField): HistoryEntry[] => {
-  const list = pkg[field];
-  return Array.isArray(list) ? list.filter((e): e is HistoryEntry => isRecord(e) && Array.isArray(e.data)) : [];
-};
 
 const sameId = (a: unknown, b: unknown): boolean => String(a) === String(b);
 
@@ -41,19 +22,37 @@ export function storedChoices(field: HistoryField, destId: unknown): Array<Hotel
   return entries.find((e) => sameId(e.id, destId))?.data ?? null;
 }
 
+/** The entries with the destination's replaced (appended when it has none), or removed for null. */
+function withEntry<T>(
+  entries: ReadonlyArray<PlaceHistory<T>>,
+  destId: string | number,
+  data: readonly T[] | null,
+): Array<PlaceHistory<T>> {
+  const kept = [...entries];
+  const at = kept.findIndex((e) => sameId(e.id, destId));
+  if (data === null) {
+    if (at >= 0) kept.splice(at, 1);
+  } else if (at >= 0) {
+    kept[at] = { ...kept[at], data: [...data] };
+  } else {
+    kept.push({ id: destId, data: [...data] });
+  }
+  return kept;
+}
+
+/** A picker's choices of one destination: the hotel areas or the sights, null to forget them. */
+type StoredChoices =
+  | [field: 'hotelAreaSearchHistory', destId: string | number, data: readonly HotelAreaChoice[] | null]
+  | [field: 'playViewHistory', destId: string | number, data: readonly SightChoice[] | null];
+
 /** Replaces the destination's entry (appended when it has none), or removes it for null. */
-export function storeChoices(field: HistoryField, destId: unknown, data: readonly unknown[] | null): void {
+export function storeChoices(...[field, destId, data]: StoredChoices): void {
+  // The demand package is the demand forms' record; the pickers touch only their two lists in it.
   updateSettings((settings) => {
-    const pkg = packageOf(settings);
-    const entries = entriesOf(pkg, field);
-    const at = entries.findIndex((e) => sameId(e.id, destId));
-    if (data === null) {
-      if (at >= 0) entries.splice(at, 1);
-    } else if (at >= 0) {
-      entries[at] = { ...entries[at], data: [...data] };
-    } else {
-      entries.push({ id: destId, data: [...data] });
-    }
-    (settings as unknown as Record<string, unknown>).customPackage = { ...pkg, [field]: entries };
+    const pkg = storedPackage(settings);
+    settings.customPackage =
+      field === 'hotelAreaSearchHistory'
+        ? { ...pkg, hotelAreaSearchHistory: withEntry(pkg?.hotelAreaSearchHistory ?? [], destId, data) }
+        : { ...pkg, playViewHistory: withEntry(pkg?.playViewHistory ?? [], destId, data) };
   });
 }

@@ -37,6 +37,28 @@ describe('myStorage and the shared record', () => {
     expect(getSettings()).toEqual({});
   });
 
+  it('getSettings leaves out a login field of another shape and keeps every other field as stored', () => {
+    const stored = {
+      MemberId: { id: 3 },
+      Token: 7,
+      isLogin: 'true',
+      IsManager: [1],
+      guide: 'seen',
+      phoneIndex: '1',
+      LoginType: 2,
+      IsApprover: true,
+      phone: '13800000000',
+      DepartCityIndex: { CityId: 1 },
+    };
+    fake.storage.persistent.setItem('$settings', JSON.stringify(stored));
+    expect(getSettings()).toEqual({
+      LoginType: 2,
+      IsApprover: true,
+      phone: '13800000000',
+      DepartCityIndex: { CityId: 1 },
+    });
+  });
+
   it('setSettings stores the record whole, for every window', () => {
     setSettings({ MemberId: 3, Token: 't', DepartCityIndex: { CityId: 1 } });
     const other = fake.forWindow('Plane.index');

@@ -7,7 +7,17 @@ import { runtime } from '../../runtime/page';
 import { isFlagSet } from './bookingRecords';
 import { myStorage } from './myStorage';
 import { projectConfig } from './projectConfig';
-import { isRecord, keptFieldsOf, type FieldShapes, type Shape } from './shapes';
+import {
+  isBoolean,
+  isFlag,
+  isNumber,
+  isRecord,
+  isString,
+  isText,
+  keptFieldsOf,
+  type FieldShapes,
+  type Shape,
+} from './shapes';
 import { closeWindowsExcept, OpenWindow, ShowWebView } from './windows';
 
 const SETTINGS_KEY = '$settings';
@@ -47,10 +57,34 @@ export interface View {
   url: string;
 }
 
-/** The stored record, or an empty one; the caller owns the copy. */
+/**
+ * The login and rights fields, which the core reads as they stand; each subsystem's own fields are read through
+ * the reader declared beside them.
+ */
+const loginFields: FieldShapes<Settings> = {
+  MemberId: isText,
+  Token: isString,
+  LoginType: isText,
+  isLogin: isBoolean,
+  phone: isString,
+  IsManager: isFlag,
+  IsApprover: isFlag,
+  IsAgentUser: isFlag,
+  IsPermittedBookFlight: isFlag,
+  IsPermittedBookTrain: isFlag,
+  IsPermittedBookHotel: isFlag,
+  IsPermittedUseCar: isFlag,
+  IsUploadTravelBusinessCertify: isFlag,
+  phoneIndex: isNumber,
+  PhoneType: isString,
+  MemberMac: isString,
+  guide: isRecord,
+};
+const keptSettings = keptFieldsOf(loginFields);
+
+/** The stored record (a login field of another shape read as absent), or an empty one; the caller owns the copy. */
 export function getSettings(): Settings {
-  const stored = myStorage.getItem(SETTINGS_KEY);
-  return isRecord(stored) ? (stored as Settings) : {};
+  return keptSettings(myStorage.getItem(SETTINGS_KEY)) ?? {};
 }
 
 /** Stores the record whole under "$settings". */

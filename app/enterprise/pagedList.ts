@@ -6,12 +6,12 @@
  * again.
  */
 import { createPullRefresh, type PullRefresh } from '../../runtime/touch';
-import type { PageInfoAnswer, PageRequest } from '../../contract/enterprise';
+import type { PageCountInfo, PageRequest } from '../../contract/shared';
 
-export type { PageInfoAnswer, PageRequest } from '../../contract/enterprise';
+export type { PageRequest } from '../../contract/shared';
 
 /** A page's rows and paging record on "0000"; null for any other answer or a lost request. */
-export type PageAnswer<Row> = { rows: Row[]; info: PageInfoAnswer | undefined } | null;
+export type PageAnswer<Row> = { rows: Row[]; info: PageCountInfo | undefined } | null;
 
 export interface PagedListView<Row> {
   /** Every row drawn so far, after each page that came. */
@@ -22,7 +22,7 @@ export interface PagedListView<Row> {
 }
 
 /** Whether this answer is the list's last page; a page without its paging record ends the list. */
-export function isLastPage(info: PageInfoAnswer | undefined, rowCount: number): boolean {
+export function isLastPage(info: PageCountInfo | undefined, rowCount: number): boolean {
   if (!info) return true;
   const index = Number(info.PageIndex);
   const count = Number(info.PageCount);

@@ -4,6 +4,7 @@
  * read-only view of one standard. No page state lives here.
  */
 import { looseEqual } from '../core/lists';
+import { isListOf, isRecordOf, isString, isText } from '../core/shapes';
 import type {
   GroupCity,
   HotelCityRole,
@@ -26,6 +27,9 @@ export type {
   RoleOption,
   RoleOptionLists,
 } from '../../contract/travellers';
+
+/** The chosen cities as the standard screens hand them to one another. */
+export const isGroupCities = isListOf(isRecordOf<GroupCity>({ Id: isText, Name: isString }));
 
 /** A group as the city-group page hands it back: without a star id when its star options did not load. */
 export interface GroupHandBack {

@@ -20,6 +20,7 @@ import {
   addShortcutCities,
   finishFeeField,
   followFeeField,
+  isGroupCities,
   optionText,
   shortcutName,
   type GroupCity,
@@ -198,6 +199,6 @@ onReady((extras) => {
   Standard_City.name = typeof extras.name === 'string' ? extras.name : '';
   Standard_City.price = (extras.price as number | string | undefined) ?? 0;
   Standard_City.star = (extras.star as number | string | undefined) ?? 0;
-  Standard_City.cityList = Array.isArray(extras.cityList) ? (extras.cityList as GroupCity[]) : [];
+  Standard_City.cityList = isGroupCities(extras.cityList) ? extras.cityList : [];
   Standard_City.init();
 });

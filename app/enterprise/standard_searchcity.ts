@@ -1,7 +1,14 @@
 import { html, render } from 'lit-html';
 import { expose, onReady, projectConfig, bindHeaderBack, byId, request, type AnswerOf, sendHandBack } from '../core';
 import { runtime } from '../../runtime/page';
-import { letterList, tickedCities, type DestinationCity, type GroupCity, type LetterBlock } from './standardModel';
+import {
+  isGroupCities,
+  letterList,
+  tickedCities,
+  type DestinationCity,
+  type GroupCity,
+  type LetterBlock,
+} from './standardModel';
 import { groupCitiesPicked } from './handBacks';
 
 /** A chosen city stands this far below the top of the page after a search pick. */
@@ -143,6 +150,6 @@ expose({ StandardSearchCity });
 
 onReady((extras) => {
   bindHeaderBack();
-  StandardSearchCity.check = Array.isArray(extras.check) ? (extras.check as GroupCity[]) : [];
+  StandardSearchCity.check = isGroupCities(extras.check) ? extras.check : [];
   StandardSearchCity.init();
 });

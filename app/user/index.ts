@@ -24,9 +24,6 @@ import {
   type CustomerLevel,
 } from '../domain/userCentre/userCentreModel';
 
-/** `guide` of the shared record holds one-time hint flags of several screens; this one reads `myCenter`. */
-type GuideFlags = { guide?: Record<string, unknown> };
-
 /** What the centre reads of the profile answer. */
 type CentreAnswer = AnswerOf<'GetCustomerIndexInfo'>;
 
@@ -256,8 +253,7 @@ const userIndex = {
       guide.onclick = () => {
         guide.hidden = true;
         updateSettings((settings) => {
-          const flags = settings as GuideFlags;
-          flags.guide = { ...(flags.guide ?? {}), myCenter: false };
+          settings.guide = { ...storedGuide(settings), myCenter: false };
         });
       };
     }

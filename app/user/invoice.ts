@@ -11,6 +11,7 @@ import {
   closeCurrentWindow,
   expose,
   HOLD,
+  isRecordOf,
   onReady,
   onTap,
   request,
@@ -32,6 +33,9 @@ type PickedMail = Pick<
 >;
 type PickedTitle = Pick<TitleInfo, 'Tid' | 'Type' | 'No' | 'Title'>;
 
+/** The order's invoice as the order detail hands it over; its texts are shown as text whatever they hold. */
+const isInvoiceInfo = isRecordOf<HotelInvoiceInfo>({});
+
 const Invoice = {
   status: 0 as unknown,
   _InvoiceInfo: {} as HotelInvoiceInfo,
@@ -47,8 +51,7 @@ const Invoice = {
 
   init(extras: Record<string, unknown>): void {
     Invoice.status = extras.status;
-    const info = extras._InvoiceInfo;
-    Invoice._InvoiceInfo = typeof info === 'object' && info !== null ? (info as HotelInvoiceInfo) : {};
+    Invoice._InvoiceInfo = isInvoiceInfo(extras._InvoiceInfo) ? extras._InvoiceInfo : {};
     Invoice.SerialNo = textOf(extras.SerialNo);
     Invoice.viewId = runtime().windows.currentId();
     const requesting = Invoice.requesting();

@@ -7,7 +7,7 @@ import { html, render } from 'lit-html';
 import { request, app, byId, expose, listOf, onReady, takeHandBacks } from '../core';
 import { approvalTabShown } from './approvalHandBacks';
 import { createPullRefresh, type PullRefresh } from '../../runtime/touch';
-import { pagingEnds, type ApprovalItem, type ApprovalPageInfo } from '../domain/approval/approvalModel';
+import { pagingEnds, type ApprovalItem } from '../domain/approval/approvalModel';
 import { olderRowTarget, productNames, tripLine } from './myApprovalModel';
 
 const PULL_UP_WAIT_MS = 100;
@@ -80,7 +80,7 @@ const Sub_MyApproval = {
       }
       const rows = answer.Code === '0000' ? listOf<ApprovalItem>(answer.OrderList) : [];
       if (rows.length > 0) {
-        const info = answer.Code === '0000' ? (answer.PageInfo as ApprovalPageInfo | undefined) : undefined;
+        const info = answer.Code === '0000' ? answer.PageInfo : undefined;
         Sub_MyApproval.rows = asked === 1 ? rows : [...Sub_MyApproval.rows, ...rows];
         if (asked === 1) pull?.enablePullUp();
         Sub_MyApproval.draw();

@@ -37,13 +37,15 @@ const clearMarker = (end: 'Down' | 'Up'): void => {
 /** The rows drawn so far, with the kind each was drawn for. */
 let rows: Array<{ hotel: CollectedHotel; kind: CollectionKind }> = [];
 
+const NO_PAGE: PageInfo = { Index: 1, Size: PAGE_SIZE, Amount: 0, ResultAmount: 0 };
+
 const myCollectList = {
   request: {
     url: projectConfig.apiName.GetCollectionHotelList,
     data: { Page: { Index: 1, Size: PAGE_SIZE }, IsGroup: 0 },
   } as RequestEntity<CollectionRequest>,
 
-  pageInfo: { Index: 1, Size: PAGE_SIZE, Amount: 0, ResultAmount: 0 } as PageInfo,
+  pageInfo: NO_PAGE,
 
   pull: {
     detailId: 'collectFrame',

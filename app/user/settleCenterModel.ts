@@ -2,9 +2,11 @@
  * The settlement centre's paging decisions, kept apart from the page: where the pager first stands, which tab an
  * answer belongs to, and which page each tab asks for next. Every tab pages on its own.
  */
-import type { FinanceTab, PageAsked, TabPageInfo } from '../../contract/supplier';
+import type { SmallSizePageRequest as PageAsked } from '../../contract/shared';
+import type { FinanceTab, TabPageInfo } from '../../contract/supplier';
 
-export type { FinanceTab, PageAsked, TabPageInfo } from '../../contract/supplier';
+export type { PageAsked };
+export type { FinanceTab, TabPageInfo } from '../../contract/supplier';
 
 /** The page a tab asks for on its first visit and on a pull-down: the server's first page, its own size. */
 export const FIRST_PAGE: Readonly<PageAsked> = { Index: 0, size: 0 };

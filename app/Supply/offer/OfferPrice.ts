@@ -16,7 +16,7 @@ import {
   show,
   submitOnce,
   icon,
-  type AnswerOf,
+  type Answered,
   sendHandBack,
 } from '../../core';
 import type { OrderButton } from '../../core';
@@ -88,7 +88,9 @@ function emptyRecord(): OfferRecord {
   };
 }
 
-const hotel = (): HotelInfo => form.answer?.HotelInfo as HotelInfo;
+// Nothing is drawn or priced before the demand's answer has come; till then the form has a hotel with no rooms.
+const NO_HOTEL: HotelInfo = { Name: '', Rate: 0, CheckAmount: 0 };
+const hotel = (): HotelInfo => form.answer?.HotelInfo ?? NO_HOTEL;
 const demandType = (): number => Number(form.answer?.DemandInfo?.Type ?? 1);
 const groups = (): QuoteGroup[] => hotel().PriceList ?? [];
 
@@ -131,10 +133,10 @@ const supplyofferprice = {
     });
   },
 
-  GetDemandOfferCallback(answer: AnswerOf<'SupplierGetDemandOffer'>): void {
+  GetDemandOfferCallback(answer: Answered<'SupplierGetDemandOffer'>): void {
     const area = byId('loadingorMsg');
     app.Loading(area);
-    if (String(answer.Code) !== '0000' || !answer.HotelInfo) {
+    if (answer.Code !== '0000' || !answer.HotelInfo) {
       // The refusal takes the place of both loading lines, not of one beside the other.
       emptyInPlace(byId('demandDetail'));
       app.ShowResultErr(String(answer.Msg ?? ''), () => supplyofferprice.GetDemandOffer(), area);

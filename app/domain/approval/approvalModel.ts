@@ -1,11 +1,12 @@
 /** The approval list's rules that do not touch the page: the end of paging, the rows' lines and their targets. */
 import { ViewId, type IconName } from '../../core';
-import type { ApprovalItem, ApprovalPageInfo } from '../../../contract/orders';
+import type { ApprovalItem } from '../../../contract/orders';
+import type { PageCountInfo } from '../../../contract/shared';
 
-export type { ApprovalItem, ApprovalPageInfo } from '../../../contract/orders';
+export type { ApprovalItem } from '../../../contract/orders';
 
 /** Paging stops on the last page, or when a page came back shorter than its size. */
-export function pagingEnds(info: ApprovalPageInfo | undefined, rows: number): boolean {
+export function pagingEnds(info: PageCountInfo | undefined, rows: number): boolean {
   const index = Number(info?.PageIndex);
   return index === Number(info?.PageCount) || Number(info?.PageSize) > rows;
 }

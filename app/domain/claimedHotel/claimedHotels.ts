@@ -19,14 +19,11 @@ import {
 import { runtime } from '../../../runtime/page';
 import { GetIcon, GetNewIcon } from '../../core/icons';
 import { scroll, type ListConfig } from '../../Control/scroll';
-import type { ClaimHotelRow as HotelRow, HotelPageInfo } from '../../../contract/supplier';
+import type { ClaimHotelRow as HotelRow } from '../../../contract/supplier';
+import type { ListPageInfo } from '../../../contract/shared';
 import { brandPicked, destinationPicked } from '../travelDemand/handBacks';
 
-export type {
-  ClaimHotelListAnswer as HotelListAnswer,
-  ClaimHotelRow as HotelRow,
-  HotelPageInfo,
-} from '../../../contract/supplier';
+export type { ClaimHotelListAnswer as HotelListAnswer, ClaimHotelRow as HotelRow } from '../../../contract/supplier';
 
 /** Where one set of pages opens its screens, and how its lists behave. */
 export interface ClaimSet {
@@ -212,7 +209,7 @@ export function claimedList(set: ClaimSet) {
   return list;
 }
 
-function pageNumbers(info: HotelPageInfo | null | undefined) {
+function pageNumbers(info: ListPageInfo | null | undefined) {
   const number = (value: unknown): number | undefined =>
     value === undefined || value === null || value === '' || !Number.isFinite(Number(value))
       ? undefined

@@ -85,7 +85,8 @@ export interface CustomPackage {
 
 declare module '../../core/record' {
   interface Settings {
-    customPackage?: CustomPackage;
+    /** The package as stored: a part of another shape reads as absent (`storedPackage`). */
+    customPackage?: Partial<CustomPackage>;
     /** The demand home's travellers, which the package pages and the demand form open with. */
     ticket?: Ticket;
     /** Whether the demand home's dates may move. */
@@ -98,10 +99,13 @@ const isTicket = isRecordOf<Ticket>({ adultNum: isText, childrenNum: isText });
 const isPlaceHistory = <T>(choice: Shape<T>): Shape<Array<PlaceHistory<T>>> =>
   isListOf(isRecordOf<PlaceHistory<T>>({ id: isText, data: isListOf(choice) }));
 
+/** The package's destinations, as the package pages hand them to one another too. */
+export const isPackageDests = isListOf(isRecordOf<PackageDest>({ Id: isText, Type: isText, Name: isString }));
+
 /** The package's places, lists and histories, as the package pages and the pickers walk them. */
 const packageParts: FieldShapes<CustomPackage> = {
   startPlace: isRecordOf<PackagePlace>({ Id: isListOf(isText), Type: isText, Name: isString }),
-  endPlace: isListOf(isRecordOf<PackageDest>({ Id: isText, Type: isText, Name: isString })),
+  endPlace: isPackageDests,
   customTime: isListOf(isString),
   ticket: isTicket,
   isChange: isBoolean,
