@@ -1,5 +1,5 @@
 import { html, render } from 'lit-html';
-import { app, bindBack, byId, expose, isNumber, isRecordOf, onReady, request } from '../core';
+import { app, bindBack, byId, expose, isRecordOf, isText, onReady, request } from '../core';
 import { runtime } from '../../runtime/page';
 import { MAP_APP_IDS, type MapAppName } from '../../runtime/map/mapApps';
 import { createWebMap } from '../../runtime/map/webMap';
@@ -13,11 +13,15 @@ const ZOOM = 15;
 const INFO_WINDOW = { width: 206, offsetX: 0, offsetY: 23 };
 const APPS: MapAppName[] = ['baidu', 'amap', 'tencent'];
 
-type Position = NonNullable<GeoEntity['HotelInfo']['Geo']>;
+/** A position as an opener hands it over: the order detail passes the server's coordinates as it got them, text or number. */
+type HandedPosition = { Lat: number | string; Lon: number | string };
+type HandedEntity = Omit<GeoEntity, 'HotelInfo'> & {
+  HotelInfo: Omit<GeoEntity['HotelInfo'], 'Geo'> & { Geo?: HandedPosition | null };
+};
 
 /** The hotel an opener hands over, drawn without asking the server when it carries a position. */
-const isGeoEntity = isRecordOf<GeoEntity>({
-  HotelInfo: isRecordOf<GeoEntity['HotelInfo']>({ Geo: isRecordOf<Position>({ Lat: isNumber, Lon: isNumber }) }),
+const isGeoEntity = isRecordOf<HandedEntity>({
+  HotelInfo: isRecordOf<HandedEntity['HotelInfo']>({ Geo: isRecordOf<HandedPosition>({ Lat: isText, Lon: isText }) }),
 });
 
 /** The map apps to navigate with, over their backdrop; a tap on the backdrop shuts them. */
@@ -25,7 +29,7 @@ const appSheet = lazySheet(() => ({ panel: byId('appSheet'), mask: byId('sheetBa
 
 const hotelMap = {
   GetInfoEnity: { url: 'Hotel/GetHotelGeo', data: { Hid: '' }, flag: false },
-  Geo: null as GeoEntity | null,
+  Geo: null as HandedEntity | null,
   drawn: null as GeoEntity | null,
 
   init(): void {
@@ -62,12 +66,12 @@ const hotelMap = {
     hotelMap.ShowMap(answer);
   },
 
-  ShowMap(data: GeoEntity): void {
+  ShowMap(data: HandedEntity): void {
     const geo = data.HotelInfo.Geo!;
     hotelMap.initBMap(Number(geo.Lon), Number(geo.Lat), data.HotelInfo, data.Address ?? '');
   },
 
-  initBMap(lon: number, lat: number, hotel: GeoEntity['HotelInfo'], address: string): void {
+  initBMap(lon: number, lat: number, hotel: HandedEntity['HotelInfo'], address: string): void {
     hotelMap.drawn = { HotelInfo: { ...hotel, Geo: { Lat: lat, Lon: lon } }, Address: address };
     const map = createWebMap(byId('mapArea'));
     const point = { lat, lon };

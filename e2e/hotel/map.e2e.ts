@@ -39,6 +39,18 @@ test.describe('the hotel map', () => {
     );
   });
 
+  test('a position handed over as text, as the order detail passes it, is drawn without a request', async ({
+    page,
+  }) => {
+    await loginAs(page, 'traveller');
+    const requests = geoRequests(page);
+    const asText = { ...geo, HotelInfo: { ...geo.HotelInfo, Geo: { Lat: '31.2397', Lon: '121.4998' } } };
+    const map = await openScreen(page, MAP, MAP, { Hid: 2001, Geo: asText });
+    await expect(map.locator('.map-info-name')).toHaveText('上海 "陆家嘴" 酒店');
+    await expect(map.locator('.map-marker')).toHaveCount(1);
+    expect(requests).toHaveLength(0);
+  });
+
   test("the marker's drop turns its sharp corner straight down onto the hotel, the map's centre", async ({ page }) => {
     await loginAs(page, 'traveller');
     const map = await openScreen(page, MAP, MAP, { Hid: 2001, Geo: geo });
