@@ -1,5 +1,5 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { app, bindBack, byId, expose, listOf, onReady, onTap, postPath, show, sendHandBack, textOf } from '../core';
+import { app, bindBack, byId, expose, listOf, onReady, onTap, request, show, sendHandBack, textOf } from '../core';
 import {
   addChoice,
   answerDetail,
@@ -39,7 +39,7 @@ const NewHotelArea = {
 
   async load(): Promise<void> {
     const picker = NewHotelArea;
-    const answer = await postPath('Search/SearchAreaAndHotelV2', { keyWord: '', Dests: picker.dest });
+    const answer = await request('SearchAreaAndHotelV2', { keyWord: '', Dests: picker.dest }, { form: 'every' });
     if (!answer) return;
     const found = answer.Code === '0000' ? answer : undefined;
     picker.lists = {
@@ -140,10 +140,14 @@ const NewHotelArea = {
     show('startView', false);
     show('results');
     byId('bottomBar').classList.add('is-waiting');
-    const answer = await postPath('Search/SearchAreaAndHotel', {
-      keyWord: typed,
-      Dests: picker.dest,
-    });
+    const answer = await request(
+      'SearchAreaAndHotel',
+      {
+        keyWord: typed,
+        Dests: picker.dest,
+      },
+      { form: 'every' },
+    );
     return () => {
       byId('bottomBar').classList.remove('is-waiting');
       if (!answer) return;

@@ -62,12 +62,10 @@ export { reportScriptError } from './scriptErrors';
 export { appendPage, appendPageBlock } from './pages';
 export { onDisplay, whenDisplayChanges, tickWhileOnDisplay, dueOnDisplay } from './display';
 export type { Ticker, DueTimer } from './display';
-export { postPath, request, requestPath, listOf, refusalDetail } from './request';
+export { request, listOf, refusalDetail } from './request';
 export type {
   AnswerOf,
   Answered,
-  AnsweredPath,
-  PathSuccess,
   Refusal,
   BodyOf,
   Outcome,

@@ -52,16 +52,13 @@ export type Refusal = {
 };
 
 /** A success answer of the action named by its path: "0000" and the contract's fields. */
-export type PathSuccess<P extends ActionPath> = { Code: '0000'; Msg: string } & ActionAnswer<P>;
+type SuccessOf<P extends ActionPath> = { Code: '0000'; Msg: string } & ActionAnswer<P>;
 
 /**
- * Every answer of an action named by its path, as the server sends it: the success or a refusal, told apart by
- * `Code` before a success field is read; the bare envelope for a path outside the contract.
+ * Every answer of an action as the server sends it: the success or a refusal, told apart by `Code` before a
+ * success field is read; the bare envelope for an action outside the contract.
  */
-export type AnsweredPath<P extends string> = P extends ActionPath ? PathSuccess<P> | Refusal : ApiResponse;
-
-/** The same for an action key. */
-export type Answered<K extends ApiKey> = AnsweredPath<PathOf<K>>;
+export type Answered<K extends ApiKey> = PathOf<K> extends ActionPath ? SuccessOf<PathOf<K>> | Refusal : ApiResponse;
 
 /**
  * An answer of an action posted through the transport's `Post`, which hands over every code: the contract's
@@ -71,12 +68,6 @@ export type PostedAnswer<K extends ApiKey> = PathOf<K> extends ActionPath ? Post
 
 /** The same for an action named by its path. */
 export type PostedPathAnswer<P extends ActionPath> = { Code: string; Msg?: string } & Partial<ActionAnswer<P>>;
-
-/** The answer of an action named by its path. */
-export type PathAnswer<P extends string> = P extends ActionPath ? Envelope & ActionAnswer<P> : ApiResponse;
-
-/** What the app posts to an action named by its path. */
-export type PathBody<P extends string> = P extends ActionPath ? ActionRequest<P> : object;
 
 /**
  * How a business failure (a code other than "0000" and the accepted ones) is shown: 'toast' shows `Msg` ("2000" as
@@ -144,32 +135,6 @@ function post(
       options.timeout,
     );
   });
-}
-
-/**
- * Every answer of an action that screens name by its controller and action path rather than by the action table
- * (the custom-trip order screens); only a transport failure gives null.
- */
-export function postPath<P extends ActionPath>(
-  path: P,
-  body: ActionRequest<P>,
-  options: Pick<RequestOptions, 'timeout' | 'waiting'> = {},
-): Promise<AnsweredPath<P> | null> {
-  return post(path, body, options) as Promise<AnsweredPath<P> | null>;
-}
-
-/** The request door for an action named by its path: the answer on success, else null after showing why. */
-export async function requestPath<P extends ActionPath>(
-  path: P,
-  body: ActionRequest<P>,
-  options: RequestOptions = {},
-): Promise<PathAnswer<P> | null> {
-  const answer = await post(path, body, options);
-  if (!answer) return null;
-  const code = codeOf(answer);
-  if (code === '0000' || options.accept?.includes(code)) return answer as PathAnswer<P>;
-  showRefusal(answer, options.refusal ?? 'toast');
-  return null;
 }
 
 /** What `request` gives: the success, every answer, or the whole outcome. */
