@@ -64,6 +64,7 @@ export { onDisplay, whenDisplayChanges, tickWhileOnDisplay, dueOnDisplay } from 
 export type { Ticker, DueTimer } from './display';
 export { request, listOf, refusalDetail } from './request';
 export type {
+  Accepted,
   AnswerOf,
   Answered,
   Refusal,

@@ -92,6 +92,22 @@ describe('every answer, success or refusal', () => {
   });
 });
 
+describe('an accepted code besides success', () => {
+  it('is handed over as that code, with none of the success fields for certain', async () => {
+    fake.respond(listUrl(), { ok: true, data: { Code: '0001', Msg: '暂无订单' } });
+    const pending = request('GetOrderListInfo', listBody, { accept: ['0001'] });
+    await fake.settle();
+    const got = await pending;
+    if (!got) throw new Error('an accepted code gives its answer');
+    expect(got.Code).toBe('0001');
+    // @ts-expect-error the server may send an accepted code without the list
+    const rows: readonly unknown[] = got.OrderList;
+    expect(rows).toBeUndefined();
+    expect(got.Code === '0001' ? 'empty' : got.OrderList.length).toBe('empty');
+    expect(fake.dialogList).toEqual([]);
+  });
+});
+
 describe('the submit guard', () => {
   it('ignores a second tap while the first request runs, and frees the button however it ends', async () => {
     const button = document.createElement('button');

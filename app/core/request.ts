@@ -54,11 +54,25 @@ export type Refusal = {
 /** A success answer of the action named by its path: "0000" and the contract's fields. */
 type SuccessOf<P extends ActionPath> = { Code: '0000'; Msg: string } & ActionAnswer<P>;
 
+/** The success of an action as the door hands it over: "0000" and the contract's fields. */
+export type Success<K extends ApiKey> = PathOf<K> extends ActionPath ? SuccessOf<PathOf<K>> : ApiResponse;
+
+/**
+ * An answer with a code its caller accepts besides "0000" ("0001" for an empty list, "2008" for a warning): the
+ * code and `Msg`, and whichever of the success's fields the server sent with it, none for certain, so the caller
+ * reads each as possibly absent or compares `Code` first.
+ */
+export type Accepted<K extends ApiKey, C extends string> = [C] extends [never]
+  ? never
+  : PathOf<K> extends ActionPath
+    ? { Code: C; Msg: string } & Partial<ActionAnswer<PathOf<K>>>
+    : ApiResponse;
+
 /**
  * Every answer of an action as the server sends it: the success or a refusal, told apart by `Code` before a
  * success field is read; the bare envelope for an action outside the contract.
  */
-export type Answered<K extends ApiKey> = PathOf<K> extends ActionPath ? SuccessOf<PathOf<K>> | Refusal : ApiResponse;
+export type Answered<K extends ApiKey> = PathOf<K> extends ActionPath ? Success<K> | Refusal : ApiResponse;
 
 /**
  * An answer of an action posted through the transport's `Post`, which hands over every code: the contract's
@@ -76,11 +90,14 @@ export type PostedPathAnswer<P extends ActionPath> = { Code: string; Msg?: strin
  */
 export type RefusalLook = 'toast' | 'message' | 'alert' | 'none' | ((answer: ApiResponse) => void);
 
-export interface RequestOptions {
+export interface RequestOptions<C extends string = string> {
   /** Milliseconds before the transport gives up; the transport's 45 s when absent. */
   timeout?: number;
-  /** Codes besides "0000" that the caller handles itself ("0001" for an empty list, "2007" ...). */
-  accept?: readonly string[];
+  /**
+   * Codes besides "0000" that the caller handles itself ("0001" for an empty list, "2008" ...); the answer of such a
+   * code is typed `Accepted`, apart from the success.
+   */
+  accept?: readonly C[];
   /** Toast (default; "2000" as an alert), see `RefusalLook`. */
   refusal?: RefusalLook;
   /** Text of the waiting indicator shown until the answer arrives. */
@@ -143,32 +160,32 @@ export type RequestForm = 'success' | 'every' | 'outcome';
 /**
  * The whole outcome (`form: 'outcome'`), for callers that tell a refusal from a lost request; every answer the
  * server sends (`form: 'every'`, nothing shown), for callers that read the code themselves; else the answer when
- * it is a success (or an accepted code) and null when the request failed, the login expired or the server
- * refused, each already shown to the user.
+ * it is a success or has an accepted code (told apart by `Code`) and null when the request failed, the login
+ * expired or the server refused, each already shown to the user.
  */
-export function request<K extends ApiKey>(
+export function request<K extends ApiKey, C extends string = never>(
   key: K,
   body: BodyOf<K>,
-  options: RequestOptions & { form: 'outcome' },
-): Promise<Outcome<AnswerOf<K>>>;
+  options: RequestOptions<C> & { form: 'outcome' },
+): Promise<Outcome<Success<K> | Accepted<K, NoInfer<C>>>>;
 export function request<K extends ApiKey>(
   key: K,
   body: BodyOf<K>,
   options: Pick<RequestOptions, 'timeout' | 'waiting'> & { form: 'every' },
 ): Promise<Answered<K> | null>;
-export function request<K extends ApiKey>(
+export function request<K extends ApiKey, C extends string = never>(
   key: K,
   body: BodyOf<K>,
-  options?: RequestOptions & { form?: 'success' },
-): Promise<AnswerOf<K> | null>;
-export async function request<K extends ApiKey>(
+  options?: RequestOptions<C> & { form?: 'success' },
+): Promise<Success<K> | Accepted<K, NoInfer<C>> | null>;
+export async function request<K extends ApiKey, C extends string = never>(
   key: K,
   body: BodyOf<K>,
-  options: RequestOptions & { form?: RequestForm } = {},
-): Promise<Outcome<AnswerOf<K>> | Answered<K> | AnswerOf<K> | null> {
+  options: RequestOptions<C> & { form?: RequestForm } = {},
+): Promise<Outcome<Success<K> | Accepted<K, C>> | Answered<K> | Success<K> | Accepted<K, C> | null> {
   const answer = await post(projectConfig.apiName[key], body, options);
   if (options.form === 'every') return answer as Answered<K> | null;
-  const outcome = outcomeOf<AnswerOf<K>>(answer, options);
+  const outcome = outcomeOf<Success<K> | Accepted<K, C>>(answer, options);
   if (options.form === 'outcome') return outcome;
   return outcome.ok ? outcome.answer : null;
 }
