@@ -15,6 +15,7 @@ import { runtime } from '../../runtime/page';
 import { reportAnswerMismatch } from './answerCheck';
 import { showMsg, showWaiting } from './feedback';
 import { projectConfig, type ApiKey } from './projectConfig';
+import type { Shape } from './shapes';
 import { Post, type ApiResponse } from './transport';
 
 /** The "Controller/Action" path of an action key. */
@@ -209,9 +210,16 @@ export function refusalDetail(answer: Refusal, field: string): unknown {
   return fields[field];
 }
 
-/** An answer's list field as a list, whatever the server sent in its place. */
+/**
+ * An answer's list field as a list, whatever the server sent in its place. A value of no known type is read
+ * through the element's shape check, and the elements of another shape are left out; without one it stays a
+ * list of unknown elements.
+ */
 export function listOf<T>(value: readonly T[] | null | undefined): T[];
-export function listOf<T>(value: unknown): T[];
-export function listOf(value: unknown): unknown[] {
-  return Array.isArray(value) ? (value as unknown[]) : [];
+export function listOf<T>(value: unknown, item: Shape<T>): T[];
+export function listOf(value: unknown): unknown[];
+export function listOf<T>(value: unknown, item?: Shape<T>): unknown[] {
+  if (!Array.isArray(value)) return [];
+  const list: unknown[] = value;
+  return item ? list.filter(item) : list;
 }
