@@ -115,7 +115,13 @@ export interface ApproverOrderAnswer {
   ExpireTime?: string | null;
   SystemTime?: string;
   ButtonList?: OrderButton[];
-  TravelBusinessList?: unknown;
+  TravelBusinessList?: TripCertificates[];
+}
+
+/** A trip record of an approver's order and the addresses of its certificate pictures. */
+export interface TripCertificates {
+  TravelBusinessId?: number | string;
+  CertifyList?: string[];
 }
 
 export interface CostLine {

@@ -7,13 +7,20 @@
  */
 import { html, render } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
-import { maybeById, postPath, projectConfig } from '../core';
+import { maybeById, projectConfig, request, type ApiKey } from '../core';
 import type { Region } from '../../contract/controls';
 import { createWheel, type Wheel } from '../../runtime/touch';
 import './addressCascade.css';
 
-/** The actions that give a level's list. */
-export type RegionListPath = 'Common/GetProvinceList' | 'Common/GetCityList' | 'Common/GetDisAreaList';
+/** The actions that give a level's list, by their keys in the action table. */
+const REGION_LISTS = {
+  [projectConfig.apiName.GetProvinceList]: 'GetProvinceList',
+  [projectConfig.apiName.GetCityList]: 'GetCityList',
+  [projectConfig.apiName.GetDisAreaList]: 'GetDisAreaList',
+} as const satisfies Record<string, ApiKey>;
+
+/** The paths of those actions, as a level's options name them. */
+export type RegionListPath = keyof typeof REGION_LISTS;
 
 export interface CascadeLevel {
   /** The server action path of this level's list. */
@@ -215,7 +222,7 @@ export class AddressCascade {
       if (current) delete this.asked[level];
       return current;
     };
-    void postPath(config.url, data).then((answer) => {
+    void request(REGION_LISTS[config.url], data, { form: 'every' }).then((answer) => {
       if (!answer) {
         // Lost on the way (the transport has told the user): "确定" asks for this level again.
         if (answered()) {

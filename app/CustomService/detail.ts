@@ -1,21 +1,9 @@
-import {
-  app,
-  byId,
-  expose,
-  hide,
-  onReady,
-  bindHeaderBack,
-  postPath,
-  requestPath,
-  setText,
-  show,
-  type PostedPathAnswer,
-} from '../core';
+import { app, byId, expose, hide, onReady, bindHeaderBack, request, setText, show, type PostedAnswer } from '../core';
 import type { QuestionVote } from '../../contract/account';
 import { runtime } from '../../runtime/page';
-import { questionPaths } from './questions';
+import { questionActions } from './questions';
 
-type DetailAnswer = PostedPathAnswer<'Scheme/GetQuestionDetail'>;
+type DetailAnswer = PostedAnswer<'GetQuestionDetail'>;
 
 type Vote = 'useful' | 'useless';
 
@@ -35,7 +23,7 @@ const Problem = {
     app.Loading('loadingBlock', 60);
     Problem.questionId = Number(questionId) || 0;
     // The answer of any code ends the loading block; a lost request leaves it.
-    void postPath(questionPaths.detail, { QuestionId: Problem.questionId }).then((answer) => {
+    void request(questionActions.detail, { QuestionId: Problem.questionId }, { form: 'every' }).then((answer) => {
       if (answer) Problem.show(answer);
     });
     for (const button of document.querySelectorAll<HTMLElement>('.vote-button')) {
@@ -59,17 +47,15 @@ const Problem = {
   questionHelp(vote: Vote): void {
     if (Problem.voting || Problem.voted) return;
     Problem.voting = true;
-    void requestPath(questionPaths.vote, voteRecords[vote](Problem.questionId), { refusal: 'message' }).then(
-      (answer) => {
-        Problem.voting = false;
-        if (!answer) return;
-        Problem.voted = true;
-        const other: Vote = vote === 'useful' ? 'useless' : 'useful';
-        byId(vote).classList.add('is-chosen');
-        hide(other);
-        app.showMsg('感谢您的反馈');
-      },
-    );
+    void request(questionActions.vote, voteRecords[vote](Problem.questionId), { refusal: 'message' }).then((answer) => {
+      Problem.voting = false;
+      if (!answer) return;
+      Problem.voted = true;
+      const other: Vote = vote === 'useful' ? 'useless' : 'useful';
+      byId(vote).classList.add('is-chosen');
+      hide(other);
+      app.showMsg('感谢您的反馈');
+    });
   },
 };
 

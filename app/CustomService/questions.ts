@@ -1,22 +1,22 @@
-/** The help desk's records, its actions' paths and the shared pieces of its screens. */
+/** The help desk's records, its actions' keys and the shared pieces of its screens. */
 import { html, type TemplateResult } from 'lit-html';
-import { app, type PostedPathAnswer, ViewId } from '../core';
+import { app, type ApiKey, type PostedAnswer, ViewId } from '../core';
 import type { QuestionRow } from '../../contract/account';
 
 export type { QuestionRow, QuestionType } from '../../contract/account';
 
 /** The questions' answer, of whatever code. */
-export type QuestionsAnswer = PostedPathAnswer<'Scheme/GetQuestios'>;
+export type QuestionsAnswer = PostedAnswer<'GetQuestios'>;
 
 /** The question types that have an icon of their own. */
 const TYPES_WITH_ICON = new Set([17, 18, 19, 20]);
 
-export const questionPaths = {
-  types: 'Scheme/GetQuestionType',
-  questions: 'Scheme/GetQuestios',
-  detail: 'Scheme/GetQuestionDetail',
-  vote: 'Scheme/AddQuestionIsHelpNum',
-} as const;
+export const questionActions = {
+  types: 'GetQuestionType',
+  questions: 'GetQuestios',
+  detail: 'GetQuestionDetail',
+  vote: 'AddQuestionIsHelpNum',
+} as const satisfies Record<string, ApiKey>;
 
 export function iconClass(typeId: number): string {
   return TYPES_WITH_ICON.has(Number(typeId)) ? `question-type-icon type-${typeId}` : 'question-type-icon';

@@ -5,17 +5,16 @@ import {
   expose,
   maybeById,
   onReady,
-  postPath,
   projectConfig,
   request,
   show,
-  type PostedPathAnswer,
+  type PostedAnswer,
   ViewId,
 } from '../core';
 import { runtime } from '../../runtime/page';
-import { iconClass, questionPaths, questionRow, type QuestionsAnswer, type QuestionType } from './questions';
+import { iconClass, questionActions, questionRow, type QuestionsAnswer, type QuestionType } from './questions';
 
-type TypesAnswer = PostedPathAnswer<'Scheme/GetQuestionType'>;
+type TypesAnswer = PostedAnswer<'GetQuestionType'>;
 
 const customService = {
   /** The service phone, once the server has given it. */
@@ -29,10 +28,10 @@ const customService = {
     maybeById('callService')?.addEventListener('click', () => customService.call());
 
     // Each list draws whatever the server answers (a refusal as an empty list); a lost request draws nothing.
-    void postPath(questionPaths.types, {}, { waiting: '加载中...' }).then((answer) => {
+    void request(questionActions.types, {}, { waiting: '加载中...', form: 'every' }).then((answer) => {
       if (answer) customService.drawTypes(answer);
     });
-    void postPath(questionPaths.questions, {}, { waiting: '加载中...' }).then((answer) => {
+    void request(questionActions.questions, {}, { waiting: '加载中...', form: 'every' }).then((answer) => {
       if (answer) customService.drawCommon(answer);
     });
   },

@@ -1,9 +1,9 @@
 import { html, nothing, render } from 'lit-html';
-import { app, byId, maybeById, onReady, postPath } from '../core';
+import { app, byId, maybeById, onReady, request } from '../core';
 import { emptyInPlace } from '../core/feedback';
 import { scroll, type ListConfig } from '../Control/scroll';
 import { runtime } from '../../runtime/page';
-import { questionPaths, questionRow, type QuestionRow, type QuestionsAnswer } from './questions';
+import { questionActions, questionRow, type QuestionRow, type QuestionsAnswer } from './questions';
 
 const PAGE_SIZE = 20;
 const PULL_DELAY = 1500;
@@ -38,7 +38,7 @@ const questionList = {
   load(page: number, onAnswer: (answer: QuestionsAnswer) => void): void {
     questionList.busy = true;
     const body = { TypeId: questionList.typeId, Page: { Index: page, Size: PAGE_SIZE } };
-    void postPath(questionPaths.questions, body).then((answer) => {
+    void request(questionActions.questions, body, { form: 'every' }).then((answer) => {
       questionList.busy = false;
       if (answer) onAnswer(answer);
       else questionList.endPulls();

@@ -1,16 +1,5 @@
 import { render } from 'lit-html';
-import {
-  expose,
-  onReady,
-  byId,
-  show,
-  bindClearMark,
-  isListOf,
-  isRecordOf,
-  isString,
-  isText,
-  requestPath,
-} from '../core';
+import { expose, onReady, byId, show, bindClearMark, isListOf, isRecordOf, isString, isText, request } from '../core';
 import { createSheet, optionRows, type Sheet } from '../Control/sheet';
 import { bindHeaderBack } from './accountForm';
 
@@ -68,7 +57,7 @@ const CheckRegister = {
   },
 
   loadTerms(): void {
-    void requestPath('Common/GetSericeTerms', {}, { refusal: 'none' }).then((answer) => {
+    void request('GetSericeTerms', {}, { refusal: 'none' }).then((answer) => {
       // The terms are shown as text: nothing from the server is put into the page as markup.
       if (answer) byId('termsContent').textContent = String(answer.TermsContent ?? '');
     });

@@ -5,8 +5,8 @@
  */
 import { html, nothing, render } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
-import { apiName, app, bindBack, byId, expose, fen, onReady, ViewId, yuanShort } from '../core';
-import { postPath } from '../core/request';
+import { app, bindBack, byId, expose, fen, onReady, ViewId, yuanShort } from '../core';
+import { request } from '../core/request';
 import { storedSearchRecord, type HotelSearchRecord } from '../domain/hotel/searchModel';
 import type { PageInfo } from '../Control/scroll';
 import type { DemandHotelRow } from '../../contract/travelDemands';
@@ -54,7 +54,10 @@ const NewHotelList = {
     NewHotelList.loading = true;
     NewHotelList.footer('加载中...');
     const body = { ...(NewHotelList.record ?? {}), Page: { Index: index, Size: PAGE_SIZE } };
-    const answer = await postPath(apiName.SearchHotelListV2, body, index === 1 ? { waiting: '加载中...' } : {});
+    const answer = await request('SearchHotelListV2', body, {
+      ...(index === 1 ? { waiting: '加载中...' } : {}),
+      form: 'every',
+    });
     NewHotelList.loading = false;
     if (!answer) {
       NewHotelList.footer('加载失败，点击重试');

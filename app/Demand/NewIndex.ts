@@ -12,7 +12,6 @@ import { classMap } from 'lit-html/directives/class-map.js';
 import { live } from 'lit-html/directives/live.js';
 import { runtime } from '../../runtime/page';
 import {
-  apiName,
   app,
   byId,
   expose,
@@ -26,7 +25,7 @@ import {
   takeHandBacks,
   ViewId,
 } from '../core';
-import { postPath } from '../core/request';
+import { request } from '../core/request';
 import { postion } from '../core/deviceRequests';
 import { openPanel } from '../Control/checkboxDate';
 import { createSheet, type Sheet } from '../Control/sheet';
@@ -184,7 +183,7 @@ export const DemandIndex = {
     if (!DemandIndex.now) return;
     const record = DemandIndex.record;
     if (DemandIndex.kind === 1) {
-      void postPath(apiName.GetFirstOrderCoupons, {}).then((answer) => {
+      void request('GetFirstOrderCoupons', {}, { form: 'every' }).then((answer) => {
         if (answer?.Code === '0000' && answer.IsFirstOrder !== undefined)
           DemandIndex.record.IsFirstOrder = Number(answer.IsFirstOrder);
         if (DemandIndex.kind === 1) DemandIndex.paint();
@@ -582,7 +581,7 @@ export const DemandIndex = {
       const [lo, hi] = record.Price ?? [];
       if (!record.Price || record.Price.length !== 2 || (!Number(lo) && !Number(hi))) return toast('请选择价格！');
       void submitOnce(button, async () => {
-        const answer = await postPath(model.indexRequestReq.url, structuredClone(record));
+        const answer = await request('SubmitDemandInfoV2', structuredClone(record), { form: 'every' });
         if (!answer) return;
         if (answer.Code === '0000') {
           app.ShowWebView(PAGES.demandDetail, { dId: answer.Did }, undefined, PAGES.demandDetail);

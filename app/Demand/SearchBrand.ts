@@ -4,8 +4,8 @@
  * picker closes.
  */
 import { html, render, type TemplateResult } from 'lit-html';
-import { apiName, bindBack, byId, expose, onReady, sendHandBack, textOf } from '../core';
-import { postPath, request } from '../core/request';
+import { bindBack, byId, expose, onReady, sendHandBack, textOf } from '../core';
+import { request } from '../core/request';
 import { handBack, handBackTarget, type HandBackTarget } from '../domain/travelDemand/pickerHandBack';
 import { bindPickerSearch, pickerRow } from './pickerSearch';
 import type { BrandChoice } from '../../contract/travelDemands';
@@ -37,10 +37,14 @@ const SearchBrand = {
 
   /** "0001" and a lost request both count as no match. */
   async search(text: string): Promise<BrandChoice[]> {
-    const answer = await postPath(apiName.SearchBrandAndHotelList, {
-      CityId: SearchBrand.cityId,
-      Key: text,
-    });
+    const answer = await request(
+      'SearchBrandAndHotelList',
+      {
+        CityId: SearchBrand.cityId,
+        Key: text,
+      },
+      { form: 'every' },
+    );
     return answer?.Code === '0000' ? (answer.List ?? []) : [];
   },
 

@@ -5,8 +5,8 @@
  */
 import { html, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
-import { apiName, bindBack, byId, expose, onReady, sendHandBack } from '../core';
-import { postPath } from '../core/request';
+import { bindBack, byId, expose, onReady, sendHandBack } from '../core';
+import { request } from '../core/request';
 import { storedCityHistory, type CityHistoryEntry } from '../domain/hotel/searchModel';
 import { handBack, handBackTarget, type HandBackTarget } from '../domain/travelDemand/pickerHandBack';
 import { bindPickerSearch, pickerRow } from './pickerSearch';
@@ -48,10 +48,10 @@ const SearchDestination = {
   },
 
   async loadHot(): Promise<void> {
-    const answer = await postPath(
-      apiName.GetDestinationList,
+    const answer = await request(
+      'GetDestinationList',
       { DestReqType: 'hot', IsNeedForeign: 0 },
-      { waiting: '加载中...' },
+      { waiting: '加载中...', form: 'every' },
     );
     const hot = (answer?.Code === '0000' ? (answer.DestList ?? []) : [])
       .filter((d) => SearchDestination.wanted(d.Type))
@@ -62,7 +62,7 @@ const SearchDestination = {
 
   /** "0001" and a lost request both count as no match. */
   async search(text: string): Promise<DestinationItem[]> {
-    const answer = await postPath(apiName.SearchDestinationList, { Key: text, IsNeedForeign: 0 });
+    const answer = await request('SearchDestinationList', { Key: text, IsNeedForeign: 0 }, { form: 'every' });
     return answer?.Code === '0000' ? (answer.DestList ?? []).filter((d) => SearchDestination.wanted(d.Type)) : [];
   },
 

@@ -51,7 +51,7 @@ const Cashier = {
     });
     const body = { SerialNo: Cashier.Id, ProductType: 30 };
     const answer = await requestWithToast('GetOrderPayInfo', body, '加载中...');
-    if (answer?.PayInfo) Cashier.draw(answer.PayInfo, listOf<PostageWay>(answer.PayTypeList));
+    if (answer?.PayInfo) Cashier.draw(answer.PayInfo, listOf(answer.PayTypeList));
   },
 
   draw(info: PostagePayInfo, ways: PostageWay[]): void {

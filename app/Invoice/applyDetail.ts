@@ -36,7 +36,7 @@ const ApplyDetail = {
   address: NO_PICK,
 
   async init(extras: Record<string, unknown>): Promise<void> {
-    const serials = listOf<unknown>(extras.OrderSerialNoList).map(String);
+    const serials = listOf(extras.OrderSerialNoList).map(String);
     ApplyDetail.InvoiceType = Number(extras.InvoiceType) === 1 ? 1 : 0;
     ApplyDetail.entity = { OrderSerialNoList: serials, InvoiceType: ApplyDetail.InvoiceType };
     ApplyDetail.submit = { InvoiceId: 0, AddressId: 0, InvoiceOrders: serials, InvoiceType: ApplyDetail.InvoiceType };

@@ -1,4 +1,5 @@
 /** The postage cashier's rules: the pay info it reads, the `Type` a payment sends, and the postage line's marks. */
+import type { PayWayRow } from '../../contract/orders';
 
 export interface PostagePayInfo {
   Hits: string;
@@ -8,13 +9,8 @@ export interface PostagePayInfo {
   Price: [string, string] | null;
 }
 
-export interface PostageWay {
-  Type: number;
-  Title: string;
-  Body: string;
-  Logo: string;
-  IsSelect: number | string;
-}
+/** A pay way as the server lists it: each field but the code may be missing. */
+export type PostageWay = PayWayRow;
 
 /** The selected row's code; with no row selected the postage is paid as Alipay (1), as the general cashier does. */
 export const postageTypeOf = (selectedCode: number | null): number =>

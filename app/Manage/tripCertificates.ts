@@ -4,17 +4,17 @@
  */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
-import { app, listOf } from '../core';
+import { app, isString, listOf } from '../core';
+import type { TripCertificates } from '../../contract/orders';
 import { isShownAddress } from '../Control/certificates';
 import { MAX_CERTIFICATES } from '../Control/UploadPhoto';
 import '../Control/certificates.css';
 
 /** The first `TravelBusinessList` item's pictures, those a page may load. */
-export function certificatePictures(list: unknown): string[] {
-  const first = listOf<{ CertifyList?: unknown }>(list)[0];
-  return listOf<unknown>(first?.CertifyList)
-    .filter((src): src is string => typeof src === 'string' && src !== '')
-    .filter((src) => isShownAddress(src));
+export function certificatePictures(list: readonly TripCertificates[] | null | undefined): string[] {
+  const first = listOf(list)[0];
+  // Addresses come from outside: only texts, and only those a page may load.
+  return listOf(first?.CertifyList, isString).filter((src) => src !== '' && isShownAddress(src));
 }
 
 /** The position a looping pager lands on after `step` from `at`. */

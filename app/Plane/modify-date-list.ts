@@ -21,7 +21,7 @@ import {
   takeHandBacks,
   textOf,
 } from '../core';
-import type { FareRules } from '../../contract/flightSearch';
+import type { FareRules, RuleItem } from '../../contract/flightSearch';
 import { runtime } from '../../runtime/page';
 import type { ChangeFlight, ChangeSeat } from '../../contract/flightBooking';
 import { listDayPicked } from '../domain/listDate/handBacks';
@@ -410,8 +410,8 @@ const ModifyDateList = {
     );
     if (!outcome.ok) return;
     const rules: FareRules = outcome.answer.RefundAndModifyStipulate ?? {};
-    const rows = (list: unknown) =>
-      listOf<{ Content?: string; PriceDesc?: string }>(list).map(
+    const rows = (list: readonly RuleItem[] | undefined) =>
+      listOf(list).map(
         (r) => html`<p class="rule-line"><span>${textOf(r.Content)}</span><span>${textOf(r.PriceDesc)}</span></p>`,
       );
     render(

@@ -52,8 +52,8 @@ export async function fareRules(
 export function rulesSections(answer: RulesAnswer, changeLabel: '改签费' | '改期费'): TemplateResult {
   const rules = answer.RefundAndModifyStipulate ?? {};
   const special = listOf<string>(answer.SpecialRules);
-  const items = (list: unknown) =>
-    listOf<RuleItem>(list).map(
+  const items = (list: readonly RuleItem[] | undefined) =>
+    listOf(list).map(
       (i) => html`<div class="rule-item">${sanitizedMarkup(i.Content)} ${sanitizedMarkup(i.PriceDesc)}</div>`,
     );
   return html`<div class="rule-row refund">

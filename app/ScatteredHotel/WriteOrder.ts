@@ -178,7 +178,7 @@ const HotelOrderWrite = {
     if (!outcome.ok) {
       const answer = outcome.answer;
       if (!answer) return;
-      const first = textOf(listOf<string>(refusalDetail(answer, 'ErrorDesc'))[0]);
+      const first = textOf(listOf(refusalDetail(answer, 'ErrorDesc'))[0]);
       if (String(answer.Code) === '2007') {
         runtime().dialogs.confirm(first, { title: '提示', buttons: ['重选房型'] }, () => form.reopenDetail());
       } else {

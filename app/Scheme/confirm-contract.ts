@@ -9,6 +9,7 @@ import { live } from 'lit-html/directives/live.js';
 import { runtime } from '../../runtime/page';
 import { createPictureViewer, type PictureViewer } from '../Control/pictureViewer';
 import {
+  apiName,
   app,
   bindBack,
   byId,
@@ -17,23 +18,24 @@ import {
   listOf,
   maybeById,
   onReady,
-  postPath,
-  requestPath,
+  request,
   show,
   submitOnce,
   ViewId,
   type OrderButton,
   sendHandBack,
+  type ApiKey,
 } from '../core';
 import { ContractKind, partyARefusal, statementOf, switchSigner, type Signer } from './contractModel';
 import type { ContractAnswer } from '../../contract/customTrips';
 import { contractConfirmed } from './handBacks';
 
-const PATHS = {
-  contract: 'Scheme/GetContractInfo',
-  confirm: 'Scheme/ConfirmContract',
-  read: 'Scheme/EditContractCheckStatus',
-} as const;
+/** The actions of the screen, by the action table's keys. */
+const ACTIONS = {
+  contract: 'GetContractInfo',
+  confirm: 'ConfirmContract',
+  read: 'EditContractCheckStatus',
+} as const satisfies Record<string, ApiKey>;
 
 /** The contract's title opens the viewer on this group: the app's placeholder, then the contract's pages. */
 const PREVIEW_GROUP = 1;
@@ -41,9 +43,9 @@ const PLACEHOLDER_PICTURE = '../images/scheme/contract-cover.png';
 const FROZEN = 3;
 
 const ConfirmContract = {
-  contractEntity: { url: PATHS.contract, data: { SerialNo: 0 as number | string } },
+  contractEntity: { url: apiName[ACTIONS.contract], data: { SerialNo: 0 as number | string } },
   confirmEntity: {
-    url: PATHS.confirm,
+    url: apiName[ACTIONS.confirm],
     data: {
       ContractId: 0,
       ContractType: 1,
@@ -54,7 +56,7 @@ const ConfirmContract = {
       SerialNo: 0 as number | string,
     },
   },
-  readEntity: { url: PATHS.read, data: { ContractId: 0, SerialNo: 0 as number | string } },
+  readEntity: { url: apiName[ACTIONS.read], data: { ContractId: 0, SerialNo: 0 as number | string } },
   HasRead: 0,
   /** The name the answer carried, offered when the signer becomes a person. */
   personalName: '',
@@ -84,7 +86,7 @@ const ConfirmContract = {
   async loadContract(): Promise<void> {
     const content = byId('content');
     app.Loading(content, '50%');
-    const answer = await postPath(PATHS.contract, ConfirmContract.contractEntity.data);
+    const answer = await request(ACTIONS.contract, ConfirmContract.contractEntity.data, { form: 'every' });
     if (!answer) return;
     if (answer.Code !== '0000') {
       app.renderNoResult(String(answer.Msg ?? ''), null, null, null, content);
@@ -189,7 +191,7 @@ const ConfirmContract = {
     if (ConfirmContract.currentKind === ContractKind.Electronic || ConfirmContract.currentKind === ContractKind.Paper) {
       record.ContractType = ConfirmContract.currentKind;
     }
-    const answer = await requestPath(PATHS.confirm, record, { waiting: '正在提交...' });
+    const answer = await request(ACTIONS.confirm, record, { waiting: '正在提交...' });
     if (!answer) return;
     app.showMsg('确认成功');
     // The contract cannot be confirmed twice: the footer stays inert from here on.
@@ -201,7 +203,7 @@ const ConfirmContract = {
   /** Marks the contract as read on the server, once. */
   async ContractBtn(): Promise<void> {
     if (ConfirmContract.HasRead === 1) return;
-    const answer = await requestPath(PATHS.read, ConfirmContract.readEntity.data);
+    const answer = await request(ACTIONS.read, ConfirmContract.readEntity.data);
     if (answer) ConfirmContract.HasRead = 1;
   },
 

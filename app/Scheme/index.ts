@@ -7,6 +7,7 @@ import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { runtime } from '../../runtime/page';
 import {
+  apiName,
   app,
   bindBack,
   byId,
@@ -15,14 +16,14 @@ import {
   icon as drawIcon,
   listOf,
   onReady,
-  postPath,
-  requestPath,
+  request,
   setText,
   submitOnce,
   ViewId,
   type IconName,
   type OrderButton,
   takeHandBacks,
+  type ApiKey,
 } from '../core';
 import { tapOrderButton, type ButtonContext } from '../core/orderButtons';
 import { lazySheet } from '../Control/sheet';
@@ -41,12 +42,13 @@ const SCHEME_STATE_DRAWINGS: Record<string, IconName> = {
   'icon-qx': 'state-closed',
 };
 
-const PATHS = {
-  order: 'Scheme/GetSchemeOrderDetail',
-  plans: 'Scheme/GetSchemePlanList',
-  reasons: 'Scheme/GetCancelReson',
-  cancel: 'Scheme/SchemeOrderCancel',
-} as const;
+/** The actions of the screen, by the action table's keys. */
+const ACTIONS = {
+  order: 'GetSchemeOrderDetail',
+  plans: 'GetSchemePlanList',
+  reasons: 'GetCancelReson',
+  cancel: 'SchemeOrderCancel',
+} as const satisfies Record<string, ApiKey>;
 
 const OLDER_ORDER_CENTRE = ViewId.Order.MyOrder.url;
 const POP_IN = 'pop-in';
@@ -57,11 +59,11 @@ const SchemeIndex = {
   SerialNo: 0 as number | string,
   ProductType: 2 as number | string,
   isList: 0 as number | string,
-  orderEntity: { url: PATHS.order, data: { SerialNo: 0 as number | string } },
-  planEntity: { url: PATHS.plans, data: { SerialNo: 0 as number | string } },
-  reasonEntity: { url: PATHS.reasons, data: { SerialNo: 0 as number | string } },
+  orderEntity: { url: apiName[ACTIONS.order], data: { SerialNo: 0 as number | string } },
+  planEntity: { url: apiName[ACTIONS.plans], data: { SerialNo: 0 as number | string } },
+  reasonEntity: { url: apiName[ACTIONS.reasons], data: { SerialNo: 0 as number | string } },
   cancelEntity: {
-    url: PATHS.cancel,
+    url: apiName[ACTIONS.cancel],
     data: { SerialNo: 0 as number | string, CancelResonId: 0 as number | string, CancelReson: '' },
   },
   reasons: [] as CancelReason[],
@@ -108,7 +110,7 @@ const SchemeIndex = {
   async loadOrder(): Promise<void> {
     const content = byId('content');
     app.Loading(content, '50%');
-    const answer = await postPath(PATHS.order, SchemeIndex.orderEntity.data);
+    const answer = await request(ACTIONS.order, SchemeIndex.orderEntity.data, { form: 'every' });
     if (!answer) return;
     if (answer.Code !== '0000') {
       app.renderNoResult(String(answer.Msg ?? ''), null, null, null, content);
@@ -120,7 +122,7 @@ const SchemeIndex = {
   },
 
   async loadPlans(): Promise<void> {
-    const answer = await requestPath(PATHS.plans, SchemeIndex.planEntity.data, {
+    const answer = await request(ACTIONS.plans, SchemeIndex.planEntity.data, {
       accept: ['0001'],
       refusal: 'message',
     });
@@ -129,7 +131,7 @@ const SchemeIndex = {
   },
 
   async loadReasons(): Promise<void> {
-    const answer = await requestPath(PATHS.reasons, SchemeIndex.reasonEntity.data, { refusal: 'message' });
+    const answer = await request(ACTIONS.reasons, SchemeIndex.reasonEntity.data, { refusal: 'message' });
     if (!answer) return;
     const prompt = byId('cancelPrompt');
     prompt.textContent =
@@ -178,7 +180,7 @@ const SchemeIndex = {
     SchemeIndex.closeCancelPanel();
     SchemeIndex.cancelEntity.data.CancelResonId = reason.Id;
     SchemeIndex.cancelEntity.data.CancelReson = reason.Reson;
-    const answer = await requestPath(PATHS.cancel, SchemeIndex.cancelEntity.data, {
+    const answer = await request(ACTIONS.cancel, SchemeIndex.cancelEntity.data, {
       waiting: '正在取消...',
       refusal: 'message',
     });

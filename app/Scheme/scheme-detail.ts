@@ -1,6 +1,6 @@
 /** The demand detail of a custom-trip order: the travel and visa wishes and one row per destination. */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { app, bindBack, byId, listOf, onReady, postPath, expose, ViewId } from '../core';
+import { apiName, app, bindBack, byId, listOf, onReady, request, expose, ViewId } from '../core';
 import { joined, needed, type DemandAnswer, type SchemeDestDemand } from './demand';
 
 const DEST_DETAIL = ViewId.Scheme.DestDetail.url;
@@ -9,14 +9,14 @@ const row = (label: string, value: string): TemplateResult =>
   html`<p class="scheme-row"><span>${label}</span><span>${value}</span></p>`;
 
 const SchemeDetail = {
-  entity: { url: 'Scheme/GetSchemeDemandDetailV2' as const, data: { SerialNo: '' as string | number } },
+  entity: { url: apiName.GetSchemeDemandDetailV2, data: { SerialNo: '' as string | number } },
   dests: [] as SchemeDestDemand[],
 
   async init(serial: unknown): Promise<void> {
     bindBack();
     SchemeDetail.entity.data.SerialNo = (serial as string | number | undefined) ?? '';
     const content = byId('content');
-    const answer = await postPath(SchemeDetail.entity.url, SchemeDetail.entity.data);
+    const answer = await request('GetSchemeDemandDetailV2', SchemeDetail.entity.data, { form: 'every' });
     if (!answer) return;
     if (answer.Code !== '0000') {
       app.renderNoResult(String(answer.Msg ?? ''), null, null, null, content);

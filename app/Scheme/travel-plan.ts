@@ -9,6 +9,7 @@ import { runtime } from '../../runtime/page';
 import { createOffCanvas, type OffCanvas } from '../Control/offCanvas';
 import { createScrollArea, type ScrollArea } from '../Control/scrollArea';
 import {
+  apiName,
   app,
   bindBack,
   byId,
@@ -16,8 +17,7 @@ import {
   expose,
   listOf,
   onReady,
-  postPath,
-  requestPath,
+  request,
   setText,
   show,
   submitOnce,
@@ -26,6 +26,7 @@ import {
   icon as drawIcon,
   type IconName,
   sendHandBack,
+  type ApiKey,
 } from '../core';
 import { tapOrderButton } from '../core/orderButtons';
 import { itineraryIcon, PlanTab, scrollOfTab, tabAtScroll, type SectionHeights } from './planModel';
@@ -47,11 +48,12 @@ const ITINERARY_DRAWINGS: Record<string, IconName> = {
   'icon-qita': 'dot',
 };
 
-const PATHS = {
-  plan: 'Scheme/GetSchemePlanDetail',
-  summary: 'Scheme/GetJourneySummary',
-  confirm: 'Scheme/SchemePlanConfirm',
-} as const;
+/** The actions of the screen, by the action table's keys. */
+const ACTIONS = {
+  plan: 'GetSchemePlanDetail',
+  summary: 'GetJourneySummary',
+  confirm: 'SchemePlanConfirm',
+} as const satisfies Record<string, ApiKey>;
 
 const FOOTER_PX = 44;
 const TAB_SCROLL_MS = 900;
@@ -63,9 +65,15 @@ const CONFIRM_TEXT = {
 };
 
 const TravelPlan = {
-  planEntity: { url: PATHS.plan, data: { SerialNo: 0 as number | string, SchemePlanId: 0 as number | string } },
-  summaryEntity: { url: PATHS.summary, data: { PlanId: 0 as number | string } },
-  confirmEntity: { url: PATHS.confirm, data: { SerialNo: 0 as number | string, PlanId: 0 as number | string } },
+  planEntity: {
+    url: apiName[ACTIONS.plan],
+    data: { SerialNo: 0 as number | string, SchemePlanId: 0 as number | string },
+  },
+  summaryEntity: { url: apiName[ACTIONS.summary], data: { PlanId: 0 as number | string } },
+  confirmEntity: {
+    url: apiName[ACTIONS.confirm],
+    data: { SerialNo: 0 as number | string, PlanId: 0 as number | string },
+  },
   NeedContract: 0,
   heights: [0, 0, 0, 0] as [number, number, number, number],
   currentTab: PlanTab.Itinerary as PlanTab,
@@ -98,7 +106,7 @@ const TravelPlan = {
   async loadPlan(): Promise<void> {
     const content = byId('content');
     app.Loading(content, '50%');
-    const answer = await postPath(PATHS.plan, TravelPlan.planEntity.data);
+    const answer = await request(ACTIONS.plan, TravelPlan.planEntity.data, { form: 'every' });
     if (!answer) return;
     if (answer.Code !== '0000') {
       app.renderNoResult(String(answer.Msg ?? ''), null, null, null, content);
@@ -160,7 +168,7 @@ const TravelPlan = {
   },
 
   async loadSummary(): Promise<void> {
-    const answer = await requestPath(PATHS.summary, TravelPlan.summaryEntity.data);
+    const answer = await request(ACTIONS.summary, TravelPlan.summaryEntity.data);
     if (!answer) return;
     render(summaryView(listOf(answer.JourneySummaryList)), byId('summary'));
   },
@@ -202,7 +210,7 @@ const TravelPlan = {
 
   async confirmPlan(button: OrderButton): Promise<void> {
     TravelPlan.confirmEntity.data.PlanId = button.Link ?? '';
-    const answer = await requestPath(PATHS.confirm, TravelPlan.confirmEntity.data, { waiting: '正在确认...' });
+    const answer = await request(ACTIONS.confirm, TravelPlan.confirmEntity.data, { waiting: '正在确认...' });
     if (!answer) return;
     app.showMsg(answer.Msg ?? '');
     sendHandBack(ViewId.Scheme.SchemeIndex.Id, planConfirmed);

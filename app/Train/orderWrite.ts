@@ -55,6 +55,7 @@ import {
   type Fee,
   type SeatState,
 } from './orderModel';
+import { isHandedTraveller } from '../domain/orderForm/orderFormModel';
 import { trainHeaderView } from './trainHeader';
 import type { OrderSubmitInfoAnswer, SeatCell, TrainOrderInfo } from './trainAnswers';
 import './trainAnswers';
@@ -155,7 +156,7 @@ const TrainOrderWrite = {
 
   /** Run with the travellers chosen in the traveller list, and by the form itself; every seat pick is dropped. */
   initPassenger(list: unknown): void {
-    TrainOrderWrite.passengerList = listOf<SelectedPassenger>(list);
+    TrainOrderWrite.passengerList = listOf(list, isHandedTraveller);
     const count = TrainOrderWrite.passengerList.length;
     TrainOrderWrite.seats = setSeatInfo(TrainOrderWrite.SeatInfoList, TrainOrderWrite.seats, count);
     TrainOrderWrite.drawSeats();

@@ -1,7 +1,7 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { runtime } from '../../runtime/page';
-import { bindBack, byId, expose, listOf, onReady, onTap, postPath, setText, show, sendHandBack, textOf } from '../core';
+import { bindBack, byId, expose, listOf, onReady, onTap, request, setText, show, sendHandBack, textOf } from '../core';
 import { storedHomeSearch } from '../domain/hotel/searchModel';
 import { answerOpenerPage } from './pickerModel';
 import { areaGuessed, areaPicked } from './handBacks';
@@ -86,7 +86,7 @@ const hotelSearch = {
   async ask(keyWord: string): Promise<void> {
     const page = hotelSearch;
     const serial = ++page.serial;
-    const answer = await postPath('Search/SearchAreaAndHotel', { keyWord, Dests: page.destination });
+    const answer = await request('SearchAreaAndHotel', { keyWord, Dests: page.destination }, { form: 'every' });
     if (!answer) return;
     if (page.firstAnswer) {
       page.firstAnswer = false;

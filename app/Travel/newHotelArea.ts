@@ -1,5 +1,18 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { app, bindBack, byId, expose, listOf, onReady, onTap, postPath, show, sendHandBack, textOf } from '../core';
+import {
+  app,
+  bindBack,
+  byId,
+  expose,
+  isRecord,
+  listOf,
+  onReady,
+  onTap,
+  request,
+  show,
+  sendHandBack,
+  textOf,
+} from '../core';
 import {
   addChoice,
   answerDetail,
@@ -10,7 +23,7 @@ import {
   removeChoice,
   trayExpanded,
 } from './pickerModel';
-import type { HotelAreaChoice } from '../domain/travelDemand/demandRecords';
+import { isHotelAreaChoice, type HotelAreaChoice } from '../domain/travelDemand/demandRecords';
 import { storeChoices, storedChoices } from './pickerRecords';
 import { bindPickerSearch, closePicker, gridCell, resultRow, trayTemplate } from './pickerView';
 import type { AreaPlace, FoundPlace } from '../../contract/travelDemands';
@@ -39,7 +52,7 @@ const NewHotelArea = {
 
   async load(): Promise<void> {
     const picker = NewHotelArea;
-    const answer = await postPath('Search/SearchAreaAndHotelV2', { keyWord: '', Dests: picker.dest });
+    const answer = await request('SearchAreaAndHotelV2', { keyWord: '', Dests: picker.dest }, { form: 'every' });
     if (!answer) return;
     const found = answer.Code === '0000' ? answer : undefined;
     picker.lists = {
@@ -140,10 +153,14 @@ const NewHotelArea = {
     show('startView', false);
     show('results');
     byId('bottomBar').classList.add('is-waiting');
-    const answer = await postPath('Search/SearchAreaAndHotel', {
-      keyWord: typed,
-      Dests: picker.dest,
-    });
+    const answer = await request(
+      'SearchAreaAndHotel',
+      {
+        keyWord: typed,
+        Dests: picker.dest,
+      },
+      { form: 'every' },
+    );
     return () => {
       byId('bottomBar').classList.remove('is-waiting');
       if (!answer) return;
@@ -272,13 +289,13 @@ expose({ NewHotelArea });
 
 onReady((extras) => {
   // The opener's places, read as the texts they are sent as.
-  const dest = listOf<{ Id?: unknown; Type?: unknown }>(extras.dest).map((d) => ({
+  const dest = listOf(extras.dest, isRecord).map((d) => ({
     Id: textOf(d.Id),
     Type: textOf(d.Type),
   }));
   NewHotelArea.dest = dest;
   NewHotelArea.destId = dest[0]?.Id ?? '';
-  NewHotelArea.selection = listOf<HotelAreaChoice>(extras.historyData).map((c) => ({ ...c }));
+  NewHotelArea.selection = listOf(extras.historyData, isHotelAreaChoice).map((c) => ({ ...c }));
   bindBack(() => NewHotelArea.leave());
   NewHotelArea.init();
 });

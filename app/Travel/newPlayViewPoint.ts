@@ -1,5 +1,5 @@
 import { html, render, type TemplateResult } from 'lit-html';
-import { app, bindBack, byId, expose, listOf, onReady, onTap, postPath, show, sendHandBack, textOf } from '../core';
+import { app, bindBack, byId, expose, listOf, onReady, onTap, request, show, sendHandBack, textOf } from '../core';
 import {
   addChoice,
   answerDetail,
@@ -61,7 +61,7 @@ const newPlayViewPoint = {
 
   async loadSights(): Promise<void> {
     const picker = newPlayViewPoint;
-    const answer = await postPath('Search/SearchSightList', { KeyWord: '', Dest: picker.dest() });
+    const answer = await request('SearchSightList', { KeyWord: '', Dest: picker.dest() }, { form: 'every' });
     if (!answer) return;
     if (answer.Code === '0000') {
       picker.sights = listOf(answer.SightList).map(sightOf);
@@ -103,7 +103,7 @@ const newPlayViewPoint = {
     show('clearSearch');
     show('sightGrid', false);
     show('results');
-    const answer = await postPath('Search/SearchSightList', { KeyWord: typed, Dest: picker.dest() });
+    const answer = await request('SearchSightList', { KeyWord: typed, Dest: picker.dest() }, { form: 'every' });
     return () => {
       if (!answer) return;
       const found = answer.Code === '0000';

@@ -20,7 +20,7 @@ import {
   takeHandBacks,
   ViewId,
 } from '../core';
-import { postPath } from '../core/request';
+import { request } from '../core/request';
 import { createHourRange, type HourRangeSlider } from '../Control/hourRange';
 import { lazySheet } from '../Control/sheet';
 import { demandOpener } from '../domain/travelDemand/pickerHandBack';
@@ -148,9 +148,7 @@ export const travelDemand = {
 
   async initDemandData(): Promise<void> {
     const loaded = travelDemand.loaded as CustomPackage;
-    const answer = await postPath('Scheme/SchemeDemandInit', initRequest(loaded), {
-      waiting: '加载中...',
-    });
+    const answer = await request('SchemeDemandInit', initRequest(loaded), { waiting: '加载中...', form: 'every' });
     if (!answer) return;
     if (answer.Code !== '0000') {
       toast(String(answer.Msg ?? ''));
@@ -527,7 +525,7 @@ export const travelDemand = {
         ContactPhone: userSelect.ContactPhone,
         Budget: inputValue('budget'),
       });
-      const answer = await postPath('Scheme/SchemeDemandSubmit', body, { waiting: '正在提交中...' });
+      const answer = await request('SchemeDemandSubmit', body, { waiting: '正在提交中...', form: 'every' });
       if (!answer) return;
       if (answer.Code !== '0000') {
         toast(String(answer.Msg ?? ''));

@@ -10,7 +10,7 @@ import {
   listOf,
   onReady,
   onTap,
-  postPath,
+  request,
   setText,
   show,
   submitOnce,
@@ -167,10 +167,10 @@ const travel = {
   async loadLists(): Promise<void> {
     const form = travel;
     const people: Travellers = storedTicket() ?? storedHomeSearch.searchparam3()?.ticket ?? {};
-    const answer = await postPath(
-      'Scheme/EnumInitialize',
+    const answer = await request(
+      'EnumInitialize',
       { PersonNum: whole(people.adultNum) + whole(people.childrenNum) },
-      { waiting: '加载中...' },
+      { waiting: '加载中...', form: 'every' },
     );
     if (!answer) return;
     const found: Partial<EnumInitializeResponse> = answer.Code === '0000' ? answer : {};
@@ -650,9 +650,7 @@ const travel = {
       return;
     }
     void submitOnce(byId('submit'), async () => {
-      const answer = await postPath('Scheme/SchemeOrderSubmit', form.request(), {
-        waiting: '正在提交中...',
-      });
+      const answer = await request('SchemeOrderSubmit', form.request(), { waiting: '正在提交中...', form: 'every' });
       if (!answer) return;
       if (answer.Code !== '0000') {
         app.showMsg(textOf(answer.Msg));

@@ -62,12 +62,11 @@ export { reportScriptError } from './scriptErrors';
 export { appendPage, appendPageBlock } from './pages';
 export { onDisplay, whenDisplayChanges, tickWhileOnDisplay, dueOnDisplay } from './display';
 export type { Ticker, DueTimer } from './display';
-export { postPath, request, requestPath, listOf, refusalDetail } from './request';
+export { request, listOf, refusalDetail } from './request';
 export type {
+  Accepted,
   AnswerOf,
   Answered,
-  AnsweredPath,
-  PathSuccess,
   Refusal,
   BodyOf,
   Outcome,

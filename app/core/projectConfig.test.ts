@@ -52,9 +52,10 @@ function unreachablePages(viewUrls: string[]): string[] {
 describe('the action table', () => {
   it('has every key once, each with a controller and action path', () => {
     const paths = Object.values(apiName);
-    // The listed 221 keys and 219 paths, and the per-order standard's key the app gives a path of its own.
-    expect(paths).toHaveLength(222);
-    expect(new Set(paths).size).toBe(220);
+    // The listed 221 keys and 219 paths, the per-order standard's key the app gives a path of its own, and the 25
+    // actions that screens name by their path alone.
+    expect(paths).toHaveLength(247);
+    expect(new Set(paths).size).toBe(245);
     for (const path of paths) expect(path).toMatch(/^[A-Za-z]+\/[A-Za-z0-9]+$/);
     const controllers = new Set(paths.map((path) => path.split('/')[0].toLowerCase()));
     expect(controllers.size).toBe(15);

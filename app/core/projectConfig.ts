@@ -266,6 +266,34 @@ const apiName = {
   GetPassengersAndReasons: 'Flight/GetOrderInfosForChangeAndRefund',
 
   CreateInternationalFlightOrder: 'InternationalFlightOrder/CreateFlightOrder',
+
+  // Actions the server's table leaves out, which the custom-trip, question, demand, register and invoice screens
+  // name by their path alone: keyed after the action, so that they too go through the one door.
+  InvoiceInfoSubmit: 'Customer/InvoiceInfoSubmit',
+  GetSericeTerms: 'Common/GetSericeTerms',
+  SubmitDemandInfoV2: 'Demand/SubmitDemandInfoV2',
+  SearchAreaAndHotel: 'Search/SearchAreaAndHotel',
+  SearchAreaAndHotelV2: 'Search/SearchAreaAndHotelV2',
+  SearchSightList: 'Search/SearchSightList',
+  AddQuestionIsHelpNum: 'Scheme/AddQuestionIsHelpNum',
+  ConfirmContract: 'Scheme/ConfirmContract',
+  EditContractCheckStatus: 'Scheme/EditContractCheckStatus',
+  EnumInitialize: 'Scheme/EnumInitialize',
+  GetCancelReson: 'Scheme/GetCancelReson',
+  GetContractInfo: 'Scheme/GetContractInfo',
+  GetJourneySummary: 'Scheme/GetJourneySummary',
+  GetQuestionDetail: 'Scheme/GetQuestionDetail',
+  GetQuestionType: 'Scheme/GetQuestionType',
+  GetQuestios: 'Scheme/GetQuestios',
+  GetSchemeDemandDetailV2: 'Scheme/GetSchemeDemandDetailV2',
+  GetSchemeOrderDetail: 'Scheme/GetSchemeOrderDetail',
+  GetSchemePlanDetail: 'Scheme/GetSchemePlanDetail',
+  GetSchemePlanList: 'Scheme/GetSchemePlanList',
+  SchemeDemandInit: 'Scheme/SchemeDemandInit',
+  SchemeDemandSubmit: 'Scheme/SchemeDemandSubmit',
+  SchemeOrderCancel: 'Scheme/SchemeOrderCancel',
+  SchemeOrderSubmit: 'Scheme/SchemeOrderSubmit',
+  SchemePlanConfirm: 'Scheme/SchemePlanConfirm',
 } as const;
 
 /** Group and key to a screen. Page addresses are written as seen from a page one folder deep. */

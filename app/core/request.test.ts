@@ -3,7 +3,8 @@ import { useFakePhone } from '../../tooling/fakePhone';
 import type { FakeRuntime } from '../../runtime/fake';
 import type { HttpResult } from '../../runtime/api';
 import { buildSettings } from './config';
-import { request, type RefusalLook } from './request';
+import { listOf, request, type RefusalLook } from './request';
+import { isRecordOf, isString, isText, type Shape } from './shapes';
 import { HOLD, submitOnce } from './submitGuard';
 import { transportState } from './transport';
 
@@ -89,6 +90,47 @@ describe('every answer, success or refusal', () => {
     expect(got.OrderList).toBeUndefined();
     expect(got.Code === '0000' ? got.OrderList : 'refused').toBe('refused');
     expect(fake.dialogList).toEqual([]);
+  });
+});
+
+describe('an accepted code besides success', () => {
+  it('is handed over as that code, with none of the success fields for certain', async () => {
+    fake.respond(listUrl(), { ok: true, data: { Code: '0001', Msg: '暂无订单' } });
+    const pending = request('GetOrderListInfo', listBody, { accept: ['0001'] });
+    await fake.settle();
+    const got = await pending;
+    if (!got) throw new Error('an accepted code gives its answer');
+    expect(got.Code).toBe('0001');
+    // @ts-expect-error the server may send an accepted code without the list
+    const rows: readonly unknown[] = got.OrderList;
+    expect(rows).toBeUndefined();
+    expect(got.Code === '0001' ? 'empty' : got.OrderList.length).toBe('empty');
+    expect(fake.dialogList).toEqual([]);
+  });
+});
+
+describe("an answer's list", () => {
+  const isRoom = isRecordOf<{ Name: string }>({ Name: isString });
+
+  it.each<[string, unknown, Shape<unknown>, unknown[]]>([
+    ['texts among other values', ['a', 1, null, 'b', { a: 1 }], isText, ['a', 1, 'b']],
+    [
+      'records of another shape',
+      [{ Name: 'A' }, { Name: 2 }, 'B', { Price: 1 }],
+      isRoom,
+      [{ Name: 'A' }, { Price: 1 }],
+    ],
+    ['a record in place of the list', { Name: 'A' }, isRoom, []],
+    ['a text in place of the list', 'a,b', isText, []],
+    ['nothing', undefined, isText, []],
+  ])('of no known type keeps only the elements of the shape: %s', (_name, value, shape, kept) => {
+    expect(listOf(value, shape)).toEqual(kept);
+  });
+
+  it('of its typed field is that list, and nothing is an empty one', () => {
+    const rows = [{ Name: 'A' }];
+    expect(listOf(rows)).toBe(rows);
+    expect(listOf<{ Name: string }>(null)).toEqual([]);
   });
 });
 

@@ -15,6 +15,7 @@ import { runtime } from '../../runtime/page';
 import { reportAnswerMismatch } from './answerCheck';
 import { showMsg, showWaiting } from './feedback';
 import { projectConfig, type ApiKey } from './projectConfig';
+import type { Shape } from './shapes';
 import { Post, type ApiResponse } from './transport';
 
 /** The "Controller/Action" path of an action key. */
@@ -52,16 +53,27 @@ export type Refusal = {
 };
 
 /** A success answer of the action named by its path: "0000" and the contract's fields. */
-export type PathSuccess<P extends ActionPath> = { Code: '0000'; Msg: string } & ActionAnswer<P>;
+type SuccessOf<P extends ActionPath> = { Code: '0000'; Msg: string } & ActionAnswer<P>;
+
+/** The success of an action as the door hands it over: "0000" and the contract's fields. */
+export type Success<K extends ApiKey> = PathOf<K> extends ActionPath ? SuccessOf<PathOf<K>> : ApiResponse;
 
 /**
- * Every answer of an action named by its path, as the server sends it: the success or a refusal, told apart by
- * `Code` before a success field is read; the bare envelope for a path outside the contract.
+ * An answer with a code its caller accepts besides "0000" ("0001" for an empty list, "2008" for a warning): the
+ * code and `Msg`, and whichever of the success's fields the server sent with it, none for certain, so the caller
+ * reads each as possibly absent or compares `Code` first.
  */
-export type AnsweredPath<P extends string> = P extends ActionPath ? PathSuccess<P> | Refusal : ApiResponse;
+export type Accepted<K extends ApiKey, C extends string> = [C] extends [never]
+  ? never
+  : PathOf<K> extends ActionPath
+    ? { Code: C; Msg: string } & Partial<ActionAnswer<PathOf<K>>>
+    : ApiResponse;
 
-/** The same for an action key. */
-export type Answered<K extends ApiKey> = AnsweredPath<PathOf<K>>;
+/**
+ * Every answer of an action as the server sends it: the success or a refusal, told apart by `Code` before a
+ * success field is read; the bare envelope for an action outside the contract.
+ */
+export type Answered<K extends ApiKey> = PathOf<K> extends ActionPath ? Success<K> | Refusal : ApiResponse;
 
 /**
  * An answer of an action posted through the transport's `Post`, which hands over every code: the contract's
@@ -72,12 +84,6 @@ export type PostedAnswer<K extends ApiKey> = PathOf<K> extends ActionPath ? Post
 /** The same for an action named by its path. */
 export type PostedPathAnswer<P extends ActionPath> = { Code: string; Msg?: string } & Partial<ActionAnswer<P>>;
 
-/** The answer of an action named by its path. */
-export type PathAnswer<P extends string> = P extends ActionPath ? Envelope & ActionAnswer<P> : ApiResponse;
-
-/** What the app posts to an action named by its path. */
-export type PathBody<P extends string> = P extends ActionPath ? ActionRequest<P> : object;
-
 /**
  * How a business failure (a code other than "0000" and the accepted ones) is shown: 'toast' shows `Msg` ("2000" as
  * an alert), 'message' shows `Msg` as a toast whatever the code, 'alert' with "提示", 'none' nothing; a function
@@ -85,11 +91,14 @@ export type PathBody<P extends string> = P extends ActionPath ? ActionRequest<P>
  */
 export type RefusalLook = 'toast' | 'message' | 'alert' | 'none' | ((answer: ApiResponse) => void);
 
-export interface RequestOptions {
+export interface RequestOptions<C extends string = string> {
   /** Milliseconds before the transport gives up; the transport's 45 s when absent. */
   timeout?: number;
-  /** Codes besides "0000" that the caller handles itself ("0001" for an empty list, "2007" ...). */
-  accept?: readonly string[];
+  /**
+   * Codes besides "0000" that the caller handles itself ("0001" for an empty list, "2008" ...); the answer of such a
+   * code is typed `Accepted`, apart from the success.
+   */
+  accept?: readonly C[];
   /** Toast (default; "2000" as an alert), see `RefusalLook`. */
   refusal?: RefusalLook;
   /** Text of the waiting indicator shown until the answer arrives. */
@@ -146,64 +155,38 @@ function post(
   });
 }
 
-/**
- * Every answer of an action that screens name by its controller and action path rather than by the action table
- * (the custom-trip order screens); only a transport failure gives null.
- */
-export function postPath<P extends ActionPath>(
-  path: P,
-  body: ActionRequest<P>,
-  options: Pick<RequestOptions, 'timeout' | 'waiting'> = {},
-): Promise<AnsweredPath<P> | null> {
-  return post(path, body, options) as Promise<AnsweredPath<P> | null>;
-}
-
-/** The request door for an action named by its path: the answer on success, else null after showing why. */
-export async function requestPath<P extends ActionPath>(
-  path: P,
-  body: ActionRequest<P>,
-  options: RequestOptions = {},
-): Promise<PathAnswer<P> | null> {
-  const answer = await post(path, body, options);
-  if (!answer) return null;
-  const code = codeOf(answer);
-  if (code === '0000' || options.accept?.includes(code)) return answer as PathAnswer<P>;
-  showRefusal(answer, options.refusal ?? 'toast');
-  return null;
-}
-
 /** What `request` gives: the success, every answer, or the whole outcome. */
 export type RequestForm = 'success' | 'every' | 'outcome';
 
 /**
  * The whole outcome (`form: 'outcome'`), for callers that tell a refusal from a lost request; every answer the
  * server sends (`form: 'every'`, nothing shown), for callers that read the code themselves; else the answer when
- * it is a success (or an accepted code) and null when the request failed, the login expired or the server
- * refused, each already shown to the user.
+ * it is a success or has an accepted code (told apart by `Code`) and null when the request failed, the login
+ * expired or the server refused, each already shown to the user.
  */
-export function request<K extends ApiKey>(
+export function request<K extends ApiKey, C extends string = never>(
   key: K,
   body: BodyOf<K>,
-  options: RequestOptions & { form: 'outcome' },
-): Promise<Outcome<AnswerOf<K>>>;
+  options: RequestOptions<C> & { form: 'outcome' },
+): Promise<Outcome<Success<K> | Accepted<K, NoInfer<C>>>>;
 export function request<K extends ApiKey>(
   key: K,
   body: BodyOf<K>,
   options: Pick<RequestOptions, 'timeout' | 'waiting'> & { form: 'every' },
 ): Promise<Answered<K> | null>;
-export function request<K extends ApiKey>(
+export function request<K extends ApiKey, C extends string = never>(
   key: K,
   body: BodyOf<K>,
-  options?: RequestOptions & { form?: 'success' },
-): Promise<AnswerOf<K> | null>;
-export async function request<K extends ApiKey>(
+  options?: RequestOptions<C> & { form?: 'success' },
+): Promise<Success<K> | Accepted<K, NoInfer<C>> | null>;
+export async function request<K extends ApiKey, C extends string = never>(
   key: K,
   body: BodyOf<K>,
-  options: RequestOptions & { form?: RequestForm } = {},
-): Promise<Outcome<AnswerOf<K>> | Answered<K> | AnswerOf<K> | null> {
+  options: RequestOptions<C> & { form?: RequestForm } = {},
+): Promise<Outcome<Success<K> | Accepted<K, C>> | Answered<K> | Success<K> | Accepted<K, C> | null> {
   const answer = await post(projectConfig.apiName[key], body, options);
   if (options.form === 'every') return answer as Answered<K> | null;
-  const outcome = outcomeOf<AnswerOf<K>>(answer, options);
+  const outcome = outcomeOf<Success<K> | Accepted<K, C>>(answer, options);
   if (options.form === 'outcome') return outcome;
   return outcome.ok ? outcome.answer : null;
 }
@@ -227,9 +210,16 @@ export function refusalDetail(answer: Refusal, field: string): unknown {
   return fields[field];
 }
 
-/** An answer's list field as a list, whatever the server sent in its place. */
+/**
+ * An answer's list field as a list, whatever the server sent in its place. A value of no known type is read
+ * through the element's shape check, and the elements of another shape are left out; without one it stays a
+ * list of unknown elements.
+ */
 export function listOf<T>(value: readonly T[] | null | undefined): T[];
-export function listOf<T>(value: unknown): T[];
-export function listOf(value: unknown): unknown[] {
-  return Array.isArray(value) ? (value as unknown[]) : [];
+export function listOf<T>(value: unknown, item: Shape<T>): T[];
+export function listOf(value: unknown): unknown[];
+export function listOf<T>(value: unknown, item?: Shape<T>): unknown[] {
+  if (!Array.isArray(value)) return [];
+  const list: unknown[] = value;
+  return item ? list.filter(item) : list;
 }

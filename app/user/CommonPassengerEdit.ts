@@ -5,6 +5,7 @@ import {
   expose,
   onReady,
   closeCurrentWindow,
+  type Accepted,
   type AnswerOf,
   byId,
   submitOnce,
@@ -99,7 +100,7 @@ const CommonPassengerEdit = {
   },
 
   /** Fills the form with the traveller as the server keeps it. */
-  showTraveller(answer: AnswerOf<'GetPassengerInfo'>): void {
+  showTraveller(answer: AnswerOf<'GetPassengerInfo'> | Accepted<'GetPassengerInfo', '0001'>): void {
     if (answer.Code === '0001') {
       app.showMsg('未查询到该常用旅客信息');
       return;

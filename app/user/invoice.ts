@@ -15,7 +15,6 @@ import {
   onReady,
   onTap,
   request,
-  requestPath,
   setText,
   show,
   submitOnce,
@@ -128,7 +127,7 @@ const Invoice = {
     }
     void submitOnce(byId('saveButton'), async () => {
       const body = { Invoice: Invoice.invoiceRecord(title, mail), SerialNo: Invoice.SerialNo };
-      const answer = await requestPath('Customer/InvoiceInfoSubmit', body, {
+      const answer = await request('InvoiceInfoSubmit', body, {
         waiting: '提交中...',
         refusal: 'message',
       });

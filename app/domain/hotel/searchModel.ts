@@ -5,6 +5,7 @@
  * groups of the city list and the highlight of suggestions.
  */
 import {
+  apiName,
   app,
   isListOf,
   isRecordOf,
@@ -128,7 +129,7 @@ export function defaultSearchRecord(): HotelSearchRecord {
 /** The search model of a window: each window that loads this module gets its own copy with the defaults. */
 export const model = {
   indexRequestReq: {
-    url: 'Demand/SubmitDemandInfoV2' as const,
+    url: apiName.SubmitDemandInfoV2,
     data: defaultSearchRecord(),
     MbhData: { cityId: '', CheckList: [], cityName: '', ClientLocation: '' } as MbhData,
   },

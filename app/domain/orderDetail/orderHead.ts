@@ -46,7 +46,7 @@ export interface OrderHead {
 }
 
 export function drawOrderHead(head: OrderHead): void {
-  const status = listOf<unknown>(head.status);
+  const status = listOf(head.status);
   byId('stateTitle').textContent = textOf(status[1]);
   const parts = explanationParts(status[2]);
   render(

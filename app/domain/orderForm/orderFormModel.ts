@@ -1,5 +1,5 @@
 /** The order forms' rules that need no page: text limits, the traveller list's choice, the phone. */
-import { fen, type Fen, type SelectedPassenger } from '../../core';
+import { fen, isRecordOf, listOf, type Fen, type SelectedPassenger, type Shape } from '../../core';
 import { checkMobile } from '../../core/validators';
 
 /** Keeps the first `limit` characters of a field (code points, so a character is never split). */
@@ -24,10 +24,13 @@ const same = (a: Named, b: Named): boolean =>
 export const withoutTraveller = <T extends Named>(list: readonly T[], removed: Named): T[] =>
   list.filter((p) => !same(p, removed));
 
+/** A traveller as another window hands it to a form's `initPassenger`: a record, whose fields are read as text. */
+export const isHandedTraveller: Shape<SelectedPassenger> = isRecordOf<SelectedPassenger>({});
+
 /** The travellers a form is handed: a list, or a list as JSON text (a caller of the form's `initPassenger`). */
 export function handedTravellers(list: unknown): SelectedPassenger[] {
   const chosen: unknown = typeof list === 'string' ? JSON.parse(list) : list;
-  return Array.isArray(chosen) ? (chosen as SelectedPassenger[]) : [];
+  return listOf(chosen, isHandedTraveller);
 }
 
 /** The service fee rule: 0 none, 2 once per traveller (per room at a hotel), any other once per order. */

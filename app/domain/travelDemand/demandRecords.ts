@@ -96,6 +96,9 @@ declare module '../../core/record' {
 
 const isTicket = isRecordOf<Ticket>({ adultNum: isText, childrenNum: isText });
 
+/** A chosen hotel area or hotel, as the pickers keep and hand it on. */
+export const isHotelAreaChoice = isRecordOf<HotelAreaChoice>({ Name: isString });
+
 const isPlaceHistory = <T>(choice: Shape<T>): Shape<Array<PlaceHistory<T>>> =>
   isListOf(isRecordOf<PlaceHistory<T>>({ id: isText, data: isListOf(choice) }));
 
@@ -111,7 +114,7 @@ const packageParts: FieldShapes<CustomPackage> = {
   isChange: isBoolean,
   isFirstSeeTravel: isBoolean,
   isFirstSeeTravelDetail: isBoolean,
-  hotelAreaSearchHistory: isPlaceHistory(isRecordOf<HotelAreaChoice>({ Name: isString })),
+  hotelAreaSearchHistory: isPlaceHistory(isHotelAreaChoice),
   playViewHistory: isPlaceHistory(isRecordOf<SightChoice>({ SightName: isString })),
 };
 
