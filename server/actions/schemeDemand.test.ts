@@ -39,7 +39,9 @@ const sent = {
   ActivityId: 0,
 } satisfies Demand;
 const demand = (fields: Partial<Demand> = {}) => ({ ...login, ...sent, ...fields });
-const days = (change: Partial<typeof sent.SchemeDate>) => ({ SchemeDate: { ...sent.SchemeDate, ...change } });
+const days = (change: Partial<NonNullable<Demand['SchemeDate']>>) => ({
+  SchemeDate: { ...sent.SchemeDate, ...change },
+});
 const adults = (PersonCount: number) => ({ Persons: [{ PersonType: 1, PersonCount }, sent.Persons[1]] });
 
 describe('the demand option lists', () => {
