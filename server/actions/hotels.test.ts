@@ -152,6 +152,25 @@ describe('the hotel list', () => {
     expect((answer.HotelList as Row[]).every(holds)).toBe(true);
   });
 
+  it('reads the record as the phone’s transport flattens it to one level of keys', async () => {
+    const nested = await search({ DestCode: '5_2', FilterList: ['1_2001'], Rank: 5, Page: { Index: 1, Size: 5 } });
+    const flat = await s.postRaw('Hotel/Search', {
+      ...login,
+      DestCode: '5_2',
+      ArrivalDate: day(1),
+      DepartureDate: day(2),
+      'Page.Index': 1,
+      'Page.Size': 5,
+      Rank: 5,
+      ClientLocation: '',
+      'FilterList[0]': '1_2001',
+    });
+    const rows = flat.HotelList as Row[];
+    expect(rows).toHaveLength(5);
+    expect(rows[0]).toMatchObject({ HotelId: 2001, IsCurrent: true });
+    expect(flat).toEqual(nested);
+  });
+
   it('puts a named hotel first, marked, with the hotels around it by distance from it', async () => {
     const answer = await search({ DestCode: '5_2', FilterList: ['1_2001'], Rank: 5 });
     const rows = answer.HotelList as Row[];
