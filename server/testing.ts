@@ -28,8 +28,14 @@ export interface Envelope {
   PhoneType?: number | string;
 }
 
+/**
+ * No key of the transport's flattened form ("Page.Index", "List[0].Id"), spread in or written out: a test posts
+ * records and lists as the contract types them, and only `postRaw` posts the flattened form.
+ */
+export type NoFlatKeys = { readonly [key: `${string}.${string}` | `${string}[${string}`]: never };
+
 /** What a test posts to the action at a path: its request as a page builds it, with the envelope. */
-export type Posted<P extends ActionPath> = ActionRequest<P> & Envelope;
+export type Posted<P extends ActionPath> = ActionRequest<P> & Envelope & NoFlatKeys;
 
 /** The body after the path: left out only where the request has no field a page must send. */
 export type PostedArgs<P extends ActionPath> =
@@ -39,7 +45,7 @@ export type PostedArgs<P extends ActionPath> =
 export type Posting = { [P in ActionPath]: [path: P, body: ActionRequest<P>] }[ActionPath];
 
 /** Posts the action at a path for one login, which is merged into every body. */
-export type PostAs = <P extends ActionPath>(path: P, body?: ActionRequest<P>) => Promise<Answer>;
+export type PostAs = <P extends ActionPath>(path: P, body?: ActionRequest<P> & NoFlatKeys) => Promise<Answer>;
 
 export interface TestServer {
   base: string;
