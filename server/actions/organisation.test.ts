@@ -148,7 +148,9 @@ describe('keeping departments', () => {
 
   it('deletes an empty department', async () => {
     const saved = await s.post('Customer/MaintainDepartment', { ...as, ...newDepartment });
-    expect((await s.post('Customer/DepartmentDelete', { ...as, DepartmentId: saved.DepartmentId as number })).Code).toBe('0000');
+    expect(
+      (await s.post('Customer/DepartmentDelete', { ...as, DepartmentId: saved.DepartmentId as number })).Code,
+    ).toBe('0000');
     expect((await departments()).some((d) => d.Id === saved.DepartmentId)).toBe(false);
   });
 });
