@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { ActionPath, ActionRequest } from '../../contract';
 import { findAction, type Answer, type FlatBody } from '../registry';
 import { runAs, type RunWith } from '../http';
 import { createState, type Member } from '../state';
@@ -18,7 +19,7 @@ const SERIAL = 'F202600001';
 function caller() {
   const state = createState();
   const member = (phone: string) => state.members.find((m) => m.Phone === phone)!;
-  const post = async (path: string, body: object, who: Member = member(demoPhones.traveller)): Promise<Answer> => {
+  const post = async <P extends ActionPath>(path: P, body: ActionRequest<P>, who: Member = member(demoPhones.traveller)): Promise<Answer> => {
     const found = findAction(path);
     if (!found) throw new Error(`no action ${path}`);
     const ctx = { body: flatten(body) as FlatBody, member: who, state, now: () => START, origin: '' };

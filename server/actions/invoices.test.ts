@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { ActionPath, ActionRequest } from '../../contract';
 import { findAction, type Answer, type FlatBody } from '../registry';
 import { flatten } from '../body';
 import { runAs, type RunWith } from '../http';
@@ -12,7 +13,7 @@ function caller() {
   const traveller = member(10001);
   const manager = member(10003);
   /** Posts a request as the transport sends it, its lists and records flattened. */
-  const post = async (path: string, request: Record<string, unknown>, as: Member = traveller): Promise<Answer> => {
+  const post = async <P extends ActionPath>(path: P, request: ActionRequest<P>, as: Member = traveller): Promise<Answer> => {
     const found = findAction(path);
     if (!found) throw new Error(`no action ${path}`);
     const ctx = {

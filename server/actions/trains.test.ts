@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { ActionPath, ActionRequest } from '../../contract';
 import { findAction, type Answer, type FlatBody } from '../registry';
 import { runAs, type RunWith } from '../http';
 import { createState, type Member } from '../state';
@@ -15,7 +16,7 @@ const NOW = new Date(2027, 4, 6, 8, 0);
 function caller() {
   const state = createState();
   const [traveller, approver, manager] = state.members as [Member, Member, Member];
-  const post = async (path: string, body: object, member: Member = traveller): Promise<Answer> => {
+  const post = async <P extends ActionPath>(path: P, body: ActionRequest<P>, member: Member = traveller): Promise<Answer> => {
     const found = findAction(path);
     if (!found) throw new Error(`no action ${path}`);
     const ctx = {
