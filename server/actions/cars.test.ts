@@ -14,7 +14,11 @@ const NOW = new Date(2027, 4, 6, 8, 0);
 function caller() {
   const state = createState();
   const [traveller, approver] = state.members as [Member, Member];
-  const post = async <P extends ActionPath>(path: P, body: ActionRequest<P>, member: Member = approver): Promise<Answer> => {
+  const post = async <P extends ActionPath>(
+    path: P,
+    body: ActionRequest<P>,
+    member: Member = approver,
+  ): Promise<Answer> => {
     const ctx = {
       body: flatten(body) as FlatBody,
       member,
@@ -178,7 +182,9 @@ describe('making a car order', () => {
       Code: '2000',
       JourneyOrderSerialNo: made.OrderSerialNo,
     });
-    expect((await post('Car/GetCarOrderDetail', { OrderSerialNo: made.OrderSerialNo as string }, traveller)).Code).toBe('2000');
+    expect((await post('Car/GetCarOrderDetail', { OrderSerialNo: made.OrderSerialNo as string }, traveller)).Code).toBe(
+      '2000',
+    );
   });
 });
 
