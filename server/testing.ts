@@ -37,12 +37,8 @@ export type NoFlatKeys = { readonly [key: `${string}.${string}` | `${string}[${s
 /** What a test posts to the action at a path: its request as a page builds it, with the envelope. */
 export type Posted<P extends ActionPath> = ActionRequest<P> & Envelope & NoFlatKeys;
 
-/** The body after the path: left out only where the request has no field a page must send. */
-export type PostedArgs<P extends ActionPath> =
-  Record<never, never> extends ActionRequest<P> ? [body?: Posted<P>] : [body: Posted<P>];
-
 /** An action's path and its request, for tables that post to several actions. */
-export type Posting = { [P in ActionPath]: [path: P, body: ActionRequest<P>] }[ActionPath];
+export type Posting = { [P in ActionPath]: [path: P, body: ActionRequest<P> & NoFlatKeys] }[ActionPath];
 
 /** Posts the action at a path for one login, which is merged into every body. */
 export type PostAs = <P extends ActionPath>(path: P, body?: ActionRequest<P> & NoFlatKeys) => Promise<Answer>;
