@@ -12,14 +12,46 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createStandInServer } from './http';
+import type { ActionPath, ActionRequest } from '../contract';
 import type { Answer } from './registry';
 import { WORLD_HEADER } from './world';
 import type { DemoMember } from './fixtures/company';
 
+/** The login and device members of the envelope the transport merges into every request. */
+export interface Envelope {
+  MemberId?: number | string;
+  Token?: string;
+  Version?: string;
+  MemberMac?: string;
+  PlatId?: number | string;
+  RefId?: number | string;
+  PhoneType?: number | string;
+}
+
+/**
+ * No key of the transport's flattened form ("Page.Index", "List[0].Id"), spread in or written out: a test posts
+ * records and lists as the contract types them, and only `postRaw` posts the flattened form.
+ */
+export type NoFlatKeys = { readonly [key: `${string}.${string}` | `${string}[${string}`]: never };
+
+/** What a test posts to the action at a path: its request as a page builds it, with the envelope. */
+export type Posted<P extends ActionPath> = ActionRequest<P> & Envelope & NoFlatKeys;
+
+/** An action's path and its request, for tables that post to several actions. */
+export type Posting = { [P in ActionPath]: [path: P, body: ActionRequest<P> & NoFlatKeys] }[ActionPath];
+
+/** Posts the action at a path for one login, which is merged into every body. */
+export type PostAs = <P extends ActionPath>(path: P, body?: ActionRequest<P> & NoFlatKeys) => Promise<Answer>;
+
 export interface TestServer {
   base: string;
-  /** Posts an action ("Controller/Action") as JSON, or as form fields when the body is a text. */
-  post(path: string, body?: Record<string, unknown> | string): Promise<Answer>;
+  /** Posts an action of the contract as JSON, its body typed by the action's request. */
+  post<P extends ActionPath>(path: P, body?: Posted<P>): Promise<Answer>;
+  /**
+   * Posts a body as it stands, as form fields when it is a text: for what no page sends (a value of the wrong
+   * kind, a key the transport would never write, a path the contract lacks) and for the phone's flattened form.
+   */
+  postRaw(path: string, body?: object | string): Promise<Answer>;
   /** A test-control call (GET without a body, POST with one). */
   control<T = unknown>(what: string, body?: unknown): Promise<T>;
   login(who: DemoMember): Promise<{ MemberId: number; Token: string; phone: string }>;
@@ -45,19 +77,21 @@ export async function startTestServer(world = 'unit'): Promise<TestServer> {
     );
     return (await response.json()) as T;
   };
+  const postRaw = async (path: string, body: object | string = {}): Promise<Answer> => {
+    const form = typeof body === 'string';
+    const response = await fetch(`${base}/api/${path}`, {
+      method: 'POST',
+      headers: { ...headers, 'Content-Type': form ? 'application/x-www-form-urlencoded' : 'application/json' },
+      body: form ? body : JSON.stringify(body),
+    });
+    return (await response.json()) as Answer;
+  };
   return {
     base,
     lines,
     control,
-    async post(path, body = {}) {
-      const form = typeof body === 'string';
-      const response = await fetch(`${base}/api/${path}`, {
-        method: 'POST',
-        headers: { ...headers, 'Content-Type': form ? 'application/x-www-form-urlencoded' : 'application/json' },
-        body: form ? body : JSON.stringify(body),
-      });
-      return (await response.json()) as Answer;
-    },
+    post: postRaw,
+    postRaw,
     login: (who) => control('login', { who }),
     close: () =>
       new Promise<void>((resolve) => {

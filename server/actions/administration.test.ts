@@ -6,6 +6,7 @@ import './common';
 import './home';
 import './organisation';
 import './administration';
+import type { ActionRequest } from '../../contract';
 import { startTestServer, type TestServer } from '../testing';
 import { administrationTexts as texts } from './administration';
 
@@ -41,8 +42,7 @@ async function applications(
   const answer = await s.post('Customer/GetCustomerApplyList', {
     ...manager,
     Status,
-    'Page.Index': Index,
-    'Page.Size': 10,
+    Page: { Index, Size: 10 },
   });
   const result = answer.Result as { ApplyList: Application[]; PageInfo: PageInfo } | undefined;
   return { Code: answer.Code, rows: result?.ApplyList ?? [], info: result?.PageInfo };
@@ -74,8 +74,7 @@ describe('the registration review', () => {
 
     const members = await s.post('Customer/GetEnterpriseStuffList', {
       ...manager,
-      'page.Index': 1,
-      'page.Size': 10000,
+      page: { Index: 1, Size: 10000 },
     });
     const names = (members.Result as { StuffList: Array<{ Name: string }> }).StuffList.map((m) => m.Name);
     expect(names).toContain(first.Name);
@@ -103,7 +102,9 @@ describe('the registration review', () => {
     const [id] = (await applications(0, 1)).rows.map((r) => r.Id);
     await s.post('Customer/GetEnterpriseStuffList', manager); // the tree's seed holds the client company's manager
     const other = (await s.control('login', { phone: '13900000501' })) as Login;
-    expect((await s.post('Customer/GetCustomerApplyList', { ...other, Status: 0, 'Page.Index': 1 })).Code).toBe('0001');
+    expect((await s.post('Customer/GetCustomerApplyList', { ...other, Status: 0, Page: { Index: 1 } })).Code).toBe(
+      '0001',
+    );
     expect((await s.post('Customer/ApproveCustomerApply', { ...other, ApplyId: id, IsAgree: true })).Code).toBe('2000');
   });
 });
@@ -112,8 +113,7 @@ describe('the administrator transfer', () => {
   it('moves the role: the old manager is refused and the new one sees the manager side', async () => {
     const list = await s.post('Customer/GetTransferEnterpriseStuffList', {
       ...manager,
-      'Page.Index': 1,
-      'Page.Size': 1000,
+      Page: { Index: 1, Size: 1000 },
     });
     const rows = (list.Result as { StuffList: Array<{ CustomerId: number; Name: string }> }).StuffList;
     expect(rows.map((r) => r.CustomerId)).not.toContain(manager.MemberId);
@@ -137,7 +137,7 @@ describe('the administrator transfer', () => {
 });
 
 describe('the member list and editor', () => {
-  const save = (body: Record<string, unknown>) =>
+  const save = (body: ActionRequest<'Customer/MaintainEnterpriseStuff'>) =>
     s.post('Customer/MaintainEnterpriseStuff', { ...manager, StuffMemberId: '', IsNeedApprove: false, ...body });
 
   it('keeps the phone of a registration still in review for its applicant, in both member editors', async () => {
@@ -167,7 +167,7 @@ describe('the member list and editor', () => {
     expect(await save({ Name: '新人', Phone: '13800000001' })).toMatchObject({ Msg: texts.phoneTaken });
     expect((await save({ Name: '新人', Phone: '13712345678', IsNeedApprove: true })).Code).toBe('0000');
 
-    const list = await s.post('Customer/GetEnterpriseStuffList', { ...manager, 'page.Index': 1, 'page.Size': 10000 });
+    const list = await s.post('Customer/GetEnterpriseStuffList', { ...manager, page: { Index: 1, Size: 10000 } });
     const rows = (list.Result as { StuffList: Array<{ CustomerId: number; Name: string; IsManager: boolean }> })
       .StuffList;
     const added = rows.find((r) => r.Name === '新人')!;
@@ -202,13 +202,14 @@ describe('the agent figures', () => {
       const page = await s.post('Customer/GetEnterpriseListByExCode', {
         ...as,
         Type: 0,
-        'Page.Index': Index,
-        'Page.Size': 10,
+        Page: { Index, Size: 10 },
       });
       sizes.push((page.Result as { EnterpriseList: unknown[] }).EnterpriseList.length);
     }
     expect(sizes).toEqual([10, 10, 3]);
-    expect((await s.post('Customer/GetEnterpriseListByExCode', { ...as, Type: 1, 'Page.Index': 1 })).Code).toBe('0001');
+    expect((await s.post('Customer/GetEnterpriseListByExCode', { ...as, Type: 1, Page: { Index: 1 } })).Code).toBe(
+      '0001',
+    );
     expect((await s.post('Customer/GetAchievementStatistics', manager)).Code).toBe('2000');
   });
 });

@@ -100,6 +100,7 @@ describe('the decision', () => {
     expect((await decide(me, yes, false)).Code).toBe('2000');
   });
 
+  // Answers the approval screen's two buttons never send, so posted as they stand.
   it.each([
     ['no answer at all', {}, '审批结果不能为空'],
     ['an answer neither yes nor no', { IsAgree: 'yes' }, '审批结果格式不正确'],
@@ -108,7 +109,7 @@ describe('the decision', () => {
     const me = await auth('approver');
     const row = (await list(me, false, 5)).OrderList![0];
     const sent = { ...me, OrderSerialNo: row.OrderSerialNo, TravelBusinessId: row.TravelBusinessId, ...answer };
-    expect(await s.post('TMC/ApprovalTravelBusinessOrder', sent)).toMatchObject({ Code: '2000', Msg: msg });
+    expect(await s.postRaw('TMC/ApprovalTravelBusinessOrder', sent)).toMatchObject({ Code: '2000', Msg: msg });
     expect((await list(me, false, 5)).OrderList!.map((r) => r.OrderSerialNo)).toContain(row.OrderSerialNo);
   });
 
@@ -125,7 +126,8 @@ describe('the decision', () => {
 });
 
 describe('the approver’s order views', () => {
-  const view = async (who: 'traveller' | 'approver' | 'manager', action: string, SerialNo: string) =>
+  type View = 'TMC/GetFlightOrderDetail' | 'TMC/GetTrainOrderDetail' | 'TMC/GetHotelOrderInfo';
+  const view = async (who: 'traveller' | 'approver' | 'manager', action: View, SerialNo: string) =>
     (await s.post(action, { ...(await auth(who)), SerialNo, BookerMemberId: 1, TravelBusinessId: 0 })) as Record<
       string,
       unknown

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { ActionPath, ActionRequest } from '../../contract';
 import { type Answer, type FlatBody } from '../registry';
 import { runAs, type RunWith } from '../http';
 import { createState, type Member } from '../state';
@@ -13,7 +14,11 @@ const NOW = new Date(2027, 4, 6, 8, 0);
 function caller() {
   const state = createState();
   const [traveller, approver] = state.members as [Member, Member];
-  const post = async (path: string, body: object, member: Member = approver): Promise<Answer> => {
+  const post = async <P extends ActionPath>(
+    path: P,
+    body: ActionRequest<P>,
+    member: Member = approver,
+  ): Promise<Answer> => {
     const ctx = {
       body: flatten(body) as FlatBody,
       member,
@@ -37,17 +42,20 @@ const order = {
   TLat: hongqiao.Lat,
   TLon: hongqiao.Lon,
   EndName: '上海虹桥站',
+  StartAddress: '',
+  EndAddress: '',
   OrderPayMode: 1,
   EstimatePrice: 0.01,
   ReasonOfCreationOrder: '[出差]:拜访客户',
-};
+  OtherCostDepartments: '',
+} satisfies ActionRequest<'Car/CreateCarOrder'>;
 
 describe('making a car order', () => {
   it('bills the price computed again, never the estimate sent, and waits for a driver', async () => {
     const { post, state } = caller();
     const made = await post('Car/CreateCarOrder', order);
     expect(made.Code).toBe('0000');
-    const detail = await post('Car/GetCarOrderDetail', { OrderSerialNo: made.OrderSerialNo });
+    const detail = await post('Car/GetCarOrderDetail', { OrderSerialNo: made.OrderSerialNo as string });
     expect(detail).toMatchObject({ OrderStatus: 1, StartName: '人民广场', IsRefresh: true });
     const stored = orderSlice(state, NOW).orders.find((o) => o.SerialNo === made.OrderSerialNo)!;
     expect(stored).toMatchObject({
@@ -87,7 +95,7 @@ describe('making a car order', () => {
       EndName: '\u001b上海虹桥站',
     });
     expect(made.Code).toBe('0000');
-    const detail = await post('Car/GetCarOrderDetail', { OrderSerialNo: made.OrderSerialNo });
+    const detail = await post('Car/GetCarOrderDetail', { OrderSerialNo: made.OrderSerialNo as string });
     expect([detail.StartName, detail.EndName]).toEqual(['人民广场', '上海虹桥站']);
     expect(orderSlice(state, NOW).orders.find((o) => o.SerialNo === made.OrderSerialNo)?.title).toBe(
       '人民广场 - 上海虹桥站',
@@ -174,7 +182,9 @@ describe('making a car order', () => {
       Code: '2000',
       JourneyOrderSerialNo: made.OrderSerialNo,
     });
-    expect((await post('Car/GetCarOrderDetail', { OrderSerialNo: made.OrderSerialNo }, traveller)).Code).toBe('2000');
+    expect((await post('Car/GetCarOrderDetail', { OrderSerialNo: made.OrderSerialNo as string }, traveller)).Code).toBe(
+      '2000',
+    );
   });
 });
 

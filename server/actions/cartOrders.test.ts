@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { findAction, type Answer, type FlatBody } from '../registry';
+import type { ActionPath, ActionRequest } from '../../contract';
+import { flatten } from '../body';
+import { findAction, type Answer } from '../registry';
 import { runAs, type RunWith } from '../http';
 import { createState, type Member } from '../state';
 import { demoPhones } from '../fixtures/company';
@@ -20,10 +22,11 @@ function world() {
   const who = (phone: string): Member => state.findMemberByPhone(phone)!;
   const traveller = who(demoPhones.traveller);
   let now = NOW;
-  const post = (path: string, body: FlatBody, as: Member = traveller): Answer => {
+  const post = <P extends ActionPath>(path: P, request: ActionRequest<P>, as: Member = traveller): Answer => {
     const found = findAction(path);
     if (!found) throw new Error(`no action ${path}`);
-    const ctx = { body, member: as, state, now: () => now, origin: 'http://127.0.0.1' };
+    // Flattened as the phone's transport sends it.
+    const ctx = { body: flatten(request), member: as, state, now: () => now, origin: 'http://127.0.0.1' };
     return runAs(path, ctx.body, ctx.member, ctx as unknown as RunWith) as Answer;
   };
   const later = (minutes: number) => void (now = new Date(now.getTime() + minutes * 60_000));
@@ -38,14 +41,10 @@ function priceOf(hotelId: number, tierId: number): number {
   throw new Error(`no tier ${tierId}`);
 }
 
-const rooms = (...lines: Array<[number, number, number?]>): FlatBody =>
-  Object.fromEntries(
-    lines.flatMap(([Id, Count, price], i) => [
-      [`Rooms[${i}].Id`, Id],
-      [`Rooms[${i}].Count`, Count],
-      ...(price === undefined ? [] : [[`Rooms[${i}].price`, price]]),
-    ]),
-  );
+type Cart = ActionRequest<'Order/GetHotelOrderSubmitInfo'>;
+const rooms = (...lines: Array<[number, number, number?]>): Pick<Cart, 'Rooms'> => ({
+  Rooms: lines.map(([Id, Count, price]) => (price === undefined ? { Id, Count } : { Id, Count, price })),
+});
 
 interface InfoLine {
   Type: number;
@@ -59,30 +58,34 @@ interface InfoLine {
   BreakType: number;
 }
 
-/** The submit body the form builds from an info answer: its lines, the contact and the stay. */
-function submitBody(info: Answer, hid: number, extra: FlatBody = {}): FlatBody {
-  const lines = info.PriceList as InfoLine[];
-  const body: FlatBody = {
+type Order = ActionRequest<'Order/SubmitHotelOrderInfo'>;
+type OrderLine = NonNullable<Order['PriceList']>[number];
+const CONTACT = ['张伟', '13800000001'];
+
+/**
+ * The submit body the form builds from an info answer: its lines, the contact and the stay; `extra` replaces
+ * members of the order, `first` members of its first line.
+ */
+function submitBody(info: Answer, hid: number, extra: Partial<Order> = {}, first: Partial<OrderLine> = {}): Order {
+  const lines = (info.PriceList as InfoLine[]).map((line): OrderLine => ({
+    OPId: line.OPId,
+    RoomId: line.RoomId,
+    ELTypeId: line.ELTypeId,
+    ELPolicyId: line.ELpolicyId,
+    Type: line.Type,
+    BreakType: line.BreakType,
+    Count: line.Type === 0 ? line.Amount![0] : 0,
+    Price: line.Price[1],
+  }));
+  return {
     Hid: hid,
     Did: '',
     ...STAY,
-    'Contact[0]': '张伟',
-    'Contact[1]': '13800000001',
+    Contact: CONTACT,
     CheckInUser: info.OrderType === 3 ? '李雷' : '',
+    PriceList: lines.map((line, i) => (i === 0 ? { ...line, ...first } : line)),
+    ...extra,
   };
-  lines.forEach((line, i) => {
-    Object.assign(body, {
-      [`PriceList[${i}].OPId`]: line.OPId,
-      [`PriceList[${i}].RoomId`]: line.RoomId,
-      [`PriceList[${i}].ELTypeId`]: line.ELTypeId,
-      [`PriceList[${i}].ELPolicyId`]: line.ELpolicyId,
-      [`PriceList[${i}].Type`]: line.Type,
-      [`PriceList[${i}].BreakType`]: line.BreakType,
-      [`PriceList[${i}].Count`]: line.Type === 0 ? line.Amount![0] : 0,
-      [`PriceList[${i}].Price`]: line.Price[1],
-    });
-  });
-  return { ...body, ...extra };
 }
 
 describe('pricing the marked cart lines', () => {
@@ -110,7 +113,7 @@ describe('pricing the marked cart lines', () => {
     ]);
   });
 
-  it.each<[string, number, FlatBody, string, RegExp | string]>([
+  it.each<[string, number, Pick<Cart, 'Rooms'> & Partial<Cart>, string, RegExp | string]>([
     ['a cart price other than the list’s', 3001, rooms([300102, 2, 1]), '2008', /价格已变动/],
     ['a price still being quoted', 3001, rooms([300122, 2]), '2007', /已不可预订/],
     ['more rooms than a night holds', 3001, rooms([300104, 31]), '2007', /房量不足/],
@@ -211,36 +214,29 @@ describe('ordering', () => {
     expect((answer.OrderInfoList as unknown[]).length).toBe(2);
   });
 
-  it.each<[string, (info: Answer) => FlatBody, string, RegExp | string]>([
+  it.each<[string, (info: Answer) => Order, string, RegExp | string]>([
     ['over the standard without a reason', (info) => submitBody(info, 3001), '2000', /超出差旅标准/],
     [
       'a price sent other than the catalogue’s',
-      (info) => submitBody(info, 3001, { 'PriceList[0].Price': 1 }),
+      (info) => submitBody(info, 3001, {}, { Price: 1 }),
       '2008',
       /价格已变动/,
     ],
     [
       'a mobile that is no mobile',
-      (info) => submitBody(info, 3001, { 'Contact[1]': '12800000001' }),
+      (info) => submitBody(info, 3001, { Contact: [CONTACT[0]!, '12800000001'] }),
       '2000',
       '请输入正确的手机号码！',
     ],
     [
       'another member’s invoice title',
-      (info) =>
-        submitBody(info, 3001, {
-          'Invoice.Type': 1,
-          'Invoice.TitleId': 99999,
-          'Invoice.MailId': 1,
-          ResonId: 1,
-          Reson: '会议',
-        }),
+      (info) => submitBody(info, 3001, { Invoice: { Type: 1, TitleId: 99999, MailId: 1 }, ResonId: 1, Reson: '会议' }),
       '2000',
       '请选择发票抬头！',
     ],
     [
       'a contact name of 31 characters',
-      (info) => submitBody(info, 3001, { 'Contact[0]': '张'.repeat(31), ResonId: 3, Reson: '会议' }),
+      (info) => submitBody(info, 3001, { Contact: ['张'.repeat(31), CONTACT[1]!], ResonId: 3, Reson: '会议' }),
       '2000',
       '联系人姓名不能超过30个字',
     ],
@@ -258,7 +254,7 @@ describe('ordering', () => {
     ],
     [
       'a room count of "1.5"',
-      (info) => submitBody(info, 3001, { 'PriceList[0].Count': '1.5', ResonId: 3, Reson: '会议' }),
+      (info) => submitBody(info, 3001, { ResonId: 3, Reson: '会议' }, { Count: '1.5' }),
       '2000',
       '房间数格式不正确',
     ],
@@ -277,9 +273,9 @@ describe('ordering', () => {
     expect(answer.Msg).toMatch(msg);
   });
 
-  it.each<[string, FlatBody, string]>([
-    ['a count of "1.5"', { 'Rooms[0].Id': 300102, 'Rooms[0].Count': '1.5' }, '房间数格式不正确'],
-    ['a count of "1e0"', { 'Rooms[0].Id': 300102, 'Rooms[0].Count': '1e0' }, '房间数格式不正确'],
+  it.each<[string, Pick<Cart, 'Rooms'> & Partial<Cart>, string]>([
+    ['a count of "1.5"', { Rooms: [{ Id: 300102, Count: '1.5' }] }, '房间数格式不正确'],
+    ['a count of "1e0"', { Rooms: [{ Id: 300102, Count: '1e0' }] }, '房间数格式不正确'],
     [
       'a stay 366 days ahead',
       { ...rooms([300102, 1]), ArrivalDate: '2027-6-11', DepartureDate: '2027-6-12' },
@@ -312,7 +308,11 @@ describe('ordering', () => {
     const single = post('Order/GetHotelOrderSubmitInfo', { Hid: 3001, Did: '', ...STAY, ...rooms([300101, 1]) });
     const answer = post(
       'Order/SubmitHotelOrderInfo',
-      submitBody(single, 3001, { 'Contact[0]': '张\u200b伟', CheckInUser: '李\ud800雷', OtherReson: '开\u200b会' }),
+      submitBody(single, 3001, {
+        Contact: ['张\u200b伟', CONTACT[1]!],
+        CheckInUser: '李\ud800雷',
+        OtherReson: '开\u200b会',
+      }),
     );
     expect(answer.Code).toBe('0000');
     const serial = (answer.OrderInfoList as Array<{ SerialNo: string }>)[0]!.SerialNo;
@@ -342,7 +342,7 @@ describe('ordering', () => {
     const mail = mails.find((m) => m.MemberId === traveller.MemberId)!;
     const named = post(
       'Order/SubmitHotelOrderInfo',
-      submitBody(single, 3001, { 'Invoice.Type': 1, 'Invoice.TitleId': title.Tid, 'Invoice.MailId': mail.Mid }),
+      submitBody(single, 3001, { Invoice: { Type: 1, TitleId: title.Tid, MailId: mail.Mid } }),
     );
     expect(named.Code).toBe('0000');
   });
@@ -376,8 +376,8 @@ describe('the ordered cart as the hotel order views read it', () => {
     for (const [path, SerialNo] of [
       ['Order/GetHotelOrderPrice', orderNo],
       ['Order/GetHotelOrderPriceV2', serial],
-    ]) {
-      const price = post(path!, { SerialNo: SerialNo! });
+    ] as const) {
+      const price = post(path, { SerialNo: SerialNo! });
       expect(price.TotalPrice).toEqual(['订单金额', '￥', yuan]);
       const groups = price.PriceTypeList as Array<{ Name: string; List: Array<{ Name: string }> }>;
       expect(groups.map((g) => [g.Name, g.List.map((l) => l.Name)])).toEqual([
@@ -420,7 +420,7 @@ describe('the ordered cart as the hotel order views read it', () => {
     const title = titles.find((t) => t.MemberId === traveller.MemberId)!;
     const mail = mails.find((m) => m.MemberId === traveller.MemberId)!;
     const single = post('Order/GetHotelOrderSubmitInfo', { Hid: 3001, Did: '', ...STAY, ...rooms([300101, 1]) });
-    const invoice = { 'Invoice.Type': 1, 'Invoice.TitleId': title.Tid, 'Invoice.MailId': mail.Mid };
+    const invoice = { Invoice: { Type: 1, TitleId: title.Tid, MailId: mail.Mid } };
     const serial = serialOf(post('Order/SubmitHotelOrderInfo', submitBody(single, 3001, invoice)));
     expect(post('Order/GetHotelOrderInfo', { SerialNo: serial })).toMatchObject({
       BasicInfo: { OrderType: 3 },

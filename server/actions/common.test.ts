@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import './common';
 import './search';
+import type { ActionRequest } from '../../contract';
 import { startTestServer, type TestServer } from '../testing';
 import { smsTexts } from '../sms';
 
@@ -32,14 +33,15 @@ describe('SMS code actions', () => {
     expect(await lastSms(phone.replace(/\D/g, ''), sendtype)).toMatch(/^\d{4}$/);
   });
 
-  it.each<[string, Record<string, unknown>, string]>([
+  // Bodies that leave out what the request needs, so posted as they stand.
+  it.each<[string, Partial<ActionRequest<'Common/SendVerificationCode'>>, string]>([
     ['no phone', { sendtype: 1 }, '请输入手机号'],
     ['not a mobile number', { phone: '12800000001', sendtype: 1 }, '手机号格式不正确'],
     ['ten digits', { phone: '1380000000', sendtype: 1 }, '手机号格式不正确'],
     ['no send type', { phone: '13800000001' }, '验证码类型错误'],
     ['an unknown send type', { phone: '13800000001', sendtype: 9 }, '验证码类型错误'],
   ])('Common/SendVerificationCode refuses %s', async (_name, body, Msg) => {
-    expect(await s.post('Common/SendVerificationCode', body)).toEqual({ Code: '2000', Msg });
+    expect(await s.postRaw('Common/SendVerificationCode', body)).toEqual({ Code: '2000', Msg });
   });
 
   it('refuses a second code within a minute with a message the screens show', async () => {

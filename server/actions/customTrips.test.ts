@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import './scheme';
 import './customTrips';
 import './orders';
+import type { ActionRequest } from '../../contract';
 import { startTestServer, type TestServer } from '../testing';
 
 let s: TestServer;
@@ -14,17 +15,13 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-const request = {
-  'Depart.Id': '2',
-  'Depart.Type': '1',
-  'Dests[0].Id': '100502',
-  'Dests[0].Type': '1',
-  'SchemeDate.LeaveDate': '2026-6-12',
-  'SchemeDate.GetBackDate': '2026-6-15',
-  'Persons[0].PersonType': 1,
-  'Persons[0].PersonCount': 3,
-  'SchemeServices[0]': '1',
-  'SchemeServices[1]': '9',
+const request: ActionRequest<'Scheme/SchemeOrderSubmitForExternal'> = {
+  Depart: { Id: '2', Type: '1' },
+  Dests: [{ Id: '100502', Type: '1' }],
+  SchemeDate: { LeaveDate: '2026-6-12', GetBackDate: '2026-6-15' },
+  Persons: [{ PersonType: 1, PersonCount: 3 }],
+  SchemeServices: ['1', '9'],
+  Other: '',
   Contacts: '王芳',
   ContactPhone: '13800001234',
   Budget: 5000,
@@ -33,7 +30,7 @@ const request = {
 describe('a custom trip from its request to its end', () => {
   it('is designed for two hours, then has two plans, and is cancelled after plans as 62', async () => {
     const created = await s.post('Scheme/SchemeOrderSubmitForExternal', { ...request, ...login });
-    const serial = { SerialNo: created.OrderSerialNo, ...login };
+    const serial = { SerialNo: created.OrderSerialNo as string, ...login };
     const detail = await s.post('Scheme/GetSchemeOrderDetail', serial);
     expect(detail).toMatchObject({
       Status: { StatusVal: 1, StatusDes: '已为您邀请3家优质地接社专门设计方案，请耐心等待' },
@@ -56,12 +53,18 @@ describe('a custom trip from its request to its end', () => {
     expect((await s.post('Scheme/GetSchemePlanList', serial)).Schemes).toHaveLength(2);
     expect(await s.post('Scheme/GetCancelReson', serial)).toMatchObject({ HasSchemePlan: 1 });
 
-    expect((await s.post('Scheme/SchemeOrderCancel', { ...serial, CancelResonId: 99 })).Code).toBe('2000');
-    expect((await s.post('Scheme/SchemeOrderCancel', { ...serial, CancelResonId: 1 })).Code).toBe('0000');
+    expect((await s.post('Scheme/SchemeOrderCancel', { ...serial, CancelResonId: 99, CancelReson: '' })).Code).toBe(
+      '2000',
+    );
+    expect((await s.post('Scheme/SchemeOrderCancel', { ...serial, CancelResonId: 1, CancelReson: '' })).Code).toBe(
+      '0000',
+    );
     const cancelled = await s.post('Scheme/GetSchemeOrderDetail', serial);
     expect(cancelled.Status).toMatchObject({ StatusVal: 62 });
     expect((cancelled.ButtonList as Array<{ Type: number }>).map((b) => b.Type)).toEqual([304]);
-    expect((await s.post('Scheme/SchemeOrderCancel', { ...serial, CancelResonId: 1 })).Code).toBe('2000');
+    expect((await s.post('Scheme/SchemeOrderCancel', { ...serial, CancelResonId: 1, CancelReson: '' })).Code).toBe(
+      '2000',
+    );
   });
 
   it('shows an order to its owner only', async () => {
@@ -126,7 +129,7 @@ describe('a plan confirmed, its contract and the payment', () => {
   it('a plan with a contract waits an hour for it, then the contract is confirmed once and the deposit is due', async () => {
     await s.control('clock', { now: '2026-06-10 10:00:00' });
     const created = await s.post('Scheme/SchemeOrderSubmitForExternal', { ...request, ...login });
-    const serial = { SerialNo: created.OrderSerialNo, ...login };
+    const serial = { SerialNo: created.OrderSerialNo as string, ...login };
     expect((await s.post('Scheme/SchemePlanConfirm', { ...serial, PlanId: 1 })).Code).toBe('2000');
     await s.control('clock', { now: '2026-06-10 12:00:00' });
     const plans = (await s.post('Scheme/GetSchemePlanList', serial)).Schemes as Array<{
@@ -146,7 +149,13 @@ describe('a plan confirmed, its contract and the payment', () => {
     expect(contract).toMatchObject({ Status: 1, IsCompany: 1, CustomerName: '星河科技有限公司', HasRead: 0 });
     expect(contract.ButtonList).toHaveLength(1);
 
-    const confirm = { ...serial, ContractId: contract.ContractId, ContractType: 2, IsCompany: 0, CustomerName: '王芳' };
+    const confirm = {
+      ...serial,
+      ContractId: contract.ContractId as string,
+      ContractType: 2,
+      IsCompany: 0,
+      CustomerName: '王芳',
+    };
     for (const [fields, refusal] of [
       [{ CustomerCertificateNo: '', CustomerPhone: '13800001234' }, '请填写身份证或护照'],
       [{ CustomerCertificateNo: 'E1234567', CustomerPhone: 'abcd-efghijkl' }, '请输入正确的联系电话'],
@@ -184,7 +193,7 @@ describe('the plans of a custom trip', () => {
     const created = await s.post('Scheme/SchemeOrderSubmitForExternal', { ...request, ...login, Budget: 1 });
     expect(created.Code).toBe('0000');
     await s.control('clock', { now: '2026-06-10 12:30:00' });
-    const plans = (await s.post('Scheme/GetSchemePlanList', { SerialNo: created.OrderSerialNo, ...login }))
+    const plans = (await s.post('Scheme/GetSchemePlanList', { SerialNo: created.OrderSerialNo as string, ...login }))
       .Schemes as Array<{ SchemeCost: { Average: string } }>;
     // Four days, at 300 a day and a person at the least: the first plan at 90 % of that, the second at 115 %.
     expect(plans.map((p) => Number(p.SchemeCost.Average))).toEqual([1080, 1380]);

@@ -1,10 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import './demandPickers';
+import type { ActionRequest } from '../../contract';
 import { startTestServer, type TestServer } from '../testing';
 
 let s: TestServer;
-let login: Record<string, unknown>;
+let login: { MemberId: number; Token: string };
 beforeAll(async () => {
   s = await startTestServer('demandPickers');
   login = await s.login('traveller');
@@ -12,24 +13,23 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 type Row = { Id: number; Name: string; StarRate: number; MinPrice: number; IsGroup: number };
-const list = async (fields: Record<string, unknown>) => {
+const list = async (fields: Partial<ActionRequest<'Search/SearchHotelListV2'>>) => {
   const answer = await s.post('Search/SearchHotelListV2', {
     ...login,
     CityId: 1,
-    'Page.Index': 1,
-    'Page.Size': 10,
+    Page: { Index: 1, Size: 10 },
     ...fields,
   });
   return Object.assign(answer, { rows: (answer.HotelList ?? []) as Row[] });
 };
 
 describe('the demand hotel list', () => {
-  it.each([
-    ['a brand', { 'Key.Type': 6, 'Key.Id[0]': 7 }, (r: Row) => r.Name.startsWith('青藤酒店')],
-    ['one hotel', { 'Key.Type': 1, 'Key.Id[0]': 2002 }, (r: Row) => r.Id === 2002],
-    ['a price band', { 'Price[0]': 150, 'Price[1]': 300 }, (r: Row) => r.MinPrice >= 150 && r.MinPrice <= 300],
-    ['luxury stars', { 'StarRateList[0]': 5 }, (r: Row) => r.StarRate >= 5],
-    ['"不限" stars', { 'StarRateList[0]': 0, 'Price[0]': '0', 'Price[1]': '0' }, () => true],
+  it.each<[string, Parameters<typeof list>[0], (r: Row) => boolean]>([
+    ['a brand', { Key: { Type: 6, Id: [7] } }, (r) => r.Name.startsWith('青藤酒店')],
+    ['one hotel', { Key: { Type: 1, Id: [2002] } }, (r) => r.Id === 2002],
+    ['a price band', { Price: [150, 300] }, (r) => r.MinPrice >= 150 && r.MinPrice <= 300],
+    ['luxury stars', { StarRateList: [5] }, (r) => r.StarRate >= 5],
+    ['"不限" stars', { StarRateList: [0], Price: ['0', '0'] }, () => true],
   ])('filters by %s', async (_name, fields, keep) => {
     const { Code, rows } = await list(fields);
     expect(Code).toBe('0000');
@@ -39,7 +39,7 @@ describe('the demand hotel list', () => {
 
   it('pages ten at a time and reports the pages', async () => {
     const first = await list({});
-    const last = await list({ 'Page.Index': 4 });
+    const last = await list({ Page: { Index: 4, Size: 10 } });
     expect(first.PageInfo).toEqual({ Index: 1, Size: 10, Amount: 4, ResultAmount: 37 });
     expect(first.rows).toHaveLength(10);
     expect(last.rows).toHaveLength(7);
@@ -48,7 +48,7 @@ describe('the demand hotel list', () => {
 
   it('lists group hotels for a group search, "0001" when nothing fits, and refuses a search without a city', async () => {
     expect((await list({ CityId: 15, IsGroup: 1 })).rows).toMatchObject([{ Id: 3001, IsGroup: 1 }]);
-    expect((await list({ CityId: 13, 'StarRateList[0]': 3, 'Price[0]': 1001, 'Price[1]': 99999 })).Code).toBe('0001');
+    expect((await list({ CityId: 13, StarRateList: [3], Price: [1001, 99999] })).Code).toBe('0001');
     expect((await list({ CityId: '' })).Code).toBe('2000');
   });
 });

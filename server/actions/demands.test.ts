@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import './demands';
 import './userCentre';
+import type { ActionRequest } from '../../contract';
 import { startTestServer, type TestServer } from '../testing';
 
 let s: TestServer;
@@ -64,58 +65,45 @@ describe('the supplier’s demands', () => {
 });
 
 describe('a quote', () => {
-  /** An open demand's first hotel and its quote body: every room line priced at 300 for the rooms asked. */
-  async function quoteBody(change: (line: { Id: number; Type: number }, i: number) => Record<string, unknown>) {
+  type Offer = ActionRequest<'Supplier/SubmitDemandOffer'>;
+  /** An open demand's first hotel and its quote: every room line priced at 300 for the rooms asked. */
+  async function quote(): Promise<{ offer: Offer; types: number[] }> {
     const [row] = (await list(1)).DemandIList as Array<{ Did: number }>;
     const detail = await s.post('Supplier/GetDemandInfo', { ...supplier, Did: row!.Did });
     const [hotel] = detail.HotelList as Array<{ HotelId: number }>;
-    const offer = await s.post('Supplier/GetDemandOffer', { ...supplier, Did: row!.Did, Hid: hotel!.HotelId });
+    const asked = await s.post('Supplier/GetDemandOffer', { ...supplier, Did: row!.Did, Hid: hotel!.HotelId });
     const groups = (
-      offer.HotelInfo as { PriceList: Array<{ Amount: number; List: Array<{ Id: number; Type: number }> }> }
+      asked.HotelInfo as { PriceList: Array<{ Amount: number; List: Array<{ Id: number; Type: number }> }> }
     ).PriceList;
     const lines = groups.flatMap((g) => g.List.map((l) => ({ ...l, Amount: l.Type === 0 ? g.Amount : 0 })));
-    const body: Record<string, unknown> = {
-      ...supplier,
+    const offer: Offer = {
       Did: row!.Did,
       Hid: hotel!.HotelId,
-      'PriceRule.Breakfastr': 0,
-      'PriceRule.Prepay': 1,
+      PriceRule: { Breakfastr: 0, Prepay: 1 },
       DepositRate: 30,
       BalancePayDate: 1,
+      PriceList: lines.map((l) => ({ Id: l.Id, Price: 300, Amount: l.Amount })),
     };
-    lines.forEach((l, i) => {
-      Object.assign(body, {
-        [`PriceList[${i}].Id`]: l.Id,
-        [`PriceList[${i}].Price`]: 300,
-        [`PriceList[${i}].Amount`]: l.Amount,
-      });
-      for (const [key, value] of Object.entries(change(l, i))) body[`PriceList[${i}].${key}`] = value;
-    });
-    return body;
+    return { offer, types: lines.map((l) => l.Type) };
   }
 
-  it.each([
-    ['a price of 1e20', (_l: { Type: number }, i: number) => (i === 0 ? { Price: 1e20 } : {}), /价格不能超过99999/],
-    ['a price of "4e2"', (_l: { Type: number }, i: number) => (i === 0 ? { Price: '4e2' } : {}), /价格格式不正确/],
-    ['a price of "0x190"', (_l: { Type: number }, i: number) => (i === 0 ? { Price: '0x190' } : {}), /价格格式不正确/],
-    [
-      'a room count of true',
-      (l: { Type: number }, i: number) => (i === 0 && l.Type === 0 ? { Amount: true } : {}),
-      /房间数量格式不正确/,
-    ],
-    [
-      '1e12 rooms',
-      (l: { Type: number }, i: number) => (i === 0 && l.Type === 0 ? { Amount: 1e12 } : {}),
-      /数量不能超过999/,
-    ],
+  // Values no form of the screen can send, so posted as they stand.
+  it.each<[string, (line: { Type: number }, i: number) => Record<string, unknown>, RegExp]>([
+    ['a price of 1e20', (_l, i) => (i === 0 ? { Price: 1e20 } : {}), /价格不能超过99999/],
+    ['a price of "4e2"', (_l, i) => (i === 0 ? { Price: '4e2' } : {}), /价格格式不正确/],
+    ['a price of "0x190"', (_l, i) => (i === 0 ? { Price: '0x190' } : {}), /价格格式不正确/],
+    ['a room count of true', (l, i) => (i === 0 && l.Type === 0 ? { Amount: true } : {}), /房间数量格式不正确/],
+    ['1e12 rooms', (l, i) => (i === 0 && l.Type === 0 ? { Amount: 1e12 } : {}), /数量不能超过999/],
   ])('refuses %s, as the form’s fields take no such number', async (_what, change, msg) => {
-    const answer = await s.post('Supplier/SubmitDemandOffer', await quoteBody(change));
+    const { offer, types } = await quote();
+    const PriceList = offer.PriceList.map((l, i) => ({ ...l, ...change({ Type: types[i]! }, i) }));
+    const answer = await s.postRaw('Supplier/SubmitDemandOffer', { ...supplier, ...offer, PriceList });
     expect(answer.Msg).toMatch(msg);
     expect(answer.Code).not.toBe('0000');
   });
 
   it('takes a quote within the fields’ ranges, in whole yuan', async () => {
-    const answer = await s.post('Supplier/SubmitDemandOffer', await quoteBody(() => ({})));
+    const answer = await s.post('Supplier/SubmitDemandOffer', { ...supplier, ...(await quote()).offer });
     expect(answer.Code).toBe('0000');
     expect(Number.isInteger(answer.allAmount)).toBe(true);
   });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { ActionPath, ActionRequest } from '../../contract';
 import { findAction, type Answer, type FlatBody } from '../registry';
 import { runAs, type RunWith } from '../http';
 import { createState, type Member } from '../state';
@@ -16,7 +17,11 @@ function caller() {
   const state = createState();
   const member = (phone: string) => state.members.find((m) => m.Phone === phone)!;
   let now = START;
-  const post = async (path: string, body: object, who: Member = member(demoPhones.traveller)): Promise<Answer> => {
+  const post = async <P extends ActionPath>(
+    path: P,
+    body: ActionRequest<P>,
+    who: Member = member(demoPhones.traveller),
+  ): Promise<Answer> => {
     const found = findAction(path);
     if (!found) throw new Error(`no action ${path}`);
     const ctx = { body: flatten(body) as FlatBody, member: who, state, now: () => now, origin: '' };
@@ -179,9 +184,10 @@ describe('corrections', () => {
   it('takes one change per traveller, 50 yuan each to pay, and applies it once paid', async () => {
     const c = caller();
     const [zhang, li] = (await detail(c, 'F202600001')).FlightPassengerList;
-    const modify = (items: object[]) =>
+    type Modified = ActionRequest<'Flight/FlightPassengersModify'>['PassengerList'][number];
+    const modify = (items: Modified[]) =>
       c.post('Flight/FlightPassengersModify', { SerialNo: 'F202600001', PassengerList: items });
-    const refusals: Array<[object, string]> = [
+    const refusals: Array<[Modified, string]> = [
       [
         { PassengerId: zhang.PassengerId, Name: '张小三', IdentityNo: '110101199001010015' },
         '姓名和证件号只能修改一项',

@@ -1,4 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import type { ActionPath, ActionRequest } from '../../contract';
+
+/** The travellers a change preview answers, sent back as they came. */
+type Changed = ActionRequest<'Flight/ChangeFlightOrder'>['ChangePassengerList'];
+/** The form's fields a traveller may leave empty, as the form sends them then. */
+const leftEmpty = { Reson: '', OtherCostDepartments: '', OtherReson: '' };
 import { findAction, type Answer, type FlatBody } from '../registry';
 import { runAs, type RunWith } from '../http';
 import { createState, type Member } from '../state';
@@ -18,7 +24,11 @@ const SERIAL = 'F202600001';
 function caller() {
   const state = createState();
   const member = (phone: string) => state.members.find((m) => m.Phone === phone)!;
-  const post = async (path: string, body: object, who: Member = member(demoPhones.traveller)): Promise<Answer> => {
+  const post = async <P extends ActionPath>(
+    path: P,
+    body: ActionRequest<P>,
+    who: Member = member(demoPhones.traveller),
+  ): Promise<Answer> => {
     const found = findAction(path);
     if (!found) throw new Error(`no action ${path}`);
     const ctx = { body: flatten(body) as FlatBody, member: who, state, now: () => START, origin: '' };
@@ -86,6 +96,7 @@ describe('date changes', () => {
       SeatCode: seat.SeatCode,
       PolicyId: seat.PolicyId,
       OrderSerialNo: SERIAL,
+      ...leftEmpty,
     };
     const preview = await c.post('Flight/GetFlightOrderChange', { ...choice, PassengerList: ids });
     expect(preview.Code, preview.Msg).toBe('0000');
@@ -106,7 +117,7 @@ describe('date changes', () => {
     expect(other.Code).toBe('2000');
     const noReason = await c.post('Flight/ChangeFlightOrder', {
       ...choice,
-      ChangePassengerList: preview.PassengerList,
+      ChangePassengerList: preview.PassengerList as Changed,
       ChangeReasonCode: '9',
     });
     expect(noReason.Msg).toBe('请选择改签原因');
@@ -114,7 +125,7 @@ describe('date changes', () => {
       ...choice,
       ResonId: 0,
       Reson: '',
-      ChangePassengerList: preview.PassengerList,
+      ChangePassengerList: preview.PassengerList as Changed,
       ChangeReasonCode: '1',
     });
     expect(changed, String(changed.Msg)).toMatchObject({ Code: '0000', CanPay: true, AuditStatus: 1 });
@@ -145,12 +156,13 @@ describe('date changes', () => {
       SeatCode: row.SeatItems[0].SeatCode,
       PolicyId: row.SeatItems[0].PolicyId,
       OrderSerialNo: SERIAL,
+      ...leftEmpty,
     };
     const preview = await c.post('Flight/GetFlightOrderChange', { ...choice, PassengerList: ids });
-    const change = (fields: object) =>
+    const change = (fields: Partial<ActionRequest<'Flight/ChangeFlightOrder'>>) =>
       c.post('Flight/ChangeFlightOrder', {
         ...choice,
-        ChangePassengerList: preview.PassengerList,
+        ChangePassengerList: preview.PassengerList as Changed,
         ChangeReasonCode: '1',
         ...fields,
       });

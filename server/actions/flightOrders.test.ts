@@ -9,9 +9,10 @@ import './flights';
 import './flightOrders';
 import './flightAfterSale';
 import './approverOrders';
+import type { ActionPath, ActionRequest } from '../../contract';
 import { startTestServer, type TestServer } from '../testing';
 import { flightsOn, type CatalogueFlight, type CatalogueSeat } from '../fixtures/flights';
-import type { Answer, FlatBody } from '../registry';
+import type { Answer } from '../registry';
 import { runAs, type RunWith } from '../http';
 import { createState } from '../state';
 import { flatten } from '../body';
@@ -57,13 +58,18 @@ async function travellerIds(login: Login): Promise<string[]> {
   return list.map((p) => String(p.Id));
 }
 
-async function oneWay(login: Login, change: Record<string, unknown> = {}, cabin: 'Y' | 'C' = 'Y') {
+type Order = ActionRequest<'Flight/CreateFlightOrder'>;
+/** The form's fields a traveller may leave empty, as the form sends them then. */
+const leftEmpty = { Reson: '', OtherCostDepartments: '', OtherReson: '', InsuranceIds: [] };
+
+async function oneWay(login: Login, change: Partial<Order> = {}, cabin: 'Y' | 'C' = 'Y') {
   const key = await keyOf(login);
   const { flight, seat } = cheapest();
   const chosen = cabin === 'Y' ? seat : flight.seats.find((x) => x.CabinClass === 'C')!;
   const ids = await travellerIds(login);
   const body = {
     ...login,
+    ...leftEmpty,
     FlightInfoKey: key,
     FlightNo: flight.FlightNo,
     PolicyId: `${flight.FlightNo}-20270105-${chosen.SeatCode}`,
@@ -71,14 +77,14 @@ async function oneWay(login: Login, change: Record<string, unknown> = {}, cabin:
     ContactPhone: '13800138000',
     BookPassengerList: [{ Id: ids[0], Name: 'x' }],
     ...change,
-  };
+  } satisfies Order;
   return { body, flight, seat: chosen, ids, answer: await s.post('Flight/CreateFlightOrder', body) };
 }
 
 describe('creating a flight order', () => {
   it('prices the order from the stored fare, whatever the request says', async () => {
     const login = await s.login('traveller');
-    const { answer, seat, body } = await oneWay(login, { InsuranceIds: ['INS-ACC-01'], SalsePrice: 1 });
+    const { answer, seat, body } = await oneWay(login, { InsuranceIds: ['INS-ACC-01'] });
     expect(answer).toMatchObject({ Code: '0000', IsBoss: false, CanPay: true, AuditStatus: 1 });
     const orders = (await s.control<{ orders: Array<{ SerialNo: string; amount: number }> }>('state/orders')).orders;
     const order = orders.find((o) => o.SerialNo === answer.OrderSerialNo)!;
@@ -88,7 +94,7 @@ describe('creating a flight order', () => {
     expect((info.FlightInfo as { SalsePrice: number }).SalsePrice).toBe(seat.PriceFen / 100);
   });
 
-  it.each([
+  it.each<{ name: string; change: Partial<Order>; msg: string }>([
     {
       name: "another member's traveller",
       change: { BookPassengerList: [{ Id: '1' }] },
@@ -142,7 +148,8 @@ describe('creating a flight order', () => {
     const back = cheapest(2, 1, '2027-01-08');
     const backBusiness = back.flight.seats.find((x) => x.CabinClass === 'C')!;
     const ids = await travellerIds(login);
-    const leg = (key: string, flight: CatalogueFlight, seat: CatalogueSeat, day: string) => ({
+    const leg = (key: string, flight: CatalogueFlight, seat: CatalogueSeat, day: string): Order => ({
+      ...leftEmpty,
       FlightInfoKey: key,
       FlightNo: flight.FlightNo,
       PolicyId: `${flight.FlightNo}-${day}-${seat.SeatCode}`,
@@ -196,7 +203,13 @@ describe('an international order', () => {
     }>;
     const passport = passengers.find((p) => p.IdentityType === 2)!;
     const idCard = passengers.find((p) => p.IdentityType === 1)!;
-    const body = { ...login, FlightCode: row.FlightCode, PolicyId: seat.PolicyId, ContactPhone: '13800138000' };
+    const body = {
+      ...login,
+      ...leftEmpty,
+      FlightCode: row.FlightCode,
+      PolicyId: seat.PolicyId,
+      ContactPhone: '13800138000',
+    };
     expect(
       await s.post('InternationalFlightOrder/CreateFlightOrder', { ...body, PassengeIds: [String(idCard.Id)] }),
     ).toMatchObject({
@@ -240,6 +253,7 @@ describe('the order detail of a booked flight', () => {
     const ids = await travellerIds(login);
     const made = await s.post('Flight/CreateFlightOrder', {
       ...login,
+      ...leftEmpty,
       FlightInfoKey: await keyOf(login),
       FlightNo: flight.FlightNo,
       PolicyId: `${flight.FlightNo}-20270105-${seat.SeatCode}`,
@@ -248,7 +262,7 @@ describe('the order detail of a booked flight', () => {
       BookPassengerList: [{ Id: ids[0], Name: 'x' }],
     });
     expect(made.Code).toBe('0000');
-    const detail = await s.post('Flight/GetFlightOrderDetailV2', { ...login, SerialNo: made.OrderSerialNo });
+    const detail = await s.post('Flight/GetFlightOrderDetailV2', { ...login, SerialNo: made.OrderSerialNo as string });
     const leg = detail.FlightSegments as Leg;
     expect(leg.MealDesc).toBe(flight.HaveMeal ? '有餐食' : '无餐食');
     expect(leg.FlightList[0]).toMatchObject({
@@ -256,7 +270,7 @@ describe('the order detail of a booked flight', () => {
       ShareFlight: flight.IsShare ? { Airline: flight.ShareAirline, FlightNo: flight.ShareFlightNo } : null,
       PlaneType: flight.PlaneType,
     });
-    const approverPage = await s.post('TMC/GetFlightOrderDetail', { ...login, SerialNo: made.OrderSerialNo });
+    const approverPage = await s.post('TMC/GetFlightOrderDetail', { ...login, SerialNo: made.OrderSerialNo as string });
     expect((approverPage.FlightList as Array<{ FlightInfo: { HaveMeal: boolean } }>)[0].FlightInfo.HaveMeal).toBe(
       flight.HaveMeal,
     );
@@ -265,7 +279,7 @@ describe('the order detail of a booked flight', () => {
 
 describe('what a flight order keeps of its texts', () => {
   const hostile = 'x'.repeat(20_000) + '\u0000\u202e\u200b';
-  it.each([
+  it.each<{ name: string; change: Partial<Order>; msg: string }>([
     {
       name: 'a reason of 20,003 characters',
       change: { ResonId: '99', Reson: hostile },
@@ -312,8 +326,8 @@ describe('the booking window of a flight order', () => {
   const NOW = new Date(2027, 0, 4, 8, 0, 0);
   const state = createState();
   const traveller = state.members.find((m) => m.Phone === demoPhones.traveller)!;
-  const post = (path: string, body: object): Promise<Answer> | Answer =>
-    runAs(path, flatten(body) as FlatBody, traveller, { state, now: () => NOW } as unknown as RunWith);
+  const post = <P extends ActionPath>(path: P, body: ActionRequest<P>): Promise<Answer> | Answer =>
+    runAs(path, flatten(body), traveller, { state, now: () => NOW } as unknown as RunWith);
 
   it.each([
     { day: '2028-01-04', code: '0000' },
@@ -330,6 +344,7 @@ describe('the booking window of a flight order', () => {
     const info = await post('Flight/GetFlightOrderSubmitInfo', leg);
     const order = await post('Flight/CreateFlightOrder', {
       ...leg,
+      ...leftEmpty,
       BookPassengerList: [{ Id: String(ownPassengers(state, traveller)[0].Id) }],
     });
     expect([info.Code, order.Code]).toEqual([code, code]);

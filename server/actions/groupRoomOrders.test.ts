@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import './home';
 import './orders';
 import './groupRoomOrders';
-import { startTestServer, type TestServer } from '../testing';
+import { startTestServer, type PostAs, type TestServer } from '../testing';
 import type { Answer } from '../registry';
 
 let s: TestServer;
@@ -13,14 +13,13 @@ beforeAll(async () => {
 afterAll(() => s.close());
 
 type Who = 'traveller' | 'supplier' | 'manager';
-async function as(who: Who) {
+async function as(who: Who): Promise<PostAs> {
   const login = await s.login(who);
-  return (path: string, body: Record<string, unknown> = {}) =>
-    s.post(path, { MemberId: login.MemberId, Token: login.Token, ...body });
+  return (path, body) => s.post(path, { MemberId: login.MemberId, Token: login.Token, ...body });
 }
 
 const info = async (post: Awaited<ReturnType<typeof as>>, serial: string) =>
-  post('Order/GetHotelOrderInfo', { SerialNo: serial, CheckInDate: '', CheckOutDate: '' });
+  post('Order/GetHotelOrderInfo', { SerialNo: serial });
 const status = (a: Answer) => (a.Status as string[])[0];
 const types = (a: Answer) => (a.ButtonList as Array<{ Type: number }>).map((b) => b.Type);
 
@@ -127,10 +126,10 @@ describe("the guests' names of a group-room order", () => {
       who('Order/SubmitOrderResidentInfo', {
         SerialNo: orderNo,
         BookerMemberId: '10003',
-        'ResidentInfo[0].ELPolicyId': big!.ELPolicyId,
-        'ResidentInfo[0].ResidentName': '张三+李四,王五',
-        'ResidentInfo[1].ELPolicyId': twin!.ELPolicyId,
-        'ResidentInfo[1].ResidentName': twinNames,
+        ResidentInfo: [
+          { ELPolicyId: big!.ELPolicyId, ResidentName: '张三+李四,王五' },
+          { ELPolicyId: twin!.ELPolicyId, ResidentName: twinNames },
+        ],
       });
 
     expect(await submit(manager, '甲,乙,丙')).toMatchObject({ Code: '2000', Msg: '订单不存在' });
@@ -150,8 +149,8 @@ describe("the guests' names of a group-room order", () => {
 
 describe('the supplementary invoice of a group-room order', () => {
   const own = async (who: Awaited<ReturnType<typeof as>>) => {
-    const titles = (await who('Customer/GetInvoiceTitleList', { 'Page.Index': 0, 'Page.Size': 100 })).TitleList;
-    const mails = (await who('Customer/GetMailList', { 'Page.Index': 0, 'Page.Size': 100 })).MailList;
+    const titles = (await who('Customer/GetInvoiceTitleList', { Page: { Index: 0, Size: 100 } })).TitleList;
+    const mails = (await who('Customer/GetMailList', { Page: { Index: 0, Size: 100 } })).MailList;
     return { title: (titles as Array<{ Tid: number }>)[1]!, mail: (mails as Array<{ Mid: number }>)[0]! };
   };
   const submitAs =
@@ -159,10 +158,7 @@ describe('the supplementary invoice of a group-room order', () => {
     (titleId: number, mailId: number) =>
       who('Customer/InvoiceInfoSubmit', {
         SerialNo,
-        'Invoice.TitleId': titleId,
-        'Invoice.Title': '别人的抬头',
-        'Invoice.MailId': mailId,
-        'Invoice.Address': '别处',
+        Invoice: { TitleId: titleId, MailId: mailId },
       });
 
   it("takes the supplier's own saved title and address, whatever the body says, and only once", async () => {

@@ -16,16 +16,16 @@ describe('Customer/VerificationIsLogin', () => {
     const { MemberId, Token } = await s.login('supplier');
     const form = (token: string) =>
       new URLSearchParams({ Version: '2.1.5', MemberId: String(MemberId), Token: token, MemberMac: '' }).toString();
-    expect(await s.post('Customer/VerificationIsLogin', form(Token))).toMatchObject({
+    expect(await s.postRaw('Customer/VerificationIsLogin', form(Token))).toMatchObject({
       Code: '0000',
       CustomerStatus: 1,
       LoginType: 2,
     });
-    expect(await s.post('Customer/VerificationIsLogin', form('stale'))).toMatchObject({
+    expect(await s.postRaw('Customer/VerificationIsLogin', form('stale'))).toMatchObject({
       Code: '0000',
       CustomerStatus: 0,
     });
-    expect(await s.post('Customer/VerificationIsLogin', '')).toMatchObject({ Code: '0000', CustomerStatus: 0 });
+    expect(await s.postRaw('Customer/VerificationIsLogin', '')).toMatchObject({ Code: '0000', CustomerStatus: 0 });
   });
 });
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { ActionPath, ActionRequest } from '../../contract';
 import { findAction, type Answer, type FlatBody } from '../registry';
 import { runAs, type RunWith } from '../http';
 import { createState, type Member } from '../state';
@@ -19,7 +20,8 @@ function caller() {
   const state = createState();
   const [traveller, approver, manager] = state.members as [Member, Member, Member];
   let now = NOW;
-  const post = async (path: string, body: object, member: Member = traveller): Promise<Answer> => {
+  /** Posts a body as it stands, for values no screen sends. */
+  const postRaw = async (path: string, body: object, member: Member = traveller): Promise<Answer> => {
     const found = findAction(path);
     if (!found) throw new Error(`no action ${path}`);
     const ctx = {
@@ -31,9 +33,12 @@ function caller() {
     };
     return runAs(path, ctx.body, ctx.member, ctx as unknown as RunWith);
   };
+  const post = <P extends ActionPath>(path: P, body: ActionRequest<P>, member?: Member): Promise<Answer> =>
+    postRaw(path, body, member);
   return {
     state,
     post,
+    postRaw,
     traveller,
     approver,
     manager,
@@ -58,7 +63,8 @@ function ratesOfStay(hid: number) {
 const within = () => ratesOfStay(CHEAP).find((r) => r.left >= 2)!;
 const over = () => ratesOfStay(DEAR).find((r) => r.left >= 1)!;
 
-function order(rate: ReturnType<typeof within>, extra: Record<string, unknown> = {}) {
+type Order = ActionRequest<'Order/SubmitHotelOrderInfoV2'>;
+function order(rate: ReturnType<typeof within>, extra: Partial<Order> = {}): Order {
   return {
     Hid: rate.hid,
     HotelId: rate.hid,
@@ -72,6 +78,8 @@ function order(rate: ReturnType<typeof within>, extra: Record<string, unknown> =
     LateArrivalTime: '',
     PriceList: [{ OPId: rate.rate.Id, Count: 1, Price: rate.price }],
     Invoice: { Type: 0 },
+    OtherCostDepartments: '',
+    OtherReson: '',
     ...extra,
   };
 }
@@ -173,12 +181,12 @@ describe('booking a hotel rate', () => {
     { name: 'a room count of true', count: true },
     { name: 'a room count of "1.5"', count: '1.5' },
   ])('books no room for $name, which the room picker never sends', async ({ count }) => {
-    const { post } = caller();
+    const { postRaw } = caller();
     const rate = within();
-    const answer = await post(
-      'Order/SubmitHotelOrderInfoV2',
-      order(rate, { PriceList: [{ OPId: rate.rate.Id, Count: count, Price: rate.price }] }),
-    );
+    const answer = await postRaw('Order/SubmitHotelOrderInfoV2', {
+      ...order(rate),
+      PriceList: [{ OPId: rate.rate.Id, Count: count, Price: rate.price }],
+    });
     expect(answer).toMatchObject({ Code: '2000', Msg: '房间数格式不正确' });
   });
 

@@ -2,18 +2,19 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import './hotels';
 import './home';
-import { startTestServer, type TestServer } from '../testing';
+import type { ActionRequest } from '../../contract';
+import { startTestServer, type PostAs, type TestServer } from '../testing';
 import { hotels, hotelsOfCity } from '../fixtures/hotels';
 
 let s: TestServer;
-let login: Record<string, unknown>;
+let login: { MemberId: number; Token: string };
 beforeAll(async () => {
   s = await startTestServer('hotels');
   login = await s.login('traveller');
 });
 afterAll(() => s.close());
 
-const post = (path: string, body: Record<string, unknown>) => s.post(path, { ...login, ...body });
+const post: PostAs = (path, body) => s.post(path, { ...login, ...body });
 
 describe('destinations', () => {
   it('lists hot cities and all cities in unbroken runs of their initials', async () => {
@@ -37,7 +38,7 @@ describe('destinations', () => {
     if (!names.length) expect(found).toEqual([]);
   });
 
-  it.each([
+  it.each<[ActionRequest<'Hotel/SearchHotelDestinationList'>, string, string | undefined]>([
     [{ CLat: 31.2304, CLon: 121.4737 }, '0000', '上海'],
     [{ CLat: 39.99, CLon: 116.47 }, '0000', '北京'],
     [{ CLat: 0, CLon: 0 }, '0001', undefined],
@@ -54,9 +55,8 @@ describe('filters and suggestions of a city', () => {
   it('answers brands and places, each list led by its no-limit entry, marking the chosen ones', async () => {
     const answer = await post('Hotel/GetHotelFilter', {
       DestCode: '4_201',
-      'DataType[0]': 3,
-      'DataType[1]': 4,
-      'FilterList[0]': '3_202',
+      DataType: [3, 4],
+      FilterList: ['3_202'],
     });
     const lists = ['FilterBrandAll', 'FilterArea', 'FilterBusiness'].map(
       (g) => (answer[g] as { List: Array<{ Name: string; Value: string; IsSelect: number }> }).List,
@@ -83,7 +83,7 @@ describe('filters and suggestions of a city', () => {
 });
 
 describe('the hotel head', () => {
-  it.each([
+  it.each<[ActionRequest<'Hotel/GetHotelDetailInfo'>, object]>([
     [
       { Hid: '3001', Did: '' },
       { HotelName: '三亚湾团队度假酒店', Address: '三亚景区路8号', StarRate: 0 },
@@ -97,9 +97,12 @@ describe('the hotel head', () => {
     expect((answer.HotelInfo as { ImageSrc: string }).ImageSrc).toMatch(/^\/images\//);
   });
 
-  it.each([[{ Hid: '3999' }], [{ Hid: '' }], [{ Hid: '3001', Type: 3 }]])('refuses %j', async (fields) => {
-    expect((await post('Hotel/GetHotelDetailInfo', fields)).Code).toBe('2000');
-  });
+  it.each<[ActionRequest<'Hotel/GetHotelDetailInfo'>]>([[{ Hid: '3999' }], [{ Hid: '' }], [{ Hid: '3001', Type: 3 }]])(
+    'refuses %j',
+    async (fields) => {
+      expect((await post('Hotel/GetHotelDetailInfo', fields)).Code).toBe('2000');
+    },
+  );
 });
 
 describe('the catalogue', () => {
@@ -118,13 +121,12 @@ describe('the hotel list', () => {
     d.setDate(d.getDate() + offset);
     return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
   };
-  const search = (fields: Record<string, unknown>) =>
+  const search = (fields: Partial<ActionRequest<'Hotel/Search'>>) =>
     post('Hotel/Search', {
       DestCode: '5_7',
       ArrivalDate: day(1),
       DepartureDate: day(2),
-      'Page.Index': 1,
-      'Page.Size': 10,
+      Page: { Index: 1, Size: 10 },
       Rank: 1,
       ClientLocation: '',
       ...fields,
@@ -133,7 +135,7 @@ describe('the hotel list', () => {
 
   it('pages a city of 25 hotels in three pages', async () => {
     expect(hotelsOfCity(7)).toHaveLength(25);
-    const pages = await Promise.all([1, 2, 3].map((i) => search({ 'Page.Index': i })));
+    const pages = await Promise.all([1, 2, 3].map((i) => search({ Page: { Index: i, Size: 10 } })));
     expect(pages.map((p) => (p.HotelList as Row[]).length)).toEqual([10, 10, 5]);
     expect(pages[2]!.PageInfo).toEqual({ Index: 3, Size: 10, Amount: 3, ResultAmount: 25 });
     expect(new Set(pages.flatMap((p) => (p.HotelList as Row[]).map((r) => r.HotelId))).size).toBe(25);
@@ -145,23 +147,41 @@ describe('the hotel list', () => {
     [['9_1001,9999999'], (r: Row) => r.MinPrice >= 1001],
     [['9_301,450', '8_3', '8_4'], (r: Row) => r.MinPrice >= 301 && r.MinPrice <= 450],
   ])('filters %j', async (filters, holds) => {
-    const fields = Object.fromEntries(filters.map((f, i) => [`FilterList[${i}]`, f]));
-    const answer = await search({ DestCode: '5_2', 'Page.Size': 50, ...fields });
+    const answer = await search({ DestCode: '5_2', Page: { Index: 1, Size: 50 }, FilterList: filters });
     if (answer.Code === '0001') return;
     expect((answer.HotelList as Row[]).every(holds)).toBe(true);
   });
 
+  it('reads the record as the phone’s transport flattens it to one level of keys', async () => {
+    const nested = await search({ DestCode: '5_2', FilterList: ['1_2001'], Rank: 5, Page: { Index: 1, Size: 5 } });
+    const flat = await s.postRaw('Hotel/Search', {
+      ...login,
+      DestCode: '5_2',
+      ArrivalDate: day(1),
+      DepartureDate: day(2),
+      'Page.Index': 1,
+      'Page.Size': 5,
+      Rank: 5,
+      ClientLocation: '',
+      'FilterList[0]': '1_2001',
+    });
+    const rows = flat.HotelList as Row[];
+    expect(rows).toHaveLength(5);
+    expect(rows[0]).toMatchObject({ HotelId: 2001, IsCurrent: true });
+    expect(flat).toEqual(nested);
+  });
+
   it('puts a named hotel first, marked, with the hotels around it by distance from it', async () => {
-    const answer = await search({ DestCode: '5_2', 'FilterList[0]': '1_2001', Rank: 5 });
+    const answer = await search({ DestCode: '5_2', FilterList: ['1_2001'], Rank: 5 });
     const rows = answer.HotelList as Row[];
     expect(rows[0]).toMatchObject({ HotelId: 2001, IsCurrent: true });
     expect(rows.slice(1).every((r) => !r.IsCurrent && r.DistanceText.startsWith('距上海外滩商务酒店'))).toBe(true);
   });
 
-  it.each([
+  it.each<[Parameters<typeof search>[0], string]>([
     [{ ArrivalDate: day(-1), DepartureDate: day(1) }, '2000'],
     [{ ArrivalDate: day(1), DepartureDate: day(12) }, '2000'],
-    [{ 'FilterList[0]': '11_没有这种酒店' }, '0001'],
+    [{ FilterList: ['11_没有这种酒店'] }, '0001'],
     [{ DestCode: '5_99999' }, '0001'],
   ])('answers %j with %s', async (fields, code) => {
     expect((await search(fields)).Code).toBe(code);

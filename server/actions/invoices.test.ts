@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import type { ActionPath, ActionRequest } from '../../contract';
 import { findAction, type Answer, type FlatBody } from '../registry';
 import { flatten } from '../body';
+import type { Posting } from '../testing';
 import { runAs, type RunWith } from '../http';
 import { createState, type Member } from '../state';
 import { invoiceRecords } from './invoices';
@@ -11,8 +13,8 @@ function caller() {
   const member = (id: number) => state.members.find((m) => m.MemberId === id)!;
   const traveller = member(10001);
   const manager = member(10003);
-  /** Posts a request as the transport sends it, its lists and records flattened. */
-  const post = async (path: string, request: Record<string, unknown>, as: Member = traveller): Promise<Answer> => {
+  /** Posts a body as the transport sends it, its lists and records flattened: as it stands, for values no form sends. */
+  const postRaw = async (path: string, request: object, as: Member = traveller): Promise<Answer> => {
     const found = findAction(path);
     if (!found) throw new Error(`no action ${path}`);
     const ctx = {
@@ -27,10 +29,12 @@ function caller() {
   const records = invoiceRecords(state);
   const own = <T extends { MemberId: number }>(list: T[], who: Member) =>
     list.filter((r) => r.MemberId === who.MemberId);
-  return { post, records, own, traveller, manager, state };
+  const post = <P extends ActionPath>(path: P, request: ActionRequest<P>, as?: Member): Promise<Answer> =>
+    postRaw(path, request, as);
+  return { post, postRaw, records, own, traveller, manager, state };
 }
 
-const company: FlatBody = {
+const company = {
   Tid: 0,
   Type: 1,
   Title: '远景贸易有限公司',
@@ -39,29 +43,38 @@ const company: FlatBody = {
   CompanyTel: '',
   RegisterBank: '',
   BankNum: '',
-};
+} satisfies ActionRequest<'Customer/SubmitInvoiceTitleInfo'>;
 
-const mail: FlatBody = {
+const mail = {
   Mid: 0,
   ContactName: '陈晨',
   ContactPhone: '13912345678',
   CityId: 440300,
   DisAreaId: 440305,
   Address: '科技园路1号',
-};
+} satisfies ActionRequest<'Customer/SubmitMailInfo'>;
 
 describe('another member’s titles and addresses', () => {
-  it.each([
-    ['Customer/GetInvoiceTitleInfo', 'Tid'],
-    ['Customer/DelInvoiceTitleInfo', 'Tid'],
-    ['Customer/SubmitInvoiceTitleInfo', 'Tid'],
-    ['Customer/GetMailInfo', 'Mid'],
-    ['Customer/DelMailInfo', 'Mid'],
-    ['Customer/SubmitMailInfo', 'Mid'],
-  ])('%s with the manager’s %s is refused', async (path, field) => {
+  it.each<Posting[0]>([
+    'Customer/GetInvoiceTitleInfo',
+    'Customer/DelInvoiceTitleInfo',
+    'Customer/SubmitInvoiceTitleInfo',
+    'Customer/GetMailInfo',
+    'Customer/DelMailInfo',
+    'Customer/SubmitMailInfo',
+  ])('%s with the manager’s record is refused', async (path) => {
     const { post, records, own, manager } = caller();
-    const theirs = field === 'Tid' ? own(records.titles, manager)[0]!.Tid : own(records.mails, manager)[0]!.Mid;
-    const body = { ...(field === 'Tid' ? company : mail), [field]: theirs };
+    const [title] = own(records.titles, manager);
+    const [address] = own(records.mails, manager);
+    const asked: Posting[] = [
+      ['Customer/GetInvoiceTitleInfo', { Tid: title!.Tid }],
+      ['Customer/DelInvoiceTitleInfo', { Tid: title!.Tid }],
+      ['Customer/SubmitInvoiceTitleInfo', { ...company, Tid: title!.Tid }],
+      ['Customer/GetMailInfo', { Mid: address!.Mid }],
+      ['Customer/DelMailInfo', { Mid: address!.Mid }],
+      ['Customer/SubmitMailInfo', { ...mail, Mid: address!.Mid }],
+    ];
+    const [, body] = asked.find(([p]) => p === path)!;
     expect((await post(path, body)).Code).toBe('2000');
     expect(own(records.titles, manager)).toHaveLength(3);
     expect(own(records.mails, manager)).toHaveLength(2);
@@ -75,6 +88,7 @@ describe('another member’s titles and addresses', () => {
 });
 
 describe('the server’s own checks of a title', () => {
+  // Some values here are of kinds no form sends, so the bodies are posted as they stand.
   it.each<{ change: FlatBody; refusal: string | null }>([
     { change: { No: '' }, refusal: '请输入税号' },
     { change: { No: '9144-0300' }, refusal: '税号格式不正确' },
@@ -93,8 +107,8 @@ describe('the server’s own checks of a title', () => {
     { change: { BankNum: '6'.repeat(50_000) }, refusal: '银行账号不能超过30个字' },
     { change: { Title: '\u202e\u0000' }, refusal: '请输入抬头' },
   ])('$change: $refusal', async ({ change, refusal }) => {
-    const { post } = caller();
-    const answer = await post('Customer/SubmitInvoiceTitleInfo', { ...company, ...change });
+    const { postRaw } = caller();
+    const answer = await postRaw('Customer/SubmitInvoiceTitleInfo', { ...company, ...change });
     expect(answer.Msg).toBe(refusal ?? '保存成功');
   });
 
@@ -112,7 +126,7 @@ describe('the server’s own checks of a title', () => {
 });
 
 describe('the server’s own checks of an address', () => {
-  it.each<{ change: FlatBody; refusal: string | null }>([
+  it.each<{ change: Partial<ActionRequest<'Customer/SubmitMailInfo'>>; refusal: string | null }>([
     { change: { ContactPhone: '139 1234 5678' }, refusal: '手机号格式不正确!' },
     { change: { ContactPhone: '12912345678' }, refusal: '手机号格式不正确!' },
     { change: { DisAreaId: 110105 }, refusal: '所在地区不正确' },
@@ -148,7 +162,7 @@ describe('the server’s own checks of an address', () => {
 
 describe('the scope of an invoice request', () => {
   it.each(['1e0', '0x1', '1.0', true])('%j names no scope of orders', async (InvoiceType) => {
-    const answer = await caller().post('Customer/GetInvoiceOrderList', { OrderCreateDate: '2026-01', InvoiceType });
+    const answer = await caller().postRaw('Customer/GetInvoiceOrderList', { OrderCreateDate: '2026-01', InvoiceType });
     expect(answer).toMatchObject({ Code: '2000', Msg: '发票类型格式不正确' });
   });
 });

@@ -96,8 +96,11 @@ describe('the older list’s cancel hands each product to its own rule', () => {
       TLat: 31.1942,
       TLon: 121.3209,
       EndName: '上海虹桥站',
+      StartAddress: '',
+      EndAddress: '',
       OrderPayMode: 1,
       ReasonOfCreationOrder: '[出差]:拜访客户',
+      OtherCostDepartments: '',
     });
     expect(made.Code).toBe('0000');
     await s.control('clock', { now: '2026-12-26 10:08:00' });

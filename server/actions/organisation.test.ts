@@ -94,7 +94,7 @@ describe('keeping departments', () => {
     expect(saved.Code).toBe('0000');
     const created = (await departments()).find((d) => d.Id === saved.DepartmentId);
     expect(created).toMatchObject({ Name: '测试组', Level: 3, ParentDepartmentId: 2, StuffCount: 0 });
-    const info = await s.post('Customer/GetDepartmentInfo', { ...as, DepartmentId: saved.DepartmentId });
+    const info = await s.post('Customer/GetDepartmentInfo', { ...as, DepartmentId: saved.DepartmentId as number });
     expect(info.Result).toMatchObject({
       ApproverPhone: '13800000002',
       RoleName: '职员',
@@ -148,7 +148,9 @@ describe('keeping departments', () => {
 
   it('deletes an empty department', async () => {
     const saved = await s.post('Customer/MaintainDepartment', { ...as, ...newDepartment });
-    expect((await s.post('Customer/DepartmentDelete', { ...as, DepartmentId: saved.DepartmentId })).Code).toBe('0000');
+    expect(
+      (await s.post('Customer/DepartmentDelete', { ...as, DepartmentId: saved.DepartmentId as number })).Code,
+    ).toBe('0000');
     expect((await departments()).some((d) => d.Id === saved.DepartmentId)).toBe(false);
   });
 });
@@ -165,7 +167,7 @@ describe('keeping staff', () => {
     expect(info.Result).toMatchObject({ Phone: '13712345678', RoleName: '经理', DepartmentName: '财务部' });
     expect((await s.post('Common/SendVerificationCode', { phone: '13712345678', sendtype: 1 })).Code).toBe('0000');
     const { code } = await s.control<{ code: string }>('sms?phone=13712345678');
-    expect((await s.post('Customer/Login', { phone: '13712345678', type: 1, code })).Code).toBe('0000');
+    expect((await s.post('Customer/Login', { phone: '13712345678', type: '1', code })).Code).toBe('0000');
   });
 
   it('shows a member saved without a standard as booking by its rights, with no limits', async () => {
@@ -250,7 +252,7 @@ describe('keeping staff', () => {
     const after = await s.post('Customer/GetDepartmentList', as);
     const list = (after.Result as { AllDepartmentList: DepartmentRow[] }).AllDepartmentList;
     expect(list.find((d) => d.Id === 3)!.StuffCount).toBe(6);
-    const login = await s.post('Customer/Login', { phone: '13800000001', type: 2, password: 'Demo1234' });
+    const login = await s.post('Customer/Login', { phone: '13800000001', type: '2', password: 'Demo1234' });
     expect(login.Code).not.toBe('0000');
   });
 });

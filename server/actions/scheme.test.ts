@@ -2,7 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import './scheme';
 import './orders';
-import { startTestServer, type TestServer } from '../testing';
+import type { ActionRequest } from '../../contract';
+import { startTestServer, type Posting, type TestServer } from '../testing';
 
 let s: TestServer;
 let login: { MemberId: number; Token: string };
@@ -13,33 +14,31 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
+type Meeting = ActionRequest<'Scheme/CreateMICEOrder'>;
+type Trip = ActionRequest<'Scheme/SchemeOrderSubmitForExternal'>;
+type Tickets = ActionRequest<'Scheme/CreateCustomizedOrder'>;
+
 const meeting = {
-  'Dest.Id': '100001',
-  'Dest.Type': '1',
-  'SchemeDate.LeaveDate': '2026-6-10',
-  'SchemeDate.GetBackDate': '2026-6-11',
+  Dest: { Id: '100001', Type: '1' },
+  SchemeDate: { LeaveDate: '2026-6-10', GetBackDate: '2026-6-11' },
   MeetingPerson: '100',
   Contacts: '王芳',
   ContactPhone: '13800001234',
-};
+} satisfies Meeting;
 const trip = {
-  'Depart.Id': '2',
-  'Depart.Type': '1',
-  'Dests[0].Id': '100015',
-  'Dests[0].Type': '1',
-  'SchemeDate.Adjust': false,
-  'SchemeDate.LeaveDate': '2026-6-10',
-  'SchemeDate.GetBackDate': '2026-6-15',
-  'Persons[0].PersonType': 1,
-  'Persons[0].PersonCount': 3,
-  'Persons[1].PersonType': 2,
-  'Persons[1].PersonCount': 0,
-  'SchemeServices[0]': '1',
+  Depart: { Id: '2', Type: '1' },
+  Dests: [{ Id: '100015', Type: '1' }],
+  SchemeDate: { Adjust: false, LeaveDate: '2026-6-10', GetBackDate: '2026-6-15' },
+  Persons: [
+    { PersonType: 1, PersonCount: 3 },
+    { PersonType: 2, PersonCount: 0 },
+  ],
+  SchemeServices: ['1'],
   Other: '',
   Contacts: '王芳',
   ContactPhone: '13800001234',
   Budget: 0,
-};
+} satisfies Trip;
 const tickets = {
   DestCityName: '上海',
   ArrCityName: '昆明',
@@ -52,65 +51,50 @@ const tickets = {
   ContactPhone: '13800001234',
   Remark: '',
   ProductType: 1,
-};
+} satisfies Tickets;
+
+const aMeeting = (change: Partial<Meeting> = {}): Posting => ['Scheme/CreateMICEOrder', { ...meeting, ...change }];
+const aTrip = (change: Partial<Trip> = {}): Posting => ['Scheme/SchemeOrderSubmitForExternal', { ...trip, ...change }];
+const someTickets = (change: Partial<Tickets> = {}): Posting => [
+  'Scheme/CreateCustomizedOrder',
+  { ...tickets, ...change },
+];
+const meetingDays = (days: Partial<Meeting['SchemeDate']>) =>
+  aMeeting({ SchemeDate: { ...meeting.SchemeDate, ...days } });
+const tripDays = (days: Partial<Trip['SchemeDate']>) => aTrip({ SchemeDate: { ...trip.SchemeDate, ...days } });
+const adults = (PersonCount: number | string) => aTrip({ Persons: [{ PersonType: 1, PersonCount }, trip.Persons[1]] });
 
 describe('the requests for the service staff', () => {
-  it.each([
-    ['a meeting', 'Scheme/CreateMICEOrder', meeting, {}, '0000'],
-    ['a meeting in an unknown city', 'Scheme/CreateMICEOrder', meeting, { 'Dest.Id': '999' }, '2000'],
-    ['a meeting of one day', 'Scheme/CreateMICEOrder', meeting, { 'SchemeDate.GetBackDate': '2026-6-10' }, '2000'],
-    ['a meeting starting yesterday', 'Scheme/CreateMICEOrder', meeting, { 'SchemeDate.LeaveDate': '2026-6-9' }, '2000'],
-    ['an attendee count not offered', 'Scheme/CreateMICEOrder', meeting, { MeetingPerson: '300' }, '2000'],
-    ['a phone that is no mobile', 'Scheme/CreateMICEOrder', meeting, { ContactPhone: '12800001234' }, '2000'],
-    ['a custom trip', 'Scheme/SchemeOrderSubmitForExternal', trip, {}, '0000'],
-    [
-      'a custom trip without dates',
-      'Scheme/SchemeOrderSubmitForExternal',
-      trip,
-      { 'SchemeDate.LeaveDate': '' },
-      '2000',
-    ],
-    ['two adults', 'Scheme/SchemeOrderSubmitForExternal', trip, { 'Persons[0].PersonCount': 2 }, '2000'],
-    ['no service', 'Scheme/SchemeOrderSubmitForExternal', trip, { 'SchemeServices[0]': undefined }, '2000'],
-    ['a service not offered', 'Scheme/SchemeOrderSubmitForExternal', trip, { 'SchemeServices[0]': '8' }, '2000'],
-    ['3 adults and 7 children in a group', 'Scheme/CreateCustomizedOrder', tickets, {}, '0000'],
-    ['9 people in a group', 'Scheme/CreateCustomizedOrder', tickets, { ChildrenNumber: '6' }, '2000'],
-    ['a return before the departure', 'Scheme/CreateCustomizedOrder', tickets, { ArrDate: '2026-06-11' }, '2000'],
-    ['wishes over 500 characters', 'Scheme/CreateCustomizedOrder', tickets, { Remark: 'x'.repeat(501) }, '2000'],
-    ['a contact longer than the form takes', 'Scheme/CreateMICEOrder', meeting, { Contacts: '王'.repeat(21) }, '2000'],
-    [
-      'a trip contact of 21 characters',
-      'Scheme/SchemeOrderSubmitForExternal',
-      trip,
-      { Contacts: '王'.repeat(21) },
-      '2000',
-    ],
-    ['a budget of 1e25', 'Scheme/SchemeOrderSubmitForExternal', trip, { Budget: '1e25' }, '2000'],
-    ['a budget over a million', 'Scheme/SchemeOrderSubmitForExternal', trip, { Budget: 1_000_001 }, '2000'],
-    [
-      'a trip in the year 9999',
-      'Scheme/SchemeOrderSubmitForExternal',
-      trip,
-      { 'SchemeDate.LeaveDate': '9999-6-10', 'SchemeDate.GetBackDate': '9999-6-15' },
-      '2000',
-    ],
-    ['a million adults', 'Scheme/SchemeOrderSubmitForExternal', trip, { 'Persons[0].PersonCount': 1_000_000 }, '2000'],
-    ['a group of a thousand', 'Scheme/CreateCustomizedOrder', tickets, { ChildrenNumber: '997' }, '2000'],
-    [
-      'ten adults written 1e1',
-      'Scheme/CreateCustomizedOrder',
-      tickets,
-      { AdultNumber: '1e1', ChildrenNumber: '0' },
-      '2000',
-    ],
-    ['children written in hexadecimal', 'Scheme/CreateCustomizedOrder', tickets, { ChildrenNumber: '0x7' }, '2000'],
-    ['adults written 3e0', 'Scheme/SchemeOrderSubmitForExternal', trip, { 'Persons[0].PersonCount': '3e0' }, '2000'],
-    ['adults written 0x3', 'Scheme/SchemeOrderSubmitForExternal', trip, { 'Persons[0].PersonCount': '0x3' }, '2000'],
-    ['a meeting city id of 1e5', 'Scheme/CreateMICEOrder', meeting, { 'Dest.Id': '1.00001e5' }, '2000'],
-  ])('%s', async (_name, path, body, change, code) => {
-    const sent: Record<string, unknown> = { ...body, ...change, ...login };
-    for (const key of Object.keys(sent)) if (sent[key] === undefined) delete sent[key];
-    expect((await s.post(path, sent)).Code).toBe(code);
+  it.each<[string, Posting, string]>([
+    ['a meeting', aMeeting(), '0000'],
+    ['a meeting in an unknown city', aMeeting({ Dest: { ...meeting.Dest, Id: '999' } }), '2000'],
+    ['a meeting of one day', meetingDays({ GetBackDate: '2026-6-10' }), '2000'],
+    ['a meeting starting yesterday', meetingDays({ LeaveDate: '2026-6-9' }), '2000'],
+    ['an attendee count not offered', aMeeting({ MeetingPerson: '300' }), '2000'],
+    ['a phone that is no mobile', aMeeting({ ContactPhone: '12800001234' }), '2000'],
+    ['a custom trip', aTrip(), '0000'],
+    ['a custom trip without dates', tripDays({ LeaveDate: '' }), '2000'],
+    ['two adults', adults(2), '2000'],
+    ['no service', aTrip({ SchemeServices: [] }), '2000'],
+    ['a service not offered', aTrip({ SchemeServices: ['8'] }), '2000'],
+    ['3 adults and 7 children in a group', someTickets(), '0000'],
+    ['9 people in a group', someTickets({ ChildrenNumber: '6' }), '2000'],
+    ['a return before the departure', someTickets({ ArrDate: '2026-06-11' }), '2000'],
+    ['wishes over 500 characters', someTickets({ Remark: 'x'.repeat(501) }), '2000'],
+    ['a contact longer than the form takes', aMeeting({ Contacts: '王'.repeat(21) }), '2000'],
+    ['a trip contact of 21 characters', aTrip({ Contacts: '王'.repeat(21) }), '2000'],
+    ['a budget of 1e25', aTrip({ Budget: '1e25' }), '2000'],
+    ['a budget over a million', aTrip({ Budget: 1_000_001 }), '2000'],
+    ['a trip in the year 9999', tripDays({ LeaveDate: '9999-6-10', GetBackDate: '9999-6-15' }), '2000'],
+    ['a million adults', adults(1_000_000), '2000'],
+    ['a group of a thousand', someTickets({ ChildrenNumber: '997' }), '2000'],
+    ['ten adults written 1e1', someTickets({ AdultNumber: '1e1', ChildrenNumber: '0' }), '2000'],
+    ['children written in hexadecimal', someTickets({ ChildrenNumber: '0x7' }), '2000'],
+    ['adults written 3e0', adults('3e0'), '2000'],
+    ['adults written 0x3', adults('0x3'), '2000'],
+    ['a meeting city id of 1e5', aMeeting({ Dest: { ...meeting.Dest, Id: '1.00001e5' } }), '2000'],
+  ])('%s', async (_name, [path, body], code) => {
+    expect((await s.post(path, { ...body, ...login })).Code).toBe(code);
   });
 
   it('needs a login', async () => {

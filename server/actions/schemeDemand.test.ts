@@ -3,10 +3,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import './schemeDemand';
 import './customTrips';
 import './orders';
+import type { ActionRequest } from '../../contract';
 import { startTestServer, type TestServer } from '../testing';
 
 let s: TestServer;
-let login: Record<string, unknown>;
+let login: { MemberId: number; Token: string };
 beforeAll(async () => {
   s = await startTestServer('schemeDemand');
   await s.control('clock', { now: '2026-06-10 10:00:00' });
@@ -14,40 +15,40 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-const demand = (fields: Record<string, unknown> = {}) => ({
-  ...login,
-  'Depart.Type': 1,
-  'Depart.Id': 100002,
-  'Dests[0].Type': 1,
-  'Dests[0].Id': 100005,
-  'Dests[1].Type': 1,
-  'Dests[1].Id': 100013,
-  'SchemeDate.Adjust': 1,
-  'SchemeDate.LeaveDate': '2026-6-20',
-  'SchemeDate.GetBackDate': '2026-6-24',
-  'Persons[0].PersonType': 1,
-  'Persons[0].PersonCount': '5',
-  'Persons[1].PersonType': 2,
-  'Persons[1].PersonCount': 1,
+type Demand = ActionRequest<'Scheme/SchemeDemandSubmit'>;
+type Wish = Demand['SchemeDestDemandList'][number];
+/** Shanghai to Hangzhou and Xiamen, five adults and a child; Xiamen's wishes first. */
+const sent = {
+  Depart: { Type: 1, Id: 100002 },
+  Dests: [
+    { Type: 1, Id: 100005 },
+    { Type: 1, Id: 100013 },
+  ],
+  SchemeDate: { Adjust: 1, LeaveDate: '2026-6-20', GetBackDate: '2026-6-24' },
+  Persons: [
+    { PersonType: 1, PersonCount: '5' },
+    { PersonType: 2, PersonCount: 1 },
+  ],
   TrafficAgentBooking: 1,
   VisaAgentBooking: 0,
-  'Traffic.TravelModels[0]': 1,
-  'SchemeDestDemandList[0].Dest.Id': 100013,
-  'SchemeDestDemandList[1].Dest.Id': 100005,
+  Traffic: { TravelModels: [1] },
+  SchemeDestDemandList: [{ Dest: { Id: 100013 } }, { Dest: { Id: 100005 } }],
   Contacts: '张三',
   ContactPhone: '13800000001',
   Budget: '3000',
   ActivityId: 0,
-  ...fields,
+} satisfies Demand;
+const demand = (fields: Partial<Demand> = {}) => ({ ...login, ...sent, ...fields });
+const days = (change: Partial<NonNullable<Demand['SchemeDate']>>) => ({
+  SchemeDate: { ...sent.SchemeDate, ...change },
 });
+const adults = (PersonCount: number) => ({ Persons: [{ PersonType: 1, PersonCount }, sent.Persons[1]] });
 
 describe('the demand option lists', () => {
   it("give the departure city's airports and stations and the member as contact", async () => {
     const answer = await s.post('Scheme/SchemeDemandInit', {
       ...login,
-      'Depart.Id': '100002',
-      'Depart.Type': 1,
-      'Depart.Name': '上海',
+      Depart: { Id: '100002', Type: 1, Name: '上海' },
       PersonNum: 6,
     });
     expect(answer.Code).toBe('0000');
@@ -72,82 +73,74 @@ describe('submitting a demand', () => {
   it('creates a custom-trip order its screen reads', async () => {
     const answer = await s.post('Scheme/SchemeDemandSubmit', demand());
     expect(answer.Code).toBe('0000');
-    const detail = await s.post('Scheme/GetSchemeOrderDetail', { ...login, SerialNo: answer.Did });
+    const detail = await s.post('Scheme/GetSchemeOrderDetail', { ...login, SerialNo: answer.Did as string });
     expect(detail.Code).toBe('0000');
     expect(detail.Name).toBe('上海-杭州、厦门定制游');
   });
 
-  it.each([
-    ['an unknown departure', { 'Depart.Id': 99999 }],
-    ['a past leave date', { 'SchemeDate.LeaveDate': '2026-6-9' }],
-    ['a return before the leave', { 'SchemeDate.GetBackDate': '2026-6-19' }],
-    ['no adults', { 'Persons[0].PersonCount': 0 }],
-    ['a destination without its item', { 'SchemeDestDemandList[1].Dest.Id': 100013 }],
+  it.each<[string, Partial<Demand>]>([
+    ['an unknown departure', { Depart: { Type: 1, Id: 99999 } }],
+    ['a past leave date', days({ LeaveDate: '2026-6-9' })],
+    ['a return before the leave', days({ GetBackDate: '2026-6-19' })],
+    ['no adults', adults(0)],
+    ['a destination without its item', { SchemeDestDemandList: [{ Dest: { Id: 100013 } }, { Dest: { Id: 100013 } }] }],
     ['no contact', { Contacts: ' ' }],
     ['a phone that is no mobile', { ContactPhone: '021-1234' }],
     ['a budget that is no number', { Budget: '3千' }],
     ['a budget of 26 digits', { Budget: '1'.padEnd(26, '0') }],
     ['a contact of 21 characters', { Contacts: '张'.repeat(21) }],
-    ['a trip in the year 9999', { 'SchemeDate.LeaveDate': '9999-6-20', 'SchemeDate.GetBackDate': '9999-6-25' }],
-    ['a million adults', { 'Persons[0].PersonCount': 1_000_000 }],
+    ['a trip in the year 9999', days({ LeaveDate: '9999-6-20', GetBackDate: '9999-6-25' })],
+    ['a million adults', adults(1_000_000)],
   ])('refuses %s', async (_name, fields) => {
     expect((await s.post('Scheme/SchemeDemandSubmit', demand(fields))).Code).toBe('2000');
   });
 });
 
 describe('the demand as it was sent', () => {
-  const item = (i: number) => (key: string) => `SchemeDestDemandList[${i}].${key}`;
-  const xiamen = item(0);
-  const hangzhou = item(1);
+  const xiamen = {
+    Dest: { Id: 100013 },
+    Hotel: {
+      Dests: [{ Type: 3, Id: 13102 }],
+      Star: [5],
+      Stars: [5],
+      BreakfastIncluded: 0,
+      Meeting: { IsNeed: 1, MeetingPerson: 2, MeetingArea: 2, MeetingPlaces: [2], MeetingServices: [1, 3] },
+    },
+    UseCar: { UseCar: 2, CarGrade: [2], Count: '19', IsGuide: 1 },
+    Play: {
+      PlayTypes: [2],
+      Scenic: '鼓浪屿,南普陀寺',
+      Recommend: 0,
+      person: [
+        { PersonType: 1, PersonCount: 5 },
+        { PersonType: 2, PersonCount: 1 },
+      ],
+    },
+    Meals: { Meals: [2], Amount: '120' },
+    StayDays: 3,
+    Other: '靠海的房间',
+  } satisfies Wish;
+  const hangzhou = {
+    Dest: { Id: 100005 },
+    Hotel: { Dests: [{ Type: 1, Id: 100005 }], Star: [0], BreakfastIncluded: 1 },
+    Meals: { Meals: [0] },
+  } satisfies Wish;
   const wished = {
-    'Traffic.TravelModels[0]': 1,
-    'Traffic.DepartPointOfTime.Start': 7,
-    'Traffic.DepartPointOfTime.End': 11,
-    'Traffic.GetBackPointOfTime.Start': 15,
-    'Traffic.GetBackPointOfTime.End': 21,
-    'Traffic.Person[0].SeatGrade': 2,
-    'Traffic.Person[0].PersonCount': 6,
-    'Traffic.FlightTypes[0]': 1,
-    'Traffic.TrafficStations[0].Type': 1,
-    'Traffic.TrafficStations[0].Id': 202,
-    'Traffic.TrafficStations[0].Name': '浦东国际机场',
-    [xiamen('Hotel.Dests[0].Type')]: 3,
-    [xiamen('Hotel.Dests[0].Id')]: 13102,
-    [xiamen('Hotel.Star[0]')]: 5,
-    [xiamen('Hotel.Stars[0]')]: 5,
-    [xiamen('Hotel.BreakfastIncluded')]: 0,
-    [xiamen('Hotel.Meeting.IsNeed')]: 1,
-    [xiamen('Hotel.Meeting.MeetingPerson')]: 2,
-    [xiamen('Hotel.Meeting.MeetingArea')]: 2,
-    [xiamen('Hotel.Meeting.MeetingPlaces[0]')]: 2,
-    [xiamen('Hotel.Meeting.MeetingServices[0]')]: 1,
-    [xiamen('Hotel.Meeting.MeetingServices[1]')]: 3,
-    [xiamen('UseCar.UseCar')]: 2,
-    [xiamen('UseCar.CarGrade[0]')]: 2,
-    [xiamen('UseCar.Count')]: '19',
-    [xiamen('UseCar.IsGuide')]: 1,
-    [xiamen('Play.PlayTypes[0]')]: 2,
-    [xiamen('Play.Scenic')]: '鼓浪屿,南普陀寺',
-    [xiamen('Play.Recommend')]: 0,
-    [xiamen('Play.person[0].PersonType')]: 1,
-    [xiamen('Play.person[0].PersonCount')]: 5,
-    [xiamen('Play.person[1].PersonType')]: 2,
-    [xiamen('Play.person[1].PersonCount')]: 1,
-    [xiamen('Meals.Meals[0]')]: 2,
-    [xiamen('Meals.Amount')]: '120',
-    [xiamen('StayDays')]: 3,
-    [xiamen('Other')]: '靠海的房间',
-    [hangzhou('Hotel.Dests[0].Type')]: 1,
-    [hangzhou('Hotel.Dests[0].Id')]: 100005,
-    [hangzhou('Hotel.Star[0]')]: 0,
-    [hangzhou('Hotel.BreakfastIncluded')]: 1,
-    [hangzhou('Meals.Meals[0]')]: 0,
-  };
+    Traffic: {
+      TravelModels: [1],
+      DepartPointOfTime: { Start: 7, End: 11 },
+      GetBackPointOfTime: { Start: 15, End: 21 },
+      Person: [{ SeatGrade: 2, PersonCount: 6 }],
+      FlightTypes: [1],
+      TrafficStations: [{ Type: 1, Id: 202, Name: '浦东国际机场' }],
+    },
+    SchemeDestDemandList: [xiamen, hangzhou],
+  } satisfies Partial<Demand>;
 
   it('keeps every destination’s wishes and the traffic, and the demand detail answers them', async () => {
     const answer = await s.post('Scheme/SchemeDemandSubmit', demand(wished));
     expect(answer.Code).toBe('0000');
-    const detail = await s.post('Scheme/GetSchemeDemandDetailV2', { ...login, SerialNo: answer.Did });
+    const detail = await s.post('Scheme/GetSchemeDemandDetailV2', { ...login, SerialNo: answer.Did as string });
     expect(detail).toMatchObject({
       TrafficAgentBooking: 1,
       Traffic: {
@@ -193,16 +186,17 @@ describe('the demand as it was sent', () => {
         },
       ],
     });
-    const list = await s.post('Order/GetOrderListInfo', { ...login, 'ProductTypeList[0]': 2 });
+    const list = await s.post('Order/GetOrderListInfo', { ...login, ProductTypeList: [2] });
     const row = (list.OrderList as Array<{ SerialNo: string; Status: string }>).find((r) => r.SerialNo === answer.Did);
     expect(row?.Status).toBe('待确认');
   });
 
-  it.each([
-    ['other wishes over 500 characters', { [xiamen('Other')]: '海'.repeat(501) }],
-    ['a stay that is no number', { [xiamen('StayDays')]: '三' }],
-    ['a meal standard that is no number', { [xiamen('Meals.Amount')]: '很多' }],
-  ])('refuses %s', async (_name, fields) => {
-    expect((await s.post('Scheme/SchemeDemandSubmit', demand({ ...wished, ...fields }))).Code).toBe('2000');
+  it.each<[string, Partial<Wish>]>([
+    ['other wishes over 500 characters', { Other: '海'.repeat(501) }],
+    ['a stay that is no number', { StayDays: '三' }],
+    ['a meal standard that is no number', { Meals: { ...xiamen.Meals, Amount: '很多' } }],
+  ])('refuses %s', async (_name, change) => {
+    const SchemeDestDemandList = [{ ...xiamen, ...change }, hangzhou];
+    expect((await s.post('Scheme/SchemeDemandSubmit', demand({ ...wished, SchemeDestDemandList }))).Code).toBe('2000');
   });
 });

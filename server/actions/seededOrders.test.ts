@@ -11,11 +11,11 @@ import './trainOrders';
 import './cars';
 import './invoices';
 import './reports';
-import { startTestServer, type TestServer } from '../testing';
+import { startTestServer, type Posting, type TestServer } from '../testing';
 import type { Answer } from '../registry';
 
 /** What a seeded order's own screens read of it, by product: the detail first, then the other reads. */
-const readsOf: Record<number, (serial: string) => Array<[string, Record<string, unknown>]>> = {
+const readsOf: Record<number, (serial: string) => Posting[]> = {
   1: (SerialNo) => [
     ['Order/GetHotelOrderInfo', { SerialNo }],
     ['Order/GetHotelOrderPriceV2', { SerialNo }],
@@ -38,13 +38,13 @@ const readsOf: Record<number, (serial: string) => Array<[string, Record<string, 
 };
 
 /** Reads of every order, whatever its product. */
-const commonReads = (SerialNo: string, ProductType: number): Array<[string, Record<string, unknown>]> => [
+const commonReads = (SerialNo: string, ProductType: number): Posting[] => [
   ['Order/GetOrderPayInfo', { SerialNo, ProductType }],
   ['Common/GetOrderInfoAfterPayment', { OrderSerialNo: SerialNo }],
 ];
 
 /** A group-room order's cost and guests are read by its order number, which its detail answers. */
-function groupRoomReads(path: string, answer: Answer): Array<[string, Record<string, unknown>]> {
+function groupRoomReads(path: string, answer: Answer): Posting[] {
   if (path !== 'Order/GetHotelOrderInfo' || answer.Code !== '0000') return [];
   const [orderNo] = answer.OtherInfo as string[];
   const [serial] = answer.Status as string[];
@@ -79,8 +79,8 @@ beforeAll(async () => {
     if (login.MemberId && login.Token) logins.set(m.MemberId, { MemberId: login.MemberId, Token: login.Token });
   }
   for (const login of logins.values()) {
-    await s.post('Customer/GetInvoiceTitleList', { ...login, 'Page.Index': 0, 'Page.Size': 100 });
-    await s.post('Order/GetHotelOrderList', { ...login, Type: 0, 'Page.Index': 1, 'Page.size': 10 });
+    await s.post('Customer/GetInvoiceTitleList', { ...login, Page: { Index: 0, Size: 100 } });
+    await s.post('Order/GetHotelOrderList', { ...login, Type: 0, Page: { Index: 1, size: 10 } });
   }
   orders = (await s.control<{ orders: SeededOrder[] }>('state/orders')).orders.filter((o) => !o.isChange);
 }, 60_000);
@@ -111,15 +111,12 @@ describe('every seeded order', () => {
   it("reads in every owner's order lists and car checks without a server fault", async () => {
     const faults: string[] = [];
     for (const login of logins.values()) {
-      const reads: Array<[string, Record<string, unknown>]> = [
-        ...[1, 2, 5, 6, 7].map((p): [string, Record<string, unknown>] => [
+      const reads: Posting[] = [
+        ...[1, 2, 5, 6, 7].map((p): Posting => [
           'Order/GetOrderListInfo',
-          { 'ProductTypeList[0]': p, 'Page.Index': 1, 'Page.Size': 50 },
+          { ProductTypeList: [p], Page: { Index: 1, Size: 50 } },
         ]),
-        ...[0, 1, 2, 3, 4].map((t): [string, Record<string, unknown>] => [
-          'Order/GetHotelOrderList',
-          { Type: t, 'Page.Index': 1, 'Page.size': 50 },
-        ]),
+        ...[0, 1, 2, 3, 4].map((t): Posting => ['Order/GetHotelOrderList', { Type: t, Page: { Index: 1, size: 50 } }]),
         ['Car/ValidateBookStatus', {}],
       ];
       for (const [path, body] of reads) {

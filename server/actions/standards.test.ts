@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import './standards';
 import './home';
+import type { ActionRequest } from '../../contract';
 import { startTestServer, type TestServer } from '../testing';
 import { type FlatBody } from '../registry';
 import { flatten } from '../body';
@@ -30,7 +31,8 @@ const staffStandard = {
   IsPermittedBookHotel: true,
   IsPermittedBookFlight: false,
   IsPermittedBookTrain: true,
-};
+  HotelCityRoleList: [],
+} satisfies ActionRequest<'Customer/MaintainRoleConfig'>;
 
 /** What the manager's save answers through the registry, the standard's fields as the editor sends them. */
 async function saveAsManager(change: Record<string, unknown>, state: ServerState = createState()) {

@@ -1,4 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import type { ActionPath, ActionRequest } from '../../contract';
+
+/** The form's fields a traveller may leave empty, as the form sends them then. */
+const leftEmpty = { Reson: '', OtherCostDepartments: '', OtherReson: '' };
 import { findAction, type Answer, type FlatBody } from '../registry';
 import { runAs, type RunWith } from '../http';
 import { createState, type Member } from '../state';
@@ -14,7 +18,11 @@ function caller(start: Date) {
   const state = createState();
   const [traveller, approver] = state.members as [Member, Member];
   let now = start;
-  const post = async (path: string, body: object, member: Member = traveller): Promise<Answer> => {
+  const post = async <P extends ActionPath>(
+    path: P,
+    body: ActionRequest<P>,
+    member: Member = traveller,
+  ): Promise<Answer> => {
     const found = findAction(path);
     if (!found) throw new Error(`no action ${path}`);
     const ctx = {
@@ -57,6 +65,8 @@ async function bookedOrder(c: ReturnType<typeof caller>) {
     SeatCode: 'O',
     ContactPhone: '13800000001',
     BookPassengerList: [{ Id: String(passenger.Id) }],
+    ...leftEmpty,
+    ChooseSeats: [],
   });
   expect(answer.Code).toBe('0000');
   return { serial: String(answer.OrderSerialNo), passenger };
@@ -185,6 +195,7 @@ describe('changing a ticket', () => {
       SeatCode: 'O',
       TrainId: train.TrainId,
       DepDate: '2027-05-18',
+      ...leftEmpty,
     };
     const price = await c.post('TrainTicket/GetTrainOrderChange', { ...change, PassengerList: [passenger.Id] });
     expect(price.Code).toBe('0000');
@@ -226,6 +237,7 @@ describe('changing a ticket', () => {
       TrainId: train.TrainId,
       DepDate: '2027-05-18',
       ChangePassengerList: [passenger.Id],
+      ...leftEmpty,
     };
     expect((await c.post('TrainTicket/ChangeTrainOrder', { ...body, ResonId: 0 })).Code).toBe('2000');
     expect((await c.post('TrainTicket/ChangeTrainOrder', { ...body, ResonId: 99, Reson: '会议改期' })).Code).toBe(
@@ -245,6 +257,7 @@ describe('changing a ticket', () => {
       TrainId: train.TrainId,
       DepDate: '2027-05-18',
       ChangePassengerList: [passenger.Id],
+      ...leftEmpty,
     };
     const long = { ResonId: 99, Reson: 'x'.repeat(20_000) + '\u0000\u202e\u200b' };
     expect(await c.post('TrainTicket/ChangeTrainOrder', { ...body, ...long })).toMatchObject({

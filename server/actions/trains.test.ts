@@ -1,4 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import type { ActionPath, ActionRequest } from '../../contract';
+
+/** The form's fields a traveller may leave empty, as the form sends them then. */
+const leftEmpty = { Reson: '', OtherCostDepartments: '', OtherReson: '', ChooseSeats: [] };
 import { findAction, type Answer, type FlatBody } from '../registry';
 import { runAs, type RunWith } from '../http';
 import { createState, type Member } from '../state';
@@ -15,7 +19,11 @@ const NOW = new Date(2027, 4, 6, 8, 0);
 function caller() {
   const state = createState();
   const [traveller, approver, manager] = state.members as [Member, Member, Member];
-  const post = async (path: string, body: object, member: Member = traveller): Promise<Answer> => {
+  const post = async <P extends ActionPath>(
+    path: P,
+    body: ActionRequest<P>,
+    member: Member = traveller,
+  ): Promise<Answer> => {
     const found = findAction(path);
     if (!found) throw new Error(`no action ${path}`);
     const ctx = {
@@ -116,6 +124,7 @@ describe('a train that has left', () => {
         SeatCode: 'O',
         ContactPhone: '13800000001',
         BookPassengerList: mine.map((p) => ({ Id: String(p.Id) })),
+        ...leftEmpty,
       }),
     ];
     for (const answer of asked) expect(answer).toMatchObject({ Code: '2000', Msg: '该车次已发车，请选择其他车次' });
@@ -149,8 +158,9 @@ describe('booking a train', () => {
     train: { TrainId: string; DepartStationCode: string; ArriveStationCode: string },
     seat: { SeatCode: string },
     passengers: Array<{ Id: number }>,
-    extra: object = {},
+    extra: Partial<ActionRequest<'TrainTicket/CreateTrainOrder'>> = {},
   ) => ({
+    ...leftEmpty,
     DepCode: train.DepartStationCode,
     ArrCode: train.ArriveStationCode,
     DepDate: '2027-05-06',
@@ -174,7 +184,7 @@ describe('booking a train', () => {
     const c = caller();
     const { train, seat } = await firstTrain(c, '二等座');
     const mine = ownPassengers(c.state, c.traveller).slice(0, 2);
-    const answer = await c.post('TrainTicket/CreateTrainOrder', orderBody(train, seat, mine, { SalesPrice: 1 }));
+    const answer = await c.post('TrainTicket/CreateTrainOrder', orderBody(train, seat, mine));
     expect(answer.Code).toBe('0000');
     const orders = (
       c.state.slice('orders', () => ({ orders: [] })) as {

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import './orders';
 import './customTrips';
 import './travelDemand';
+import type { ActionRequest } from '../../contract';
 import { startTestServer, type TestServer } from '../testing';
 
 let s: TestServer;
@@ -16,37 +17,37 @@ afterAll(() => s.close());
 
 type Option = { Id: number; IsSelect: number; Num?: number };
 
-const demand = (fields: Record<string, unknown> = {}) => ({
-  ...login,
-  'Traffic.TravelModels[0]': 1,
-  'Traffic.PointOfTime[0]': 0,
-  'Traffic.BackPointOfTime[0]': 0,
-  'Traffic.Person[0].SeatGrade': 1,
-  'Traffic.Person[0].PersonCount': 2,
-  'Traffic.Person[1].SeatGrade': 2,
-  'Traffic.Person[1].PersonCount': 1,
-  'Hotel.Dests[0].Type': 1,
-  'Hotel.Dests[0].Id': 100013,
-  'Hotel.Star[0]': 4,
-  'Hotel.Stars[0]': 4,
-  'Persons[0].PersonType': 1,
-  'Persons[0].PersonCount': 2,
-  'Persons[1].PersonType': 2,
-  'Persons[1].PersonCount': 1,
-  'SchemeDate.Adjust': 0,
-  'SchemeDate.LeaveDate': '2027-3-10',
-  'SchemeDate.GetBackDate': '2027-3-14',
-  'Depart.Type': 1,
-  'Depart.Id': 100001,
-  'Dests[0].Type': 1,
-  'Dests[0].Id': 100013,
+type Demand = ActionRequest<'Scheme/SchemeOrderSubmit'>;
+/** Beijing to Xiamen for two adults and a child: two economy seats and one business seat. */
+const sent = {
+  Traffic: {
+    TravelModels: [1],
+    PointOfTime: [0],
+    BackPointOfTime: [0],
+    Person: [
+      { SeatGrade: 1, PersonCount: 2 },
+      { SeatGrade: 2, PersonCount: 1 },
+    ],
+  },
+  Hotel: { Dests: [{ Type: 1, Id: 100013 }], Star: [4], Stars: [4] },
+  Persons: [
+    { PersonType: 1, PersonCount: 2 },
+    { PersonType: 2, PersonCount: 1 },
+  ],
+  SchemeDate: { Adjust: 0, LeaveDate: '2027-3-10', GetBackDate: '2027-3-14' },
+  Depart: { Type: 1, Id: 100001 },
+  Dests: [{ Type: 1, Id: 100013 }],
   Contacts: '张三',
   ContactPhone: '13800138000',
   Budget: '',
   Other: '',
   ActivityId: '',
-  ...fields,
+} satisfies Demand;
+const demand = (fields: Partial<Demand> = {}) => ({ ...login, ...sent, ...fields });
+const days = (change: Partial<NonNullable<Demand['SchemeDate']>>) => ({
+  SchemeDate: { ...sent.SchemeDate, ...change },
 });
+const traffic = (change: Partial<NonNullable<Demand['Traffic']>>) => ({ Traffic: { ...sent.Traffic, ...change } });
 
 describe('the single-destination demand', () => {
   it('offers the lists with the grades’ numbers summing to the travellers', async () => {
@@ -63,31 +64,35 @@ describe('the single-destination demand', () => {
   it('becomes a custom-trip order the order screen reads', async () => {
     const answer = await s.post('Scheme/SchemeOrderSubmit', demand());
     expect(answer.Code).toBe('0000');
-    const detail = await s.post('Scheme/GetSchemeOrderDetail', { ...login, SerialNo: answer.Did });
+    const detail = await s.post('Scheme/GetSchemeOrderDetail', { ...login, SerialNo: answer.Did as string });
     expect(detail).toMatchObject({ Code: '0000', Name: '北京-厦门定制游', Contacts: '张三' });
   });
 
-  const refusals: Array<[string, Record<string, unknown>, string]> = [
-    ['the same place twice', { 'Dests[0].Id': 100001 }, '出发地和目的地不能相同'],
-    ['a leave day already past', { 'SchemeDate.LeaveDate': '2027-2-28' }, '出发日期不能早于今天'],
-    ['seats not summing to the travellers', { 'Traffic.Person[1].PersonCount': 2 }, '座位数应等于总人数'],
+  const refusals: Array<[string, Partial<Demand>, string]> = [
+    ['the same place twice', { Dests: [{ Type: 1, Id: 100001 }] }, '出发地和目的地不能相同'],
+    ['a leave day already past', days({ LeaveDate: '2027-2-28' }), '出发日期不能早于今天'],
+    [
+      'seats not summing to the travellers',
+      traffic({ Person: [sent.Traffic.Person[0], { SeatGrade: 2, PersonCount: 2 }] }),
+      '座位数应等于总人数',
+    ],
     ['a phone with a hyphen', { ContactPhone: '138-0013-8000' }, '手机号格式不正确'],
     ['no contact', { Contacts: ' ' }, '请填写联系人姓名'],
     ['a contact of only hidden characters', { Contacts: '\u202e\u0000' }, '请填写联系人姓名'],
     ['a contact of 21 characters', { Contacts: '张'.repeat(21) }, '联系人姓名不能超过20个字'],
     ['a budget of 1e25', { Budget: '1e25' }, '人均预算格式不正确'],
-    ['adults written 2e0', { 'Persons[0].PersonCount': '2e0' }, '出行人数格式不正确'],
-    ['seats written in hexadecimal', { 'Traffic.Person[0].PersonCount': '0x2' }, '座位数格式不正确'],
+    ['adults written 2e0', { Persons: [{ PersonType: 1, PersonCount: '2e0' }, sent.Persons[1]] }, '出行人数格式不正确'],
+    [
+      'seats written in hexadecimal',
+      traffic({ Person: [{ SeatGrade: 1, PersonCount: '0x2' }, sent.Traffic.Person[1]] }),
+      '座位数格式不正确',
+    ],
     [
       'a meeting size written 3e0',
-      { 'Hotel.Meeting.IsNeed': 1, 'Hotel.Meeting.MeetingPerson': '3e0' },
+      { Hotel: { ...sent.Hotel, Meeting: { IsNeed: 1, MeetingPerson: '3e0' } } },
       '会议人数格式不正确',
     ],
-    [
-      'a trip in the year 9999',
-      { 'SchemeDate.LeaveDate': '9999-3-10', 'SchemeDate.GetBackDate': '9999-3-14' },
-      '出发日期超出可预订范围',
-    ],
+    ['a trip in the year 9999', days({ LeaveDate: '9999-3-10', GetBackDate: '9999-3-14' }), '出发日期超出可预订范围'],
   ];
   for (const [name, fields, msg] of refusals) {
     it(`refuses ${name}`, async () => {
@@ -102,26 +107,20 @@ describe('the single-destination demand as it was sent', () => {
       'Scheme/SchemeOrderSubmit',
       demand({
         TrafficAgentBooking: 1,
-        'Traffic.PointOfTime[0]': 1,
-        'Traffic.BackPointOfTime[0]': 3,
-        'Hotel.Dests[0].Type': 3,
-        'Hotel.Dests[0].Id': 13105,
-        'Hotel.Meeting.IsNeed': 1,
-        'Hotel.Meeting.MeetingPerson': 3,
-        'Hotel.Meeting.MeetingArea': 1,
-        'Hotel.Meeting.MeetingPlaces[0]': 3,
-        'UseCar.UseCar': 1,
-        'UseCar.CarGrade[0]': 1,
-        'UseCar.Count': '3',
-        'UseCar.IsGuide': 0,
-        'Play.PlayTypes[0]': 0,
-        'Meals.Meals[0]': 3,
-        'Meals.Amount': '90',
+        ...traffic({ PointOfTime: [1], BackPointOfTime: [3] }),
+        Hotel: {
+          ...sent.Hotel,
+          Dests: [{ Type: 3, Id: 13105 }],
+          Meeting: { IsNeed: 1, MeetingPerson: 3, MeetingArea: 1, MeetingPlaces: [3] },
+        },
+        UseCar: { UseCar: 1, CarGrade: [1], Count: '3', IsGuide: 0 },
+        Play: { PlayTypes: [0] },
+        Meals: { Meals: [3], Amount: '90' },
         Other: '需要发票',
       }),
     );
     expect(answer.Code).toBe('0000');
-    const detail = await s.post('Scheme/GetSchemeDemandDetailV2', { ...login, SerialNo: answer.Did });
+    const detail = await s.post('Scheme/GetSchemeDemandDetailV2', { ...login, SerialNo: answer.Did as string });
     expect(detail).toMatchObject({
       TrafficAgentBooking: 1,
       Traffic: {

@@ -53,7 +53,7 @@ describe('the places of a demand destination', () => {
   });
 
   it('gives the sights of 厦门, by keyword, and "0001" with a message when none match', async () => {
-    const dest = { 'Dest.Id': 100013, 'Dest.Type': 1 };
+    const dest = { Dest: { Id: 100013, Type: 1 } };
     const all = await s.post('Search/SearchSightList', { ...login, KeyWord: '', ...dest });
     expect((all.SightList as unknown[]).length).toBeGreaterThan(15);
     const some = await s.post('Search/SearchSightList', { ...login, KeyWord: '厦门', ...dest });

@@ -6,6 +6,7 @@ import './demands';
 import './userCentre';
 import './settlements';
 import './demandHome';
+import type { ActionRequest } from '../../contract';
 import { startTestServer, type TestServer } from '../testing';
 import { growthOf } from './userCentre';
 
@@ -14,6 +15,7 @@ beforeAll(async () => (s = await startTestServer()));
 afterAll(() => s.close());
 beforeEach(() => s.control('reset', {}));
 
+type Login = { MemberId: number; Token: string };
 type Centre = {
   Code: string;
   CustomerInfo: { LoginType: number; NickName: string };
@@ -21,8 +23,7 @@ type Centre = {
   OrderList: Array<{ Id: number; Name: string }>;
   AccountList?: Record<string, { Cost: string[] }>;
 };
-const centre = async (me: Record<string, unknown>) =>
-  (await s.post('Customer/GetCustomerIndexInfo', me)) as unknown as Centre;
+const centre = async (me: Login) => (await s.post('Customer/GetCustomerIndexInfo', me)) as unknown as Centre;
 const auth = async (who: 'traveller' | 'supplier' | 'manager') => {
   const { MemberId, Token } = await s.login(who);
   return { MemberId, Token };
@@ -90,7 +91,7 @@ describe('the sides of a login', () => {
 describe('the inquiries of the demand side', () => {
   type Row = { Did: number; Check: string; SpecialTypeList: number[] };
   type List = { Code: string; DemandList: Row[]; PageInfo: { Index: number; Amount: number; ResultAmount: number } };
-  const list = async (me: Record<string, unknown>, Index: number) =>
+  const list = async (me: Login, Index: number) =>
     (await s.post('Demand/GetDemandList', { ...me, Page: { Index, Size: 6 } })) as unknown as List;
 
   it('lists the own company’s demands six a page, page 0 being the first, and opens only those', async () => {
@@ -125,15 +126,14 @@ describe('a supplier on the demand side', () => {
       d.setDate(d.getDate() + days);
       return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
     };
-    const demand = {
-      'Dest.Name': '厦门',
+    const demand: ActionRequest<'Demand/SubmitDemandInfoV2'> = {
+      Dest: { Name: '厦门' },
       CityId: 13,
-      'CheckList[0]': day(3),
-      'CheckList[1]': day(5),
-      'RoomList[0].Type': 1,
-      'RoomList[0].Amount': 5,
-      'Price[0]': 150,
-      'Price[1]': 300,
+      CheckList: [day(3), day(5)],
+      RoomList: [{ Type: 1, Amount: 5 }],
+      Price: [150, 300],
+      StarRateList: [],
+      SpecialList: [],
     };
     expect((await s.post('Demand/SubmitDemandInfoV2', { ...me, ...demand })).Code).toBe('2000');
     await s.post('Customer/SwitchCustomerType', me);
