@@ -62,7 +62,8 @@ type Order = ActionRequest<'Flight/CreateFlightOrder'>;
 /** The form's fields a traveller may leave empty, as the form sends them then. */
 const leftEmpty = { Reson: '', OtherCostDepartments: '', OtherReson: '', InsuranceIds: [] };
 
-async function oneWay(login: Login, change: Partial<Order> = {}, cabin: 'Y' | 'C' = 'Y') {
+/** `forged`: fields the form never sends, as a forged request would carry them. */
+async function oneWay(login: Login, change: Partial<Order> = {}, cabin: 'Y' | 'C' = 'Y', forged: object = {}) {
   const key = await keyOf(login);
   const { flight, seat } = cheapest();
   const chosen = cabin === 'Y' ? seat : flight.seats.find((x) => x.CabinClass === 'C')!;
@@ -78,13 +79,14 @@ async function oneWay(login: Login, change: Partial<Order> = {}, cabin: 'Y' | 'C
     BookPassengerList: [{ Id: ids[0], Name: 'x' }],
     ...change,
   } satisfies Order;
-  return { body, flight, seat: chosen, ids, answer: await s.post('Flight/CreateFlightOrder', body) };
+  const answer = await s.postRaw('Flight/CreateFlightOrder', { ...body, ...forged });
+  return { body, flight, seat: chosen, ids, answer };
 }
 
 describe('creating a flight order', () => {
   it('prices the order from the stored fare, whatever the request says', async () => {
     const login = await s.login('traveller');
-    const { answer, seat, body } = await oneWay(login, { InsuranceIds: ['INS-ACC-01'] });
+    const { answer, seat, body } = await oneWay(login, { InsuranceIds: ['INS-ACC-01'] }, 'Y', { SalsePrice: 1 });
     expect(answer).toMatchObject({ Code: '0000', IsBoss: false, CanPay: true, AuditStatus: 1 });
     const orders = (await s.control<{ orders: Array<{ SerialNo: string; amount: number }> }>('state/orders')).orders;
     const order = orders.find((o) => o.SerialNo === answer.OrderSerialNo)!;

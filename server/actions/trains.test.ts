@@ -23,11 +23,13 @@ function caller() {
     path: P,
     body: ActionRequest<P>,
     member: Member = traveller,
+    /** Fields the page never sends, as a forged request would carry them. */
+    forged: object = {},
   ): Promise<Answer> => {
     const found = findAction(path);
     if (!found) throw new Error(`no action ${path}`);
     const ctx = {
-      body: flatten(body) as FlatBody,
+      body: flatten({ ...body, ...forged }) as FlatBody,
       member,
       state,
       now: () => NOW,
@@ -184,7 +186,9 @@ describe('booking a train', () => {
     const c = caller();
     const { train, seat } = await firstTrain(c, '二等座');
     const mine = ownPassengers(c.state, c.traveller).slice(0, 2);
-    const answer = await c.post('TrainTicket/CreateTrainOrder', orderBody(train, seat, mine));
+    const answer = await c.post('TrainTicket/CreateTrainOrder', orderBody(train, seat, mine), c.traveller, {
+      SalesPrice: 1,
+    });
     expect(answer.Code).toBe('0000');
     const orders = (
       c.state.slice('orders', () => ({ orders: [] })) as {
