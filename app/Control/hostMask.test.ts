@@ -1,5 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createHostMask, lazyHostMask, type HostMaskParts } from './hostMask';
+import { useFakePhone } from '../../tooling/fakePhone';
+import { sendHandBack } from '../core/handBack';
+import {
+  createHostMask,
+  hostCovered,
+  hostUncovered,
+  lazyHostMask,
+  takeHostCovers,
+  type HostMaskParts,
+} from './hostMask';
 
 let mask: HTMLElement;
 
@@ -55,5 +64,26 @@ describe('a host mask', () => {
     mask.click();
     expect(parts).toHaveBeenCalledTimes(1);
     expect(mask.hidden).toBe(true);
+  });
+});
+
+describe("a child window's words to its host", () => {
+  it('reach the host page through its own operations, with the kind of the panel or none', () => {
+    useFakePhone({ currentId: 'Train.orderDetail' });
+    const cover = createHostMask({ mask, kindClass: dim });
+    const page = { showMask: vi.fn((kind?: number) => cover.show(kind)), hideMask: vi.fn(() => cover.hide()) };
+    takeHostCovers(page.showMask, page.hideMask);
+
+    sendHandBack('Train.orderDetail', hostCovered, 1);
+    expect([mask.hidden, mask.classList.contains('mask-dim')]).toEqual([false, true]);
+    sendHandBack('Train.orderDetail', hostUncovered);
+    expect(mask.hidden).toBe(true);
+    sendHandBack('Train.orderDetail', hostCovered);
+    expect([mask.hidden, mask.classList.contains('mask-dim')]).toEqual([false, false]);
+    // Another window's cover is not this one's.
+    sendHandBack('Plane.OrderDetail', hostUncovered);
+    expect(mask.hidden).toBe(false);
+    expect(page.showMask.mock.calls).toEqual([[1], [undefined]]);
+    expect(page.hideMask).toHaveBeenCalledTimes(1);
   });
 });

@@ -6,8 +6,26 @@
  *
  * The cover is a sheet whose panel is the cover itself: it comes and goes at once, and some hosts draw it
  * differently for different panels of the child (a kind).
+ *
+ * Every child tells its host the same two words, `hostCovered` (with the kind of its panel, or none) and
+ * `hostUncovered`; what a kind looks like and whether it takes taps is the host's to say.
  */
+import { handBack, takeHandBacks } from '../core/handBack';
 import { createSheet, type Sheet } from './sheet';
+
+/** A child window opened a panel over part of its host: the host covers the rest of its screen. */
+export const hostCovered = handBack<number | undefined>('hostCovered');
+/** The child's panel closed: the host takes its cover away. */
+export const hostUncovered = handBack('hostUncovered');
+
+/**
+ * Takes the children's words for this window's cover, for the life of the page. `show` and `hide` are the host
+ * page object's own operations, which in turn show and hide its host mask.
+ */
+export function takeHostCovers(show: (kind?: number) => void, hide: () => void): void {
+  takeHandBacks(hostCovered, (kind) => show(kind));
+  takeHandBacks(hostUncovered, () => hide());
+}
 
 export interface HostMaskParts {
   mask: HTMLElement;

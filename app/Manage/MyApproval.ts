@@ -2,10 +2,10 @@
  * The approval list's host window: an optional header (own-window mode) and a mask over it while the list
  * window's product filter is open. The list window learns the mode and the preset from the stored settings.
  */
-import { bindBack, byId, expose, onReady, updateSettings, ViewId, sendHandBack, takeHandBacks } from '../core';
+import { bindBack, byId, expose, onReady, updateSettings, ViewId, sendHandBack } from '../core';
 import { runtime } from '../../runtime/page';
-import { lazyHostMask } from '../Control/hostMask';
-import { approvalFilterClosed, maskClosed, maskShown } from '../domain/approval/handBacks';
+import { lazyHostMask, takeHostCovers } from '../Control/hostMask';
+import { approvalFilterClosed } from '../domain/approval/handBacks';
 
 declare module '../core/record' {
   interface Settings {
@@ -53,7 +53,9 @@ const ApprovalStaff = {
 };
 
 expose({ ApprovalStaff });
-takeHandBacks(maskShown, () => ApprovalStaff.showPopu());
-takeHandBacks(maskClosed, () => ApprovalStaff.closePopu());
+takeHostCovers(
+  () => ApprovalStaff.showPopu(),
+  () => ApprovalStaff.closePopu(),
+);
 
 onReady((extras) => ApprovalStaff.init(extras));

@@ -11,7 +11,8 @@ import { runtime } from '../../runtime/page';
 import { createPullRefresh, type PullRefresh } from '../../runtime/touch';
 import { lazySheet } from '../Control/sheet';
 import { GetNoApproverOrderNum } from '../domain/approval/approvalCount';
-import { approvalDecided, approvalFilterClosed, maskClosed, maskShown } from '../domain/approval/handBacks';
+import { approvalDecided, approvalFilterClosed } from '../domain/approval/handBacks';
+import { hostCovered, hostUncovered } from '../Control/hostMask';
 import {
   dateLine,
   filterItems,
@@ -168,8 +169,8 @@ const ApprovalStaff_Sub = {
 
   openFilter(): void {
     filterSheet.open();
-    sendHandBack(ViewId.Manage.MyApproval.Id, maskShown, 0);
-    if (ApprovalStaff_Sub.approvalType === 1) sendHandBack(ViewId.home.index.Id, maskShown, 0);
+    sendHandBack(ViewId.Manage.MyApproval.Id, hostCovered);
+    if (ApprovalStaff_Sub.approvalType === 1) sendHandBack(ViewId.home.index.Id, hostCovered);
   },
 
   choose(code: number, text: string): void {
@@ -183,8 +184,8 @@ const ApprovalStaff_Sub = {
   /** Closes the filter and every mask: the list window's own, the host's and, embedded, the shell's. */
   closeFilter(): void {
     ApprovalStaff_Sub.closeBack();
-    sendHandBack(ViewId.Manage.MyApproval.Id, maskClosed);
-    if (ApprovalStaff_Sub.approvalType === 1) sendHandBack(ViewId.home.index.Id, maskClosed);
+    sendHandBack(ViewId.Manage.MyApproval.Id, hostUncovered);
+    if (ApprovalStaff_Sub.approvalType === 1) sendHandBack(ViewId.home.index.Id, hostUncovered);
   },
 
   /** Run when the host's or the shell's mask was tapped: that window hides its own mask. */

@@ -31,7 +31,7 @@ import {
 import { runtime } from '../../runtime/page';
 import type { PassengersAndReasonsResponse } from '../../contract/flightBooking';
 import { sanitizedMarkup } from '../domain/booking/ruleText';
-import { titleCovered, titleUncovered } from '../domain/orderDetail/detailShell';
+import { hostCovered, hostUncovered } from '../Control/hostMask';
 import { drawOrderHead, runHeadCountdown } from '../domain/orderDetail/orderHead';
 import { costSheet } from '../domain/orderDetail/costSheet';
 import { safeImageAddress } from './flightTypes';
@@ -65,7 +65,8 @@ const NOT_ONLINE = '不支持在线申请退票，请联系启帆网商旅为您
 
 /** The title window covers its bar while a popup is open. */
 function coverShell(covered: boolean): void {
-  sendHandBack(PARENT, covered ? titleCovered : titleUncovered, 0);
+  if (covered) sendHandBack(PARENT, hostCovered);
+  else sendHandBack(PARENT, hostUncovered);
 }
 
 function open(view: { url: string; Id: string }, extras: Record<string, unknown>, animation = 'slide-in-right'): void {

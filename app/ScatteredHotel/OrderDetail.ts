@@ -2,10 +2,9 @@
  * The hotel order detail's title window: it places the content sub-view under its title bar, dims the bar while
  * the sub-view's price pop-up is open, and decides the back.
  */
-import { app, bindBack, byId, expose, onReady, takeHandBacks, ViewId } from '../core';
+import { app, bindBack, byId, expose, onReady, ViewId } from '../core';
 import { runtime } from '../../runtime/page';
-import { lazyHostMask } from '../Control/hostMask';
-import { orderMask } from './handBacks';
+import { lazyHostMask, takeHostCovers } from '../Control/hostMask';
 
 /** Where the content window starts: under the title bar. */
 const CONTENT_TOP = 68;
@@ -44,7 +43,10 @@ const OrderDetail = {
 expose({ OrderDetail });
 
 onReady((extras) => {
-  takeHandBacks(orderMask, (shown) => (shown ? OrderDetail.showMask() : OrderDetail.hideMask()));
+  takeHostCovers(
+    () => OrderDetail.showMask(),
+    () => OrderDetail.hideMask(),
+  );
   OrderDetail.SerialNo = extras.SerialNo === undefined || extras.SerialNo === null ? '0' : String(extras.SerialNo);
   OrderDetail.isList = Number(extras.isList) || 0;
   const { windows } = runtime();

@@ -26,7 +26,7 @@ import { productRefusal } from '../core/record';
 import { runtime } from '../../runtime/page';
 import { createPullRefresh, type PullRefresh } from '../../runtime/touch';
 import type { HotelOrderInfo, PriceLine } from '../domain/hotelOrder/hotelOrderModel';
-import { orderMask } from './handBacks';
+import { hostCovered, hostUncovered } from '../Control/hostMask';
 import { lazySheet } from '../Control/sheet';
 import { geoEntityOf, hasHotel, statusIcon, words, type GeoEntity } from './orderDetailModel';
 
@@ -296,12 +296,12 @@ const OrderDetail_Sub = {
       byId('pricePopup'),
     );
     priceSheet.open();
-    sendHandBack(PARENT, orderMask, true);
+    sendHandBack(PARENT, hostCovered);
   },
 
   closePrice(): void {
     priceSheet.close();
-    sendHandBack(PARENT, orderMask, false);
+    sendHandBack(PARENT, hostUncovered);
   },
 
   refuseHotels(): boolean {

@@ -16,6 +16,3 @@ export const showStay = handBack('hotel.showStay');
 
 /** The header shows no keyword (the list dropped it). */
 export const keywordDropped = handBack('hotel.keywordDropped');
-
-/** The order detail shows or hides its mask under the content window's dialogs. */
-export const orderMask = handBack<boolean>('hotel.orderMask');

@@ -22,12 +22,13 @@ const TrainOrderDetail = {
     coverTitle(kind);
   },
 
-  hideMask(_kind: TitleCover): void {
+  /** Either kind's cover goes the same way. */
+  hideMask(_kind?: TitleCover): void {
     uncoverTitle();
   },
 
-  cover: (kind: TitleCover): void => TrainOrderDetail.showMask(kind),
-  uncover: (kind: TitleCover): void => TrainOrderDetail.hideMask(kind),
+  cover: (kind?: TitleCover): void => TrainOrderDetail.showMask(kind ?? 0),
+  uncover: (): void => TrainOrderDetail.hideMask(),
 
   back(): void {
     backFromDetail(TrainOrderDetail.isList, ProductType.Train);

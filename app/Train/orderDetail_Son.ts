@@ -24,7 +24,8 @@ import { type Countdown } from '../core/timeLeft';
 import { buttonsToDraw, ButtonType, tapOrderButton, type ButtonContext } from '../core/orderButtons';
 import { runtime } from '../../runtime/page';
 import { createPullRefresh, type PullRefresh } from '../../runtime/touch';
-import { titleCovered, titleUncovered, type TitleCover } from '../domain/orderDetail/detailShell';
+import { type TitleCover } from '../domain/orderDetail/detailShell';
+import { hostCovered, hostUncovered } from '../Control/hostMask';
 import { drawOrderHead, runHeadCountdown } from '../domain/orderDetail/orderHead';
 import { costSheet } from '../domain/orderDetail/costSheet';
 import {
@@ -55,7 +56,8 @@ const yuanText = (value: unknown): string => yuanShort(fen(typeof value === 'num
 
 /** The title window covers its bar while a panel is open: opaque for the cost panel, dim for the refund one. */
 function coverParent(covered: boolean, kind: TitleCover): void {
-  sendHandBack(PARENT, covered ? titleCovered : titleUncovered, kind);
+  if (covered) sendHandBack(PARENT, hostCovered, kind);
+  else sendHandBack(PARENT, hostUncovered);
 }
 
 const TrainOrderDetail = {

@@ -34,8 +34,8 @@ export function sendHandBack<T>(windowId: string | null | undefined, kind: HandB
   runtime().messaging.fire(windowId, kind.event, value[0]);
 }
 
-/** `void` kinds are sent without a value. */
-type Carried<T> = [T] extends [void] ? [] : [value: T];
+/** `void` kinds are sent without a value; a kind that may carry nothing is sent with or without one. */
+type Carried<T> = [T] extends [void] ? [] : undefined extends T ? [value?: T] : [value: T];
 
 /** Takes every hand-back of the kind that reaches this window, for the life of the page; gives the way to stop. */
 export function takeHandBacks<T>(kind: HandBack<T>, take: (value: T) => void): () => void {

@@ -23,9 +23,9 @@ import {
 import type { AnswerOf, Settings } from '../core';
 import type { CustomerInfo } from '../../contract/account';
 import { runtime } from '../../runtime/page';
-import { lazyHostMask } from '../Control/hostMask';
-import { approvalsAsked, homeTabShown } from './handBacks';
-import { approvalFilterClosed, approvalsWaiting, maskClosed, maskShown } from '../domain/approval/handBacks';
+import { lazyHostMask, takeHostCovers } from '../Control/hostMask';
+import { approvalsAsked, homeTabShown, UPDATE_DIALOG_COVER } from './handBacks';
+import { approvalFilterClosed, approvalsWaiting } from '../domain/approval/handBacks';
 
 const homeContent = ViewId.home.homeV2;
 const approvalsFilterWindow = 'Manage.sub_MyApproval';
@@ -33,12 +33,12 @@ const quitWindow = 3000;
 
 /**
  * The mask over the shell while a panel of a child window is open. A tap closes the approvals filter with it,
- * except under kind 1: the home content's update dialog stays until one of its own buttons closes it.
+ * except under the update dialog's cover: that dialog stays until one of its own buttons closes it.
  */
 const homeMask = lazyHostMask(() => ({
   mask: byId('homeMask'),
   onTap: () => sendHandBack(approvalsFilterWindow, approvalFilterClosed),
-  holdsTaps: (kind) => kind === 1,
+  holdsTaps: (kind) => kind === UPDATE_DIALOG_COVER,
 }));
 
 function tabs(): HTMLElement[] {
@@ -265,8 +265,10 @@ const HomeHeader = {
 
 expose({ HomeHeader });
 takeHandBacks(approvalsWaiting, (waiting) => (waiting ? HomeHeader.showYuan() : HomeHeader.hideYuan()));
-takeHandBacks(maskShown, (kind) => HomeHeader.showPopu(kind));
-takeHandBacks(maskClosed, () => HomeHeader.closePopu());
+takeHostCovers(
+  (kind) => HomeHeader.showPopu(kind),
+  () => HomeHeader.closePopu(),
+);
 takeHandBacks(approvalsAsked, (productType) => HomeHeader.toApply(productType));
 
 onReady((extras) => {

@@ -48,8 +48,9 @@ import {
   type TripOrder,
 } from './reminders';
 import { runtime } from '../../runtime/page';
-import { approvalsAsked, homeTabShown } from './handBacks';
-import { approvalsWaiting, maskClosed, maskShown } from '../domain/approval/handBacks';
+import { approvalsAsked, homeTabShown, UPDATE_DIALOG_COVER } from './handBacks';
+import { approvalsWaiting } from '../domain/approval/handBacks';
+import { hostCovered, hostUncovered } from '../Control/hostMask';
 
 const views = projectConfig.ViewId;
 const shellWindow = views.home.index.Id;
@@ -381,7 +382,7 @@ const HomeV2 = {
     HomeV2.versionAnswer = offer;
     HomeV2.drawVersionDialog();
     show('versionDialog');
-    sendHandBack(shellWindow, maskShown, 1);
+    sendHandBack(shellWindow, hostCovered, UPDATE_DIALOG_COVER);
   },
 
   drawVersionDialog(): void {
@@ -419,7 +420,7 @@ const HomeV2 = {
   versionLater(): void {
     HomeV2.storeVersionTip();
     hide('versionDialog');
-    sendHandBack(shellWindow, maskClosed);
+    sendHandBack(shellWindow, hostUncovered);
   },
 
   versionNow(): void {

@@ -1,18 +1,19 @@
 /**
  * The title window of the flight and train order details: it places the content window under its title bar,
  * covers the bar while the content shows a panel over the whole screen, and decides where back leads. The content
- * window speaks to it by the hand-backs below.
+ * window covers the bar by the host mask's hand-backs and hands its back key over by the one below.
  */
 import { app, bindBack, byId, handBack, takeHandBacks, updateSettings, ViewId } from '../../core';
 import { runtime } from '../../../runtime/page';
-import { lazyHostMask } from '../../Control/hostMask';
+import { lazyHostMask, takeHostCovers } from '../../Control/hostMask';
 
 /** 0: an opaque cover (a panel over the whole screen); 1: a 30 % black one (a centred panel). */
 export type TitleCover = 0 | 1;
 
-/** The content window covers the title bar while its panel is open, and uncovers it when the panel closes. */
-export const titleCovered = handBack<TitleCover>('orderDetail.titleCovered');
-export const titleUncovered = handBack<TitleCover>('orderDetail.titleUncovered');
+/** A kind that no title bar has a look for stands for none. */
+const titleCoverOf = (kind: number | undefined): TitleCover | undefined =>
+  kind === 0 || kind === 1 ? kind : undefined;
+
 /** The back key in the content window is the title window's back. */
 export const detailBack = handBack('orderDetail.back');
 
@@ -26,8 +27,9 @@ export interface DetailShellPage {
   SerialNo: string;
   isList: number;
   init(): void;
-  cover(kind: TitleCover): void;
-  uncover(kind: TitleCover): void;
+  /** The content window's panel opened (in the look of `kind`, none for the plain one) or closed. */
+  cover(kind?: TitleCover): void;
+  uncover(): void;
   back(): void;
 }
 
@@ -70,8 +72,10 @@ export function startDetailShell(
   page.SerialNo = extras.SerialNo === undefined || extras.SerialNo === null ? '' : String(extras.SerialNo);
   page.isList = Number(extras.isList) || 0;
   page.init();
-  takeHandBacks(titleCovered, (kind) => page.cover(kind));
-  takeHandBacks(titleUncovered, (kind) => page.uncover(kind));
+  takeHostCovers(
+    (kind) => page.cover(titleCoverOf(kind)),
+    () => page.uncover(),
+  );
   takeHandBacks(detailBack, () => page.back());
   const { windows } = runtime();
   const me = windows.currentId();
