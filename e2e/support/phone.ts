@@ -247,10 +247,19 @@ export async function openOnStoppedClock(
 }
 
 /**
- * Stops the phone's clock (installed, running, before the phone started) a second on from now, past any page's
- * tap guard, so that what the test does next happens at one instant of the phone's time however slow the machine
- * is: a burst of taps stays a burst, and a timer runs only when the test moves the clock on.
+ * Stops the phone's clock (installed, running, before the phone started) `ahead` ms on from now, by default past
+ * any page's tap guard, so that what the test does next happens at one instant of the phone's time however slow
+ * the machine is: a burst of taps stays a burst, and a timer runs only when the test moves the clock on.
  */
-export async function stopClock(page: Page): Promise<void> {
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+export async function stopClock(page: Page, ahead = 1000): Promise<void> {
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + ahead);
+      return;
+    } catch (error) {
+      // The clock ran on past that moment while it was read, as it can on a busy machine: read it again.
+      if (!String(error).includes('to the past')) throw error;
+    }
+  }
 }
