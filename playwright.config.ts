@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './tooling/chromium';
 
@@ -8,7 +9,9 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 6 : 8,
+  // As many workers as the machine has cores, on CI as well: the tests wait on what the phone shows and on its
+  // clock, never on an idle machine.
+  workers: availableParallelism(),
   // One more try on CI, where a test that lost a race with the machine's load should not sink the run.
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,

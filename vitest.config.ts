@@ -5,7 +5,10 @@ export default defineConfig({
     include: ['app/**/*.test.ts', 'runtime/**/*.test.ts', 'server/**/*.test.ts', 'tooling/**/*.test.ts'],
     environment: 'happy-dom',
     restoreMocks: true,
-    // Page-harness tests build a page with its styles; on a busy machine the first of a file can pass 5 s.
-    testTimeout: 20_000,
+    // A guard against a hung test, not a bound of any behaviour: no test here is about wall time (those that bound
+    // work count processor time). Page-harness tests load a page's whole module graph afresh, which takes well
+    // under a second alone and, with every core busy, over 20 s.
+    testTimeout: 90_000,
+    hookTimeout: 90_000,
   },
 });

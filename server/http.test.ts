@@ -13,6 +13,7 @@ import './actions/upload';
 import { route } from './routes';
 import { demoPhones } from './fixtures/company';
 import { WORLD_HEADER } from './world';
+import { processorMs } from '../tooling/processorTime';
 
 registerProbe('Probe/Echo', { who: anyone }, ({ body }) => ok({ body }));
 registerProbe('Probe/Whoami', { who: member }, ({ member }) => ok({ MemberId: member?.MemberId }));
@@ -137,9 +138,10 @@ describe('actions', () => {
     ['100,000 form fields', () => Array.from({ length: 100_000 }, (_, i) => `k${i}=1`).join('&'), 'text/plain'],
     ['a body of 2 MB', () => JSON.stringify({ Name: 'x'.repeat(2 * 1024 * 1024) })],
   ])('refuses %s as a bad request, without blocking the server', async (_name, body, type) => {
-    const started = Date.now();
-    expect(await rawPost('/api/Probe/Echo', body(), type)).toEqual({ status: 400, answer: badRequest });
-    expect(Date.now() - started).toBeLessThan(2000);
+    const sent = body();
+    const { result, ms } = await processorMs(() => rawPost('/api/Probe/Echo', sent, type));
+    expect(result).toEqual({ status: 400, answer: badRequest });
+    expect(ms).toBeLessThan(2000);
     expect((await post('/api/Probe/Echo', { still: 'here' })).body).toEqual({ still: 'here' });
   });
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, loginAs, test } from '../support/server';
-import { screen, settled, windowIds, openScreen } from '../support/phone';
+import { screen, settled, windowIds, openOnStoppedClock, openScreen } from '../support/phone';
 import { postAs } from '../support/requests';
 import { startToShell } from '../home/phone';
 import { scrollToEnd } from '../enterprise/admin';
@@ -214,12 +214,18 @@ test.describe('the approver’s flight order page', () => {
         ],
       },
     });
-    const detail = await openScreen(page, '../Manage/PlaneOrderDetail', 'Manage.PlaneOrderDetail', {
-      serialNo: 'F1',
-      memberId: '1',
-      tid: '1',
-    });
-    await expect(detail.locator('#timeLeft')).toHaveText('审批剩余时间：26小时0分0秒');
+    // The count moves a second at a time: on a running clock a busy machine can be past its first second already.
+    const timeLeft = screen(page, 'Manage.PlaneOrderDetail').locator('#timeLeft');
+    const detail = await openOnStoppedClock(
+      page,
+      '../Manage/PlaneOrderDetail',
+      'Manage.PlaneOrderDetail',
+      { serialNo: 'F1', memberId: '1', tid: '1' },
+      timeLeft,
+    );
+    await expect(timeLeft).toHaveText('审批剩余时间：26小时0分0秒');
+    await page.clock.runFor(1000);
+    await expect(timeLeft).toHaveText('审批剩余时间：25小时59分59秒');
     // Its whole-number part, cut off rather than rounded.
     await expect(detail.locator('#orderAmount')).toHaveText('1280');
     await expect(detail.locator('.order-buttons')).toHaveClass(/from-left/);

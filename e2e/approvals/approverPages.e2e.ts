@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, loginAs, test } from '../support/server';
-import { openScreen, screen, settled, windowIds } from '../support/phone';
+import { openOnStoppedClock, openScreen, screen, settled, windowIds } from '../support/phone';
 
 const HOST = 'Manage.MyApproval';
 const LIST = 'Manage.sub_MyApproval';
@@ -88,12 +88,18 @@ test.describe('a deadline already passed', () => {
       if (path.endsWith('/TMC/GetFlightOrderDetail') || path.endsWith('/Customer/GetApproverOrderNum'))
         asked.push(path);
     });
-    const detail = await openScreen(page, '../Manage/PlaneOrderDetail', 'Manage.PlaneOrderDetail', {
-      serialNo: 'F1',
-      memberId: '1',
-      tid: '1',
-    });
-    await expect(detail.locator('#timeLeft')).toHaveText('审批剩余时间：');
+    // The empty time stands for one second only: the phone's clock stands still until the test moves it.
+    const timeLeft = screen(page, 'Manage.PlaneOrderDetail').locator('#timeLeft');
+    const detail = await openOnStoppedClock(
+      page,
+      '../Manage/PlaneOrderDetail',
+      'Manage.PlaneOrderDetail',
+      { serialNo: 'F1', memberId: '1', tid: '1' },
+      timeLeft,
+    );
+    await expect(timeLeft).toHaveText('审批剩余时间：');
+    expect(asked.filter((p) => p.endsWith('GetFlightOrderDetail'))).toHaveLength(1);
+    await page.clock.runFor(1000);
     await expect.poll(() => asked.filter((p) => p.endsWith('GetFlightOrderDetail')).length).toBe(2);
     expect(asked.some((p) => p.endsWith('GetApproverOrderNum'))).toBe(true);
     // The second answer brings the same passed deadline: no countdown again, the price link instead.

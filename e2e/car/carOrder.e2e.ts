@@ -29,6 +29,13 @@ async function orderCar(page: Page, car: FrameLocator, account = '企业支付')
 
 const counter = (car: FrameLocator) => car.locator('.car-wait-counter');
 
+/** A server time ("2027-05-06 01:00:00") that many seconds later, in the same form. */
+function secondsAfter(serverTime: string, seconds: number): string {
+  const later = new Date(new Date(serverTime.replace(' ', 'T')).getTime() + seconds * 1000);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${later.getFullYear()}-${p(later.getMonth() + 1)}-${p(later.getDate())} ${p(later.getHours())}:${p(later.getMinutes())}:${p(later.getSeconds())}`;
+}
+
 test.describe('a car order to its end', () => {
   test('waits with the counter, is taken at 30 s, followed on the map through the trip to the fare', async ({
     page,
@@ -114,9 +121,12 @@ test.describe('a car order to its end', () => {
       const frame = document.querySelector<HTMLIFrameElement>('[data-window-id="Car.NewCar"] > iframe');
       return (frame?.contentWindow as unknown as { NewWait: { serialNo: string } }).NewWait.serialNo;
     });
-    await server.setClock('2027-05-06 01:05:55');
+    // Near six minutes from the order's own making: on a busy machine ordering alone can take seconds of the
+    // server's running clock.
+    const { orders } = await server.state<{ orders: Array<{ SerialNo: string; createdAt: string }> }>('orders');
+    await server.setClock(secondsAfter(orders.find((o) => o.SerialNo === serial)!.createdAt, 350));
     const car = await openCar(page, { SerialNo: serial, isList: 1 });
-    await expect(counter(car)).toHaveText(/^05:5[5-9]$/);
+    await expect(counter(car)).toHaveText(/^05:5\d$/);
     const alert = page.getByTestId('alert');
     await expect(alert.getByTestId('dialog-message')).toHaveText('暂时没有司机接单，请您稍后再试', { timeout: 15_000 });
     await alert.getByTestId('dialog-button-0').click();

@@ -1,6 +1,6 @@
 import { expect, test } from '../support/server';
 import { frameOf, PROBE, startProbe, windowsOf } from './probe';
-import { pastTapGuard, quiet } from '../support/phone';
+import { pastTapGuard, quiet, stopClock } from '../support/phone';
 
 type Probe = {
   extras: Record<string, unknown>;
@@ -50,6 +50,8 @@ test.describe('windows through the phone', () => {
     await opener.evaluate((address) => app.ShowWebView(address, { picked: 'CN' }, 'slide-in-bottom', 'picker'), picker);
     const frame = await frameOf(page, picker);
     await frame.evaluate(() => (probe.taps = 7));
+    // Hidden once on display: the show comes a moment after the page has loaded.
+    await expect.poll(async () => (await windowsOf(opener)).find((w) => w.id === 'picker')?.visible).toBe(true);
     await frame.evaluate(() => app.HideWebView('picker'));
     await expect.poll(async () => (await windowsOf(opener)).find((w) => w.id === 'picker')?.visible).toBe(false);
     await expect(page.getByText('window picker')).toBeHidden();
@@ -74,13 +76,17 @@ test.describe('windows through the phone', () => {
   });
 
   test('bodyNoClick lets a double tap on a submit button act once', async ({ page }) => {
+    await page.clock.install();
     const frame = await startProbe(page);
+    // The guard's moment is the phone's: the clock stands still from the double tap until the test moves it.
+    await stopClock(page);
     await page.frameLocator('iframe').first().locator('#submit').dblclick();
     expect(await frame.evaluate(() => probe.taps)).toBe(1);
     // The page says how long it ignores taps; past that, a tap acts again.
     expect(await frame.evaluate(() => Number(document.documentElement.dataset.tapsIgnoredUntil) > Date.now())).toBe(
       true,
     );
+    await page.clock.runFor(400);
     await pastTapGuard(page);
     await page.frameLocator('iframe').first().locator('#submit').click();
     expect(await frame.evaluate(() => probe.taps)).toBe(2);

@@ -1,5 +1,5 @@
 import { test, expect, loginAs } from '../support/server';
-import { expectToast, storedSettings } from '../support/phone';
+import { expectToast, holdAnswer, storedSettings } from '../support/phone';
 import { TREE, bodiesOf, departmentRow, openScreen, openTree, staffRow, walkDown } from './org';
 
 test.describe('the organisation tree', () => {
@@ -38,8 +38,9 @@ test.describe('the organisation tree', () => {
   });
 
   // Moving from 行政部 to the company: its three people never stand under the company's title, to be tapped there.
+  // The list still out is held until the test has looked, however slow the machine.
   const staffAnswers = [
-    { name: 'is still out', answer: { delayMs: 1500 }, toast: null, company: ['赵总', '钱秘书'] },
+    { name: 'is still out', answer: null, toast: null, company: ['赵总', '钱秘书'] },
     { name: 'is refused', answer: { code: '9999', msg: '系统繁忙' }, toast: '系统繁忙', company: [] },
   ];
   for (const { name, answer, toast, company } of staffAnswers) {
@@ -49,10 +50,12 @@ test.describe('the organisation tree', () => {
       await walkDown(tree, ['行政部']);
       await expect(staffRow(tree, '王强')).toBeVisible();
 
-      await server.next({ action: 'Customer/GetCustomerStuffList', ...answer });
+      if (answer) await server.next({ action: 'Customer/GetCustomerStuffList', ...answer });
+      const held = answer ? null : await holdAnswer(page, 'Customer/GetCustomerStuffList');
       await tree.locator('#crumbs .org-crumb', { hasText: '公司' }).click();
       await expect(tree.locator('#depCount')).toHaveText('（35人）');
       await expect(tree.locator('#staffRows .org-staff')).toHaveCount(0);
+      held?.release();
       if (toast) await expectToast(page, toast);
       await expect(tree.locator('#staffRows .org-staff .org-row-name')).toHaveText(company);
     });

@@ -254,8 +254,12 @@ test.describe('the daily reminders', () => {
       },
       times: 2,
     });
+    // Each tab's content is waited for: a tap on the first tab while the second is being shown can be lost on a
+    // busy machine (it never reaches the tab).
     await screen(page, SHELL).locator('.home-tab').nth(1).click();
+    await expect(content(page).locator('#homeSection1')).toBeVisible();
     await screen(page, SHELL).locator('.home-tab').nth(0).click();
+    await expect(content(page).locator('#homeSection0')).toBeVisible();
     const row = content(page).locator('#reminderList .reminder-row');
     await expect(row).toHaveCount(1);
     await expect(row).toHaveText('');

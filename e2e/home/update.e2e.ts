@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, loginAs, test } from '../support/server';
 import { CONTENT, SHELL, screen, startToShell, storedSettings } from './phone';
-import { answered } from '../support/phone';
+import { answered, stopClock } from '../support/phone';
 
 /** A newer version than the app's own, with the stand-in's package. */
 const offer = (IsForce: number) => ({
@@ -74,7 +74,7 @@ test.describe('the home update check', () => {
     await expect(dialog.locator('button:visible')).toHaveText(['立即更新']);
     // From the tap on, the phone's clock moves only as the test moves it, so that the progress and the alert stay
     // on display until they are read: the phone restarts a moment after the install.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await stopClock(page, 100);
     const stepUntil = (shown: () => Promise<boolean>) =>
       expect
         .poll(async () => {

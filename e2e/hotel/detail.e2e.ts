@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect, loginAs } from '../support/server';
-import { answered, quiet } from '../support/phone';
+import { answered, holdAnswer, quiet } from '../support/phone';
 import {
   DETAIL,
   SUB,
@@ -129,12 +129,13 @@ test.describe('the hotel detail', () => {
     await loginAs(page, 'traveller', { searchparam1: searchOf('5_2', '上海') });
     await standInFor(page, ['/ScatteredHotel/WriteOrder']);
     const standards = posted(page, 'Customer/QueryMyTravelStandard');
-    await server.next({ action: 'Hotel/GetHotelDetailInfo', delayMs: 2500 });
+    const hotel = await holdAnswer(page, 'Hotel/GetHotelDetailInfo');
     const detail = await openDetail(page, { Hid: 2001, cityId: '5_2' });
     await expect(bookable(detail)).toBeVisible();
     await expect(detail.locator('#hotelName')).toBeEmpty();
     await bookable(detail).click();
-    await quiet(page); // the hotel comes in meanwhile
+    hotel.release();
+    await quiet(page);
     expect(standards).toHaveLength(0);
     await expect(detail.locator('#hotelName')).toHaveText('上海外滩商务酒店');
     await server.next({

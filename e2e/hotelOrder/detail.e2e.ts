@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect, loginAs, type TestLogin } from '../support/server';
-import { answered, openScreen, quiet } from '../support/phone';
+import { answered, openOnStoppedClock, openScreen, quiet } from '../support/phone';
 import { pullDown } from '../mine/mine';
 import {
   ARRIVAL,
@@ -61,22 +61,13 @@ async function openDetail(page: Page, extras: Record<string, unknown>): Promise<
   return sub;
 }
 
-/**
- * Opens the detail on a phone whose clock stands still, so that the countdown moves only as the test moves it;
- * the clock is moved on a little at a time until the detail is drawn.
- */
-async function openOnStoppedClock(page: Page, extras: Record<string, unknown>): Promise<FrameLocator> {
+/** Opens the detail on a phone whose clock stands still, so that the countdown moves only as the test moves it. */
+async function openDetailOnStoppedClock(page: Page, extras: Record<string, unknown>): Promise<FrameLocator> {
   await standInFor(page, OTHER_SCREENS);
-  await page.clock.install({ time: new Date(2027, 4, 6, 8, 0, 0) });
-  await page.clock.pauseAt(new Date(2027, 4, 6, 8, 0, 1));
-  await openScreen(page, '../ScatteredHotel/OrderDetail', ORDER, extras, { settle: false });
   const sub = screen(page, ORDER_SUB);
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(100);
-      return sub.locator('#stateTitle').isVisible();
-    })
-    .toBe(true);
+  await openOnStoppedClock(page, '../ScatteredHotel/OrderDetail', ORDER, extras, sub.locator('#stateTitle'), {
+    time: new Date(2027, 4, 6, 8, 0, 0),
+  });
   return sub;
 }
 
@@ -122,7 +113,7 @@ test.describe('the state and the time left', () => {
       await server.setClock('2027-05-06 08:54:57');
       await route.continue();
     });
-    const sub = await openOnStoppedClock(page, { SerialNo: serial });
+    const sub = await openDetailOnStoppedClock(page, { SerialNo: serial });
     await expect(sub.locator('#stateTitle')).toHaveText('待审批');
     await expect(sub.locator('.state-icon')).toHaveAttribute('data-icon', 'waiting');
     const shown = sub.locator('#timeLeft');
@@ -143,7 +134,7 @@ test.describe('the state and the time left', () => {
         code: '0000',
         fields: orderAnswer({ Countdown: 1, ExpireTime: minutesAfter(TODAY, c.left / 60), SystemTime: TODAY }),
       });
-      const sub = await openOnStoppedClock(page, { SerialNo: 'H1' });
+      const sub = await openDetailOnStoppedClock(page, { SerialNo: 'H1' });
       await expect(sub.locator('#timeLeft')).toHaveText(c.shown);
     });
   }
@@ -161,7 +152,7 @@ test.describe('the state and the time left', () => {
       code: '0000',
       fields: orderAnswer({ Status: ['H1', '已取消', '超时取消'] }),
     });
-    const sub = await openOnStoppedClock(page, { SerialNo: 'H1' });
+    const sub = await openDetailOnStoppedClock(page, { SerialNo: 'H1' });
     await expect(sub.locator('#timeLeft')).toHaveText('剩余时间:');
     expect(asks).toHaveLength(1);
     await page.clock.runFor(1000);

@@ -1,6 +1,6 @@
 import { test, expect, loginAs } from '../support/server';
 import type { FrameLocator, Page } from '@playwright/test';
-import { stillIn } from '../support/phone';
+import { holdAnswer, stillIn } from '../support/phone';
 import {
   ADDRESS_EDITOR,
   ADDRESS_LIST,
@@ -118,7 +118,11 @@ test.describe('keeping mailing addresses', () => {
     await chooseArea(editor, ['广东省', '深圳市', '南山区']);
     await expect(editor.locator('#areaName')).toHaveText('广东省 深圳市 南山区');
     await editor.locator('#address').fill('科技园路1号');
+    // The double tap lands while the save is out, as it would on a phone; a quick answer's alert would take the
+    // second tap on a busy machine.
+    const save = await holdAnswer(page, 'Customer/SubmitMailInfo');
     await editor.locator('#submit').dblclick();
+    save.release();
     await closeAlert(page, '添加成功');
     await expectClosed(page, ADDRESS_EDITOR);
 

@@ -1,6 +1,7 @@
 import { test, expect, loginAs } from '../support/server';
 import { requestsOf, sentRequest } from '../support/requests';
 import type { Page } from '@playwright/test';
+import { holdAnswer } from '../support/phone';
 import {
   ADDRESS_LIST,
   APPLY_DETAIL,
@@ -128,7 +129,7 @@ test.describe('step 1 of the invoice request', () => {
 });
 
 test.describe('step 2 of the invoice request', () => {
-  test('picks a title and an address, asks for both in order, and submits once', async ({ page, server }) => {
+  test('picks a title and an address, asks for both in order, and submits once', async ({ page }) => {
     await loginAs(page, 'traveller');
     const apply = await openApply(page, { type: 100 });
     await apply.locator('.order-row').first().click();
@@ -165,8 +166,9 @@ test.describe('step 2 of the invoice request', () => {
     page.on('request', (r) => {
       if (r.url().endsWith('/Customer/AddCustomerInvoice')) created += 1;
     });
-    await server.next({ action: 'Customer/AddCustomerInvoice', delayMs: 800 });
+    const invoice = await holdAnswer(page, 'Customer/AddCustomerInvoice');
     await detail.locator('#submit').dblclick();
+    invoice.release();
     await expectSettled(page, 'Invoice.Cashier');
     expect(created).toBe(1);
   });

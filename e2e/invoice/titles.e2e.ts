@@ -1,5 +1,6 @@
 import { test, expect, loginAs, type TestLogin } from '../support/server';
 import type { FrameLocator, Page } from '@playwright/test';
+import { holdAnswer } from '../support/phone';
 import {
   TITLE_EDITOR,
   TITLE_LIST,
@@ -117,7 +118,10 @@ test.describe('keeping invoice titles', () => {
 
     await editor.locator('#registerBank').fill('招商银行上海分行');
     await editor.locator('#bankNum').fill('121909876510201');
+    // The double tap lands while the save is out, as it would on a phone.
+    const save = await holdAnswer(page, 'Customer/SubmitInvoiceTitleInfo');
     await editor.locator('#save').dblclick();
+    save.release();
     await expectClosed(page, TITLE_EDITOR);
 
     const listedName = name;

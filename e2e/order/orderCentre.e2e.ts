@@ -1,7 +1,7 @@
 import type { FrameLocator, Locator, Page } from '@playwright/test';
 import { test, expect, loginAs } from '../support/server';
 import { postAs, requestsOf, sentRequest } from '../support/requests';
-import { expectSettled, quiet, screen, windowIds } from '../support/phone';
+import { expectSettled, holdAnswer, quiet, screen, windowIds } from '../support/phone';
 import { openScreen, recorded, standInFor } from '../support/standIn';
 
 const SHELL = 'Order.OrderIndex';
@@ -57,7 +57,6 @@ test.beforeEach(async ({ server }) => {
 test.describe('the order centre', () => {
   test('opens on flights and pages all the traveller’s flights, a pull-up during a load skipping none', async ({
     page,
-    server,
   }) => {
     const login = await loginAs(page, 'traveller');
     // However many flights the seeds give the traveller (other modules add some), each page comes once.
@@ -75,9 +74,11 @@ test.describe('the order centre', () => {
     expect(asked[0]?.ProductTypeList?.[0]).toBe(5);
     expect(asked[0]).toMatchObject({ Page: { Index: 1, Size: 10 } });
 
-    await server.next({ action: 'Order/GetOrderListInfo', delayMs: 1500 });
+    // The second pull-up comes while the second page is still out, held until then.
+    const second = await holdAnswer(page, 'Order/GetOrderListInfo');
     await pullUp(page, list.locator('#orderFrame'));
     await pullUp(page, list.locator('#orderFrame'));
+    second.release();
     await expect(rowsOf(list)).toHaveCount(20);
     for (let tries = 0; tries < pages && (await rowsOf(list).count()) < total; tries += 1) {
       const before = asked.length;

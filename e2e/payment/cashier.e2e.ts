@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect, loginAs, type StandIn, type TestLogin } from '../support/server';
-import { expectSettled, expectToast, openScreen, screen, windowIds } from '../support/phone';
+import { expectSettled, expectToast, openOnStoppedClock, openScreen, screen, windowIds } from '../support/phone';
 import { recorded, standInFor } from '../support/standIn';
 
 const CASHIER = 'Payment.Cashier';
@@ -35,23 +35,12 @@ async function openCashier(page: Page, extras: Record<string, unknown>, phone: R
   return cashier;
 }
 
-/**
- * Opens the cashier on a phone whose clock stands still, so that its countdown moves only as the test says; the
- * test moves it on a little at a time until the window has slid in.
- */
+/** Opens the cashier on a phone whose clock stands still, so that its countdown moves only as the test says. */
 async function openCashierOnStoppedClock(page: Page, extras: Record<string, unknown>): Promise<FrameLocator> {
   await standInFor(page, ['/Payment/PaySuccess', '/Plane/orderDetail', '/car/newCar', '/Order/OrderDetail']);
-  await page.clock.install({ time: new Date(2026, 11, 26, 10, 0, 0) });
-  await page.clock.pauseAt(new Date(2026, 11, 26, 10, 0, 1));
-  await openScreen(page, '../Payment/Cashier', CASHIER, extras, { settle: false });
-  const cashier = screen(page, CASHIER);
-  await expect
-    .poll(async () => {
-      await page.clock.runFor(100);
-      return cashier.locator('#payBar').isVisible();
-    })
-    .toBe(true);
-  return cashier;
+  return openOnStoppedClock(page, '../Payment/Cashier', CASHIER, extras, screen(page, CASHIER).locator('#payBar'), {
+    time: new Date(2026, 11, 26, 10, 0, 0),
+  });
 }
 
 const way = (cashier: FrameLocator, type: number) => cashier.locator(`.pay-way[data-type="${type}"]`);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, loginAs } from '../support/server';
-import { answered, pastTapGuard, windowIds } from '../support/phone';
+import { answered, openOnStoppedClock, pastTapGuard, windowIds } from '../support/phone';
 import { expectClosed, expectSettled, expectToast, openScreen, recorded, screen, standInFor } from './phone';
 
 const TODAY = '2027-01-04';
@@ -176,18 +176,22 @@ test.describe('the flight order detail', () => {
         SystemTime: `${TODAY} 08:00:00`,
       }),
     });
-    const shown: boolean[] = [];
     const loads: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('GetFlightOrderDetailV2')) loads.push(r.url());
     });
-    const detail = await openDetail(page, { SerialNo: UNPAID });
+    // The first tick comes a second after the answer: the clock stands still until the test has read that answer.
+    const detail = screen(page, CONTENT);
+    await openOnStoppedClock(page, '../Plane/orderDetail', SHELL, { SerialNo: UNPAID }, detail.locator('#stateTitle'), {
+      time: new Date(`${TODAY}T08:00:00`),
+    });
     await expect(detail.locator('#timeLabel')).toHaveText('审批剩余时间:');
-    shown.push(await detail.locator('#timeRow').isVisible());
+    await expect(detail.locator('#timeRow')).toBeHidden();
+    expect(loads).toHaveLength(1);
+    await page.clock.runFor(1000);
     // The store's own answer comes with the reload.
     await expect(detail.locator('#stateTitle')).toHaveText('待支付');
     expect(loads).toHaveLength(2);
-    expect(shown).toEqual([false]);
   });
 
   test('left under the order centre, the countdown stands still and the deadline asks nothing until shown again', async ({

@@ -1,9 +1,11 @@
 import { expect, test } from '../support/server';
+import { stopClock } from '../support/phone';
 
 const touchPage = '/__e2e/runtime/touch.html';
 
 test.describe('touch kit', () => {
   test('pull-up pages until there is no more; pull-down refreshes with its lines', async ({ page }) => {
+    await page.clock.install();
     await page.goto(`/index.html?splash=0&launch=${encodeURIComponent(touchPage)}`);
     const frame = page.frameLocator('iframe[title="launch"]');
     const list = frame.locator('#list');
@@ -12,8 +14,11 @@ test.describe('touch kit', () => {
     const log = () => launch.evaluate(() => ({ ...window.touch }));
 
     const toBottom = () => list.evaluate((box) => box.scrollTo({ top: box.scrollHeight }));
+    // The page answers a little later on the phone's clock, which stands still until the loading line is read.
+    await stopClock(page);
     await toBottom();
     await expect(list.getByTestId('pull-up-line')).toHaveText('正在加载...');
+    await page.clock.resume();
     await expect(list.locator('li')).toHaveCount(24);
     await toBottom();
     await expect(list.locator('li')).toHaveCount(36);
@@ -35,6 +40,7 @@ test.describe('touch kit', () => {
     await expect(list.getByTestId('pull-down-line')).toHaveText('下拉可以刷新');
     await page.mouse.move(area.x + 100, area.y + 200, { steps: 6 });
     await expect(list.getByTestId('pull-down-line')).toHaveText('释放立即刷新');
+    await stopClock(page);
     await page.mouse.up();
     await expect(list.getByTestId('pull-down-line')).toHaveText('正在刷新...');
     expect(await launch.evaluate(() => [window.touch.refreshes, window.touch.ends > 0])).toEqual([1, true]);

@@ -31,6 +31,7 @@ test.describe('a manager keeps the company travel standards', () => {
     await list.locator('#addStandard').click();
     const editor = screen(page, ADD);
     await expect(editor.locator('#title')).toHaveText('新增差标');
+    await expectSettled(page, ADD);
     // The server's defaults of a new standard, and 60 in both minute fields.
     await expect(optionRow(editor, 'AircraftCabinNew').locator('.option-value')).toHaveText('经济舱');
     await expect(editor.locator('#BeforeDepartureTime')).toHaveValue('60');
@@ -53,11 +54,14 @@ test.describe('a manager keeps the company travel standards', () => {
     await editor.locator('#addGroup').click();
     const city = screen(page, CITY);
     await expect(city.locator('#title')).toHaveText('新增城市分组');
+    // Drawn is not yet still: a tap aimed while the window slides in lands beside its target.
+    await expectSettled(page, CITY);
     await city.locator('.shortcut-chip', { hasText: '选择北上广深' }).click();
     await expect(city.locator('#groupName')).toHaveValue('北上广深');
     await expect(city.locator('#cityNames')).toHaveText('北京,上海,广州,深圳');
     await city.locator('#chooseCities').click();
     const search = screen(page, SEARCH);
+    await expectSettled(page, SEARCH);
     await search.locator('.letter-block[data-letter="H"] .city-item', { hasText: '杭州' }).click();
     await search.locator('.letter-block[data-letter="G"] .city-item', { hasText: '广州' }).click();
     await search.locator('#finish').click();
@@ -90,6 +94,7 @@ test.describe('a manager keeps the company travel standards', () => {
     // Edit it: train booking not allowed hides the seats, and the list shows the refusal.
     await listRow(list, '总监 "A"\\B').locator('.standard-action').click();
     await expect(editor.locator('#title')).toHaveText('编辑差标');
+    await expectSettled(page, ADD);
     await expect(editor.locator('#RoleName')).toHaveValue('总监 "A"\\B');
     await expect(editor.locator('.city-group .group-name')).toHaveText(['北上广深']);
     await optionRow(editor, 'IsPermittedBookTrainInfo').click();

@@ -1,7 +1,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, loginAs, test } from '../support/server';
 import { requestsOf } from '../support/requests';
-import { expectSettled, expectToast, frameOf, openScreen, screen, windowIds } from '../support/phone';
+import { expectSettled, expectToast, frameOf, openScreen, screen, stillIn, windowIds } from '../support/phone';
 
 import { pullDown, pullUp } from '../mine/mine';
 
@@ -51,6 +51,8 @@ test.describe('the supplier’s demands', () => {
     const pages = lists.filter((b) => b.Page?.size === 10).map((b) => b.Page?.Index);
     expect(pages).toEqual([1, 2, 3]);
 
+    // Tapped once the list has stopped moving after its last pull-up, or the tap lands beside the button.
+    await stillIn(frame);
     await list.locator('.demand-card').last().getByRole('button', { name: '忽略' }).dblclick();
     await expectToast(page, '完成忽略！');
     await expect(list.locator('.demand-card')).toHaveCount(10);

@@ -166,6 +166,39 @@ function positionSettings(position: PhonePosition | undefined): Record<string, s
   return settings;
 }
 
+/** The answer to one request, kept from the phone until the test lets it through. */
+export interface HeldAnswer {
+  /** Settles once the phone has asked. */
+  readonly asked: Promise<void>;
+  /** Lets the request through to the stand-in, whose answer then comes as usual. */
+  release(): void;
+}
+
+/**
+ * Keeps the answer to the phone's next request of the action ("Controller/Action", any case) out until the test
+ * lets it through, so that what the test does meanwhile happens while that answer is still out however slow the
+ * machine is. A delay of the stand-in only makes that likely: a busy machine can spend the delay before the test
+ * has tapped. Release it before waiting until the phone is `answered` or `quiet`.
+ */
+export async function holdAnswer(page: Page, action: string): Promise<HeldAnswer> {
+  let ask = (): void => undefined;
+  let letGo = (): void => undefined;
+  const asked = new Promise<void>((done) => (ask = done));
+  const gate = new Promise<void>((done) => (letGo = done));
+  const ending = `/${action.toLowerCase()}`;
+  await page.route(
+    (url) => url.pathname.toLowerCase().endsWith(ending),
+    async (route) => {
+      ask();
+      await gate;
+      // The phone may have gone meanwhile, with nobody left to answer.
+      await route.continue().catch(() => undefined);
+    },
+    { times: 1 },
+  );
+  return { asked, release: () => letGo() };
+}
+
 /**
  * Starts the phone (without the start image) and opens the page at the address under the window id with the
  * extras, as the screen's real opener would; waits until it is settled unless told not to.
@@ -186,4 +219,47 @@ export async function openScreen(
   await page.goto(`/?${settings}`);
   if (settle) await settled(page, windowId);
   return screen(page, windowId);
+}
+
+/**
+ * Opens a screen (as `openScreen`) on a phone whose clock stands still, so that its countdowns and timers move only
+ * as the test moves them: the clock is moved on a little at a time until `drawn` (an element of this screen or of
+ * one it opens) shows.
+ */
+export async function openOnStoppedClock(
+  page: Page,
+  address: string,
+  windowId: string,
+  extras: Record<string, unknown>,
+  drawn: Locator,
+  { time = new Date(2026, 2, 1, 10, 0, 0), ...options }: OpenOptions & { time?: Date } = {},
+): Promise<FrameLocator> {
+  await page.clock.install({ time });
+  await page.clock.pauseAt(new Date(time.getTime() + 1000));
+  await openScreen(page, address, windowId, extras, { ...options, settle: false });
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return drawn.isVisible();
+    })
+    .toBe(true);
+  return screen(page, windowId);
+}
+
+/**
+ * Stops the phone's clock (installed, running, before the phone started) `ahead` ms on from now, by default past
+ * any page's tap guard, so that what the test does next happens at one instant of the phone's time however slow
+ * the machine is: a burst of taps stays a burst, and a timer runs only when the test moves the clock on.
+ */
+export async function stopClock(page: Page, ahead = 1000): Promise<void> {
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + ahead);
+      return;
+    } catch (error) {
+      // The clock ran on past that moment while it was read, as it can on a busy machine: read it again.
+      if (!String(error).includes('to the past')) throw error;
+    }
+  }
 }

@@ -1,5 +1,6 @@
 import { test, expect, loginAs } from '../support/server';
 import { closeAlert, expectOnThirdTab, expectToast, longPress, openTransfer } from './phone';
+import { stopClock } from '../support/phone';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
@@ -15,6 +16,7 @@ test.describe('reporting a bank transfer', () => {
     server,
   }) => {
     await loginAs(page, 'manager');
+    await page.clock.install();
     const form = await openTransfer(page, '5000');
     await expect(form.locator('.header-title')).toHaveText('银行转账');
     await expect(form.locator('#payeeName')).toHaveText('示例商旅服务有限公司');
@@ -25,14 +27,20 @@ test.describe('reporting a bank transfer', () => {
     await longPress(page, form.locator('#payeeCardNo'), pressed, () => expectToast(page, '选中内容已复制到黏贴板!'));
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('6200 0000 0000 0000 018');
 
+    // A tap is taken once the taps have paused, and the check reads the fields then: on a running clock a busy
+    // machine can be past the next field's filling by that time. Each tap's check runs as the clock moves on.
+    await stopClock(page);
     for (const amount of ['', '0', '0.00']) {
       await form.locator('#rechargePrice').fill(amount);
       await form.locator('#submit').click();
+      await page.clock.runFor(1000);
       await expectToast(page, '请输入充值金额!');
     }
     await form.locator('#rechargePrice').fill('1020.5');
     await form.locator('#submit').click();
+    await page.clock.runFor(1000);
     await expectToast(page, '请输入您充值的帐户!');
+    await page.clock.resume();
 
     await form.locator('#account').fill('6222 0210 0000 1234');
     await form.locator('#submit').click();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { requestsOf } from '../support/requests';
+import { stopClock } from '../support/phone';
 import { test, expect, loginAs, type TestLogin } from '../support/server';
 import {
   beijingSouth,
@@ -287,12 +288,15 @@ test.describe('the train order form', () => {
     await expect(viewer.locator('.cert-dot').nth(1)).toHaveClass(/active/);
     await viewer.locator('.cert-next').click();
     await expect(viewer.locator('.cert-dot').nth(0)).toHaveClass(/active/);
+    // Taps right after the viewer closes are ignored for a moment: a moment of the phone's clock, which stands
+    // still meanwhile, as a busy machine can take longer than that between two taps.
+    await stopClock(page);
     await viewer.locator('.cert-close').click();
     await expect(viewer).toHaveCount(0);
-    // Taps right after the viewer closes are ignored for a moment.
     await block.locator('.cert-delete').first().click();
     await expect(page.getByTestId('confirm')).toHaveCount(0);
     await page.clock.runFor(400);
+    await page.clock.resume();
 
     await block.locator('.cert-delete').first().click();
     await expect(page.getByTestId('dialog-message')).toHaveText('您是否确认删除该张凭证截图');

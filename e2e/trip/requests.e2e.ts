@@ -1,7 +1,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, loginAs, test } from '../support/server';
 import { requestsOf } from '../support/requests';
-import { expectSettled, expectToast, openScreen, screen, storedSettings, windowIds } from '../support/phone';
+import { expectSettled, expectToast, openScreen, screen, stopClock, storedSettings, windowIds } from '../support/phone';
 
 const MEETING = './MICE/index';
 const CHOOSER = '../MICE/destination';
@@ -118,6 +118,7 @@ test.describe('the meeting request', () => {
   test('the range, the checks, a success resetting the contact, and quick taps posting once', async ({ page }) => {
     await loginAs(page, 'traveller');
     const sent = requestsOf(page, 'Scheme/CreateMICEOrder');
+    await page.clock.install();
     const meeting = await openScreen(page, '../MICE/index', MEETING, {});
     await expect(meeting.locator('#rangeCount')).toHaveText('共2天');
     await expect(meeting.locator('#startWeek')).toHaveText('今天');
@@ -142,9 +143,12 @@ test.describe('the meeting request', () => {
     await meeting.locator('#peopleRow').click();
     await meeting.locator('.mice-people-item', { hasText: '200人以上' }).click();
     await meeting.locator('#contactPhone').fill('138-0000-1234');
+    // Quick taps on the phone's clock: a busy machine's pauses between them must not count as the user's.
+    await stopClock(page);
     await meeting.locator('#submit').click();
     await meeting.locator('#submit').click();
     await meeting.locator('#submit').click();
+    await page.clock.resume();
     await expect(page.getByText('会议需求提交成功，稍后会有工作人员联系您！')).toBeVisible();
     expect(sent).toHaveLength(1);
     expect(sent[0]).toMatchObject({

@@ -10,6 +10,7 @@ import { runAs, type RunWith } from '../http';
 import { createState, newMember, type Member, type ServerState } from '../state';
 import { CLIENT_COMPANY_ID } from '../fixtures/company';
 import { standardRecords } from './standards';
+import { processorMs } from '../../tooling/processorTime';
 
 let s: TestServer;
 beforeAll(async () => {
@@ -105,18 +106,16 @@ describe('saving a standard', () => {
     ['groups, many of them', 2000, 1, '城市分组最多100项'],
   ])('refuses a standard of too many %s at once', async (_what, groups, citiesEach, refusal) => {
     const [body, state] = [flatten({ ...staffStandard, ...withGroups(groups, citiesEach) }), createState()];
-    const started = performance.now();
-    const answer = await saveFlat(body, state);
-    expect(performance.now() - started).toBeLessThan(300);
+    const { result: answer, ms } = await processorMs(() => saveFlat(body, state));
+    expect(ms).toBeLessThan(300);
     expect(answer).toEqual({ Code: '2000', Msg: refusal });
   });
 
   it('reads a standard at the limits in time that grows with its size alone', async () => {
     const state = createState();
     const body = flatten({ ...staffStandard, RoleConfigId: 0, RoleName: '大', ...withGroups(100, 2000 / 100) });
-    const started = performance.now();
-    const answer = await saveFlat(body, state);
-    expect(performance.now() - started).toBeLessThan(300);
+    const { result: answer, ms } = await processorMs(() => saveFlat(body, state));
+    expect(ms).toBeLessThan(300);
     expect(answer.Code).toBe('0000');
     expect(standardRecords(state).standards.find((r) => r.RoleName === '大')?.groups).toHaveLength(100);
   });
