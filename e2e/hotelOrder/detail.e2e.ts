@@ -1,5 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect, loginAs, type TestLogin } from '../support/server';
+import { requestsOf } from '../support/requests';
 import { answered, openScreen, quiet } from '../support/phone';
 import { pullDown } from '../mine/mine';
 import {
@@ -13,7 +14,6 @@ import {
   confirmButton,
   dialog,
   expectToast,
-  postsTo,
   recorded,
   screen,
   standInFor,
@@ -150,7 +150,7 @@ test.describe('the state and the time left', () => {
 
   test('a deadline already passed shows an empty countdown and asks again a second later', async ({ page, server }) => {
     await loginAs(page, 'traveller');
-    const asks = postsTo(page, 'Order/GetHotelOrderInfo');
+    const asks = requestsOf(page, 'Order/GetHotelOrderInfo');
     await server.next({
       action: 'Order/GetHotelOrderInfo',
       code: '0000',
@@ -173,7 +173,7 @@ test.describe('the state and the time left', () => {
   test('a pull-down while the countdown runs leaves one countdown', async ({ page }) => {
     const login = await loginAs(page, 'traveller');
     const serial = await bookThroughServer(page, login, RATES.cheap);
-    const asks = postsTo(page, 'Order/GetHotelOrderInfo');
+    const asks = requestsOf(page, 'Order/GetHotelOrderInfo');
     await page.clock.install();
     const sub = await openDetail(page, { SerialNo: serial });
     await expect(sub.locator('#timeLeft')).toContainText('29分');
@@ -209,7 +209,7 @@ test.describe('the actions', () => {
   test('"我再想想" sends nothing; "忍痛取消" cancels and the detail is drawn afresh', async ({ page }) => {
     const login = await loginAs(page, 'traveller');
     const serial = await bookThroughServer(page, login, RATES.cheap);
-    const cancels = postsTo(page, 'Order/CancelHotelOrder');
+    const cancels = requestsOf(page, 'Order/CancelHotelOrder');
     const sub = await openDetail(page, { SerialNo: serial });
     await expect(sub.locator('#stateTitle')).toHaveText('待付款');
     await expect(sub.locator('.order-button')).toHaveText(['去支付', '取消订单', '联系客服']);

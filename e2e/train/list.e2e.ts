@@ -9,7 +9,6 @@ import {
   LIST,
   LIST_DATE,
   openScreen,
-  postsTo,
   recordedExtras,
   screen,
   searchOf,
@@ -121,7 +120,7 @@ test.describe('the train list', () => {
 
   test('each sort button keeps its direction', async ({ page }) => {
     const list = await openList(page);
-    const asked = postsTo(page, 'TrainTicket/GetTrainList');
+    const asked = requestsOf(page, 'TrainTicket/GetTrainList');
     const steps = [
       { tap: '#sortArrive', rank: 2, label: '#arriveLabel', text: '早 → 晚' },
       { tap: '#sortDepart', rank: 0, label: '#departLabel', text: '早 → 晚' },
