@@ -1,5 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, loginAs, test } from '../support/server';
+import { requestsOf } from '../support/requests';
 import { expectSettled, expectToast, screen } from '../support/phone';
 import { openScreen } from '../travellers/phone';
 
@@ -30,10 +31,7 @@ test.beforeEach(async ({ page, server }) => {
 
 test.describe('the contract of a chosen plan', () => {
   test('a company signer switched to a person and back, the checks in order, and a confirmation', async ({ page }) => {
-    const confirms: Array<Record<string, unknown>> = [];
-    page.on('request', (r) => {
-      if (r.url().endsWith('/api/Scheme/ConfirmContract')) confirms.push(r.postDataJSON());
-    });
+    const confirms = requestsOf(page, 'Scheme/ConfirmContract');
     const { order, contract } = await contractFromOrder(page);
     const name = contract.locator('#customerName');
     const phone = contract.locator('#customerPhone');
