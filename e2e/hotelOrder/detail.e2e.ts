@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect, loginAs, type TestLogin } from '../support/server';
-import { requestsOf } from '../support/requests';
+import { postAs, requestsOf } from '../support/requests';
 import { answered, openScreen, quiet } from '../support/phone';
 import { pullDown } from '../mine/mine';
 import {
@@ -33,24 +33,22 @@ const OTHER_SCREENS = [
 
 /** Books a room through the stand-in as the form would; over the standard with a reason. */
 async function bookThroughServer(page: Page, login: TestLogin, rate: RateOfStay): Promise<string> {
-  const response = await page.request.post('/api/Order/SubmitHotelOrderInfoV2', {
-    data: {
-      MemberId: login.MemberId,
-      Token: login.Token,
-      Hid: rate.Hid,
-      HotelId: rate.Hid,
-      ArrivalDate: ARRIVAL,
-      DepartureDate: DEPARTURE,
-      Contact: ['张伟', '13800000001'],
-      CheckInUserList: ['张伟'],
-      PriceList: [{ OPId: rate.Id, Count: 1 }],
-      ResonId: rate === RATES.dear ? '1' : '',
-      Reson: rate === RATES.dear ? '临近会场' : '',
-    },
+  const answer = await postAs(page, login, 'Order/SubmitHotelOrderInfoV2', {
+    Hid: rate.Hid,
+    HotelId: rate.Hid,
+    ArrivalDate: ARRIVAL,
+    DepartureDate: DEPARTURE,
+    Contact: ['张伟', '13800000001'],
+    CheckInUserList: ['张伟'],
+    PriceList: [{ OPId: rate.Id, Count: 1 }],
+    ResonId: rate === RATES.dear ? '1' : '',
+    Reson: rate === RATES.dear ? '临近会场' : '',
+    LateArrivalTime: '',
+    OtherCostDepartments: '',
+    OtherReson: '',
   });
-  const answer = (await response.json()) as { Code: string; Msg: string; OrderInfoList?: Array<{ SerialNo: string }> };
   if (answer.Code !== '0000') throw new Error(`booking refused: ${answer.Msg}`);
-  return answer.OrderInfoList![0]!.SerialNo;
+  return String(answer.OrderInfoList![0]!.SerialNo);
 }
 
 async function openDetail(page: Page, extras: Record<string, unknown>): Promise<FrameLocator> {
@@ -245,9 +243,7 @@ test.describe('the actions', () => {
     test(`book again ${c.name}`, async ({ page }) => {
       const login = await loginAs(page, 'traveller', { IsPermittedBookHotel: c.right });
       const serial = await bookThroughServer(page, login, RATES.cheap);
-      await page.request.post('/api/Order/CancelHotelOrder', {
-        data: { MemberId: login.MemberId, Token: login.Token, SerialNo: serial },
-      });
+      await postAs(page, login, 'Order/CancelHotelOrder', { SerialNo: serial });
       const sub = await openDetail(page, { SerialNo: serial });
       const again = sub.locator('.order-button', { hasText: '再次预订' });
       await again.click();
@@ -336,9 +332,7 @@ test.describe('the actions', () => {
   test('the price pop-up dims the title bar until it is closed', async ({ page }) => {
     const login = await loginAs(page, 'traveller');
     const serial = await bookThroughServer(page, login, RATES.cheap);
-    await page.request.post('/api/Order/CancelHotelOrder', {
-      data: { MemberId: login.MemberId, Token: login.Token, SerialNo: serial },
-    });
+    await postAs(page, login, 'Order/CancelHotelOrder', { SerialNo: serial });
     const sub = await openDetail(page, { SerialNo: serial });
     await sub.locator('#priceLink').click();
     const popup = sub.locator('#pricePopup');

@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, loginAs, test } from '../support/server';
-import { requestsOf } from '../support/requests';
+import { postAs, requestsOf } from '../support/requests';
 import { expectSettled, expectToast, screen } from '../support/phone';
 import { openScreen } from '../travellers/phone';
 
@@ -123,13 +123,15 @@ test.describe('the contract of a chosen plan', () => {
     page,
     server,
   }) => {
-    const answer = await (
-      await page.request.post('/api/Scheme/GetContractInfo', {
-        data: { SerialNo: PLAN_CONFIRMED, ...(await server.login('traveller')) },
-      })
-    ).json();
+    const answer = await postAs(page, await server.login('traveller'), 'Scheme/GetContractInfo', {
+      SerialNo: PLAN_CONFIRMED,
+    });
     delete answer.ButtonList;
-    answer.ContractImages = [...answer.ContractImages, 'http://pictures.example.com/p3.png', 'javascript:alert(1)'];
+    answer.ContractImages = [
+      ...(answer.ContractImages ?? []),
+      'http://pictures.example.com/p3.png',
+      'javascript:alert(1)',
+    ];
     await server.next({ action: 'Scheme/GetContractInfo', code: '0000', fields: answer });
     const contract = await openContract(page);
     await expect(contract.locator('#partyA')).toBeVisible();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { requestsOf } from '../support/requests';
+import { postAs, requestsOf } from '../support/requests';
 import { test, expect, loginAs, type TestLogin } from '../support/server';
 import {
   beijingSouth,
@@ -33,10 +33,8 @@ test.beforeEach(async ({ server }) => {
 
 /** The member's own travellers as the traveller list hands them back. */
 async function ownTravellers(page: Page, login: TestLogin) {
-  const response = await page.request.post('/api/Customer/GetPassengerList', {
-    data: { MemberId: login.MemberId, Token: login.Token, ProductType: 6 },
-  });
-  const rows = ((await response.json()).PassengerList ?? []) as Array<Record<string, unknown>>;
+  const answer = await postAs(page, login, 'Customer/GetPassengerList', { ProductType: 6 });
+  const rows = answer.PassengerList ?? [];
   return rows
     .filter((r) => r.Usable)
     .map((r) => ({
