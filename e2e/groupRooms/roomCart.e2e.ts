@@ -4,7 +4,7 @@ import { expect, loginAs, test } from '../support/server';
 import { expectSettled, screen, windowIds } from '../support/phone';
 import { openScreen } from '../support/standIn';
 import { onTop, openMineTab } from '../mine/mine';
-import { postAs, sentRequest } from '../support/requests';
+import { postAs, requestsOf, sentRequest } from '../support/requests';
 
 const DETAIL = 'Hotel.NewDetail';
 const REASON = 'Standard.MoreStandard';
@@ -196,10 +196,7 @@ test.describe('the group-room hotel detail', () => {
   test('a lost time request takes the stay from the phone clock', async ({ page, server }) => {
     await loginAs(page, 'traveller');
     await server.next({ action: 'Common/GetSystemTime', drop: true });
-    const asked: Array<Record<string, unknown>> = [];
-    page.on('request', (r) => {
-      if (r.url().endsWith('/api/Hotel/GetRoomListV2')) asked.push(r.postDataJSON() as Record<string, unknown>);
-    });
+    const asked = requestsOf(page, 'Hotel/GetRoomListV2');
     const detail = await openDetail(page, '3001');
     const today = new Date();
     const tomorrow = new Date(today.getTime() + 24 * 60 * 60 * 1000);

@@ -1,5 +1,5 @@
 import { test, expect, loginAs, type TestLogin } from '../support/server';
-import { postAs } from '../support/requests';
+import { postAs, sentRequest } from '../support/requests';
 import type { FrameLocator, Page } from '@playwright/test';
 import { CENTRE, TRANSFER, expectOnThirdTab, expectSettled, expectToast, openCentre, screen } from './phone';
 
@@ -85,7 +85,11 @@ test.describe('the top-up centre', () => {
     await expect(centre.locator('#creditedAmount')).toHaveText('5100.00');
     const payInfo = page.waitForRequest((r) => r.url().endsWith('/Common/GetPayInfoByPayType'));
     await centre.locator('#payButton').click();
-    expect((await payInfo).postDataJSON()).toMatchObject({ Type: 2, ProductType: 98, RechargePrice: 5000 });
+    expect(sentRequest('Common/GetPayInfoByPayType', (await payInfo).postDataJSON())).toMatchObject({
+      Type: 2,
+      ProductType: 98,
+      RechargePrice: 5000,
+    });
     await expect(sheet(page).getByTestId('sheet-title')).toHaveText('微信支付');
     await sheet(page).getByRole('button', { name: '确认付款' }).click();
     await expectOnThirdTab(page);
