@@ -1,5 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, loginAs, test, type StandIn } from '../support/server';
+import { sentRequest } from '../support/requests';
 import { answered, expectToast, frameOf, settled, screen, windowIds } from '../support/phone';
 import { openScreen, recorded, standInFor } from '../support/standIn';
 
@@ -91,8 +92,8 @@ test.describe('the cart order form', () => {
       [SINGLE, 1],
       [SURPRISE, 1, false],
     ]);
-    const asked = (await info).postDataJSON() as Record<string, unknown>;
-    expect(Object.keys(asked).filter((key) => /^Rooms\[\d+\]\.Id$/.test(key))).toHaveLength(2);
+    const asked = sentRequest('Order/GetHotelOrderSubmitInfo', (await info).postDataJSON() as Record<string, unknown>);
+    expect(asked.Rooms?.filter((room) => room.Id !== undefined)).toHaveLength(2);
     expect(asked.IsTravelBussiness).toBe(1);
 
     await expect(form.locator('#hotelName')).toHaveText('三亚湾团队度假酒店');
@@ -294,7 +295,9 @@ test.describe('the cart order form', () => {
     await loginAs(page, 'traveller');
     const info = page.waitForRequest(/GetHotelOrderSubmitInfo/);
     const form = await orderForm(page, '3001', [[MULTI, 1]]);
-    expect((await info).postDataJSON()).toMatchObject({ IsTravelBussiness: 0 });
+    expect(sentRequest('Order/GetHotelOrderSubmitInfo', (await info).postDataJSON())).toMatchObject({
+      IsTravelBussiness: 0,
+    });
     await form.locator('#contactName').fill('王五');
     await form.locator('#goBack').click();
     const confirm = page.getByTestId('confirm');

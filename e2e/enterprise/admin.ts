@@ -2,7 +2,7 @@
 import { expect, type FrameLocator, type Page } from '@playwright/test';
 import { expectSettled, openScreen, screen } from './org';
 
-export { bodiesOf, expectClosed, expectSettled, openScreen, screen, windowIds } from './org';
+export { expectClosed, expectSettled, openScreen, screen, windowIds } from './org';
 
 export const REVIEW = 'Enterprise.ApprovalStaff';
 export const REVIEW_LIST = 'Enterprise.Sub_ApprovalStaff';

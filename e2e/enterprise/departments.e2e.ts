@@ -1,9 +1,9 @@
 import { test, expect, loginAs } from '../support/server';
+import { requestsOf } from '../support/requests';
 import { expectToast } from '../support/phone';
 import {
   DEPARTMENT_EDITOR,
   STANDARDS,
-  bodiesOf,
   departmentRow,
   expectClosed,
   expectSettled,
@@ -16,7 +16,7 @@ test.describe('the department editor', () => {
   test('adds a sub-department with a standard from the list, edits it and deletes it', async ({ page }) => {
     await loginAs(page, 'manager');
     const tree = await openTree(page);
-    const saves = bodiesOf(page, 'Customer/MaintainDepartment');
+    const saves = requestsOf(page, 'Customer/MaintainDepartment');
     await walkDown(tree, ['研发部']);
 
     await tree.locator('#addDepartment').click();
@@ -107,7 +107,7 @@ test.describe('the department editor', () => {
     await loginAs(page, 'manager');
     const tree = await openTree(page);
     await walkDown(tree, ['财务部']);
-    const saves = bodiesOf(page, 'Customer/MaintainDepartment');
+    const saves = requestsOf(page, 'Customer/MaintainDepartment');
     await server.next({ action: 'Customer/GetDepartmentInfo', code: '9999', msg: '系统繁忙' });
     await tree.locator('#setting').click();
     await expectToast(page, '系统繁忙');

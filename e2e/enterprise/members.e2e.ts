@@ -1,11 +1,11 @@
 import { test, expect, loginAs } from '../support/server';
+import { requestsOf } from '../support/requests';
 import type { FrameLocator, Page } from '@playwright/test';
 import { launch } from '../mine/mine';
 import {
   MEMBERS,
   MEMBER_EDITOR,
   MEMBER_LIST,
-  bodiesOf,
   expectClosed,
   expectSettled,
   expectToast,
@@ -41,7 +41,7 @@ test.describe('the member list and editor', () => {
     await expect(memberRow(list, '张伟').locator('.member-delete')).toHaveCount(1);
     await expect(memberRow(list, '张伟')).not.toContainText('管理员');
 
-    const saves = bodiesOf(page, 'Customer/MaintainEnterpriseStuff');
+    const saves = requestsOf(page, 'Customer/MaintainEnterpriseStuff');
     const editor = await openEditor(page, list);
     await expect(editor.locator('#title')).toHaveText('新增成员');
     await expect(editor.locator('#approveChoice')).toHaveText('无需审批');
@@ -82,7 +82,7 @@ test.describe('the member list and editor', () => {
     const editor = await openEditor(page, list, '张伟');
     await expect(editor.locator('#name')).toHaveValue('张伟');
     await expect(editor.locator('#approveChoice')).toHaveText('无需审批');
-    const saves = bodiesOf(page, 'Customer/MaintainEnterpriseStuff');
+    const saves = requestsOf(page, 'Customer/MaintainEnterpriseStuff');
     for (const [name, phone, toast] of [
       ['', '13800000001', '请输入姓名'],
       ['张伟', ' - ', '请输入手机号码'],

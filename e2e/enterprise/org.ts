@@ -1,5 +1,5 @@
 /** Opening the organisation screens inside the phone, as the management hub and the report pages would. */
-import { expect, type FrameLocator, type Page, type Request } from '@playwright/test';
+import { expect, type FrameLocator, type Page } from '@playwright/test';
 import { expectSettled, openScreen, screen, windowIds } from '../support/phone';
 
 export { expectSettled, openScreen, screen, windowIds };
@@ -22,17 +22,6 @@ export async function openTree(page: Page, extras: Record<string, unknown> = {})
 
 export async function expectClosed(page: Page, windowId: string): Promise<void> {
   await expect.poll(() => windowIds(page)).not.toContain(windowId);
-}
-
-/** The fields of the posts of an action made from now on. */
-export function bodiesOf(page: Page, action: string): Array<Record<string, unknown>> {
-  const bodies: Array<Record<string, unknown>> = [];
-  page.on('request', (request: Request) => {
-    if (request.method() === 'POST' && request.url().endsWith(`/api/${action}`)) {
-      bodies.push(JSON.parse(request.postData() ?? '{}') as Record<string, unknown>);
-    }
-  });
-  return bodies;
 }
 
 export const departmentRow = (tree: FrameLocator, name: string) =>

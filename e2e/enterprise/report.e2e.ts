@@ -1,6 +1,6 @@
 import { test, expect, loginAs } from '../support/server';
-import { TREE, bodiesOf, departmentRow, expectSettled, openScreen, screen, windowIds } from './org';
-import { postAs } from '../support/requests';
+import { TREE, departmentRow, expectSettled, openScreen, screen, windowIds } from './org';
+import { postAs, requestsOf } from '../support/requests';
 import { COMPANY_REPORT, REPORT_DETAIL, extrasOf, pickMonthIn } from './reports';
 
 const NOW = '2026-12-15 10:00:00';
@@ -17,7 +17,7 @@ test.describe('the company report', () => {
   test("shows the server's month: summary, ring and rankings", async ({ page, server }) => {
     await server.setClock(NOW);
     const login = await loginAs(page, 'manager');
-    const asked = bodiesOf(page, 'Order/GetEnterpriseReportIndex');
+    const asked = requestsOf(page, 'Order/GetEnterpriseReportIndex');
     const report = await openScreen(page, '../Charts/CompanyReport', COMPANY_REPORT);
     await expect(report.locator('#monthLabel')).toHaveText('2026年12月');
     const answer = await postAs(page, login, 'Order/GetEnterpriseReportIndex', { QueryDate: '2026-12-01' });
@@ -67,7 +67,7 @@ test.describe('the company report', () => {
   test('an empty month shows 暂无数据; January 2019 asks for 2019-01-01', async ({ page, server }) => {
     await server.setClock(NOW);
     await loginAs(page, 'manager');
-    const asked = bodiesOf(page, 'Order/GetEnterpriseReportIndex');
+    const asked = requestsOf(page, 'Order/GetEnterpriseReportIndex');
     const report = await openScreen(page, '../Charts/CompanyReport', COMPANY_REPORT);
     await expect(report.locator('.department-rank').first()).toBeVisible();
     await report.locator('#monthRow').click();
@@ -96,7 +96,7 @@ test.describe('the report detail', () => {
   }) => {
     await server.setClock(NOW);
     const login = await loginAs(page, 'manager');
-    const asked = bodiesOf(page, 'Order/GetEnterpriseReportIndex');
+    const asked = requestsOf(page, 'Order/GetEnterpriseReportIndex');
     const report = await openScreen(page, '../Charts/CompanyReport', COMPANY_REPORT);
     await expect(report.locator('.summary-total-value')).not.toBeEmpty();
     await report.locator('#detail').click();
@@ -136,7 +136,7 @@ test.describe('the report detail', () => {
     await detail.locator('.scope-close').click();
 
     // The rows open the twins by position with the scope of the figures shown.
-    const twinAsked = bodiesOf(page, 'Order/GetProductFinanceStatustics');
+    const twinAsked = requestsOf(page, 'Order/GetProductFinanceStatustics');
     await detail.locator('.product-row').nth(2).click();
     await expectSettled(page, 'Charts.ReportTrain');
     expect(await extrasOf(page, 'Charts.ReportTrain')).toEqual({
@@ -161,7 +161,7 @@ test.describe('the report detail', () => {
   test('a picked month reads 2026-11; "全公司" goes back to the whole company', async ({ page, server }) => {
     await server.setClock(NOW);
     await loginAs(page, 'manager');
-    const asked = bodiesOf(page, 'Order/GetEnterpriseReportIndex');
+    const asked = requestsOf(page, 'Order/GetEnterpriseReportIndex');
     const detail = await openScreen(page, '../Charts/ReportDetail', REPORT_DETAIL, { sysDate: '', sysDateStr: '' });
     await expect(detail.locator('#monthLabel')).toHaveText('2026年12月');
     await expect(detail.locator('.product-row')).toHaveCount(5);
@@ -201,7 +201,7 @@ test.describe('the product pages', () => {
     test(`${twin.id} pairs its figures and labels a picked month`, async ({ page, server }) => {
       await server.setClock(NOW);
       await loginAs(page, 'manager');
-      const asked = bodiesOf(page, 'Order/GetProductFinanceStatustics');
+      const asked = requestsOf(page, 'Order/GetProductFinanceStatustics');
       const frame = await openScreen(page, twin.page, twin.id, {
         sysDate: '2026-12-01',
         sysDateStr: '2026年12月',

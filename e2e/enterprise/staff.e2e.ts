@@ -1,11 +1,11 @@
 import { test, expect, loginAs } from '../support/server';
+import { requestsOf } from '../support/requests';
 import { expectToast } from '../support/phone';
 import {
   STAFF_EDITOR,
   STAFF_PAGE,
   STANDARDS,
   TREE,
-  bodiesOf,
   expectClosed,
   expectSettled,
   infoValue,
@@ -22,7 +22,7 @@ test.describe('the staff editor and the staff page', () => {
     await page.setViewportSize({ width: 390, height: 560 });
     await loginAs(page, 'manager');
     const tree = await openTree(page);
-    const saves = bodiesOf(page, 'Customer/MaintainDepartmentStuff');
+    const saves = requestsOf(page, 'Customer/MaintainDepartmentStuff');
     await walkDown(tree, ['研发部', '前端组']);
     await tree.locator('#addStaff').click();
     await expectSettled(page, STAFF_EDITOR);
@@ -85,7 +85,7 @@ test.describe('the staff editor and the staff page', () => {
     await expect(infoValue(info, '用车差旅标准', '是否可用')).toHaveText('不允许使用');
     await expect(infoValue(info, '审批标准', '超标')).toHaveText('上级审批');
 
-    const saves = bodiesOf(page, 'Customer/MaintainDepartmentStuff');
+    const saves = requestsOf(page, 'Customer/MaintainDepartmentStuff');
     await info.locator('#edit').click();
     await expectSettled(page, STAFF_EDITOR);
     const editor = screen(page, STAFF_EDITOR);
@@ -126,7 +126,7 @@ test.describe('the staff editor and the staff page', () => {
     await expectSettled(page, STAFF_EDITOR);
     const editor = screen(page, STAFF_EDITOR);
     await expect(editor.locator('#name')).toHaveValue('何平');
-    const lists = bodiesOf(page, 'Customer/GetDepartmentList');
+    const lists = requestsOf(page, 'Customer/GetDepartmentList');
     await editor.locator('#delete').click();
     await expect(page.getByTestId('dialog-message')).toHaveText('确定删除该员工吗？');
     await page.getByTestId('dialog-button-1').click();

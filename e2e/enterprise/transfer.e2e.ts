@@ -1,7 +1,8 @@
 import { test, expect, loginAs } from '../support/server';
+import { requestsOf } from '../support/requests';
 import { storedSettings } from '../support/phone';
 import { startToShell } from '../home/phone';
-import { TRANSFER, answerConfirm, bodiesOf, expectToast, openScreen, windowIds } from './admin';
+import { TRANSFER, answerConfirm, expectToast, openScreen, windowIds } from './admin';
 
 const MINE = 'Enterprise.myZoneIndex';
 
@@ -11,7 +12,7 @@ test.describe('the administrator transfer', () => {
     context,
   }) => {
     await loginAs(page, 'manager');
-    const sent = bodiesOf(page, 'Customer/TransferEnterpriseManager');
+    const sent = requestsOf(page, 'Customer/TransferEnterpriseManager');
     const screen = await openScreen(page, '../enterprise/TransferAdministrator', TRANSFER);
     const rows = screen.locator('.candidate-row');
     await expect(rows.first()).toContainText('张伟');

@@ -1,6 +1,7 @@
 import { test, expect, loginAs } from '../support/server';
+import { requestsOf } from '../support/requests';
 import { expectToast, holdAnswer, storedSettings } from '../support/phone';
-import { TREE, bodiesOf, departmentRow, openScreen, openTree, staffRow, walkDown } from './org';
+import { TREE, departmentRow, openScreen, openTree, staffRow, walkDown } from './org';
 
 test.describe('the organisation tree', () => {
   test('walks down to a deep department and climbs back with 上一级', async ({ page }) => {
@@ -63,7 +64,7 @@ test.describe('the organisation tree', () => {
 
   test('a member who is not a manager is refused', async ({ page }) => {
     await loginAs(page, 'traveller');
-    const staffAsked = bodiesOf(page, 'Customer/GetCustomerStuffList');
+    const staffAsked = requestsOf(page, 'Customer/GetCustomerStuffList');
     await openScreen(page, '../enterprise/orgIndex', TREE);
     await expectToast(page, '您没有此操作的权限');
     expect(staffAsked).toEqual([]);
@@ -74,7 +75,7 @@ test.describe('searching the tree', () => {
   test('searches once a composition has ended and draws only the newest answer', async ({ page, server }) => {
     await loginAs(page, 'manager');
     const tree = await openTree(page);
-    const searches = bodiesOf(page, 'Customer/SearchStuffAndDepartment');
+    const searches = requestsOf(page, 'Customer/SearchStuffAndDepartment');
     await tree.locator('#searchBar').click();
     const input = tree.locator('#searchInput');
     await expect(input).toBeFocused();

@@ -1,9 +1,10 @@
+import type { ActionRequest } from '../../contract';
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, loginAs, test } from '../support/server';
 import { expectSettled, screen, windowIds } from '../support/phone';
 import { openScreen } from '../support/standIn';
 import { onTop, openMineTab } from '../mine/mine';
-import { sentRequest } from '../support/requests';
+import { postAs, requestsOf, sentRequest } from '../support/requests';
 
 const DETAIL = 'Hotel.NewDetail';
 const REASON = 'Standard.MoreStandard';
@@ -195,10 +196,7 @@ test.describe('the group-room hotel detail', () => {
   test('a lost time request takes the stay from the phone clock', async ({ page, server }) => {
     await loginAs(page, 'traveller');
     await server.next({ action: 'Common/GetSystemTime', drop: true });
-    const asked: Array<Record<string, unknown>> = [];
-    page.on('request', (r) => {
-      if (r.url().endsWith('/api/Hotel/GetRoomListV2')) asked.push(r.postDataJSON() as Record<string, unknown>);
-    });
+    const asked = requestsOf(page, 'Hotel/GetRoomListV2');
     const detail = await openDetail(page, '3001');
     const today = new Date();
     const tomorrow = new Date(today.getTime() + 24 * 60 * 60 * 1000);
@@ -222,19 +220,16 @@ test.describe('the group-room hotel detail', () => {
   });
 
   test.describe('the stand-in refuses', () => {
-    const cases: Array<[string, Record<string, unknown>, string]> = [
-      ['a past stay', { ArrivalDate: '2026-06-09', DepartureDate: '2026-06-10' }, '入住日期不正确'],
-      ['more than ten nights', { ArrivalDate: '2026-06-10', DepartureDate: '2026-06-21' }, '入住日期不正确'],
-    ];
+    const cases: Array<[string, Pick<ActionRequest<'Hotel/GetRoomListV2'>, 'ArrivalDate' | 'DepartureDate'>, string]> =
+      [
+        ['a past stay', { ArrivalDate: '2026-06-09', DepartureDate: '2026-06-10' }, '入住日期不正确'],
+        ['more than ten nights', { ArrivalDate: '2026-06-10', DepartureDate: '2026-06-21' }, '入住日期不正确'],
+      ];
     for (const [name, stay, msg] of cases) {
       test(name, async ({ page, server }) => {
         const login = await server.login('traveller');
         void page;
-        const answer = await (
-          await page.request.post('/api/Hotel/GetRoomListV2', {
-            data: { MemberId: login.MemberId, Token: login.Token, Hid: 3001, Did: '', ...stay },
-          })
-        ).json();
+        const answer = await postAs(page, login, 'Hotel/GetRoomListV2', { Hid: 3001, Did: '', ...stay });
         expect([answer.Code, answer.Msg]).toEqual(['2000', msg]);
       });
     }

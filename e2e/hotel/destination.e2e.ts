@@ -1,5 +1,7 @@
+import type { ActionRequest } from '../../contract';
 import type { Page } from '@playwright/test';
 import { test, expect, loginAs } from '../support/server';
+import { requestsOf, sentRequest } from '../support/requests';
 import {
   FORM,
   PICKER,
@@ -16,16 +18,9 @@ import {
   windowsOn,
 } from './phone';
 
-/** Counts the destination searches the page posts (lists and locating aside). */
-function countSearches(page: Page): { keys: string[] } {
-  const seen = { keys: [] as string[] };
-  page.on('request', (request) => {
-    if (!request.url().endsWith('/Hotel/SearchHotelDestinationList')) return;
-    const body = request.postDataJSON() as Record<string, unknown>;
-    if (String(body.Type) === '2') seen.keys.push(String(body.Key));
-  });
-  return seen;
-}
+/** The keys of the destination searches among what the picker posts (lists and locating aside). */
+const searchedKeys = (posted: Array<ActionRequest<'Hotel/SearchHotelDestinationList'>>) =>
+  posted.filter((b) => String(b.Type) === '2').map((b) => b.Key);
 
 async function openPicker(page: Page) {
   const form = screen(page, FORM);
@@ -39,7 +34,7 @@ async function openPicker(page: Page) {
 test.describe('the destination picker', () => {
   test('a city by its letter, then a zone by a composed search: the form and the record follow', async ({ page }) => {
     await loginAs(page, 'traveller');
-    const searches = countSearches(page);
+    const searches = requestsOf(page, 'Hotel/SearchHotelDestinationList');
     const form = await openForm(page);
     await expect(form.locator('#destText')).toHaveText('上海市黄浦区人民广场附近');
 
@@ -74,7 +69,7 @@ test.describe('the destination picker', () => {
     await compose(picker.locator('#searchInput'), '陆家嘴');
     const hit = picker.locator('#hits .hit-row', { hasText: '上海，陆家嘴' });
     await expect(hit.locator('.hit-kind')).toHaveText('商圈');
-    expect(searches.keys).toEqual(['陆家嘴']);
+    expect(searchedKeys(searches)).toEqual(['陆家嘴']);
     await hit.click();
     await expect(form.locator('#destText')).toHaveText('上海，陆家嘴');
     expect(await searchRecord(page)).toMatchObject({
@@ -141,7 +136,11 @@ test.describe('the destination picker', () => {
     });
     await picker.locator('#searchBar').click();
     await picker.locator('#searchInput').fill('s');
-    expect((await sent).postDataJSON()).toMatchObject({ Key: 's', Type: 2, CityOnly: true });
+    expect(sentRequest('Hotel/SearchHotelDestinationList', (await sent).postDataJSON())).toMatchObject({
+      Key: 's',
+      Type: 2,
+      CityOnly: true,
+    });
     const odd = picker.locator('#hits .hit-row', { hasText: '湖畔' });
     await expect(odd.locator('.hit-kind')).toHaveCount(0);
     await odd.click();

@@ -1,5 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect, loginAs } from '../support/server';
+import { requestsOf } from '../support/requests';
 import { answered, holdAnswer, quiet } from '../support/phone';
 import {
   DETAIL,
@@ -25,14 +26,6 @@ const openDetail = (page: Page, extras: Record<string, unknown>) =>
 /** The first bookable rate of the open room. */
 const bookable = (detail: FrameLocator) => detail.locator('.room-block.is-open .book-button:not(.is-sold-out)').first();
 
-function posted(page: Page, action: string): Array<Record<string, unknown>> {
-  const bodies: Array<Record<string, unknown>> = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith(`/${action}`)) bodies.push(r.postDataJSON() as Record<string, unknown>);
-  });
-  return bodies;
-}
-
 test.describe('the hotel detail', () => {
   test('from the list: a rate within the standard opens the booking form with the booking record', async ({
     page,
@@ -40,7 +33,7 @@ test.describe('the hotel detail', () => {
   }) => {
     await loginAs(page, 'traveller', { searchparam1: searchOf('5_2', '上海') });
     await standInFor(page, ['/ScatteredHotel/WriteOrder']);
-    const standards = posted(page, 'Customer/QueryMyTravelStandard');
+    const standards = requestsOf(page, 'Customer/QueryMyTravelStandard');
     const { sub } = await openList(page);
     await screen(page, SUB).locator('#mainList .hotel-row').first().click();
     await expectSettled(page, DETAIL);
@@ -90,7 +83,7 @@ test.describe('the hotel detail', () => {
   ]) {
     test(`over the standard ${c.name}: the reason page with the amount over`, async ({ page, server }) => {
       await loginAs(page, 'traveller', { searchparam1: searchOf('5_2', '上海') });
-      const reasons = posted(page, 'Order/GetOverStandardReson');
+      const reasons = requestsOf(page, 'Order/GetOverStandardReson');
       const detail = await openDetail(page, { Hid: 2001, cityId: '5_2' });
       await expect(detail.locator('#hotelName')).toHaveText('上海外滩商务酒店');
       await expect(bookable(detail)).toBeVisible();
@@ -107,8 +100,8 @@ test.describe('the hotel detail', () => {
 
   test('a double tap on "预订" checks the standard once and loads the reason page once', async ({ page, server }) => {
     await loginAs(page, 'traveller', { searchparam1: searchOf('5_2', '上海') });
-    const standards = posted(page, 'Customer/QueryMyTravelStandard');
-    const reasons = posted(page, 'Order/GetOverStandardReson');
+    const standards = requestsOf(page, 'Customer/QueryMyTravelStandard');
+    const reasons = requestsOf(page, 'Order/GetOverStandardReson');
     const detail = await openDetail(page, { Hid: 2001, cityId: '5_2' });
     await expect(detail.locator('#hotelName')).toHaveText('上海外滩商务酒店');
     await server.next({
@@ -128,7 +121,7 @@ test.describe('the hotel detail', () => {
   test('a rate tapped before the hotel is in does nothing; afterwards it goes on', async ({ page, server }) => {
     await loginAs(page, 'traveller', { searchparam1: searchOf('5_2', '上海') });
     await standInFor(page, ['/ScatteredHotel/WriteOrder']);
-    const standards = posted(page, 'Customer/QueryMyTravelStandard');
+    const standards = requestsOf(page, 'Customer/QueryMyTravelStandard');
     const hotel = await holdAnswer(page, 'Hotel/GetHotelDetailInfo');
     const detail = await openDetail(page, { Hid: 2001, cityId: '5_2' });
     await expect(bookable(detail)).toBeVisible();
@@ -152,7 +145,7 @@ test.describe('the hotel detail', () => {
     server,
   }) => {
     await loginAs(page, 'traveller', { searchparam1: searchOf('5_2', '上海') });
-    const standards = posted(page, 'Customer/QueryMyTravelStandard');
+    const standards = requestsOf(page, 'Customer/QueryMyTravelStandard');
     const rate = (Id: number, Amount: number) => ({
       Id,
       Name: `价格${Id}`,

@@ -1,14 +1,15 @@
 import type { FrameLocator, Page } from '@playwright/test';
+import type { ActionRequest } from '../../contract';
 import { test, expect, loginAs } from '../support/server';
 import { quiet } from '../support/phone';
-import { filtersOf, hotelSearches, openList, searchOf, searchRecord, storedSettings } from './phone';
-import { sentRequest } from '../support/requests';
+import { filtersOf, openList, searchOf, searchRecord, storedSettings } from './phone';
+import { requestsOf } from '../support/requests';
 
 const tab = (sub: FrameLocator, index: number) => sub.locator(`.filter-tab[data-tab="${index}"]`);
 const label = (sub: FrameLocator, index: number) => tab(sub, index).locator('.tab-label');
 
 /** The next search the list posts after the action. */
-async function searchAfter(page: Page, searches: Array<Record<string, unknown>>, act: () => Promise<void>) {
+async function searchAfter(page: Page, searches: Array<ActionRequest<'Hotel/Search'>>, act: () => Promise<void>) {
   const before = searches.length;
   await act();
   await expect.poll(() => searches.length).toBeGreaterThan(before);
@@ -42,7 +43,7 @@ test.describe('the list drop-downs', () => {
 
   test('sort and position: the request, the records and the labels', async ({ page }) => {
     await loginAs(page, 'traveller', { searchparam1: searchOf('5_2', '上海') });
-    const searches = hotelSearches(page);
+    const searches = requestsOf(page, 'Hotel/Search');
     const { sub } = await openList(page);
     await expect(sub.locator('.hotel-row').first()).toBeVisible();
 
@@ -94,7 +95,7 @@ test.describe('the list drop-downs', () => {
 
   test('price and stars: codes, records and the tab label', async ({ page }) => {
     await loginAs(page, 'traveller', { searchparam1: searchOf('5_2', '上海', { Price: [1001, 0] }) });
-    const searches = hotelSearches(page);
+    const searches = requestsOf(page, 'Hotel/Search');
     const { sub } = await openList(page);
     await expect(label(sub, 2)).toHaveText('￥1000以上');
     await tab(sub, 2).click();
@@ -135,14 +136,11 @@ test.describe('the list drop-downs', () => {
         BrandContion: [{ id: '1_2001', name: '上海外滩商务酒店' }],
       }),
     });
-    const searches = hotelSearches(page);
-    const filterRequests: Array<Record<string, unknown>> = [];
-    page.on('request', (r) => {
-      if (r.url().endsWith('/Hotel/GetHotelFilter')) filterRequests.push(r.postDataJSON() as Record<string, unknown>);
-    });
+    const searches = requestsOf(page, 'Hotel/Search');
+    const filterRequests = requestsOf(page, 'Hotel/GetHotelFilter');
     const { sub } = await openList(page);
     await expect(sub.locator('#mainList .hotel-row')).toHaveCount(1);
-    expect(sentRequest('Hotel/GetHotelFilter', filterRequests[0]!)).toMatchObject({
+    expect(filterRequests[0]).toMatchObject({
       DestCode: '5_2',
       DataType: [5, 4],
       FilterList: ['1_2001'],

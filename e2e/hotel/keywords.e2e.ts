@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, loginAs } from '../support/server';
+import { requestsOf } from '../support/requests';
 import {
   BRANDS,
   FORM,
@@ -90,10 +91,7 @@ test.describe('the keyword, brand and zone pickers', () => {
 
   test('suggestions send nothing while composing and highlight the analysed words', async ({ page }) => {
     await loginAs(page, 'traveller', { searchparam1: { ...shanghai, CheckList: ['2030-5-1', '2030-5-3'] } });
-    const prompts: Array<Record<string, unknown>> = [];
-    page.on('request', (r) => {
-      if (r.url().endsWith('/Hotel/SearchPrompts')) prompts.push(r.postDataJSON() as Record<string, unknown>);
-    });
+    const prompts = requestsOf(page, 'Hotel/SearchPrompts');
     const form = await openForm(page);
     const picker = await openKeywords(page);
     await picker.locator('#searchBar').click();

@@ -1,6 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect, loginAs } from '../support/server';
-import { sentRequest } from '../support/requests';
+import { requestsOf } from '../support/requests';
 import { quiet } from '../support/phone';
 import {
   DETAIL,
@@ -10,7 +10,6 @@ import {
   expectSettled,
   expectToast,
   filtersOf,
-  hotelSearches,
   openForm,
   openList,
   pullUp,
@@ -45,7 +44,7 @@ test.describe('the hotel list', () => {
   test('from the form to the first page, paged to the end; a row opens the hotel', async ({ page }) => {
     await loginAs(page, 'traveller', { searchparam1: searchOf('5_7', '西安') });
     await standInFor(page, ['/ScatteredHotel/Detail']);
-    const searches = hotelSearches(page);
+    const searches = requestsOf(page, 'Hotel/Search');
     const form = await openForm(page);
     await expect(form.locator('#destText')).toHaveText('西安');
     await form.locator('#search').click();
@@ -56,7 +55,7 @@ test.describe('the hotel list', () => {
     await expectToast(page, '25家酒店');
     await expect(sub.locator('#conditions')).toBeHidden();
     expect(searches).toHaveLength(1);
-    expect(sentRequest('Hotel/Search', searches[0]!)).toMatchObject({
+    expect(searches[0]).toMatchObject({
       DestCode: '5_7',
       Page: { Index: 1, Size: 10 },
       Rank: 1,
@@ -70,7 +69,7 @@ test.describe('the hotel list', () => {
     await pullUp(sub);
     await quiet(page);
     await expect(rows).toHaveCount(25);
-    expect(searches.map((s) => sentRequest('Hotel/Search', s).Page?.Index)).toEqual([1, 2, 3]);
+    expect(searches.map((s) => s.Page?.Index)).toEqual([1, 2, 3]);
 
     const hid = await rows.first().getAttribute('data-hid');
     await rows.first().click();
@@ -148,7 +147,7 @@ test.describe('the hotel list', () => {
   for (const c of chips) {
     test(`removing ${c.name}`, async ({ page }) => {
       await loginAs(page, 'traveller', { searchparam1: searchOf('5_2', '上海', c.extra) });
-      const searches = hotelSearches(page);
+      const searches = requestsOf(page, 'Hotel/Search');
       const { sub } = await openList(page);
       await expect(sub.locator('.hotel-row').first()).toBeVisible();
       expect(filtersOf(searches[0]!)).toContain(c.gone);
@@ -159,7 +158,7 @@ test.describe('the hotel list', () => {
       await filtersAsked;
       await expect.poll(() => searches.length).toBe(before + 1);
       expect(filtersOf(searches.at(-1)!)).not.toContain(c.gone);
-      expect(sentRequest('Hotel/Search', searches.at(-1)!).Page?.Index).toBe(1);
+      expect(searches.at(-1)!.Page?.Index).toBe(1);
       expect(await searchRecord(page)).toMatchObject(c.search);
       await expect(sub.locator('.hotel-row').first()).toBeVisible();
     });
@@ -170,7 +169,7 @@ test.describe('the hotel list', () => {
     await loginAs(page, 'traveller', {
       searchparam1: searchOf('5_2', '上海', { CheckList: ['2026-5-29', '2026-5-30'] }),
     });
-    const searches = hotelSearches(page);
+    const searches = requestsOf(page, 'Hotel/Search');
     const { header, sub } = await openList(page);
     await expect(header.locator('#checkInText')).toHaveText('住 05-29');
     await expect(sub.locator('.hotel-row').first()).toBeVisible();
@@ -196,7 +195,7 @@ test.describe('the hotel list', () => {
     await loginAs(page, 'traveller', {
       searchparam1: searchOf('5_2', '上海', { CheckList: ['2026-5-29', '2026-5-30'] }),
     });
-    const searches = hotelSearches(page);
+    const searches = requestsOf(page, 'Hotel/Search');
     const { header, sub } = await openList(page);
     await sub.locator('.hotel-row').first().click();
     await expectSettled(page, DETAIL);
@@ -239,7 +238,7 @@ test.describe('the hotel list', () => {
 
   test('a zone from the keyword picker replaces the pick; the clear icon removes it', async ({ page }) => {
     await loginAs(page, 'traveller', { searchparam1: searchOf('5_2', '上海') });
-    const searches = hotelSearches(page);
+    const searches = requestsOf(page, 'Hotel/Search');
     const { header, sub } = await openList(page);
     await expect(sub.locator('.hotel-row').first()).toBeVisible();
     await header.locator('#keywordBox').click();
@@ -283,7 +282,7 @@ test.describe('the hotel list', () => {
 
   test('without a search record the list says so and loads nothing', async ({ page }) => {
     await loginAs(page, 'traveller');
-    const searches = hotelSearches(page);
+    const searches = requestsOf(page, 'Hotel/Search');
     await openList(page);
     await expectToast(page, '参数异常');
     expect(searches).toHaveLength(0);

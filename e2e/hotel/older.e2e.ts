@@ -1,4 +1,5 @@
 import { test, expect, loginAs } from '../support/server';
+import { requestsOf } from '../support/requests';
 import {
   KEYWORDS,
   LIST,
@@ -7,7 +8,6 @@ import {
   expectSettled,
   expectToast,
   filtersOf,
-  hotelSearches,
   openScreen,
   type PhonePosition,
   screen,
@@ -74,7 +74,7 @@ test.describe('the older hotel search page', () => {
 
   test('a located city is searched as the whole city by the live list, without a place filter', async ({ page }) => {
     await loginAs(page, 'traveller');
-    const searches = hotelSearches(page);
+    const searches = requestsOf(page, 'Hotel/Search');
     const older = await openOlder(page, 0, { lat: 31.2304, lon: 121.4737, city: '上海' });
     await expect(older.locator('#destText')).toHaveText('上海');
     await older.locator('#search').click();

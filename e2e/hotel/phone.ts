@@ -10,7 +10,7 @@ import {
   windowsOn,
   type PhonePosition,
 } from '../support/phone';
-import { sentRequest } from '../support/requests';
+import type { ActionRequest } from '../../contract';
 
 export { expectSettled, expectToast, openScreen, screen, storedSettings, windowIds, windowsOn, type PhonePosition };
 
@@ -108,15 +108,5 @@ export async function pullUp(sub: FrameLocator): Promise<void> {
   });
 }
 
-/** The bodies of the hotel searches the page posts. */
-export function hotelSearches(page: Page): Array<Record<string, unknown>> {
-  const bodies: Array<Record<string, unknown>> = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith('/Hotel/Search')) bodies.push(r.postDataJSON() as Record<string, unknown>);
-  });
-  return bodies;
-}
-
 /** The filter values of a posted search. */
-export const filtersOf = (body: Record<string, unknown>): readonly unknown[] =>
-  sentRequest('Hotel/Search', body).FilterList ?? [];
+export const filtersOf = (body: ActionRequest<'Hotel/Search'>): readonly unknown[] => body.FilterList ?? [];

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, loginAs } from '../support/server';
+import { requestsOf } from '../support/requests';
 import {
   DETAIL,
   PICKER,
@@ -7,7 +8,6 @@ import {
   expectSettled,
   expectToast,
   filtersOf,
-  hotelSearches,
   openScreen,
   type PhonePosition,
   screen,
@@ -24,7 +24,7 @@ test.describe('the special-room list', () => {
     page,
   }) => {
     await loginAs(page, 'traveller');
-    const searches = hotelSearches(page);
+    const searches = requestsOf(page, 'Hotel/Search');
     await openSpecial(page);
     const list = screen(page, SPECIAL);
     await expect(list.locator('#inlineBar .bar-city')).toHaveText('上海市黄浦区人民广场附近');
@@ -46,7 +46,7 @@ test.describe('the special-room list', () => {
 
   test('position refused: the fallback city, then a picked city with an empty location', async ({ page }) => {
     await loginAs(page, 'traveller');
-    const searches = hotelSearches(page);
+    const searches = requestsOf(page, 'Hotel/Search');
     await openSpecial(page, 'denied');
     await expect(page.getByTestId('dialog-message')).toHaveText('该项服务需要使用定位功能，请重启定位服务');
     await page.getByRole('button', { name: '知道了' }).click();

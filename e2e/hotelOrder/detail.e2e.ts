@@ -1,5 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect, loginAs, type TestLogin } from '../support/server';
+import { postAs, requestsOf } from '../support/requests';
 import { answered, openOnStoppedClock, openScreen, quiet } from '../support/phone';
 import { pullDown } from '../mine/mine';
 import {
@@ -13,7 +14,6 @@ import {
   confirmButton,
   dialog,
   expectToast,
-  postsTo,
   recorded,
   screen,
   standInFor,
@@ -33,24 +33,22 @@ const OTHER_SCREENS = [
 
 /** Books a room through the stand-in as the form would; over the standard with a reason. */
 async function bookThroughServer(page: Page, login: TestLogin, rate: RateOfStay): Promise<string> {
-  const response = await page.request.post('/api/Order/SubmitHotelOrderInfoV2', {
-    data: {
-      MemberId: login.MemberId,
-      Token: login.Token,
-      Hid: rate.Hid,
-      HotelId: rate.Hid,
-      ArrivalDate: ARRIVAL,
-      DepartureDate: DEPARTURE,
-      Contact: ['张伟', '13800000001'],
-      CheckInUserList: ['张伟'],
-      PriceList: [{ OPId: rate.Id, Count: 1 }],
-      ResonId: rate === RATES.dear ? '1' : '',
-      Reson: rate === RATES.dear ? '临近会场' : '',
-    },
+  const answer = await postAs(page, login, 'Order/SubmitHotelOrderInfoV2', {
+    Hid: rate.Hid,
+    HotelId: rate.Hid,
+    ArrivalDate: ARRIVAL,
+    DepartureDate: DEPARTURE,
+    Contact: ['张伟', '13800000001'],
+    CheckInUserList: ['张伟'],
+    PriceList: [{ OPId: rate.Id, Count: 1 }],
+    ResonId: rate === RATES.dear ? '1' : '',
+    Reson: rate === RATES.dear ? '临近会场' : '',
+    LateArrivalTime: '',
+    OtherCostDepartments: '',
+    OtherReson: '',
   });
-  const answer = (await response.json()) as { Code: string; Msg: string; OrderInfoList?: Array<{ SerialNo: string }> };
   if (answer.Code !== '0000') throw new Error(`booking refused: ${answer.Msg}`);
-  return answer.OrderInfoList![0]!.SerialNo;
+  return String(answer.OrderInfoList![0]!.SerialNo);
 }
 
 async function openDetail(page: Page, extras: Record<string, unknown>): Promise<FrameLocator> {
@@ -141,7 +139,7 @@ test.describe('the state and the time left', () => {
 
   test('a deadline already passed shows an empty countdown and asks again a second later', async ({ page, server }) => {
     await loginAs(page, 'traveller');
-    const asks = postsTo(page, 'Order/GetHotelOrderInfo');
+    const asks = requestsOf(page, 'Order/GetHotelOrderInfo');
     await server.next({
       action: 'Order/GetHotelOrderInfo',
       code: '0000',
@@ -164,7 +162,7 @@ test.describe('the state and the time left', () => {
   test('a pull-down while the countdown runs leaves one countdown', async ({ page }) => {
     const login = await loginAs(page, 'traveller');
     const serial = await bookThroughServer(page, login, RATES.cheap);
-    const asks = postsTo(page, 'Order/GetHotelOrderInfo');
+    const asks = requestsOf(page, 'Order/GetHotelOrderInfo');
     await page.clock.install();
     const sub = await openDetail(page, { SerialNo: serial });
     await expect(sub.locator('#timeLeft')).toContainText('29分');
@@ -200,7 +198,7 @@ test.describe('the actions', () => {
   test('"我再想想" sends nothing; "忍痛取消" cancels and the detail is drawn afresh', async ({ page }) => {
     const login = await loginAs(page, 'traveller');
     const serial = await bookThroughServer(page, login, RATES.cheap);
-    const cancels = postsTo(page, 'Order/CancelHotelOrder');
+    const cancels = requestsOf(page, 'Order/CancelHotelOrder');
     const sub = await openDetail(page, { SerialNo: serial });
     await expect(sub.locator('#stateTitle')).toHaveText('待付款');
     await expect(sub.locator('.order-button')).toHaveText(['去支付', '取消订单', '联系客服']);
@@ -236,9 +234,7 @@ test.describe('the actions', () => {
     test(`book again ${c.name}`, async ({ page }) => {
       const login = await loginAs(page, 'traveller', { IsPermittedBookHotel: c.right });
       const serial = await bookThroughServer(page, login, RATES.cheap);
-      await page.request.post('/api/Order/CancelHotelOrder', {
-        data: { MemberId: login.MemberId, Token: login.Token, SerialNo: serial },
-      });
+      await postAs(page, login, 'Order/CancelHotelOrder', { SerialNo: serial });
       const sub = await openDetail(page, { SerialNo: serial });
       const again = sub.locator('.order-button', { hasText: '再次预订' });
       await again.click();
@@ -327,9 +323,7 @@ test.describe('the actions', () => {
   test('the price pop-up dims the title bar until it is closed', async ({ page }) => {
     const login = await loginAs(page, 'traveller');
     const serial = await bookThroughServer(page, login, RATES.cheap);
-    await page.request.post('/api/Order/CancelHotelOrder', {
-      data: { MemberId: login.MemberId, Token: login.Token, SerialNo: serial },
-    });
+    await postAs(page, login, 'Order/CancelHotelOrder', { SerialNo: serial });
     const sub = await openDetail(page, { SerialNo: serial });
     await sub.locator('#priceLink').click();
     const popup = sub.locator('#pricePopup');

@@ -16,7 +16,6 @@ import {
   formReady,
   openForm,
   png,
-  postsTo,
   recorded,
   screen,
   searchOf,
@@ -24,7 +23,7 @@ import {
   windowIds,
 } from './phone';
 import { openScreen } from '../hotel/phone';
-import { sentRequest } from '../support/requests';
+import { requestsOf } from '../support/requests';
 
 /** A submit-info answer of a rate at `price` for two nights, with the fee model given (null: none). */
 const info = (price: string, fee: { ServiceModel: number; ServicePrice: number } | null = null) => ({
@@ -75,8 +74,8 @@ test.describe('booking from the hotel detail', () => {
   test('within the standard: the form, then the cashier at the price the server computed', async ({ page, server }) => {
     await loginAs(page, 'traveller', { searchparam1: searchOf('5_2', '上海') });
     await standInFor(page, ['/Payment/Cashier']);
-    const infos = postsTo(page, 'Order/GetHotelOrderSubmitInfoV3');
-    const orders = postsTo(page, 'Order/SubmitHotelOrderInfoV2');
+    const infos = requestsOf(page, 'Order/GetHotelOrderSubmitInfoV3');
+    const orders = requestsOf(page, 'Order/SubmitHotelOrderInfoV2');
     const detail = await openScreen(page, '../ScatteredHotel/Detail', DETAIL, { Hid: RATES.cheap.Hid, cityId: '5_2' });
     const book = detail.locator('.room-block.is-open .book-button:not(.is-sold-out)').first();
     await expect(book).toBeVisible();
@@ -87,7 +86,7 @@ test.describe('booking from the hotel detail', () => {
     await formReady(form);
     await expect(form.locator('#headerTitle')).toHaveText('易居连锁(上海徐家汇店)');
     await expect(form.locator('#total')).toHaveText(String(price + 20));
-    expect(sentRequest('Order/GetHotelOrderSubmitInfoV3', infos[0]!)).toMatchObject({
+    expect(infos[0]).toMatchObject({
       HotelId: String(RATES.cheap.Hid),
       Did: 0,
       CityId: '5_2',
@@ -98,7 +97,7 @@ test.describe('booking from the hotel detail', () => {
     await form.locator('#submit').click();
     const cashier = await recorded(page, CASHIER);
     expect(cashier.extras).toEqual({ SerialNo: expect.stringMatching(/^H/), ProductType: 1, isSF: 1 });
-    const body = sentRequest('Order/SubmitHotelOrderInfoV2', orders[0]!);
+    const body = orders[0]!;
     expect(body).toMatchObject({ Contact: [expect.any(String), '13800000001'], CheckInUser: '张伟' });
     expect(body.PriceList[0]).toMatchObject({ Count: 1 });
     expect(Object.keys(body.PriceList[0]!)).toEqual(expect.arrayContaining(['ELPolicyId', 'IsProtocol']));
@@ -111,8 +110,8 @@ test.describe('booking from the hotel detail', () => {
   test('over the standard: the reason, then the approval page with the approver', async ({ page }) => {
     await loginAs(page, 'traveller', { searchparam1: searchOf('5_2', '上海') });
     await standInFor(page, ['/TravelBusiness/approval']);
-    const infos = postsTo(page, 'Order/GetHotelOrderSubmitInfoV3');
-    const orders = postsTo(page, 'Order/SubmitHotelOrderInfoV2');
+    const infos = requestsOf(page, 'Order/GetHotelOrderSubmitInfoV3');
+    const orders = requestsOf(page, 'Order/SubmitHotelOrderInfoV2');
     const detail = await openScreen(page, '../ScatteredHotel/Detail', DETAIL, { Hid: RATES.dear.Hid, cityId: '5_2' });
     await detail.locator('.room-block.is-open .book-button:not(.is-sold-out)').first().click();
     const reasons = screen(page, '../TravelBusiness/moreStandard');
@@ -219,7 +218,7 @@ test.describe('the booking form', () => {
         msg: '价格已变动',
         fields: { ...info('180'), ErrorDesc: ['该房型价格已变为￥180，是否继续预订？'] },
       });
-      const avail = postsTo(page, 'Order/AvailHotelBooking');
+      const avail = requestsOf(page, 'Order/AvailHotelBooking');
       const form = await openForm(page);
       await expect(dialog(page)).toHaveText('该房型价格已变为￥180，是否继续预订？');
       await confirmButton(page, c.answer).click();
@@ -299,7 +298,7 @@ test.describe('the booking form', () => {
   });
 
   test('two names, then three rooms: three empty lines, and two names are not enough', async ({ page }) => {
-    const orders = postsTo(page, 'Order/SubmitHotelOrderInfoV2');
+    const orders = requestsOf(page, 'Order/SubmitHotelOrderInfoV2');
     const form = await openForm(page);
     await formReady(form);
     await typeGuests(form, ['张伟']);
@@ -359,7 +358,7 @@ test.describe('the booking form', () => {
   }
 
   test('the phone: blanks and dashes are dropped, a ten-digit number is refused', async ({ page }) => {
-    const orders = postsTo(page, 'Order/SubmitHotelOrderInfoV2');
+    const orders = requestsOf(page, 'Order/SubmitHotelOrderInfoV2');
     const form = await openForm(page);
     await formReady(form);
     await typeGuests(form, ['张伟']);
@@ -370,11 +369,11 @@ test.describe('the booking form', () => {
     await form.locator('#phone').fill('139-1234 5678');
     await form.locator('#submit').click();
     await expect.poll(() => windowIds(page)).toContain(CASHIER);
-    expect(sentRequest('Order/SubmitHotelOrderInfoV2', orders[0]!)).toMatchObject({ Contact: ['张伟', '13912345678'] });
+    expect(orders[0]).toMatchObject({ Contact: ['张伟', '13912345678'] });
   });
 
   test('arrival and bed choices: the shown ones are sent, and kept over another room count', async ({ page }) => {
-    const orders = postsTo(page, 'Order/SubmitHotelOrderInfoV2');
+    const orders = requestsOf(page, 'Order/SubmitHotelOrderInfoV2');
     const form = await openForm(page);
     await formReady(form);
     await expect(form.locator('#arrivalText')).toHaveText('20:00之前');
@@ -392,7 +391,7 @@ test.describe('the booking form', () => {
     await typeGuests(form, ['张伟', '李四']);
     await form.locator('#submit').click();
     await expect.poll(() => orders.length).toBe(1);
-    expect(sentRequest('Order/SubmitHotelOrderInfoV2', orders[0]!)).toMatchObject({
+    expect(orders[0]).toMatchObject({
       LateArrivalTime: `${ARRIVAL} 23:59:00`,
       SpecialOptions: ['2'],
       CheckInUser: '张伟,李四',
@@ -412,7 +411,7 @@ test.describe('the booking form', () => {
   });
 
   test('a double tap sends one order', async ({ page, server }) => {
-    const orders = postsTo(page, 'Order/SubmitHotelOrderInfoV2');
+    const orders = requestsOf(page, 'Order/SubmitHotelOrderInfoV2');
     const form = await openForm(page);
     await formReady(form);
     await typeGuests(form, ['张伟']);
@@ -424,7 +423,7 @@ test.describe('the booking form', () => {
 
   test('a time-out frees the button; the retry books', async ({ page, server }) => {
     await page.clock.install();
-    const orders = postsTo(page, 'Order/SubmitHotelOrderInfoV2');
+    const orders = requestsOf(page, 'Order/SubmitHotelOrderInfoV2');
     const form = await openForm(page);
     await formReady(form);
     await typeGuests(form, ['张伟']);
@@ -440,7 +439,7 @@ test.describe('the booking form', () => {
   });
 
   test('an answer lost after the order was made: the second tap makes no second order', async ({ page, server }) => {
-    const orders = postsTo(page, 'Order/SubmitHotelOrderInfoV2');
+    const orders = requestsOf(page, 'Order/SubmitHotelOrderInfoV2');
     const form = await openForm(page);
     await formReady(form);
     await typeGuests(form, ['张伟']);

@@ -3,21 +3,9 @@ import { expect, type FrameLocator, type Page } from '@playwright/test';
 import { loginAs, type DemoMember } from '../support/server';
 import { expectSettled, expectToast, screen, storedSettings, windowIds } from '../support/phone';
 import { openScreen, recorded, searchOf, standInFor } from '../hotel/phone';
-import { callIn, png, postsTo } from '../train/phone';
+import { callIn, png } from '../train/phone';
 
-export {
-  callIn,
-  expectSettled,
-  expectToast,
-  png,
-  postsTo,
-  recorded,
-  screen,
-  searchOf,
-  standInFor,
-  storedSettings,
-  windowIds,
-};
+export { callIn, expectSettled, expectToast, png, recorded, screen, searchOf, standInFor, storedSettings, windowIds };
 
 export const FORM = 'Hotel.ScatteredWriteOrder';
 export const DETAIL = 'Hotel.ScatteredDetail';

@@ -1,5 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect, loginAs } from '../support/server';
+import { postAs } from '../support/requests';
 import { openScreen } from '../support/phone';
 import {
   APPROVAL,
@@ -121,19 +122,18 @@ test('over the standard: a reason, the approval page, the order counting down, a
 
 test("the cashier's back opens the hotel order detail", async ({ page }) => {
   const login = await loginAs(page, 'traveller');
-  const response = await page.request.post('/api/Order/SubmitHotelOrderInfoV2', {
-    data: {
-      MemberId: login.MemberId,
-      Token: login.Token,
-      HotelId: RATES.cheap.Hid,
-      ArrivalDate: '2027-05-07',
-      DepartureDate: '2027-05-09',
-      Contact: ['', '13800000001'],
-      CheckInUserList: ['张伟'],
-      PriceList: [{ OPId: RATES.cheap.Id, Count: 1 }],
-    },
+  const answer = await postAs(page, login, 'Order/SubmitHotelOrderInfoV2', {
+    HotelId: RATES.cheap.Hid,
+    ArrivalDate: '2027-05-07',
+    DepartureDate: '2027-05-09',
+    Contact: ['', '13800000001'],
+    CheckInUserList: ['张伟'],
+    PriceList: [{ OPId: RATES.cheap.Id, Count: 1 }],
+    LateArrivalTime: '',
+    OtherCostDepartments: '',
+    OtherReson: '',
   });
-  const serial = ((await response.json()) as { OrderInfoList: Array<{ SerialNo: string }> }).OrderInfoList[0]!.SerialNo;
+  const serial = String(answer.OrderInfoList![0]!.SerialNo);
   await openScreen(page, '../Payment/Cashier', CASHIER, { SerialNo: serial, ProductType: 1, isSF: 1 });
   await screen(page, CASHIER).locator('#goBack').click();
   await expectSettled(page, ORDER);

@@ -1,5 +1,5 @@
 import { test, expect, loginAs } from '../support/server';
-import { requestsOf } from '../support/requests';
+import { postAs, requestsOf } from '../support/requests';
 import type { FrameLocator, Page } from '@playwright/test';
 import { expectClosed, expectSettled, expectToast, openScreen, screen, windowIds } from './phone';
 
@@ -82,10 +82,8 @@ test('the help shows the server’s questions', async ({ page }) => {
 
 test('the older plane detail shows its own blocks and its back opens the history', async ({ page }) => {
   const login = await loginAs(page, 'manager');
-  const first = await page.request.post('/api/Customer/GetHistoryInvoiceList', {
-    data: { MemberId: login.MemberId, Token: login.Token, Page: { Index: 1, Size: 10 } },
-  });
-  const id = ((await first.json()) as { Result: { List: Array<{ Id: number }> } }).Result.List[0]!.Id;
+  const first = await postAs(page, login, 'Customer/GetHistoryInvoiceList', { Page: { Index: 1, Size: 10 } });
+  const id = first.Result!.List![0]!.Id;
   const detail = await openScreen(page, '../Invoice/historyPlaneDetail', 'Invoice.historyPlaneDetail', {
     invoiceId: id,
     productType: 5,

@@ -2,6 +2,7 @@
 import { expect, type FrameLocator, type Page } from '@playwright/test';
 import { expectSettled, expectToast, openScreen, screen, windowIds } from '../support/phone';
 import { serverState, type TestLogin } from '../support/server';
+import { postAs } from '../support/requests';
 
 export { expectSettled, expectToast, openScreen, screen, windowIds };
 
@@ -96,8 +97,7 @@ export async function storedInvoices(
   page: Page,
   login: TestLogin,
 ): Promise<{ titles: StoredTitle[]; mails: StoredMail[] }> {
-  const envelope = { MemberId: login.MemberId, Token: login.Token };
-  await page.request.post('/api/Customer/GetMailList', { data: envelope });
+  await postAs(page, login, 'Customer/GetMailList', {});
   const all = await serverState<{ titles: StoredTitle[]; mails: StoredMail[] }>(page.request, 'invoices');
   return {
     titles: all.titles.filter((t) => t.MemberId === login.MemberId),

@@ -1,4 +1,5 @@
 import { test, expect, loginAs } from '../support/server';
+import { sentRequest } from '../support/requests';
 import type { FrameLocator, Page } from '@playwright/test';
 import {
   ADDRESS_LIST,
@@ -60,7 +61,10 @@ test.describe('paying an invoice’s postage', () => {
     await way(cashier, 2).click();
     const payInfo = page.waitForRequest((r) => r.url().endsWith('/Common/GetPayInfoByPayType'));
     await cashier.locator('#payNow').click();
-    expect((await payInfo).postDataJSON()).toMatchObject({ Type: 2, ProductType: 30 });
+    expect(sentRequest('Common/GetPayInfoByPayType', (await payInfo).postDataJSON())).toMatchObject({
+      Type: 2,
+      ProductType: 30,
+    });
     await expect(sheet(page).getByTestId('sheet-title')).toHaveText('微信支付');
     await sheet(page).getByRole('button', { name: '确认付款' }).click();
 

@@ -1,4 +1,5 @@
 import { expect, loginAs, test } from '../support/server';
+import { postAs } from '../support/requests';
 import { frameOf, onTop, openMineTab, pullDown, pullUp, screen, topWindow, windowIds } from './mine';
 
 async function openCollections(page: Parameters<typeof openMineTab>[0]) {
@@ -45,14 +46,12 @@ test.describe('collected hotels', () => {
     await expect.poll(() => windowIds(page)).toContain('Hotel.NewDetail');
   });
 
-  test('an empty kind turns paging off only until the other kind answers', async ({ page, request }) => {
+  test('an empty kind turns paging off only until the other kind answers', async ({ page }) => {
     // Twelve scattered hotels and no group one.
     const login = await loginAs(page, 'approver');
     for (let id = 2001; id <= 2012; id += 1) {
-      const toggle = await request.post('/api/Customer/SetCollectionHotel', {
-        data: { MemberId: login.MemberId, Token: login.Token, Hid: id, HotelId: id, isGroup: 0 },
-      });
-      expect((await toggle.json()).IsCollect).toBe(true);
+      const toggle = await postAs(page, login, 'Customer/SetCollectionHotel', { Hid: id, HotelId: id, isGroup: 0 });
+      expect(toggle.IsCollect).toBe(true);
     }
     const { page: collect, list } = await openCollections(page);
     const rows = list.locator('.collect-row');
@@ -66,14 +65,12 @@ test.describe('collected hotels', () => {
     await expect(list.locator('#pullUpCollect')).toHaveText('没有更多数据了');
   });
 
-  test('a hotel uncollected elsewhere is gone when the collections open again', async ({ page, request }) => {
+  test('a hotel uncollected elsewhere is gone when the collections open again', async ({ page }) => {
     const login = await loginAs(page, 'traveller');
     const { page: collect, list } = await openCollections(page);
     await expect(list.locator('[data-hotel-id="2012"]')).toBeVisible();
-    const toggle = await request.post('/api/Customer/SetCollectionHotel', {
-      data: { MemberId: login.MemberId, Token: login.Token, Hid: 2012, HotelId: 2012, isGroup: 0 },
-    });
-    expect((await toggle.json()).Code).toBe('0000');
+    const toggle = await postAs(page, login, 'Customer/SetCollectionHotel', { Hid: 2012, HotelId: 2012, isGroup: 0 });
+    expect(toggle.Code).toBe('0000');
 
     await collect.locator('body').press('Escape');
     await expect.poll(() => topWindow(page)).toBe('Enterprise.myZoneIndex');

@@ -1,4 +1,5 @@
 import { expect, loginAs, test } from '../support/server';
+import { postAs } from '../support/requests';
 import {
   expectToast,
   frameOf,
@@ -94,15 +95,11 @@ test.describe('personal information', () => {
     await expect.poll(() => topWindow(page)).toBe('../Customer/login');
     expect(await storedSettings(page)).toMatchObject({ isLogin: false, Token: '', MemberId: '' });
 
-    const asOther = await request.post('/api/Customer/GetCustomerInfo', {
-      data: { MemberId: other.MemberId, Token: other.Token },
-    });
-    expect((await asOther.json()).Code).toBe('8001');
+    const asOther = await postAs(page, other, 'Customer/GetCustomerInfo', {});
+    expect(asOther.Code).toBe('8001');
     expect(mine.Token).not.toBe(other.Token);
-    const asMine = await request.post('/api/Customer/GetCustomerInfo', {
-      data: { MemberId: mine.MemberId, Token: mine.Token },
-    });
-    expect((await asMine.json()).Code).toBe('8001');
+    const asMine = await postAs(page, mine, 'Customer/GetCustomerInfo', {});
+    expect(asMine.Code).toBe('8001');
     const login = async (password: string) =>
       (await (await request.post('/api/Customer/Login', { data: { phone: traveller, type: '2', password } })).json())
         .Code;

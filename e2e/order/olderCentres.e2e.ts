@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, loginAs } from '../support/server';
-import { requestsOf } from '../support/requests';
+import { postAs, requestsOf } from '../support/requests';
 import { expectSettled, expectToast, screen, windowIds } from '../support/phone';
 import { openScreen, recorded, standInFor } from '../support/standIn';
 
@@ -130,10 +130,8 @@ test.describe('the older hotel order list', () => {
     await expect(rows.filter({ hasText: '东航MU5301' }).getByRole('button')).toHaveText(['去支付', '取消订单']);
     // Asked directly, the stand-in refuses it as the car's own cancel does, and the fare stays due.
     const login = await server.login('traveller');
-    const answer = await page.request.post('/api/Order/CancelHotelOrder', {
-      data: { MemberId: login.MemberId, Token: login.Token, SerialNo: 'C202600010' },
-    });
-    expect(await answer.json()).toMatchObject({ Code: '2000', Msg: '订单当前状态不能取消' });
+    const answer = await postAs(page, login, 'Order/CancelHotelOrder', { SerialNo: 'C202600010' });
+    expect(answer).toMatchObject({ Code: '2000', Msg: '订单当前状态不能取消' });
     const state = await server.state<{ orders: Array<{ SerialNo: string; payState: string }> }>('orders');
     expect(state.orders.find((o) => o.SerialNo === 'C202600010')?.payState).toBe('unpaid');
   });

@@ -1,5 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect, loginAs, type StandIn, type TestLogin } from '../support/server';
+import { postAs } from '../support/requests';
 import { expectSettled, expectToast, openOnStoppedClock, openScreen, screen, windowIds } from '../support/phone';
 import { recorded, standInFor } from '../support/standIn';
 
@@ -24,9 +25,7 @@ async function balance(server: StandIn): Promise<number> {
 
 /** Touches the order store, so that its orders are dated from the clock set now. */
 async function seedOrders(page: Page, login: TestLogin): Promise<void> {
-  await page.request.post('/api/Customer/GetApproverOrderNum', {
-    data: { MemberId: login.MemberId, Token: login.Token },
-  });
+  await postAs(page, login, 'Customer/GetApproverOrderNum', {});
 }
 
 async function openCashier(page: Page, extras: Record<string, unknown>, phone: Record<string, string> = {}) {

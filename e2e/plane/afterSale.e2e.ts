@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, loginAs, type TestLogin } from '../support/server';
 import { answered, frameOf, pastTapGuard } from '../support/phone';
 import { expectSettled, expectToast, openScreen, recorded, screen, standInFor } from './phone';
-import { requestsOf } from '../support/requests';
+import { postAs, requestsOf } from '../support/requests';
 
 const TODAY = '2027-01-04';
 const TICKETED = 'F202600001';
@@ -15,11 +15,8 @@ test.beforeEach(async ({ server }) => {
 
 /** The travellers of the ticketed order, as the detail lists them. */
 async function travellerIds(page: Page, login: TestLogin): Promise<number[]> {
-  const response = await page.request.post('/api/Flight/GetFlightOrderDetailV2', {
-    data: { MemberId: login.MemberId, Token: login.Token, SerialNo: TICKETED },
-  });
-  const detail = (await response.json()) as { FlightPassengerList: Array<{ PassengerId: number }> };
-  return detail.FlightPassengerList.map((p) => p.PassengerId);
+  const detail = await postAs(page, login, 'Flight/GetFlightOrderDetailV2', { SerialNo: TICKETED });
+  return (detail.FlightPassengerList ?? []).map((p) => Number(p.PassengerId));
 }
 
 async function openRefund(page: Page, extras: Record<string, unknown>) {

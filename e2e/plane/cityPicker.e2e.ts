@@ -1,8 +1,9 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect, loginAs } from '../support/server';
+import { requestsOf, sentRequest } from '../support/requests';
 import { CITY_PICKER, expectClosed, expectSettled, openForm, screen, storedSettings, windowsOn } from './phone';
 
-const SEARCH = 'Flight/FlightKeyWordSearch';
+const SEARCH = 'Flight/FlightKeyWordSearch' as const;
 
 /** Opens the form, then the picker from the departure field, and its search panel. */
 async function openSearch(page: Page): Promise<{ form: FrameLocator; picker: FrameLocator }> {
@@ -16,21 +17,16 @@ async function openSearch(page: Page): Promise<{ form: FrameLocator; picker: Fra
   return { form, picker };
 }
 
-function countSearches(page: Page): { keys: string[] } {
-  const seen = { keys: [] as string[] };
-  page.on('request', (r) => {
-    if (r.url().endsWith(`/${SEARCH}`)) seen.keys.push(String(r.postDataJSON().Key));
-  });
-  return seen;
-}
-
 test.describe('the airport city picker', () => {
   test('the international tab from the form: a hot city comes back flagged international', async ({ page }) => {
     await loginAs(page, 'traveller');
     const form = await openForm(page, { type: '5', isInternational: '2' });
     const asked = page.waitForRequest((r) => r.url().endsWith('/Flight/GetAirportCityList'));
     await form.locator('#arriveCity').click();
-    expect((await asked).postDataJSON()).toMatchObject({ Key: '', IsInternational: true });
+    expect(sentRequest('Flight/GetAirportCityList', (await asked).postDataJSON())).toMatchObject({
+      Key: '',
+      IsInternational: true,
+    });
     await expectSettled(page, CITY_PICKER);
     const picker = screen(page, CITY_PICKER);
     await expect(picker.locator('#tabInternational')).toHaveClass(/is-active/);
@@ -69,7 +65,7 @@ test.describe('the airport city picker', () => {
 
   test('a keyword composed through the keyboard sends one search, when the composition ends', async ({ page }) => {
     await loginAs(page, 'traveller');
-    const seen = countSearches(page);
+    const searches = requestsOf(page, SEARCH);
     const { picker } = await openSearch(page);
     const answered = page.waitForResponse((r) => r.url().endsWith(`/${SEARCH}`));
     await picker.locator('#searchInput').evaluate((input: HTMLInputElement) => {
@@ -83,7 +79,7 @@ test.describe('the airport city picker', () => {
     await answered;
     await expect(picker.locator('.result-name')).toHaveText(['成都']);
     await expect(picker.locator('.result-name .hit')).toHaveText(['成都']);
-    expect(seen.keys).toEqual(['成都']);
+    expect(searches.map((b) => b.Key)).toEqual(['成都']);
   });
 
   test('an older answer arriving after a newer one is dropped', async ({ page, server }) => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, loginAs } from '../support/server';
+import { requestsOf } from '../support/requests';
 import { answered, frameOf, pastTapGuard, windowIds } from '../support/phone';
 import {
   LIST_DATE,
@@ -98,17 +99,14 @@ test.describe('the date change', () => {
       ModifyReasonCode: '1',
       GetFlightListDate: '2027-01-05',
     });
-    const ranks: unknown[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes('GetChangeFlightList')) ranks.push((r.postDataJSON() as { Rank?: unknown }).Rank);
-    });
+    const lists = requestsOf(page, 'Flight/GetChangeFlightList');
     const list = await openScreen(page, '../Plane/modify-date-list', LIST, { OrderSerialNo: TICKETED, PassengerId: 0 });
     await answered(page);
     await expect(list.locator('#timeLabel')).toHaveText(' 早 → 晚');
     await list.locator('#sortTime').click();
     await answered(page);
     await expect(list.locator('#timeLabel')).toHaveText(' 晚 → 早');
-    expect(ranks.slice(0, 2)).toEqual([undefined, 1]);
+    expect(lists.slice(0, 2).map((b) => b.Rank)).toEqual([undefined, 1]);
 
     // After "后一天" the day before is still judged by the server's today, not the phone's.
     await list.locator('#nextDay').click();
@@ -196,11 +194,7 @@ test.describe('the date change over the standard and the list', () => {
   }) => {
     await loginAs(page, 'traveller');
     await standInFor(page, ['/TravelBusiness/approval']);
-    const exceeds: unknown[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes('GetOverStandardReson'))
-        exceeds.push((r.postDataJSON() as { ExceedPrice?: unknown }).ExceedPrice);
-    });
+    const reasons = requestsOf(page, 'Order/GetOverStandardReson');
     const list = await toChangeList(page, '2027-01-08');
     // Dearest first: the dearest economy fare of the day is over the traveller's standard.
     await list.locator('#sortPrice').click();
@@ -217,7 +211,7 @@ test.describe('the date change over the standard and the list', () => {
     await expectSettled(page, REASON);
     await answered(page);
     expect(await windowIds(page)).not.toContain('Standard.MoreStandard');
-    expect(String(exceeds[0])).toBe('0');
+    expect(String(reasons[0]?.ExceedPrice)).toBe('0');
     await screen(page, REASON).locator('#continueBooking').click();
     await expectSettled(page, INFO);
     await answered(page);

@@ -1,5 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect, loginAs } from '../support/server';
+import { requestsOf } from '../support/requests';
 import { flightsOn } from '../../server/fixtures/flights';
 import {
   FORM,
@@ -16,7 +17,7 @@ import {
 
 const LIST = 'Plane.List';
 const BACK_LIST = 'Plane.Listback';
-const LIST_ACTION = 'Flight/GetFlightListV2';
+const LIST_ACTION = 'Flight/GetFlightListV2' as const;
 const DAY = '2027-01-05';
 const trip = (depart: string, arrive: string) => ({
   DepartDateJson: { fulldate: depart, week: '周二' },
@@ -30,14 +31,6 @@ const search = { DepartCityIndex: cities.beijing, ArriveCityIndex: cities.shangh
 /** The catalogue's flights of the day, as the list should show them. */
 const catalogue = (from = 1, to = 2, day = DAY) => flightsOn(from, to, day);
 const lowest = (f: ReturnType<typeof catalogue>[number]) => Math.min(...f.seats.map((s) => s.PriceFen)) / 100;
-
-function listQueries(page: Page): Array<Record<string, unknown>> {
-  const bodies: Array<Record<string, unknown>> = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith(`/${LIST_ACTION}`)) bodies.push(r.postDataJSON());
-  });
-  return bodies;
-}
 
 async function openList(page: Page, extras: Record<string, unknown> = { type: 'dc', source: 'index' }, id = LIST) {
   const list = await openScreen(page, '../Plane/list', id, extras);
@@ -55,7 +48,7 @@ test.describe('the domestic flight list', () => {
 
   test('one way: rows, sorting both ways, the lowest price', async ({ page }) => {
     await loginAs(page, 'traveller', search);
-    const bodies = listQueries(page);
+    const bodies = requestsOf(page, LIST_ACTION);
     const list = await openList(page);
     const flights = catalogue();
     await expect(list.locator('#title')).toHaveText('北京\u00a0-\u00a0上海');
@@ -72,12 +65,12 @@ test.describe('the domestic flight list', () => {
       DepartAirportCode: 'BJS',
       DepartAirportName: '北京',
       DepartDate: DAY,
-      'AirlineCodeList[0]': 0,
       FilterDepartAirportId: 0,
       Rank: 0,
       ArriveTime: '1900-01-01',
       IsInternational: false,
     });
+    expect(bodies[0].AirlineCodeList?.[0]).toBe(0);
 
     const byPrice = [...flights].sort((a, b) => lowest(a) - lowest(b) || a.DepartTime.localeCompare(b.DepartTime));
     await list.locator('#sortPrice').click();
@@ -96,7 +89,7 @@ test.describe('the domestic flight list', () => {
 
   test('filters by airline and airport, chips delete, "清空筛选" then "取消" changes nothing', async ({ page }) => {
     await loginAs(page, 'traveller', search);
-    const bodies = listQueries(page);
+    const bodies = requestsOf(page, LIST_ACTION);
     const list = await openList(page);
     const flights = catalogue();
     const airline = flights[0].Airline;
@@ -114,8 +107,9 @@ test.describe('the domestic flight list', () => {
     await expect.poll(() => flightNos(list)).toEqual(kept.map((f) => f.FlightNo));
     await expect(list.locator('#filterDot')).toBeVisible();
     const applied = bodies.at(-1)!;
-    expect(applied).toMatchObject({ DepartAirportName: '', ArriveAirportName: '', 'FlightDepartTimeList[0]': '0' });
-    expect(typeof applied['AirlineCodeList[0]']).toBe('string');
+    expect(applied).toMatchObject({ DepartAirportName: '', ArriveAirportName: '' });
+    expect(applied.FlightDepartTimeList?.[0]).toBe('0');
+    expect(typeof applied.AirlineCodeList?.[0]).toBe('string');
     expect(applied.FilterDepartAirportId).toBeGreaterThan(0);
 
     // A time band with no flights of this airline and airport: the chips show; deleting one applies at once.
@@ -128,7 +122,7 @@ test.describe('the domestic flight list', () => {
     await expect(list.locator('.empty-text')).toHaveText('暂无匹配结果,减少筛选试试!');
     await chips.filter({ hasText: band }).locator('.chip-delete').click();
     await expect.poll(() => flightNos(list)).toEqual(kept.map((f) => f.FlightNo));
-    expect(bodies.at(-1)!['FlightDepartTimeList[0]']).toBe('0');
+    expect(bodies.at(-1)!.FlightDepartTimeList?.[0]).toBe('0');
 
     // "清空筛选" then "取消": nothing is sent, the rows stay.
     const sent = bodies.length;
@@ -147,7 +141,7 @@ test.describe('the domestic flight list', () => {
       ...trip('2027-01-04', '2027-01-05'),
       DepartDateJson: { fulldate: '2027-01-04', week: '今天' },
     });
-    const bodies = listQueries(page);
+    const bodies = requestsOf(page, LIST_ACTION);
     const list = await openList(page, { type: 'wf', source: 'index' });
     await expect(list.locator('#title')).toHaveText('去程:北京\u00a0-\u00a0上海');
     await expect(list.locator('#beforeDay')).toHaveClass(/disabled/);
@@ -202,7 +196,7 @@ test.describe('the domestic flight list', () => {
     });
 
     // The return leg, as the cabin page opens it once the outbound seat passed its check.
-    const bodies = listQueries(page);
+    const bodies = requestsOf(page, LIST_ACTION);
     await openScreen(page, '../Plane/list', BACK_LIST, { type: 'wf', lineType: 2 });
     const back = screen(page, BACK_LIST);
     await expect(back.locator('#title')).toHaveText('返程:上海\u00a0-\u00a0北京');
@@ -242,7 +236,7 @@ test.describe('the domestic flight list', () => {
 
   test('a refused seat check alerts with "刷新列表" and loads the list again', async ({ page, server }) => {
     await loginAs(page, 'traveller', search);
-    const bodies = listQueries(page);
+    const bodies = requestsOf(page, LIST_ACTION);
     const list = await openList(page);
     await server.next({ action: 'Flight/GetFlightSeatList', code: '2000', msg: '该航班已售罄' });
     await list.locator('.flight-row').first().click();
@@ -290,7 +284,7 @@ test.describe('the domestic flight list', () => {
     await page.clock.install();
     await loginAs(page, 'traveller', search);
     await standInFor(page, ['/Plane/Detail']);
-    const bodies = listQueries(page);
+    const bodies = requestsOf(page, LIST_ACTION);
     const list = await openList(page);
     await list.locator('.flight-row').first().click();
     await expectSettled(page, 'Plane.Detail');
@@ -309,7 +303,7 @@ test.describe('the domestic flight list', () => {
     await page.clock.install();
     await loginAs(page, 'traveller', search);
     await standInFor(page, ['/Plane/index']);
-    const bodies = listQueries(page);
+    const bodies = requestsOf(page, LIST_ACTION);
     const list = await openList(page);
     await expect(list.locator('.flight-row').first()).toBeVisible();
     await page.keyboard.press('Escape');

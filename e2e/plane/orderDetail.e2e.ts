@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, loginAs } from '../support/server';
+import { requestsOf } from '../support/requests';
 import { answered, openOnStoppedClock, pastTapGuard, windowIds } from '../support/phone';
 import { expectClosed, expectSettled, expectToast, openScreen, recorded, screen, standInFor } from './phone';
 
@@ -326,13 +327,10 @@ test.describe('the flight order detail', () => {
   }) => {
     await loginAs(page, 'traveller');
     const detail = await openDetail(page, { SerialNo: CHANGED });
-    const asked: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().includes('GetFlightOrderDetailV2')) asked.push(String(r.postDataJSON()?.SerialNo));
-    });
+    const asked = requestsOf(page, 'Flight/GetFlightOrderDetailV2');
     await server.next({ action: 'Flight/GetFlightOrderDetailV2', code: '2000', msg: '订单不存在' });
     await detail.locator('.passenger').first().getByRole('button', { name: '查看改签订单' }).click();
-    await expect.poll(() => asked).toEqual(['F202600023', CHANGED]);
+    await expect.poll(() => asked.map((b) => String(b.SerialNo))).toEqual(['F202600023', CHANGED]);
     await answered(page);
     await expect(detail.locator('#serialNo')).toHaveText(CHANGED);
     await expect(page.getByTestId('toast')).toHaveCount(0);

@@ -255,12 +255,9 @@ test.describe('the one-way order form', () => {
 
 /** The stand-in's own booking facts with one more insurance product. */
 async function submitInfoWith(page: Page, login: Awaited<ReturnType<typeof loginAs>>, b: Booked, extra: object) {
-  const response = await page.request.post('/api/Flight/GetFlightOrderSubmitInfo', {
-    data: { MemberId: login.MemberId, Token: login.Token, ...goData(b) },
-  });
-  const answer = (await response.json()) as Record<string, unknown> & { InsuranceInfoList: unknown[] };
+  const answer = await postAs(page, login, 'Flight/GetFlightOrderSubmitInfo', goData(b));
   const { Code: _code, Msg: _msg, ...fields } = answer;
-  return { ...fields, InsuranceInfoList: [...answer.InsuranceInfoList, extra] };
+  return { ...fields, InsuranceInfoList: [...(answer.InsuranceInfoList ?? []), extra] };
 }
 
 test.describe('the round-trip order form', () => {

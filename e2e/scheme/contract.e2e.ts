@@ -1,5 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, loginAs, test } from '../support/server';
+import { postAs, requestsOf } from '../support/requests';
 import { expectSettled, expectToast, screen } from '../support/phone';
 import { openScreen } from '../travellers/phone';
 
@@ -30,10 +31,7 @@ test.beforeEach(async ({ page, server }) => {
 
 test.describe('the contract of a chosen plan', () => {
   test('a company signer switched to a person and back, the checks in order, and a confirmation', async ({ page }) => {
-    const confirms: Array<Record<string, unknown>> = [];
-    page.on('request', (r) => {
-      if (r.url().endsWith('/api/Scheme/ConfirmContract')) confirms.push(r.postDataJSON());
-    });
+    const confirms = requestsOf(page, 'Scheme/ConfirmContract');
     const { order, contract } = await contractFromOrder(page);
     const name = contract.locator('#customerName');
     const phone = contract.locator('#customerPhone');
@@ -125,13 +123,15 @@ test.describe('the contract of a chosen plan', () => {
     page,
     server,
   }) => {
-    const answer = await (
-      await page.request.post('/api/Scheme/GetContractInfo', {
-        data: { SerialNo: PLAN_CONFIRMED, ...(await server.login('traveller')) },
-      })
-    ).json();
+    const answer = await postAs(page, await server.login('traveller'), 'Scheme/GetContractInfo', {
+      SerialNo: PLAN_CONFIRMED,
+    });
     delete answer.ButtonList;
-    answer.ContractImages = [...answer.ContractImages, 'http://pictures.example.com/p3.png', 'javascript:alert(1)'];
+    answer.ContractImages = [
+      ...(answer.ContractImages ?? []),
+      'http://pictures.example.com/p3.png',
+      'javascript:alert(1)',
+    ];
     await server.next({ action: 'Scheme/GetContractInfo', code: '0000', fields: answer });
     const contract = await openContract(page);
     await expect(contract.locator('#partyA')).toBeVisible();

@@ -1,5 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, loginAs, test } from '../support/server';
+import { requestsOf } from '../support/requests';
 import { expectSettled, expectToast, openScreen, screen, windowIds } from '../support/phone';
 
 const ORDER = 'SchemeIndex.index';
@@ -82,10 +83,7 @@ test.describe('the custom-trip order screen', () => {
   });
 
   test('cancelling with a reason; a second tap sends nothing', async ({ page }) => {
-    const cancels: unknown[] = [];
-    page.on('request', (r) => {
-      if (r.url().endsWith('/api/Scheme/SchemeOrderCancel')) cancels.push(r.postDataJSON());
-    });
+    const cancels = requestsOf(page, 'Scheme/SchemeOrderCancel');
     const order = await openOrder(page, WITH_PLANS);
     await order.getByRole('button', { name: '取消订单' }).click();
     await expect(order.locator('#cancelPanel')).toHaveClass(/scheme-cancel-open/);

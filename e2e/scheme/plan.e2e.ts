@@ -1,5 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, loginAs, test } from '../support/server';
+import { requestsOf } from '../support/requests';
 import { expectSettled, expectToast, screen, windowIds } from '../support/phone';
 import { openScreen } from '../travellers/phone';
 
@@ -19,14 +20,6 @@ async function openPlan(page: Page, order: FrameLocator, card: number): Promise<
   const plan = screen(page, PLAN);
   await expect(plan.locator('#sectionTrip')).toBeVisible();
   return plan;
-}
-
-function requestsTo(page: Page, action: string): unknown[] {
-  const seen: unknown[] = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith(`/api/${action}`)) seen.push(r.postDataJSON());
-  });
-  return seen;
 }
 
 /** Scrolls the plan's column to y and waits for the scroll to settle. */
@@ -108,7 +101,7 @@ test.describe('a supplier’s plan', () => {
     page,
     server,
   }) => {
-    const confirms = requestsTo(page, 'Scheme/SchemePlanConfirm');
+    const confirms = requestsOf(page, 'Scheme/SchemePlanConfirm');
     const order = await openOrder(page, WITH_PLANS);
     const plan = await openPlan(page, order, 1);
     await expect(plan.locator('.plan-above')).toHaveText('高于预算15%');

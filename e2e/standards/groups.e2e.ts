@@ -1,5 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect, loginAs } from '../support/server';
+import { requestsOf } from '../support/requests';
 import { answered, pastTapGuard, settled } from '../support/phone';
 import { ADD, CITY, SEARCH, expectClosed, expectToast, openScreen, pickOption, screen } from './phone';
 
@@ -199,13 +200,7 @@ test.describe('the city-group page and the city search', () => {
     await expect(letters).not.toContainText(['I']);
     await expect(search.locator('.city-item.is-ticked')).toHaveText(['苏州']);
 
-    const queries: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().endsWith('/Hotel/SearchHotelDestinationList')) {
-        const body = request.postDataJSON() as { Type: number; Key: string };
-        if (body.Type === 2) queries.push(body.Key);
-      }
-    });
+    const searches = requestsOf(page, 'Hotel/SearchHotelDestinationList');
     await search.locator('#searchBar').click();
     await expect(search.locator('#finish')).toBeHidden();
     const input = search.locator('#searchInput');
@@ -222,7 +217,7 @@ test.describe('the city-group page and the city search', () => {
     await expect(search.locator('#noMatch')).toBeHidden();
 
     // A Chinese name typed through an input method searches once, at the end of the composition.
-    queries.length = 0;
+    searches.length = 0;
     await input.evaluate((field: HTMLInputElement) => {
       field.dispatchEvent(new CompositionEvent('compositionstart'));
       for (const text of ['w', 'wu', '无锡']) {
@@ -232,7 +227,7 @@ test.describe('the city-group page and the city search', () => {
       field.dispatchEvent(new CompositionEvent('compositionend', { data: '无锡' }));
     });
     await expect(search.locator('.result-item')).toHaveText(['无锡']);
-    expect(queries).toEqual(['无锡']);
+    expect(searches.filter((b) => b.Type === 2).map((b) => b.Key)).toEqual(['无锡']);
     await search.locator('.result-item', { hasText: '无锡' }).click();
     await expect(search.locator('#finish')).toBeVisible();
     await expect(search.locator('.city-item.is-ticked')).toHaveText(['苏州', '无锡']);

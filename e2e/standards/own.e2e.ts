@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, loginAs, type TestLogin } from '../support/server';
+import { postAs } from '../support/requests';
 import { MINE, expectToast, openScreen, rowValue, screen } from './phone';
 import { screen as homeScreen, startToShell, storedSettings, CONTENT } from '../home/phone';
 
@@ -10,31 +11,27 @@ const sectionsOn = (page: Page) =>
 
 /** The manager saves the staff standard (held by the traveller) with trains forbidden. */
 async function forbidTrainsForStaff(page: Page, manager: TestLogin): Promise<void> {
-  const answer = await page.request.post('/api/Customer/MaintainRoleConfig', {
-    data: {
-      MemberId: manager.MemberId,
-      Token: manager.Token,
-      RoleConfigId: 1,
-      RoleName: '职员',
-      HotelCostNorm: 400,
-      HotelStarRateNorm: 3,
-      AircraftCabin: 1,
-      PlaneCostNorm: 1,
-      BeforeDepartureTime: 60,
-      AfterDepartureTime: 60,
-      TrainSeatNorm: [],
-      HandlingMode: 1,
-      NoOverHandlingMode: 2,
-      IsPermittedUseCar: false,
-      IsPermittedBookHotel: true,
-      IsPermittedBookFlight: true,
-      IsPermittedBookTrain: false,
-      HotelCityRoleList: [
-        { GroupId: 1, GroupName: '一线城市', HotelCostNorm: 600, HotelStarRateNorm: 0, CityIds: [1, 2] },
-      ],
-    },
+  const answer = await postAs(page, manager, 'Customer/MaintainRoleConfig', {
+    RoleConfigId: 1,
+    RoleName: '职员',
+    HotelCostNorm: 400,
+    HotelStarRateNorm: 3,
+    AircraftCabin: 1,
+    PlaneCostNorm: 1,
+    BeforeDepartureTime: 60,
+    AfterDepartureTime: 60,
+    TrainSeatNorm: [],
+    HandlingMode: 1,
+    NoOverHandlingMode: 2,
+    IsPermittedUseCar: false,
+    IsPermittedBookHotel: true,
+    IsPermittedBookFlight: true,
+    IsPermittedBookTrain: false,
+    HotelCityRoleList: [
+      { GroupId: 1, GroupName: '一线城市', HotelCostNorm: 600, HotelStarRateNorm: 0, CityIds: [1, 2] },
+    ],
   });
-  expect((await answer.json()).Code).toBe('0000');
+  expect(answer.Code).toBe('0000');
 }
 
 test.describe("a traveller's own travel standard", () => {

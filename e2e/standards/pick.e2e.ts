@@ -1,4 +1,5 @@
 import { test, expect, loginAs } from '../support/server';
+import { postAs } from '../support/requests';
 import { EDITOR, LIST, LOOK, expectClosed, expectSettled, listRow, openScreen, screen } from './phone';
 
 // Quotes, a backslash and markup reach the editor as data; a name is one line, so it holds no line break.
@@ -11,24 +12,21 @@ test.describe('picking a standard for the department and staff editors', () => {
   ]) {
     test(`${windowId} gets the tapped standard through checkRole`, async ({ page }) => {
       const login = await loginAs(page, 'manager');
-      const created = await page.request.post('/api/Customer/MaintainRoleConfig', {
-        data: {
-          MemberId: login.MemberId,
-          Token: login.Token,
-          RoleConfigId: 0,
-          RoleName: oddName,
-          HotelCostNorm: 300,
-          HotelStarRateNorm: 0,
-          AircraftCabin: 1,
-          PlaneCostNorm: 3,
-          TrainSeatNorm: [1],
-          HandlingMode: 1,
-          NoOverHandlingMode: 1,
-          IsPermittedBookHotel: true,
-          IsPermittedBookTrain: true,
-        },
+      const created = await postAs(page, login, 'Customer/MaintainRoleConfig', {
+        RoleConfigId: 0,
+        RoleName: oddName,
+        HotelCostNorm: 300,
+        HotelStarRateNorm: 0,
+        AircraftCabin: 1,
+        PlaneCostNorm: 3,
+        TrainSeatNorm: [1],
+        HandlingMode: 1,
+        NoOverHandlingMode: 1,
+        IsPermittedBookHotel: true,
+        IsPermittedBookTrain: true,
+        HotelCityRoleList: [],
       });
-      expect((await created.json()).Code).toBe('0000');
+      expect(created.Code).toBe('0000');
 
       const editor = await openScreen(page, EDITOR, windowId);
       if (isCheck === 1) {

@@ -1,17 +1,10 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { expect, loginAs, test } from '../support/server';
+import { requestsOf } from '../support/requests';
 import { expectToast, openScreen } from '../support/phone';
 import { png } from '../support/pictures';
 
 const FORM = '../user/company_change';
-
-function savesSent(page: Page): Array<Record<string, unknown>> {
-  const sent: Array<Record<string, unknown>> = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith('/api/Customer/EditCompanyInfo')) sent.push(r.postDataJSON() as Record<string, unknown>);
-  });
-  return sent;
-}
 
 async function submit(form: FrameLocator, page: Page, message: string): Promise<void> {
   await form.getByRole('button', { name: '提交' }).click();
@@ -43,7 +36,7 @@ async function expectPlainText(form: FrameLocator, address: string, name?: strin
 test.describe('the company information', () => {
   test('a new supplier firm: the checks in order, a proof picture, saved once and locked', async ({ page }) => {
     await loginAs(page, 'supplier');
-    const sent = savesSent(page);
+    const sent = requestsOf(page, 'Customer/EditCompanyInfo');
     let form = await openScreen(page, FORM, FORM, { Mid: 0 });
     await expect(form.locator('#pageTitle')).toHaveText('完善公司信息');
     await expect(form.locator('#CompanyName')).toHaveValue('厦门海景酒店管理有限公司');
@@ -108,7 +101,7 @@ test.describe('the company information', () => {
     server,
   }) => {
     await loginAs(page, 'manager');
-    const sent = savesSent(page);
+    const sent = requestsOf(page, 'Customer/EditCompanyInfo');
     const form = await openScreen(page, FORM, FORM, {});
     await expect(form.locator('#pageTitle')).toHaveText('公司信息');
     await expectPlainText(form, '建国路88号SOHO现代城A座1201', '星河科技有限公司');

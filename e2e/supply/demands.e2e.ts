@@ -8,15 +8,6 @@ import { pullDown, pullUp } from '../mine/mine';
 const HOST = '../Supply/myOffer';
 const listOf = (kind: number): string => `${kind}Supply/myOfferlist`;
 
-/** Requests the page posted to an action, with their bodies. */
-function bodiesOf(page: Page, action: string): Array<Record<string, unknown>> {
-  const seen: Array<Record<string, unknown>> = [];
-  page.on('request', (r) => {
-    if (r.url().endsWith(`/api/${action}`)) seen.push(r.postDataJSON() as Record<string, unknown>);
-  });
-  return seen;
-}
-
 async function openHost(page: Page): Promise<FrameLocator> {
   const host = await openScreen(page, HOST, HOST, {});
   await expect(host.locator('.demand-tab')).toHaveCount(4);
@@ -31,7 +22,7 @@ test.describe('the supplier’s demands', () => {
   test('equal tabs, the first current, paging to the end, and an ignore reloading page 1', async ({ page }) => {
     await loginAs(page, 'supplier');
     const lists = requestsOf(page, 'Supplier/GetDemandList');
-    const ignores = bodiesOf(page, 'Supplier/IgnoreDemand');
+    const ignores = requestsOf(page, 'Supplier/IgnoreDemand');
     const host = await openHost(page);
     await expect(host.locator('.demand-tab')).toHaveText(['待报价', '已报价', '已成交', '已失效']);
     await expect(host.locator('.demand-tab.current')).toHaveText('待报价');

@@ -1,5 +1,6 @@
 import type { FrameLocator } from '@playwright/test';
 import { expect, loginAs, test } from '../support/server';
+import { requestsOf } from '../support/requests';
 import { expectToast, openScreen, windowIds } from '../support/phone';
 import { closeAlert } from '../invoice/phone';
 
@@ -29,11 +30,7 @@ async function chooseKind(form: FrameLocator, name: string): Promise<void> {
 test.describe('the settlement account', () => {
   test('an account with branches saved and shown again; checks in order', async ({ page }) => {
     await loginAs(page, 'supplier');
-    const sent: Array<Record<string, unknown>> = [];
-    page.on('request', (r) => {
-      if (r.url().endsWith('/api/Customer/SubmitFinanceAccount'))
-        sent.push(r.postDataJSON() as Record<string, unknown>);
-    });
+    const sent = requestsOf(page, 'Customer/SubmitFinanceAccount');
     let form = await openScreen(page, ACCOUNT, ACCOUNT, {});
     await expect(form.locator('#accountTypeName')).toHaveText('请选择帐号类型');
     await expect(form.locator('#accountArea')).toBeHidden();
@@ -76,11 +73,7 @@ test.describe('the settlement account', () => {
 
   test('a kind without branches drops the branch rows; a wrong password is refused', async ({ page }) => {
     await loginAs(page, 'supplier');
-    const sent: Array<Record<string, unknown>> = [];
-    page.on('request', (r) => {
-      if (r.url().endsWith('/api/Customer/SubmitFinanceAccount'))
-        sent.push(r.postDataJSON() as Record<string, unknown>);
-    });
+    const sent = requestsOf(page, 'Customer/SubmitFinanceAccount');
     const form = await openScreen(page, ACCOUNT, ACCOUNT, {});
     await chooseKind(form, '个人银行卡');
     await form.locator('#Branch').fill('厦门分行');

@@ -19,7 +19,8 @@ export function sentRequest<P extends ActionPath>(_path: P, posted: Record<strin
 export function requestsOf<P extends ActionPath>(page: Page, action: P): Array<ActionRequest<P>> {
   const requests: Array<ActionRequest<P>> = [];
   page.on('request', (r) => {
-    if (r.url().endsWith(`/${action}`)) requests.push(sentRequest(action, r.postDataJSON() as FlatBody));
+    if (r.method() === 'POST' && r.url().endsWith(`/${action}`))
+      requests.push(sentRequest(action, r.postDataJSON() as FlatBody));
   });
   return requests;
 }

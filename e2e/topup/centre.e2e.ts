@@ -1,4 +1,5 @@
 import { test, expect, loginAs, type TestLogin } from '../support/server';
+import { postAs, sentRequest } from '../support/requests';
 import type { FrameLocator, Page } from '@playwright/test';
 import { CENTRE, TRANSFER, expectOnThirdTab, expectSettled, expectToast, openCentre, screen } from './phone';
 
@@ -8,11 +9,8 @@ const way = (centre: FrameLocator, type: number) => centre.locator(`.pay-way[dat
 
 /** The company account's balance in fen, as the hub reads it. */
 async function balance(page: Page, login: TestLogin): Promise<number> {
-  const answer = await page.request.post('/api/Customer/GetCustomerIndexInfo', {
-    data: { MemberId: login.MemberId, Token: login.Token },
-  });
-  const info = ((await answer.json()) as { CustomerInfo: { AccountBalance: number } }).CustomerInfo;
-  return Math.round(info.AccountBalance * 100);
+  const answer = await postAs(page, login, 'Customer/GetCustomerIndexInfo', {});
+  return Math.round(Number(answer.CustomerInfo!.AccountBalance) * 100);
 }
 
 /** The stand-in's own offer, with another pay way preselected. */
@@ -87,7 +85,11 @@ test.describe('the top-up centre', () => {
     await expect(centre.locator('#creditedAmount')).toHaveText('5100.00');
     const payInfo = page.waitForRequest((r) => r.url().endsWith('/Common/GetPayInfoByPayType'));
     await centre.locator('#payButton').click();
-    expect((await payInfo).postDataJSON()).toMatchObject({ Type: 2, ProductType: 98, RechargePrice: 5000 });
+    expect(sentRequest('Common/GetPayInfoByPayType', (await payInfo).postDataJSON())).toMatchObject({
+      Type: 2,
+      ProductType: 98,
+      RechargePrice: 5000,
+    });
     await expect(sheet(page).getByTestId('sheet-title')).toHaveText('微信支付');
     await sheet(page).getByRole('button', { name: '确认付款' }).click();
     await expectOnThirdTab(page);

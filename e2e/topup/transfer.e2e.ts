@@ -1,4 +1,5 @@
 import { test, expect, loginAs } from '../support/server';
+import { postAs } from '../support/requests';
 import { closeAlert, expectOnThirdTab, expectToast, longPress, openTransfer } from './phone';
 import { stopClock } from '../support/phone';
 
@@ -89,17 +90,13 @@ test.describe('reporting a bank transfer', () => {
     await closeAlert(page, '提交审核成功，已通知客服专员进行审核');
     await expectOnThirdTab(page);
     const login = await server.login('manager');
-    const again = await page.request.post('/api/Customer/RechargeOffline', {
-      data: {
-        MemberId: login.MemberId,
-        Token: login.Token,
-        PayeeType: 3,
-        Account: '6222 0210 0000 9999',
-        RechargePrice: 3000,
-        RechargeRecordType: 1,
-      },
+    const again = await postAs(page, login, 'Customer/RechargeOffline', {
+      PayeeType: 3,
+      Account: '6222 0210 0000 9999',
+      RechargePrice: 3000,
+      RechargeRecordType: 1,
     });
-    expect(await again.json()).toMatchObject({ Code: '2000', Msg: '该笔转账已提交审核，请勿重复提交' });
+    expect(again).toMatchObject({ Code: '2000', Msg: '该笔转账已提交审核，请勿重复提交' });
   });
 
   test('a traveller is refused', async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { requestsOf } from '../support/requests';
+import { postAs, requestsOf } from '../support/requests';
 import { stopClock } from '../support/phone';
 import { test, expect, loginAs, type TestLogin } from '../support/server';
 import {
@@ -12,7 +12,6 @@ import {
   openScreen,
   ORDER_FORM,
   png,
-  postsTo,
   recordedExtras,
   screen,
   searchOf,
@@ -35,10 +34,8 @@ test.beforeEach(async ({ server }) => {
 
 /** The member's own travellers as the traveller list hands them back. */
 async function ownTravellers(page: Page, login: TestLogin) {
-  const response = await page.request.post('/api/Customer/GetPassengerList', {
-    data: { MemberId: login.MemberId, Token: login.Token, ProductType: 6 },
-  });
-  const rows = ((await response.json()).PassengerList ?? []) as Array<Record<string, unknown>>;
+  const answer = await postAs(page, login, 'Customer/GetPassengerList', { ProductType: 6 });
+  const rows = answer.PassengerList ?? [];
   return rows
     .filter((r) => r.Usable)
     .map((r) => ({
@@ -76,7 +73,7 @@ test.describe('the train detail', () => {
     const seatRow = (name: string) => detail.locator('.ticket-row', { hasText: name });
     await expect(seatRow('二等座').locator('.ticket-price')).toHaveText('￥591.5');
 
-    const asked = postsTo(page, 'TrainTicket/GetTrainOrderSubmit');
+    const asked = requestsOf(page, 'TrainTicket/GetTrainOrderSubmit');
     await seatRow('二等座').getByRole('button', { name: '预订' }).click();
     await expectSettled(page, ORDER_FORM);
     await expect.poll(() => asked.length).toBe(1);
@@ -128,7 +125,7 @@ test.describe('the train detail', () => {
     const soldOut = detail.locator('.ticket-row', { hasText: '一等座' });
     await expect(soldOut.locator('.ticket-desc')).toHaveText('无票');
     await expect(soldOut.getByRole('button', { name: '预订' })).toBeDisabled();
-    const checks = postsTo(page, 'TrainTicket/CheckTrainStandard');
+    const checks = requestsOf(page, 'TrainTicket/CheckTrainStandard');
     await soldOut.getByRole('button', { name: '预订' }).click({ force: true });
     // Two quick taps while the check runs send it once.
     await detail
@@ -352,7 +349,7 @@ test.describe('the train order form', () => {
   test('two quick taps on "提交" send once; a refusal frees the button', async ({ page, server }) => {
     const { form, travellers } = await openForm(page);
     await callIn(page, ORDER_FORM, 'TrainOrderWrite', 'initPassenger', travellers.slice(0, 1));
-    const created = postsTo(page, 'TrainTicket/CreateTrainOrder');
+    const created = requestsOf(page, 'TrainTicket/CreateTrainOrder');
     await server.next({ action: 'TrainTicket/CreateTrainOrder', code: '2000', msg: '余票不足，请选择其他坐席或车次' });
     await form.locator('#submit').evaluate((button: HTMLElement) => {
       button.click();

@@ -6,7 +6,6 @@ import {
   bookedTrain,
   expectSettled,
   openScreen,
-  postsTo,
   recordedExtras,
   screen,
   standInFor,
@@ -103,7 +102,7 @@ test.describe('changing a train ticket', () => {
     await screen(page, PICKER).locator('.hot-station', { hasText: '南京南' }).click();
     await expect(step1.locator('#arriveStation')).toHaveText('南京南');
 
-    const lists = postsTo(page, 'TrainTicket/GetTrainList');
+    const lists = requestsOf(page, 'TrainTicket/GetTrainList');
     await step1.getByRole('button', { name: '下一步' }).click();
     await expectSettled(page, STEP2);
     const step2 = screen(page, STEP2);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { requestsOf } from '../support/requests';
+import { requestsOf, sentRequest } from '../support/requests';
 import { test, expect, loginAs } from '../support/server';
 import {
   beijingSouth,
@@ -9,7 +9,6 @@ import {
   LIST,
   LIST_DATE,
   openScreen,
-  postsTo,
   recordedExtras,
   screen,
   searchOf,
@@ -121,7 +120,7 @@ test.describe('the train list', () => {
 
   test('each sort button keeps its direction', async ({ page }) => {
     const list = await openList(page);
-    const asked = postsTo(page, 'TrainTicket/GetTrainList');
+    const asked = requestsOf(page, 'TrainTicket/GetTrainList');
     const steps = [
       { tap: '#sortArrive', rank: 2, label: '#arriveLabel', text: '早 → 晚' },
       { tap: '#sortDepart', rank: 0, label: '#departLabel', text: '早 → 晚' },
@@ -196,7 +195,7 @@ test.describe('the train list', () => {
     });
     const asked = page.waitForRequest('**/TrainTicket/GetTrainList');
     await callIn(page, LIST, 'List', 'GoBackNewDate', '2027-05-09');
-    expect((await asked).postDataJSON().DepartDate).toBe('2027-05-09');
+    expect(sentRequest('TrainTicket/GetTrainList', (await asked).postDataJSON()).DepartDate).toBe('2027-05-09');
     await expect(list.locator('.strip-date')).toHaveText('05-09');
     await expect(list.locator('.strip-week')).toHaveText('周日');
     expect((await storedSettings(page)).DepartDateTrainJson).toEqual({ fulldate: '2027-05-09', week: '周日' });
@@ -251,7 +250,7 @@ test.describe('the train list', () => {
     await list.locator('#nextDay').click();
     await expect(list.locator('.train-row').first()).toHaveAttribute('data-train-id', /-2027-5-8$/);
     // The first request (day 05-07) finishes last.
-    expect((await slow).postDataJSON().DepartDate).toBe('2027-05-07');
+    expect(sentRequest('TrainTicket/GetTrainList', (await slow).postDataJSON()).DepartDate).toBe('2027-05-07');
     await expect(list.locator('.strip-date')).toHaveText('05-08');
     const ids = await list
       .locator('.train-row')

@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
-import { postAs } from '../support/requests';
+import { postAs, requestsOf } from '../support/requests';
 import { test, expect, loginAs } from '../support/server';
 import {
   bookedTrain,
   expectSettled,
   expectToast,
   openScreen,
-  postsTo,
   recordedExtras,
   screen,
   standInFor,
@@ -105,8 +104,8 @@ test.describe('the train order detail', () => {
       code: '0000',
       fields: { RefundInfo: { Price: 100, ServiceCharge: 5, RefundServicePrice: 2, Tips: ['以实际退款为准'] } },
     });
-    const statements = postsTo(page, 'TrainTicket/GetTrainRefundInfo');
-    const loads = postsTo(page, 'TrainTicket/GetTrainOrderDetailV2');
+    const statements = requestsOf(page, 'TrainTicket/GetTrainRefundInfo');
+    const loads = requestsOf(page, 'TrainTicket/GetTrainOrderDetailV2');
     await traveller.getByRole('button', { name: '退票' }).click();
     const panel = detail.locator('#refundPanel');
     await expect(panel).toBeVisible();
@@ -118,7 +117,7 @@ test.describe('the train order detail', () => {
     expect(loads).toHaveLength(1);
 
     // The backdrop closes it and sends nothing.
-    const applied = postsTo(page, 'TrainTicket/ApplyTrainOrderRefund');
+    const applied = requestsOf(page, 'TrainTicket/ApplyTrainOrderRefund');
     await detail.locator('#refundBackdrop').click({ position: { x: 5, y: 5 } });
     await expect(panel).toBeHidden();
     await expect(titleMask(page)).toBeHidden();
@@ -203,7 +202,7 @@ test.describe('the train order detail', () => {
         ExpireTime: `${TODAY} 08:00:02`,
       },
     });
-    const loads = postsTo(page, 'TrainTicket/GetTrainOrderDetailV2');
+    const loads = requestsOf(page, 'TrainTicket/GetTrainOrderDetailV2');
     const detail = await openDetail(page, { SerialNo: UNPAID });
     await expect(detail.locator('#timeValue')).toHaveText('1秒');
     await expect(detail.locator('#timeRow')).toBeHidden();

@@ -64,15 +64,6 @@ export async function callIn(page: Page, windowId: string, object: string, opera
   );
 }
 
-/** The bodies posted to an action from now on. */
-export function postsTo(page: Page, action: string): Array<Record<string, unknown>> {
-  const bodies: Array<Record<string, unknown>> = [];
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && r.url().endsWith(`/api/${action}`)) bodies.push(r.postDataJSON());
-  });
-  return bodies;
-}
-
 /** The list request's day as the test expects it padded. */
 export const padded = (d: Date): string =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;

@@ -1,4 +1,5 @@
 import { test, expect, loginAs } from '../support/server';
+import { requestsOf } from '../support/requests';
 import {
   beijingSouth,
   beijingWest,
@@ -120,16 +121,13 @@ test.describe('the train search form', () => {
     await expectSettled(page, PICKER);
     await picker.locator('#searchBar').click();
     await expect(picker.locator('#searchInput')).toBeFocused();
-    const keys: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().endsWith('/TrainTicket/GetTrainStationList')) keys.push(String(r.postDataJSON().Key));
-    });
+    const searches = requestsOf(page, 'TrainTicket/GetTrainStationList');
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Input.imeSetComposition', { text: 'bei', selectionStart: 3, selectionEnd: 3 });
     await cdp.send('Input.imeSetComposition', { text: 'beijing', selectionStart: 7, selectionEnd: 7 });
     await cdp.send('Input.insertText', { text: '北京' });
     await expect(picker.locator('.result-station')).toHaveText(['北京南', '北京西', '北京']);
-    expect(keys).toEqual(['北京']);
+    expect(searches.map((b) => b.Key)).toEqual(['北京']);
     await picker.locator('.result-station', { hasText: '北京西' }).click();
     await expect(form.locator('#departField')).toHaveText('北京西');
     expect((await storedSettings(page)).DepartCityTrainIndex).toEqual(beijingWest);

@@ -1,4 +1,5 @@
 import { test, expect, loginAs } from '../support/server';
+import { requestsOf } from '../support/requests';
 import { quiet } from '../support/phone';
 import { expectSettled, expectShown, openScreen, screen } from './phone';
 
@@ -65,10 +66,7 @@ test.describe('the nationality picker', () => {
 
   test('only the answer to the newest search is drawn; emptying the text asks nothing', async ({ page, server }) => {
     await loginAs(page, 'traveller');
-    const keys: string[] = [];
-    page.on('request', (r) => {
-      if (r.url().endsWith('/common/GetNationalityDataList')) keys.push((r.postDataJSON() as { Key: string }).Key);
-    });
+    const searches = requestsOf(page, 'common/GetNationalityDataList');
     const picker = await openScreen(page, PICKER, PICKER, {});
     await expect(picker.locator('.hot-cell:not(.empty)')).toHaveCount(9);
     await server.next({ action: 'common/GetNationalityDataList', delayMs: 1200 });
@@ -88,6 +86,6 @@ test.describe('the nationality picker', () => {
     await picker.locator('#searchInput').fill('');
     await expect(picker.locator('#searchResults')).toBeHidden();
     await expect(picker.locator('#noResult')).toBeHidden();
-    expect(keys).toEqual(['', 'r', 'ying']);
+    expect(searches.map((b) => b.Key)).toEqual(['', 'r', 'ying']);
   });
 });

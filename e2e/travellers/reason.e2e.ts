@@ -1,4 +1,5 @@
 import { test, expect, loginAs } from '../support/server';
+import { sentRequest } from '../support/requests';
 import { expectShown, expectToast, openScreen, recorded, screen, standInFor, storedSettings } from './phone';
 
 const REASON_PAGE = '../TravelBusiness/moreStandard';
@@ -113,7 +114,7 @@ test.describe('the over-standard reason routes each booking to its next step', (
       await standInFor(page, nextSteps);
       const asked = page.waitForRequest((r) => r.url().endsWith('/Order/GetOverStandardReson'));
       const reasons = await openScreen(page, REASON_PAGE, REASON_PAGE, c.extras);
-      expect((await asked).postDataJSON()).toMatchObject(c.asks);
+      expect(sentRequest('Order/GetOverStandardReson', (await asked).postDataJSON())).toMatchObject(c.asks);
       await expect(reasons.locator('#heading')).toContainText(c.heading);
       // The first reason starts chosen; the member takes the second.
       await expect(reasons.locator('.reason-row.chosen')).toHaveCount(1);

@@ -1,5 +1,6 @@
 import type { FrameLocator, Page } from '@playwright/test';
 import { test, expect, loginAs } from '../support/server';
+import { requestsOf } from '../support/requests';
 import { quiet } from '../support/phone';
 import { domesticFlight, openForm, row } from './phone';
 
@@ -16,16 +17,6 @@ const chosen = [
   },
 ];
 
-/** The names the list's searches asked for, in order (the first load sends none). */
-function searchesOf(page: Page): Array<string | undefined> {
-  const names: Array<string | undefined> = [];
-  page.on('request', (request) => {
-    if (request.url().endsWith('/Customer/GetPassengerList'))
-      names.push((request.postDataJSON() as { Name?: string }).Name);
-  });
-  return names;
-}
-
 async function openFlightList(page: Page): Promise<FrameLocator> {
   await loginAs(page, 'traveller', domesticFlight);
   const list = await openForm(page, 'Plane.OrderWrite', { type: 5, passengers: chosen, count: 3 });
@@ -37,17 +28,17 @@ test.describe('searching the travellers while typing', () => {
   test('an input-method composition searches once, on its finished text, and keeps the chosen traveller', async ({
     page,
   }) => {
-    const searches = searchesOf(page);
+    const searches = requestsOf(page, 'Customer/GetPassengerList');
     const list = await openFlightList(page);
     await list.locator('#searchInput').focus();
     const ime = await page.context().newCDPSession(page);
     await ime.send('Input.imeSetComposition', { text: 'z', selectionStart: 1, selectionEnd: 1 });
     await ime.send('Input.imeSetComposition', { text: 'zhang', selectionStart: 5, selectionEnd: 5 });
     await quiet(page);
-    expect(searches).toEqual([undefined]);
+    expect(searches.map((b) => b.Name)).toEqual([undefined]);
     await ime.send('Input.insertText', { text: '张' });
     await expect(list.locator('.passenger-name')).toHaveText(['张三', '李四']);
-    expect(searches).toEqual([undefined, '张']);
+    expect(searches.map((b) => b.Name)).toEqual([undefined, '张']);
     await expect(row(list, '李四').locator('.tick')).toHaveClass(/ticked/);
     await expect(list.locator('#addRow')).toBeHidden();
 
@@ -60,13 +51,13 @@ test.describe('searching the travellers while typing', () => {
     page,
     server,
   }) => {
-    const searches = searchesOf(page);
+    const searches = requestsOf(page, 'Customer/GetPassengerList');
     const list = await openFlightList(page);
     await server.next({ action: 'Customer/GetPassengerList', delayMs: 1500 });
     await list.locator('#searchInput').fill('王');
     await list.locator('#searchInput').fill('赵');
     await expect(list.locator('.passenger-name')).toHaveText(['赵六', '李四']);
-    expect(searches).toEqual([undefined, '王', '赵']);
+    expect(searches.map((b) => b.Name)).toEqual([undefined, '王', '赵']);
   });
 
   test('a search that fails lets the next one run', async ({ page, server }) => {
