@@ -1,5 +1,5 @@
 import { html, nothing, render } from 'lit-html';
-import { app, byId, maybeById, onReady, request } from '../core';
+import { app, byId, maybeById, onReady, request, textOr } from '../core';
 import { emptyInPlace } from '../core/feedback';
 import { scroll, type ListConfig } from '../Control/scroll';
 import { runtime } from '../../runtime/page';
@@ -84,7 +84,7 @@ const questionList = {
 };
 
 onReady((extras) => {
-  questionList.typeId = (extras.TypeId as number | string | undefined) ?? 0;
+  questionList.typeId = textOr(extras.TypeId, 0);
   runtime().device.onBack(() => {
     const { windows } = runtime();
     const parent = windows.parent(windows.currentId());

@@ -5,7 +5,7 @@
  */
 import { html, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
-import { bindBack, byId, expose, onReady, sendHandBack } from '../core';
+import { bindBack, byId, expose, isRecord, onReady, sendHandBack } from '../core';
 import { request } from '../core/request';
 import { storedCityHistory, type CityHistoryEntry } from '../domain/hotel/searchModel';
 import { handBack, handBackTarget, type HandBackTarget } from '../domain/travelDemand/pickerHandBack';
@@ -90,8 +90,8 @@ expose({ SearchDestination });
 onReady((extras) => {
   SearchDestination.target = handBackTarget(extras);
   SearchDestination.flag = extras.flag;
-  const dest = extras.Dest as { Id?: unknown[] } | undefined;
-  SearchDestination.current = Array.isArray(dest?.Id) && dest.Id.length ? String(dest.Id[0]) : '';
+  const ids = isRecord(extras.Dest) ? extras.Dest.Id : undefined;
+  SearchDestination.current = Array.isArray(ids) && ids.length ? String(ids[0]) : '';
   SearchDestination.cityType = extras.citytype === undefined ? '' : String(extras.citytype);
   SearchDestination.init();
 });

@@ -3,6 +3,7 @@
  * summaries of the picked title and address.
  */
 import { fen, yuanShort, type Fen } from '../core/money';
+import { isRecord } from '../core/shapes';
 import type { InvoicePick } from '../domain/invoice/invoicePick';
 import type { CustomerInvoiceDetail, InvoiceSubmitInfo } from '../../contract/invoices';
 
@@ -58,7 +59,7 @@ export function pickSummary(pick: InvoicePick | null, secondLine: (code: string)
 /** A pick as it arrives from a picker window: only its three texts are kept. */
 export function readPick(value: unknown): InvoicePick {
   const record = typeof value === 'string' ? safeJson(value) : value;
-  const r = (typeof record === 'object' && record !== null ? record : {}) as Record<string, unknown>;
+  const r: Record<string, unknown> = isRecord(record) ? record : {};
   const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
   return { tid: text(r.tid), name: text(r.name), code: text(r.code) };
 }

@@ -3,16 +3,12 @@
  * recipient and amounts as those pages laid them out, and its postage paid in the general cashier.
  */
 import { html, nothing, render } from 'lit-html';
-import { app, bindBack, bindHeaderBack, byId, expose, onReady, onTap, show, ViewId } from '../core';
+import { app, bindBack, bindHeaderBack, byId, expose, onReady, onTap, show, textOr, ViewId } from '../core';
 import type { CustomerInvoiceDetail } from './applyDetailModel';
 import { block, present } from './detailBlocks';
 import { requestWithToast } from './invoiceRequest';
 
 export type DetailKind = 'hotel' | 'plane';
-
-/** An id of the extras as the detail asks for it: a number or its text; anything else is none. */
-const extraId = (value: unknown): number | string =>
-  typeof value === 'number' || typeof value === 'string' ? value : 0;
 
 export function startHistoryDetail(kind: DetailKind): void {
   const HistoryDetail = {
@@ -20,8 +16,8 @@ export function startHistoryDetail(kind: DetailKind): void {
     productType: 0 as number | string,
 
     async init(extras: Record<string, unknown>): Promise<void> {
-      HistoryDetail.invoiceId = extraId(extras.invoiceId);
-      HistoryDetail.productType = extraId(extras.productType);
+      HistoryDetail.invoiceId = textOr(extras.invoiceId, 0);
+      HistoryDetail.productType = textOr(extras.productType, 0);
       // The plane kind also takes the back key; the hotel kind only its header's back.
       if (kind === 'plane') bindBack(() => HistoryDetail.back());
       else bindHeaderBack(() => HistoryDetail.back());

@@ -1,6 +1,6 @@
 import { html, render } from 'lit-html';
 import { runtime } from '../../runtime/page';
-import { request, app, byId, onReady, ViewId, sendHandBack } from '../core';
+import { request, app, byId, onReady, ViewId, sendHandBack, textOr } from '../core';
 import { renderNoResult } from '../core/feedback';
 import type { Category, CategoryRequest } from './olderLists';
 import { categoryShown } from './handBacks';
@@ -85,7 +85,7 @@ Object.assign(app, { Order_main });
 
 onReady((extras) => {
   app.StatusBarBackground();
-  Order_main.request.Type = (extras.Type as number | string | undefined) ?? 0;
+  Order_main.request.Type = textOr(extras.Type, 0);
   const { windows, device } = runtime();
   windows.setSwipeBack(windows.currentId(), false);
   device.onBack(() => app.ShowWebView(ViewId.home.index.url, {}, 'none', ViewId.home.index.Id));

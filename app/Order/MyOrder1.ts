@@ -1,7 +1,7 @@
 import { html, render } from 'lit-html';
 import { repeat } from 'lit-html/directives/repeat.js';
 import { runtime } from '../../runtime/page';
-import { request as requestDoor, app, byId, onReady, type OrderButton, textOf, ViewId } from '../core';
+import { request as requestDoor, app, byId, onReady, type OrderButton, textOf, ViewId, textOr } from '../core';
 import { renderNoResult } from '../core/feedback';
 import { buttonsToDraw, tapOrderButton, type ButtonContext } from '../core/orderButtons';
 import { Reload, closeCurrentWindow } from '../core/windows';
@@ -250,7 +250,7 @@ Object.assign(app, {
 
 onReady((extras) => {
   app.StatusBarBackground();
-  myOrder.type = (extras.Type as number | string | undefined) ?? 0;
+  myOrder.type = textOr(extras.Type, 0);
   byId('goBack').addEventListener('click', () => closeCurrentWindow());
   runtime().device.onBack(() => closeCurrentWindow());
   void myOrder.init();

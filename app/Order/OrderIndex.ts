@@ -1,5 +1,5 @@
 import { runtime } from '../../runtime/page';
-import { app, byId, onReady, updateSettings, ViewId, sendHandBack } from '../core';
+import { app, byId, onReady, updateSettings, ViewId, sendHandBack, textOr } from '../core';
 import { footer } from '../core/footer';
 import { productTabChosen } from './handBacks';
 
@@ -11,8 +11,7 @@ const OrderIndex = {
 
   init(): void {
     updateSettings((settings) => {
-      settings.ProductOrderType =
-        OrderIndex.start === undefined || OrderIndex.start === null ? '' : (OrderIndex.start as string);
+      settings.ProductOrderType = textOr(OrderIndex.start, '');
     });
     const active = TAB_CODES.includes(Number(OrderIndex.start)) ? Number(OrderIndex.start) : 5;
     OrderIndex.markActive(active);

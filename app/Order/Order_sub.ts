@@ -1,4 +1,4 @@
-import { request, app, byId, maybeById, onReady, takeHandBacks } from '../core';
+import { request, app, byId, maybeById, onReady, takeHandBacks, textOr } from '../core';
 import { renderNoResult } from '../core/feedback';
 import { scroll, type ListConfig } from '../Control/scroll';
 import { appendRows, olderHasMore, olderRowTarget, type OrderRow } from './orderLists';
@@ -25,7 +25,7 @@ const Ordersub = {
   } as ListConfig,
 
   init(type: unknown): void {
-    Ordersub.request.Type = (type as number | string | undefined) ?? 0;
+    Ordersub.request.Type = textOr(type, 0);
     byId('orderRows').addEventListener('click', (event) => {
       const row = (event.target as Element).closest<HTMLElement>('[data-row]');
       const target = row && olderRowTarget(Ordersub.rows[Number(row.dataset.row)]);

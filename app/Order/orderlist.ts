@@ -1,11 +1,11 @@
 import { runtime } from '../../runtime/page';
-import { app, byId, onReady, updateSettings, ViewId } from '../core';
+import { app, byId, onReady, updateSettings, ViewId, isText } from '../core';
 import { listTitle } from './orderLists';
 
 /** The per-product list's shell: the title, the product handed to its list window, and the way back to the grid. */
 const OrderListShell = {
   init(product: unknown): void {
-    const code = product === undefined || product === null || product === '' ? 0 : (product as number | string);
+    const code = isText(product) && product !== '' ? product : 0;
     byId('listTitle').textContent = listTitle(code);
     document.title = listTitle(code);
     updateSettings((settings) => {

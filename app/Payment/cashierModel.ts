@@ -4,7 +4,7 @@
  * the preselected way, and where back and the end of the time to pay lead.
  */
 import type { Extras } from '../../runtime/api';
-import { fen, isFlagSet, ProductType, type Fen, ViewId } from '../core';
+import { fen, isFlagSet, ProductType, textOr, type Fen, ViewId } from '../core';
 import type { PayWay } from '../domain/payment/payment';
 
 /** The cashier's extras as it reads them, absent keys at their defaults. */
@@ -26,9 +26,8 @@ const numberOr = (value: unknown, fallback: number): number => {
 };
 
 export function readCashierParam(extras: Extras): CashierExtras {
-  const serial = extras.SerialNo;
   return {
-    SerialNo: typeof serial === 'string' || typeof serial === 'number' ? serial : 0,
+    SerialNo: textOr(extras.SerialNo, 0),
     ProductType: numberOr(extras.ProductType, ProductType.Hotel),
     isListOrDetail: numberOr(extras.isListOrDetail, 0),
     CreateOrder: isFlagSet(extras.CreateOrder),

@@ -15,6 +15,7 @@ import {
   sendHandBack,
   setText,
   show,
+  textOr,
 } from '../core';
 import {
   fromFoundAirport,
@@ -239,7 +240,7 @@ const Departure = {
 expose({ Departure });
 
 onReady((extras) => {
-  Departure.type = (extras.type as number | string | undefined) ?? '1';
+  Departure.type = textOr(extras.type, '1');
   Departure.SetTitle(extras.type);
   bindBack();
   Departure.init(extras.planeType);

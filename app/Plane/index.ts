@@ -10,12 +10,15 @@ import {
   setText,
   show,
   takeHandBacks,
+  isRecordOf,
+  isText,
   ViewId,
 } from '../core';
 import { cityPicked, tripDaysPicked } from './handBacks';
 import { loadDate } from './planeDates';
 import {
   fromHandBack,
+  isPlaneDates,
   storeCity,
   storedCity,
   swapCities,
@@ -34,6 +37,9 @@ interface CityChoice {
   AirportName: string;
   IsInternational?: boolean;
 }
+
+/** The choice's id fields are taken as they come, so one of another shape turns the choice down. */
+const isCityChoice = isRecordOf<CityChoice>({ type: isText, dataId: isText });
 
 const FORM_WINDOW = 'Plane.index';
 
@@ -97,7 +103,7 @@ const Plane = {
   },
 
   ReCallbackCity(value: unknown): void {
-    const choice = fromHandBack<CityChoice>(value);
+    const choice = fromHandBack(value, isCityChoice);
     const type = String(choice?.type ?? '');
     if (!choice || (type !== '1' && type !== '2')) return;
     const field: CityField = type === '1' ? 'DepartCityIndex' : 'ArriveCityIndex';
@@ -133,7 +139,7 @@ const Plane = {
   },
 
   callbackDateData(value: unknown, enterType?: number): void {
-    const record = fromHandBack<PlaneDateJson>(value);
+    const record = fromHandBack(value, isPlaneDates);
     if (!record?.DepartDate || !record.ArriveDate) return;
     Plane.dates = record;
     const { DepartDate, ArriveDate } = record;

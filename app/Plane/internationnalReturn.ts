@@ -27,7 +27,7 @@ import type { RoundTripItem } from '../../contract/flightSearch';
 import { tripDaysPicked } from './handBacks';
 import { lazySheet } from '../Control/sheet';
 import { loadDate } from './planeDates';
-import { fromHandBack, storedPlaneDates, type PlaneDateJson } from './planeRecords';
+import { fromHandBack, isPlaneDates, storedPlaneDates } from './planeRecords';
 import {
   anyValueSent,
   chips,
@@ -132,7 +132,7 @@ const InternationalReturnList = {
   /** Run with the round-trip days: by the date normaliser, by the date picker, and by the list with a price. */
   callbackDateData(value: unknown, lowestPrice?: number | null): void {
     const list = InternationalReturnList;
-    const days = fromHandBack<PlaneDateJson>(value);
+    const days = fromHandBack(value, isPlaneDates);
     if (!days?.DepartDate || !days.ArriveDate) return;
     list.drawDayBar(days, lowestPrice ?? 0);
     list.GetFlightList.DepartDate = textOf(days.DepartDate.date);

@@ -17,6 +17,7 @@ import {
   updateSettings,
   ViewId,
   textOf,
+  textOr,
 } from '../core';
 import { runtime } from '../../runtime/page';
 import { lazySheet } from '../Control/sheet';
@@ -163,7 +164,7 @@ const calendarSheet = lazySheet(() => ({
 
 onReady((extras) => {
   bindBack();
-  const serial = (extras.OrderSerialNo as string | number | undefined) ?? 0;
+  const serial = textOr(extras.OrderSerialNo, 0);
   const id = Number(extras.PassengerId) || 0;
   const ids = id !== 0 ? [String(id)] : listOf<string>(app.getSettings().passengerItems).map(textOf);
   ModifyDateD.GetChangePassengerData.data = { SerialNo: serial, PassengerIds: ids };

@@ -20,6 +20,7 @@ import {
   onDisplay,
   takeHandBacks,
   textOf,
+  textOr,
 } from '../core';
 import type { FareRules, RuleItem } from '../../contract/flightSearch';
 import { runtime } from '../../runtime/page';
@@ -440,6 +441,6 @@ expose({ ModifyDateList });
 onReady((extras) => {
   takeHandBacks(listDayPicked, (day) => ModifyDateList.GoBackNewDate(day));
   bindBack();
-  ModifyDateList.GetChangeFlightList.data.OrderSerialNo = (extras.OrderSerialNo as string | number | undefined) ?? '';
+  ModifyDateList.GetChangeFlightList.data.OrderSerialNo = textOr(extras.OrderSerialNo, '');
   ModifyDateList.init();
 });

@@ -16,6 +16,7 @@ import {
   ViewId,
   takeHandBacks,
   textOf,
+  textOr,
 } from '../core';
 import { runtime } from '../../runtime/page';
 import { listDayPicked } from '../domain/listDate/handBacks';
@@ -178,7 +179,7 @@ expose({ ModifyDate });
 onReady((extras) => {
   takeHandBacks(listDayPicked, (day) => ModifyDate.GoBackNewDate(day));
   bindBack();
-  ModifyDate.OrderSerialNo = (extras.OrderSerialNo as string | number | undefined) ?? '';
+  ModifyDate.OrderSerialNo = textOr(extras.OrderSerialNo, '');
   ModifyDate.PassengerId = Number(extras.PassengerId) || 0;
   byId('reasonField').addEventListener('click', () => ModifyDate.openReasons());
   byId('reasonBackdrop').addEventListener('click', () => ModifyDate.closeReasons());

@@ -4,7 +4,7 @@
  */
 import { html, nothing, render } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
-import { app, bindBack, byId, expose, listOf, onReady, request, submitOnce, textOf } from '../core';
+import { app, bindBack, byId, expose, listOf, onReady, request, submitOnce, textOf, textOr } from '../core';
 import { routeOrder } from '../domain/orderForm/orderRouting';
 import { runtime } from '../../runtime/page';
 
@@ -116,8 +116,8 @@ expose({ ModifyPerson });
 
 onReady((extras) => {
   bindBack();
-  ModifyPerson.OrderSerialNo = (extras.OrderSerialNo as string | number | undefined) ?? 0;
-  ModifyPerson.PassengerId = (extras.PassengerId as string | number | undefined) ?? 0;
+  ModifyPerson.OrderSerialNo = textOr(extras.OrderSerialNo, 0);
+  ModifyPerson.PassengerId = textOr(extras.PassengerId, 0);
   byId('submit').addEventListener('click', () => ModifyPerson.submit());
   void ModifyPerson.init();
 });

@@ -4,7 +4,7 @@
  */
 import { getSettings, updateSettings } from '../core/record';
 import { textOf } from '../core';
-import { isRecord } from '../core/shapes';
+import { isRecord, isRecordOf, type Shape } from '../core/shapes';
 import type { CityField, CityIndex } from '../domain/flight/cityRecords';
 
 export { storedCity, type CityField, type CityIndex } from '../domain/flight/cityRecords';
@@ -76,12 +76,21 @@ export function storeDepartDate(record: DepartDateJson): void {
   });
 }
 
-/** A hand-back argument: the record itself, or its JSON text as older callers send it. */
-export function fromHandBack<T>(value: unknown): T | null {
-  if (typeof value !== 'string') return (value ?? null) as T | null;
-  try {
-    return JSON.parse(value) as T;
-  } catch {
-    return null;
+/** The round-trip days as a picker hands them back: both days are records the form reads into. */
+export const isPlaneDates = isRecordOf<PlaneDateJson>({
+  DepartDate: isRecordOf<TripDay>({}),
+  ArriveDate: isRecordOf<TripDay>({}),
+});
+
+/** A hand-back argument of the shape: the record itself, or its JSON text as older callers send it; else null. */
+export function fromHandBack<T>(value: unknown, shape: Shape<T>): T | null {
+  let record: unknown = value;
+  if (typeof value === 'string') {
+    try {
+      record = JSON.parse(value);
+    } catch {
+      return null;
+    }
   }
+  return shape(record) ? record : null;
 }

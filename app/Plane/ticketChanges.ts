@@ -2,7 +2,7 @@
  * The change choice of a flight ticket: a correction of a traveller's name or number, or a change of the date;
  * both at once only over the service hotline.
  */
-import { app, bindBack, byId, expose, onReady, request, ViewId, textOf } from '../core';
+import { app, bindBack, byId, expose, onReady, request, ViewId, textOf, textOr } from '../core';
 import { buildSettings } from '../core/config';
 
 const TicketChanges = {
@@ -25,8 +25,8 @@ expose({ TicketChanges });
 
 onReady((extras) => {
   bindBack();
-  TicketChanges.OrderSerialNo = (extras.OrderSerialNo as string | number | undefined) ?? 0;
-  TicketChanges.PassengerId = (extras.PassengerId as string | number | undefined) ?? 0;
+  TicketChanges.OrderSerialNo = textOr(extras.OrderSerialNo, 0);
+  TicketChanges.PassengerId = textOr(extras.PassengerId, 0);
   byId('modifyPerson').addEventListener('click', () => TicketChanges.choose(ViewId.Plane.ModifyPerson));
   byId('modifyDate').addEventListener('click', () => TicketChanges.choose(ViewId.Plane.ModifyDate));
   void TicketChanges.init();

@@ -17,6 +17,7 @@ import {
   type Fen,
   type SelectedPassenger,
   textOf,
+  isText,
 } from '../core';
 import { routeOrder } from '../domain/orderForm/orderRouting';
 import { bookedTraveller, renderTravellerRows, type BookedTraveller } from '../domain/orderForm/orderTravellers';
@@ -118,7 +119,7 @@ function storedLegs() {
     SeatCode: textOf(info.SeatCode),
   });
   const reason = (info: { ResonId?: unknown; Reson?: unknown } = {}) => ({
-    ResonId: info.ResonId === undefined || info.ResonId === null || info.ResonId === '' ? 0 : (info.ResonId as string),
+    ResonId: isText(info.ResonId) && info.ResonId !== '' ? info.ResonId : 0,
     Reson: textOf(info.Reson),
   });
   return {

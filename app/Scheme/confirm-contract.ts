@@ -25,6 +25,7 @@ import {
   type OrderButton,
   sendHandBack,
   type ApiKey,
+  textOr,
 } from '../core';
 import { ContractKind, partyARefusal, statementOf, switchSigner, type Signer } from './contractModel';
 import type { ContractAnswer } from '../../contract/customTrips';
@@ -75,7 +76,7 @@ const ConfirmContract = {
   plusReady(extras: Record<string, unknown>): void {
     if (!runtime().device.isImmersive()) app.StatusBarBackground('#13b1fe');
     bindBack();
-    ConfirmContract.contractEntity.data.SerialNo = (extras.SerialNo as number | string | undefined) ?? 0;
+    ConfirmContract.contractEntity.data.SerialNo = textOr(extras.SerialNo, 0);
     ConfirmContract.init();
   },
 

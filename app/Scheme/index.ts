@@ -24,6 +24,8 @@ import {
   type OrderButton,
   takeHandBacks,
   type ApiKey,
+  textOr,
+  isText,
 } from '../core';
 import { tapOrderButton, type ButtonContext } from '../core/orderButtons';
 import { lazySheet } from '../Control/sheet';
@@ -73,14 +75,14 @@ const SchemeIndex = {
   plusReady(extras: Record<string, unknown>): void {
     if (!runtime().device.isImmersive()) app.StatusBarBackground('#13b1fe');
     const serial = extras.SerialNo;
-    if (serial !== undefined && serial !== null && serial !== '') {
-      SchemeIndex.SerialNo = serial as number | string;
+    if (isText(serial) && serial !== '') {
+      SchemeIndex.SerialNo = serial;
       for (const entity of [SchemeIndex.orderEntity, SchemeIndex.planEntity, SchemeIndex.reasonEntity]) {
         entity.data.SerialNo = SchemeIndex.SerialNo;
       }
       SchemeIndex.cancelEntity.data.SerialNo = SchemeIndex.SerialNo;
-      SchemeIndex.isList = (extras.isList as number | string | undefined) ?? 0;
-      SchemeIndex.ProductType = (extras.ProductType as number | string | undefined) ?? 2;
+      SchemeIndex.isList = textOr(extras.isList, 0);
+      SchemeIndex.ProductType = textOr(extras.ProductType, 2);
     }
     SchemeIndex.init();
   },

@@ -1,6 +1,6 @@
 /** The demand detail of a custom-trip order: the travel and visa wishes and one row per destination. */
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { apiName, app, bindBack, byId, listOf, onReady, request, expose, ViewId } from '../core';
+import { apiName, app, bindBack, byId, listOf, onReady, request, expose, ViewId, textOr } from '../core';
 import { joined, needed, type DemandAnswer, type SchemeDestDemand } from './demand';
 
 const DEST_DETAIL = ViewId.Scheme.DestDetail.url;
@@ -14,7 +14,7 @@ const SchemeDetail = {
 
   async init(serial: unknown): Promise<void> {
     bindBack();
-    SchemeDetail.entity.data.SerialNo = (serial as string | number | undefined) ?? '';
+    SchemeDetail.entity.data.SerialNo = textOr(serial, '');
     const content = byId('content');
     const answer = await request('GetSchemeDemandDetailV2', SchemeDetail.entity.data, { form: 'every' });
     if (!answer) return;

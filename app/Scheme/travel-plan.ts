@@ -27,6 +27,7 @@ import {
   type IconName,
   sendHandBack,
   type ApiKey,
+  textOr,
 } from '../core';
 import { tapOrderButton } from '../core/orderButtons';
 import { itineraryIcon, PlanTab, scrollOfTab, tabAtScroll, type SectionHeights } from './planModel';
@@ -90,8 +91,8 @@ const TravelPlan = {
   plusReady(extras: Record<string, unknown>): void {
     if (!runtime().device.isImmersive()) app.StatusBarBackground('#13b1fe');
     bindBack();
-    const serial = (extras.SerialNo as number | string | undefined) ?? 0;
-    const planId = (extras.SchemePlanId as number | string | undefined) ?? 0;
+    const serial = textOr(extras.SerialNo, 0);
+    const planId = textOr(extras.SchemePlanId, 0);
     TravelPlan.planEntity.data.SerialNo = serial;
     TravelPlan.planEntity.data.SchemePlanId = planId;
     TravelPlan.summaryEntity.data.PlanId = planId;

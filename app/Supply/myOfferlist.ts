@@ -2,7 +2,7 @@
  * The demands of one kind, as a pull list: a pull-down asks for page 1, a pull-up for the next page while pages
  * are left. Only the answer to the newest request is drawn, and an ignore reloads from page 1.
  */
-import { app, appendPage, byId, onReady, request, show, submitOnce, takeHandBacks } from '../core';
+import { app, appendPage, byId, onReady, request, show, submitOnce, takeHandBacks, textOr } from '../core';
 import { scroll, type ListConfig } from '../Control/scroll';
 import {
   cardTap,
@@ -55,7 +55,7 @@ const myofferlist = {
   } as ListConfig,
 
   init(type: unknown): void {
-    myofferlist.request.Type = (type as string | number | undefined) ?? '';
+    myofferlist.request.Type = textOr(type, '');
     byId('wrapperContent').addEventListener('click', (event) => cardTap(event, actions));
     scroll.initPullList(myofferlist.pull);
     myofferlist.pulldownRefresh();

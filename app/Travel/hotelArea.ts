@@ -1,7 +1,21 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
 import { classMap } from 'lit-html/directives/class-map.js';
 import { runtime } from '../../runtime/page';
-import { bindBack, byId, expose, listOf, onReady, onTap, request, setText, show, sendHandBack, textOf } from '../core';
+import {
+  bindBack,
+  byId,
+  expose,
+  isRecord,
+  isRecordOf,
+  listOf,
+  onReady,
+  onTap,
+  request,
+  setText,
+  show,
+  sendHandBack,
+  textOf,
+} from '../core';
 import { storedHomeSearch } from '../domain/hotel/searchModel';
 import { answerOpenerPage } from './pickerModel';
 import { areaGuessed, areaPicked } from './handBacks';
@@ -27,18 +41,22 @@ const ZONE = '3';
 const HISTORY_LIMIT = 20;
 const FORM_PAGE = /\/Travel\/travelDemand\.html/;
 
-function readJson<T>(key: string, fallback: T): T {
+/** What the page stored under the key, still to be checked; null when nothing readable is stored. */
+function readJson(key: string): unknown {
   try {
     const stored = runtime().storage.local.getItem(key);
-    return stored === null ? fallback : (JSON.parse(stored) as T);
+    return stored === null ? null : JSON.parse(stored);
   } catch {
-    return fallback;
+    return null;
   }
 }
 
+/** The history's entries are drawn field by field, so only its records are kept. */
+const isHistoryEntry = isRecordOf<AreaHistoryEntry>({});
+
 /** Appends to the history, keeping the newest entries; a full store gives up the oldest ones first. */
 function appendHistory(entry: AreaHistoryEntry): void {
-  const list = [...listOf<AreaHistoryEntry>(readJson('historyList', [])), entry].slice(-HISTORY_LIMIT);
+  const list = [...listOf(readJson('historyList'), isHistoryEntry), entry].slice(-HISTORY_LIMIT);
   while (list.length > 0) {
     try {
       runtime().storage.local.setItem('historyList', JSON.stringify(list));
@@ -177,17 +195,17 @@ function placeRow(place: AreaSuggestion, chosen: boolean, onTapRow: () => void):
 function hotelAreaRecommandTemplate(): TemplateResult | typeof nothing {
   const page = hotelSearch;
   if (page.hot.length === 0) return nothing;
-  const last = readJson<{ id?: unknown } | null>('lastHistoryId', null);
+  const last = readJson('lastHistoryId');
   return html`<h3 class="block-title">热点推荐</h3>
     <ul class="area-list">
       ${page.hot.map((place) =>
-        placeRow(place, !!last && textOf(last.id) === textOf(place.Id), () => page.chooseHot(place)),
+        placeRow(place, isRecord(last) && textOf(last.id) === textOf(place.Id), () => page.chooseHot(place)),
       )}
     </ul>`;
 }
 
 function historySearchTemplate(): TemplateResult {
-  const entries = listOf<AreaHistoryEntry>(readJson('historyList', []));
+  const entries = listOf(readJson('historyList'), isHistoryEntry);
   return html`<ul class="area-list">
     ${entries.map((entry) => placeRow(entry, false, () => hotelSearch.handBack(entry)))}
   </ul>`;

@@ -17,6 +17,7 @@ import {
   takeHandBacks,
   textOf,
   ViewId,
+  isRecord,
 } from '../core';
 import { createScrollArea } from '../Control/scrollArea';
 import { lazySheet } from '../Control/sheet';
@@ -594,12 +595,13 @@ const travel = {
 
   /** Run by the sights page with the JSON record {Scenic, Recommend}. */
   callPlayViewPoint(value: unknown): void {
-    let choice: { Scenic?: unknown; Recommend?: unknown } = {};
+    let sent: unknown = value;
     try {
-      choice = typeof value === 'string' ? (JSON.parse(value) as typeof choice) : ((value ?? {}) as typeof choice);
+      if (typeof value === 'string') sent = JSON.parse(value);
     } catch {
       return;
     }
+    const choice: Record<string, unknown> = isRecord(sent) ? sent : {};
     travel.userSelect.Scenic = textOf(choice.Scenic);
     travel.userSelect.Recommend = Number(choice.Recommend) === 1 ? 1 : 0;
     travel.drawSights();

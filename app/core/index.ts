@@ -56,7 +56,19 @@ export { answerOpener, handBack, openForResult, openerWindow, sendHandBack, take
 export type { HandBack } from './handBack';
 export { updateSettings } from './record';
 export { settingsField, settingsRecord, storedGuide, type GuideFlags, type SettingsReader } from './record';
-export { isBoolean, isFlag, isListOf, isNumber, isRecord, isRecordOf, isString, isText, keptFieldsOf } from './shapes';
+export {
+  eventData,
+  isBoolean,
+  isFlag,
+  isListOf,
+  isNumber,
+  isRecord,
+  isRecordOf,
+  isString,
+  isText,
+  keptFieldsOf,
+  textOr,
+} from './shapes';
 export type { FieldShapes, Shape } from './shapes';
 export { reportScriptError } from './scriptErrors';
 export { appendPage, appendPageBlock } from './pages';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { useFakePhone } from '../../tooling/fakePhone';
 import { getSettings, settingsField } from './record';
-import { isFlag, isListOf, isRecord, isRecordOf, isString, isText } from './shapes';
+import { eventData, isFlag, isListOf, isRecord, isRecordOf, isString, isText, textOr } from './shapes';
 
 describe('shape checks', () => {
   const isEntry = isRecordOf<{ id: string; tags?: string[] }>({ id: isString, tags: isListOf(isString) });
@@ -31,6 +31,32 @@ describe('shape checks', () => {
     ['a list of texts', isListOf(isText), [1, null], false],
   ] as const)('%s: %j passes is %s', (_name, shape, value, passes) => {
     expect(shape(value)).toBe(passes);
+  });
+});
+
+describe('an id or code read from outside', () => {
+  it.each([
+    ['a number', 7, 7],
+    ['its text, as stored', '007', '007'],
+    ['an empty text, kept apart from an absent one', '', ''],
+    ['an absent value', undefined, 'none'],
+    ['a stored null', null, 'none'],
+    ['a record', { Id: 7 }, 'none'],
+    ['a list', [7], 'none'],
+    ['a flag', true, 'none'],
+  ])('%s reads as %j', (_name, value, read) => {
+    expect(textOr(value, 'none')).toBe(read);
+  });
+});
+
+describe("an event's carried value", () => {
+  it.each([
+    ['a window event', new CustomEvent('x', { detail: { data: { a: 1 } } }), { a: 1 }],
+    ['an event with no detail', new Event('x'), undefined],
+    ['a detail of another shape', new CustomEvent('x', { detail: 'a' }), undefined],
+    ['a null detail', new CustomEvent('x', { detail: null }), undefined],
+  ])('%s', (_name, event, carried) => {
+    expect(eventData(event)).toEqual(carried);
   });
 });
 

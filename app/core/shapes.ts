@@ -29,6 +29,20 @@ export function isText(value: unknown): value is string | number {
   return isString(value) || isNumber(value);
 }
 
+/**
+ * An id or code read from outside as it was stored, when it is a number or its text; the fallback for anything
+ * else (absent, null, a value of another shape), so that a request carries no record where it names an id.
+ */
+export function textOr<F>(value: unknown, fallback: F): string | number | F {
+  return isText(value) ? value : fallback;
+}
+
+/** What an event from another window carries, its detail's `data`, still to be checked; undefined when none. */
+export function eventData(event: Event): unknown {
+  const detail: unknown = 'detail' in event ? event.detail : undefined;
+  return isRecord(detail) ? detail.data : undefined;
+}
+
 /** A flag as the server or a screen stored it: 1, true and "1" alike (`isFlagSet` tells whether it is set). */
 export function isFlag(value: unknown): value is boolean | number | string {
   return isBoolean(value) || isText(value);

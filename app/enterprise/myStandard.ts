@@ -1,5 +1,5 @@
 import { html, nothing, render, type TemplateResult } from 'lit-html';
-import { expose, onReady, projectConfig, bindHeaderBack, byId, request, show, type AnswerOf } from '../core';
+import { expose, onReady, projectConfig, bindHeaderBack, byId, request, show, type AnswerOf, isText } from '../core';
 import { runtime } from '../../runtime/page';
 import { handlingText, sectionsOf, starText, type StandardSection } from './standardModel';
 import { row, section } from './standardRows';
@@ -89,7 +89,6 @@ expose({ myStandard });
 
 onReady((extras) => {
   bindHeaderBack();
-  myStandard.type =
-    extras.type === undefined || extras.type === null || extras.type === '' ? 0 : (extras.type as number | string);
+  myStandard.type = isText(extras.type) && extras.type !== '' ? extras.type : 0;
   myStandard.init();
 });

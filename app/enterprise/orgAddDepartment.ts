@@ -8,6 +8,7 @@ import {
   setText,
   show,
   takeHandBacks,
+  textOr,
 } from '../core';
 import { removeNonNumeric } from '../core/validators';
 import { WAITING, ask, departmentFormFault, type DepartmentInfo } from './orgModel';
@@ -139,7 +140,7 @@ onReady((extras) => {
   bindHeaderBack();
   orgAddDepartment.type = Number(extras.type ?? 0) || 0;
   orgAddDepartment.DepartmentId = Number(extras.DepartmentId ?? 0) || 0;
-  orgAddDepartment.Level = (extras.Level as number | string | undefined) ?? '';
+  orgAddDepartment.Level = textOr(extras.Level, '');
   orgAddDepartment.parDepName = typeof extras.parDepName === 'string' ? extras.parDepName : '';
   orgAddDepartment.init();
 });

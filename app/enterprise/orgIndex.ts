@@ -14,6 +14,7 @@ import {
   updateSettings,
   sendHandBack,
   takeHandBacks,
+  textOr,
 } from '../core';
 import { listOf } from '../core/request';
 import { runtime } from '../../runtime/page';
@@ -411,7 +412,7 @@ takeHandBacks(treeRefresh, ({ departmentId, action }) => void orgIndex.callback(
 onReady((extras) => {
   bindBack();
   orgIndex.type = Number(extras.type ?? 0) || 0;
-  orgIndex.tag = (extras.tag as number | string | undefined) ?? 0;
+  orgIndex.tag = textOr(extras.tag, 0);
   orgIndex.webViewId = typeof extras.webViewId === 'string' ? extras.webViewId : '';
   orgIndex.init();
 });

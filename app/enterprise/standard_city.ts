@@ -13,6 +13,7 @@ import {
   request,
   sendHandBack,
   takeHandBacks,
+  textOr,
 } from '../core';
 import { runtime } from '../../runtime/page';
 import { createOptionDialog } from './standardDialog';
@@ -197,8 +198,8 @@ onReady((extras) => {
   Standard_City.isNew = extras.isNew === true;
   Standard_City.Id = Number(extras.Id) || 0;
   Standard_City.name = typeof extras.name === 'string' ? extras.name : '';
-  Standard_City.price = (extras.price as number | string | undefined) ?? 0;
-  Standard_City.star = (extras.star as number | string | undefined) ?? 0;
+  Standard_City.price = textOr(extras.price, 0);
+  Standard_City.star = textOr(extras.star, 0);
   Standard_City.cityList = isGroupCities(extras.cityList) ? extras.cityList : [];
   Standard_City.init();
 });

@@ -23,6 +23,7 @@ import {
   innerTypeOf,
   isPickMode,
   modeTexts,
+  openedTypeOf,
   readPassengers,
   readWorking,
   rebuildWorking,
@@ -412,8 +413,7 @@ expose({ CommonPassenger });
 
 onReady((extras) => {
   takeHandBacks(travellerListReload, (state) => CommonPassenger.reload(state));
-  const opened = Number(extras.type) as PassengerListType;
-  CommonPassenger.openedType = [0, 1, 5, 51, 6].includes(opened) ? opened : 0;
+  CommonPassenger.openedType = openedTypeOf(extras.type);
   CommonPassenger.IsInternational = Number(extras.IsInternational) === 1 ? 1 : 0;
   CommonPassenger.init(
     innerTypeOf(extras.type),

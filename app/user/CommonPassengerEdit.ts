@@ -14,6 +14,7 @@ import {
   sendHandBack,
   show,
   takeHandBacks,
+  textOr,
 } from '../core';
 import { documentRule, readWorking } from './CommonPassengerModel';
 import { nationalityPicked, travellerListReload } from './travellerList';
@@ -71,7 +72,7 @@ const CommonPassengerEdit = {
   controlsBound: false,
 
   init(Id: unknown, type: unknown, passengers: unknown, count: unknown, maxcount: unknown, cardType: unknown): void {
-    CommonPassengerEdit.Id = typeof Id === 'number' || typeof Id === 'string' ? Id : 0;
+    CommonPassengerEdit.Id = textOr(Id, 0);
     CommonPassengerEdit.type = Number(type) || 0;
     CommonPassengerEdit.passengers = passengers ?? [];
     CommonPassengerEdit.count = Number(count) || 0;

@@ -3,6 +3,7 @@ import {
   applyAnswer,
   done,
   innerTypeOf,
+  openedTypeOf,
   rebuildWorking,
   tapRow,
   toSelected,
@@ -244,5 +245,11 @@ describe('flights and trains', () => {
 
   it('a round trip works as a flight inside the list', () => {
     expect([0, 1, 5, 51, 6, '51', undefined].map(innerTypeOf)).toEqual([0, 1, 5, 5, 6, 5, 0]);
+  });
+
+  it('keeps the type it was opened with, a number or its text; any other opens the plain list', () => {
+    expect([0, 1, 5, 51, 6, '51', '6', 7, 'x', undefined, null].map(openedTypeOf)).toEqual([
+      0, 1, 5, 51, 6, 51, 6, 0, 0, 0, 0,
+    ]);
   });
 });

@@ -11,6 +11,14 @@ export type PassengerListType = 0 | 1 | 5 | 51 | 6;
 /** The type the list works with inside: a round trip (51) behaves as a flight (5). */
 export type InnerType = 0 | 1 | 5 | 6;
 
+const OPENED_TYPES: readonly PassengerListType[] = [0, 1, 5, 51, 6];
+
+/** The extra `type` as the list was opened with it, a number or its text; anything else opens the plain list. */
+export function openedTypeOf(type: unknown): PassengerListType {
+  const n = Number(type);
+  return OPENED_TYPES.find((known) => known === n) ?? 0;
+}
+
 /** One traveller as the server lists it. */
 export interface Passenger {
   Id: number | string;

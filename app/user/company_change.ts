@@ -26,6 +26,7 @@ import {
   submitOnce,
   type ApiResponse,
   textOf,
+  textOr,
 } from '../core';
 import { closeWaiting, showWaiting } from '../core/feedback';
 import { checkCompany, isLocked, showsPlainText, type CompanyField } from './companyModel';
@@ -251,7 +252,7 @@ app.userAddAddress = userAddAddress;
 
 onReady((extras) => {
   bindHeaderBack();
-  userAddAddress.Mid = (extras.Mid as number | string | undefined) ?? 0;
+  userAddAddress.Mid = textOr(extras.Mid, 0);
   bindClearMarks();
   onTap('company-card', () => void cardPicker.onclickImg());
   onTap('companyTel', () => {

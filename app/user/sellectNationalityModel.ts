@@ -1,4 +1,5 @@
 /** The nationality picker's lists as the server sends them, read defensively, and the frequent list's grid. */
+import { isRecord } from '../core/shapes';
 
 export interface Nationality {
   AbbreviationId: number;
@@ -11,11 +12,10 @@ export interface NationalityGroup {
 }
 
 function readNationality(item: unknown): Nationality | null {
-  if (typeof item !== 'object' || item === null) return null;
-  const record = item as Record<string, unknown>;
-  const id = Number(record.AbbreviationId);
+  if (!isRecord(item)) return null;
+  const id = Number(item.AbbreviationId);
   if (!Number.isFinite(id)) return null;
-  return { AbbreviationId: id, ChineseName: String(record.ChineseName ?? '') };
+  return { AbbreviationId: id, ChineseName: String(item.ChineseName ?? '') };
 }
 
 export function readNationalities(list: unknown): Nationality[] {

@@ -1,4 +1,17 @@
-import { app, expose, onReady, projectConfig, bindBack, maybeById, request, setText, textOf, ViewId } from '../core';
+import {
+  app,
+  eventData,
+  expose,
+  isRecord,
+  onReady,
+  projectConfig,
+  bindBack,
+  maybeById,
+  request,
+  setText,
+  textOf,
+  ViewId,
+} from '../core';
 import type { CustomerProfile } from '../../contract/account';
 
 /** The rows the named events update, by event and the field of its record. */
@@ -46,8 +59,8 @@ expose({ userSetting });
 function listenForAmendments(): void {
   for (const { event, field, row } of amendments) {
     document.addEventListener(event, (e) => {
-      const record = (e as CustomEvent<{ data?: Record<string, unknown> }>).detail?.data;
-      if (record && field in record) userSetting.amend(row, textOf(record[field]));
+      const record = eventData(e);
+      if (isRecord(record) && field in record) userSetting.amend(row, textOf(record[field]));
     });
   }
   // A new password changes no row.

@@ -16,6 +16,7 @@ import {
   type AnswerOf,
   textOf,
   ViewId,
+  isText,
 } from '../core';
 import { emptyInPlace, renderNoResult, renderNoResultList, ShowResultErr } from '../core/feedback';
 import { scroll, type ListConfig, type PageInfo } from '../Control/scroll';
@@ -284,8 +285,8 @@ app.userSettle = userSettle;
 
 onReady((extras) => {
   bindBack();
-  const type = extras.Type === undefined || extras.Type === null || extras.Type === '' ? 0 : extras.Type;
-  userSettle.GetSettleListEntity.Type = type as number | string;
-  userSettle.currentType = type as number | string;
+  const type = isText(extras.Type) && extras.Type !== '' ? extras.Type : 0;
+  userSettle.GetSettleListEntity.Type = type;
+  userSettle.currentType = type;
   userSettle.loadagain();
 });

@@ -16,6 +16,8 @@ describe('the settlement centre pager', () => {
     { opened: '2', tab: '2', position: 2 },
     { opened: 3, tab: 3, position: 3 },
     { opened: '9', tab: '9', position: 0 },
+    { opened: { Id: 2 }, tab: 0, position: 0 },
+    { opened: true, tab: 0, position: 0 },
   ])('opened with Type $opened: the tab $tab, the pager first at $position', ({ opened, tab, position }) => {
     expect(tabOf(opened, tabs)).toBe(tab);
     expect(pagerPosition(tabOf(opened, tabs), tabs)).toBe(position);

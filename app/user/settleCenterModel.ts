@@ -3,6 +3,7 @@
  * answer belongs to, and which page each tab asks for next. Every tab pages on its own.
  */
 import type { SmallSizePageRequest as PageAsked } from '../../contract/shared';
+import { isText } from '../core/shapes';
 import type { FinanceTab, TabPageInfo } from '../../contract/supplier';
 
 export type { PageAsked };
@@ -15,9 +16,8 @@ const sameId = (a: unknown, b: unknown): boolean => String(a) === String(b);
 
 /** An opener that names no tab (a missing or 0 `Type`) means the first tab. */
 export function tabOf(type: unknown, tabs: readonly FinanceTab[]): number | string {
-  const named = type === undefined || type === null || String(type) === '' || Number(type) === 0;
-  if (named && tabs.length > 0) return tabs[0].Id;
-  return named ? 0 : (type as number | string);
+  if (!isText(type) || type === '' || Number(type) === 0) return tabs.length > 0 ? tabs[0].Id : 0;
+  return type;
 }
 
 /**

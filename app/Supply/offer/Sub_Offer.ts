@@ -1,6 +1,6 @@
 /** A list of the second tab host: it draws the rows it is handed, each once, without buttons or taps. */
 import { render } from 'lit-html';
-import { byId, isListOf, isRecordOf, onReady } from '../../core';
+import { byId, eventData, isListOf, isRecord, isRecordOf, onReady } from '../../core';
 import { demandCard, emptyDemands, type DemandRow, type OfferedHotel } from '../demandCards';
 
 /** The rows as the host hands them on, of the demand list's answer; the offered hotels are walked. */
@@ -16,8 +16,8 @@ const responseOffer_Sub = {
 onReady((extras) => {
   if (Array.isArray(extras.data)) responseOffer_Sub.LoadData(extras.data);
   document.addEventListener('SetData', (event) => {
-    const detail = (event as CustomEvent<{ data?: { data?: unknown } }>).detail;
-    const data = detail?.data?.data;
+    const sent = eventData(event);
+    const data = isRecord(sent) ? sent.data : undefined;
     if (Array.isArray(data)) responseOffer_Sub.LoadData(data);
   });
 });

@@ -12,6 +12,8 @@ import {
   onTap,
   styleIcon,
   type AnswerOf,
+  eventData,
+  isRecordOf,
   takeHandBacks,
   textOf,
   ViewId,
@@ -232,6 +234,12 @@ export interface SearchRecord {
   };
   Page: { Index: number; Size: number };
 }
+
+/** The parts of a search record the results walk into: the request it carries and the page it asks for. */
+const isSearchRecord = isRecordOf<SearchRecord>({
+  data: isRecordOf<SearchRecord['data']>({}),
+  Page: isRecordOf<SearchRecord['Page']>({}),
+});
 
 export const emptySearchRecord = (): SearchRecord => ({
   url: apiName.SearchHotelList,
@@ -459,7 +467,7 @@ export function startSearchResults(set: ClaimSet): void {
   Object.assign(app, { supplyHotelSearchList });
   supplyHotelSearchList.init();
   document.addEventListener('getSearchTerms', (event) => {
-    const record = (event as CustomEvent<{ data?: SearchRecord }>).detail?.data;
-    if (record) supplyHotelSearchList.takeSearch(record);
+    const record = eventData(event);
+    if (isSearchRecord(record)) supplyHotelSearchList.takeSearch(record);
   });
 }

@@ -2,7 +2,7 @@
  * The chooser of saved invoice titles and mailing addresses: how a screen opens it and hears its answer. The
  * chooser raises `getAddressOrInvoice` in the window that asked, with the picked id and 0 for the other kind.
  */
-import { app, isRecord, ViewId } from '../../core';
+import { app, eventData, isRecord, textOr, ViewId } from '../../core';
 
 export const CHOOSER_PAGE = ViewId.User.commonInfo.url;
 export const PICK_EVENT = 'getAddressOrInvoice';
@@ -45,11 +45,9 @@ export function answerInvoicePick(viewId: string, pick: InvoicePickEvent): void 
 /** Hears the chooser's answers in this window; a malformed event is ignored. */
 export function onInvoicePick(handler: (pick: InvoicePickEvent) => void): void {
   document.addEventListener(PICK_EVENT, (event) => {
-    const data = (event as CustomEvent<{ data?: unknown }>).detail?.data;
+    const data = eventData(event);
     if (!isRecord(data)) return;
     const { Mid, Tid } = data;
-    handler({ Mid: idOf(Mid), Tid: idOf(Tid) });
+    handler({ Mid: textOr(Mid, 0), Tid: textOr(Tid, 0) });
   });
 }
-
-const idOf = (value: unknown): number | string => (typeof value === 'number' || typeof value === 'string' ? value : 0);

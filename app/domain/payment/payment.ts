@@ -6,6 +6,7 @@
 import type { PaymentChannel, PaymentChannelId, PaymentError } from '../../../runtime/api';
 import { runtime } from '../../../runtime/page';
 import { showMsg } from '../../core/feedback';
+import { isRecord } from '../../core/shapes';
 
 /** A pay way of the server's list: the channel that pays it, the `Type` sent, and whether the fee is added. */
 export interface PayWay {
@@ -64,9 +65,7 @@ export function paymentOrderOf(channel: PaymentChannelId, PayPram: unknown): str
   if (channel !== 'wxpay') return text;
   try {
     const record: unknown = JSON.parse(text);
-    return typeof record === 'object' && record !== null && !Array.isArray(record)
-      ? (record as Record<string, unknown>)
-      : null;
+    return isRecord(record) ? record : null;
   } catch {
     return null;
   }
