@@ -445,11 +445,12 @@ const seatChoice = {
   PolicyId: opt(id('舱位', 60)),
   SeatCode: opt(code('舱位')),
 } as const;
-const forBusiness = opt(count('出行类型', 0, 1));
+/** The booking forms' fields the flight and train forms share: the trip's kind, the reason, the cost fields. */
+export const forBusiness = opt(count('出行类型', 0, 1));
 /** The over-standard reason: one of the server's, or "其他原因" with the user's own text of at most 100. */
-const reason = { ResonId: opt(id('超标原因')), Reson: text('超标原因', 100) } as const;
+export const reason = { ResonId: opt(id('超标原因')), Reson: text('超标原因', 100) } as const;
 /** The form's "所属项目" and "出差事由" fields. */
-const costFields = {
+export const costFields = {
   OtherCostDepartments: text('所属项目', 100),
   OtherReson: text('出差事由', 200),
 } as const;

@@ -3,7 +3,7 @@
  * and the creation, the order detail with its cancel and refunds, and the ticket change's steps.
  */
 import type { RequiredFields } from './action';
-import { bookedTravellerShape, type BookedTraveller } from './flightBooking';
+import { bookedTravellerShape, costFields, forBusiness, reason, type BookedTraveller } from './flightBooking';
 import type { OrderButton, OrderSubmitResponse } from './shared';
 import { member, type ActionsOf, type CallTable } from './call';
 import { code, count, id, list, mobile, nothing, opt, picture, record, text, textLimits, travelDay } from './shape';
@@ -313,14 +313,6 @@ const trainId = opt(id('车次'));
 const seatCode = opt(code('坐席'));
 const serial = id('订单号');
 const travellerIds = list('乘车人', id('乘车人'), 50);
-const forBusiness = opt(count('出行类型', 0, 1));
-/** The over-standard reason: one of the server's, or "其他原因" with the user's own text of at most 100. */
-const reason = { ResonId: opt(id('超标原因')), Reson: text('超标原因', 100) } as const;
-/** The form's "所属项目" and "出差事由" fields. */
-const costFields = {
-  OtherCostDepartments: text('所属项目', 100),
-  OtherReson: text('出差事由', 200),
-} as const;
 /** The train, seat class and day a detail, a form or a change names. */
 const trainChoice = { DepCode: station, ArrCode: station, DepDate: travelDate, SeatCode: seatCode, TrainId: trainId };
 /** The filters of a train list: ids of the types and departure times, names of the stations. */
