@@ -6,7 +6,7 @@
 import { fen, yuanShort, type Fen } from '../core/money';
 import { checkMobile, removeNonNumeric } from '../core/validators';
 import { projectConfig } from '../core/projectConfig';
-import type { OrderRoute } from '../domain/orderForm/orderRouting';
+import { submitButtonRoute, type OrderRoute } from '../domain/orderForm/orderRouting';
 import type { OrderPriceLine, SubmitInfoAnswer, SubmitLine } from '../../contract/groupRooms';
 
 export type { MoneyPair, OrderPriceLine, SubmitInfoAnswer, SubmitLine } from '../../contract/groupRooms';
@@ -263,14 +263,9 @@ export function variantRoute(
     extras: { SerialNo },
     animation: 'pop-in',
   };
-  switch (Number(buttonType)) {
-    case 105:
-      return cashier;
-    case 106:
-      return detail;
-    case 107:
-      return orders.length === 1 ? { ...cashier, extras: { SerialNo } } : detail;
-    default:
-      return null;
-  }
+  return submitButtonRoute(buttonType, orders.length, {
+    cashier,
+    detail,
+    oneOrder: { ...cashier, extras: { SerialNo } },
+  });
 }

@@ -179,13 +179,26 @@ export function cartRoute(answer: RoutedAnswer, buttonType: unknown): OrderRoute
       animation: 'pop-in',
     };
   }
+  return submitButtonRoute(buttonType, list.length, { cashier, detail });
+}
+
+/**
+ * Where a hotel form's submit button leads: 105 the cashier, 106 the order detail, 107 the cashier for one order
+ * (`oneOrder` where that cashier is opened otherwise) and the first order's detail for several; any other button
+ * goes nowhere.
+ */
+export function submitButtonRoute(
+  buttonType: unknown,
+  orderCount: number,
+  to: { cashier: OrderRoute; detail: OrderRoute; oneOrder?: OrderRoute },
+): OrderRoute | null {
   switch (Number(buttonType)) {
     case 105:
-      return cashier;
+      return to.cashier;
     case 106:
-      return detail;
+      return to.detail;
     case 107:
-      return list.length === 1 ? cashier : detail;
+      return orderCount === 1 ? (to.oneOrder ?? to.cashier) : to.detail;
     default:
       return null;
   }
