@@ -19,6 +19,7 @@ import {
   SCHEME_CLOCK,
 } from './searches';
 import { bookCheapestFare, host, inWindow } from './taps';
+import { olderHotelBooking } from '../support/olderHotelOrder';
 
 /** A flight of tomorrow that lands the day after, from Beijing to the first of these cities that has one. */
 const lateFlight = (() => {
@@ -50,20 +51,9 @@ const DATE_CONTROL = 'Plane.PlaneDateControl';
 async function olderHotelOrder(server: StandIn): Promise<void> {
   const order = {
     Status: ['', '审批通过', '等待酒店确认'],
-    TotalPrice: ['', '', '1260'],
     Countdown: 0,
     ButtonList: [{ Type: 303, Name: '联系客服', Link: '400-820-6666' }],
-    BasicInfo: {
-      HotelName: '上海外滩商务酒店',
-      CheckInDate: '2026-12-27',
-      CheckOutDate: '2026-12-29',
-      Check: '共 2 晚',
-      PriceList: [{ Name: '高级大床房', Amount: 1, Breakfast: '含早', Desc: '不可 免费取消' }],
-      HotelAddress: '中山东一路1号',
-    },
-    BookInfo: ['张伟', '13800000001'],
-    ResidentList: ['张伟'],
-    OtherInfo: ['H202600001', '2026-12-26 09:00'],
+    ...olderHotelBooking,
   };
   await server.next({ action: 'TMC/GetHotelOrderInfo', code: '0000', fields: order });
   const price = {

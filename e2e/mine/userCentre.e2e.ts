@@ -1,6 +1,7 @@
 import { expect, loginAs, test } from '../support/server';
 import { answered } from '../support/phone';
 import { launch, windowIds } from './mine';
+import { olderHotelBooking } from '../support/olderHotelOrder';
 
 test.describe('the older user centres', () => {
   test('the enterprise centre shows a manager the balance and the manager block', async ({ page }) => {
@@ -41,7 +42,6 @@ test.describe('the older user centres', () => {
 test.describe("the approver's older hotel order page", () => {
   const order = {
     Status: ['', '待审批', '请尽快审批'],
-    TotalPrice: ['', '', '1260'],
     Countdown: 1,
     SystemTime: '2026-12-26 10:00:00',
     ExpireTime: '2026-12-26 12:00:05',
@@ -50,17 +50,7 @@ test.describe("the approver's older hotel order page", () => {
       { Type: 606, Name: '审批不通过' },
       { Type: 303, Name: '联系客服', Link: '400-820-6666' },
     ],
-    BasicInfo: {
-      HotelName: '上海外滩商务酒店',
-      CheckInDate: '2026-12-27',
-      CheckOutDate: '2026-12-29',
-      Check: '共 2 晚',
-      PriceList: [{ Name: '高级大床房', Amount: 1, Breakfast: '含早', Desc: '不可 免费取消' }],
-      HotelAddress: '中山东一路1号',
-    },
-    BookInfo: ['张伟', '13800000001'],
-    ResidentList: ['张伟'],
-    OtherInfo: ['H202600001', '2026-12-26 09:00'],
+    ...olderHotelBooking,
   };
 
   test('fills the order from its answer, counts down and asks before a decision', async ({ page, server }) => {
